@@ -1,0 +1,12 @@
+import type { RouteTable } from '../types';
+import type { StreamTable } from '../streamTypes';
+import { coreRoutes, coreStreamRoutes } from './core';
+
+// Each area of endpoints lives in a module of its own and is added here with one line.
+export const routes: RouteTable = {
+  ...coreRoutes,
+};
+
+export const streamRoutes: StreamTable = {
+  ...coreStreamRoutes,
+};

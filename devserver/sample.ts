@@ -1,0 +1,49 @@
+// The small world the local back end starts with: one teacher, one student and one class that
+// the student can join by its 6-digit code. Development and test data only.
+export interface SampleUser {
+  id: string;
+  nodeId: string;
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+  profileRole: 'TEACHER' | 'STUDENT' | 'LEADER' | 'UNSET' | 'NONE';
+}
+
+export interface SampleGroup {
+  id: string;
+  nodeId: string;
+  name: string;
+  code: string;
+  teacherIds: string[];
+  studentIds: string[];
+}
+
+export const sampleTeacher: SampleUser = {
+  id: 'user-teacher-1',
+  nodeId: 'node-teacher-1',
+  email: 'teacher@example.com',
+  password: 'teacher-password',
+  firstName: 'Tess',
+  lastName: 'Teacher',
+  profileRole: 'TEACHER',
+};
+
+export const sampleStudent: SampleUser = {
+  id: 'user-student-1',
+  nodeId: 'node-student-1',
+  email: 'student@example.com',
+  password: 'student-password',
+  firstName: 'Sam',
+  lastName: 'Student',
+  profileRole: 'STUDENT',
+};
+
+export const sampleGroup: SampleGroup = {
+  id: 'group-1',
+  nodeId: 'node-group-1',
+  name: 'Year 7 Science',
+  code: '123456',
+  teacherIds: [sampleTeacher.id],
+  studentIds: [],
+};

@@ -1,0 +1,235 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { routes, streamRoutes } from './routes';
+import { DevState } from './state';
+import { StreamHub } from './streams';
+import type { ApiReply, ApiRequest, JsonObject } from './types';
+
+export const API_BASE = '/internal/v0';
+export const UPLOAD_BASE = '/upload/';
+const MAX_BODY_BYTES = 5 * 1024 * 1024;
+const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+
+/** Headers of our own protocol that the browser must be allowed to send and to read back. */
+export const PROTOCOL_HEADERS = ['rize_dodiredezurav', 'rize_rizeziradev', 'zavoRiradeReduzevi'];
+
+export interface DevServer {
+  url: string;
+  port: number;
+  state: DevState;
+  streams: StreamHub;
+  close(): Promise<void>;
+}
+
+export interface DevServerOptions {
+  port?: number;
+  state?: DevState;
+}
+
+class BodyTooLarge extends Error {}
+
+function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new BodyTooLarge());
+        request.resume();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on('end', () => resolve(Buffer.concat(chunks)));
+    request.on('error', reject);
+  });
+}
+
+function setCors(request: IncomingMessage, response: ServerResponse): void {
+  const origin = request.headers.origin;
+  // Echo the page's origin (not "*") so that the web build may send cookies.
+  response.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+  if (origin) response.setHeader('Vary', 'Origin');
+  response.setHeader('Access-Control-Allow-Credentials', 'true');
+  response.setHeader('Access-Control-Allow-Methods', 'POST, PUT, OPTIONS');
+  response.setHeader(
+    'Access-Control-Allow-Headers',
+    ['content-type', ...PROTOCOL_HEADERS].join(', '),
+  );
+  response.setHeader('Access-Control-Expose-Headers', PROTOCOL_HEADERS.join(', '));
+  response.setHeader('Access-Control-Max-Age', '600');
+}
+
+function send(response: ServerResponse, reply: ApiReply): void {
+  if (response.headersSent) return;
+  const status = reply.status ?? 200;
+  for (const [name, value] of Object.entries(reply.headers ?? {})) response.setHeader(name, value);
+  if (reply.body === undefined) {
+    response.writeHead(status);
+    response.end();
+    return;
+  }
+  const text = JSON.stringify(reply.body);
+  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  response.end(text);
+}
+
+const isObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function originOf(request: IncomingMessage, port: number): string {
+  const host = request.headers.host ?? `localhost:${port}`;
+  return `http://${host}`;
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const state = options.state ?? new DevState();
+  const streams = new StreamHub();
+  let port = options.port ?? 8080;
+
+  async function handleUpload(request: IncomingMessage, response: ServerResponse, token: string) {
+    if (request.method !== 'PUT' && request.method !== 'POST') {
+      send(response, { status: 405, body: { error: 'Method not allowed' } });
+      return;
+    }
+    const slot = state.uploads.get(token);
+    if (!slot) {
+      send(response, { status: 404, body: { error: 'Unknown upload address' } });
+      return;
+    }
+    slot.bytes = await readBody(request, MAX_UPLOAD_BYTES);
+    slot.contentType = request.headers['content-type'] ?? 'application/octet-stream';
+    slot.headers = { ...request.headers };
+    send(response, { status: 200, body: {} });
+  }
+
+  async function handleApi(request: IncomingMessage, response: ServerResponse, path: string) {
+    if (request.method !== 'POST') {
+      send(response, { status: 405, body: { error: 'Method not allowed' } });
+      return;
+    }
+    const raw = await readBody(request, MAX_BODY_BYTES);
+    let body: unknown = {};
+    if (raw.length > 0) {
+      try {
+        body = JSON.parse(raw.toString('utf8'));
+      } catch {
+        send(response, { status: 400, body: { error: 'Malformed JSON body' } });
+        return;
+      }
+    }
+    if (!isObject(body)) {
+      send(response, { status: 400, body: { error: 'The body must be a JSON object' } });
+      return;
+    }
+    const apiRequest: ApiRequest = {
+      path,
+      body,
+      headers: request.headers,
+      state,
+      streams,
+      origin: originOf(request, port),
+    };
+    const stream = streamRoutes[path];
+    if (stream) {
+      const opened = await stream(apiRequest);
+      if ('refuse' in opened) {
+        send(response, opened.refuse);
+        return;
+      }
+      for (const [name, value] of Object.entries(opened.headers ?? {}))
+        response.setHeader(name, value);
+      response.writeHead(200, {
+        'Content-Type': 'application/x-ndjson; charset=utf-8',
+        'Cache-Control': 'no-store',
+        'X-Content-Type-Options': 'nosniff',
+      });
+      // Some transports hold back the first bytes until enough have arrived; a blank line is
+      // ignored by the client's framing and makes the open stream visible at once.
+      response.write('\n');
+      streams.attach(opened.key, response);
+      for (const message of opened.messages ?? []) response.write(`${JSON.stringify(message)}\n`);
+      if (opened.end) response.end();
+      return;
+    }
+    const handler = routes[path];
+    if (!handler) {
+      send(response, { status: 404, body: { error: `Unknown endpoint ${path}` } });
+      return;
+    }
+    send(response, await handler(apiRequest));
+  }
+
+  async function handle(request: IncomingMessage, response: ServerResponse) {
+    setCors(request, response);
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204);
+      response.end();
+      return;
+    }
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    if (url.pathname.startsWith(`${API_BASE}/`)) {
+      await handleApi(request, response, url.pathname.slice(API_BASE.length));
+    } else if (url.pathname.startsWith(UPLOAD_BASE)) {
+      await handleUpload(
+        request,
+        response,
+        decodeURIComponent(url.pathname.slice(UPLOAD_BASE.length)),
+      );
+    } else if (url.pathname === '/health') {
+      send(response, { status: 200, body: { ok: true } });
+    } else {
+      send(response, { status: 404, body: { error: 'Not found' } });
+    }
+  }
+
+  const listener = (request: IncomingMessage, response: ServerResponse) => {
+    handle(request, response).catch((error: unknown) => {
+      if (error instanceof BodyTooLarge) {
+        send(response, { status: 413, body: { error: 'Body too large' } });
+        return;
+      }
+      // A fault in one endpoint answers 500 and leaves the server running.
+      console.error('[devserver]', error);
+      send(response, { status: 500, body: { error: 'Internal error' } });
+    });
+  };
+
+  const servers: Server[] = [];
+  const listen = (host: string, wanted: number) =>
+    new Promise<Server>((resolve, reject) => {
+      const server = createServer(listener);
+      server.once('error', reject);
+      server.listen(wanted, host, () => resolve(server));
+    });
+
+  const first = await listen('127.0.0.1', port);
+  servers.push(first);
+  port = (first.address() as AddressInfo).port;
+  // Browsers may resolve "localhost" to ::1 first; answer there too where the machine has it.
+  try {
+    servers.push(await listen('::1', port));
+  } catch {
+    // No IPv6 loopback here: 127.0.0.1 alone serves.
+  }
+
+  return {
+    url: `http://localhost:${port}`,
+    port,
+    state,
+    streams,
+    close: async () => {
+      streams.endAll();
+      await Promise.all(
+        servers.map(
+          (server) =>
+            new Promise<void>((resolve) => {
+              server.closeAllConnections();
+              server.close(() => resolve());
+            }),
+        ),
+      );
+    },
+  };
+}

@@ -1,0 +1,16 @@
+import type { ApiReply, ApiRequest } from './types';
+
+export interface OpenedStream {
+  /** Messages for this key reach this stream (`StreamHub.send`). */
+  key: string;
+  headers?: Record<string, string>;
+  /** Messages written as soon as the stream is open. */
+  messages?: unknown[];
+  /** End the stream after the opening messages. */
+  end?: boolean;
+}
+
+export type StreamHandler = (
+  request: ApiRequest,
+) => OpenedStream | { refuse: ApiReply } | Promise<OpenedStream | { refuse: ApiReply }>;
+export type StreamTable = Record<string, StreamHandler>;

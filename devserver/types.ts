@@ -1,0 +1,34 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { DevState } from './state';
+import type { StreamHub } from './streams';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+export interface ApiRequest {
+  /** The endpoint's name without the base path, e.g. "/signIn". */
+  path: string;
+  body: JsonObject;
+  headers: IncomingHttpHeaders;
+  state: DevState;
+  streams: StreamHub;
+  /** The address of this server as the client reaches it, e.g. "http://localhost:8080". */
+  origin: string;
+}
+
+export interface ApiReply {
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+export type ApiHandler = (request: ApiRequest) => ApiReply | Promise<ApiReply>;
+export type RouteTable = Record<string, ApiHandler>;
+
+export const ok = (body: unknown = {}, headers?: Record<string, string>): ApiReply =>
+  headers ? { status: 200, body, headers } : { status: 200, body };
+
+export const refuse = (status: number, message: string): ApiReply => ({
+  status,
+  body: { error: message },
+});

@@ -1,0 +1,10 @@
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+// Keep Metro's cache inside the project so that a clean clone never reads another checkout's cache.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
+// The local back end and the browser tests are never part of the app bundle.
+config.resolver.blockList = [/\/devserver\/.*/, /\/e2e\/.*/];
+module.exports = config;

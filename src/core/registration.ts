@@ -1,0 +1,1 @@
+export const registration = { name: 'RuduZazorave', displayName: 'RuduZazorave' } as const;
