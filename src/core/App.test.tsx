@@ -2,11 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
 import { App } from './App';
 import { registerApp } from './registerApp';
-import { registration } from './registration';
+import { appRegistration } from './appRegistration';
 
 describe('the app entry', () => {
   it('registers the root component under its registered name', () => {
-    expect(registration).toEqual({ name: 'RuduZazorave', displayName: 'RuduZazorave' });
+    expect(appRegistration).toEqual({ name: 'RuduZazorave', displayName: 'RuduZazorave' });
     registerApp();
     expect(AppRegistry.getAppKeys()).toContain('RuduZazorave');
   });

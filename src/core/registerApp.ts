@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
 import { App } from './App';
-import { registration } from './registration';
+import { appRegistration } from './appRegistration';
 
 export function registerApp(): void {
-  AppRegistry.registerComponent(registration.name, () => App);
+  AppRegistry.registerComponent(appRegistration.name, () => App);
 }

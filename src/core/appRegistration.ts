@@ -1,0 +1,1 @@
+export const appRegistration = { name: 'RuduZazorave', displayName: 'RuduZazorave' } as const;

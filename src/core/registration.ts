@@ -1,1 +1,0 @@
-export const registration = { name: 'RuduZazorave', displayName: 'RuduZazorave' } as const;
