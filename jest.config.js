@@ -2,20 +2,35 @@ const path = require('path');
 
 const cacheDirectory = path.join(__dirname, '.cache', 'jest');
 
+const app = {
+  preset: 'jest-expo',
+  cacheDirectory,
+  roots: ['<rootDir>/src'],
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|immutable|date-fns|@date-fns/.*))',
+  ],
+};
+
+// Files named *.zoned.test.ts(x) depend on the device's time zone: they run once in each of these
+// fixed zones (daylight-saving west of UTC, a half-hour offset without daylight saving, and
+// daylight-saving in the southern hemisphere just west of the date line) rather than in whatever
+// zone the machine happens to have.
+const zones = ['America/New_York', 'Asia/Kolkata', 'Pacific/Auckland'];
+const zoned = '\\.zoned\\.test\\.tsx?$';
+
 /** @type {import('jest').Config} */
 module.exports = {
   cacheDirectory,
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      cacheDirectory,
-      roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/jest.setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|immutable|date-fns|@date-fns/.*))',
-      ],
-    },
+    { ...app, displayName: 'app', testPathIgnorePatterns: ['/node_modules/', zoned] },
+    ...zones.map((zone) => ({
+      ...app,
+      displayName: `app ${zone}`,
+      testEnvironment: '<rootDir>/jest.zoneEnvironment.js',
+      testEnvironmentOptions: { timezone: zone },
+      testRegex: zoned,
+    })),
     {
       // The local back end runs in plain Node, without the app's platform mocks.
       displayName: 'devserver',
