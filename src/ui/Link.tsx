@@ -1,0 +1,62 @@
+import {
+  NavigationContainerRefContext,
+  NavigationContext,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { type ReactNode, useContext } from 'react';
+import {
+  type GestureResponderEvent,
+  type StyleProp,
+  Text,
+  type TextProps,
+  type TextStyle,
+  TouchableOpacity,
+} from 'react-native';
+import { typography } from './typography';
+
+export interface LinkProps {
+  /** The route to open when there is no `onPress`. */
+  path?: string;
+  params?: ParamListBase[string];
+  onPress?: (event: GestureResponderEvent) => void;
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+  ellipsizeMode?: TextProps['ellipsizeMode'];
+  children?: ReactNode;
+}
+
+/** A tappable text that runs its handler or opens a screen of the app. */
+export function Link({
+  path,
+  params,
+  onPress,
+  style,
+  numberOfLines,
+  ellipsizeMode,
+  children,
+}: LinkProps) {
+  // The screen's own navigator when there is one, else the root's (a modal over the navigator).
+  const screenNavigation = useContext(NavigationContext);
+  const rootNavigation = useContext(NavigationContainerRefContext);
+
+  const press = (event: GestureResponderEvent) => {
+    if (onPress !== undefined) {
+      onPress(event);
+      return;
+    }
+    if (path === undefined) return;
+    (screenNavigation ?? rootNavigation)?.navigate(path, params);
+  };
+
+  return (
+    <TouchableOpacity activeOpacity={0.6} onPress={press} accessibilityRole="link">
+      <Text
+        style={[typography.primaryText, style]}
+        {...(numberOfLines === undefined ? {} : { numberOfLines })}
+        {...(ellipsizeMode === undefined ? {} : { ellipsizeMode })}
+      >
+        {children}
+      </Text>
+    </TouchableOpacity>
+  );
+}

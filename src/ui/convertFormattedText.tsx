@@ -1,0 +1,152 @@
+import type { ReactElement } from 'react';
+import { Text, type TextStyle, View } from 'react-native';
+import { colours } from './colours';
+import { transformStringToFormattedText } from './FormattedTextRun';
+import { type FormattedParagraph, type FormattedPiece, flattenFormatted } from './flattenFormatted';
+import { getListMarker } from './getListMarker';
+
+export type LineCountCallback = (lines: number) => void;
+
+const baseFontSize = 16;
+
+function readFontSize(size: unknown): number {
+  const value = typeof size === 'string' || typeof size === 'number' ? String(size) : '';
+  const digits = /\d+/.exec(value);
+  return digits === null ? baseFontSize : Number(digits[0]);
+}
+
+/** The character style of a piece's run. */
+export function getStyles(piece: Pick<FormattedPiece, 'attributes'>): TextStyle {
+  const attributes = piece.attributes ?? {};
+  const style: TextStyle = {
+    fontSize: baseFontSize,
+    lineHeight: 20,
+    color: colours.neutralGrey100,
+  };
+  if (attributes.bold) style.fontWeight = '800';
+  if (attributes.italic) style.fontStyle = 'italic';
+  if (attributes.underline) style.textDecorationLine = 'underline';
+  if (typeof attributes.color === 'string') style.color = attributes.color;
+  if (typeof attributes.background === 'string') style.backgroundColor = attributes.background;
+  if (attributes.size !== undefined && attributes.size !== null) {
+    style.fontSize = readFontSize(attributes.size);
+  }
+  if (attributes.script) {
+    style.position = 'relative';
+    style.top = attributes.script === 'super' ? -2 : 10;
+    style.fontSize = (style.fontSize ?? baseFontSize) > baseFontSize ? baseFontSize : 12;
+  }
+  return style;
+}
+
+function drawPiece(piece: FormattedPiece): ReactElement {
+  const text = (
+    <Text key={piece.index} style={getStyles(piece)}>
+      {piece.text}
+    </Text>
+  );
+  // An offset has no effect on text nested in text; an inline box of its own lets it apply.
+  return piece.attributes?.script ? <View key={piece.index}>{text}</View> : text;
+}
+
+/** Draws one paragraph as a text block, set in and spaced as a list item or a paragraph. */
+export function mapFormattedParagraph(
+  paragraph: FormattedParagraph,
+  next: FormattedParagraph | undefined,
+  lineLimit?: number,
+  onLineCount?: LineCountCallback,
+): ReactElement {
+  const isListItem = paragraph.list !== undefined;
+  const marginBottom = isListItem
+    ? next !== undefined && next.list === undefined
+      ? 0
+      : 4
+    : next === undefined
+      ? 0
+      : 8;
+  const block: TextStyle = isListItem
+    ? { marginBottom, marginLeft: (paragraph.level + 1) * 32 }
+    : { marginBottom };
+  return (
+    <Text
+      key={paragraph.lineBreak.index}
+      style={[getStyles({}), block]}
+      numberOfLines={lineLimit ?? 0}
+      ellipsizeMode="tail"
+      {...(onLineCount === undefined
+        ? {}
+        : { onTextLayout: (event) => onLineCount(event.nativeEvent.lines.length) })}
+    >
+      {isListItem ? (
+        <Text style={getStyles({})}>
+          {getListMarker(paragraph.list, paragraph.number, paragraph.level)}
+        </Text>
+      ) : null}
+      {paragraph.pieces.map(drawPiece)}
+      {/* The closing line break shows as nothing: the block itself ends the line. */}
+      <Text key={paragraph.lineBreak.index}>{''}</Text>
+    </Text>
+  );
+}
+
+/** Writes one paragraph as a line of editable plain text. */
+export function mapPlainParagraph(paragraph: FormattedParagraph, isLast: boolean): string {
+  const marker =
+    paragraph.list === undefined
+      ? ''
+      : getListMarker(paragraph.list, paragraph.number, paragraph.level, true);
+  const characters = paragraph.pieces.map((piece) => piece.text).join('');
+  return marker + characters + (isLast ? '' : '\n');
+}
+
+export function mapParagraph(
+  paragraph: FormattedParagraph,
+  next: FormattedParagraph | undefined,
+  styled: true,
+  lineLimit?: number,
+  onLineCount?: LineCountCallback,
+): ReactElement;
+export function mapParagraph(
+  paragraph: FormattedParagraph,
+  next: FormattedParagraph | undefined,
+  styled: false,
+): string;
+export function mapParagraph(
+  paragraph: FormattedParagraph,
+  next: FormattedParagraph | undefined,
+  styled: boolean,
+  lineLimit?: number,
+  onLineCount?: LineCountCallback,
+): ReactElement | string {
+  return styled
+    ? mapFormattedParagraph(paragraph, next, lineLimit, onLineCount)
+    : mapPlainParagraph(paragraph, next === undefined);
+}
+
+/**
+ * A stored question or answer text drawn as styled paragraphs, or written as plain text for
+ * editing. Plain text comes back as it was, but for a final line break.
+ */
+export function convertFormattedText(stored: string | null | undefined, styled?: false): string;
+export function convertFormattedText(
+  stored: string | null | undefined,
+  styled: true,
+  lineLimit?: number,
+  onLineCount?: LineCountCallback,
+): ReactElement[];
+export function convertFormattedText(
+  stored: string | null | undefined,
+  styled = false,
+  lineLimit?: number,
+  onLineCount?: LineCountCallback,
+): ReactElement[] | string {
+  const paragraphs = flattenFormatted(transformStringToFormattedText(stored));
+  if (styled) {
+    return paragraphs.map((paragraph, index) =>
+      mapParagraph(paragraph, paragraphs[index + 1], true, lineLimit, onLineCount),
+    );
+  }
+  return paragraphs
+    .map((paragraph, index) => mapParagraph(paragraph, paragraphs[index + 1], false))
+    .join('');
+}
