@@ -32,6 +32,24 @@ export default tseslint.config(
     },
   },
   {
+    // A family module alone holds empty specifications: the schema index fills them.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['src/schema/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)schema/(?!(index|specification)$)[^/]+$',
+              message: 'Take record specifications from the schema index (src/schema).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts'],
     rules: {
       '@typescript-eslint/no-unsafe-assignment': 'off',
