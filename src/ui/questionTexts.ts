@@ -2,9 +2,17 @@
 // question wizard sends for the ask and close times a teacher picked.
 //
 // Records may arrive as plain data or as store records whose lists are immutable lists, so every
-// list is read as an iterable.
+// list is read as an iterable, and a malformed record gives a text rather than an error.
 import { List } from 'immutable';
 
+import type {
+  DisplayImage,
+  FeedbackPredicate,
+  ListScheduleEntry,
+  MultipleChoiceFeedbackPredicate,
+  OwnedSubjectMetadata,
+  PeriodSchedule,
+} from '../schema';
 import {
   dateIsPast,
   dateMsToDay,
@@ -34,39 +42,12 @@ export type AnonymityType = (typeof AnonymityType)[keyof typeof AnonymityType];
 
 type Maybe<T> = T | null | undefined;
 
-/** The parts of a question's response settings that name its response types. */
-export interface PredicateParts {
-  multipleChoicePredicate?: Maybe<{ representAsScale?: Maybe<boolean> }>;
-  numericScalePredicate?: unknown;
-  textPredicate?: unknown;
-  quizPredicate?: unknown;
-  pairMatchingPredicate?: unknown;
-  matrixPredicate?: unknown;
-  anonymityRequirement?: Maybe<boolean>;
-}
+/** The response settings as read here: of the multiple-choice part only `representAsScale` counts. */
+export type PredicateParts = Omit<FeedbackPredicate, 'multipleChoicePredicate'> & {
+  multipleChoicePredicate?: Maybe<Pick<MultipleChoiceFeedbackPredicate, 'representAsScale'>>;
+};
 
-export interface ScheduleEntryParts {
-  openDate?: Maybe<number>;
-  closeDate?: Maybe<number>;
-}
-
-export interface PeriodScheduleParts extends ScheduleEntryParts {
-  repeat?: Maybe<string>;
-}
-
-export interface SubjectScheduleParts {
-  periodSchedule?: Maybe<PeriodScheduleParts>;
-  listSchedule?: Maybe<{ entries?: Maybe<Iterable<ScheduleEntryParts>> }>;
-}
-
-export interface ScheduledSubjectParts {
-  subjectState?: Maybe<string>;
-  schedule?: Maybe<SubjectScheduleParts>;
-}
-
-export interface DisplayImageParts {
-  image?: Maybe<{ versions?: Maybe<Iterable<{ url?: Maybe<{ stringId?: Maybe<string> }> }>> }>;
-}
+export type ScheduledSubject = Pick<OwnedSubjectMetadata, 'subjectState' | 'schedule'>;
 
 /** One row of the schedule picker: no `open` asks at once, no `close` never closes. */
 export interface ScheduleTime {
@@ -128,14 +109,14 @@ function when(date: number): string {
  * the last to close stands in, so a stale question still reads sensibly.
  */
 function currentEntry(
-  entries: ScheduleEntryParts[],
-): { entry: ScheduleEntryParts; later: number } | undefined {
+  entries: ListScheduleEntry[],
+): { entry: ListScheduleEntry; later: number } | undefined {
   const remaining = entries.filter(
     (entry) => entry.closeDate == null || !dateIsPast(entry.closeDate),
   );
   const [first] = remaining;
   if (first) return { entry: first, later: remaining.length - 1 };
-  const lastClosed = entries.reduce<ScheduleEntryParts | undefined>(
+  const lastClosed = entries.reduce<ListScheduleEntry | undefined>(
     (latest, entry) =>
       latest === undefined || (entry.closeDate ?? 0) >= (latest.closeDate ?? 0) ? entry : latest,
     undefined,
@@ -144,7 +125,7 @@ function currentEntry(
 }
 
 function listScheduleText(
-  entries: Maybe<Iterable<ScheduleEntryParts>>,
+  entries: Maybe<Iterable<ListScheduleEntry>>,
   live: boolean,
 ): string | undefined {
   const current = currentEntry(Array.from(entries ?? []));
@@ -156,7 +137,7 @@ function listScheduleText(
 }
 
 /** The one-line status under a question: when it closes, or when it will be asked. */
-export function getScheduleText(subject: ScheduledSubjectParts): string {
+export function getScheduleText(subject: ScheduledSubject): string {
   const list = subject.schedule?.listSchedule;
   const period = subject.schedule?.periodSchedule;
   switch (subject.subjectState) {
@@ -181,7 +162,7 @@ export function getScheduleText(subject: ScheduledSubjectParts): string {
 
 /** The sentence that describes how a period schedule repeats and whether it closes. */
 export function getLearnMoreTextFromPeriodSchedule(
-  schedule: PeriodScheduleParts,
+  schedule: PeriodSchedule,
   shortSubject = false,
 ): string {
   const { openDate, closeDate, repeat } = schedule;
@@ -224,7 +205,7 @@ export function mapTimesToSchedule(
 }
 
 /** The address of each image's last version. */
-export function imagesToImagesUrl(images: Maybe<Iterable<DisplayImageParts>>): string[] {
+export function imagesToImagesUrl(images: Maybe<Iterable<DisplayImage>>): string[] {
   const addresses: string[] = [];
   for (const displayImage of images ?? []) {
     const versions = Array.from(displayImage.image?.versions ?? []);

@@ -1,5 +1,6 @@
 import { List } from 'immutable';
 
+import type { DisplayImage, ImageVersion, ListScheduleEntry } from '../schema';
 import {
   getLearnMoreTextFromPeriodSchedule,
   getPredicateTypes,
@@ -7,7 +8,8 @@ import {
   imagesToImagesUrl,
   mapTimesToSchedule,
   transformPredicates,
-  type ScheduledSubjectParts,
+  type PredicateParts,
+  type ScheduledSubject,
 } from './questionTexts';
 
 /** A local wall-clock time in epoch milliseconds; months count from 1. */
@@ -26,16 +28,25 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// Records out of the store hold immutable lists where the plain shapes have arrays.
+function storeList<T>(items: T[]): T[] {
+  return List(items) as unknown as T[];
+}
+
 describe('response-type names', () => {
-  it.each([
+  const scale = { scaleMin: 1, scaleMax: 5 };
+  const emoji = { uniqueChoice: true, representAsScale: true, options: ['HAPPY', 'SAD'] };
+  const choice = { uniqueChoice: false, representAsScale: false, options: ['A', 'B'] };
+
+  it.each<[string, PredicateParts | undefined, string[]]>([
     [
       'an emoji part and a text part',
-      { multipleChoicePredicate: { representAsScale: true }, textPredicate: {} },
+      { multipleChoicePredicate: emoji, textPredicate: {} },
       ['REACTION', 'TEXT'],
     ],
     [
       'a multiple-choice part and a scale',
-      { numericScalePredicate: {}, multipleChoicePredicate: { representAsScale: false } },
+      { numericScalePredicate: scale, multipleChoicePredicate: choice },
       ['MULTIPLE_CHOICE', 'NUMERIC_SCALE'],
     ],
     [
@@ -49,20 +60,20 @@ describe('response-type names', () => {
     expect(getPredicateTypes(predicate)).toEqual(expected);
   });
 
-  it.each([
+  it.each<[string, PredicateParts[], string[]]>([
     [
       'anonymity disabled',
-      [{ numericScalePredicate: {}, anonymityRequirement: false }],
+      [{ numericScalePredicate: scale, anonymityRequirement: false }],
       ['NUMERIC_SCALE', 'ANONYMITY_DISABLED'],
     ],
     [
       'anonymity either',
-      [{ numericScalePredicate: {}, anonymityRequirement: null }],
+      [{ numericScalePredicate: scale, anonymityRequirement: null }],
       ['NUMERIC_SCALE', 'ANONYMITY_EITHER'],
     ],
     [
       'two predicates in a store list',
-      List([
+      storeList<PredicateParts>([
         { textPredicate: {}, anonymityRequirement: true },
         { multipleChoicePredicate: { representAsScale: true } },
       ]),
@@ -89,10 +100,10 @@ describe('getScheduleText', () => {
     { openDate: local(2024, 3, 1, 9), closeDate: local(2024, 3, 2, 23, 59) },
     { openDate: local(2024, 3, 11, 9), closeDate: local(2024, 3, 12, 23, 59) },
   ];
-  const list = (entries: object[]) => ({ listSchedule: { entries } });
+  const list = (entries: ListScheduleEntry[]) => ({ listSchedule: { entries } });
   const period = (value: object) => ({ periodSchedule: value });
 
-  it.each<[string, ScheduledSubjectParts, string]>([
+  it.each<[string, ScheduledSubject, string]>([
     [
       'a scheduled list of three future entries',
       { subjectState: 'SCHEDULED', schedule: list(threeFuture) },
@@ -105,7 +116,7 @@ describe('getScheduleText', () => {
     ],
     [
       'a live list held as a store list, one entry left',
-      { subjectState: 'ACTIVE', schedule: { listSchedule: { entries: List(firstOver.slice(2)) } } },
+      { subjectState: 'ACTIVE', schedule: list(storeList(firstOver.slice(2))) },
       'Closes on 26 Mar at 11:59pm',
     ],
     [
@@ -232,17 +243,28 @@ describe('mapTimesToSchedule', () => {
 });
 
 describe('imagesToImagesUrl', () => {
-  const version = (address: string) => ({ url: { stringId: address } });
-  it.each([
+  const version = (address: string, width: number): ImageVersion => ({
+    url: { stringId: address },
+    size: { width, height: width },
+  });
+  const image = (id: string, versions: ImageVersion[]): DisplayImage => ({
+    image: { id: { stringId: id }, versions },
+    style: 'SQUARE',
+  });
+  it.each<[string, DisplayImage[] | undefined, string[]]>([
     [
       'two images',
       [
-        { image: { versions: [version('a-small'), version('a-large')] } },
-        { image: { versions: List([version('b-only')]) } },
+        image('a', [version('a-small', 100), version('a-large', 800)]),
+        image('b', storeList([version('b-only', 400)])),
       ],
       ['a-large', 'b-only'],
     ],
-    ['an image without versions', [{ image: { versions: [] } }, { image: null }], []],
+    [
+      'images without versions',
+      [image('c', []), { style: 'SQUARE', image: null } as unknown as DisplayImage],
+      [],
+    ],
     ['no images', undefined, []],
   ])('%s', (_case, images, expected) => {
     expect(imagesToImagesUrl(images)).toEqual(expected);
