@@ -65,6 +65,11 @@ function send(response: ServerResponse, reply: ApiReply): void {
   if (response.headersSent) return;
   const status = reply.status ?? 200;
   for (const [name, value] of Object.entries(reply.headers ?? {})) response.setHeader(name, value);
+  if (reply.text !== undefined) {
+    response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+    response.end(reply.text);
+    return;
+  }
   if (reply.body === undefined) {
     response.writeHead(status);
     response.end();
@@ -169,6 +174,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return;
     }
     const url = new URL(request.url ?? '/', 'http://localhost');
+    state.recordRequest({
+      method: request.method ?? '',
+      path: url.pathname,
+      headers: { ...request.headers },
+    });
     if (url.pathname.startsWith(`${API_BASE}/`)) {
       await handleApi(request, response, url.pathname.slice(API_BASE.length));
     } else if (url.pathname.startsWith(UPLOAD_BASE)) {

@@ -8,6 +8,16 @@ import {
 
 const clone = <T>(value: T): T => structuredClone(value);
 
+/** Requests are remembered so that tests can see what a client sent; only the latest ones. */
+const REQUEST_LOG_SIZE = 500;
+
+export interface RecordedRequest {
+  method: string;
+  /** The address path, e.g. "/internal/v0/ping" or "/upload/abc". */
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+}
+
 export interface StoredUpload {
   token: string;
   bytes: Buffer;
@@ -24,6 +34,8 @@ export class DevState {
   users: SampleUser[] = [clone(sampleTeacher), clone(sampleStudent)];
   groups: SampleGroup[] = [clone(sampleGroup)];
   uploads = new Map<string, StoredUpload>();
+  /** The latest requests, oldest first (preflights left out). */
+  requests: RecordedRequest[] = [];
   private counter = 0;
   private slices = new Map<string, unknown>();
 
@@ -31,6 +43,11 @@ export class DevState {
   nextId(prefix: string): string {
     this.counter += 1;
     return `${prefix}-${this.counter}`;
+  }
+
+  recordRequest(request: RecordedRequest): void {
+    this.requests.push(request);
+    if (this.requests.length > REQUEST_LOG_SIZE) this.requests.shift();
   }
 
   slice<T>(name: string, init: () => T): T {

@@ -3,7 +3,7 @@ import type { ApiReply, ApiRequest } from './types';
 export interface OpenedStream {
   /** Messages for this key reach this stream (`StreamHub.send`). */
   key: string;
-  headers?: Record<string, string>;
+  headers?: Record<string, string | string[]>;
   /** Messages written as soon as the stream is open. */
   messages?: unknown[];
   /** End the stream after the opening messages. */

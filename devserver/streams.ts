@@ -29,6 +29,14 @@ export class StreamHub {
     return set.size;
   }
 
+  /** Writes text as it is, for tests of a client's framing (a broken line, a split message). */
+  sendRaw(key: string, text: string): number {
+    const set = this.open.get(key);
+    if (!set) return 0;
+    for (const response of set) response.write(text);
+    return set.size;
+  }
+
   /** Ends every stream open under the key. */
   end(key: string): void {
     for (const response of this.open.get(key) ?? []) response.end();

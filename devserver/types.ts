@@ -18,8 +18,11 @@ export interface ApiRequest {
 
 export interface ApiReply {
   status?: number;
+  /** Sent as JSON. */
   body?: unknown;
-  headers?: Record<string, string>;
+  /** Sent as it is, as text, in place of a JSON body (for answers a client must survive). */
+  text?: string;
+  headers?: Record<string, string | string[]>;
 }
 
 export type ApiHandler = (request: ApiRequest) => ApiReply | Promise<ApiReply>;

@@ -1,12 +1,15 @@
 import type { RouteTable } from '../types';
 import type { StreamTable } from '../streamTypes';
+import { channelRoutes, channelStreamRoutes } from './channel';
 import { coreRoutes, coreStreamRoutes } from './core';
 
 // Each area of endpoints lives in a module of its own and is added here with one line.
 export const routes: RouteTable = {
   ...coreRoutes,
+  ...channelRoutes,
 };
 
 export const streamRoutes: StreamTable = {
   ...coreStreamRoutes,
+  ...channelStreamRoutes,
 };

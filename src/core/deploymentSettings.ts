@@ -1,0 +1,53 @@
+import Constants from 'expo-constants';
+import type { DeploymentSettings } from '../../app.config';
+
+export type { DeploymentSettings };
+
+const LOCAL_API_HOST = 'http://localhost:8080';
+const LOCAL_WEB_ORIGIN = 'http://localhost:3006';
+
+/**
+ * What a build without published settings talks to (a test run, or a bundle made without the
+ * app config): every environment points at the local back end, as the app config itself does
+ * for a setting left unset.
+ */
+export const LOCAL_SETTINGS: DeploymentSettings = {
+  hosts: Object.fromEntries(
+    ['LOCAL', 'DEV', 'TEST', 'CANARY', 'PROD'].map((name) => [
+      name,
+      {
+        apiHost: LOCAL_API_HOST,
+        webOrigin: name === 'DEV' ? '' : LOCAL_WEB_ORIGIN,
+        cookieDomain: 'localhost',
+      },
+    ]),
+  ),
+  makerDomain: 'localhost',
+  gtmIdA: '',
+  gtmIdB: '',
+  branchTestKey: '',
+  branchLiveKey: '',
+  segmentWebKey1: '',
+  segmentWebKey2: '',
+  segmentMobileKey1: '',
+  segmentMobileKey2: '',
+  googleIosClientId: '',
+  googleWebClientId: '',
+  googleAndroidClientId: '',
+  microsoftClientId: '',
+  microsoftTenant: 'common',
+  environment: 'PROD',
+};
+
+/** The settings the app config published under `extra.settings` for this build. */
+export function readDeploymentSettings(): DeploymentSettings {
+  const extra = Constants.expoConfig?.extra as
+    { settings?: Partial<DeploymentSettings> } | undefined;
+  const published = extra?.settings;
+  if (!published) return LOCAL_SETTINGS;
+  return {
+    ...LOCAL_SETTINGS,
+    ...published,
+    hosts: { ...LOCAL_SETTINGS.hosts, ...published.hosts },
+  };
+}
