@@ -63,7 +63,7 @@ describe('sessions of the local back end', () => {
     const answer = await post('/testStream', { count: 2 }, { [TOKEN_HEADER]: token });
     expect(answer.status).toBe(200);
     const lines = (await answer.text()).split('\n').filter((line) => line !== '');
-    expect(lines.map((line) => JSON.parse(line))).toEqual([
+    expect(lines.map((line) => JSON.parse(line) as unknown)).toEqual([
       { index: 0, packets: [] },
       { index: 1, packets: [] },
     ]);

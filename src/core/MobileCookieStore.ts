@@ -1,11 +1,7 @@
+import type { AnswerHeaders } from './ExchangeHeaders';
 import { keyValueStore, type KeyValueStore } from './platform/KeyValueStore';
 
 export const COOKIES_KEY = '@Vevo:cookies';
-
-/** What the cookie store reads of an answer. */
-export interface AnswerHeaders {
-  getResponseHeader(name: string): string | null;
-}
 
 /**
  * Every run of letters, digits and underscores directly followed by "=". Applied to a whole

@@ -1,0 +1,383 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { List, Map as ImmutableMap, OrderedSet } from 'immutable';
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { RequestSender, toRequestText } from './RequestSender';
+import { createTestChannel, type TestChannel } from './testing/createTestChannel';
+import { installBrowserTransport } from './testing/installBrowserTransport';
+import { postAndWait } from './testing/postAndWait';
+
+const TOKEN = 'rize_dodiredezurav';
+const PARTNER = 'rize_rizeziradev';
+// Node hands over header names in lower case.
+const METADATA = 'zavoriradereduzevi';
+const TEACHER = { email: 'teacher@example.com', password: 'teacher-password' };
+
+let server: DevServer;
+let restoreTransport: () => void;
+
+beforeAll(async () => {
+  restoreTransport = installBrowserTransport();
+  server = await startDevServer({ port: 0 });
+});
+afterAll(async () => {
+  await server.close();
+  restoreTransport();
+});
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+const requestsTo = (path: string) =>
+  server.state.requests.filter((request) => request.path === `/internal/v0${path}`);
+const lastRequestTo = (path: string) => requestsTo(path).at(-1)!;
+
+async function signedInChannel(): Promise<TestChannel> {
+  const channel = createTestChannel(server.url);
+  const outcome = await postAndWait(channel.requestSender, '/testSignIn', TEACHER);
+  expect(outcome.kind).toBe('success');
+  return channel;
+}
+
+/** Waits until the back end has seen a request to the path, then one more beat. */
+async function untilReceived(path: string, count: number): Promise<void> {
+  while (requestsTo(path).length < count) await new Promise((r) => setTimeout(r, 5));
+  await new Promise((r) => setTimeout(r, 50));
+}
+
+describe('posts', () => {
+  it('puts the authentication and client metadata headers on every API request', async () => {
+    const channel = await signedInChannel();
+    await postAndWait(channel.requestSender, '/testWhoAmI');
+    await new Promise<void>((resolve) =>
+      channel.requestSender.connectToStreamEndpoint('/testStream', {}, () => {}, resolve, resolve),
+    );
+
+    const token = channel.authController.getAuthToken();
+    expect(token).toEqual(expect.any(String));
+    for (const request of [lastRequestTo('/testWhoAmI'), lastRequestTo('/testStream')]) {
+      expect(request.headers[TOKEN]).toBe(token);
+      expect(JSON.parse(request.headers[PARTNER] as string).nodeId).toEqual({
+        stringId: 'node-teacher-1',
+      });
+      expect(JSON.parse(request.headers[METADATA] as string)).toEqual({
+        version: '4.54.0-dev',
+        platform: 'IOS',
+        deviceId: 'test-device',
+        timezoneOffset: expect.any(Number),
+      });
+    }
+    // Before any sign-in there is nothing to send, but the client metadata still goes.
+    const first = lastRequestTo('/testSignIn');
+    expect(first.headers[TOKEN]).toBeUndefined();
+    expect(first.headers[METADATA]).toBeDefined();
+  });
+
+  it('already sends with the new token from inside the success callback of the answer that gave it', async () => {
+    const channel = createTestChannel(server.url);
+    const sender = channel.requestSender;
+    const who = await new Promise((resolve, reject) => {
+      sender.sendPost('/testSignIn', TEACHER, {
+        success: () => sender.sendPost('/testWhoAmI', {}, { success: resolve, failure: reject }),
+        failure: reject,
+      });
+    });
+    expect(who).toEqual({ nodeId: { stringId: 'node-teacher-1' } });
+    expect(channel.authController.isCurrentUser('node-teacher-1')).toBe(true);
+    expect(channel.credentials.entries.get('@Vevo:authToken')).toBe(
+      channel.authController.getAuthToken(),
+    );
+  });
+
+  it.each([
+    ['/testAuthExpired', 401, 'expired', false],
+    ['/testForbidden', 403, 'forbidden', true],
+  ])(
+    '%s (%i) runs the %s road; the stored sign-in is kept: %s',
+    async (path, status, road, kept) => {
+      const channel = await signedInChannel();
+      const roads: { road: string; storedTokenThen: boolean }[] = [];
+      const note = (name: string) => () =>
+        roads.push({
+          road: name,
+          storedTokenThen: channel.credentials.entries.has('@Vevo:authToken'),
+        });
+      channel.authController.onAuthenticationExpired(note('expired'));
+      channel.authController.onForbiddenRequest(note('forbidden'));
+
+      const outcome = await postAndWait(channel.requestSender, path);
+
+      expect(roads).toEqual([{ road, storedTokenThen: kept }]);
+      expect(outcome).toMatchObject({ kind: 'failure', problem: { status } });
+      expect(channel.authController.getAuthToken() != null).toBe(kept);
+      // The next graph tests the stored sign-in: signed in again only after a forbidden request.
+      const next = createTestChannel(server.url, { credentials: channel.credentials });
+      const autoLogin = await new Promise((resolve) =>
+        next.authController.shouldAutoLogin().then(resolve),
+      );
+      expect(autoLogin).toBe(kept);
+    },
+  );
+
+  it.each([
+    ['a success whose body is not JSON', '/testNotJson', 'failure', 200],
+    ['a success without a body', '/testEmpty', 'failure', 200],
+    ['an unknown endpoint', '/noSuchEndpoint', 'failure', 404],
+    ['a JSON answer', '/ping', 'success', undefined],
+  ])(
+    'answers %s with exactly one callback, after the sending call',
+    async (_name, path, kind, status) => {
+      const { requestSender } = createTestChannel(server.url);
+      const calls: string[] = [];
+      let returned = false;
+      const outcome = await new Promise<{ kind: string; value: unknown }>((resolve) => {
+        const record = (name: string) => (value?: unknown) => {
+          calls.push(returned ? name : `${name} inside the sending call`);
+          resolve({ kind: name, value });
+        };
+        requestSender.sendPost(
+          path,
+          {},
+          {
+            success: record('success'),
+            failure: record('failure'),
+            networkError: record('networkError'),
+          },
+        );
+        returned = true;
+      });
+      await new Promise((r) => setTimeout(r, 20));
+      expect(calls).toEqual([kind]);
+      if (status !== undefined) expect(outcome.value).toMatchObject({ status });
+    },
+  );
+
+  it('reports a back end that cannot be reached as a network error', async () => {
+    const gone = await startDevServer({ port: 0 });
+    await gone.close();
+    const { requestSender } = createTestChannel(gone.url);
+    expect(await postAndWait(requestSender, '/ping')).toEqual({ kind: 'networkError' });
+  });
+
+  it('reports its statuses, and a cancelled request calls nothing', async () => {
+    const { requestSender } = createTestChannel(server.url);
+    const statuses: string[] = [];
+    await new Promise((resolve) => {
+      requestSender.sendPost('/ping', {}, { success: resolve }).onStatusUpdate((status) => {
+        statuses.push(status);
+      });
+    });
+    expect(statuses).toEqual(['SENT', 'SUCCESS']);
+
+    const success = jest.fn();
+    const before = requestsTo('/ping').length;
+    requestSender
+      .sendPost('/ping', {}, { success, failure: success, networkError: success })
+      .cancel();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(success).not.toHaveBeenCalled();
+    expect(requestsTo('/ping').length).toBe(before);
+  });
+
+  it('sends bodies as plain JSON, with the page cursor as a member of the body', async () => {
+    const { requestSender } = createTestChannel(server.url);
+    const body = {
+      list: List([1, 2]),
+      map: ImmutableMap({ a: OrderedSet(['x']) }),
+      at: new Date(Date.UTC(2024, 2, 1, 12, 30)),
+      kept: null,
+      left: undefined,
+    };
+    const outcome = await postAndWait(requestSender, '/ping', body, {
+      paginationToken: { membersSpec: { maxSize: 2147483647 } },
+    });
+    expect(outcome).toEqual({
+      kind: 'success',
+      answer: {
+        pong: true,
+        echo: {
+          list: [1, 2],
+          map: { a: ['x'] },
+          at: '2024-03-01T12:30:00.000Z',
+          kept: null,
+          paginationToken: { membersSpec: { maxSize: 2147483647 } },
+        },
+      },
+    });
+  });
+
+  it.each([
+    ['a text cursor', { paginationToken: 'cursor-2' }, '{"a":1,"paginationToken":"cursor-2"}'],
+    ['the first page', { paginationToken: null }, '{"a":1,"paginationToken":null}'],
+    ['no options', undefined, '{"a":1}'],
+  ])('carries %s in the body', (_name, options, text) => {
+    expect(toRequestText({ a: 1 }, options)).toBe(text);
+  });
+
+  it('lets nothing reach a callback after close, while a post already handed over still goes out', async () => {
+    const { requestSender } = createTestChannel(server.url);
+    await new Promise((resolve) => requestSender.getLoadPromise().then(resolve));
+    const before = requestsTo('/ping').length;
+    const callback = jest.fn();
+    requestSender.sendPost(
+      '/ping',
+      {},
+      { success: callback, failure: callback, networkError: callback },
+    );
+    requestSender.close();
+    requestSender.sendPost('/ping', {}, { success: callback });
+    requestSender.clearCache();
+    await untilReceived('/ping', before + 1);
+    expect(requestsTo('/ping').length).toBe(before + 1);
+    expect(callback).not.toHaveBeenCalled();
+  });
+});
+
+describe('the stream', () => {
+  function openStream(sender: RequestSender, body: object = {}) {
+    const messages: unknown[] = [];
+    const ends: string[] = [];
+    let settle: () => void = () => {};
+    const ended = new Promise<void>((resolve) => (settle = resolve));
+    const registration = sender.connectToStreamEndpoint(
+      '/testStream',
+      body,
+      (message) => messages.push(message),
+      () => {
+        ends.push('end');
+        settle();
+      },
+      () => {
+        ends.push('failure');
+        settle();
+      },
+    );
+    return { messages, ends, ended, registration };
+  }
+
+  it('hands over each message parsed and in order, then runs the end callback', async () => {
+    const channel = await signedInChannel();
+    const stream = openStream(channel.requestSender, { count: 4 });
+    await stream.ended;
+    expect(stream.messages).toEqual([0, 1, 2, 3].map((index) => ({ index, packets: [] })));
+    expect(stream.ends).toEqual(['end']);
+  });
+
+  it('drops a line that is not JSON, without its content in the log, and joins split lines', async () => {
+    const channel = await signedInChannel();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const stream = openStream(channel.requestSender, { count: 0, end: false });
+      const key = 'user-teacher-1';
+      while (server.streams.count(key) === 0) await new Promise((r) => setTimeout(r, 5));
+      server.streams.sendRaw(key, 'secret words, not JSON\n\n{"a":1}\n{"b":');
+      await new Promise((r) => setTimeout(r, 30));
+      server.streams.sendRaw(key, '2}\n');
+      await new Promise((r) => setTimeout(r, 30));
+      server.streams.end(key);
+      await stream.ended;
+      expect(stream.messages).toEqual([{ a: 1 }, { b: 2 }]);
+      expect(stream.ends).toEqual(['end']);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(JSON.stringify(warn.mock.calls)).not.toContain('secret');
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('ends with the failure callback, on the expired road, when the stream is refused', async () => {
+    const channel = createTestChannel(server.url);
+    const expired = jest.fn();
+    channel.authController.onAuthenticationExpired(expired);
+    const stream = openStream(channel.requestSender);
+    await stream.ended;
+    expect(stream.ends).toEqual(['failure']);
+    expect(stream.messages).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'removing its registration',
+      (stream: { registration: { remove(): void } }) => stream.registration.remove(),
+    ],
+    ['closing the channel', (_stream: unknown, sender: RequestSender) => sender.close()],
+  ])('stops at %s: nothing more arrives and no end callback runs', async (_name, stop) => {
+    const channel = await signedInChannel();
+    const key = 'user-teacher-1';
+    const before = server.streams.count(key);
+    const stream = openStream(channel.requestSender, { count: 1, end: false });
+    while (stream.messages.length === 0) await new Promise((r) => setTimeout(r, 5));
+    stop(stream, channel.requestSender);
+    server.streams.send(key, { late: true });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(stream.messages).toEqual([{ index: 0, packets: [] }]);
+    expect(stream.ends).toEqual([]);
+    // The connection itself is closed, not merely muted.
+    expect(server.streams.count(key)).toBe(before);
+  });
+});
+
+describe('uploads', () => {
+  it('reports progress and sends the file with no authentication, metadata or cookies', async () => {
+    const channel = await signedInChannel();
+    const address = await postAndWait(channel.requestSender, '/testUploadAddress');
+    if (address.kind !== 'success') throw new Error('no upload address');
+    const url = (address.answer as { uploadUrl: { stringId: string } }).uploadUrl.stringId;
+    const token = url.split('/').at(-1)!;
+    const pixels = Buffer.from('not really a picture, but bytes all the same');
+
+    const progress: number[] = [];
+    const outcome = await new Promise((resolve, reject) => {
+      channel.requestSender
+        .sendFile(
+          url,
+          {
+            uri: `data:image/png;base64,${pixels.toString('base64')}`,
+            type: 'image/png',
+            name: 'picture.png',
+            size: pixels.length,
+          },
+          { success: resolve, failure: reject, networkError: reject },
+        )
+        .onProgressUpdate((share) => progress.push(share));
+    });
+
+    expect(outcome).toEqual({});
+    expect(progress.length).toBeGreaterThan(0);
+    expect(progress.at(-1)).toBe(1);
+    const upload = server.state.uploads.get(token)!;
+    expect(upload.bytes.equals(pixels)).toBe(true);
+    expect(upload.contentType).toBe('image/png');
+    for (const name of [TOKEN, PARTNER, METADATA, 'cookie'])
+      expect(upload.headers[name]).toBeUndefined();
+    // The API requests of the same channel did carry the back end's cookie.
+    expect(lastRequestTo('/testUploadAddress').headers.cookie).toContain('rz_dev_visit=');
+  });
+});
+
+describe('secrets', () => {
+  it('never writes a token or partner record to a log or to the plain store', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) =>
+      jest.spyOn(console, name).mockImplementation(() => {}),
+    );
+    try {
+      const channel = await signedInChannel();
+      const token = channel.authController.getAuthToken()!;
+      const partner = channel.credentials.entries.get('@Vevo:authPartner')!;
+      expect(partner).toContain('node-teacher-1');
+      await postAndWait(channel.requestSender, '/testWhoAmI');
+      await postAndWait(channel.requestSender, '/testForbidden');
+      await postAndWait(channel.requestSender, '/testAuthExpired');
+
+      const logged = JSON.stringify(spies.map((spy) => spy.mock.calls));
+      expect(logged).not.toContain(token);
+      expect(logged).not.toContain('autoLoginExpiry');
+      const plain = JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+      expect(plain).not.toContain(token);
+      expect(plain).not.toContain('autoLoginExpiry');
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+  });
+});

@@ -1,0 +1,27 @@
+import type { RequestFailure, RequestOptions, RequestSender } from '../RequestSender';
+
+export type Outcome =
+  | { kind: 'success'; answer: unknown }
+  | { kind: 'failure'; problem: RequestFailure }
+  | { kind: 'networkError' };
+
+/** Sends a post and answers with whichever callback ran first. */
+export function postAndWait(
+  sender: RequestSender,
+  path: string,
+  body: unknown = {},
+  options?: RequestOptions,
+): Promise<Outcome> {
+  return new Promise((resolve) => {
+    sender.sendPost(
+      path,
+      body,
+      {
+        success: (answer) => resolve({ kind: 'success', answer }),
+        failure: (problem) => resolve({ kind: 'failure', problem }),
+        networkError: () => resolve({ kind: 'networkError' }),
+      },
+      options,
+    );
+  });
+}
