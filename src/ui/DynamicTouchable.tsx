@@ -1,0 +1,75 @@
+import type { ComponentType, ReactNode } from 'react';
+import {
+  Pressable,
+  TouchableOpacity,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useLinkOpener } from '../core/platform/LinkOpener';
+import type { StyleList } from './styles';
+
+/** The props every pressable kind of the toolkit takes from a DynamicTouchable. */
+export interface TouchableKindProps {
+  onPress?: (event: GestureResponderEvent) => void;
+  onLongPress?: (event: GestureResponderEvent) => void;
+  delayLongPress?: number;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+export interface DynamicTouchableProps {
+  /** Which pressable kind to draw; a plain Pressable when absent. */
+  touchableType?: ComponentType<TouchableKindProps>;
+  onPress?: (event: GestureResponderEvent) => void;
+  /** A web address opened on press when there is no `onPress`. */
+  webHref?: string;
+  onLongPress?: (event: GestureResponderEvent) => void;
+  /** Milliseconds before a press counts as long; list rows that start a drag pass 0. */
+  delayLongPress?: number;
+  style?: StyleList;
+  disabled?: boolean;
+  children?: ReactNode;
+}
+
+const ignore = () => undefined;
+
+/** A pressable area around any content that runs its handler or opens a web page. */
+export function DynamicTouchable({
+  touchableType: Touchable = Pressable as ComponentType<TouchableKindProps>,
+  onPress,
+  webHref,
+  onLongPress,
+  delayLongPress,
+  style,
+  disabled,
+  children,
+}: DynamicTouchableProps) {
+  const links = useLinkOpener();
+  const press =
+    onPress ??
+    (webHref === undefined
+      ? undefined
+      : () => {
+          // A page that cannot be opened leaves the user where they are.
+          links.openURL(webHref).catch(ignore);
+        });
+  return (
+    <Touchable
+      {...(press === undefined ? {} : { onPress: press })}
+      // Without a handler of its own a long press must still not count as a press.
+      onLongPress={onLongPress ?? ignore}
+      {...(delayLongPress === undefined ? {} : { delayLongPress })}
+      {...(disabled === undefined ? {} : { disabled })}
+      style={style}
+    >
+      {children}
+    </Touchable>
+  );
+}
+
+/** A DynamicTouchable whose content dims while pressed. */
+export function DynamicTouchableOpacity(props: Omit<DynamicTouchableProps, 'touchableType'>) {
+  return <DynamicTouchable {...props} touchableType={TouchableOpacity} />;
+}
