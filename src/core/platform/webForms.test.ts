@@ -1,0 +1,40 @@
+import { JSDOM } from 'jsdom';
+import { removeBrowserCookie } from './BrowserCookies.web';
+import { credentialStore } from './CredentialStore.web';
+
+// The web forms run in a page: give them one.
+const dom = new JSDOM('', { url: 'http://localhost:8081/' });
+const page = globalThis as { sessionStorage?: Storage; document?: Document };
+
+beforeAll(() => {
+  page.sessionStorage = dom.window.sessionStorage;
+  page.document = dom.window.document;
+});
+afterAll(() => {
+  delete page.sessionStorage;
+  delete page.document;
+  dom.window.close();
+});
+
+describe('the web forms of the platform adapters', () => {
+  it('keep the sign-in in the session storage of the tab, never in local storage', async () => {
+    await credentialStore.setItem('@Vevo:authToken', 'token-text');
+    expect(dom.window.sessionStorage.getItem('@Vevo:authToken')).toBe('token-text');
+    expect(dom.window.localStorage.length).toBe(0);
+    expect(await credentialStore.getItem('@Vevo:authToken')).toBe('token-text');
+    await credentialStore.removeItem('@Vevo:authToken');
+    expect(await credentialStore.getItem('@Vevo:authToken')).toBeNull();
+  });
+
+  it('remove a cookie of the page', () => {
+    dom.window.document.cookie = 'vido_revozi_vo=old; path=/';
+    dom.window.document.cookie = 'other=kept; path=/';
+    removeBrowserCookie('vido_revozi_vo', {
+      path: '/',
+      domain: 'localhost',
+      sameSite: 'strict',
+      expires: 365,
+    });
+    expect(dom.window.document.cookie).toBe('other=kept');
+  });
+});
