@@ -7,4 +7,9 @@ const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
 // The local back end and the browser tests are never part of the app bundle.
 config.resolver.blockList = [/\/devserver\/.*/, /\/e2e\/.*/];
+// The gallery web build (RZ_GALLERY=1) resolves `name.gallery.tsx` before `name.tsx`: the one
+// module with such a twin swaps the app's root for the kit gallery, which no other build contains.
+if (process.env.RZ_GALLERY === '1') {
+  config.resolver.sourceExts = ['gallery.tsx', ...config.resolver.sourceExts];
+}
 module.exports = config;

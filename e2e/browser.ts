@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://localhost:8089';
 export const API_URL = process.env.E2E_API_URL ?? 'http://localhost:8080';
+export const GALLERY_URL = process.env.E2E_GALLERY_URL ?? 'http://localhost:8088';
 export const SCREENSHOTS = path.join(__dirname, 'screenshots');
 
 /** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. Never downloaded. */

@@ -1,5 +1,6 @@
-// Browser tests: static web export, the local back end and the page server, then the tests in
-// e2e/ driving headless Chromium. `--no-export` reuses an existing dist/.
+// Browser tests: static web exports of the app (dist/) and of the kit gallery (dist-gallery/),
+// the local back end and the page servers, then the tests in e2e/ driving headless Chromium.
+// `--no-export` reuses existing exports.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -10,10 +11,18 @@ const args = process.argv.slice(2);
 const skipExport = args.includes('--no-export');
 const filters = args.filter((arg) => !arg.startsWith('--'));
 const webPort = Number(process.env.E2E_WEB_PORT ?? 8089);
+const galleryPort = Number(process.env.E2E_GALLERY_PORT ?? 8088);
 const apiPort = 8080;
 
-if (!skipExport || !existsSync(path.join(root, 'dist', 'index.html'))) {
-  const exported = spawnSync('node', ['scripts/export-web.mjs'], { cwd: root, stdio: 'inherit' });
+for (const [folder, extra] of [
+  ['dist', []],
+  ['dist-gallery', ['--gallery']],
+]) {
+  if (skipExport && existsSync(path.join(root, folder, 'index.html'))) continue;
+  const exported = spawnSync('node', ['scripts/export-web.mjs', ...extra], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (exported.status !== 0) process.exit(exported.status ?? 1);
 }
 
@@ -34,9 +43,11 @@ const ready = new Promise((resolve, reject) => {
 
 let status = 1;
 let pages;
+let galleryPages;
 try {
   await ready;
   pages = await serveStatic(path.join(root, 'dist'), webPort);
+  galleryPages = await serveStatic(path.join(root, 'dist-gallery'), galleryPort);
   const tests = readdirSync(path.join(root, 'e2e'))
     .filter((name) => name.endsWith('.test.ts'))
     .filter((name) => filters.length === 0 || filters.some((filter) => name.includes(filter)))
@@ -51,6 +62,7 @@ try {
       env: {
         ...process.env,
         E2E_BASE_URL: `http://localhost:${webPort}`,
+        E2E_GALLERY_URL: `http://localhost:${galleryPort}`,
         E2E_API_URL: `http://localhost:${apiPort}`,
       },
     },
@@ -60,6 +72,7 @@ try {
   console.error(error);
 } finally {
   pages?.close();
+  galleryPages?.close();
   devserver.kill('SIGTERM');
 }
 process.exit(status);

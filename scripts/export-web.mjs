@@ -1,13 +1,24 @@
-// Static web export of the app into dist/.
+// Static web export of the app into dist/; with `--gallery`, of the kit gallery into
+// dist-gallery/ (a development build that the app's export never contains).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { expoEnv, root } from './expoEnv.mjs';
 
+const args = process.argv.slice(2);
+const gallery = args.includes('--gallery');
 mkdirSync(path.join(root, '.cache', 'tmp'), { recursive: true });
 const result = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...process.argv.slice(2)],
-  { cwd: root, stdio: 'inherit', env: expoEnv() },
+  [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    gallery ? 'dist-gallery' : 'dist',
+    ...args.filter((arg) => arg !== '--gallery'),
+  ],
+  { cwd: root, stdio: 'inherit', env: expoEnv(gallery ? { RZ_GALLERY: '1' } : {}) },
 );
 process.exit(result.status ?? 1);

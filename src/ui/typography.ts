@@ -1,4 +1,4 @@
-import { StyleSheet, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { colours } from './colours';
 
 // The family names the fonts are registered under (see AppFonts); text styles name only these.
@@ -19,9 +19,13 @@ export function circularBold(fontSize: number, lineHeight?: number): TextStyle {
   return face(boldFontFamily, fontSize, lineHeight);
 }
 
-// A null property resets what an earlier style of the same list set, on the phone and on the web
-// alike; the style types only know undefined, which the web's style resolver would skip.
-const unsetLineHeight = { lineHeight: null } as unknown as TextStyle;
+// Removing a line height that an earlier style of the list set: a null property resets it on the
+// phone, and the browser takes its own keyword (a compiled null would leave the earlier rule in
+// force). The style types know neither form.
+const unsetLineHeight = Platform.select({
+  web: { lineHeight: 'normal' },
+  default: { lineHeight: null },
+}) as unknown as TextStyle;
 
 export const typography = StyleSheet.create({
   display: circularRegular(56, 56),

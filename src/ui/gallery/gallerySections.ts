@@ -1,0 +1,8 @@
+import { buttonsSection } from './ButtonsSection';
+import type { GallerySection } from './GallerySection';
+import { iconsSection } from './IconsSection';
+import { tokensSection } from './TokensSection';
+
+// The gallery's pages, in order. A part of the kit adds its own section file beside these and
+// one entry here.
+export const gallerySections: GallerySection[] = [tokensSection, iconsSection, buttonsSection];
