@@ -1,0 +1,152 @@
+import { List, Set as ImmutableSet, fromJS } from 'immutable';
+import {
+  copyWithAdd,
+  get,
+  getIn,
+  getInOrDefault,
+  isEmpty,
+  isList,
+  listEquals,
+  reduce,
+  setIn,
+  toImmutable,
+  toggleValue,
+  toggleValueInArray,
+} from './dataFunctions';
+import { ImmutableWrapperFactory } from './ImmutableWrapperFactory';
+
+const data = { user: { name: 'Ann', muted: false, count: 0, note: '', gone: null, tags: ['x'] } };
+const forms = [
+  ['plain data', data],
+  ['a record', ImmutableWrapperFactory.generate(data, [])],
+  ['immutable maps', fromJS(data)],
+] as const;
+
+describe.each(forms)('reading %s', (_form, object) => {
+  it.each([
+    [['user', 'name'], 'Ann'],
+    [['user', 'muted'], false],
+    [['user', 'count'], 0],
+    [['user', 'note'], ''],
+    [['user', 'tags', 0], 'x'],
+    [['user', 'gone'], null],
+    [['user', 'gone', 'deeper'], null],
+    [['user', 'missing', 'deeper'], null],
+    [['user', 'missing'], null],
+  ])('getIn %p gives %p', (path, expected) => {
+    expect(getIn(object, path)).toEqual(expected);
+  });
+
+  it.each([
+    [['user', 'muted'], false],
+    [['user', 'count'], 0],
+    [['user', 'note'], ''],
+    [['user', 'gone'], 'default'],
+    [['user', 'missing', 'deeper'], 'default'],
+  ])('getInOrDefault %p gives %p', (path, expected) => {
+    expect(getInOrDefault(object, path, 'default')).toBe(expected);
+  });
+
+  it('get reads one member', () => {
+    expect(getIn(get(object, 'user'), ['name'])).toBe('Ann');
+  });
+});
+
+describe('the null-safe readers', () => {
+  it.each([null, undefined])('give null or the default for a missing object (%p)', (missing) => {
+    expect([get(missing, 'a'), getIn(missing, ['a']), getIn(missing, [])]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(getInOrDefault(missing, ['a'], 5)).toBe(5);
+  });
+
+  it('give the object itself for an empty path', () => {
+    expect(getIn(data, [])).toBe(data);
+  });
+});
+
+describe('setIn', () => {
+  it('sets in place, making objects for missing and null steps', () => {
+    const object: Record<string, unknown> = { a: { b: null }, keep: 1 };
+    setIn(object, ['a', 'b', 'c'], 1);
+    setIn(object, ['x', 'y'], 2);
+    expect(object).toEqual({ a: { b: { c: 1 } }, keep: 1, x: { y: 2 } });
+  });
+
+  it('changes nothing for an empty path', () => {
+    const object = { a: 1 };
+    setIn(object, [], 2);
+    expect(object).toEqual({ a: 1 });
+  });
+
+  it('refuses to set inside a plain value', () => {
+    expect(() => setIn({ a: 'text' }, ['a', 'b'], 1)).toThrow('Cannot set inside string at a');
+  });
+});
+
+describe('the array helpers', () => {
+  it.each([
+    ['copyWithAdd', () => copyWithAdd([1, 2], 3), [1, 2, 3]],
+    ['copyWithAdd to nothing', () => copyWithAdd(null, 1), [1]],
+    ['isEmpty of []', () => isEmpty([]), true],
+    ['isEmpty of [0]', () => isEmpty([0]), false],
+    ['isList of an array', () => isList([]), true],
+    ['isList of an immutable list', () => isList(List()), false],
+    ['isList of an object', () => isList({ length: 0 }), false],
+    ['reduce of []', () => reduce([], 'start', (a: string, b: string) => a + b), 'start'],
+    ['reduce as a left fold', () => reduce(['a', 'b'], '>', (a, b) => a + b), '>ab'],
+  ])('%s', (_name, run, expected) => {
+    expect(run()).toEqual(expected);
+  });
+
+  const same = (a: number, b: number) => a === b;
+  const shared = [1, 2];
+  it.each([
+    ['the same array', shared, shared, true],
+    ['two missing lists', null, undefined, true],
+    ['a missing and an empty list', null, [], false],
+    ['lists of different lengths', [1], [1, 2], false],
+    ['equal elements', [1, 2], [1, 2], true],
+    ['one different element', [1, 2], [1, 3], false],
+  ])('listEquals of %s is %p', (_name, first, second, expected) => {
+    expect(listEquals(first, second, same)).toBe(expected);
+  });
+
+  it.each([
+    ['removes the first occurrence only', [1, 2, 1], 1, [2, 1]],
+    ['adds a missing value at the end', [1, 2], 3, [1, 2, 3]],
+    ['compares strictly', [1, 2], '1', [1, 2, '1']],
+    ['copies for a missing value', [1, 2], null, [1, 2]],
+  ])('toggleValueInArray %s', (_name, array, value, expected) => {
+    const input: unknown[] = array;
+    const result = toggleValueInArray(input, value);
+    expect(result).toEqual(expected);
+    expect(result).not.toBe(input);
+    expect(input).toEqual(array);
+  });
+
+  it('toggleValue adds or removes a value of an immutable set', () => {
+    const set = ImmutableSet(['a']);
+    expect(toggleValue(set, 'a').toArray()).toEqual([]);
+    expect(toggleValue(set, 'b').toArray()).toEqual(['a', 'b']);
+    expect(set.toArray()).toEqual(['a']);
+  });
+});
+
+describe('toImmutable', () => {
+  it('makes deep immutable data, changed in one batch, into a record', () => {
+    const record = toImmutable({ a: { b: [1, 2] } }, (mutable) => {
+      (mutable as unknown as { set(key: string, value: unknown): void }).set('c', 3);
+    });
+    expect(List.isList(record.getIn(['a', 'b']))).toBe(true);
+    expect(record.toJS()).toEqual({ a: { b: [1, 2] }, c: 3 });
+  });
+
+  it('refuses a list', () => {
+    expect(() => toImmutable([1])).toThrow(
+      'A record needs keyed data, not an immutable list or set',
+    );
+  });
+});

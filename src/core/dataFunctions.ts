@@ -1,0 +1,143 @@
+import { Set as ImmutableSet, fromJS, isImmutable, type Collection } from 'immutable';
+import { ImmutableWrapperFactory } from './ImmutableWrapperFactory';
+import { isWrapper, type Wrapped } from './Wrapper';
+
+/*
+ * Null-safe readers and copy-on-change helpers. The readers take plain objects and arrays as
+ * well as records and immutable collections, since hubs hand both around.
+ */
+
+type PathKey = string | number;
+
+function member(object: unknown, key: PathKey): unknown {
+  if (object == null || typeof object !== 'object') return undefined;
+  if (isWrapper(object)) return object.get(key);
+  if (isImmutable(object)) return object.get(key);
+  return (object as Record<PathKey, unknown>)[key];
+}
+
+/** The object's member of that key; null when there is no object. */
+export function get(object: unknown, key: PathKey): unknown {
+  return object == null ? null : member(object, key);
+}
+
+/** The member at the end of the path, or null as soon as a step meets nothing or null. */
+export function getIn(object: unknown, path: readonly PathKey[]): unknown {
+  let current: unknown = object;
+  if (current == null) return null;
+  for (const key of path) {
+    current = member(current, key);
+    if (current == null) return null;
+  }
+  return current;
+}
+
+/**
+ * `getIn`, or the default where it finds nothing; false, 0 and "" are values, not nothing. The
+ * result is typed by the default: the caller knows what the path holds.
+ */
+export function getInOrDefault<T>(object: unknown, path: readonly PathKey[], defaultValue: T): T {
+  const found = getIn(object, path);
+  return found == null ? defaultValue : (found as T);
+}
+
+/**
+ * Sets the value at the path inside plain data, in place, making an empty object for each
+ * missing or null step. An empty path changes nothing.
+ */
+export function setIn(
+  object: Record<PathKey, unknown>,
+  path: readonly PathKey[],
+  value: unknown,
+): void {
+  if (path.length === 0) return;
+  let current: Record<PathKey, unknown> = object;
+  for (let index = 0; index < path.length - 1; index++) {
+    const key = path[index] as PathKey;
+    let next = current[key];
+    if (next == null) {
+      next = {};
+      current[key] = next;
+    } else if (typeof next !== 'object') {
+      throw new TypeError(
+        `Cannot set inside ${typeof next} at ${path.slice(0, index + 1).join('.')}`,
+      );
+    }
+    current = next as Record<PathKey, unknown>;
+  }
+  current[path[path.length - 1] as PathKey] = value;
+}
+
+/** A new array: the old elements (none for a missing array) and the item at the end. */
+export function copyWithAdd<T>(array: readonly T[] | null | undefined, item: T): T[] {
+  return [...(array ?? []), item];
+}
+
+export function isEmpty(array: readonly unknown[] | null | undefined): boolean {
+  return array == null || array.length === 0;
+}
+
+/** True only for a plain array (not an immutable list). */
+export function isList(value: unknown): value is unknown[] {
+  return Array.isArray(value);
+}
+
+/** Same array or both missing; else equal lengths and the test holding position by position. */
+export function listEquals<A, B>(
+  first: readonly A[] | null | undefined,
+  second: readonly B[] | null | undefined,
+  elementsEqual: (a: A, b: B) => boolean,
+): boolean {
+  if (first === second) return true;
+  if (first == null || second == null) return first == second;
+  if (first.length !== second.length) return false;
+  return first.every((element, index) => elementsEqual(element, second[index] as B));
+}
+
+export function reduce<T, A>(
+  array: readonly T[] | null | undefined,
+  initialValue: A,
+  combine: (accumulator: A, element: T) => A,
+): A {
+  let accumulator = initialValue;
+  for (const element of array ?? []) accumulator = combine(accumulator, element);
+  return accumulator;
+}
+
+/**
+ * Plain data turned deeply into immutable maps and lists, changed by `change` in one batch, and
+ * made a record without a specification.
+ */
+export function toImmutable(
+  data: object,
+  change?: (mutable: Collection.Keyed<string, unknown>) => unknown,
+): Wrapped {
+  const immutable = fromJS(data) as unknown as {
+    withMutations(mutator: (mutable: Collection.Keyed<string, unknown>) => unknown): object;
+  };
+  return ImmutableWrapperFactory.generate(
+    change == null ? immutable : immutable.withMutations(change),
+    [],
+  );
+}
+
+/** A new set without the value when the set holds it, else with it. */
+export function toggleValue<T>(set: ImmutableSet<T>, value: T): ImmutableSet<T> {
+  return set.has(value) ? set.delete(value) : set.add(value);
+}
+
+/**
+ * A new array without the first element equal to the value, or with the value added at the end
+ * when none is; for a missing value, a plain copy.
+ */
+export function toggleValueInArray<T>(
+  array: readonly T[] | null | undefined,
+  value: T | null | undefined,
+): T[] {
+  const copy = [...(array ?? [])];
+  if (value == null) return copy;
+  const index = copy.indexOf(value);
+  if (index >= 0) copy.splice(index, 1);
+  else copy.push(value);
+  return copy;
+}
