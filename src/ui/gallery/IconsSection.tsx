@@ -31,7 +31,9 @@ function Member({ name, entry }: { name: IconName; entry: IconEntry }) {
   const Icon = iconSet[name];
   const size = Math.min(entry.size, widest);
   return (
-    <View style={[positioning.narrowVerticalMargin, positioning.fullWidth]}>
+    <View
+      style={[positioning.narrowBottomMargin, positioning.narrowRightMargin, { maxWidth: '100%' }]}
+    >
       <Caption>{`${name} (${entry.size}, ${Number(entry.ratio.toFixed(3))})`}</Caption>
       <Row spaced narrow style={positioning.wrap}>
         {looksOf(entry).map((look) => (
@@ -39,6 +41,7 @@ function Member({ name, entry }: { name: IconName; entry: IconEntry }) {
             <View
               style={[
                 positioning.centre,
+                positioning.pullLeft,
                 {
                   padding: 6,
                   borderRadius: 6,
@@ -65,9 +68,11 @@ function Member({ name, entry }: { name: IconName; entry: IconEntry }) {
 function Icons() {
   return (
     <Group title={`${Object.keys(iconCatalogue).length} members`}>
-      {(Object.entries(iconCatalogue) as [IconName, IconEntry][]).map(([name, entry]) => (
-        <Member key={name} name={name} entry={entry} />
-      ))}
+      <View style={[positioning.row, positioning.wrap]}>
+        {(Object.entries(iconCatalogue) as [IconName, IconEntry][]).map(([name, entry]) => (
+          <Member key={name} name={name} entry={entry} />
+        ))}
+      </View>
     </Group>
   );
 }

@@ -54,7 +54,14 @@ function TextStyles() {
           </Text>
         ))}
       {[...colourOnly].map((name) => (
-        <Text key={name} style={[typography.pMedium, sheet[name]]}>
+        <Text
+          key={name}
+          style={[
+            typography.pMedium,
+            sheet[name],
+            name === 'actionWhiteText' && { backgroundColor: colours.primary },
+          ]}
+        >
           {name}
         </Text>
       ))}
