@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 import { AppRegistry } from 'react-native';
 import { App } from './App';
 import { registerApp } from './registerApp';
@@ -11,8 +12,10 @@ describe('the app entry', () => {
     expect(AppRegistry.getAppKeys()).toContain('RuduZazorave');
   });
 
-  it('starts on the large centred load indicator', () => {
+  it('starts on the large centred load indicator, while the faces load and after', async () => {
     render(<App />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await waitFor(() => expect(Font.isLoaded('CircularXX-Regular')).toBe(true));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
   });
 });
