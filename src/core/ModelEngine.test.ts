@@ -1,0 +1,737 @@
+import type { FlattenPath, GraphSpecification } from '../schema/specification';
+import type { List } from 'immutable';
+
+import { ModelEngine, type StoredRecord } from './ModelEngine';
+import { Process } from './Process';
+
+// --- graph specifications shaped like the schema's (only what the store reads) ---
+
+function entity(
+  typeSuffix: string,
+  flattenId: [string, string],
+  flattenPaths: Omit<FlattenPath, 'id'>[] = [],
+  secondaryIds: string[][] = [],
+): GraphSpecification {
+  return {
+    typeSuffix,
+    secondaryIds,
+    fields: [],
+    flattenPaths: flattenPaths.map((p, id) => ({ ...p, id })),
+    flattenId,
+  };
+}
+const image = (specification: GraphSpecification) => ({
+  path: ['displayImage', 'image'],
+  cardinality: 0 as const,
+  specification,
+});
+
+const ImageGraphSpecification = entity('Image', ['id', 'stringId']);
+const BaseNodeGraphSpecification = entity(
+  'BaseNode',
+  ['nodeId', 'stringId'],
+  [image(ImageGraphSpecification)],
+);
+const PeerInfoGraphSpecification = entity(
+  'PeerInfo',
+  ['nodeId', 'stringId'],
+  [image(ImageGraphSpecification)],
+  [['email']],
+);
+const FeedbackGraphSpecification = entity(
+  'Feedback',
+  ['id', 'stringId'],
+  [{ path: ['provider'], cardinality: 1, specification: PeerInfoGraphSpecification }],
+);
+const ContactMetadataGraphSpecification = entity(
+  'ContactMetadata',
+  ['nodeId', 'stringId'],
+  [image(ImageGraphSpecification)],
+  [['email'], ['references']],
+);
+const OwnedSubjectGraphSpecification = entity(
+  'OwnedSubject',
+  ['subjectId', 'stringId'],
+  [
+    { path: ['feedbackProvided'], cardinality: 2, specification: FeedbackGraphSpecification },
+    { path: ['linkedContacts'], cardinality: 2, specification: ContactMetadataGraphSpecification },
+    { path: ['images', 'image'], cardinality: 0, specification: ImageGraphSpecification },
+  ],
+);
+const OwnedSubjectMetadataGraphSpecification = entity('OwnedSubjectMetadata', [
+  'subjectId',
+  'stringId',
+]);
+const ContactGraphSpecification = entity(
+  'Contact',
+  ['nodeId', 'stringId'],
+  [
+    { path: ['metadata'], cardinality: 0, specification: ContactMetadataGraphSpecification },
+    { path: ['feedback'], cardinality: 2, specification: FeedbackGraphSpecification },
+  ],
+);
+const UserMetadataGraphSpecification = entity('UserMetadata', ['nodeId', 'stringId']);
+const GroupGraphSpecification = entity(
+  'Group',
+  ['nodeId', 'stringId'],
+  [
+    { path: ['individuals'], cardinality: 2, specification: UserMetadataGraphSpecification },
+    {
+      path: ['ownedSubjects'],
+      cardinality: 2,
+      specification: OwnedSubjectMetadataGraphSpecification,
+    },
+    { path: ['feedback'], cardinality: 2, specification: FeedbackGraphSpecification },
+  ],
+);
+const EntityMetadataGraphSpecification = entity(
+  'EntityMetadata',
+  ['id', 'stringId'],
+  [image(ImageGraphSpecification)],
+  [['secondaryKeys']],
+);
+const MessageGraphSpecification = entity('Message', ['id', 'stringId']);
+const MessageStreamMetadataGraphSpecification = entity(
+  'MessageStreamMetadata',
+  ['id', 'stringId'],
+  [{ path: ['latestMessage'], cardinality: 1, specification: MessageGraphSpecification }],
+);
+const FeedbackContentGraphSpecification: GraphSpecification = {
+  typeSuffix: 'FeedbackContent',
+  secondaryIds: [],
+  fields: [],
+  flattenPaths: [],
+};
+
+// --- a store on a real scheduler whose timers the test fires ---
+
+function setUp() {
+  const timers: (() => void)[] = [];
+  let now = 0;
+  let msPerLook = 0;
+  const clock = {
+    currentTime: () => {
+      now += msPerLook;
+      return now;
+    },
+  };
+  const process = new Process((task) => timers.push(task), clock, 32);
+  const engine = new ModelEngine(process);
+  return {
+    engine,
+    timers,
+    /** Makes every look at the clock take this long, to spread large writes over timer runs. */
+    slowClock(ms: number) {
+      msPerLook = ms;
+    },
+    fire() {
+      const timer = timers.shift();
+      if (timer === undefined) throw new Error('no timer is waiting');
+      timer();
+    },
+    settle() {
+      for (let runs = 0; timers.length > 0; runs += 1) {
+        if (runs > 10_000) throw new Error('the store never settles');
+        (timers.shift() as () => void)();
+      }
+    },
+  };
+}
+
+const id = (stringId: string) => ({ stringId });
+const img = (stringId: string, url = `${stringId}.png`) => ({ image: { id: id(stringId), url } });
+const peer = (nodeId: string, name: string, extra: object = {}) => ({
+  nodeId: id(nodeId),
+  name,
+  displayImage: img(`${nodeId}-image`),
+  ...extra,
+});
+/** The ids of the records listed under `key`; none when the key is absent. */
+function idsIn(record: StoredRecord | null | undefined, key: string, idKey = 'id'): unknown[] {
+  const list = record?.get(key) as List<StoredRecord> | undefined;
+  return list === undefined ? [] : list.map((r) => r.getIn([idKey, 'stringId'])).toArray();
+}
+const answer = (stringId: string, text: string, extra: object = {}) => ({
+  id: id(stringId),
+  content: { textContent: { value: text } },
+  ...extra,
+});
+
+describe('writes', () => {
+  it('apply on a later timer; reads before see the old state; then and callbacks run after', () => {
+    const { engine, settle, fire, timers } = setUp();
+    const feedback = engine.getSpecified(FeedbackGraphSpecification);
+    expect(engine.getSpecified(FeedbackGraphSpecification)).toBe(feedback);
+    feedback.upsert(answer('f1', 'first'));
+    settle();
+
+    const seen: string[] = [];
+    const read = () => String(feedback.get('f1')?.getIn(['content', 'textContent', 'value']));
+    feedback.registerCallback('f1', () => seen.push(`record:${read()}`));
+    feedback.registerTypeCallback(() => seen.push(`type:${read()}`));
+    const action = feedback.upsert(answer('f1', 'second'));
+    action.then(() => seen.push(`then:${read()}`));
+
+    expect(read()).toBe('first');
+    expect(seen).toEqual([]);
+    expect(timers).toHaveLength(1);
+    fire();
+    expect(seen).toEqual(['record:second', 'type:second', 'then:second']);
+    expect(action.isApplied).toBe(true);
+
+    // A `then` given after the write was applied runs at once.
+    const late = jest.fn();
+    action.then(late);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it('replaces a held record whole and keeps every key of plain data', () => {
+    const { engine, settle } = setUp();
+    const feedback = engine.getSpecified(FeedbackGraphSpecification);
+    feedback.upsert(answer('f1', 'first', { checked: true, quizContent: { score: 3 } }));
+    settle();
+    expect(feedback.get('f1')?.get('checked')).toBe(true);
+    expect(feedback.get('f1')?.getIn(['quizContent', 'score'])).toBe(3);
+
+    feedback.upsert([answer('f1', 'again')]);
+    settle();
+    expect(feedback.get('f1')?.has('checked')).toBe(false);
+    expect(feedback.getAll().size).toBe(1);
+  });
+
+  it('spreads taking in a large write over timer runs, and shows it all at once', () => {
+    const { engine, slowClock, fire, timers } = setUp();
+    const feedback = engine.getSpecified(FeedbackGraphSpecification);
+    slowClock(1); // each look at the clock costs 1 ms: a run takes in about 32 x 32 records
+    const answers = Array.from({ length: 5000 }, (_, i) => answer(`f${i}`, `text ${i}`));
+    const applied = jest.fn();
+    feedback.upsert(answers).then(applied);
+
+    let runs = 0;
+    while (timers.length > 0) {
+      expect(feedback.getAll().size).toBe(0);
+      fire();
+      runs += 1;
+    }
+    expect(runs).toBeGreaterThan(2);
+    expect(applied).toHaveBeenCalledTimes(1);
+    expect(feedback.getAll().size).toBe(5000);
+  });
+
+  it('applies writes in the order asked, each once', () => {
+    const { engine, settle } = setUp();
+    const feedback = engine.getSpecified(FeedbackGraphSpecification);
+    const order: string[] = [];
+    feedback.upsert(answer('f1', 'a')).then(() => order.push('a'));
+    feedback.remove('f1').then(() => order.push('remove'));
+    feedback.upsert(answer('f1', 'b')).then(() => order.push('b'));
+    settle();
+    expect(order).toEqual(['a', 'remove', 'b']);
+    expect(feedback.get('f1')?.getIn(['content', 'textContent', 'value'])).toBe('b');
+  });
+
+  it.each([
+    [
+      'a type without id',
+      () => ({ content: {}, specification: FeedbackContentGraphSpecification }),
+    ],
+    [
+      'retainChildren at a path the type lacks',
+      () => ({ content: {}, specification: GroupGraphSpecification, retainChildren: [['nope']] }),
+    ],
+  ])('refuses %s in the call', (_name, item) => {
+    const { engine } = setUp();
+    expect(() => engine.upsert([item()])).toThrow();
+  });
+
+  it('skips a record without id, stores the rest and completes', () => {
+    const { engine, settle } = setUp();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const feedback = engine.getSpecified(FeedbackGraphSpecification);
+    const applied = jest.fn();
+    feedback.upsert([{ content: { textContent: {} } }, answer('f2', 'ok')]).then(applied);
+    settle();
+    expect(
+      feedback
+        .getAll()
+        .map((r) => r.getIn(['id', 'stringId']))
+        .toArray(),
+    ).toEqual(['f2']);
+    expect(applied).toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Feedback'));
+    warn.mockRestore();
+  });
+
+  it('runs every callback and completes the write when one callback throws', () => {
+    const { engine, fire } = setUp();
+    const feedback = engine.getSpecified(FeedbackGraphSpecification);
+    const after = jest.fn();
+    feedback.registerTypeCallback(() => {
+      throw new Error('faulty screen');
+    });
+    feedback.registerCallback('f1', after);
+    const applied = jest.fn();
+    feedback.upsert(answer('f1', 'x')).then(applied);
+    expect(() => fire()).toThrow('faulty screen');
+    expect(after).toHaveBeenCalled();
+    expect(applied).toHaveBeenCalled();
+    expect(feedback.contains('f1')).toBe(true);
+  });
+});
+
+describe('flattening and links', () => {
+  const subject = (feedbackProvided: object[]) => ({
+    subjectId: id('s1'),
+    subjectContents: 'How was today?',
+    feedbackProvided,
+    images: [img('s1-image-a'), img('s1-image-b')],
+  });
+
+  it('stores nested records by themselves, linked, and the parent reads their current versions', () => {
+    const { engine, settle } = setUp();
+    const subjects = engine.getSpecified(OwnedSubjectGraphSpecification);
+    const feedback = engine.getSpecified(FeedbackGraphSpecification);
+    const peers = engine.getSpecified(PeerInfoGraphSpecification);
+    const images = engine.getSpecified(ImageGraphSpecification);
+    subjects.upsert(
+      subject([answer('f1', 'good', { provider: peer('p1', 'Ada') }), answer('f2', 'fine')]),
+    );
+    settle();
+
+    expect(feedback.getAll().size).toBe(2);
+    expect(peers.get('p1')?.get('name')).toBe('Ada');
+    expect(
+      images
+        .getAll()
+        .map((r) => r.getIn(['id', 'stringId']))
+        .toArray(),
+    ).toEqual([
+      'p1-image', // depth first: the answers come before the question's images
+      's1-image-a',
+      's1-image-b',
+    ]);
+    expect(subjects.get('s1')?.getIn(['feedbackProvided', 0, 'provider', 'name'])).toBe('Ada');
+
+    const parentChanged = jest.fn();
+    subjects.registerCallback('s1', parentChanged);
+    feedback.upsert(answer('f2', 'better'));
+    images.upsert({ id: id('p1-image'), url: 'new.png' });
+    images.upsert({ id: id('s1-image-b'), url: 'b2.png' });
+    settle();
+
+    const read = subjects.get('s1');
+    expect(read?.getIn(['feedbackProvided', 1, 'content', 'textContent', 'value'])).toBe('better');
+    expect(read?.getIn(['feedbackProvided', 0, 'provider', 'displayImage', 'image', 'url'])).toBe(
+      'new.png',
+    );
+    expect(read?.getIn(['images', 1, 'image', 'url'])).toBe('b2.png');
+    expect(read?.get('subjectContents')).toBe('How was today?');
+    expect(parentChanged).toHaveBeenCalledTimes(3);
+
+    // A child removed from its store leaves the parent's view.
+    feedback.remove('f1');
+    settle();
+    expect(subjects.get('s1')?.getIn(['feedbackProvided', 'size'])).toBeUndefined();
+    expect(subjects.get('s1')?.getIn(['feedbackProvided', 0, 'id', 'stringId'])).toBe('f2');
+    expect(subjects.get('s1')?.getIn(['feedbackProvided', 1])).toBeUndefined();
+  });
+
+  it('shows the later version when one write carries a child twice', () => {
+    const { engine, settle } = setUp();
+    const feedback = engine.getSpecified(FeedbackGraphSpecification);
+    feedback.upsert([
+      answer('f1', 'a', { provider: peer('p1', 'Old name') }),
+      answer('f2', 'b', { provider: peer('p1', 'New name') }),
+    ]);
+    settle();
+    expect(feedback.get('f1')?.getIn(['provider', 'name'])).toBe('New name');
+  });
+
+  it('adds, removes and sets links at one-key paths, without doubles, in order', () => {
+    const { engine, settle } = setUp();
+    const groups = engine.getSpecified(GroupGraphSpecification);
+    const feedback = engine.getSpecified(FeedbackGraphSpecification);
+    const ids = (list: string[]) => feedback.getNodeIdentificationSet(list);
+    const linked = () => idsIn(groups.get('g1'), 'feedback');
+    groups.upsert({ nodeId: id('g1'), name: 'Class 7B' });
+    feedback.upsert(['f1', 'f2', 'f3'].map((f) => answer(f, f)));
+    groups.addChildren('g1', ids(['f1', 'f2']), ['feedback']);
+    groups.addChildren('g1', ids(['f2', 'f3']), 'feedback');
+    settle();
+    expect(linked()).toEqual(['f1', 'f2', 'f3']);
+
+    groups.removeChildren('g1', ids(['f2']), ['feedback']);
+    settle();
+    expect(linked()).toEqual(['f1', 'f3']);
+
+    engine.setChildren(groups.getNodeIdentification('g1'), ids(['f3']), ['feedback']);
+    settle();
+    expect(linked()).toEqual(['f3']);
+
+    // A child linked before it is held shows once it is stored.
+    groups.addChildren('g1', ids(['f9']), ['feedback']);
+    settle();
+    expect(linked()).toEqual(['f3']);
+    feedback.upsert(answer('f9', 'late'));
+    settle();
+    expect(linked()).toEqual(['f3', 'f9']);
+  });
+
+  it('links one child at a one-record path: the newest given', () => {
+    const { engine, settle } = setUp();
+    const streams = engine.getSpecified(MessageStreamMetadataGraphSpecification);
+    const messages = engine.getSpecified(MessageGraphSpecification);
+    streams.upsert({ id: id('st1') });
+    messages.upsert([
+      { id: id('m1'), text: 'hi' },
+      { id: id('m2'), text: 'there' },
+    ]);
+    streams.setChildren('st1', messages.getNodeIdentificationSet(['m1']), ['latestMessage']);
+    settle();
+    expect(streams.get('st1')?.getIn(['latestMessage', 'text'])).toBe('hi');
+    streams.setChildren('st1', messages.getNodeIdentificationSet(['m2']), ['latestMessage']);
+    settle();
+    expect(streams.get('st1')?.getIn(['latestMessage', 'text'])).toBe('there');
+  });
+
+  it.each([
+    ['a path through a value record', ['displayImage', 'image'], ImageGraphSpecification],
+    ['a field that is no flatten path', ['name'], FeedbackGraphSpecification],
+    ['children of another type', ['feedback'], UserMetadataGraphSpecification],
+  ])('refuses links at %s in the call', (_name, path, childSpecification) => {
+    const { engine } = setUp();
+    const groups = engine.getSpecified(GroupGraphSpecification);
+    expect(() =>
+      groups.addChildren('g1', [{ id: 'x', specification: childSpecification }], path),
+    ).toThrow();
+  });
+
+  it.each([
+    ['keeps the held links at retained paths', [['feedback']], ['f1', 'f2'], ['s2']],
+    ['replaces every link without retainChildren', undefined, [], ['s2']],
+  ])('a reloaded parent %s and takes the others from its data', (_n, retain, kept, subjects) => {
+    const { engine, settle } = setUp();
+    const groups = engine.getSpecified(GroupGraphSpecification);
+    const feedback = engine.getSpecified(FeedbackGraphSpecification);
+    groups.upsert({
+      nodeId: id('g1'),
+      ownedSubjects: [{ subjectId: id('s1') }],
+      feedback: [answer('f1', 'one')],
+    });
+    groups.addChildren('g1', feedback.getNodeIdentificationSet(['f2']), ['feedback']);
+    feedback.upsert(answer('f2', 'two'));
+    settle();
+
+    engine.upsert([
+      {
+        content: { nodeId: id('g1'), ownedSubjects: [{ subjectId: id('s2') }] },
+        specification: GroupGraphSpecification,
+        retainChildren: retain,
+      },
+    ]);
+    settle();
+    expect(idsIn(groups.get('g1'), 'feedback')).toEqual(kept);
+    expect(idsIn(groups.get('g1'), 'ownedSubjects', 'subjectId')).toEqual(subjects);
+  });
+
+  it('keeps links given to a parent not yet held for a parent stored with retainChildren', () => {
+    const { engine, settle } = setUp();
+    const groups = engine.getSpecified(GroupGraphSpecification);
+    const feedback = engine.getSpecified(FeedbackGraphSpecification);
+    feedback.upsert(answer('f1', 'early'));
+    engine.addChildren(
+      groups.getNodeIdentification('g1'),
+      feedback.getNodeIdentificationSet(['f1']),
+      ['feedback'],
+    );
+    settle();
+    expect(groups.contains('g1')).toBe(false);
+    expect(groups.getAll().size).toBe(0);
+
+    engine.upsert([
+      {
+        content: { nodeId: id('g1') },
+        specification: GroupGraphSpecification,
+        retainChildren: [['feedback']],
+      },
+    ]);
+    settle();
+    expect(groups.get('g1')?.getIn(['feedback', 0, 'id', 'stringId'])).toBe('f1');
+  });
+});
+
+describe('replacement of temporary records', () => {
+  it('removes the placeholder and leaves the links naming it for the caller to move', () => {
+    const { engine, settle } = setUp();
+    const contacts = engine.getSpecified(ContactGraphSpecification);
+    const feedback = engine.getSpecified(FeedbackGraphSpecification);
+    contacts.upsert({ nodeId: id('teacher'), metadata: { nodeId: id('teacher'), name: 'Ms K' } });
+    feedback.upsert(answer('local-1', 'sending', { local_sending: true }));
+    contacts.addChildren('teacher', [feedback.getNodeIdentification('local-1')], ['feedback']);
+    settle();
+    const shown = () =>
+      (contacts.get('teacher')?.get('feedback') as { size: number } | undefined)?.size ?? 0;
+    expect(shown()).toBe(1);
+
+    const placeholderGone = jest.fn();
+    feedback.registerCallback('local-1', placeholderGone);
+    feedback.upsertAsReplacement('local-1', answer('srv-9', 'sent'));
+    settle();
+    expect(feedback.contains('local-1')).toBe(false);
+    expect(feedback.get('srv-9')?.getIn(['content', 'textContent', 'value'])).toBe('sent');
+    expect(placeholderGone).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe(0); // the link still names local-1
+
+    contacts.removeChildren('teacher', [feedback.getNodeIdentification('local-1')], ['feedback']);
+    contacts.addChildren('teacher', [feedback.getNodeIdentification('srv-9')], ['feedback']);
+    settle();
+    expect(contacts.get('teacher')?.getIn(['feedback', 0, 'id', 'stringId'])).toBe('srv-9');
+  });
+
+  it('stores a record in place of itself, and a replacement item joins a larger write', () => {
+    const { engine, settle } = setUp();
+    const messages = engine.getSpecified(MessageGraphSpecification);
+    const entities = engine.getSpecified(EntityMetadataGraphSpecification);
+    messages.upsert({ id: id('message-id-0'), text: 'hello', local_sending: true });
+    entities.upsert({ id: id('e1'), statistics: { scheduledStreamOpenDates: [] } });
+    settle();
+    engine.upsert([
+      messages.toContainedObjectAsReplacement('message-id-0', { id: id('m-77'), text: 'hello' }),
+      entities.toContainedObjectAsReplacement('e1', {
+        id: id('e1'),
+        statistics: { scheduledStreamOpenDates: [5] },
+      }),
+    ]);
+    settle();
+    expect(
+      messages
+        .getAll()
+        .map((m) => m.getIn(['id', 'stringId']))
+        .toArray(),
+    ).toEqual(['m-77']);
+    expect(entities.get('e1')?.getIn(['statistics', 'scheduledStreamOpenDates', 0])).toBe(5);
+  });
+});
+
+describe('ids', () => {
+  function withContacts() {
+    const context = setUp();
+    const { engine, settle } = context;
+    engine.getSpecified(ContactMetadataGraphSpecification).upsert({
+      nodeId: id('n1'),
+      email: 'ada@example.com',
+      references: ['ada@example.com', 'ADA-7'],
+      name: 'Ada',
+    });
+    engine.getSpecified(EntityMetadataGraphSpecification).upsert({
+      id: id('class-1'),
+      secondaryKeys: ['123456', 'seven-b'],
+    });
+    engine.upsert([
+      {
+        content: { nodeId: id('class-9'), name: 'Class 9' },
+        specification: BaseNodeGraphSpecification,
+        oldIds: ['654321'],
+      },
+    ]);
+    settle();
+    return context;
+  }
+
+  it.each([
+    ['ContactMetadata', 'its node id', ContactMetadataGraphSpecification, 'n1', 'n1'],
+    ['ContactMetadata', 'its e-mail', ContactMetadataGraphSpecification, 'ada@example.com', 'n1'],
+    ['ContactMetadata', 'a reference', ContactMetadataGraphSpecification, 'ADA-7', 'n1'],
+    ['EntityMetadata', 'a secondary key', EntityMetadataGraphSpecification, '123456', 'class-1'],
+    ['EntityMetadata', 'another key', EntityMetadataGraphSpecification, 'seven-b', 'class-1'],
+    ['BaseNode', 'an old id', BaseNodeGraphSpecification, '654321', 'class-9'],
+  ])('finds a %s record by %s', (_type, _how, specification, lookup, primary) => {
+    const { engine } = withContacts();
+    const store = engine.getSpecified(specification);
+    const record = store.get(lookup);
+    const flattenId = specification.flattenId as [string, string];
+    expect(record?.getIn(flattenId)).toBe(primary);
+    expect(store.contains(lookup)).toBe(true);
+    expect(store.isSameEntity(lookup, primary)).toBe(true);
+    expect(engine.getBestId(lookup)).toBe(primary);
+  });
+
+  it('keeps old ids across later writes and drops secondary ids the data no longer has', () => {
+    const { engine, settle } = withContacts();
+    const nodes = engine.getSpecified(BaseNodeGraphSpecification);
+    const contacts = engine.getSpecified(ContactMetadataGraphSpecification);
+    nodes.upsert({ nodeId: id('class-9'), name: 'Class 9, renamed' });
+    contacts.upsert({ nodeId: id('n1'), email: 'ada@school.example', references: [] });
+    settle();
+    expect(nodes.get('654321')?.get('name')).toBe('Class 9, renamed');
+    expect(contacts.get('ada@example.com')).toBeNull();
+    expect(contacts.get('ada@school.example')?.get('nodeId')).toBeTruthy();
+  });
+
+  it.each([
+    ['equal texts', 'x', 'x', true],
+    ['a secondary id and the primary one', 'ada@example.com', 'n1', true],
+    ['two ids of one record', 'ADA-7', 'ada@example.com', true],
+    ['ids of two records', 'n1', 'class-1', false],
+    ['ids held nowhere', 'a', 'b', false],
+    ['a missing id', null, 'n1', false],
+  ])('isSameEntity of %s', (_name, a, b, same) => {
+    const { engine } = withContacts();
+    expect(engine.isSameEntity(a, b)).toBe(same);
+  });
+
+  it('tells whether a record is in a set under any of its ids, and lists all of its ids', () => {
+    const { engine } = withContacts();
+    const set = { contains: (x: string) => x === 'ADA-7' };
+    expect(engine.entityContainedInIdSet('n1', set)).toBe(true);
+    expect(engine.entityContainedInIdSet('ada@example.com', ['n1'])).toBe(true);
+    expect(engine.entityContainedInIdSet('class-1', ['n1', 'ADA-7'])).toBe(false);
+    expect(engine.entityContainedInIdSet('unknown', new Set(['unknown']))).toBe(true);
+    expect(new Set(engine.getAllIds('ADA-7'))).toEqual(new Set(['ADA-7', 'n1', 'ada@example.com']));
+    expect(engine.getAllIds('nobody')).toEqual(['nobody']);
+    expect(engine.getBestId('nobody')).toBe('nobody');
+  });
+});
+
+describe('type extractors', () => {
+  function withExtractors() {
+    const context = setUp();
+    const { engine } = context;
+    const baseNode = (record: StoredRecord) => ({
+      content: {
+        nodeId: record.get('nodeId'),
+        name: record.get('name'),
+        displayImage: record.get('displayImage'),
+      },
+      specification: BaseNodeGraphSpecification,
+    });
+    engine.registerTypeExtractor(ContactMetadataGraphSpecification, (r) => [baseNode(r)]);
+    engine.registerTypeExtractor(PeerInfoGraphSpecification, (r) => baseNode(r));
+    engine.registerTypeExtractor(ContactMetadataGraphSpecification, (r) => [
+      {
+        content: { nodeId: r.get('nodeId'), name: r.get('fullName'), email: r.get('email') },
+        specification: PeerInfoGraphSpecification,
+      },
+    ]);
+    return context;
+  }
+
+  it('runs every extractor of a type and stores their output in the same write', () => {
+    const { engine, settle } = withExtractors();
+    const nodes = engine.getSpecified(BaseNodeGraphSpecification);
+    const peers = engine.getSpecified(PeerInfoGraphSpecification);
+    const seen: unknown[] = [];
+    engine
+      .getSpecified(ContactMetadataGraphSpecification)
+      .upsert({
+        nodeId: id('n1'),
+        name: 'Ada',
+        fullName: 'Ada Lovelace',
+        email: 'ada@example.com',
+        displayImage: img('n1-image'),
+      })
+      .then(() =>
+        seen.push(nodes.get('n1')?.get('name'), peers.get('ada@example.com')?.get('name')),
+      );
+    settle();
+    // The derived peer went through its own extractor too; the later base node stays.
+    expect(seen).toEqual(['Ada Lovelace', 'Ada Lovelace']);
+    expect(engine.getSpecified(ImageGraphSpecification).contains('n1-image')).toBe(true);
+  });
+
+  it('runs for records split from a parent', () => {
+    const { engine, settle } = withExtractors();
+    engine
+      .getSpecified(FeedbackGraphSpecification)
+      .upsert(answer('f1', 'x', { provider: peer('p1', 'Bo') }));
+    settle();
+    expect(engine.getSpecified(BaseNodeGraphSpecification).get('p1')?.get('name')).toBe('Bo');
+  });
+
+  it('stops extractors that feed each other, keeping the rest of the write', () => {
+    const { engine, fire } = setUp();
+    engine.registerTypeExtractor(MessageGraphSpecification, (r) => ({
+      content: { id: { stringId: `${String(r.getIn(['id', 'stringId']))}+` } },
+      specification: MessageGraphSpecification,
+    }));
+    const applied = jest.fn();
+    engine
+      .getSpecified(MessageGraphSpecification)
+      .upsert({ id: id('m') })
+      .then(applied);
+    expect(() => fire()).toThrow(/extractors/);
+    expect(applied).toHaveBeenCalled();
+    expect(engine.getSpecified(MessageGraphSpecification).contains('m')).toBe(true);
+  });
+});
+
+describe('removal and callbacks', () => {
+  it('removes records in one write, ignores ids not held and tells the readers', () => {
+    const { engine, settle } = setUp();
+    const feedback = engine.getSpecified(FeedbackGraphSpecification);
+    const entities = engine.getSpecified(EntityMetadataGraphSpecification);
+    feedback.upsert([answer('f1', 'a'), answer('f2', 'b')]);
+    entities.upsert({ id: id('e1'), secondaryKeys: ['123456'] });
+    settle();
+    const typeChanged = jest.fn();
+    const entityGone = jest.fn();
+    feedback.registerTypeCallback(typeChanged);
+    entities.registerCallback('123456', entityGone);
+
+    engine.removeAll([
+      feedback.getNodeIdentification('f1'),
+      feedback.getNodeIdentification('not-held'),
+      entities.getNodeIdentification('e1'),
+    ]);
+    settle();
+    expect(feedback.getAll().size).toBe(1);
+    expect(entities.get('123456')).toBeNull();
+    expect(typeChanged).toHaveBeenCalledTimes(1);
+    expect(entityGone).toHaveBeenCalledTimes(1);
+
+    feedback.removeAll(['not-held']);
+    settle();
+    expect(typeChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the callbacks of the records and types a write changed, once, and no others', () => {
+    const { engine, settle } = setUp();
+    const feedback = engine.getSpecified(FeedbackGraphSpecification);
+    const messages = engine.getSpecified(MessageGraphSpecification);
+    feedback.upsert([answer('f1', 'a'), answer('f2', 'b')]);
+    settle();
+    const f1 = jest.fn();
+    const f2 = jest.fn();
+    const removed = jest.fn();
+    const feedbackType = jest.fn();
+    const messageType = jest.fn();
+    feedback.registerCallback('f1', f1);
+    feedback.registerCallback('f2', f2);
+    feedback.registerCallback('f1', removed).remove();
+    feedback.registerTypeCallback(feedbackType);
+    messages.registerTypeCallback(messageType);
+
+    feedback.upsert([answer('f1', 'again'), answer('f1', 'and again')]);
+    settle();
+    expect([f1, f2, removed, feedbackType, messageType].map((f) => f.mock.calls.length)).toEqual([
+      1, 0, 0, 1, 0,
+    ]);
+  });
+
+  it('lists records in the order first stored', () => {
+    const { engine, settle } = setUp();
+    const feedback = engine.getSpecified(FeedbackGraphSpecification);
+    feedback.upsert([answer('b', '1'), answer('a', '2')]);
+    settle();
+    const before = feedback.getAll();
+    expect(feedback.getAll()).toBe(before);
+    feedback.upsert([answer('c', '3'), answer('b', '4')]);
+    settle();
+    expect(
+      feedback
+        .getAll()
+        .map((r) => r.getIn(['id', 'stringId']))
+        .toArray(),
+    ).toEqual(['b', 'a', 'c']);
+  });
+});
