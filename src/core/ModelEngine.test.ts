@@ -1,107 +1,23 @@
-import type { FlattenPath, GraphSpecification } from '../schema/specification';
+import {
+  BaseNodeGraphSpecification,
+  ContactGraphSpecification,
+  ContactMetadataGraphSpecification,
+  EntityMetadataGraphSpecification,
+  FeedbackContentGraphSpecification,
+  FeedbackGraphSpecification,
+  GroupGraphSpecification,
+  ImageGraphSpecification,
+  MessageGraphSpecification,
+  MessageStreamMetadataGraphSpecification,
+  OwnedSubjectGraphSpecification,
+  PeerInfoGraphSpecification,
+  UserMetadataGraphSpecification,
+} from '../schema';
+import type { GraphSpecification } from '../schema/specification';
 import type { List } from 'immutable';
 
 import { ModelEngine, type StoredRecord } from './ModelEngine';
 import { Process } from './Process';
-
-// --- graph specifications shaped like the schema's (only what the store reads) ---
-
-function entity(
-  typeSuffix: string,
-  flattenId: [string, string],
-  flattenPaths: Omit<FlattenPath, 'id'>[] = [],
-  secondaryIds: string[][] = [],
-): GraphSpecification {
-  return {
-    typeSuffix,
-    secondaryIds,
-    fields: [],
-    flattenPaths: flattenPaths.map((p, id) => ({ ...p, id })),
-    flattenId,
-  };
-}
-const image = (specification: GraphSpecification) => ({
-  path: ['displayImage', 'image'],
-  cardinality: 0 as const,
-  specification,
-});
-
-const ImageGraphSpecification = entity('Image', ['id', 'stringId']);
-const BaseNodeGraphSpecification = entity(
-  'BaseNode',
-  ['nodeId', 'stringId'],
-  [image(ImageGraphSpecification)],
-);
-const PeerInfoGraphSpecification = entity(
-  'PeerInfo',
-  ['nodeId', 'stringId'],
-  [image(ImageGraphSpecification)],
-  [['email']],
-);
-const FeedbackGraphSpecification = entity(
-  'Feedback',
-  ['id', 'stringId'],
-  [{ path: ['provider'], cardinality: 1, specification: PeerInfoGraphSpecification }],
-);
-const ContactMetadataGraphSpecification = entity(
-  'ContactMetadata',
-  ['nodeId', 'stringId'],
-  [image(ImageGraphSpecification)],
-  [['email'], ['references']],
-);
-const OwnedSubjectGraphSpecification = entity(
-  'OwnedSubject',
-  ['subjectId', 'stringId'],
-  [
-    { path: ['feedbackProvided'], cardinality: 2, specification: FeedbackGraphSpecification },
-    { path: ['linkedContacts'], cardinality: 2, specification: ContactMetadataGraphSpecification },
-    { path: ['images', 'image'], cardinality: 0, specification: ImageGraphSpecification },
-  ],
-);
-const OwnedSubjectMetadataGraphSpecification = entity('OwnedSubjectMetadata', [
-  'subjectId',
-  'stringId',
-]);
-const ContactGraphSpecification = entity(
-  'Contact',
-  ['nodeId', 'stringId'],
-  [
-    { path: ['metadata'], cardinality: 0, specification: ContactMetadataGraphSpecification },
-    { path: ['feedback'], cardinality: 2, specification: FeedbackGraphSpecification },
-  ],
-);
-const UserMetadataGraphSpecification = entity('UserMetadata', ['nodeId', 'stringId']);
-const GroupGraphSpecification = entity(
-  'Group',
-  ['nodeId', 'stringId'],
-  [
-    { path: ['individuals'], cardinality: 2, specification: UserMetadataGraphSpecification },
-    {
-      path: ['ownedSubjects'],
-      cardinality: 2,
-      specification: OwnedSubjectMetadataGraphSpecification,
-    },
-    { path: ['feedback'], cardinality: 2, specification: FeedbackGraphSpecification },
-  ],
-);
-const EntityMetadataGraphSpecification = entity(
-  'EntityMetadata',
-  ['id', 'stringId'],
-  [image(ImageGraphSpecification)],
-  [['secondaryKeys']],
-);
-const MessageGraphSpecification = entity('Message', ['id', 'stringId']);
-const MessageStreamMetadataGraphSpecification = entity(
-  'MessageStreamMetadata',
-  ['id', 'stringId'],
-  [{ path: ['latestMessage'], cardinality: 1, specification: MessageGraphSpecification }],
-);
-const FeedbackContentGraphSpecification: GraphSpecification = {
-  typeSuffix: 'FeedbackContent',
-  secondaryIds: [],
-  fields: [],
-  flattenPaths: [],
-};
 
 // --- a store on a real scheduler whose timers the test fires ---
 
@@ -545,9 +461,9 @@ describe('ids', () => {
     ['EntityMetadata', 'a secondary key', EntityMetadataGraphSpecification, '123456', 'class-1'],
     ['EntityMetadata', 'another key', EntityMetadataGraphSpecification, 'seven-b', 'class-1'],
     ['BaseNode', 'an old id', BaseNodeGraphSpecification, '654321', 'class-9'],
-  ])('finds a %s record by %s', (_type, _how, specification, lookup, primary) => {
+  ])('finds the %s record by %s', (_type, _how, specification, lookup, primary) => {
     const { engine } = withContacts();
-    const store = engine.getSpecified(specification);
+    const store = engine.getSpecified(specification as GraphSpecification);
     const record = store.get(lookup);
     const flattenId = specification.flattenId as [string, string];
     expect(record?.getIn(flattenId)).toBe(primary);

@@ -113,12 +113,10 @@ function isKeyed(value: unknown): value is Keyed {
 }
 
 function read(value: unknown, key: string): unknown {
-  if (value === null || value === undefined) return undefined;
-  if (isKeyed(value)) return value.get(key);
-  if (typeof value === 'object' && !Array.isArray(value)) {
-    return (value as Record<string, unknown>)[key];
-  }
-  return undefined;
+  if (value === null || typeof value !== 'object') return undefined;
+  // Records and immutable maps read by key; an immutable list answers nothing for a field name.
+  if (typeof (value as Keyed).get === 'function') return (value as Keyed).get(key);
+  return Array.isArray(value) ? undefined : (value as Record<string, unknown>)[key];
 }
 
 function assign<V>(container: V, key: string, value: unknown): V {
@@ -174,11 +172,13 @@ interface ChildRef {
   id: string;
 }
 
+const NO_IDS: string[] = [];
+
 /** One record of a type (or, with `record` null, the links of a parent not yet held). */
 class Node {
   record: StoredRecord | null = null;
   /** Ids other than the primary one: secondary ids of the data and old ids. */
-  otherIds: string[] = [];
+  otherIds: string[] = NO_IDS;
   oldIds: string[] | null = null;
   /** Per one-key path (by its index among the type's paths): the linked child ids, in order. */
   links: (string[] | undefined)[] | null = null;
@@ -186,6 +186,11 @@ class Node {
   deep: ChildRef[] | null = null;
   view: StoredRecord | null = null;
   assembling = false;
+  // What the node was before the write being applied touched it (see `ModelEngine.apply`).
+  touchedBy = 0;
+  idBefore = '';
+  otherIdsBefore: string[] = NO_IDS;
+  heldBefore = false;
 
   constructor(
     readonly type: TypeState,
@@ -200,8 +205,12 @@ class Node {
 class TypeState {
   readonly nodes = new Map<string, Node>();
   readonly byOtherId = new Map<string, Node>();
-  /** Child id as a parent's link names it -> the parents linking it, with the number of links. */
-  readonly linkedFrom = new Map<string, Map<Node, number>>();
+  /**
+   * Child id as a parent's link names it -> the parent linking it, or, once several links name
+   * it, each parent with its number of links. Most children have one parent, and a map for each
+   * would cost more than the child's record.
+   */
+  readonly linkedFrom = new Map<string, Node | Map<Node, number>>();
   readonly idCallbacks = new Map<string, Set<Callback>>();
   readonly typeCallbacks = new Set<Callback>();
   readonly extractors: TypeExtractor[] = [];
@@ -292,21 +301,37 @@ class TypeState {
   }
 
   addLinkedFrom(childId: string, parent: Node): void {
-    let parents = this.linkedFrom.get(childId);
+    const parents = this.linkedFrom.get(childId);
     if (parents === undefined) {
-      parents = new Map();
-      this.linkedFrom.set(childId, parents);
+      this.linkedFrom.set(childId, parent);
+    } else if (parents instanceof Node) {
+      const counted = new Map<Node, number>([[parents, 1]]);
+      counted.set(parent, (counted.get(parent) ?? 0) + 1);
+      this.linkedFrom.set(childId, counted);
+    } else {
+      parents.set(parent, (parents.get(parent) ?? 0) + 1);
     }
-    parents.set(parent, (parents.get(parent) ?? 0) + 1);
   }
 
   dropLinkedFrom(childId: string, parent: Node): void {
     const parents = this.linkedFrom.get(childId);
     if (parents === undefined) return;
+    if (parents instanceof Node) {
+      if (parents === parent) this.linkedFrom.delete(childId);
+      return;
+    }
     const count = (parents.get(parent) ?? 0) - 1;
     if (count > 0) parents.set(parent, count);
     else parents.delete(parent);
     if (parents.size === 0) this.linkedFrom.delete(childId);
+  }
+
+  /** Calls `visit` for each parent whose links name the child id. */
+  forEachParent(childId: string, visit: (parent: Node) => void): void {
+    const parents = this.linkedFrom.get(childId);
+    if (parents === undefined) return;
+    if (parents instanceof Node) visit(parents);
+    else for (const parent of parents.keys()) visit(parent);
   }
 }
 
@@ -408,7 +433,7 @@ interface Put {
   links: (string[] | undefined)[] | null;
   deep: ChildRef[] | null;
   /** The children this record carries, to tell whether its own data is already its view. */
-  carried: { type: TypeState; id: string; record: unknown }[] | null;
+  carried: Pending[] | null;
   /** False when the data cannot stand as the view (duplicates, unidentified children). */
   plain: boolean;
   retain: Set<number> | null;
@@ -435,6 +460,8 @@ type Operation = Put | Removal | LinkChange;
 interface Pending {
   content: unknown;
   type: TypeState;
+  /** The record's id when already read (for a record split from its parent). */
+  id?: string;
   oldIds: string[] | null;
   retain: readonly FieldPath[] | null;
   replacesId: string | null;
@@ -450,6 +477,7 @@ class Write implements ProcessTask {
   private readonly stack: Pending[] = [];
   private readonly operations: Operation[] = [];
   private readonly faults: unknown[] = [];
+  private readonly leaves: unknown[] = [];
   private takenIn = false;
 
   constructor(
@@ -492,78 +520,52 @@ class Write implements ProcessTask {
     }
     const record = takeInRecord(item.content, type.specification);
     if (record === null) return;
-    const id = type.primaryIdOf(record);
+    const id = item.id ?? type.primaryIdOf(record);
     if (id === null) {
       console.warn(`A ${type.name} record without an id was not stored`);
       return;
     }
 
-    const paths = type.paths;
-    let links: (string[] | undefined)[] | null = null;
-    let deep: ChildRef[] | null = null;
-    let carried: Put['carried'] = null;
-    let plain = true;
-    const children: Pending[] = [];
-    const note = (path: CompiledPath, value: unknown, into: string[] | null) => {
-      if (value === null || value === undefined) {
-        plain = false; // a gap in a list: the view leaves it out
-        return;
-      }
-      const childId = path.child.primaryIdOf(value);
-      if (childId === null) {
-        plain = false;
-        return;
-      }
-      if (into !== null) {
-        if (into.includes(childId)) plain = false;
-        else into.push(childId);
-      } else {
-        (deep ??= []).push({ type: path.child, id: childId });
-      }
-      (carried ??= []).push({ type: path.child, id: childId, record: value });
-      children.push({
-        content: value,
-        type: path.child,
-        oldIds: null,
-        retain: null,
-        replacesId: null,
-        depth: item.depth,
-      });
+    const put: Put = {
+      kind: 'put',
+      type,
+      id,
+      record,
+      otherIds: type.specification.secondaryIds.length === 0 ? NO_IDS : type.secondaryIdsOf(record),
+      oldIds: item.oldIds,
+      links: null,
+      deep: null,
+      carried: null,
+      plain: true,
+      retain: null,
+      replacesId: item.replacesId,
     };
+    const children: Pending[] = [];
+    const paths = type.paths;
     for (const path of paths) {
       if (path.direct) {
         const value = read(record, path.keys[0] as string);
         if (value === null || value === undefined) continue;
         const ids: string[] = [];
         const list = path.many ? elements(value) : null;
-        if (list !== null) for (const element of list) note(path, element, ids);
-        else note(path, value, ids);
-        if (ids.length > 0) (links ??= new Array(paths.length))[path.index] = ids;
+        if (list !== null) {
+          for (const element of list) this.noteChild(put, children, path, element, ids, item);
+        } else {
+          this.noteChild(put, children, path, value, ids, item);
+        }
+        if (ids.length > 0) (put.links ??= new Array(paths.length))[path.index] = ids;
       } else {
-        walkDeep(record, path.keys, 0, (leaf) => note(path, leaf, null));
+        const leaves = this.leaves;
+        leaves.length = 0;
+        collectLeaves(record, path.keys, 0, leaves);
+        for (const leaf of leaves) this.noteChild(put, children, path, leaf, null, item);
       }
     }
-
-    let retain: Set<number> | null = null;
+    if (children.length > 0) put.carried = children;
     if (item.retain !== null && item.retain.length > 0) {
-      retain = new Set(item.retain.map((path) => type.directPath(path).index));
+      put.retain = new Set(item.retain.map((path) => type.directPath(path).index));
     }
-
-    const otherIds = type.secondaryIdsOf(record);
-    this.operations.push({
-      kind: 'put',
-      type,
-      id,
-      record,
-      otherIds,
-      oldIds: item.oldIds,
-      links,
-      deep,
-      carried,
-      plain,
-      retain,
-      replacesId: item.replacesId,
-    });
+    this.operations.push(put);
 
     const derived: Pending[] = [];
     if (type.extractors.length > 0) {
@@ -581,6 +583,41 @@ class Write implements ProcessTask {
     for (let i = derived.length - 1; i >= 0; i -= 1) this.stack.push(derived[i] as Pending);
     for (let i = children.length - 1; i >= 0; i -= 1) this.stack.push(children[i] as Pending);
   }
+
+  /** Notes a nested record of `put` at `path` (into `ids` at a one-key path) for taking in. */
+  private noteChild(
+    put: Put,
+    children: Pending[],
+    path: CompiledPath,
+    value: unknown,
+    ids: string[] | null,
+    parent: Pending,
+  ): void {
+    if (value === null || value === undefined) {
+      put.plain = false; // a gap in a list: the view leaves it out
+      return;
+    }
+    const childId = path.child.primaryIdOf(value);
+    if (childId === null) {
+      put.plain = false;
+      return;
+    }
+    if (ids !== null) {
+      if (ids.includes(childId)) put.plain = false;
+      else ids.push(childId);
+    } else {
+      (put.deep ??= []).push({ type: path.child, id: childId });
+    }
+    children.push({
+      content: value,
+      type: path.child,
+      id: childId,
+      oldIds: null,
+      retain: null,
+      replacesId: null,
+      depth: parent.depth,
+    });
+  }
 }
 
 function asItems(output: unknown): Iterable<ContainedObject> | null {
@@ -589,24 +626,19 @@ function asItems(output: unknown): Iterable<ContainedObject> | null {
   return [output as ContainedObject];
 }
 
-function walkDeep(
-  value: unknown,
-  keys: string[],
-  at: number,
-  visit: (leaf: unknown) => void,
-): void {
+function collectLeaves(value: unknown, keys: string[], at: number, into: unknown[]): void {
   const inner = read(value, keys[at] as string);
   if (inner === null || inner === undefined) return;
   const list = elements(inner);
   if (at === keys.length - 1) {
-    if (list !== null) list.forEach(visit);
-    else visit(inner);
+    if (list !== null) into.push(...list);
+    else into.push(inner);
     return;
   }
   if (list !== null) {
-    for (const element of list) walkDeep(element, keys, at + 1, visit);
+    for (const element of list) collectLeaves(element, keys, at + 1, into);
   } else {
-    walkDeep(inner, keys, at + 1, visit);
+    collectLeaves(inner, keys, at + 1, into);
   }
 }
 
@@ -616,6 +648,7 @@ function walkDeep(
 export class ModelEngine {
   private readonly states = new Map<GraphSpecification, TypeState>();
   private readonly stores = new Map<TypeState, TypedStore<unknown>>();
+  private writes = 0;
 
   constructor(private readonly process: Process) {}
 
@@ -768,9 +801,15 @@ export class ModelEngine {
 
   /** @internal Applies a write's operations at once, then tells the callbacks. */
   apply(operations: Operation[], action: Action, faults: unknown[]): void {
-    const changed = new Map<Node, string[]>();
+    const stamp = ++this.writes;
+    const changed: Node[] = [];
     const touch = (node: Node) => {
-      if (!changed.has(node)) changed.set(node, node.record === null ? [] : node.allIds());
+      if (node.touchedBy === stamp) return;
+      node.touchedBy = stamp;
+      node.idBefore = node.id;
+      node.otherIdsBefore = node.otherIds;
+      node.heldBefore = node.record !== null;
+      changed.push(node);
     };
     const puts: Put[] = [];
     for (const operation of operations) {
@@ -792,7 +831,7 @@ export class ModelEngine {
           break;
       }
     }
-    const affected = this.spreadToAncestors(changed);
+    this.spreadToAncestors(changed, touch);
     // A record whose data already carries the current versions of all its children is its own
     // view, which saves building it again on the first read.
     for (let i = puts.length - 1; i >= 0; i -= 1) {
@@ -802,7 +841,7 @@ export class ModelEngine {
         node.view = put.record;
       }
     }
-    this.notify(affected, action, faults);
+    this.notify(changed, action, faults);
   }
 
   private applyPut(put: Put, touch: (node: Node) => void): void {
@@ -831,15 +870,14 @@ export class ModelEngine {
       for (const oldId of put.oldIds) known.add(oldId);
       node.oldIds = [...known];
     }
-    const otherIds = node.oldIds === null ? put.otherIds : [...put.otherIds, ...node.oldIds];
-    this.reindex(
-      node,
-      otherIds.filter((id) => id !== node.id),
-    );
+    let otherIds = node.oldIds === null ? put.otherIds : [...put.otherIds, ...node.oldIds];
+    if (otherIds.includes(node.id)) otherIds = otherIds.filter((other) => other !== put.id);
+    this.reindex(node, otherIds);
 
     // Links: the data's, except at the retained paths, which keep what is held.
-    let merged = put.links === null ? null : [...put.links];
+    let merged = put.links;
     if (put.retain !== null) {
+      merged = merged === null ? null : [...merged];
       for (const index of put.retain) {
         (merged ??= new Array<string[] | undefined>(state.paths.length))[index] =
           node.links?.[index];
@@ -851,6 +889,7 @@ export class ModelEngine {
   }
 
   private adoptLinksOnly(state: TypeState, put: Put): Node | undefined {
+    if (put.otherIds.length === 0 && put.oldIds === null) return undefined;
     for (const other of [...put.otherIds, ...(put.oldIds ?? [])]) {
       const node = state.nodes.get(other);
       if (node !== undefined && node.record === null) {
@@ -863,6 +902,7 @@ export class ModelEngine {
   }
 
   private reindex(node: Node, otherIds: string[]): void {
+    if (otherIds.length === 0 && node.otherIds.length === 0) return;
     const index = node.type.byOtherId;
     const next = new Set(otherIds);
     for (const old of node.otherIds) {
@@ -938,25 +978,24 @@ export class ModelEngine {
     node.view = null;
   }
 
-  /** Every changed record and each ancestor whose view shows it; drops their cached views. */
-  private spreadToAncestors(changed: Map<Node, string[]>): Map<Node, string[]> {
-    const queue = [...changed.keys()];
-    for (let i = 0; i < queue.length; i += 1) {
-      const node = queue[i] as Node;
-      const ids = new Set([...(changed.get(node) ?? []), ...node.allIds()]);
-      for (const id of ids) {
-        const parents = node.type.linkedFrom.get(id);
-        if (parents === undefined) continue;
-        for (const parent of parents.keys()) {
-          if (changed.has(parent)) continue;
-          changed.set(parent, parent.allIds());
-          parent.view = null;
-          queue.push(parent);
-        }
-      }
+  /** Adds each ancestor whose view shows a changed record, and drops their cached views. */
+  private spreadToAncestors(changed: Node[], touch: (node: Node) => void): void {
+    const reach = (parent: Node) => {
+      parent.view = null;
+      touch(parent);
+    };
+    // `changed` grows while it is walked: ancestors are walked in their turn.
+    for (let i = 0; i < changed.length; i += 1) {
+      const node = changed[i] as Node;
       node.view = null;
+      const linkedFrom = node.type;
+      linkedFrom.forEachParent(node.id, reach);
+      for (const id of node.otherIds) linkedFrom.forEachParent(id, reach);
+      if (node.idBefore !== node.id) linkedFrom.forEachParent(node.idBefore, reach);
+      if (node.otherIdsBefore !== node.otherIds) {
+        for (const id of node.otherIdsBefore) linkedFrom.forEachParent(id, reach);
+      }
     }
-    return changed;
   }
 
   private carriesCurrent(put: Put, node: Node): boolean {
@@ -970,26 +1009,35 @@ export class ModelEngine {
     }
     if (put.carried === null) return true;
     for (const child of put.carried) {
-      const held = child.type.resolve(child.id);
-      if (held === undefined || held.record !== child.record || held.view !== held.record) {
+      const held = child.type.resolve(child.id as string);
+      if (held === undefined || held.record !== child.content || held.view !== held.record) {
         return false;
       }
     }
     return true;
   }
 
-  private notify(affected: Map<Node, string[]>, action: Action, faults: unknown[]): void {
+  private notify(changed: Node[], action: Action, faults: unknown[]): void {
     const toCall = new Set<Callback>();
     const types = new Set<TypeState>();
-    for (const [node, idsBefore] of affected) {
+    const callbacksOf = (type: TypeState, id: string) => {
+      const callbacks = type.idCallbacks.get(id);
+      if (callbacks !== undefined) for (const callback of callbacks) toCall.add(callback);
+    };
+    for (const node of changed) {
       const held = node.record !== null;
-      if (!held && idsBefore.length === 0) continue; // only links of a parent not held
-      node.type.allView = null;
-      types.add(node.type);
-      const ids = held ? new Set([...idsBefore, ...node.allIds()]) : idsBefore;
-      for (const id of ids) {
-        const callbacks = node.type.idCallbacks.get(id);
-        if (callbacks !== undefined) for (const callback of callbacks) toCall.add(callback);
+      if (!held && !node.heldBefore) continue; // only the links of a parent not held
+      const type = node.type;
+      type.allView = null;
+      types.add(type);
+      if (type.idCallbacks.size === 0) continue;
+      if (node.heldBefore) {
+        callbacksOf(type, node.idBefore);
+        for (const id of node.otherIdsBefore) callbacksOf(type, id);
+      }
+      if (held) {
+        callbacksOf(type, node.id);
+        for (const id of node.otherIds) callbacksOf(type, id);
       }
     }
     for (const type of types) for (const callback of type.typeCallbacks) toCall.add(callback);

@@ -1,0 +1,215 @@
+// Speed of the record store on its hot path, against plain immutable maps doing the least the
+// same job needs. Prints figures; it checks nothing. Run: npm run bench:store
+import { List, Map as ImmutableMap } from 'immutable';
+import { performance } from 'node:perf_hooks';
+
+import { ModelEngine, type Action } from '../src/core/ModelEngine';
+import { Process, systemClock, zeroDelaySchedule } from '../src/core/Process';
+import { takeInRecord } from '../src/core/storeRecords';
+import {
+  FeedbackGraphSpecification,
+  OwnedSubjectGraphSpecification,
+  type Feedback,
+} from '../src/schema';
+
+const QUESTIONS = 100;
+const ANSWERS = 10_000;
+const STUDENTS = 2_000;
+const SINGLE_WRITES = 1_000;
+
+const id = (stringId: string) => ({ stringId });
+
+function provider(student: number) {
+  const nodeId = `student-${student}`;
+  return {
+    name: `Student ${student}`,
+    email: `student${student}@school.example`,
+    nodeId: id(nodeId),
+    displayImage: {
+      style: 'CIRCLE',
+      image: {
+        id: id(`${nodeId}-image`),
+        versions: [{ url: id(`https://img.example/${nodeId}.png`), size: { width: 64, height: 64 } }],
+      },
+    },
+  };
+}
+
+function answerData(n: number, text = `Answer number ${n}`): Feedback {
+  return {
+    id: id(`answer-${n}`),
+    content: { textContent: { value: text } },
+    dateProvided: 1_700_000_000_000 + n,
+    provider: provider(n % STUDENTS),
+    isFavorited: false,
+    relatedSubjects: [id(`question-${n % QUESTIONS}`)],
+    isMuted: false,
+    receiver: id('class-1'),
+    messagingEnabled: true,
+    messageCount: 0,
+    loaderFavorited: false,
+    isRead: false,
+    loaderRead: false,
+    isSimpleFeedback: false,
+    domains: [],
+    reactions: [],
+  } as unknown as Feedback;
+}
+
+const done = (action: Action) => new Promise<void>((resolve) => action.then(resolve));
+
+async function time(run: () => Promise<void> | void): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
+/** The same flattened records (answer, provider, image) stored with plain `Map.set` calls. */
+interface Plain {
+  answers: ImmutableMap<string, unknown>;
+  peers: ImmutableMap<string, unknown>;
+  images: ImmutableMap<string, unknown>;
+  links: ImmutableMap<string, List<string>>;
+}
+
+function flattened(data: Feedback[]) {
+  return data.map((answer) => {
+    const peer = answer.provider as ReturnType<typeof provider>;
+    const image = peer.displayImage.image;
+    return {
+      answer: { ...answer, provider: peer.nodeId.stringId },
+      peer: { ...peer, displayImage: { style: 'CIRCLE', image: image.id.stringId } },
+      image,
+    };
+  });
+}
+
+function plainStore(plain: Plain, records: ReturnType<typeof flattened>): Plain {
+  let { answers, peers, images } = plain;
+  for (const { answer, peer, image } of records) {
+    answers = answers.set(answer.id.stringId, answer);
+    peers = peers.set(peer.nodeId.stringId, peer);
+    images = images.set(image.id.stringId, image);
+  }
+  return { ...plain, answers, peers, images };
+}
+
+async function round(answers: number, print: boolean) {
+  const engine = new ModelEngine(new Process(zeroDelaySchedule, systemClock, 32));
+  const feedback = engine.getSpecified(FeedbackGraphSpecification);
+  const subjects = engine.getSpecified(OwnedSubjectGraphSpecification);
+  const data = Array.from({ length: answers }, (_, n) => answerData(n));
+  const updates = Array.from({ length: SINGLE_WRITES }, (_, k) =>
+    answerData((k * 7) % answers, `Edited answer ${k}`),
+  );
+  // A screen following one question and the answers, as the dashboards do.
+  let notified = 0;
+  subjects.registerCallback('question-0', () => (notified += 1));
+  feedback.registerTypeCallback(() => (notified += 1));
+
+  const rows: [string, number, number][] = [];
+
+  // 1. One write of every answer, as plain server data.
+  const storeAll = await time(() => done(feedback.upsert(data)));
+  const records = flattened(data);
+  let plain: Plain = {
+    answers: ImmutableMap(),
+    peers: ImmutableMap(),
+    images: ImmutableMap(),
+    links: ImmutableMap(),
+  };
+  const plainAll = await time(() => {
+    plain = plainStore(plain, records);
+  });
+  rows.push([`store ${answers} answers in one write`, storeAll, plainAll]);
+
+  // Link each answer under its question, one write per question, as the answer hub does.
+  const byQuestion = new Map<string, string[]>();
+  for (const answer of data) {
+    const question = (answer.relatedSubjects[0] as { stringId: string }).stringId;
+    const list = byQuestion.get(question) ?? [];
+    list.push(answer.id.stringId);
+    byQuestion.set(question, list);
+  }
+  subjects.upsert([...byQuestion.keys()].map((q) => ({ subjectId: id(q), subjectContents: q })));
+  let last: Action | null = null;
+  const storeLinks = await time(() => {
+    for (const [question, ids] of byQuestion) {
+      last = subjects.addChildren(question, feedback.getNodeIdentificationSet(ids), [
+        'feedbackProvided',
+      ]);
+    }
+    return done(last as unknown as Action);
+  });
+  const plainLinks = await time(() => {
+    let links = plain.links;
+    for (const [question, ids] of byQuestion) links = links.set(question, List(ids));
+    plain = { ...plain, links };
+  });
+  rows.push([`link them under ${byQuestion.size} questions`, storeLinks, plainLinks]);
+
+  // 2. Single-answer writes, each its own write, as the live stream brings them.
+  const storeSingles = await time(() => {
+    let action: Action | null = null;
+    for (const update of updates) action = feedback.upsert(update);
+    return done(action as unknown as Action);
+  });
+  const updateRecords = flattened(updates);
+  const plainSingles = await time(() => {
+    for (const record of updateRecords) plain = plainStore(plain, [record]);
+  });
+  rows.push([`${SINGLE_WRITES} writes of one answer each`, storeSingles, plainSingles]);
+
+  // 3. For every answer, read its question's answers.
+  let seen = 0;
+  const storeReads = await time(() => {
+    for (const answer of data) {
+      const stored = feedback.get(answer.id.stringId);
+      const question = stored?.getIn(['relatedSubjects', 0, 'stringId']) as string;
+      const children = subjects.get(question)?.get('feedbackProvided') as List<unknown>;
+      seen += children.size;
+    }
+  });
+  let plainSeen = 0;
+  const plainReads = await time(() => {
+    for (const answer of data) {
+      const stored = plain.answers.get(answer.id.stringId) as Feedback;
+      const question = (stored.relatedSubjects[0] as { stringId: string }).stringId;
+      const ids = plain.links.get(question) ?? List<string>();
+      plainSeen += ids.map((child) => plain.answers.get(child)).size;
+    }
+  });
+  rows.push([`read every answer's question's answers`, storeReads, plainReads]);
+  if (seen !== plainSeen) throw new Error(`the store read ${seen} answers, the maps ${plainSeen}`);
+
+  // What the record factory alone costs of write 1.
+  const factory = await time(() => {
+    for (const answer of data) takeInRecord(answer, FeedbackGraphSpecification);
+  });
+
+  if (!print) return;
+  const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
+  console.log(`${'step'.padEnd(44)}${'store'.padStart(10)}${'Map.set'.padStart(10)}  ratio`);
+  for (const [name, store, base] of rows) {
+    console.log(`${name.padEnd(44)}${ms(store)}${ms(base)}  ${(store / base).toFixed(2)}x`);
+  }
+  console.log(
+    `\nof the ${answers}-answer write, records made by the record factory: ${ms(factory).trim()}`,
+  );
+  const ratio = storeAll / plainAll;
+  console.log(
+    `goal: the ${answers}-answer write within 5x the Map.set baseline: ` +
+      `${ratio.toFixed(2)}x, ${ratio <= 5 ? 'met' : 'MISSED'}`,
+  );
+  console.log(`(callbacks run: ${notified})`);
+}
+
+async function main() {
+  await round(1_000, false); // warm the engine's and immutable's code up first
+  await round(ANSWERS, true);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
