@@ -2,11 +2,13 @@ import type { RouteTable } from '../types';
 import type { StreamTable } from '../streamTypes';
 import { channelRoutes, channelStreamRoutes } from './channel';
 import { coreRoutes, coreStreamRoutes } from './core';
+import { pagingRoutes } from './paging';
 
 // Each area of endpoints lives in a module of its own and is added here with one line.
 export const routes: RouteTable = {
   ...coreRoutes,
   ...channelRoutes,
+  ...pagingRoutes,
 };
 
 export const streamRoutes: StreamTable = {

@@ -267,6 +267,10 @@ class TypeState {
   primaryIdOf(value: unknown): string | null {
     const flattenId = this.specification.flattenId;
     if (flattenId === undefined) return null;
+    // Records walk a path through their data without making records of the steps.
+    if (value !== null && typeof (value as { getIn?: unknown }).getIn === 'function') {
+      return idText((value as { getIn(path: readonly string[]): unknown }).getIn(flattenId));
+    }
     return idText(read(read(value, flattenId[0]), flattenId[1]));
   }
 

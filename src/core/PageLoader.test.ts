@@ -1,4 +1,7 @@
+import { startDevServer, type DevServer } from '../../devserver/server';
 import { PageLoader, type PageCallbacks, type PageChannel } from './PageLoader';
+import { createTestChannel } from './testing/createTestChannel';
+import { installBrowserTransport } from './testing/installBrowserTransport';
 
 interface Sent {
   path: string;
@@ -228,5 +231,40 @@ describe('PageLoader.loadAll', () => {
     if (channel.pending > 0) channel.succeed(page([], 'c2'));
     expect(channel.pending).toBe(0);
     expect(loader.loadingAll).toBe(false);
+  });
+});
+
+describe('PageLoader over the request channel', () => {
+  let server: DevServer;
+  let restoreTransport: () => void;
+  beforeAll(async () => {
+    restoreTransport = installBrowserTransport();
+    server = await startDevServer({ port: 0 });
+  });
+  afterAll(async () => {
+    await server.close();
+    restoreTransport();
+  });
+
+  it('walks the pages of the back end with the cursors it gave, to its empty last page', async () => {
+    const { requestSender } = createTestChannel(server.url);
+    const loader = new PageLoader<{ items: string[] }>(
+      requestSender,
+      '/testPages',
+      () => ({ count: 5, size: 2 }),
+      (answer) => answer.items.length === 0,
+    );
+    const pages: string[][] = [];
+    await new Promise<void>((resolve) => {
+      loader.loadAll((answer) => {
+        pages.push(answer.items);
+        if (loader.hasLoadedLast()) resolve();
+      });
+    });
+    expect(pages).toEqual([['item-5', 'item-4'], ['item-3', 'item-2'], ['item-1'], []]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loader.loadingAll).toBe(false);
+    const requests = server.state.requests.filter((r) => r.path === '/internal/v0/testPages');
+    expect(requests).toHaveLength(4);
   });
 });

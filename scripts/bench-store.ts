@@ -5,9 +5,10 @@ import { performance } from 'node:perf_hooks';
 
 import { ModelEngine, type Action } from '../src/core/ModelEngine';
 import { Process, systemClock, zeroDelaySchedule } from '../src/core/Process';
-import { takeInRecord } from '../src/core/storeRecords';
+import { ImmutableWrapperFactory } from '../src/core/ImmutableWrapperFactory';
 import {
   FeedbackGraphSpecification,
+  FeedbackWrapperSpecification,
   OwnedSubjectGraphSpecification,
   type Feedback,
 } from '../src/schema';
@@ -29,7 +30,9 @@ function provider(student: number) {
       style: 'CIRCLE',
       image: {
         id: id(`${nodeId}-image`),
-        versions: [{ url: id(`https://img.example/${nodeId}.png`), size: { width: 64, height: 64 } }],
+        versions: [
+          { url: id(`https://img.example/${nodeId}.png`), size: { width: 64, height: 64 } },
+        ],
       },
     },
   };
@@ -53,10 +56,13 @@ function answerData(n: number, text = `Answer number ${n}`): Feedback {
     isSimpleFeedback: false,
     domains: [],
     reactions: [],
-  } as unknown as Feedback;
+  };
 }
 
-const done = (action: Action) => new Promise<void>((resolve) => action.then(resolve));
+const done = (action: Action) =>
+  new Promise<void>((resolve) => {
+    action.then(resolve);
+  });
 
 async function time(run: () => Promise<void> | void): Promise<number> {
   const start = performance.now();
@@ -182,9 +188,18 @@ async function round(answers: number, print: boolean) {
   rows.push([`read every answer's question's answers`, storeReads, plainReads]);
   if (seen !== plainSeen) throw new Error(`the store read ${seen} answers, the maps ${plainSeen}`);
 
-  // What the record factory alone costs of write 1.
+  // The records' share of write 1: making each answer a record and reading, as the store does,
+  // its id and its nested records down to the provider's image (records read lazily, so most of
+  // their cost comes with these reads).
+  const fresh = Array.from({ length: answers }, (_, n) => answerData(n));
   const factory = await time(() => {
-    for (const answer of data) takeInRecord(answer, FeedbackGraphSpecification);
+    for (const answer of fresh) {
+      const record = ImmutableWrapperFactory.generate(answer, FeedbackWrapperSpecification);
+      record.getIn(['id', 'stringId']);
+      const peer = record.get('provider');
+      peer?.getIn(['nodeId', 'stringId']);
+      peer?.get('displayImage').get('image').getIn(['id', 'stringId']);
+    }
   });
 
   if (!print) return;
@@ -194,7 +209,7 @@ async function round(answers: number, print: boolean) {
     console.log(`${name.padEnd(44)}${ms(store)}${ms(base)}  ${(store / base).toFixed(2)}x`);
   }
   console.log(
-    `\nof the ${answers}-answer write, records made by the record factory: ${ms(factory).trim()}`,
+    `\nof the ${answers}-answer write, making and reading the records: ${ms(factory).trim()}`,
   );
   const ratio = storeAll / plainAll;
   console.log(
