@@ -18,6 +18,8 @@ import type { List } from 'immutable';
 
 import { ModelEngine, type StoredRecord } from './ModelEngine';
 import { Process } from './Process';
+import { SimpleSet } from './SimpleSet';
+import { StoreIdLockedCallback } from './StoreIdLockedCallback';
 
 // --- a store on a real scheduler whose timers the test fires ---
 
@@ -498,7 +500,7 @@ describe('ids', () => {
 
   it('tells whether a record is in a set under any of its ids, and lists all of its ids', () => {
     const { engine } = withContacts();
-    const set = { contains: (x: string) => x === 'ADA-7' };
+    const set = new SimpleSet().add('ADA-7');
     expect(engine.entityContainedInIdSet('n1', set)).toBe(true);
     expect(engine.entityContainedInIdSet('ada@example.com', ['n1'])).toBe(true);
     expect(engine.entityContainedInIdSet('class-1', ['n1', 'ADA-7'])).toBe(false);
@@ -621,6 +623,8 @@ describe('removal and callbacks', () => {
     const removed = jest.fn();
     const feedbackType = jest.fn();
     const messageType = jest.fn();
+    const shared = jest.fn();
+    feedback.registerCallback('f1', StoreIdLockedCallback.create<string>(shared));
     feedback.registerCallback('f1', f1);
     feedback.registerCallback('f2', f2);
     feedback.registerCallback('f1', removed).remove();
@@ -629,9 +633,9 @@ describe('removal and callbacks', () => {
 
     feedback.upsert([answer('f1', 'again'), answer('f1', 'and again')]);
     settle();
-    expect([f1, f2, removed, feedbackType, messageType].map((f) => f.mock.calls.length)).toEqual([
-      1, 0, 0, 1, 0,
-    ]);
+    expect(
+      [f1, f2, removed, feedbackType, messageType, shared].map((f) => f.mock.calls.length),
+    ).toEqual([1, 0, 0, 1, 0, 1]);
   });
 
   it('lists records in the order first stored', () => {

@@ -51,6 +51,11 @@ export type TypeExtractor = (record: StoredRecord) => unknown;
 export type IdCollection =
   { contains(id: string): boolean } | { includes(id: string): boolean } | Iterable<string>;
 
+/**
+ * A store change callback. It is called without arguments; one that takes a value (such as a
+ * `StoreIdLockedCallback` shared with an observable) gets none from the store.
+ */
+export type ChangeCallback = (...ignored: never[]) => unknown;
 type Callback = () => void;
 
 // ---------------------------------------------------------------------------------------------
@@ -1155,9 +1160,9 @@ export class TypedStore<T = unknown> {
   }
 
   /** The callback runs after each applied write that changes or removes the record named by id. */
-  registerCallback(id: string, callback: Callback): Registration {
+  registerCallback(id: string, callback: ChangeCallback): Registration {
     const callbacks = this.state.idCallbacks;
-    const wrapped = () => callback();
+    const wrapped = () => void callback();
     let set = callbacks.get(id);
     if (set === undefined) {
       set = new Set();
@@ -1175,8 +1180,8 @@ export class TypedStore<T = unknown> {
   }
 
   /** The callback runs after each applied write that changes or removes records of this type. */
-  registerTypeCallback(callback: Callback): Registration {
-    const wrapped = () => callback();
+  registerTypeCallback(callback: ChangeCallback): Registration {
+    const wrapped = () => void callback();
     this.state.typeCallbacks.add(wrapped);
     return {
       remove: () => {
