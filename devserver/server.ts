@@ -94,11 +94,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let port = options.port ?? 8080;
 
   async function handleUpload(request: IncomingMessage, response: ServerResponse, token: string) {
+    const slot = state.uploads.get(token);
+    if (request.method === 'GET' && slot && slot.bytes.length > 0) {
+      // An uploaded file is served back from its address, as a download address would.
+      response.writeHead(200, { 'Content-Type': slot.contentType });
+      response.end(slot.bytes);
+      return;
+    }
     if (request.method !== 'PUT' && request.method !== 'POST') {
       send(response, { status: 405, body: { error: 'Method not allowed' } });
       return;
     }
-    const slot = state.uploads.get(token);
     if (!slot) {
       send(response, { status: 404, body: { error: 'Unknown upload address' } });
       return;

@@ -3,12 +3,14 @@ import type { StreamTable } from '../streamTypes';
 import { channelRoutes, channelStreamRoutes } from './channel';
 import { coreRoutes, coreStreamRoutes } from './core';
 import { pagingRoutes } from './paging';
+import { servicesRoutes } from './services';
 
 // Each area of endpoints lives in a module of its own and is added here with one line.
 export const routes: RouteTable = {
   ...coreRoutes,
   ...channelRoutes,
   ...pagingRoutes,
+  ...servicesRoutes,
 };
 
 export const streamRoutes: StreamTable = {

@@ -1,0 +1,27 @@
+import { isImmutable } from 'immutable';
+
+/**
+ * A member of data that may be a record, an immutable map or plain data from an answer; null
+ * when the data is none or has no such member. Records are read through `get`, since a field
+ * may share its name with one of their methods.
+ */
+export function fieldOf(value: unknown, key: string): unknown {
+  if (value == null || typeof value !== 'object') return null;
+  if (isImmutable(value)) return (value as { get(key: string): unknown }).get(key) ?? null;
+  return (value as Record<string, unknown>)[key] ?? null;
+}
+
+/** The members of a list that may be an immutable list or an array; none for anything else. */
+export function listOf(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value;
+  if (isImmutable(value) && typeof (value as { toArray?: unknown }).toArray === 'function') {
+    return (value as { valueSeq(): { toArray(): unknown[] } }).valueSeq().toArray();
+  }
+  return [];
+}
+
+/** A number member, or 0 when it is absent or not a finite number. */
+export function numberOf(value: unknown, key: string): number {
+  const member = fieldOf(value, key);
+  return typeof member === 'number' && Number.isFinite(member) ? member : 0;
+}
