@@ -4,7 +4,7 @@ import { List, Map as ImmutableMap } from 'immutable';
 import { performance } from 'node:perf_hooks';
 
 import { ModelEngine, type Action } from '../src/core/ModelEngine';
-import { Process, systemClock, zeroDelaySchedule } from '../src/core/Process';
+import { Process, systemClock, zeroDelaySchedule, type Schedule } from '../src/core/Process';
 import { ImmutableWrapperFactory } from '../src/core/ImmutableWrapperFactory';
 import {
   FeedbackGraphSpecification,
@@ -17,6 +17,7 @@ const QUESTIONS = 100;
 const ANSWERS = 10_000;
 const STUDENTS = 2_000;
 const SINGLE_WRITES = 1_000;
+const ROUNDS = 5;
 
 const id = (stringId: string) => ({ stringId });
 
@@ -100,8 +101,26 @@ function plainStore(plain: Plain, records: ReturnType<typeof flattened>): Plain 
   return { ...plain, answers, peers, images };
 }
 
-async function round(answers: number, print: boolean) {
-  const engine = new ModelEngine(new Process(zeroDelaySchedule, systemClock, 32));
+interface RoundResult {
+  rows: [string, number, number][];
+  factory: number;
+  longestRun: number;
+  runs: number;
+  notified: number;
+}
+
+async function round(answers: number): Promise<RoundResult> {
+  // How long each timer run holds the thread, against the scheduler's budget of 32 ms.
+  let longestRun = 0;
+  let runs = 0;
+  const schedule: Schedule = (task) =>
+    zeroDelaySchedule(() => {
+      const start = performance.now();
+      task();
+      longestRun = Math.max(longestRun, performance.now() - start);
+      runs += 1;
+    });
+  const engine = new ModelEngine(new Process(schedule, systemClock, 32));
   const feedback = engine.getSpecified(FeedbackGraphSpecification);
   const subjects = engine.getSpecified(OwnedSubjectGraphSpecification);
   const data = Array.from({ length: answers }, (_, n) => answerData(n));
@@ -202,26 +221,42 @@ async function round(answers: number, print: boolean) {
     }
   });
 
-  if (!print) return;
-  const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
-  console.log(`${'step'.padEnd(44)}${'store'.padStart(10)}${'Map.set'.padStart(10)}  ratio`);
-  for (const [name, store, base] of rows) {
-    console.log(`${name.padEnd(44)}${ms(store)}${ms(base)}  ${(store / base).toFixed(2)}x`);
-  }
-  console.log(
-    `\nof the ${answers}-answer write, making and reading the records: ${ms(factory).trim()}`,
-  );
-  const ratio = storeAll / plainAll;
-  console.log(
-    `goal: the ${answers}-answer write within 5x the Map.set baseline: ` +
-      `${ratio.toFixed(2)}x, ${ratio <= 5 ? 'met' : 'MISSED'}`,
-  );
-  console.log(`(callbacks run: ${notified})`);
+  return { rows, factory, longestRun, runs, notified };
 }
 
+const median = (values: number[]) => {
+  const sorted = [...values].sort((x, y) => x - y);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+};
+
 async function main() {
-  await round(1_000, false); // warm the engine's and immutable's code up first
-  await round(ANSWERS, true);
+  await round(1_000); // warm the engine's and immutable's code up first
+  const results: RoundResult[] = [];
+  for (let i = 0; i < ROUNDS; i += 1) results.push(await round(ANSWERS));
+
+  const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
+  console.log(`median of ${ROUNDS} rounds, each on a fresh store:\n`);
+  console.log(`${'step'.padEnd(44)}${'store'.padStart(10)}${'Map.set'.padStart(10)}  ratio`);
+  const first = results[0] as RoundResult;
+  let writeRatio = 0;
+  first.rows.forEach(([name], index) => {
+    const store = median(results.map((r) => (r.rows[index] as [string, number, number])[1]));
+    const base = median(results.map((r) => (r.rows[index] as [string, number, number])[2]));
+    if (index === 0) writeRatio = store / base;
+    console.log(`${name.padEnd(44)}${ms(store)}${ms(base)}  ${(store / base).toFixed(2)}x`);
+  });
+  console.log(
+    `\nof the ${ANSWERS}-answer write, making and reading the records: ` +
+      ms(median(results.map((r) => r.factory))).trim(),
+  );
+  console.log(
+    `goal: the ${ANSWERS}-answer write within 5x the Map.set baseline: ` +
+      `${writeRatio.toFixed(2)}x, ${writeRatio <= 5 ? 'met' : 'MISSED'}`,
+  );
+  console.log(
+    `longest timer run of the store: ${ms(Math.max(...results.map((r) => r.longestRun))).trim()} ` +
+      `(budget 32 ms); callbacks run per round: ${first.notified}`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -480,8 +480,21 @@ describe('ids', () => {
     const contacts = engine.getSpecified(ContactMetadataGraphSpecification);
     nodes.upsert({ nodeId: id('class-9'), name: 'Class 9, renamed' });
     contacts.upsert({ nodeId: id('n1'), email: 'ada@school.example', references: [] });
+    // Old ids given to a version that a later one of the same write replaces still count.
+    engine.upsert([
+      {
+        content: { nodeId: id('class-5') },
+        specification: BaseNodeGraphSpecification,
+        oldIds: ['555'],
+      },
+      {
+        content: { nodeId: id('class-5'), name: 'Class 5' },
+        specification: BaseNodeGraphSpecification,
+      },
+    ]);
     settle();
     expect(nodes.get('654321')?.get('name')).toBe('Class 9, renamed');
+    expect(nodes.get('555')?.get('name')).toBe('Class 5');
     expect(contacts.get('ada@example.com')).toBeNull();
     expect(contacts.get('ada@school.example')?.get('nodeId')).toBeTruthy();
   });
@@ -641,8 +654,9 @@ describe('removal and callbacks', () => {
   it('lists records in the order first stored', () => {
     const { engine, settle } = setUp();
     const feedback = engine.getSpecified(FeedbackGraphSpecification);
-    feedback.upsert([answer('b', '1'), answer('a', '2')]);
+    feedback.upsert([answer('b', '1'), answer('a', '2'), answer('b', '1, again')]);
     settle();
+    expect(feedback.get('b')?.getIn(['content', 'textContent', 'value'])).toBe('1, again');
     const before = feedback.getAll();
     expect(feedback.getAll()).toBe(before);
     feedback.upsert([answer('c', '3'), answer('b', '4')]);

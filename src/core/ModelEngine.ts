@@ -17,7 +17,7 @@
 import { List } from 'immutable';
 
 import type { FlattenPath, GraphSpecification } from '../schema/specification';
-import type { Process, ProcessTask } from './Process';
+import type { OverBudget, Process, ProcessTask } from './Process';
 import type { Registration } from './Registration';
 import { takeInRecord, type StoredRecord } from './storeRecords';
 
@@ -193,6 +193,8 @@ class Node {
   assembling = false;
   // What the node was before the write being applied touched it (see `ModelEngine.apply`).
   touchedBy = 0;
+  /** The write that keeps this node's place in the order for a record it applies later. */
+  reservedBy = 0;
   idBefore = '';
   otherIdsBefore: string[] = NO_IDS;
   heldBefore = false;
@@ -447,6 +449,8 @@ interface Put {
   plain: boolean;
   retain: Set<number> | null;
   replacesId: string | null;
+  /** A later record of the same write has the same id: only this one's side effects count. */
+  superseded: boolean;
 }
 
 interface Removal {
@@ -487,6 +491,8 @@ class Write implements ProcessTask {
   private readonly operations: Operation[] = [];
   private readonly faults: unknown[] = [];
   private readonly leaves: unknown[] = [];
+  /** The last record taken in per type and id, to mark the ones it supersedes. */
+  private readonly latest = new Map<TypeState, Map<string, Put>>();
   private takenIn = false;
 
   constructor(
@@ -500,7 +506,7 @@ class Write implements ProcessTask {
     this.operations.push(...operations);
   }
 
-  step(overBudget: () => boolean): boolean {
+  step(overBudget: OverBudget): boolean {
     let units = 0;
     while (this.stack.length > 0) {
       const item = this.stack.pop() as Pending;
@@ -516,7 +522,8 @@ class Write implements ProcessTask {
     }
     if (!this.takenIn) {
       this.takenIn = true;
-      if (units > 0 && overBudget()) return false;
+      // Applying cannot be split; after a long slice of taking in, it waits for a fresh run.
+      if (units > 0 && overBudget(0.5)) return false;
     }
     this.engine.apply(this.operations, this.action, this.faults);
     return true;
@@ -548,8 +555,16 @@ class Write implements ProcessTask {
       plain: true,
       retain: null,
       replacesId: item.replacesId,
+      superseded: false,
     };
-    const children: Pending[] = [];
+    let latest = this.latest.get(type);
+    if (latest === undefined) {
+      latest = new Map();
+      this.latest.set(type, latest);
+    }
+    const earlier = latest.get(id);
+    if (earlier !== undefined) earlier.superseded = true;
+    latest.set(id, put);
     const paths = type.paths;
     for (const path of paths) {
       if (path.direct) {
@@ -558,25 +573,24 @@ class Write implements ProcessTask {
         const ids: string[] = [];
         const list = path.many ? elements(value) : null;
         if (list !== null) {
-          for (const element of list) this.noteChild(put, children, path, element, ids, item);
+          for (const element of list) this.noteChild(put, path, element, ids, item);
         } else {
-          this.noteChild(put, children, path, value, ids, item);
+          this.noteChild(put, path, value, ids, item);
         }
         if (ids.length > 0) (put.links ??= new Array(paths.length))[path.index] = ids;
       } else {
         const leaves = this.leaves;
         leaves.length = 0;
         collectLeaves(record, path.keys, 0, leaves);
-        for (const leaf of leaves) this.noteChild(put, children, path, leaf, null, item);
+        for (const leaf of leaves) this.noteChild(put, path, leaf, null, item);
       }
     }
-    if (children.length > 0) put.carried = children;
     if (item.retain !== null && item.retain.length > 0) {
       put.retain = new Set(item.retain.map((path) => type.directPath(path).index));
     }
     this.operations.push(put);
 
-    const derived: Pending[] = [];
+    let derived: Pending[] | null = null;
     if (type.extractors.length > 0) {
       if (item.depth >= MAX_EXTRACTION_DEPTH) {
         throw new Error(`Type extractors keep feeding each other from ${type.name} records`);
@@ -584,19 +598,23 @@ class Write implements ProcessTask {
       for (const extractor of type.extractors) {
         for (const output of toArray(asItems(extractor(record)))) {
           if (output == null) continue;
-          derived.push(this.engine.pending(output, item.depth + 1));
+          (derived ??= []).push(this.engine.pending(output, item.depth + 1));
         }
       }
     }
     // Children first, then what the extractors made, each in its order.
-    for (let i = derived.length - 1; i >= 0; i -= 1) this.stack.push(derived[i] as Pending);
-    for (let i = children.length - 1; i >= 0; i -= 1) this.stack.push(children[i] as Pending);
+    if (derived !== null) {
+      for (let i = derived.length - 1; i >= 0; i -= 1) this.stack.push(derived[i] as Pending);
+    }
+    const children = put.carried;
+    if (children !== null) {
+      for (let i = children.length - 1; i >= 0; i -= 1) this.stack.push(children[i] as Pending);
+    }
   }
 
   /** Notes a nested record of `put` at `path` (into `ids` at a one-key path) for taking in. */
   private noteChild(
     put: Put,
-    children: Pending[],
     path: CompiledPath,
     value: unknown,
     ids: string[] | null,
@@ -614,10 +632,8 @@ class Write implements ProcessTask {
     if (ids !== null) {
       if (ids.includes(childId)) put.plain = false;
       else ids.push(childId);
-    } else {
-      (put.deep ??= []).push({ type: path.child, id: childId });
     }
-    children.push({
+    const child: Pending & ChildRef = {
       content: value,
       type: path.child,
       id: childId,
@@ -625,7 +641,9 @@ class Write implements ProcessTask {
       retain: null,
       replacesId: null,
       depth: parent.depth,
-    });
+    };
+    if (ids === null) (put.deep ??= []).push(child);
+    (put.carried ??= []).push(child);
   }
 }
 
@@ -824,7 +842,7 @@ export class ModelEngine {
     for (const operation of operations) {
       switch (operation.kind) {
         case 'put':
-          this.applyPut(operation, touch);
+          this.applyPut(operation, touch, stamp);
           puts.push(operation);
           break;
         case 'remove': {
@@ -853,7 +871,7 @@ export class ModelEngine {
     this.notify(changed, action, faults);
   }
 
-  private applyPut(put: Put, touch: (node: Node) => void): void {
+  private applyPut(put: Put, touch: (node: Node) => void, stamp: number): void {
     const state = put.type;
     if (put.replacesId !== null) {
       const placeholder = state.resolve(put.replacesId);
@@ -863,10 +881,20 @@ export class ModelEngine {
       }
     }
     let node = state.nodes.get(put.id);
+    if (put.superseded) {
+      // Only what outlives the record: its old ids, and its place in the order when it is new.
+      if (node === undefined) {
+        node = new Node(state, put.id);
+        node.reservedBy = stamp;
+        state.nodes.set(put.id, node);
+      }
+      if (put.oldIds !== null) node.oldIds = [...new Set([...(node.oldIds ?? []), ...put.oldIds])];
+      return;
+    }
     if (node === undefined) {
-      node = this.adoptLinksOnly(state, put) ?? new Node(state, put.id);
+      node = this.adoptLinksOnly(state, put, stamp) ?? new Node(state, put.id);
       state.nodes.set(put.id, node);
-    } else if (node.record === null) {
+    } else if (node.record === null && node.reservedBy !== stamp) {
       // Links kept for a parent not yet held: the record takes its place at the end of the order.
       state.nodes.delete(put.id);
       state.nodes.set(put.id, node);
@@ -897,11 +925,11 @@ export class ModelEngine {
     node.view = null;
   }
 
-  private adoptLinksOnly(state: TypeState, put: Put): Node | undefined {
+  private adoptLinksOnly(state: TypeState, put: Put, stamp: number): Node | undefined {
     if (put.otherIds.length === 0 && put.oldIds === null) return undefined;
     for (const other of [...put.otherIds, ...(put.oldIds ?? [])]) {
       const node = state.nodes.get(other);
-      if (node !== undefined && node.record === null) {
+      if (node !== undefined && node.record === null && node.reservedBy !== stamp) {
         state.nodes.delete(other);
         node.id = put.id;
         return node;
@@ -911,7 +939,7 @@ export class ModelEngine {
   }
 
   private reindex(node: Node, otherIds: string[]): void {
-    if (otherIds.length === 0 && node.otherIds.length === 0) return;
+    if (sameIds(otherIds, node.otherIds)) return;
     const index = node.type.byOtherId;
     const next = new Set(otherIds);
     for (const old of node.otherIds) {
@@ -929,13 +957,16 @@ export class ModelEngine {
         if (!path.direct) continue;
         const old = before?.[path.index];
         const now = links?.[path.index];
-        if (old === now) continue;
+        if (old === now || (old !== undefined && now !== undefined && sameIds(old, now))) continue;
         if (old !== undefined) for (const id of old) path.child.dropLinkedFrom(id, node);
         if (now !== undefined) for (const id of now) path.child.addLinkedFrom(id, node);
       }
     }
-    if (node.deep !== null) for (const ref of node.deep) ref.type.dropLinkedFrom(ref.id, node);
-    if (deep !== null) for (const ref of deep) ref.type.addLinkedFrom(ref.id, node);
+    // A record stored again mostly names the same children: then the reverse links stand.
+    if (!sameRefs(node.deep, deep)) {
+      if (node.deep !== null) for (const ref of node.deep) ref.type.dropLinkedFrom(ref.id, node);
+      if (deep !== null) for (const ref of deep) ref.type.addLinkedFrom(ref.id, node);
+    }
     node.links = links;
     node.deep = deep;
   }
@@ -1056,6 +1087,24 @@ export class ModelEngine {
     // The store is consistent and every callback has run: now a faulty callback may surface.
     if (errors.length > 0) throw errors[0];
   }
+}
+
+function sameIds(a: readonly string[], b: readonly string[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function sameRefs(a: readonly ChildRef[] | null, b: readonly ChildRef[] | null): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) {
+    const x = a[i] as ChildRef;
+    const y = b[i] as ChildRef;
+    if (x.id !== y.id || x.type !== y.type) return false;
+  }
+  return true;
 }
 
 function isText(value: unknown): value is string {

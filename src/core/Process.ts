@@ -17,12 +17,18 @@ export const zeroDelaySchedule: Schedule = (task) => {
 };
 
 /**
+ * True once the run has used the given share of its budget (all of it by default). A task asks
+ * for a share below 1 before a step it cannot split, to leave that step to a fresh run.
+ */
+export type OverBudget = (share?: number) => boolean;
+
+/**
  * A piece of queued work. `step` does some of it and returns true once the task is finished; it
  * should look at `overBudget()` between small units of work and return false when that says so,
  * to be called again on a later timer.
  */
 export interface ProcessTask {
-  step(overBudget: () => boolean): boolean;
+  step(overBudget: OverBudget): boolean;
 }
 
 export class Process {
@@ -59,8 +65,9 @@ export class Process {
 
   private run(): void {
     this.scheduled = false;
-    const deadline = this.clock.currentTime() + this.budgetMs;
-    const overBudget = () => this.clock.currentTime() >= deadline;
+    const start = this.clock.currentTime();
+    const overBudget: OverBudget = (share = 1) =>
+      this.clock.currentTime() - start >= this.budgetMs * share;
     // Work queued during this run (by callbacks of the writes applied here) waits for the next
     // timer, so it is never applied before the code that asked for it has finished its turn.
     let remaining = this.queue.length;
