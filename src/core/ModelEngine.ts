@@ -44,8 +44,12 @@ export interface ContainedObject<T = unknown> {
   replacesId?: string | undefined;
 }
 
+/** What a type extractor gives: items to store with the record, one item, or none. */
+export type ExtractorOutput =
+  readonly ContainedObject[] | List<ContainedObject> | ContainedObject | null | undefined;
+
 /** Makes further records from every record of a type taken in. */
-export type TypeExtractor = (record: StoredRecord) => unknown;
+export type TypeExtractor = (record: StoredRecord) => ExtractorOutput;
 
 /** A collection of ids: a `SimpleSet`, an immutable collection, an array or any iterable. */
 export type IdCollection =
@@ -647,7 +651,7 @@ class Write implements ProcessTask {
   }
 }
 
-function asItems(output: unknown): Iterable<ContainedObject> | null {
+function asItems(output: ExtractorOutput): Iterable<ContainedObject> | null {
   if (output == null) return null;
   if (Array.isArray(output) || isList(output)) return output as Iterable<ContainedObject>;
   return [output as ContainedObject];
@@ -720,7 +724,7 @@ export class ModelEngine {
    */
   registerTypeExtractor<T>(
     specification: GraphSpecification<T>,
-    extractor: (record: StoredRecord<T>) => unknown,
+    extractor: (record: StoredRecord<T>) => ExtractorOutput,
   ): void {
     this.stateOf(specification).extractors.push(extractor as TypeExtractor);
   }
