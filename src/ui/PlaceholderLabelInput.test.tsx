@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput, type StyleProp, type ViewStyle } from 'react-native';
 import { colours } from './colours';
 import { EditTextInput } from './EditTextInput';
 import { EmailInput } from './EmailInput';
@@ -12,12 +12,14 @@ import { SearchTextInput } from './SearchTextInput';
 const entries = () => screen.UNSAFE_queryAllByType(TextInput);
 const entry = () => screen.getByTestId('entry');
 
-/** The bordered box: the parent of the row that holds the entry or the tappable text. */
-function boxStyle() {
-  const row = screen.getByTestId('probe').parent;
-  let node = row;
-  while (node && StyleSheet.flatten(node.props.style)?.borderRadius !== 4) node = node.parent;
-  return StyleSheet.flatten(node!.props.style);
+const styleOf = (node: { props: { style?: unknown } }): ViewStyle =>
+  StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {};
+
+/** The bordered box: the nearest rounded parent of the probe drawn inside it. */
+function boxStyle(): ViewStyle {
+  let node = screen.getByTestId('probe').parent;
+  while (node && styleOf(node).borderRadius !== 4) node = node.parent;
+  return styleOf(node!);
 }
 
 describe('PlaceholderLabelInput', () => {
