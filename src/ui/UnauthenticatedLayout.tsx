@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AutoKeyboardScrollView } from './AutoKeyboardScrollView';
+import { colours } from './colours';
+import { iconSet } from './iconSet';
+import { positioning } from './styles';
+import { typography } from './typography';
+
+export enum UnauthenticatedLayoutBackground {
+  White = 'white',
+  Grey = 'gray',
+}
+
+export interface UnauthenticatedLayoutProps {
+  title?: string;
+  background?: UnauthenticatedLayoutBackground;
+  children?: ReactNode;
+}
+
+/** The frame of the signed-out screens: the logo, an optional title, the content. */
+export function UnauthenticatedLayout({ title, background, children }: UnauthenticatedLayoutProps) {
+  const Logo = iconSet.VezuvoLogo;
+  return (
+    <SafeAreaView
+      testID="unauthenticated-layout"
+      style={[
+        positioning.fill,
+        {
+          backgroundColor:
+            background === UnauthenticatedLayoutBackground.White
+              ? colours.actionWhite
+              : colours.neutralGrey10,
+        },
+      ]}
+    >
+      <AutoKeyboardScrollView style={positioning.fill}>
+        <View
+          style={[
+            positioning.fill,
+            positioning.column,
+            positioning.paddedHorizontally,
+            positioning.widePaddedTop,
+          ]}
+        >
+          <Logo size={100} style={positioning.pullCentre} />
+          {title !== undefined && title !== '' && (
+            <Text
+              accessibilityRole="header"
+              style={[
+                typography.h4Heavy,
+                typography.darkGreyText,
+                positioning.textCenter,
+                positioning.widePaddedTop,
+              ]}
+            >
+              {title}
+            </Text>
+          )}
+          {children}
+        </View>
+      </AutoKeyboardScrollView>
+    </SafeAreaView>
+  );
+}
