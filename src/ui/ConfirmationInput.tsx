@@ -1,5 +1,6 @@
 import { useState, type ComponentType, type Ref } from 'react';
 import { View } from 'react-native';
+import { multiCallback } from '../core/multiCallback';
 import { AlertMessage, AlertSize, AlertType } from './AlertMessage';
 import type { PlaceholderLabelInput, PlaceholderLabelInputProps } from './PlaceholderLabelInput';
 import { positioning, type StyleList } from './styles';
@@ -50,14 +51,8 @@ export function ConfirmationInput({
         value={value}
         style={inError ? [style, styleOnError] : style}
         {...rest}
-        onFocus={() => {
-          setLeft(false);
-          onFocus?.();
-        }}
-        onBlur={() => {
-          setLeft(true);
-          onBlur?.();
-        }}
+        onFocus={multiCallback([() => setLeft(false), onFocus])}
+        onBlur={multiCallback([() => setLeft(true), onBlur])}
         {...(inError ? propsOnError : {})}
       />
       <AlertMessage
