@@ -30,6 +30,8 @@ for (const name of REMOTE) {
 const settings = {
   hosts,
   makerDomain: env('RZ_MAKER_DOMAIN', 'localhost'),
+  // Named in a few user texts ("... contact support@... for help").
+  supportEmail: env('RZ_SUPPORT_EMAIL', `support@${env('RZ_MAKER_DOMAIN', 'localhost')}`),
   gtmIdA: env('RZ_GTM_ID_A'),
   gtmIdB: env('RZ_GTM_ID_B'),
   branchTestKey: env('RZ_BRANCH_TEST_KEY'),

@@ -4,7 +4,8 @@ export interface SampleUser {
   id: string;
   nodeId: string;
   email: string;
-  password: string;
+  /** The development password a sample person signs in with; accounts keep only its hash. */
+  password?: string;
   firstName: string;
   lastName: string;
   profileRole: 'TEACHER' | 'STUDENT' | 'LEADER' | 'UNSET' | 'NONE';

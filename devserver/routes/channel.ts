@@ -1,3 +1,4 @@
+import { accountOf, findUserByEmail, passwordMatches } from '../accounts';
 import { authHeaders, sessionsOf, streamWithSession, withSession } from '../sessions';
 import type { StreamTable } from '../streamTypes';
 import { ok, refuse, type RouteTable } from '../types';
@@ -8,9 +9,10 @@ import { issueUploadAddress } from '../uploads';
 // address and a short stream. The app never calls them.
 export const channelRoutes: RouteTable = {
   '/testSignIn': ({ body, state }) => {
-    const user = state.users.find((u) => u.email === body.email && u.password === body.password);
+    const user = findUserByEmail(state, body.email);
     // Wrong credentials are an ordinary refusal: 401 would tell the client its sign-in expired.
-    if (!user) return refuse(400, 'Unknown e-mail address or wrong password');
+    if (!user || !passwordMatches(accountOf(state, user), body.password))
+      return refuse(400, 'Unknown e-mail address or wrong password');
     const session = sessionsOf(state).issue(user);
     return ok(
       { nodeId: { stringId: user.nodeId } },

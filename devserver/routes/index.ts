@@ -1,5 +1,6 @@
 import type { RouteTable } from '../types';
 import type { StreamTable } from '../streamTypes';
+import { accountRoutes } from './account';
 import { channelRoutes, channelStreamRoutes } from './channel';
 import { coreRoutes, coreStreamRoutes } from './core';
 import { pagingRoutes } from './paging';
@@ -11,6 +12,7 @@ export const routes: RouteTable = {
   ...channelRoutes,
   ...pagingRoutes,
   ...servicesRoutes,
+  ...accountRoutes,
 };
 
 export const streamRoutes: StreamTable = {

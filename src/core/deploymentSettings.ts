@@ -23,6 +23,7 @@ export const LOCAL_SETTINGS: DeploymentSettings = {
     ]),
   ),
   makerDomain: 'localhost',
+  supportEmail: 'support@localhost',
   gtmIdA: '',
   gtmIdB: '',
   branchTestKey: '',
@@ -50,4 +51,9 @@ export function readDeploymentSettings(): DeploymentSettings {
     ...published,
     hosts: { ...LOCAL_SETTINGS.hosts, ...published.hosts },
   };
+}
+
+/** The service's support address that some user texts name. */
+export function supportEmailAddress(): string {
+  return readDeploymentSettings().supportEmail;
 }

@@ -1,0 +1,463 @@
+import { randomBytes } from 'node:crypto';
+import {
+  ATTEMPTS_BEFORE_LOCK,
+  ATTEMPTS_BEFORE_PERMANENT_LOCK,
+  CHALLENGE_TIPS,
+  LOCK_MS,
+  accountOf,
+  accountsOf,
+  findUserByEmail,
+  findUserById,
+  findUserByReference,
+  hashPassword,
+  isEmailFormat,
+  normaliseEmail,
+  passwordMatches,
+  userInformationOf,
+  type DevAccount,
+} from '../accounts';
+import type { SampleUser } from '../sample';
+import { authHeaders, notSignedIn, sessionOf, sessionsOf, withSession } from '../sessions';
+import type { DevState } from '../state';
+import {
+  ok,
+  refuse,
+  type ApiHandler,
+  type ApiReply,
+  type ApiRequest,
+  type Json,
+  type JsonObject,
+  type RouteTable,
+} from '../types';
+
+// Sign-up, sign-in and the signed-in user's account. Refusals of a request the client sent in
+// good faith (a wrong password, a class the teacher does not hold) are 200 answers with a
+// status, or 400: a 401 would tell the client its sign-in expired, a 403 would reset it.
+
+const PROFILE_ROLES = new Set(['TEACHER', 'STUDENT', 'LEADER', 'UNSET', 'NONE']);
+const REVIEW_STATUSES = new Set(['REVIEWED', 'FEEDBACK_PROVIDED', 'DISMISSED']);
+const RESET_LIFETIME_MS = 60 * 60 * 1000;
+
+interface PasswordReset {
+  userId: string;
+  expires: number;
+}
+
+interface ConsentRequest {
+  id: string;
+  userId: string;
+  providerEmail: string;
+  status: 'REQUESTED' | 'PROVIDED';
+  providerName: string | null;
+}
+
+export interface SimpleParticipant {
+  id: string;
+  nodeId: string;
+  name: string;
+  dateCreated: number;
+}
+
+/** Password-reset actions by their unguessable id, as the reset e-mail would carry them. */
+export const passwordResetsOf = (state: DevState) =>
+  state.slice('passwordResets', () => new Map<string, PasswordReset>());
+
+/** Consent requests by their unguessable id, which the guardian's link carries. */
+export const consentRequestsOf = (state: DevState) =>
+  state.slice('consentRequests', () => new Map<string, ConsentRequest>());
+
+/** Name-only participants of classes without accounts, by node id. */
+export const simpleParticipantsOf = (state: DevState) =>
+  state.slice('simpleParticipants', () => new Map<string, SimpleParticipant>());
+
+const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const nonEmpty = (value: unknown): string | null => {
+  const given = text(value);
+  return given != null && given.trim() !== '' ? given : null;
+};
+const opaqueId = () => randomBytes(18).toString('base64url');
+
+function signedIn(state: DevState, user: SampleUser, body: JsonObject): ApiReply {
+  const session = sessionsOf(state).issue(user);
+  return ok(
+    { ...body, id: { stringId: user.id }, nodeId: { stringId: user.nodeId } },
+    authHeaders(session),
+  );
+}
+
+/** An endpoint of the signed-in user's account; a deleted account is no longer signed in. */
+const withAccount = (
+  handler: (request: ApiRequest, user: SampleUser, account: DevAccount) => ApiReply,
+): ApiHandler =>
+  withSession((request, session) => {
+    const user = findUserById(request.state, session.userId);
+    if (!user) return notSignedIn();
+    return handler(request, user, accountOf(request.state, user));
+  });
+
+function availabilityOf(state: DevState, email: string): JsonObject {
+  if (!isEmailFormat(email)) return { availability: 'INVALID_FORMAT' };
+  const user = findUserByEmail(state, email);
+  if (!user) return { availability: 'AVAILABLE' };
+  const account = accountOf(state, user);
+  if (account.passwordHash == null && account.linkedIdentities.length > 0)
+    return {
+      availability: 'FEDERATED_IDENTITY_EXISTS',
+      federatedIdentityProviders: account.linkedIdentities.map((identity) => identity.provider),
+    };
+  // A person added by invitation has no password yet: the address is theirs to sign up with.
+  if (account.passwordHash == null) return { availability: 'AVAILABLE' };
+  return { availability: 'NOT_AVAILABLE' };
+}
+
+function applyDetails(user: SampleUser, account: DevAccount, body: JsonObject): string | null {
+  if (body.profileRole != null) {
+    if (typeof body.profileRole !== 'string' || !PROFILE_ROLES.has(body.profileRole))
+      return 'Unknown profile role';
+  }
+  if (typeof body.firstName === 'string') user.firstName = body.firstName;
+  if (typeof body.lastName === 'string') user.lastName = body.lastName;
+  if (typeof body.displayName === 'string') account.displayName = body.displayName;
+  if ('position' in body)
+    account.position =
+      typeof body.position === 'string' && body.position !== '' ? body.position : null;
+  for (const flag of [
+    'hidePersonalEntity',
+    'disableAnonymousMessages',
+    'showArchivedGroups',
+  ] as const)
+    if (typeof body[flag] === 'boolean') account[flag] = body[flag];
+  if (body.userContext != null && typeof body.userContext === 'object')
+    account.userContext = body.userContext;
+  if (typeof body.profileRole === 'string' && body.profileRole !== '')
+    user.profileRole = body.profileRole as SampleUser['profileRole'];
+  return null;
+}
+
+export const accountRoutes: RouteTable = {
+  '/checkEmailAvailability': ({ body, state }) => {
+    const email = text(body.email);
+    return ok(
+      email == null
+        ? { availability: 'INVALID_FORMAT' }
+        : availabilityOf(state, normaliseEmail(email)),
+    );
+  },
+
+  // No institution of the local back end offers single sign-on.
+  '/checkEmailIdentityProvider': () => ok({ providers: [], institutionName: null }),
+
+  '/signUp': ({ body, state }) => {
+    const typed = nonEmpty(body.newEmail) ?? nonEmpty(body.email);
+    const password = text(body.password);
+    if (typed == null || !isEmailFormat(normaliseEmail(typed)))
+      return ok({ registrationStatus: 'INVALID_EMAIL' });
+    if (password == null || password.length < 8)
+      return ok({ registrationStatus: 'INVALID_PASSWORD' });
+    const email = normaliseEmail(typed);
+    if (availabilityOf(state, email).availability !== 'AVAILABLE')
+      return ok({ registrationStatus: 'EMAIL_NOT_AVAILABLE' });
+    const role =
+      typeof body.profileRole === 'string' && PROFILE_ROLES.has(body.profileRole)
+        ? body.profileRole
+        : 'UNSET';
+    let user = findUserByEmail(state, email);
+    if (!user) {
+      const number = state.nextId('user').slice('user-'.length);
+      user = {
+        id: `user-${number}`,
+        nodeId: `node-${number}`,
+        email,
+        firstName: '',
+        lastName: '',
+        profileRole: 'UNSET',
+      };
+      state.users.push(user);
+    }
+    user.firstName = text(body.firstName) ?? user.firstName;
+    user.lastName = text(body.lastName) ?? user.lastName;
+    user.profileRole = role as SampleUser['profileRole'];
+    const account = accountOf(state, user);
+    account.passwordHash = hashPassword(password);
+    account.dateRegistered = Date.now();
+    return signedIn(state, user, { registrationStatus: 'REGISTERED' });
+  },
+
+  '/signIn': ({ body, state }) => {
+    const user = findUserByEmail(state, body.email);
+    if (!user) return ok({ authenticationStatus: 'NO_USER' });
+    const account = accountOf(state, user);
+    if (account.passwordHash == null) {
+      if (account.linkedIdentities.length === 0) return ok({ authenticationStatus: 'NO_USER' });
+      return ok({
+        authenticationStatus: 'FEDERATED_IDENTITY_EXISTS',
+        federatedIdentityProviders: account.linkedIdentities.map((identity) => identity.provider),
+      });
+    }
+    if (account.lockedUntil === Infinity) return ok({ authenticationStatus: 'ACCOUNT_LOCKED' });
+    if (account.lockedUntil > Date.now())
+      return ok({ authenticationStatus: 'TOO_MANY_INVALID_ATTEMPTS' });
+    if (!passwordMatches(account, body.password)) {
+      account.failedSignIns += 1;
+      if (account.failedSignIns >= ATTEMPTS_BEFORE_PERMANENT_LOCK) {
+        account.lockedUntil = Infinity;
+        return ok({ authenticationStatus: 'ACCOUNT_LOCKED' });
+      }
+      if (account.failedSignIns % ATTEMPTS_BEFORE_LOCK === 0) {
+        account.lockedUntil = Date.now() + LOCK_MS;
+        return ok({ authenticationStatus: 'TOO_MANY_INVALID_ATTEMPTS' });
+      }
+      return ok({ authenticationStatus: 'BAD_PASSWORD' });
+    }
+    account.failedSignIns = 0;
+    account.lockedUntil = 0;
+    return signedIn(state, user, { authenticationStatus: 'SUCCESS' });
+  },
+
+  // The local back end cannot check identity tokens of Apple, Google or Microsoft, nor codes of
+  // a learning platform, so it never signs anyone in with one.
+  '/federatedSignIn': () => ok({ authenticationStatus: 'INVALID_TOKEN' }),
+  '/ltiSignIn': () => ok({ authenticationStatus: 'INVALID_CODE' }),
+
+  '/simpleSignUp': ({ body, state }) => {
+    const name = nonEmpty(body.name);
+    if (name == null) return refuse(400, 'A name is needed');
+    const id = state.nextId('simple-user');
+    const participant: SimpleParticipant = {
+      id,
+      nodeId: `node-${id}`,
+      name: name.trim(),
+      dateCreated: Date.now(),
+    };
+    simpleParticipantsOf(state).set(participant.nodeId, participant);
+    return ok({ id: { stringId: participant.id }, nodeId: { stringId: participant.nodeId } });
+  },
+
+  '/loadUser': withAccount(({ state }, user) => ok(userInformationOf(state, user))),
+
+  '/changeAccountDetails': withAccount(({ body }, user, account) => {
+    const problem = applyDetails(user, account, body);
+    if (problem) return refuse(400, problem);
+    return ok({
+      firstName: user.firstName,
+      lastName: user.lastName,
+      position: account.position,
+      displayName: account.displayName,
+    });
+  }),
+
+  '/changeDisplayPicture': withAccount(({ body }, _user, account) => {
+    const imageId = nonEmpty(body.image);
+    if (imageId == null) return refuse(400, 'An image id is needed');
+    // Uploaded pictures are not served here, so the image has no sizes to draw.
+    const image: JsonObject = {
+      id: { stringId: imageId },
+      versions: [],
+      record: { stringId: imageId },
+    };
+    account.profileImage = { image, style: 'CIRCLE' };
+    return ok({ image: { image, style: 'CIRCLE' } });
+  }),
+
+  // Never 401: signing out with a sign-in the server already forgot is still a sign-out.
+  '/signOut': (request) => {
+    const session = sessionOf(request);
+    if (session) sessionsOf(request.state).revoke(session.token);
+    return ok({});
+  },
+
+  '/deleteAccount': withAccount(({ state }, user) => {
+    state.users = state.users.filter((person) => person.id !== user.id);
+    accountsOf(state).delete(user.id);
+    for (const group of state.groups) {
+      group.teacherIds = group.teacherIds.filter((id) => id !== user.id);
+      group.studentIds = group.studentIds.filter((id) => id !== user.id);
+    }
+    sessionsOf(state).revokeUser(user.id);
+    return ok({});
+  }),
+
+  '/resetPassword': ({ body, state }) => {
+    const user = findUserByEmail(state, body.email);
+    if (!user) return ok({ result: 'INVALID_EMAIL' });
+    if (
+      accountOf(state, user).passwordHash == null &&
+      accountOf(state, user).linkedIdentities.length === 0
+    )
+      return ok({ result: 'INCOMPLETE_REGISTRATION' });
+    // The e-mail is not sent; the action waits in the state, where tests read it.
+    passwordResetsOf(state).set(opaqueId(), {
+      userId: user.id,
+      expires: Date.now() + RESET_LIFETIME_MS,
+    });
+    return ok({ result: 'RESET' });
+  },
+
+  '/completeResetPassword': ({ body, state }) => {
+    const resets = passwordResetsOf(state);
+    const action = text(body.action);
+    const reset = action == null ? undefined : resets.get(action);
+    const password = text(body.password);
+    const user =
+      reset && reset.expires > Date.now() ? findUserById(state, reset.userId) : undefined;
+    if (!user || action == null)
+      return ok({
+        reset: false,
+        message: 'This link to reset your password has expired. Please ask for a new one.',
+      });
+    if (password == null || password.length < 8)
+      return ok({ reset: false, message: 'Your password must be at least 8 characters long.' });
+    resets.delete(action);
+    const account = accountOf(state, user);
+    account.passwordHash = hashPassword(password);
+    account.isGeneratedPassword = false;
+    account.failedSignIns = 0;
+    account.lockedUntil = 0;
+    sessionsOf(state).revokeUser(user.id);
+    return ok({ reset: true, message: 'Your password has been reset. Please log in.' });
+  },
+
+  '/changePassword': withAccount(({ body }, _user, account) => {
+    const newPassword = text(body.newPassword);
+    // An account whose password was generated has no password of its own to give.
+    if (!account.isGeneratedPassword && !passwordMatches(account, body.existingPassword))
+      return ok({ status: 'INVALID_OLD_PASSWORD' });
+    if (newPassword == null || newPassword.length < 8)
+      return ok({ status: 'INVALID_NEW_PASSWORD' });
+    account.passwordHash = hashPassword(newPassword);
+    account.isGeneratedPassword = false;
+    return ok({ status: 'SUCCESS' });
+  }),
+
+  '/linkFederatedIdentity': withAccount(() => ok({ status: 'INVALID_TOKEN' })),
+
+  '/unlinkFederatedIdentity': withAccount(({ body }, _user, account) => {
+    const id = text((body.id as JsonObject | null)?.stringId);
+    account.linkedIdentities = account.linkedIdentities.filter(
+      (identity) => identity.id.stringId !== id,
+    );
+    return ok({});
+  }),
+
+  // The code is not exchanged (nothing here talks to Google or Microsoft) and not kept.
+  '/storeRefreshToken': withAccount(({ body }, _user, account) => {
+    const provider = text(body.provider);
+    if (nonEmpty(body.authCode) == null || (provider !== 'google' && provider !== 'microsoft'))
+      return refuse(400, 'An authorisation code and a provider are needed');
+    if (!account.refreshTokenProviders.includes(provider))
+      account.refreshTokenProviders.push(provider);
+    return ok({ status: 'SUCCESS' });
+  }),
+
+  '/requestAppApproval': withAccount(({ body }) => {
+    const emails = body.emails;
+    const valid =
+      Array.isArray(emails) &&
+      emails.length >= 1 &&
+      emails.length <= 20 &&
+      emails.every((email) => typeof email === 'string' && isEmailFormat(normaliseEmail(email)));
+    return valid ? ok({}) : refuse(400, 'Between 1 and 20 e-mail addresses are needed');
+  }),
+
+  '/finishOnboarding': withAccount((_request, _user, account) => {
+    account.isOnboarded = true;
+    return ok({});
+  }),
+
+  '/finishTeacherTutorial': withAccount((_request, _user, account) => {
+    account.finishedTeacherTutorial = true;
+    return ok({});
+  }),
+
+  '/saveMobileReview': withAccount(({ body }, _user, account) => {
+    const status = text(body.reviewStatus);
+    if (status == null || !REVIEW_STATUSES.has(status)) return refuse(400, 'Unknown review status');
+    account.reviewStatus = status;
+    account.showMobileReview = false;
+    return ok({});
+  }),
+
+  '/readFeatureTip': withAccount(({ body }, _user, account) => {
+    const names = Array.isArray(body.names)
+      ? body.names.filter((name) => typeof name === 'string')
+      : [];
+    account.unreadFeatureTips = account.unreadFeatureTips.filter((tip) => !names.includes(tip));
+    return ok({});
+  }),
+
+  '/registerToTenDayChallenge': withAccount((_request, _user, account) => {
+    account.challengeDate = Date.now();
+    account.unreadFeatureTips = account.unreadFeatureTips.filter(
+      (tip) => !CHALLENGE_TIPS.includes(tip),
+    );
+    return ok({});
+  }),
+
+  // Actions come from links in e-mails the local back end never sends: none is known here.
+  '/invokeUserAction': () =>
+    ok({ resultMessage: 'This link is no longer valid.', actionCompleted: false }),
+
+  '/requestConsent': withAccount(({ body, state }, user, account) => {
+    const providerEmail = text(body.consentProviderEmail);
+    if (providerEmail == null) {
+      account.consentRequirementStatus = 'NOT_REQUIRED';
+      return ok({});
+    }
+    if (!isEmailFormat(normaliseEmail(providerEmail))) return refuse(400, 'Invalid e-mail address');
+    const id = opaqueId();
+    consentRequestsOf(state).set(id, {
+      id,
+      userId: user.id,
+      providerEmail: normaliseEmail(providerEmail),
+      status: 'REQUESTED',
+      providerName: null,
+    });
+    account.consentRequirementStatus = 'REQUESTED';
+    return ok({});
+  }),
+
+  // Read by the guardian's consent page, without an account: the unguessable id is the access.
+  '/loadConsenteeInformation': ({ body, state }) => {
+    const consent = consentRequestsOf(state).get(text(body.consentId) ?? '');
+    const user = consent && findUserById(state, consent.userId);
+    if (!consent || !user) return refuse(400, 'Unknown consent request');
+    return ok({
+      consenteeId: consent.id,
+      consenteeName: `${user.firstName} ${user.lastName}`.trim(),
+      consentProviderEmail: consent.providerEmail,
+      status: consent.status,
+    });
+  },
+
+  '/provideConsent': ({ body, state }) => {
+    const consent = consentRequestsOf(state).get(text(body.consenteeId) ?? '');
+    const providerName = nonEmpty(body.providerName);
+    const user = consent && findUserById(state, consent.userId);
+    if (!consent || !user || providerName == null) return refuse(400, 'Unknown consent request');
+    consent.status = 'PROVIDED';
+    consent.providerName = providerName;
+    accountOf(state, user).consentRequirementStatus = 'PROVIDED';
+    return ok({});
+  },
+
+  // A teacher confirms consent for students of a class they teach; others are left alone.
+  '/provideConsentAuthenticated': withAccount(({ body, state }, teacher) => {
+    const references = (value: Json | undefined): unknown[] =>
+      Array.isArray(value) ? value.map((entry) => (entry as JsonObject | null)?.referenceCode) : [];
+    const [groupCode] = references(body.linkedGroups);
+    const group = state.groups.find(
+      (candidate) =>
+        candidate.nodeId === groupCode ||
+        candidate.id === groupCode ||
+        candidate.code === groupCode,
+    );
+    if (!group || !group.teacherIds.includes(teacher.id))
+      return refuse(400, 'Not a class you teach');
+    for (const reference of references(body.consentees)) {
+      const student = findUserByReference(state, reference);
+      if (student && group.studentIds.includes(student.id))
+        accountOf(state, student).consentRequirementStatus = 'PROVIDED';
+    }
+    return ok({});
+  }),
+};
