@@ -161,6 +161,8 @@ export const accountRoutes: RouteTable = {
       typeof body.profileRole === 'string' && PROFILE_ROLES.has(body.profileRole)
         ? body.profileRole
         : 'UNSET';
+    // Settles the people already known first, so that this new one starts as a new account.
+    const accounts = accountsOf(state);
     let user = findUserByEmail(state, email);
     if (!user) {
       const number = state.nextId('user').slice('user-'.length);
@@ -177,7 +179,7 @@ export const accountRoutes: RouteTable = {
     user.firstName = text(body.firstName) ?? user.firstName;
     user.lastName = text(body.lastName) ?? user.lastName;
     user.profileRole = role as SampleUser['profileRole'];
-    const account = accountOf(state, user);
+    const account = accounts.get(user.id) ?? accountOf(state, user);
     account.passwordHash = hashPassword(password);
     account.dateRegistered = Date.now();
     return signedIn(state, user, { registrationStatus: 'REGISTERED' });

@@ -387,7 +387,7 @@ export class AccountHub {
    */
   checkEmail(email: string, onCode: (code: ErrorType) => void): Registration {
     const { callback, registration } = wrapCallbackRegistration(onCode);
-    const address = email.toLowerCase();
+    const address = (email ?? '').toLowerCase();
     const cached = this.emailCheckCache.get(address);
     if (cached !== undefined) {
       callback?.(cached);

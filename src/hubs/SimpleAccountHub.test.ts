@@ -1,0 +1,98 @@
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { createTestChannel } from '../core/testing/createTestChannel';
+import { installBrowserTransport } from '../core/testing/installBrowserTransport';
+import { SimpleAccountHub } from './SimpleAccountHub';
+import { ScriptedSender } from './testing/ScriptedSender';
+
+function setUp() {
+  const sender = new ScriptedSender();
+  const hub = new SimpleAccountHub(sender);
+  const calls: string[] = [];
+  const signUp = (name: string) =>
+    hub.signUp(
+      name,
+      () => void calls.push('success'),
+      (text) => void calls.push(`failure "${text}"`),
+    );
+  return { hub, sender, calls, signUp };
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the name-only sign-up', () => {
+  it('posts the name and keeps the node; a later sign-up replaces it', () => {
+    const { hub, sender, calls, signUp } = setUp();
+    signUp('Sam');
+    expect(sender.bodies('/simpleSignUp')).toEqual([{ name: 'Sam' }]);
+    sender.succeed('/simpleSignUp', { nodeId: { stringId: 'node-a' } });
+    signUp('Sue');
+    sender.succeed('/simpleSignUp', { nodeId: { stringId: 'node-b' } });
+    expect(hub.getUserNodeId()).toEqual({ stringId: 'node-b' });
+    expect(calls).toEqual(['success', 'success']);
+  });
+
+  it.each([
+    ['a network error', (s: ScriptedSender) => s.drop('/simpleSignUp'), 'failure "Network error"'],
+    ['a refusal', (s: ScriptedSender) => s.refuse('/simpleSignUp'), 'failure ""'],
+    // Answering screens cannot go on without a node to answer as: a failure, not a success.
+    [
+      'a success without a node',
+      (s: ScriptedSender) => s.succeed('/simpleSignUp', {}),
+      'failure ""',
+    ],
+    [
+      'a success with a malformed node',
+      (s: ScriptedSender) => s.succeed('/simpleSignUp', { nodeId: 'node-c' }),
+      'failure ""',
+    ],
+  ])('forgets the earlier participant after %s', (_name, answer, reported) => {
+    const { hub, sender, calls, signUp } = setUp();
+    signUp('Sam');
+    sender.succeed('/simpleSignUp', { nodeId: { stringId: 'node-a' } });
+    signUp('Sue');
+    answer(sender);
+    expect(hub.getUserNodeId()).toBeNull();
+    expect(calls).toEqual(['success', reported]);
+  });
+
+  it('changes the node but calls nothing once the registration is removed', () => {
+    const { hub, sender, calls, signUp } = setUp();
+    signUp('Sam').remove();
+    sender.succeed('/simpleSignUp', { nodeId: { stringId: 'node-a' } });
+    expect(hub.getUserNodeId()).toEqual({ stringId: 'node-a' });
+    expect(calls).toEqual([]);
+  });
+
+  it('signs a name up at the local back end through the request channel', async () => {
+    const restoreTransport = installBrowserTransport();
+    const server: DevServer = await startDevServer({ port: 0 });
+    try {
+      const hub = new SimpleAccountHub(createTestChannel(server.url).requestSender);
+      const outcome = await new Promise<string>((resolve) => {
+        hub.signUp(
+          'Sam',
+          () => resolve('success'),
+          (text) => resolve(`failure ${text}`),
+        );
+      });
+      expect(outcome).toBe('success');
+      expect(hub.getUserNodeId()).toEqual({ stringId: expect.stringMatching(/\S/) });
+
+      const blank = await new Promise<string>((resolve) => {
+        hub.signUp(
+          '  ',
+          () => resolve('success'),
+          (text) => resolve(`failure "${text}"`),
+        );
+      });
+      expect(blank).toBe('failure ""');
+      expect(hub.getUserNodeId()).toBeNull();
+    } finally {
+      await server.close();
+      restoreTransport();
+    }
+  });
+});
