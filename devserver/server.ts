@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { routes, streamRoutes } from './routes';
+import { takeForcedRefusal } from './routes/testing';
 import { DevState } from './state';
 import { StreamHub } from './streams';
 import type { ApiReply, ApiRequest, JsonObject } from './types';
@@ -142,6 +143,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       streams,
       origin: originOf(request, port),
     };
+    const forced = takeForcedRefusal(state, path);
+    if (forced) {
+      send(response, forced);
+      return;
+    }
     const stream = streamRoutes[path];
     if (stream) {
       const opened = await stream(apiRequest);

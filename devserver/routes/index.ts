@@ -5,6 +5,7 @@ import { channelRoutes, channelStreamRoutes } from './channel';
 import { coreRoutes, coreStreamRoutes } from './core';
 import { pagingRoutes } from './paging';
 import { servicesRoutes } from './services';
+import { testingRoutes } from './testing';
 
 // Each area of endpoints lives in a module of its own and is added here with one line.
 export const routes: RouteTable = {
@@ -13,6 +14,7 @@ export const routes: RouteTable = {
   ...pagingRoutes,
   ...servicesRoutes,
   ...accountRoutes,
+  ...testingRoutes,
 };
 
 export const streamRoutes: StreamTable = {

@@ -1,0 +1,46 @@
+import { startDevServer, type DevServer } from '../server';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+const post = async (path: string, body: object = {}, headers: Record<string, string> = {}) => {
+  const response = await fetch(`${server.url}/internal/v0${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+};
+
+describe('the test endpoints for the whole app', () => {
+  it('hands out a stored sign-in of a sample user that the back end accepts', async () => {
+    const { status, body } = await post('/testStoredSignIn', { email: 'student@example.com' });
+    expect(status).toBe(200);
+    const partner = JSON.parse(body.authPartner as string);
+    expect(partner.nodeId).toEqual({ stringId: 'node-student-1' });
+    expect(partner.autoLoginExpiry).toBeGreaterThan(Date.now());
+    const whoAmI = await post('/testWhoAmI', {}, { rize_dodiredezurav: body.authToken as string });
+    expect(whoAmI.body).toEqual({ nodeId: { stringId: 'node-student-1' } });
+    expect((await post('/testStoredSignIn', { email: 'nobody@example.com' })).status).toBe(404);
+  });
+
+  it.each([401, 403])(
+    'refuses exactly the next requests with %i, never the test endpoints',
+    async (status) => {
+      expect((await post('/testRefuseNext', { status, count: 2 })).status).toBe(200);
+      expect((await post('/testWhoAmI')).status).toBe(401);
+      expect((await post('/ping')).status).toBe(status);
+      expect((await post('/ping')).status).toBe(status);
+      expect((await post('/ping')).status).toBe(200);
+    },
+  );
+
+  it('refuses a status other than 401 and 403', async () => {
+    expect((await post('/testRefuseNext', { status: 500 })).status).toBe(400);
+    expect((await post('/ping')).status).toBe(200);
+  });
+});

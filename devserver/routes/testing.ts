@@ -1,0 +1,63 @@
+import { partnerOf, sessionsOf } from '../sessions';
+import type { DevState } from '../state';
+import { ok, refuse, type ApiReply, type RouteTable } from '../types';
+
+// Endpoints for tests of the app as a whole: a device that starts with a sample user's stored
+// sign-in, and refusals forced onto the app's next requests. The app never calls them.
+
+/** What a device keeps of a sign-in, under the names of the device's credential keys. */
+export interface StoredSignIn {
+  authToken: string;
+  /** The partner record as the text the device stores. */
+  authPartner: string;
+}
+
+/** A fresh sign-in of the user with that e-mail address, as a device would have stored it. */
+export function storedSignInOf(state: DevState, email: string): StoredSignIn | null {
+  const user = state.users.find((candidate) => candidate.email === email);
+  if (!user) return null;
+  const session = sessionsOf(state).issue(user);
+  return { authToken: session.token, authPartner: JSON.stringify(partnerOf(session)) };
+}
+
+interface ForcedRefusals {
+  status: number;
+  remaining: number;
+}
+
+const forcedOf = (state: DevState): ForcedRefusals =>
+  state.slice('testing.forced', () => ({ status: 0, remaining: 0 }));
+
+/** The next `count` requests of the app answer `status` (401: signed out, 403: forbidden). */
+export function refuseNextRequests(state: DevState, status: 401 | 403, count = 1): void {
+  const forced = forcedOf(state);
+  forced.status = status;
+  forced.remaining = count;
+}
+
+/**
+ * The refusal a request takes when one is forced; null otherwise. The test endpoints are never
+ * refused, so that a test can still set things up and look.
+ */
+export function takeForcedRefusal(state: DevState, path: string): ApiReply | null {
+  const forced = forcedOf(state);
+  if (forced.remaining <= 0 || path.startsWith('/test')) return null;
+  forced.remaining -= 1;
+  return refuse(forced.status, forced.status === 401 ? 'Not signed in' : 'Forbidden');
+}
+
+export const testingRoutes: RouteTable = {
+  // {email}: a sign-in of that sample user, for a test to put on the device before the app starts.
+  '/testStoredSignIn': ({ body, state }) => {
+    const signIn = typeof body.email === 'string' ? storedSignInOf(state, body.email) : null;
+    return signIn ? ok(signIn) : refuse(404, 'No such user');
+  },
+  // {status: 401 | 403, count?}: the app's next requests are refused with that status.
+  '/testRefuseNext': ({ body, state }) => {
+    const status = body.status;
+    if (status !== 401 && status !== 403) return refuse(400, 'status must be 401 or 403');
+    const count = typeof body.count === 'number' && body.count > 0 ? Math.floor(body.count) : 1;
+    refuseNextRequests(state, status, count);
+    return ok({});
+  },
+};
