@@ -1,0 +1,235 @@
+import { AuthenticationController } from './AuthenticationController';
+import { AppFeedbackHub } from '../hubs/AppFeedbackHub';
+import { IndicatorHub } from '../hubs/IndicatorHub';
+import { ReferralPromptHub } from '../hubs/ReferralPromptHub';
+import { ClientHub } from './ClientHub';
+import { ConfigurationHub } from './ConfigurationHub';
+import { LoggerHub } from './LoggerHub';
+import type { DeploymentSettings } from './deploymentSettings';
+import { EnvironmentHub } from './EnvironmentHub';
+import { MobileCookieStore } from './MobileCookieStore';
+import { MobileNavigationHub } from './MobileNavigationHub';
+import { MobileStorageController, type StorageBackends } from './MobileStorageController';
+import { ModelEngine } from './ModelEngine';
+import type { KeyValueStore } from './platform/KeyValueStore';
+import { Process, systemClock, zeroDelaySchedule } from './Process';
+import { RequestSender, type RequestSenderOptions } from './RequestSender';
+import type { ShowToast } from './ShowToast';
+import type { FeatureTipName } from './FeatureTipName';
+import type { Registration } from './Registration';
+
+// What the composition root calls on hubs whose areas are still being built. Each goes when its
+// hub arrives and the key below takes the hub's own class.
+interface Identified {
+  stringId: string;
+}
+export interface RootUserInformation {
+  profileRole?: string | null;
+  isOnboarded?: boolean | null;
+  consentRequirementStatus?: string | null;
+  institutionSettings?: Iterable<{ bypassConsent?: boolean | null }> | null;
+  id?: Identified | null;
+}
+export interface RootAccountHub {
+  onAccountDetailsUpdate(callback: () => void): Registration;
+  onSignIn(callback: () => void): Registration;
+  onSignUp(callback: () => void): Registration;
+  onLogOut(callback: () => void): Registration;
+  onLoadUser(callback: () => void): Registration;
+  ensureUserLoaded(): void;
+  loadUser(onSuccess?: (() => void) | null, onFailure?: ((text: string) => void) | null): void;
+  getUserInformation(): RootUserInformation | null;
+  isUnreadFeatureTip(name: FeatureTipName): boolean;
+  readFeatureTip(name: FeatureTipName): void;
+}
+export interface RootPushHub {
+  startListeners(): void;
+  removeListeners(): void;
+  clear(): void;
+}
+export interface RootGroupHub {
+  onJoinedNewGroupCallbacks(callback: () => void): Registration;
+}
+export interface RootEntityHub {
+  onEntitiesUpdated(callback: () => void): Registration;
+  getEntities(): unknown;
+}
+export interface RootSetupProgressHub {
+  updateForEntities(entities: unknown): void;
+  updateFeatureTips(): void;
+}
+export interface RootDomainHub {
+  loadDomainStructure(): void;
+}
+
+/**
+ * Every hub of one graph, under its key, in the order they are built. A hub whose area has not
+ * been built yet is optional here and left out of the graph: it takes its slot (type here,
+ * construction in `buildHubGraph`, key in the `hubs` literal) when it arrives.
+ */
+export interface Hubs {
+  segmentHub?: undefined; // SegmentMobileHub
+  environmentHub: EnvironmentHub;
+  authController: AuthenticationController;
+  clientHub: ClientHub;
+  requestSender: RequestSender;
+  modelEngine: ModelEngine;
+  simpleAccountHub?: undefined; // SimpleAccountHub
+  contactHub?: undefined; // ContactHub
+  resourceHub?: undefined; // ResourceHub
+  indicatorHub: IndicatorHub;
+  groupHub?: RootGroupHub; // GroupHub
+  entityHub?: RootEntityHub; // EntityHub
+  feedbackHub?: undefined; // FeedbackHub
+  subjectHub?: undefined; // SubjectHub
+  mobilePushNotificationHub?: RootPushHub; // MobilePushNotificationHub
+  referralPromptHub: ReferralPromptHub;
+  accountHub?: RootAccountHub; // AccountHub
+  setupProgressHub?: RootSetupProgressHub; // SetupProgressHub
+  loggerHub: LoggerHub;
+  appleHub?: undefined; // AppleHub
+  googleMobileHub?: undefined; // GoogleMobileHub
+  appFeedbackHub: AppFeedbackHub;
+  invitationHub?: undefined; // InvitationHub
+  messageHub?: undefined; // MessageHub
+  packetEngine?: undefined; // PacketEngine
+  domainHub?: RootDomainHub; // DomainHub
+  microsoftMobileHub?: undefined; // MicrosoftMobileHub
+  configurationHub: ConfigurationHub;
+  mobileNavigationHub: MobileNavigationHub;
+}
+
+/** Every key a graph fills, in the order of building. */
+export const hubKeys = [
+  'segmentHub',
+  'environmentHub',
+  'authController',
+  'clientHub',
+  'requestSender',
+  'modelEngine',
+  'simpleAccountHub',
+  'contactHub',
+  'resourceHub',
+  'indicatorHub',
+  'groupHub',
+  'entityHub',
+  'feedbackHub',
+  'subjectHub',
+  'mobilePushNotificationHub',
+  'referralPromptHub',
+  'accountHub',
+  'setupProgressHub',
+  'loggerHub',
+  'appleHub',
+  'googleMobileHub',
+  'appFeedbackHub',
+  'invitationHub',
+  'messageHub',
+  'packetEngine',
+  'domainHub',
+  'microsoftMobileHub',
+  'configurationHub',
+  'mobileNavigationHub',
+] as const satisfies readonly (keyof Hubs)[];
+
+/** The keys of the object screens read through `useHubs`, in its order. */
+export const hubsContextKeys = [
+  'messageHub',
+  'accountHub',
+  'subjectHub',
+  'entityHub',
+  'setupProgressHub',
+  'domainHub',
+  'resourceHub',
+  'authController',
+  'groupHub',
+  'contactHub',
+  'mobileNavigationHub',
+  'appleHub',
+  'googleMobileHub',
+  'microsoftMobileHub',
+  'configurationHub',
+  'indicatorHub',
+  'segmentHub',
+  'simpleAccountHub',
+] as const satisfies readonly (keyof Hubs)[];
+
+type HubsContextKey = (typeof hubsContextKeys)[number];
+
+/** What screens read through `useHubs`: the toast functions, then a chosen set of hubs. */
+export type HubsContextValue = { showToast: ShowToast } & Pick<Hubs, HubsContextKey>;
+
+export function hubsContextOf(hubs: Hubs, showToast: ShowToast): HubsContextValue {
+  const value: Record<string, unknown> = { showToast };
+  for (const key of hubsContextKeys) if (hubs[key] !== undefined) value[key] = hubs[key];
+  return value as HubsContextValue;
+}
+
+/** The device and back end a graph is built on. The app passes nothing; tests pass their own. */
+export interface GraphPlatform {
+  /** The operating system's name in capitals: "IOS", "ANDROID", "WEB"; "" when it names none. */
+  platformName: string;
+  deviceId: string;
+  /** The deployment settings of the build unless given. */
+  settings?: DeploymentSettings;
+  /** The device's stores unless given. */
+  storage?: StorageBackends;
+  cookies?: KeyValueStore;
+  requestSender?: RequestSenderOptions;
+}
+
+export interface HubGraph {
+  hubs: Hubs;
+  /** Not in `hubs`: only hubs built on them reach them. */
+  cookieStore: MobileCookieStore;
+  graphStorage: MobileStorageController;
+}
+
+/**
+ * Builds one graph, each hub handed the hubs before it that it works with. Several constructors
+ * register callbacks on earlier hubs or ask them something at once, so the order is binding.
+ * `root` is the composition root, which the request channel is handed.
+ */
+export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph {
+  const cookieStore = new MobileCookieStore(platform.cookies);
+  const environmentHub = new EnvironmentHub(
+    platform.platformName,
+    platform.deviceId,
+    null,
+    platform.settings,
+  );
+  const graphStorage = new MobileStorageController(platform.storage);
+  const authController = new AuthenticationController(graphStorage, environmentHub, true);
+  const clientHub = new ClientHub(environmentHub);
+  const requestSender = new RequestSender(
+    cookieStore,
+    authController,
+    environmentHub,
+    clientHub,
+    root,
+    platform.requestSender,
+  );
+  const scheduler = new Process(zeroDelaySchedule, systemClock, 32);
+  const modelEngine = new ModelEngine(scheduler);
+  const indicatorHub = new IndicatorHub(requestSender, environmentHub);
+  const referralPromptHub = new ReferralPromptHub(graphStorage);
+  const loggerHub = new LoggerHub(requestSender);
+  const appFeedbackHub = new AppFeedbackHub(requestSender);
+  const configurationHub = new ConfigurationHub(requestSender);
+  const mobileNavigationHub = new MobileNavigationHub();
+
+  const hubs: Hubs = {
+    environmentHub,
+    authController,
+    clientHub,
+    requestSender,
+    modelEngine,
+    indicatorHub,
+    referralPromptHub,
+    loggerHub,
+    appFeedbackHub,
+    configurationHub,
+    mobileNavigationHub,
+  };
+  return { hubs, cookieStore, graphStorage };
+}
