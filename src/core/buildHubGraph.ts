@@ -2,6 +2,7 @@ import { AuthenticationController } from './AuthenticationController';
 import { AppFeedbackHub } from '../hubs/AppFeedbackHub';
 import { IndicatorHub } from '../hubs/IndicatorHub';
 import { ReferralPromptHub } from '../hubs/ReferralPromptHub';
+import { SimpleAccountHub } from '../hubs/SimpleAccountHub';
 import { ClientHub } from './ClientHub';
 import { ConfigurationHub } from './ConfigurationHub';
 import { LoggerHub } from './LoggerHub';
@@ -74,7 +75,7 @@ export interface Hubs {
   clientHub: ClientHub;
   requestSender: RequestSender;
   modelEngine: ModelEngine;
-  simpleAccountHub?: undefined; // SimpleAccountHub
+  simpleAccountHub: SimpleAccountHub;
   contactHub?: undefined; // ContactHub
   resourceHub?: undefined; // ResourceHub
   indicatorHub: IndicatorHub;
@@ -211,6 +212,7 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
   );
   const scheduler = new Process(zeroDelaySchedule, systemClock, 32);
   const modelEngine = new ModelEngine(scheduler);
+  const simpleAccountHub = new SimpleAccountHub(requestSender);
   const indicatorHub = new IndicatorHub(requestSender, environmentHub);
   const referralPromptHub = new ReferralPromptHub(graphStorage);
   const loggerHub = new LoggerHub(requestSender);
@@ -224,6 +226,7 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
     clientHub,
     requestSender,
     modelEngine,
+    simpleAccountHub,
     indicatorHub,
     referralPromptHub,
     loggerHub,
