@@ -3,6 +3,7 @@ import type { StreamTable } from '../streamTypes';
 import { accountRoutes } from './account';
 import { channelRoutes, channelStreamRoutes } from './channel';
 import { coreRoutes, coreStreamRoutes } from './core';
+import { groupRoutes } from './groups';
 import { pagingRoutes } from './paging';
 import { servicesRoutes } from './services';
 import { testingRoutes } from './testing';
@@ -15,6 +16,7 @@ export const routes: RouteTable = {
   ...servicesRoutes,
   ...accountRoutes,
   ...testingRoutes,
+  ...groupRoutes,
 };
 
 export const streamRoutes: StreamTable = {

@@ -1,0 +1,263 @@
+import { randomInt } from 'node:crypto';
+import type { SampleGroup, SampleUser } from './sample';
+import type { DevState } from './state';
+import type { Json, JsonObject } from './types';
+
+// The classes of the local back end: who teaches and who learns in each (`state.groups`), their
+// codes, and what else a class carries (its kind, picture, archived state, questions). Any area
+// of endpoints may read and change them through these functions; the records they build are in
+// the formats the client's record schema reads.
+
+export type ClassType = 'STANDARD' | 'SIMPLE';
+
+export interface ClassDetails {
+  type: ClassType;
+  imageId: string | null;
+  archived: boolean;
+  importedGroupMetadata: JsonObject | null;
+  dateCreated: number;
+}
+
+const classDetails = (state: DevState) =>
+  state.slice('classDetails', () => new Map<string, ClassDetails>());
+
+/** What a class carries beyond its members; made with the defaults on first use. */
+export function detailsOf(state: DevState, group: SampleGroup): ClassDetails {
+  const all = classDetails(state);
+  let details = all.get(group.id);
+  if (!details) {
+    details = {
+      type: 'STANDARD',
+      imageId: null,
+      archived: false,
+      importedGroupMetadata: null,
+      dateCreated: 0,
+    };
+    all.set(group.id, details);
+  }
+  return details;
+}
+
+/**
+ * The question list entries (`OwnedSubjectMetadata`) of each class, by the class's node id,
+ * newest first. The question area adds to it; "/loadSubjects" reads it page by page.
+ */
+export const groupSubjectsOf = (state: DevState) =>
+  state.slice('groupSubjects', () => new Map<string, JsonObject[]>());
+
+/** Each user's own order of their entities ("/rankEntities"), by entity id. */
+const entityRanks = (state: DevState) =>
+  state.slice('entityRanks', () => new Map<string, Map<string, number>>());
+
+export function setEntityRanks(state: DevState, userId: string, entityIds: string[]): void {
+  const ranks = new Map<string, number>();
+  entityIds.forEach((id, index) => ranks.set(id, entityIds.length - index));
+  entityRanks(state).set(userId, ranks);
+}
+
+export const isTeacherOf = (group: SampleGroup, userId: string) =>
+  group.teacherIds.includes(userId);
+
+export const isMemberOf = (group: SampleGroup, userId: string) =>
+  isTeacherOf(group, userId) || group.studentIds.includes(userId);
+
+/** The text a reference names: {referenceCode} or {nodeId: {stringId}}; null when neither. */
+export function referenceText(reference: Json | undefined): string | null {
+  if (reference === null || typeof reference !== 'object' || Array.isArray(reference)) return null;
+  if (typeof reference.referenceCode === 'string') return reference.referenceCode;
+  const nodeId = reference.nodeId;
+  if (nodeId !== null && typeof nodeId === 'object' && !Array.isArray(nodeId)) {
+    if (typeof nodeId.stringId === 'string') return nodeId.stringId;
+  }
+  return null;
+}
+
+/** The class a reference names by its node id, its id or its code. */
+export function findGroup(state: DevState, reference: Json | undefined): SampleGroup | undefined {
+  const text = referenceText(reference);
+  if (text === null) return undefined;
+  return state.groups.find((g) => g.nodeId === text || g.id === text || g.code === text);
+}
+
+/** The person a reference names by node id or e-mail address (any letter case). */
+export function findUser(state: DevState, reference: Json | undefined): SampleUser | undefined {
+  const text = referenceText(reference);
+  if (text === null) return undefined;
+  const email = text.toLowerCase();
+  return state.users.find((u) => u.nodeId === text || u.email.toLowerCase() === email);
+}
+
+function newCode(state: DevState): string {
+  for (;;) {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    if (!state.groups.some((g) => g.code === code)) return code;
+  }
+}
+
+export interface NewClass {
+  name: string;
+  teacherId: string;
+  type?: ClassType;
+  imageId?: string | null;
+  importedGroupMetadata?: JsonObject | null;
+}
+
+/** A new class with a fresh 6-digit code, taught by the given user. */
+export function createClass(state: DevState, options: NewClass): SampleGroup {
+  const id = state.nextId('group');
+  const group: SampleGroup = {
+    id,
+    nodeId: `node-${id}`,
+    name: options.name,
+    code: newCode(state),
+    teacherIds: [options.teacherId],
+    studentIds: [],
+  };
+  state.groups.push(group);
+  Object.assign(detailsOf(state, group), {
+    type: options.type ?? 'STANDARD',
+    imageId: options.imageId ?? null,
+    importedGroupMetadata: options.importedGroupMetadata ?? null,
+    dateCreated: Date.now(),
+  });
+  return group;
+}
+
+export function deleteClass(state: DevState, group: SampleGroup): void {
+  state.groups = state.groups.filter((g) => g !== group);
+  classDetails(state).delete(group.id);
+  groupSubjectsOf(state).delete(group.nodeId);
+}
+
+// --- records in the client's formats ---
+
+const id = (stringId: string) => ({ stringId });
+
+export const displayImage = (imageId: string | null): Json =>
+  imageId === null ? null : { style: 'CIRCLE', image: { id: id(imageId), versions: [] } };
+
+export const userName = (user: SampleUser) => `${user.firstName} ${user.lastName}`;
+
+/** `GroupMetadata`: the list entry of a class, with its code. */
+export function groupMetadataRecord(state: DevState, group: SampleGroup): JsonObject {
+  const details = detailsOf(state, group);
+  return {
+    groupId: id(group.id),
+    nodeId: id(group.nodeId),
+    name: group.name,
+    references: [{ id: id(`reference-${group.id}`), code: group.code, enabled: !details.archived }],
+    secondaryKeys: [group.id],
+    displayImage: displayImage(details.imageId),
+    isInstitution: false,
+    isMember: true,
+    canJoin: !details.archived,
+  };
+}
+
+/** `UserMetadata`: a member as the member list shows them. */
+export function userMetadataRecord(state: DevState, user: SampleUser): JsonObject {
+  return {
+    nodeId: id(user.nodeId),
+    name: userName(user),
+    email: user.email,
+    displayImage: null,
+    ownedGroupIds: state.groups.filter((g) => isTeacherOf(g, user.id)).map((g) => id(g.nodeId)),
+    domains: [],
+    registrationStatus: 'REGISTERED',
+    consentStatus: null,
+  };
+}
+
+function membersOf(state: DevState, group: SampleGroup): SampleUser[] {
+  const ids = [...group.teacherIds, ...group.studentIds];
+  return ids
+    .map((userId) => state.users.find((u) => u.id === userId))
+    .filter((u): u is SampleUser => u !== undefined);
+}
+
+export function memberRecords(state: DevState, group: SampleGroup): JsonObject[] {
+  return membersOf(state, group).map((user) => userMetadataRecord(state, user));
+}
+
+/** `Group`: the full record of a class. */
+export function groupRecord(state: DevState, group: SampleGroup): JsonObject {
+  const details = detailsOf(state, group);
+  return {
+    nodeId: id(group.nodeId),
+    metadata: groupMetadataRecord(state, group),
+    individuals: memberRecords(state, group),
+    containingGroups: [],
+    containedGroups: [],
+    ownedSubjects: [],
+    feedback: [],
+    focuses: [],
+    type: details.type,
+    importedGroupMetadata: details.importedGroupMetadata,
+  };
+}
+
+/** `EntityMetadata`: a class in a user's entity list. */
+export function groupEntityRecord(state: DevState, group: SampleGroup, userId: string): JsonObject {
+  const details = detailsOf(state, group);
+  const subjects = groupSubjectsOf(state).get(group.nodeId) ?? [];
+  const live = subjects.filter((s) => s.subjectState === 'ACTIVE').length;
+  const defaultRank = state.groups.indexOf(group) + 1;
+  return {
+    id: id(group.nodeId),
+    displayName: group.name,
+    type: details.type === 'SIMPLE' ? 'Simple_Group' : 'Group',
+    statistics: {
+      numberOfSubjects: subjects.length,
+      numberOfReplies: 0,
+      numberOfActiveVesks: details.archived ? 0 : live,
+      numberOfUnreadReplies: 0,
+      numberOfUnreadSubjectReplies: 0,
+      numberOfUnreadGeneralReplies: 0,
+      scheduledSubjectOpenDates: [],
+      scheduledStreamOpenDates: [],
+    },
+    groupMetadata: {
+      numberOfMembers: details.archived ? 0 : group.studentIds.length,
+      numberOfAdminMembers: group.teacherIds.length,
+      numberOfDomains: 0,
+      primaryCode: isTeacherOf(group, userId) ? group.code : null,
+    },
+    priorityRanking: entityRanks(state).get(userId)?.get(group.nodeId) ?? defaultRank,
+    displayImage: displayImage(details.imageId),
+    secondaryKeys: [group.id],
+    isArchived: details.archived,
+    educationStructureRole: null,
+    importedGroupMetadata: details.importedGroupMetadata,
+  };
+}
+
+/** The user's own space. */
+export function ownEntityRecord(state: DevState, user: SampleUser): JsonObject {
+  return {
+    id: id(user.nodeId),
+    displayName: userName(user),
+    type: 'Me',
+    statistics: {
+      numberOfSubjects: 0,
+      numberOfReplies: 0,
+      numberOfActiveVesks: 0,
+      numberOfUnreadReplies: 0,
+      scheduledSubjectOpenDates: [],
+      scheduledStreamOpenDates: [],
+    },
+    priorityRanking: entityRanks(state).get(user.id)?.get(user.nodeId) ?? 0,
+    displayImage: null,
+    secondaryKeys: [],
+    educationStructureRole: null,
+  };
+}
+
+/** Every entity of the user: their own space and each class they belong to. */
+export function entityRecords(state: DevState, user: SampleUser): JsonObject[] {
+  return [
+    ownEntityRecord(state, user),
+    ...state.groups
+      .filter((g) => isMemberOf(g, user.id))
+      .map((g) => groupEntityRecord(state, g, user.id)),
+  ];
+}

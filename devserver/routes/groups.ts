@@ -1,0 +1,291 @@
+import {
+  createClass,
+  deleteClass,
+  detailsOf,
+  entityRecords,
+  findGroup,
+  findUser,
+  groupEntityRecord,
+  groupMetadataRecord,
+  groupRecord,
+  groupSubjectsOf,
+  isMemberOf,
+  isTeacherOf,
+  memberRecords,
+  displayImage,
+  referenceText,
+  setEntityRanks,
+  type ClassType,
+} from '../groups';
+import type { SampleGroup, SampleUser } from '../sample';
+import { withSession, type Session } from '../sessions';
+import type { DevState } from '../state';
+import {
+  ok,
+  refuse,
+  type ApiReply,
+  type ApiRequest,
+  type Json,
+  type JsonObject,
+  type RouteTable,
+} from '../types';
+
+// Classes: creating, joining and leaving them, their members and questions, the user's entity
+// list, and the class changes a teacher makes. Only a class's teachers may change it.
+
+const SUBJECT_PAGE_SIZE = 20;
+const MAX_NAME_LENGTH = 100;
+
+const list = (value: Json | undefined): Json[] => (Array.isArray(value) ? value : []);
+
+const userOf = (state: DevState, session: Session): SampleUser | undefined =>
+  state.users.find((u) => u.id === session.userId);
+
+/** An endpoint of a signed-in user whose account still exists. */
+const withUser = (
+  handler: (request: ApiRequest, user: SampleUser) => ApiReply | Promise<ApiReply>,
+) =>
+  withSession((request, session) => {
+    const user = userOf(request.state, session);
+    return user ? handler(request, user) : refuse(400, 'Unknown user');
+  });
+
+/** An endpoint about one class (named by `field` of the body) that only its teachers may use. */
+const asTeacher = (
+  field: string,
+  handler: (request: ApiRequest, user: SampleUser, group: SampleGroup) => ApiReply,
+) =>
+  withUser((request, user) => {
+    const group = findGroup(request.state, request.body[field]);
+    if (!group) return refuse(400, 'Unknown group');
+    if (!isTeacherOf(group, user.id)) return refuse(400, 'Only a teacher of the class may do this');
+    return handler(request, user, group);
+  });
+
+const classType = (value: Json | undefined): ClassType =>
+  value === 'SIMPLE' ? 'SIMPLE' : 'STANDARD';
+
+const textOf = (value: Json | undefined): string | null =>
+  typeof value === 'string' ? value : null;
+
+/** Applies a membership change; people the local back end does not know are left out. */
+function amendMembers(state: DevState, group: SampleGroup, amendment: JsonObject): void {
+  const asTeachers = amendment.isAddingAsAdmin === true;
+  for (const reference of list(amendment.toAdd)) {
+    const user = findUser(state, reference);
+    if (!user) continue;
+    const into = asTeachers ? group.teacherIds : group.studentIds;
+    if (!into.includes(user.id)) into.push(user.id);
+    if (asTeachers) group.studentIds = group.studentIds.filter((id) => id !== user.id);
+  }
+  for (const reference of list(amendment.toRemove)) {
+    const user = findUser(state, reference);
+    if (!user) continue;
+    group.studentIds = group.studentIds.filter((id) => id !== user.id);
+    // A class always keeps one teacher.
+    if (group.teacherIds.length > 1)
+      group.teacherIds = group.teacherIds.filter((id) => id !== user.id);
+  }
+}
+
+export const groupRoutes: RouteTable = {
+  '/createGroup': withUser(({ state, body }, user) => {
+    const name = textOf(body.name)?.trim() ?? '';
+    if (name === '' || name.length > MAX_NAME_LENGTH) return refuse(400, 'A class needs a name');
+    const importedGroupMetadata =
+      body.importedGroupMetadata !== null &&
+      typeof body.importedGroupMetadata === 'object' &&
+      !Array.isArray(body.importedGroupMetadata)
+        ? body.importedGroupMetadata
+        : null;
+    const group = createClass(state, {
+      name,
+      teacherId: user.id,
+      type: classType(body.type),
+      imageId: textOf(body.displayImage),
+      importedGroupMetadata,
+    });
+    amendMembers(state, group, { toAdd: list(body.directMembers), toRemove: [] });
+    return ok({
+      group: groupRecord(state, group),
+      entity: groupEntityRecord(state, group, user.id),
+    });
+  }),
+
+  '/joinGroup': withUser(({ state, body }, user) => {
+    // Nesting groups needs institutions, which the local back end does not have.
+    if (body.joiner != null) return ok({ errorType: 'INVALID_PERMISSIONS' });
+    const group = findGroup(state, body.reference);
+    if (!group) return ok({ errorType: 'NON_EXISTENT' });
+    if (detailsOf(state, group).archived) return ok({ errorType: 'INVALID_PERMISSIONS' });
+    if (!isMemberOf(group, user.id)) group.studentIds.push(user.id);
+    return ok({ group: groupRecord(state, group) });
+  }),
+
+  '/leaveGroup': withUser(({ state, body }, user) => {
+    const group = findGroup(state, body.reference);
+    if (!group || !isMemberOf(group, user.id)) return ok({ errorType: 'NON_EXISTENT' });
+    if (isTeacherOf(group, user.id) && group.teacherIds.length === 1) {
+      return ok({
+        errorMessage: 'A class needs at least one teacher',
+        errorType: 'INVALID_PERMISSIONS',
+      });
+    }
+    group.studentIds = group.studentIds.filter((id) => id !== user.id);
+    group.teacherIds = group.teacherIds.filter((id) => id !== user.id);
+    return ok({ group: groupRecord(state, group) });
+  }),
+
+  '/loadGroups': withUser(({ state, body }, user) => {
+    const visible = (reference: Json) => {
+      const group = findGroup(state, reference);
+      return group && isMemberOf(group, user.id) ? group : undefined;
+    };
+    const groups = list(body.previewGroups)
+      .map(visible)
+      .filter((g): g is SampleGroup => g !== undefined);
+    const metadataGroups = list(body.metadataGroups)
+      .map(visible)
+      .filter((g): g is SampleGroup => g !== undefined);
+    return ok({
+      groups: groups.map((g) => groupRecord(state, g)),
+      metadataGroups: metadataGroups.map((g) => groupMetadataRecord(state, g)),
+    });
+  }),
+
+  '/loadEntities': withUser(({ state, body }, user) => {
+    const all = entityRecords(state, user);
+    if (!Array.isArray(body.entitiesToFullyLoad)) return ok({ entities: all });
+    const wanted = new Set(body.entitiesToFullyLoad.map(referenceText));
+    const entities = all.filter((entity) => {
+      const entityId = (entity.id as JsonObject).stringId as string;
+      const keys = [entityId, ...(entity.secondaryKeys as string[])];
+      const code = (entity.groupMetadata as JsonObject | undefined)?.primaryCode;
+      if (typeof code === 'string') keys.push(code);
+      return keys.some((key) => wanted.has(key));
+    });
+    return ok({ entities });
+  }),
+
+  '/loadSubjects': withUser(({ state, body }, user) => {
+    const group = findGroup(state, body.target);
+    if (!group || !isMemberOf(group, user.id)) return refuse(400, 'Unknown group');
+    const states = Array.isArray(body.stateOptions) ? body.stateOptions : null;
+    const subjects = (groupSubjectsOf(state).get(group.nodeId) ?? []).filter(
+      (subject) => states === null || states.includes(subject.subjectState ?? null),
+    );
+    const token = textOf(body.paginationToken);
+    const offset = token !== null && /^subjects-\d+$/.test(token) ? Number(token.slice(9)) : 0;
+    const end = offset + SUBJECT_PAGE_SIZE;
+    return ok({
+      subjects: subjects.slice(offset, end),
+      _paginationData: {
+        cursor: {
+          next: end < subjects.length ? `subjects-${end}` : null,
+          previous: offset > 0 ? `subjects-${Math.max(0, offset - SUBJECT_PAGE_SIZE)}` : null,
+        },
+      },
+    });
+  }),
+
+  '/loadGroupMembers': withUser(({ state, body }, user) => {
+    const group = findGroup(state, body.group);
+    if (!group || !isMemberOf(group, user.id)) return refuse(400, 'Unknown group');
+    return ok({ members: memberRecords(state, group) });
+  }),
+
+  '/updateGroupMembers': asTeacher('group', ({ state, body }, _user, group) => {
+    if (Array.isArray(body.directUpdateList)) {
+      const wanted = body.directUpdateList
+        .map((reference) => findUser(state, reference))
+        .filter((u): u is SampleUser => u !== undefined && !isTeacherOf(group, u.id));
+      group.studentIds = [...new Set(wanted.map((u) => u.id))];
+    } else if (
+      body.amendment !== null &&
+      typeof body.amendment === 'object' &&
+      !Array.isArray(body.amendment)
+    ) {
+      amendMembers(state, group, body.amendment);
+    } else {
+      return refuse(400, 'A membership change needs an amendment or a member list');
+    }
+    return ok({ group: groupRecord(state, group) });
+  }),
+
+  '/editGroupDetails': asTeacher('group', ({ state, body }, _user, group) => {
+    const name = textOf(body.name)?.trim() ?? '';
+    if (name === '' || name.length > MAX_NAME_LENGTH) return refuse(400, 'A class needs a name');
+    group.name = name;
+    return ok({ group: groupMetadataRecord(state, group) });
+  }),
+
+  '/changeDisplayPicture': asTeacher('node', ({ state, body }, _user, group) => {
+    const imageId = textOf(body.image);
+    if (imageId === null) return refuse(400, 'No image');
+    detailsOf(state, group).imageId = imageId;
+    return ok({ image: displayImage(imageId) });
+  }),
+
+  '/rankEntities': withUser(({ state, body }, user) => {
+    const ids = list(body.groupRank).filter((id): id is string => typeof id === 'string');
+    setEntityRanks(state, user.id, ids);
+    return ok({});
+  }),
+
+  '/archiveGroup': asTeacher('group', ({ state }, _user, group) => {
+    detailsOf(state, group).archived = true;
+    return ok({});
+  }),
+
+  '/openGroup': asTeacher('group', ({ state }, _user, group) => {
+    detailsOf(state, group).archived = false;
+    return ok({});
+  }),
+
+  '/deleteGroup': asTeacher('group', ({ state }, _user, group) => {
+    deleteClass(state, group);
+    return ok({});
+  }),
+
+  '/updateContainers': asTeacher('target', ({ state }, user, group) =>
+    // Without institutions there are no domains to file a class under.
+    ok({ group: groupRecord(state, group), entity: groupEntityRecord(state, group, user.id) }),
+  ),
+
+  '/editInstitutionMembersRoles': withUser(() => refuse(400, 'There are no institutions here')),
+
+  // No outside platform is connected to the local back end: nothing is offered for import, and
+  // importing makes ordinary classes of the descriptions given.
+  '/loadExternalGroups': withUser(() => ok({ externalGroups: [] })),
+
+  '/importExternalGroups': withUser(({ state, body }, user) => {
+    const created = list(body.externalGroups).flatMap((description) => {
+      if (description === null || typeof description !== 'object' || Array.isArray(description))
+        return [];
+      const name = textOf(description.name)?.trim();
+      if (!name) return [];
+      return [
+        createClass(state, { name, teacherId: user.id, imageId: textOf(description.displayImage) }),
+      ];
+    });
+    return ok({
+      groups: created.map((g) => groupRecord(state, g)),
+      entities: created.map((g) => groupEntityRecord(state, g, user.id)),
+    });
+  }),
+
+  '/syncExternalGroup': asTeacher('group', ({ state }, user, group) =>
+    ok({ group: groupRecord(state, group), entity: groupEntityRecord(state, group, user.id) }),
+  ),
+
+  '/checkImportedGroupsAvailability': withUser(({ state, body }) => {
+    const taken = new Set(
+      state.groups
+        .map((g) => detailsOf(state, g).importedGroupMetadata?.id)
+        .filter((id): id is string => typeof id === 'string'),
+    );
+    return ok({
+      unavailableIds: list(body.ids).filter((id) => typeof id === 'string' && taken.has(id)),
+    });
+  }),
+};

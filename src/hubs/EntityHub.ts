@@ -1,0 +1,226 @@
+import type { List } from 'immutable';
+
+import { CallbackController } from '../core/CallbackController';
+import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
+import type { Registration } from '../core/Registration';
+import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
+import { EntityMetadataGraphSpecification, type EntityMetadata } from '../schema';
+import type { GroupContentHub } from './GroupContentHub';
+import type { GroupHub, HubChannel } from './GroupHub';
+import { idTextAt, listAt, numberAt, readAt, textAt } from './recordReaders';
+import { toContactId } from './toContactId';
+
+type Entity = StoredRecord<EntityMetadata>;
+
+interface WaitingCaller {
+  success: (() => void) | null | undefined;
+  failure: (() => void) | null | undefined;
+}
+
+/**
+ * The signed-in user's entities (their own space, their classes, their institution's structure
+ * groups) in the one order every screen lists them: highest `priorityRanking` first.
+ */
+export class EntityHub {
+  private readonly entityStore: TypedStore<EntityMetadata>;
+  private loading = false;
+  private loaded = false;
+  private readonly loadingEntity = new Map<string, boolean>();
+  private readonly entitiesLoaded = new CallbackController();
+  private waiting: WaitingCaller[] = [];
+
+  constructor(
+    private readonly requestSender: HubChannel,
+    private readonly modelEngine: ModelEngine,
+    private readonly groupHub: GroupHub,
+  ) {
+    this.entityStore = modelEngine.getSpecified(EntityMetadataGraphSpecification);
+    // Every class and space is also a base node, for avatars, contacts and conversations.
+    modelEngine.registerTypeExtractor(EntityMetadataGraphSpecification, (entity) => {
+      const id = idTextAt(entity, ['id']);
+      if (id == null) return [] as ContainedObject[];
+      return [
+        groupHub.contactHub.createBaseNodeList(
+          id,
+          readAt(entity, ['displayName']),
+          readAt(entity, ['displayImage']),
+        ),
+      ];
+    });
+  }
+
+  /**
+   * Loads the whole list; one load at a time. A call made while one runs sends nothing and hears
+   * how that load ended, so that every caller's progress display ends.
+   */
+  loadEntities(success?: (() => void) | null, failure?: (() => void) | null): void {
+    if (this.loading) {
+      this.waiting.push({ success, failure });
+      return;
+    }
+    this.loading = true;
+    const end = (succeeded: boolean) => {
+      this.loading = false;
+      this.loaded = true;
+      this.entitiesLoaded.call();
+      const callers = [{ success, failure }, ...this.waiting];
+      this.waiting = [];
+      for (const caller of callers) (succeeded ? caller.success : caller.failure)?.();
+    };
+    this.requestSender.sendPost(
+      '/loadEntities',
+      {},
+      {
+        success: (answer) => {
+          this.entityStore.upsert(listAt(answer, ['entities'])).then(() => end(true));
+        },
+        failure: () => end(false),
+        networkError: () => end(false),
+      },
+    );
+  }
+
+  /** Starts the first load of the list unless one runs or has ended already. */
+  ensureEntitiesLoaded(): void {
+    if (!this.loading && !this.loaded) this.loadEntities();
+  }
+
+  /**
+   * Loads one entity fully; the caller hears only of a failure (none found included) and reads
+   * the record through `onEntityUpdated`. Nothing is sent, and nothing returned, while a load of
+   * the same entity runs.
+   */
+  loadEntity(entity: unknown, failure?: (() => void) | null): Registration | undefined {
+    const reference = toContactId(entity);
+    if (this.loadingEntity.get(reference) === true) return undefined;
+    this.loadingEntity.set(reference, true);
+    const { callback, registration } = wrapCallbackRegistration(failure);
+    const failed = () => {
+      this.loadingEntity.set(reference, false);
+      callback?.();
+    };
+    this.requestSender.sendPost(
+      '/loadEntities',
+      { entitiesToFullyLoad: [{ referenceCode: reference }] },
+      {
+        success: (answer) => {
+          const entities = listAt(answer, ['entities']);
+          if (entities.length === 0) {
+            failed();
+            return;
+          }
+          this.loadingEntity.set(reference, false);
+          this.entityStore.upsert(entities);
+        },
+        failure: failed,
+        networkError: failed,
+      },
+    );
+    return registration;
+  }
+
+  /** True once a load of the whole list has ended, well or not. */
+  hasLoadedEntities(): boolean {
+    return this.loaded;
+  }
+
+  onEntitiesLoaded(callback: () => void): Registration {
+    return this.entitiesLoaded.registerCallback(callback);
+  }
+
+  onEntitiesUpdated(callback: () => void): Registration {
+    return this.entityStore.registerTypeCallback(callback);
+  }
+
+  onEntityUpdated(entity: unknown, callback: () => void): Registration {
+    return this.entityStore.registerCallback(toContactId(entity), callback);
+  }
+
+  /** Every held entity, highest rank first; equal ranks keep the store's order. */
+  getEntities(): List<Entity> {
+    // Immutable's sort is stable.
+    return this.entityStore
+      .getAll()
+      .sort((a, b) => numberAt(b, ['priorityRanking']) - numberAt(a, ['priorityRanking']));
+  }
+
+  getLtiFilteredEntities(filter?: string | null): List<Entity> {
+    const entities = this.getEntities();
+    if (filter == null || filter === '') return entities;
+    return entities.filter(
+      (entity) => (textAt(entity, ['educationPlatformMetadata', 'ltiFilter']) ?? '') === filter,
+    );
+  }
+
+  getEntity(entity: unknown): Entity | null {
+    return this.entityStore.tryGet(toContactId(entity));
+  }
+
+  getContentHub(entity: unknown): GroupContentHub {
+    return this.groupHub.getContentHub(toContactId(entity));
+  }
+
+  resetAllUnreadReplies(entity: unknown): void {
+    const held = this.getEntity(entity);
+    if (held == null) return;
+    this.entityStore.upsert(
+      held.withMutations((draft) => {
+        draft.setIn(['statistics', 'numberOfUnreadReplies'], 0);
+        draft.setIn(['statistics', 'numberOfUnreadSubjectReplies'], 0);
+        draft.setIn(['statistics', 'numberOfUnreadGeneralReplies'], 0);
+      }),
+    );
+  }
+
+  /**
+   * Lowers the entity's unread counters by the question's unread answers. Call it before the
+   * content hub clears the question's own count, which is where the amount is read from.
+   */
+  resetUnreadRepliesForSubject(entity: unknown, subjectId: string): void {
+    const held = this.getEntity(entity);
+    if (held == null) return;
+    const unread = this.getContentHub(entity)
+      .getSubjects()
+      .filter((subject) => idTextAt(subject, ['subjectId']) === subjectId)
+      .reduce((sum, subject) => sum + numberAt(subject, ['amountOfUnreadFeedback']), 0);
+    if (unread === 0) return;
+    const lowered = (path: string[]) => Math.max(0, numberAt(held, path) - unread);
+    this.entityStore.upsert(
+      held.withMutations((draft) => {
+        draft.setIn(
+          ['statistics', 'numberOfUnreadReplies'],
+          lowered(['statistics', 'numberOfUnreadReplies']),
+        );
+        draft.setIn(
+          ['statistics', 'numberOfUnreadSubjectReplies'],
+          lowered(['statistics', 'numberOfUnreadSubjectReplies']),
+        );
+      }),
+    );
+  }
+
+  getTeachersEntity(): Entity | undefined {
+    return this.getEducationStructureEntity('TEACHERS');
+  }
+
+  getStudentsEntity(): Entity | undefined {
+    return this.getEducationStructureEntity('STUDENTS');
+  }
+
+  getLeadersEntity(): Entity | undefined {
+    return this.getEducationStructureEntity('LEADERS');
+  }
+
+  /** The first entity, in the store's own order, that stands for the structure role. */
+  getEducationStructureEntity(role: string): Entity | undefined {
+    return this.entityStore
+      .getAll()
+      .find((entity) => readAt(entity, ['educationStructureRole']) === role);
+  }
+
+  getEducationStructureEntities(): List<Entity> {
+    return this.getEntities().filter(
+      (entity) => readAt(entity, ['educationStructureRole']) != null,
+    );
+  }
+}
