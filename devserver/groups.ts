@@ -104,7 +104,7 @@ export interface NewClass {
 
 /** A new class with a fresh 6-digit code, taught by the given user. */
 export function createClass(state: DevState, options: NewClass): SampleGroup {
-  const id = state.nextId('group');
+  const id = state.nextId('class');
   const group: SampleGroup = {
     id,
     nodeId: `node-${id}`,

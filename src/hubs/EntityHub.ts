@@ -12,6 +12,19 @@ import { toContactId } from './toContactId';
 
 type Entity = StoredRecord<EntityMetadata>;
 
+/**
+ * The id text of an entity argument. The contact rule reads texts, node ids, identifiers and
+ * references; an entity record itself is keyed by `id`, which that rule does not read, so that
+ * key is read first.
+ */
+function entityIdOf(entity: unknown): string {
+  if (entity != null && typeof entity === 'object' && readAt(entity, ['nodeId']) == null) {
+    const id = idTextAt(entity, ['id']);
+    if (id != null) return id;
+  }
+  return toContactId(entity);
+}
+
 interface WaitingCaller {
   success: (() => void) | null | undefined;
   failure: (() => void) | null | undefined;
@@ -91,7 +104,7 @@ export class EntityHub {
    * the same entity runs.
    */
   loadEntity(entity: unknown, failure?: (() => void) | null): Registration | undefined {
-    const reference = toContactId(entity);
+    const reference = entityIdOf(entity);
     if (this.loadingEntity.get(reference) === true) return undefined;
     this.loadingEntity.set(reference, true);
     const { callback, registration } = wrapCallbackRegistration(failure);
@@ -133,7 +146,7 @@ export class EntityHub {
   }
 
   onEntityUpdated(entity: unknown, callback: () => void): Registration {
-    return this.entityStore.registerCallback(toContactId(entity), callback);
+    return this.entityStore.registerCallback(entityIdOf(entity), callback);
   }
 
   /** Every held entity, highest rank first; equal ranks keep the store's order. */
@@ -153,11 +166,11 @@ export class EntityHub {
   }
 
   getEntity(entity: unknown): Entity | null {
-    return this.entityStore.tryGet(toContactId(entity));
+    return this.entityStore.tryGet(entityIdOf(entity));
   }
 
   getContentHub(entity: unknown): GroupContentHub {
-    return this.groupHub.getContentHub(toContactId(entity));
+    return this.groupHub.getContentHub(entityIdOf(entity));
   }
 
   resetAllUnreadReplies(entity: unknown): void {

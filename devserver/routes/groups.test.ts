@@ -1,0 +1,123 @@
+import { sampleGroup, sampleStudent, sampleTeacher } from '../sample';
+import { startDevServer, type DevServer } from '../server';
+import { TOKEN_HEADER } from '../sessions';
+
+let server: DevServer;
+
+beforeEach(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterEach(() => server.close());
+
+type User = { email: string; password: string };
+
+interface Answer {
+  group?: { nodeId: { stringId: string } };
+  entity?: object;
+  entities?: { displayName: string; priorityRanking: number }[];
+  members?: { email: string; ownedGroupIds: unknown[] }[];
+  [key: string]: unknown;
+}
+
+async function as(user: User) {
+  const signIn = await fetch(`${server.url}/internal/v0/testSignIn`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: user.email, password: user.password }),
+  });
+  const token = signIn.headers.get(TOKEN_HEADER) ?? '';
+  return async (path: string, body: object = {}) => {
+    const answer = await fetch(`${server.url}/internal/v0${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', [TOKEN_HEADER]: token },
+      body: JSON.stringify(body),
+    });
+    return { status: answer.status, body: (await answer.json()) as Answer };
+  };
+}
+
+const code = (reference: string) => ({ referenceCode: reference });
+const node = (stringId: string) => ({ nodeId: { stringId } });
+
+describe('the class endpoints of the local back end', () => {
+  it('answers 401 without a sign-in', async () => {
+    const answer = await fetch(`${server.url}/internal/v0/loadEntities`, {
+      method: 'POST',
+      body: '{}',
+    });
+    expect(answer.status).toBe(401);
+  });
+
+  it('lets only a class’s teachers change it', async () => {
+    const teacher = await as(sampleTeacher);
+    const student = await as(sampleStudent);
+    await student('/joinGroup', { reference: code(sampleGroup.code) });
+    const rename = { group: node(sampleGroup.nodeId), name: '  Year 7 Physics ' };
+    expect((await student('/editGroupDetails', rename)).status).toBe(400);
+    const renamed = await teacher('/editGroupDetails', rename);
+    expect(renamed.body.group).toMatchObject({
+      name: 'Year 7 Physics',
+      references: [{ code: '123456' }],
+    });
+    expect((await student('/archiveGroup', { group: node(sampleGroup.nodeId) })).status).toBe(400);
+  });
+
+  it('refuses joining an archived class and reopens it', async () => {
+    const teacher = await as(sampleTeacher);
+    const student = await as(sampleStudent);
+    await teacher('/archiveGroup', { group: code(sampleGroup.nodeId) });
+    expect((await student('/joinGroup', { reference: code('123456') })).body).toEqual({
+      errorType: 'INVALID_PERMISSIONS',
+    });
+    const entity = (await teacher('/loadEntities', { entitiesToFullyLoad: [code('123456')] })).body
+      .entities?.[0];
+    expect(entity).toMatchObject({ isArchived: true, groupMetadata: { primaryCode: '123456' } });
+    await teacher('/openGroup', { group: code(sampleGroup.nodeId) });
+    expect((await student('/joinGroup', { reference: code('123456') })).body.group).toBeDefined();
+  });
+
+  it('changes members by e-mail address or node id and keeps the last teacher', async () => {
+    const teacher = await as(sampleTeacher);
+    const members = async () =>
+      (
+        (await teacher('/loadGroupMembers', { group: code(sampleGroup.nodeId) })).body.members ?? []
+      ).map((m) => [m.email, m.ownedGroupIds.length > 0]);
+    await teacher('/updateGroupMembers', {
+      group: code(sampleGroup.nodeId),
+      amendment: { toAdd: [code('STUDENT@example.com'), code('nobody@example.com')], toRemove: [] },
+    });
+    expect(await members()).toEqual([
+      [sampleTeacher.email, true],
+      [sampleStudent.email, false],
+    ]);
+    await teacher('/updateGroupMembers', {
+      group: code(sampleGroup.nodeId),
+      amendment: { toAdd: [], toRemove: [code(sampleStudent.nodeId), code(sampleTeacher.nodeId)] },
+    });
+    expect(await members()).toEqual([[sampleTeacher.email, true]]);
+    expect(
+      (await teacher('/leaveGroup', { reference: code(sampleGroup.code) })).body,
+    ).toMatchObject({
+      errorMessage: 'A class needs at least one teacher',
+    });
+  });
+
+  it('orders the entity list as the user ranked it', async () => {
+    const teacher = await as(sampleTeacher);
+    const created = (await teacher('/createGroup', { name: 'Art', type: 'SIMPLE', invitees: [] }))
+      .body;
+    expect(created.entity).toMatchObject({ type: 'Simple_Group', displayName: 'Art' });
+    const artId = created.group?.nodeId.stringId;
+    await teacher('/rankEntities', {
+      groupRank: [artId, sampleGroup.nodeId, sampleTeacher.nodeId],
+    });
+    const ranks = Object.fromEntries(
+      ((await teacher('/loadEntities')).body.entities ?? []).map((e) => [
+        e.displayName,
+        e.priorityRanking,
+      ]),
+    );
+    expect(ranks).toEqual({ Art: 3, [sampleGroup.name]: 2, 'Tess Teacher': 1 });
+    expect((await teacher('/createGroup', { name: '   ' })).status).toBe(400);
+  });
+});

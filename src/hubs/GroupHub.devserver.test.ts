@@ -1,0 +1,153 @@
+import { groupSubjectsOf } from '../../devserver/groups';
+import { sampleGroup, sampleStudent, sampleTeacher } from '../../devserver/sample';
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { createTestChannel } from '../core/testing/createTestChannel';
+import { installBrowserTransport } from '../core/testing/installBrowserTransport';
+import { postAndWait } from '../core/testing/postAndWait';
+import { JOIN_UNKNOWN_CODE } from './GroupHub';
+import { createGroupHubs, settle } from './testing/createGroupHubs';
+
+// The hubs over the real request channel against the local back end, one hub graph per user.
+
+let server: DevServer;
+let restoreTransport: () => void;
+
+beforeAll(async () => {
+  restoreTransport = installBrowserTransport();
+  server = await startDevServer({ port: 0 });
+});
+afterAll(async () => {
+  await server.close();
+  restoreTransport();
+});
+
+async function signedIn(user: { email: string; password: string }) {
+  const channel = createTestChannel(server.url);
+  const outcome = await postAndWait(channel.requestSender, '/testSignIn', {
+    email: user.email,
+    password: user.password,
+  });
+  if (outcome.kind !== 'success') throw new Error(`sign-in failed: ${outcome.kind}`);
+  return { ...createGroupHubs(channel.requestSender), requestSender: channel.requestSender };
+}
+
+/** Waits for the road through the channel, the store and the callbacks; fails after 5 s. */
+function until<T>(start: (done: (value: T) => void) => void): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no answer')), 5000);
+    start((value) => {
+      clearTimeout(timer);
+      resolve(value);
+    });
+  });
+}
+
+const loadEntities = (hubs: Awaited<ReturnType<typeof signedIn>>) =>
+  until<boolean>((done) =>
+    hubs.entityHub.loadEntities(
+      () => done(true),
+      () => done(false),
+    ),
+  );
+
+const names = (hubs: Awaited<ReturnType<typeof signedIn>>) =>
+  hubs.entityHub
+    .getEntities()
+    .map((entity) => entity.get('displayName'))
+    .toArray();
+
+describe('classes against the local back end', () => {
+  it('a class the teacher creates is joined by the student with its code and listed for both', async () => {
+    const teacher = await signedIn(sampleTeacher);
+    const created = await until<string | null>((done) =>
+      teacher.groupHub.createGroupOptioned({
+        name: 'Year 9 History',
+        classType: 'STANDARD',
+        callback: { success: done, failure: () => done(null) },
+      }),
+    );
+    expect(created).not.toBeNull();
+    const code = teacher.groupHub
+      .getContentHub(created)
+      .getGroup()
+      ?.getIn(['metadata', 'references', 0, 'code']);
+    expect(code).toMatch(/^\d{6}$/);
+
+    const student = await signedIn(sampleStudent);
+    const joined = jest.fn();
+    student.groupHub.onJoinedNewGroupCallbacks(joined);
+    const outcome = await until<string>((done) =>
+      student.groupHub.joinGroup(code, () => done('joined'), done),
+    );
+    expect(outcome).toBe('joined');
+    expect(joined).toHaveBeenCalledTimes(1);
+    expect(student.contactHub.loadContact).toHaveBeenCalledWith({ stringId: created });
+
+    expect(await loadEntities(teacher)).toBe(true);
+    expect(await loadEntities(student)).toBe(true);
+    expect(names(teacher)).toEqual(expect.arrayContaining(['Year 9 History', 'Year 7 Science']));
+    expect(names(student)).toContain('Year 9 History');
+    const seenByStudent = student.entityHub.getEntity(created);
+    expect(seenByStudent?.getIn(['groupMetadata', 'numberOfMembers'])).toBe(1);
+
+    // The teacher sees the student among the members.
+    const content = teacher.groupHub.getContentHub(created);
+    content.loadMembers();
+    await until<boolean>((done) => content.getMembersLoaded().registerCallback(done));
+    const members = content
+      .getGroup()
+      ?.get('individuals')
+      .map((m) => m.get('email'))
+      .toArray();
+    expect(members).toEqual([sampleTeacher.email, sampleStudent.email]);
+
+    // Leaving takes the class out of the student's list.
+    await until<void>((done) => student.groupHub.leaveGroup(created, done, () => done()));
+    await settle();
+    expect(names(student)).not.toContain('Year 9 History');
+  });
+
+  it('joins the sample class by its code and refuses an unknown code with its text', async () => {
+    const student = await signedIn(sampleStudent);
+    expect(
+      await until<string>((done) =>
+        student.groupHub.joinGroup('000000', () => done('joined'), done),
+      ),
+    ).toBe(JOIN_UNKNOWN_CODE);
+    expect(
+      await until<string>((done) =>
+        student.groupHub.joinGroup(sampleGroup.code, () => done('joined'), done),
+      ),
+    ).toBe('joined');
+    await loadEntities(student);
+    expect(names(student)).toContain(sampleGroup.name);
+  });
+
+  it('walks the pages of a class’s questions until a page gives no next cursor', async () => {
+    const teacher = await signedIn(sampleTeacher);
+    groupSubjectsOf(server.state).set(
+      sampleGroup.nodeId,
+      Array.from({ length: 45 }, (_, i) => ({
+        subjectId: { stringId: `subject-${i}` },
+        ownerId: { stringId: sampleGroup.nodeId },
+        subjectContents: `Question ${i}`,
+        priorityRanking: 45 - i,
+        subjectState: i % 2 === 0 ? 'ACTIVE' : 'SCHEDULED',
+      })),
+    );
+    const content = teacher.groupHub.getContentHub(sampleGroup.nodeId);
+    const pages: number[] = [];
+    await until<void>((done) =>
+      content.loadAllSubjects(() => {
+        pages.push(content.getSubjects().size);
+        if (pages.length === 3) done();
+      }),
+    );
+    await settle();
+    expect(pages).toEqual([20, 40, 45]);
+    const loadSubjectRequests = server.state.requests.filter((r) =>
+      r.path.endsWith('/loadSubjects'),
+    );
+    expect(loadSubjectRequests).toHaveLength(3);
+  });
+});
