@@ -9,8 +9,6 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-type User = { email: string; password: string };
-
 interface Answer {
   group?: { nodeId: { stringId: string } };
   entity?: object;
@@ -19,12 +17,13 @@ interface Answer {
   [key: string]: unknown;
 }
 
-async function as(user: User) {
-  const signIn = await fetch(`${server.url}/internal/v0/testSignIn`, {
+async function as(user: { email: string; password?: string }) {
+  const signIn = await fetch(`${server.url}/internal/v0/signIn`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email: user.email, password: user.password }),
   });
+  expect(((await signIn.json()) as Answer).authenticationStatus).toBe('SUCCESS');
   const token = signIn.headers.get(TOKEN_HEADER) ?? '';
   return async (path: string, body: object = {}) => {
     const answer = await fetch(`${server.url}/internal/v0${path}`, {
@@ -60,6 +59,13 @@ describe('the class endpoints of the local back end', () => {
       references: [{ code: '123456' }],
     });
     expect((await student('/archiveGroup', { group: node(sampleGroup.nodeId) })).status).toBe(400);
+    // One endpoint sets both pictures: a class's, named by `node`, and the user's own.
+    const picture = { node: node(sampleGroup.nodeId), image: 'image-1' };
+    expect((await student('/changeDisplayPicture', picture)).status).toBe(400);
+    expect((await teacher('/changeDisplayPicture', picture)).body.image).toMatchObject({
+      image: { id: { stringId: 'image-1' } },
+    });
+    expect((await student('/changeDisplayPicture', { image: 'image-2' })).status).toBe(200);
   });
 
   it('refuses joining an archived class and reopens it', async () => {

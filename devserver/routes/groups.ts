@@ -19,10 +19,12 @@ import {
 } from '../groups';
 import type { SampleGroup, SampleUser } from '../sample';
 import { withSession, type Session } from '../sessions';
+import { accountRoutes } from './account';
 import type { DevState } from '../state';
 import {
   ok,
   refuse,
+  type ApiHandler,
   type ApiReply,
   type ApiRequest,
   type Json,
@@ -87,6 +89,15 @@ function amendMembers(state: DevState, group: SampleGroup, amendment: JsonObject
       group.teacherIds = group.teacherIds.filter((id) => id !== user.id);
   }
 }
+
+const changeOwnPicture = accountRoutes['/changeDisplayPicture'] as ApiHandler;
+
+const changeGroupPicture = asTeacher('node', ({ state, body }, _user, group) => {
+  const imageId = textOf(body.image);
+  if (imageId === null) return refuse(400, 'An image id is needed');
+  detailsOf(state, group).imageId = imageId;
+  return ok({ image: displayImage(imageId) });
+});
 
 export const groupRoutes: RouteTable = {
   '/createGroup': withUser(({ state, body }, user) => {
@@ -219,12 +230,9 @@ export const groupRoutes: RouteTable = {
     return ok({ group: groupMetadataRecord(state, group) });
   }),
 
-  '/changeDisplayPicture': asTeacher('node', ({ state, body }, _user, group) => {
-    const imageId = textOf(body.image);
-    if (imageId === null) return refuse(400, 'No image');
-    detailsOf(state, group).imageId = imageId;
-    return ok({ image: displayImage(imageId) });
-  }),
+  // The same endpoint sets a person's own picture (no `node`) and a class's picture.
+  '/changeDisplayPicture': (request) =>
+    request.body.node == null ? changeOwnPicture(request) : changeGroupPicture(request),
 
   '/rankEntities': withUser(({ state, body }, user) => {
     const ids = list(body.groupRank).filter((id): id is string => typeof id === 'string');

@@ -1,6 +1,5 @@
 import type { ModelEngine } from '../core/ModelEngine';
-import type { RequestSender } from '../core/RequestSender';
-import type { GroupHub } from './GroupHub';
+import type { GroupHub, HubChannel } from './GroupHub';
 
 /**
  * The analytics of one entity (its computed dashboards). `GroupHub.getEntityAnalyticsHub` makes
@@ -9,7 +8,7 @@ import type { GroupHub } from './GroupHub';
 export class EntityAnalyticsHub {
   constructor(
     readonly entityId: string,
-    readonly requestSender: RequestSender,
+    readonly requestSender: HubChannel,
     readonly modelEngine: ModelEngine,
     readonly groupHub: GroupHub,
   ) {}

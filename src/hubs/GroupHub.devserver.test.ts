@@ -3,7 +3,7 @@ import { sampleGroup, sampleStudent, sampleTeacher } from '../../devserver/sampl
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { createTestChannel } from '../core/testing/createTestChannel';
 import { installBrowserTransport } from '../core/testing/installBrowserTransport';
-import { postAndWait } from '../core/testing/postAndWait';
+import { AccountHub } from './AccountHub';
 import { JOIN_UNKNOWN_CODE } from './GroupHub';
 import { createGroupHubs, settle } from './testing/createGroupHubs';
 
@@ -21,14 +21,40 @@ afterAll(async () => {
   restoreTransport();
 });
 
-async function signedIn(user: { email: string; password: string }) {
+/**
+ * One user's hub graph as the composition root builds it: signed in through the account hub,
+ * which the group hub is handed, and a joined class reloads the user record.
+ */
+async function signedIn(user: { email: string; password?: string }) {
   const channel = createTestChannel(server.url);
-  const outcome = await postAndWait(channel.requestSender, '/testSignIn', {
-    email: user.email,
-    password: user.password,
-  });
-  if (outcome.kind !== 'success') throw new Error(`sign-in failed: ${outcome.kind}`);
-  return { ...createGroupHubs(channel.requestSender), requestSender: channel.requestSender };
+  const hubs = createGroupHubs(channel.requestSender);
+  const accountHub = new AccountHub(
+    channel.cookieStore,
+    channel.requestSender,
+    { getDeviceId: () => 'test-device', clear: () => {} },
+    channel.authController,
+    hubs.engine,
+    {
+      toReference: (contact) => ({ referenceCode: String(contact) }),
+      toId: (value) => String(value),
+      upsertBaseNode: () => {},
+    },
+  );
+  hubs.groupHub.setAccountHub(accountHub);
+  hubs.groupHub.onJoinedNewGroupCallbacks(() =>
+    accountHub.loadUser(
+      () => {},
+      () => {},
+    ),
+  );
+  const outcome = await until<string>((done) =>
+    accountHub.signIn(user.email, user.password ?? '', {
+      success: () => done('success'),
+      failure: (code) => done(String(code)),
+    }),
+  );
+  if (outcome !== 'success') throw new Error(`sign-in failed: ${outcome}`);
+  return { ...hubs, accountHub };
 }
 
 /** Waits for the road through the channel, the store and the callbacks; fails after 5 s. */
@@ -76,12 +102,18 @@ describe('classes against the local back end', () => {
     const student = await signedIn(sampleStudent);
     const joined = jest.fn();
     student.groupHub.onJoinedNewGroupCallbacks(joined);
+    const reloaded = until<void>((done) => student.accountHub.onAccountDetailsUpdate(done));
     const outcome = await until<string>((done) =>
       student.groupHub.joinGroup(code, () => done('joined'), done),
     );
     expect(outcome).toBe('joined');
     expect(joined).toHaveBeenCalledTimes(1);
     expect(student.contactHub.loadContact).toHaveBeenCalledWith({ stringId: created });
+    // The joined-group callback reloaded the user record, which now lists the class.
+    await reloaded;
+    expect(student.accountHub.getUserInformation()?.groups?.map((g) => g.name)).toContain(
+      'Year 9 History',
+    );
 
     expect(await loadEntities(teacher)).toBe(true);
     expect(await loadEntities(student)).toBe(true);

@@ -183,8 +183,7 @@ export class GroupHub {
       (groupId) => new GroupContentHub(this, groupId, requestSender, modelEngine, segmentHub),
     );
     this.analyticsHubs = new FillMap(
-      (entityId) =>
-        new EntityAnalyticsHub(entityId, requestSender as RequestSender, modelEngine, this),
+      (entityId) => new EntityAnalyticsHub(entityId, requestSender, modelEngine, this),
     );
 
     // Every group list entry and every member is also a base node, so that names and pictures

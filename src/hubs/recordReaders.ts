@@ -1,15 +1,15 @@
-import { getIn, isCollection, isIndexed, List, Set as ImmutableSet } from 'immutable';
+import { isCollection, isIndexed, List, Set as ImmutableSet } from 'immutable';
+
+import { getIn } from '../core/dataFunctions';
 
 // Null-safe readers over what hubs hold and receive: stored records, immutable maps and lists,
 // and the plain data of a back-end answer. A malformed answer reads as nothing, never as a crash.
 
 type Key = string | number;
 
-/** The value at the path, or undefined as soon as a step meets nothing. */
+/** The value at the path, or null as soon as a step meets nothing. */
 export function readAt(value: unknown, path: readonly Key[]): unknown {
-  if (value == null || typeof value !== 'object') return undefined;
-  const found: unknown = getIn(value, path as Key[]);
-  return found;
+  return getIn(value, path);
 }
 
 /** The text at the path; null when it is absent or not a text. */
