@@ -28,7 +28,7 @@ export function CardButton({
       disabled={onPress === undefined}
       {...(onPress ? { onPress } : {})}
       accessibilityRole="button"
-      accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
       style={[
         cardStyles.standardCardDropShadow,
         {

@@ -77,7 +77,8 @@ function CheckboxView({
       <View
         testID={id === undefined ? 'checkbox' : `checkbox-${id}`}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: checked && indeterminate ? 'mixed' : checked, disabled }}
+        aria-checked={checked && indeterminate ? 'mixed' : checked}
+        aria-disabled={disabled}
         style={[
           positioning.centre,
           {

@@ -43,7 +43,7 @@ function OptionRow({ option }: { option: PopUpOption }) {
       disabled={disabled}
       {...(option.callback ? { onPress: option.callback } : {})}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       {...(option.testID !== undefined ? { testID: option.testID } : {})}
       style={[
         positioning.row,

@@ -160,7 +160,7 @@ export function SearchDropdown({
       <Pressable
         onPress={() => setOpen((shown) => !shown)}
         accessibilityRole="combobox"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         {...(label !== undefined ? { accessibilityLabel: label } : {})}
         testID="search-dropdown-box"
         style={[

@@ -51,7 +51,7 @@ function TabBarView({
           <TouchableOpacity
             key={tab.id}
             accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             onPress={() => onChange?.(tab.id)}
             style={noTouchableFlex ? undefined : positioning.fill}
           >

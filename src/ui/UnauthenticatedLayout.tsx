@@ -1,6 +1,10 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import {
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  SafeAreaView,
+} from 'react-native-safe-area-context';
 import { AutoKeyboardScrollView } from './AutoKeyboardScrollView';
 import { colours } from './colours';
 import { iconSet } from './iconSet';
@@ -21,7 +25,10 @@ export interface UnauthenticatedLayoutProps {
 /** The frame of the signed-out screens: the logo, an optional title, the content. */
 export function UnauthenticatedLayout({ title, background, children }: UnauthenticatedLayoutProps) {
   const Logo = iconSet.VezuvoLogo;
-  return (
+  // The browser's safe area is read from the nearest provider: a frame drawn outside the
+  // navigators brings its own rather than failing.
+  const provided = useContext(SafeAreaInsetsContext) !== null;
+  const frame = (
     <SafeAreaView
       testID="unauthenticated-layout"
       style={[
@@ -62,4 +69,5 @@ export function UnauthenticatedLayout({ title, background, children }: Unauthent
       </AutoKeyboardScrollView>
     </SafeAreaView>
   );
+  return provided ? frame : <SafeAreaProvider style={positioning.fill}>{frame}</SafeAreaProvider>;
 }
