@@ -1,8 +1,18 @@
 import { buttonsSection } from './ButtonsSection';
 import type { GallerySection } from './GallerySection';
 import { iconsSection } from './IconsSection';
+import { inputsSection } from './InputsSection';
+import { piecesSection } from './PiecesSection';
+import { selectionSection } from './SelectionSection';
 import { tokensSection } from './TokensSection';
 
 // The gallery's pages, in order. A part of the kit adds its own section file beside these and
 // one entry here.
-export const gallerySections: GallerySection[] = [tokensSection, iconsSection, buttonsSection];
+export const gallerySections: GallerySection[] = [
+  tokensSection,
+  iconsSection,
+  buttonsSection,
+  inputsSection,
+  selectionSection,
+  piecesSection,
+];

@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { GALLERY_URL, launchBrowser, openPhonePage, screenshot } from './browser';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+async function openSection(id: string) {
+  const opened = await openPhonePage(browser);
+  await opened.page.goto(`${GALLERY_URL}/?section=${id}`);
+  await opened.page.getByTestId(`section-${id}`).waitFor({ state: 'visible', timeout: 20_000 });
+  return opened;
+}
+
+const opacityOf = (page: Page, text: string) =>
+  page
+    .getByText(text)
+    .evaluate((node) => getComputedStyle(node.closest('[data-testid="alert-message"]')!).opacity);
+
+test('the inputs take typing, count, check addresses, reveal passwords and confirm them', async () => {
+  const { page, errors, context } = await openSection('inputs');
+
+  await page.getByTestId('gallery-name').fill('twelve chars');
+  await page.getByText('12/30').waitFor();
+
+  const email = page.getByTestId('gallery-email');
+  await email.fill('a b@c');
+  await page.getByText('Looks like an e-mail address').waitFor();
+  await email.fill('a@b.');
+  await page.getByText('Not an e-mail address').waitFor();
+
+  const password = page.getByTestId('gallery-password');
+  await password.pressSequentially('secret1');
+  assert.equal(await password.getAttribute('type'), 'password');
+  await page.getByRole('button', { name: 'Show password' }).first().click();
+  assert.equal(await password.getAttribute('type'), 'text');
+  assert.equal(await password.inputValue(), 'secret1');
+
+  const repeat = page.getByTestId('gallery-repeat');
+  await repeat.pressSequentially('secret');
+  assert.equal(await opacityOf(page, 'The passwords differ'), '0');
+  await repeat.blur();
+  await page.waitForFunction(() => {
+    const line = [...document.querySelectorAll('[data-testid="alert-message"]')].find((node) =>
+      node.textContent?.includes('The passwords differ'),
+    );
+    return line && getComputedStyle(line).opacity === '1';
+  });
+  await screenshot(page, 'kit-inputs-error');
+  await repeat.focus();
+  assert.equal(await opacityOf(page, 'The passwords differ'), '0');
+  await repeat.pressSequentially('1');
+  await repeat.blur();
+  assert.equal(await opacityOf(page, 'The passwords differ'), '0');
+
+  await page.getByText('Pressed 0 times').click();
+  await page.getByText('Pressed 1 times').waitFor();
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the selection controls toggle, switch tabs and pick from a searchable list', async () => {
+  const { page, errors, context } = await openSection('selection');
+
+  const anonymous = page.getByTestId('checkbox-anonymous');
+  assert.equal(await anonymous.getAttribute('aria-checked'), 'false');
+  await page.getByText('Send anonymously').click();
+  assert.equal(await anonymous.getAttribute('aria-checked'), 'true');
+  const all = page.getByTestId('checkbox-all');
+  assert.equal(await all.getAttribute('aria-checked'), 'mixed');
+  await all.click();
+  assert.equal(await all.getAttribute('aria-checked'), 'false');
+
+  const toggle = page.getByRole('switch').first();
+  await toggle.click();
+  await page.getByTestId('gallery-toggle-state').getByText('On').waitFor();
+  assert.equal(await toggle.isChecked(), true);
+
+  await page.getByRole('tab', { name: 'Scheduled' }).first().click();
+  await page.getByText('Chosen: scheduled').waitFor();
+
+  await page.getByRole('button', { name: "I'm a student" }).click();
+  assert.equal(
+    await page.getByRole('button', { name: "I'm a student" }).getAttribute('aria-selected'),
+    'true',
+  );
+
+  const single = page.getByTestId('gallery-single-dropdown');
+  await single.getByTestId('search-dropdown-box').click();
+  await single.getByTestId('search-dropdown-query').fill('BIO');
+  const offered = single.getByTestId('search-dropdown-list').getByRole('button');
+  assert.deepEqual(await offered.allTextContents(), ['Biology 7A', 'biochemistry club']);
+  await offered.getByText('biochemistry club').click();
+  await single.getByTestId('chip').getByText('biochemistry club').waitFor();
+  assert.equal(await single.getByTestId('search-dropdown-list').count(), 0);
+
+  const several = page.getByTestId('gallery-multiple-dropdown');
+  await several.getByTestId('search-dropdown-box').click();
+  await several.getByTestId('search-dropdown-list').getByText('Chemistry 8').click();
+  assert.deepEqual(await several.getByTestId('chip').allTextContents(), [
+    'Biology 7A',
+    'Chemistry 8',
+  ]);
+
+  await page.getByRole('button', { name: 'Remove' }).click();
+  await page.getByText('Removed').waitFor();
+
+  await screenshot(page, 'kit-selection');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the pop-ups open, offer their options and close; the panel expands', async () => {
+  const { page, errors, context } = await openSection('pieces');
+
+  await page.getByRole('button', { name: 'Open the pop-up' }).click();
+  const archive = page.getByTestId('gallery-popup-archive');
+  await archive.waitFor();
+  await archive.click({ force: true });
+  assert.equal(await page.getByTestId('popup-dialog').count(), 1);
+  // The dialog has faded in once its layer is opaque.
+  await page.waitForFunction(() => {
+    const layer = document.querySelector('[data-testid="popup-dialog"]')?.parentElement;
+    return layer != null && getComputedStyle(layer).opacity === '1';
+  });
+  await screenshot(page, 'kit-popup');
+  await page.getByTestId('gallery-popup-edit').click();
+  await page.getByText('Chosen: Edit').waitFor();
+  assert.equal(await page.getByTestId('popup-dialog').count(), 0);
+
+  await page.getByText('In 1 hour').click();
+  const cancel = page.getByTestId('dropdown:cancel');
+  await cancel.waitFor();
+  assert.equal(await cancel.textContent(), 'Cancel');
+  await cancel.click();
+  await cancel.waitFor({ state: 'detached' });
+  await page.getByText('In 1 hour').click();
+  await page.getByTestId('popup-dialog').getByText('Next Monday').click();
+  await page.getByText('Next Monday').waitFor();
+  assert.equal(await page.getByTestId('popup-dialog').count(), 0);
+
+  await page.getByText('Show more').click();
+  await page.getByText('Show less').waitFor();
+  await page.waitForFunction(() => {
+    const panel = document.querySelector('[data-testid="expandable-panel"]');
+    return panel !== null && panel.getBoundingClientRect().height > 20;
+  });
+
+  await page.getByText('asked to load the user 1 times').waitFor();
+  assert.equal(await page.getByTestId('pulse-halo').count(), 1);
+  await screenshot(page, 'kit-pieces');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
