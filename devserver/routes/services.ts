@@ -39,6 +39,8 @@ export interface ServicesState {
   referrals: Map<string, JsonObject[]>;
   /** Endpoints (e.g. "/uploadMedia") that answer 500 until taken out of the set. */
   failing: Set<string>;
+  /** Where upload addresses point when set (tests point them at a closed port); else here. */
+  uploadOrigin: string | null;
 }
 
 const option = (key: string, label: string) => ({ key, label });
@@ -84,6 +86,7 @@ export const servicesOf = (state: DevState): ServicesState =>
     invitations: [],
     referrals: new Map(),
     failing: new Set(),
+    uploadOrigin: null,
   }));
 
 /** An endpoint that answers 500 while a test has put it among the failing ones. */
@@ -157,9 +160,10 @@ export const servicesRoutes: RouteTable = {
       if (typeof size !== 'number' || !Number.isFinite(size) || size <= 0)
         return refuse(400, 'An upload needs the file size');
       if (size > MAX_MEDIA_BYTES) return refuse(413, 'The picture is too large');
-      const { token, url } = issueUploadAddress(state, origin);
+      const services = servicesOf(state);
+      const { token, url } = issueUploadAddress(state, services.uploadOrigin ?? origin);
       const imageId = state.nextId('image-record');
-      servicesOf(state).media.set(imageId, { imageId, token, size, userId: session.userId });
+      services.media.set(imageId, { imageId, token, size, userId: session.userId });
       return ok({
         uploadUrl: { stringId: url },
         imageRecord: { stringId: imageId },
