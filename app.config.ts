@@ -45,6 +45,10 @@ const settings = {
   googleAndroidClientId: env('RZ_GOOGLE_ANDROID_CLIENT_ID'),
   microsoftClientId: env('RZ_MICROSOFT_CLIENT_ID'),
   microsoftTenant: env('RZ_MICROSOFT_TENANT', 'common'),
+  // The host of the app's deep-link service, on which personal sign-up links are made.
+  deepLinkHost: env('RZ_DEEP_LINK_HOST', 'localhost'),
+  // E-mail address endings of the maker's staff (comma-separated), never reported to analytics.
+  staffEmailSuffixes: env('RZ_STAFF_EMAIL_SUFFIXES'),
   // The environment the app talks to when the composition root makes no choice.
   environment: env('RZ_ENVIRONMENT', 'PROD'),
 };
@@ -58,10 +62,17 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'ruduzazorave',
-  ios: { bundleIdentifier: 'com.ruduzazorave.app', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'com.ruduzazorave.app',
+    supportsTablet: false,
+    // Push notices that arrive while the app is in the background reach its notice task.
+    infoPlist: { UIBackgroundModes: ['remote-notification'] },
+  },
   android: { package: 'com.ruduzazorave.app' },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
+    'expo-notifications',
+    'expo-task-manager',
     'expo-secure-store',
     'expo-font',
     'expo-status-bar',

@@ -10,3 +10,24 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 require('react-native-gesture-handler/jestSetup');
+// expo-notifications warns at import that remote notices need a development build; tests play
+// push events through a fake push service, so the library only needs to load.
+jest.mock('expo-notifications', () => ({
+  BackgroundNotificationTaskResult: { NewData: 0, NoData: 1, Failed: 2 },
+  addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  setNotificationHandler: jest.fn(),
+  registerTaskAsync: jest.fn(() => Promise.resolve(null)),
+  requestPermissionsAsync: jest.fn(() => Promise.resolve({ granted: false, status: 'denied' })),
+  getDevicePushTokenAsync: jest.fn(() => Promise.reject(new Error('No push service in tests'))),
+  setBadgeCountAsync: jest.fn(() => Promise.resolve(true)),
+}));
+// The analytics service's React Native client needs its native modules; tests record analytics
+// calls through a fake analytics service instead.
+jest.mock('@segment/analytics-react-native', () => ({
+  createClient: jest.fn(() => ({
+    identify: jest.fn(() => Promise.resolve()),
+    track: jest.fn(() => Promise.resolve()),
+    cleanup: jest.fn(),
+  })),
+}));

@@ -37,6 +37,8 @@ export const LOCAL_SETTINGS: DeploymentSettings = {
   googleAndroidClientId: '',
   microsoftClientId: '',
   microsoftTenant: 'common',
+  deepLinkHost: 'localhost',
+  staffEmailSuffixes: '',
   environment: 'PROD',
 };
 
