@@ -39,6 +39,8 @@ export interface ServicesState {
   referrals: Map<string, JsonObject[]>;
   /** Endpoints (e.g. "/uploadMedia") that answer 500 until taken out of the set. */
   failing: Set<string>;
+  /** Answers given in place of an endpoint's own, for tests that play an odd back end. */
+  scripted: Map<string, Json>;
   /** Where upload addresses point when set (tests point them at a closed port); else here. */
   uploadOrigin: string | null;
 }
@@ -86,14 +88,19 @@ export const servicesOf = (state: DevState): ServicesState =>
     invitations: [],
     referrals: new Map(),
     failing: new Set(),
+    scripted: new Map(),
     uploadOrigin: null,
   }));
 
-/** An endpoint that answers 500 while a test has put it among the failing ones. */
+/** An endpoint that answers 500, or a scripted answer, while a test has set one up. */
 const failable =
   (path: string, handler: ApiHandler): ApiHandler =>
-  (request) =>
-    servicesOf(request.state).failing.has(path) ? refuse(500, 'Internal error') : handler(request);
+  (request) => {
+    const services = servicesOf(request.state);
+    if (services.failing.has(path)) return refuse(500, 'Internal error');
+    if (services.scripted.has(path)) return ok(services.scripted.get(path));
+    return handler(request);
+  };
 
 const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

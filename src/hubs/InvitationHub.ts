@@ -1,0 +1,119 @@
+import type { List } from 'immutable';
+import type { AuthenticationController } from '../core/AuthenticationController';
+import { readDeploymentSettings } from '../core/deploymentSettings';
+import type { ChangeCallback, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
+import { fieldOf, listOf } from '../core/plainData';
+import type { Registration } from '../core/Registration';
+import type { RequestSender } from '../core/RequestSender';
+import { ReferralContactGraphSpecification, type ReferralContact } from '../schema';
+
+/** Turns a person or a class, in any form its hub reads, into the back end's reference. */
+export interface ReferenceMaker {
+  toReference(value: unknown): unknown;
+}
+
+export interface InvitationCallbacks {
+  success?: ((answer: unknown) => void) | null;
+  failure?: (() => void) | null;
+}
+
+export interface InvitationHubOptions {
+  /** The host of the deep-link service that personal sign-up links point at. */
+  linkHost?: string;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const nodeIdOf = (record: unknown): string | null => {
+  const id = fieldOf(fieldOf(record, 'nodeId'), 'stringId');
+  return typeof id === 'string' && id !== '' ? id : null;
+};
+
+/**
+ * Invites people by e-mail (to the app, or into classes), keeps the people the user has
+ * referred, and makes the user's personal sign-up link.
+ */
+export class InvitationHub {
+  private readonly referrals: TypedStore<ReferralContact>;
+  private readonly linkHost: string;
+
+  constructor(
+    private readonly requestSender: Pick<RequestSender, 'sendPost'>,
+    modelEngine: Pick<ModelEngine, 'getSpecified'>,
+    _authController: AuthenticationController | null,
+    private readonly contactHub: ReferenceMaker,
+    private readonly groupHub: ReferenceMaker,
+    private readonly accountHub: { getUserInformation(): unknown },
+    options: InvitationHubOptions = {},
+  ) {
+    this.referrals = modelEngine.getSpecified(ReferralContactGraphSpecification);
+    this.linkHost = options.linkHost ?? readDeploymentSettings().deepLinkHost;
+  }
+
+  /**
+   * Invites the people (e-mail addresses, or anyone the contact hub can name) into the classes
+   * (none for an invitation to the app). `success` gets the whole answer, whose invitation
+   * lists in `receivers` the people actually invited; an answer without an invitation invited
+   * no one it can tell of, and is a failure.
+   */
+  createInvitation(invitees: unknown, groups: unknown, callbacks: InvitationCallbacks): void {
+    this.requestSender.sendPost<unknown>(
+      '/createInvitation',
+      {
+        invitees: listOf(invitees).map((person) => this.contactHub.toReference(person)),
+        groups: listOf(groups).map((group) => this.groupHub.toReference(group)),
+      },
+      {
+        success: (answer) => {
+          if (isObject(answer) && isObject(answer.invitation)) callbacks.success?.(answer);
+          else callbacks.failure?.();
+        },
+        failure: () => callbacks.failure?.(),
+        networkError: () => callbacks.failure?.(),
+      },
+    );
+  }
+
+  /** Replaces the held referrals with the back end's list; a failed load keeps them. */
+  loadReferrals(callbacks?: InvitationCallbacks | null): void {
+    this.requestSender.sendPost<unknown>(
+      '/loadReferrals',
+      {},
+      {
+        success: (answer) => {
+          const referrals = fieldOf(answer, 'referrals');
+          // Without a list there is nothing to replace the held one with.
+          if (!Array.isArray(referrals)) {
+            callbacks?.failure?.();
+            return;
+          }
+          const held = this.referrals
+            .getAll()
+            .map((record) => nodeIdOf(record))
+            .filter((id): id is string => id != null);
+          this.referrals.removeAll(held);
+          this.referrals.upsert(referrals.filter((referral) => nodeIdOf(referral) != null));
+          callbacks?.success?.(answer);
+        },
+        failure: () => callbacks?.failure?.(),
+        networkError: () => callbacks?.failure?.(),
+      },
+    );
+  }
+
+  getReferrals(): List<StoredRecord<ReferralContact>> {
+    return this.referrals.getAll();
+  }
+
+  /** The callback runs after every change of any referral. */
+  onReferralsUpdated(callback: ChangeCallback): Registration {
+    return this.referrals.registerTypeCallback(callback);
+  }
+
+  /** The user's personal sign-up link, made anew from the current user record. */
+  getReferralLink(): string {
+    const nodeId = nodeIdOf(this.accountHub.getUserInformation()) ?? '';
+    return `https://${this.linkHost}/signup?referrer=${encodeURIComponent(nodeId)}`;
+  }
+}
