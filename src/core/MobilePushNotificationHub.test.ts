@@ -108,7 +108,7 @@ describe('MobilePushNotificationHub registration', () => {
     const from = devices().length;
     push.emit('registered', 'token-d');
     expect(await registrations(from, 0)).toEqual([]);
-    expect(hub.getDeviceId()).toBeNull();
+    expect(hub.getDeviceId()).toBe('');
   });
 });
 

@@ -44,7 +44,7 @@ export class MobilePushNotificationHub {
     this.device = platform.device ?? realDeviceFacts;
     this.deviceIdRead = this.device.getUniqueId().then(
       (id) => {
-        this.deviceId = id;
+        this.deviceId = id === '' ? null : id;
       },
       () => undefined,
     );
@@ -115,8 +115,9 @@ export class MobilePushNotificationHub {
     this.removeListeners();
   }
 
-  getDeviceId(): string | null {
-    return this.deviceId;
+  /** The device's unique id; empty while it is unknown (or the device has none). */
+  getDeviceId(): string {
+    return this.deviceId ?? '';
   }
 
   private register(token: string): void {

@@ -6,6 +6,9 @@ import { SimpleAccountHub } from '../hubs/SimpleAccountHub';
 import { ClientHub } from './ClientHub';
 import { ConfigurationHub } from './ConfigurationHub';
 import { LoggerHub } from './LoggerHub';
+import { MobilePushNotificationHub } from './MobilePushNotificationHub';
+import { ResourceHub } from './ResourceHub';
+import { SegmentMobileHub } from './SegmentMobileHub';
 import type { DeploymentSettings } from './deploymentSettings';
 import { EnvironmentHub } from './EnvironmentHub';
 import { MobileCookieStore } from './MobileCookieStore';
@@ -43,11 +46,6 @@ export interface RootAccountHub {
   isUnreadFeatureTip(name: FeatureTipName): boolean;
   readFeatureTip(name: FeatureTipName): void;
 }
-export interface RootPushHub {
-  startListeners(): void;
-  removeListeners(): void;
-  clear(): void;
-}
 export interface RootGroupHub {
   onJoinedNewGroupCallbacks(callback: () => void): Registration;
 }
@@ -69,7 +67,7 @@ export interface RootDomainHub {
  * construction in `buildHubGraph`, key in the `hubs` literal) when it arrives.
  */
 export interface Hubs {
-  segmentHub?: undefined; // SegmentMobileHub
+  segmentHub: SegmentMobileHub;
   environmentHub: EnvironmentHub;
   authController: AuthenticationController;
   clientHub: ClientHub;
@@ -77,13 +75,13 @@ export interface Hubs {
   modelEngine: ModelEngine;
   simpleAccountHub: SimpleAccountHub;
   contactHub?: undefined; // ContactHub
-  resourceHub?: undefined; // ResourceHub
+  resourceHub: ResourceHub;
   indicatorHub: IndicatorHub;
   groupHub?: RootGroupHub; // GroupHub
   entityHub?: RootEntityHub; // EntityHub
   feedbackHub?: undefined; // FeedbackHub
   subjectHub?: undefined; // SubjectHub
-  mobilePushNotificationHub?: RootPushHub; // MobilePushNotificationHub
+  mobilePushNotificationHub: MobilePushNotificationHub;
   referralPromptHub: ReferralPromptHub;
   accountHub?: RootAccountHub; // AccountHub
   setupProgressHub?: RootSetupProgressHub; // SetupProgressHub
@@ -192,6 +190,8 @@ export interface HubGraph {
  * `root` is the composition root, which the request channel is handed.
  */
 export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph {
+  // Configured once the account, entity and invitation hubs it reads stand in the graph.
+  const segmentHub = new SegmentMobileHub();
   const cookieStore = new MobileCookieStore(platform.cookies);
   const environmentHub = new EnvironmentHub(
     platform.platformName,
@@ -213,7 +213,9 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
   const scheduler = new Process(zeroDelaySchedule, systemClock, 32);
   const modelEngine = new ModelEngine(scheduler);
   const simpleAccountHub = new SimpleAccountHub(requestSender);
+  const resourceHub = new ResourceHub(requestSender, modelEngine);
   const indicatorHub = new IndicatorHub(requestSender, environmentHub);
+  const mobilePushNotificationHub = new MobilePushNotificationHub(requestSender, environmentHub);
   const referralPromptHub = new ReferralPromptHub(graphStorage);
   const loggerHub = new LoggerHub(requestSender);
   const appFeedbackHub = new AppFeedbackHub(requestSender);
@@ -221,13 +223,16 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
   const mobileNavigationHub = new MobileNavigationHub();
 
   const hubs: Hubs = {
+    segmentHub,
     environmentHub,
     authController,
     clientHub,
     requestSender,
     modelEngine,
     simpleAccountHub,
+    resourceHub,
     indicatorHub,
+    mobilePushNotificationHub,
     referralPromptHub,
     loggerHub,
     appFeedbackHub,

@@ -1,6 +1,7 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
+import { platformName, uniqueDeviceId } from './DeviceIdentity';
 
 /** What the app tells the back end about the phone it runs on. */
 export interface DeviceFacts {
@@ -10,22 +11,24 @@ export interface DeviceFacts {
   osVersion(): string;
   brand(): string;
   model(): string;
-  /** An id of this app on this device that survives restarts; null where there is none. */
+  /** The device's unique id (the one the hub graph is built with); null where there is none. */
   getUniqueId(): Promise<string | null>;
 }
 
 export const deviceFacts: DeviceFacts = {
-  platformName: () => Platform.OS.toUpperCase(),
-  osVersion: () => Device.osVersion ?? String(Platform.Version ?? ''),
+  platformName,
+  osVersion: () => Device.osVersion ?? '',
   brand: () => Device.brand ?? '',
   model: () => Device.modelName ?? '',
   async getUniqueId() {
+    const known = uniqueDeviceId();
+    if (known !== '') return known;
+    // iOS hands out its vendor id only asynchronously; a graph built before it came waits here.
+    if (Platform.OS !== 'ios') return null;
     try {
-      if (Platform.OS === 'ios') return await Application.getIosIdForVendorAsync();
-      if (Platform.OS === 'android') return Application.getAndroidId();
+      return (await Application.getIosIdForVendorAsync()) || null;
     } catch {
-      // Treated as a device without an id.
+      return null;
     }
-    return null;
   },
 };
