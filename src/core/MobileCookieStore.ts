@@ -1,4 +1,5 @@
 import type { AnswerHeaders } from './ExchangeHeaders';
+import { setCookieHeaderOf } from './platform/BrowserCookies';
 import { keyValueStore, type KeyValueStore } from './platform/KeyValueStore';
 
 export const COOKIES_KEY = '@Vevo:cookies';
@@ -29,8 +30,7 @@ export class MobileCookieStore {
   async parse(_request: unknown, answer: AnswerHeaders): Promise<void> {
     try {
       await this.load();
-      for (const name of cookieNames(answer.getResponseHeader('Set-Cookie')))
-        this.cookies.add(name);
+      for (const name of cookieNames(setCookieHeaderOf(answer))) this.cookies.add(name);
       await this.store.setItem(COOKIES_KEY, [...this.cookies].map((n) => `${n}=;`).join(''));
     } catch {
       console.warn('Error updating cookies');

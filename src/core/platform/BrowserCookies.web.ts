@@ -1,4 +1,5 @@
 import type { CookiesAttributes } from '../EnvironmentHub';
+import type { AnswerHeaders } from '../ExchangeHeaders';
 
 /** Removes a cookie of the page, naming the same path and domain that it was set with. */
 export function removeBrowserCookie(name: string, attributes: CookiesAttributes): void {
@@ -15,4 +16,12 @@ export function removeBrowserCookie(name: string, attributes: CookiesAttributes)
     parts.push(`domain=${attributes.domain}`);
   if (attributes.secure) parts.push('secure');
   document.cookie = parts.join('; ');
+}
+
+/**
+ * A browser never shows a page the "Set-Cookie" header (it keeps the cookies itself) and reports
+ * every attempt to read it as an error in the console, so it is not asked.
+ */
+export function setCookieHeaderOf(_answer: AnswerHeaders): string | null {
+  return null;
 }

@@ -1,5 +1,5 @@
 import { JSDOM } from 'jsdom';
-import { removeBrowserCookie } from './BrowserCookies.web';
+import { removeBrowserCookie, setCookieHeaderOf } from './BrowserCookies.web';
 import { credentialStore } from './CredentialStore.web';
 
 // The web forms run in a page: give them one.
@@ -36,5 +36,11 @@ describe('the web forms of the platform adapters', () => {
       expires: 365,
     });
     expect(dom.window.document.cookie).toBe('other=kept');
+  });
+
+  it('never ask an answer for its cookies, which a browser refuses with a console error', () => {
+    const answer = { getResponseHeader: jest.fn(() => 'a=1') };
+    expect(setCookieHeaderOf(answer)).toBeNull();
+    expect(answer.getResponseHeader).not.toHaveBeenCalled();
   });
 });
