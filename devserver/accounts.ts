@@ -36,6 +36,8 @@ export interface DevAccount {
   finishedTeacherTutorial: boolean;
   showMobileReview: boolean;
   consentRequirementStatus: string;
+  /** The settings of the institutions the user belongs to (`bypassConsent` waives consent). */
+  institutionSettings: JsonObject[];
   hidePersonalEntity: boolean;
   disableAnonymousMessages: boolean;
   showArchivedGroups: boolean;
@@ -81,6 +83,7 @@ function newAccount(user: SampleUser, now: number): DevAccount {
     finishedTeacherTutorial: false,
     showMobileReview: false,
     consentRequirementStatus: 'UNSET',
+    institutionSettings: [],
     hidePersonalEntity: false,
     disableAnonymousMessages: false,
     showArchivedGroups: false,
@@ -181,7 +184,7 @@ export function userInformationOf(state: DevState, user: SampleUser): JsonObject
     profileRole: user.profileRole,
     isOnboarded: account.isOnboarded,
     consentRequirementStatus: account.consentRequirementStatus,
-    institutionSettings: [],
+    institutionSettings: account.institutionSettings.map((settings) => ({ ...settings })),
     groups,
     userContext: account.userContext,
     unreadFeatureTips: [...account.unreadFeatureTips],
