@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { createContext } from 'react';
 import { Text } from 'react-native';
 import { CallbackController } from '../core/CallbackController';
+import { LegacyHubsContext, type LegacyContextValue } from '../core/LegacyHubsContext';
 import type { Registration } from '../core/Registration';
 import { BoundComponent } from './BoundComponent';
 
@@ -30,10 +30,10 @@ class TitleStore {
   }
 }
 
+/** What the component reads of the hub context: a stand-in store in place of the hubs. */
 interface Hubs {
   store: TitleStore;
 }
-const HubsContext = createContext<Hubs>({ store: new TitleStore() });
 
 interface Props {
   subjectId: string;
@@ -48,8 +48,6 @@ interface State {
 const states: string[] = [];
 
 class QuestionTitle extends BoundComponent<Props, State, Hubs> {
-  static override contextType = HubsContext;
-
   getId(props: Readonly<Props>): string {
     return props.subjectId;
   }
@@ -75,9 +73,9 @@ class QuestionTitle extends BoundComponent<Props, State, Hubs> {
 
 function mount(store: TitleStore, props: Props) {
   const drawn = (next: Props) => (
-    <HubsContext.Provider value={{ store }}>
+    <LegacyHubsContext.Provider value={{ store } as unknown as LegacyContextValue}>
       <QuestionTitle {...next} />
-    </HubsContext.Provider>
+    </LegacyHubsContext.Provider>
   );
   const view = render(drawn(props));
   return { ...view, update: (next: Props) => view.rerender(drawn(next)) };

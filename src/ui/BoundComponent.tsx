@@ -1,4 +1,5 @@
 import { Component } from 'react';
+import { LegacyHubsContext, type LegacyContextValue } from '../core/LegacyHubsContext';
 import { RegistrationController } from '../core/RegistrationController';
 
 /**
@@ -11,11 +12,15 @@ import { RegistrationController } from '../core/RegistrationController';
  * the state holds the new id's values before the new inputs are first drawn. Every registration in
  * `registrations` goes at an id change and at closing, also those a subclass added outside `load`.
  *
- * Subclasses that read hubs set `static contextType` to the hub context; the base hands the context
- * on as `hubs` before the first state is computed. `getState` runs from the base's constructor, so
+ * It reads the legacy hub context of the composition root and hands it on as `hubs` before the
+ * first state is computed. `getState` runs from the base's constructor, so
  * it may read `props` and `hubs` but not fields that the subclass itself initialises.
  */
-export abstract class BoundComponent<P, S extends object, H = unknown> extends Component<P, S> {
+export abstract class BoundComponent<P, S extends object, H = LegacyContextValue> extends Component<
+  P,
+  S
+> {
+  static override contextType = LegacyHubsContext;
   protected readonly registrations = new RegistrationController();
   protected readonly hubs: H;
 

@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
+import { LegacyHubsContext, type LegacyContextValue } from '../core/LegacyHubsContext';
 import { colours } from './colours';
-import { KitHubsContext, type KitHubs } from './KitHubsContext';
 import { NavigationBarActiveType, StandardLayout } from './StandardLayout';
 
-/** An account hub that only counts the loads it is asked for. */
-function fakeHubs(): KitHubs & { loads: number } {
+/** A hub context whose account hub only counts the loads it is asked for. */
+function fakeHubs() {
   const hubs = {
     loads: 0,
     accountHub: {
@@ -18,8 +18,12 @@ function fakeHubs(): KitHubs & { loads: number } {
   return hubs;
 }
 
-function withHubs(hubs: KitHubs, children: ReactNode) {
-  return <KitHubsContext.Provider value={hubs}>{children}</KitHubsContext.Provider>;
+function withHubs(hubs: Partial<Record<keyof LegacyContextValue, unknown>>, children: ReactNode) {
+  return (
+    <LegacyHubsContext.Provider value={hubs as LegacyContextValue}>
+      {children}
+    </LegacyHubsContext.Provider>
+  );
 }
 
 describe('StandardLayout', () => {
@@ -63,6 +67,10 @@ describe('StandardLayout', () => {
     expect(
       screen.getAllByText(/Notice|Content/).map((node) => node.props.children as string),
     ).toEqual(['Notice', 'Content']);
+  });
+
+  it('asks nothing of a graph built before its account hub', () => {
+    expect(() => render(withHubs({}, <StandardLayout />))).not.toThrow();
   });
 
   it('drawn outside the hub context is a programming fault with a clear message', () => {

@@ -1,7 +1,7 @@
 import { Component, type ContextType, type ReactNode } from 'react';
 import { View } from 'react-native';
+import { LegacyHubsContext } from '../core/LegacyHubsContext';
 import { colours } from './colours';
-import { KitHubsContext, requireKitHubs } from './KitHubsContext';
 import { positioning } from './styles';
 
 /** The main tab that a screen belongs to. */
@@ -26,14 +26,17 @@ export interface StandardLayoutProps {
  * loaded, once per time it is shown.
  */
 export class StandardLayout extends Component<StandardLayoutProps> {
-  static override contextType = KitHubsContext;
+  static override contextType = LegacyHubsContext;
   // Babel's class transform here takes no `declare` fields: the context's type is named here.
-  private get kitHubs(): ContextType<typeof KitHubsContext> {
-    return this.context as ContextType<typeof KitHubsContext>;
+  private get hubs(): ContextType<typeof LegacyHubsContext> {
+    return this.context as ContextType<typeof LegacyHubsContext>;
   }
 
   override componentDidMount(): void {
-    requireKitHubs(this.kitHubs, 'StandardLayout').accountHub.ensureUserLoaded();
+    const hubs = this.hubs;
+    if (hubs === null) throw new Error('StandardLayout is drawn outside the hub context');
+    // A graph built before its account hub has no user to load.
+    hubs.accountHub?.ensureUserLoaded();
   }
 
   override render(): ReactNode {

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
+import { LegacyHubsContext, type LegacyContextValue } from '../../core/LegacyHubsContext';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../Button';
 import { BulletPoint } from '../BulletPoint';
 import { Chip, ChipShape, ChipType } from '../Chip';
@@ -9,7 +10,6 @@ import { DropDown, DropDownLabelSize, DropDownLabelType } from '../DropDown';
 import { EmptyPage } from '../EmptyPage';
 import { Expandable } from '../Expandable';
 import { iconSet } from '../iconSet';
-import { KitHubsContext, type KitHubs } from '../KitHubsContext';
 import { LoadIndicator } from '../LoadIndicator';
 import { PopUpDialog } from '../PopUpDialog';
 import { PulseAnimation } from '../PulseAnimation';
@@ -139,8 +139,12 @@ function Motion() {
 
 function Frames() {
   const [loads, setLoads] = useState(0);
-  const hubs = useMemo<KitHubs>(
-    () => ({ accountHub: { ensureUserLoaded: () => setLoads((count) => count + 1) } }),
+  // The gallery has no hub graph: a stand-in account hub counts what the frame asks of it.
+  const hubs = useMemo(
+    () =>
+      ({
+        accountHub: { ensureUserLoaded: () => setLoads((count) => count + 1) },
+      }) as unknown as LegacyContextValue,
     [],
   );
   const frame = { height: 300, borderWidth: 1, borderColor: colours.neutralGrey50 };
@@ -156,7 +160,7 @@ function Frames() {
       </View>
       <Caption>{`Standard layout (asked to load the user ${loads} times)`}</Caption>
       <View style={{ ...frame, height: 120 }}>
-        <KitHubsContext.Provider value={hubs}>
+        <LegacyHubsContext.Provider value={hubs}>
           <StandardLayout
             noticeBox={
               <Text style={[typography.pSmall, typography.darkGreyText, { padding: 8 }]}>
@@ -168,7 +172,7 @@ function Frames() {
               Content
             </Text>
           </StandardLayout>
-        </KitHubsContext.Provider>
+        </LegacyHubsContext.Provider>
       </View>
       <Caption>Load indicators</Caption>
       <Row spaced narrow style={positioning.rowVerticalCentre}>
