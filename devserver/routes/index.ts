@@ -2,6 +2,7 @@ import type { RouteTable } from '../types';
 import type { StreamTable } from '../streamTypes';
 import { accountRoutes } from './account';
 import { channelRoutes, channelStreamRoutes } from './channel';
+import { contactRoutes } from './contacts';
 import { coreRoutes, coreStreamRoutes } from './core';
 import { groupRoutes } from './groups';
 import { pagingRoutes } from './paging';
@@ -17,6 +18,7 @@ export const routes: RouteTable = {
   ...accountRoutes,
   ...testingRoutes,
   ...groupRoutes,
+  ...contactRoutes,
 };
 
 export const streamRoutes: StreamTable = {

@@ -1,0 +1,177 @@
+import { answersOf, feedbackRecord } from '../answers';
+import { sampleGroup, sampleStudent, sampleSubject, sampleTeacher } from '../sample';
+import { startDevServer, type DevServer } from '../server';
+import { simpleUsersOf } from '../simpleUsers';
+import { subjectsOf } from '../subjects';
+
+let server: DevServer;
+let token: string;
+
+const post = async (path: string, body: unknown, signedIn = true) => {
+  const response = await fetch(`${server.url}/internal/v0${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(signedIn ? { rize_dodiredezurav: token } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, any> }; // eslint-disable-line @typescript-eslint/no-explicit-any
+};
+
+const answer = (extra: Record<string, unknown> = {}) => ({
+  receiver: { referenceCode: sampleGroup.nodeId },
+  feedback: { textContent: { value: 'Cells' } },
+  relatedSubjects: [sampleSubject.id],
+  isAnonymous: false,
+  provider: { referenceCode: sampleStudent.nodeId },
+  ...extra,
+});
+
+beforeEach(async () => {
+  server = await startDevServer({ port: 0 });
+  server.state.groups[0]!.studentIds.push(sampleStudent.id);
+  const signIn = await fetch(`${server.url}/internal/v0/testSignIn`, {
+    method: 'POST',
+    body: JSON.stringify({ email: sampleStudent.email, password: sampleStudent.password }),
+  });
+  token = signIn.headers.get('rize_dodiredezurav')!;
+});
+afterEach(() => server.close());
+
+describe('answers of signed-in students', () => {
+  it('stores an answer, which then shows in the student’s contact and for the teacher', async () => {
+    const before = await post('/loadContacts', {});
+    expect(before.body.contacts).toMatchObject([
+      {
+        nodeId: { stringId: sampleGroup.nodeId },
+        references: [sampleGroup.code],
+        contactType: 'GROUP',
+        numberOfOutstandingSubjects: 1,
+        groupAdmins: [{ name: 'Tess Teacher' }],
+      },
+    ]);
+
+    const sent = await post('/provideFeedback', answer({ isAnonymous: true }));
+    expect(sent.status).toBe(200);
+    expect(sent.body.feedback).toMatchObject({
+      content: { textContent: { value: 'Cells' } },
+      relatedSubjects: [{ stringId: sampleSubject.id }],
+      receiver: { stringId: sampleGroup.nodeId },
+      loaderCreated: true,
+    });
+    expect(sent.body.feedback).not.toHaveProperty('provider');
+
+    const [stored] = answersOf(server.state);
+    expect(stored).toMatchObject({ providerNodeId: sampleStudent.nodeId, isAnonymous: true });
+    expect(feedbackRecord(server.state, stored!, sampleTeacher.nodeId)).toMatchObject({
+      id: sent.body.feedback.id,
+      loaderCreated: false,
+    });
+
+    const full = await post('/loadContacts', {
+      contactsToFullyLoad: [{ referenceCode: sampleGroup.code }],
+      excludeDefaultMetadata: true,
+    });
+    expect(full.body.contacts).toEqual([]);
+    expect(full.body.fullContacts).toMatchObject([
+      {
+        metadata: { numberOfOutstandingSubjects: 0 },
+        subjects: [
+          { subjectId: { stringId: sampleSubject.id }, isOutstanding: false, replyCount: 1 },
+        ],
+        feedback: [{ id: sent.body.feedback.id }],
+      },
+    ]);
+    expect(full.body.referencedSubjects).toEqual([
+      {
+        id: { stringId: sampleSubject.id },
+        subjectContents: sampleSubject.subjectContents,
+        images: [],
+      },
+    ]);
+  });
+
+  it.each([
+    ['in another node’s name', answer({ provider: { referenceCode: sampleTeacher.nodeId } }), 400],
+    [
+      'to a class the student is not in',
+      answer({ receiver: { referenceCode: 'node-other' } }),
+      400,
+    ],
+    ['to a question not open in the class', answer({ relatedSubjects: ['subject-x'] }), 400],
+    ['without content', answer({ feedback: {} }), 400],
+    ['with malformed questions', answer({ relatedSubjects: [{ stringId: 'x' }] }), 400],
+  ])('refuses an answer %s', async (_name, body, status) => {
+    expect((await post('/provideFeedback', body)).status).toBe(status);
+    expect(answersOf(server.state)).toEqual([]);
+  });
+
+  it('refuses an answer to a closed question, and any without a sign-in', async () => {
+    subjectsOf(server.state)[0]!.closeDate = Date.now() - 1000;
+    expect((await post('/provideFeedback', answer())).status).toBe(400);
+    expect((await post('/provideFeedback', answer(), false)).status).toBe(401);
+  });
+});
+
+describe('classes without accounts', () => {
+  beforeEach(() => {
+    server.state.groups.push({
+      id: 'group-simple',
+      nodeId: 'node-group-simple',
+      name: 'Open day',
+      code: '654321',
+      teacherIds: [sampleTeacher.id],
+      studentIds: [],
+      classType: 'SIMPLE',
+    });
+    subjectsOf(server.state)[0]!.groupIds.push('group-simple');
+    simpleUsersOf(server.state).set('node-name-only', { nodeId: 'node-name-only', name: 'Robin' });
+  });
+
+  it.each([
+    [true, '654321', 'SIMPLE'],
+    [false, sampleGroup.code, 'STANDARD'],
+  ])('looks up classes by code, simple ones only when asked (%p)', async (simple, code, type) => {
+    const found = await post(
+      '/loadBasicNodes',
+      {
+        nodes: [{ referenceCode: '654321' }, { referenceCode: sampleGroup.code }],
+        isLoadingSimpleGroups: simple,
+      },
+      false,
+    );
+    expect(found.body.nodes).toMatchObject([{ node: { type }, secondaryKeys: [code] }]);
+  });
+
+  it('takes answers from a known name-only participant and loads the class for it', async () => {
+    const body = answer({
+      receiver: { referenceCode: 'node-group-simple' },
+      provider: { referenceCode: 'node-name-only' },
+    });
+    expect(
+      (await post('/provideSimpleFeedback', { ...body, provider: { referenceCode: 'x' } }, false))
+        .status,
+    ).toBe(400);
+    expect((await post('/provideSimpleFeedback', answer(), false)).status).toBe(400);
+    const sent = await post('/provideSimpleFeedback', body, false);
+    expect(sent.body.feedback).toMatchObject({
+      isSimpleFeedback: true,
+      provider: { name: 'Robin' },
+    });
+
+    const loaded = await post(
+      '/loadSimpleContact',
+      {
+        contact: { referenceCode: 'node-group-simple' },
+        loader: { referenceCode: 'node-name-only' },
+      },
+      false,
+    );
+    expect(loaded.body.contact).toMatchObject({
+      metadata: { contactType: 'SIMPLE_GROUP' },
+      subjects: [{ isOutstanding: false }],
+      feedback: [{ id: sent.body.feedback.id }],
+    });
+  });
+});

@@ -1,0 +1,1110 @@
+import { List, isImmutable } from 'immutable';
+
+import type { AuthenticationController } from '../core/AuthenticationController';
+import { get, getIn } from '../core/dataFunctions';
+import { fuzzyFieldSearch } from '../core/fuzzyFieldSearch';
+import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
+import type {
+  Action,
+  ContainedObject,
+  ModelEngine,
+  NodeIdentification,
+  StoredRecord,
+  TypedStore,
+} from '../core/ModelEngine';
+import { Observable } from '../core/Observable';
+import { ObservableValueMap } from '../core/ObservableValueMap';
+import { emptyRegistration, type Registration } from '../core/Registration';
+import type { RequestCallbacks, RequestSender } from '../core/RequestSender';
+import { wrapCallbackObject } from '../core/wrapCallbackObject';
+import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
+import { isWrapper } from '../core/Wrapper';
+import {
+  BaseContactGraphSpecification,
+  BaseNodeGraphSpecification,
+  ContactGraphSpecification,
+  ContactMetadataGraphSpecification,
+  ContactMetadataWrapperSpecification,
+  ContactWrapperSpecification,
+  FeedbackGraphSpecification,
+  FeedbackWrapperSpecification,
+  PeerInfoGraphSpecification,
+  ReferencedSubjectGraphSpecification,
+  type BaseContact,
+  type BaseNode,
+  type Contact,
+  type ContactMetadata,
+  type Feedback,
+  type PeerInfo,
+  type ReferencedSubject,
+} from '../schema';
+import type { Identifier } from '../schema/specification';
+
+/** What the hub needs of the request channel. */
+export type ContactChannel = Pick<RequestSender, 'sendPost'>;
+
+/** What the hub needs of the sign-in: the user's node and whether a node is the user's. */
+export type ContactAuthentication = Pick<AuthenticationController, 'getUserData' | 'isCurrentUser'>;
+
+/** What the hub needs of the name-only sign-up: the node it made, or null. */
+export interface NameOnlyAccount {
+  getUserNodeId(): Identifier | null;
+}
+
+/** How a contact travels to the back end. */
+export interface ContactReference {
+  referenceCode: string;
+}
+
+type Callback = () => void;
+type MaybeCallback = Callback | null | undefined;
+
+const SIMPLE_GROUP = 'SIMPLE_GROUP';
+const collator = new Intl.Collator();
+
+// ---------------------------------------------------------------------------------------------
+// Reading values of any form: records, immutable collections and the plain data of a reply.
+
+function textOf(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** The `stringId` of an identifier, or the text itself. */
+function idTextOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  return textOf(get(value, 'stringId'));
+}
+
+function numberOf(value: unknown, fallback = 0): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/** The elements of an array, an immutable collection, a `SimpleSet` or any iterable. */
+function elementsOf(collection: unknown): unknown[] {
+  if (collection == null || typeof collection !== 'object') return [];
+  if (Array.isArray(collection)) return collection as unknown[];
+  if (typeof (collection as { toArray?: unknown }).toArray === 'function') {
+    const array = (collection as { toArray(): unknown }).toArray();
+    if (Array.isArray(array)) return array as unknown[];
+  }
+  if (Symbol.iterator in collection) return Array.from(collection as Iterable<unknown>);
+  return [];
+}
+
+/** A list in a reply: an array, or nothing when the member is absent or malformed. */
+function replyList(reply: unknown, key: string): unknown[] | null {
+  const value = get(reply, key);
+  return Array.isArray(value) ? (value as unknown[]) : null;
+}
+
+function isObject(value: unknown): value is object {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function toPlain(value: unknown): unknown {
+  if (isWrapper(value) || isImmutable(value)) return (value as { toJS(): unknown }).toJS();
+  return value;
+}
+
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(toPlain(value)) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+const nodeIdOf = (value: unknown): string | null => idTextOf(get(value, 'nodeId'));
+
+// ---------------------------------------------------------------------------------------------
+// Identifiers
+
+/**
+ * The text id of a person or group in any form the app hands around: a text, a record, a card,
+ * an identifier or a reference. A node id wins over an e-mail address, so a known contact is
+ * always named the same way. A value that names no contact is a programming fault and raises.
+ */
+export function toContactId(value: unknown): string {
+  if (value == null) throw new Error('Null contact');
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'object' || Array.isArray(value) || List.isList(value)) {
+    throw new Error(`Unhandled content of reference: ${jsonText(value)}`);
+  }
+  const nodeId = get(value, 'nodeId');
+  if (nodeId != null) {
+    const stringId = get(nodeId, 'stringId');
+    if (typeof stringId === 'string') return stringId;
+    throw new Error(`NodeId should always be typesafe, instead is: ${jsonText(nodeId)}`);
+  }
+  for (const key of ['referenceCode', 'email', 'stringId']) {
+    const found = get(value, key);
+    if (typeof found === 'string') return found;
+  }
+  const metadata = get(value, 'metadata');
+  if (metadata != null) return toContactId(metadata);
+  const first = elementsOf(get(value, 'references'))[0];
+  if (typeof first === 'string') return first;
+  throw new Error(`Unhandled content of reference: ${jsonText(value)}`);
+}
+
+/** A node identification of an answer, for linking it under a contact. */
+const feedbackNode = (id: string): NodeIdentification => ({
+  id,
+  specification: FeedbackGraphSpecification,
+});
+
+// ---------------------------------------------------------------------------------------------
+// Orders
+
+const compareNames = (a: string, b: string) => collator.compare(a.toLowerCase(), b.toLowerCase());
+
+function byRecommendation(a: unknown, b: unknown): number {
+  return (
+    numberOf(get(b, 'recommendationRanking')) - numberOf(get(a, 'recommendationRanking')) ||
+    compareNames(textOf(get(a, 'fullName')) ?? '', textOf(get(b, 'fullName')) ?? '')
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sending answers: what a send changed locally, so that a failed send can put it back.
+
+interface AnsweredEntry {
+  subjectId: string;
+  replyCount: unknown;
+  latestReplyDate: unknown;
+  isOutstanding: unknown;
+  /** Whether the card's outstanding count went down for this entry (it stops at 0). */
+  lowered: boolean;
+}
+
+interface AnsweredContact {
+  contactId: string;
+  entries: AnsweredEntry[];
+  unseenBefore: unknown;
+}
+
+interface PendingSend {
+  settled: boolean;
+  failed: boolean;
+  answeredAt: number;
+  answered: AnsweredContact[];
+}
+
+/** A change of held contacts that reads them first; returns its write, if it made one. */
+type CounterChange = () => Action | null;
+
+/**
+ * The people and groups the user exchanges questions and answers with: the contact list and
+ * cards, full contacts with their questions and the user's answers, base nodes, base contacts
+ * and peers; the identifier and reference rules for contacts; and sending answers, which is
+ * stored at once and replaced by the back end's record.
+ */
+export class ContactHub {
+  readonly metadataModelEngine: TypedStore<ContactMetadata>;
+  readonly contentModelEngine: TypedStore<Contact>;
+  readonly referencedSubjectModelEngine: TypedStore<ReferencedSubject>;
+  readonly peerInfoModelEngine: TypedStore<PeerInfo>;
+  readonly feedbackModelEngine: TypedStore<Feedback>;
+  readonly baseNodeModelEngine: TypedStore<BaseNode>;
+  readonly baseContactModelEngine: TypedStore<BaseContact>;
+
+  private readonly contactsLoading = new Observable(false);
+  private readonly contactsLoaded = new Observable(false);
+  private readonly contentLoadingMap = new ObservableValueMap<boolean | undefined>();
+  private readonly contactMetadataLoadingMap = new ObservableValueMap<boolean | undefined>();
+  private localFeedbackId = 0;
+  // Counter changes read the held contacts and store changed copies: each waits until the write
+  // of the one before is applied, so that two answers in quick succession both count.
+  private readonly counterChanges: CounterChange[] = [];
+  private counterWriteRunning = false;
+
+  constructor(
+    private readonly requestSender: ContactChannel,
+    private readonly modelEngine: ModelEngine,
+    private readonly authController: ContactAuthentication,
+    private readonly simpleAccountHub: NameOnlyAccount,
+  ) {
+    this.metadataModelEngine = modelEngine.getSpecified(ContactMetadataGraphSpecification);
+    this.contentModelEngine = modelEngine.getSpecified(ContactGraphSpecification);
+    this.referencedSubjectModelEngine = modelEngine.getSpecified(
+      ReferencedSubjectGraphSpecification,
+    );
+    this.peerInfoModelEngine = modelEngine.getSpecified(PeerInfoGraphSpecification);
+    this.feedbackModelEngine = modelEngine.getSpecified(FeedbackGraphSpecification);
+    this.baseNodeModelEngine = modelEngine.getSpecified(BaseNodeGraphSpecification);
+    this.baseContactModelEngine = modelEngine.getSpecified(BaseContactGraphSpecification);
+    this.registerTypeExtractors();
+  }
+
+  /** A one-item write of a base node, for this hub's and other hubs' type extractors. */
+  static createBaseNodeList(
+    nodeId: string,
+    name: unknown,
+    displayImage: unknown,
+  ): ContainedObject<BaseNode>[] {
+    return [
+      {
+        content: { nodeId: { stringId: nodeId }, name, displayImage },
+        specification: BaseNodeGraphSpecification,
+      },
+    ];
+  }
+
+  private registerTypeExtractors(): void {
+    // An extractor that throws would fail the whole write: a malformed card yields nothing.
+    this.modelEngine.registerTypeExtractor(ContactMetadataGraphSpecification, (card) => {
+      const nodeId = nodeIdOf(card);
+      return nodeId == null
+        ? []
+        : ContactHub.createBaseNodeList(nodeId, card.get('name'), card.get('displayImage'));
+    });
+    this.modelEngine.registerTypeExtractor(PeerInfoGraphSpecification, (peer) => {
+      const nodeId = nodeIdOf(peer);
+      // The stand-in provider of an answer being sent ("You", without a picture) must not
+      // replace the description of the user's own node.
+      if (nodeId == null || peer.get('displayImage') == null) return [];
+      return ContactHub.createBaseNodeList(nodeId, peer.get('name'), peer.get('displayImage'));
+    });
+    this.modelEngine.registerTypeExtractor(ContactMetadataGraphSpecification, (card) => {
+      if (nodeIdOf(card) == null) return [];
+      return [
+        {
+          content: {
+            name: card.get('fullName'),
+            email: card.get('email'),
+            nodeId: card.get('nodeId'),
+            displayImage: card.get('displayImage'),
+          },
+          specification: PeerInfoGraphSpecification,
+        },
+      ];
+    });
+  }
+
+  // --- identifiers ---------------------------------------------------------------------------
+
+  toId(value: unknown): string {
+    return toContactId(value);
+  }
+
+  /** The back end's reference of a contact: a held card travels as its node id. */
+  toReference(value: unknown): ContactReference {
+    const id = toContactId(value);
+    const held = this.fromId(id);
+    if (held == null) return { referenceCode: id };
+    const referenceCode =
+      nodeIdOf(held) ??
+      textOf(get(held, 'email')) ??
+      textOf(elementsOf(get(held, 'references'))[0]);
+    return { referenceCode: referenceCode ?? id };
+  }
+
+  getContactReference(value: unknown): ContactReference | null {
+    return value == null ? null : this.toReference(value);
+  }
+
+  /** The held card of the id (a node id, an e-mail address or a reference) as plain data. */
+  fromId(id: string): ContactMetadata | null {
+    const held = this.metadataModelEngine.get(id);
+    return held == null ? null : held.toJS();
+  }
+
+  baseNodeToPrimaryId(value: unknown): string {
+    const id = toContactId(value);
+    return nodeIdOf(this.baseNodeModelEngine.get(id)) ?? id;
+  }
+
+  getAllIds(value: unknown): string[] {
+    return this.modelEngine.getAllIds(toContactId(value));
+  }
+
+  /** The node id of the held card, or the id itself: full contacts are kept by node id. */
+  private contactNodeId(id: string): string {
+    return nodeIdOf(this.metadataModelEngine.get(id)) ?? id;
+  }
+
+  // --- the contact list and contact cards ----------------------------------------------------
+
+  loadContacts(success?: MaybeCallback, failure?: MaybeCallback): void {
+    if (this.contactsLoading.value) return;
+    this.contactsLoading.setValue(true);
+    const failed = () => {
+      this.contactsLoaded.setValue(false);
+      this.contactsLoading.setValue(false);
+      failure?.();
+    };
+    this.requestSender.sendPost(
+      '/loadContacts',
+      {},
+      {
+        success: (reply) => {
+          const contacts = replyList(reply, 'contacts');
+          // A reply without its list says nothing about which cards are gone.
+          if (contacts == null) return failed();
+          handleFormattedValue(reply);
+          const cards = contacts.filter((card) => nodeIdOf(card) != null);
+          const listed = new Set(cards.map((card) => nodeIdOf(card)));
+          const gone = this.metadataModelEngine
+            .getAll()
+            .map((card) => nodeIdOf(card))
+            .filter((id): id is string => id != null && !listed.has(id));
+          if (gone.size > 0) void this.metadataModelEngine.removeAll(gone);
+          this.metadataModelEngine.upsert(cards).then(() => {
+            this.contactsLoaded.setValue(true);
+            this.contactsLoading.setValue(false);
+          });
+          success?.();
+        },
+        failure: failed,
+        networkError: failed,
+      },
+    );
+  }
+
+  contactListIsLoading(): boolean {
+    return this.contactsLoading.value;
+  }
+
+  getContactListIsLoadingObservable(): Observable<boolean> {
+    return this.contactsLoading;
+  }
+
+  getContactsLoaded(): boolean {
+    return this.contactsLoaded.value;
+  }
+
+  getContactsLoadedObservable(): Observable<boolean> {
+    return this.contactsLoaded;
+  }
+
+  getContacts(): StoredRecord<ContactMetadata>[] {
+    return this.metadataModelEngine.getAll().toArray();
+  }
+
+  getContactsModern(): List<StoredRecord<ContactMetadata>> {
+    return this.metadataModelEngine.getAll();
+  }
+
+  /** Highest recommendation first; equal rankings by full name, letter case aside. */
+  getRecommendationSortedContactsModern(): List<StoredRecord<ContactMetadata>> {
+    return this.getRecommendationSortedContacts(this.getContactsModern());
+  }
+
+  getRecommendationSortedContacts<T>(contacts: Iterable<T> | List<T> | T[]): List<T> {
+    return List(elementsOf(contacts) as T[]).sort(byRecommendation);
+  }
+
+  /**
+   * The sorted contacts that a learning platform's filter keeps, with every single person; an
+   * empty filter keeps all.
+   */
+  getLtiFilteredRecommendationSortedContactsModern(
+    filter?: string | null,
+  ): List<StoredRecord<ContactMetadata>> {
+    const sorted = this.getRecommendationSortedContactsModern();
+    if (filter == null || filter === '') return sorted;
+    return sorted.filter(
+      (card) =>
+        (textOf(getIn(card, ['educationPlatformMetadata', 'ltiFilter'])) ?? '') === filter ||
+        get(card, 'contactType') === 'INDIVIDUAL',
+    );
+  }
+
+  /** Loads the cards of the given contacts, skipping those whose cards are being loaded. */
+  loadContactMetadata(contacts: unknown): void {
+    this.loadMetadataOf(contacts, true);
+  }
+
+  ensureContactMetadataLoaded(contacts: unknown): void {
+    this.loadMetadataOf(contacts, false);
+  }
+
+  private loadMetadataOf(contacts: unknown, excludeDefaultMetadata: boolean): void {
+    const ids = [...new Set(elementsOf(contacts).map(toContactId))].filter(
+      (id) => this.contactMetadataLoadingMap.getObservable(id).value !== true,
+    );
+    if (ids.length === 0) return;
+    for (const id of ids) this.contactMetadataLoadingMap.setSpecific(id, true);
+    const clear = () => {
+      for (const id of ids) this.contactMetadataLoadingMap.setSpecific(id, false);
+    };
+    const specificMetadata = ids.map((id) => this.toReference(id));
+    this.requestSender.sendPost(
+      '/loadContacts',
+      excludeDefaultMetadata ? { specificMetadata, excludeDefaultMetadata } : { specificMetadata },
+      {
+        success: (reply) => {
+          handleFormattedValue(reply);
+          const cards = replyList(reply, 'contacts') ?? [];
+          const records = excludeDefaultMetadata
+            ? cards
+            : cards
+                .filter(isObject)
+                .map((card) =>
+                  ImmutableWrapperFactory.generate(card, ContactMetadataWrapperSpecification),
+                );
+          this.metadataModelEngine.upsert(records).then(clear);
+        },
+        failure: clear,
+        networkError: clear,
+      },
+    );
+  }
+
+  getContactMetadata(contact: unknown): ContactMetadata | null {
+    return this.getContactModernMetadata(contact)?.toJS() ?? null;
+  }
+
+  getContactModernMetadata(contact: unknown): StoredRecord<ContactMetadata> | null {
+    return this.metadataModelEngine.get(toContactId(contact));
+  }
+
+  upsertMetadata(cards: unknown): Action {
+    return this.metadataModelEngine.upsert(List.isList(cards) ? cards : elementsOf(cards));
+  }
+
+  /** Forgets a contact: its card and its full record. */
+  removeContact(contact: unknown): void {
+    const id = toContactId(contact);
+    const nodeId = this.contactNodeId(id);
+    void this.modelEngine.removeAll([
+      { id, specification: ContactMetadataGraphSpecification },
+      { id: nodeId, specification: ContactGraphSpecification },
+    ]);
+  }
+
+  onContactsUpdate(callback: Callback): Registration {
+    return this.metadataModelEngine.registerTypeCallback(callback);
+  }
+
+  onContactMetadataUpdate(contact: unknown, callback: Callback): Registration {
+    return this.metadataModelEngine.registerCallback(toContactId(contact), callback);
+  }
+
+  getContactMetadataUpdateIndex(): void {}
+
+  // --- full contacts -------------------------------------------------------------------------
+
+  /**
+   * Loads a contact with its questions and the user's answers. The registration silences the
+   * failure callback; the load and its writes go on.
+   */
+  loadContact(contact: unknown, failure?: MaybeCallback, completion?: MaybeCallback): Registration {
+    const id = toContactId(contact);
+    return this.loadFullContact(
+      id,
+      '/loadContacts',
+      { contactsToFullyLoad: [this.toReference(id)], excludeDefaultMetadata: true },
+      (reply) => {
+        handleFormattedValue(reply);
+        const contacts = (replyList(reply, 'fullContacts') ?? []).filter(isObject);
+        if (contacts.length === 0) return null;
+        const subjects = (replyList(reply, 'referencedSubjects') ?? []).filter(isObject);
+        return [
+          ...this.referencedSubjectModelEngine.toContainedObject(subjects),
+          ...this.contentModelEngine.toContainedObject(contacts),
+        ];
+      },
+      failure,
+      completion,
+    );
+  }
+
+  /** Loads a class without accounts as the name-only participant `loader` sees it. */
+  loadSimpleContact(
+    contact: unknown,
+    loader: unknown,
+    failure?: MaybeCallback,
+    completion?: MaybeCallback,
+  ): Registration {
+    const id = toContactId(contact);
+    return this.loadFullContact(
+      id,
+      '/loadSimpleContact',
+      { contact: this.toReference(id), loader: this.toReference(loader) },
+      (reply) => {
+        const loaded = get(reply, 'contact');
+        return isObject(loaded) ? this.contentModelEngine.toContainedObject(loaded) : null;
+      },
+      failure,
+      completion,
+    );
+  }
+
+  private loadFullContact(
+    id: string,
+    path: string,
+    body: object,
+    itemsOf: (reply: unknown) => ContainedObject[] | null,
+    failure: MaybeCallback,
+    completion: MaybeCallback,
+  ): Registration {
+    this.contentLoadingMap.setSpecific(id, true);
+    const wrapped = wrapCallbackRegistration(failure);
+    const done = () => this.contentLoadingMap.setSpecific(id, false);
+    this.requestSender.sendPost(path, body, {
+      success: (reply) => {
+        const items = itemsOf(reply);
+        if (items == null) {
+          done();
+          wrapped.callback?.();
+        } else {
+          this.modelEngine.upsert(items).then(done);
+        }
+        completion?.();
+      },
+      failure: () => {
+        done();
+        wrapped.callback?.();
+      },
+      // A loader waits for the completion: without an answer it must still end.
+      networkError: () => {
+        done();
+        wrapped.callback?.();
+        completion?.();
+      },
+    });
+    return wrapped.registration;
+  }
+
+  /** Contacts and cards from the live stream, stored in one write, contacts first. */
+  upsertContacts(contacts: unknown, cards: unknown): Action {
+    const contactRecords = elementsOf(contacts)
+      .filter(isObject)
+      .map((contact) => ImmutableWrapperFactory.generate(contact, ContactWrapperSpecification));
+    const cardRecords = elementsOf(cards)
+      .filter(isObject)
+      .map((card) => ImmutableWrapperFactory.generate(card, ContactMetadataWrapperSpecification));
+    return this.modelEngine.upsert([
+      ...this.contentModelEngine.toContainedObject(contactRecords),
+      ...this.metadataModelEngine.toContainedObject(cardRecords),
+    ]);
+  }
+
+  getContactModern(contact: unknown): StoredRecord<Contact> | null {
+    return this.contentModelEngine.get(this.contactNodeId(toContactId(contact)));
+  }
+
+  contactDataIsLoaded(contact: unknown): boolean {
+    return this.getContactModern(contact) != null;
+  }
+
+  contactDataIsLoading(contact: unknown): boolean {
+    return this.contactDataIsLoadingObservable(contact).value === true;
+  }
+
+  contactDataIsLoadingObservable(contact: unknown): Observable<boolean | undefined> {
+    return this.contentLoadingMap.getObservable(toContactId(contact));
+  }
+
+  onContactUpdate(contact: unknown, callback: Callback): Registration {
+    return this.contentModelEngine.registerCallback(
+      this.contactNodeId(toContactId(contact)),
+      callback,
+    );
+  }
+
+  // --- base nodes ----------------------------------------------------------------------------
+
+  /**
+   * Looks a node up by its id or a code, without an account. Succeeds only when the node is
+   * then held under exactly that id or code.
+   */
+  loadBasicNode(
+    node: unknown,
+    failure: MaybeCallback,
+    success: MaybeCallback,
+    isLoadingSimpleGroups: boolean,
+  ): Registration {
+    const id = toContactId(node);
+    return this.lookUpNodes(
+      id,
+      '/loadBasicNodes',
+      { nodes: [this.toReference(id)], isLoadingSimpleGroups },
+      failure,
+      success,
+    );
+  }
+
+  loadBasicNodeAuthenticated(
+    node: unknown,
+    failure: MaybeCallback,
+    success: MaybeCallback,
+  ): Registration {
+    const id = toContactId(node);
+    return this.lookUpNodes(
+      id,
+      '/loadBasicNodesAuthenticated',
+      { nodes: [this.toReference(id)] },
+      failure,
+      success,
+    );
+  }
+
+  private lookUpNodes(
+    id: string,
+    path: string,
+    body: object,
+    failure: MaybeCallback,
+    success: MaybeCallback,
+  ): Registration {
+    const { callback, registration } = wrapCallbackObject({ failure, success });
+    const failed = () => callback.failure?.();
+    this.requestSender.sendPost(path, body, {
+      success: (reply) => {
+        const found = (replyList(reply, 'nodes') ?? []).filter(
+          (element) => nodeIdOf(get(element, 'node')) != null,
+        );
+        if (found.length === 0) return failed();
+        const items = found.map((element): ContainedObject => ({
+          content: get(element, 'node'),
+          specification: BaseNodeGraphSpecification,
+          oldIds: elementsOf(get(element, 'secondaryKeys')).filter(
+            (key): key is string => typeof key === 'string',
+          ),
+        }));
+        this.modelEngine.upsert(items).then(() => {
+          if (this.baseNodeModelEngine.contains(id)) callback.success?.();
+          else failed();
+        });
+      },
+      failure: failed,
+      networkError: failed,
+    });
+    return registration;
+  }
+
+  /** Loads the cards, and with them the base nodes, of the nodes not held yet. */
+  ensureBaseNodesLoaded(nodeIds: unknown): void {
+    const missing = elementsOf(nodeIds)
+      .map(toContactId)
+      .filter((id) => !this.baseNodeModelEngine.contains(id));
+    if (missing.length > 0) this.ensureContactMetadataLoaded(List(missing));
+  }
+
+  upsertBaseNode(nodeId: string, name: unknown, displayImage: unknown): Action {
+    return this.modelEngine.upsert(ContactHub.createBaseNodeList(nodeId, name, displayImage));
+  }
+
+  getBaseNode(node: unknown): StoredRecord<BaseNode> | null {
+    return this.baseNodeModelEngine.get(toContactId(node));
+  }
+
+  /** Every held base node but the user's own. */
+  getBaseNodes(): List<StoredRecord<BaseNode>> {
+    return this.baseNodeModelEngine.getAll().filter((node) => {
+      const id = nodeIdOf(node);
+      return id == null || !this.authController.isCurrentUser(id);
+    });
+  }
+
+  searchNodes(text: string): List<StoredRecord<BaseNode>> {
+    return fuzzyFieldSearch(text, this.getBaseNodes(), (node) => textOf(get(node, 'name')));
+  }
+
+  getRecommendationSortedBaseNodes<T>(nodes: Iterable<T> | List<T> | T[]): List<T> {
+    return List(elementsOf(nodes) as T[]).sort(
+      (a, b) =>
+        this.getNodeRecommendationRanking(b) - this.getNodeRecommendationRanking(a) ||
+        compareNames(textOf(get(a, 'name')) ?? '', textOf(get(b, 'name')) ?? ''),
+    );
+  }
+
+  getNodeRecommendationRanking(node: unknown): number {
+    const id = nodeIdOf(node);
+    if (id == null) return 0;
+    return numberOf(get(this.metadataModelEngine.get(id), 'recommendationRanking'));
+  }
+
+  onBaseNodesUpdate(callback: Callback): Registration {
+    return this.baseNodeModelEngine.registerTypeCallback(callback);
+  }
+
+  onBaseNodeUpdate(node: unknown, callback: Callback): Registration {
+    return this.baseNodeModelEngine.registerCallback(toContactId(node), callback);
+  }
+
+  // --- base contacts -------------------------------------------------------------------------
+
+  loadBaseContacts(callbacks?: { success?: MaybeCallback; failure?: MaybeCallback } | null): void {
+    const failed = () => callbacks?.failure?.();
+    this.requestSender.sendPost(
+      '/loadBaseContacts',
+      {},
+      {
+        success: (reply) => {
+          void this.baseContactModelEngine.upsert(baseContactsOf(reply));
+          callbacks?.success?.();
+        },
+        failure: failed,
+        networkError: failed,
+      },
+    );
+  }
+
+  loadBaseContactsForDirectMessage(): void {
+    this.requestSender.sendPost(
+      '/loadBaseContacts',
+      { isLoadingDirectMessageContacts: true },
+      {
+        success: (reply) => {
+          const marked = baseContactsOf(reply).map((contact) => ({
+            ...contact,
+            isValidDirectMessageTarget: true,
+          }));
+          void this.baseContactModelEngine.upsert(marked);
+        },
+      },
+    );
+  }
+
+  /** Loads the people a question may go to; only those not held yet are stored. */
+  loadBaseContactsForSubject(subjectId: string, failure?: MaybeCallback): Registration {
+    const wrapped = wrapCallbackRegistration(failure);
+    const failed = () => wrapped.callback?.();
+    this.requestSender.sendPost(
+      '/loadBaseContacts',
+      { subjectTarget: { stringId: subjectId } },
+      {
+        success: (reply) => {
+          const fresh = baseContactsOf(reply).filter((contact) => {
+            const id = nodeIdOf(contact);
+            return id != null && !this.baseContactModelEngine.contains(id);
+          });
+          void this.baseContactModelEngine.upsert(fresh);
+        },
+        failure: failed,
+        networkError: failed,
+      },
+    );
+    return failure == null ? emptyRegistration : wrapped.registration;
+  }
+
+  /** Every held base contact, by full name, letter case aside. */
+  getBaseContacts(): List<StoredRecord<BaseContact>> {
+    return this.baseContactModelEngine
+      .getAll()
+      .sort((a, b) =>
+        compareNames(textOf(get(a, 'fullName')) ?? '', textOf(get(b, 'fullName')) ?? ''),
+      );
+  }
+
+  getBaseContact(contact: unknown): StoredRecord<BaseContact> | null {
+    return this.baseContactModelEngine.get(toContactId(contact));
+  }
+
+  getBaseContactsDirectMessages(): List<StoredRecord<BaseContact>> {
+    return this.baseContactModelEngine
+      .getAll()
+      .filter((contact) => get(contact, 'isValidDirectMessageTarget') === true);
+  }
+
+  onBaseContactsUpdate(callback: Callback): Registration {
+    return this.baseContactModelEngine.registerTypeCallback(callback);
+  }
+
+  onBaseContactsDirectMessagesUpdate(callback: Callback): Registration {
+    return this.baseContactModelEngine.registerTypeCallback(callback);
+  }
+
+  // --- placeholders for typed addresses ------------------------------------------------------
+
+  /**
+   * Stores a card for each typed address (or id) that no held card answers to, so that it can
+   * be shown and chosen like any contact until the back end describes it.
+   */
+  addLocalContactReferences(contacts: unknown): void {
+    const placeholders = new Map<string, object>();
+    for (const element of elementsOf(contacts)) {
+      const typed = toContactId(element);
+      const id = typed.toLowerCase();
+      if (this.metadataModelEngine.contains(typed) || this.metadataModelEngine.contains(id)) {
+        continue;
+      }
+      placeholders.set(id, {
+        nodeId: { stringId: id },
+        email: id,
+        name: typed,
+        fullName: typed,
+        references: [id],
+        amountOfFeedbackProvided: 0,
+        numberOfSubjectsConnected: 0,
+        invitationFromPending: false,
+        invitationToPending: false,
+        anonymousFeedbackEnabled: false,
+        buckets: ['PERSON'],
+        displayImage: {
+          style: 'CIRCLE',
+          image: { id: { stringId: `${id}-displayimage` }, versions: [] },
+        },
+      });
+    }
+    if (placeholders.size > 0) void this.metadataModelEngine.upsert([...placeholders.values()]);
+  }
+
+  // --- sending answers -----------------------------------------------------------------------
+
+  /**
+   * Sends one answer to a contact. It is stored at once under a temporary id ("local-" and a
+   * counter) among the answers the user gave the contact, and the answered questions stop being
+   * outstanding; the back end's record then takes its place. When the send fails, those local
+   * changes are undone and `onFailure` runs, so the student sees the error and can send again.
+   */
+  provideFeedbackWithProperContent(
+    content: unknown,
+    receiver: unknown,
+    relatedSubjects: unknown,
+    isAnonymous: boolean,
+    onSuccess?: ((feedback: StoredRecord<Feedback>) => void) | null,
+    onFailure?: MaybeCallback,
+  ): void {
+    const subjects = elementsOf(relatedSubjects)
+      .filter((subject) => idTextOf(subject) != null)
+      .map((subject) => (typeof subject === 'string' ? { stringId: subject } : subject));
+    const subjectIds = subjects.map((subject) => idTextOf(subject) as string);
+    const receiverId = toContactId(receiver);
+    const card = this.metadataModelEngine.get(receiverId);
+    const simple = get(card, 'contactType') === SIMPLE_GROUP;
+    const plainContent = toPlain(content);
+    const nodeId = idTextOf(
+      simple ? this.simpleAccountHub.getUserNodeId() : this.authController.getUserData()?.nodeId,
+    );
+    if (nodeId == null) {
+      // Nothing can go out in nobody's name: nothing is stored, and the caller hears at once.
+      console.warn('Warning: no node id from auth controller');
+      void Promise.resolve().then(() => onFailure?.());
+      return;
+    }
+
+    this.localFeedbackId += 1;
+    const localId = `local-${this.localFeedbackId}`;
+    const contactId = this.contactNodeId(receiverId);
+    const answeredAt = Date.now();
+    const provider: unknown = isAnonymous
+      ? null
+      : (this.peerInfoModelEngine.get(nodeId) ?? { name: 'You', nodeId: { stringId: nodeId } });
+    void this.feedbackModelEngine.upsert({
+      id: { stringId: localId },
+      content: plainContent,
+      dateProvided: answeredAt,
+      provider,
+      isFavorited: false,
+      relatedSubjects: subjects,
+      isMuted: false,
+      receiver: { stringId: receiverId },
+      loaderCreated: true,
+      reactions: [],
+    });
+    const link = this.contentModelEngine.addChildren(
+      contactId,
+      [feedbackNode(localId)],
+      'feedback',
+    );
+
+    const send: PendingSend = { settled: false, failed: false, answeredAt, answered: [] };
+    const fail = () => {
+      if (send.settled) return;
+      send.settled = true;
+      send.failed = true;
+      void this.feedbackModelEngine.remove(localId);
+      void this.contentModelEngine.removeChildren(contactId, [feedbackNode(localId)], 'feedback');
+      this.changeCounters(() => this.restoreOutstanding(send));
+      onFailure?.();
+    };
+    const callbacks: RequestCallbacks = {
+      success: (reply) => {
+        const answer = get(reply, 'feedback');
+        const answerId = idTextOf(get(answer, 'id'));
+        if (!isObject(answer) || answerId == null) return fail();
+        send.settled = true;
+        const record = ImmutableWrapperFactory.generate(answer, FeedbackWrapperSpecification);
+        const replaced = this.feedbackModelEngine.upsertAsReplacement(localId, record);
+        onSuccess?.(record);
+        replaced.then(() => {
+          void this.contentModelEngine.removeChildren(
+            contactId,
+            [feedbackNode(localId)],
+            'feedback',
+          );
+          void this.contentModelEngine.addChildren(contactId, [feedbackNode(answerId)], 'feedback');
+        });
+      },
+      failure: fail,
+      networkError: fail,
+    };
+    this.requestSender.sendPost(
+      simple ? '/provideSimpleFeedback' : '/provideFeedback',
+      {
+        receiver: this.toReference(receiverId),
+        feedback: plainContent,
+        relatedSubjects: subjectIds,
+        isAnonymous,
+        provider: this.toReference(nodeId),
+      },
+      callbacks,
+    );
+    if (subjectIds.length === 0) return;
+    link.then(() =>
+      this.changeCounters(() =>
+        send.failed ? null : this.markAnswered(send, new Set(subjectIds)),
+      ),
+    );
+  }
+
+  private changeCounters(change: CounterChange): void {
+    this.counterChanges.push(change);
+    if (this.counterWriteRunning) return;
+    for (let next = this.counterChanges.shift(); next != null; next = this.counterChanges.shift()) {
+      const write = next();
+      if (write != null && !write.isApplied) {
+        this.counterWriteRunning = true;
+        write.then(() => {
+          this.counterWriteRunning = false;
+          const waiting = this.counterChanges.shift();
+          if (waiting != null) this.changeCounters(waiting);
+        });
+        return;
+      }
+    }
+  }
+
+  /**
+   * In every held contact that asks one of the answered questions: the question is answered
+   * (one more reply, the reply date now, no longer outstanding), its text is kept for showing the
+   * answer, and the contact's card counts one outstanding question less and nothing unseen.
+   */
+  private markAnswered(send: PendingSend, subjectIds: Set<string>): Action | null {
+    const items: ContainedObject[] = [];
+    for (const contact of this.contentModelEngine.getAll()) {
+      const contactId = nodeIdOf(contact);
+      const subjects = contact.get('subjects');
+      if (contactId == null || !List.isList(subjects)) continue;
+      const entries: AnsweredEntry[] = [];
+      let lowered = numberOf(getIn(contact, ['metadata', 'numberOfOutstandingSubjects']));
+      const changedSubjects = subjects.map((entry) => {
+        const subjectId = idTextOf(get(entry, 'subjectId'));
+        if (subjectId == null || !subjectIds.has(subjectId) || !isWrapper(entry)) return entry;
+        items.push(
+          ...this.referencedSubjectModelEngine.toContainedObject({
+            id: { stringId: subjectId },
+            subjectContents: entry.get('subjectContents'),
+            images: entry.get('images'),
+          }),
+        );
+        entries.push({
+          subjectId,
+          replyCount: entry.get('replyCount'),
+          latestReplyDate: entry.get('latestReplyDate'),
+          isOutstanding: entry.get('isOutstanding'),
+          lowered: lowered > 0,
+        });
+        lowered = Math.max(0, lowered - 1);
+        return entry
+          .set('replyCount', numberOf(entry.get('replyCount')) + 1)
+          .set('latestReplyDate', send.answeredAt)
+          .set('isOutstanding', false);
+      });
+      if (entries.length === 0) continue;
+      const metadata = contact.get('metadata');
+      send.answered.push({
+        contactId,
+        entries,
+        unseenBefore: get(metadata, 'numberOfUnseenSubjects'),
+      });
+      let changed = contact.remove('feedback').set('subjects', changedSubjects);
+      if (isWrapper(metadata)) {
+        changed = changed.set(
+          'metadata',
+          metadata.set('numberOfUnseenSubjects', 0).set('numberOfOutstandingSubjects', lowered),
+        );
+      }
+      items.push(this.answeredContactItem(changed));
+    }
+    return items.length > 0 ? this.modelEngine.upsert(items) : null;
+  }
+
+  /**
+   * Undoes what `markAnswered` did for a failed send, where nothing else changed the question
+   * since: it is outstanding again and the card counts it again.
+   */
+  private restoreOutstanding(send: PendingSend): Action | null {
+    const items: ContainedObject[] = [];
+    for (const answered of send.answered) {
+      const contact = this.contentModelEngine.get(answered.contactId);
+      const subjects = contact?.get('subjects');
+      if (contact == null || !List.isList(subjects)) continue;
+      let restored = 0;
+      let raised = 0;
+      const changedSubjects = subjects.map((entry) => {
+        const subjectId = idTextOf(get(entry, 'subjectId'));
+        const before = answered.entries.find((candidate) => candidate.subjectId === subjectId);
+        if (
+          before == null ||
+          !isWrapper(entry) ||
+          entry.get('isOutstanding') !== false ||
+          entry.get('latestReplyDate') !== send.answeredAt
+        ) {
+          return entry;
+        }
+        restored += 1;
+        if (before.lowered) raised += 1;
+        return entry
+          .set('replyCount', before.replyCount)
+          .set('latestReplyDate', before.latestReplyDate)
+          .set('isOutstanding', before.isOutstanding);
+      });
+      if (restored === 0) continue;
+      let changed = contact.remove('feedback').set('subjects', changedSubjects);
+      const metadata = contact.get('metadata');
+      if (isWrapper(metadata)) {
+        const outstanding = numberOf(metadata.get('numberOfOutstandingSubjects'));
+        let card = metadata.set('numberOfOutstandingSubjects', outstanding + raised);
+        if (metadata.get('numberOfUnseenSubjects') === 0) {
+          card = card.set('numberOfUnseenSubjects', answered.unseenBefore);
+        }
+        changed = changed.set('metadata', card);
+      }
+      items.push(this.answeredContactItem(changed));
+    }
+    return items.length > 0 ? this.modelEngine.upsert(items) : null;
+  }
+
+  /** A changed contact whose answer links stay as the store holds them at that time. */
+  private answeredContactItem(contact: unknown): ContainedObject {
+    return {
+      ...this.contentModelEngine.toContainedObject(contact)[0]!,
+      retainChildren: ['feedback'],
+    };
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Replies
+
+function baseContactsOf(reply: unknown): Record<string, unknown>[] {
+  return (replyList(reply, 'contacts') ?? []).filter(
+    (contact): contact is Record<string, unknown> => isObject(contact),
+  );
+}
+
+/**
+ * Answer texts with formatting go to the answer cards as the JSON text of their runs, which the
+ * cards read back as formatted text. Changes the reply's plain data in place.
+ */
+function handleFormattedValue(reply: unknown): void {
+  for (const contact of replyList(reply, 'fullContacts') ?? []) {
+    for (const answer of replyList(contact, 'feedback') ?? []) {
+      const text = getIn(answer, ['content', 'textContent']);
+      if (!isObject(text)) continue;
+      const formatted = (text as { formattedValue?: unknown }).formattedValue;
+      if (
+        formatted == null ||
+        formatted === '' ||
+        (Array.isArray(formatted) && formatted.length === 0)
+      ) {
+        continue;
+      }
+      (text as { value?: unknown }).value = JSON.stringify(formatted);
+    }
+  }
+}
