@@ -1,5 +1,5 @@
 import type { SampleGroup, SampleUser } from './sample';
-import { simpleUsersOf } from './simpleUsers';
+import { simpleParticipantsOf } from './routes/account';
 import type { DevState } from './state';
 import type { JsonObject } from './types';
 
@@ -52,7 +52,7 @@ export function peerInfoOf(state: DevState, nodeId: string): JsonObject | null {
       nodeId: { stringId: user.nodeId },
       displayImage: displayImageOf(user.nodeId),
     };
-  const simple = simpleUsersOf(state).get(nodeId);
+  const simple = simpleParticipantsOf(state).get(nodeId);
   if (simple)
     return {
       name: simple.name,

@@ -1,8 +1,8 @@
 import { answersOf, feedbackRecord } from '../answers';
 import { sampleGroup, sampleStudent, sampleSubject, sampleTeacher } from '../sample';
 import { startDevServer, type DevServer } from '../server';
-import { simpleUsersOf } from '../simpleUsers';
 import { subjectsOf } from '../subjects';
+import { simpleParticipantsOf } from './account';
 
 let server: DevServer;
 let token: string;
@@ -126,7 +126,12 @@ describe('classes without accounts', () => {
       classType: 'SIMPLE',
     });
     subjectsOf(server.state)[0]!.groupIds.push('group-simple');
-    simpleUsersOf(server.state).set('node-name-only', { nodeId: 'node-name-only', name: 'Robin' });
+    simpleParticipantsOf(server.state).set('node-name-only', {
+      id: 'name-only',
+      nodeId: 'node-name-only',
+      name: 'Robin',
+      dateCreated: 0,
+    });
   });
 
   it.each([

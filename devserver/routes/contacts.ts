@@ -12,7 +12,7 @@ import {
 } from '../nodes';
 import type { SampleGroup, SampleUser } from '../sample';
 import { withSession } from '../sessions';
-import { simpleUsersOf } from '../simpleUsers';
+import { simpleParticipantsOf } from './account';
 import type { DevState } from '../state';
 import { openSubjectsOf, subjectsOf, type StoredSubject } from '../subjects';
 import { ok, refuse, type ApiReply, type Json, type JsonObject, type RouteTable } from '../types';
@@ -296,7 +296,7 @@ export const contactRoutes: RouteTable = {
     const loader = referenceText(body.loader);
     if (contact == null) return malformed('contact');
     if (loader == null) return malformed('loader');
-    if (!simpleUsersOf(state).has(loader)) return refuse(400, 'Unknown participant');
+    if (!simpleParticipantsOf(state).has(loader)) return refuse(400, 'Unknown participant');
     const group = groupByReference(state, contact);
     if (!group || !isSimpleGroup(group)) return ok({});
     return ok({ contact: fullContact(state, group, loader, Date.now()) });
@@ -379,7 +379,8 @@ export const contactRoutes: RouteTable = {
   '/provideSimpleFeedback': ({ body, state }) => {
     const request = readAnswerRequest(body);
     if (!('receiver' in request)) return request;
-    if (!simpleUsersOf(state).has(request.provider)) return refuse(400, 'Unknown participant');
+    if (!simpleParticipantsOf(state).has(request.provider))
+      return refuse(400, 'Unknown participant');
     const group = groupByReference(state, request.receiver);
     if (!group || !isSimpleGroup(group)) return refuse(400, 'Not a class without accounts');
     return storeAnswer(state, request, group, true);

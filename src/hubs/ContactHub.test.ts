@@ -14,8 +14,8 @@ import { createTestChannel } from '../core/testing/createTestChannel';
 import { installBrowserTransport } from '../core/testing/installBrowserTransport';
 import { postAndWait } from '../core/testing/postAndWait';
 import { ContactMetadataWrapperSpecification } from '../schema';
-import type { Identifier } from '../schema/specification';
 import { ContactHub, toContactId, type ContactChannel } from './ContactHub';
+import { SimpleAccountHub } from './SimpleAccountHub';
 
 interface Sent {
   path: string;
@@ -67,13 +67,16 @@ function setUp(options: { signedIn?: boolean; nameOnlyNode?: string | null } = {
     };
     authController.readAuth({ getResponseHeader: (name) => headers[name] ?? null });
   }
-  const nameOnly = options.nameOnlyNode === undefined ? NAME_ONLY : options.nameOnlyNode;
-  const simpleAccountHub = {
-    getUserNodeId: (): Identifier | null => (nameOnly == null ? null : { stringId: nameOnly }),
-  };
   const process = new Process(zeroDelaySchedule, systemClock, 32);
   const engine = new ModelEngine(process);
   const channel = new ScriptedChannel();
+  const simpleAccountHub = new SimpleAccountHub(channel);
+  const nameOnly = options.nameOnlyNode === undefined ? NAME_ONLY : options.nameOnlyNode;
+  if (nameOnly != null) {
+    simpleAccountHub.signUp('Robin');
+    channel.succeed({ nodeId: id(nameOnly) });
+    channel.sent.length = 0;
+  }
   const hub = new ContactHub(channel, engine, authController, simpleAccountHub);
   /** Waits until every write asked for, also by callbacks of earlier writes, is applied. */
   const settle = async () => {
@@ -755,9 +758,12 @@ describe('against the local back end', () => {
     });
     expect(signIn.kind).toBe('success');
     const process = new Process(zeroDelaySchedule, systemClock, 32);
-    const hub = new ContactHub(channel, new ModelEngine(process), context.authController, {
-      getUserNodeId: () => null,
-    });
+    const hub = new ContactHub(
+      channel,
+      new ModelEngine(process),
+      context.authController,
+      new SimpleAccountHub(context.requestSender),
+    );
     const settle = async () => {
       do await new Promise((resolve) => setTimeout(resolve, 0));
       while (process.busy);

@@ -38,7 +38,7 @@ import {
   type PeerInfo,
   type ReferencedSubject,
 } from '../schema';
-import type { Identifier } from '../schema/specification';
+import type { SimpleAccountHub } from './SimpleAccountHub';
 
 /** What the hub needs of the request channel. */
 export type ContactChannel = Pick<RequestSender, 'sendPost'>;
@@ -47,9 +47,7 @@ export type ContactChannel = Pick<RequestSender, 'sendPost'>;
 export type ContactAuthentication = Pick<AuthenticationController, 'getUserData' | 'isCurrentUser'>;
 
 /** What the hub needs of the name-only sign-up: the node it made, or null. */
-export interface NameOnlyAccount {
-  getUserNodeId(): Identifier | null;
-}
+export type NameOnlyAccount = Pick<SimpleAccountHub, 'getUserNodeId'>;
 
 /** How a contact travels to the back end. */
 export interface ContactReference {
