@@ -1,5 +1,6 @@
 import { AuthenticationController } from './AuthenticationController';
 import { AppFeedbackHub } from '../hubs/AppFeedbackHub';
+import { ContactHub } from '../hubs/ContactHub';
 import { IndicatorHub } from '../hubs/IndicatorHub';
 import { ReferralPromptHub } from '../hubs/ReferralPromptHub';
 import { SimpleAccountHub } from '../hubs/SimpleAccountHub';
@@ -74,7 +75,7 @@ export interface Hubs {
   requestSender: RequestSender;
   modelEngine: ModelEngine;
   simpleAccountHub: SimpleAccountHub;
-  contactHub?: undefined; // ContactHub
+  contactHub: ContactHub;
   resourceHub: ResourceHub;
   indicatorHub: IndicatorHub;
   groupHub?: RootGroupHub; // GroupHub
@@ -213,6 +214,7 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
   const scheduler = new Process(zeroDelaySchedule, systemClock, 32);
   const modelEngine = new ModelEngine(scheduler);
   const simpleAccountHub = new SimpleAccountHub(requestSender);
+  const contactHub = new ContactHub(requestSender, modelEngine, authController, simpleAccountHub);
   const resourceHub = new ResourceHub(requestSender, modelEngine);
   const indicatorHub = new IndicatorHub(requestSender, environmentHub);
   const mobilePushNotificationHub = new MobilePushNotificationHub(requestSender, environmentHub);
@@ -230,6 +232,7 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
     requestSender,
     modelEngine,
     simpleAccountHub,
+    contactHub,
     resourceHub,
     indicatorHub,
     mobilePushNotificationHub,
