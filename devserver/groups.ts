@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { SampleGroup, SampleUser } from './sample';
+import { sampleGroup, sampleSubject, type SampleGroup, type SampleUser } from './sample';
 import type { DevState } from './state';
 import type { Json, JsonObject } from './types';
 
@@ -40,10 +40,14 @@ export function detailsOf(state: DevState, group: SampleGroup): ClassDetails {
 
 /**
  * The question list entries (`OwnedSubjectMetadata`) of each class, by the class's node id,
- * newest first. The question area adds to it; "/loadSubjects" reads it page by page.
+ * newest first. The question area adds to it; "/loadSubjects" reads it page by page. The sample
+ * class starts with one live question.
  */
 export const groupSubjectsOf = (state: DevState) =>
-  state.slice('groupSubjects', () => new Map<string, JsonObject[]>());
+  state.slice(
+    'groupSubjects',
+    () => new Map<string, JsonObject[]>([[sampleGroup.nodeId, [structuredClone(sampleSubject)]]]),
+  );
 
 /** Each user's own order of their entities ("/rankEntities"), by entity id. */
 const entityRanks = (state: DevState) =>

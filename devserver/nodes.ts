@@ -1,63 +1,52 @@
-import type { SampleGroup, SampleUser } from './sample';
+import { accountOf, findUserByReference } from './accounts';
+import { detailsOf, displayImage, userName } from './groups';
 import { simpleParticipantsOf } from './routes/account';
+import type { SampleGroup, SampleUser } from './sample';
 import type { DevState } from './state';
-import type { JsonObject } from './types';
+import type { Json, JsonObject } from './types';
 
-// How the local back end describes people and classes in the schema's record formats.
+// How the local back end describes people and classes to the contact and answer endpoints.
 
-/** A picture without stored versions: avatars show initials. */
-export const displayImageOf = (nodeId: string): JsonObject => ({
-  style: 'CIRCLE',
-  image: { id: { stringId: `${nodeId}-displayimage` }, versions: [] },
-});
+export const userPicture = (state: DevState, user: SampleUser): JsonObject => {
+  const picture = accountOf(state, user).profileImage;
+  return { style: picture.style, image: picture.image };
+};
 
-export const fullNameOf = (user: SampleUser): string =>
-  [user.firstName, user.lastName].filter((part) => part !== '').join(' ');
+export const groupPicture = (state: DevState, group: SampleGroup): Json =>
+  displayImage(detailsOf(state, group).imageId);
 
-export const userByNodeId = (state: DevState, nodeId: string): SampleUser | undefined =>
-  state.users.find((user) => user.nodeId === nodeId);
+export const isSimpleGroup = (state: DevState, group: SampleGroup): boolean =>
+  detailsOf(state, group).type === 'SIMPLE';
 
-export const userById = (state: DevState, id: string): SampleUser | undefined =>
-  state.users.find((user) => user.id === id);
-
-export const isSimpleGroup = (group: SampleGroup): boolean => group.classType === 'SIMPLE';
-
-/** The class a reference names: by its node id or by its code. */
-export const groupByReference = (state: DevState, reference: string): SampleGroup | undefined =>
-  state.groups.find((group) => group.nodeId === reference || group.code === reference);
-
-export const isMember = (group: SampleGroup, user: SampleUser): boolean =>
-  group.studentIds.includes(user.id) || group.teacherIds.includes(user.id);
-
-export const userBaseNode = (user: SampleUser): JsonObject => ({
+export const userBaseNode = (state: DevState, user: SampleUser): JsonObject => ({
   nodeId: { stringId: user.nodeId },
-  name: fullNameOf(user),
-  displayImage: displayImageOf(user.nodeId),
+  name: userName(user),
+  displayImage: userPicture(state, user),
 });
 
-export const groupBaseNode = (group: SampleGroup): JsonObject => ({
+export const groupBaseNode = (state: DevState, group: SampleGroup): JsonObject => ({
   nodeId: { stringId: group.nodeId },
   name: group.name,
-  displayImage: displayImageOf(group.nodeId),
-  type: isSimpleGroup(group) ? 'SIMPLE' : 'STANDARD',
+  displayImage: groupPicture(state, group),
+  type: isSimpleGroup(state, group) ? 'SIMPLE' : 'STANDARD',
 });
 
 /** The person shown with an answer: a user or a name-only participant. */
 export function peerInfoOf(state: DevState, nodeId: string): JsonObject | null {
-  const user = userByNodeId(state, nodeId);
+  const user = findUserByReference(state, nodeId);
   if (user)
     return {
-      name: fullNameOf(user),
+      name: userName(user),
       email: user.email,
       nodeId: { stringId: user.nodeId },
-      displayImage: displayImageOf(user.nodeId),
+      displayImage: userPicture(state, user),
     };
-  const simple = simpleParticipantsOf(state).get(nodeId);
-  if (simple)
+  const participant = simpleParticipantsOf(state).get(nodeId);
+  if (participant)
     return {
-      name: simple.name,
-      nodeId: { stringId: simple.nodeId },
-      displayImage: displayImageOf(simple.nodeId),
+      name: participant.name,
+      nodeId: { stringId: participant.nodeId },
+      displayImage: { style: 'CIRCLE', image: null },
     };
   return null;
 }

@@ -1,5 +1,7 @@
 // The small world the local back end starts with: one teacher, one student and one class that
-// the student can join by its 6-digit code. Development and test data only.
+// the student can join by its 6-digit code, with one question open. Development and test data only.
+import type { JsonObject } from './types';
+
 export interface SampleUser {
   id: string;
   nodeId: string;
@@ -18,26 +20,6 @@ export interface SampleGroup {
   code: string;
   teacherIds: string[];
   studentIds: string[];
-  /** "SIMPLE" for a class whose students answer with a name only; absent means "STANDARD". */
-  classType?: 'STANDARD' | 'SIMPLE';
-}
-
-/** A question as the back end keeps it: asked by a teacher in classes, open between two dates. */
-export interface SampleSubject {
-  id: string;
-  /** The user id of the teacher who asked it. */
-  creatorId: string;
-  /** The ids of the classes it is asked in. */
-  groupIds: string[];
-  subjectContents: string;
-  /** Its response settings, as `FeedbackPredicate` records. */
-  predicates: Record<string, unknown>[];
-  images: Record<string, unknown>[];
-  priorityRanking: number;
-  /** Milliseconds since the epoch; null while it has no open date. */
-  openDate: number | null;
-  closeDate: number | null;
-  isCompleted: boolean;
 }
 
 export const sampleTeacher: SampleUser = {
@@ -69,18 +51,26 @@ export const sampleGroup: SampleGroup = {
   studentIds: [],
 };
 
-// Open since the start of 2024, with no close date: a question the sample class can answer.
-export const sampleSubject: SampleSubject = {
-  id: 'subject-sample-1',
-  creatorId: sampleTeacher.id,
-  groupIds: [sampleGroup.id],
+// A live question of the sample class, as its list entry (an `OwnedSubjectMetadata` record): the
+// class's screens list it, and the class's students can answer it.
+export const sampleSubject: JsonObject = {
+  subjectId: { stringId: 'subject-sample-1' },
+  ownerId: { stringId: sampleGroup.nodeId },
   subjectContents: 'What did you learn today?',
-  predicates: [
+  isCompleted: false,
+  numberOfReviewers: 0,
+  amountOfFeedback: 0,
+  amountOfUnreadFeedback: 0,
+  priorityRanking: 10000,
+  predicates: ['TEXT'],
+  subjectState: 'ACTIVE',
+  schedule: null,
+  feedbackPredicates: [
     { textPredicate: { minimumLength: 1, maximumLength: 500 }, anonymityRequirement: false },
   ],
+  linkedFocuses: [],
+  linkedFavouriteFocuses: [],
+  authorNames: ['Tess Teacher'],
+  authorIds: [{ stringId: sampleTeacher.nodeId }],
   images: [],
-  priorityRanking: 10000,
-  openDate: Date.UTC(2024, 0, 1),
-  closeDate: null,
-  isCompleted: false,
 };

@@ -1,25 +1,45 @@
-import { sampleSubject, type SampleSubject } from './sample';
+import { groupSubjectsOf } from './groups';
+import type { SampleGroup } from './sample';
 import type { DevState } from './state';
+import type { Json, JsonObject } from './types';
 
-export type StoredSubject = SampleSubject;
+// Questions as students meet them, read from the classes' question list entries.
 
-/** Every question the local back end knows, starting with the sample class's open question. */
-export const subjectsOf = (state: DevState): StoredSubject[] =>
-  state.slice('subjects', () => [structuredClone(sampleSubject)]);
+/** The id text of a question list entry. */
+export function subjectIdOf(entry: JsonObject): string | null {
+  const id = entry.subjectId;
+  return id !== null &&
+    typeof id === 'object' &&
+    !Array.isArray(id) &&
+    typeof id.stringId === 'string'
+    ? id.stringId
+    : null;
+}
 
-/** Whether students may answer the question at that time. */
-export function isOpen(subject: StoredSubject, now: number): boolean {
-  return (
-    !subject.isCompleted &&
-    subject.openDate != null &&
-    subject.openDate <= now &&
-    (subject.closeDate == null || subject.closeDate > now)
+const rankOf = (entry: JsonObject): number =>
+  typeof entry.priorityRanking === 'number' ? entry.priorityRanking : 0;
+
+/** The questions a class's students may answer now: its live ones, highest priority first. */
+export function openSubjectsOf(state: DevState, group: SampleGroup): JsonObject[] {
+  return (groupSubjectsOf(state).get(group.nodeId) ?? [])
+    .filter((entry) => entry.subjectState === 'ACTIVE' && entry.isCompleted !== true)
+    .filter((entry) => subjectIdOf(entry) !== null)
+    .sort((a, b) => rankOf(b) - rankOf(a));
+}
+
+/** Every list entry of the question, one per class it is asked in. */
+export function subjectEntriesOf(state: DevState, subjectId: string): JsonObject[] {
+  return [...groupSubjectsOf(state).values()].flatMap((entries) =>
+    entries.filter((entry) => subjectIdOf(entry) === subjectId),
   );
 }
 
-/** The questions open in a class, highest priority first. */
-export function openSubjectsOf(state: DevState, groupId: string, now: number): StoredSubject[] {
-  return subjectsOf(state)
-    .filter((subject) => subject.groupIds.includes(groupId) && isOpen(subject, now))
-    .sort((a, b) => b.priorityRanking - a.priorityRanking);
+/** A new answer counts in the question's list entries, read and unread. */
+export function countAnswer(state: DevState, subjectId: string): void {
+  for (const entry of subjectEntriesOf(state, subjectId)) {
+    for (const key of ['amountOfFeedback', 'amountOfUnreadFeedback']) {
+      const count: Json | undefined = entry[key];
+      entry[key] = (typeof count === 'number' ? count : 0) + 1;
+    }
+  }
 }

@@ -1,7 +1,14 @@
 import { answersOf, feedbackRecord } from '../answers';
-import { sampleGroup, sampleStudent, sampleSubject, sampleTeacher } from '../sample';
+import {
+  sampleGroup,
+  sampleStudent,
+  sampleSubject,
+  sampleTeacher,
+  type SampleGroup,
+} from '../sample';
 import { startDevServer, type DevServer } from '../server';
-import { subjectsOf } from '../subjects';
+import { createClass, groupSubjectsOf } from '../groups';
+import { subjectIdOf } from '../subjects';
 import { simpleParticipantsOf } from './account';
 
 let server: DevServer;
@@ -19,10 +26,13 @@ const post = async (path: string, body: unknown, signedIn = true) => {
   return { status: response.status, body: (await response.json()) as Record<string, any> }; // eslint-disable-line @typescript-eslint/no-explicit-any
 };
 
+const sampleSubjectId = subjectIdOf(sampleSubject)!;
+const liveQuestion = () => groupSubjectsOf(server.state).get(sampleGroup.nodeId)![0]!;
+
 const answer = (extra: Record<string, unknown> = {}) => ({
   receiver: { referenceCode: sampleGroup.nodeId },
   feedback: { textContent: { value: 'Cells' } },
-  relatedSubjects: [sampleSubject.id],
+  relatedSubjects: [sampleSubjectId],
   isAnonymous: false,
   provider: { referenceCode: sampleStudent.nodeId },
   ...extra,
@@ -56,7 +66,7 @@ describe('answers of signed-in students', () => {
     expect(sent.status).toBe(200);
     expect(sent.body.feedback).toMatchObject({
       content: { textContent: { value: 'Cells' } },
-      relatedSubjects: [{ stringId: sampleSubject.id }],
+      relatedSubjects: [{ stringId: sampleSubjectId }],
       receiver: { stringId: sampleGroup.nodeId },
       loaderCreated: true,
     });
@@ -78,14 +88,14 @@ describe('answers of signed-in students', () => {
       {
         metadata: { numberOfOutstandingSubjects: 0 },
         subjects: [
-          { subjectId: { stringId: sampleSubject.id }, isOutstanding: false, replyCount: 1 },
+          { subjectId: { stringId: sampleSubjectId }, isOutstanding: false, replyCount: 1 },
         ],
         feedback: [{ id: sent.body.feedback.id }],
       },
     ]);
     expect(full.body.referencedSubjects).toEqual([
       {
-        id: { stringId: sampleSubject.id },
+        id: { stringId: sampleSubjectId },
         subjectContents: sampleSubject.subjectContents,
         images: [],
       },
@@ -108,24 +118,21 @@ describe('answers of signed-in students', () => {
   });
 
   it('refuses an answer to a closed question, and any without a sign-in', async () => {
-    subjectsOf(server.state)[0]!.closeDate = Date.now() - 1000;
+    liveQuestion().subjectState = 'ARCHIVED';
     expect((await post('/provideFeedback', answer())).status).toBe(400);
     expect((await post('/provideFeedback', answer(), false)).status).toBe(401);
   });
 });
 
 describe('classes without accounts', () => {
+  let simple: SampleGroup;
   beforeEach(() => {
-    server.state.groups.push({
-      id: 'group-simple',
-      nodeId: 'node-group-simple',
+    simple = createClass(server.state, {
       name: 'Open day',
-      code: '654321',
-      teacherIds: [sampleTeacher.id],
-      studentIds: [],
-      classType: 'SIMPLE',
+      teacherId: sampleTeacher.id,
+      type: 'SIMPLE',
     });
-    subjectsOf(server.state)[0]!.groupIds.push('group-simple');
+    groupSubjectsOf(server.state).set(simple.nodeId, [structuredClone(sampleSubject)]);
     simpleParticipantsOf(server.state).set('node-name-only', {
       id: 'name-only',
       nodeId: 'node-name-only',
@@ -135,23 +142,24 @@ describe('classes without accounts', () => {
   });
 
   it.each([
-    [true, '654321', 'SIMPLE'],
-    [false, sampleGroup.code, 'STANDARD'],
-  ])('looks up classes by code, simple ones only when asked (%p)', async (simple, code, type) => {
+    [true, 'SIMPLE'],
+    [false, 'STANDARD'],
+  ])('looks up classes by code, simple ones only when asked (%p)', async (simpleOnly, type) => {
     const found = await post(
       '/loadBasicNodes',
       {
-        nodes: [{ referenceCode: '654321' }, { referenceCode: sampleGroup.code }],
-        isLoadingSimpleGroups: simple,
+        nodes: [{ referenceCode: simple.code }, { referenceCode: sampleGroup.code }],
+        isLoadingSimpleGroups: simpleOnly,
       },
       false,
     );
+    const code = simpleOnly ? simple.code : sampleGroup.code;
     expect(found.body.nodes).toMatchObject([{ node: { type }, secondaryKeys: [code] }]);
   });
 
   it('takes answers from a known name-only participant and loads the class for it', async () => {
     const body = answer({
-      receiver: { referenceCode: 'node-group-simple' },
+      receiver: { referenceCode: simple.nodeId },
       provider: { referenceCode: 'node-name-only' },
     });
     expect(
@@ -168,7 +176,7 @@ describe('classes without accounts', () => {
     const loaded = await post(
       '/loadSimpleContact',
       {
-        contact: { referenceCode: 'node-group-simple' },
+        contact: { referenceCode: simple.nodeId },
         loader: { referenceCode: 'node-name-only' },
       },
       false,

@@ -1,21 +1,13 @@
+import { findUserById, findUserByReference } from '../accounts';
 import { answersOf, feedbackRecord, type StoredAnswer } from '../answers';
-import {
-  displayImageOf,
-  fullNameOf,
-  groupBaseNode,
-  groupByReference,
-  isMember,
-  isSimpleGroup,
-  userBaseNode,
-  userById,
-  userByNodeId,
-} from '../nodes';
+import { detailsOf, findGroup, isMemberOf, isTeacherOf, referenceText, userName } from '../groups';
+import { groupBaseNode, groupPicture, isSimpleGroup, userBaseNode, userPicture } from '../nodes';
 import type { SampleGroup, SampleUser } from '../sample';
 import { withSession } from '../sessions';
-import { simpleParticipantsOf } from './account';
 import type { DevState } from '../state';
-import { openSubjectsOf, subjectsOf, type StoredSubject } from '../subjects';
+import { countAnswer, openSubjectsOf, subjectEntriesOf, subjectIdOf } from '../subjects';
 import { ok, refuse, type ApiReply, type Json, type JsonObject, type RouteTable } from '../types';
+import { simpleParticipantsOf } from './account';
 
 // Contacts, contact cards, base contacts and node lookups of the person asking, and the answers
 // students send. A signed-in student's contacts are the classes they are a student of; a
@@ -23,15 +15,6 @@ import { ok, refuse, type ApiReply, type Json, type JsonObject, type RouteTable 
 
 const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The text a reference names: `{referenceCode}` or `{nodeId: {stringId}}`. */
-function referenceText(value: unknown): string | null {
-  if (!isObject(value)) return null;
-  if (typeof value.referenceCode === 'string') return value.referenceCode;
-  const nodeId = value.nodeId;
-  if (isObject(nodeId) && typeof nodeId.stringId === 'string') return nodeId.stringId;
-  return null;
-}
 
 /** A list member of the body: absent is empty, anything but a list is malformed (null). */
 function listMember(body: JsonObject, key: string): Json[] | null {
@@ -48,42 +31,47 @@ const answersBy = (state: DevState, nodeId: string, group: SampleGroup): StoredA
   );
 
 const teachersOf = (state: DevState, group: SampleGroup): SampleUser[] =>
-  group.teacherIds.flatMap((id) => userById(state, id) ?? []);
+  group.teacherIds.flatMap((id) => findUserById(state, id) ?? []);
 
 const studentsOf = (state: DevState, group: SampleGroup): SampleUser[] =>
-  group.studentIds.flatMap((id) => userById(state, id) ?? []);
+  group.studentIds.flatMap((id) => findUserById(state, id) ?? []);
 
-/** The classes a signed-in user answers in: those they are a student of. */
+/** The classes a signed-in user answers in: those with accounts they are a student of. */
 const classesAnsweredBy = (state: DevState, user: SampleUser): SampleGroup[] =>
-  state.groups.filter((group) => !isSimpleGroup(group) && group.studentIds.includes(user.id));
+  state.groups.filter(
+    (group) => !isSimpleGroup(state, group) && group.studentIds.includes(user.id),
+  );
 
 // --- records ----------------------------------------------------------------------------------
 
-function reviewSubject(subject: StoredSubject, group: SampleGroup, answers: StoredAnswer[]) {
-  const replies = answers.filter((answer) => answer.relatedSubjectIds.includes(subject.id));
+/** A question as the student `answers` belong to sees it in a class. */
+function reviewSubject(entry: JsonObject, group: SampleGroup, answers: StoredAnswer[]) {
+  const subjectId = subjectIdOf(entry) ?? '';
+  const replies = answers.filter((answer) => answer.relatedSubjectIds.includes(subjectId));
   const latest = replies.reduce<number | null>(
     (last, answer) => Math.max(last ?? 0, answer.dateProvided),
     null,
   );
   return {
-    subjectContents: subject.subjectContents,
-    subjectId: { stringId: subject.id },
-    predicates: subject.predicates as Json[],
+    subjectContents: entry.subjectContents ?? '',
+    subjectId: { stringId: subjectId },
+    predicates: entry.feedbackPredicates ?? [],
     ownerNodeId: { stringId: group.nodeId },
-    priorityRanking: subject.priorityRanking,
+    priorityRanking: entry.priorityRanking ?? 0,
     replyCount: replies.length,
     latestReplyDate: latest,
     isOutstanding: replies.length === 0,
-    images: subject.images as Json[],
+    images: entry.images ?? [],
   };
 }
 
+const reviewSubjectsOf = (state: DevState, group: SampleGroup, answers: StoredAnswer[]) =>
+  openSubjectsOf(state, group).map((entry) => reviewSubject(entry, group, answers));
+
 /** The card of a class as the node `viewerNodeId` sees it. */
-function classCard(state: DevState, group: SampleGroup, viewerNodeId: string, now: number) {
+function classCard(state: DevState, group: SampleGroup, viewerNodeId: string): JsonObject {
   const answers = answersBy(state, viewerNodeId, group);
-  const subjects = openSubjectsOf(state, group.id, now).map((subject) =>
-    reviewSubject(subject, group, answers),
-  );
+  const subjects = reviewSubjectsOf(state, group, answers);
   const outstanding = subjects.filter((subject) => subject.isOutstanding).length;
   return {
     nodeId: { stringId: group.nodeId },
@@ -98,20 +86,21 @@ function classCard(state: DevState, group: SampleGroup, viewerNodeId: string, no
     anonymousFeedbackEnabled: true,
     recommendationRanking: 0,
     references: [group.code],
-    displayImage: displayImageOf(group.nodeId),
+    displayImage: groupPicture(state, group),
     buckets: ['GROUP'],
-    groupAdmins: teachersOf(state, group).map(userBaseNode),
+    isHidden: detailsOf(state, group).archived,
+    groupAdmins: teachersOf(state, group).map((teacher) => userBaseNode(state, teacher)),
     disableAnonymousMessages: false,
-    contactType: isSimpleGroup(group) ? 'SIMPLE_GROUP' : 'GROUP',
+    contactType: isSimpleGroup(state, group) ? 'SIMPLE_GROUP' : 'GROUP',
   };
 }
 
-function personCard(user: SampleUser): JsonObject {
+function personCard(state: DevState, user: SampleUser): JsonObject {
   return {
     nodeId: { stringId: user.nodeId },
     email: user.email,
-    fullName: fullNameOf(user),
-    name: fullNameOf(user),
+    fullName: userName(user),
+    name: userName(user),
     amountOfFeedbackProvided: 0,
     numberOfSubjectsConnected: 0,
     numberOfOutstandingSubjects: 0,
@@ -121,7 +110,7 @@ function personCard(user: SampleUser): JsonObject {
     anonymousFeedbackEnabled: false,
     recommendationRanking: 0,
     references: [],
-    displayImage: displayImageOf(user.nodeId),
+    displayImage: userPicture(state, user),
     buckets: ['PERSON'],
     groupAdmins: [],
     disableAnonymousMessages: false,
@@ -130,38 +119,44 @@ function personCard(user: SampleUser): JsonObject {
 }
 
 /** A class with its open questions and the viewer's answers to it. */
-function fullContact(state: DevState, group: SampleGroup, viewerNodeId: string, now: number) {
+function fullContact(state: DevState, group: SampleGroup, viewerNodeId: string): JsonObject {
   const answers = answersBy(state, viewerNodeId, group);
   return {
     nodeId: { stringId: group.nodeId },
-    metadata: classCard(state, group, viewerNodeId, now),
-    subjects: openSubjectsOf(state, group.id, now).map((subject) =>
-      reviewSubject(subject, group, answers),
-    ),
+    metadata: classCard(state, group, viewerNodeId),
+    subjects: reviewSubjectsOf(state, group, answers),
     feedback: answers.map((answer) => feedbackRecord(state, answer, viewerNodeId)),
   };
 }
 
+/** The text and pictures of each question the answers refer to. */
 function referencedSubjectsOf(state: DevState, answers: StoredAnswer[]): JsonObject[] {
-  const ids = new Set(answers.flatMap((answer) => answer.relatedSubjectIds));
-  return subjectsOf(state)
-    .filter((subject) => ids.has(subject.id))
-    .map((subject) => ({
-      id: { stringId: subject.id },
-      subjectContents: subject.subjectContents,
-      images: subject.images as Json[],
-    }));
+  const ids = [...new Set(answers.flatMap((answer) => answer.relatedSubjectIds))];
+  return ids.flatMap((subjectId) => {
+    const entry = subjectEntriesOf(state, subjectId)[0];
+    if (!entry) return [];
+    return [
+      {
+        id: { stringId: subjectId },
+        subjectContents: entry.subjectContents ?? '',
+        images: entry.images ?? [],
+      },
+    ];
+  });
 }
 
-function baseContact(
-  node: { nodeId: string; name: string; email?: string },
-  displayContexts: string[],
-  groupAdmins: JsonObject[] = [],
-): JsonObject {
+interface Offered {
+  nodeId: string;
+  name: string;
+  email?: string;
+  displayImage: Json;
+}
+
+function baseContact(node: Offered, displayContexts: string[], groupAdmins: Json[] = []) {
   const contact: JsonObject = {
     nodeId: { stringId: node.nodeId },
     fullName: node.name,
-    displayImage: displayImageOf(node.nodeId),
+    displayImage: node.displayImage,
     displayContexts,
     references: [],
     groupAdmins,
@@ -171,17 +166,24 @@ function baseContact(
   return contact;
 }
 
-const personNode = (user: SampleUser) => ({
+const offeredPerson = (state: DevState, user: SampleUser): Offered => ({
   nodeId: user.nodeId,
-  name: fullNameOf(user),
+  name: userName(user),
   email: user.email,
+  displayImage: userPicture(state, user),
+});
+
+const offeredClass = (state: DevState, group: SampleGroup): Offered => ({
+  nodeId: group.nodeId,
+  name: group.name,
+  displayImage: groupPicture(state, group),
 });
 
 /** Everyone who shares a class with the user, each once. */
 function classmatesOf(state: DevState, user: SampleUser): SampleUser[] {
   const found = new Map<string, SampleUser>();
   for (const group of state.groups) {
-    if (!isMember(group, user)) continue;
+    if (!isMemberOf(group, user.id)) continue;
     for (const other of [...teachersOf(state, group), ...studentsOf(state, group)]) {
       if (other.id !== user.id) found.set(other.id, other);
     }
@@ -189,10 +191,19 @@ function classmatesOf(state: DevState, user: SampleUser): SampleUser[] {
   return [...found.values()];
 }
 
+/** The classes that references name, for a lookup by code. */
+const groupsNamedBy = (state: DevState, references: Json[]): SampleGroup[] =>
+  references.flatMap((reference) => findGroup(state, reference) ?? []);
+
+const resolvedNode = (state: DevState, group: SampleGroup) => ({
+  node: groupBaseNode(state, group),
+  secondaryKeys: [group.code],
+});
+
 // --- answers ----------------------------------------------------------------------------------
 
 interface AnswerRequest {
-  receiver: string;
+  receiver: Json;
   provider: string;
   content: JsonObject;
   relatedSubjectIds: string[];
@@ -200,11 +211,10 @@ interface AnswerRequest {
 }
 
 function readAnswerRequest(body: JsonObject): AnswerRequest | ApiReply {
-  const receiver = referenceText(body.receiver);
   const provider = referenceText(body.provider);
   const content = body.feedback;
   const related = body.relatedSubjects;
-  if (receiver == null) return malformed('receiver');
+  if (referenceText(body.receiver) == null) return malformed('receiver');
   if (provider == null) return malformed('provider');
   if (!isObject(content) || Object.keys(content).length === 0) return malformed('feedback');
   if (!Array.isArray(related) || !related.every((id) => typeof id === 'string')) {
@@ -212,7 +222,7 @@ function readAnswerRequest(body: JsonObject): AnswerRequest | ApiReply {
   }
   if (typeof body.isAnonymous !== 'boolean') return malformed('isAnonymous');
   return {
-    receiver,
+    receiver: body.receiver as Json,
     provider,
     content,
     relatedSubjectIds: related,
@@ -226,8 +236,7 @@ function storeAnswer(
   group: SampleGroup,
   isSimpleFeedback: boolean,
 ): ApiReply {
-  const now = Date.now();
-  const open = new Set(openSubjectsOf(state, group.id, now).map((subject) => subject.id));
+  const open = new Set(openSubjectsOf(state, group).map(subjectIdOf));
   if (!request.relatedSubjectIds.every((id) => open.has(id))) {
     return refuse(400, 'The question is not open in this class');
   }
@@ -239,67 +248,65 @@ function storeAnswer(
     receiverNodeId: group.nodeId,
     relatedSubjectIds: [...new Set(request.relatedSubjectIds)],
     content: request.content,
-    dateProvided: now,
+    dateProvided: Date.now(),
   };
   answersOf(state).push(answer);
+  for (const subjectId of answer.relatedSubjectIds) countAnswer(state, subjectId);
   return ok({ feedback: feedbackRecord(state, answer, request.provider) });
 }
 
 // --- endpoints --------------------------------------------------------------------------------
 
+const withUser = (
+  handler: (request: { body: JsonObject; state: DevState }, user: SampleUser) => ApiReply,
+) =>
+  withSession((request, session) => {
+    const user = findUserById(request.state, session.userId);
+    return user ? handler(request, user) : refuse(401, 'Not signed in');
+  });
+
 export const contactRoutes: RouteTable = {
-  '/loadContacts': withSession(({ body, state }, session) => {
-    const user = userById(state, session.userId);
-    if (!user) return refuse(401, 'Not signed in');
+  '/loadContacts': withUser(({ body, state }, user) => {
     const specific = listMember(body, 'specificMetadata');
     const toLoad = listMember(body, 'contactsToFullyLoad');
     if (specific == null) return malformed('specificMetadata');
     if (toLoad == null) return malformed('contactsToFullyLoad');
-    const now = Date.now();
+    const answered = classesAnsweredBy(state, user);
     const contacts: Json[] = [];
     const wholeList = body.specificMetadata === undefined && body.contactsToFullyLoad === undefined;
     if (wholeList && body.excludeDefaultMetadata !== true) {
-      for (const group of classesAnsweredBy(state, user)) {
-        contacts.push(classCard(state, group, user.nodeId, now));
-      }
+      for (const group of answered) contacts.push(classCard(state, group, user.nodeId));
     }
     const classmates = classmatesOf(state, user);
-    for (const reference of specific.map(referenceText)) {
-      if (reference == null) continue;
-      const group = groupByReference(state, reference);
-      if (group && isMember(group, user)) {
-        contacts.push(classCard(state, group, user.nodeId, now));
+    for (const reference of specific) {
+      const group = findGroup(state, reference);
+      if (group) {
+        if (isMemberOf(group, user.id)) contacts.push(classCard(state, group, user.nodeId));
         continue;
       }
-      const person =
-        userByNodeId(state, reference) ?? state.users.find((u) => u.email === reference);
-      if (person && classmates.includes(person)) contacts.push(personCard(person));
+      const person = findUserByReference(state, referenceText(reference));
+      if (person && classmates.includes(person)) contacts.push(personCard(state, person));
     }
     if (body.contactsToFullyLoad === undefined) return ok({ contacts });
-    const fullContacts: JsonObject[] = [];
-    const answers: StoredAnswer[] = [];
-    for (const reference of toLoad.map(referenceText)) {
-      const group = reference == null ? undefined : groupByReference(state, reference);
-      if (!group || !classesAnsweredBy(state, user).includes(group)) continue;
-      fullContacts.push(fullContact(state, group, user.nodeId, now));
-      answers.push(...answersBy(state, user.nodeId, group));
-    }
+    const groups = groupsNamedBy(state, toLoad).filter((group) => answered.includes(group));
     return ok({
       contacts,
-      fullContacts,
-      referencedSubjects: referencedSubjectsOf(state, answers),
+      fullContacts: groups.map((group) => fullContact(state, group, user.nodeId)),
+      referencedSubjects: referencedSubjectsOf(
+        state,
+        groups.flatMap((group) => answersBy(state, user.nodeId, group)),
+      ),
     });
   }),
 
   '/loadSimpleContact': ({ body, state }) => {
-    const contact = referenceText(body.contact);
     const loader = referenceText(body.loader);
-    if (contact == null) return malformed('contact');
+    if (referenceText(body.contact) == null) return malformed('contact');
     if (loader == null) return malformed('loader');
     if (!simpleParticipantsOf(state).has(loader)) return refuse(400, 'Unknown participant');
-    const group = groupByReference(state, contact);
-    if (!group || !isSimpleGroup(group)) return ok({});
-    return ok({ contact: fullContact(state, group, loader, Date.now()) });
+    const group = findGroup(state, body.contact);
+    if (!group || !isSimpleGroup(state, group)) return ok({});
+    return ok({ contact: fullContact(state, group, loader) });
   },
 
   '/loadBasicNodes': ({ body, state }) => {
@@ -307,69 +314,65 @@ export const contactRoutes: RouteTable = {
     if (nodes == null) return malformed('nodes');
     // Without an account only classes are found, and only of the kind asked for.
     const simple = body.isLoadingSimpleGroups === true;
-    const found = nodes
-      .map(referenceText)
-      .flatMap((reference) => (reference == null ? [] : [groupByReference(state, reference)]))
-      .filter((group): group is SampleGroup => group != null && isSimpleGroup(group) === simple)
-      .map((group) => ({ node: groupBaseNode(group), secondaryKeys: [group.code] }));
+    const found = groupsNamedBy(state, nodes)
+      .filter((group) => isSimpleGroup(state, group) === simple)
+      .map((group) => resolvedNode(state, group));
     return ok({ nodes: found });
   },
 
-  '/loadBasicNodesAuthenticated': withSession(({ body, state }) => {
+  '/loadBasicNodesAuthenticated': withUser(({ body, state }) => {
     const nodes = listMember(body, 'nodes');
     if (nodes == null) return malformed('nodes');
-    const found = nodes
-      .map(referenceText)
-      .flatMap((reference) => (reference == null ? [] : [groupByReference(state, reference)]))
-      .filter((group): group is SampleGroup => group != null)
-      .map((group) => ({ node: groupBaseNode(group), secondaryKeys: [group.code] }));
-    return ok({ nodes: found });
+    return ok({ nodes: groupsNamedBy(state, nodes).map((group) => resolvedNode(state, group)) });
   }),
 
-  '/loadBaseContacts': withSession(({ body, state }, session) => {
-    const user = userById(state, session.userId);
-    if (!user) return refuse(401, 'Not signed in');
+  '/loadBaseContacts': withUser(({ body, state }, user) => {
     const target = body.subjectTarget;
     if (target !== undefined) {
       const subjectId = isObject(target) ? target.stringId : undefined;
       if (typeof subjectId !== 'string') return malformed('subjectTarget');
-      const subject = subjectsOf(state).find((candidate) => candidate.id === subjectId);
-      if (!subject || subject.creatorId !== user.id) return ok({ contacts: [] });
+      // The classes a question is asked in, for a teacher of them.
       const contacts = state.groups
-        .filter((group) => subject.groupIds.includes(group.id))
-        .map((group) => baseContact(group, ['LINK_TO_SUBJECT', 'LINK_TO_ANNOUNCEMENT']));
+        .filter((group) => isTeacherOf(group, user.id))
+        .filter((group) => openSubjectsOf(state, group).some((e) => subjectIdOf(e) === subjectId))
+        .map((group) => baseContact(offeredClass(state, group), ['LINK_TO_SUBJECT']));
       return ok({ contacts });
     }
     const classmates = classmatesOf(state, user);
     if (body.isLoadingDirectMessageContacts === true) {
       const classes = classesAnsweredBy(state, user).map((group) =>
-        baseContact(group, [], teachersOf(state, group).map(userBaseNode)),
+        baseContact(
+          offeredClass(state, group),
+          [],
+          teachersOf(state, group).map((teacher) => userBaseNode(state, teacher)),
+        ),
       );
-      return ok({
-        contacts: [...classmates.map((other) => baseContact(personNode(other), [])), ...classes],
-      });
+      const people = classmates.map((other) => baseContact(offeredPerson(state, other), []));
+      return ok({ contacts: [...people, ...classes] });
     }
     const people = classmates.map((other) =>
       baseContact(
-        personNode(other),
+        offeredPerson(state, other),
         other.profileRole === 'TEACHER'
           ? ['LINK_TO_SUBJECT', 'ADD_TO_GROUP', 'ADD_TO_GROUP_AS_ADMIN']
           : ['LINK_TO_SUBJECT', 'LINK_TO_ANNOUNCEMENT', 'ADD_TO_GROUP'],
       ),
     );
     const taught = state.groups
-      .filter((group) => group.teacherIds.includes(user.id))
-      .map((group) => baseContact(group, ['LINK_TO_SUBJECT', 'LINK_TO_ANNOUNCEMENT']));
+      .filter((group) => isTeacherOf(group, user.id))
+      .map((group) =>
+        baseContact(offeredClass(state, group), ['LINK_TO_SUBJECT', 'LINK_TO_ANNOUNCEMENT']),
+      );
     return ok({ contacts: [...people, ...taught] });
   }),
 
   '/provideFeedback': withSession(({ body, state }, session) => {
     const request = readAnswerRequest(body);
-    if (!('receiver' in request)) return request;
+    if (!('provider' in request)) return request;
     // Answers go out in the signed-in user's name only.
     if (request.provider !== session.nodeId) return refuse(400, 'Not the signed-in user');
-    const user = userById(state, session.userId);
-    const group = groupByReference(state, request.receiver);
+    const user = findUserById(state, session.userId);
+    const group = findGroup(state, request.receiver);
     if (!user || !group || !classesAnsweredBy(state, user).includes(group)) {
       return refuse(400, 'Not a class you answer in');
     }
@@ -378,11 +381,12 @@ export const contactRoutes: RouteTable = {
 
   '/provideSimpleFeedback': ({ body, state }) => {
     const request = readAnswerRequest(body);
-    if (!('receiver' in request)) return request;
-    if (!simpleParticipantsOf(state).has(request.provider))
+    if (!('provider' in request)) return request;
+    if (!simpleParticipantsOf(state).has(request.provider)) {
       return refuse(400, 'Unknown participant');
-    const group = groupByReference(state, request.receiver);
-    if (!group || !isSimpleGroup(group)) return refuse(400, 'Not a class without accounts');
+    }
+    const group = findGroup(state, request.receiver);
+    if (!group || !isSimpleGroup(state, group)) return refuse(400, 'Not a class without accounts');
     return storeAnswer(state, request, group, true);
   },
 };

@@ -3,6 +3,7 @@ import { fromJS } from 'immutable';
 
 import { answersOf } from '../../devserver/answers';
 import { sampleGroup, sampleStudent, sampleSubject } from '../../devserver/sample';
+import { subjectIdOf } from '../../devserver/subjects';
 import { startDevServer, type DevServer } from '../../devserver/server';
 
 import { PARTNER_HEADER, TOKEN_HEADER } from '../core/AuthenticationController';
@@ -728,9 +729,6 @@ describe('against the local back end', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
     server = await startDevServer({ port: 0 });
-    server.state.groups
-      .find((group) => group.id === sampleGroup.id)!
-      .studentIds.push(sampleStudent.id);
   });
   afterEach(() => server.close());
 
@@ -757,6 +755,10 @@ describe('against the local back end', () => {
       password: sampleStudent.password,
     });
     expect(signIn.kind).toBe('success');
+    const joined = await postAndWait(context.requestSender, '/joinGroup', {
+      reference: { referenceCode: sampleGroup.code },
+    });
+    expect(joined).toMatchObject({ kind: 'success', answer: { group: {} } });
     const process = new Process(zeroDelaySchedule, systemClock, 32);
     const hub = new ContactHub(
       channel,
@@ -775,7 +777,7 @@ describe('against the local back end', () => {
     );
     await settle();
     const open = hub.getContactModern(sampleGroup.nodeId)?.subjects.first();
-    expect(open?.subjectId.stringId).toBe(sampleSubject.id);
+    expect(open?.subjectId.stringId).toBe(subjectIdOf(sampleSubject));
     expect(open?.isOutstanding).toBe(true);
     /** Answers the open question as the respond screens do. */
     const send = () =>
@@ -803,7 +805,7 @@ describe('against the local back end', () => {
     expect(held).toMatchObject({
       providerNodeId: sampleStudent.nodeId,
       receiverNodeId: sampleGroup.nodeId,
-      relatedSubjectIds: [sampleSubject.id],
+      relatedSubjectIds: [subjectIdOf(sampleSubject)],
       content: { textContent: { value: 'Chlorophyll' } },
     });
     expect(

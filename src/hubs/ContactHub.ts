@@ -248,6 +248,11 @@ export class ContactHub {
     ];
   }
 
+  /** `ContactHub.createBaseNodeList`, for hubs that are handed this hub. */
+  createBaseNodeList(nodeId: string, name: unknown, displayImage: unknown) {
+    return ContactHub.createBaseNodeList(nodeId, name, displayImage);
+  }
+
   private registerTypeExtractors(): void {
     // An extractor that throws would fail the whole write: a malformed card yields nothing.
     this.modelEngine.registerTypeExtractor(ContactMetadataGraphSpecification, (card) => {
@@ -258,9 +263,9 @@ export class ContactHub {
     });
     this.modelEngine.registerTypeExtractor(PeerInfoGraphSpecification, (peer) => {
       const nodeId = nodeIdOf(peer);
-      // The stand-in provider of an answer being sent ("You", without a picture) must not
-      // replace the description of the user's own node.
-      if (nodeId == null || peer.get('displayImage') == null) return [];
+      // The user's own node is described by the account; the stand-in provider of an answer
+      // being sent ("You") must not rename it.
+      if (nodeId == null || this.authController.isCurrentUser(nodeId)) return [];
       return ContactHub.createBaseNodeList(nodeId, peer.get('name'), peer.get('displayImage'));
     });
     this.modelEngine.registerTypeExtractor(ContactMetadataGraphSpecification, (card) => {
