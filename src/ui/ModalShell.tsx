@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { Modal, StatusBar, StyleSheet, TouchableOpacity, type ViewStyle } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { iconSet } from './iconSet';
+import type { StyleList } from './styles';
+
+export interface ModalShellProps {
+  /** The platform's close request (the Android back button, Escape on the web). */
+  onRequestClose: () => void;
+  /** The background of the whole modal, behind the top safe area too. */
+  style?: StyleList;
+  children?: ReactNode;
+}
+
+/**
+ * The frame every full-screen modal shares: it slides in, is opaque, turns with the phone, hides
+ * the status bar while it shows, and starts its content below the top safe area.
+ */
+export function ModalShell({ onRequestClose, style, children }: ModalShellProps) {
+  return (
+    <Modal
+      visible
+      animationType="slide"
+      transparent={false}
+      presentationStyle="fullScreen"
+      supportedOrientations={['portrait', 'landscape']}
+      statusBarTranslucent
+      onRequestClose={onRequestClose}
+    >
+      {/* A modal is a window of its own on the phones: it needs its own safe-area measure. */}
+      <SafeAreaProvider>
+        <StatusBar hidden />
+        <SafeAreaView edges={['top']} style={[styles.shell, style]}>
+          {children}
+        </SafeAreaView>
+      </SafeAreaProvider>
+    </Modal>
+  );
+}
+
+/** The close control at the top right of a modal. */
+export function ModalCloseControl({ onClose, style }: { onClose: () => void; style?: ViewStyle }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      onPress={onClose}
+      hitSlop={12}
+      style={[styles.control, style]}
+    >
+      <iconSet.VezuvoCloseIcon size={16} />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: 'white' },
+  control: { padding: 12 },
+});
