@@ -1,4 +1,5 @@
 import { buttonsSection } from './ButtonsSection';
+import { flowsSection } from './FlowsSection';
 import type { GallerySection } from './GallerySection';
 import { iconsSection } from './IconsSection';
 import { inputsSection } from './InputsSection';
@@ -15,4 +16,5 @@ export const gallerySections: GallerySection[] = [
   inputsSection,
   selectionSection,
   piecesSection,
+  flowsSection,
 ];
