@@ -1,7 +1,8 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ModalCloseControl, ModalShell } from './ModalShell';
-import { ToastController, type ShowToast, type ToastContents } from './ToastController';
+import type { ShowToast, ToastContents } from '../core/ShowToast';
+import { ToastController } from './ToastController';
 
 export interface StandardModalProps {
   open: boolean;

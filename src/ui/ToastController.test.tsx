@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
-import { ToastController, forwardToasts, type ShowToast } from './ToastController';
+import type { ShowToast } from '../core/ShowToast';
+import { ToastController, forwardToasts } from './ToastController';
 
 // The test renderer has no native animation thread: fades run as they do on the web.
 jest.mock('./nativeAnimationDriver', () => ({ nativeAnimationDriver: false }));

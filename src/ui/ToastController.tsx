@@ -2,6 +2,7 @@ import { Map as ImmutableMap } from 'immutable';
 import { Component, type RefObject } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { RegistrationController } from '../core/RegistrationController';
+import type { ShowToast, ToastContents } from '../core/ShowToast';
 import { colours } from './colours';
 import { generateSpacedCallbacks } from './generateSpacedCallbacks';
 import { iconSet } from './iconSet';
@@ -14,14 +15,11 @@ export enum ToastType {
   Error = 2,
 }
 
-export interface ToastRecord {
-  contents: string;
-  /** From the start of the fade-in to the start of the fade-out; absent or 0 takes the default. */
-  duration?: number;
-}
-
-/** What a caller hands over: the text alone, or the text with its own duration. */
-export type ToastContents = string | ToastRecord;
+/**
+ * A toast as the controller keeps it; its `duration` runs from the start of the fade-in to the
+ * start of the fade-out, and absent or 0 takes the default.
+ */
+export type ToastRecord = Exclude<ToastContents, string>;
 
 export interface ToastEntry {
   toastType: ToastType;
@@ -34,13 +32,6 @@ export interface ToastEntry {
 
 interface ToastControllerState {
   toasts: ImmutableMap<number, ToastEntry>;
-}
-
-/** The three toast functions screens call, as the root and every standard modal offer them. */
-export interface ShowToast {
-  success(contents?: ToastContents): void;
-  info(contents: ToastContents): void;
-  error(contents: ToastContents): void;
 }
 
 const successText = 'Success!';
@@ -56,7 +47,7 @@ function hasText(contents: ToastContents | null | undefined): contents is ToastC
  * The layer of toasts: each call shows one that fades in, stays and fades out on a timeline of
  * its own; the newest stands on top. Callers reach it through a reference.
  */
-export class ToastController extends Component<object, ToastControllerState> {
+export class ToastController extends Component<object, ToastControllerState> implements ShowToast {
   override state: ToastControllerState = { toasts: ImmutableMap() };
 
   nextIndex = 0;
