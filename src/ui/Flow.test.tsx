@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Map as ImmutableMap, fromJS } from 'immutable';
-import { Component, useState, type ReactNode } from 'react';
+import { Component, StrictMode, useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import {
   createFlowStep,
@@ -407,5 +407,21 @@ describe('trimContentFields', () => {
       note: ' keep ',
     });
     expect(content.get('name')).toBe('  Ada ');
+  });
+});
+
+describe('a flow in strict mode', () => {
+  it('starts once, running a leading action once', () => {
+    const action = jest.fn();
+    render(
+      <StrictMode>
+        <Flow>
+          <FlowAction action={action} />
+          <NamedStep name="a" />
+        </Flow>
+      </StrictMode>,
+    );
+    expect(screen.getByText('a 1/1')).toBeTruthy();
+    expect(action).toHaveBeenCalledTimes(1);
   });
 });

@@ -14,7 +14,10 @@ export type FlowContent = ImmutableMap<string, unknown>;
 /** What every step receives from the flow it stands in. */
 export interface FlowStepProps {
   content: FlowContent;
-  /** Replaces the content; an update made just before `onNext` is seen by the next child. */
+  /**
+   * Replaces the content; an update made just before `onNext` is seen by the next child. Ignored
+   * once the flow has left the step, so that a late answer cannot overwrite newer content.
+   */
   onContentUpdate: (content: FlowContent) => void;
   /** Moves on; after the last child the flow finishes. */
   onNext: () => void;
@@ -179,7 +182,12 @@ export class Flow extends Component<FlowProps> {
   private deferred: (() => void)[] = [];
   private dirty = false;
 
+  private started = false;
+
   override componentDidMount(): void {
+    // A development remount (strict mode) must not start the flow, and its actions, twice.
+    if (this.started) return;
+    this.started = true;
     this.forward(-1);
   }
 
