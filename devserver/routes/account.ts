@@ -216,9 +216,8 @@ export const accountRoutes: RouteTable = {
     return signedIn(state, user, { authenticationStatus: 'SUCCESS' });
   },
 
-  // The local back end cannot check identity tokens of Apple, Google or Microsoft, nor codes of
-  // a learning platform, so it never signs anyone in with one.
-  '/federatedSignIn': () => ok({ authenticationStatus: 'INVALID_TOKEN' }),
+  // The local back end cannot check codes of a learning platform, so it never signs anyone in
+  // with one. Outside identities are in providers.ts.
   '/ltiSignIn': () => ok({ authenticationStatus: 'INVALID_CODE' }),
 
   '/simpleSignUp': ({ body, state }) => {
@@ -331,24 +330,12 @@ export const accountRoutes: RouteTable = {
     return ok({ status: 'SUCCESS' });
   }),
 
-  '/linkFederatedIdentity': withAccount(() => ok({ status: 'INVALID_TOKEN' })),
-
   '/unlinkFederatedIdentity': withAccount(({ body }, _user, account) => {
     const id = text((body.id as JsonObject | null)?.stringId);
     account.linkedIdentities = account.linkedIdentities.filter(
       (identity) => identity.id.stringId !== id,
     );
     return ok({});
-  }),
-
-  // The code is not exchanged (nothing here talks to Google or Microsoft) and not kept.
-  '/storeRefreshToken': withAccount(({ body }, _user, account) => {
-    const provider = text(body.provider);
-    if (nonEmpty(body.authCode) == null || (provider !== 'google' && provider !== 'microsoft'))
-      return refuse(400, 'An authorisation code and a provider are needed');
-    if (!account.refreshTokenProviders.includes(provider))
-      account.refreshTokenProviders.push(provider);
-    return ok({ status: 'SUCCESS' });
   }),
 
   '/requestAppApproval': withAccount(({ body }) => {

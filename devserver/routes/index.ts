@@ -6,6 +6,7 @@ import { contactRoutes } from './contacts';
 import { coreRoutes, coreStreamRoutes } from './core';
 import { groupRoutes } from './groups';
 import { pagingRoutes } from './paging';
+import { providerRoutes } from './providers';
 import { servicesRoutes } from './services';
 import { testingRoutes } from './testing';
 
@@ -16,6 +17,7 @@ export const routes: RouteTable = {
   ...pagingRoutes,
   ...servicesRoutes,
   ...accountRoutes,
+  ...providerRoutes,
   ...testingRoutes,
   ...groupRoutes,
   ...contactRoutes,

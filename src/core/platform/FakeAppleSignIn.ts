@@ -1,0 +1,41 @@
+import {
+  AppleSignInCancelled,
+  type AppleCredential,
+  type AppleCredentialState,
+  type AppleScope,
+  type AppleSignInService,
+} from './AppleSignIn';
+
+/** What the fake's sheet answers: a credential, the user's cancel, or a failure of the service. */
+export type FakeAppleAnswer = AppleCredential | 'cancel' | Error;
+
+/** Sign in with Apple for tests: answers as the test sets it and records every call in order. */
+export class FakeAppleSignIn implements AppleSignInService {
+  readonly calls: string[] = [];
+  available = true;
+  answer: FakeAppleAnswer = {
+    user: 'apple-user-1',
+    identityToken: 'apple-identity-token',
+    fullName: { givenName: 'Ada', familyName: 'Apple' },
+  };
+  credentialState: AppleCredentialState | Error = 'AUTHORIZED';
+
+  isAvailable(): Promise<boolean> {
+    this.calls.push('isAvailable');
+    return Promise.resolve(this.available);
+  }
+
+  signIn(scopes: readonly AppleScope[]): Promise<AppleCredential> {
+    this.calls.push(`signIn ${scopes.join(' ')}`);
+    const answer = this.answer;
+    if (answer === 'cancel') return Promise.reject(new AppleSignInCancelled());
+    if (answer instanceof Error) return Promise.reject(answer);
+    return Promise.resolve(answer);
+  }
+
+  getCredentialState(user: string): Promise<AppleCredentialState> {
+    this.calls.push(`getCredentialState ${user}`);
+    const state = this.credentialState;
+    return state instanceof Error ? Promise.reject(state) : Promise.resolve(state);
+  }
+}

@@ -1,0 +1,28 @@
+/** What the outside services' clients need of `fetch`: the status and the body's text. */
+export interface HttpAnswer {
+  readonly status: number;
+  text(): Promise<string>;
+}
+
+export interface HttpRequestInit {
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string;
+}
+
+export type HttpFetch = (url: string, init: HttpRequestInit) => Promise<HttpAnswer>;
+
+/** The platform's `fetch`, read when a request is made so that a later polyfill is used. */
+export const platformFetch: HttpFetch = (url, init) => fetch(url, init);
+
+/** The parsed JSON body of an answer, or `undefined` when the body is not JSON. */
+export async function readJson(answer: HttpAnswer): Promise<unknown> {
+  const text = await answer.text();
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+export const isSuccessStatus = (status: number): boolean => status >= 200 && status < 300;
