@@ -39,7 +39,9 @@ function setUp(script: Script = {}) {
     '/storeRefreshToken': { success: { status: 'SUCCESS' } },
     ...script,
   });
-  const hub = new MicrosoftMobileHub(accountHub, new LoggerHub(sender), {
+  // The real logger, so that what leaves the device is what the test reads.
+  const logger = new LoggerHub(sender as unknown as ConstructorParameters<typeof LoggerHub>[0]);
+  const hub = new MicrosoftMobileHub(accountHub, logger, {
     createIdentityClient: identity.create,
     graph: { baseUrl: apis.graphUrl, fetch: loopbackFetch },
     settings: SETTINGS,

@@ -1,0 +1,184 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { startFakeProviderApis, type FakeProviderApis } from '../../devserver/fakeProviderApis';
+import { signProviderToken } from '../../devserver/providerTokens';
+import { offlineAccessOf } from '../../devserver/routes/providers';
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { LOCAL_SETTINGS } from '../core/deploymentSettings';
+import { LoggerHub } from '../core/LoggerHub';
+import { ModelEngine } from '../core/ModelEngine';
+import { FakeAppleSignIn } from '../core/platform/FakeAppleSignIn';
+import { FakeGoogleSignInClient } from '../core/platform/FakeGoogleSignInClient';
+import { FakeMicrosoftIdentityClient } from '../core/platform/FakeMicrosoftIdentityClient';
+import { Process } from '../core/Process';
+import { createTestChannel } from '../core/testing/createTestChannel';
+import { installBrowserTransport } from '../core/testing/installBrowserTransport';
+import { loopbackFetch } from '../core/testing/loopbackFetch';
+import { signedInTestChannel } from '../core/testing/signedInTestChannel';
+import { AccountHub } from './AccountHub';
+import { AppleHub } from './AppleHub';
+import { GoogleClassroomHub } from './GoogleClassroomHub';
+import { GoogleMobileHub, googleClassroomScopes } from './GoogleMobileHub';
+import { MicrosoftMobileHub } from './MicrosoftMobileHub';
+
+let server: DevServer;
+let apis: FakeProviderApis;
+let restoreTransport: () => void;
+
+beforeAll(() => {
+  restoreTransport = installBrowserTransport();
+});
+afterAll(() => restoreTransport());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  server = await startDevServer({ port: 0 });
+  apis = await startFakeProviderApis();
+});
+afterEach(async () => {
+  await server.close();
+  await apis.close();
+});
+
+/** The account side of one hub graph on the real channel and store. */
+function graph(channel = createTestChannel(server.url)) {
+  const engine = new ModelEngine(
+    new Process((task) => setTimeout(task, 0), { currentTime: () => Date.now() }, 32),
+  );
+  const accountHub = new AccountHub(
+    channel.cookieStore,
+    channel.requestSender,
+    { getDeviceId: () => 'test-device', clear: () => {} },
+    channel.authController,
+    engine,
+    {
+      toReference: (contact) => ({ referenceCode: String(contact) }),
+      toId: (value) => String(value),
+      upsertBaseNode: () => {},
+    },
+  );
+  return { channel, engine, accountHub };
+}
+
+const loadUser = (hub: AccountHub) =>
+  new Promise<void>((resolve, reject) => hub.loadUser(resolve, (text) => reject(new Error(text))));
+
+describe('the provider hubs against the local back end', () => {
+  it('signs a new user up with Apple and refuses a token the provider did not sign', async () => {
+    const { channel, accountHub } = graph();
+    const apple = new FakeAppleSignIn();
+    const hub = new AppleHub(accountHub, apple);
+    apple.answer = {
+      user: 'apple-user-9',
+      identityToken: 'not-a-signed-token',
+      fullName: { givenName: 'Ada', familyName: 'Apple' },
+    };
+
+    await expect(hub.signIn(null, null, 'TEACHER')).rejects.toThrow(
+      'Sign in error. Please contact Vezuvo Support.',
+    );
+    expect(channel.authController.getAuthToken()).toBeFalsy();
+
+    apple.answer = {
+      ...apple.answer,
+      identityToken: signProviderToken(server.state, {
+        iss: 'apple',
+        sub: 'apple-user-9',
+        email: 'ada@icloud.test',
+      }),
+    };
+    await hub.signIn(null, null, 'TEACHER');
+    await loadUser(accountHub);
+
+    expect(channel.authController.getAuthToken()).toEqual(expect.any(String));
+    expect(accountHub.getUserInformation()).toMatchObject({
+      email: 'ada@icloud.test',
+      name: { firstName: 'Ada', lastName: 'Apple' },
+      profileRole: 'TEACHER',
+      linkedIdentities: [{ provider: 'apple' }],
+    });
+  });
+
+  it('lets a signed-in teacher import from Classroom: offline access stored, courses and students read', async () => {
+    const { accountHub, engine } = graph(await signedInTestChannel(server.url));
+    const google = new FakeGoogleSignInClient();
+    google.answers = [
+      {
+        idToken: null,
+        serverAuthCode: signProviderToken(server.state, {
+          iss: 'google',
+          typ: 'code',
+          sub: 'g-1',
+          email: 'tess@school.test',
+          scope: [...googleClassroomScopes],
+        }),
+        scopes: ['openid', ...googleClassroomScopes],
+        user: { id: 'g-1', email: 'tess@school.test' },
+      },
+    ];
+    google.accessToken = 'google-access-1';
+    apis.classroom.teachers.set('google-access-1', {
+      courses: [
+        { id: 'c1', name: 'Physics', courseState: 'ACTIVE', ownerId: 'g-1' },
+        { id: 'c2', name: 'Old', courseState: 'ARCHIVED', ownerId: 'g-1' },
+      ],
+      students: { c1: [{ userId: 's1', profile: { emailAddress: 's1@school.test' } }] },
+    });
+    const hub = new GoogleMobileHub(accountHub, engine, {
+      google,
+      classroom: new GoogleClassroomHub({ baseUrl: apis.classroomUrl, fetch: loopbackFetch }),
+      settings: LOCAL_SETTINGS,
+    });
+
+    const { importedGroupMetadata } = await hub.signInForImport();
+    const courses = await new Promise((resolve, reject) =>
+      hub.getClasses(resolve, (text) => reject(new Error(text))),
+    );
+
+    expect(importedGroupMetadata).toEqual({
+      email: 'tess@school.test',
+      sub: 'g-1',
+      federatedIdentityProvider: 'google',
+      importedGroupProvider: 'GOOGLE_CLASSROOM',
+    });
+    expect(offlineAccessOf(server.state).get('user-teacher-1')).toEqual([
+      { provider: 'google', sub: 'g-1' },
+    ]);
+    expect(courses).toEqual([{ id: 'c1', name: 'Physics', courseState: 'ACTIVE', ownerId: 'g-1' }]);
+    await expect(hub.getStudents('c1')).resolves.toEqual([
+      { userId: 's1', profile: { emailAddress: 's1@school.test' } },
+    ]);
+  });
+
+  it('links a Microsoft login to the signed-in teacher and stores offline access for Teams', async () => {
+    const { channel, accountHub } = graph(await signedInTestChannel(server.url));
+    const identity = new FakeMicrosoftIdentityClient();
+    const idToken = signProviderToken(server.state, {
+      iss: 'microsoft',
+      sub: 'ms-1',
+      email: 'tess@school.test',
+      scope: ['Channel.ReadBasic.All', 'ChannelMessage.Send', 'EduRoster.ReadBasic'],
+    });
+    identity.answers = [
+      {
+        account: { identifier: 'ms-1', username: 'tess@school.test', claims: { sub: 'ms-1' } },
+        scopes: [],
+        idToken,
+        accessToken: 'ms-access',
+      },
+    ];
+    const hub = new MicrosoftMobileHub(accountHub, new LoggerHub(channel.requestSender), {
+      createIdentityClient: identity.create,
+      settings: LOCAL_SETTINGS,
+    });
+
+    await hub.link();
+    await hub.requestOfflineAccessAndSignIn();
+    await loadUser(accountHub);
+
+    expect(accountHub.getUserInformation()?.linkedIdentities).toEqual([
+      expect.objectContaining({ provider: 'microsoft' }),
+    ]);
+    expect(offlineAccessOf(server.state).get('user-teacher-1')).toEqual([
+      { provider: 'microsoft', sub: 'ms-1' },
+    ]);
+  });
+});
