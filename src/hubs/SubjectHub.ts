@@ -59,10 +59,7 @@ export interface SubjectContactHub {
 export interface SubjectResourceHub {
   uploadImage(
     file: UploadFile,
-    callbacks: {
-      success?: ((result: { imageId: string }) => void) | null;
-      failure?: (() => void) | null;
-    },
+    callbacks: { success?: (result: { imageId: string }) => void; failure?: () => void },
   ): Registration;
 }
 
