@@ -8,6 +8,7 @@ import { groupRoutes } from './groups';
 import { pagingRoutes } from './paging';
 import { providerRoutes } from './providers';
 import { servicesRoutes } from './services';
+import { subjectRoutes } from './subjects';
 import { testingRoutes } from './testing';
 
 // Each area of endpoints lives in a module of its own and is added here with one line.
@@ -21,6 +22,7 @@ export const routes: RouteTable = {
   ...testingRoutes,
   ...groupRoutes,
   ...contactRoutes,
+  ...subjectRoutes,
 };
 
 export const streamRoutes: StreamTable = {

@@ -5,6 +5,7 @@ import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
 import { RequestFailure } from '../core/RequestSender';
 import { getTimezoneId, getTimezoneOffset } from '../core/timezone';
 import {
+  ContactMetadataGraphSpecification,
   EntityMetadataGraphSpecification,
   FeedbackGraphSpecification,
   FocusGraphSpecification,
@@ -16,37 +17,26 @@ import {
   SubjectSummaryGraphSpecification,
   SuggestedSubjectGraphSpecification,
 } from '../schema';
-import { SubjectHub, type CreateSubjectOptions, type SubjectContactHub } from './SubjectHub';
+import { ContactHub } from './ContactHub';
+import { SubjectHub, type CreateSubjectOptions } from './SubjectHub';
 import { FakeResourceHub, settle } from './testing/createGroupHubs';
 import { ScriptedChannel } from './testing/ScriptedChannel';
-import { toContactId } from './toContactId';
 
 const id = (stringId: string) => ({ stringId });
-
-/** A contact hub that names contacts as the real one does and records placeholders. */
-class FakeContactHub implements SubjectContactHub {
-  readonly placeholders: unknown[][] = [];
-  toId(contact: unknown): string {
-    return toContactId(contact);
-  }
-  toReference(contact: unknown) {
-    return { referenceCode: toContactId(contact) };
-  }
-  addLocalContactReferences(contacts: unknown): void {
-    this.placeholders.push(List.isList(contacts) ? contacts.toArray() : (contacts as unknown[]));
-  }
-}
 
 function setUp() {
   const channel = new ScriptedChannel();
   const engine = new ModelEngine(new Process(zeroDelaySchedule, systemClock, 32));
-  const contactHub = new FakeContactHub();
   const resourceHub = new FakeResourceHub();
   const events: string[] = [];
   const segmentHub = { update: jest.fn(() => events.push('segment')) };
   const accountHub = { readFeatureTip: jest.fn(() => events.push('tip')) };
   const userData = { current: null as { nodeId: { stringId: string } } | null };
-  const authController = { getUserData: () => userData.current };
+  const authController = {
+    getUserData: () => userData.current,
+    isCurrentUser: (nodeId: string) => userData.current?.nodeId.stringId === nodeId,
+  };
+  const contactHub = new ContactHub(channel, engine, authController, { getUserNodeId: () => null });
   const hub = new SubjectHub(
     channel,
     {},
@@ -69,6 +59,7 @@ function setUp() {
     referenced: engine.getSpecified(ReferencedSubjectGraphSpecification),
     focus: engine.getSpecified(FocusGraphSpecification),
     focusMetadata: engine.getSpecified(FocusMetadataGraphSpecification),
+    contact: engine.getSpecified(ContactMetadataGraphSpecification),
   };
   return {
     channel,
@@ -294,7 +285,7 @@ describe('SubjectHub.createSubject', () => {
   });
 
   it('stores each created question with its own entity’s counters in the same write, linked under its class', async () => {
-    const { hub, channel, store, events, contactHub } = setUp();
+    const { hub, channel, store, events } = setUp();
     store.entity.upsert([entity('class-1'), entity('class-2')]);
     store.group.upsert([{ nodeId: id('class-1') }, { nodeId: id('class-2') }]);
     await settle();
@@ -303,7 +294,7 @@ describe('SubjectHub.createSubject', () => {
     store.metadata.registerCallback('q-b', () =>
       seenWithCard.push(store.entity.get('class-2')?.toJS().statistics),
     );
-    const reviewers = [{ referenceCode: 'a@example.com' }];
+    const reviewers = [{ referenceCode: 'A@example.com' }];
     hub.createSubject({ reviewers, inputCallback: { success: () => events.push('success') } });
     channel.pending('/createSubject').succeed({
       subjectOutcomes: [
@@ -336,7 +327,8 @@ describe('SubjectHub.createSubject', () => {
         .toArray();
     expect([linked('class-1'), linked('class-2')]).toEqual([['q-a'], ['q-b']]);
     expect(store.content.get('q-a')).toBeNull();
-    expect(contactHub.placeholders).toEqual([reviewers, reviewers]);
+    // The asked people are held as placeholder contacts until their cards load.
+    expect(store.contact.get('a@example.com')?.name).toBe('A@example.com');
     expect(hub.getSubjectMetadata('q-b')?.subjectState).toBe('SCHEDULED');
   });
 
@@ -949,15 +941,15 @@ describe('SubjectHub contacts of a question', () => {
   }
 
   it('links exactly the wanted contacts here first and sends what to add and remove', async () => {
-    const { hub, channel, store, contactHub } = await withContacts(['n1', 'n2']);
+    const { hub, channel, store } = await withContacts(['n1', 'n2']);
     hub.updateContactsForSubject('q1', [id('n2'), { nodeId: id('n3') }, 'n3']);
     expect(channel.last('/editSubject').body).toEqual({
       subject: 'q1',
       nodesToAdd: [{ referenceCode: 'n3' }],
       nodesToRemove: [{ referenceCode: 'n1' }],
     });
-    expect(contactHub.placeholders).toEqual([['n2', 'n3'], ['n3']]);
     await settle();
+    expect(['n1', 'n2', 'n3'].map((n) => store.contact.contains(n))).toEqual([false, true, true]);
     expect(store.content.get('q1')?.toJS().linkedContactIds).toEqual([id('n2'), id('n3')]);
     expect(store.metadata.get('q1')?.numberOfReviewers).toBe(2);
     channel

@@ -1,0 +1,669 @@
+import { findGroup, groupSubjectsOf, isTeacherOf, referenceText, userName } from '../groups';
+import type { SampleGroup, SampleUser } from '../sample';
+import { withSession } from '../sessions';
+import type { DevState } from '../state';
+import {
+  ok,
+  refuse,
+  type ApiReply,
+  type ApiRequest,
+  type Json,
+  type JsonObject,
+  type RouteTable,
+} from '../types';
+import { answersOf, feedbackRecord, type StoredAnswer } from '../answers';
+import { subjectIdOf } from '../subjects';
+import { servicesOf } from './services';
+
+// A teacher's own questions: creating them in classes (or in the teacher's own space), loading
+// one with a page of its answers and its summary, the question bank's suggestions, editing,
+// closing, re-opening, deleting, ranking and favourite questions. Only the teacher who may ask
+// in a question's class (or whose own space holds it) may see or change it.
+
+const MAX_TEXT_LENGTH = 5000;
+const MAX_LIST_ENTRIES = 21;
+const DEFAULT_PAGE_SIZE = 20;
+const MAX_PAGE_SIZE = 100;
+const RANK_OF_FIRST = 10000;
+
+/**
+ * One of the local back end's questions. Its card is a class's list entry in
+ * `groupSubjectsOf(state)` (the teacher's own node id keys the teacher's own space), changed in
+ * place so that every area reading the list sees each change.
+ */
+export interface OwnedQuestion {
+  id: string;
+  /** The class's node id, or the teacher's own node id for a question in the teacher's space. */
+  ownerNodeId: string;
+  /** `OwnedSubjectMetadata`. */
+  card: JsonObject;
+}
+
+export interface SubjectsState {
+  /** The contacts each question is addressed to, by question id. */
+  contacts: Map<string, string[]>;
+  /** Favourite entries (`Focus`) by id, with the user who made each. */
+  favourites: Map<string, { userId: string; focus: JsonObject }>;
+  /** The question bank's suggestions (`SuggestedSubject`). */
+  bank: JsonObject[];
+}
+
+const id = (stringId: string) => ({ stringId });
+
+const focus = (focusId: string, name: string, rank: number): JsonObject => ({
+  id: id(focusId),
+  name,
+  rank,
+});
+
+const suggester = (suggesterId: string, name: string, rank: number): JsonObject => ({
+  id: id(suggesterId),
+  name,
+  rank,
+});
+
+const textQuestion = { textPredicate: { minimumLength: 1, maximumLength: 500 } };
+const scaleQuestion = {
+  numericScalePredicate: {
+    minimumValue: 1,
+    maximumValue: 5,
+    minimumLabel: 'Not at all',
+    maximumLabel: 'Very',
+  },
+};
+
+const suggestion = (
+  suggestionId: string,
+  subjectContents: string,
+  options: {
+    priority: number;
+    rank: number;
+    predicate: JsonObject;
+    focuses?: JsonObject[];
+    by?: JsonObject;
+  },
+): JsonObject => ({
+  id: id(suggestionId),
+  subjectContents,
+  predicates: [{ ...options.predicate, anonymityRequirement: null }],
+  priority: options.priority,
+  suggester: options.by ?? suggester('suggester-bank', 'Question bank', 0),
+  relevantFocuses: options.focuses ?? [],
+  target: null,
+  inUse: false,
+  rank: options.rank,
+  inUseBy: [],
+  images: [],
+});
+
+/** A small question bank: two categories and two sources of questions in no category. */
+export function sampleBank(): JsonObject[] {
+  const wellbeing = focus('focus-wellbeing', 'Wellbeing', 1);
+  const learning = focus('focus-learning', 'Learning', 2);
+  return [
+    suggestion('suggestion-1', 'How are you feeling today?', {
+      priority: 10,
+      rank: 1,
+      predicate: scaleQuestion,
+      focuses: [wellbeing],
+    }),
+    suggestion('suggestion-2', 'What did you learn today?', {
+      priority: 9,
+      rank: 1,
+      predicate: textQuestion,
+      focuses: [learning],
+    }),
+    suggestion('suggestion-3', 'What would help you learn better?', {
+      priority: 8,
+      rank: 2,
+      predicate: textQuestion,
+      focuses: [learning, wellbeing],
+    }),
+    suggestion('suggestion-4', 'What should we do more of?', {
+      priority: 5,
+      rank: 1,
+      predicate: textQuestion,
+    }),
+    suggestion('suggestion-5', 'Rate this week’s homework', {
+      priority: 4,
+      rank: 1,
+      predicate: scaleQuestion,
+      by: suggester('suggester-colleagues', 'From colleagues', 1),
+    }),
+  ];
+}
+
+export const subjectsOf = (state: DevState): SubjectsState =>
+  state.slice<SubjectsState>('ownedSubjects', () => ({
+    contacts: new Map(),
+    favourites: new Map(),
+    bank: sampleBank(),
+  }));
+
+// --- reading the body ---------------------------------------------------------------------
+
+const isObject = (value: Json | undefined): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isTime = (value: Json | undefined): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
+const textOf = (value: Json | undefined): string | null =>
+  typeof value === 'string' ? value : null;
+
+class BadRequest extends Error {}
+
+function bad(message: string): never {
+  throw new BadRequest(message);
+}
+
+/** An endpoint of a signed-in user; a malformed body gets 400 with its reason. */
+const asUser = (handler: (request: ApiRequest, user: SampleUser) => ApiReply) =>
+  withSession((request, session) => {
+    const user = request.state.users.find((candidate) => candidate.id === session.userId);
+    if (!user) return refuse(400, 'Unknown user');
+    try {
+      return handler(request, user);
+    } catch (error) {
+      if (error instanceof BadRequest) return refuse(400, error.message);
+      throw error;
+    }
+  });
+
+const REPEATS = new Set(['WEEKDAYS', 'WEEKLY', 'FORTNIGHTLY', 'MONTHLY_DAY_OF_WEEK']);
+
+/** A schedule as the client sends it, checked; null for none. */
+function readSchedule(value: Json | undefined): JsonObject | null {
+  if (value == null) return null;
+  if (!isObject(value)) bad('A schedule is an object');
+  const period = value.periodSchedule;
+  const list = value.listSchedule;
+  if (isObject(period) === isObject(list)) bad('A schedule is a period or a list');
+  if (isObject(period)) {
+    const { openDate, closeDate, repeat } = period;
+    if (openDate != null && !isTime(openDate)) bad('An open date is a time');
+    if (closeDate != null && !isTime(closeDate)) bad('A close date is a time');
+    if (isTime(openDate) && isTime(closeDate) && closeDate <= openDate)
+      bad('A question closes after it opens');
+    if (repeat != null && (typeof repeat !== 'string' || !REPEATS.has(repeat)))
+      bad('Unknown repeat');
+    return { periodSchedule: period };
+  }
+  const entries = isObject(list) ? list.entries : undefined;
+  if (!Array.isArray(entries) || entries.length === 0 || entries.length > MAX_LIST_ENTRIES)
+    bad(`A list schedule has 1 to ${MAX_LIST_ENTRIES} entries`);
+  for (const entry of entries) {
+    if (!isObject(entry) || !isTime(entry.openDate) || !isTime(entry.closeDate))
+      bad('A list entry has an open and a close date');
+    if (entry.closeDate <= entry.openDate) bad('A question closes after it opens');
+  }
+  return { listSchedule: { entries } };
+}
+
+function firstOpenDate(schedule: JsonObject | null): number | null {
+  if (schedule === null) return null;
+  const period = schedule.periodSchedule;
+  if (isObject(period)) return isTime(period.openDate) ? period.openDate : null;
+  const list = schedule.listSchedule;
+  const first = isObject(list) && Array.isArray(list.entries) ? list.entries[0] : undefined;
+  return isObject(first) && isTime(first.openDate) ? first.openDate : null;
+}
+
+/** The state a question's schedule gives it now. */
+function stateFor(schedule: JsonObject | null, planned: boolean, now: number): string {
+  if (planned && schedule === null) return 'PLANNED';
+  const openDate = firstOpenDate(schedule);
+  return openDate !== null && openDate > now ? 'SCHEDULED' : 'ACTIVE';
+}
+
+/** The response type names of a question's settings, as its card shows them. */
+function typeNames(predicates: Json[]): string[] {
+  const names: string[] = [];
+  for (const predicate of predicates) {
+    if (!isObject(predicate)) continue;
+    const choice = predicate.multipleChoicePredicate;
+    if (isObject(choice))
+      names.push(choice.representAsScale === true ? 'REACTION' : 'MULTIPLE_CHOICE');
+    if (predicate.numericScalePredicate != null) names.push('NUMERIC_SCALE');
+    if (predicate.textPredicate != null) names.push('TEXT');
+    if (predicate.quizPredicate != null) names.push('QUIZ');
+    if (predicate.pairMatchingPredicate != null) names.push('PAIR_MATCHING');
+    if (predicate.matrixPredicate != null) names.push('MATRIX');
+  }
+  return names;
+}
+
+function readPredicates(value: Json | undefined): Json[] {
+  if (!Array.isArray(value) || value.length === 0) bad('A question needs its response settings');
+  if (typeNames(value).length === 0) bad('A question needs a response type');
+  return value;
+}
+
+/** The question text: a formatted text's JSON text wins over the plain one. */
+function readText(body: JsonObject, required: boolean): string | null {
+  const formatted = body.formattedText;
+  const text =
+    Array.isArray(formatted) && formatted.length > 0
+      ? JSON.stringify(formatted)
+      : typeof formatted === 'string' && formatted !== ''
+        ? formatted
+        : textOf(body.subjectText);
+  if (text === null || text.trim() === '') {
+    if (required) bad('A question needs a text');
+    return null;
+  }
+  if (text.length > MAX_TEXT_LENGTH) bad('The question text is too long');
+  return text;
+}
+
+/** A shown image: an uploaded one with the address it is served from. */
+function imageOf(state: DevState, origin: string, imageId: string): JsonObject {
+  const media = servicesOf(state).media.get(imageId);
+  const slot = media ? state.uploads.get(media.token) : undefined;
+  const versions =
+    media && slot && slot.bytes.length > 0
+      ? [{ url: id(`${origin}/upload/${media.token}`), size: { width: 1024, height: 1024 } }]
+      : [];
+  return { style: 'SQUARE', image: { id: id(imageId), versions } };
+}
+
+function readImages(request: ApiRequest, value: Json | undefined): JsonObject[] {
+  if (value == null) return [];
+  if (!Array.isArray(value) || value.length > 1) bad('A question has at most one image');
+  return value.map((imageId) => {
+    if (typeof imageId !== 'string' || imageId === '') bad('An image is named by its id');
+    return imageOf(request.state, request.origin, imageId);
+  });
+}
+
+// --- who may do what ----------------------------------------------------------------------
+
+/** Where a question may be asked: a class the user teaches, or the user's own space. */
+function targetsOf(state: DevState, user: SampleUser, body: JsonObject): (SampleGroup | null)[] {
+  const references = [
+    ...(body.targetNode != null ? [body.targetNode] : []),
+    ...(Array.isArray(body.targetNodes) ? body.targetNodes : []),
+  ];
+  const targets = new Map<string, SampleGroup | null>();
+  for (const reference of references) {
+    const text = referenceText(reference);
+    if (text === user.nodeId) {
+      targets.set(user.nodeId, null);
+      continue;
+    }
+    const group = findGroup(state, reference);
+    if (!group) bad('Unknown class');
+    if (!isTeacherOf(group, user.id)) bad('Only a teacher of the class may ask in it');
+    targets.set(group.nodeId, group);
+  }
+  // Asked of contacts alone, a question lives in the teacher's own space.
+  if (targets.size === 0) targets.set(user.nodeId, null);
+  return [...targets.values()];
+}
+
+function mayChange(state: DevState, user: SampleUser, question: OwnedQuestion): boolean {
+  if (question.ownerNodeId === user.nodeId) return true;
+  const group = state.groups.find((g) => g.nodeId === question.ownerNodeId);
+  return group !== undefined && isTeacherOf(group, user.id);
+}
+
+/** A question's id as a text id or an identifier names it. */
+function questionIdOf(value: Json | undefined): string | null {
+  if (typeof value === 'string') return value;
+  if (isObject(value)) return textOf(value.stringId) ?? referenceText(value);
+  return null;
+}
+
+/** The question of that id, wherever it is listed. */
+function findQuestion(state: DevState, questionId: string | null): OwnedQuestion | undefined {
+  if (questionId === null) return undefined;
+  for (const [ownerNodeId, cards] of groupSubjectsOf(state)) {
+    const card = cards.find((entry) => subjectIdOf(entry) === questionId);
+    if (card) return { id: questionId, ownerNodeId, card };
+  }
+  return undefined;
+}
+
+function allQuestions(state: DevState): OwnedQuestion[] {
+  return [...groupSubjectsOf(state)].flatMap(([ownerNodeId, cards]) =>
+    cards.flatMap((card) => {
+      const questionId = subjectIdOf(card);
+      return questionId === null ? [] : [{ id: questionId, ownerNodeId, card }];
+    }),
+  );
+}
+
+/** The question the body's `subject` names, if the user may see and change it. */
+function questionOf(request: ApiRequest, user: SampleUser): OwnedQuestion {
+  const question = findQuestion(request.state, questionIdOf(request.body.subject));
+  if (!question || !mayChange(request.state, user, question)) bad('Unknown question');
+  return question;
+}
+
+// --- records --------------------------------------------------------------------------------
+
+/** The question's answers, newest first. */
+function answersTo(state: DevState, questionId: string): StoredAnswer[] {
+  return answersOf(state)
+    .filter((answer) => answer.relatedSubjectIds.includes(questionId))
+    .sort((a, b) => b.dateProvided - a.dateProvided);
+}
+
+/** `OwnedSubject`: the question with a page of its answers. */
+function fullRecord(
+  state: DevState,
+  question: OwnedQuestion,
+  answers: StoredAnswer[],
+  viewerNodeId: string,
+): JsonObject {
+  const card = question.card;
+  return {
+    subjectId: id(question.id),
+    subjectContents: card.subjectContents ?? '',
+    isCompleted: card.isCompleted ?? false,
+    predicates: card.feedbackPredicates ?? [],
+    feedbackProvided: answers.map((answer) => feedbackRecord(state, answer, viewerNodeId)),
+    linkedContacts: [],
+    linkedContactIds: (subjectsOf(state).contacts.get(question.id) ?? []).map(id),
+    periods: [],
+    pulseSpecification: card.pulseSpecification ?? null,
+    images: card.images ?? [],
+  };
+}
+
+function removeQuestion(state: DevState, question: OwnedQuestion): void {
+  subjectsOf(state).contacts.delete(question.id);
+  const listed = groupSubjectsOf(state).get(question.ownerNodeId);
+  if (listed) {
+    groupSubjectsOf(state).set(
+      question.ownerNodeId,
+      listed.filter((card) => card !== question.card),
+    );
+  }
+}
+
+function favouritesOfUser(state: DevState, userId: string) {
+  return [...subjectsOf(state).favourites.values()].filter((entry) => entry.userId === userId);
+}
+
+const holds = (entry: JsonObject, questionId: string) =>
+  Array.isArray(entry.linkedFavouriteSubjects) &&
+  entry.linkedFavouriteSubjects.some((subject) => questionIdOf(subject) === questionId);
+
+/** A card's favourite lists as the user's favourite entries give them. */
+function refreshFavourites(state: DevState, user: SampleUser, question: OwnedQuestion): void {
+  const holding = favouritesOfUser(state, user.id)
+    .map((entry) => entry.focus)
+    .filter((entry) => holds(entry, question.id))
+    .map((entry) => entry.id as Json);
+  question.card.linkedFavouriteFocuses = holding;
+  question.card.linkedFocuses = holding;
+}
+
+// --- endpoints ------------------------------------------------------------------------------
+
+export const subjectRoutes: RouteTable = {
+  '/createSubject': asUser((request, user) => {
+    const { state, body } = request;
+    const text = readText(body, true) as string;
+    const predicates = readPredicates(body.predicates);
+    const images = readImages(request, body.images);
+    const schedule = readSchedule(body.schedule);
+    const planned = body.isPlanned === true;
+    const targets = targetsOf(state, user, body);
+    const now = Date.now();
+    const subjects = subjectsOf(state);
+    const reviewers = Array.isArray(body.requestedFeedbackProviders)
+      ? body.requestedFeedbackProviders.map(referenceText).filter((t): t is string => t !== null)
+      : [];
+
+    const subjectOutcomes = targets.map((group) => {
+      const ownerNodeId = group?.nodeId ?? user.nodeId;
+      const listed = groupSubjectsOf(state).get(ownerNodeId) ?? [];
+      const topRank = Math.max(
+        0,
+        ...listed.map((card) =>
+          typeof card.priorityRanking === 'number' ? card.priorityRanking : 0,
+        ),
+      );
+      const questionId = state.nextId('subject');
+      const card: JsonObject = {
+        subjectContents: text,
+        subjectId: id(questionId),
+        ownerId: id(ownerNodeId),
+        isCompleted: false,
+        numberOfReviewers: reviewers.length,
+        amountOfFeedback: 0,
+        priorityRanking: topRank + 1,
+        predicates: typeNames(predicates),
+        amountOfUnreadFeedback: 0,
+        subjectState: stateFor(schedule, planned, now),
+        schedule,
+        feedbackPredicates: predicates,
+        linkedFocuses: [],
+        linkedFavouriteFocuses: [],
+        pulseSpecification: isObject(body.pulseSpecification) ? body.pulseSpecification : null,
+        authorNames: [userName(user)],
+        authorIds: [id(user.nodeId)],
+        shareToClassroom: body.shareToClassroom === true,
+        images,
+      };
+      subjects.contacts.set(questionId, reviewers);
+      groupSubjectsOf(state).set(ownerNodeId, [card, ...listed]);
+      return {
+        subjectId: id(questionId),
+        creatorId: id(ownerNodeId),
+        reviewerOutcomes: reviewers.map((reviewer) => ({
+          node: id(reviewer),
+          status: 'REQUESTED',
+        })),
+        subjectMetadata: card,
+      };
+    });
+
+    if (body.saveAsFavourite === true) {
+      for (const outcome of subjectOutcomes) {
+        const question = findQuestion(state, outcome.subjectId.stringId);
+        if (question) favourite(state, user, question);
+      }
+    }
+    return ok({ subjectOutcomes });
+  }),
+
+  '/loadSubject': asUser((request, user) => {
+    const question = questionOf(request, user);
+    const { body, state } = request;
+    const option = isObject(body.paginationOption) ? body.paginationOption : {};
+    const limit =
+      typeof option.limit === 'number' && option.limit > 0
+        ? Math.min(Math.floor(option.limit), MAX_PAGE_SIZE)
+        : DEFAULT_PAGE_SIZE;
+    const offset =
+      typeof option.offset === 'number' && option.offset > 0 ? Math.floor(option.offset) : 0;
+    let answers = answersTo(state, question.id);
+    // Loading more: the answers older than the oldest one shown.
+    const range = body.feedbackTimeRangeAlreadyReceived;
+    if (isObject(range) && isTime(range.startDate)) {
+      const oldest = range.startDate;
+      answers = answers.filter((answer) => answer.dateProvided < oldest);
+    }
+    const page = answers.slice(offset, offset + limit);
+    return ok({ subject: fullRecord(state, question, page, user.nodeId) });
+  }),
+
+  '/loadSubjectSummary': asUser((request, user) => {
+    const question = questionOf(request, user);
+    return ok({
+      subjectSummary: {
+        subjectId: id(question.id),
+        feedbackSummary: answersTo(request.state, question.id).map((answer) => ({
+          id: id(answer.id),
+          content: answer.content,
+          dateProvided: answer.dateProvided,
+          domains: [],
+        })),
+      },
+    });
+  }),
+
+  '/loadSuggestedSubjects': asUser(({ state, body }, user) => {
+    if (!Array.isArray(body.targets)) bad('Suggestions are for a list of targets');
+    const favourites = favouritesOfUser(state, user.id).flatMap(({ focus: entry }) =>
+      (entry.linkedFavouriteSubjects as Json[]).flatMap((subject) => {
+        const question = findQuestion(state, questionIdOf(subject));
+        if (!question) return [];
+        return [
+          {
+            id: id(`favourite-${question.id}-${(entry.id as JsonObject).stringId as string}`),
+            subjectContents: question.card.subjectContents ?? '',
+            predicates: question.card.feedbackPredicates ?? [],
+            priority: 100,
+            suggester: suggester(`suggester-${user.nodeId}`, userName(user), -1),
+            relevantFocuses: [],
+            target: null,
+            inUse: true,
+            favouriteFocus: entry.id ?? null,
+            rank: 0,
+            inUseBy: [id(question.ownerNodeId)],
+            images: question.card.images ?? [],
+          },
+        ];
+      }),
+    );
+    return ok({ suggestedSubjects: [...favourites, ...subjectsOf(state).bank] });
+  }),
+
+  '/editSubject': asUser((request, user) => {
+    const question = questionOf(request, user);
+    const { body, state } = request;
+    const card = question.card;
+    if (Array.isArray(body.nodesToAdd) || Array.isArray(body.nodesToRemove)) {
+      const add = (Array.isArray(body.nodesToAdd) ? body.nodesToAdd : []).map(referenceText);
+      const remove = new Set(
+        (Array.isArray(body.nodesToRemove) ? body.nodesToRemove : []).map(referenceText),
+      );
+      const contacts = subjectsOf(state).contacts;
+      const linked = (contacts.get(question.id) ?? []).filter((contact) => !remove.has(contact));
+      for (const contact of add)
+        if (contact !== null && !linked.includes(contact)) linked.push(contact);
+      contacts.set(question.id, linked);
+      card.numberOfReviewers = linked.length;
+      return ok({ subjectMetadata: card });
+    }
+    const text = readText(body, false);
+    const predicates = body.predicates === undefined ? null : readPredicates(body.predicates);
+    const answered = answersTo(state, question.id).length > 0;
+    // The answers a question has were given to its text and settings.
+    if ((text !== null || predicates !== null) && answered)
+      bad('A question with answers can no longer be edited');
+    if (text !== null) card.subjectContents = text;
+    if (predicates !== null) {
+      card.feedbackPredicates = predicates;
+      card.predicates = typeNames(predicates);
+    }
+    if (typeof body.shareToClassroom === 'boolean') card.shareToClassroom = body.shareToClassroom;
+    if (body.subjectSchedule !== undefined) {
+      const schedule = readSchedule(body.subjectSchedule);
+      card.schedule = schedule;
+      if (card.subjectState !== 'ARCHIVED')
+        card.subjectState = stateFor(schedule, false, Date.now());
+    }
+    if (body.removeAllImages === true) card.images = [];
+    if (body.images !== undefined) card.images = readImages(request, body.images);
+    return ok({ subjectMetadata: card });
+  }),
+
+  '/completeSubject': asUser((request, user) => {
+    const question = questionOf(request, user);
+    Object.assign(question.card, { isCompleted: true, subjectState: 'ARCHIVED', schedule: null });
+    return ok({ subjectMetadata: question.card });
+  }),
+
+  '/openSubject': asUser((request, user) => {
+    const question = questionOf(request, user);
+    Object.assign(question.card, { isCompleted: false, subjectState: 'ACTIVE', schedule: null });
+    return ok({ subjectMetadata: question.card });
+  }),
+
+  '/deleteSubject': asUser((request, user) => {
+    removeQuestion(request.state, questionOf(request, user));
+    return ok({});
+  }),
+
+  '/rankSubjects': asUser(({ state, body }, user) => {
+    if (!Array.isArray(body.subjectRank)) bad('A ranking is a list of question ids');
+    const owners = new Set<string>();
+    body.subjectRank.forEach((questionId, index) => {
+      const question = findQuestion(state, typeof questionId === 'string' ? questionId : null);
+      // Ids of questions the user may not change are skipped, as the client skips unknown ones.
+      if (!question || !mayChange(state, user, question)) return;
+      question.card.priorityRanking = RANK_OF_FIRST - index;
+      owners.add(question.ownerNodeId);
+    });
+    const rankOf = (card: JsonObject) =>
+      typeof card.priorityRanking === 'number' ? card.priorityRanking : 0;
+    for (const owner of owners) {
+      const listed = groupSubjectsOf(state).get(owner) ?? [];
+      groupSubjectsOf(state).set(
+        owner,
+        [...listed].sort((a, b) => rankOf(b) - rankOf(a)),
+      );
+    }
+    return ok({});
+  }),
+
+  '/favouriteSubject': asUser((request, user) => {
+    const question = questionOf(request, user);
+    const entry = favourite(request.state, user, question);
+    return ok({ focuses: [entry] });
+  }),
+
+  '/unfavouriteSubject': asUser((request, user) => {
+    const { state, body } = request;
+    const mine = favouritesOfUser(state, user.id);
+    let removed: JsonObject[];
+    if (body.subject != null) {
+      const question = questionOf(request, user);
+      removed = mine.map((entry) => entry.focus).filter((entry) => holds(entry, question.id));
+    } else {
+      const focusId = questionIdOf(body.focus);
+      removed = mine
+        .map((entry) => entry.focus)
+        .filter((entry) => (entry.id as JsonObject).stringId === focusId);
+      if (removed.length === 0) bad('Unknown favourite');
+    }
+    for (const entry of removed)
+      subjectsOf(state).favourites.delete((entry.id as JsonObject).stringId as string);
+    for (const question of allQuestions(state)) {
+      if (mayChange(state, user, question)) refreshFavourites(state, user, question);
+    }
+    return ok({ focuses: removed });
+  }),
+};
+
+/** A new favourite entry holding the question (`Focus`). */
+function favourite(state: DevState, user: SampleUser, question: OwnedQuestion): JsonObject {
+  const focusId = state.nextId('focus');
+  const content = textOf(question.card.subjectContents ?? null) ?? '';
+  const entry: JsonObject = {
+    id: id(focusId),
+    metadata: {
+      id: id(focusId),
+      content,
+      dateCreated: Date.now(),
+      isSuggestedSubject: false,
+      isActive: true,
+      isArchived: false,
+      isFavouriteSubjectFocus: true,
+      images: question.card.images ?? [],
+    },
+    superFocuses: [],
+    subFocuses: [],
+    predicate: { enabledForGroups: true, enabledForUsers: true },
+    linkedFavouriteSubjects: [id(question.id)],
+    owners: [{ nodeId: id(user.nodeId), name: userName(user) }],
+  };
+  subjectsOf(state).favourites.set(focusId, { userId: user.id, focus: entry });
+  refreshFavourites(state, user, question);
+  return entry;
+}
