@@ -110,6 +110,19 @@ export const JOIN_NO_NETWORK =
 
 const SET_UP_CLASS = 'SET_UP_CLASS';
 
+export const FOCUS_NO_NETWORK = 'No network connection';
+
+/** Who may use a focus: `groups` and `users` as the question bank's screens choose them. */
+export interface FocusPredicateChoice {
+  groups: unknown;
+  users: unknown;
+}
+
+export interface CreateFocusCallbacks {
+  success?: (() => void) | null;
+  failure?: ((reason?: RequestFailure | string) => void) | null;
+}
+
 interface Keyed {
   get(key: string): unknown;
   has(key: string): boolean;
@@ -162,6 +175,8 @@ export class GroupHub {
   private loadingExternalGroups = false;
   private groupCodeToAutoJoin: string | null = null;
   private readonly joinedNewGroupCallbacks = new CallbackController();
+  /** Numbers the focuses made on the phone until the back end's records replace them. */
+  private focusCounter = 0;
 
   constructor(
     readonly requestSender: HubChannel,
@@ -594,6 +609,297 @@ export class GroupHub {
     };
   }
 
+  // --- focuses ---
+
+  loadInstitutionFocuses(): void {
+    this.loadFocuses(
+      { focuses: [], loadInstitutionFocuses: true },
+      'Failed to load institution focuses',
+    );
+  }
+
+  loadFavouriteSubjectFocuses(): void {
+    this.loadFocuses(
+      { focuses: [], loadFavouriteSubjectFocuses: true },
+      'Failed to load favourite subject focuses',
+    );
+  }
+
+  /** Screens follow `onFocusesUpdated`; a failed load only leaves a line for the developer. */
+  private loadFocuses(body: Record<string, unknown>, failureLine: string): void {
+    this.requestSender.sendPost('/loadFocuses', body, {
+      success: (answer) => {
+        const focuses = listAt(answer, ['focuses']);
+        if (focuses.length > 0) this.focusStore.upsert(focuses);
+      },
+      failure: () => console.debug(failureLine),
+      networkError: () => console.debug(failureLine),
+    });
+  }
+
+  getAllInstitutionFocuses(): List<StoredRecord<Focus>> {
+    return this.focusStore
+      .getAll()
+      .filter(
+        (focus) => focus != null && readAt(focus, ['metadata', 'isFavouriteSubjectFocus']) !== true,
+      );
+  }
+
+  getFavouriteSubjectFocuses(): List<StoredRecord<Focus>> {
+    return this.focusStore
+      .getAll()
+      .filter((focus) => readAt(focus, ['metadata', 'isFavouriteSubjectFocus']) === true);
+  }
+
+  tryGetFocus(focus: unknown): StoredRecord<Focus> | null {
+    return this.focusStore.tryGet(this.toId(focus));
+  }
+
+  tryGetFocusMetadata(focus: unknown): StoredRecord<FocusMetadata> | null {
+    return this.focusMetadataStore.tryGet(this.toId(focus));
+  }
+
+  onFocusesUpdated(callback: () => void): Registration {
+    return this.focusStore.registerTypeCallback(callback);
+  }
+
+  /**
+   * Makes a focus of a group: shown at once under "customfocus-" and the hub's counter, replaced
+   * by the back end's record, and gone again when the back end refuses it.
+   */
+  createFocus(
+    ownerGroupId: string,
+    content: string,
+    suggestion: unknown,
+    predicate: FocusPredicateChoice,
+    callbacks: CreateFocusCallbacks,
+    superFocuses?: readonly unknown[] | null,
+  ): Registration {
+    const { callback, registration } = wrapCallbackObject(callbacks);
+    const temporaryId = `customfocus-${this.focusCounter}`;
+    this.focusCounter += 1;
+    const ownerId = this.toId(ownerGroupId);
+    const superIds = (superFocuses ?? []).map(this.toId);
+    const suggestionSpecification = suggestion == null ? null : plainOf(suggestion);
+    const enabled = { enabledForGroups: predicate.groups, enabledForUsers: predicate.users };
+
+    const items: ContainedObject[] = this.focusStore.toContainedObject({
+      id: { stringId: temporaryId },
+      metadata: {
+        id: { stringId: temporaryId },
+        content,
+        dateCreated: Date.now(),
+        isSuggestedSubject: suggestion != null,
+        rankings: null,
+      },
+      predicate: enabled,
+      superFocuses: superIds.map((stringId) => ({ stringId })),
+      subFocuses: [],
+      owners: [{ nodeId: { stringId: ownerId } }],
+      suggestionSpecification,
+    });
+    for (const superId of superIds) {
+      const held = this.focusStore.tryGet(superId);
+      if (held == null) continue;
+      const subFocuses = [...listAt(held, ['subFocuses']), { stringId: temporaryId }];
+      items.push(...this.focusStore.toContainedObject(held.set('subFocuses', subFocuses)));
+    }
+    const temporaryLink = this.focusMetadataStore.getNodeIdentificationSet([temporaryId]);
+    this.modelEngine.upsert(items).then(() => {
+      this.groupStore.addChildren(ownerId, temporaryLink, ['focuses']);
+    });
+
+    const undo = () =>
+      this.modelEngine.removeAll([
+        { id: temporaryId, specification: FocusGraphSpecification },
+        { id: temporaryId, specification: FocusMetadataGraphSpecification },
+      ]);
+    this.requestSender.sendPost(
+      '/createFocus',
+      {
+        contents: content,
+        target: this.toReference(ownerId),
+        suggestionSpecification,
+        superFocuses: superIds,
+        predicate: enabled,
+      },
+      {
+        success: (answer) => {
+          const focus = readAt(answer, ['focus']);
+          const focusId = idTextAt(focus, ['id']);
+          if (focusId == null) {
+            // Without the back end's record the focus was not made: the phone must not show it.
+            undo();
+            callback.failure?.();
+            return;
+          }
+          // The temporary card goes with the temporary focus, and the group lists the new one,
+          // so that no focus shows twice.
+          const items: ContainedObject[] = [
+            this.focusStore.toContainedObjectAsReplacement(temporaryId, focus),
+          ];
+          const metadata = readAt(focus, ['metadata']);
+          if (metadata != null) {
+            items.push(
+              this.focusMetadataStore.toContainedObjectAsReplacement(temporaryId, metadata),
+            );
+          }
+          this.modelEngine.upsert(items).then(() => {
+            this.groupStore.removeChildren(ownerId, temporaryLink, ['focuses']);
+            this.groupStore
+              .addChildren(ownerId, this.focusMetadataStore.getNodeIdentificationSet([focusId]), [
+                'focuses',
+              ])
+              .then(() => callback.success?.());
+          });
+        },
+        failure: (problem) => {
+          undo();
+          callback.failure?.(problem);
+        },
+        networkError: () => {
+          undo();
+          callback.failure?.(FOCUS_NO_NETWORK);
+        },
+      },
+    );
+    return registration;
+  }
+
+  /** Archives a focus; the phone shows it archived at once and back as it was if refused. */
+  archiveFocus(
+    focus: unknown,
+    callbacks: { success?: (() => void) | null; failure?: ((text: string) => void) | null },
+  ): Registration {
+    const { callback, registration } = wrapCallbackObject(callbacks);
+    this.changeFocusState('/archiveFocus', this.toId(focus), false, {
+      success: () => callback.success?.(),
+      failure: () => callback.failure?.(''),
+    });
+    return registration;
+  }
+
+  /** Reopens an archived focus, shown at once and put back if refused. */
+  openFocus(
+    focus: unknown,
+    callbacks: { success?: (() => void) | null; failure?: (() => void) | null },
+  ): Registration {
+    const { callback, registration } = wrapCallbackObject(callbacks);
+    this.changeFocusState('/openFocus', this.toId(focus), true, {
+      success: () => callback.success?.(),
+      failure: () => callback.failure?.(),
+    });
+    return registration;
+  }
+
+  private changeFocusState(
+    path: string,
+    focusId: string,
+    active: boolean,
+    outcome: { success: () => void; failure: () => void },
+  ): void {
+    const held = this.focusMetadataStore.tryGet(focusId);
+    const before = held && { isActive: held.get('isActive'), isArchived: held.get('isArchived') };
+    const setFlags = (flags: { isActive: unknown; isArchived: unknown }) => {
+      const current = this.focusMetadataStore.tryGet(focusId);
+      if (current == null) return;
+      this.focusMetadataStore.upsert(
+        current.withMutations((draft) => {
+          draft.set('isActive', flags.isActive);
+          draft.set('isArchived', flags.isArchived);
+        }),
+      );
+    };
+    if (held != null) setFlags({ isActive: active, isArchived: !active });
+    const restore = () => {
+      if (before != null) setFlags(before);
+      outcome.failure();
+    };
+    this.requestSender.sendPost(
+      path,
+      { focus: focusId },
+      {
+        success: (answer) => {
+          const stored = readAt(answer, ['focus']);
+          if (stored != null && typeof stored === 'object') this.focusStore.upsert(stored);
+          outcome.success();
+        },
+        failure: restore,
+        networkError: restore,
+      },
+    );
+  }
+
+  /** Deletes a focus; it leaves the phone at once, whatever the back end answers. */
+  deleteFocus(
+    focusId: string,
+    callbacks: { success?: (() => void) | null; failure?: (() => void) | null },
+  ): Registration {
+    const { callback, registration } = wrapCallbackObject(callbacks);
+    this.modelEngine.removeAll([
+      { id: focusId, specification: FocusMetadataGraphSpecification },
+      { id: focusId, specification: FocusGraphSpecification },
+    ]);
+    this.requestSender.sendPost(
+      '/deleteFocus',
+      { focus: focusId },
+      {
+        success: () => callback.success?.(),
+        failure: () => callback.failure?.(),
+        networkError: () => callback.failure?.(),
+      },
+    );
+    return registration;
+  }
+
+  /** Renames a focus on the phone and tells the back end; a text of blanks changes nothing. */
+  editFocusName(focus: unknown, text: string): void {
+    const content = text.trim();
+    if (content === '') return;
+    const focusId = this.toId(focus);
+    const items: ContainedObject[] = [];
+    const metadata = this.focusMetadataStore.tryGet(focusId);
+    if (metadata != null)
+      items.push(...this.focusMetadataStore.toContainedObject(metadata.set('content', content)));
+    const held = this.focusStore.tryGet(focusId);
+    if (held != null)
+      items.push(
+        ...this.focusStore.toContainedObject(held.setIn(['metadata', 'content'], content)),
+      );
+    if (items.length > 0) this.modelEngine.upsert(items);
+    this.requestSender.sendPost('/editFocus', { focus: { stringId: focusId }, content }, {});
+  }
+
+  /** Orders focuses as listed, from rank 0; the phone shows the order before the answer. */
+  updateFocusesRank(
+    focuses: readonly unknown[],
+    onSuccess?: (() => void) | null,
+    onFailure?: (() => void) | null,
+  ): Registration {
+    const succeeded = wrapCallbackRegistration(onSuccess);
+    const failed = wrapCallbackRegistration(onFailure);
+    const ids = focuses.map((focus) => idTextAt(focus, ['id']) ?? this.toId(focus));
+    const items: ContainedObject[] = [];
+    ids.forEach((focusId, rank) => {
+      const metadata = this.focusMetadataStore.tryGet(focusId);
+      if (metadata != null)
+        items.push(...this.focusMetadataStore.toContainedObject(metadata.set('rank', rank)));
+      const held = this.focusStore.tryGet(focusId);
+      if (held != null)
+        items.push(...this.focusStore.toContainedObject(held.setIn(['metadata', 'rank'], rank)));
+    });
+    if (items.length > 0) this.modelEngine.upsert(items);
+    this.requestSender.sendPost(
+      '/rankFocuses',
+      { ranking: ids.map((stringId) => ({ stringId })) },
+      {
+        success: () => succeeded.callback?.(),
+        failure: () => failed.callback?.(),
+      },
+    );
+    return bothRegistrations(succeeded.registration, failed.registration);
+  }
+
   // --- names, ranks, images, archive, reopen, delete ---
 
   editGroupName(group: unknown, name: string): void {
@@ -937,6 +1243,13 @@ function withRedactedName(group: unknown, path: readonly string[]): unknown {
     setIn(path: readonly string[], value: unknown): unknown;
   };
   return copy.setIn(path, redacted);
+}
+
+/** Data as plain JavaScript values: records and immutable collections unwrapped. */
+function plainOf(value: unknown): unknown {
+  if (value != null && typeof (value as { toJS?: unknown }).toJS === 'function')
+    return (value as { toJS(): unknown }).toJS();
+  return value;
 }
 
 function bothRegistrations(first: Registration, second: Registration): Registration {
