@@ -55,6 +55,13 @@ function setUp() {
   return { channel, ...hubs, store, ids, groupFocusIds };
 }
 
+type Outcome = 'succeed' | 'fail' | 'networkError';
+
+function answer(request: ReturnType<ScriptedChannel['pending']>, outcome: Outcome) {
+  if (outcome === 'succeed') request.succeed({});
+  else request[outcome]();
+}
+
 async function withHeld(records: object[]) {
   const hubs = setUp();
   hubs.store.focus.upsert(records);
@@ -245,7 +252,7 @@ describe('GroupHub focus delete, rename and rank', () => {
       expect(channel.pending('/deleteFocus').body).toEqual({ focus: 'f' });
       await settle();
       expect(store.focus.contains('f') || store.metadata.contains('f')).toBe(false);
-      channel.pending('/deleteFocus')[outcome]();
+      answer(channel.pending('/deleteFocus'), outcome);
       await settle();
       expect(store.focus.contains('f')).toBe(false);
       expect(callbacks.success.mock.calls).toEqual(outcome === 'succeed' ? [[]] : []);
@@ -286,7 +293,7 @@ describe('GroupHub focus delete, rename and rank', () => {
       expect(['c', 'a', 'b'].map((focusId) => store.metadata.tryGet(focusId)?.get('rank'))).toEqual(
         [0, 1, 2],
       );
-      channel.pending('/rankFocuses')[outcome]();
+      answer(channel.pending('/rankFocuses'), outcome);
       await settle();
       expect(store.focus.tryGet('a')?.getIn(['metadata', 'rank'])).toBe(1); // never rolled back
       expect(onSuccess.mock.calls).toEqual(ok);

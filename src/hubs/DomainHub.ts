@@ -1,0 +1,507 @@
+import { isImmutable, List } from 'immutable';
+
+import { CallbackController } from '../core/CallbackController';
+import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
+import { Observable } from '../core/Observable';
+import type { Registration } from '../core/Registration';
+import type { RequestFailure, RequestStatus } from '../core/RequestSender';
+import { wrapCallbackObject } from '../core/wrapCallbackObject';
+import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
+import {
+  DomainMetadataGraphSpecification,
+  DomainTypeMetadataGraphSpecification,
+  GroupGraphSpecification,
+  InstitutionMetadataGraphSpecification,
+  type DomainMetadata,
+  type DomainTypeMetadata,
+  type InstitutionMetadata,
+  type InstitutionSettings,
+} from '../schema';
+import type { GroupReference, HubChannel } from './GroupHub';
+import { elementsOf, idTextAt, listAt, readAt, textAt } from './recordReaders';
+import { toContactId } from './toContactId';
+
+/** What the domain hub needs of the group hub: how groups are named towards the back end. */
+export interface DomainGroupHub {
+  toId(value: unknown): string;
+  toReference(value: unknown): GroupReference;
+}
+
+/** What the domain hub reads of the account hub. */
+export interface DomainAccountHub {
+  getUserInformation(): { ledDomains?: unknown } | null;
+  loadUser(onSuccess?: (() => void) | null, onFailure?: ((text: string) => void) | null): void;
+  onAccountDetailsUpdate(callback: () => void): Registration;
+}
+
+export type DomainFailure = (reason?: RequestFailure | string) => void;
+
+export interface CreateDomainStructureOptions {
+  domainTypeName: string;
+  domainNames?: readonly string[] | null;
+  callback?: {
+    success?: ((domainTypeId: string) => void) | null;
+    failure?: DomainFailure | null;
+  } | null;
+}
+
+export const DOMAIN_NO_NETWORK = 'Network connection error';
+
+type DomainTypeRecord = StoredRecord<DomainTypeMetadata>;
+
+const noop = () => {};
+
+/** Lowest rank first; equal ranks, and records without one (last), keep the given order. */
+function byRank<T>(records: readonly T[]): T[] {
+  const rankOf = (record: T) => {
+    const rank = readAt(record, ['rank']);
+    return typeof rank === 'number' && !Number.isNaN(rank) ? rank : Number.POSITIVE_INFINITY;
+  };
+  return [...records].sort((a, b) => {
+    const [first, second] = [rankOf(a), rankOf(b)];
+    return first === second ? 0 : first < second ? -1 : 1;
+  });
+}
+
+/** The data with one field replaced; null for something that is no record. */
+function withField(value: unknown, key: string, field: unknown): unknown {
+  if (value == null || typeof value !== 'object' || Array.isArray(value)) return null;
+  if (isImmutable(value)) {
+    return (value as unknown as { set(key: string, value: unknown): unknown }).set(key, field);
+  }
+  return { ...(value as Record<string, unknown>), [key]: field };
+}
+
+function plainOf(value: unknown): unknown {
+  if (value != null && typeof (value as { toJS?: unknown }).toJS === 'function')
+    return (value as { toJS(): unknown }).toJS();
+  return value;
+}
+
+/**
+ * An institution's structure on the phone: the institutions the user belongs to, their domain
+ * types (the kinds of category) with their domains (the categories classes are filed under), and
+ * the domains the user leads. On the back end each domain type and domain is a group.
+ */
+export class DomainHub {
+  readonly institutionStore: TypedStore<InstitutionMetadata>;
+  readonly domainTypeStore: TypedStore<DomainTypeMetadata>;
+  readonly domainStore: TypedStore<DomainMetadata>;
+
+  private readonly loading = new Observable(false);
+  private readonly loadedStructure = new Observable(false);
+  /** Callers who asked for a load while one was under way; they hear how that one ends. */
+  private waitingForLoad: {
+    success?: (() => void) | null | undefined;
+    failure?: (() => void) | null | undefined;
+  }[] = [];
+  private ledDomainStructure: Observable<List<DomainTypeRecord>> | null = null;
+  private institutionName: Observable<string> | null = null;
+  private institutionCode: Observable<string> | null = null;
+  private institutionSettings: Observable<InstitutionSettings | null> | null = null;
+
+  /** The id text of a domain type, a domain or an institution in any form. */
+  readonly toId = toContactId;
+
+  constructor(
+    private readonly requestSender: HubChannel,
+    private readonly modelEngine: ModelEngine,
+    private readonly groupHub: DomainGroupHub,
+    private readonly accountHub: DomainAccountHub,
+  ) {
+    this.institutionStore = modelEngine.getSpecified(InstitutionMetadataGraphSpecification);
+    this.domainTypeStore = modelEngine.getSpecified(DomainTypeMetadataGraphSpecification);
+    this.domainStore = modelEngine.getSpecified(DomainMetadataGraphSpecification);
+
+    // A domain or a domain type loaded as a group is also known as what it is.
+    modelEngine.registerTypeExtractor(GroupGraphSpecification, (group) => {
+      const nodeId = idTextAt(group, ['nodeId']);
+      if (nodeId == null || readAt(group, ['domainSpecification']) == null) return null;
+      return {
+        content: {
+          nodeId: { stringId: nodeId },
+          name: readAt(group, ['metadata', 'name']),
+          referenceCodes: listAt(group, ['metadata', 'secondaryKeys']),
+        },
+        specification: DomainMetadataGraphSpecification,
+      };
+    });
+    modelEngine.registerTypeExtractor(GroupGraphSpecification, (group) => {
+      const nodeId = idTextAt(group, ['nodeId']);
+      if (nodeId == null || readAt(group, ['domainTypeSpecification']) == null) return null;
+      const domains = listAt(group, ['containedGroups']).flatMap((contained) => {
+        const domainId = idTextAt(contained, ['nodeId']);
+        return domainId == null
+          ? []
+          : [{ nodeId: { stringId: domainId }, name: readAt(contained, ['name']) }];
+      });
+      return {
+        content: {
+          nodeId: { stringId: nodeId },
+          name: readAt(group, ['metadata', 'name']),
+          domains,
+        },
+        specification: DomainTypeMetadataGraphSpecification,
+      };
+    });
+  }
+
+  // --- the structure ---
+
+  /**
+   * Loads the institutions with their domain types and domains. One load at a time: a call
+   * during a load sends nothing, and its callbacks follow the running load's outcome.
+   */
+  loadDomainStructure(success?: (() => void) | null, failure?: (() => void) | null): void {
+    if (this.loading.value) {
+      if (success != null || failure != null) this.waitingForLoad.push({ success, failure });
+      return;
+    }
+    this.loadingStart();
+    const failed = () => this.endLoad(false, failure);
+    this.requestSender.sendPost(
+      '/loadDomainStructure',
+      {},
+      {
+        success: (answer) => {
+          const answered = readAt(answer, ['institutions']);
+          // An answer without its list says nothing about which institutions are gone.
+          if (!Array.isArray(answered) && !List.isList(answered)) {
+            failed();
+            return;
+          }
+          const institutions = elementsOf(answered);
+          const answeredIds = new Set(institutions.map((item) => idTextAt(item, ['nodeId'])));
+          const gone = this.institutionStore
+            .getAll()
+            .toArray()
+            .map((institution) => idTextAt(institution, ['nodeId']))
+            .filter((id): id is string => id != null && !answeredIds.has(id));
+          this.institutionStore.upsert(
+            institutions.map((institution) => withField(institution, 'domainTypes', [])),
+          );
+          if (gone.length > 0) this.institutionStore.removeAll(gone);
+          this.domainTypeStore
+            .upsert(institutions.flatMap((institution) => listAt(institution, ['domainTypes'])))
+            .then(() => this.endLoad(true, success));
+        },
+        failure: failed,
+        networkError: failed,
+      },
+    );
+  }
+
+  private endLoad(succeeded: boolean, own: (() => void) | null | undefined): void {
+    this.loadingDone();
+    const waiting = this.waitingForLoad;
+    this.waitingForLoad = [];
+    for (const callbacks of [{ success: own, failure: own }, ...waiting]) {
+      (succeeded ? callbacks.success : callbacks.failure)?.();
+    }
+    this.loadedStructure.setValue(true);
+  }
+
+  loadingStart(): void {
+    this.loading.setValue(true);
+  }
+
+  loadingDone(): void {
+    this.loading.setValue(false);
+  }
+
+  getLoadedDomainStructure(): Observable<boolean> {
+    return this.loadedStructure;
+  }
+
+  /** Every domain type, lowest rank first, each with its domains lowest rank first. */
+  getDomainStructure(): List<DomainTypeRecord> {
+    return List(
+      byRank(this.domainTypeStore.getAll().toArray()).map((domainType) =>
+        domainType.set('domains', List(byRank(listAt(domainType, ['domains'])))),
+      ),
+    );
+  }
+
+  getInstitutions(): List<StoredRecord<InstitutionMetadata>> {
+    return this.institutionStore.getAll();
+  }
+
+  getInstitution(): StoredRecord<InstitutionMetadata> | null {
+    return this.institutionStore.getAll().first() ?? null;
+  }
+
+  onDomainStructureUpdated(callback: () => void): Registration {
+    return this.domainTypeStore.registerTypeCallback(callback);
+  }
+
+  onInstitutionMetadataUpdated(callback: () => void): Registration {
+    return this.institutionStore.registerTypeCallback(callback);
+  }
+
+  /** The domain types with only the domains the user leads; types without such domains left out. */
+  calculateLedDomainStructure(): List<DomainTypeRecord> {
+    const user = this.accountHub.getUserInformation();
+    const led = new Set(
+      listAt(user, ['ledDomains'])
+        .map((identifier) => idTextAt(identifier, []))
+        .filter((id): id is string => id != null),
+    );
+    if (led.size === 0) return List();
+    const ledTypes = this.domainTypeStore
+      .getAll()
+      .toArray()
+      .flatMap((domainType) => {
+        const domains = listAt(domainType, ['domains']).filter((domain) =>
+          led.has(idTextAt(domain, ['nodeId']) ?? ''),
+        );
+        return domains.length === 0 ? [] : [domainType.set('domains', List(byRank(domains)))];
+      });
+    return List(byRank(ledTypes));
+  }
+
+  getLedDomainStructure(): Observable<List<DomainTypeRecord>> {
+    if (this.ledDomainStructure == null) {
+      const observable = new Observable(this.calculateLedDomainStructure());
+      const recalculate = () => observable.setValue(this.calculateLedDomainStructure());
+      this.domainTypeStore.registerTypeCallback(recalculate);
+      this.accountHub.onAccountDetailsUpdate(recalculate);
+      this.ledDomainStructure = observable;
+    }
+    return this.ledDomainStructure;
+  }
+
+  getInstitutionName(): Observable<string> {
+    this.institutionName ??= this.followInstitution(
+      (institution) => textAt(institution, ['name']) ?? '',
+    );
+    return this.institutionName;
+  }
+
+  getInstitutionCode(): Observable<string> {
+    this.institutionCode ??= this.followInstitution((institution) => {
+      const code = listAt(institution, ['referenceCodes'])[0];
+      return typeof code === 'string' ? code : '';
+    });
+    return this.institutionCode;
+  }
+
+  getInstitutionSettings(): Observable<InstitutionSettings | null> {
+    this.institutionSettings ??= this.followInstitution(
+      (institution) =>
+        (readAt(institution, ['institutionSettings']) as InstitutionSettings | null) ?? null,
+    );
+    return this.institutionSettings;
+  }
+
+  /** A value of the first institution, kept current for the life of the hub. */
+  private followInstitution<T>(
+    read: (institution: StoredRecord<InstitutionMetadata> | null) => T,
+  ): Observable<T> {
+    const observable = new Observable(read(this.getInstitution()));
+    this.institutionStore.registerTypeCallback(() =>
+      observable.setValue(read(this.getInstitution())),
+    );
+    return observable;
+  }
+
+  // --- creating ---
+
+  /** Creates a domain in a domain type; the phone shows it through the store callbacks. */
+  createDomain(name: string, domainType: unknown, failure?: DomainFailure | null): Registration {
+    const { callback: failed, registration } = wrapCallbackRegistration(failure);
+    this.requestSender.sendPost(
+      '/createGroup',
+      { name, domainSpecification: { domainType: this.groupHub.toReference(domainType) } },
+      {
+        success: (answer) => {
+          const domainId = idTextAt(answer, ['group', 'nodeId']);
+          if (domainId == null) {
+            failed?.();
+            return;
+          }
+          const now = Date.now();
+          const domain = {
+            nodeId: { stringId: domainId },
+            name,
+            referenceCodes: listAt(answer, ['entity', 'secondaryKeys']),
+            dateCreated: now,
+            rank: now,
+          };
+          const items: ContainedObject[] = this.domainStore.toContainedObject(domain);
+          const held = this.domainTypeStore.tryGet(this.groupHub.toId(domainType));
+          if (held != null) {
+            const domains = [...listAt(held, ['domains']), domain];
+            items.push(...this.domainTypeStore.toContainedObject(held.set('domains', domains)));
+          }
+          this.modelEngine.upsert(items);
+          this.accountHub.loadUser(noop, noop);
+        },
+        failure: (problem) => failed?.(problem),
+        networkError: () => failed?.(DOMAIN_NO_NETWORK),
+      },
+    );
+    return registration;
+  }
+
+  /**
+   * Creates a domain type, then its domains all at once. Once every domain has been answered the
+   * domain type is stored with the domains the back end made, also when one of them was refused
+   * (the type exists on the back end then); `success` comes only when all were made.
+   */
+  createDomainStructure(options: CreateDomainStructureOptions): {
+    registration: Registration;
+    onStatusUpdate: (callback: (status: RequestStatus) => void) => Registration;
+  } {
+    const { callback, registration } = wrapCallbackObject(options.callback ?? {});
+    const statuses = new CallbackController<(status: RequestStatus) => void>();
+    const name = options.domainTypeName;
+    const handle = this.requestSender.sendPost(
+      '/createGroup',
+      { name, domainTypeSpecification: {} },
+      {
+        success: (answer) => {
+          const domainTypeId = idTextAt(answer, ['group', 'nodeId']);
+          if (domainTypeId == null) {
+            callback.failure?.();
+            return;
+          }
+          const now = Date.now();
+          const domainType = {
+            nodeId: { stringId: domainTypeId },
+            name,
+            dateCreated: now,
+            domains: [] as object[],
+            rank: now,
+          };
+          const names = options.domainNames ?? [];
+          if (names.length === 0) {
+            this.domainTypeStore.upsert(domainType).then(() => callback.success?.(domainTypeId));
+            return;
+          }
+          let outstanding = names.length;
+          let allMade = true;
+          const start = Date.now();
+          const answered = () => {
+            outstanding -= 1;
+            if (outstanding > 0) return;
+            this.domainTypeStore.upsert(domainType).then(() => {
+              if (allMade) callback.success?.(domainTypeId);
+            });
+          };
+          const refused = (reason?: RequestFailure) => {
+            allMade = false;
+            if (reason === undefined) callback.failure?.();
+            else callback.failure?.(reason);
+            answered();
+          };
+          names.forEach((domainName, index) => {
+            this.requestSender.sendPost(
+              '/createGroup',
+              {
+                name: domainName,
+                domainSpecification: { domainType: { nodeId: { stringId: domainTypeId } } },
+              },
+              {
+                success: (created) => {
+                  const domainId = idTextAt(created, ['group', 'nodeId']);
+                  if (domainId == null) {
+                    refused();
+                    return;
+                  }
+                  domainType.domains.push({
+                    nodeId: { stringId: domainId },
+                    name: domainName,
+                    referenceCodes: listAt(created, ['entity', 'secondaryKeys']),
+                    dateCreated: start + index,
+                    rank: start + index,
+                  });
+                  answered();
+                },
+                failure: (problem) => refused(problem),
+                networkError: () => refused(),
+              },
+            );
+          });
+        },
+        failure: (problem) => callback.failure?.(problem),
+        networkError: () => callback.failure?.(),
+      },
+    );
+    handle.onStatusUpdate((status) => statuses.customCall((listener) => listener(status)));
+    return { registration, onStatusUpdate: (listener) => statuses.registerCallback(listener) };
+  }
+
+  /** Stores a domain type, its domains in the domain store. */
+  pushDomainStructure(domainType: unknown): void {
+    this.domainTypeStore.upsert(domainType);
+  }
+
+  // --- Canvas accounts and ranks ---
+
+  /** Maps a domain to Canvas accounts; an empty list removes the mapping. */
+  editCanvasMapping(
+    domain: unknown,
+    canvasAccounts: readonly unknown[],
+    onSuccess?: ((answer: unknown) => void) | null,
+    onFailure?: DomainFailure | null,
+  ): Registration {
+    const succeeded = wrapCallbackRegistration(onSuccess);
+    const failed = wrapCallbackRegistration(onFailure);
+    const body: Record<string, unknown> = { domain: this.groupHub.toReference(domain) };
+    if (canvasAccounts.length === 0) body.removeCanvasAccounts = true;
+    else body.canvasAccounts = canvasAccounts.map(plainOf);
+    this.requestSender.sendPost('/editCanvasMapping', body, {
+      success: (answer) => succeeded.callback?.(answer),
+      failure: (problem) => failed.callback?.(problem),
+      networkError: () => failed.callback?.(DOMAIN_NO_NETWORK),
+    });
+    return bothRegistrations(succeeded.registration, failed.registration);
+  }
+
+  /** Orders domain types or domains as listed, from rank 0; shown before the answer. */
+  updateDomainsRank(
+    items: readonly unknown[],
+    onSuccess?: (() => void) | null,
+    onFailure?: DomainFailure | null,
+  ): Registration {
+    const succeeded = wrapCallbackRegistration(onSuccess);
+    const failed = wrapCallbackRegistration(onFailure);
+    const ids = items.map(this.toId);
+    // Domain types first: a type carries its domains as they were, and the later copy of a
+    // record in one write is the one kept.
+    const typeItems: ContainedObject[] = [];
+    const domainItems: ContainedObject[] = [];
+    ids.forEach((id, rank) => {
+      const domainType = this.domainTypeStore.tryGet(id);
+      if (domainType != null)
+        typeItems.push(...this.domainTypeStore.toContainedObject(domainType.set('rank', rank)));
+      const domain = this.domainStore.tryGet(id);
+      if (domain != null)
+        domainItems.push(...this.domainStore.toContainedObject(domain.set('rank', rank)));
+    });
+    if (typeItems.length + domainItems.length > 0)
+      this.modelEngine.upsert([...typeItems, ...domainItems]);
+    this.requestSender.sendPost(
+      '/rankDomains',
+      { ranking: ids.map((stringId) => ({ stringId })) },
+      {
+        success: () => {
+          this.loadDomainStructure();
+          succeeded.callback?.();
+        },
+        failure: (problem) => failed.callback?.(problem),
+        networkError: () => failed.callback?.(DOMAIN_NO_NETWORK),
+      },
+    );
+    return bothRegistrations(succeeded.registration, failed.registration);
+  }
+}
+
+function bothRegistrations(first: Registration, second: Registration): Registration {
+  return {
+    remove: () => {
+      first.remove();
+      second.remove();
+    },
+  };
+}
