@@ -20,6 +20,7 @@ import {
 import type { SampleGroup, SampleUser } from '../sample';
 import { withSession, type Session } from '../sessions';
 import { accountRoutes } from './account';
+import { createStructureGroup } from './domains';
 import type { DevState } from '../state';
 import {
   ok,
@@ -100,7 +101,11 @@ const changeGroupPicture = asTeacher('node', ({ state, body }, _user, group) => 
 });
 
 export const groupRoutes: RouteTable = {
-  '/createGroup': withUser(({ state, body }, user) => {
+  '/createGroup': withUser((request, user) => {
+    // Domain types and domains are groups too, made by the institution area.
+    const structureReply = createStructureGroup(request, user);
+    if (structureReply) return structureReply;
+    const { state, body } = request;
     const name = textOf(body.name)?.trim() ?? '';
     if (name === '' || name.length > MAX_NAME_LENGTH) return refuse(400, 'A class needs a name');
     const importedGroupMetadata =
@@ -124,7 +129,7 @@ export const groupRoutes: RouteTable = {
   }),
 
   '/joinGroup': withUser(({ state, body }, user) => {
-    // Nesting groups needs institutions, which the local back end does not have.
+    // The local back end does not nest groups in one another.
     if (body.joiner != null) return ok({ errorType: 'INVALID_PERMISSIONS' });
     const group = findGroup(state, body.reference);
     if (!group) return ok({ errorType: 'NON_EXISTENT' });
@@ -256,11 +261,13 @@ export const groupRoutes: RouteTable = {
   }),
 
   '/updateContainers': asTeacher('target', ({ state }, user, group) =>
-    // Without institutions there are no domains to file a class under.
+    // Classes are not filed under domains here.
     ok({ group: groupRecord(state, group), entity: groupEntityRecord(state, group, user.id) }),
   ),
 
-  '/editInstitutionMembersRoles': withUser(() => refuse(400, 'There are no institutions here')),
+  '/editInstitutionMembersRoles': withUser(() =>
+    refuse(400, 'Institution roles are not kept here'),
+  ),
 
   // No outside platform is connected to the local back end: nothing is offered for import, and
   // importing makes ordinary classes of the descriptions given.

@@ -4,6 +4,7 @@ import { accountRoutes } from './account';
 import { channelRoutes, channelStreamRoutes } from './channel';
 import { contactRoutes } from './contacts';
 import { coreRoutes, coreStreamRoutes } from './core';
+import { domainRoutes } from './domains';
 import { groupRoutes } from './groups';
 import { pagingRoutes } from './paging';
 import { providerRoutes } from './providers';
@@ -23,6 +24,7 @@ export const routes: RouteTable = {
   ...groupRoutes,
   ...contactRoutes,
   ...subjectRoutes,
+  ...domainRoutes,
 };
 
 export const streamRoutes: StreamTable = {

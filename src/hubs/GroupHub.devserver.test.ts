@@ -183,3 +183,79 @@ describe('classes against the local back end', () => {
     expect(loadSubjectRequests).toHaveLength(3);
   });
 });
+
+describe('focuses against the local back end', () => {
+  const contents = (hubs: Awaited<ReturnType<typeof signedIn>>) =>
+    hubs.groupHub
+      .getAllInstitutionFocuses()
+      .map((focus) => [
+        focus.getIn(['metadata', 'content']),
+        focus.getIn(['metadata', 'isArchived']),
+      ])
+      .toArray();
+
+  const loadFocuses = async (hubs: Awaited<ReturnType<typeof signedIn>>) => {
+    const updated = until<void>((done) => hubs.groupHub.onFocusesUpdated(done));
+    hubs.groupHub.loadInstitutionFocuses();
+    await updated;
+  };
+
+  it('a teacher’s focuses of a class reach its students, and only the teacher changes them', async () => {
+    const teacher = await signedIn(sampleTeacher);
+    const create = (content: string, superFocuses: string[] = []) =>
+      until<string>((done) =>
+        teacher.groupHub.createFocus(
+          sampleGroup.nodeId,
+          content,
+          null,
+          { groups: true, users: false },
+          { success: () => done('made'), failure: (reason) => done(String(reason)) },
+          superFocuses,
+        ),
+      );
+    expect(await create('Forces')).toBe('made');
+    const forces = teacher.groupHub.getAllInstitutionFocuses().first();
+    const forcesId = String(forces?.getIn(['id', 'stringId']));
+    expect(forcesId).toMatch(/^focus-/); // the back end's record took the temporary one's place
+    expect(await create('Gravity', [forcesId])).toBe('made');
+    expect(await create('   ')).toMatch(/A focus needs a text/);
+
+    const student = await signedIn(sampleStudent);
+    await until<string>((done) =>
+      student.groupHub.joinGroup(sampleGroup.code, () => done('joined'), done),
+    );
+    await loadFocuses(student);
+    expect(contents(student)).toEqual([
+      ['Forces', false],
+      ['Gravity', false],
+    ]);
+    const gravity = student.groupHub.getAllInstitutionFocuses().last();
+    expect(student.groupHub.tryGetFocus(forcesId)?.get('subFocuses').toJS()).toEqual([
+      gravity?.get('id').toJS(),
+    ]);
+    expect(
+      await until<string>((done) =>
+        student.groupHub.archiveFocus(forcesId, { success: () => done('archived'), failure: done }),
+      ),
+    ).toBe('');
+
+    teacher.groupHub.editFocusName(forcesId, ' Forces and motion ');
+    await until<void>((done) =>
+      teacher.groupHub.archiveFocus(forcesId, { success: done, failure: () => done() }),
+    );
+    await until<void>((done) => teacher.groupHub.updateFocusesRank([gravity, forces], done, done));
+    await loadFocuses(student);
+    expect(contents(student)).toEqual([
+      ['Forces and motion', true],
+      ['Gravity', false],
+    ]);
+    expect(student.groupHub.tryGetFocusMetadata(forcesId)?.get('rank')).toBe(1);
+
+    await until<void>((done) =>
+      teacher.groupHub.deleteFocus(forcesId, { success: done, failure: done }),
+    );
+    const refreshed = await signedIn(sampleStudent);
+    await loadFocuses(refreshed);
+    expect(contents(refreshed)).toEqual([['Gravity', false]]);
+  });
+});

@@ -1,0 +1,193 @@
+import { randomInt } from 'node:crypto';
+import type { SampleUser } from './sample';
+import type { DevState } from './state';
+import type { Json, JsonObject } from './types';
+
+// Institutions of the local back end and their structure: domain types (the kinds of category
+// an institution files its classes under) and their domains (the categories). The sample world
+// has none; tests and development make them with `createInstitution`. Records are in the formats
+// the client's record schema reads.
+
+export interface Domain {
+  nodeId: string;
+  name: string;
+  code: string;
+  rank: number;
+  dateCreated: number;
+  canvasAccounts: Json[];
+}
+
+export interface DomainType {
+  nodeId: string;
+  name: string;
+  rank: number;
+  dateCreated: number;
+  domains: Domain[];
+}
+
+export interface Institution {
+  id: string;
+  nodeId: string;
+  name: string;
+  code: string;
+  /** Users who may change the structure. */
+  leaderIds: string[];
+  memberIds: string[];
+  settings: { bypassConsent: boolean; canStudentCreateGroup: boolean };
+  domainTypes: DomainType[];
+}
+
+export const institutionsOf = (state: DevState) =>
+  state.slice('institutions', () => [] as Institution[]);
+
+function newCode(): string {
+  return String(randomInt(0, 100_000_000)).padStart(8, '0');
+}
+
+export interface NewInstitution {
+  name: string;
+  leaderIds?: string[];
+  memberIds?: string[];
+  settings?: Partial<Institution['settings']>;
+}
+
+export function createInstitution(state: DevState, options: NewInstitution): Institution {
+  const id = state.nextId('institution');
+  const institution: Institution = {
+    id,
+    nodeId: `node-${id}`,
+    name: options.name,
+    code: newCode(),
+    leaderIds: options.leaderIds ?? [],
+    memberIds: options.memberIds ?? [],
+    settings: { bypassConsent: false, canStudentCreateGroup: true, ...options.settings },
+    domainTypes: [],
+  };
+  institutionsOf(state).push(institution);
+  return institution;
+}
+
+export const belongsTo = (institution: Institution, userId: string) =>
+  institution.leaderIds.includes(userId) || institution.memberIds.includes(userId);
+
+/** The institutions whose structure the user may change. */
+export const ledInstitutions = (state: DevState, user: SampleUser) =>
+  institutionsOf(state).filter((institution) => institution.leaderIds.includes(user.id));
+
+export function addDomainType(state: DevState, institution: Institution, name: string): DomainType {
+  const domainType: DomainType = {
+    nodeId: `node-${state.nextId('domain-type')}`,
+    name,
+    rank: institution.domainTypes.length,
+    dateCreated: Date.now(),
+    domains: [],
+  };
+  institution.domainTypes.push(domainType);
+  return domainType;
+}
+
+export function addDomain(state: DevState, domainType: DomainType, name: string): Domain {
+  const domain: Domain = {
+    nodeId: `node-${state.nextId('domain')}`,
+    name,
+    code: newCode(),
+    rank: domainType.domains.length,
+    dateCreated: Date.now(),
+    canvasAccounts: [],
+  };
+  domainType.domains.push(domain);
+  return domain;
+}
+
+/** The domain type of one of the institutions named by its node id. */
+export function findDomainType(
+  institutions: Institution[],
+  nodeId: string | null,
+): DomainType | undefined {
+  for (const institution of institutions) {
+    const found = institution.domainTypes.find((type) => type.nodeId === nodeId);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** The domain of one of the institutions named by its node id or its code. */
+export function findDomain(institutions: Institution[], text: string | null): Domain | undefined {
+  for (const institution of institutions) {
+    for (const type of institution.domainTypes) {
+      const found = type.domains.find((d) => d.nodeId === text || d.code === text);
+      if (found) return found;
+    }
+  }
+  return undefined;
+}
+
+// --- records in the client's formats ---
+
+const id = (stringId: string) => ({ stringId });
+
+export const domainRecord = (domain: Domain): JsonObject => ({
+  nodeId: id(domain.nodeId),
+  name: domain.name,
+  referenceCodes: [domain.code],
+  dateCreated: domain.dateCreated,
+  rank: domain.rank,
+  canvasAccounts: domain.canvasAccounts,
+});
+
+export const domainTypeRecord = (domainType: DomainType): JsonObject => ({
+  nodeId: id(domainType.nodeId),
+  name: domainType.name,
+  domains: domainType.domains.map(domainRecord),
+  dateCreated: domainType.dateCreated,
+  rank: domainType.rank,
+});
+
+export const institutionRecord = (institution: Institution): JsonObject => ({
+  nodeId: id(institution.nodeId),
+  name: institution.name,
+  domainTypes: institution.domainTypes.map(domainTypeRecord),
+  institutionSettings: { ...institution.settings },
+  referenceCodes: [institution.code],
+});
+
+/** A domain type or a domain as the group it is on the back end, with its entity. */
+export function structureGroupAnswer(
+  node: { nodeId: string; name: string; code?: string },
+  specification: JsonObject,
+): JsonObject {
+  const secondaryKeys = node.code === undefined ? [] : [node.code];
+  return {
+    group: {
+      nodeId: id(node.nodeId),
+      metadata: {
+        nodeId: id(node.nodeId),
+        name: node.name,
+        references: [],
+        secondaryKeys,
+        isInstitution: false,
+      },
+      individuals: [],
+      containingGroups: [],
+      containedGroups: [],
+      ownedSubjects: [],
+      feedback: [],
+      focuses: [],
+      ...specification,
+    },
+    entity: {
+      id: id(node.nodeId),
+      displayName: node.name,
+      type: 'Group',
+      priorityRanking: 0,
+      secondaryKeys,
+      statistics: {
+        numberOfSubjects: 0,
+        numberOfReplies: 0,
+        numberOfActiveVesks: 0,
+        numberOfUnreadReplies: 0,
+      },
+      educationStructureRole: 'NONE',
+    },
+  };
+}

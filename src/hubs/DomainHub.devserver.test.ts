@@ -1,0 +1,139 @@
+import type { List } from 'immutable';
+
+import { createInstitution } from '../../devserver/institutions';
+import { sampleStudent, sampleTeacher } from '../../devserver/sample';
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { createTestChannel } from '../core/testing/createTestChannel';
+import { installBrowserTransport } from '../core/testing/installBrowserTransport';
+import { AccountHub } from './AccountHub';
+import { DomainHub } from './DomainHub';
+import { createGroupHubs } from './testing/createGroupHubs';
+
+// The domain hub over the real request channel against the local back end.
+
+let server: DevServer;
+let restoreTransport: () => void;
+
+beforeAll(async () => {
+  restoreTransport = installBrowserTransport();
+  server = await startDevServer({ port: 0 });
+});
+afterAll(async () => {
+  await server.close();
+  restoreTransport();
+});
+
+/** Waits for the road through the channel, the store and the callbacks; fails after 5 s. */
+function until<T>(start: (done: (value: T) => void) => void): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no answer')), 5000);
+    start((value) => {
+      clearTimeout(timer);
+      resolve(value);
+    });
+  });
+}
+
+async function signedIn(user: { email: string; password?: string }) {
+  const channel = createTestChannel(server.url);
+  const hubs = createGroupHubs(channel.requestSender);
+  const accountHub = new AccountHub(
+    channel.cookieStore,
+    channel.requestSender,
+    { getDeviceId: () => 'test-device', clear: () => {} },
+    channel.authController,
+    hubs.engine,
+    {
+      toReference: (contact) => ({ referenceCode: String(contact) }),
+      toId: (value) => String(value),
+      upsertBaseNode: () => {},
+    },
+  );
+  const domainHub = new DomainHub(channel.requestSender, hubs.engine, hubs.groupHub, accountHub);
+  const outcome = await until<string>((done) =>
+    accountHub.signIn(user.email, user.password ?? '', {
+      success: () => done('success'),
+      failure: (code) => done(String(code)),
+    }),
+  );
+  if (outcome !== 'success') throw new Error(`sign-in failed: ${outcome}`);
+  const load = () =>
+    until<boolean>((done) =>
+      domainHub.loadDomainStructure(
+        () => done(true),
+        () => done(false),
+      ),
+    );
+  return { ...hubs, accountHub, domainHub, load };
+}
+
+type Named = { getIn(path: string[]): unknown; get(key: string): unknown };
+
+const outline = (types: List<Named>) =>
+  [...types].map((type) => [
+    type.get('name'),
+    [...(type.get('domains') as Iterable<Named>)].map((d) => d.get('name')),
+  ]);
+
+describe('an institution’s structure against the local back end', () => {
+  it('a leader builds the structure that its members load, in the leader’s order', async () => {
+    const institution = createInstitution(server.state, {
+      name: 'Northfield Academy',
+      leaderIds: [sampleTeacher.id],
+      memberIds: [sampleStudent.id],
+      settings: { bypassConsent: true },
+    });
+    const leader = await signedIn(sampleTeacher);
+    expect(await leader.load()).toBe(true);
+    expect(leader.domainHub.getInstitutionName().value).toBe('Northfield Academy');
+    expect(leader.domainHub.getInstitutionCode().value).toBe(institution.code);
+    expect(leader.domainHub.getInstitutionSettings().value).toMatchObject({ bypassConsent: true });
+
+    const typeId = await until<string>((done) =>
+      leader.domainHub.createDomainStructure({
+        domainTypeName: 'Subjects',
+        domainNames: ['Maths', 'Art'],
+        callback: { success: done, failure: (reason) => done(`failed: ${String(reason)}`) },
+      }),
+    );
+    expect(typeId).toMatch(/^node-domain-type-/);
+    expect(outline(leader.domainHub.getDomainStructure())).toEqual([
+      ['Subjects', ['Maths', 'Art']],
+    ]);
+
+    const userReloaded = until<void>((done) => leader.accountHub.onLoadUser(done));
+    const typeUpdated = until<void>((done) => leader.domainHub.onDomainStructureUpdated(done));
+    leader.domainHub.createDomain('Music', typeId, (reason) => {
+      throw new Error(`createDomain failed: ${String(reason)}`);
+    });
+    await Promise.all([userReloaded, typeUpdated]);
+    const subjects = leader.domainHub.getDomainStructure().first() as Named;
+    const [maths, art, music] = [...(subjects.get('domains') as Iterable<Named>)];
+    expect([...(music?.get('referenceCodes') as Iterable<string>)]).toEqual([
+      expect.stringMatching(/^\d{8}$/),
+    ]);
+
+    await until<void>((done) =>
+      leader.domainHub.updateDomainsRank([music, art, maths], done, (reason) => {
+        throw new Error(String(reason));
+      }),
+    );
+    const mapped = await until<unknown>((done) =>
+      leader.domainHub.editCanvasMapping(art, [{ id: 12, name: 'Art faculty' }], done, done),
+    );
+    expect(mapped).toMatchObject({ domain: { canvasAccounts: [{ id: 12, name: 'Art faculty' }] } });
+
+    const member = await signedIn(sampleStudent);
+    expect(await member.load()).toBe(true);
+    expect(outline(member.domainHub.getDomainStructure())).toEqual([
+      ['Subjects', ['Music', 'Art', 'Maths']],
+    ]);
+    const refused = await until<unknown[]>((done) =>
+      member.domainHub.createDomainStructure({
+        domainTypeName: 'Houses',
+        callback: { success: () => done([]), failure: (...args) => done(args) },
+      }),
+    );
+    expect(String(refused[0])).toMatch(/leaders/);
+  });
+});
