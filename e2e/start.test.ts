@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { BASE_URL, launchBrowser, openPhonePage, screenshot } from './browser';
+import type { Browser, Page } from 'playwright-core';
+import { API_URL, BASE_URL, launchBrowser, openPhonePage, screenshot } from './browser';
 
 let browser: Browser;
 before(async () => {
@@ -9,11 +9,47 @@ before(async () => {
 });
 after(() => browser.close());
 
-test('the exported app loads and shows its first screen without a console error', async () => {
+const TIMEOUT = { timeout: 20_000 };
+
+async function postToBackEnd(endpoint: string, body: object): Promise<Record<string, unknown>> {
+  const response = await fetch(`${API_URL}/internal/v0${endpoint}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(response.status, 200, `${endpoint} answered ${response.status}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** Puts a sample user's sign-in where the web build keeps it, as an earlier visit would have. */
+async function storeSignIn(page: Page, email: string): Promise<void> {
+  const signIn = await postToBackEnd('/testStoredSignIn', { email });
+  await page.evaluate(
+    ({ authToken, authPartner }) => {
+      sessionStorage.setItem('@Vevo:authToken', authToken);
+      sessionStorage.setItem('@Vevo:authPartner', authPartner);
+    },
+    { authToken: signIn.authToken as string, authPartner: signIn.authPartner as string },
+  );
+}
+
+test('a fresh start shows the sign-in screens without a console error', async () => {
   const { page, errors, context } = await openPhonePage(browser);
   await page.goto(BASE_URL);
-  await page.getByLabel('Loading').first().waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByText('SignInOrSignUp').waitFor({ state: 'visible', ...TIMEOUT });
   await screenshot(page, 'start');
   assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a stored sign-in that the back end no longer accepts ends on the sign-in screens', async () => {
+  const { page, context } = await openPhonePage(browser);
+  await page.goto(BASE_URL);
+  await page.getByText('SignInOrSignUp').waitFor({ state: 'visible', ...TIMEOUT });
+  await storeSignIn(page, 'teacher@example.com');
+  await postToBackEnd('/testRefuseNext', { status: 401 });
+  await page.reload();
+  await page.getByText('SignInOrSignUp').waitFor({ state: 'visible', ...TIMEOUT });
+  assert.equal(await page.evaluate(() => sessionStorage.getItem('@Vevo:authToken')), null);
   await context.close();
 });

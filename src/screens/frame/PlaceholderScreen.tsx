@@ -1,0 +1,18 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { typography } from '../../ui/typography';
+
+/**
+ * Stands in for a screen of the frame that is not built yet: it names its route, so that a
+ * person or a test can tell where the app is.
+ */
+export function PlaceholderScreen({ route }: { route: { name: string } }) {
+  return (
+    <View style={styles.fill} testID={`placeholder-${route.name}`}>
+      <Text style={typography.pLargeHeavy}>{route.name}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+});
