@@ -7,7 +7,9 @@ import type { ExpoConfig } from 'expo/config';
 const LOCAL_API_HOST = 'http://localhost:8080';
 const LOCAL_WEB_ORIGIN = 'http://localhost:3006';
 
-const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+// Read as plain texts: the app's own globals (expo-modules-core) declare them as `any`.
+const buildEnvironment = process.env as Record<string, string | undefined>;
+const env = (name: string, fallback = ''): string => buildEnvironment[name] ?? fallback;
 
 type EnvironmentName = 'LOCAL' | 'DEV' | 'TEST' | 'CANARY' | 'PROD';
 const REMOTE: EnvironmentName[] = ['DEV', 'TEST', 'CANARY', 'PROD'];

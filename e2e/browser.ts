@@ -10,7 +10,7 @@ export const SCREENSHOTS = path.join(__dirname, 'screenshots');
 
 /** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. Never downloaded. */
 export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
+  const configured = (process.env as Record<string, string | undefined>).CHROMIUM_PATH;
   if (configured) {
     if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH ${configured} does not exist`);
     return configured;
