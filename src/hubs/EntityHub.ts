@@ -52,13 +52,11 @@ export class EntityHub {
     modelEngine.registerTypeExtractor(EntityMetadataGraphSpecification, (entity) => {
       const id = idTextAt(entity, ['id']);
       if (id == null) return [] as ContainedObject[];
-      return [
-        groupHub.contactHub.createBaseNodeList(
-          id,
-          readAt(entity, ['displayName']),
-          readAt(entity, ['displayImage']),
-        ),
-      ];
+      return groupHub.contactHub.createBaseNodeList(
+        id,
+        readAt(entity, ['displayName']),
+        readAt(entity, ['displayImage']),
+      );
     });
   }
 

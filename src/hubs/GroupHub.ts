@@ -58,8 +58,8 @@ export interface GroupResourceHub {
 
 /** What the group hubs need of the contact hub. */
 export interface GroupContactHub {
-  /** One store item for a `BaseNode`, not stored. */
-  createBaseNodeList(nodeId: string, name: unknown, displayImage: unknown): ContainedObject;
+  /** The store items (one) for a `BaseNode`, not stored. */
+  createBaseNodeList(nodeId: string, name: unknown, displayImage: unknown): ContainedObject[];
   loadContact(contact: string | { stringId: string }): unknown;
   removeContact(contactId: string): unknown;
 }
@@ -206,13 +206,11 @@ export class GroupHub {
     const baseNodeOf = (record: unknown): ContainedObject[] => {
       const nodeId = idTextAt(record, ['nodeId']);
       if (nodeId == null) return [];
-      return [
-        contactHub.createBaseNodeList(
-          nodeId,
-          readAt(record, ['name']),
-          readAt(record, ['displayImage']),
-        ),
-      ];
+      return contactHub.createBaseNodeList(
+        nodeId,
+        readAt(record, ['name']),
+        readAt(record, ['displayImage']),
+      );
     };
     modelEngine.registerTypeExtractor(GroupMetadataGraphSpecification, baseNodeOf);
     modelEngine.registerTypeExtractor(UserMetadataGraphSpecification, baseNodeOf);

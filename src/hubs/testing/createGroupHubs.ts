@@ -18,10 +18,12 @@ export class FakeContactHub implements GroupContactHub {
   removeContact = jest.fn<unknown, [string]>();
 
   createBaseNodeList(nodeId: string, name: unknown, displayImage: unknown) {
-    return {
-      content: { nodeId: { stringId: nodeId }, name, displayImage },
-      specification: BaseNodeGraphSpecification,
-    };
+    return [
+      {
+        content: { nodeId: { stringId: nodeId }, name, displayImage },
+        specification: BaseNodeGraphSpecification,
+      },
+    ];
   }
 }
 
