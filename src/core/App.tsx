@@ -4,16 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { AppNavigationContainer, RootLoadIndicator } from '../screens/frame/AppNavigationContainer';
 import { OnboardingFlow } from '../screens/frame/OnboardingFlow';
 import { NonInstitutionTeacherReferralFlow } from '../screens/management/NonInstitutionTeacherReferralFlow';
+import type { UserInformation } from '../hubs/UserInformation';
 import { AppFonts } from '../ui/AppFonts';
 import { ModalFlow } from '../ui/ModalFlow';
-import { forwardToasts, ToastController, type ShowToast } from '../ui/ToastController';
+import { forwardToasts, ToastController } from '../ui/ToastController';
 import {
   buildHubGraph,
   hubsContextOf,
   type GraphPlatform,
   type Hubs,
   type HubsContextValue,
-  type RootUserInformation,
 } from './buildHubGraph';
 import { combinePromises } from './combinePromises';
 import { ConfettiCelebration } from './ConfettiCelebration';
@@ -25,6 +25,7 @@ import { MobileStorageController } from './MobileStorageController';
 import { NavigationPath, type RootNavigationPath } from './NavigationPath';
 import { platformName, uniqueDeviceId } from './platform/DeviceIdentity';
 import { RegistrationController } from './RegistrationController';
+import type { ShowToast } from './ShowToast';
 import { wrapCallbackRegistration } from './wrapCallbackRegistration';
 
 export interface AppProps {
@@ -69,7 +70,7 @@ function pathForRole(role: string | null | undefined): RootNavigationPath {
 }
 
 /** Every institution of the user waives consent; none at all counts as waived. */
-function consentWaived(user: RootUserInformation): boolean {
+function consentWaived(user: UserInformation): boolean {
   for (const settings of user.institutionSettings ?? []) {
     if (settings?.bypassConsent !== true) return false;
   }
@@ -154,7 +155,7 @@ export class App extends Component<AppProps, AppState> {
     const { accountHub, authController, requestSender, groupHub, entityHub } = hubs;
     const { setupProgressHub, referralPromptHub } = hubs;
 
-    accountHub?.onAccountDetailsUpdate(() => this.onAccountDetailsUpdate(hubs));
+    accountHub.onAccountDetailsUpdate(() => this.onAccountDetailsUpdate(hubs));
 
     const autoLogin = wrapCallbackRegistration((answers: { isAuthenticated: boolean }) =>
       this.onAutoLogin(hubs, answers.isAuthenticated),
@@ -165,40 +166,37 @@ export class App extends Component<AppProps, AppState> {
       requestSenderLoad: requestSender.getLoadPromise(),
     }).then((answers) => autoLogin.callback?.(answers));
 
-    accountHub?.onSignIn(() => this.onSignIn(hubs));
-    accountHub?.onSignUp(() => this.onSignIn(hubs));
+    accountHub.onSignIn(() => this.onSignIn(hubs));
+    accountHub.onSignUp(() => this.onSignIn(hubs));
 
     authController.onAuthenticationExpired(() => this.resetToLogin());
     authController.onForbiddenRequest(() => this.resetToLogin('forbidden'));
-    accountHub?.onLogOut(() => this.resetToLogin());
-    accountHub?.onLoadUser(() => {
+    accountHub.onLogOut(() => this.resetToLogin());
+    accountHub.onLoadUser(() => {
       this.forbiddenSinceUserLoad = false;
     });
 
-    groupHub?.onJoinedNewGroupCallbacks(() =>
-      accountHub?.loadUser(
+    groupHub.onJoinedNewGroupCallbacks(() =>
+      accountHub.loadUser(
         () => {},
         () => {},
       ),
     );
 
-    if (setupProgressHub && entityHub) {
+    if (setupProgressHub) {
       setupProgressHub.updateForEntities(entityHub.getEntities());
       entityHub.onEntitiesUpdated(() =>
         setupProgressHub.updateForEntities(entityHub.getEntities()),
       );
+      accountHub.onAccountDetailsUpdate(() => setupProgressHub.updateFeatureTips());
     }
-    if (setupProgressHub)
-      accountHub?.onAccountDetailsUpdate(() => setupProgressHub.updateFeatureTips());
 
-    if (entityHub) {
-      let counted = false;
-      entityHub.onEntitiesUpdated(() => {
-        if (counted) return;
-        counted = true;
-        referralPromptHub.setStartingCount(entityHub.getEntities());
-      });
-    }
+    let counted = false;
+    entityHub.onEntitiesUpdated(() => {
+      if (counted) return;
+      counted = true;
+      referralPromptHub.setStartingCount(entityHub.getEntities());
+    });
 
     return { showOnboardingModal: false, hubs, hubsContext: hubsContextOf(hubs, this.showToast) };
   }
@@ -265,7 +263,7 @@ export class App extends Component<AppProps, AppState> {
   onCloseReferralReminder = (): void => {
     const tip = this.state.referralReminderTip;
     if (tip === null) return;
-    this.hubs?.accountHub?.readFeatureTip(tip);
+    this.hubs?.accountHub.readFeatureTip(tip);
     this.update({ referralReminderTip: null, shouldShowReferralReminder: false });
   };
 
@@ -281,7 +279,7 @@ export class App extends Component<AppProps, AppState> {
     hubs.indicatorHub.loadIndicators();
     hubs.configurationHub.loadConfiguration();
     this.update({ navigationPath: NavigationPath.Loading });
-    hubs.accountHub?.ensureUserLoaded();
+    hubs.accountHub.ensureUserLoaded();
     this.mobilePushNotificationHub?.startListeners();
   }
 
@@ -289,7 +287,7 @@ export class App extends Component<AppProps, AppState> {
     const { accountHub } = hubs;
     hubs.indicatorHub.loadIndicators();
     hubs.configurationHub.loadConfiguration();
-    accountHub?.loadUser(
+    accountHub.loadUser(
       () => this.loadProfileBasedTab(accountHub.getUserInformation()?.profileRole),
       () => {},
     );
@@ -298,7 +296,7 @@ export class App extends Component<AppProps, AppState> {
 
   private onAccountDetailsUpdate(hubs: Hubs): void {
     hubs.domainHub?.loadDomainStructure();
-    const user = hubs.accountHub?.getUserInformation();
+    const user = hubs.accountHub.getUserInformation();
     if (!user) return;
     const role = user.profileRole;
     this.setUserProfileRole(role);

@@ -1,7 +1,11 @@
 import { AuthenticationController } from './AuthenticationController';
 import { AppFeedbackHub } from '../hubs/AppFeedbackHub';
+import { AccountHub } from '../hubs/AccountHub';
 import { ContactHub } from '../hubs/ContactHub';
+import { EntityHub } from '../hubs/EntityHub';
+import { GroupHub } from '../hubs/GroupHub';
 import { IndicatorHub } from '../hubs/IndicatorHub';
+import { InvitationHub } from '../hubs/InvitationHub';
 import { ReferralPromptHub } from '../hubs/ReferralPromptHub';
 import { SimpleAccountHub } from '../hubs/SimpleAccountHub';
 import { ClientHub } from './ClientHub';
@@ -20,40 +24,9 @@ import type { KeyValueStore } from './platform/KeyValueStore';
 import { Process, systemClock, zeroDelaySchedule } from './Process';
 import { RequestSender, type RequestSenderOptions } from './RequestSender';
 import type { ShowToast } from './ShowToast';
-import type { FeatureTipName } from './FeatureTipName';
-import type { Registration } from './Registration';
 
 // What the composition root calls on hubs whose areas are still being built. Each goes when its
 // hub arrives and the key below takes the hub's own class.
-interface Identified {
-  stringId: string;
-}
-export interface RootUserInformation {
-  profileRole?: string | null;
-  isOnboarded?: boolean | null;
-  consentRequirementStatus?: string | null;
-  institutionSettings?: Iterable<{ bypassConsent?: boolean | null }> | null;
-  id?: Identified | null;
-}
-export interface RootAccountHub {
-  onAccountDetailsUpdate(callback: () => void): Registration;
-  onSignIn(callback: () => void): Registration;
-  onSignUp(callback: () => void): Registration;
-  onLogOut(callback: () => void): Registration;
-  onLoadUser(callback: () => void): Registration;
-  ensureUserLoaded(): void;
-  loadUser(onSuccess?: (() => void) | null, onFailure?: ((text: string) => void) | null): void;
-  getUserInformation(): RootUserInformation | null;
-  isUnreadFeatureTip(name: FeatureTipName): boolean;
-  readFeatureTip(name: FeatureTipName): void;
-}
-export interface RootGroupHub {
-  onJoinedNewGroupCallbacks(callback: () => void): Registration;
-}
-export interface RootEntityHub {
-  onEntitiesUpdated(callback: () => void): Registration;
-  getEntities(): unknown;
-}
 export interface RootSetupProgressHub {
   updateForEntities(entities: unknown): void;
   updateFeatureTips(): void;
@@ -78,19 +51,19 @@ export interface Hubs {
   contactHub: ContactHub;
   resourceHub: ResourceHub;
   indicatorHub: IndicatorHub;
-  groupHub?: RootGroupHub; // GroupHub
-  entityHub?: RootEntityHub; // EntityHub
+  groupHub: GroupHub;
+  entityHub: EntityHub;
   feedbackHub?: undefined; // FeedbackHub
   subjectHub?: undefined; // SubjectHub
   mobilePushNotificationHub: MobilePushNotificationHub;
   referralPromptHub: ReferralPromptHub;
-  accountHub?: RootAccountHub; // AccountHub
+  accountHub: AccountHub;
   setupProgressHub?: RootSetupProgressHub; // SetupProgressHub
   loggerHub: LoggerHub;
   appleHub?: undefined; // AppleHub
   googleMobileHub?: undefined; // GoogleMobileHub
   appFeedbackHub: AppFeedbackHub;
-  invitationHub?: undefined; // InvitationHub
+  invitationHub: InvitationHub;
   messageHub?: undefined; // MessageHub
   packetEngine?: undefined; // PacketEngine
   domainHub?: RootDomainHub; // DomainHub
@@ -217,12 +190,39 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
   const contactHub = new ContactHub(requestSender, modelEngine, authController, simpleAccountHub);
   const resourceHub = new ResourceHub(requestSender, modelEngine);
   const indicatorHub = new IndicatorHub(requestSender, environmentHub);
+  const groupHub = new GroupHub(requestSender, modelEngine, resourceHub, contactHub, segmentHub);
+  const entityHub = new EntityHub(requestSender, modelEngine, groupHub);
   const mobilePushNotificationHub = new MobilePushNotificationHub(requestSender, environmentHub);
   const referralPromptHub = new ReferralPromptHub(graphStorage);
+  const accountHub = new AccountHub(
+    cookieStore,
+    requestSender,
+    mobilePushNotificationHub,
+    authController,
+    modelEngine,
+    contactHub,
+  );
+  groupHub.setAccountHub(accountHub);
   const loggerHub = new LoggerHub(requestSender);
   const appFeedbackHub = new AppFeedbackHub(requestSender);
+  const invitationHub = new InvitationHub(
+    requestSender,
+    modelEngine,
+    authController,
+    contactHub,
+    groupHub,
+    accountHub,
+  );
   const configurationHub = new ConfigurationHub(requestSender);
   const mobileNavigationHub = new MobileNavigationHub();
+  segmentHub.configure(
+    accountHub,
+    authController,
+    environmentHub,
+    entityHub,
+    configurationHub,
+    invitationHub,
+  );
 
   const hubs: Hubs = {
     segmentHub,
@@ -235,10 +235,14 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
     contactHub,
     resourceHub,
     indicatorHub,
+    groupHub,
+    entityHub,
     mobilePushNotificationHub,
     referralPromptHub,
+    accountHub,
     loggerHub,
     appFeedbackHub,
+    invitationHub,
     configurationHub,
     mobileNavigationHub,
   };
