@@ -42,14 +42,22 @@ test('a fresh start shows the sign-in screens without a console error', async ()
   await context.close();
 });
 
-test('a stored sign-in that the back end no longer accepts ends on the sign-in screens', async () => {
-  const { page, context } = await openPhonePage(browser);
+test('a stored teacher sign-in opens the teacher tabs, and a refused one the sign-in screens', async () => {
+  const { page, errors, context } = await openPhonePage(browser);
   await page.goto(BASE_URL);
   await page.getByText('SignInOrSignUp').waitFor({ state: 'visible', ...TIMEOUT });
   await storeSignIn(page, 'teacher@example.com');
+  await page.reload();
+  await page.getByText('TeacherTab').waitFor({ state: 'visible', ...TIMEOUT });
+  await screenshot(page, 'teacher-tabs');
   await postToBackEnd('/testRefuseNext', { status: 401 });
   await page.reload();
   await page.getByText('SignInOrSignUp').waitFor({ state: 'visible', ...TIMEOUT });
   assert.equal(await page.evaluate(() => sessionStorage.getItem('@Vevo:authToken')), null);
+  // The refused request is the one the browser reports; nothing else went wrong.
+  assert.deepEqual(
+    errors.filter((error) => !error.includes('401')),
+    [],
+  );
   await context.close();
 });

@@ -1,5 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
-import { AppRegistry } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppRegistry, Modal } from 'react-native';
+import { accountOf, type DevAccount } from '../../devserver/accounts';
+import type { SampleUser } from '../../devserver/sample';
+import { App, REFERRAL_REMINDER_DELAY_MS, REFERRAL_REMINDER_TITLE } from './App';
+import { NavigationPath } from './NavigationPath';
 import { refuseNextRequests } from '../../devserver/routes/testing';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { appRegistration } from './appRegistration';
@@ -30,6 +35,7 @@ afterEach(async () => {
 });
 
 const TEACHER = 'teacher@example.com';
+const STUDENT = 'student@example.com';
 const requestsTo = (endpoint: string) =>
   server.state.requests.filter((request) => request.path === `/internal/v0${endpoint}`).length;
 
@@ -103,20 +109,6 @@ describe('the composition root', () => {
     expect(paths).toEqual(['Loading', 'Auth']);
   });
 
-  it('rebuilds the graph after a forbidden request and keeps the stored sign-in', async () => {
-    // Both first requests are refused; the graph is rebuilt once and its requests go through.
-    refuseNextRequests(server.state, 403, 2);
-    const configurationLoads = requestsTo('/loadConfiguration');
-    const { app, credentials } = await renderApp(server, { signedInAs: TEACHER });
-    const first = app.state.hubs;
-    await waitFor(() => expect(app.state.hubs).not.toBe(first));
-    const second = app.state.hubs;
-    await until(() => requestsTo('/loadConfiguration') === configurationLoads + 2);
-    await settle();
-    expect(app.state.hubs).toBe(second);
-    expect(credentials.entries.size).toBe(2);
-  });
-
   it('comes to rest on "Auth" after two forbidden resets with no user loaded between them', async () => {
     refuseNextRequests(server.state, 403, 100);
     const { app, credentials } = await renderApp(server, { signedInAs: TEACHER });
@@ -144,5 +136,166 @@ describe('the composition root', () => {
       await settle();
     });
     expect(paths).not.toContain('Auth');
+  });
+});
+
+type AccountChanges = Partial<Omit<DevAccount, 'userId'>> & { profileRole?: string };
+
+/** Changes what the back end holds of a sample user's account. */
+function changeAccount(email: string, { profileRole, ...account }: AccountChanges) {
+  const user = server.state.users.find((candidate) => candidate.email === email)!;
+  if (profileRole !== undefined) user.profileRole = profileRole as SampleUser['profileRole'];
+  Object.assign(accountOf(server.state, user), account);
+}
+
+const onboardingShown = () => screen.queryByTestId('placeholder-OnboardingFlow') !== null;
+const reminderShown = () => screen.queryByText(REFERRAL_REMINDER_TITLE) !== null;
+
+/** Starts the app with the user's stored sign-in and waits until the user's record is held. */
+async function startSignedIn(email: string) {
+  const rendered = await renderApp(server, { signedInAs: email });
+  await waitFor(() => expect(rendered.app.state.hubs.accountHub.getUserInformation()).toBeTruthy());
+  await settle();
+  return rendered;
+}
+
+describe('the root path and the onboarding gate', () => {
+  it.each<[string, string, boolean, string, AccountChanges]>([
+    ['a teacher', 'TeacherTab', false, TEACHER, {}],
+    ['a leader', 'TeacherTab', false, TEACHER, { profileRole: 'LEADER' }],
+    ['a student', 'StudentTab', false, STUDENT, {}],
+    ['a role the app does not know', 'Loading', false, TEACHER, { profileRole: 'ADMIN' }],
+    ['the role "UNSET"', 'Loading', true, TEACHER, { profileRole: 'UNSET' }],
+    ['the role "NONE"', 'Loading', true, STUDENT, { profileRole: 'NONE' }],
+    ['a teacher not yet onboarded', 'TeacherTab', true, TEACHER, { isOnboarded: false }],
+    [
+      'a student without a consent decision whose institution wants one',
+      'StudentTab',
+      true,
+      STUDENT,
+      {
+        consentRequirementStatus: 'UNSET',
+        institutionSettings: [{ bypassConsent: true }, { bypassConsent: false }],
+      },
+    ],
+    [
+      'a student without a consent decision in no institution',
+      'StudentTab',
+      false,
+      STUDENT,
+      { consentRequirementStatus: 'UNSET' },
+    ],
+    [
+      'a student without a consent decision whose every institution waives it',
+      'StudentTab',
+      false,
+      STUDENT,
+      { consentRequirementStatus: 'UNSET', institutionSettings: [{ bypassConsent: true }] },
+    ],
+  ])('%s ends on %s, with the onboarding modal: %p', async (_who, path, modal, email, changes) => {
+    changeAccount(email, changes);
+    const { app, paths } = await startSignedIn(email);
+    expect(app.state.navigationPath).toBe(path);
+    expect(paths[0]).toBe('Loading');
+    expect(onboardingShown()).toBe(modal);
+    const role = app.state.hubs.accountHub.getUserInformation()?.profileRole;
+    expect(await AsyncStorage.getItem('@Vevo:userProfileRole')).toBe(role);
+  });
+
+  it('keeps the onboarding modal when the platform asks to close it', async () => {
+    changeAccount(STUDENT, { profileRole: 'UNSET' });
+    await startSignedIn(STUDENT);
+    const modal = screen.UNSAFE_getByType(Modal);
+    act(() => (modal.props as { onRequestClose: () => void }).onRequestClose());
+    expect(onboardingShown()).toBe(true);
+  });
+
+  it('signs in from the sign-in screens into the role’s tabs', async () => {
+    const { app } = await renderApp(server);
+    await screen.findByText('SignInOrSignUp');
+    app.state.hubs.accountHub.signIn(STUDENT, 'student-password');
+    await screen.findByText('StudentTab');
+  });
+
+  it('ends on "Auth" after signing out, with nothing of the old graph left', async () => {
+    const { app, credentials } = await startSignedIn(TEACHER);
+    const signedIn = app.state.hubs;
+    signedIn.accountHub.logOut();
+    await screen.findByText('SignInOrSignUp');
+    expect(app.state.hubs).not.toBe(signedIn);
+    expect(credentials.entries.size).toBe(0);
+    expect(await AsyncStorage.getItem('@Vevo:userProfileRole')).toBeNull();
+  });
+
+  it('passes through "Loading" back to the tabs after a forbidden request', async () => {
+    const { app, paths, credentials } = await startSignedIn(TEACHER);
+    expect(paths).toEqual(['Loading', 'TeacherTab']);
+    const first = app.state.hubs;
+    refuseNextRequests(server.state, 403, 1);
+    first.accountHub.loadUser();
+    await waitFor(() => expect(paths).toEqual(['Loading', 'TeacherTab', 'Loading', 'TeacherTab']));
+    expect(app.state.hubs).not.toBe(first);
+    expect(credentials.entries.size).toBe(2);
+    // The user loaded in between, so a later forbidden request is a first one again.
+    refuseNextRequests(server.state, 403, 1);
+    app.state.hubs.accountHub.loadUser();
+    await waitFor(() => expect(paths.slice(4)).toEqual(['Loading', 'TeacherTab']));
+  });
+});
+
+describe('the referral reminder', () => {
+  /** The navigation container reports a change, as when the user opens a tab of the teacher's. */
+  let opened = 0;
+  const navigate = (app: App) =>
+    act(() =>
+      app.navigationRef.navigate(...([NavigationPath.TeacherTab, { opened: ++opened }] as never)),
+    );
+
+  async function signedInWithTips(email: string, tips: string[], changes: AccountChanges = {}) {
+    changeAccount(email, { ...changes, unreadFeatureTips: tips });
+    const rendered = await startSignedIn(email);
+    await screen.findByText(rendered.app.state.navigationPath);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    return rendered;
+  }
+
+  it('shows the newest unread reminder 5 s after a navigation change, then the next one', async () => {
+    const { app } = await signedInWithTips(TEACHER, ['REFERRAL_REMINDER_1', 'REFERRAL_REMINDER_3']);
+    navigate(app);
+    act(() => jest.advanceTimersByTime(REFERRAL_REMINDER_DELAY_MS - 1));
+    expect(reminderShown()).toBe(false);
+    act(() => jest.advanceTimersByTime(1));
+    expect(reminderShown()).toBe(true);
+    expect(app.state.referralReminderTip).toBe('REFERRAL_REMINDER_3');
+    fireEvent.press(screen.getByText('Remind me later'));
+    expect(reminderShown()).toBe(false);
+    const accountHub = app.state.hubs.accountHub;
+    expect(accountHub.isUnreadFeatureTip('REFERRAL_REMINDER_3')).toBe(false);
+    navigate(app);
+    act(() => jest.advanceTimersByTime(REFERRAL_REMINDER_DELAY_MS));
+    expect(app.state.referralReminderTip).toBe('REFERRAL_REMINDER_1');
+    expect(reminderShown()).toBe(true);
+  });
+
+  it('never shows for a leader, even when the timer fires', async () => {
+    const { app } = await signedInWithTips(TEACHER, ['REFERRAL_REMINDER_2'], {
+      profileRole: 'LEADER',
+    });
+    navigate(app);
+    act(() => jest.advanceTimersByTime(REFERRAL_REMINDER_DELAY_MS));
+    expect(app.state.shouldShowReferralReminder).toBe(true);
+    expect(reminderShown()).toBe(false);
+  });
+
+  it('is dropped by a reset: no reminder of the signed-out user opens over the sign-in screens', async () => {
+    const { app } = await signedInWithTips(TEACHER, ['REFERRAL_REMINDER_1']);
+    navigate(app);
+    jest.useRealTimers();
+    app.state.hubs.accountHub.logOut();
+    await screen.findByText('SignInOrSignUp');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    act(() => jest.advanceTimersByTime(REFERRAL_REMINDER_DELAY_MS));
+    expect(app.state.shouldShowReferralReminder).toBe(false);
+    expect(reminderShown()).toBe(false);
   });
 });
