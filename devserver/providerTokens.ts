@@ -30,7 +30,7 @@ const TOKEN_LIFETIME_S = 10 * 60;
 
 const providerSecretOf = (state: DevState): Buffer =>
   state.slice('providerSecret', () => {
-    const configured = process.env.RZ_DEV_PROVIDER_SECRET;
+    const configured = (process.env as Record<string, string | undefined>).RZ_DEV_PROVIDER_SECRET;
     return configured ? Buffer.from(configured, 'utf8') : randomBytes(32);
   });
 
