@@ -200,6 +200,14 @@ describe('the root path and the onboarding gate', () => {
     expect(onboardingShown()).toBe(modal);
     const role = app.state.hubs.accountHub.getUserInformation()?.profileRole;
     expect(await AsyncStorage.getItem('@Vevo:userProfileRole')).toBe(role);
+    expect(requestsTo('/loadDomainStructure')).toBeGreaterThan(0);
+  });
+
+  it('loads the user record again after the user joins a class', async () => {
+    const { app } = await startSignedIn(STUDENT);
+    const loads = requestsTo('/loadUser');
+    app.state.hubs.groupHub.joinGroup('123456');
+    await until(() => requestsTo('/loadUser') > loads);
   });
 
   it('keeps the onboarding modal when the platform asks to close it', async () => {

@@ -183,13 +183,9 @@ export class App extends Component<AppProps, AppState> {
       ),
     );
 
-    if (setupProgressHub) {
-      setupProgressHub.updateForEntities(entityHub.getEntities());
-      entityHub.onEntitiesUpdated(() =>
-        setupProgressHub.updateForEntities(entityHub.getEntities()),
-      );
-      accountHub.onAccountDetailsUpdate(() => setupProgressHub.updateFeatureTips());
-    }
+    setupProgressHub.updateForEntities(entityHub.getEntities());
+    entityHub.onEntitiesUpdated(() => setupProgressHub.updateForEntities(entityHub.getEntities()));
+    accountHub.onAccountDetailsUpdate(() => setupProgressHub.updateFeatureTips());
 
     let counted = false;
     entityHub.onEntitiesUpdated(() => {
@@ -295,7 +291,7 @@ export class App extends Component<AppProps, AppState> {
   }
 
   private onAccountDetailsUpdate(hubs: Hubs): void {
-    hubs.domainHub?.loadDomainStructure();
+    hubs.domainHub.loadDomainStructure();
     const user = hubs.accountHub.getUserInformation();
     if (!user) return;
     const role = user.profileRole;

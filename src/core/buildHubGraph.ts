@@ -2,11 +2,13 @@ import { AuthenticationController } from './AuthenticationController';
 import { AppFeedbackHub } from '../hubs/AppFeedbackHub';
 import { AccountHub } from '../hubs/AccountHub';
 import { ContactHub } from '../hubs/ContactHub';
+import { DomainHub } from '../hubs/DomainHub';
 import { EntityHub } from '../hubs/EntityHub';
 import { GroupHub } from '../hubs/GroupHub';
 import { IndicatorHub } from '../hubs/IndicatorHub';
 import { InvitationHub } from '../hubs/InvitationHub';
 import { ReferralPromptHub } from '../hubs/ReferralPromptHub';
+import { SetupProgressHub } from '../hubs/SetupProgressHub';
 import { SimpleAccountHub } from '../hubs/SimpleAccountHub';
 import { ClientHub } from './ClientHub';
 import { ConfigurationHub } from './ConfigurationHub';
@@ -24,16 +26,6 @@ import type { KeyValueStore } from './platform/KeyValueStore';
 import { Process, systemClock, zeroDelaySchedule } from './Process';
 import { RequestSender, type RequestSenderOptions } from './RequestSender';
 import type { ShowToast } from './ShowToast';
-
-// What the composition root calls on hubs whose areas are still being built. Each goes when its
-// hub arrives and the key below takes the hub's own class.
-export interface RootSetupProgressHub {
-  updateForEntities(entities: unknown): void;
-  updateFeatureTips(): void;
-}
-export interface RootDomainHub {
-  loadDomainStructure(): void;
-}
 
 /**
  * Every hub of one graph, under its key, in the order they are built. A hub whose area has not
@@ -58,7 +50,7 @@ export interface Hubs {
   mobilePushNotificationHub: MobilePushNotificationHub;
   referralPromptHub: ReferralPromptHub;
   accountHub: AccountHub;
-  setupProgressHub?: RootSetupProgressHub; // SetupProgressHub
+  setupProgressHub: SetupProgressHub;
   loggerHub: LoggerHub;
   appleHub?: undefined; // AppleHub
   googleMobileHub?: undefined; // GoogleMobileHub
@@ -66,7 +58,7 @@ export interface Hubs {
   invitationHub: InvitationHub;
   messageHub?: undefined; // MessageHub
   packetEngine?: undefined; // PacketEngine
-  domainHub?: RootDomainHub; // DomainHub
+  domainHub: DomainHub;
   microsoftMobileHub?: undefined; // MicrosoftMobileHub
   configurationHub: ConfigurationHub;
   mobileNavigationHub: MobileNavigationHub;
@@ -203,6 +195,7 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
     contactHub,
   );
   groupHub.setAccountHub(accountHub);
+  const setupProgressHub = new SetupProgressHub(accountHub, environmentHub);
   const loggerHub = new LoggerHub(requestSender);
   const appFeedbackHub = new AppFeedbackHub(requestSender);
   const invitationHub = new InvitationHub(
@@ -213,6 +206,7 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
     groupHub,
     accountHub,
   );
+  const domainHub = new DomainHub(requestSender, modelEngine, groupHub, accountHub);
   const configurationHub = new ConfigurationHub(requestSender);
   const mobileNavigationHub = new MobileNavigationHub();
   segmentHub.configure(
@@ -240,9 +234,11 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
     mobilePushNotificationHub,
     referralPromptHub,
     accountHub,
+    setupProgressHub,
     loggerHub,
     appFeedbackHub,
     invitationHub,
+    domainHub,
     configurationHub,
     mobileNavigationHub,
   };
