@@ -9,6 +9,7 @@ import { refuseNextRequests } from '../../devserver/routes/testing';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { appRegistration } from './appRegistration';
 import { hubKeys, hubsContextKeys } from './buildHubGraph';
+import { legacyContextOf } from './LegacyHubsContext';
 import { MemoryCredentialStore } from './platform/MemoryCredentialStore';
 import { registerApp } from './registerApp';
 import { installBrowserTransport } from './testing/installBrowserTransport';
@@ -75,6 +76,11 @@ describe('the composition root', () => {
     expect(hubsContext.showToast).toBe(app.showToast);
     expect(hubsContext.configurationHub).toBe(hubs.configurationHub);
     expect(hubsContext.mobileNavigationHub).toBe(hubs.mobileNavigationHub);
+    // Class screens get every hub; the two keys no graph fills stay empty.
+    const legacy = legacyContextOf(hubs, app.showToast);
+    expect(Object.keys(legacy)).toEqual(['showToast', ...built]);
+    expect(legacy.googleClassroomHub).toBeUndefined();
+    expect(legacy.microsoftHub).toBeUndefined();
     await screen.findByText('SignInOrSignUp');
   });
 

@@ -1,12 +1,15 @@
 import { AuthenticationController } from './AuthenticationController';
 import { AppFeedbackHub } from '../hubs/AppFeedbackHub';
+import { AppleHub } from '../hubs/AppleHub';
 import { AccountHub } from '../hubs/AccountHub';
 import { ContactHub } from '../hubs/ContactHub';
 import { DomainHub } from '../hubs/DomainHub';
 import { EntityHub } from '../hubs/EntityHub';
+import { GoogleMobileHub } from '../hubs/GoogleMobileHub';
 import { GroupHub } from '../hubs/GroupHub';
 import { IndicatorHub } from '../hubs/IndicatorHub';
 import { InvitationHub } from '../hubs/InvitationHub';
+import { MicrosoftMobileHub } from '../hubs/MicrosoftMobileHub';
 import { ReferralPromptHub } from '../hubs/ReferralPromptHub';
 import { SetupProgressHub } from '../hubs/SetupProgressHub';
 import { SimpleAccountHub } from '../hubs/SimpleAccountHub';
@@ -52,14 +55,14 @@ export interface Hubs {
   accountHub: AccountHub;
   setupProgressHub: SetupProgressHub;
   loggerHub: LoggerHub;
-  appleHub?: undefined; // AppleHub
-  googleMobileHub?: undefined; // GoogleMobileHub
+  appleHub: AppleHub;
+  googleMobileHub: GoogleMobileHub;
   appFeedbackHub: AppFeedbackHub;
   invitationHub: InvitationHub;
   messageHub?: undefined; // MessageHub
   packetEngine?: undefined; // PacketEngine
   domainHub: DomainHub;
-  microsoftMobileHub?: undefined; // MicrosoftMobileHub
+  microsoftMobileHub: MicrosoftMobileHub;
   configurationHub: ConfigurationHub;
   mobileNavigationHub: MobileNavigationHub;
 }
@@ -197,6 +200,8 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
   groupHub.setAccountHub(accountHub);
   const setupProgressHub = new SetupProgressHub(accountHub, environmentHub);
   const loggerHub = new LoggerHub(requestSender);
+  const appleHub = new AppleHub(accountHub);
+  const googleMobileHub = new GoogleMobileHub(accountHub, modelEngine);
   const appFeedbackHub = new AppFeedbackHub(requestSender);
   const invitationHub = new InvitationHub(
     requestSender,
@@ -207,6 +212,7 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
     accountHub,
   );
   const domainHub = new DomainHub(requestSender, modelEngine, groupHub, accountHub);
+  const microsoftMobileHub = new MicrosoftMobileHub(accountHub, loggerHub);
   const configurationHub = new ConfigurationHub(requestSender);
   const mobileNavigationHub = new MobileNavigationHub();
   segmentHub.configure(
@@ -236,9 +242,12 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
     accountHub,
     setupProgressHub,
     loggerHub,
+    appleHub,
+    googleMobileHub,
     appFeedbackHub,
     invitationHub,
     domainHub,
+    microsoftMobileHub,
     configurationHub,
     mobileNavigationHub,
   };
