@@ -216,6 +216,20 @@ describe('the root path and the onboarding gate', () => {
     await until(() => requestsTo('/loadUser') > loads);
   });
 
+  it('moves the setup step with the entity list and chooses the tip again on account details', async () => {
+    changeAccount(TEACHER, { unreadFeatureTips: ['SET_UP_CLASS', 'GATHER_RESPONSES'] });
+    const { app } = await startSignedIn(TEACHER);
+    const { accountHub, entityHub, setupProgressHub } = app.state.hubs;
+    const tip = () => setupProgressHub.getCurrentFeatureTip().value;
+    expect(tip()).toBe('SET_UP_CLASS'); // no entities yet: step 2
+    entityHub.loadEntities();
+    // The sample class and its open question.
+    await until(() => setupProgressHub.getCurrentStep().value === 4);
+    expect(tip()).toBe('GATHER_RESPONSES');
+    accountHub.readFeatureTip('GATHER_RESPONSES');
+    expect(tip()).toBeNull();
+  });
+
   it('keeps the onboarding modal when the platform asks to close it', async () => {
     changeAccount(STUDENT, { profileRole: 'UNSET' });
     await startSignedIn(STUDENT);
