@@ -1,0 +1,226 @@
+import { fromJS, isImmutable, List, Map as ImmutableMap } from 'immutable';
+
+import type { Registration } from './Registration';
+import type { RequestSender } from './RequestSender';
+
+/** The one long-lived stream of the signed-in user. */
+export const STREAM_PATH = '/streamPackets';
+
+/** Server data as the engine hands it on: immutable maps and lists, not yet wrapped as records. */
+export type PacketData = ImmutableMap<string, unknown>;
+export type PacketList = List<PacketData>;
+
+/** The arms of a packet action that the engine routes; any other arm is ignored. */
+export type PacketArm =
+  | 'upsertFeedbackAction'
+  | 'upsertContactAction'
+  | 'upsertMessageAction'
+  | 'upsertAlertAction'
+  | 'removeAlertAction';
+
+export type PacketChannel = Pick<RequestSender, 'connectToStreamEndpoint'>;
+
+export interface PacketAccountHub {
+  onAuthentication(callback: () => void): Registration;
+  onLogOut(callback: () => void): Registration;
+}
+
+export interface PacketFeedbackHub {
+  addFeedback(feedback: PacketList): unknown;
+  updateUnreadResponsesOnNewFeedback(feedback: PacketList): unknown;
+}
+
+export interface PacketContactHub {
+  upsertContacts(contacts: PacketList, contactMetadata: PacketList): unknown;
+  loadBaseContacts(): unknown;
+  loadContact(nodeId: PacketData): unknown;
+}
+
+export interface PacketAuthentication {
+  isAuthenticated(callback: (authenticated: boolean) => void): void;
+}
+
+export interface PacketMessageHub {
+  upsertMessages(messages: PacketList): unknown;
+  loadMessageStreamsIfMissing(messages: PacketList): unknown;
+}
+
+export interface PacketEntityHub {
+  loadEntities(): unknown;
+}
+
+export interface PacketIndicatorHub {
+  loadIndicators(): unknown;
+}
+
+const isMap = (value: unknown): value is PacketData => ImmutableMap.isMap(value);
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The list at `key` of an action's arm; anything but a list counts as none. */
+function listAt(arm: PacketData, key: string): PacketList {
+  const value = arm.get(key);
+  return List.isList(value) ? value.filter(isMap) : List();
+}
+
+function isEmpty(value: unknown): boolean {
+  if (value == null || value === '') return true;
+  if (isImmutable(value)) return value.isEmpty();
+  return false;
+}
+
+/**
+ * Answer cards read `value` back as formatted text, so a text part that carries styled runs
+ * hands them on as their JSON text; everything else of the answer stays as it came.
+ */
+export function prepareFeedback(feedback: PacketData): PacketData {
+  const text = feedback.getIn(['content', 'textContent']);
+  if (!isMap(text)) return feedback;
+  const formatted = text.get('formattedValue');
+  if (isEmpty(formatted)) return feedback;
+  const json = JSON.stringify(isImmutable(formatted) ? formatted.toJS() : formatted);
+  return feedback.setIn(['content', 'textContent', 'value'], json);
+}
+
+/**
+ * The arms called `arm` of the packet's actions, in action order; actions without that arm
+ * (absent or null) are skipped.
+ */
+export function groupActions(packet: PacketData, arm: PacketArm): PacketList {
+  const actions = packet.get('actions');
+  if (!List.isList(actions)) return List();
+  return actions.flatMap((action) => {
+    if (!isMap(action)) return [];
+    const value = action.get(arm);
+    return isMap(value) ? [value] : [];
+  });
+}
+
+// A faulty message or a hub that throws must neither reach the screens (the stream is read
+// inside the transport's event handler) nor stop the messages after it. The message itself is
+// never logged: it may hold what a user wrote.
+function skipped(what: string, error?: unknown): void {
+  const reason = error instanceof Error ? `: ${error.message}` : '';
+  console.warn(`Live stream: skipped ${what}${reason}`);
+}
+
+/**
+ * Keeps the phone's one live stream open while a user is signed in and hands every change that
+ * arrives on it to the hub that owns the records: answers, then new answers for the unread
+ * counters, then contacts with the reloads they call for, then messages.
+ */
+export class PacketEngine {
+  private connectionRegistration: Registration | null = null;
+
+  constructor(
+    private readonly requestSender: PacketChannel,
+    accountHub: PacketAccountHub,
+    private readonly feedbackHub: PacketFeedbackHub,
+    private readonly contactHub: PacketContactHub,
+    authController: PacketAuthentication,
+    private readonly messageHub: PacketMessageHub,
+    private readonly entityHub: PacketEntityHub,
+    private readonly indicatorHub: PacketIndicatorHub,
+  ) {
+    accountHub.onAuthentication(() => this.start());
+    accountHub.onLogOut(() => this.stop());
+    authController.isAuthenticated((authenticated) => {
+      if (authenticated) this.start();
+    });
+  }
+
+  /** Opens the stream unless one is open. */
+  start(): void {
+    if (this.connectionRegistration != null) return;
+    let registration: Registration | null = null;
+    let endedAtOnce = false;
+    // The stream's end leaves the engine idle until the next sign-in; an old stream's end must
+    // not drop a newer one.
+    const ended = () => {
+      if (registration == null) endedAtOnce = true;
+      else if (this.connectionRegistration === registration) this.connectionRegistration = null;
+    };
+    registration = this.requestSender.connectToStreamEndpoint(
+      STREAM_PATH,
+      {},
+      (message) => this.handleMessage(message),
+      ended,
+      ended,
+    );
+    if (!endedAtOnce) this.connectionRegistration = registration;
+  }
+
+  /** Closes the open stream, if any. */
+  stop(): void {
+    const registration = this.connectionRegistration;
+    this.connectionRegistration = null;
+    registration?.remove();
+  }
+
+  /** True while a stream is held. */
+  isConnected(): boolean {
+    return this.connectionRegistration != null;
+  }
+
+  /** Routes every packet of one stream message, each wholly before the next. */
+  handleMessage(message: unknown): void {
+    if (!isPlainObject(message)) return skipped('a message that is not an object');
+    const packets = message.packets;
+    if (!Array.isArray(packets)) return skipped('a message without a packets list');
+    packets.forEach((packet: unknown, index) => {
+      if (!isPlainObject(packet) || !Array.isArray(packet.actions)) {
+        skipped(`packet ${index + 1} of a message: it has no actions list`);
+        return;
+      }
+      this.processPacket(ImmutableMap<string, unknown>(fromJS(packet)));
+    });
+  }
+
+  /** Hands one packet's actions to their hubs, in the fixed order of the steps below. */
+  processPacket(packet: PacketData): void {
+    const feedbackActions = groupActions(packet, 'upsertFeedbackAction');
+    const feedbackOf = (actions: PacketList) =>
+      actions
+        .map((action) => action.get('feedback'))
+        .filter(isMap)
+        .map(prepareFeedback);
+
+    this.step('answers', () => this.feedbackHub.addFeedback(feedbackOf(feedbackActions)));
+    this.step('new answers', () => {
+      const fresh = feedbackActions.filter((action) => action.get('isNewFeedback') === true);
+      this.feedbackHub.updateUnreadResponsesOnNewFeedback(feedbackOf(fresh));
+    });
+
+    const contactActions = groupActions(packet, 'upsertContactAction');
+    const contacts = contactActions.flatMap((action) => listAt(action, 'contactUpdates'));
+    const contactMetadata = contactActions.flatMap((action) =>
+      listAt(action, 'contactMetadataUpdates'),
+    );
+    this.step('contacts', () => this.contactHub.upsertContacts(contacts, contactMetadata));
+    if (!contactActions.isEmpty()) {
+      this.step('entities', () => this.entityHub.loadEntities());
+      this.step('badge flags', () => this.indicatorHub.loadIndicators());
+      this.step('base contacts', () => this.contactHub.loadBaseContacts());
+      contacts.forEach((contact) => {
+        const nodeId = contact.get('nodeId');
+        if (isMap(nodeId)) this.step('a contact', () => this.contactHub.loadContact(nodeId));
+        else skipped('loading a contact update without a node id');
+      });
+    }
+
+    const messages = groupActions(packet, 'upsertMessageAction')
+      .map((action) => action.get('message'))
+      .filter(isMap);
+    this.step('messages', () => this.messageHub.upsertMessages(messages));
+    this.step('message streams', () => this.messageHub.loadMessageStreamsIfMissing(messages));
+  }
+
+  private step(what: string, run: () => unknown): void {
+    try {
+      run();
+    } catch (error) {
+      skipped(`handing on ${what}`, error);
+    }
+  }
+}
