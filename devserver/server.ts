@@ -165,7 +165,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       // Some transports hold back the first bytes until enough have arrived; a blank line is
       // ignored by the client's framing and makes the open stream visible at once.
       response.write('\n');
-      streams.attach(opened.key, response);
+      streams.attach(opened.key, response, opened.tag);
       for (const message of opened.messages ?? []) response.write(`${JSON.stringify(message)}\n`);
       if (opened.end) response.end();
       return;

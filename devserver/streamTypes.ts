@@ -3,6 +3,8 @@ import type { ApiReply, ApiRequest } from './types';
 export interface OpenedStream {
   /** Messages for this key reach this stream (`StreamHub.send`). */
   key: string;
+  /** One stream per tag under the key: a newer one ends the older (`StreamHub.attach`). */
+  tag?: string;
   headers?: Record<string, string | string[]>;
   /** Messages written as soon as the stream is open. */
   messages?: unknown[];

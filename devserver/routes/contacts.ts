@@ -2,11 +2,20 @@ import { findUserById, findUserByReference } from '../accounts';
 import { answersOf, feedbackRecord, type StoredAnswer } from '../answers';
 import { detailsOf, findGroup, isMemberOf, isTeacherOf, referenceText, userName } from '../groups';
 import { groupBaseNode, groupPicture, isSimpleGroup, userBaseNode, userPicture } from '../nodes';
+import { contactAction, feedbackAction, pushPacket, type PacketTarget } from '../packets';
 import type { SampleGroup, SampleUser } from '../sample';
 import { withSession } from '../sessions';
 import type { DevState } from '../state';
 import { countAnswer, openSubjectsOf, subjectEntriesOf, subjectIdOf } from '../subjects';
-import { ok, refuse, type ApiReply, type Json, type JsonObject, type RouteTable } from '../types';
+import {
+  ok,
+  refuse,
+  type ApiReply,
+  type ApiRequest,
+  type Json,
+  type JsonObject,
+  type RouteTable,
+} from '../types';
 import { simpleParticipantsOf } from './account';
 
 // Contacts, contact cards, base contacts and node lookups of the person asking, and the answers
@@ -231,11 +240,12 @@ function readAnswerRequest(body: JsonObject): AnswerRequest | ApiReply {
 }
 
 function storeAnswer(
-  state: DevState,
+  target: PacketTarget,
   request: AnswerRequest,
   group: SampleGroup,
   isSimpleFeedback: boolean,
 ): ApiReply {
+  const { state } = target;
   const open = new Set(openSubjectsOf(state, group).map(subjectIdOf));
   if (!request.relatedSubjectIds.every((id) => open.has(id))) {
     return refuse(400, 'The question is not open in this class');
@@ -252,14 +262,57 @@ function storeAnswer(
   };
   answersOf(state).push(answer);
   for (const subjectId of answer.relatedSubjectIds) countAnswer(state, subjectId);
+  // The class's teachers see it arrive, each as the answer shows to them.
+  for (const teacher of teachersOf(state, group)) {
+    const feedback = feedbackRecord(state, answer, teacher.nodeId);
+    pushPacket(target, teacher.id, { actions: [feedbackAction(feedback, true)] });
+  }
   return ok({ feedback: feedbackRecord(state, answer, request.provider) });
+}
+
+// --- live changes ---------------------------------------------------------------------------
+
+/**
+ * Tells students of a class (all of them unless named) that the class changed as they see it:
+ * its full contact and its card. A class without accounts has no one to tell.
+ */
+export function pushClassContact(
+  target: PacketTarget,
+  group: SampleGroup,
+  students: SampleUser[] = studentsOf(target.state, group),
+): void {
+  const { state } = target;
+  if (isSimpleGroup(state, group)) return;
+  for (const student of students) {
+    const update = contactAction(
+      [fullContact(state, group, student.nodeId)],
+      [classCard(state, group, student.nodeId)],
+    );
+    pushPacket(target, student.id, { actions: [update] });
+  }
+}
+
+/**
+ * Tells a class's teachers, apart from the one who made the change, that its members changed:
+ * the cards of the people who came, and the reloads a contact change starts (members, counts).
+ */
+export function pushMemberChange(
+  target: PacketTarget,
+  group: SampleGroup,
+  actorId: string,
+  arrived: SampleUser[],
+): void {
+  const { state } = target;
+  const cards = arrived.map((person) => personCard(state, person));
+  for (const teacher of teachersOf(state, group)) {
+    if (teacher.id !== actorId)
+      pushPacket(target, teacher.id, { actions: [contactAction([], cards)] });
+  }
 }
 
 // --- endpoints --------------------------------------------------------------------------------
 
-const withUser = (
-  handler: (request: { body: JsonObject; state: DevState }, user: SampleUser) => ApiReply,
-) =>
+const withUser = (handler: (request: ApiRequest, user: SampleUser) => ApiReply) =>
   withSession((request, session) => {
     const user = findUserById(request.state, session.userId);
     return user ? handler(request, user) : refuse(401, 'Not signed in');
@@ -366,7 +419,8 @@ export const contactRoutes: RouteTable = {
     return ok({ contacts: [...people, ...taught] });
   }),
 
-  '/provideFeedback': withSession(({ body, state }, session) => {
+  '/provideFeedback': withSession((apiRequest, session) => {
+    const { body, state } = apiRequest;
     const request = readAnswerRequest(body);
     if (!('provider' in request)) return request;
     // Answers go out in the signed-in user's name only.
@@ -376,10 +430,11 @@ export const contactRoutes: RouteTable = {
     if (!user || !group || !classesAnsweredBy(state, user).includes(group)) {
       return refuse(400, 'Not a class you answer in');
     }
-    return storeAnswer(state, request, group, false);
+    return storeAnswer(apiRequest, request, group, false);
   }),
 
-  '/provideSimpleFeedback': ({ body, state }) => {
+  '/provideSimpleFeedback': (apiRequest) => {
+    const { body, state } = apiRequest;
     const request = readAnswerRequest(body);
     if (!('provider' in request)) return request;
     if (!simpleParticipantsOf(state).has(request.provider)) {
@@ -387,6 +442,6 @@ export const contactRoutes: RouteTable = {
     }
     const group = findGroup(state, request.receiver);
     if (!group || !isSimpleGroup(state, group)) return refuse(400, 'Not a class without accounts');
-    return storeAnswer(state, request, group, true);
+    return storeAnswer(apiRequest, request, group, true);
   },
 };

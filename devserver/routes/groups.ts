@@ -20,6 +20,7 @@ import {
 import type { SampleGroup, SampleUser } from '../sample';
 import { withSession, type Session } from '../sessions';
 import { accountRoutes } from './account';
+import { pushClassContact, pushMemberChange } from './contacts';
 import { createStructureGroup } from './domains';
 import type { DevState } from '../state';
 import {
@@ -93,10 +94,11 @@ function amendMembers(state: DevState, group: SampleGroup, amendment: JsonObject
 
 const changeOwnPicture = accountRoutes['/changeDisplayPicture'] as ApiHandler;
 
-const changeGroupPicture = asTeacher('node', ({ state, body }, _user, group) => {
-  const imageId = textOf(body.image);
+const changeGroupPicture = asTeacher('node', (request, _user, group) => {
+  const imageId = textOf(request.body.image);
   if (imageId === null) return refuse(400, 'An image id is needed');
-  detailsOf(state, group).imageId = imageId;
+  detailsOf(request.state, group).imageId = imageId;
+  pushClassContact(request, group);
   return ok({ image: displayImage(imageId) });
 });
 
@@ -128,17 +130,22 @@ export const groupRoutes: RouteTable = {
     });
   }),
 
-  '/joinGroup': withUser(({ state, body }, user) => {
+  '/joinGroup': withUser((request, user) => {
+    const { state, body } = request;
     // The local back end does not nest groups in one another.
     if (body.joiner != null) return ok({ errorType: 'INVALID_PERMISSIONS' });
     const group = findGroup(state, body.reference);
     if (!group) return ok({ errorType: 'NON_EXISTENT' });
     if (detailsOf(state, group).archived) return ok({ errorType: 'INVALID_PERMISSIONS' });
-    if (!isMemberOf(group, user.id)) group.studentIds.push(user.id);
+    if (!isMemberOf(group, user.id)) {
+      group.studentIds.push(user.id);
+      pushMemberChange(request, group, user.id, [user]);
+    }
     return ok({ group: groupRecord(state, group) });
   }),
 
-  '/leaveGroup': withUser(({ state, body }, user) => {
+  '/leaveGroup': withUser((request, user) => {
+    const { state, body } = request;
     const group = findGroup(state, body.reference);
     if (!group || !isMemberOf(group, user.id)) return ok({ errorType: 'NON_EXISTENT' });
     if (isTeacherOf(group, user.id) && group.teacherIds.length === 1) {
@@ -149,6 +156,7 @@ export const groupRoutes: RouteTable = {
     }
     group.studentIds = group.studentIds.filter((id) => id !== user.id);
     group.teacherIds = group.teacherIds.filter((id) => id !== user.id);
+    pushMemberChange(request, group, user.id, []);
     return ok({ group: groupRecord(state, group) });
   }),
 
@@ -210,7 +218,9 @@ export const groupRoutes: RouteTable = {
     return ok({ members: memberRecords(state, group) });
   }),
 
-  '/updateGroupMembers': asTeacher('group', ({ state, body }, _user, group) => {
+  '/updateGroupMembers': asTeacher('group', (request, user, group) => {
+    const { state, body } = request;
+    const before = new Set([...group.studentIds, ...group.teacherIds]);
     if (Array.isArray(body.directUpdateList)) {
       const wanted = body.directUpdateList
         .map((reference) => findUser(state, reference))
@@ -225,14 +235,24 @@ export const groupRoutes: RouteTable = {
     } else {
       return refuse(400, 'A membership change needs an amendment or a member list');
     }
+    const arrived = state.users.filter(
+      (person) => isMemberOf(group, person.id) && !before.has(person.id),
+    );
+    pushClassContact(
+      request,
+      group,
+      arrived.filter((person) => group.studentIds.includes(person.id)),
+    );
+    pushMemberChange(request, group, user.id, arrived);
     return ok({ group: groupRecord(state, group) });
   }),
 
-  '/editGroupDetails': asTeacher('group', ({ state, body }, _user, group) => {
-    const name = textOf(body.name)?.trim() ?? '';
+  '/editGroupDetails': asTeacher('group', (request, _user, group) => {
+    const name = textOf(request.body.name)?.trim() ?? '';
     if (name === '' || name.length > MAX_NAME_LENGTH) return refuse(400, 'A class needs a name');
     group.name = name;
-    return ok({ group: groupMetadataRecord(state, group) });
+    pushClassContact(request, group);
+    return ok({ group: groupMetadataRecord(request.state, group) });
   }),
 
   // The same endpoint sets a person's own picture (no `node`) and a class's picture.
@@ -245,13 +265,15 @@ export const groupRoutes: RouteTable = {
     return ok({});
   }),
 
-  '/archiveGroup': asTeacher('group', ({ state }, _user, group) => {
-    detailsOf(state, group).archived = true;
+  '/archiveGroup': asTeacher('group', (request, _user, group) => {
+    detailsOf(request.state, group).archived = true;
+    pushClassContact(request, group);
     return ok({});
   }),
 
-  '/openGroup': asTeacher('group', ({ state }, _user, group) => {
-    detailsOf(state, group).archived = false;
+  '/openGroup': asTeacher('group', (request, _user, group) => {
+    detailsOf(request.state, group).archived = false;
+    pushClassContact(request, group);
     return ok({});
   }),
 

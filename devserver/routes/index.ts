@@ -6,6 +6,7 @@ import { contactRoutes } from './contacts';
 import { coreRoutes, coreStreamRoutes } from './core';
 import { domainRoutes } from './domains';
 import { groupRoutes } from './groups';
+import { packetStreamRoutes } from './packets';
 import { pagingRoutes } from './paging';
 import { providerRoutes } from './providers';
 import { servicesRoutes } from './services';
@@ -30,4 +31,5 @@ export const routes: RouteTable = {
 export const streamRoutes: StreamTable = {
   ...coreStreamRoutes,
   ...channelStreamRoutes,
+  ...packetStreamRoutes,
 };

@@ -1,0 +1,209 @@
+import { messageAction, packetStreamKey, pushPacket } from '../packets';
+import {
+  sampleGroup,
+  sampleStudent,
+  sampleSubject,
+  sampleTeacher,
+  type SampleUser,
+} from '../sample';
+import { startDevServer, type DevServer } from '../server';
+import { TOKEN_HEADER } from '../sessions';
+import { subjectIdOf } from '../subjects';
+
+let server: DevServer;
+
+beforeEach(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterEach(() => server.close());
+
+const post = (path: string, body: unknown, token?: string) =>
+  fetch(`${server.url}/internal/v0${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { [TOKEN_HEADER]: token } : {}) },
+    body: JSON.stringify(body),
+  });
+
+async function signIn(user: SampleUser): Promise<string> {
+  const answer = await post('/testSignIn', { email: user.email, password: user.password });
+  return answer.headers.get(TOKEN_HEADER)!;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Message = any;
+
+/** A packet stream read as the phone reads it: one JSON message a line. */
+async function openStream(token: string) {
+  const response = await fetch(`${server.url}/internal/v0/streamPackets`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', [TOKEN_HEADER]: token },
+    body: '{}',
+  });
+  const messages: Message[] = [];
+  let ended = false;
+  const reader = response.body!.getReader();
+  const decoder = new TextDecoder();
+  let pending = '';
+  void (async () => {
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        pending += decoder.decode(value, { stream: true });
+        const lines = pending.split('\n');
+        pending = lines.pop() ?? '';
+        for (const line of lines) if (line.trim() !== '') messages.push(JSON.parse(line));
+      }
+    } catch {
+      // A stream cancelled by the test.
+    }
+    ended = true;
+  })();
+  return {
+    status: response.status,
+    messages,
+    get ended() {
+      return ended;
+    },
+    close: () => reader.cancel(),
+  };
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  const deadline = Date.now() + 2000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('The awaited condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** Lets a push that should not come have its chance to arrive. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+const streamsOf = (user: SampleUser) => server.streams.count(packetStreamKey(user.id));
+
+async function joinSampleClass(token: string) {
+  await post('/joinGroup', { reference: { referenceCode: sampleGroup.code } }, token);
+}
+
+describe('the live packet stream', () => {
+  it('is refused without a sign-in', async () => {
+    expect((await post('/streamPackets', {})).status).toBe(401);
+  });
+
+  it('pushes a new answer to the teacher of the class, and nothing to the student', async () => {
+    const teacherToken = await signIn(sampleTeacher);
+    const studentToken = await signIn(sampleStudent);
+    await joinSampleClass(studentToken);
+    const teacher = await openStream(teacherToken);
+    const student = await openStream(studentToken);
+    await until(() => streamsOf(sampleTeacher) === 1 && streamsOf(sampleStudent) === 1);
+
+    const sent = await post(
+      '/provideFeedback',
+      {
+        receiver: { referenceCode: sampleGroup.nodeId },
+        feedback: { textContent: { value: 'Cells' } },
+        relatedSubjects: [subjectIdOf(sampleSubject)],
+        isAnonymous: false,
+        provider: { referenceCode: sampleStudent.nodeId },
+      },
+      studentToken,
+    );
+    const { feedback } = await sent.json();
+    await until(() => teacher.messages.length === 1);
+    expect(teacher.messages[0]).toEqual({
+      packets: [
+        {
+          actions: [
+            {
+              upsertFeedbackAction: {
+                feedback: { ...feedback, loaderCreated: false },
+                isNewFeedback: true,
+              },
+            },
+          ],
+        },
+      ],
+    });
+    await settle();
+    expect(student.messages).toEqual([]);
+  });
+
+  it('tells the students of a class it changed, and its teacher who joined', async () => {
+    const teacherToken = await signIn(sampleTeacher);
+    const studentToken = await signIn(sampleStudent);
+    const teacher = await openStream(teacherToken);
+    const student = await openStream(studentToken);
+    await until(() => streamsOf(sampleTeacher) === 1 && streamsOf(sampleStudent) === 1);
+
+    await joinSampleClass(studentToken);
+    await until(() => teacher.messages.length === 1);
+    expect(teacher.messages[0]).toMatchObject({
+      packets: [
+        {
+          actions: [
+            {
+              upsertContactAction: {
+                contactUpdates: [],
+                contactMetadataUpdates: [{ nodeId: { stringId: sampleStudent.nodeId } }],
+              },
+            },
+          ],
+        },
+      ],
+    });
+
+    await post(
+      '/editGroupDetails',
+      { group: { referenceCode: sampleGroup.nodeId }, name: 'Y8' },
+      teacherToken,
+    );
+    await until(() => student.messages.length === 1);
+    const node = { stringId: sampleGroup.nodeId };
+    expect(student.messages[0]).toMatchObject({
+      packets: [
+        {
+          actions: [
+            {
+              upsertContactAction: {
+                contactUpdates: [{ nodeId: node, metadata: { name: 'Y8' }, subjects: [{}] }],
+                contactMetadataUpdates: [{ nodeId: node, name: 'Y8' }],
+              },
+            },
+          ],
+        },
+      ],
+    });
+    // The teacher made the change: their own phone already knows.
+    await settle();
+    expect(teacher.messages).toHaveLength(1);
+  });
+
+  it('holds one stream per sign-in: a second one ends the first; another sign-in has its own', async () => {
+    const token = await signIn(sampleTeacher);
+    const first = await openStream(token);
+    const second = await openStream(token);
+    await until(() => first.ended);
+    const otherDevice = await openStream(await signIn(sampleTeacher));
+    await until(() => streamsOf(sampleTeacher) === 2);
+
+    const packet = { actions: [messageAction({ id: { stringId: 'message-1' } })] };
+    expect(pushPacket(server, sampleTeacher.id, packet)).toBe(2);
+    await until(() => second.messages.length === 1 && otherDevice.messages.length === 1);
+    expect(second.messages[0]).toEqual({ packets: [packet] });
+    expect(first.messages).toEqual([]);
+  });
+
+  it('ends a stream whose sign-in ended instead of pushing to it', async () => {
+    const token = await signIn(sampleTeacher);
+    const stream = await openStream(token);
+    await until(() => streamsOf(sampleTeacher) === 1);
+    await post('/signOut', {}, token);
+
+    expect(pushPacket(server, sampleTeacher.id, { actions: [] })).toBe(0);
+    await until(() => stream.ended);
+    expect(stream.messages).toEqual([]);
+    expect(pushPacket(server, sampleStudent.id, { actions: [] })).toBe(0);
+  });
+});
