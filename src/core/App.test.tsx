@@ -84,6 +84,17 @@ describe('the composition root', () => {
     await screen.findByText('SignInOrSignUp');
   });
 
+  it('shows the toasts screens ask for through the hub context, over the screens', async () => {
+    const { app } = await renderApp(server);
+    await screen.findByText('SignInOrSignUp');
+    act(() => {
+      app.state.hubsContext.showToast.error('No network connection');
+      app.state.hubsContext.showToast.success();
+    });
+    expect(screen.getByText('No network connection')).toBeTruthy();
+    expect(screen.getByText('Success!')).toBeTruthy();
+  });
+
   it('starts on "Loading" and goes to "Auth" without a stored sign-in', async () => {
     const { paths } = await renderApp(server);
     expect(screen.getByLabelText('Loading')).toBeTruthy();

@@ -13,6 +13,7 @@ import { MicrosoftMobileHub } from '../hubs/MicrosoftMobileHub';
 import { ReferralPromptHub } from '../hubs/ReferralPromptHub';
 import { SetupProgressHub } from '../hubs/SetupProgressHub';
 import { SimpleAccountHub } from '../hubs/SimpleAccountHub';
+import { SubjectHub } from '../hubs/SubjectHub';
 import { ClientHub } from './ClientHub';
 import { ConfigurationHub } from './ConfigurationHub';
 import { LoggerHub } from './LoggerHub';
@@ -32,8 +33,8 @@ import type { ShowToast } from './ShowToast';
 
 /**
  * Every hub of one graph, under its key, in the order they are built. A hub whose area has not
- * been built yet is optional here and left out of the graph: it takes its slot (type here,
- * construction in `buildHubGraph`, key in the `hubs` literal) when it arrives.
+ * been built yet is typed `undefined` here and left out of the graph: it takes its slot (type
+ * here, construction in `buildHubGraph`, key in the `hubs` literal) when it arrives.
  */
 export interface Hubs {
   segmentHub: SegmentMobileHub;
@@ -49,7 +50,7 @@ export interface Hubs {
   groupHub: GroupHub;
   entityHub: EntityHub;
   feedbackHub?: undefined; // FeedbackHub
-  subjectHub?: undefined; // SubjectHub
+  subjectHub: SubjectHub;
   mobilePushNotificationHub: MobilePushNotificationHub;
   referralPromptHub: ReferralPromptHub;
   accountHub: AccountHub;
@@ -187,6 +188,17 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
   const indicatorHub = new IndicatorHub(requestSender, environmentHub);
   const groupHub = new GroupHub(requestSender, modelEngine, resourceHub, contactHub, segmentHub);
   const entityHub = new EntityHub(requestSender, modelEngine, groupHub);
+  // The answer hub, built before it, is not in the graph yet; the question hub keeps it only.
+  const subjectHub = new SubjectHub(
+    requestSender,
+    undefined,
+    contactHub,
+    groupHub,
+    modelEngine,
+    authController,
+    segmentHub,
+    resourceHub,
+  );
   const mobilePushNotificationHub = new MobilePushNotificationHub(requestSender, environmentHub);
   const referralPromptHub = new ReferralPromptHub(graphStorage);
   const accountHub = new AccountHub(
@@ -198,6 +210,7 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
     contactHub,
   );
   groupHub.setAccountHub(accountHub);
+  subjectHub.setAccountHub(accountHub);
   const setupProgressHub = new SetupProgressHub(accountHub, environmentHub);
   const loggerHub = new LoggerHub(requestSender);
   const appleHub = new AppleHub(accountHub);
@@ -237,6 +250,7 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
     indicatorHub,
     groupHub,
     entityHub,
+    subjectHub,
     mobilePushNotificationHub,
     referralPromptHub,
     accountHub,
