@@ -32,19 +32,23 @@ export interface PacketTarget {
   streams: StreamHub;
 }
 
-/** The key the packet streams of a user are held under (apart from the channel's test streams). */
-export const packetStreamKey = (userId: string): string => `packets:${userId}`;
+/** The key the packet streams of a user are held under: the user's id. */
+export const packetStreamKey = (userId: string): string => userId;
 
 /**
- * Sends the packets as one stream message to every packet stream the user holds (one per
- * sign-in); returns how many streams got it. A stream whose sign-in has ended since it opened
- * (signed out, account deleted, expired) is closed instead: it gets nothing more.
+ * Sends the packets as one stream message to every stream the user holds (one per sign-in);
+ * returns how many streams got it. A stream whose sign-in has ended since it opened (signed out,
+ * account deleted, expired) is closed instead: it gets nothing more. Push with this rather than
+ * `StreamHub.send`, which does not look at sign-ins.
  */
 export function pushPackets(target: PacketTarget, userId: string, packets: Packet[]): number {
   if (packets.length === 0) return 0;
   const key = packetStreamKey(userId);
   const sessions = sessionsOf(target.state);
-  target.streams.endWhere(key, (token) => sessions.find(token)?.userId !== userId);
+  target.streams.endWhere(
+    key,
+    (token) => token !== undefined && sessions.find(token)?.userId !== userId,
+  );
   return target.streams.send(key, { packets });
 }
 

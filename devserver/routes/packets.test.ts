@@ -130,14 +130,10 @@ describe('the live packet stream', () => {
     expect(student.messages).toEqual([]);
   });
 
-  it('tells the students of a class it changed, and its teacher who joined', async () => {
-    const teacherToken = await signIn(sampleTeacher);
-    const studentToken = await signIn(sampleStudent);
-    const teacher = await openStream(teacherToken);
-    const student = await openStream(studentToken);
-    await until(() => streamsOf(sampleTeacher) === 1 && streamsOf(sampleStudent) === 1);
-
-    await joinSampleClass(studentToken);
+  it('tells a class’s teachers who joined it', async () => {
+    const teacher = await openStream(await signIn(sampleTeacher));
+    await until(() => streamsOf(sampleTeacher) === 1);
+    await joinSampleClass(await signIn(sampleStudent));
     await until(() => teacher.messages.length === 1);
     expect(teacher.messages[0]).toMatchObject({
       packets: [
@@ -153,12 +149,34 @@ describe('the live packet stream', () => {
         },
       ],
     });
+  });
 
-    await post(
-      '/editGroupDetails',
-      { group: { referenceCode: sampleGroup.nodeId }, name: 'Y8' },
-      teacherToken,
-    );
+  const group = { referenceCode: sampleGroup.nodeId };
+  it.each<[string, string, object, object]>([
+    ['renamed', '/editGroupDetails', { group, name: 'Y8' }, { name: 'Y8' }],
+    ['archived', '/archiveGroup', { group }, { isHidden: true }],
+    [
+      'asked a new question',
+      '/createSubject',
+      {
+        subjectText: 'Why?',
+        images: [],
+        requestedFeedbackProviders: [],
+        targetNodes: [{ nodeId: { stringId: sampleGroup.nodeId } }],
+        predicates: [{ textPredicate: { minimumLength: 1, maximumLength: 10 } }],
+        schedule: null,
+      },
+      { numberOfOutstandingSubjects: 2 },
+    ],
+  ])('tells the students of a class it was %s', async (_change, path, body, card) => {
+    const teacherToken = await signIn(sampleTeacher);
+    const studentToken = await signIn(sampleStudent);
+    await joinSampleClass(studentToken);
+    const teacher = await openStream(teacherToken);
+    const student = await openStream(studentToken);
+    await until(() => streamsOf(sampleTeacher) === 1 && streamsOf(sampleStudent) === 1);
+
+    expect((await post(path, body, teacherToken)).status).toBe(200);
     await until(() => student.messages.length === 1);
     const node = { stringId: sampleGroup.nodeId };
     expect(student.messages[0]).toMatchObject({
@@ -167,8 +185,8 @@ describe('the live packet stream', () => {
           actions: [
             {
               upsertContactAction: {
-                contactUpdates: [{ nodeId: node, metadata: { name: 'Y8' }, subjects: [{}] }],
-                contactMetadataUpdates: [{ nodeId: node, name: 'Y8' }],
+                contactUpdates: [{ nodeId: node, metadata: card }],
+                contactMetadataUpdates: [{ nodeId: node, ...card }],
               },
             },
           ],
@@ -177,7 +195,7 @@ describe('the live packet stream', () => {
     });
     // The teacher made the change: their own phone already knows.
     await settle();
-    expect(teacher.messages).toHaveLength(1);
+    expect(teacher.messages).toEqual([]);
   });
 
   it('holds one stream per sign-in: a second one ends the first; another sign-in has its own', async () => {

@@ -13,6 +13,7 @@ import {
 } from '../types';
 import { answersOf, feedbackRecord, type StoredAnswer } from '../answers';
 import { subjectIdOf } from '../subjects';
+import { pushClassContact } from './contacts';
 import { servicesOf } from './services';
 
 // A teacher's own questions: creating them in classes (or in the teacher's own space), loading
@@ -333,6 +334,12 @@ function allQuestions(state: DevState): OwnedQuestion[] {
   );
 }
 
+/** A class's questions changed: its students see the class's contact anew. */
+function questionsChanged(request: ApiRequest, ownerNodeId: string): void {
+  const group = request.state.groups.find((g) => g.nodeId === ownerNodeId);
+  if (group) pushClassContact(request, group);
+}
+
 /** The question the body's `subject` names, if the user may see and change it. */
 function questionOf(request: ApiRequest, user: SampleUser): OwnedQuestion {
   const question = findQuestion(request.state, questionIdOf(request.body.subject));
@@ -467,6 +474,7 @@ export const subjectRoutes: RouteTable = {
         if (question) favourite(state, user, question);
       }
     }
+    for (const group of targets) if (group) pushClassContact(request, group);
     return ok({ subjectOutcomes });
   }),
 
@@ -570,23 +578,28 @@ export const subjectRoutes: RouteTable = {
     }
     if (body.removeAllImages === true) card.images = [];
     if (body.images !== undefined) card.images = readImages(request, body.images);
+    questionsChanged(request, question.ownerNodeId);
     return ok({ subjectMetadata: card });
   }),
 
   '/completeSubject': asUser((request, user) => {
     const question = questionOf(request, user);
     Object.assign(question.card, { isCompleted: true, subjectState: 'ARCHIVED', schedule: null });
+    questionsChanged(request, question.ownerNodeId);
     return ok({ subjectMetadata: question.card });
   }),
 
   '/openSubject': asUser((request, user) => {
     const question = questionOf(request, user);
     Object.assign(question.card, { isCompleted: false, subjectState: 'ACTIVE', schedule: null });
+    questionsChanged(request, question.ownerNodeId);
     return ok({ subjectMetadata: question.card });
   }),
 
   '/deleteSubject': asUser((request, user) => {
-    removeQuestion(request.state, questionOf(request, user));
+    const question = questionOf(request, user);
+    removeQuestion(request.state, question);
+    questionsChanged(request, question.ownerNodeId);
     return ok({});
   }),
 
