@@ -1,0 +1,58 @@
+import type { ImageStyle, StyleProp } from 'react-native';
+import { fieldOf } from '../core/plainData';
+import { colours } from './colours';
+import { iconSet } from './iconSet';
+import { Image } from './Image';
+
+/** The props every avatar takes. */
+export interface AvatarProps {
+  /** Side of the square, in layout units; 36 when absent. */
+  size?: number;
+  /** Handed to the placeholder picture; true when absent. */
+  highlighted?: boolean;
+  /** Merged over the avatar's own picture style. */
+  style?: StyleProp<ImageStyle>;
+}
+
+export interface AvatarState {
+  /** The image record to show; null shows the placeholder. */
+  image: unknown;
+}
+
+export const DEFAULT_AVATAR_SIZE = 36;
+
+/** The image of a record's display image (a node, a card, a conversation), or null. */
+export function displayImageOf(holder: unknown): unknown {
+  return fieldOf(fieldOf(holder, 'displayImage'), 'image');
+}
+
+/** The round picture of an avatar, or the placeholder while it has none. */
+export function AvatarPicture({
+  image,
+  alt,
+  size = DEFAULT_AVATAR_SIZE,
+  highlighted = true,
+  style,
+}: AvatarProps & { image: unknown; alt: string }) {
+  const placeholder = () => (
+    <iconSet.PlaceholderUserDisplayImage
+      testID="avatar-placeholder"
+      highlighted={highlighted}
+      size={size}
+    />
+  );
+  if (image == null) return placeholder();
+  const side = size || DEFAULT_AVATAR_SIZE;
+  return (
+    <Image
+      image={image}
+      size={{ width: side, height: side }}
+      style={[
+        { minWidth: size, minHeight: size, borderRadius: 100, backgroundColor: colours.white },
+        style,
+      ]}
+      renderBackup={placeholder}
+      alt={alt}
+    />
+  );
+}
