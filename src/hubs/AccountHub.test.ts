@@ -600,11 +600,12 @@ describe('account-detail changes', () => {
     expect(entities.contains('node-1')).toBe(kept);
   });
 
-  it('stores a new picture and only then calls the function; a failure stores nothing', () => {
+  it('stores a new picture and only then calls the function; a failure stores nothing and says so', () => {
     const { hub, sender, engine, settle, effects } = loaded();
     const images = engine.getSpecified(ImageGraphSpecification);
     const changed = jest.fn();
-    hub.changeDisplayPicture('upload-1', changed);
+    const failed = jest.fn();
+    hub.changeDisplayPicture('upload-1', changed, failed);
     expect(sender.bodies('/changeDisplayPicture')).toEqual([{ image: 'upload-1' }]);
     sender.succeed('/changeDisplayPicture', {
       image: { image: { id: { stringId: 'image-2' }, versions: [] }, style: 'CIRCLE' },
@@ -614,10 +615,15 @@ describe('account-detail changes', () => {
     expect(changed).toHaveBeenCalledTimes(1);
     expect(images.contains('image-2')).toBe(true);
 
-    hub.changeDisplayPicture('upload-2', changed);
+    expect(failed).not.toHaveBeenCalled();
+
+    hub.changeDisplayPicture('upload-2', changed, failed);
     sender.refuse('/changeDisplayPicture');
+    hub.changeDisplayPicture('upload-3', changed, failed);
+    sender.drop('/changeDisplayPicture');
     settle();
     expect(changed).toHaveBeenCalledTimes(1);
+    expect(failed).toHaveBeenCalledTimes(2);
     expect(effects()).toEqual([]);
   });
 });

@@ -610,9 +610,18 @@ export class AccountHub {
     return this.changeAccountDetailsOptioned({ displayName }, callbacks);
   }
 
-  /** Sets the profile picture to an uploaded image; `onChanged` runs once the image is stored. */
-  changeDisplayPicture(imageId: string, onChanged?: (() => void) | null): Registration {
-    const { callback, registration } = wrapCallbackRegistration(onChanged);
+  /**
+   * Sets the profile picture to an uploaded image; `onChanged` runs once the image is stored.
+   * `onFailed` runs when the back end refuses the change or cannot be reached, so that the
+   * screen can say so instead of saying nothing.
+   */
+  changeDisplayPicture(
+    imageId: string,
+    onChanged?: (() => void) | null,
+    onFailed?: (() => void) | null,
+  ): Registration {
+    const changed = wrapCallbackRegistration(onChanged);
+    const failed = wrapCallbackRegistration(onFailed);
     this.post(
       '/changeDisplayPicture',
       { image: imageId },
@@ -626,11 +635,18 @@ export class AccountHub {
           }
           this.imageStore
             .upsert(ImmutableWrapperFactory.generate(image, ImageWrapperSpecification))
-            .then(() => callback?.());
+            .then(() => changed.callback?.());
         },
+        failure: () => failed.callback?.(),
+        networkError: () => failed.callback?.(),
       },
     );
-    return registration;
+    return {
+      remove: () => {
+        changed.registration.remove();
+        failed.registration.remove();
+      },
+    };
   }
 
   /**

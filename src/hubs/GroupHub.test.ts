@@ -543,7 +543,8 @@ describe('GroupHub class changes', () => {
     channel.pending('/changeDisplayPicture').fail(problem);
     groupHub.changeDisplayImage('node-1', 'image-9', finish);
     channel.pending('/changeDisplayPicture').networkError();
-    expect(finish.mock.calls).toEqual([[], [problem], []]);
+    // A network error hands on a reason too: the editable picture must not take it for a success.
+    expect(finish.mock.calls).toEqual([[], [problem], [expect.objectContaining({ status: 0 })]]);
   });
 
   it('ranks a reordered list of four classes 4, 3, 2, 1 and reports a refusal', async () => {

@@ -6,11 +6,11 @@ import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../
 import { Observable } from '../core/Observable';
 import { Redaction } from '../core/Redaction';
 import type { Registration } from '../core/Registration';
-import type {
+import {
   RequestFailure,
-  RequestSender,
-  RequestStatus,
-  UploadFile,
+  type RequestSender,
+  type RequestStatus,
+  type UploadFile,
 } from '../core/RequestSender';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
 import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
@@ -109,6 +109,8 @@ export const JOIN_NO_NETWORK =
   'Unable to connect to the server. Please check your network connection and try again.';
 
 const SET_UP_CLASS = 'SET_UP_CLASS';
+// The reason a change hands on when its request never reached the back end.
+const NO_CONNECTION = 'The back end could not be reached';
 
 export const FOCUS_NO_NETWORK = 'No network connection';
 
@@ -924,7 +926,11 @@ export class GroupHub {
     );
   }
 
-  /** Sets a group's picture; `finish` runs once, whatever the outcome. */
+  /**
+   * Sets a group's picture; `finish` runs once, whatever the outcome: without an argument after
+   * the change, with the reason after a refusal or when the back end cannot be reached (status
+   * 0), so that a failure is never taken for a success.
+   */
   changeDisplayImage(
     group: unknown,
     image: unknown,
@@ -944,7 +950,7 @@ export class GroupHub {
           this.imageStore.upsert(stored).then(() => callback?.());
         },
         failure: (problem) => callback?.(problem),
-        networkError: () => callback?.(),
+        networkError: () => callback?.(new RequestFailure(0, null, NO_CONNECTION)),
       },
     );
     return registration;
