@@ -1,0 +1,201 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
+// The server before its route modules: they reach back into it while it loads.
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { servicesOf } from '../../devserver/routes/services';
+import { accountOf } from '../../devserver/accounts';
+import { sampleGroup, sampleTeacher } from '../../devserver/sample';
+import { LegacyHubsContext, type LegacyContextValue } from '../core/LegacyHubsContext';
+import { ModelEngine } from '../core/ModelEngine';
+import { FakeImagePicking } from '../core/platform/FakeImagePicking';
+import { ImagePickingContext } from '../core/platform/ImagePickingContext';
+import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
+import { ResourceHub } from '../core/ResourceHub';
+import { installBrowserTransport } from '../core/testing/installBrowserTransport';
+import {
+  signedInTestChannel,
+  TEST_STUDENT,
+  TEST_TEACHER,
+} from '../core/testing/signedInTestChannel';
+import { AccountHub } from '../hubs/AccountHub';
+import { GroupHub } from '../hubs/GroupHub';
+import { FakeContactHub } from '../hubs/testing/createGroupHubs';
+import { pictures } from '../resources/pictures';
+import { EditableImage, PICTURE_CHANGE_FAILED, type EditableImageProps } from './EditableImage';
+
+let server: DevServer;
+let restoreTransport: () => void;
+
+beforeAll(async () => {
+  restoreTransport = installBrowserTransport();
+  server = await startDevServer({ port: 0 });
+});
+afterAll(async () => {
+  await server.close();
+  restoreTransport();
+});
+afterEach(() => {
+  servicesOf(server.state).failing.clear();
+  jest.restoreAllMocks();
+});
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** The picture hubs of one signed-in graph on the real channel and store, and a toast log. */
+async function signedIn(user = TEST_TEACHER) {
+  const channel = await signedInTestChannel(server.url, user);
+  const engine = new ModelEngine(new Process(zeroDelaySchedule, systemClock, 32));
+  const resourceHub = new ResourceHub(channel.requestSender, engine);
+  const accountHub = new AccountHub(
+    channel.cookieStore,
+    channel.requestSender,
+    { getDeviceId: () => 'test-device', clear: () => undefined },
+    channel.authController,
+    engine,
+    { toReference: (c) => ({ referenceCode: String(c) }), toId: String, upsertBaseNode: () => {} },
+  );
+  const groupHub = new GroupHub(channel.requestSender, engine, resourceHub, new FakeContactHub(), {
+    update: () => undefined,
+  });
+  const toasts: string[] = [];
+  const showToast = {
+    success: (text?: unknown) => toasts.push(`success ${typeof text === 'string' ? text : ''}`),
+    error: (text: unknown) => toasts.push(`error ${String(text)}`),
+    info: (text: unknown) => toasts.push(`info ${String(text)}`),
+  };
+  const picking = new FakeImagePicking();
+  picking.answer = {
+    canceled: false,
+    assets: [
+      {
+        uri: `data:image/png;base64,${PNG.toString('base64')}`,
+        mimeType: 'image/png',
+        fileName: 'me.png',
+        fileSize: PNG.length,
+      },
+    ],
+  };
+  const hubs = {
+    resourceHub,
+    accountHub,
+    groupHub,
+    authController: channel.authController,
+    showToast,
+  } as unknown as LegacyContextValue;
+  const userId = channel.authController.getUserData()?.nodeId?.stringId ?? '';
+  const drawn = (props: Omit<EditableImageProps, 'title'>) => (
+    <LegacyHubsContext.Provider value={hubs}>
+      <ImagePickingContext.Provider value={picking}>
+        <EditableImage title="Profile image" {...props} />
+      </ImagePickingContext.Provider>
+    </LegacyHubsContext.Provider>
+  );
+  const show = (props: Omit<EditableImageProps, 'title'>) => {
+    const view = render(drawn(props));
+    return {
+      ...view,
+      again: (next: Omit<EditableImageProps, 'title'>) => view.rerender(drawn(next)),
+    };
+  };
+  return { show, toasts, userId, picking };
+}
+
+const changes = () =>
+  server.state.requests.filter((request) => request.path === '/internal/v0/changeDisplayPicture');
+
+/** Presses the picture and chooses the picked photo from the library. */
+async function changePicture() {
+  fireEvent.press(screen.getByLabelText('Profile image'));
+  fireEvent.press(await screen.findByTestId('gallery'));
+}
+
+describe('EditableImage', () => {
+  it('changes the signed-in user’s own picture and says so once the change is stored', async () => {
+    const { show, toasts, userId } = await signedIn();
+    const before = changes().length;
+    show({ entityId: userId });
+    await changePicture();
+    await waitFor(() => expect(toasts).toEqual(['success ']));
+    // The back end now holds the uploaded image as the teacher's picture.
+    const uploaded = [...servicesOf(server.state).media.keys()].at(-1);
+    expect(accountOf(server.state, sampleTeacher).profileImage.image).toMatchObject({
+      id: { stringId: uploaded },
+    });
+    expect(changes().length).toBe(before + 1);
+    expect(screen.queryByTestId('gallery')).toBeNull();
+  });
+
+  it('changes a class’s picture, and shows an error, never a success, when that is refused', async () => {
+    const teacher = await signedIn();
+    const view = teacher.show({ entityId: sampleGroup.nodeId });
+    await changePicture();
+    await waitFor(() => expect(teacher.toasts).toEqual(['success ']));
+    view.unmount();
+
+    // Only a class's teachers may change its picture.
+    const student = await signedIn(TEST_STUDENT);
+    student.show({ entityId: sampleGroup.nodeId });
+    await changePicture();
+    await waitFor(() => expect(student.toasts).toEqual([`error ${PICTURE_CHANGE_FAILED}`]));
+  });
+
+  it('hands a form its picture without changing anyone’s, and draws what it was given', async () => {
+    const { show, toasts } = await signedIn();
+    const onUploaded = jest.fn();
+    const before = changes().length;
+    const view = show({ onUploaded });
+    await changePicture();
+    await waitFor(() => expect(onUploaded).toHaveBeenCalledTimes(1));
+    const [imageId, downloadUrl] = onUploaded.mock.calls[0] as [string, string];
+    expect(imageId).toMatch(/^image-record/);
+    expect(toasts).toEqual(['success ']);
+    expect(changes().length).toBe(before);
+
+    view.again({ onUploaded, downloadUrl });
+    const picture = screen.getByTestId('editable-image-picture');
+    expect(picture.props.source).toEqual({ uri: downloadUrl });
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 104, borderRadius: 52 });
+  });
+
+  it('can be pressed again after a failed upload', async () => {
+    servicesOf(server.state).failing.add('/uploadMedia');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { show, toasts, picking } = await signedIn();
+    show({ entityId: sampleGroup.nodeId });
+    await changePicture();
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(screen.queryByTestId('gallery')).toBeNull();
+
+    servicesOf(server.state).failing.clear();
+    await changePicture();
+    await waitFor(() => expect(toasts).toEqual(['success ']));
+    expect(picking.calls.filter((call) => call === 'chooseFromLibrary')).toHaveLength(2);
+  });
+});
+
+describe('EditableImage pictures', () => {
+  const flat = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID).props.style as object) as Record<string, unknown>;
+
+  it('draws a form’s placeholder until it has a picture, with the edit badge', () => {
+    render(<EditableImage title="Class image" onUploaded={() => undefined} />);
+    expect(screen.getByTestId('editable-image-placeholder').props.source).toBe(
+      pictures.PUDisplayImageWhite,
+    );
+    expect(flat('editable-image-placeholder')).toMatchObject({ width: 104, height: 104 });
+    expect(flat('editable-image-badge')).toMatchObject({
+      width: 32,
+      borderRadius: 16,
+      right: 0,
+      bottom: 0,
+    });
+  });
+
+  it('draws the avatar of the person or class whose picture it changes', () => {
+    render(<EditableImage title="Class image" entityId="node-group-1" />);
+    expect(flat('avatar-placeholder')).toMatchObject({ width: 104, height: 104 });
+  });
+});
