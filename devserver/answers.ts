@@ -23,6 +23,35 @@ export interface StoredAnswer {
 export const answersOf = (state: DevState): StoredAnswer[] =>
   state.slice('answers', (): StoredAnswer[] => []);
 
+/** One quick reaction to an answer; each node keeps at most one per answer. */
+export interface StoredReaction {
+  senderNodeId: string;
+  reaction: string;
+  dateCreated: number;
+  dateUpdated: number;
+}
+
+/** What people did with an answer after it was given. */
+export interface AnswerMarks {
+  /** The nodes that favourited it. */
+  favoritedBy: Set<string>;
+  reactions: StoredReaction[];
+}
+
+const answerMarks = (state: DevState) =>
+  state.slice('answerMarks', () => new Map<string, AnswerMarks>());
+
+/** The marks of the answer, made empty on first use. */
+export function marksOf(state: DevState, answerId: string): AnswerMarks {
+  const all = answerMarks(state);
+  let marks = all.get(answerId);
+  if (!marks) {
+    marks = { favoritedBy: new Set(), reactions: [] };
+    all.set(answerId, marks);
+  }
+  return marks;
+}
+
 /**
  * The `Feedback` record of an answer as the node `viewerNodeId` sees it: an anonymous answer
  * names no provider to anyone.
@@ -33,23 +62,29 @@ export function feedbackRecord(
   viewerNodeId: string | null,
 ): JsonObject {
   const provider = answer.isAnonymous ? null : peerInfoOf(state, answer.providerNodeId);
+  const marks = marksOf(state, answer.id);
   const record: JsonObject = {
     id: { stringId: answer.id },
     content: answer.content,
     dateProvided: answer.dateProvided,
-    isFavorited: false,
+    isFavorited: marks.favoritedBy.size > 0,
     relatedSubjects: answer.relatedSubjectIds.map((id): Json => ({ stringId: id })),
     isMuted: false,
     receiver: { stringId: answer.receiverNodeId },
     messagingEnabled: !answer.isSimpleFeedback,
     messageCount: 0,
-    loaderFavorited: false,
+    loaderFavorited: viewerNodeId !== null && marks.favoritedBy.has(viewerNodeId),
     loaderCreated: viewerNodeId === answer.providerNodeId,
     isRead: false,
     loaderRead: false,
     isSimpleFeedback: answer.isSimpleFeedback,
     domains: [],
-    reactions: [],
+    reactions: marks.reactions.map((reaction): Json => ({
+      sender: { stringId: reaction.senderNodeId },
+      reaction: reaction.reaction,
+      dateCreated: reaction.dateCreated,
+      dateUpdated: reaction.dateUpdated,
+    })),
   };
   if (provider) record.provider = provider;
   return record;

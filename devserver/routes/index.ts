@@ -1,6 +1,7 @@
 import type { RouteTable } from '../types';
 import type { StreamTable } from '../streamTypes';
 import { accountRoutes } from './account';
+import { answerRoutes } from './answers';
 import { channelRoutes, channelStreamRoutes } from './channel';
 import { contactRoutes } from './contacts';
 import { coreRoutes, coreStreamRoutes } from './core';
@@ -26,6 +27,7 @@ export const routes: RouteTable = {
   ...contactRoutes,
   ...subjectRoutes,
   ...domainRoutes,
+  ...answerRoutes,
 };
 
 export const streamRoutes: StreamTable = {

@@ -1,0 +1,645 @@
+import { isImmutable, isKeyed as isKeyedCollection, isRecord, List } from 'immutable';
+
+import type { AuthenticationController } from '../core/AuthenticationController';
+import { get, getIn } from '../core/dataFunctions';
+import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
+import type {
+  Action,
+  ContainedObject,
+  ModelEngine,
+  NodeIdentification,
+  StoredRecord,
+  TypedStore,
+} from '../core/ModelEngine';
+import { Observable } from '../core/Observable';
+import type { Registration } from '../core/Registration';
+import type { RequestCallbacks, RequestSender } from '../core/RequestSender';
+import { isWrapper } from '../core/Wrapper';
+import {
+  EntityMetadataGraphSpecification,
+  FeedbackGraphSpecification,
+  FeedbackWrapperSpecification,
+  GroupGraphSpecification,
+  OwnedSubjectGraphSpecification,
+  OwnedSubjectMetadataGraphSpecification,
+  ReferencedSubjectGraphSpecification,
+  SubjectSummaryGraphSpecification,
+  type EntityMetadata,
+  type Feedback,
+  type Group,
+  type OwnedSubject,
+  type OwnedSubjectMetadata,
+  type ReferencedSubject,
+  type SubjectSummary,
+} from '../schema';
+import type { GroupReference } from './GroupHub';
+import type { IndicatorHub } from './IndicatorHub';
+import { elementsOf, idTextAt, numberAt } from './recordReaders';
+
+/** What the hub needs of the request channel. */
+export type FeedbackChannel = Pick<RequestSender, 'sendPost'>;
+
+/** What the hub needs of the sign-in: the signed-in user's node. */
+export type FeedbackAuthentication = Pick<AuthenticationController, 'getUserData'>;
+
+/** What the hub needs of the group hub: how the back end names a class or a person. */
+export interface FeedbackGroupHub {
+  toReference(value: unknown): GroupReference;
+}
+
+/** What the hub needs of the badge flags: the two pulse flags it raises. */
+export type FeedbackIndicators = Pick<
+  IndicatorHub,
+  'newTeacherPulseFeedbackAvailable' | 'newStudentPulseFeedbackAvailable'
+>;
+
+export type FeedbackRecord = StoredRecord<Feedback>;
+
+/** What `addFeedback` returns: `then` runs its callback once the answers are stored and linked. */
+export interface FeedbackWrite {
+  then(callback?: (() => void) | null): unknown;
+}
+
+/** How a reaction, an export or another request of this hub tells its caller how it went. */
+export interface FeedbackCallbacks {
+  success?: (() => void) | null;
+  failure?: (() => void) | null;
+}
+
+/** The counters of an entity's `statistics` that new answers raise. */
+export type EntityCounter =
+  | 'numberOfReplies'
+  | 'numberOfUnreadReplies'
+  | 'numberOfUnreadSubjectReplies'
+  | 'numberOfUnreadGeneralReplies';
+
+type Entity = StoredRecord<EntityMetadata>;
+
+const done: FeedbackWrite = {
+  then(callback) {
+    callback?.();
+    return done;
+  },
+};
+
+/**
+ * Adds the value to the set under the key (a new set for a new key) and returns the map. The
+ * map keeps its keys in the order they were first met, and each set its values.
+ */
+export function addToMultiSet<K, V>(map: Map<K, Set<V>>, key: K, value: V): Map<K, Set<V>> {
+  const set = map.get(key);
+  if (set === undefined) map.set(key, new Set([value]));
+  else set.add(value);
+  return map;
+}
+
+function jsonText(value: unknown): string {
+  try {
+    const plain =
+      isWrapper(value) || isImmutable(value) ? (value as { toJS(): unknown }).toJS() : value;
+    return JSON.stringify(plain) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** A record, an immutable map or a plain object: something that can be an answer. */
+function isKeyed(value: unknown): value is object {
+  if (value == null || typeof value !== 'object' || Array.isArray(value)) return false;
+  if (isWrapper(value) || isRecord(value)) return true;
+  return isImmutable(value) ? isKeyedCollection(value) : true;
+}
+
+/** The plain form of what goes into a request body. */
+function plainOf(value: unknown): unknown {
+  return isWrapper(value) || isImmutable(value) ? (value as { toJS(): unknown }).toJS() : value;
+}
+
+const feedbackNode = (id: string): NodeIdentification => ({
+  id,
+  specification: FeedbackGraphSpecification,
+});
+
+/**
+ * An answer text with formatting goes to the answer cards as the JSON text of its runs, which
+ * the cards read back as formatted text. Changes the plain data of a reply in place.
+ */
+function takeFormattedText(answer: unknown): void {
+  const text = getIn(answer, ['content', 'textContent']);
+  if (text == null || typeof text !== 'object' || Array.isArray(text) || isImmutable(text)) return;
+  const formatted = (text as { formattedValue?: unknown }).formattedValue;
+  if (formatted == null || formatted === '' || (Array.isArray(formatted) && formatted.length === 0))
+    return;
+  (text as { value?: unknown }).value = JSON.stringify(formatted);
+}
+
+/**
+ * The records this hub has asked the store to write and that it has not applied yet. The store
+ * applies writes on a later timer, so a change that reads a record must read the hub's own last
+ * version of it, or two changes in a row (two packets of one message, a double tap) would both
+ * start from the same old record and the first would be lost.
+ */
+class LatestWrites<T> {
+  private readonly pending = new Map<string, StoredRecord<T>>();
+
+  constructor(
+    readonly store: TypedStore<T>,
+    private readonly idOf: (record: StoredRecord<T>) => string | null,
+  ) {}
+
+  /** The hub's newest version of the record the id names: written but not applied, or held. */
+  get(id: string | null | undefined): StoredRecord<T> | null {
+    if (id == null) return null;
+    const written = this.pending.get(id);
+    if (written !== undefined) return written;
+    const held = this.store.tryGet(id);
+    if (held == null) return null;
+    const primary = this.idOf(held);
+    return (primary != null ? this.pending.get(primary) : undefined) ?? held;
+  }
+
+  /** Takes the record as the newest version until the write `action` is applied. */
+  note(records: Iterable<StoredRecord<T>>, action: Action): void {
+    const noted: [string, StoredRecord<T>][] = [];
+    for (const record of records) {
+      const id = this.idOf(record);
+      if (id == null) continue;
+      this.pending.set(id, record);
+      noted.push([id, record]);
+    }
+    if (noted.length === 0) return;
+    action.then(() => {
+      for (const [id, record] of noted) {
+        if (this.pending.get(id) === record) this.pending.delete(id);
+      }
+    });
+  }
+
+  /** Stores the records in one write and takes them as the newest versions meanwhile. */
+  write(records: StoredRecord<T>[]): Action {
+    const action = this.store.upsert(records);
+    this.note(records, action);
+    return action;
+  }
+
+  items(records: Iterable<StoredRecord<T>>): ContainedObject<T>[] {
+    return this.store.toContainedObject([...records]);
+  }
+}
+
+/**
+ * The answers that the user's questions and classes receive. Answers arriving on the live stream
+ * or with the favourites are stored and linked under the questions they answer and the class that
+ * received them; new ones raise the unread counters of that class and question, join the
+ * question's summary and raise the pulse badges of an institution's teacher or student group.
+ * Answers are marked read on the phone, favourited on the phone first, reacted to once the back
+ * end agrees, and exported.
+ */
+export class FeedbackHub {
+  readonly specifiedModelEngine: TypedStore<Feedback>;
+  readonly subjectContentModelEngine: TypedStore<OwnedSubject>;
+  readonly referencedSubjectEngine: TypedStore<ReferencedSubject>;
+  readonly groupEngine: TypedStore<Group>;
+  readonly entityMetadataEngine: TypedStore<EntityMetadata>;
+  readonly subjectMetadataEngine: TypedStore<OwnedSubjectMetadata>;
+  readonly subjectSummaryEngine: TypedStore<SubjectSummary>;
+
+  private readonly favoritedFeedbackLoading = new Observable(false);
+  private favoritedFeedbackLoaded = false;
+
+  private readonly answers: LatestWrites<Feedback>;
+  private readonly entities: LatestWrites<EntityMetadata>;
+  private readonly subjectMetadata: LatestWrites<OwnedSubjectMetadata>;
+  private readonly summaries: LatestWrites<SubjectSummary>;
+
+  constructor(
+    private readonly requestSender: FeedbackChannel,
+    private readonly modelEngine: ModelEngine,
+    private readonly authController: FeedbackAuthentication,
+    private readonly groupHub: FeedbackGroupHub,
+    private readonly indicatorHub: FeedbackIndicators,
+  ) {
+    this.specifiedModelEngine = modelEngine.getSpecified(FeedbackGraphSpecification);
+    this.subjectContentModelEngine = modelEngine.getSpecified(OwnedSubjectGraphSpecification);
+    this.referencedSubjectEngine = modelEngine.getSpecified(ReferencedSubjectGraphSpecification);
+    this.groupEngine = modelEngine.getSpecified(GroupGraphSpecification);
+    this.entityMetadataEngine = modelEngine.getSpecified(EntityMetadataGraphSpecification);
+    this.subjectMetadataEngine = modelEngine.getSpecified(OwnedSubjectMetadataGraphSpecification);
+    this.subjectSummaryEngine = modelEngine.getSpecified(SubjectSummaryGraphSpecification);
+
+    this.answers = new LatestWrites(this.specifiedModelEngine, (r) => idTextAt(r, ['id']));
+    this.entities = new LatestWrites(this.entityMetadataEngine, (r) => idTextAt(r, ['id']));
+    this.subjectMetadata = new LatestWrites(this.subjectMetadataEngine, (r) =>
+      idTextAt(r, ['subjectId']),
+    );
+    this.summaries = new LatestWrites(this.subjectSummaryEngine, (r) => idTextAt(r, ['subjectId']));
+  }
+
+  // --- identifiers and records ---------------------------------------------------------------
+
+  /** The text id of an answer: a text, an identifier, or a record or map with `id`. */
+  toId(value: unknown): string {
+    if (value == null) throw new Error('Should not pass null to toId in feedback hub');
+    if (typeof value === 'string') return value;
+    const stringId = get(value, 'stringId');
+    if (typeof stringId === 'string') return stringId;
+    const inner = getIn(value, ['id', 'stringId']);
+    if (typeof inner === 'string') return inner;
+    throw new Error(`Unsupported object: ${jsonText(value)}`);
+  }
+
+  toModelValue(feedback: unknown): FeedbackRecord {
+    return ImmutableWrapperFactory.generate(feedback as object, FeedbackWrapperSpecification);
+  }
+
+  /**
+   * The answers as records, in the given order: a list of answers, or one answer. Anything that
+   * is no answer with an id (a gap, a text, a malformed member of a reply) is left out.
+   */
+  toUpsertList(feedback: unknown): List<FeedbackRecord> {
+    if (feedback == null) return List();
+    const many = !isKeyed(feedback);
+    const elements = many ? elementsOf(feedback) : [feedback];
+    const records: FeedbackRecord[] = [];
+    for (const element of elements) {
+      if (!isKeyed(element)) continue;
+      const record = this.toModelValue(element);
+      if (idTextAt(record, ['id']) != null) records.push(record);
+    }
+    return List(records);
+  }
+
+  // --- arriving answers ----------------------------------------------------------------------
+
+  /**
+   * Stores the answers in one write, then links each under every question it answers and under
+   * the class that received it (not under the user, when it was sent to the user personally).
+   * The returned write's `then` runs once the last link is applied.
+   */
+  addFeedback(feedback: unknown): FeedbackWrite {
+    const answers = this.toUpsertList(feedback).toArray();
+    if (answers.length === 0) return done;
+    let last: Action = this.answers.write(answers);
+
+    const userId = idTextAt(this.authController.getUserData(), ['nodeId']);
+    const byReceiver = new Map<string, Set<string>>();
+    const bySubject = new Map<string, Set<string>>();
+    for (const answer of answers) {
+      const answerId = idTextAt(answer, ['id']) as string;
+      const receiverId = idTextAt(answer, ['receiver']);
+      if (receiverId != null && receiverId !== userId) {
+        addToMultiSet(byReceiver, receiverId, answerId);
+      }
+      for (const subject of elementsOf(answer.get('relatedSubjects'))) {
+        const subjectId = idTextAt(subject, []);
+        if (subjectId != null) addToMultiSet(bySubject, subjectId, answerId);
+      }
+    }
+    for (const [subjectId, ids] of bySubject) {
+      last = this.subjectContentModelEngine.addChildren(
+        subjectId,
+        [...ids].map(feedbackNode),
+        'feedbackProvided',
+      );
+    }
+    for (const [receiverId, ids] of byReceiver) {
+      last = this.groupEngine.addChildren(receiverId, [...ids].map(feedbackNode), 'feedback');
+    }
+    return last;
+  }
+
+  /**
+   * Counts new answers as unread: each raises the counters of the entity that received it and
+   * of every question it answers, and joins that question's summary; one to an institution's
+   * teacher or student group raises that pulse badge. Every answer counts, also several for one
+   * record in one call: each change builds on the one before, and all go in one write.
+   */
+  updateUnreadResponsesOnNewFeedback(feedback: unknown): void {
+    const answers = this.toUpsertList(feedback);
+    if (answers.size === 0) return;
+    const entities = new Map<string, Entity>();
+    const metadata = new Map<string, StoredRecord<OwnedSubjectMetadata>>();
+    const summaries = new Map<string, StoredRecord<SubjectSummary>>();
+    // Changed records by their primary id; a record found under another of its ids is the same.
+    const latest = <T>(
+      changed: Map<string, StoredRecord<T>>,
+      writes: LatestWrites<T>,
+      id: string,
+      primaryId: (record: StoredRecord<T>) => string | null,
+    ): [string, StoredRecord<T>] | null => {
+      const direct = changed.get(id);
+      if (direct !== undefined) return [id, direct];
+      const held = writes.get(id);
+      if (held == null) return null;
+      const primary = primaryId(held) ?? id;
+      return [primary, changed.get(primary) ?? held];
+    };
+
+    for (const answer of answers) {
+      const subjectIds = elementsOf(answer.get('relatedSubjects'))
+        .map((subject) => idTextAt(subject, []))
+        .filter((id): id is string => id != null);
+
+      const receiverId = idTextAt(answer, ['receiver']);
+      const found =
+        receiverId == null
+          ? null
+          : latest(entities, this.entities, receiverId, (r) => idTextAt(r, ['id']));
+      if (found != null) {
+        const [entityId, held] = found;
+        const role = held.get('educationStructureRole');
+        if (role === 'TEACHERS') this.indicatorHub.newTeacherPulseFeedbackAvailable();
+        else if (role === 'STUDENTS') this.indicatorHub.newStudentPulseFeedbackAvailable();
+        let entity = this.tryIncrementEntityStats(held, 'numberOfReplies');
+        entity = this.tryIncrementEntityStats(entity, 'numberOfUnreadReplies');
+        entity = this.tryIncrementEntityStats(
+          entity,
+          subjectIds.length === 0 ? 'numberOfUnreadGeneralReplies' : 'numberOfUnreadSubjectReplies',
+        );
+        entities.set(entityId, entity);
+      }
+
+      for (const subjectId of subjectIds) {
+        const card = latest(metadata, this.subjectMetadata, subjectId, (r) =>
+          idTextAt(r, ['subjectId']),
+        );
+        if (card != null) {
+          const [cardId, held] = card;
+          metadata.set(
+            cardId,
+            held.withMutations((draft) => {
+              draft.set('amountOfUnreadFeedback', numberAt(held, ['amountOfUnreadFeedback']) + 1);
+              draft.set('amountOfFeedback', numberAt(held, ['amountOfFeedback']) + 1);
+            }),
+          );
+        }
+        const summary = latest(summaries, this.summaries, subjectId, (r) =>
+          idTextAt(r, ['subjectId']),
+        );
+        if (summary != null) {
+          const [summaryId, held] = summary;
+          const entries = held.get('feedbackSummary');
+          const entry = ImmutableWrapperFactory.generate(
+            {
+              id: answer.get('id'),
+              content: answer.get('content'),
+              dateProvided: answer.get('dateProvided'),
+            },
+            [],
+          );
+          summaries.set(
+            summaryId,
+            held.set(
+              'feedbackSummary',
+              (List.isList(entries) ? entries : List(elementsOf(entries))).push(entry),
+            ),
+          );
+        }
+      }
+    }
+
+    if (entities.size + metadata.size + summaries.size === 0) return;
+    const action = this.modelEngine.upsert([
+      ...this.entities.items(entities.values()),
+      ...this.subjectMetadata.items(metadata.values()),
+      ...this.summaries.items(summaries.values()),
+    ]);
+    this.entities.note(entities.values(), action);
+    this.subjectMetadata.note(metadata.values(), action);
+    this.summaries.note(summaries.values(), action);
+  }
+
+  /** The entity with one of its `statistics` counters raised by 1 (an absent one counts as 0). */
+  tryIncrementEntityStats(entity: Entity, counter: EntityCounter): Entity {
+    return entity.setIn(['statistics', counter], numberAt(entity, ['statistics', counter]) + 1);
+  }
+
+  /** Marks the held answer read on this phone; nothing is sent. */
+  markAsRead(feedback: unknown): void {
+    const held = this.answers.get(this.toId(feedback));
+    if (held == null || held.get('loaderRead') === true) return;
+    this.answers.write([held.set('loaderRead', true)]);
+  }
+
+  /** One more reply to each held answer. */
+  incrementMessageCount(feedbackIds: unknown): void {
+    this.changeEach(feedbackIds, (held) =>
+      held.set('messageCount', numberAt(held, ['messageCount']) + 1),
+    );
+  }
+
+  /** Sets or clears the selection mark of each held answer. */
+  setCheck(feedbackIds: unknown, checked: boolean): void {
+    this.changeEach(feedbackIds, (held) => held.set('checked', checked));
+  }
+
+  onFeedbackUpdate(callback: () => void): Registration {
+    return this.specifiedModelEngine.registerTypeCallback(callback);
+  }
+
+  /** Changes each held answer of the ids, all in one write; ids not held are skipped. */
+  private changeEach(feedbackIds: unknown, change: (held: FeedbackRecord) => FeedbackRecord): void {
+    const changed = new Map<string, FeedbackRecord>();
+    for (const element of elementsOf(feedbackIds)) {
+      const id = this.toId(element);
+      const held = this.answers.get(id);
+      if (held == null) continue;
+      const primary = idTextAt(held, ['id']) ?? id;
+      changed.set(primary, change(changed.get(primary) ?? held));
+    }
+    if (changed.size > 0) this.answers.write([...changed.values()]);
+  }
+
+  // --- favourites ----------------------------------------------------------------------------
+
+  favoriteFeedbackAsSelf(feedback: unknown): void {
+    const self = this.selfNodeId();
+    if (self != null) this.favoriteFeedbackBase(feedback, [self]);
+  }
+
+  unfavoriteFeedbackAsSelf(feedback: unknown): void {
+    const self = this.selfNodeId();
+    if (self != null) this.unfavoriteFeedbackBase(feedback, [self]);
+  }
+
+  /**
+   * Marks the held answer as a favourite at once, then tells the back end; whatever it replies,
+   * the mark stays. An answer already marked, or not held, changes nothing and sends nothing.
+   */
+  favoriteFeedbackBase(feedback: unknown, favoriters: unknown): void {
+    this.changeFavourite(feedback, favoriters, true);
+  }
+
+  unfavoriteFeedbackBase(feedback: unknown, favoriters: unknown): void {
+    this.changeFavourite(feedback, favoriters, false);
+  }
+
+  /** `favoriters`: the node ids of the favouriting users, as a list. */
+  private changeFavourite(feedback: unknown, favoriters: unknown, marked: boolean) {
+    const id = this.toId(feedback);
+    const held = this.answers.get(id);
+    if (held == null || (held.get('loaderFavorited') === true) === marked) return;
+    this.answers.write([
+      held.withMutations((draft) => {
+        draft.set('isFavorited', marked);
+        draft.set('loaderFavorited', marked);
+      }),
+    ]);
+    this.requestSender.sendPost(marked ? '/favoriteFeedback' : '/unfavoriteFeedback', {
+      feedback: id,
+      favoriters: elementsOf(favoriters).map((favoriter) => this.groupHub.toReference(favoriter)),
+    });
+  }
+
+  /**
+   * Loads the user's favourite answers with the questions they answer; one load at a time (a
+   * call while one runs is dropped). A load removes no favourite held on the phone.
+   */
+  loadFavoritedFeedback(): void {
+    if (this.favoritedFeedbackLoading.value) return;
+    this.favoritedFeedbackLoading.setValue(true);
+    const end = () => this.favoritedFeedbackLoading.setValue(false);
+    this.requestSender.sendPost(
+      '/loadFavoritedFeedback',
+      {},
+      {
+        success: (reply) => {
+          const answers = get(reply, 'feedback');
+          // A reply without its list says nothing of the favourites.
+          if (!Array.isArray(answers)) return end();
+          for (const answer of answers) takeFormattedText(answer);
+          const subjects = get(reply, 'referencedSubjects');
+          if (Array.isArray(subjects)) {
+            void this.referencedSubjectEngine.upsert(subjects.filter(isKeyed));
+          }
+          this.addFeedback(answers).then(() => {
+            this.favoritedFeedbackLoaded = true;
+            end();
+          });
+        },
+        failure: end,
+        networkError: end,
+      },
+    );
+  }
+
+  /** Loads the favourites once in the hub's life: not again after a completed load. */
+  ensureFavoritedFeedbackLoaded(): void {
+    if (!this.favoritedFeedbackLoaded && !this.favoritedFeedbackLoading.value) {
+      this.loadFavoritedFeedback();
+    }
+  }
+
+  isFavoritedFeedbackLoading(): boolean {
+    return this.favoritedFeedbackLoading.value;
+  }
+
+  getFavoritedFeedbackLoadingObservable(): Observable<boolean> {
+    return this.favoritedFeedbackLoading;
+  }
+
+  /** The held answers the user marked as favourites, newest first. */
+  getAllFavoritedFeedback(): List<FeedbackRecord> {
+    return this.sortFeedback(this.specifiedModelEngine.getAll()).filter(
+      (answer) => answer.get('loaderFavorited') === true,
+    );
+  }
+
+  /** Newest first; answers given at the same time keep their order. */
+  sortFeedback(feedback: unknown): List<FeedbackRecord> {
+    return List(elementsOf(feedback) as FeedbackRecord[]).sort(
+      (a, b) => numberAt(b, ['dateProvided']) - numberAt(a, ['dateProvided']),
+    );
+  }
+
+  // --- reactions -----------------------------------------------------------------------------
+
+  /**
+   * Sends the user's reaction to a held answer; once the back end agrees, the answer shows the
+   * back end's list of reactions (other users' included) and its reply count. A refusal, a
+   * network error or a reply without the reactions leaves the answer as it was. Nothing is sent
+   * for an answer not held, and no callback runs.
+   */
+  reactToFeedback(
+    reaction: { feedbackId: unknown; reaction: string },
+    callbacks?: FeedbackCallbacks | null,
+  ): void {
+    const id = this.toId(reaction.feedbackId);
+    if (this.answers.get(id) == null) return;
+    const failed = () => callbacks?.failure?.();
+    this.requestSender.sendPost(
+      '/reactToFeedback',
+      { feedback: plainOf(reaction.feedbackId), reaction: reaction.reaction },
+      {
+        success: (reply) => {
+          const answer = get(reply, 'feedback');
+          const reactions = get(answer, 'reactions');
+          if (!Array.isArray(reactions)) return failed();
+          const held = this.answers.get(id);
+          if (held != null) {
+            const messageCount = get(answer, 'messageCount');
+            this.answers.write([
+              held.withMutations((draft) => {
+                draft.set('reactions', reactions);
+                if (typeof messageCount === 'number') draft.set('messageCount', messageCount);
+              }),
+            ]);
+          }
+          callbacks?.success?.();
+        },
+        failure: failed,
+        networkError: failed,
+      },
+    );
+  }
+
+  // --- exports -------------------------------------------------------------------------------
+
+  /**
+   * Asks the back end to export answers of the questions (or of all of a class's, with the
+   * flags) for the target class, or for everything of the user without one. The caller hears
+   * `success` only once the back end agreed.
+   */
+  exportFeedback(
+    subjectsToExport: unknown,
+    shouldExportOpenFeedback: boolean,
+    shouldExportAllFeedback: boolean,
+    target?: unknown,
+    callbacks?: FeedbackCallbacks | null,
+  ): void {
+    this.requestSender.sendPost(
+      '/exportFeedback',
+      {
+        subjectsToExport: plainOf(subjectsToExport),
+        shouldExportOpenFeedback,
+        shouldExportAllFeedback,
+        target: target == null ? null : this.groupHub.toReference(target),
+      },
+      this.outcome(callbacks),
+    );
+  }
+
+  /** Asks the back end to export the user's favourite questions and answers. */
+  exportFavourites(
+    exportFavouriteSubjects: unknown,
+    exportFavouriteFeedback: unknown,
+    callbacks?: FeedbackCallbacks | null,
+  ): void {
+    this.requestSender.sendPost(
+      '/exportFavouritesForUser',
+      { exportFavouriteSubjects, exportFavouriteFeedback },
+      this.outcome(callbacks),
+    );
+  }
+
+  // --- helpers -------------------------------------------------------------------------------
+
+  private selfNodeId(): string | null {
+    return idTextAt(this.authController.getUserData(), ['nodeId']);
+  }
+
+  private outcome(callbacks: FeedbackCallbacks | null | undefined): RequestCallbacks {
+    const failed = () => callbacks?.failure?.();
+    return { success: () => callbacks?.success?.(), failure: failed, networkError: failed };
+  }
+}
