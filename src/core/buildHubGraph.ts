@@ -5,6 +5,7 @@ import { AccountHub } from '../hubs/AccountHub';
 import { ContactHub } from '../hubs/ContactHub';
 import { DomainHub } from '../hubs/DomainHub';
 import { EntityHub } from '../hubs/EntityHub';
+import { FeedbackHub } from '../hubs/FeedbackHub';
 import { GoogleMobileHub } from '../hubs/GoogleMobileHub';
 import { GroupHub } from '../hubs/GroupHub';
 import { IndicatorHub } from '../hubs/IndicatorHub';
@@ -49,7 +50,7 @@ export interface Hubs {
   indicatorHub: IndicatorHub;
   groupHub: GroupHub;
   entityHub: EntityHub;
-  feedbackHub?: undefined; // FeedbackHub
+  feedbackHub: FeedbackHub;
   subjectHub: SubjectHub;
   mobilePushNotificationHub: MobilePushNotificationHub;
   referralPromptHub: ReferralPromptHub;
@@ -188,10 +189,16 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
   const indicatorHub = new IndicatorHub(requestSender, environmentHub);
   const groupHub = new GroupHub(requestSender, modelEngine, resourceHub, contactHub, segmentHub);
   const entityHub = new EntityHub(requestSender, modelEngine, groupHub);
-  // The answer hub, built before it, is not in the graph yet; the question hub keeps it only.
+  const feedbackHub = new FeedbackHub(
+    requestSender,
+    modelEngine,
+    authController,
+    groupHub,
+    indicatorHub,
+  );
   const subjectHub = new SubjectHub(
     requestSender,
-    undefined,
+    feedbackHub,
     contactHub,
     groupHub,
     modelEngine,
@@ -250,6 +257,7 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
     indicatorHub,
     groupHub,
     entityHub,
+    feedbackHub,
     subjectHub,
     mobilePushNotificationHub,
     referralPromptHub,

@@ -35,6 +35,7 @@ import {
 import type { GroupReference } from './GroupHub';
 import type { IndicatorHub } from './IndicatorHub';
 import { elementsOf, idTextAt, numberAt } from './recordReaders';
+import { withFormattedAnswerText } from './withFormattedAnswerText';
 
 /** What the hub needs of the request channel. */
 export type FeedbackChannel = Pick<RequestSender, 'sendPost'>;
@@ -119,19 +120,6 @@ const feedbackNode = (id: string): NodeIdentification => ({
   id,
   specification: FeedbackGraphSpecification,
 });
-
-/**
- * An answer text with formatting goes to the answer cards as the JSON text of its runs, which
- * the cards read back as formatted text. Changes the plain data of a reply in place.
- */
-function takeFormattedText(answer: unknown): void {
-  const text = getIn(answer, ['content', 'textContent']);
-  if (text == null || typeof text !== 'object' || Array.isArray(text) || isImmutable(text)) return;
-  const formatted = (text as { formattedValue?: unknown }).formattedValue;
-  if (formatted == null || formatted === '' || (Array.isArray(formatted) && formatted.length === 0))
-    return;
-  (text as { value?: unknown }).value = JSON.stringify(formatted);
-}
 
 /**
  * The records this hub has asked the store to write and that it has not applied yet. The store
@@ -507,12 +495,11 @@ export class FeedbackHub {
           const answers = get(reply, 'feedback');
           // A reply without its list says nothing of the favourites.
           if (!Array.isArray(answers)) return end();
-          for (const answer of answers) takeFormattedText(answer);
           const subjects = get(reply, 'referencedSubjects');
           if (Array.isArray(subjects)) {
             void this.referencedSubjectEngine.upsert(subjects.filter(isKeyed));
           }
-          this.addFeedback(answers).then(() => {
+          this.addFeedback(answers.map(withFormattedAnswerText)).then(() => {
             this.favoritedFeedbackLoaded = true;
             end();
           });
