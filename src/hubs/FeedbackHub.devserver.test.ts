@@ -1,19 +1,25 @@
 import { answersOf, feedbackRecord, marksOf } from '../../devserver/answers';
+import { packetStreamKey } from '../../devserver/packets';
 import { exportsOf } from '../../devserver/routes/answers';
 import { sampleGroup, sampleStudent, sampleSubject, sampleTeacher } from '../../devserver/sample';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { subjectIdOf } from '../../devserver/subjects';
 import { ModelEngine } from '../core/ModelEngine';
+import { PacketEngine } from '../core/PacketEngine';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
+import { emptyRegistration } from '../core/Registration';
 import { installBrowserTransport } from '../core/testing/installBrowserTransport';
 import { postAndWait } from '../core/testing/postAndWait';
 import { signedInTestChannel, TEST_STUDENT } from '../core/testing/signedInTestChannel';
 import { until } from '../core/testing/until';
 import { ReferencedSubjectGraphSpecification } from '../schema';
+import { ContactHub } from './ContactHub';
+import { EntityHub } from './EntityHub';
 import { FeedbackHub } from './FeedbackHub';
 import { GroupHub } from './GroupHub';
 import { IndicatorHub } from './IndicatorHub';
-import { FakeContactHub, FakeResourceHub } from './testing/createGroupHubs';
+import { SimpleAccountHub } from './SimpleAccountHub';
+import { FakeResourceHub } from './testing/createGroupHubs';
 
 // The answer hub over the real request channel against the local back end: a student answers
 // the sample class's question, and its teacher favourites, reacts to and exports the answer.
@@ -54,23 +60,21 @@ async function studentAnswers(text: string): Promise<string> {
 /** The teacher's hub graph, as far as the answer hub needs it, signed in over the channel. */
 async function teacherHub() {
   const channel = await signedInTestChannel(server.url);
+  const { requestSender, authController } = channel;
   const engine = new ModelEngine(new Process(zeroDelaySchedule, systemClock, 32));
-  const groupHub = new GroupHub(
-    channel.requestSender,
+  const contactHub = new ContactHub(
+    requestSender,
     engine,
-    new FakeResourceHub(),
-    new FakeContactHub(),
-    { update() {} },
+    authController,
+    new SimpleAccountHub(requestSender),
   );
-  const indicatorHub = new IndicatorHub(channel.requestSender, channel.environmentHub);
-  const hub = new FeedbackHub(
-    channel.requestSender,
-    engine,
-    channel.authController,
-    groupHub,
-    indicatorHub,
-  );
-  return { hub, engine };
+  const groupHub = new GroupHub(requestSender, engine, new FakeResourceHub(), contactHub, {
+    update() {},
+  });
+  const entityHub = new EntityHub(requestSender, engine, groupHub);
+  const indicatorHub = new IndicatorHub(requestSender, channel.environmentHub);
+  const hub = new FeedbackHub(requestSender, engine, authController, groupHub, indicatorHub);
+  return { hub, engine, channel, contactHub, entityHub, indicatorHub };
 }
 
 /** The answer as the teacher's live stream hands it over. */
@@ -85,6 +89,34 @@ const outcome = (start: (callbacks: { success(): void; failure(): void }) => voi
   new Promise<'success' | 'failure'>((resolve) =>
     start({ success: () => resolve('success'), failure: () => resolve('failure') }),
   );
+
+it('a student’s answer reaches the teacher on the live stream and counts as unread', async () => {
+  const teacher = await teacherHub();
+  await new Promise<void>((resolve) => teacher.entityHub.loadEntities(resolve, resolve));
+  const statistics = () => teacher.entityHub.getEntity(sampleGroup.nodeId)?.statistics.toJS();
+  expect(statistics()).toMatchObject({ numberOfReplies: 0, numberOfUnreadReplies: 0 });
+  const nobody = { onAuthentication: () => emptyRegistration, onLogOut: () => emptyRegistration };
+  const packets = new PacketEngine(
+    teacher.channel.requestSender,
+    nobody,
+    teacher.hub,
+    teacher.contactHub,
+    { isAuthenticated: () => {} },
+    { upsertMessages: () => {}, loadMessageStreamsIfMissing: () => {} },
+    teacher.entityHub,
+    teacher.indicatorHub,
+  );
+  packets.start();
+  await until(() => server.streams.count(packetStreamKey(sampleTeacher.id)) > 0);
+
+  const answerId = await studentAnswers('Roots drink water');
+  await until(() => statistics()?.numberOfUnreadReplies === 1);
+  expect(statistics()).toMatchObject({ numberOfReplies: 1, numberOfUnreadSubjectReplies: 1 });
+  expect(teacher.hub.specifiedModelEngine.get(answerId)?.content.textContent?.value).toBe(
+    'Roots drink water',
+  );
+  packets.stop();
+});
 
 it('favourites an answer, and a new graph loads it with its question', async () => {
   const answerId = await studentAnswers('Plants eat light');
