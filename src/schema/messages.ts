@@ -37,6 +37,7 @@ export interface Message {
   readers: MessageReader[];
   // Carried beyond the field list.
   local_sending?: boolean;
+  local_failed?: boolean;
 }
 export const MessageWrapperSpecification = wrapperSpecification<Message>();
 export const MessageGraphSpecification = entityGraphSpecification<Message>('Message', 'id');
