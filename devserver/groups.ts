@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { sampleGroup, sampleSubject, type SampleGroup, type SampleUser } from './sample';
+import { scheduledOpenDatesOf } from './messages';
 import type { DevState } from './state';
 import type { Json, JsonObject } from './types';
 
@@ -218,7 +219,7 @@ export function groupEntityRecord(state: DevState, group: SampleGroup, userId: s
       numberOfUnreadSubjectReplies: 0,
       numberOfUnreadGeneralReplies: 0,
       scheduledSubjectOpenDates: [],
-      scheduledStreamOpenDates: [],
+      scheduledStreamOpenDates: scheduledOpenDatesOf(state, group.nodeId),
     },
     groupMetadata: {
       numberOfMembers: details.archived ? 0 : group.studentIds.length,

@@ -8,6 +8,7 @@ import { coreRoutes, coreStreamRoutes } from './core';
 import { domainRoutes } from './domains';
 import { groupRoutes } from './groups';
 import { packetStreamRoutes } from './packets';
+import { messageRoutes } from './messages';
 import { pagingRoutes } from './paging';
 import { providerRoutes } from './providers';
 import { servicesRoutes } from './services';
@@ -28,6 +29,7 @@ export const routes: RouteTable = {
   ...subjectRoutes,
   ...domainRoutes,
   ...answerRoutes,
+  ...messageRoutes,
 };
 
 export const streamRoutes: StreamTable = {
