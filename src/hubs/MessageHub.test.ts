@@ -1,9 +1,9 @@
 import { fromJS, List } from 'immutable';
 
-import type { Action } from '../core/ModelEngine';
 import { EntityMetadataGraphSpecification } from '../schema';
 import { settle } from './testing/createGroupHubs';
 import {
+  applied,
   createMessageHubs,
   ME,
   message,
@@ -11,8 +11,6 @@ import {
   type MessageHubs,
 } from './testing/createMessageHubs';
 import type { ScriptedRequest } from './testing/ScriptedChannel';
-
-const applied = (action: Action) => new Promise<void>((resolve) => action.then(resolve));
 
 /** The live delivery of messages as the packet stream hands them over: immutable data. */
 const live = (...messages: Record<string, unknown>[]) => fromJS(messages) as List<unknown>;
@@ -523,11 +521,12 @@ describe('announcements and replies', () => {
     secondaryKeys: [],
   });
   const datesOf = (hubs: MessageHubs) =>
-    hubs.engine
-      .getSpecified(EntityMetadataGraphSpecification)
-      .tryGet(CLASS)
-      ?.getIn(['statistics', 'scheduledStreamOpenDates'])
-      ?.toJS();
+    (
+      hubs.engine
+        .getSpecified(EntityMetadataGraphSpecification)
+        .tryGet(CLASS)
+        ?.getIn(['statistics', 'scheduledStreamOpenDates']) as List<number> | undefined
+    )?.toJS();
 
   it('posted at once goes out in the announcement form and opens the new stream', () => {
     const hubs = createMessageHubs();
@@ -789,7 +788,7 @@ describe('announcements and replies', () => {
 });
 
 describe('conversation hubs and ids', () => {
-  it('are one per stream, whichever form names it, and an answer’s is found by its stream id once known', async () => {
+  it('are one per stream, whichever form names it, and an answer’s is found by its stream id once known', () => {
     const hubs = createMessageHubs();
     const byText = hubs.messageHub.getStreamHubById('stream-1');
     expect(hubs.messageHub.getStreamHubById({ stringId: 'stream-1' })).toBe(byText);

@@ -1,10 +1,17 @@
-import { ModelEngine } from '../../core/ModelEngine';
+import { ModelEngine, type Action } from '../../core/ModelEngine';
 import { Process, zeroDelaySchedule } from '../../core/Process';
 import { ContactHub } from '../ContactHub';
 import { GroupHub } from '../GroupHub';
 import { MessageHub, type MessageFeedbackHub } from '../MessageHub';
 import { FakeContactHub, FakeResourceHub } from './createGroupHubs';
 import { ScriptedChannel } from './ScriptedChannel';
+
+/** Answers once the store has applied the write. */
+export function applied(action: Action): Promise<void> {
+  return new Promise((resolve) => {
+    action.then(resolve);
+  });
+}
 
 /** The signed-in user's node in the message hub tests. */
 export const ME = 'node-me';
