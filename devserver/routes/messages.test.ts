@@ -1,0 +1,348 @@
+import { answersOf } from '../answers';
+import { entityRecords } from '../groups';
+import { messagesOf } from '../messages';
+import { sampleGroup, sampleStudent, sampleTeacher, type SampleUser } from '../sample';
+import { startDevServer, type DevServer } from '../server';
+import { TOKEN_HEADER } from '../sessions';
+import { MESSAGE_PAGE_SIZE } from './messages';
+
+let server: DevServer;
+const tokens = new Map<string, string>();
+
+type Body = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const request = (path: string, body: unknown, as?: SampleUser) =>
+  fetch(`${server.url}/internal/v0${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(as ? { [TOKEN_HEADER]: tokens.get(as.id)! } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+
+const post = async (as: SampleUser, path: string, body: unknown) => {
+  const response = await request(path, body, as);
+  return { status: response.status, body: (await response.json()) as Body };
+};
+
+const direct = (to: SampleUser, text: string, isAnonymous = false) => ({
+  stream: {
+    streamTarget: {
+      directMessageTarget: { feedbackNodeId: { stringId: to.nodeId }, isAnonymous },
+    },
+  },
+  anonymous: isAnonymous,
+  components: [{ textContent: text }],
+  agentChain: [],
+});
+
+const inStream = (streamId: string, text: string) => ({
+  stream: { streamId: { stringId: streamId } },
+  anonymous: false,
+  components: [{ textContent: text }],
+  agentChain: [],
+});
+
+const announcement = (text: string, openDate?: number) => ({
+  stream: {
+    streamTarget: {
+      announcementTarget: {
+        targetNode: { nodeId: sampleGroup.nodeId },
+        linkedNodes: [],
+        shareToClassroom: false,
+      },
+    },
+  },
+  anonymous: false,
+  components: [{ textContent: text }],
+  agentChain: [],
+  pulseSpecification: null,
+  ...(openDate === undefined ? {} : { messageStreamSchedule: { openDate } }),
+});
+
+beforeEach(async () => {
+  server = await startDevServer({ port: 0 });
+  server.state.groups[0]!.studentIds.push(sampleStudent.id);
+  for (const user of [sampleTeacher, sampleStudent]) {
+    const signIn = await request('/testSignIn', { email: user.email, password: user.password });
+    tokens.set(user.id, signIn.headers.get(TOKEN_HEADER)!);
+  }
+});
+afterEach(() => server.close());
+
+describe('direct messages', () => {
+  it('reach the other person’s open stream as they see them, and their list unread', async () => {
+    const stream = request('/testStream', { count: 0, end: false }, sampleStudent);
+    const started = Date.now();
+    while (server.streams.count(sampleStudent.id) === 0 && Date.now() - started < 3000) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    const sent = await post(sampleTeacher, '/sendMessage', direct(sampleStudent, 'Hello Sam'));
+    expect(sent.status).toBe(200);
+    expect(sent.body.message).toMatchObject({ loaderSent: true, isUnread: false });
+    server.streams.end(sampleStudent.id);
+    const lines = (await (await stream).text()).split('\n').filter((line) => line !== '');
+    expect(lines.map((line) => JSON.parse(line) as unknown)).toEqual([
+      {
+        packets: [
+          {
+            actions: [
+              {
+                upsertMessageAction: {
+                  message: expect.objectContaining({
+                    id: sent.body.message.id,
+                    sender: { stringId: sampleTeacher.nodeId },
+                    loaderSent: false,
+                    isUnread: true,
+                  }),
+                },
+              },
+            ],
+          },
+        ],
+      },
+    ]);
+
+    const listed = await post(sampleStudent, '/loadMessageStreams', { target: null });
+    expect(listed.body.streams).toMatchObject([
+      { id: sent.body.stream.id, unreadMessageCount: 1, name: 'Tess Teacher' },
+    ]);
+    await post(sampleStudent, '/readMessages', { messages: [sent.body.message.id.stringId] });
+    const read = await post(sampleStudent, '/loadMessageStreams', { target: null });
+    expect(read.body.streams[0].unreadMessageCount).toBe(0);
+    const readers = await post(sampleTeacher, '/loadMessageReaders', {
+      messageId: sent.body.message.id.stringId,
+    });
+    expect(readers.body).toEqual({ messageReaders: [{ name: 'Sam Student' }] });
+  });
+
+  it('sent anonymously name the sender to nobody but themselves', async () => {
+    const sent = await post(
+      sampleStudent,
+      '/sendMessage',
+      direct(sampleTeacher, 'A question', true),
+    );
+    expect(sent.body.stream.senderStatus).toBe('ANONYMOUS');
+    const seen = await post(sampleTeacher, '/loadMessages', {
+      stream: { streamId: sent.body.stream.id },
+    });
+    expect(JSON.stringify(seen.body)).not.toContain(sampleStudent.nodeId);
+    expect(seen.body.messages[0]).toMatchObject({
+      sender: null,
+      anonymisedSender: { stringId: expect.stringMatching(/^anonymous-/) },
+    });
+  });
+
+  it('come back from the archive with a new message', async () => {
+    const sent = await post(sampleTeacher, '/sendMessage', direct(sampleStudent, 'One'));
+    const streamId = sent.body.stream.id.stringId;
+    await post(sampleStudent, '/archiveMessageStream', { streamId });
+    expect(
+      (await post(sampleStudent, '/loadMessageStreams', { target: null })).body.streams,
+    ).toEqual([]);
+    await post(sampleTeacher, '/sendMessage', inStream(streamId, 'Two'));
+    expect(
+      (await post(sampleStudent, '/loadMessageStreams', { target: null })).body.streams,
+    ).toHaveLength(1);
+  });
+});
+
+describe('pages of a conversation', () => {
+  it('are newest first, walk to older ones until none is named, and give what is newer', async () => {
+    const first = await post(sampleTeacher, '/sendMessage', direct(sampleStudent, 'm0'));
+    const streamId = first.body.stream.id.stringId;
+    const data = messagesOf(server.state);
+    for (let i = 1; i <= MESSAGE_PAGE_SIZE + 4; i++) {
+      await post(sampleTeacher, '/sendMessage', inStream(streamId, `m${i}`));
+    }
+    data.messages.forEach((message, index) => (message.dateSent = 1_000 + index));
+    const load = async (paginationToken: unknown) =>
+      (
+        await post(sampleStudent, '/loadMessages', {
+          stream: { streamId: { stringId: streamId } },
+          paginationToken,
+        })
+      ).body;
+    const texts = (body: Body): string[] =>
+      (body.messages as Body[]).map((m) => m.components[0].textContent as string);
+
+    const newest = await load(null);
+    expect(texts(newest)).toHaveLength(MESSAGE_PAGE_SIZE);
+    expect(texts(newest)[0]).toBe('m24');
+    const older = await load(newest._paginationData.cursor.next);
+    expect(texts(older)).toEqual(['m4', 'm3', 'm2', 'm1', 'm0']);
+    expect(older._paginationData.cursor.next).toBeNull();
+
+    await post(sampleTeacher, '/sendMessage', inStream(streamId, 'm25'));
+    const newer = await load(newest._paginationData.cursor.previous);
+    expect(texts(newer)).toEqual(['m25']);
+    expect(
+      (
+        await post(sampleStudent, '/loadMessages', {
+          stream: { streamId: { stringId: streamId } },
+          paginationToken: 'before:nope',
+        })
+      ).status,
+    ).toBe(400);
+  });
+});
+
+describe('conversations about an answer', () => {
+  it('open between the class’s teacher and the answer’s author, who stays anonymous when the answer was', async () => {
+    answersOf(server.state).push({
+      id: 'answer-1',
+      providerNodeId: sampleStudent.nodeId,
+      isAnonymous: true,
+      isSimpleFeedback: false,
+      receiverNodeId: sampleGroup.nodeId,
+      relatedSubjectIds: [],
+      content: { textContent: { value: 'Cells' } },
+      dateProvided: 1,
+    });
+    const replied = await post(sampleTeacher, '/replyToFeedback', {
+      components: [{ textContent: 'Good answer' }],
+      agentChain: [],
+      feedbackTargets: ['answer-1'],
+    });
+    expect(replied.status).toBe(200);
+    const details = await post(sampleStudent, '/loadMessageStreamDetails', {
+      stream: { streamTarget: { feedbackTarget: 'answer-1' } },
+    });
+    expect(details.body.stream).toMatchObject({
+      senderStatus: 'ANONYMOUS',
+      metadata: {
+        coreReference: { feedbackReference: { stringId: 'answer-1' } },
+        unreadMessageCount: 1,
+      },
+    });
+    const answered = await post(sampleStudent, '/sendMessage', {
+      ...inStream(details.body.stream.id.stringId, 'Thanks'),
+      anonymous: true,
+    });
+    expect(answered.body.message).toMatchObject({ sender: null });
+    const teacherView = await post(sampleTeacher, '/loadMessageStreams', { target: null });
+    expect(JSON.stringify(teacherView.body)).not.toContain(sampleStudent.nodeId);
+  });
+});
+
+describe('announcements', () => {
+  const openDates = () =>
+    entityRecords(server.state, sampleTeacher).find(
+      (entity) => (entity.id as Body).stringId === sampleGroup.nodeId,
+    )?.statistics as Body;
+
+  it('posted at once are listed for the class’s students', async () => {
+    const posted = await post(sampleTeacher, '/sendMessage', announcement('Trip on Friday'));
+    expect(posted.body.stream.metadata.streamType).toBe('GROUP_ANNOUNCEMENT');
+    const listed = await post(sampleStudent, '/loadMessageStreams', { target: null });
+    expect(listed.body.streams).toMatchObject([
+      {
+        streamType: 'GROUP_ANNOUNCEMENT',
+        latestMessage: { components: [{ textContent: 'Trip on Friday' }] },
+      },
+    ]);
+    const reply = await post(
+      sampleStudent,
+      '/sendMessage',
+      inStream(posted.body.stream.id.stringId, 'Yay'),
+    );
+    expect(reply.status).toBe(400);
+  });
+
+  it('scheduled are the teacher’s to move, post now or delete, and count in the class’s dates', async () => {
+    const later = Date.now() + 3_600_000;
+    const scheduled = await post(
+      sampleTeacher,
+      '/sendMessage',
+      announcement('Quiz tomorrow', later),
+    );
+    const entry = scheduled.body.scheduledMessageStream;
+    expect(entry).toMatchObject({
+      openDate: later,
+      message: 'Quiz tomorrow',
+      target: { stringId: sampleGroup.nodeId },
+    });
+    expect(openDates().scheduledStreamOpenDates).toEqual([later]);
+    const target = { target: { referenceCode: sampleGroup.nodeId } };
+    expect((await post(sampleStudent, '/loadScheduledMessageStreams', target)).status).toBe(400);
+    const id = { scheduledMessageStreamId: entry.id };
+    expect((await post(sampleStudent, '/deleteScheduledMessageStream', id)).status).toBe(400);
+
+    const moved = await post(sampleTeacher, '/editScheduledMessageStream', {
+      ...id,
+      openDate: new Date(later + 1000).toISOString(),
+      postNow: false,
+    });
+    expect(moved.body.scheduledMessageStream.openDate).toBe(later + 1000);
+    expect(openDates().scheduledStreamOpenDates).toEqual([later + 1000]);
+
+    await post(sampleTeacher, '/editScheduledMessageStream', {
+      ...id,
+      openDate: null,
+      postNow: true,
+    });
+    expect(openDates().scheduledStreamOpenDates).toEqual([]);
+    expect((await post(sampleTeacher, '/loadScheduledMessageStreams', target)).body).toEqual({
+      scheduledMessageStreams: [],
+    });
+    const listed = await post(sampleStudent, '/loadMessageStreams', { target: null });
+    expect(listed.body.streams[0].latestMessage.components).toEqual([
+      { textContent: 'Quiz tomorrow' },
+    ]);
+  });
+
+  it('scheduled are posted once their time has come', async () => {
+    const scheduled = await post(
+      sampleTeacher,
+      '/sendMessage',
+      announcement('Soon', Date.now() + 60_000),
+    );
+    messagesOf(server.state).scheduled[0]!.openDate = Date.now() - 1;
+    const listed = await post(sampleStudent, '/loadMessageStreams', { target: null });
+    expect(listed.body.streams).toHaveLength(1);
+    const gone = await post(sampleTeacher, '/deleteScheduledMessageStream', {
+      scheduledMessageStreamId: scheduled.body.scheduledMessageStream.id,
+    });
+    expect(gone.status).toBe(400);
+  });
+});
+
+describe('what is refused', () => {
+  it.each([
+    [
+      'sending on behalf of others',
+      { ...direct(sampleTeacher, 'Hi'), agentChain: [{ referenceCode: 'x' }] },
+    ],
+    ['a message without text', direct(sampleTeacher, '   ')],
+    [
+      'a message to someone who shares no class',
+      direct({ ...sampleTeacher, nodeId: 'node-stranger' }, 'Hi'),
+    ],
+    ['a message into a conversation one is not in', inStream('stream-404', 'Hi')],
+    ['an announcement by a student', announcement('Free time!')],
+    [
+      'a group conversation',
+      { ...direct(sampleTeacher, 'Hi'), stream: { streamTarget: { groupTarget: {} } } },
+    ],
+  ])('%s', async (_case, body) => {
+    const refused = await post(sampleStudent, '/sendMessage', body);
+    expect(refused.status).toBe(400);
+    expect(messagesOf(server.state).messages).toEqual([]);
+  });
+
+  it('everything without a sign-in', async () => {
+    const response = await request('/loadMessageStreams', { target: null });
+    expect(response.status).toBe(401);
+  });
+
+  it('a dashboard of a class one does not teach', async () => {
+    const domains = { domains: [{ referenceCode: sampleGroup.nodeId }], focuses: [] };
+    expect((await post(sampleStudent, '/loadPlainAnalytics', domains)).status).toBe(400);
+    const dashboard = await post(sampleTeacher, '/loadPlainAnalytics', domains);
+    expect(dashboard.body).toMatchObject({
+      dashboard: { id: { stringId: expect.any(String) } },
+      panels: [{ title: sampleGroup.name }],
+    });
+  });
+});

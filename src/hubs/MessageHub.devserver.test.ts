@@ -1,0 +1,153 @@
+import { messagesOf } from '../../devserver/messages';
+import { sampleStudent } from '../../devserver/sample';
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { ModelEngine } from '../core/ModelEngine';
+import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
+import { installBrowserTransport } from '../core/testing/installBrowserTransport';
+import {
+  signedInTestChannel,
+  TEST_STUDENT,
+  TEST_TEACHER,
+} from '../core/testing/signedInTestChannel';
+import { until } from '../core/testing/until';
+import { ContactHub } from './ContactHub';
+import { GroupHub } from './GroupHub';
+import { IndicatorHub } from './IndicatorHub';
+import { MessageHub } from './MessageHub';
+import { SimpleAccountHub } from './SimpleAccountHub';
+import { FakeContactHub, FakeResourceHub } from './testing/createGroupHubs';
+import { fakeFeedbackHub } from './testing/createMessageHubs';
+
+// The message hub over the real request channel against the local back end, one hub graph per
+// user, as the composition root builds them.
+
+let server: DevServer;
+let restoreTransport: () => void;
+
+beforeAll(async () => {
+  restoreTransport = installBrowserTransport();
+  server = await startDevServer({ port: 0 });
+  // People message each other once they share a class.
+  server.state.groups[0]!.studentIds.push(sampleStudent.id);
+});
+afterAll(async () => {
+  await server.close();
+  restoreTransport();
+});
+
+async function signedIn(user: { email: string; password: string }) {
+  const channel = await signedInTestChannel(server.url, user);
+  const { requestSender, authController, environmentHub } = channel;
+  const engine = new ModelEngine(new Process(zeroDelaySchedule, systemClock, 32));
+  const contactHub = new ContactHub(
+    requestSender,
+    engine,
+    authController,
+    new SimpleAccountHub(requestSender),
+  );
+  const groupHub = new GroupHub(
+    requestSender,
+    engine,
+    new FakeResourceHub(),
+    new FakeContactHub(),
+    { update() {} },
+  );
+  const indicatorHub = new IndicatorHub(requestSender, environmentHub);
+  const messageHub = new MessageHub(
+    requestSender,
+    engine,
+    groupHub,
+    contactHub,
+    fakeFeedbackHub,
+    authController,
+    indicatorHub,
+  );
+  return { messageHub, indicatorHub };
+}
+
+/** Waits for one of the operation's callbacks; fails after 5 s. */
+function outcome<T>(start: (done: (value: T) => void) => void): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no answer')), 5000);
+    start((value) => {
+      clearTimeout(timer);
+      resolve(value);
+    });
+  });
+}
+
+const texts = (rows: Iterable<unknown>) =>
+  [...rows].map((row) =>
+    (row as { getIn(path: unknown[]): unknown }).getIn(['components', 0, 'textContent']),
+  );
+
+describe('messages between the sample teacher and student', () => {
+  it('a message reaches the student unread, the student replies, and the teacher sees both in order', async () => {
+    const teacher = await signedIn(TEST_TEACHER);
+    const student = await signedIn(TEST_STUDENT);
+
+    const sent = await outcome<unknown>((done) =>
+      teacher.messageHub.sendDirectMessage(
+        sampleStudent.nodeId,
+        'Please see me after class',
+        false,
+        done,
+        () => done(null),
+      ),
+    );
+    const streamId = (sent as { stream?: { id?: { stringId?: string } } } | null)?.stream?.id
+      ?.stringId;
+    expect(streamId).toEqual(expect.any(String));
+
+    student.messageHub.loadMessageStreams(null);
+    await until(() => student.messageHub.getStreamsLoaded(null).value);
+    const [listed] = student.messageHub.getActivitySortedStreams();
+    expect(listed?.id.stringId).toBe(streamId);
+    expect(listed?.get('unreadMessageCount')).toBe(1);
+    expect(student.messageHub.messageStreamDescription(listed)).toBe('Please see me after class');
+
+    const studentThread = student.messageHub.getStreamHubById(streamId);
+    studentThread.ensureDetailsLoaded();
+    studentThread.ensureInitialMessagesLoaded();
+    await until(() => studentThread.getMessages().size === 1);
+    studentThread.markRead(studentThread.getMessages());
+    await until(() => studentThread.getMetadata()?.get('unreadMessageCount') === 0);
+    const replied = await outcome<boolean>((done) =>
+      studentThread.sendMessageOptioned({
+        message: 'Will do',
+        anonymous: false,
+        onSuccess: () => done(true),
+        onFailure: () => done(false),
+      }),
+    );
+    expect(replied).toBe(true);
+    expect(messagesOf(server.state).messages[0]?.readBy).toEqual([sampleStudent.id]);
+
+    const teacherThread = teacher.messageHub.getStreamHubById(streamId);
+    teacherThread.ensureInitialMessagesLoaded();
+    await until(() => teacherThread.getMessages().size === 2);
+    const rows = teacherThread.getMessages();
+    expect(texts(rows)).toEqual(['Will do', 'Please see me after class']);
+    expect(rows.map((row) => teacher.messageHub.messageSenderName(row)).last()).toBe('You');
+    expect(rows.first()?.get('isUnread')).toBe(true);
+    const [teacherListed] = teacher.messageHub.getActivitySortedStreams();
+    expect(teacher.messageHub.messageStreamDescription(teacherListed)).toBe('Will do');
+  });
+
+  it('a message to someone who shares no class is refused and shows as failed', async () => {
+    const teacher = await signedIn(TEST_TEACHER);
+    const failed = await outcome<boolean>((done) =>
+      teacher.messageHub.sendDirectMessage(
+        'node-nobody',
+        'Hello?',
+        false,
+        () => done(false),
+        () => done(true),
+      ),
+    );
+    expect(failed).toBe(true);
+    await until(
+      () => teacher.messageHub.messageStore.tryGet('message-id-0')?.get('local_failed') === true,
+    );
+  });
+});
