@@ -4,6 +4,7 @@ import { messagesOf } from '../messages';
 import { sampleGroup, sampleStudent, sampleTeacher, type SampleUser } from '../sample';
 import { startDevServer, type DevServer } from '../server';
 import { TOKEN_HEADER } from '../sessions';
+import { packetStreamKey } from '../packets';
 import { MESSAGE_PAGE_SIZE } from './messages';
 
 let server: DevServer;
@@ -73,15 +74,16 @@ afterEach(() => server.close());
 
 describe('direct messages', () => {
   it('reach the other person’s open stream as they see them, and their list unread', async () => {
-    const stream = request('/testStream', { count: 0, end: false }, sampleStudent);
+    const stream = request('/streamPackets', {}, sampleStudent);
+    const key = packetStreamKey(sampleStudent.id);
     const started = Date.now();
-    while (server.streams.count(sampleStudent.id) === 0 && Date.now() - started < 3000) {
+    while (server.streams.count(key) === 0 && Date.now() - started < 3000) {
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
     const sent = await post(sampleTeacher, '/sendMessage', direct(sampleStudent, 'Hello Sam'));
     expect(sent.status).toBe(200);
     expect(sent.body.message).toMatchObject({ loaderSent: true, isUnread: false });
-    server.streams.end(sampleStudent.id);
+    server.streams.end(key);
     const lines = (await (await stream).text()).split('\n').filter((line) => line !== '');
     expect(lines.map((line) => JSON.parse(line) as unknown)).toEqual([
       {

@@ -8,6 +8,7 @@ import {
   type DevStream,
 } from '../messages';
 import { groupPicture, isSimpleGroup, userPicture } from '../nodes';
+import { messageAction, pushPacket } from '../packets';
 import type { SampleGroup, SampleUser } from '../sample';
 import { withSession } from '../sessions';
 import type { DevState } from '../state';
@@ -328,7 +329,7 @@ function componentsOf(value: Json | undefined): Json[] {
 
 /**
  * Stores a message and pushes it, as each member sees it, onto the members' open
- * "/streamPackets" streams (kept under their user ids). Nobody is told of their own message.
+ * "/streamPackets" streams. Nobody is told of their own message.
  */
 function post(
   state: DevState,
@@ -352,10 +353,8 @@ function post(
   for (const memberId of membersOf(state, stream)) {
     const member = findUserById(state, memberId);
     if (!member || member.id === sender.id) continue;
-    streams.send(member.id, {
-      packets: [
-        { actions: [{ upsertMessageAction: { message: messageRecord(state, message, member) } }] },
-      ],
+    pushPacket({ state, streams }, member.id, {
+      actions: [messageAction(messageRecord(state, message, member))],
     });
   }
   return message;

@@ -10,6 +10,7 @@ import { GoogleMobileHub } from '../hubs/GoogleMobileHub';
 import { GroupHub } from '../hubs/GroupHub';
 import { IndicatorHub } from '../hubs/IndicatorHub';
 import { InvitationHub } from '../hubs/InvitationHub';
+import { MessageHub } from '../hubs/MessageHub';
 import { MicrosoftMobileHub } from '../hubs/MicrosoftMobileHub';
 import { ReferralPromptHub } from '../hubs/ReferralPromptHub';
 import { SetupProgressHub } from '../hubs/SetupProgressHub';
@@ -61,7 +62,7 @@ export interface Hubs {
   googleMobileHub: GoogleMobileHub;
   appFeedbackHub: AppFeedbackHub;
   invitationHub: InvitationHub;
-  messageHub?: undefined; // MessageHub
+  messageHub: MessageHub;
   packetEngine?: undefined; // PacketEngine
   domainHub: DomainHub;
   microsoftMobileHub: MicrosoftMobileHub;
@@ -231,6 +232,16 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
     groupHub,
     accountHub,
   );
+  // As the question hub, the message hub is built without the answer hub until it is in the graph.
+  const messageHub = new MessageHub(
+    requestSender,
+    modelEngine,
+    groupHub,
+    contactHub,
+    undefined,
+    authController,
+    indicatorHub,
+  );
   const domainHub = new DomainHub(requestSender, modelEngine, groupHub, accountHub);
   const microsoftMobileHub = new MicrosoftMobileHub(accountHub, loggerHub);
   const configurationHub = new ConfigurationHub(requestSender);
@@ -268,6 +279,7 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
     googleMobileHub,
     appFeedbackHub,
     invitationHub,
+    messageHub,
     domainHub,
     microsoftMobileHub,
     configurationHub,

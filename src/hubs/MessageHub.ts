@@ -179,7 +179,8 @@ export class MessageHub {
     readonly modelEngine: ModelEngine,
     readonly groupHub: MessageGroupHub,
     readonly contactHub: MessageContactHub,
-    readonly feedbackHub: MessageFeedbackHub,
+    /** Undefined while the graph has no answer hub: the answer operations then fail loudly. */
+    readonly feedbackHub: MessageFeedbackHub | undefined,
     readonly authController: MessageAuthentication,
     readonly indicatorHub: MessageIndicatorHub,
   ) {
@@ -526,10 +527,10 @@ export class MessageHub {
 
   /** The one conversation hub about an answer, found also once its stream id is known. */
   getStreamHubByFeedback(feedback: unknown, isPrivate = false): MessageStreamHub {
-    const key = this.feedbackHub.toId(feedback);
+    const key = this.feedbackIdOf(feedback);
     const cached = this._streamHubs.get(key);
     if (cached != null) return cached;
-    const names = (value: unknown) => value != null && this.feedbackHub.toId(value) === key;
+    const names = (value: unknown) => value != null && this.feedbackIdOf(value) === key;
     const known = this._streamHubs.find((hub) => {
       const target = readAt(hub.getStreamTarget(), ['streamTarget']);
       return (
@@ -550,6 +551,11 @@ export class MessageHub {
   }
 
   // --- identifiers ---------------------------------------------------------------------------
+
+  private feedbackIdOf(value: unknown): string {
+    if (this.feedbackHub == null) throw new Error('No answer hub in this hub graph');
+    return this.feedbackHub.toId(value);
+  }
 
   /** The id text of a stream or message: a text, an identifier, or anything with an `id`. */
   toId(value: unknown): string {
@@ -784,7 +790,7 @@ export class MessageHub {
   }
 
   sendTargetedMessageToFeedback(feedback: unknown, text: string): void {
-    this.sendTargeted({ feedbackTarget: this.feedbackHub.toId(feedback) }, text);
+    this.sendTargeted({ feedbackTarget: this.feedbackIdOf(feedback) }, text);
   }
 
   private sendTargeted(streamTarget: Record<string, unknown>, text: string): void {
