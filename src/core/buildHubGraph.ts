@@ -232,13 +232,12 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
     groupHub,
     accountHub,
   );
-  // As the question hub, the message hub is built without the answer hub until it is in the graph.
   const messageHub = new MessageHub(
     requestSender,
     modelEngine,
     groupHub,
     contactHub,
-    undefined,
+    feedbackHub,
     authController,
     indicatorHub,
   );

@@ -11,12 +11,12 @@ import {
 } from '../core/testing/signedInTestChannel';
 import { until } from '../core/testing/until';
 import { ContactHub } from './ContactHub';
+import { FeedbackHub } from './FeedbackHub';
 import { GroupHub } from './GroupHub';
 import { IndicatorHub } from './IndicatorHub';
 import { MessageHub } from './MessageHub';
 import { SimpleAccountHub } from './SimpleAccountHub';
 import { FakeContactHub, FakeResourceHub } from './testing/createGroupHubs';
-import { fakeFeedbackHub } from './testing/createMessageHubs';
 
 // The message hub over the real request channel against the local back end, one hub graph per
 // user, as the composition root builds them.
@@ -53,12 +53,19 @@ async function signedIn(user: { email: string; password: string }) {
     { update() {} },
   );
   const indicatorHub = new IndicatorHub(requestSender, environmentHub);
+  const feedbackHub = new FeedbackHub(
+    requestSender,
+    engine,
+    authController,
+    groupHub,
+    indicatorHub,
+  );
   const messageHub = new MessageHub(
     requestSender,
     engine,
     groupHub,
     contactHub,
-    fakeFeedbackHub,
+    feedbackHub,
     authController,
     indicatorHub,
   );

@@ -1,7 +1,6 @@
 import { fromJS, List } from 'immutable';
 
 import { EntityMetadataGraphSpecification } from '../schema';
-import { MessageHub } from './MessageHub';
 import { settle } from './testing/createGroupHubs';
 import {
   applied,
@@ -802,25 +801,6 @@ describe('conversation hubs and ids', () => {
       stream: { id: { stringId: 'stream-2' }, metadata: streamEntry('stream-2') },
     });
     expect(hubs.messageHub.getStreamHubById('stream-2')).toBe(aboutAnswer);
-  });
-
-  it('without an answer hub in the graph, fail loudly on the conversations of answers only', () => {
-    const hubs = createMessageHubs();
-    const { channel, engine, groupHub, contactHub, indicatorHub } = hubs;
-    const auth = { getUserData: () => null, isCurrentUser: () => false };
-    const bare = new MessageHub(
-      channel,
-      engine,
-      groupHub,
-      contactHub,
-      undefined,
-      auth,
-      indicatorHub,
-    );
-    expect(() => bare.getStreamHubByFeedback('answer-1')).toThrow(
-      'No answer hub in this hub graph',
-    );
-    expect(bare.getStreamHubById('stream-1').getStreamId().value).toBe('stream-1');
   });
 
   it.each([

@@ -34,6 +34,7 @@ import {
   type ScheduledMessageStream,
 } from '../schema';
 import type { ContactHub } from './ContactHub';
+import type { FeedbackHub } from './FeedbackHub';
 import type { GroupHub } from './GroupHub';
 import type { IndicatorHub } from './IndicatorHub';
 import { MessageStreamHub } from './MessageStreamHub';
@@ -49,9 +50,7 @@ export type MessageContactHub = Pick<
   'toId' | 'getBaseNode' | 'onBaseNodeUpdate' | 'ensureBaseNodesLoaded'
 >;
 /** What the hub needs of the answer hub: the answer identifier rule. */
-export interface MessageFeedbackHub {
-  toId(value: unknown): string;
-}
+export type MessageFeedbackHub = Pick<FeedbackHub, 'toId'>;
 /** What the hub needs of the sign-in: the user's node and whether a node is the user's. */
 export type MessageAuthentication = Pick<AuthenticationController, 'getUserData' | 'isCurrentUser'>;
 /** What the hub needs of the badge flags. */
@@ -179,8 +178,7 @@ export class MessageHub {
     readonly modelEngine: ModelEngine,
     readonly groupHub: MessageGroupHub,
     readonly contactHub: MessageContactHub,
-    /** Undefined while the graph has no answer hub: the answer operations then fail loudly. */
-    readonly feedbackHub: MessageFeedbackHub | undefined,
+    readonly feedbackHub: MessageFeedbackHub,
     readonly authController: MessageAuthentication,
     readonly indicatorHub: MessageIndicatorHub,
   ) {
@@ -527,10 +525,10 @@ export class MessageHub {
 
   /** The one conversation hub about an answer, found also once its stream id is known. */
   getStreamHubByFeedback(feedback: unknown, isPrivate = false): MessageStreamHub {
-    const key = this.feedbackIdOf(feedback);
+    const key = this.feedbackHub.toId(feedback);
     const cached = this._streamHubs.get(key);
     if (cached != null) return cached;
-    const names = (value: unknown) => value != null && this.feedbackIdOf(value) === key;
+    const names = (value: unknown) => value != null && this.feedbackHub.toId(value) === key;
     const known = this._streamHubs.find((hub) => {
       const target = readAt(hub.getStreamTarget(), ['streamTarget']);
       return (
@@ -551,11 +549,6 @@ export class MessageHub {
   }
 
   // --- identifiers ---------------------------------------------------------------------------
-
-  private feedbackIdOf(value: unknown): string {
-    if (this.feedbackHub == null) throw new Error('No answer hub in this hub graph');
-    return this.feedbackHub.toId(value);
-  }
 
   /** The id text of a stream or message: a text, an identifier, or anything with an `id`. */
   toId(value: unknown): string {
@@ -790,7 +783,7 @@ export class MessageHub {
   }
 
   sendTargetedMessageToFeedback(feedback: unknown, text: string): void {
-    this.sendTargeted({ feedbackTarget: this.feedbackIdOf(feedback) }, text);
+    this.sendTargeted({ feedbackTarget: this.feedbackHub.toId(feedback) }, text);
   }
 
   private sendTargeted(streamTarget: Record<string, unknown>, text: string): void {

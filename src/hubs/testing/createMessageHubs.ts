@@ -2,7 +2,8 @@ import { ModelEngine, type Action } from '../../core/ModelEngine';
 import { Process, zeroDelaySchedule } from '../../core/Process';
 import { ContactHub } from '../ContactHub';
 import { GroupHub } from '../GroupHub';
-import { MessageHub, type MessageFeedbackHub } from '../MessageHub';
+import { FeedbackHub } from '../FeedbackHub';
+import { MessageHub } from '../MessageHub';
 import { FakeContactHub, FakeResourceHub } from './createGroupHubs';
 import { ScriptedChannel } from './ScriptedChannel';
 
@@ -17,22 +18,7 @@ export function applied(action: Action): Promise<void> {
 export const ME = 'node-me';
 
 /**
- * Stands in for the answer hub until it lands: its identifier rule (a text, `stringId`, or the
- * `stringId` inside `id`) is all the message hubs use of it.
- */
-export const fakeFeedbackHub: MessageFeedbackHub = {
-  toId(value: unknown): string {
-    if (value == null) throw new Error('Should not pass null to toId in feedback hub');
-    if (typeof value === 'string') return value;
-    const plain = value as { stringId?: unknown; id?: { stringId?: unknown } };
-    if (typeof plain.stringId === 'string') return plain.stringId;
-    if (typeof plain.id?.stringId === 'string') return plain.id.stringId;
-    throw new Error(`Unsupported object: ${JSON.stringify(value)}`);
-  },
-};
-
-/**
- * The message hub on the real record store, the real contact hub and the real group hub, all on
+ * The message hub on the real record store with the real contact, group and answer hubs, all on
  * a scripted channel, with the badge flags recorded.
  */
 export function createMessageHubs() {
@@ -48,13 +34,19 @@ export function createMessageHubs() {
   const groupHub = new GroupHub(channel, engine, new FakeResourceHub(), new FakeContactHub(), {
     update: jest.fn(),
   });
-  const indicatorHub = { newMessagesAvailable: jest.fn(), loadIndicators: jest.fn() };
+  const indicatorHub = {
+    newMessagesAvailable: jest.fn(),
+    loadIndicators: jest.fn(),
+    newTeacherPulseFeedbackAvailable: jest.fn(),
+    newStudentPulseFeedbackAvailable: jest.fn(),
+  };
+  const feedbackHub = new FeedbackHub(channel, engine, authController, groupHub, indicatorHub);
   const messageHub = new MessageHub(
     channel,
     engine,
     groupHub,
     contactHub,
-    fakeFeedbackHub,
+    feedbackHub,
     authController,
     indicatorHub,
   );
