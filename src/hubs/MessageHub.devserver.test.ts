@@ -1,8 +1,11 @@
 import { messagesOf } from '../../devserver/messages';
-import { sampleStudent } from '../../devserver/sample';
+import { sampleStudent, sampleTeacher } from '../../devserver/sample';
 import { startDevServer, type DevServer } from '../../devserver/server';
+import { packetStreamKey } from '../../devserver/packets';
 import { ModelEngine } from '../core/ModelEngine';
+import { PacketEngine } from '../core/PacketEngine';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
+import { emptyRegistration } from '../core/Registration';
 import { installBrowserTransport } from '../core/testing/installBrowserTransport';
 import {
   signedInTestChannel,
@@ -69,7 +72,7 @@ async function signedIn(user: { email: string; password: string }) {
     authController,
     indicatorHub,
   );
-  return { messageHub, indicatorHub };
+  return { messageHub, indicatorHub, feedbackHub, contactHub, requestSender };
 }
 
 /** Waits for one of the operation's callbacks; fails after 5 s. */
@@ -156,5 +159,40 @@ describe('messages between the sample teacher and student', () => {
     await until(
       () => teacher.messageHub.messageStore.tryGet('message-id-0')?.get('local_failed') === true,
     );
+  });
+
+  it('a message arrives on the student’s live stream, raises the badge and brings its conversation', async () => {
+    const student = await signedIn(TEST_STUDENT);
+    const nobody = { onAuthentication: () => emptyRegistration, onLogOut: () => emptyRegistration };
+    const packets = new PacketEngine(
+      student.requestSender,
+      nobody,
+      student.feedbackHub,
+      student.contactHub,
+      { isAuthenticated: () => {} },
+      student.messageHub,
+      { loadEntities: () => {} },
+      student.indicatorHub,
+    );
+    packets.start();
+    await until(() => server.streams.count(packetStreamKey(sampleStudent.id)) > 0);
+
+    const teacher = await signedIn(TEST_TEACHER);
+    const sent = await outcome<unknown>((done) =>
+      teacher.messageHub.sendDirectMessage(sampleStudent.nodeId, 'Live hello', false, done, () =>
+        done(null),
+      ),
+    );
+    const messageId = (sent as { message: { id: { stringId: string } } }).message.id.stringId;
+    await until(() => student.messageHub.messageStore.contains(messageId));
+    expect(student.indicatorHub.getMessagesAvailable().value).toBe(true);
+    // The conversation was not held: its details came with the message.
+    await until(() => student.messageHub.getActivitySortedStreams().size > 0);
+    const [listed] = student.messageHub.getActivitySortedStreams();
+    expect(student.messageHub.messageStreamDescription(listed)).toBe('Live hello');
+    expect(student.messageHub.messageStore.get(messageId)?.sender?.stringId).toBe(
+      sampleTeacher.nodeId,
+    );
+    packets.stop();
   });
 });
