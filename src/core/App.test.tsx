@@ -258,6 +258,8 @@ describe('the root path and the onboarding gate', () => {
 
   it('ends on "Auth" after signing out, with nothing of the old graph left', async () => {
     const { app, credentials } = await startSignedIn(TEACHER);
+    // The live stream opened for the stored sign-in.
+    expect(requestsTo('/streamPackets')).toBe(1);
     const signedIn = app.state.hubs;
     signedIn.accountHub.logOut();
     await screen.findByText('SignInOrSignUp');

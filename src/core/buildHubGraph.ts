@@ -28,6 +28,7 @@ import { MobileCookieStore } from './MobileCookieStore';
 import { MobileNavigationHub } from './MobileNavigationHub';
 import { MobileStorageController, type StorageBackends } from './MobileStorageController';
 import { ModelEngine } from './ModelEngine';
+import { PacketEngine } from './PacketEngine';
 import type { KeyValueStore } from './platform/KeyValueStore';
 import { Process, systemClock, zeroDelaySchedule } from './Process';
 import { RequestSender, type RequestSenderOptions } from './RequestSender';
@@ -63,7 +64,7 @@ export interface Hubs {
   appFeedbackHub: AppFeedbackHub;
   invitationHub: InvitationHub;
   messageHub: MessageHub;
-  packetEngine?: undefined; // PacketEngine
+  packetEngine: PacketEngine;
   domainHub: DomainHub;
   microsoftMobileHub: MicrosoftMobileHub;
   configurationHub: ConfigurationHub;
@@ -241,6 +242,16 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
     authController,
     indicatorHub,
   );
+  const packetEngine = new PacketEngine(
+    requestSender,
+    accountHub,
+    feedbackHub,
+    contactHub,
+    authController,
+    messageHub,
+    entityHub,
+    indicatorHub,
+  );
   const domainHub = new DomainHub(requestSender, modelEngine, groupHub, accountHub);
   const microsoftMobileHub = new MicrosoftMobileHub(accountHub, loggerHub);
   const configurationHub = new ConfigurationHub(requestSender);
@@ -279,6 +290,7 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
     appFeedbackHub,
     invitationHub,
     messageHub,
+    packetEngine,
     domainHub,
     microsoftMobileHub,
     configurationHub,
