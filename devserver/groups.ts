@@ -206,6 +206,16 @@ export function groupEntityRecord(state: DevState, group: SampleGroup, userId: s
   const details = detailsOf(state, group);
   const subjects = groupSubjectsOf(state).get(group.nodeId) ?? [];
   const live = subjects.filter((s) => s.subjectState === 'ACTIVE').length;
+  // Answers count for the class's teachers; students see no reply counters of the class.
+  const teacher = isTeacherOf(group, userId);
+  const total = (key: string) =>
+    teacher
+      ? subjects.reduce((sum, s) => {
+          const count = s[key];
+          return sum + (typeof count === 'number' ? count : 0);
+        }, 0)
+      : 0;
+  const unread = total('amountOfUnreadFeedback');
   const defaultRank = state.groups.indexOf(group) + 1;
   return {
     id: id(group.nodeId),
@@ -213,10 +223,10 @@ export function groupEntityRecord(state: DevState, group: SampleGroup, userId: s
     type: details.type === 'SIMPLE' ? 'Simple_Group' : 'Group',
     statistics: {
       numberOfSubjects: subjects.length,
-      numberOfReplies: 0,
+      numberOfReplies: total('amountOfFeedback'),
       numberOfActiveVesks: details.archived ? 0 : live,
-      numberOfUnreadReplies: 0,
-      numberOfUnreadSubjectReplies: 0,
+      numberOfUnreadReplies: unread,
+      numberOfUnreadSubjectReplies: unread,
       numberOfUnreadGeneralReplies: 0,
       scheduledSubjectOpenDates: [],
       scheduledStreamOpenDates: scheduledOpenDatesOf(state, group.nodeId),

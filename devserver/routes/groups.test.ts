@@ -1,4 +1,5 @@
-import { sampleGroup, sampleStudent, sampleTeacher } from '../sample';
+import { sampleGroup, sampleStudent, sampleSubject, sampleTeacher } from '../sample';
+import { subjectIdOf } from '../subjects';
 import { startDevServer, type DevServer } from '../server';
 import { TOKEN_HEADER } from '../sessions';
 
@@ -125,5 +126,32 @@ describe('the class endpoints of the local back end', () => {
     );
     expect(ranks).toEqual({ Art: 3, [sampleGroup.name]: 2, 'Tess Teacher': 1 });
     expect((await teacher('/createGroup', { name: '   ' })).status).toBe(400);
+  });
+
+  it('counts a class’s answers in its teachers’ entity, not in its students’', async () => {
+    const teacher = await as(sampleTeacher);
+    const student = await as(sampleStudent);
+    await student('/joinGroup', { reference: code(sampleGroup.code) });
+    const sent = await student('/provideFeedback', {
+      receiver: { referenceCode: sampleGroup.nodeId },
+      feedback: { textContent: { value: 'Cells' } },
+      relatedSubjects: [subjectIdOf(sampleSubject)],
+      isAnonymous: false,
+      provider: { referenceCode: sampleStudent.nodeId },
+    });
+    expect(sent.status).toBe(200);
+    const classOf = async (user: typeof teacher) =>
+      (
+        (await user('/loadEntities')).body.entities as unknown as {
+          displayName: string;
+          statistics: object;
+        }[]
+      ).find((e) => e.displayName === sampleGroup.name)?.statistics;
+    expect(await classOf(teacher)).toMatchObject({
+      numberOfReplies: 1,
+      numberOfUnreadReplies: 1,
+      numberOfUnreadSubjectReplies: 1,
+    });
+    expect(await classOf(student)).toMatchObject({ numberOfReplies: 0, numberOfUnreadReplies: 0 });
   });
 });
