@@ -22,6 +22,9 @@ const zoned = '\\.zoned\\.test\\.tsx?$';
 /** @type {import('jest').Config} */
 module.exports = {
   cacheDirectory,
+  // A clean clone transforms every module on first import; under a loaded machine the first test
+  // of a file that draws the kit can pass Jest's 5 s default without anything being wrong.
+  testTimeout: 20_000,
   projects: [
     { ...app, displayName: 'app', testPathIgnorePatterns: ['/node_modules/', zoned] },
     ...zones.map((zone) => ({
