@@ -1,15 +1,14 @@
+import type { AuthenticationController } from '../core/AuthenticationController';
 import type { Registration } from '../core/Registration';
+import type { ContactHub } from '../hubs/ContactHub';
 
 // What the avatars read of the hub graph, named by the few calls they make, so that they draw
 // the placeholder in a graph that lacks a hub rather than fail.
 
-export interface AvatarContactHub {
-  toId(value: unknown): string;
-  getBaseNode(node: unknown): unknown;
-  onBaseNodeUpdate(node: unknown, callback: () => void): Registration;
-  getContactMetadata(contact: unknown): unknown;
-  onContactsUpdate(callback: () => void): Registration;
-}
+export type AvatarContactHub = Pick<
+  ContactHub,
+  'toId' | 'getBaseNode' | 'onBaseNodeUpdate' | 'getContactMetadata' | 'onContactsUpdate'
+>;
 
 export interface AvatarStreamHub {
   tryGetMetadata(): unknown;
@@ -21,9 +20,7 @@ export interface AvatarMessageHub {
   getStreamHubByFeedback(feedbackId: string): AvatarStreamHub;
 }
 
-export interface AvatarAuthentication {
-  getUserData(): { nodeId?: { stringId?: string | null } | null } | null;
-}
+export type AvatarAuthentication = Pick<AuthenticationController, 'getUserData'>;
 
 /** The legacy hub context as the avatars read it; null outside the composition root. */
 export type AvatarHubs = {

@@ -5,11 +5,13 @@ import { LegacyHubsContext, type LegacyContextValue } from '../core/LegacyHubsCo
 import { ModelEngine, type Action } from '../core/ModelEngine';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
 import { ResourceHub } from '../core/ResourceHub';
+import { ContactHub, type ContactAuthentication } from '../hubs/ContactHub';
+import { ScriptedChannel } from '../hubs/testing/ScriptedChannel';
 import { toContactId } from '../hubs/toContactId';
 import { pictures } from '../resources/pictures';
-import { BaseNodeGraphSpecification, ContactMetadataGraphSpecification } from '../schema';
+import { BaseNodeGraphSpecification } from '../schema';
 import { AuthUserAvatar } from './AuthUserAvatar';
-import type { AvatarContactHub, AvatarMessageHub, AvatarStreamHub } from './avatarHubs';
+import type { AvatarMessageHub, AvatarStreamHub } from './avatarHubs';
 import { MessageStreamAvatar, type MessageStreamReference } from './MessageStreamAvatar';
 import { NodeAvatar } from './NodeAvatar';
 
@@ -28,31 +30,33 @@ const node = (id: string, face?: string) => ({
   ...(face === undefined ? {} : { displayImage: picture(face) }),
 });
 
-/** The contact calls the avatars make, answered from the real record store. */
-function contactsOver(engine: ModelEngine) {
-  const baseNodes = engine.getSpecified(BaseNodeGraphSpecification);
-  const cards = engine.getSpecified(ContactMetadataGraphSpecification);
-  // How many followers each base node has now.
+/**
+ * The contact hub on the real record store, signed in as `userId`, counting the followers each
+ * base node has.
+ */
+function contactsOver(engine: ModelEngine, userId: string | null) {
+  const authentication: ContactAuthentication = {
+    getUserData: () => (userId === null ? null : { nodeId: { stringId: userId } }),
+    isCurrentUser: (id) => id === userId,
+  };
+  const contactHub = new ContactHub(new ScriptedChannel(), engine, authentication, {
+    getUserNodeId: () => null,
+  });
   const followers = new Map<string, number>();
   const count = (id: string, step: number) => followers.set(id, (followers.get(id) ?? 0) + step);
-  const contactHub: AvatarContactHub = {
-    toId: toContactId,
-    getBaseNode: (value) => baseNodes.tryGet(toContactId(value)),
-    onBaseNodeUpdate: (value, callback) => {
-      const id = toContactId(value);
-      count(id, 1);
-      const registration = baseNodes.registerCallback(id, callback);
-      return {
-        remove: () => {
-          count(id, -1);
-          registration.remove();
-        },
-      };
-    },
-    getContactMetadata: (value) => cards.tryGet(toContactId(value))?.toJS() ?? null,
-    onContactsUpdate: (callback) => cards.registerTypeCallback(callback),
-  };
-  return { contactHub, followersOf: (id: string) => followers.get(id) ?? 0 };
+  const follow = contactHub.onBaseNodeUpdate.bind(contactHub);
+  jest.spyOn(contactHub, 'onBaseNodeUpdate').mockImplementation((value, callback) => {
+    const id = toContactId(value);
+    count(id, 1);
+    const registration = follow(value, callback);
+    return {
+      remove: () => {
+        count(id, -1);
+        registration.remove();
+      },
+    };
+  });
+  return { contactHub, authentication, followersOf: (id: string) => followers.get(id) ?? 0 };
 }
 
 /** A conversation whose metadata a test sets, counting who follows it. */
@@ -89,14 +93,12 @@ function setUp(signedInAs: string | null = null) {
     getStreamHubById: (id) => conversation(id),
     getStreamHubByFeedback: (id) => conversation(`about ${id}`),
   };
-  const { contactHub, followersOf } = contactsOver(engine);
+  const { contactHub, authentication, followersOf } = contactsOver(engine, signedInAs);
   const hubs = {
     contactHub,
     messageHub,
     resourceHub: new ResourceHub({ sendPost: jest.fn(), sendFile: jest.fn() }, engine),
-    authController: {
-      getUserData: () => (signedInAs === null ? null : { nodeId: { stringId: signedInAs } }),
-    },
+    authController: authentication,
   } as unknown as LegacyContextValue;
   const wrap = (children: ReactNode) => (
     <LegacyHubsContext.Provider value={hubs}>{children}</LegacyHubsContext.Provider>
@@ -115,8 +117,7 @@ function setUp(signedInAs: string | null = null) {
     wrap,
     storeNodes: (...nodes: object[]) =>
       stored(engine.getSpecified(BaseNodeGraphSpecification).upsert(nodes)),
-    storeCard: (card: object) =>
-      stored(engine.getSpecified(ContactMetadataGraphSpecification).upsert([card])),
+    storeCard: (card: object) => stored(contactHub.upsertMetadata([card])),
   };
 }
 
