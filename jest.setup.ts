@@ -31,3 +31,16 @@ jest.mock('@segment/analytics-react-native', () => ({
     cleanup: jest.fn(),
   })),
 }));
+// jest-expo's stand-in for the native image loader answers sizes through a callback, as older
+// React Native asked; this React Native asks the native module for a promise. Sizes never
+// arrive unless a test measures pictures itself, so no drawing changes after a test has ended.
+jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({}),
+    getSize: jest.fn(() => new Promise(() => undefined)),
+    getSizeWithHeaders: jest.fn(() => new Promise(() => undefined)),
+    prefetchImage: jest.fn(() => Promise.resolve(true)),
+    queryCache: jest.fn(() => Promise.resolve({})),
+  },
+}));

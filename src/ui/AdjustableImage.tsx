@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image as PlatformImage, type ImageStyle } from 'react-native';
 
 /** Where an adjustable image sits in the width it is given. */
@@ -34,15 +34,30 @@ export function AdjustableImage({
   maxWidth,
   align = ImageAlign.Left,
 }: AdjustableImageProps) {
-  const [ratio, setRatio] = useState(ASSUMED_RATIO);
-  const [width, setWidth] = useState<number | null>(null);
-  const onLoad = (event: { nativeEvent: { source?: { width?: number; height?: number } } }) => {
-    const loaded = event.nativeEvent.source;
-    if (loaded?.width && loaded.height) {
-      setRatio(loaded.width / loaded.height);
-      setWidth(loaded.width);
+  const [shape, setShape] = useState<{ source: string; width: number; height: number } | null>(
+    null,
+  );
+  useEffect(() => {
+    if (maxWidth === undefined) return undefined;
+    let live = true;
+    // The picture's own size, read the same way on phones and in the browser. A picture whose
+    // size cannot be read keeps the assumed shape.
+    try {
+      void PlatformImage.getSize(
+        source,
+        (width, height) => {
+          if (live && width > 0 && height > 0) setShape({ source, width, height });
+        },
+        () => undefined,
+      );
+    } catch {
+      // as above
     }
-  };
+    return () => {
+      live = false;
+    };
+  }, [source, maxWidth]);
+  const known = shape?.source === source ? shape : null;
 
   if (maxWidth === undefined) {
     return (
@@ -55,13 +70,13 @@ export function AdjustableImage({
     );
   }
   // A small picture is not blown up beyond its own width.
-  const drawnWidth = Math.min(maxWidth, width ?? maxWidth);
+  const drawnWidth = Math.min(maxWidth, known?.width ?? maxWidth);
+  const ratio = known ? known.width / known.height : ASSUMED_RATIO;
   return (
     <PlatformImage
       testID="adjustable-image"
       source={{ uri: source }}
       resizeMode="contain"
-      onLoad={onLoad}
       style={[alignment[align], { width: drawnWidth, maxWidth: '100%', aspectRatio: ratio }]}
     />
   );

@@ -37,6 +37,8 @@ export function Banner({ message, type, size, heavy = false }: BannerProps) {
         paddingVertical: size === BannerSize.Regular ? 10 : 2,
         paddingHorizontal: 16,
         alignItems: 'center',
+        // A strip across whatever holds it.
+        alignSelf: 'stretch',
       }}
     >
       <Text

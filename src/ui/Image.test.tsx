@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PixelRatio, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image as PlatformImage, PixelRatio, StyleSheet, Text } from 'react-native';
 import { LegacyHubsContext, type LegacyContextValue } from '../core/LegacyHubsContext';
 import { ModelEngine } from '../core/ModelEngine';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
@@ -74,17 +74,22 @@ describe('Image', () => {
 describe('AdjustableImage', () => {
   const style = (): object =>
     StyleSheet.flatten(screen.getByTestId('adjustable-image').props.style as object);
+  /** The picture at the address measures this much once read. */
+  const measuring = (width: number, height: number) =>
+    jest.spyOn(PlatformImage, 'getSize').mockImplementation((_uri, success) => {
+      setTimeout(() => success(width, height), 0);
+      return Promise.resolve({ width, height });
+    });
 
-  it('keeps to its largest width and takes the shape of the loaded picture', () => {
+  it('keeps to its largest width and takes the shape of the picture once measured', async () => {
+    measuring(1000, 500);
     render(<AdjustableImage source="https://pictures.test/wide.png" maxWidth={256} />);
     expect(style()).toMatchObject({ width: 256, alignSelf: 'flex-start' });
-    fireEvent(screen.getByTestId('adjustable-image'), 'load', {
-      nativeEvent: { source: { width: 1000, height: 500 } },
-    });
-    expect(style()).toMatchObject({ width: 256, aspectRatio: 2 });
+    await waitFor(() => expect(style()).toMatchObject({ width: 256, aspectRatio: 2 }));
   });
 
-  it('does not blow a small picture up, and aligns as asked', () => {
+  it('does not blow a small picture up, and aligns as asked', async () => {
+    measuring(60, 80);
     render(
       <AdjustableImage
         source="https://pictures.test/small.png"
@@ -92,10 +97,9 @@ describe('AdjustableImage', () => {
         align={ImageAlign.Right}
       />,
     );
-    fireEvent(screen.getByTestId('adjustable-image'), 'load', {
-      nativeEvent: { source: { width: 60, height: 80 } },
-    });
-    expect(style()).toMatchObject({ width: 60, aspectRatio: 0.75, alignSelf: 'flex-end' });
+    await waitFor(() =>
+      expect(style()).toMatchObject({ width: 60, aspectRatio: 0.75, alignSelf: 'flex-end' }),
+    );
   });
 
   it('fills its container without a largest width', () => {

@@ -3,7 +3,9 @@ import { flowsSection } from './FlowsSection';
 import type { GallerySection } from './GallerySection';
 import { iconsSection } from './IconsSection';
 import { inputsSection } from './InputsSection';
+import { picturesSection } from './PicturesSection';
 import { piecesSection } from './PiecesSection';
+import { questionPiecesSection } from './QuestionPiecesSection';
 import { selectionSection } from './SelectionSection';
 import { tokensSection } from './TokensSection';
 
@@ -17,4 +19,6 @@ export const gallerySections: GallerySection[] = [
   selectionSection,
   piecesSection,
   flowsSection,
+  picturesSection,
+  questionPiecesSection,
 ];

@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { API_URL, GALLERY_URL, launchBrowser, openPhonePage, screenshot } from './browser';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+const TIMEOUT = { timeout: 20_000 };
+
+// A 1×1 PNG picture, as a file on the user's disk.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Puts the sample teacher's sign-in where the web build keeps it, as an earlier visit would have. */
+async function storeSignIn(page: Page): Promise<void> {
+  const response = await fetch(`${API_URL}/internal/v0/testStoredSignIn`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'teacher@example.com' }),
+  });
+  assert.equal(response.status, 200);
+  const signIn = (await response.json()) as { authToken: string; authPartner: string };
+  await page.evaluate(({ authToken, authPartner }) => {
+    sessionStorage.setItem('@Vevo:authToken', authToken);
+    sessionStorage.setItem('@Vevo:authPartner', authPartner);
+  }, signIn);
+}
+
+/** Chooses "Choose from library" in the open picker dialog and picks the file from disk. */
+async function chooseFile(page: Page, name: string): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser', TIMEOUT),
+    page.getByRole('button', { name: 'Choose from library' }).click(),
+  ]);
+  await chooser.setFiles({ name, mimeType: 'image/png', buffer: PNG });
+}
+
+test('a picture chosen from disk in the gallery is uploaded to the local back end', async () => {
+  const { page, errors, context } = await openPhonePage(browser);
+  await page.goto(`${GALLERY_URL}/?section=tokens`);
+  await storeSignIn(page);
+  await page.goto(`${GALLERY_URL}/?section=pictures`);
+  await page.getByTestId('section-pictures').waitFor({ state: 'visible', ...TIMEOUT });
+  await page.getByText('The signed-in user', { exact: true }).waitFor(TIMEOUT);
+  await screenshot(page, 'kit-pictures');
+
+  await page.getByText('Choose a picture').click();
+  await page.getByText('Question image').waitFor(TIMEOUT);
+  await chooseFile(page, 'photo.png');
+  await page.getByText(/^Uploaded image-record/).waitFor(TIMEOUT);
+  assert.ok(await page.getByText(`Picked photo.png (image/png, ${PNG.length} bytes)`).isVisible());
+  const address = (await page.getByTestId('uploaded-address').textContent()) ?? '';
+  assert.match(address, /^http:\/\/localhost:8080\/upload\//);
+  const served = Buffer.from(await (await fetch(address)).arrayBuffer());
+  assert.ok(served.equals(PNG), 'the back end holds the bytes of the chosen file');
+
+  // The signed-in teacher's own picture, changed through the account.
+  await page.getByRole('button', { name: 'Profile image' }).click();
+  await page.getByRole('heading', { name: 'Profile image' }).waitFor(TIMEOUT);
+  await chooseFile(page, 'me.png');
+  await page.getByText('Success!').waitFor(TIMEOUT);
+  await screenshot(page, 'kit-pictures-changed');
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a folded question card opens its image and text with "Show more"', async () => {
+  const { page, errors, context } = await openPhonePage(browser);
+  await page.goto(`${GALLERY_URL}/?section=question`);
+  await page.getByTestId('section-question').waitFor({ state: 'visible', ...TIMEOUT });
+  const card = page.getByTestId('gallery-folding-card');
+  await card.getByText('Think of one example from class.').waitFor({ state: 'detached' });
+  await screenshot(page, 'kit-question-folded');
+  await card.getByText('Show more').click();
+  await card.getByText('Think of one example from class.').waitFor(TIMEOUT);
+  await card.getByLabel('Zoom image').click();
+  await page.getByRole('button', { name: 'Close' }).waitFor(TIMEOUT);
+  await screenshot(page, 'kit-question-zoomed');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await card.getByText('Show less').click();
+  await card.getByText('Show more').waitFor(TIMEOUT);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
