@@ -75,11 +75,13 @@ describe('AdjustableImage', () => {
   const style = (): object =>
     StyleSheet.flatten(screen.getByTestId('adjustable-image').props.style as object);
   /** The picture at the address measures this much once read. */
-  const measuring = (width: number, height: number) =>
-    jest.spyOn(PlatformImage, 'getSize').mockImplementation((_uri, success) => {
-      setTimeout(() => success(width, height), 0);
-      return Promise.resolve({ width, height });
-    });
+  const measuring = (width: number, height: number) => {
+    // The callback form, which the component uses on every platform.
+    const measure = (_uri: string, success?: (width: number, height: number) => void): void => {
+      setTimeout(() => success?.(width, height), 0);
+    };
+    jest.spyOn(PlatformImage, 'getSize').mockImplementation(measure);
+  };
 
   it('keeps to its largest width and takes the shape of the picture once measured', async () => {
     measuring(1000, 500);
