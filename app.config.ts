@@ -81,6 +81,18 @@ const config: ExpoConfig = {
     'expo-web-browser',
     'expo-video',
     'expo-localization',
+    [
+      'expo-image-picker',
+      {
+        // Shown by iOS when the app first asks for the camera or the photos.
+        cameraPermission:
+          'Vezuvo uses the camera to take a picture for a question, a class or your profile.',
+        photosPermission:
+          'Vezuvo uses your photos to add a picture to a question, a class or your profile.',
+        // Only photos are taken: no sound is recorded.
+        microphonePermission: false,
+      },
+    ],
   ],
   extra: { settings },
 };
