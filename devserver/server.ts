@@ -5,9 +5,9 @@ import { takeForcedRefusal } from './routes/testing';
 import { DevState } from './state';
 import { StreamHub } from './streams';
 import type { ApiReply, ApiRequest, JsonObject } from './types';
+import { UPLOAD_BASE } from './uploads';
 
 export const API_BASE = '/internal/v0';
-export const UPLOAD_BASE = '/upload/';
 const MAX_BODY_BYTES = 5 * 1024 * 1024;
 const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
 

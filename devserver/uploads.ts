@@ -1,6 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import { UPLOAD_BASE } from './server';
 import type { DevState } from './state';
+
+/** Where upload addresses live on the server, under each one's token. */
+export const UPLOAD_BASE = '/upload/';
+
+/** The address of an upload slot as the client reaches this server at `origin`. */
+export const uploadUrl = (origin: string, token: string): string =>
+  `${origin}${UPLOAD_BASE}${token}`;
 
 /**
  * A fresh upload address, as the media endpoint hands out. The file sent there is kept in
@@ -12,5 +18,5 @@ export function issueUploadAddress(
 ): { token: string; url: string } {
   const token = randomBytes(16).toString('hex');
   state.uploads.set(token, { token, bytes: Buffer.alloc(0), contentType: '', headers: {} });
-  return { token, url: `${origin}${UPLOAD_BASE}${token}` };
+  return { token, url: uploadUrl(origin, token) };
 }

@@ -15,6 +15,7 @@ import { answersOf, feedbackRecord, type StoredAnswer } from '../answers';
 import { subjectIdOf } from '../subjects';
 import { pushClassContact } from './contacts';
 import { servicesOf } from './services';
+import { uploadUrl } from '../uploads';
 
 // A teacher's own questions: creating them in classes (or in the teacher's own space), loading
 // one with a page of its answers and its summary, the question bank's suggestions, editing,
@@ -263,7 +264,7 @@ function imageOf(state: DevState, origin: string, imageId: string): JsonObject {
   const slot = media ? state.uploads.get(media.token) : undefined;
   const versions =
     media && slot && slot.bytes.length > 0
-      ? [{ url: id(`${origin}/upload/${media.token}`), size: { width: 1024, height: 1024 } }]
+      ? [{ url: id(uploadUrl(origin, media.token)), size: { width: 1024, height: 1024 } }]
       : [];
   return { style: 'SQUARE', image: { id: id(imageId), versions } };
 }
