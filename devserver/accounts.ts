@@ -146,6 +146,13 @@ export function findUserByEmail(state: DevState, email: unknown): SampleUser | u
   return state.users.find((user) => normaliseEmail(user.email) === wanted);
 }
 
+/** A new person in `state.users` under fresh ids; their account is made on first use. */
+export function addUser(state: DevState, person: Omit<SampleUser, 'id' | 'nodeId'>): SampleUser {
+  const user: SampleUser = { ...state.nextIds('user'), ...person };
+  state.users.push(user);
+  return user;
+}
+
 export function findUserById(state: DevState, userId: string): SampleUser | undefined {
   return state.users.find((user) => user.id === userId);
 }

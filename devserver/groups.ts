@@ -109,10 +109,10 @@ export interface NewClass {
 
 /** A new class with a fresh 6-digit code, taught by the given user. */
 export function createClass(state: DevState, options: NewClass): SampleGroup {
-  const id = state.nextId('class');
+  const { id, nodeId } = state.nextIds('class');
   const group: SampleGroup = {
     id,
-    nodeId: `node-${id}`,
+    nodeId,
     name: options.name,
     code: newCode(state),
     teacherIds: [options.teacherId],

@@ -52,10 +52,10 @@ export interface NewInstitution {
 }
 
 export function createInstitution(state: DevState, options: NewInstitution): Institution {
-  const id = state.nextId('institution');
+  const { id, nodeId } = state.nextIds('institution');
   const institution: Institution = {
     id,
-    nodeId: `node-${id}`,
+    nodeId,
     name: options.name,
     code: newCode(),
     leaderIds: options.leaderIds ?? [],
@@ -76,7 +76,7 @@ export const ledInstitutions = (state: DevState, user: SampleUser) =>
 
 export function addDomainType(state: DevState, institution: Institution, name: string): DomainType {
   const domainType: DomainType = {
-    nodeId: `node-${state.nextId('domain-type')}`,
+    nodeId: state.nextIds('domain-type').nodeId,
     name,
     rank: institution.domainTypes.length,
     dateCreated: Date.now(),
@@ -88,7 +88,7 @@ export function addDomainType(state: DevState, institution: Institution, name: s
 
 export function addDomain(state: DevState, domainType: DomainType, name: string): Domain {
   const domain: Domain = {
-    nodeId: `node-${state.nextId('domain')}`,
+    nodeId: state.nextIds('domain').nodeId,
     name,
     code: newCode(),
     rank: domainType.domains.length,

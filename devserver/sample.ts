@@ -51,10 +51,12 @@ export const sampleGroup: SampleGroup = {
   studentIds: [],
 };
 
+const SAMPLE_SUBJECT_ID = 'subject-sample-1';
+
 // A live question of the sample class, as its list entry (an `OwnedSubjectMetadata` record): the
 // class's screens list it, and the class's students can answer it.
 export const sampleSubject: JsonObject = {
-  subjectId: { stringId: 'subject-sample-1' },
+  subjectId: { stringId: SAMPLE_SUBJECT_ID },
   ownerId: { stringId: sampleGroup.nodeId },
   subjectContents: 'What did you learn today?',
   isCompleted: false,
@@ -74,3 +76,9 @@ export const sampleSubject: JsonObject = {
   authorIds: [{ stringId: sampleTeacher.nodeId }],
   images: [],
 };
+
+/** Every id and node id the sample world starts with: ids made later never take one of them. */
+export const sampleIds: ReadonlySet<string> = new Set([
+  ...[sampleTeacher, sampleStudent, sampleGroup].flatMap((node) => [node.id, node.nodeId]),
+  SAMPLE_SUBJECT_ID,
+]);

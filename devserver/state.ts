@@ -1,5 +1,6 @@
 import {
   sampleGroup,
+  sampleIds,
   sampleStudent,
   sampleTeacher,
   type SampleGroup,
@@ -39,10 +40,22 @@ export class DevState {
   private counter = 0;
   private slices = new Map<string, unknown>();
 
-  /** A fresh id with a readable prefix ("subject-12"). */
+  /** A fresh id with a readable prefix ("subject-12"), never one of the sample world's. */
   nextId(prefix: string): string {
-    this.counter += 1;
-    return `${prefix}-${this.counter}`;
+    return this.nextIds(prefix).id;
+  }
+
+  /**
+   * A fresh id and the node id that goes with it ("class-3", "node-class-3"), neither of them one
+   * of the sample world's (its class is "group-1", its teacher's node "node-teacher-1").
+   */
+  nextIds(prefix: string): { id: string; nodeId: string } {
+    for (;;) {
+      this.counter += 1;
+      const id = `${prefix}-${this.counter}`;
+      const nodeId = `node-${id}`;
+      if (!sampleIds.has(id) && !sampleIds.has(nodeId)) return { id, nodeId };
+    }
   }
 
   recordRequest(request: RecordedRequest): void {

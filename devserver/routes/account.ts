@@ -6,6 +6,7 @@ import {
   LOCK_MS,
   accountOf,
   accountsOf,
+  addUser,
   findUserByEmail,
   findUserById,
   findUserByReference,
@@ -163,19 +164,9 @@ export const accountRoutes: RouteTable = {
         : 'UNSET';
     // Settles the people already known first, so that this new one starts as a new account.
     const accounts = accountsOf(state);
-    let user = findUserByEmail(state, email);
-    if (!user) {
-      const number = state.nextId('user').slice('user-'.length);
-      user = {
-        id: `user-${number}`,
-        nodeId: `node-${number}`,
-        email,
-        firstName: '',
-        lastName: '',
-        profileRole: 'UNSET',
-      };
-      state.users.push(user);
-    }
+    const user =
+      findUserByEmail(state, email) ??
+      addUser(state, { email, firstName: '', lastName: '', profileRole: 'UNSET' });
     user.firstName = text(body.firstName) ?? user.firstName;
     user.lastName = text(body.lastName) ?? user.lastName;
     user.profileRole = role as SampleUser['profileRole'];
@@ -223,10 +214,8 @@ export const accountRoutes: RouteTable = {
   '/simpleSignUp': ({ body, state }) => {
     const name = nonEmpty(body.name);
     if (name == null) return refuse(400, 'A name is needed');
-    const id = state.nextId('simple-user');
     const participant: SimpleParticipant = {
-      id,
-      nodeId: `node-${id}`,
+      ...state.nextIds('simple-user'),
       name: name.trim(),
       dateCreated: Date.now(),
     };

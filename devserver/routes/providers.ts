@@ -1,4 +1,4 @@
-import { accountOf, findUserByEmail, findUserById, normaliseEmail } from '../accounts';
+import { accountOf, addUser, findUserByEmail, findUserById, normaliseEmail } from '../accounts';
 import {
   PROVIDERS,
   verifyProviderToken,
@@ -77,17 +77,13 @@ function signedIn(state: DevState, user: SampleUser): ApiReply {
 }
 
 function newUser(state: DevState, claims: ProviderClaims, body: JsonObject): SampleUser {
-  const number = state.nextId('user').slice('user-'.length);
   const role = typeof body.profileRole === 'string' ? body.profileRole : '';
-  const user: SampleUser = {
-    id: `user-${number}`,
-    nodeId: `node-${number}`,
+  const user = addUser(state, {
     email: normaliseEmail(claims.email),
     firstName: text(body.firstName) ?? claims.given_name ?? '',
     lastName: text(body.lastName) ?? claims.family_name ?? '',
     profileRole: PROFILE_ROLES.has(role) ? (role as SampleUser['profileRole']) : 'UNSET',
-  };
-  state.users.push(user);
+  });
   const account = accountOf(state, user);
   // No password of the user's own: one must be made before the identity can be unlinked.
   account.isGeneratedPassword = true;
