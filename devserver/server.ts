@@ -4,7 +4,7 @@ import { routes, streamRoutes } from './routes';
 import { takeForcedRefusal } from './routes/testing';
 import { DevState } from './state';
 import { StreamHub } from './streams';
-import type { ApiReply, ApiRequest, JsonObject } from './types';
+import { Refusal, type ApiHandler, type ApiReply, type ApiRequest, type JsonObject } from './types';
 import { UPLOAD_BASE } from './uploads';
 
 export const API_BASE = '/internal/v0';
@@ -83,6 +83,15 @@ function send(response: ServerResponse, reply: ApiReply): void {
 
 const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+async function answerOf(handler: ApiHandler, request: ApiRequest): Promise<ApiReply> {
+  try {
+    return await handler(request);
+  } catch (error) {
+    if (error instanceof Refusal) return error.reply;
+    throw error;
+  }
+}
 
 function originOf(request: IncomingMessage, port: number): string {
   const host = request.headers.host ?? `localhost:${port}`;
@@ -175,7 +184,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       send(response, { status: 404, body: { error: `Unknown endpoint ${path}` } });
       return;
     }
-    send(response, await handler(apiRequest));
+    send(response, await answerOf(handler, apiRequest));
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse) {

@@ -1,7 +1,16 @@
 import { randomBytes } from 'node:crypto';
+import { findUserById } from './accounts';
+import type { SampleUser } from './sample';
 import type { DevState } from './state';
 import type { OpenedStream, StreamHandler } from './streamTypes';
-import { refuse, type ApiHandler, type ApiReply, type ApiRequest } from './types';
+import {
+  ok,
+  refuse,
+  type ApiHandler,
+  type ApiReply,
+  type ApiRequest,
+  type JsonObject,
+} from './types';
 
 export const TOKEN_HEADER = 'rize_dodiredezurav';
 export const PARTNER_HEADER = 'rize_rizeziradev';
@@ -80,6 +89,15 @@ export const authHeaders = (session: Session): Record<string, string> => ({
   [PARTNER_HEADER]: JSON.stringify(partnerOf(session)),
 });
 
+/** The answer that signs the user in: `body` with the user's ids, a new sign-in in its headers. */
+export function signedIn(state: DevState, user: SessionUser, body: JsonObject): ApiReply {
+  const session = sessionsOf(state).issue(user);
+  return ok(
+    { ...body, id: { stringId: user.id }, nodeId: { stringId: user.nodeId } },
+    authHeaders(session),
+  );
+}
+
 const headerText = (value: string | string[] | undefined): string | undefined =>
   Array.isArray(value) ? value[0] : value;
 
@@ -98,6 +116,18 @@ export const withSession =
     const session = sessionOf(request);
     return session ? handler(request, session) : notSignedIn();
   };
+
+/**
+ * An endpoint of a signed-in user whose account still exists; others get 401 (a deleted account
+ * is no longer signed in).
+ */
+export const withUser = (
+  handler: (request: ApiRequest, user: SampleUser) => ApiReply | Promise<ApiReply>,
+): ApiHandler =>
+  withSession((request, session) => {
+    const user = findUserById(request.state, session.userId);
+    return user ? handler(request, user) : notSignedIn();
+  });
 
 /** A stream that needs a signed-in user; others get 401 before the stream opens. */
 export const streamWithSession =

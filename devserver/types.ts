@@ -35,3 +35,17 @@ export const refuse = (status: number, message: string): ApiReply => ({
   status,
   body: { error: message },
 });
+
+/**
+ * Thrown by an endpoint to answer with its refusal from deep in the checks of a body, which the
+ * server sends as the endpoint's answer.
+ */
+export class Refusal extends Error {
+  constructor(readonly reply: ApiReply) {
+    super(String((reply.body as { error?: unknown } | undefined)?.error));
+  }
+}
+
+/** A refusal to throw (`Refusal`), 400 unless told otherwise. */
+export const refused = (message: string, status = 400): Refusal =>
+  new Refusal(refuse(status, message));

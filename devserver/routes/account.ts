@@ -18,7 +18,7 @@ import {
   type DevAccount,
 } from '../accounts';
 import type { SampleUser } from '../sample';
-import { authHeaders, notSignedIn, sessionOf, sessionsOf, withSession } from '../sessions';
+import { sessionOf, sessionsOf, signedIn, withUser } from '../sessions';
 import type { DevState } from '../state';
 import {
   ok,
@@ -78,23 +78,11 @@ const nonEmpty = (value: unknown): string | null => {
 };
 const opaqueId = () => randomBytes(18).toString('base64url');
 
-function signedIn(state: DevState, user: SampleUser, body: JsonObject): ApiReply {
-  const session = sessionsOf(state).issue(user);
-  return ok(
-    { ...body, id: { stringId: user.id }, nodeId: { stringId: user.nodeId } },
-    authHeaders(session),
-  );
-}
-
-/** An endpoint of the signed-in user's account; a deleted account is no longer signed in. */
+/** An endpoint of the signed-in user's account. */
 const withAccount = (
   handler: (request: ApiRequest, user: SampleUser, account: DevAccount) => ApiReply,
 ): ApiHandler =>
-  withSession((request, session) => {
-    const user = findUserById(request.state, session.userId);
-    if (!user) return notSignedIn();
-    return handler(request, user, accountOf(request.state, user));
-  });
+  withUser((request, user) => handler(request, user, accountOf(request.state, user)));
 
 function availabilityOf(state: DevState, email: string): JsonObject {
   if (!isEmailFormat(email)) return { availability: 'INVALID_FORMAT' };

@@ -1,8 +1,7 @@
-import { findUserById } from '../accounts';
 import { answersOf, feedbackRecord, marksOf, type StoredAnswer } from '../answers';
 import { findGroup, isTeacherOf, referenceText } from '../groups';
 import type { SampleUser } from '../sample';
-import { withSession } from '../sessions';
+import { withUser } from '../sessions';
 import type { DevState } from '../state';
 import { subjectEntriesOf } from '../subjects';
 import { ok, refuse, type ApiReply, type Json, type JsonObject, type RouteTable } from '../types';
@@ -75,14 +74,6 @@ function referencedSubjectsOf(state: DevState, answers: StoredAnswer[]): JsonObj
     ];
   });
 }
-
-const withUser = (
-  handler: (request: { body: JsonObject; state: DevState }, user: SampleUser) => ApiReply,
-) =>
-  withSession((request, session) => {
-    const user = findUserById(request.state, session.userId);
-    return user ? handler(request, user) : refuse(401, 'Not signed in');
-  });
 
 /** Favouriting or taking the mark away; only in the signed-in user's own name. */
 const changeFavourite = (marked: boolean) =>

@@ -4,18 +4,10 @@ import { detailsOf, findGroup, isMemberOf, isTeacherOf, referenceText, userName 
 import { groupBaseNode, groupPicture, isSimpleGroup, userBaseNode, userPicture } from '../nodes';
 import { contactAction, feedbackAction, pushPacket, type PacketTarget } from '../packets';
 import type { SampleGroup, SampleUser } from '../sample';
-import { withSession } from '../sessions';
+import { withUser } from '../sessions';
 import type { DevState } from '../state';
 import { countAnswer, openSubjectsOf, subjectEntriesOf, subjectIdOf } from '../subjects';
-import {
-  ok,
-  refuse,
-  type ApiReply,
-  type ApiRequest,
-  type Json,
-  type JsonObject,
-  type RouteTable,
-} from '../types';
+import { ok, refuse, type ApiReply, type Json, type JsonObject, type RouteTable } from '../types';
 import { simpleParticipantsOf } from './account';
 
 // Contacts, contact cards, base contacts and node lookups of the person asking, and the answers
@@ -312,12 +304,6 @@ export function pushMemberChange(
 
 // --- endpoints --------------------------------------------------------------------------------
 
-const withUser = (handler: (request: ApiRequest, user: SampleUser) => ApiReply) =>
-  withSession((request, session) => {
-    const user = findUserById(request.state, session.userId);
-    return user ? handler(request, user) : refuse(401, 'Not signed in');
-  });
-
 export const contactRoutes: RouteTable = {
   '/loadContacts': withUser(({ body, state }, user) => {
     const specific = listMember(body, 'specificMetadata');
@@ -419,15 +405,14 @@ export const contactRoutes: RouteTable = {
     return ok({ contacts: [...people, ...taught] });
   }),
 
-  '/provideFeedback': withSession((apiRequest, session) => {
+  '/provideFeedback': withUser((apiRequest, user) => {
     const { body, state } = apiRequest;
     const request = readAnswerRequest(body);
     if (!('provider' in request)) return request;
     // Answers go out in the signed-in user's name only.
-    if (request.provider !== session.nodeId) return refuse(400, 'Not the signed-in user');
-    const user = findUserById(state, session.userId);
+    if (request.provider !== user.nodeId) return refuse(400, 'Not the signed-in user');
     const group = findGroup(state, request.receiver);
-    if (!user || !group || !classesAnsweredBy(state, user).includes(group)) {
+    if (!group || !classesAnsweredBy(state, user).includes(group)) {
       return refuse(400, 'Not a class you answer in');
     }
     return storeAnswer(apiRequest, request, group, false);

@@ -22,7 +22,7 @@ import {
   structureGroupAnswer,
 } from '../institutions';
 import type { SampleUser } from '../sample';
-import { withSession } from '../sessions';
+import { withUser } from '../sessions';
 import { subjectsOf } from './subjects';
 import {
   ok,
@@ -51,14 +51,6 @@ const isObject = (value: Json | undefined): value is JsonObject =>
 /** The id text of a bare text or an identifier {stringId}. */
 const idText = (value: Json | undefined): string | null =>
   textOf(value) ?? (isObject(value) ? textOf(value.stringId) : null);
-
-const withUser = (
-  handler: (request: ApiRequest, user: SampleUser) => ApiReply | Promise<ApiReply>,
-) =>
-  withSession((request, session) => {
-    const user = request.state.users.find((u) => u.id === session.userId);
-    return user ? handler(request, user) : refuse(400, 'Unknown user');
-  });
 
 /** A focus (named by `focus` of the body) that the user may change. */
 const onFocus = (handler: (request: ApiRequest, focus: StoredFocus) => ApiReply) =>

@@ -18,7 +18,7 @@ import {
   type ClassType,
 } from '../groups';
 import type { SampleGroup, SampleUser } from '../sample';
-import { withSession, type Session } from '../sessions';
+import { withUser } from '../sessions';
 import { accountRoutes } from './account';
 import { pushClassContact, pushMemberChange } from './contacts';
 import { createStructureGroup } from './domains';
@@ -41,18 +41,6 @@ const SUBJECT_PAGE_SIZE = 20;
 const MAX_NAME_LENGTH = 100;
 
 const list = (value: Json | undefined): Json[] => (Array.isArray(value) ? value : []);
-
-const userOf = (state: DevState, session: Session): SampleUser | undefined =>
-  state.users.find((u) => u.id === session.userId);
-
-/** An endpoint of a signed-in user whose account still exists. */
-const withUser = (
-  handler: (request: ApiRequest, user: SampleUser) => ApiReply | Promise<ApiReply>,
-) =>
-  withSession((request, session) => {
-    const user = userOf(request.state, session);
-    return user ? handler(request, user) : refuse(400, 'Unknown user');
-  });
 
 /** An endpoint about one class (named by `field` of the body) that only its teachers may use. */
 const asTeacher = (

@@ -10,12 +10,12 @@ import {
 import { groupPicture, isSimpleGroup, userPicture } from '../nodes';
 import { messageAction, pushPacket } from '../packets';
 import type { SampleGroup, SampleUser } from '../sample';
-import { withSession } from '../sessions';
+import { withUser } from '../sessions';
 import type { DevState } from '../state';
 import type { StreamHub } from '../streams';
 import {
   ok,
-  refuse,
+  refused,
   type ApiReply,
   type ApiRequest,
   type Json,
@@ -55,25 +55,11 @@ function timeOf(value: Json | undefined): number | null {
   return null;
 }
 
-class Refusal extends Error {
-  constructor(readonly reply: ApiReply) {
-    super(String((reply.body as { error?: unknown } | undefined)?.error));
-  }
-}
-const refused = (message: string) => new Refusal(refuse(400, message));
-
-/** An endpoint of a signed-in user; a `Refusal` thrown on the way becomes its answer. */
+/** An endpoint of a signed-in user, once the announcements whose time has come are posted. */
 const asUser = (handler: (request: ApiRequest, user: SampleUser) => ApiReply) =>
-  withSession((request, session) => {
-    const user = findUserById(request.state, session.userId);
-    if (!user) return refuse(400, 'Unknown user');
-    try {
-      postDueAnnouncements(request.state, request.streams);
-      return handler(request, user);
-    } catch (error) {
-      if (error instanceof Refusal) return error.reply;
-      throw error;
-    }
+  withUser((request, user) => {
+    postDueAnnouncements(request.state, request.streams);
+    return handler(request, user);
   });
 
 // --- who is in a conversation ------------------------------------------------------------------

@@ -6,9 +6,9 @@ import {
   type ProviderName,
 } from '../providerTokens';
 import type { SampleUser } from '../sample';
-import { authHeaders, notSignedIn, sessionsOf, withSession } from '../sessions';
+import { signedIn, withUser } from '../sessions';
 import type { DevState } from '../state';
-import { ok, refuse, type ApiReply, type JsonObject, type RouteTable } from '../types';
+import { ok, refuse, type JsonObject, type RouteTable } from '../types';
 
 // Signing in with Apple, Google and Microsoft, linking their identities, and the offline access
 // the back end keeps for class imports. Only tokens of the fake providers are accepted (see
@@ -35,6 +35,8 @@ export const providerIdentitiesOf = (state: DevState) =>
 /** The outside accounts whose offline access a user handed over, by user id. */
 export const offlineAccessOf = (state: DevState) =>
   state.slice('offlineAccess', () => new Map<string, { provider: ProviderName; sub: string }[]>());
+
+const SUCCESS = { authenticationStatus: 'SUCCESS' };
 
 const identityKey = (claims: ProviderClaims) => `${claims.iss}:${claims.sub}`;
 const text = (value: unknown): string | null =>
@@ -64,18 +66,6 @@ function link(state: DevState, user: SampleUser, claims: ProviderClaims): void {
   providerIdentitiesOf(state).set(identityKey(claims), { userId: user.id, identityId });
 }
 
-function signedIn(state: DevState, user: SampleUser): ApiReply {
-  const session = sessionsOf(state).issue(user);
-  return ok(
-    {
-      authenticationStatus: 'SUCCESS',
-      id: { stringId: user.id },
-      nodeId: { stringId: user.nodeId },
-    },
-    authHeaders(session),
-  );
-}
-
 function newUser(state: DevState, claims: ProviderClaims, body: JsonObject): SampleUser {
   const role = typeof body.profileRole === 'string' ? body.profileRole : '';
   const user = addUser(state, {
@@ -98,7 +88,7 @@ export const providerRoutes: RouteTable = {
     const claims = verifyProviderToken(state, body.idToken, { provider, typ: 'id' });
     if (!claims) return ok({ authenticationStatus: 'INVALID_TOKEN' });
     const linked = linkedUser(state, claims);
-    if (linked) return signedIn(state, linked);
+    if (linked) return signedIn(state, linked, SUCCESS);
     const known = findUserByEmail(state, claims.email);
     if (known) {
       const account = accountOf(state, known);
@@ -108,16 +98,14 @@ export const providerRoutes: RouteTable = {
       // Invited under this address and never signed up: the identity becomes the account's.
       link(state, known, claims);
       account.isGeneratedPassword = true;
-      return signedIn(state, known);
+      return signedIn(state, known, SUCCESS);
     }
     const user = newUser(state, claims, body);
     link(state, user, claims);
-    return signedIn(state, user);
+    return signedIn(state, user, SUCCESS);
   },
 
-  '/linkFederatedIdentity': withSession(({ body, state }, session) => {
-    const user = findUserById(state, session.userId);
-    if (!user) return notSignedIn();
+  '/linkFederatedIdentity': withUser(({ body, state }, user) => {
     const claims = verifyProviderToken(state, body.idToken, { typ: 'id' });
     if (!claims) return ok({ status: 'INVALID_TOKEN' });
     const linked = linkedUser(state, claims);
@@ -134,9 +122,7 @@ export const providerRoutes: RouteTable = {
 
   // The code (Google) or identity token (Microsoft) is checked, and what it grants is kept by
   // its outside account; nothing is exchanged, since nothing here talks to Google or Microsoft.
-  '/storeRefreshToken': withSession(({ body, state }, session) => {
-    const user = findUserById(state, session.userId);
-    if (!user) return notSignedIn();
+  '/storeRefreshToken': withUser(({ body, state }, user) => {
     const provider = body.provider;
     if (provider !== 'google' && provider !== 'microsoft')
       return refuse(400, 'An authorisation code and a provider are needed');

@@ -1,11 +1,10 @@
 import { findGroup, groupSubjectsOf, isTeacherOf, referenceText, userName } from '../groups';
 import type { SampleGroup, SampleUser } from '../sample';
-import { withSession } from '../sessions';
+import { withUser } from '../sessions';
 import type { DevState } from '../state';
 import {
   ok,
-  refuse,
-  type ApiReply,
+  refused,
   type ApiRequest,
   type Json,
   type JsonObject,
@@ -153,51 +152,32 @@ const isTime = (value: Json | undefined): value is number =>
 const textOf = (value: Json | undefined): string | null =>
   typeof value === 'string' ? value : null;
 
-class BadRequest extends Error {}
-
-function bad(message: string): never {
-  throw new BadRequest(message);
-}
-
-/** An endpoint of a signed-in user; a malformed body gets 400 with its reason. */
-const asUser = (handler: (request: ApiRequest, user: SampleUser) => ApiReply) =>
-  withSession((request, session) => {
-    const user = request.state.users.find((candidate) => candidate.id === session.userId);
-    if (!user) return refuse(400, 'Unknown user');
-    try {
-      return handler(request, user);
-    } catch (error) {
-      if (error instanceof BadRequest) return refuse(400, error.message);
-      throw error;
-    }
-  });
-
 const REPEATS = new Set(['WEEKDAYS', 'WEEKLY', 'FORTNIGHTLY', 'MONTHLY_DAY_OF_WEEK']);
 
 /** A schedule as the client sends it, checked; null for none. */
 function readSchedule(value: Json | undefined): JsonObject | null {
   if (value == null) return null;
-  if (!isObject(value)) bad('A schedule is an object');
+  if (!isObject(value)) throw refused('A schedule is an object');
   const period = value.periodSchedule;
   const list = value.listSchedule;
-  if (isObject(period) === isObject(list)) bad('A schedule is a period or a list');
+  if (isObject(period) === isObject(list)) throw refused('A schedule is a period or a list');
   if (isObject(period)) {
     const { openDate, closeDate, repeat } = period;
-    if (openDate != null && !isTime(openDate)) bad('An open date is a time');
-    if (closeDate != null && !isTime(closeDate)) bad('A close date is a time');
+    if (openDate != null && !isTime(openDate)) throw refused('An open date is a time');
+    if (closeDate != null && !isTime(closeDate)) throw refused('A close date is a time');
     if (isTime(openDate) && isTime(closeDate) && closeDate <= openDate)
-      bad('A question closes after it opens');
+      throw refused('A question closes after it opens');
     if (repeat != null && (typeof repeat !== 'string' || !REPEATS.has(repeat)))
-      bad('Unknown repeat');
+      throw refused('Unknown repeat');
     return { periodSchedule: period };
   }
   const entries = isObject(list) ? list.entries : undefined;
   if (!Array.isArray(entries) || entries.length === 0 || entries.length > MAX_LIST_ENTRIES)
-    bad(`A list schedule has 1 to ${MAX_LIST_ENTRIES} entries`);
+    throw refused(`A list schedule has 1 to ${MAX_LIST_ENTRIES} entries`);
   for (const entry of entries) {
     if (!isObject(entry) || !isTime(entry.openDate) || !isTime(entry.closeDate))
-      bad('A list entry has an open and a close date');
-    if (entry.closeDate <= entry.openDate) bad('A question closes after it opens');
+      throw refused('A list entry has an open and a close date');
+    if (entry.closeDate <= entry.openDate) throw refused('A question closes after it opens');
   }
   return { listSchedule: { entries } };
 }
@@ -236,8 +216,9 @@ function typeNames(predicates: Json[]): string[] {
 }
 
 function readPredicates(value: Json | undefined): Json[] {
-  if (!Array.isArray(value) || value.length === 0) bad('A question needs its response settings');
-  if (typeNames(value).length === 0) bad('A question needs a response type');
+  if (!Array.isArray(value) || value.length === 0)
+    throw refused('A question needs its response settings');
+  if (typeNames(value).length === 0) throw refused('A question needs a response type');
   return value;
 }
 
@@ -251,10 +232,10 @@ function readText(body: JsonObject, required: boolean): string | null {
         ? formatted
         : textOf(body.subjectText);
   if (text === null || text.trim() === '') {
-    if (required) bad('A question needs a text');
+    if (required) throw refused('A question needs a text');
     return null;
   }
-  if (text.length > MAX_TEXT_LENGTH) bad('The question text is too long');
+  if (text.length > MAX_TEXT_LENGTH) throw refused('The question text is too long');
   return text;
 }
 
@@ -271,9 +252,9 @@ function imageOf(state: DevState, origin: string, imageId: string): JsonObject {
 
 function readImages(request: ApiRequest, value: Json | undefined): JsonObject[] {
   if (value == null) return [];
-  if (!Array.isArray(value) || value.length > 1) bad('A question has at most one image');
+  if (!Array.isArray(value) || value.length > 1) throw refused('A question has at most one image');
   return value.map((imageId) => {
-    if (typeof imageId !== 'string' || imageId === '') bad('An image is named by its id');
+    if (typeof imageId !== 'string' || imageId === '') throw refused('An image is named by its id');
     return imageOf(request.state, request.origin, imageId);
   });
 }
@@ -294,8 +275,8 @@ function targetsOf(state: DevState, user: SampleUser, body: JsonObject): (Sample
       continue;
     }
     const group = findGroup(state, reference);
-    if (!group) bad('Unknown class');
-    if (!isTeacherOf(group, user.id)) bad('Only a teacher of the class may ask in it');
+    if (!group) throw refused('Unknown class');
+    if (!isTeacherOf(group, user.id)) throw refused('Only a teacher of the class may ask in it');
     targets.set(group.nodeId, group);
   }
   // Asked of contacts alone, a question lives in the teacher's own space.
@@ -344,7 +325,7 @@ function questionsChanged(request: ApiRequest, ownerNodeId: string): void {
 /** The question the body's `subject` names, if the user may see and change it. */
 function questionOf(request: ApiRequest, user: SampleUser): OwnedQuestion {
   const question = findQuestion(request.state, questionIdOf(request.body.subject));
-  if (!question || !mayChange(request.state, user, question)) bad('Unknown question');
+  if (!question || !mayChange(request.state, user, question)) throw refused('Unknown question');
   return question;
 }
 
@@ -411,7 +392,7 @@ function refreshFavourites(state: DevState, user: SampleUser, question: OwnedQue
 // --- endpoints ------------------------------------------------------------------------------
 
 export const subjectRoutes: RouteTable = {
-  '/createSubject': asUser((request, user) => {
+  '/createSubject': withUser((request, user) => {
     const { state, body } = request;
     const text = readText(body, true) as string;
     const predicates = readPredicates(body.predicates);
@@ -479,7 +460,7 @@ export const subjectRoutes: RouteTable = {
     return ok({ subjectOutcomes });
   }),
 
-  '/loadSubject': asUser((request, user) => {
+  '/loadSubject': withUser((request, user) => {
     const question = questionOf(request, user);
     const { body, state } = request;
     const option = isObject(body.paginationOption) ? body.paginationOption : {};
@@ -500,7 +481,7 @@ export const subjectRoutes: RouteTable = {
     return ok({ subject: fullRecord(state, question, page, user.nodeId) });
   }),
 
-  '/loadSubjectSummary': asUser((request, user) => {
+  '/loadSubjectSummary': withUser((request, user) => {
     const question = questionOf(request, user);
     return ok({
       subjectSummary: {
@@ -515,8 +496,8 @@ export const subjectRoutes: RouteTable = {
     });
   }),
 
-  '/loadSuggestedSubjects': asUser(({ state, body }, user) => {
-    if (!Array.isArray(body.targets)) bad('Suggestions are for a list of targets');
+  '/loadSuggestedSubjects': withUser(({ state, body }, user) => {
+    if (!Array.isArray(body.targets)) throw refused('Suggestions are for a list of targets');
     const favourites = favouritesOfUser(state, user.id).flatMap(({ focus: entry }) =>
       (entry.linkedFavouriteSubjects as Json[]).flatMap((subject) => {
         const question = findQuestion(state, questionIdOf(subject));
@@ -542,7 +523,7 @@ export const subjectRoutes: RouteTable = {
     return ok({ suggestedSubjects: [...favourites, ...subjectsOf(state).bank] });
   }),
 
-  '/editSubject': asUser((request, user) => {
+  '/editSubject': withUser((request, user) => {
     const question = questionOf(request, user);
     const { body, state } = request;
     const card = question.card;
@@ -564,7 +545,7 @@ export const subjectRoutes: RouteTable = {
     const answered = answersTo(state, question.id).length > 0;
     // The answers a question has were given to its text and settings.
     if ((text !== null || predicates !== null) && answered)
-      bad('A question with answers can no longer be edited');
+      throw refused('A question with answers can no longer be edited');
     if (text !== null) card.subjectContents = text;
     if (predicates !== null) {
       card.feedbackPredicates = predicates;
@@ -583,29 +564,29 @@ export const subjectRoutes: RouteTable = {
     return ok({ subjectMetadata: card });
   }),
 
-  '/completeSubject': asUser((request, user) => {
+  '/completeSubject': withUser((request, user) => {
     const question = questionOf(request, user);
     Object.assign(question.card, { isCompleted: true, subjectState: 'ARCHIVED', schedule: null });
     questionsChanged(request, question.ownerNodeId);
     return ok({ subjectMetadata: question.card });
   }),
 
-  '/openSubject': asUser((request, user) => {
+  '/openSubject': withUser((request, user) => {
     const question = questionOf(request, user);
     Object.assign(question.card, { isCompleted: false, subjectState: 'ACTIVE', schedule: null });
     questionsChanged(request, question.ownerNodeId);
     return ok({ subjectMetadata: question.card });
   }),
 
-  '/deleteSubject': asUser((request, user) => {
+  '/deleteSubject': withUser((request, user) => {
     const question = questionOf(request, user);
     removeQuestion(request.state, question);
     questionsChanged(request, question.ownerNodeId);
     return ok({});
   }),
 
-  '/rankSubjects': asUser(({ state, body }, user) => {
-    if (!Array.isArray(body.subjectRank)) bad('A ranking is a list of question ids');
+  '/rankSubjects': withUser(({ state, body }, user) => {
+    if (!Array.isArray(body.subjectRank)) throw refused('A ranking is a list of question ids');
     const owners = new Set<string>();
     body.subjectRank.forEach((questionId, index) => {
       const question = findQuestion(state, typeof questionId === 'string' ? questionId : null);
@@ -626,13 +607,13 @@ export const subjectRoutes: RouteTable = {
     return ok({});
   }),
 
-  '/favouriteSubject': asUser((request, user) => {
+  '/favouriteSubject': withUser((request, user) => {
     const question = questionOf(request, user);
     const entry = favourite(request.state, user, question);
     return ok({ focuses: [entry] });
   }),
 
-  '/unfavouriteSubject': asUser((request, user) => {
+  '/unfavouriteSubject': withUser((request, user) => {
     const { state, body } = request;
     const mine = favouritesOfUser(state, user.id);
     let removed: JsonObject[];
@@ -644,7 +625,7 @@ export const subjectRoutes: RouteTable = {
       removed = mine
         .map((entry) => entry.focus)
         .filter((entry) => (entry.id as JsonObject).stringId === focusId);
-      if (removed.length === 0) bad('Unknown favourite');
+      if (removed.length === 0) throw refused('Unknown favourite');
     }
     for (const entry of removed)
       subjectsOf(state).favourites.delete((entry.id as JsonObject).stringId as string);
