@@ -7,15 +7,21 @@ import {
   UserMetadataGraphSpecification,
 } from '../schema';
 import { AccountHub, type ErrorType } from './AccountHub';
-import { ScriptedSender } from './testing/ScriptedSender';
+import { refusal, ScriptedChannel, type ScriptedRequest } from './testing/ScriptedChannel';
 import type { UserInformation } from './UserInformation';
 
 const SUPPORT = 'support@localhost';
 
+/** The two ways a request can go wrong, as the tables name them. */
+const answerWith = {
+  refuse: (request: ScriptedRequest) => request.fail(),
+  drop: (request: ScriptedRequest) => request.networkError(),
+};
+
 /** A hub on a scripted back end and the real record store, with every effect named in `events`. */
 function setUp(options: { signedInNode?: string | null } = {}) {
   const events: string[] = [];
-  const sender = new ScriptedSender(events);
+  const sender = new ScriptedChannel(events);
   const timers: (() => void)[] = [];
   const engine = new ModelEngine(
     new Process((task) => timers.push(task), { currentTime: () => 0 }, 32),
@@ -108,7 +114,7 @@ function loaded(extra: RecordFields = {}, setup: Setup = setUp()): Setup {
     () => {},
     () => {},
   );
-  setup.sender.succeed('/loadUser', record(extra));
+  setup.sender.pending('/loadUser').succeed(record(extra));
   setup.settle();
   setup.events.length = 0;
   return setup;
@@ -165,7 +171,7 @@ describe('password sign-in', () => {
     const { hub, sender, effects } = setUp();
     const failure = jest.fn();
     hub.signIn('tess@example.com', 'secret', { success: jest.fn(), failure });
-    sender.succeed('/signIn', { authenticationStatus: status, ...extra });
+    sender.pending('/signIn').succeed({ authenticationStatus: status, ...extra });
     expect(failure).toHaveBeenCalledWith(code);
     expect(hub.errorTypeToMessage(code)).toBe(text);
     expect(AccountHub.errorTypeToMessage(code)).toBe(text);
@@ -180,7 +186,7 @@ describe('password sign-in', () => {
     const { hub, sender } = setUp();
     const failure = jest.fn();
     hub.signIn('tess@example.com', 'secret', { failure });
-    sender[how]('/signIn');
+    answerWith[how](sender.pending('/signIn'));
     expect(failure).toHaveBeenCalledWith(code);
     expect(hub.errorTypeToMessage(code)).toBe(text);
   });
@@ -196,7 +202,9 @@ describe('password sign-in', () => {
         timezoneOffset: getTimezoneOffset(),
       },
     ]);
-    sender.succeed('/signIn', { authenticationStatus: 'SUCCESS', id: { stringId: 'user-1' } });
+    sender
+      .pending('/signIn')
+      .succeed({ authenticationStatus: 'SUCCESS', id: { stringId: 'user-1' } });
     expect(events).toEqual(['post /signIn', 'success', 'authentication', 'sign-in list']);
     expect(hub.getUserId()).toBe('user-1');
   });
@@ -204,7 +212,9 @@ describe('password sign-in', () => {
   it('still signs in and tells the lists when the caller let go before the answer', () => {
     const { hub, sender, effects, events } = setUp();
     hub.signIn('tess@example.com', 'secret', caller(events)).remove();
-    sender.succeed('/signIn', { authenticationStatus: 'SUCCESS', id: { stringId: 'user-1' } });
+    sender
+      .pending('/signIn')
+      .succeed({ authenticationStatus: 'SUCCESS', id: { stringId: 'user-1' } });
     expect(effects()).toEqual(['authentication', 'sign-in list']);
     expect(hub.getUserId()).toBe('user-1');
   });
@@ -229,7 +239,9 @@ describe('sign-up', () => {
     expect(sender.bodies('/signUp')).toEqual([
       { ...details, referrer: { referenceCode: 'node-9' }, timezoneOffset: getTimezoneOffset() },
     ]);
-    sender.succeed('/signUp', { registrationStatus: 'REGISTERED', id: { stringId: 'user-2' } });
+    sender
+      .pending('/signUp')
+      .succeed({ registrationStatus: 'REGISTERED', id: { stringId: 'user-2' } });
     expect(events).toEqual(['post /signUp', 'success', 'authentication', 'sign-up list']);
     expect(hub.getUserId()).toBe('user-2');
   });
@@ -243,11 +255,15 @@ describe('sign-up', () => {
   it.each([
     [
       'a status other than registered',
-      (s: ScriptedSender) => s.succeed('/signUp', { registrationStatus: 'INVITED' }),
+      (s: ScriptedChannel) => s.pending('/signUp').succeed({ registrationStatus: 'INVITED' }),
       'failure INVITED',
     ],
-    ['a refusal', (s: ScriptedSender) => s.refuse('/signUp'), 'failure Server error'],
-    ['a network error', (s: ScriptedSender) => s.drop('/signUp'), 'failure Network error'],
+    ['a refusal', (s: ScriptedChannel) => s.pending('/signUp').fail(), 'failure Server error'],
+    [
+      'a network error',
+      (s: ScriptedChannel) => s.pending('/signUp').networkError(),
+      'failure Network error',
+    ],
   ])('reports %s as a failure and tells no list', (_name, answer, reported) => {
     const { hub, sender, events } = setUp();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -277,7 +293,7 @@ describe('federated and learning-platform sign-in', () => {
         timezoneOffset: getTimezoneOffset(),
       },
     ]);
-    sender.succeed('/federatedSignIn', {
+    sender.pending('/federatedSignIn').succeed({
       authenticationStatus: 'SUCCESS',
       id: { stringId: 'u-3' },
     });
@@ -299,7 +315,7 @@ describe('federated and learning-platform sign-in', () => {
   ])('answered %s tells the failed list, then the caller its text', (status, text) => {
     const { hub, sender, events } = setUp();
     hub.federatedSignIn({ idToken: 't', provider: 'apple' }, caller(events));
-    sender.succeed('/federatedSignIn', { authenticationStatus: status });
+    sender.pending('/federatedSignIn').succeed({ authenticationStatus: status });
     expect(events).toEqual(['post /federatedSignIn', 'federated failure list', `failure ${text}`]);
   });
 
@@ -310,7 +326,7 @@ describe('federated and learning-platform sign-in', () => {
     const { hub, sender, events } = setUp();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     hub.federatedSignIn({ idToken: 'secret-id-token', provider: 'microsoft' }, caller(events));
-    sender[how]('/federatedSignIn');
+    answerWith[how](sender.pending('/federatedSignIn'));
     expect(events).toEqual(['post /federatedSignIn', `failure ${text}`]);
     for (const [line] of warn.mock.calls) expect(String(line)).not.toContain('secret-id-token');
     warn.mockRestore();
@@ -322,13 +338,15 @@ describe('federated and learning-platform sign-in', () => {
     expect(sender.bodies('/ltiSignIn')).toEqual([
       { code: 'lti-code', timezoneOffset: getTimezoneOffset() },
     ]);
-    sender.succeed('/ltiSignIn', { authenticationStatus: 'SUCCESS', id: { stringId: 'u-4' } });
+    sender
+      .pending('/ltiSignIn')
+      .succeed({ authenticationStatus: 'SUCCESS', id: { stringId: 'u-4' } });
     hub.ltiSignIn('old-code', caller(events));
-    sender.succeed('/ltiSignIn', { authenticationStatus: 'INVALID_CODE' });
+    sender.pending('/ltiSignIn').succeed({ authenticationStatus: 'INVALID_CODE' });
     hub.ltiSignIn('code', caller(events));
-    sender.refuse('/ltiSignIn');
+    sender.pending('/ltiSignIn').fail();
     hub.ltiSignIn('code', caller(events));
-    sender.drop('/ltiSignIn');
+    sender.pending('/ltiSignIn').networkError();
     expect(events.filter((e) => !e.startsWith('post'))).toEqual([
       'authentication',
       'sign-in list',
@@ -355,7 +373,7 @@ describe('e-mail availability', () => {
       const first = jest.fn();
       hub.checkEmail('Tess@Example.COM', first);
       expect(sender.bodies('/checkEmailAvailability')).toEqual([{ email: 'tess@example.com' }]);
-      sender.succeed('/checkEmailAvailability', { availability, ...extra });
+      sender.pending('/checkEmailAvailability').succeed({ availability, ...extra });
       expect(first).toHaveBeenCalledWith(code);
 
       const second = jest.fn();
@@ -373,7 +391,7 @@ describe('e-mail availability', () => {
     const { hub, sender } = setUp();
     const onCode = jest.fn();
     hub.checkEmail('a@b.c', onCode);
-    sender[how]('/checkEmailAvailability');
+    answerWith[how](sender.pending('/checkEmailAvailability'));
     hub.checkEmail('a@b.c', onCode);
     expect(onCode.mock.calls).toEqual([[code]]);
     expect(sender.count('/checkEmailAvailability')).toBe(2);
@@ -384,7 +402,7 @@ describe('e-mail availability', () => {
     const onCode = jest.fn();
     hub.checkEmail('   ', onCode);
     expect(onCode).toHaveBeenCalledWith(2);
-    expect(sender.sent).toEqual([]);
+    expect(sender.requests).toEqual([]);
     hub.checkEmail(' Tess@b.c', onCode);
     expect(sender.bodies('/checkEmailAvailability')).toEqual([{ email: ' tess@b.c' }]);
   });
@@ -393,7 +411,7 @@ describe('e-mail availability', () => {
     const { hub, sender } = setUp();
     const onCode = jest.fn();
     hub.checkEmail('a@b.c', onCode).remove();
-    sender.succeed('/checkEmailAvailability', { availability: 'AVAILABLE' });
+    sender.pending('/checkEmailAvailability').succeed({ availability: 'AVAILABLE' });
     expect(onCode).not.toHaveBeenCalled();
   });
 
@@ -422,9 +440,11 @@ describe('e-mail availability', () => {
     const onFailure = jest.fn();
     hub.checkEmailIdentityProvider('Tess@School.org', onAnswer, onFailure);
     expect(sender.bodies('/checkEmailIdentityProvider')).toEqual([{ email: 'Tess@School.org' }]);
-    sender.succeed('/checkEmailIdentityProvider', { providers: ['google'], institutionName: 'S' });
+    sender
+      .pending('/checkEmailIdentityProvider')
+      .succeed({ providers: ['google'], institutionName: 'S' });
     hub.checkEmailIdentityProvider('x@y.z', onAnswer, onFailure);
-    sender.drop('/checkEmailIdentityProvider');
+    sender.pending('/checkEmailIdentityProvider').networkError();
     expect(onAnswer).toHaveBeenCalledWith({ providers: ['google'], institutionName: 'S' });
     expect(onFailure).toHaveBeenCalledTimes(1);
   });
@@ -438,7 +458,7 @@ describe('the user record', () => {
       () => void events.push('failure'),
     );
     expect(sender.bodies('/loadUser')).toEqual([{}]);
-    sender.succeed('/loadUser', record());
+    sender.pending('/loadUser').succeed(record());
     expect(events).toEqual(['post /loadUser', 'success', 'user loaded', 'details']);
     expect(hub.getUserInformation()).toMatchObject({ email: 'tess@example.com' });
     expect(baseNodes).toEqual([
@@ -462,7 +482,7 @@ describe('the user record', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const failure = jest.fn();
     setup.hub.loadUser(() => {}, failure);
-    setup.sender[how]('/loadUser');
+    answerWith[how](setup.sender.pending('/loadUser'));
     warn.mockRestore();
     expect(failure).toHaveBeenCalledWith(text);
     expect(setup.hub.getUserInformation()?.email).toBe('tess@example.com');
@@ -477,7 +497,7 @@ describe('the user record', () => {
     hub.ensureUserLoaded();
     expect(flag.value).toBe(true);
     expect(sender.count('/loadUser')).toBe(1);
-    sender.succeed('/loadUser', record());
+    sender.pending('/loadUser').succeed(record());
     expect(events).toContain('flag false');
     hub.ensureUserLoaded();
     expect(sender.count('/loadUser')).toBe(1);
@@ -486,7 +506,7 @@ describe('the user record', () => {
   it('loads again after a failed load', () => {
     const { hub, sender } = setUp();
     hub.ensureUserLoaded();
-    sender.drop('/loadUser');
+    sender.pending('/loadUser').networkError();
     expect(hub.getUserLoadingObservable().value).toBe(false);
     hub.ensureUserLoaded();
     expect(sender.count('/loadUser')).toBe(2);
@@ -503,7 +523,7 @@ describe('the user record', () => {
       () => {},
       () => {},
     );
-    sender.succeed('/loadUser', record());
+    sender.pending('/loadUser').succeed(record());
     hub.changeDisplayName('Tess T');
     expect(seen.map((value) => value?.displayName)).toEqual(['Ms T', 'Tess T']);
     expect(seen[0]).not.toBe(seen[1]);
@@ -517,7 +537,7 @@ describe('account-detail changes', () => {
     hub.changeProfileRole('TEACHER', caller(events));
     expect(hub.getUserInformation()).toEqual({ ...before, profileRole: 'TEACHER' });
     expect(sender.bodies('/changeAccountDetails')).toEqual([{ profileRole: 'TEACHER' }]);
-    sender.succeed('/changeAccountDetails', {
+    sender.pending('/changeAccountDetails').succeed({
       firstName: 'Tess',
       lastName: 'Teacher',
       position: 'Head of science',
@@ -529,7 +549,7 @@ describe('account-detail changes', () => {
   it('takes the names, position and display name the answer gives', () => {
     const { hub, sender } = loaded();
     hub.changeAccountDetailsOptioned({ firstName: 'tess' });
-    sender.succeed('/changeAccountDetails', {
+    sender.pending('/changeAccountDetails').succeed({
       firstName: 'Tess',
       lastName: 'Teacher',
       position: null,
@@ -557,7 +577,7 @@ describe('account-detail changes', () => {
         caller(events),
       );
       expect(hub.getUserInformation()).toMatchObject({ showArchivedGroups: true, position: null });
-      sender[how]('/changeAccountDetails');
+      answerWith[how](sender.pending('/changeAccountDetails'));
       expect(hub.getUserInformation()).toEqual(before);
       expect(events).toEqual(['details', 'post /changeAccountDetails', 'details', 'failure']);
     },
@@ -567,11 +587,11 @@ describe('account-detail changes', () => {
     const { hub, sender } = loaded();
     hub.changeDisplayName('First');
     hub.changeDisplayName('Second');
-    const [first, second] = sender.pending('/changeAccountDetails');
-    second!.callbacks.success?.({ displayName: 'Second' });
+    const [first, second] = sender.open('/changeAccountDetails');
+    second!.succeed({ displayName: 'Second' });
     expect(hub.getUserInformation()?.displayName).toBe('Second');
     // The first one's answer comes last, and is a refusal.
-    first!.callbacks.networkError?.();
+    first!.networkError();
     expect(hub.getUserInformation()?.displayName).toBe('Ms T');
   });
 
@@ -607,7 +627,7 @@ describe('account-detail changes', () => {
     const failed = jest.fn();
     hub.changeDisplayPicture('upload-1', changed, failed);
     expect(sender.bodies('/changeDisplayPicture')).toEqual([{ image: 'upload-1' }]);
-    sender.succeed('/changeDisplayPicture', {
+    sender.pending('/changeDisplayPicture').succeed({
       image: { image: { id: { stringId: 'image-2' }, versions: [] }, style: 'CIRCLE' },
     });
     expect(changed).not.toHaveBeenCalled();
@@ -618,9 +638,9 @@ describe('account-detail changes', () => {
     expect(failed).not.toHaveBeenCalled();
 
     hub.changeDisplayPicture('upload-2', changed, failed);
-    sender.refuse('/changeDisplayPicture');
+    sender.pending('/changeDisplayPicture').fail();
     hub.changeDisplayPicture('upload-3', changed, failed);
-    sender.drop('/changeDisplayPicture');
+    sender.pending('/changeDisplayPicture').networkError();
     settle();
     expect(changed).toHaveBeenCalledTimes(1);
     expect(failed).toHaveBeenCalledTimes(2);
@@ -648,17 +668,21 @@ describe('sign-out and deletion', () => {
   it.each([
     [
       'an answer without a message',
-      (s: ScriptedSender) => s.succeed('/deleteAccount', {}),
+      (s: ScriptedChannel) => s.pending('/deleteAccount').succeed({}),
       ['success', 'log-out list'],
     ],
     [
       'an answer with an error message',
-      (s: ScriptedSender) =>
-        s.succeed('/deleteAccount', { errorMessage: 'Hand over your classes' }),
+      (s: ScriptedChannel) =>
+        s.pending('/deleteAccount').succeed({ errorMessage: 'Hand over your classes' }),
       ['failure'],
     ],
-    ['a refusal', (s: ScriptedSender) => s.refuse('/deleteAccount'), ['failure']],
-    ['a network error', (s: ScriptedSender) => s.drop('/deleteAccount'), ['failure']],
+    ['a refusal', (s: ScriptedChannel) => s.pending('/deleteAccount').fail(), ['failure']],
+    [
+      'a network error',
+      (s: ScriptedChannel) => s.pending('/deleteAccount').networkError(),
+      ['failure'],
+    ],
   ])('deletes the account: %s', (_name, answer, expected) => {
     const { hub, sender, effects, events } = loaded();
     hub.deleteAccount(
@@ -672,29 +696,29 @@ describe('sign-out and deletion', () => {
 });
 
 describe('passwords', () => {
-  it.each<[string, (s: ScriptedSender) => void, string]>([
-    ['RESET', (s) => s.succeed('/resetPassword', { result: 'RESET' }), 'success'],
+  it.each<[string, (s: ScriptedChannel) => void, string]>([
+    ['RESET', (s) => s.pending('/resetPassword').succeed({ result: 'RESET' }), 'success'],
     [
       'INVALID_EMAIL',
-      (s) => s.succeed('/resetPassword', { result: 'INVALID_EMAIL' }),
+      (s) => s.pending('/resetPassword').succeed({ result: 'INVALID_EMAIL' }),
       "failure We can't find that email in Vezuvo",
     ],
     [
       'INCOMPLETE_REGISTRATION',
-      (s) => s.succeed('/resetPassword', { result: 'INCOMPLETE_REGISTRATION' }),
+      (s) => s.pending('/resetPassword').succeed({ result: 'INCOMPLETE_REGISTRATION' }),
       'failure You have been invited to Vezuvo with this email address but are yet to complete registration. Please click Sign Up and use this email address to create an account.',
     ],
     [
       'another result',
-      (s) => s.succeed('/resetPassword', { result: 'HUH' }),
+      (s) => s.pending('/resetPassword').succeed({ result: 'HUH' }),
       "failure Looks like we've broken something. Sorry!",
     ],
     [
       'a refusal',
-      (s) => s.refuse('/resetPassword'),
+      (s) => s.pending('/resetPassword').fail(),
       "failure Looks like we've broken something. Sorry",
     ],
-    ['a network error', (s) => s.drop('/resetPassword'), 'failure Network error'],
+    ['a network error', (s) => s.pending('/resetPassword').networkError(), 'failure Network error'],
   ])('asks for a reset e-mail: %s', (_name, answer, reported) => {
     const { hub, sender } = setUp();
     const events: string[] = [];
@@ -713,12 +737,12 @@ describe('passwords', () => {
     expect(sender.bodies('/completeResetPassword')).toEqual([
       { password: 'new-pass', action: 'action-1' },
     ]);
-    sender.succeed('/completeResetPassword', { reset: true, message: 'Done' });
+    sender.pending('/completeResetPassword').succeed({ reset: true, message: 'Done' });
     for (const answer of [
-      (s: ScriptedSender) =>
-        s.succeed('/completeResetPassword', { reset: false, message: 'Old link' }),
-      (s: ScriptedSender) => s.refuse('/completeResetPassword'),
-      (s: ScriptedSender) => s.drop('/completeResetPassword'),
+      (s: ScriptedChannel) =>
+        s.pending('/completeResetPassword').succeed({ reset: false, message: 'Old link' }),
+      (s: ScriptedChannel) => s.pending('/completeResetPassword').fail(),
+      (s: ScriptedChannel) => s.pending('/completeResetPassword').networkError(),
     ]) {
       hub.confirmResetPassword('a', 'p', success, failure);
       answer(sender);
@@ -731,21 +755,26 @@ describe('passwords', () => {
     ]);
   });
 
-  it.each<[string, (s: ScriptedSender) => void, string[], boolean]>([
+  it.each<[string, (s: ScriptedChannel) => void, string[], boolean]>([
     [
       'SUCCESS',
-      (s) => s.succeed('/changePassword', { status: 'SUCCESS' }),
+      (s) => s.pending('/changePassword').succeed({ status: 'SUCCESS' }),
       ['details', 'success'],
       false,
     ],
     [
       'INVALID_OLD_PASSWORD',
-      (s) => s.succeed('/changePassword', { status: 'INVALID_OLD_PASSWORD' }),
+      (s) => s.pending('/changePassword').succeed({ status: 'INVALID_OLD_PASSWORD' }),
       ['invalid old'],
       true,
     ],
-    ['another status', (s) => s.succeed('/changePassword', { status: 'WEAK' }), ['other'], true],
-    ['a network error', (s) => s.drop('/changePassword'), ['other'], true],
+    [
+      'another status',
+      (s) => s.pending('/changePassword').succeed({ status: 'WEAK' }),
+      ['other'],
+      true,
+    ],
+    ['a network error', (s) => s.pending('/changePassword').networkError(), ['other'], true],
   ])('changes the password: %s', (_name, answer, expected, generated) => {
     const { hub, sender, effects, events } = loaded({ isGeneratedPassword: true });
     hub.changePassword('old', 'new', {
@@ -797,7 +826,7 @@ describe('linked identities and outside access', () => {
     const { hub, sender, events } = loaded();
     hub.linkFederatedIdentity('id-token', 'google', caller(events));
     expect(sender.bodies('/linkFederatedIdentity')).toEqual([{ idToken: 'id-token' }]);
-    sender.succeed('/linkFederatedIdentity', { status });
+    sender.pending('/linkFederatedIdentity').succeed({ status });
     expect(events).toEqual(['post /linkFederatedIdentity', 'post /loadUser', ...expected]);
   });
 
@@ -808,7 +837,7 @@ describe('linked identities and outside access', () => {
     const { hub, sender, events } = loaded();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     hub.linkFederatedIdentity('secret-token', 'apple', caller(events));
-    sender[how]('/linkFederatedIdentity');
+    answerWith[how](sender.pending('/linkFederatedIdentity'));
     expect(events).toEqual(['post /linkFederatedIdentity', reported]);
     for (const [line] of warn.mock.calls) expect(String(line)).not.toContain('secret-token');
     warn.mockRestore();
@@ -818,11 +847,11 @@ describe('linked identities and outside access', () => {
     const { hub, sender, events } = loaded();
     hub.unlinkFederatedIdentity('identity-1', 'google', caller(events));
     expect(sender.bodies('/unlinkFederatedIdentity')).toEqual([{ id: { stringId: 'identity-1' } }]);
-    sender.succeed('/unlinkFederatedIdentity', { anything: true });
+    sender.pending('/unlinkFederatedIdentity').succeed({ anything: true });
     hub.unlinkFederatedIdentity('identity-1', 'google', caller(events));
-    sender.refuse('/unlinkFederatedIdentity');
+    sender.pending('/unlinkFederatedIdentity').fail();
     hub.unlinkFederatedIdentity('identity-1', 'google', caller(events));
-    sender.drop('/unlinkFederatedIdentity');
+    sender.pending('/unlinkFederatedIdentity').networkError();
     expect(events.filter((e) => !e.startsWith('post /unlink'))).toEqual([
       'post /loadUser',
       'success Disconnected',
@@ -837,11 +866,11 @@ describe('linked identities and outside access', () => {
     const failure = jest.fn();
     hub.storeRefreshToken({ authCode: 'code', provider: 'google' }, { success, failure });
     expect(sender.bodies('/storeRefreshToken')).toEqual([{ authCode: 'code', provider: 'google' }]);
-    sender.succeed('/storeRefreshToken', { status: 'MISSING_SCOPES' });
+    sender.pending('/storeRefreshToken').succeed({ status: 'MISSING_SCOPES' });
     hub.storeRefreshToken({ authCode: 'code', provider: 'microsoft' }, { success, failure });
-    sender.refuse('/storeRefreshToken', 500);
+    sender.pending('/storeRefreshToken').fail(refusal(500));
     hub.storeRefreshToken({ authCode: 'code', provider: 'microsoft' }, { success, failure });
-    sender.drop('/storeRefreshToken');
+    sender.pending('/storeRefreshToken').networkError();
     expect(success).toHaveBeenCalledWith({ status: 'MISSING_SCOPES' });
     expect(failure.mock.calls.map(([reason]) => String(reason))).toEqual([
       'The back end refused (status 500)',
@@ -854,9 +883,9 @@ describe('linked identities and outside access', () => {
     const { success, failure } = caller(events);
     hub.requestAppApproval(['admin@school.org'], success, failure);
     expect(sender.bodies('/requestAppApproval')).toEqual([{ emails: ['admin@school.org'] }]);
-    sender.succeed('/requestAppApproval');
+    sender.pending('/requestAppApproval').succeed({});
     hub.requestAppApproval(['admin@school.org'], success, failure);
-    sender.drop('/requestAppApproval');
+    sender.pending('/requestAppApproval').networkError();
     expect(events.filter((e) => e !== 'post /requestAppApproval')).toEqual([
       'success',
       'post /loadUser',
@@ -886,10 +915,10 @@ describe('onboarding, tutorial, review and feature tips', () => {
     const other = loaded({ isOnboarded: undefined });
     const { success: s2, failure: f2 } = caller(other.events);
     other.hub.finishOnboarding(s2, f2);
-    other.sender.drop('/finishOnboarding');
+    other.sender.pending('/finishOnboarding').networkError();
     expect(other.hub.getUserInformation()?.isOnboarded).toBeUndefined();
     other.hub.finishOnboarding(s2, f2);
-    other.sender.succeed('/finishOnboarding');
+    other.sender.pending('/finishOnboarding').succeed({});
     expect(other.events).toEqual([
       'post /finishOnboarding',
       'failure',
@@ -906,7 +935,7 @@ describe('onboarding, tutorial, review and feature tips', () => {
     const { success, failure } = caller(events);
     hub.finishTeacherTutorial(success, failure);
     expect(events).toEqual(['post /finishTeacherTutorial', 'details']);
-    sender.refuse('/finishTeacherTutorial');
+    sender.pending('/finishTeacherTutorial').fail();
     expect(hub.getUserInformation()?.finishedTeacherTutorial).toBe(true);
     hub.finishTeacherTutorial(success, failure);
     expect(events).toEqual(['post /finishTeacherTutorial', 'details', 'failure', 'success']);
@@ -917,7 +946,7 @@ describe('onboarding, tutorial, review and feature tips', () => {
     const { success, failure } = caller(events);
     hub.saveMobileReview('DISMISSED', success, failure);
     expect(hub.getUserInformation()?.showMobileReview).toBe(false);
-    sender.refuse('/saveMobileReview');
+    sender.pending('/saveMobileReview').fail();
     expect(sender.bodies('/saveMobileReview')).toEqual([{ reviewStatus: 'DISMISSED' }]);
     expect(events).toEqual(['post /saveMobileReview', 'failure']);
   });
@@ -931,7 +960,7 @@ describe('onboarding, tutorial, review and feature tips', () => {
     hub.readFeatureTips(['ASK_A_QUESTION']);
     expect(events).toEqual(['post /readFeatureTip', 'details']);
     // Never rolled back.
-    sender.refuse('/readFeatureTip');
+    sender.pending('/readFeatureTip').fail();
     expect(hub.isUnreadFeatureTip('SET_UP_CLASS')).toBe(false);
   });
 
@@ -943,12 +972,22 @@ describe('onboarding, tutorial, review and feature tips', () => {
     expect(sender.count('/readFeatureTip')).toBe(0);
   });
 
-  it.each<[string, (s: ScriptedSender) => void, string[], string[]]>([
-    ['a success', (s) => s.succeed('/registerToTenDayChallenge'), ['success', 'details'], []],
-    ['a refusal', (s) => s.refuse('/registerToTenDayChallenge'), ['failure', 'details'], []],
+  it.each<[string, (s: ScriptedChannel) => void, string[], string[]]>([
+    [
+      'a success',
+      (s) => s.pending('/registerToTenDayChallenge').succeed({}),
+      ['success', 'details'],
+      [],
+    ],
+    [
+      'a refusal',
+      (s) => s.pending('/registerToTenDayChallenge').fail(),
+      ['failure', 'details'],
+      [],
+    ],
     [
       'a network error',
-      (s) => s.drop('/registerToTenDayChallenge'),
+      (s) => s.pending('/registerToTenDayChallenge').networkError(),
       ['failure'],
       ['TEN_DAY_CHALLENGE_1', 'TEN_DAY_CHALLENGE_2'],
     ],
@@ -966,16 +1005,18 @@ describe('onboarding, tutorial, review and feature tips', () => {
     expect(sender.count('/readFeatureTip')).toBe(0);
   });
 
-  it.each<[string, (s: ScriptedSender) => void, object]>([
+  it.each<[string, (s: ScriptedChannel) => void, object]>([
     [
       'a success',
       (s) =>
-        s.succeed('/invokeUserAction', { resultMessage: 'Unsubscribed', actionCompleted: true }),
+        s
+          .pending('/invokeUserAction')
+          .succeed({ resultMessage: 'Unsubscribed', actionCompleted: true }),
       { message: 'Unsubscribed', successful: true },
     ],
     [
       'a refusal',
-      (s) => s.refuse('/invokeUserAction'),
+      (s) => s.pending('/invokeUserAction').fail(),
       {
         message: `Sorry, something went wrong. Please contact us at ${SUPPORT}`,
         successful: false,
@@ -983,7 +1024,7 @@ describe('onboarding, tutorial, review and feature tips', () => {
     ],
     [
       'a network error',
-      (s) => s.drop('/invokeUserAction'),
+      (s) => s.pending('/invokeUserAction').networkError(),
       { message: 'Unable to connect to the server.', successful: false },
     ],
   ])('invokes a user action: %s', (_name, answer, result) => {
@@ -1008,16 +1049,17 @@ describe('consent', () => {
     hub.requestConsent({}, callbacks);
     hub.loadConsenteeInformation('consent-1', callbacks);
     hub.provideConsent('consentee-1', 'Pat Parent', callbacks);
-    expect(sender.sent.map(({ path, body }) => [path, body])).toEqual([
+    expect(sender.requests.map(({ path, body }) => [path, body])).toEqual([
       ['/requestConsent', { consentProviderEmail: 'parent@example.com' }],
       ['/requestConsent', {}],
       ['/loadConsenteeInformation', { consentId: 'consent-1' }],
       ['/provideConsent', { consenteeId: 'consentee-1', providerName: 'Pat Parent' }],
     ]);
-    sender.succeed('/requestConsent');
-    sender.refuse('/requestConsent');
-    sender.succeed('/loadConsenteeInformation', { name: 'Sam' });
-    sender.drop('/provideConsent');
+    const [first, second] = sender.open('/requestConsent');
+    first!.succeed({});
+    second!.fail();
+    sender.pending('/loadConsenteeInformation').succeed({ name: 'Sam' });
+    sender.pending('/provideConsent').networkError();
     expect(calls).toEqual(['success undefined', 'failure', 'success {"name":"Sam"}', 'failure']);
   });
 
@@ -1041,14 +1083,14 @@ describe('consent', () => {
         linkedGroups: [{ referenceCode: 'group-1' }],
       },
     ]);
-    sender.succeed('/provideConsentAuthenticated');
+    sender.pending('/provideConsentAuthenticated').succeed({});
     settle();
     expect(callbacks.success).toHaveBeenCalledTimes(1);
     expect(members.tryGet('node-s1')?.get('consentStatus')).toBe('PROVIDED');
     expect(members.tryGet('node-s2')?.get('consentStatus')).toBe('REQUESTED');
 
     hub.provideConsentAuthenticated(['node-s2'], 'group-1', callbacks);
-    sender.refuse('/provideConsentAuthenticated');
+    sender.pending('/provideConsentAuthenticated').fail();
     settle();
     expect(callbacks.failure).toHaveBeenCalledTimes(1);
     expect(members.tryGet('node-s2')?.get('consentStatus')).toBe('REQUESTED');

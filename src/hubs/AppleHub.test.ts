@@ -66,7 +66,7 @@ describe('signing in with Apple', () => {
     await expect(hub.signIn()).resolves.toBeUndefined();
     await expect(hub.link()).resolves.toBeUndefined();
     await expect(hub.getAppleIdentityTokenAndName()).resolves.toBeNull();
-    expect(sender.sent).toEqual([]);
+    expect(sender.requests).toEqual([]);
   });
 
   it.each<[string, (apple: FakeAppleSignIn) => void, string]>([
@@ -98,7 +98,7 @@ describe('signing in with Apple', () => {
 
     await expect(hub.signIn()).rejects.toThrow(new Error(text));
     await expect(hub.link()).rejects.toThrow(new Error(text));
-    expect(sender.sent).toEqual([]);
+    expect(sender.requests).toEqual([]);
   });
 
   it.each<[string, Script[string], string]>([

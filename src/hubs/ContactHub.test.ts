@@ -10,51 +10,22 @@ import { PARTNER_HEADER, TOKEN_HEADER } from '../core/AuthenticationController';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import { ModelEngine } from '../core/ModelEngine';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
-import { toRequestText, type RequestCallbacks } from '../core/RequestSender';
 import { createTestChannel } from '../core/testing/createTestChannel';
 import { installBrowserTransport } from '../core/testing/installBrowserTransport';
 import { postAndWait } from '../core/testing/postAndWait';
 import { ContactMetadataWrapperSpecification } from '../schema';
 import { ContactHub, toContactId, type ContactChannel } from './ContactHub';
 import { SimpleAccountHub } from './SimpleAccountHub';
+import { ScriptedChannel, type ScriptedRequest } from './testing/ScriptedChannel';
 
-interface Sent {
-  path: string;
-  /** The body as it goes on the wire, parsed again. */
-  body: Record<string, unknown>;
-  /** Its members in the order they go out. */
-  keys: string[];
-  callbacks: RequestCallbacks;
-}
+type Body = Record<string, unknown>;
 
-/** A request channel whose requests wait until the test answers them. */
-class ScriptedChannel implements ContactChannel {
-  readonly sent: Sent[] = [];
-
-  sendPost(path: string, body: unknown, callbacks?: RequestCallbacks | null) {
-    const wire = JSON.parse(toRequestText(body)) as Record<string, unknown>;
-    this.sent.push({ path, body: wire, keys: Object.keys(wire), callbacks: callbacks ?? {} });
-    return { onStatusUpdate: () => ({ remove() {} }), cancel() {} };
-  }
-
-  last(): Sent {
-    const request = this.sent[this.sent.length - 1];
-    if (request === undefined) throw new Error('nothing was sent');
-    return request;
-  }
-
-  succeed(answer: unknown, request = this.last()): void {
-    request.callbacks.success?.(answer);
-  }
-
-  fail(request = this.last()): void {
-    request.callbacks.failure?.(new Error('refused') as never);
-  }
-
-  networkError(request = this.last()): void {
-    request.callbacks.networkError?.();
-  }
-}
+/** A request as it goes on the wire: its path, its body, and the body's members in order. */
+const onWire = ({ path, body }: ScriptedRequest) => ({
+  path,
+  body: body as Body,
+  keys: Object.keys(body as Body),
+});
 
 const USER = 'node-student-1';
 const NAME_ONLY = 'node-simple-9';
@@ -75,8 +46,8 @@ function setUp(options: { signedIn?: boolean; nameOnlyNode?: string | null } = {
   const nameOnly = options.nameOnlyNode === undefined ? NAME_ONLY : options.nameOnlyNode;
   if (nameOnly != null) {
     simpleAccountHub.signUp('Robin');
-    channel.succeed({ nodeId: id(nameOnly) });
-    channel.sent.length = 0;
+    channel.last().succeed({ nodeId: id(nameOnly) });
+    channel.requests.length = 0;
   }
   const hub = new ContactHub(channel, engine, authController, simpleAccountHub);
   /** Waits until every write asked for, also by callbacks of earlier writes, is applied. */
@@ -201,10 +172,10 @@ describe('contact list', () => {
     expect(hub.contactListIsLoading()).toBe(true);
     const extra = { success: jest.fn(), failure: jest.fn() };
     hub.loadContacts(extra.success, extra.failure);
-    expect(channel.sent).toHaveLength(1);
-    expect(channel.last()).toMatchObject({ path: '/loadContacts', body: {} });
+    expect(channel.requests).toHaveLength(1);
+    expect(onWire(channel.last())).toMatchObject({ path: '/loadContacts', body: {} });
 
-    channel.succeed({ contacts: [card('class-1', { name: 'Renamed' }), card('class-2')] });
+    channel.last().succeed({ contacts: [card('class-1', { name: 'Renamed' }), card('class-2')] });
     expect(success).toHaveBeenCalledTimes(1);
     expect(hub.getContactsLoaded()).toBe(false);
     await settle();
@@ -221,11 +192,11 @@ describe('contact list', () => {
     async (outcome) => {
       const { hub, channel, settle } = setUp();
       hub.loadContacts();
-      channel.succeed({ contacts: [card('class-1')] });
+      channel.last().succeed({ contacts: [card('class-1')] });
       await settle();
       const failure = jest.fn();
       hub.loadContacts(null, failure);
-      channel[outcome]();
+      channel.last()[outcome]();
       expect([hub.getContactsLoaded(), hub.contactListIsLoading()]).toEqual([false, false]);
       expect(failure).toHaveBeenCalledTimes(1);
       expect(hub.getContacts()).toHaveLength(1);
@@ -279,7 +250,7 @@ describe('contact list', () => {
   it('loads the cards of chosen contacts once while their load runs', async () => {
     const { hub, channel, settle } = setUp();
     hub.loadContactMetadata(['class-1', { nodeId: id('class-2') }]);
-    expect(channel.last()).toMatchObject({
+    expect(onWire(channel.last())).toMatchObject({
       body: {
         specificMetadata: [{ referenceCode: 'class-1' }, { referenceCode: 'class-2' }],
         excludeDefaultMetadata: true,
@@ -287,12 +258,12 @@ describe('contact list', () => {
     });
     hub.loadContactMetadata(new Set(['class-2']));
     hub.ensureContactMetadataLoaded(fromJS(['class-1']));
-    expect(channel.sent).toHaveLength(1);
+    expect(channel.requests).toHaveLength(1);
 
-    channel.succeed({ contacts: [card('class-1')] });
+    channel.last().succeed({ contacts: [card('class-1')] });
     await settle();
     hub.ensureBaseNodesLoaded(fromJS(['class-1', 'person-3']));
-    expect(channel.sent).toHaveLength(2);
+    expect(channel.requests).toHaveLength(2);
     expect(channel.last().body).toEqual({ specificMetadata: [{ referenceCode: 'person-3' }] });
   });
 
@@ -317,7 +288,7 @@ describe('full contacts', () => {
     const { hub, channel, settle } = setUp();
     const completion = jest.fn();
     hub.loadContact('class-1', null, completion);
-    expect(channel.last()).toMatchObject({
+    expect(onWire(channel.last())).toMatchObject({
       path: '/loadContacts',
       keys: ['contactsToFullyLoad', 'excludeDefaultMetadata'],
       body: { contactsToFullyLoad: [{ referenceCode: 'class-1' }], excludeDefaultMetadata: true },
@@ -327,7 +298,7 @@ describe('full contacts', () => {
     const formatted = serverAnswer('fb-1', {
       content: { textContent: { value: 'Light', formattedValue: runs } },
     });
-    channel.succeed({
+    channel.last().succeed({
       fullContacts: [contact('class-1', [question('q1', 'class-1')], {}, [formatted])],
       referencedSubjects: [{ id: id('q0'), subjectContents: 'Earlier', images: [] }],
     });
@@ -343,9 +314,9 @@ describe('full contacts', () => {
   });
 
   it.each([
-    ['an empty reply', (c: ScriptedChannel) => c.succeed({ fullContacts: [] }), 1, 1],
-    ['a refusal', (c: ScriptedChannel) => c.fail(), 1, 0],
-    ['a network error', (c: ScriptedChannel) => c.networkError(), 1, 1],
+    ['an empty reply', (c: ScriptedChannel) => c.last().succeed({ fullContacts: [] }), 1, 1],
+    ['a refusal', (c: ScriptedChannel) => c.last().fail(), 1, 0],
+    ['a network error', (c: ScriptedChannel) => c.last().networkError(), 1, 1],
   ])('%s ends the load and reports it', (_name, answer, failures, completions) => {
     const { hub, channel } = setUp();
     const calls: string[] = [];
@@ -366,17 +337,17 @@ describe('full contacts', () => {
     const { hub, channel, settle } = setUp();
     const failure = jest.fn();
     const registration = hub.loadSimpleContact('class-s', NAME_ONLY, failure);
-    expect(channel.last()).toMatchObject({
+    expect(onWire(channel.last())).toMatchObject({
       path: '/loadSimpleContact',
       keys: ['contact', 'loader'],
       body: { contact: { referenceCode: 'class-s' }, loader: { referenceCode: NAME_ONLY } },
     });
-    channel.succeed({ contact: contact('class-s', [question('q5', 'class-s')]) });
+    channel.last().succeed({ contact: contact('class-s', [question('q5', 'class-s')]) });
     await settle();
     expect(hub.contactDataIsLoaded('class-s')).toBe(true);
 
     hub.loadSimpleContact('class-s', NAME_ONLY, failure).remove();
-    channel.networkError();
+    channel.last().networkError();
     registration.remove();
     expect(failure).not.toHaveBeenCalled();
     expect(hub.contactDataIsLoading('class-s')).toBe(false);
@@ -391,12 +362,12 @@ describe('node lookups', () => {
     const success = jest.fn();
     const failure = jest.fn();
     hub.loadBasicNode('123456', failure, success, true);
-    expect(channel.last()).toMatchObject({
+    expect(onWire(channel.last())).toMatchObject({
       path: '/loadBasicNodes',
       keys: ['nodes', 'isLoadingSimpleGroups'],
       body: { nodes: [{ referenceCode: '123456' }], isLoadingSimpleGroups: true },
     });
-    channel.succeed({ nodes: [{ node: classNode, secondaryKeys: ['123456'] }] });
+    channel.last().succeed({ nodes: [{ node: classNode, secondaryKeys: ['123456'] }] });
     await settle();
     expect([success.mock.calls.length, failure.mock.calls.length]).toEqual([1, 0]);
     expect(hub.getBaseNode('123456')?.name).toBe('Chemistry');
@@ -412,8 +383,11 @@ describe('node lookups', () => {
     const success = jest.fn();
     const failure = jest.fn();
     hub.loadBasicNodeAuthenticated('123456', failure, success);
-    expect(channel.last()).toMatchObject({ path: '/loadBasicNodesAuthenticated', keys: ['nodes'] });
-    channel.succeed(reply);
+    expect(onWire(channel.last())).toMatchObject({
+      path: '/loadBasicNodesAuthenticated',
+      keys: ['nodes'],
+    });
+    channel.last().succeed(reply);
     await settle();
     expect([success.mock.calls.length, failure.mock.calls.length]).toEqual([0, 1]);
   });
@@ -443,12 +417,12 @@ describe('base contacts', () => {
     const { hub, channel, settle } = setUp();
     hub.loadBaseContactsForDirectMessage();
     expect(channel.last().body).toEqual({ isLoadingDirectMessageContacts: true });
-    channel.succeed({ contacts: [{ nodeId: id('p1'), fullName: 'Pat' }] });
+    channel.last().succeed({ contacts: [{ nodeId: id('p1'), fullName: 'Pat' }] });
     await settle();
     const failure = jest.fn();
     hub.loadBaseContactsForSubject('q1', failure);
     expect(channel.last().body).toEqual({ subjectTarget: id('q1') });
-    channel.succeed({
+    channel.last().succeed({
       contacts: [
         { nodeId: id('p1'), fullName: 'Pat again' },
         { nodeId: id('p2'), fullName: 'Quinn' },
@@ -471,7 +445,7 @@ describe('base contacts', () => {
     const callbacks = { success: jest.fn(), failure: jest.fn() };
     hub.loadBaseContacts(callbacks);
     expect(channel.last().body).toEqual({});
-    channel.networkError();
+    channel.last().networkError();
     expect(callbacks.failure).toHaveBeenCalledTimes(1);
   });
 });
@@ -542,7 +516,7 @@ describe('sending answers', () => {
     const before = Date.now();
     hub.provideFeedbackWithProperContent(fromJS(textAnswer), 'class-1', ['q1'], false);
 
-    expect(channel.last()).toMatchObject({
+    expect(onWire(channel.last())).toMatchObject({
       path: '/provideFeedback',
       keys: ['receiver', 'feedback', 'relatedSubjects', 'isAnonymous', 'provider'],
       body: {
@@ -602,7 +576,7 @@ describe('sending answers', () => {
     );
     await settle();
 
-    channel.succeed({ feedback: serverAnswer('fb-77') });
+    channel.last().succeed({ feedback: serverAnswer('fb-77') });
     expect(success).toHaveBeenCalledTimes(1);
     expect(success.mock.calls[0][0].id.stringId).toBe('fb-77');
     expect(hub.feedbackModelEngine.get('local-1')).not.toBeNull(); // until the store applies it
@@ -618,9 +592,9 @@ describe('sending answers', () => {
   });
 
   it.each([
-    ['a refusal', (c: ScriptedChannel) => c.fail()],
-    ['a network error', (c: ScriptedChannel) => c.networkError()],
-    ['a reply without the answer', (c: ScriptedChannel) => c.succeed({})],
+    ['a refusal', (c: ScriptedChannel) => c.last().fail()],
+    ['a network error', (c: ScriptedChannel) => c.last().networkError()],
+    ['a reply without the answer', (c: ScriptedChannel) => c.last().succeed({})],
   ])('undoes the local changes of a send that meets %s, and reports it', async (_name, answer) => {
     const { hub, channel, settle } = await withContacts();
     const expected = {
@@ -660,9 +634,9 @@ describe('sending answers', () => {
     const { hub, channel, settle } = await withContacts();
     hub.provideFeedbackWithProperContent(textAnswer, 'class-1', ['q1'], false);
     hub.provideFeedbackWithProperContent(textAnswer, 'class-1', ['q2'], false);
-    expect(channel.sent.map((s) => s.body.relatedSubjects)).toEqual([['q1'], ['q2']]);
-    channel.succeed({ feedback: serverAnswer('fb-2') }, channel.sent[1]);
-    channel.succeed({ feedback: serverAnswer('fb-1') }, channel.sent[0]);
+    expect(channel.requests.map((s) => (s.body as Body).relatedSubjects)).toEqual([['q1'], ['q2']]);
+    channel.requests[1]!.succeed({ feedback: serverAnswer('fb-2') });
+    channel.requests[0]!.succeed({ feedback: serverAnswer('fb-1') });
     await settle();
     expect(linked(hub, 'class-1')?.sort()).toEqual(['fb-1', 'fb-2']);
     expect(counters(hub, 'class-1')).toEqual([0, 0]);
@@ -678,12 +652,12 @@ describe('sending answers', () => {
     void hub.upsertMetadata([card('class-s', { contactType: 'SIMPLE_GROUP' })]);
     await settle();
     hub.provideFeedbackWithProperContent(textAnswer, 'class-s', ['q5'], false);
-    expect(channel.last()).toMatchObject({
+    expect(onWire(channel.last())).toMatchObject({
       path: '/provideSimpleFeedback',
       body: { receiver: { referenceCode: 'class-s' }, provider: { referenceCode: NAME_ONLY } },
     });
     hub.provideFeedbackWithProperContent(textAnswer, 'person-unknown', [], false);
-    expect(channel.last()).toMatchObject({
+    expect(onWire(channel.last())).toMatchObject({
       path: '/provideFeedback',
       body: { provider: { referenceCode: USER } },
     });
@@ -695,7 +669,9 @@ describe('sending answers', () => {
     await settle();
     hub.provideFeedbackWithProperContent(textAnswer, 'class-1', ['q1'], true);
     hub.provideFeedbackWithProperContent(textAnswer, 'class-1', ['q2'], false);
-    expect(channel.sent.map((s) => [s.body.isAnonymous, s.body.provider])).toEqual([
+    expect(
+      channel.requests.map((s) => [(s.body as Body).isAnonymous, (s.body as Body).provider]),
+    ).toEqual([
       [true, { referenceCode: USER }],
       [false, { referenceCode: USER }],
     ]);
@@ -712,7 +688,7 @@ describe('sending answers', () => {
     expect(failure).not.toHaveBeenCalled();
     await settle();
     expect(failure).toHaveBeenCalledTimes(1);
-    expect(channel.sent).toHaveLength(0);
+    expect(channel.requests).toHaveLength(0);
     expect(hub.feedbackModelEngine.getAll().size).toBe(0);
     expect(warn).toHaveBeenCalledWith('Warning: no node id from auth controller');
     warn.mockRestore();

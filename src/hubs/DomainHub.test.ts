@@ -8,7 +8,7 @@ import {
   InstitutionMetadataGraphSpecification,
 } from '../schema';
 import { DOMAIN_NO_NETWORK, DomainHub } from './DomainHub';
-import { createAccountHub } from './testing/createAccountHub';
+import { scriptedAccountHub } from './testing/scriptedAccountHub';
 import { createGroupHubs, settle } from './testing/createGroupHubs';
 import { ScriptedChannel, type ScriptedRequest } from './testing/ScriptedChannel';
 
@@ -44,7 +44,7 @@ const institution = (nodeId: string, domainTypes: object[] = [], extra: object =
 function setUp() {
   const channel = new ScriptedChannel();
   const groupHubs = createGroupHubs(channel);
-  const account = createAccountHub(groupHubs.engine);
+  const account = scriptedAccountHub({}, groupHubs.engine);
   const domainHub = new DomainHub(
     channel,
     groupHubs.engine,

@@ -40,7 +40,7 @@ function setUp(script: Script = {}) {
     ...script,
   });
   // The real logger, so that what leaves the device is what the test reads.
-  const logger = new LoggerHub(sender as unknown as ConstructorParameters<typeof LoggerHub>[0]);
+  const logger = new LoggerHub(sender);
   const hub = new MicrosoftMobileHub(accountHub, logger, {
     createIdentityClient: identity.create,
     graph: { baseUrl: apis.graphUrl, fetch: loopbackFetch },
@@ -99,7 +99,7 @@ describe('signing in and linking with Microsoft', () => {
 
     await expect(hub.signIn()).resolves.toBeUndefined();
     await expect(hub.link()).resolves.toBeUndefined();
-    expect(sender.sent.filter((request) => request.path !== '/log')).toEqual([]);
+    expect(sender.requests.filter((request) => request.path !== '/log')).toEqual([]);
     expect(logged()).toEqual([
       'Failed to sign in with microsoft. Reason: User cancelled the flow',
       'Failed to sign in with microsoft. Reason: User cancelled the flow',

@@ -2,7 +2,7 @@ import { EnvironmentHub } from '../core/EnvironmentHub';
 import { ModelEngine } from '../core/ModelEngine';
 import { Process, zeroDelaySchedule } from '../core/Process';
 import { SetupProgressHub } from './SetupProgressHub';
-import { createAccountHub } from './testing/createAccountHub';
+import { scriptedAccountHub } from './testing/scriptedAccountHub';
 
 const entity = (type: string, numberOfSubjects = 0, numberOfReplies = 0) => ({
   id: { stringId: `${type}-${numberOfSubjects}-${numberOfReplies}` },
@@ -17,7 +17,7 @@ const simple = (subjects = 0, replies = 0) => entity('Simple_Group', subjects, r
 /** The hub as the composition root wires it: a real account hub, the tips chosen on changes. */
 function setUp(platform = 'IOS', unreadFeatureTips: string[] | null = []) {
   const engine = new ModelEngine(new Process(zeroDelaySchedule, { currentTime: () => 0 }, 32));
-  const { accountHub, sender, loadUser } = createAccountHub(engine);
+  const { accountHub, sender, loadUser } = scriptedAccountHub({}, engine);
   const hub = new SetupProgressHub(accountHub, new EnvironmentHub(platform, 'device-1'));
   accountHub.onAccountDetailsUpdate(() => hub.updateFeatureTips());
   if (unreadFeatureTips !== null) loadUser({ unreadFeatureTips });

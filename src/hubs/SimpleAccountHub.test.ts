@@ -2,10 +2,10 @@ import { startDevServer, type DevServer } from '../../devserver/server';
 import { createTestChannel } from '../core/testing/createTestChannel';
 import { installBrowserTransport } from '../core/testing/installBrowserTransport';
 import { SimpleAccountHub } from './SimpleAccountHub';
-import { ScriptedSender } from './testing/ScriptedSender';
+import { ScriptedChannel } from './testing/ScriptedChannel';
 
 function setUp() {
-  const sender = new ScriptedSender();
+  const sender = new ScriptedChannel();
   const hub = new SimpleAccountHub(sender);
   const calls: string[] = [];
   const signUp = (name: string) =>
@@ -27,31 +27,35 @@ describe('the name-only sign-up', () => {
     const { hub, sender, calls, signUp } = setUp();
     signUp('Sam');
     expect(sender.bodies('/simpleSignUp')).toEqual([{ name: 'Sam' }]);
-    sender.succeed('/simpleSignUp', { nodeId: { stringId: 'node-a' } });
+    sender.pending('/simpleSignUp').succeed({ nodeId: { stringId: 'node-a' } });
     signUp('Sue');
-    sender.succeed('/simpleSignUp', { nodeId: { stringId: 'node-b' } });
+    sender.pending('/simpleSignUp').succeed({ nodeId: { stringId: 'node-b' } });
     expect(hub.getUserNodeId()).toEqual({ stringId: 'node-b' });
     expect(calls).toEqual(['success', 'success']);
   });
 
   it.each([
-    ['a network error', (s: ScriptedSender) => s.drop('/simpleSignUp'), 'failure "Network error"'],
-    ['a refusal', (s: ScriptedSender) => s.refuse('/simpleSignUp'), 'failure ""'],
+    [
+      'a network error',
+      (s: ScriptedChannel) => s.pending('/simpleSignUp').networkError(),
+      'failure "Network error"',
+    ],
+    ['a refusal', (s: ScriptedChannel) => s.pending('/simpleSignUp').fail(), 'failure ""'],
     // Answering screens cannot go on without a node to answer as: a failure, not a success.
     [
       'a success without a node',
-      (s: ScriptedSender) => s.succeed('/simpleSignUp', {}),
+      (s: ScriptedChannel) => s.pending('/simpleSignUp').succeed({}),
       'failure ""',
     ],
     [
       'a success with a malformed node',
-      (s: ScriptedSender) => s.succeed('/simpleSignUp', { nodeId: 'node-c' }),
+      (s: ScriptedChannel) => s.pending('/simpleSignUp').succeed({ nodeId: 'node-c' }),
       'failure ""',
     ],
   ])('forgets the earlier participant after %s', (_name, answer, reported) => {
     const { hub, sender, calls, signUp } = setUp();
     signUp('Sam');
-    sender.succeed('/simpleSignUp', { nodeId: { stringId: 'node-a' } });
+    sender.pending('/simpleSignUp').succeed({ nodeId: { stringId: 'node-a' } });
     signUp('Sue');
     answer(sender);
     expect(hub.getUserNodeId()).toBeNull();
@@ -61,7 +65,7 @@ describe('the name-only sign-up', () => {
   it('changes the node but calls nothing once the registration is removed', () => {
     const { hub, sender, calls, signUp } = setUp();
     signUp('Sam').remove();
-    sender.succeed('/simpleSignUp', { nodeId: { stringId: 'node-a' } });
+    sender.pending('/simpleSignUp').succeed({ nodeId: { stringId: 'node-a' } });
     expect(hub.getUserNodeId()).toEqual({ stringId: 'node-a' });
     expect(calls).toEqual([]);
   });

@@ -9,6 +9,15 @@ import {
   type RequestStatus,
 } from '../../core/RequestSender';
 
+/** A refusal as the channel reports one: the back end answered with an error status. */
+export function refusal(status = 400): RequestFailure {
+  return new RequestFailure(
+    status,
+    { error: 'refused' },
+    `The back end refused (status ${status})`,
+  );
+}
+
 export interface ScriptedRequest {
   path: string;
   /** The body as the back end would read it (plain JSON). */
@@ -23,12 +32,16 @@ export interface ScriptedRequest {
 
 /**
  * A request channel whose answers the test gives: it keeps every post with its body, exactly as
- * it would be sent, and answers the one the test picks. For exact bodies and callback orders;
- * the road through the real channel is tested against the local back end.
+ * it would be sent, and answers the one the test picks, in any order. `events` names each post
+ * (and `clearCache`) as it happens, so a test can read the order of a hub's effects. For exact
+ * bodies and callback orders; the road through the real channel is tested against the local
+ * back end.
  */
 export class ScriptedChannel {
   readonly requests: ScriptedRequest[] = [];
   private answered = new Set<ScriptedRequest>();
+
+  constructor(readonly events: string[] = []) {}
 
   sendPost<T = unknown>(
     path: string,
@@ -47,11 +60,11 @@ export class ScriptedChannel {
       body: JSON.parse(toRequestText(body)) as unknown,
       paginationToken: options?.paginationToken,
       succeed: (answer) => settle(() => callbacks?.success?.(answer as T)),
-      fail: (problem = new RequestFailure(400, null, 'Refused')) =>
-        settle(() => callbacks?.failure?.(problem)),
+      fail: (problem = refusal()) => settle(() => callbacks?.failure?.(problem)),
       networkError: () => settle(() => callbacks?.networkError?.()),
       status: (status) => statuses.customCall((callback) => callback(status)),
     };
+    this.events.push(`post ${path}`);
     this.requests.push(request);
     return {
       onStatusUpdate: (callback): Registration => statuses.registerCallback(callback),
@@ -59,22 +72,40 @@ export class ScriptedChannel {
     };
   }
 
+  clearCache(): void {
+    this.events.push('clearCache');
+  }
+
   /** The paths posted so far, in order. */
   get paths(): string[] {
     return this.requests.map((request) => request.path);
   }
 
+  /** Every body posted to the path, oldest first. */
+  bodies(path: string): unknown[] {
+    return this.requests.filter((r) => r.path === path).map((request) => request.body);
+  }
+
+  count(path: string): number {
+    return this.bodies(path).length;
+  }
+
+  /** The unanswered requests to the path, oldest first. */
+  open(path: string): ScriptedRequest[] {
+    return this.requests.filter((r) => r.path === path && !this.answered.has(r));
+  }
+
   /** The only unanswered request to the path; fails the test when there is not exactly one. */
   pending(path: string): ScriptedRequest {
-    const open = this.requests.filter((r) => r.path === path && !this.answered.has(r));
+    const open = this.open(path);
     if (open.length !== 1) throw new Error(`${open.length} open requests to ${path}`);
     return open[0] as ScriptedRequest;
   }
 
-  /** The latest request to the path. */
-  last(path: string): ScriptedRequest {
-    const found = this.requests.filter((r) => r.path === path).pop();
-    if (found === undefined) throw new Error(`nothing was posted to ${path}`);
+  /** The latest request (to the path, when one is named). */
+  last(path?: string): ScriptedRequest {
+    const found = this.requests.filter((r) => path === undefined || r.path === path).pop();
+    if (found === undefined) throw new Error(`nothing was posted to ${path ?? 'any path'}`);
     return found;
   }
 }

@@ -1,8 +1,9 @@
 import { ModelEngine } from '../../core/ModelEngine';
-import { Process } from '../../core/Process';
-import type { RequestCallbacks } from '../../core/RequestSender';
+import { Process, systemClock, zeroDelaySchedule } from '../../core/Process';
+import type { RequestCallbacks, RequestHandle, RequestOptions } from '../../core/RequestSender';
 import { AccountHub } from '../AccountHub';
-import { ScriptedSender } from './ScriptedSender';
+import type { UserInformation } from '../UserInformation';
+import { refusal, ScriptedChannel } from './ScriptedChannel';
 
 /** How the scripted back end answers a post: a success with the answer, a refusal, or no network. */
 export type ScriptedOutcome = { success: unknown } | { refuse: number } | 'networkError';
@@ -10,33 +11,42 @@ export type ScriptedOutcome = { success: unknown } | { refuse: number } | 'netwo
 export type Script = Record<string, ScriptedOutcome | ((body: unknown) => ScriptedOutcome)>;
 
 /** A scripted channel that answers the scripted paths by itself, a turn after each post. */
-export class AnsweringSender extends ScriptedSender {
+export class AnsweringChannel extends ScriptedChannel {
   constructor(public script: Script = {}) {
     super();
   }
 
-  override sendPost(path: string, body: unknown, callbacks?: RequestCallbacks | null): void {
-    super.sendPost(path, body, callbacks);
+  override sendPost<T = unknown>(
+    path: string,
+    body: unknown,
+    callbacks?: RequestCallbacks<T> | null,
+    options?: RequestOptions | null,
+  ): RequestHandle {
+    const handle = super.sendPost(path, body, callbacks, options);
+    const request = this.requests[this.requests.length - 1]!;
     const entry = this.script[path];
-    if (entry === undefined) return;
-    queueMicrotask(() => {
-      const outcome = typeof entry === 'function' ? entry(body) : entry;
-      if (outcome === 'networkError') this.drop(path);
-      else if ('refuse' in outcome) this.refuse(path, outcome.refuse);
-      else this.succeed(path, outcome.success);
-    });
+    if (entry !== undefined) {
+      queueMicrotask(() => {
+        const outcome = typeof entry === 'function' ? entry(body) : entry;
+        if (outcome === 'networkError') request.networkError();
+        else if ('refuse' in outcome) request.fail(refusal(outcome.refuse));
+        else request.succeed(outcome.success);
+      });
+    }
+    return handle;
   }
 }
 
 /**
- * A real account hub on a channel whose back end is the script, with the real record store on
- * zero-delay timers, for the hubs that hand their tokens to the account hub.
+ * A real account hub on a channel whose back end is the script (nothing answers by itself where
+ * the script is silent), on the given record store or one of its own on zero-delay timers. The
+ * services around it (cookies, push, the stored sign-in, contacts) do nothing.
  */
-export function scriptedAccountHub(script: Script = {}) {
-  const sender = new AnsweringSender(script);
-  const engine = new ModelEngine(
-    new Process((task) => setTimeout(task, 0), { currentTime: () => Date.now() }, 32),
-  );
+export function scriptedAccountHub(
+  script: Script = {},
+  engine = new ModelEngine(new Process(zeroDelaySchedule, systemClock, 32)),
+) {
+  const sender = new AnsweringChannel(script);
   const accountHub = new AccountHub(
     { clear: () => Promise.resolve() },
     sender,
@@ -49,5 +59,12 @@ export function scriptedAccountHub(script: Script = {}) {
       upsertBaseNode: () => {},
     },
   );
-  return { accountHub, sender, engine };
+  /** Loads the user record the back end answers with. */
+  const loadUser = (user: Partial<UserInformation>) => {
+    accountHub.loadUser();
+    sender
+      .pending('/loadUser')
+      .succeed({ name: { firstName: 'Tess', lastName: 'Teacher' }, ...user });
+  };
+  return { accountHub, sender, engine, loadUser };
 }
