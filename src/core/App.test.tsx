@@ -6,34 +6,24 @@ import type { SampleUser } from '../../devserver/sample';
 import { App, REFERRAL_REMINDER_DELAY_MS, REFERRAL_REMINDER_TITLE } from './App';
 import { NavigationPath } from './NavigationPath';
 import { refuseNextRequests } from '../../devserver/routes/testing';
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { appRegistration } from './appRegistration';
 import { hubKeys, hubsContextKeys } from './buildHubGraph';
 import { legacyContextOf } from './LegacyHubsContext';
 import { MemoryCredentialStore } from './platform/MemoryCredentialStore';
 import { registerApp } from './registerApp';
-import { installBrowserTransport } from './testing/installBrowserTransport';
+import { runLocalBackEnd } from './testing/runLocalBackEnd';
 import { renderApp, storeSignIn } from './testing/renderApp';
 import { settle, until } from './testing/until';
 
 jest.setTimeout(20_000);
 
-let server: DevServer;
-let restoreTransport: () => void;
-
-beforeAll(() => {
-  restoreTransport = installBrowserTransport();
-});
-afterAll(() => restoreTransport());
-// A back end of its own for each test: tests change its accounts and force its refusals.
-beforeEach(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterEach(async () => {
+// Before the back end closes, so that it closes on real timers.
+afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  await server.close();
 });
+// A back end of its own for each test: tests change its accounts and force its refusals.
+const server = runLocalBackEnd({ each: true });
 
 const TEACHER = 'teacher@example.com';
 const STUDENT = 'student@example.com';

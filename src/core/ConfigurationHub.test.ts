@@ -1,21 +1,11 @@
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { sampleConfiguration, servicesOf } from '../../devserver/routes/services';
 import { ConfigurationHub } from './ConfigurationHub';
-import { installBrowserTransport } from './testing/installBrowserTransport';
+import { runLocalBackEnd } from './testing/runLocalBackEnd';
 import { signedInTestChannel } from './testing/signedInTestChannel';
 import { settle, until } from './testing/until';
 
-let server: DevServer;
-let restoreTransport: () => void;
+const server = runLocalBackEnd();
 
-beforeAll(async () => {
-  restoreTransport = installBrowserTransport();
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-  restoreTransport();
-});
 afterEach(() => {
   const services = servicesOf(server.state);
   services.failing.clear();

@@ -1,22 +1,11 @@
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { servicesOf } from '../../devserver/routes/services';
 import { LoggerHub } from './LoggerHub';
 import { REDACTED } from './redactCredentials';
 import { createTestChannel } from './testing/createTestChannel';
-import { installBrowserTransport } from './testing/installBrowserTransport';
+import { runLocalBackEnd } from './testing/runLocalBackEnd';
 import { settle, until } from './testing/until';
 
-let server: DevServer;
-let restoreTransport: () => void;
-
-beforeAll(async () => {
-  restoreTransport = installBrowserTransport();
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-  restoreTransport();
-});
+const server = runLocalBackEnd();
 
 const logs = () => servicesOf(server.state).logs;
 

@@ -1,25 +1,14 @@
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { servicesOf } from '../../devserver/routes/services';
 import { LOCAL_SETTINGS } from './deploymentSettings';
 import { EnvironmentHub } from './EnvironmentHub';
 import { MobilePushNotificationHub } from './MobilePushNotificationHub';
 import { FakeDeviceFacts, type FakeDeviceValues } from './platform/FakeDeviceFacts';
 import { FakePushService } from './platform/FakePushService';
-import { installBrowserTransport } from './testing/installBrowserTransport';
+import { runLocalBackEnd } from './testing/runLocalBackEnd';
 import { signedInTestChannel } from './testing/signedInTestChannel';
 import { settle, until } from './testing/until';
 
-let server: DevServer;
-let restoreTransport: () => void;
-
-beforeAll(async () => {
-  restoreTransport = installBrowserTransport();
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-  restoreTransport();
-});
+const server = runLocalBackEnd();
 
 const devices = () => servicesOf(server.state).devices;
 

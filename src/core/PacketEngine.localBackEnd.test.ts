@@ -2,31 +2,22 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { pushPacket } from '../../devserver/packets';
 import { sampleGroup, sampleStudent, sampleSubject, sampleTeacher } from '../../devserver/sample';
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { subjectIdOf } from '../../devserver/subjects';
 import { EntityMetadataGraphSpecification, FeedbackGraphSpecification } from '../schema';
 import { buildHubGraph, type Hubs } from './buildHubGraph';
 import { MemoryCredentialStore } from './platform/MemoryCredentialStore';
-import { installBrowserTransport } from './testing/installBrowserTransport';
+import { runLocalBackEnd } from './testing/runLocalBackEnd';
 import { settingsFor } from './testing/renderApp';
 import { until } from './testing/until';
 
-let server: DevServer;
-let restoreTransport: () => void;
 const graphs: Hubs[] = [];
 
-beforeAll(() => {
-  restoreTransport = installBrowserTransport();
-});
-afterAll(() => restoreTransport());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  server = await startDevServer({ port: 0 });
-});
-afterEach(async () => {
+beforeEach(() => AsyncStorage.clear());
+// The phones let go of their streams before the back end closes.
+afterEach(() => {
   for (const hubs of graphs.splice(0)) hubs.requestSender.close();
-  await server.close();
 });
+const server = runLocalBackEnd({ each: true });
 
 /** One phone's whole hub graph, as the composition root builds it, on the local back end. */
 function phone(deviceId: string): Hubs {

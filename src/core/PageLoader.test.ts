@@ -1,7 +1,6 @@
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { PageLoader, type PageCallbacks, type PageChannel } from './PageLoader';
 import { createTestChannel } from './testing/createTestChannel';
-import { installBrowserTransport } from './testing/installBrowserTransport';
+import { runLocalBackEnd } from './testing/runLocalBackEnd';
 
 interface Sent {
   path: string;
@@ -235,16 +234,7 @@ describe('PageLoader.loadAll', () => {
 });
 
 describe('PageLoader over the request channel', () => {
-  let server: DevServer;
-  let restoreTransport: () => void;
-  beforeAll(async () => {
-    restoreTransport = installBrowserTransport();
-    server = await startDevServer({ port: 0 });
-  });
-  afterAll(async () => {
-    await server.close();
-    restoreTransport();
-  });
+  const server = runLocalBackEnd();
 
   it('walks the pages of the back end with the cursors it gave, to its empty last page', async () => {
     const { requestSender } = createTestChannel(server.url);

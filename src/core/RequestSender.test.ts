@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { List, Map as ImmutableMap, OrderedSet } from 'immutable';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import { startDevServer } from '../../devserver/server';
 import { RequestSender, toRequestText } from './RequestSender';
 import { createTestChannel, type TestChannel } from './testing/createTestChannel';
-import { installBrowserTransport } from './testing/installBrowserTransport';
+import { runLocalBackEnd } from './testing/runLocalBackEnd';
 import { postAndWait } from './testing/postAndWait';
 
 const TOKEN = 'rize_dodiredezurav';
@@ -12,17 +12,8 @@ const PARTNER = 'rize_rizeziradev';
 const METADATA = 'zavoriradereduzevi';
 const TEACHER = { email: 'teacher@example.com', password: 'teacher-password' };
 
-let server: DevServer;
-let restoreTransport: () => void;
+const server = runLocalBackEnd();
 
-beforeAll(async () => {
-  restoreTransport = installBrowserTransport();
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-  restoreTransport();
-});
 beforeEach(async () => {
   await AsyncStorage.clear();
 });

@@ -1,26 +1,16 @@
 import { get } from 'node:http';
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { servicesOf } from '../../devserver/routes/services';
 import { ImageGraphSpecification, type ImageVersion } from '../schema';
 import { fieldOf } from './plainData';
 import { ModelEngine, type StoredRecord } from './ModelEngine';
 import { Process, systemClock, zeroDelaySchedule } from './Process';
 import { ResourceHub, type UploadCallbacks, type UploadResult } from './ResourceHub';
-import { installBrowserTransport } from './testing/installBrowserTransport';
+import { runLocalBackEnd } from './testing/runLocalBackEnd';
 import { signedInTestChannel } from './testing/signedInTestChannel';
 import { settle, until } from './testing/until';
 
-let server: DevServer;
-let restoreTransport: () => void;
+const server = runLocalBackEnd();
 
-beforeAll(async () => {
-  restoreTransport = installBrowserTransport();
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-  restoreTransport();
-});
 afterEach(() => {
   servicesOf(server.state).failing.clear();
   servicesOf(server.state).uploadOrigin = null;

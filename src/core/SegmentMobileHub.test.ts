@@ -1,5 +1,4 @@
 import { List } from 'immutable';
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { EntityMetadataWrapperSpecification } from '../schema';
 import { CallbackController } from './CallbackController';
 import { LOCAL_SETTINGS } from './deploymentSettings';
@@ -8,7 +7,7 @@ import { ImmutableWrapperFactory } from './ImmutableWrapperFactory';
 import { FakeAnalyticsService } from './platform/FakeAnalyticsService';
 import { SegmentMobileHub } from './SegmentMobileHub';
 import { createTestChannel } from './testing/createTestChannel';
-import { installBrowserTransport } from './testing/installBrowserTransport';
+import { runLocalBackEnd } from './testing/runLocalBackEnd';
 import { postAndWait } from './testing/postAndWait';
 import { until } from './testing/until';
 import { AccountHub } from '../hubs/AccountHub';
@@ -82,16 +81,7 @@ const aClass = (id: string, replies: number, extra: Record<string, unknown> = {}
   ...extra,
 });
 
-let server: DevServer;
-let restoreTransport: () => void;
-beforeAll(async () => {
-  restoreTransport = installBrowserTransport();
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-  restoreTransport();
-});
+const server = runLocalBackEnd();
 
 function graph() {
   const analytics = new FakeAnalyticsService();

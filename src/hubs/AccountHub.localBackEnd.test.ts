@@ -1,27 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { passwordResetsOf } from '../../devserver/routes/account';
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { sessionsOf } from '../../devserver/sessions';
 import { ModelEngine } from '../core/ModelEngine';
 import { Process } from '../core/Process';
 import { createTestChannel, type TestChannel } from '../core/testing/createTestChannel';
-import { installBrowserTransport } from '../core/testing/installBrowserTransport';
+import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { AccountHub, type ErrorType } from './AccountHub';
 
 const TEACHER = { email: 'teacher@example.com', password: 'teacher-password' };
 
-let server: DevServer;
-let restoreTransport: () => void;
-
-beforeAll(() => {
-  restoreTransport = installBrowserTransport();
-});
-afterAll(() => restoreTransport());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  server = await startDevServer({ port: 0 });
-});
-afterEach(() => server.close());
+const server = runLocalBackEnd({ each: true });
+beforeEach(() => AsyncStorage.clear());
 
 /** One hub graph's account side, on the real channel and store against the local back end. */
 function graph(channel: TestChannel = createTestChannel(server.url)) {

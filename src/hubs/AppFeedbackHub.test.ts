@@ -1,22 +1,11 @@
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { servicesOf } from '../../devserver/routes/services';
 import { createTestChannel } from '../core/testing/createTestChannel';
-import { installBrowserTransport } from '../core/testing/installBrowserTransport';
+import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { signedInTestChannel } from '../core/testing/signedInTestChannel';
 import { settle, until } from '../core/testing/until';
 import { AppFeedbackHub } from './AppFeedbackHub';
 
-let server: DevServer;
-let restoreTransport: () => void;
-
-beforeAll(async () => {
-  restoreTransport = installBrowserTransport();
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-  restoreTransport();
-});
+const server = runLocalBackEnd();
 
 const feedback = () => servicesOf(server.state).feedback;
 

@@ -4,14 +4,13 @@ import { fromJS } from 'immutable';
 import { answersOf } from '../../devserver/answers';
 import { sampleGroup, sampleStudent, sampleSubject } from '../../devserver/sample';
 import { subjectIdOf } from '../../devserver/subjects';
-import { startDevServer, type DevServer } from '../../devserver/server';
 
 import { PARTNER_HEADER, TOKEN_HEADER } from '../core/AuthenticationController';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import { ModelEngine } from '../core/ModelEngine';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
 import { createTestChannel } from '../core/testing/createTestChannel';
-import { installBrowserTransport } from '../core/testing/installBrowserTransport';
+import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { postAndWait } from '../core/testing/postAndWait';
 import { ContactMetadataWrapperSpecification } from '../schema';
 import { ContactHub, toContactId, type ContactChannel } from './ContactHub';
@@ -696,17 +695,8 @@ describe('sending answers', () => {
 });
 
 describe('against the local back end', () => {
-  let restoreTransport: () => void;
-  let server: DevServer;
-  beforeAll(() => {
-    restoreTransport = installBrowserTransport();
-  });
-  afterAll(() => restoreTransport());
-  beforeEach(async () => {
-    await AsyncStorage.clear();
-    server = await startDevServer({ port: 0 });
-  });
-  afterEach(() => server.close());
+  const server = runLocalBackEnd({ each: true });
+  beforeEach(() => AsyncStorage.clear());
 
   /** The sample student, signed in, with the sample class loaded in full. */
   async function signedInStudent() {

@@ -2,26 +2,15 @@ import type { List } from 'immutable';
 
 import { createInstitution } from '../../devserver/institutions';
 import { sampleStudent, sampleTeacher } from '../../devserver/sample';
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { createTestChannel } from '../core/testing/createTestChannel';
-import { installBrowserTransport } from '../core/testing/installBrowserTransport';
 import { AccountHub } from './AccountHub';
 import { DomainHub } from './DomainHub';
 import { createGroupHubs } from './testing/createGroupHubs';
+import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 
 // The domain hub over the real request channel against the local back end.
 
-let server: DevServer;
-let restoreTransport: () => void;
-
-beforeAll(async () => {
-  restoreTransport = installBrowserTransport();
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-  restoreTransport();
-});
+const server = runLocalBackEnd();
 
 /** Waits for the road through the channel, the store and the callbacks; fails after 5 s. */
 function until<T>(start: (done: (value: T) => void) => void): Promise<T> {

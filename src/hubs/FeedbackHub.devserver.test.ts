@@ -2,14 +2,13 @@ import { answersOf, feedbackRecord, marksOf } from '../../devserver/answers';
 import { packetStreamKey } from '../../devserver/packets';
 import { exportsOf } from '../../devserver/routes/answers';
 import { sampleGroup, sampleStudent, sampleSubject, sampleTeacher } from '../../devserver/sample';
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { subjectIdOf } from '../../devserver/subjects';
 import { ModelEngine } from '../core/ModelEngine';
 import { PacketEngine } from '../core/PacketEngine';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
 import { emptyRegistration } from '../core/Registration';
-import { installBrowserTransport } from '../core/testing/installBrowserTransport';
 import { postAndWait } from '../core/testing/postAndWait';
+import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { signedInTestChannel, TEST_STUDENT } from '../core/testing/signedInTestChannel';
 import { until } from '../core/testing/until';
 import { ReferencedSubjectGraphSpecification } from '../schema';
@@ -26,22 +25,15 @@ import { FakeResourceHub } from './testing/createGroupHubs';
 
 const SUBJECT = subjectIdOf(sampleSubject) as string;
 
-let server: DevServer;
-let restoreTransport: () => void;
+const server = runLocalBackEnd();
 let student: Awaited<ReturnType<typeof signedInTestChannel>>;
 
 beforeAll(async () => {
-  restoreTransport = installBrowserTransport();
-  server = await startDevServer({ port: 0 });
   student = await signedInTestChannel(server.url, TEST_STUDENT);
   const joined = await postAndWait(student.requestSender, '/joinGroup', {
     reference: { referenceCode: sampleGroup.code },
   });
   expect(joined.kind).toBe('success');
-});
-afterAll(async () => {
-  await server.close();
-  restoreTransport();
 });
 
 /** A student's answer to the sample question, sent as the answer inputs send it. */

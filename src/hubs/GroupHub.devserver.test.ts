@@ -1,25 +1,14 @@
 import { groupSubjectsOf } from '../../devserver/groups';
 import { sampleGroup, sampleStudent, sampleTeacher } from '../../devserver/sample';
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { createTestChannel } from '../core/testing/createTestChannel';
-import { installBrowserTransport } from '../core/testing/installBrowserTransport';
 import { AccountHub } from './AccountHub';
 import { JOIN_UNKNOWN_CODE } from './GroupHub';
 import { createGroupHubs, settle } from './testing/createGroupHubs';
+import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 
 // The hubs over the real request channel against the local back end, one hub graph per user.
 
-let server: DevServer;
-let restoreTransport: () => void;
-
-beforeAll(async () => {
-  restoreTransport = installBrowserTransport();
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-  restoreTransport();
-});
+const server = runLocalBackEnd();
 
 /**
  * One user's hub graph as the composition root builds it: signed in through the account hub,

@@ -1,23 +1,13 @@
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { sampleIndicators, servicesOf } from '../../devserver/routes/services';
 import { LOCAL_SETTINGS } from '../core/deploymentSettings';
 import { EnvironmentHub } from '../core/EnvironmentHub';
-import { installBrowserTransport } from '../core/testing/installBrowserTransport';
+import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { signedInTestChannel } from '../core/testing/signedInTestChannel';
 import { settle, until } from '../core/testing/until';
 import { IndicatorHub, isNewerVersion, UPDATE_OFFER_INTERVAL_MS } from './IndicatorHub';
 
-let server: DevServer;
-let restoreTransport: () => void;
+const server = runLocalBackEnd();
 
-beforeAll(async () => {
-  restoreTransport = installBrowserTransport();
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-  restoreTransport();
-});
 afterEach(() => {
   servicesOf(server.state).indicators.clear();
   servicesOf(server.state).failing.clear();

@@ -1,26 +1,16 @@
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { servicesOf } from '../../devserver/routes/services';
 import { ModelEngine } from '../core/ModelEngine';
 import { fieldOf } from '../core/plainData';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
 import { createTestChannel } from '../core/testing/createTestChannel';
-import { installBrowserTransport } from '../core/testing/installBrowserTransport';
+import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { signedInTestChannel } from '../core/testing/signedInTestChannel';
 import { settle, until } from '../core/testing/until';
 import { ReferralContactGraphSpecification } from '../schema';
 import { InvitationHub } from './InvitationHub';
 
-let server: DevServer;
-let restoreTransport: () => void;
+const server = runLocalBackEnd();
 
-beforeAll(async () => {
-  restoreTransport = installBrowserTransport();
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-  restoreTransport();
-});
 afterEach(() => {
   const services = servicesOf(server.state);
   services.failing.clear();

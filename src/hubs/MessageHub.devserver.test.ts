@@ -1,12 +1,11 @@
 import { messagesOf } from '../../devserver/messages';
 import { sampleStudent, sampleTeacher } from '../../devserver/sample';
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { packetStreamKey } from '../../devserver/packets';
 import { ModelEngine } from '../core/ModelEngine';
 import { PacketEngine } from '../core/PacketEngine';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
 import { emptyRegistration } from '../core/Registration';
-import { installBrowserTransport } from '../core/testing/installBrowserTransport';
+import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import {
   signedInTestChannel,
   TEST_STUDENT,
@@ -24,18 +23,11 @@ import { FakeContactHub, FakeResourceHub } from './testing/createGroupHubs';
 // The message hub over the real request channel against the local back end, one hub graph per
 // user, as the composition root builds them.
 
-let server: DevServer;
-let restoreTransport: () => void;
+const server = runLocalBackEnd();
 
-beforeAll(async () => {
-  restoreTransport = installBrowserTransport();
-  server = await startDevServer({ port: 0 });
+beforeAll(() => {
   // People message each other once they share a class.
   server.state.groups[0]!.studentIds.push(sampleStudent.id);
-});
-afterAll(async () => {
-  await server.close();
-  restoreTransport();
 });
 
 async function signedIn(user: { email: string; password: string }) {

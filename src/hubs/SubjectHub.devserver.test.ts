@@ -1,12 +1,11 @@
 import { sampleGroup, sampleStudent } from '../../devserver/sample';
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { ResourceHub } from '../core/ResourceHub';
+import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import {
   TEST_STUDENT,
   TEST_TEACHER,
   signedInTestChannel,
 } from '../core/testing/signedInTestChannel';
-import { installBrowserTransport } from '../core/testing/installBrowserTransport';
 import { postAndWait } from '../core/testing/postAndWait';
 import { EntityMetadataGraphSpecification } from '../schema';
 import { SubjectHub, type CreateSubjectOptions } from './SubjectHub';
@@ -16,17 +15,7 @@ import { SimpleAccountHub } from './SimpleAccountHub';
 
 // The question hub over the real request channel against the local back end.
 
-let server: DevServer;
-let restoreTransport: () => void;
-
-beforeAll(async () => {
-  restoreTransport = installBrowserTransport();
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-  restoreTransport();
-});
+const server = runLocalBackEnd();
 
 // A 1×1 PNG picture.
 const PNG = Buffer.from(

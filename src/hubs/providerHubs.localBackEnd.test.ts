@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startFakeProviderApis, type FakeProviderApis } from '../../devserver/fakeProviderApis';
 import { signProviderToken } from '../../devserver/providerTokens';
 import { offlineAccessOf } from '../../devserver/routes/providers';
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { LOCAL_SETTINGS } from '../core/deploymentSettings';
 import { LoggerHub } from '../core/LoggerHub';
 import { ModelEngine } from '../core/ModelEngine';
@@ -11,7 +10,7 @@ import { FakeGoogleSignInClient } from '../core/platform/FakeGoogleSignInClient'
 import { FakeMicrosoftIdentityClient } from '../core/platform/FakeMicrosoftIdentityClient';
 import { Process } from '../core/Process';
 import { createTestChannel } from '../core/testing/createTestChannel';
-import { installBrowserTransport } from '../core/testing/installBrowserTransport';
+import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { loopbackFetch } from '../core/testing/loopbackFetch';
 import { signedInTestChannel } from '../core/testing/signedInTestChannel';
 import { AccountHub } from './AccountHub';
@@ -20,23 +19,14 @@ import { GoogleClassroomHub } from './GoogleClassroomHub';
 import { GoogleMobileHub, googleClassroomScopes } from './GoogleMobileHub';
 import { MicrosoftMobileHub } from './MicrosoftMobileHub';
 
-let server: DevServer;
+const server = runLocalBackEnd({ each: true });
 let apis: FakeProviderApis;
-let restoreTransport: () => void;
 
-beforeAll(() => {
-  restoreTransport = installBrowserTransport();
-});
-afterAll(() => restoreTransport());
 beforeEach(async () => {
   await AsyncStorage.clear();
-  server = await startDevServer({ port: 0 });
   apis = await startFakeProviderApis();
 });
-afterEach(async () => {
-  await server.close();
-  await apis.close();
-});
+afterEach(() => apis.close());
 
 /** The account side of one hub graph on the real channel and store. */
 function graph(channel = createTestChannel(server.url)) {

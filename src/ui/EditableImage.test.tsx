@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { servicesOf } from '../../devserver/routes/services';
 import { accountOf } from '../../devserver/accounts';
 import { sampleGroup, sampleTeacher } from '../../devserver/sample';
@@ -10,7 +9,7 @@ import { FakeImagePicking } from '../core/platform/FakeImagePicking';
 import { ImagePickingContext } from '../core/platform/ImagePickingContext';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
 import { ResourceHub } from '../core/ResourceHub';
-import { installBrowserTransport } from '../core/testing/installBrowserTransport';
+import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import {
   signedInTestChannel,
   TEST_STUDENT,
@@ -22,17 +21,8 @@ import { FakeContactHub } from '../hubs/testing/createGroupHubs';
 import { pictures } from '../resources/pictures';
 import { EditableImage, PICTURE_CHANGE_FAILED, type EditableImageProps } from './EditableImage';
 
-let server: DevServer;
-let restoreTransport: () => void;
+const server = runLocalBackEnd();
 
-beforeAll(async () => {
-  restoreTransport = installBrowserTransport();
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-  restoreTransport();
-});
 afterEach(() => {
   servicesOf(server.state).failing.clear();
   jest.restoreAllMocks();

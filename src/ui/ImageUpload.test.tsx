@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { startDevServer, type DevServer } from '../../devserver/server';
 import { servicesOf } from '../../devserver/routes/services';
 import { LegacyHubsContext, type LegacyContextValue } from '../core/LegacyHubsContext';
 import { ModelEngine } from '../core/ModelEngine';
@@ -9,27 +8,20 @@ import type { PickedAsset } from '../core/platform/ImagePicking';
 import { ImagePickingContext } from '../core/platform/ImagePickingContext';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
 import { ResourceHub } from '../core/ResourceHub';
-import { installBrowserTransport } from '../core/testing/installBrowserTransport';
+import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { signedInTestChannel } from '../core/testing/signedInTestChannel';
 import { ImageUpload, type ImageUploadProps } from './ImageUpload';
 import { hasMediaPermissions, mediaPermissions, mediaPermissionsFor } from './mediaPermissions';
 
-let server: DevServer;
-let restoreTransport: () => void;
+const server = runLocalBackEnd();
 let resourceHub: ResourceHub;
 
 beforeAll(async () => {
-  restoreTransport = installBrowserTransport();
-  server = await startDevServer({ port: 0 });
   const channel = await signedInTestChannel(server.url);
   resourceHub = new ResourceHub(
     channel.requestSender,
     new ModelEngine(new Process(zeroDelaySchedule, systemClock, 32)),
   );
-});
-afterAll(async () => {
-  await server.close();
-  restoreTransport();
 });
 afterEach(() => {
   servicesOf(server.state).failing.clear();
