@@ -1,6 +1,6 @@
 import { accountOf, findUserByEmail, LOCK_MS } from '../accounts';
 import { startDevServer, type DevServer } from '../server';
-import { TOKEN_HEADER } from '../sessions';
+import { postTo } from '../testing';
 import { consentRequestsOf } from './account';
 
 let server: DevServer;
@@ -10,19 +10,8 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-async function post(path: string, body: unknown, token?: string | null) {
-  const response = await fetch(`${server.url}/internal/v0${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { [TOKEN_HEADER]: token } : {}) },
-    body: JSON.stringify(body),
-  });
-  const text = await response.text();
-  return {
-    status: response.status,
-    body: (text ? JSON.parse(text) : null) as Record<string, unknown>,
-    token: response.headers.get(TOKEN_HEADER),
-  };
-}
+const post = (path: string, body: unknown, token?: string | null) =>
+  postTo(server, path, body, token);
 
 const signIn = (email: string, password: string) => post('/signIn', { email, password });
 const statusOf = async (email: string, password: string) =>

@@ -1,7 +1,7 @@
 import { answersOf, type StoredAnswer } from '../answers';
 import { sampleGroup, sampleStudent, sampleTeacher } from '../sample';
 import { startDevServer, type DevServer } from '../server';
-import { TOKEN_HEADER } from '../sessions';
+import { signInAs } from '../testing';
 
 let server: DevServer;
 
@@ -21,25 +21,6 @@ beforeEach(async () => {
   answersOf(server.state).push(answer('own', sampleStudent.nodeId), answer('other', 'node-x'));
 });
 afterEach(() => server.close());
-
-type Post = (path: string, body: object) => Promise<{ status: number; body: unknown }>;
-
-async function as(user: { email: string; password?: string }): Promise<Post> {
-  const signIn = await fetch(`${server.url}/internal/v0/signIn`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: user.email, password: user.password }),
-  });
-  const token = signIn.headers.get(TOKEN_HEADER) ?? '';
-  return async (path, body) => {
-    const answer = await fetch(`${server.url}/internal/v0${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', [TOKEN_HEADER]: token },
-      body: JSON.stringify(body),
-    });
-    return { status: answer.status, body: (await answer.json()) as unknown };
-  };
-}
 
 const self = (user: { nodeId: string }) => [{ referenceCode: user.nodeId }];
 const exportBody = (target: unknown) => ({
@@ -93,13 +74,13 @@ it.each([
     { subjectsToExport: [], target: null },
   ],
 ])('refuses %s', async (_name, who, path, body) => {
-  const post = await as(who === 'teacher' ? sampleTeacher : sampleStudent);
+  const post = await signInAs(server, who === 'teacher' ? sampleTeacher : sampleStudent);
   expect((await post(path, body)).status).toBe(400);
 });
 
 it('keeps one reaction per person and favourites per person', async () => {
-  const teacher = await as(sampleTeacher);
-  const student = await as(sampleStudent);
+  const teacher = await signInAs(server, sampleTeacher);
+  const student = await signInAs(server, sampleStudent);
   await teacher('/reactToFeedback', { feedback: { stringId: 'own' }, reaction: '👍' });
   const second = await teacher('/reactToFeedback', { feedback: 'own', reaction: '💯' });
   expect(second.body).toMatchObject({

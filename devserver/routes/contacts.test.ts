@@ -9,43 +9,24 @@ import {
 import { startDevServer, type DevServer } from '../server';
 import { createClass, groupSubjectsOf } from '../groups';
 import { subjectIdOf } from '../subjects';
+import { postTo, sampleAnswer, signIn } from '../testing';
 import { simpleParticipantsOf } from './account';
 
 let server: DevServer;
 let token: string;
 
-const post = async (path: string, body: unknown, signedIn = true) => {
-  const response = await fetch(`${server.url}/internal/v0${path}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      ...(signedIn ? { rize_dodiredezurav: token } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, any> }; // eslint-disable-line @typescript-eslint/no-explicit-any
-};
+type Body = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const post = (path: string, body: unknown, signedIn = true) =>
+  postTo<Body>(server, path, body, signedIn ? token : null);
 
 const sampleSubjectId = subjectIdOf(sampleSubject)!;
 const liveQuestion = () => groupSubjectsOf(server.state).get(sampleGroup.nodeId)![0]!;
 
-const answer = (extra: Record<string, unknown> = {}) => ({
-  receiver: { referenceCode: sampleGroup.nodeId },
-  feedback: { textContent: { value: 'Cells' } },
-  relatedSubjects: [sampleSubjectId],
-  isAnonymous: false,
-  provider: { referenceCode: sampleStudent.nodeId },
-  ...extra,
-});
-
 beforeEach(async () => {
   server = await startDevServer({ port: 0 });
   server.state.groups[0]!.studentIds.push(sampleStudent.id);
-  const signIn = await fetch(`${server.url}/internal/v0/testSignIn`, {
-    method: 'POST',
-    body: JSON.stringify({ email: sampleStudent.email, password: sampleStudent.password }),
-  });
-  token = signIn.headers.get('rize_dodiredezurav')!;
+  token = await signIn(server, sampleStudent);
 });
 afterEach(() => server.close());
 
@@ -62,7 +43,7 @@ describe('answers of signed-in students', () => {
       },
     ]);
 
-    const sent = await post('/provideFeedback', answer({ isAnonymous: true }));
+    const sent = await post('/provideFeedback', sampleAnswer({ isAnonymous: true }));
     expect(sent.status).toBe(200);
     expect(sent.body.feedback).toMatchObject({
       content: { textContent: { value: 'Cells' } },
@@ -103,15 +84,19 @@ describe('answers of signed-in students', () => {
   });
 
   it.each([
-    ['in another node’s name', answer({ provider: { referenceCode: sampleTeacher.nodeId } }), 400],
     [
-      'to a class the student is not in',
-      answer({ receiver: { referenceCode: 'node-other' } }),
+      'in another node’s name',
+      sampleAnswer({ provider: { referenceCode: sampleTeacher.nodeId } }),
       400,
     ],
-    ['to a question not open in the class', answer({ relatedSubjects: ['subject-x'] }), 400],
-    ['without content', answer({ feedback: {} }), 400],
-    ['with malformed questions', answer({ relatedSubjects: [{ stringId: 'x' }] }), 400],
+    [
+      'to a class the student is not in',
+      sampleAnswer({ receiver: { referenceCode: 'node-other' } }),
+      400,
+    ],
+    ['to a question not open in the class', sampleAnswer({ relatedSubjects: ['subject-x'] }), 400],
+    ['without content', sampleAnswer({ feedback: {} }), 400],
+    ['with malformed questions', sampleAnswer({ relatedSubjects: [{ stringId: 'x' }] }), 400],
   ])('refuses an answer %s', async (_name, body, status) => {
     expect((await post('/provideFeedback', body)).status).toBe(status);
     expect(answersOf(server.state)).toEqual([]);
@@ -119,8 +104,8 @@ describe('answers of signed-in students', () => {
 
   it('refuses an answer to a closed question, and any without a sign-in', async () => {
     liveQuestion().subjectState = 'ARCHIVED';
-    expect((await post('/provideFeedback', answer())).status).toBe(400);
-    expect((await post('/provideFeedback', answer(), false)).status).toBe(401);
+    expect((await post('/provideFeedback', sampleAnswer())).status).toBe(400);
+    expect((await post('/provideFeedback', sampleAnswer(), false)).status).toBe(401);
   });
 });
 
@@ -158,7 +143,7 @@ describe('classes without accounts', () => {
   });
 
   it('takes answers from a known name-only participant and loads the class for it', async () => {
-    const body = answer({
+    const body = sampleAnswer({
       receiver: { referenceCode: simple.nodeId },
       provider: { referenceCode: 'node-name-only' },
     });
@@ -166,7 +151,7 @@ describe('classes without accounts', () => {
       (await post('/provideSimpleFeedback', { ...body, provider: { referenceCode: 'x' } }, false))
         .status,
     ).toBe(400);
-    expect((await post('/provideSimpleFeedback', answer(), false)).status).toBe(400);
+    expect((await post('/provideSimpleFeedback', sampleAnswer(), false)).status).toBe(400);
     const sent = await post('/provideSimpleFeedback', body, false);
     expect(sent.body.feedback).toMatchObject({
       isSimpleFeedback: true,

@@ -1,7 +1,7 @@
 import { addDomain, addDomainType, createInstitution } from '../institutions';
 import { sampleGroup, sampleStudent, sampleTeacher } from '../sample';
 import { startDevServer, type DevServer } from '../server';
-import { TOKEN_HEADER } from '../sessions';
+import { signInAs } from '../testing';
 import { subjectsOf } from './subjects';
 
 let server: DevServer;
@@ -18,31 +18,14 @@ interface Answer {
   [key: string]: unknown;
 }
 
-async function as(user: { email: string; password?: string }) {
-  const signIn = await fetch(`${server.url}/internal/v0/signIn`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: user.email, password: user.password }),
-  });
-  const token = signIn.headers.get(TOKEN_HEADER) ?? '';
-  return async (path: string, body: object = {}) => {
-    const answer = await fetch(`${server.url}/internal/v0${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', [TOKEN_HEADER]: token },
-      body: JSON.stringify(body),
-    });
-    return { status: answer.status, body: (await answer.json()) as Answer };
-  };
-}
-
 const node = (stringId: string) => ({ nodeId: { stringId } });
 const contents = (answer: { body: Answer }) =>
   (answer.body.focuses ?? []).map((focus) => focus.metadata.content);
 
 describe('the focus endpoints of the local back end', () => {
   it('shows a class’s focuses to its members and lets only its teachers change them', async () => {
-    const teacher = await as(sampleTeacher);
-    const student = await as(sampleStudent);
+    const teacher = await signInAs<Answer>(server, sampleTeacher);
+    const student = await signInAs<Answer>(server, sampleStudent);
     const made = await teacher('/createFocus', {
       contents: ' Energy ',
       target: node(sampleGroup.nodeId),
@@ -80,7 +63,7 @@ describe('the focus endpoints of the local back end', () => {
     const entry = (content: string) => ({ id: { stringId: content }, metadata: { content } });
     favourites.set('tess', { userId: sampleTeacher.id, focus: entry('Tess’s') });
     favourites.set('sam', { userId: sampleStudent.id, focus: entry('Sam’s') });
-    const teacher = await as(sampleTeacher);
+    const teacher = await signInAs<Answer>(server, sampleTeacher);
     const favouriteFocuses = { focuses: [], loadFavouriteSubjectFocuses: true };
     expect(contents(await teacher('/loadFocuses', favouriteFocuses))).toEqual(['Tess’s']);
     expect(
@@ -91,8 +74,8 @@ describe('the focus endpoints of the local back end', () => {
 
 describe('the institution endpoints of the local back end', () => {
   it('lets only leaders change the structure that members load', async () => {
-    const teacher = await as(sampleTeacher);
-    const student = await as(sampleStudent);
+    const teacher = await signInAs<Answer>(server, sampleTeacher);
+    const student = await signInAs<Answer>(server, sampleStudent);
     expect((await teacher('/loadDomainStructure')).body).toEqual({ institutions: [] });
     const asType = { name: 'Houses', domainTypeSpecification: {} };
     expect((await teacher('/createGroup', asType)).status).toBe(400);

@@ -1,7 +1,6 @@
-import { sampleGroup, sampleStudent, sampleSubject, sampleTeacher } from '../sample';
-import { subjectIdOf } from '../subjects';
+import { sampleGroup, sampleStudent, sampleTeacher } from '../sample';
 import { startDevServer, type DevServer } from '../server';
-import { TOKEN_HEADER } from '../sessions';
+import { sampleAnswer, signInAs } from '../testing';
 
 let server: DevServer;
 
@@ -18,24 +17,6 @@ interface Answer {
   [key: string]: unknown;
 }
 
-async function as(user: { email: string; password?: string }) {
-  const signIn = await fetch(`${server.url}/internal/v0/signIn`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: user.email, password: user.password }),
-  });
-  expect(((await signIn.json()) as Answer).authenticationStatus).toBe('SUCCESS');
-  const token = signIn.headers.get(TOKEN_HEADER) ?? '';
-  return async (path: string, body: object = {}) => {
-    const answer = await fetch(`${server.url}/internal/v0${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', [TOKEN_HEADER]: token },
-      body: JSON.stringify(body),
-    });
-    return { status: answer.status, body: (await answer.json()) as Answer };
-  };
-}
-
 const code = (reference: string) => ({ referenceCode: reference });
 const node = (stringId: string) => ({ nodeId: { stringId } });
 
@@ -49,8 +30,8 @@ describe('the class endpoints of the local back end', () => {
   });
 
   it('lets only a class’s teachers change it', async () => {
-    const teacher = await as(sampleTeacher);
-    const student = await as(sampleStudent);
+    const teacher = await signInAs<Answer>(server, sampleTeacher);
+    const student = await signInAs<Answer>(server, sampleStudent);
     await student('/joinGroup', { reference: code(sampleGroup.code) });
     const rename = { group: node(sampleGroup.nodeId), name: '  Year 7 Physics ' };
     expect((await student('/editGroupDetails', rename)).status).toBe(400);
@@ -70,8 +51,8 @@ describe('the class endpoints of the local back end', () => {
   });
 
   it('refuses joining an archived class and reopens it', async () => {
-    const teacher = await as(sampleTeacher);
-    const student = await as(sampleStudent);
+    const teacher = await signInAs<Answer>(server, sampleTeacher);
+    const student = await signInAs<Answer>(server, sampleStudent);
     await teacher('/archiveGroup', { group: code(sampleGroup.nodeId) });
     expect((await student('/joinGroup', { reference: code('123456') })).body).toEqual({
       errorType: 'INVALID_PERMISSIONS',
@@ -84,7 +65,7 @@ describe('the class endpoints of the local back end', () => {
   });
 
   it('changes members by e-mail address or node id and keeps the last teacher', async () => {
-    const teacher = await as(sampleTeacher);
+    const teacher = await signInAs<Answer>(server, sampleTeacher);
     const members = async () =>
       (
         (await teacher('/loadGroupMembers', { group: code(sampleGroup.nodeId) })).body.members ?? []
@@ -110,7 +91,7 @@ describe('the class endpoints of the local back end', () => {
   });
 
   it('orders the entity list as the user ranked it', async () => {
-    const teacher = await as(sampleTeacher);
+    const teacher = await signInAs<Answer>(server, sampleTeacher);
     const created = (await teacher('/createGroup', { name: 'Art', type: 'SIMPLE', invitees: [] }))
       .body;
     expect(created.entity).toMatchObject({ type: 'Simple_Group', displayName: 'Art' });
@@ -129,16 +110,10 @@ describe('the class endpoints of the local back end', () => {
   });
 
   it('counts a class’s answers in its teachers’ entity, not in its students’', async () => {
-    const teacher = await as(sampleTeacher);
-    const student = await as(sampleStudent);
+    const teacher = await signInAs<Answer>(server, sampleTeacher);
+    const student = await signInAs<Answer>(server, sampleStudent);
     await student('/joinGroup', { reference: code(sampleGroup.code) });
-    const sent = await student('/provideFeedback', {
-      receiver: { referenceCode: sampleGroup.nodeId },
-      feedback: { textContent: { value: 'Cells' } },
-      relatedSubjects: [subjectIdOf(sampleSubject)],
-      isAnonymous: false,
-      provider: { referenceCode: sampleStudent.nodeId },
-    });
+    const sent = await student('/provideFeedback', sampleAnswer());
     expect(sent.status).toBe(200);
     const classOf = async (user: typeof teacher) =>
       (

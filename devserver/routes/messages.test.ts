@@ -5,6 +5,7 @@ import { sampleGroup, sampleStudent, sampleTeacher, type SampleUser } from '../s
 import { startDevServer, type DevServer } from '../server';
 import { TOKEN_HEADER } from '../sessions';
 import { packetStreamKey } from '../packets';
+import { postTo, signIn, until } from '../testing';
 import { MESSAGE_PAGE_SIZE } from './messages';
 
 let server: DevServer;
@@ -22,10 +23,8 @@ const request = (path: string, body: unknown, as?: SampleUser) =>
     body: JSON.stringify(body),
   });
 
-const post = async (as: SampleUser, path: string, body: unknown) => {
-  const response = await request(path, body, as);
-  return { status: response.status, body: (await response.json()) as Body };
-};
+const post = (as: SampleUser, path: string, body: unknown) =>
+  postTo<Body>(server, path, body, tokens.get(as.id));
 
 const direct = (to: SampleUser, text: string, isAnonymous = false) => ({
   stream: {
@@ -65,10 +64,8 @@ const announcement = (text: string, openDate?: number) => ({
 beforeEach(async () => {
   server = await startDevServer({ port: 0 });
   server.state.groups[0]!.studentIds.push(sampleStudent.id);
-  for (const user of [sampleTeacher, sampleStudent]) {
-    const signIn = await request('/testSignIn', { email: user.email, password: user.password });
-    tokens.set(user.id, signIn.headers.get(TOKEN_HEADER)!);
-  }
+  for (const user of [sampleTeacher, sampleStudent])
+    tokens.set(user.id, await signIn(server, user));
 });
 afterEach(() => server.close());
 
@@ -76,10 +73,7 @@ describe('direct messages', () => {
   it('reach the other person’s open stream as they see them, and their list unread', async () => {
     const stream = request('/streamPackets', {}, sampleStudent);
     const key = packetStreamKey(sampleStudent.id);
-    const started = Date.now();
-    while (server.streams.count(key) === 0 && Date.now() - started < 3000) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
+    await until(() => server.streams.count(key) > 0, 3000);
     const sent = await post(sampleTeacher, '/sendMessage', direct(sampleStudent, 'Hello Sam'));
     expect(sent.status).toBe(200);
     expect(sent.body.message).toMatchObject({ loaderSent: true, isUnread: false });

@@ -1,14 +1,8 @@
 import { messageAction, packetStreamKey, pushPacket } from '../packets';
-import {
-  sampleGroup,
-  sampleStudent,
-  sampleSubject,
-  sampleTeacher,
-  type SampleUser,
-} from '../sample';
+import { sampleGroup, sampleStudent, sampleTeacher, type SampleUser } from '../sample';
 import { startDevServer, type DevServer } from '../server';
 import { TOKEN_HEADER } from '../sessions';
-import { subjectIdOf } from '../subjects';
+import { postTo, sampleAnswer, signIn as signInTo, until } from '../testing';
 
 let server: DevServer;
 
@@ -18,16 +12,8 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const post = (path: string, body: unknown, token?: string) =>
-  fetch(`${server.url}/internal/v0${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { [TOKEN_HEADER]: token } : {}) },
-    body: JSON.stringify(body),
-  });
-
-async function signIn(user: SampleUser): Promise<string> {
-  const answer = await post('/testSignIn', { email: user.email, password: user.password });
-  return answer.headers.get(TOKEN_HEADER)!;
-}
+  postTo<Message>(server, path, body, token);
+const signIn = (user: SampleUser) => signInTo(server, user);
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Message = any;
@@ -69,14 +55,6 @@ async function openStream(token: string) {
   };
 }
 
-async function until(condition: () => boolean): Promise<void> {
-  const deadline = Date.now() + 2000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('The awaited condition never held');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 /** Lets a push that should not come have its chance to arrive. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
@@ -99,18 +77,8 @@ describe('the live packet stream', () => {
     const student = await openStream(studentToken);
     await until(() => streamsOf(sampleTeacher) === 1 && streamsOf(sampleStudent) === 1);
 
-    const sent = await post(
-      '/provideFeedback',
-      {
-        receiver: { referenceCode: sampleGroup.nodeId },
-        feedback: { textContent: { value: 'Cells' } },
-        relatedSubjects: [subjectIdOf(sampleSubject)],
-        isAnonymous: false,
-        provider: { referenceCode: sampleStudent.nodeId },
-      },
-      studentToken,
-    );
-    const { feedback } = await sent.json();
+    const sent = await post('/provideFeedback', sampleAnswer(), studentToken);
+    const { feedback } = sent.body;
     await until(() => teacher.messages.length === 1);
     expect(teacher.messages[0]).toEqual({
       packets: [

@@ -1,7 +1,8 @@
 import { accountOf, findUserByEmail } from '../accounts';
 import { signProviderToken } from '../providerTokens';
 import { startDevServer, type DevServer } from '../server';
-import { TOKEN_HEADER } from '../sessions';
+import { sampleStudent, sampleTeacher } from '../sample';
+import { postTo, signIn } from '../testing';
 import { offlineAccessOf } from './providers';
 
 let server: DevServer;
@@ -11,19 +12,8 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-async function post(path: string, body: unknown, token?: string | null) {
-  const response = await fetch(`${server.url}/internal/v0${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { [TOKEN_HEADER]: token } : {}) },
-    body: JSON.stringify(body),
-  });
-  const text = await response.text();
-  return {
-    status: response.status,
-    body: (text ? JSON.parse(text) : null) as Record<string, unknown>,
-    token: response.headers.get(TOKEN_HEADER),
-  };
-}
+const post = (path: string, body: unknown, token?: string | null) =>
+  postTo(server, path, body, token);
 
 const idToken = (provider: 'google' | 'apple' | 'microsoft', sub: string, email: string) =>
   signProviderToken(server.state, { iss: provider, sub, email });
@@ -35,13 +25,7 @@ const CLASSROOM = [
   'classroom.announcements',
 ].map((name) => `https://www.googleapis.com/auth/${name}`);
 
-async function teacherToken() {
-  const signedIn = await post('/signIn', {
-    email: 'teacher@example.com',
-    password: 'teacher-password',
-  });
-  return signedIn.token;
-}
+const teacherToken = () => signIn(server, sampleTeacher);
 
 describe('outside identities at the local back end', () => {
   it('creates an account for a new identity and signs the same identity in again', async () => {
@@ -135,13 +119,8 @@ describe('outside identities at the local back end', () => {
         )
       ).body,
     ).toEqual({ status: 'USER_ALREADY_LINKED' });
-    const student = await post('/signIn', {
-      email: 'student@example.com',
-      password: 'student-password',
-    });
-    expect(
-      (await post('/linkFederatedIdentity', { idToken: identity }, student.token)).body,
-    ).toEqual({
+    const student = await signIn(server, sampleStudent);
+    expect((await post('/linkFederatedIdentity', { idToken: identity }, student)).body).toEqual({
       status: 'IDENTITY_ALREADY_LINKED',
     });
     // The linked identity now signs the teacher in.

@@ -1,6 +1,6 @@
 import { sampleGroup, sampleTeacher } from '../sample';
 import { startDevServer, type DevServer } from '../server';
-import { TOKEN_HEADER } from '../sessions';
+import { signInAs } from '../testing';
 
 let server: DevServer;
 
@@ -8,23 +8,6 @@ beforeAll(async () => {
   server = await startDevServer({ port: 0 });
 });
 afterAll(() => server.close());
-
-async function asTeacher() {
-  const signIn = await fetch(`${server.url}/internal/v0/signIn`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: sampleTeacher.email, password: sampleTeacher.password }),
-  });
-  const token = signIn.headers.get(TOKEN_HEADER) ?? '';
-  return async (path: string, body: object) => {
-    const answer = await fetch(`${server.url}/internal/v0${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', [TOKEN_HEADER]: token },
-      body: JSON.stringify(body),
-    });
-    return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
-  };
-}
 
 const question = (extra: object) => ({
   subjectText: 'A question',
@@ -51,7 +34,7 @@ describe('the question endpoints of the local back end', () => {
     ],
     ['both schedule forms', { schedule: { periodSchedule: {}, listSchedule: { entries: [] } } }],
   ])('refuses a question with %s', async (_name, extra) => {
-    const post = await asTeacher();
+    const post = await signInAs(server, sampleTeacher);
     const answer = await post('/createSubject', question(extra));
     expect(answer.status).toBe(400);
   });
@@ -68,7 +51,7 @@ describe('the question endpoints of the local back end', () => {
     ['an open date now', { schedule: { periodSchedule: { openDate: Date.now() - 1 } } }, 'ACTIVE'],
     ['saved for later', { isPlanned: true }, 'PLANNED'],
   ])('gives a question with %s its state', async (_name, extra, state) => {
-    const post = await asTeacher();
+    const post = await signInAs(server, sampleTeacher);
     const answer = await post('/createSubject', question(extra));
     expect(answer.body.subjectOutcomes).toEqual([
       expect.objectContaining({

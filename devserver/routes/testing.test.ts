@@ -1,4 +1,5 @@
 import { startDevServer, type DevServer } from '../server';
+import { postTo } from '../testing';
 
 let server: DevServer;
 
@@ -7,14 +8,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const post = async (path: string, body: object = {}, headers: Record<string, string> = {}) => {
-  const response = await fetch(`${server.url}/internal/v0${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-};
+const post = (path: string, body: object = {}, token?: string) => postTo(server, path, body, token);
 
 describe('the test endpoints for the whole app', () => {
   it('hands out a stored sign-in of a sample user that the back end accepts', async () => {
@@ -23,7 +17,7 @@ describe('the test endpoints for the whole app', () => {
     const partner = JSON.parse(body.authPartner as string);
     expect(partner.nodeId).toEqual({ stringId: 'node-student-1' });
     expect(partner.autoLoginExpiry).toBeGreaterThan(Date.now());
-    const whoAmI = await post('/testWhoAmI', {}, { rize_dodiredezurav: body.authToken as string });
+    const whoAmI = await post('/testWhoAmI', {}, body.authToken as string);
     expect(whoAmI.body).toEqual({ nodeId: { stringId: 'node-student-1' } });
     expect((await post('/testStoredSignIn', { email: 'nobody@example.com' })).status).toBe(404);
   });

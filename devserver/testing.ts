@@ -1,0 +1,75 @@
+import { sampleGroup, sampleStudent, sampleSubject } from './sample';
+import type { DevServer } from './server';
+import { TOKEN_HEADER } from './sessions';
+import { subjectIdOf } from './subjects';
+
+// Helpers for tests that talk to a running local back end over loopback, as a client would.
+
+/** What an endpoint answered: its status, its JSON body (null when empty), a token it handed out. */
+export interface Answer<Body> {
+  status: number;
+  body: Body;
+  token: string | null;
+}
+
+/** Posts a JSON body to an endpoint, signed in with the token when one is given. */
+export async function postTo<Body = Record<string, unknown>>(
+  server: DevServer,
+  path: string,
+  body: unknown = {},
+  token?: string | null,
+): Promise<Answer<Body>> {
+  const response = await fetch(`${server.url}/internal/v0${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { [TOKEN_HEADER]: token } : {}) },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  return {
+    status: response.status,
+    body: (text ? JSON.parse(text) : null) as Body,
+    token: response.headers.get(TOKEN_HEADER),
+  };
+}
+
+/** Signs a person in with their e-mail address and password; the token of the sign-in. */
+export async function signIn(
+  server: DevServer,
+  person: { email: string; password?: string },
+): Promise<string> {
+  const answer = await postTo(server, '/signIn', {
+    email: person.email,
+    password: person.password,
+  });
+  if (answer.body.authenticationStatus !== 'SUCCESS' || !answer.token)
+    throw new Error(`${person.email} could not sign in: ${JSON.stringify(answer.body)}`);
+  return answer.token;
+}
+
+/** Signs the person in; what posts as them from then on. */
+export async function signInAs<Body = Record<string, unknown>>(
+  server: DevServer,
+  person: { email: string; password?: string },
+): Promise<(path: string, body?: unknown) => Promise<Answer<Body>>> {
+  const token = await signIn(server, person);
+  return (path, body = {}) => postTo<Body>(server, path, body, token);
+}
+
+/** The sample student's answer to the sample class's live question, as "/provideFeedback" takes it. */
+export const sampleAnswer = (extra: Record<string, unknown> = {}) => ({
+  receiver: { referenceCode: sampleGroup.nodeId },
+  feedback: { textContent: { value: 'Cells' } },
+  relatedSubjects: [subjectIdOf(sampleSubject)],
+  isAnonymous: false,
+  provider: { referenceCode: sampleStudent.nodeId },
+  ...extra,
+});
+
+/** Waits until the condition holds; fails after `timeoutMs`. */
+export async function until(condition: () => boolean, timeoutMs = 2000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('The awaited condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
