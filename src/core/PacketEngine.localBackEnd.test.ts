@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { pushPacket } from '../../devserver/packets';
 import { sampleGroup, sampleStudent, sampleSubject, sampleTeacher } from '../../devserver/sample';
 import { subjectIdOf } from '../../devserver/subjects';
+import { signIn } from '../hubs/testing/accountHubOn';
 import { EntityMetadataGraphSpecification, FeedbackGraphSpecification } from '../schema';
 import { buildHubGraph, type Hubs } from './buildHubGraph';
 import { MemoryCredentialStore } from './platform/MemoryCredentialStore';
@@ -31,15 +32,6 @@ function phone(deviceId: string): Hubs {
   return hubs;
 }
 
-function signIn(hubs: Hubs, user: { email: string; password?: string }): Promise<void> {
-  return new Promise((resolve, reject) => {
-    hubs.accountHub.signIn(user.email, user.password ?? '', {
-      success: () => resolve(),
-      failure: (code) => reject(new Error(`Signing in as ${user.email} failed: ${code}`)),
-    });
-  });
-}
-
 const streamsOf = (userId: string) => server.streams.count(userId);
 
 describe('answers arriving live', () => {
@@ -47,14 +39,14 @@ describe('answers arriving live', () => {
     const teacher = phone('teacher-phone');
     const student = phone('student-phone');
 
-    await signIn(teacher, sampleTeacher);
+    await signIn(teacher.accountHub, sampleTeacher);
     await until(() => streamsOf(sampleTeacher.id) === 1);
     await new Promise<void>((resolve, reject) => teacher.entityHub.loadEntities(resolve, reject));
     const entities = teacher.modelEngine.getSpecified(EntityMetadataGraphSpecification);
     const unread = () => entities.get(sampleGroup.nodeId)?.statistics.numberOfUnreadReplies;
     expect(unread()).toBe(0);
 
-    await signIn(student, sampleStudent);
+    await signIn(student.accountHub, sampleStudent);
     await new Promise<void>((resolve, reject) =>
       student.groupHub.joinGroup(sampleGroup.code, resolve, reject),
     );
@@ -84,7 +76,7 @@ describe('answers arriving live', () => {
 
   it('close the stream at sign-out, so nothing more reaches that phone', async () => {
     const teacher = phone('teacher-phone');
-    await signIn(teacher, sampleTeacher);
+    await signIn(teacher.accountHub, sampleTeacher);
     await until(() => streamsOf(sampleTeacher.id) === 1);
     teacher.accountHub.logOut();
     await until(() => streamsOf(sampleTeacher.id) === 0);

@@ -6,6 +6,7 @@ import { Process } from '../core/Process';
 import { createTestChannel, type TestChannel } from '../core/testing/createTestChannel';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { AccountHub, type ErrorType } from './AccountHub';
+import { accountHubOn } from './testing/accountHubOn';
 
 const TEACHER = { email: 'teacher@example.com', password: 'teacher-password' };
 
@@ -18,18 +19,10 @@ function graph(channel: TestChannel = createTestChannel(server.url)) {
     new Process((task) => setTimeout(task, 0), { currentTime: () => Date.now() }, 32),
   );
   const pushCleared = jest.fn();
-  const hub = new AccountHub(
-    channel.cookieStore,
-    channel.requestSender,
-    { getDeviceId: () => 'test-device', clear: pushCleared },
-    channel.authController,
-    engine,
-    {
-      toReference: (contact) => ({ referenceCode: String(contact) }),
-      toId: (value) => String(value),
-      upsertBaseNode: () => {},
-    },
-  );
+  const hub = accountHubOn(channel, engine, {
+    getDeviceId: () => 'test-device',
+    clear: pushCleared,
+  });
   return { channel, hub, engine, pushCleared };
 }
 

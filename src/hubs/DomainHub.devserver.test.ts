@@ -3,51 +3,24 @@ import type { List } from 'immutable';
 import { createInstitution } from '../../devserver/institutions';
 import { sampleStudent, sampleTeacher } from '../../devserver/sample';
 import { createTestChannel } from '../core/testing/createTestChannel';
-import { AccountHub } from './AccountHub';
 import { DomainHub } from './DomainHub';
+import { accountHubOn, signIn } from './testing/accountHubOn';
 import { createGroupHubs } from './testing/createGroupHubs';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
+import { untilCalled } from '../core/testing/until';
 
 // The domain hub over the real request channel against the local back end.
 
 const server = runLocalBackEnd();
 
-/** Waits for the road through the channel, the store and the callbacks; fails after 5 s. */
-function until<T>(start: (done: (value: T) => void) => void): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('no answer')), 5000);
-    start((value) => {
-      clearTimeout(timer);
-      resolve(value);
-    });
-  });
-}
-
 async function signedIn(user: { email: string; password?: string }) {
   const channel = createTestChannel(server.url);
   const hubs = createGroupHubs(channel.requestSender);
-  const accountHub = new AccountHub(
-    channel.cookieStore,
-    channel.requestSender,
-    { getDeviceId: () => 'test-device', clear: () => {} },
-    channel.authController,
-    hubs.engine,
-    {
-      toReference: (contact) => ({ referenceCode: String(contact) }),
-      toId: (value) => String(value),
-      upsertBaseNode: () => {},
-    },
-  );
+  const accountHub = accountHubOn(channel, hubs.engine);
   const domainHub = new DomainHub(channel.requestSender, hubs.engine, hubs.groupHub, accountHub);
-  const outcome = await until<string>((done) =>
-    accountHub.signIn(user.email, user.password ?? '', {
-      success: () => done('success'),
-      failure: (code) => done(String(code)),
-    }),
-  );
-  if (outcome !== 'success') throw new Error(`sign-in failed: ${outcome}`);
+  await signIn(accountHub, user);
   const load = () =>
-    until<boolean>((done) =>
+    untilCalled<boolean>((done) =>
       domainHub.loadDomainStructure(
         () => done(true),
         () => done(false),
@@ -78,7 +51,7 @@ describe('an institution’s structure against the local back end', () => {
     expect(leader.domainHub.getInstitutionCode().value).toBe(institution.code);
     expect(leader.domainHub.getInstitutionSettings().value).toMatchObject({ bypassConsent: true });
 
-    const typeId = await until<string>((done) =>
+    const typeId = await untilCalled<string>((done) =>
       leader.domainHub.createDomainStructure({
         domainTypeName: 'Subjects',
         domainNames: ['Maths', 'Art'],
@@ -90,8 +63,10 @@ describe('an institution’s structure against the local back end', () => {
       ['Subjects', ['Maths', 'Art']],
     ]);
 
-    const userReloaded = until<void>((done) => leader.accountHub.onLoadUser(done));
-    const typeUpdated = until<void>((done) => leader.domainHub.onDomainStructureUpdated(done));
+    const userReloaded = untilCalled<void>((done) => leader.accountHub.onLoadUser(done));
+    const typeUpdated = untilCalled<void>((done) =>
+      leader.domainHub.onDomainStructureUpdated(done),
+    );
     leader.domainHub.createDomain('Music', typeId, (reason) => {
       throw new Error(`createDomain failed: ${String(reason)}`);
     });
@@ -102,12 +77,12 @@ describe('an institution’s structure against the local back end', () => {
       expect.stringMatching(/^\d{8}$/),
     ]);
 
-    await until<void>((done) =>
+    await untilCalled<void>((done) =>
       leader.domainHub.updateDomainsRank([music, art, maths], done, (reason) => {
         throw new Error(String(reason));
       }),
     );
-    const mapped = await until<unknown>((done) =>
+    const mapped = await untilCalled<unknown>((done) =>
       leader.domainHub.editCanvasMapping(art, [{ id: 12, name: 'Art faculty' }], done, done),
     );
     expect(mapped).toMatchObject({ domain: { canvasAccounts: [{ id: 12, name: 'Art faculty' }] } });
@@ -117,7 +92,7 @@ describe('an institution’s structure against the local back end', () => {
     expect(outline(member.domainHub.getDomainStructure())).toEqual([
       ['Subjects', ['Music', 'Art', 'Maths']],
     ]);
-    const refused = await until<unknown[]>((done) =>
+    const refused = await untilCalled<unknown[]>((done) =>
       member.domainHub.createDomainStructure({
         domainTypeName: 'Houses',
         callback: { success: () => done([]), failure: (...args) => done(args) },

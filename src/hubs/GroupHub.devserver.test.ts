@@ -1,10 +1,11 @@
 import { groupSubjectsOf } from '../../devserver/groups';
 import { sampleGroup, sampleStudent, sampleTeacher } from '../../devserver/sample';
 import { createTestChannel } from '../core/testing/createTestChannel';
-import { AccountHub } from './AccountHub';
 import { JOIN_UNKNOWN_CODE } from './GroupHub';
+import { accountHubOn, signIn } from './testing/accountHubOn';
 import { createGroupHubs, settle } from './testing/createGroupHubs';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
+import { untilCalled } from '../core/testing/until';
 
 // The hubs over the real request channel against the local back end, one hub graph per user.
 
@@ -17,18 +18,7 @@ const server = runLocalBackEnd();
 async function signedIn(user: { email: string; password?: string }) {
   const channel = createTestChannel(server.url);
   const hubs = createGroupHubs(channel.requestSender);
-  const accountHub = new AccountHub(
-    channel.cookieStore,
-    channel.requestSender,
-    { getDeviceId: () => 'test-device', clear: () => {} },
-    channel.authController,
-    hubs.engine,
-    {
-      toReference: (contact) => ({ referenceCode: String(contact) }),
-      toId: (value) => String(value),
-      upsertBaseNode: () => {},
-    },
-  );
+  const accountHub = accountHubOn(channel, hubs.engine);
   hubs.groupHub.setAccountHub(accountHub);
   hubs.groupHub.onJoinedNewGroupCallbacks(() =>
     accountHub.loadUser(
@@ -36,29 +26,12 @@ async function signedIn(user: { email: string; password?: string }) {
       () => {},
     ),
   );
-  const outcome = await until<string>((done) =>
-    accountHub.signIn(user.email, user.password ?? '', {
-      success: () => done('success'),
-      failure: (code) => done(String(code)),
-    }),
-  );
-  if (outcome !== 'success') throw new Error(`sign-in failed: ${outcome}`);
+  await signIn(accountHub, user);
   return { ...hubs, accountHub };
 }
 
-/** Waits for the road through the channel, the store and the callbacks; fails after 5 s. */
-function until<T>(start: (done: (value: T) => void) => void): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('no answer')), 5000);
-    start((value) => {
-      clearTimeout(timer);
-      resolve(value);
-    });
-  });
-}
-
 const loadEntities = (hubs: Awaited<ReturnType<typeof signedIn>>) =>
-  until<boolean>((done) =>
+  untilCalled<boolean>((done) =>
     hubs.entityHub.loadEntities(
       () => done(true),
       () => done(false),
@@ -74,7 +47,7 @@ const names = (hubs: Awaited<ReturnType<typeof signedIn>>) =>
 describe('classes against the local back end', () => {
   it('a class the teacher creates is joined by the student with its code and listed for both', async () => {
     const teacher = await signedIn(sampleTeacher);
-    const created = await until<string | null>((done) =>
+    const created = await untilCalled<string | null>((done) =>
       teacher.groupHub.createGroupOptioned({
         name: 'Year 9 History',
         classType: 'STANDARD',
@@ -91,8 +64,8 @@ describe('classes against the local back end', () => {
     const student = await signedIn(sampleStudent);
     const joined = jest.fn();
     student.groupHub.onJoinedNewGroupCallbacks(joined);
-    const reloaded = until<void>((done) => student.accountHub.onAccountDetailsUpdate(done));
-    const outcome = await until<string>((done) =>
+    const reloaded = untilCalled<void>((done) => student.accountHub.onAccountDetailsUpdate(done));
+    const outcome = await untilCalled<string>((done) =>
       student.groupHub.joinGroup(code, () => done('joined'), done),
     );
     expect(outcome).toBe('joined');
@@ -114,7 +87,7 @@ describe('classes against the local back end', () => {
     // The teacher sees the student among the members.
     const content = teacher.groupHub.getContentHub(created);
     content.loadMembers();
-    await until<boolean>((done) => content.getMembersLoaded().registerCallback(done));
+    await untilCalled<boolean>((done) => content.getMembersLoaded().registerCallback(done));
     const members = content
       .getGroup()
       ?.get('individuals')
@@ -123,7 +96,7 @@ describe('classes against the local back end', () => {
     expect(members).toEqual([sampleTeacher.email, sampleStudent.email]);
 
     // Leaving takes the class out of the student's list.
-    await until<void>((done) => student.groupHub.leaveGroup(created, done, () => done()));
+    await untilCalled<void>((done) => student.groupHub.leaveGroup(created, done, () => done()));
     await settle();
     expect(names(student)).not.toContain('Year 9 History');
   });
@@ -131,12 +104,12 @@ describe('classes against the local back end', () => {
   it('joins the sample class by its code and refuses an unknown code with its text', async () => {
     const student = await signedIn(sampleStudent);
     expect(
-      await until<string>((done) =>
+      await untilCalled<string>((done) =>
         student.groupHub.joinGroup('000000', () => done('joined'), done),
       ),
     ).toBe(JOIN_UNKNOWN_CODE);
     expect(
-      await until<string>((done) =>
+      await untilCalled<string>((done) =>
         student.groupHub.joinGroup(sampleGroup.code, () => done('joined'), done),
       ),
     ).toBe('joined');
@@ -158,7 +131,7 @@ describe('classes against the local back end', () => {
     );
     const content = teacher.groupHub.getContentHub(sampleGroup.nodeId);
     const pages: number[] = [];
-    await until<void>((done) =>
+    await untilCalled<void>((done) =>
       content.loadAllSubjects(() => {
         pages.push(content.getSubjects().size);
         if (pages.length === 3) done();
@@ -184,7 +157,7 @@ describe('focuses against the local back end', () => {
       .toArray();
 
   const loadFocuses = async (hubs: Awaited<ReturnType<typeof signedIn>>) => {
-    const updated = until<void>((done) => hubs.groupHub.onFocusesUpdated(done));
+    const updated = untilCalled<void>((done) => hubs.groupHub.onFocusesUpdated(done));
     hubs.groupHub.loadInstitutionFocuses();
     await updated;
   };
@@ -192,7 +165,7 @@ describe('focuses against the local back end', () => {
   it('a teacher’s focuses of a class reach its students, and only the teacher changes them', async () => {
     const teacher = await signedIn(sampleTeacher);
     const create = (content: string, superFocuses: string[] = []) =>
-      until<string>((done) =>
+      untilCalled<string>((done) =>
         teacher.groupHub.createFocus(
           sampleGroup.nodeId,
           content,
@@ -210,7 +183,7 @@ describe('focuses against the local back end', () => {
     expect(await create('   ')).toMatch(/A focus needs a text/);
 
     const student = await signedIn(sampleStudent);
-    await until<string>((done) =>
+    await untilCalled<string>((done) =>
       student.groupHub.joinGroup(sampleGroup.code, () => done('joined'), done),
     );
     await loadFocuses(student);
@@ -223,16 +196,18 @@ describe('focuses against the local back end', () => {
       gravity?.get('id').toJS(),
     ]);
     expect(
-      await until<string>((done) =>
+      await untilCalled<string>((done) =>
         student.groupHub.archiveFocus(forcesId, { success: () => done('archived'), failure: done }),
       ),
     ).toBe('');
 
     teacher.groupHub.editFocusName(forcesId, ' Forces and motion ');
-    await until<void>((done) =>
+    await untilCalled<void>((done) =>
       teacher.groupHub.archiveFocus(forcesId, { success: done, failure: () => done() }),
     );
-    await until<void>((done) => teacher.groupHub.updateFocusesRank([gravity, forces], done, done));
+    await untilCalled<void>((done) =>
+      teacher.groupHub.updateFocusesRank([gravity, forces], done, done),
+    );
     await loadFocuses(student);
     expect(contents(student)).toEqual([
       ['Forces and motion', true],
@@ -240,7 +215,7 @@ describe('focuses against the local back end', () => {
     ]);
     expect(student.groupHub.tryGetFocusMetadata(forcesId)?.get('rank')).toBe(1);
 
-    await until<void>((done) =>
+    await untilCalled<void>((done) =>
       teacher.groupHub.deleteFocus(forcesId, { success: done, failure: done }),
     );
     const refreshed = await signedIn(sampleStudent);

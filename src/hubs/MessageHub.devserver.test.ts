@@ -11,7 +11,7 @@ import {
   TEST_STUDENT,
   TEST_TEACHER,
 } from '../core/testing/signedInTestChannel';
-import { until } from '../core/testing/until';
+import { until, untilCalled } from '../core/testing/until';
 import { ContactHub } from './ContactHub';
 import { FeedbackHub } from './FeedbackHub';
 import { GroupHub } from './GroupHub';
@@ -67,17 +67,6 @@ async function signedIn(user: { email: string; password: string }) {
   return { messageHub, indicatorHub, feedbackHub, contactHub, requestSender };
 }
 
-/** Waits for one of the operation's callbacks; fails after 5 s. */
-function outcome<T>(start: (done: (value: T) => void) => void): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('no answer')), 5000);
-    start((value) => {
-      clearTimeout(timer);
-      resolve(value);
-    });
-  });
-}
-
 const texts = (rows: Iterable<unknown>) =>
   [...rows].map((row) =>
     (row as { getIn(path: unknown[]): unknown }).getIn(['components', 0, 'textContent']),
@@ -88,7 +77,7 @@ describe('messages between the sample teacher and student', () => {
     const teacher = await signedIn(TEST_TEACHER);
     const student = await signedIn(TEST_STUDENT);
 
-    const sent = await outcome<unknown>((done) =>
+    const sent = await untilCalled<unknown>((done) =>
       teacher.messageHub.sendDirectMessage(
         sampleStudent.nodeId,
         'Please see me after class',
@@ -114,7 +103,7 @@ describe('messages between the sample teacher and student', () => {
     await until(() => studentThread.getMessages().size === 1);
     studentThread.markRead(studentThread.getMessages());
     await until(() => studentThread.getMetadata()?.get('unreadMessageCount') === 0);
-    const replied = await outcome<boolean>((done) =>
+    const replied = await untilCalled<boolean>((done) =>
       studentThread.sendMessageOptioned({
         message: 'Will do',
         anonymous: false,
@@ -140,7 +129,7 @@ describe('messages between the sample teacher and student', () => {
 
   it('a message to someone who shares no class is refused and shows as failed', async () => {
     const teacher = await signedIn(TEST_TEACHER);
-    const failed = await outcome<boolean>((done) =>
+    const failed = await untilCalled<boolean>((done) =>
       teacher.messageHub.sendDirectMessage(
         'node-nobody',
         'Hello?',
@@ -172,7 +161,7 @@ describe('messages between the sample teacher and student', () => {
     await until(() => server.streams.count(packetStreamKey(sampleStudent.id)) > 0);
 
     const teacher = await signedIn(TEST_TEACHER);
-    const sent = await outcome<unknown>((done) =>
+    const sent = await untilCalled<unknown>((done) =>
       teacher.messageHub.sendDirectMessage(sampleStudent.nodeId, 'Live hello', false, done, () =>
         done(null),
       ),

@@ -1,6 +1,7 @@
 import { sampleGroup, sampleStudent } from '../../devserver/sample';
 import { ResourceHub } from '../core/ResourceHub';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
+import { untilCalled } from '../core/testing/until';
 import {
   TEST_STUDENT,
   TEST_TEACHER,
@@ -61,17 +62,6 @@ async function signedIn(user = TEST_TEACHER) {
   return { ...hubs, subjectHub, classEntity };
 }
 
-/** Waits for one of the callbacks a start hands out; fails after 5 s. */
-function until<T>(start: (done: (value: T) => void) => void): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('no answer')), 5000);
-    start((value) => {
-      clearTimeout(timer);
-      resolve(value);
-    });
-  });
-}
-
 /** The question cards the user's store holds, as plain data. */
 const cards = (hubs: Awaited<ReturnType<typeof signedIn>>) =>
   hubs.subjectHub.metadataModelEngine
@@ -80,7 +70,7 @@ const cards = (hubs: Awaited<ReturnType<typeof signedIn>>) =>
     .toArray();
 
 const loadEntities = (hubs: Awaited<ReturnType<typeof signedIn>>) =>
-  until<boolean>((done) =>
+  untilCalled<boolean>((done) =>
     hubs.entityHub.loadEntities(
       () => done(true),
       () => done(false),
@@ -91,7 +81,7 @@ const create = (
   hubs: Awaited<ReturnType<typeof signedIn>>,
   options: Partial<CreateSubjectOptions>,
 ) =>
-  until<string>((done) =>
+  untilCalled<string>((done) =>
     hubs.subjectHub.createSubject({
       reviewers: [],
       predicates: textSettings,
@@ -151,7 +141,7 @@ describe('SubjectHub against the local back end', () => {
     const subjectId = question.subjectId.stringId;
 
     expect(
-      await until<string>((done) =>
+      await untilCalled<string>((done) =>
         hub.loadSubject(
           subjectId,
           () => done('failure'),
@@ -161,20 +151,24 @@ describe('SubjectHub against the local back end', () => {
     ).toBe('loaded');
     expect(hub.getModernSubjectContent(subjectId)?.feedbackProvided.size).toBe(0);
     expect(
-      await until<string>((done) =>
+      await untilCalled<string>((done) =>
         hub.loadSubjectSummary(subjectId, { onSuccess: () => done('loaded') }),
       ),
     ).toBe('loaded');
     expect(hub.getSubjectSummary(subjectId)?.feedbackSummary.size).toBe(0);
 
-    await until((done) => hub.editSubject(subjectId, { contents: 'Second text' }, done, done));
+    await untilCalled((done) =>
+      hub.editSubject(subjectId, { contents: 'Second text' }, done, done),
+    );
     await settle();
     expect(hub.getModernSubjectContent(subjectId)?.subjectContents).toBe('Second text');
     expect(hub.getSubjectMetadata(subjectId)?.subjectContents).toBe('Second text');
 
-    await until<unknown>((done) => hub.completeSubject(subjectId, false, done, () => done(null)));
+    await untilCalled<unknown>((done) =>
+      hub.completeSubject(subjectId, false, done, () => done(null)),
+    );
     hub.openSubject(subjectId);
-    await until<string>((done) =>
+    await untilCalled<string>((done) =>
       hub.favouriteSubject({ stringId: subjectId }, { success: () => done('ok') }),
     );
     await settle();
@@ -193,7 +187,7 @@ describe('SubjectHub against the local back end', () => {
     ).toEqual(['Second text']);
     expect(hub.getSuggestedSubjectCategories().value.size).toBeGreaterThan(0);
 
-    await until<string>((done) =>
+    await untilCalled<string>((done) =>
       hub.unfavouriteSubject({ stringId: subjectId }, null, { success: () => done('ok') }),
     );
     await settle();
@@ -235,14 +229,14 @@ describe('SubjectHub against the local back end', () => {
         .getModernSubjectContent(subjectId)!
         .feedbackProvided.map((a) => a.content.textContent?.value)
         .toArray();
-    await until((done) =>
+    await untilCalled((done) =>
       hub.loadSubject(subjectId, null, () => done(null), { offset: 0, limit: 2 }),
     );
     expect(texts()).toEqual(['Jupiter', JSON.stringify(runs)]);
     const shown = hub
       .getModernSubjectContent(subjectId)!
       .feedbackProvided.map((a) => a.dateProvided);
-    await until((done) =>
+    await untilCalled((done) =>
       hub.loadSubject(
         subjectId,
         null,
@@ -255,10 +249,10 @@ describe('SubjectHub against the local back end', () => {
     );
     expect(texts()).toEqual(['Jupiter', JSON.stringify(runs), 'Venus']);
 
-    await until((done) => hub.loadSubjectSummary(subjectId, { onSuccess: () => done(null) }));
+    await untilCalled((done) => hub.loadSubjectSummary(subjectId, { onSuccess: () => done(null) }));
     expect(hub.getSubjectSummary(subjectId)?.feedbackSummary.size).toBe(3);
     // A question with answers keeps its text.
-    const edited = await until<string>((done) =>
+    const edited = await untilCalled<string>((done) =>
       hub.editSubject(
         subjectId,
         { contents: 'Changed' },
@@ -281,7 +275,7 @@ describe('SubjectHub against the local back end', () => {
       'failure',
     );
     expect(
-      await until<string>((done) =>
+      await untilCalled<string>((done) =>
         student.subjectHub.loadSubject(
           subjectId,
           () => done('failure'),

@@ -18,6 +18,7 @@ import { AppleHub } from './AppleHub';
 import { GoogleClassroomHub } from './GoogleClassroomHub';
 import { GoogleMobileHub, googleClassroomScopes } from './GoogleMobileHub';
 import { MicrosoftMobileHub } from './MicrosoftMobileHub';
+import { accountHubOn } from './testing/accountHubOn';
 
 const server = runLocalBackEnd({ each: true });
 let apis: FakeProviderApis;
@@ -33,18 +34,7 @@ function graph(channel = createTestChannel(server.url)) {
   const engine = new ModelEngine(
     new Process((task) => setTimeout(task, 0), { currentTime: () => Date.now() }, 32),
   );
-  const accountHub = new AccountHub(
-    channel.cookieStore,
-    channel.requestSender,
-    { getDeviceId: () => 'test-device', clear: () => {} },
-    channel.authController,
-    engine,
-    {
-      toReference: (contact) => ({ referenceCode: String(contact) }),
-      toId: (value) => String(value),
-      upsertBaseNode: () => {},
-    },
-  );
+  const accountHub = accountHubOn(channel, engine);
   return { channel, engine, accountHub };
 }
 

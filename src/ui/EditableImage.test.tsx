@@ -15,11 +15,11 @@ import {
   TEST_STUDENT,
   TEST_TEACHER,
 } from '../core/testing/signedInTestChannel';
-import { AccountHub } from '../hubs/AccountHub';
 import { GroupHub } from '../hubs/GroupHub';
 import { FakeContactHub } from '../hubs/testing/createGroupHubs';
 import { pictures } from '../resources/pictures';
 import { EditableImage, PICTURE_CHANGE_FAILED, type EditableImageProps } from './EditableImage';
+import { accountHubOn } from '../hubs/testing/accountHubOn';
 
 const server = runLocalBackEnd();
 
@@ -38,14 +38,7 @@ async function signedIn(user = TEST_TEACHER) {
   const channel = await signedInTestChannel(server.url, user);
   const engine = new ModelEngine(new Process(zeroDelaySchedule, systemClock, 32));
   const resourceHub = new ResourceHub(channel.requestSender, engine);
-  const accountHub = new AccountHub(
-    channel.cookieStore,
-    channel.requestSender,
-    { getDeviceId: () => 'test-device', clear: () => undefined },
-    channel.authController,
-    engine,
-    { toReference: (c) => ({ referenceCode: String(c) }), toId: String, upsertBaseNode: () => {} },
-  );
+  const accountHub = accountHubOn(channel, engine);
   const groupHub = new GroupHub(channel.requestSender, engine, resourceHub, new FakeContactHub(), {
     update: () => undefined,
   });

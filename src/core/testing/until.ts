@@ -11,3 +11,14 @@ export async function until(condition: () => boolean, timeoutMs = 3000): Promise
 export function settle(ms = 50): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+/** Waits for one of the callbacks that `start` hands out, and answers its value; fails after 5 s. */
+export function untilCalled<T>(start: (done: (value: T) => void) => void): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no answer')), 5000);
+    start((value) => {
+      clearTimeout(timer);
+      resolve(value);
+    });
+  });
+}

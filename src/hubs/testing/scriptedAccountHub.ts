@@ -1,8 +1,8 @@
 import { ModelEngine } from '../../core/ModelEngine';
 import { Process, systemClock, zeroDelaySchedule } from '../../core/Process';
 import type { RequestCallbacks, RequestHandle, RequestOptions } from '../../core/RequestSender';
-import { AccountHub } from '../AccountHub';
 import type { UserInformation } from '../UserInformation';
+import { accountHubOn } from './accountHubOn';
 import { refusal, ScriptedChannel } from './ScriptedChannel';
 
 /** How the scripted back end answers a post: a success with the answer, a refusal, or no network. */
@@ -47,17 +47,13 @@ export function scriptedAccountHub(
   engine = new ModelEngine(new Process(zeroDelaySchedule, systemClock, 32)),
 ) {
   const sender = new AnsweringChannel(script);
-  const accountHub = new AccountHub(
-    { clear: () => Promise.resolve() },
-    sender,
-    { getDeviceId: () => 'test-device', clear: () => {} },
-    { getUserData: () => null, clear: () => Promise.resolve() },
-    engine,
+  const accountHub = accountHubOn(
     {
-      toReference: (contact) => ({ referenceCode: String(contact) }),
-      toId: (value) => String(value),
-      upsertBaseNode: () => {},
+      cookieStore: { clear: () => Promise.resolve() },
+      requestSender: sender,
+      authController: { getUserData: () => null, clear: () => Promise.resolve() },
     },
+    engine,
   );
   /** Loads the user record the back end answers with. */
   const loadUser = (user: Partial<UserInformation>) => {
