@@ -8,7 +8,7 @@ import { EntityMetadataGraphSpecification, FeedbackGraphSpecification } from '..
 import { buildHubGraph, type Hubs } from './buildHubGraph';
 import { MemoryCredentialStore } from './platform/MemoryCredentialStore';
 import { runLocalBackEnd } from './testing/runLocalBackEnd';
-import { settingsFor } from './testing/renderApp';
+import { settingsFor } from './testing/createTestChannel';
 import { until } from './testing/until';
 
 const graphs: Hubs[] = [];

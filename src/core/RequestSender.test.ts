@@ -5,12 +5,12 @@ import { RequestSender, toRequestText } from './RequestSender';
 import { createTestChannel, type TestChannel } from './testing/createTestChannel';
 import { runLocalBackEnd } from './testing/runLocalBackEnd';
 import { postAndWait } from './testing/postAndWait';
+import { TEST_TEACHER } from './testing/signedInTestChannel';
 
 const TOKEN = 'rize_dodiredezurav';
 const PARTNER = 'rize_rizeziradev';
 // Node hands over header names in lower case.
 const METADATA = 'zavoriradereduzevi';
-const TEACHER = { email: 'teacher@example.com', password: 'teacher-password' };
 
 const server = runLocalBackEnd();
 
@@ -24,7 +24,7 @@ const lastRequestTo = (path: string) => requestsTo(path).at(-1)!;
 
 async function signedInChannel(): Promise<TestChannel> {
   const channel = createTestChannel(server.url);
-  const outcome = await postAndWait(channel.requestSender, '/testSignIn', TEACHER);
+  const outcome = await postAndWait(channel.requestSender, '/testSignIn', TEST_TEACHER);
   expect(outcome.kind).toBe('success');
   return channel;
 }
@@ -67,7 +67,7 @@ describe('posts', () => {
     const channel = createTestChannel(server.url);
     const sender = channel.requestSender;
     const who = await new Promise((resolve, reject) => {
-      sender.sendPost('/testSignIn', TEACHER, {
+      sender.sendPost('/testSignIn', TEST_TEACHER, {
         success: () => sender.sendPost('/testWhoAmI', {}, { success: resolve, failure: reject }),
         failure: reject,
       });

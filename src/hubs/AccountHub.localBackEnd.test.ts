@@ -7,8 +7,7 @@ import { createTestChannel, type TestChannel } from '../core/testing/createTestC
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { AccountHub, type ErrorType } from './AccountHub';
 import { accountHubOn } from './testing/accountHubOn';
-
-const TEACHER = { email: 'teacher@example.com', password: 'teacher-password' };
+import { TEST_TEACHER } from '../core/testing/signedInTestChannel';
 
 const server = runLocalBackEnd({ each: true });
 beforeEach(() => AsyncStorage.clear());
@@ -43,7 +42,7 @@ describe('the account hub against the local back end', () => {
     const authenticated = jest.fn();
     hub.onAuthentication(authenticated);
 
-    expect(await signIn(hub, TEACHER.email, TEACHER.password)).toBe('success');
+    expect(await signIn(hub, TEST_TEACHER.email, TEST_TEACHER.password)).toBe('success');
     expect(authenticated).toHaveBeenCalledTimes(1);
     expect(hub.getUserId()).toBe('user-teacher-1');
     const token = channel.authController.getAuthToken();
@@ -84,7 +83,7 @@ describe('the account hub against the local back end', () => {
     const { channel, hub } = graph();
     const expired = jest.fn();
     channel.authController.onAuthenticationExpired(expired);
-    expect(await signIn(hub, TEACHER.email, 'not-the-password')).toBe(1);
+    expect(await signIn(hub, TEST_TEACHER.email, 'not-the-password')).toBe(1);
     expect(await signIn(hub, 'nobody@example.com', 'whatever')).toBe(1);
     expect(expired).not.toHaveBeenCalled();
     expect(hub.hasUserId()).toBe(false);
@@ -135,7 +134,7 @@ describe('the account hub against the local back end', () => {
   it('resets a forgotten password with the action of the reset e-mail', async () => {
     const { hub } = graph();
     await new Promise<void>((resolve, reject) =>
-      hub.resetPassword(TEACHER.email, resolve, (text) => reject(new Error(text))),
+      hub.resetPassword(TEST_TEACHER.email, resolve, (text) => reject(new Error(text))),
     );
     const [action] = [...passwordResetsOf(server.state).keys()];
     const message = await new Promise<string>((resolve, reject) =>
@@ -144,7 +143,7 @@ describe('the account hub against the local back end', () => {
       ),
     );
     expect(message).toEqual(expect.any(String));
-    expect(await signIn(hub, TEACHER.email, TEACHER.password)).toBe(1);
-    expect(await signIn(hub, TEACHER.email, 'brand-new-password')).toBe('success');
+    expect(await signIn(hub, TEST_TEACHER.email, TEST_TEACHER.password)).toBe(1);
+    expect(await signIn(hub, TEST_TEACHER.email, 'brand-new-password')).toBe('success');
   });
 });

@@ -1,11 +1,21 @@
 import { AuthenticationController } from '../AuthenticationController';
 import { ClientHub } from '../ClientHub';
-import { LOCAL_SETTINGS } from '../deploymentSettings';
+import { LOCAL_SETTINGS, type DeploymentSettings } from '../deploymentSettings';
 import { EnvironmentHub } from '../EnvironmentHub';
 import { MobileCookieStore } from '../MobileCookieStore';
 import { MobileStorageController } from '../MobileStorageController';
 import { MemoryCredentialStore } from '../platform/MemoryCredentialStore';
 import { RequestSender } from '../RequestSender';
+
+/** Deployment settings whose every environment talks to the back end at `apiHost`. */
+export function settingsFor(apiHost: string): DeploymentSettings {
+  return {
+    ...LOCAL_SETTINGS,
+    hosts: Object.fromEntries(
+      Object.entries(LOCAL_SETTINGS.hosts).map(([name, host]) => [name, { ...host, apiHost }]),
+    ),
+  };
+}
 
 export interface TestChannelOptions {
   platform?: string;
@@ -22,17 +32,11 @@ export interface TestChannelOptions {
 export function createTestChannel(apiHost: string, options: TestChannelOptions = {}) {
   const credentials = options.credentials ?? new MemoryCredentialStore();
   const cookieStore = new MobileCookieStore();
-  const settings = {
-    ...LOCAL_SETTINGS,
-    hosts: Object.fromEntries(
-      Object.entries(LOCAL_SETTINGS.hosts).map(([name, host]) => [name, { ...host, apiHost }]),
-    ),
-  };
   const environmentHub = new EnvironmentHub(
     options.platform ?? 'IOS',
     options.deviceId ?? 'test-device',
     'LOCAL',
-    settings,
+    settingsFor(apiHost),
   );
   const storage = new MobileStorageController({ credentials });
   const authController = new AuthenticationController(storage, environmentHub, true);

@@ -5,19 +5,9 @@ import type { DevServer } from '../../../devserver/server';
 import { storedSignInOf } from '../../../devserver/routes/testing';
 import { App } from '../App';
 import type { GraphPlatform } from '../buildHubGraph';
-import { LOCAL_SETTINGS, type DeploymentSettings } from '../deploymentSettings';
 import type { CredentialStore } from '../platform/CredentialStore';
 import { MemoryCredentialStore } from '../platform/MemoryCredentialStore';
-
-/** Deployment settings whose every environment talks to the back end at `apiHost`. */
-export function settingsFor(apiHost: string): DeploymentSettings {
-  return {
-    ...LOCAL_SETTINGS,
-    hosts: Object.fromEntries(
-      Object.entries(LOCAL_SETTINGS.hosts).map(([name, host]) => [name, { ...host, apiHost }]),
-    ),
-  };
-}
+import { settingsFor } from './createTestChannel';
 
 /** Puts a fresh sign-in of the sample user on the device, as an earlier run would have left it. */
 export function storeSignIn(server: DevServer, credentials: MemoryCredentialStore, email: string) {
