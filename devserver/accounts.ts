@@ -55,6 +55,18 @@ export interface DevAccount {
   reviewStatus: string | null;
 }
 
+/** A name-only participant of a class without accounts: no account, no password. */
+export interface SimpleParticipant {
+  id: string;
+  nodeId: string;
+  name: string;
+  dateCreated: number;
+}
+
+/** Name-only participants of classes without accounts, by node id. */
+export const simpleParticipantsOf = (state: DevState) =>
+  state.slice('simpleParticipants', () => new Map<string, SimpleParticipant>());
+
 /** Scrypt with a small cost: enough for a development server, quick in tests. */
 const SCRYPT_OPTIONS = { N: 1024, r: 8, p: 1 };
 

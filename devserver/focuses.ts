@@ -1,4 +1,4 @@
-import { isMemberOf, isTeacherOf } from './groups';
+import { isMemberOf, isTeacherOf, userName } from './groups';
 import { belongsTo, institutionsOf } from './institutions';
 import type { SampleUser } from './sample';
 import type { DevState } from './state';
@@ -95,7 +95,7 @@ const id = (stringId: string) => ({ stringId });
 
 function ownerName(state: DevState, ownerId: string): string | null {
   const user = state.users.find((u) => u.nodeId === ownerId);
-  if (user) return `${user.firstName} ${user.lastName}`;
+  if (user) return userName(user);
   const group = state.groups.find((g) => g.nodeId === ownerId);
   if (group) return group.name;
   return institutionsOf(state).find((i) => i.nodeId === ownerId)?.name ?? null;

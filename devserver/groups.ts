@@ -1,8 +1,9 @@
 import { randomInt } from 'node:crypto';
+import { findUserByReference } from './accounts';
 import { sampleGroup, sampleSubject, type SampleGroup, type SampleUser } from './sample';
 import { scheduledOpenDatesOf } from './messages';
 import type { DevState } from './state';
-import type { Json, JsonObject } from './types';
+import { isObject, textOf, type Json, type JsonObject } from './types';
 
 // The classes of the local back end: who teaches and who learns in each (`state.groups`), their
 // codes, and what else a class carries (its kind, picture, archived state, questions). Any area
@@ -68,13 +69,9 @@ export const isMemberOf = (group: SampleGroup, userId: string) =>
 
 /** The text a reference names: {referenceCode} or {nodeId: {stringId}}; null when neither. */
 export function referenceText(reference: Json | undefined): string | null {
-  if (reference === null || typeof reference !== 'object' || Array.isArray(reference)) return null;
+  if (!isObject(reference)) return null;
   if (typeof reference.referenceCode === 'string') return reference.referenceCode;
-  const nodeId = reference.nodeId;
-  if (nodeId !== null && typeof nodeId === 'object' && !Array.isArray(nodeId)) {
-    if (typeof nodeId.stringId === 'string') return nodeId.stringId;
-  }
-  return null;
+  return isObject(reference.nodeId) ? textOf(reference.nodeId.stringId) : null;
 }
 
 /** The class a reference names by its node id, its id or its code. */
@@ -85,12 +82,8 @@ export function findGroup(state: DevState, reference: Json | undefined): SampleG
 }
 
 /** The person a reference names by node id or e-mail address (any letter case). */
-export function findUser(state: DevState, reference: Json | undefined): SampleUser | undefined {
-  const text = referenceText(reference);
-  if (text === null) return undefined;
-  const email = text.toLowerCase();
-  return state.users.find((u) => u.nodeId === text || u.email.toLowerCase() === email);
-}
+export const findUser = (state: DevState, reference: Json | undefined): SampleUser | undefined =>
+  findUserByReference(state, referenceText(reference));
 
 function newCode(state: DevState): string {
   for (;;) {

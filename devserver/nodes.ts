@@ -1,6 +1,5 @@
-import { accountOf, findUserByReference } from './accounts';
+import { accountOf, findUserByReference, simpleParticipantsOf } from './accounts';
 import { detailsOf, displayImage, userName } from './groups';
-import { simpleParticipantsOf } from './routes/account';
 import type { SampleGroup, SampleUser } from './sample';
 import type { DevState } from './state';
 import type { Json, JsonObject } from './types';

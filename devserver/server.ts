@@ -4,7 +4,7 @@ import { routes, streamRoutes } from './routes';
 import { takeForcedRefusal } from './routes/testing';
 import { DevState } from './state';
 import { StreamHub } from './streams';
-import { Refusal, type ApiHandler, type ApiReply, type ApiRequest, type JsonObject } from './types';
+import { isObject, Refusal, type ApiHandler, type ApiReply, type ApiRequest } from './types';
 import { UPLOAD_BASE } from './uploads';
 
 export const API_BASE = '/internal/v0';
@@ -80,9 +80,6 @@ function send(response: ServerResponse, reply: ApiReply): void {
   response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
   response.end(text);
 }
-
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 async function answerOf(handler: ApiHandler, request: ApiRequest): Promise<ApiReply> {
   try {

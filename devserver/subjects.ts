@@ -1,19 +1,15 @@
+import type { StoredAnswer } from './answers';
 import { groupSubjectsOf } from './groups';
 import type { SampleGroup } from './sample';
 import type { DevState } from './state';
-import type { Json, JsonObject } from './types';
+import { isObject, textOf, type Json, type JsonObject } from './types';
 
 // Questions as students meet them, read from the classes' question list entries.
 
 /** The id text of a question list entry. */
 export function subjectIdOf(entry: JsonObject): string | null {
   const id = entry.subjectId;
-  return id !== null &&
-    typeof id === 'object' &&
-    !Array.isArray(id) &&
-    typeof id.stringId === 'string'
-    ? id.stringId
-    : null;
+  return isObject(id) ? textOf(id.stringId) : null;
 }
 
 const rankOf = (entry: JsonObject): number =>
@@ -32,6 +28,22 @@ export function subjectEntriesOf(state: DevState, subjectId: string): JsonObject
   return [...groupSubjectsOf(state).values()].flatMap((entries) =>
     entries.filter((entry) => subjectIdOf(entry) === subjectId),
   );
+}
+
+/** The text and pictures of each question the answers refer to. */
+export function referencedSubjectsOf(state: DevState, answers: StoredAnswer[]): JsonObject[] {
+  const ids = [...new Set(answers.flatMap((answer) => answer.relatedSubjectIds))];
+  return ids.flatMap((subjectId) => {
+    const entry = subjectEntriesOf(state, subjectId)[0];
+    if (!entry) return [];
+    return [
+      {
+        id: { stringId: subjectId },
+        subjectContents: entry.subjectContents ?? '',
+        images: entry.images ?? [],
+      },
+    ];
+  });
 }
 
 /** A new answer counts in the question's list entries, read and unread. */

@@ -5,6 +5,21 @@ import type { StreamHub } from './streams';
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
+// Readers of the JSON a client sent, which may hold anything.
+
+export const isObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A text, or null for anything else. */
+export const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** A list, or an empty one for anything else. */
+export const listOf = (value: Json | undefined): Json[] => (Array.isArray(value) ? value : []);
+
+/** The id a bare text or an identifier `{stringId}` gives, or null. */
+export const idText = (value: unknown): string | null =>
+  textOf(value) ?? (isObject(value) ? textOf(value.stringId) : null);
+
 export interface ApiRequest {
   /** The endpoint's name without the base path, e.g. "/signIn". */
   path: string;

@@ -14,8 +14,10 @@ import {
   isEmailFormat,
   normaliseEmail,
   passwordMatches,
+  simpleParticipantsOf,
   userInformationOf,
   type DevAccount,
+  type SimpleParticipant,
 } from '../accounts';
 import type { SampleUser } from '../sample';
 import { sessionOf, sessionsOf, signedIn, withUser } from '../sessions';
@@ -23,6 +25,7 @@ import type { DevState } from '../state';
 import {
   ok,
   refuse,
+  textOf,
   type ApiHandler,
   type ApiReply,
   type ApiRequest,
@@ -52,13 +55,6 @@ interface ConsentRequest {
   providerName: string | null;
 }
 
-export interface SimpleParticipant {
-  id: string;
-  nodeId: string;
-  name: string;
-  dateCreated: number;
-}
-
 /** Password-reset actions by their unguessable id, as the reset e-mail would carry them. */
 export const passwordResetsOf = (state: DevState) =>
   state.slice('passwordResets', () => new Map<string, PasswordReset>());
@@ -67,13 +63,8 @@ export const passwordResetsOf = (state: DevState) =>
 export const consentRequestsOf = (state: DevState) =>
   state.slice('consentRequests', () => new Map<string, ConsentRequest>());
 
-/** Name-only participants of classes without accounts, by node id. */
-export const simpleParticipantsOf = (state: DevState) =>
-  state.slice('simpleParticipants', () => new Map<string, SimpleParticipant>());
-
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 const nonEmpty = (value: unknown): string | null => {
-  const given = text(value);
+  const given = textOf(value);
   return given != null && given.trim() !== '' ? given : null;
 };
 const opaqueId = () => randomBytes(18).toString('base64url');
@@ -125,7 +116,7 @@ function applyDetails(user: SampleUser, account: DevAccount, body: JsonObject): 
 
 export const accountRoutes: RouteTable = {
   '/checkEmailAvailability': ({ body, state }) => {
-    const email = text(body.email);
+    const email = textOf(body.email);
     return ok(
       email == null
         ? { availability: 'INVALID_FORMAT' }
@@ -138,7 +129,7 @@ export const accountRoutes: RouteTable = {
 
   '/signUp': ({ body, state }) => {
     const typed = nonEmpty(body.newEmail) ?? nonEmpty(body.email);
-    const password = text(body.password);
+    const password = textOf(body.password);
     if (typed == null || !isEmailFormat(normaliseEmail(typed)))
       return ok({ registrationStatus: 'INVALID_EMAIL' });
     if (password == null || password.length < 8)
@@ -155,8 +146,8 @@ export const accountRoutes: RouteTable = {
     const user =
       findUserByEmail(state, email) ??
       addUser(state, { email, firstName: '', lastName: '', profileRole: 'UNSET' });
-    user.firstName = text(body.firstName) ?? user.firstName;
-    user.lastName = text(body.lastName) ?? user.lastName;
+    user.firstName = textOf(body.firstName) ?? user.firstName;
+    user.lastName = textOf(body.lastName) ?? user.lastName;
     user.profileRole = role as SampleUser['profileRole'];
     const account = accounts.get(user.id) ?? accountOf(state, user);
     account.passwordHash = hashPassword(password);
@@ -273,9 +264,9 @@ export const accountRoutes: RouteTable = {
 
   '/completeResetPassword': ({ body, state }) => {
     const resets = passwordResetsOf(state);
-    const action = text(body.action);
+    const action = textOf(body.action);
     const reset = action == null ? undefined : resets.get(action);
-    const password = text(body.password);
+    const password = textOf(body.password);
     const user =
       reset && reset.expires > Date.now() ? findUserById(state, reset.userId) : undefined;
     if (!user || action == null)
@@ -296,7 +287,7 @@ export const accountRoutes: RouteTable = {
   },
 
   '/changePassword': withAccount(({ body }, _user, account) => {
-    const newPassword = text(body.newPassword);
+    const newPassword = textOf(body.newPassword);
     // An account whose password was generated has no password of its own to give.
     if (!account.isGeneratedPassword && !passwordMatches(account, body.existingPassword))
       return ok({ status: 'INVALID_OLD_PASSWORD' });
@@ -308,7 +299,7 @@ export const accountRoutes: RouteTable = {
   }),
 
   '/unlinkFederatedIdentity': withAccount(({ body }, _user, account) => {
-    const id = text((body.id as JsonObject | null)?.stringId);
+    const id = textOf((body.id as JsonObject | null)?.stringId);
     account.linkedIdentities = account.linkedIdentities.filter(
       (identity) => identity.id.stringId !== id,
     );
@@ -336,7 +327,7 @@ export const accountRoutes: RouteTable = {
   }),
 
   '/saveMobileReview': withAccount(({ body }, _user, account) => {
-    const status = text(body.reviewStatus);
+    const status = textOf(body.reviewStatus);
     if (status == null || !REVIEW_STATUSES.has(status)) return refuse(400, 'Unknown review status');
     account.reviewStatus = status;
     account.showMobileReview = false;
@@ -364,7 +355,7 @@ export const accountRoutes: RouteTable = {
     ok({ resultMessage: 'This link is no longer valid.', actionCompleted: false }),
 
   '/requestConsent': withAccount(({ body, state }, user, account) => {
-    const providerEmail = text(body.consentProviderEmail);
+    const providerEmail = textOf(body.consentProviderEmail);
     if (providerEmail == null) {
       account.consentRequirementStatus = 'NOT_REQUIRED';
       return ok({});
@@ -384,7 +375,7 @@ export const accountRoutes: RouteTable = {
 
   // Read by the guardian's consent page, without an account: the unguessable id is the access.
   '/loadConsenteeInformation': ({ body, state }) => {
-    const consent = consentRequestsOf(state).get(text(body.consentId) ?? '');
+    const consent = consentRequestsOf(state).get(textOf(body.consentId) ?? '');
     const user = consent && findUserById(state, consent.userId);
     if (!consent || !user) return refuse(400, 'Unknown consent request');
     return ok({
@@ -396,7 +387,7 @@ export const accountRoutes: RouteTable = {
   },
 
   '/provideConsent': ({ body, state }) => {
-    const consent = consentRequestsOf(state).get(text(body.consenteeId) ?? '');
+    const consent = consentRequestsOf(state).get(textOf(body.consenteeId) ?? '');
     const providerName = nonEmpty(body.providerName);
     const user = consent && findUserById(state, consent.userId);
     if (!consent || !user || providerName == null) return refuse(400, 'Unknown consent request');

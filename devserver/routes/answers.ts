@@ -3,8 +3,8 @@ import { findGroup, isTeacherOf, referenceText } from '../groups';
 import type { SampleUser } from '../sample';
 import { withUser } from '../sessions';
 import type { DevState } from '../state';
-import { subjectEntriesOf } from '../subjects';
-import { ok, refuse, type ApiReply, type Json, type JsonObject, type RouteTable } from '../types';
+import { referencedSubjectsOf } from '../subjects';
+import { idText, ok, refuse, type ApiReply, type Json, type RouteTable } from '../types';
 
 // What teachers do with the answers they receive: favourite them, react to them, export them.
 
@@ -30,16 +30,7 @@ export interface ExportRequest {
 export const exportsOf = (state: DevState): ExportRequest[] =>
   state.slice('answerExports', (): ExportRequest[] => []);
 
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const malformed = (what: string): ApiReply => refuse(400, `Malformed request: ${what}`);
-
-/** The text of an answer id: a text or an identifier {stringId}. */
-function answerIdText(value: Json | undefined): string | null {
-  if (typeof value === 'string') return value;
-  return isObject(value) && typeof value.stringId === 'string' ? value.stringId : null;
-}
 
 /** The class that received the answer, when it was a class. */
 const receivingGroup = (state: DevState, answer: StoredAnswer) =>
@@ -57,22 +48,6 @@ function viewableAnswer(state: DevState, user: SampleUser, id: string | null) {
   if (id === null) return undefined;
   const answer = answersOf(state).find((candidate) => candidate.id === id);
   return answer && mayView(state, answer, user) ? answer : undefined;
-}
-
-/** The text and pictures of each question the answers refer to. */
-function referencedSubjectsOf(state: DevState, answers: StoredAnswer[]): JsonObject[] {
-  const ids = [...new Set(answers.flatMap((answer) => answer.relatedSubjectIds))];
-  return ids.flatMap((subjectId) => {
-    const entry = subjectEntriesOf(state, subjectId)[0];
-    if (!entry) return [];
-    return [
-      {
-        id: { stringId: subjectId },
-        subjectContents: entry.subjectContents ?? '',
-        images: entry.images ?? [],
-      },
-    ];
-  });
 }
 
 /** Favouriting or taking the mark away; only in the signed-in user's own name. */
@@ -95,7 +70,7 @@ const changeFavourite = (marked: boolean) =>
 
 function readSubjectIds(value: Json | undefined): string[] | null {
   if (!Array.isArray(value)) return null;
-  const ids = value.map(answerIdText);
+  const ids = value.map(idText);
   return ids.every((id): id is string => id !== null) ? ids : null;
 }
 
@@ -115,7 +90,7 @@ export const answerRoutes: RouteTable = {
   }),
 
   '/reactToFeedback': withUser(({ body, state }, user) => {
-    const id = answerIdText(body.feedback);
+    const id = idText(body.feedback);
     if (id === null) return malformed('feedback');
     if (typeof body.reaction !== 'string' || !QUICK_REACTIONS.includes(body.reaction)) {
       return malformed('reaction');

@@ -1,3 +1,4 @@
+import { simpleParticipantsOf } from '../accounts';
 import { answersOf, feedbackRecord } from '../answers';
 import {
   sampleGroup,
@@ -10,7 +11,6 @@ import { startDevServer, type DevServer } from '../server';
 import { createClass, groupSubjectsOf } from '../groups';
 import { subjectIdOf } from '../subjects';
 import { postTo, sampleAnswer, signIn } from '../testing';
-import { simpleParticipantsOf } from './account';
 
 let server: DevServer;
 let token: string;

@@ -1,4 +1,4 @@
-import { findUserById, findUserByReference } from '../accounts';
+import { findUserById, findUserByReference, simpleParticipantsOf } from '../accounts';
 import { answersOf, feedbackRecord, type StoredAnswer } from '../answers';
 import { detailsOf, findGroup, isMemberOf, isTeacherOf, referenceText, userName } from '../groups';
 import { groupBaseNode, groupPicture, isSimpleGroup, userBaseNode, userPicture } from '../nodes';
@@ -6,16 +6,20 @@ import { contactAction, feedbackAction, pushPacket, type PacketTarget } from '..
 import type { SampleGroup, SampleUser } from '../sample';
 import { withUser } from '../sessions';
 import type { DevState } from '../state';
-import { countAnswer, openSubjectsOf, subjectEntriesOf, subjectIdOf } from '../subjects';
-import { ok, refuse, type ApiReply, type Json, type JsonObject, type RouteTable } from '../types';
-import { simpleParticipantsOf } from './account';
+import { countAnswer, openSubjectsOf, referencedSubjectsOf, subjectIdOf } from '../subjects';
+import {
+  isObject,
+  ok,
+  refuse,
+  type ApiReply,
+  type Json,
+  type JsonObject,
+  type RouteTable,
+} from '../types';
 
 // Contacts, contact cards, base contacts and node lookups of the person asking, and the answers
 // students send. A signed-in student's contacts are the classes they are a student of; a
 // name-only participant reaches a class without accounts through its code.
-
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A list member of the body: absent is empty, anything but a list is malformed (null). */
 function listMember(body: JsonObject, key: string): Json[] | null {
@@ -128,22 +132,6 @@ function fullContact(state: DevState, group: SampleGroup, viewerNodeId: string):
     subjects: reviewSubjectsOf(state, group, answers),
     feedback: answers.map((answer) => feedbackRecord(state, answer, viewerNodeId)),
   };
-}
-
-/** The text and pictures of each question the answers refer to. */
-function referencedSubjectsOf(state: DevState, answers: StoredAnswer[]): JsonObject[] {
-  const ids = [...new Set(answers.flatMap((answer) => answer.relatedSubjectIds))];
-  return ids.flatMap((subjectId) => {
-    const entry = subjectEntriesOf(state, subjectId)[0];
-    if (!entry) return [];
-    return [
-      {
-        id: { stringId: subjectId },
-        subjectContents: entry.subjectContents ?? '',
-        images: entry.images ?? [],
-      },
-    ];
-  });
 }
 
 interface Offered {

@@ -25,11 +25,14 @@ import type { SampleUser } from '../sample';
 import { withUser } from '../sessions';
 import { subjectsOf } from './subjects';
 import {
+  idText,
+  isObject,
+  listOf,
   ok,
   refuse,
+  textOf,
   type ApiReply,
   type ApiRequest,
-  type Json,
   type JsonObject,
   type RouteTable,
 } from '../types';
@@ -39,18 +42,6 @@ import {
 
 const MAX_NAME_LENGTH = 100;
 const MAX_FOCUS_LENGTH = 2000;
-
-const list = (value: Json | undefined): Json[] => (Array.isArray(value) ? value : []);
-
-const textOf = (value: Json | undefined): string | null =>
-  typeof value === 'string' ? value : null;
-
-const isObject = (value: Json | undefined): value is JsonObject =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** The id text of a bare text or an identifier {stringId}. */
-const idText = (value: Json | undefined): string | null =>
-  textOf(value) ?? (isObject(value) ? textOf(value.stringId) : null);
 
 /** A focus (named by `focus` of the body) that the user may change. */
 const onFocus = (handler: (request: ApiRequest, focus: StoredFocus) => ApiReply) =>
@@ -101,7 +92,7 @@ export const domainRoutes: RouteTable = {
 
   '/rankDomains': withUser(({ state, body }, user) => {
     const led = ledInstitutions(state, user);
-    list(body.ranking).forEach((entry, rank) => {
+    listOf(body.ranking).forEach((entry, rank) => {
       const nodeId = idText(entry);
       const found = findDomainType(led, nodeId) ?? findDomain(led, nodeId);
       if (found) found.rank = rank;
@@ -141,7 +132,7 @@ export const domainRoutes: RouteTable = {
     if (ownerId === null || !mayOwn(state, user, ownerId))
       return refuse(400, 'Only a teacher of the class may add to its focuses');
     const predicate = isObject(body.predicate) ? body.predicate : {};
-    const superFocuses = list(body.superFocuses)
+    const superFocuses = listOf(body.superFocuses)
       .map(idText)
       .filter((superId): superId is string => {
         const held = superId === null ? undefined : focusesOf(state).get(superId);
@@ -186,7 +177,7 @@ export const domainRoutes: RouteTable = {
   }),
 
   '/rankFocuses': withUser(({ state, body }, user) => {
-    list(body.ranking).forEach((entry, rank) => {
+    listOf(body.ranking).forEach((entry, rank) => {
       const focus = focusesOf(state).get(idText(entry) ?? '');
       if (focus && mayChangeFocus(state, user, focus)) focus.rank = rank;
     });

@@ -24,8 +24,11 @@ import { pushClassContact, pushMemberChange } from './contacts';
 import { createStructureGroup } from './domains';
 import type { DevState } from '../state';
 import {
+  isObject,
+  listOf,
   ok,
   refuse,
+  textOf,
   type ApiHandler,
   type ApiReply,
   type ApiRequest,
@@ -39,8 +42,6 @@ import {
 
 const SUBJECT_PAGE_SIZE = 20;
 const MAX_NAME_LENGTH = 100;
-
-const list = (value: Json | undefined): Json[] => (Array.isArray(value) ? value : []);
 
 /** An endpoint about one class (named by `field` of the body) that only its teachers may use. */
 const asTeacher = (
@@ -57,20 +58,17 @@ const asTeacher = (
 const classType = (value: Json | undefined): ClassType =>
   value === 'SIMPLE' ? 'SIMPLE' : 'STANDARD';
 
-const textOf = (value: Json | undefined): string | null =>
-  typeof value === 'string' ? value : null;
-
 /** Applies a membership change; people the local back end does not know are left out. */
 function amendMembers(state: DevState, group: SampleGroup, amendment: JsonObject): void {
   const asTeachers = amendment.isAddingAsAdmin === true;
-  for (const reference of list(amendment.toAdd)) {
+  for (const reference of listOf(amendment.toAdd)) {
     const user = findUser(state, reference);
     if (!user) continue;
     const into = asTeachers ? group.teacherIds : group.studentIds;
     if (!into.includes(user.id)) into.push(user.id);
     if (asTeachers) group.studentIds = group.studentIds.filter((id) => id !== user.id);
   }
-  for (const reference of list(amendment.toRemove)) {
+  for (const reference of listOf(amendment.toRemove)) {
     const user = findUser(state, reference);
     if (!user) continue;
     group.studentIds = group.studentIds.filter((id) => id !== user.id);
@@ -98,12 +96,9 @@ export const groupRoutes: RouteTable = {
     const { state, body } = request;
     const name = textOf(body.name)?.trim() ?? '';
     if (name === '' || name.length > MAX_NAME_LENGTH) return refuse(400, 'A class needs a name');
-    const importedGroupMetadata =
-      body.importedGroupMetadata !== null &&
-      typeof body.importedGroupMetadata === 'object' &&
-      !Array.isArray(body.importedGroupMetadata)
-        ? body.importedGroupMetadata
-        : null;
+    const importedGroupMetadata = isObject(body.importedGroupMetadata)
+      ? body.importedGroupMetadata
+      : null;
     const group = createClass(state, {
       name,
       teacherId: user.id,
@@ -111,7 +106,7 @@ export const groupRoutes: RouteTable = {
       imageId: textOf(body.displayImage),
       importedGroupMetadata,
     });
-    amendMembers(state, group, { toAdd: list(body.directMembers), toRemove: [] });
+    amendMembers(state, group, { toAdd: listOf(body.directMembers), toRemove: [] });
     return ok({
       group: groupRecord(state, group),
       entity: groupEntityRecord(state, group, user.id),
@@ -153,10 +148,10 @@ export const groupRoutes: RouteTable = {
       const group = findGroup(state, reference);
       return group && isMemberOf(group, user.id) ? group : undefined;
     };
-    const groups = list(body.previewGroups)
+    const groups = listOf(body.previewGroups)
       .map(visible)
       .filter((g): g is SampleGroup => g !== undefined);
-    const metadataGroups = list(body.metadataGroups)
+    const metadataGroups = listOf(body.metadataGroups)
       .map(visible)
       .filter((g): g is SampleGroup => g !== undefined);
     return ok({
@@ -214,11 +209,7 @@ export const groupRoutes: RouteTable = {
         .map((reference) => findUser(state, reference))
         .filter((u): u is SampleUser => u !== undefined && !isTeacherOf(group, u.id));
       group.studentIds = [...new Set(wanted.map((u) => u.id))];
-    } else if (
-      body.amendment !== null &&
-      typeof body.amendment === 'object' &&
-      !Array.isArray(body.amendment)
-    ) {
+    } else if (isObject(body.amendment)) {
       amendMembers(state, group, body.amendment);
     } else {
       return refuse(400, 'A membership change needs an amendment or a member list');
@@ -248,7 +239,7 @@ export const groupRoutes: RouteTable = {
     request.body.node == null ? changeOwnPicture(request) : changeGroupPicture(request),
 
   '/rankEntities': withUser(({ state, body }, user) => {
-    const ids = list(body.groupRank).filter((id): id is string => typeof id === 'string');
+    const ids = listOf(body.groupRank).filter((id): id is string => typeof id === 'string');
     setEntityRanks(state, user.id, ids);
     return ok({});
   }),
@@ -284,9 +275,8 @@ export const groupRoutes: RouteTable = {
   '/loadExternalGroups': withUser(() => ok({ externalGroups: [] })),
 
   '/importExternalGroups': withUser(({ state, body }, user) => {
-    const created = list(body.externalGroups).flatMap((description) => {
-      if (description === null || typeof description !== 'object' || Array.isArray(description))
-        return [];
+    const created = listOf(body.externalGroups).flatMap((description) => {
+      if (!isObject(description)) return [];
       const name = textOf(description.name)?.trim();
       if (!name) return [];
       return [
@@ -310,7 +300,7 @@ export const groupRoutes: RouteTable = {
         .filter((id): id is string => typeof id === 'string'),
     );
     return ok({
-      unavailableIds: list(body.ids).filter((id) => typeof id === 'string' && taken.has(id)),
+      unavailableIds: listOf(body.ids).filter((id) => typeof id === 'string' && taken.has(id)),
     });
   }),
 };

@@ -14,6 +14,9 @@ import { withUser } from '../sessions';
 import type { DevState } from '../state';
 import type { StreamHub } from '../streams';
 import {
+  idText,
+  isObject,
+  listOf,
   ok,
   refused,
   type ApiReply,
@@ -31,19 +34,7 @@ import {
 export const MESSAGE_PAGE_SIZE = 20;
 const MAX_MESSAGE_LENGTH = 5000;
 
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const list = (value: Json | undefined): Json[] => (Array.isArray(value) ? value : []);
-
 const idObject = (id: string): JsonObject => ({ stringId: id });
-
-/** An id given as a text or as `{stringId}`. */
-function idText(value: Json | undefined): string | null {
-  if (typeof value === 'string') return value;
-  if (isObject(value) && typeof value.stringId === 'string') return value.stringId;
-  return null;
-}
 
 /** A time given as milliseconds or as a date text. */
 function timeOf(value: Json | undefined): number | null {
@@ -291,7 +282,7 @@ function streamNamed(
     const other = findUserByReference(state, idText(direct.feedbackNodeId));
     return directStream(state, user, other, direct.isAnonymous === true, open);
   }
-  const people = list(target.nodeTargets);
+  const people = listOf(target.nodeTargets);
   if (people.length === 1) {
     const other = findUserByReference(state, referenceText(people[0]));
     return directStream(state, user, other, false, open);
@@ -303,7 +294,7 @@ function streamNamed(
 
 /** The message parts a client sends: texts only, at least one, none empty or too long. */
 function componentsOf(value: Json | undefined): Json[] {
-  const parts = list(value);
+  const parts = listOf(value);
   if (parts.length === 0) throw refused('A message needs a text');
   return parts.map((part) => {
     const text = isObject(part) ? part.textContent : undefined;
@@ -407,7 +398,7 @@ function sendAnnouncement(request: ApiRequest, user: SampleUser, target: JsonObj
       senderId: user.id,
       message: text,
       openDate,
-      linkedNodes: list(target.linkedNodes),
+      linkedNodes: listOf(target.linkedNodes),
       shareToClassroom: target.shareToClassroom === true,
     };
     messagesOf(state).scheduled.push(entry);
@@ -540,7 +531,7 @@ export const messageRoutes: RouteTable = {
 
   '/sendMessage': asUser((request, user) => {
     const { state, streams, body } = request;
-    if (list(body.agentChain).length > 0) {
+    if (listOf(body.agentChain).length > 0) {
       throw refused('Sending on behalf of others is not available here');
     }
     const identifier = body.stream;
@@ -559,13 +550,13 @@ export const messageRoutes: RouteTable = {
   }),
 
   '/replyToFeedback': asUser(({ state, streams, body }, user) => {
-    if (list(body.agentChain).length > 0) {
+    if (listOf(body.agentChain).length > 0) {
       throw refused('Sending on behalf of others is not available here');
     }
     const components = componentsOf(body.components);
     const answerIds = [
-      ...list(body.feedbackTargets).map(idText),
-      ...list(body.feedbackPrivateTargets).map((target) =>
+      ...listOf(body.feedbackTargets).map(idText),
+      ...listOf(body.feedbackPrivateTargets).map((target) =>
         isObject(target) ? idText(target.feedbackId) : null,
       ),
     ];
@@ -582,7 +573,7 @@ export const messageRoutes: RouteTable = {
   }),
 
   '/readMessages': asUser(({ state, body }, user) => {
-    const ids = new Set(list(body.messages).map(idText));
+    const ids = new Set(listOf(body.messages).map(idText));
     for (const message of messagesOf(state).messages) {
       if (!ids.has(message.id) || message.senderId === user.id) continue;
       const stream = messagesOf(state).streams.get(message.streamId);
@@ -655,7 +646,7 @@ export const messageRoutes: RouteTable = {
   }),
 
   '/loadPlainAnalytics': asUser(({ state, body }, user) => {
-    const groups = list(body.domains).map((reference) => {
+    const groups = listOf(body.domains).map((reference) => {
       const group = findGroup(state, reference);
       if (!group || !isTeacherOf(group, user.id)) throw refused('Unknown class');
       return group;

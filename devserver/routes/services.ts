@@ -1,6 +1,15 @@
 import type { DevState } from '../state';
 import { withSession } from '../sessions';
-import { ok, refuse, type ApiHandler, type Json, type JsonObject, type RouteTable } from '../types';
+import {
+  isObject,
+  ok,
+  refuse,
+  type ApiHandler,
+  type Json,
+  type JsonObject,
+  type RouteTable,
+} from '../types';
+import { userName } from '../groups';
 import { issueUploadAddress } from '../uploads';
 
 /** The largest picture the media endpoint hands out an address for (bytes). */
@@ -101,9 +110,6 @@ const failable =
     if (services.scripted.has(path)) return ok(services.scripted.get(path));
     return handler(request);
   };
-
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const emptyImage = (id: string) => ({ image: { id: { stringId: id }, versions: [] }, style: '' });
 
@@ -225,7 +231,7 @@ export const servicesRoutes: RouteTable = {
           creator: {
             nodeId: { stringId: session.nodeId },
             email: user?.email ?? null,
-            name: user ? `${user.firstName} ${user.lastName}` : '',
+            name: user ? userName(user) : '',
             displayImage: emptyImage(`${session.nodeId}-displayimage`),
           },
           isEnabled: true,

@@ -3,8 +3,10 @@ import type { SampleGroup, SampleUser } from '../sample';
 import { withUser } from '../sessions';
 import type { DevState } from '../state';
 import {
+  isObject,
   ok,
   refused,
+  textOf,
   type ApiRequest,
   type Json,
   type JsonObject,
@@ -143,14 +145,8 @@ export const subjectsOf = (state: DevState): SubjectsState =>
 
 // --- reading the body ---------------------------------------------------------------------
 
-const isObject = (value: Json | undefined): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const isTime = (value: Json | undefined): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0;
-
-const textOf = (value: Json | undefined): string | null =>
-  typeof value === 'string' ? value : null;
 
 const REPEATS = new Set(['WEEKDAYS', 'WEEKLY', 'FORTNIGHTLY', 'MONTHLY_DAY_OF_WEEK']);
 
