@@ -4,12 +4,18 @@ import {
   get,
   getIn,
   getInOrDefault,
+  idTextAt,
   isEmpty,
   isList,
+  jsonText,
+  listAt,
   listEquals,
+  numberAt,
   reduce,
   setIn,
+  textAt,
   toImmutable,
+  toPlain,
   toggleValue,
   toggleValueInArray,
 } from './dataFunctions';
@@ -49,6 +55,29 @@ describe.each(forms)('reading %s', (_form, object) => {
 
   it('get reads one member', () => {
     expect(getIn(get(object, 'user'), ['name'])).toBe('Ann');
+  });
+
+  it('the typed readers give a value only of their type', () => {
+    expect([textAt(object, ['user', 'name']), textAt(object, ['user', 'count'])]).toEqual([
+      'Ann',
+      null,
+    ]);
+    expect([numberAt(object, ['user', 'count'], 7), numberAt(object, ['user', 'name'], 7)]).toEqual(
+      [0, 7],
+    );
+    expect([listAt(object, ['user', 'tags']), listAt(object, ['user'])]).toEqual([['x'], []]);
+    expect(toPlain(object)).toEqual(data);
+  });
+});
+
+describe('the identifier and text readers', () => {
+  it('read the id text of an identifier, and write anything as JSON text', () => {
+    expect(idTextAt({ id: { stringId: 'a-1' } }, ['id'])).toBe('a-1');
+    expect(idTextAt({ id: 'a-1' }, ['id'])).toBeNull();
+    expect(jsonText(fromJS({ a: [1] }))).toBe('{"a":[1]}');
+    const circular: Record<string, unknown> = {};
+    circular.self = circular;
+    expect(jsonText(circular)).toBe('[object Object]');
   });
 });
 

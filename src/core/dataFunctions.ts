@@ -1,10 +1,19 @@
-import { Set as ImmutableSet, fromJS, isImmutable, type Collection } from 'immutable';
+import {
+  List,
+  Set as ImmutableSet,
+  fromJS,
+  isCollection,
+  isImmutable,
+  isIndexed,
+  type Collection,
+} from 'immutable';
 import { ImmutableWrapperFactory } from './ImmutableWrapperFactory';
 import { isWrapper, type Wrapped } from './Wrapper';
 
 /*
  * Null-safe readers and copy-on-change helpers. The readers take plain objects and arrays as
- * well as records and immutable collections, since hubs hand both around.
+ * well as records and immutable collections, since hubs hand both around: stored records and
+ * the plain data of a back-end answer. A malformed answer reads as nothing, never as a crash.
  */
 
 type PathKey = string | number;
@@ -39,6 +48,40 @@ export function getIn(object: unknown, path: readonly PathKey[]): unknown {
 export function getInOrDefault<T>(object: unknown, path: readonly PathKey[], defaultValue: T): T {
   const found = getIn(object, path);
   return found == null ? defaultValue : (found as T);
+}
+
+/** The text at the path; null when it is absent or not a text. */
+export function textAt(value: unknown, path: readonly PathKey[]): string | null {
+  const found = getIn(value, path);
+  return typeof found === 'string' ? found : null;
+}
+
+/** The finite number at the path; absent or malformed counts as `fallback`. */
+export function numberAt(value: unknown, path: readonly PathKey[], fallback = 0): number {
+  const found = getIn(value, path);
+  return typeof found === 'number' && Number.isFinite(found) ? found : fallback;
+}
+
+/** The elements of a list: an immutable list or set, or a plain array; anything else has none. */
+export function elementsOf(value: unknown): unknown[] {
+  if (value == null || typeof value !== 'object') return [];
+  if (Array.isArray(value)) return value as unknown[];
+  if (List.isList(value)) return value.toArray();
+  // An indexed sequence or a set; a keyed map is no list.
+  if (isCollection(value) && (isIndexed(value) || ImmutableSet.isSet(value))) {
+    return Array.from(value as Iterable<unknown>);
+  }
+  return [];
+}
+
+/** The elements of the list at the path. */
+export function listAt(value: unknown, path: readonly PathKey[]): unknown[] {
+  return elementsOf(getIn(value, path));
+}
+
+/** The `stringId` of an identifier at the path (an empty path reads the value itself). */
+export function idTextAt(value: unknown, path: readonly PathKey[]): string | null {
+  return textAt(value, [...path, 'stringId']);
 }
 
 /**
@@ -119,6 +162,20 @@ export function toImmutable(
     change == null ? immutable : immutable.withMutations(change),
     [],
   );
+}
+
+/** Records and immutable collections as plain data, as a request body carries them. */
+export function toPlain(value: unknown): unknown {
+  return isWrapper(value) || isImmutable(value) ? (value as { toJS(): unknown }).toJS() : value;
+}
+
+/** The value as JSON text for a message; what cannot be written so, as its `String`. */
+export function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(toPlain(value)) ?? String(value);
+  } catch {
+    return String(value);
+  }
 }
 
 /** A new set without the value when the set holds it, else with it. */

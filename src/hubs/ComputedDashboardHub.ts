@@ -1,13 +1,10 @@
-import { isImmutable } from 'immutable';
-
-import { get } from '../core/dataFunctions';
+import { get, elementsOf, idTextAt, jsonText } from '../core/dataFunctions';
 import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
 import { Observable, wrapObservableCallback } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
 import type { Registration } from '../core/Registration';
 import { RequestFailure, type RequestSender } from '../core/RequestSender';
 import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
-import { isWrapper } from '../core/Wrapper';
 import {
   ComputedDashboardGraphSpecification,
   ComputedPanelGraphSpecification,
@@ -22,7 +19,6 @@ import {
   type RenderDefinition,
 } from '../schema';
 import type { GroupHub } from './GroupHub';
-import { elementsOf, idTextAt } from './recordReaders';
 
 /** What the dashboard hub needs of the request channel. */
 export type DashboardChannel = Pick<RequestSender, 'sendPost'>;
@@ -40,16 +36,6 @@ export interface DashboardLoad {
 }
 
 type Callback = () => void;
-
-function jsonText(value: unknown): string {
-  try {
-    const plain: unknown =
-      isWrapper(value) || isImmutable(value) ? (value as { toJS(): unknown }).toJS() : value;
-    return JSON.stringify(plain) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
 
 /** The id text of a dashboard part: a text, an identifier, or anything with an `id`. */
 export function toDashboardId(value: unknown): string {

@@ -1,7 +1,7 @@
-import { List, isImmutable } from 'immutable';
+import { List } from 'immutable';
 
 import type { AuthenticationController } from '../core/AuthenticationController';
-import { get, getIn } from '../core/dataFunctions';
+import { get, getIn, jsonText, toPlain } from '../core/dataFunctions';
 import { fuzzyFieldSearch } from '../core/fuzzyFieldSearch';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import type {
@@ -97,19 +97,6 @@ function replyList(reply: unknown, key: string): unknown[] | null {
 
 function isObject(value: unknown): value is object {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function toPlain(value: unknown): unknown {
-  if (isWrapper(value) || isImmutable(value)) return (value as { toJS(): unknown }).toJS();
-  return value;
-}
-
-function jsonText(value: unknown): string {
-  try {
-    return JSON.stringify(toPlain(value)) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }
 
 const nodeIdOf = (value: unknown): string | null => idTextOf(get(value, 'nodeId'));

@@ -18,7 +18,7 @@ import {
   type InstitutionSettings,
 } from '../schema';
 import type { GroupReference, HubChannel } from './GroupHub';
-import { elementsOf, idTextAt, listAt, readAt, textAt } from './recordReaders';
+import { elementsOf, idTextAt, listAt, textAt, getIn, toPlain } from '../core/dataFunctions';
 import { toContactId } from './toContactId';
 
 /** What the domain hub needs of the group hub: how groups are named towards the back end. */
@@ -54,7 +54,7 @@ const noop = () => {};
 /** Lowest rank first; equal ranks, and records without one (last), keep the given order. */
 function byRank<T>(records: readonly T[]): T[] {
   const rankOf = (record: T) => {
-    const rank = readAt(record, ['rank']);
+    const rank = getIn(record, ['rank']);
     return typeof rank === 'number' && !Number.isNaN(rank) ? rank : Number.POSITIVE_INFINITY;
   };
   return [...records].sort((a, b) => {
@@ -70,12 +70,6 @@ function withField(value: unknown, key: string, field: unknown): unknown {
     return (value as unknown as { set(key: string, value: unknown): unknown }).set(key, field);
   }
   return { ...(value as Record<string, unknown>), [key]: field };
-}
-
-function plainOf(value: unknown): unknown {
-  if (value != null && typeof (value as { toJS?: unknown }).toJS === 'function')
-    return (value as { toJS(): unknown }).toJS();
-  return value;
 }
 
 /**
@@ -116,11 +110,11 @@ export class DomainHub {
     // A domain or a domain type loaded as a group is also known as what it is.
     modelEngine.registerTypeExtractor(GroupGraphSpecification, (group) => {
       const nodeId = idTextAt(group, ['nodeId']);
-      if (nodeId == null || readAt(group, ['domainSpecification']) == null) return null;
+      if (nodeId == null || getIn(group, ['domainSpecification']) == null) return null;
       return {
         content: {
           nodeId: { stringId: nodeId },
-          name: readAt(group, ['metadata', 'name']),
+          name: getIn(group, ['metadata', 'name']),
           referenceCodes: listAt(group, ['metadata', 'secondaryKeys']),
         },
         specification: DomainMetadataGraphSpecification,
@@ -128,17 +122,17 @@ export class DomainHub {
     });
     modelEngine.registerTypeExtractor(GroupGraphSpecification, (group) => {
       const nodeId = idTextAt(group, ['nodeId']);
-      if (nodeId == null || readAt(group, ['domainTypeSpecification']) == null) return null;
+      if (nodeId == null || getIn(group, ['domainTypeSpecification']) == null) return null;
       const domains = listAt(group, ['containedGroups']).flatMap((contained) => {
         const domainId = idTextAt(contained, ['nodeId']);
         return domainId == null
           ? []
-          : [{ nodeId: { stringId: domainId }, name: readAt(contained, ['name']) }];
+          : [{ nodeId: { stringId: domainId }, name: getIn(contained, ['name']) }];
       });
       return {
         content: {
           nodeId: { stringId: nodeId },
-          name: readAt(group, ['metadata', 'name']),
+          name: getIn(group, ['metadata', 'name']),
           domains,
         },
         specification: DomainTypeMetadataGraphSpecification,
@@ -164,7 +158,7 @@ export class DomainHub {
       {},
       {
         success: (answer) => {
-          const answered = readAt(answer, ['institutions']);
+          const answered = getIn(answer, ['institutions']);
           // An answer without its list says nothing about which institutions are gone.
           if (!Array.isArray(answered) && !List.isList(answered)) {
             failed();
@@ -288,7 +282,7 @@ export class DomainHub {
   getInstitutionSettings(): Observable<InstitutionSettings | null> {
     this.institutionSettings ??= this.followInstitution(
       (institution) =>
-        (readAt(institution, ['institutionSettings']) as InstitutionSettings | null) ?? null,
+        (getIn(institution, ['institutionSettings']) as InstitutionSettings | null) ?? null,
     );
     return this.institutionSettings;
   }
@@ -449,7 +443,7 @@ export class DomainHub {
     const failed = wrapCallbackRegistration(onFailure);
     const body: Record<string, unknown> = { domain: this.groupHub.toReference(domain) };
     if (canvasAccounts.length === 0) body.removeCanvasAccounts = true;
-    else body.canvasAccounts = canvasAccounts.map(plainOf);
+    else body.canvasAccounts = canvasAccounts.map(toPlain);
     this.requestSender.sendPost('/editCanvasMapping', body, {
       success: (answer) => succeeded.callback?.(answer),
       failure: (problem) => failed.callback?.(problem),

@@ -7,7 +7,7 @@ import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
 import { EntityMetadataGraphSpecification, type EntityMetadata } from '../schema';
 import type { GroupContentHub } from './GroupContentHub';
 import type { GroupHub, HubChannel } from './GroupHub';
-import { idTextAt, listAt, numberAt, readAt, textAt } from './recordReaders';
+import { idTextAt, listAt, numberAt, textAt, getIn } from '../core/dataFunctions';
 import { toContactId } from './toContactId';
 
 type Entity = StoredRecord<EntityMetadata>;
@@ -18,7 +18,7 @@ type Entity = StoredRecord<EntityMetadata>;
  * key is read first.
  */
 function entityIdOf(entity: unknown): string {
-  if (entity != null && typeof entity === 'object' && readAt(entity, ['nodeId']) == null) {
+  if (entity != null && typeof entity === 'object' && getIn(entity, ['nodeId']) == null) {
     const id = idTextAt(entity, ['id']);
     if (id != null) return id;
   }
@@ -54,8 +54,8 @@ export class EntityHub {
       if (id == null) return [] as ContainedObject[];
       return groupHub.contactHub.createBaseNodeList(
         id,
-        readAt(entity, ['displayName']),
-        readAt(entity, ['displayImage']),
+        getIn(entity, ['displayName']),
+        getIn(entity, ['displayImage']),
       );
     });
   }
@@ -226,12 +226,10 @@ export class EntityHub {
   getEducationStructureEntity(role: string): Entity | undefined {
     return this.entityStore
       .getAll()
-      .find((entity) => readAt(entity, ['educationStructureRole']) === role);
+      .find((entity) => getIn(entity, ['educationStructureRole']) === role);
   }
 
   getEducationStructureEntities(): List<Entity> {
-    return this.getEntities().filter(
-      (entity) => readAt(entity, ['educationStructureRole']) != null,
-    );
+    return this.getEntities().filter((entity) => getIn(entity, ['educationStructureRole']) != null);
   }
 }

@@ -17,7 +17,7 @@ import {
 import { FeedbackHub, type FeedbackAuthentication } from './FeedbackHub';
 import { GroupHub } from './GroupHub';
 import { IndicatorHub } from './IndicatorHub';
-import { listAt } from './recordReaders';
+import { listAt } from '../core/dataFunctions';
 import { FakeContactHub, FakeResourceHub } from './testing/createGroupHubs';
 import { ScriptedChannel } from './testing/ScriptedChannel';
 

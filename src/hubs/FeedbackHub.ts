@@ -1,7 +1,15 @@
 import { isImmutable, isKeyed as isKeyedCollection, isRecord, List } from 'immutable';
 
 import type { AuthenticationController } from '../core/AuthenticationController';
-import { get, getIn } from '../core/dataFunctions';
+import {
+  get,
+  getIn,
+  elementsOf,
+  idTextAt,
+  numberAt,
+  jsonText,
+  toPlain,
+} from '../core/dataFunctions';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import type {
   Action,
@@ -34,7 +42,6 @@ import {
 } from '../schema';
 import type { GroupReference } from './GroupHub';
 import type { IndicatorHub } from './IndicatorHub';
-import { elementsOf, idTextAt, numberAt } from './recordReaders';
 import { withFormattedAnswerText } from './withFormattedAnswerText';
 
 /** What the hub needs of the request channel. */
@@ -94,26 +101,11 @@ export function addToMultiSet<K, V>(map: Map<K, Set<V>>, key: K, value: V): Map<
   return map;
 }
 
-function jsonText(value: unknown): string {
-  try {
-    const plain =
-      isWrapper(value) || isImmutable(value) ? (value as { toJS(): unknown }).toJS() : value;
-    return JSON.stringify(plain) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
-
 /** A record, an immutable map or a plain object: something that can be an answer. */
 function isKeyed(value: unknown): value is object {
   if (value == null || typeof value !== 'object' || Array.isArray(value)) return false;
   if (isWrapper(value) || isRecord(value)) return true;
   return isImmutable(value) ? isKeyedCollection(value) : true;
-}
-
-/** The plain form of what goes into a request body. */
-function plainOf(value: unknown): unknown {
-  return isWrapper(value) || isImmutable(value) ? (value as { toJS(): unknown }).toJS() : value;
 }
 
 const feedbackNode = (id: string): NodeIdentification => ({
@@ -556,7 +548,7 @@ export class FeedbackHub {
     const failed = () => callbacks?.failure?.();
     this.requestSender.sendPost(
       '/reactToFeedback',
-      { feedback: plainOf(reaction.feedbackId), reaction: reaction.reaction },
+      { feedback: toPlain(reaction.feedbackId), reaction: reaction.reaction },
       {
         success: (reply) => {
           const answer = get(reply, 'feedback');
@@ -597,7 +589,7 @@ export class FeedbackHub {
     this.requestSender.sendPost(
       '/exportFeedback',
       {
-        subjectsToExport: plainOf(subjectsToExport),
+        subjectsToExport: toPlain(subjectsToExport),
         shouldExportOpenFeedback,
         shouldExportAllFeedback,
         target: target == null ? null : this.groupHub.toReference(target),

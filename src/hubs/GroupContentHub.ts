@@ -19,7 +19,7 @@ import {
   type UserMetadata,
 } from '../schema';
 import type { GroupAnalyticsTraits, GroupHub, HubChannel } from './GroupHub';
-import { idTextAt, listAt, numberAt, readAt, textAt } from './recordReaders';
+import { idTextAt, listAt, numberAt, textAt, getIn } from '../core/dataFunctions';
 
 /** Every question state: a class's dashboard shows all of them. */
 const SUBJECT_STATES = ['ACTIVE', 'ARCHIVED', 'SCHEDULED', 'PLANNED'];
@@ -335,7 +335,7 @@ export class GroupContentHub {
   }
 
   private storeGroup(answer: unknown, done: () => void): void {
-    const group = readAt(answer, ['group']);
+    const group = getIn(answer, ['group']);
     if (group == null) {
       done();
       return;

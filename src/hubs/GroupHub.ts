@@ -39,7 +39,16 @@ import {
 } from '../schema';
 import { EntityAnalyticsHub } from './EntityAnalyticsHub';
 import { GroupContentHub } from './GroupContentHub';
-import { elementsOf, idTextAt, listAt, numberAt, readAt, textAt } from './recordReaders';
+import {
+  elementsOf,
+  idTextAt,
+  listAt,
+  numberAt,
+  textAt,
+  getIn,
+  jsonText,
+  toPlain,
+} from '../core/dataFunctions';
 
 /** What the group hubs need of the request channel. */
 export type HubChannel = Pick<RequestSender, 'sendPost'>;
@@ -145,10 +154,6 @@ function isKeyedData(value: unknown): value is Keyed {
   );
 }
 
-function json(value: unknown): string {
-  return JSON.stringify(value) ?? String(value);
-}
-
 function toArray(values: Iterable<string> | null | undefined): string[] {
   return values == null ? [] : Array.from(values);
 }
@@ -210,8 +215,8 @@ export class GroupHub {
       if (nodeId == null) return [];
       return contactHub.createBaseNodeList(
         nodeId,
-        readAt(record, ['name']),
-        readAt(record, ['displayImage']),
+        getIn(record, ['name']),
+        getIn(record, ['displayImage']),
       );
     };
     modelEngine.registerTypeExtractor(GroupMetadataGraphSpecification, baseNodeOf);
@@ -225,28 +230,28 @@ export class GroupHub {
     if (value == null) throw new Error('Null for to id');
     if (typeof value === 'string') return value;
     const data = asImmutable(value);
-    if (!isKeyedData(data)) throw new Error(`Unhandled content: ${json(data)}`);
+    if (!isKeyedData(data)) throw new Error(`Unhandled content: ${jsonText(data)}`);
     if (data.has('metadata')) return this.toId(data.get('metadata'));
     if (data.has('nodeId')) {
       const nodeId = data.get('nodeId');
-      const stringId = readAt(nodeId, ['stringId']);
+      const stringId = getIn(nodeId, ['stringId']);
       if (stringId != null && isKeyedData(nodeId) && nodeId.has('stringId'))
         return stringId as string;
-      throw new Error(`NodeId should always be typesafe. Is: ${json(nodeId)}`);
+      throw new Error(`NodeId should always be typesafe. Is: ${jsonText(nodeId)}`);
     }
     if (data.has('id')) {
       const id = data.get('id');
-      const stringId = readAt(id, ['stringId']);
+      const stringId = getIn(id, ['stringId']);
       if (stringId != null && isKeyedData(id) && id.has('stringId')) return stringId as string;
-      throw new Error(`Id should always be typesafe. Is: ${json(id)}`);
+      throw new Error(`Id should always be typesafe. Is: ${jsonText(id)}`);
     }
     if (data.has('stringId')) return data.get('stringId') as string;
     if (data.has('referenceCode')) return data.get('referenceCode') as string;
     const withCode = elementsOf(data.get('references')).find(
-      (reference) => readAt(reference, ['code']) != null,
+      (reference) => getIn(reference, ['code']) != null,
     );
-    if (withCode !== undefined) return readAt(withCode, ['code']) as string;
-    throw new Error(`Unhandled content: ${json(data)}`);
+    if (withCode !== undefined) return getIn(withCode, ['code']) as string;
+    throw new Error(`Unhandled content: ${jsonText(data)}`);
   };
 
   /**
@@ -257,11 +262,11 @@ export class GroupHub {
     const id = this.toId(value);
     const held = this.fromId(id);
     if (held == null) return { referenceCode: id };
-    const nodeId = readAt(held, ['nodeId']);
-    if (nodeId != null) return { nodeId: { stringId: String(readAt(nodeId, ['stringId'])) } };
-    const references = readAt(held, ['references']);
+    const nodeId = getIn(held, ['nodeId']);
+    if (nodeId != null) return { nodeId: { stringId: String(getIn(nodeId, ['stringId'])) } };
+    const references = getIn(held, ['references']);
     const list = elementsOf(references);
-    if (list.length === 0) throw new Error(`Unknown shape: ${json(held)}`);
+    if (list.length === 0) throw new Error(`Unknown shape: ${jsonText(held)}`);
     const code = textAt(list[0], ['code']);
     if (code == null) throw new Error(`Null reference code: ${String(references)}`);
     return { referenceCode: code };
@@ -336,7 +341,7 @@ export class GroupHub {
       if (displayImage !== undefined) body.displayImage = displayImage;
       const handle = this.requestSender.sendPost('/createGroup', body, {
         success: (answer) => {
-          const group = readAt(answer, ['group']);
+          const group = getIn(answer, ['group']);
           const nodeId = idTextAt(group, ['nodeId']);
           if (nodeId == null) {
             callback.failure?.();
@@ -345,7 +350,7 @@ export class GroupHub {
           this.modelEngine
             .upsert([
               ...this.groupStore.toContainedObject(group),
-              ...this.entityStore.toContainedObject(readAt(answer, ['entity']) ?? []),
+              ...this.entityStore.toContainedObject(getIn(answer, ['entity']) ?? []),
             ])
             .then(() => callback.success?.(nodeId));
           this.segmentHub.update();
@@ -391,7 +396,7 @@ export class GroupHub {
       { reference: this.toReference(id) },
       {
         success: (answer) => {
-          const joined = readAt(answer, ['group']);
+          const joined = getIn(answer, ['group']);
           const nodeId = idTextAt(joined, ['nodeId']);
           if (joined != null && nodeId != null) {
             this.contactHub.loadContact({ stringId: nodeId });
@@ -423,7 +428,7 @@ export class GroupHub {
       { reference: this.toReference(groupId) },
       {
         success: (answer) => {
-          const left = readAt(answer, ['group']);
+          const left = getIn(answer, ['group']);
           if (left == null || typeof left !== 'object') {
             // No group means the back end did not take the user out: say so.
             failure?.(textAt(answer, ['errorMessage']) ?? undefined);
@@ -536,7 +541,7 @@ export class GroupHub {
       }
     }
     const entity = this.entityStore.tryGet(groupId);
-    if (entity != null && readAt(entity, ['groupMetadata']) != null) {
+    if (entity != null && getIn(entity, ['groupMetadata']) != null) {
       this.entityStore.upsert(entity.setIn(['groupMetadata', 'numberOfDomains'], domainIds.length));
     }
 
@@ -551,8 +556,8 @@ export class GroupHub {
         success: (answer) => {
           this.modelEngine
             .upsert([
-              ...this.groupStore.toContainedObject(readAt(answer, ['group']) ?? []),
-              ...this.entityStore.toContainedObject(readAt(answer, ['entity']) ?? []),
+              ...this.groupStore.toContainedObject(getIn(answer, ['group']) ?? []),
+              ...this.entityStore.toContainedObject(getIn(answer, ['entity']) ?? []),
             ])
             .then(() => succeeded.callback?.());
         },
@@ -571,7 +576,7 @@ export class GroupHub {
       { reference: this.toReference(container), joiner: this.toReference(joiner) },
       {
         success: (answer) => {
-          const group = readAt(answer, ['group']);
+          const group = getIn(answer, ['group']);
           if (group != null) this.groupStore.upsert(group);
         },
         failure: undo,
@@ -641,14 +646,14 @@ export class GroupHub {
     return this.focusStore
       .getAll()
       .filter(
-        (focus) => focus != null && readAt(focus, ['metadata', 'isFavouriteSubjectFocus']) !== true,
+        (focus) => focus != null && getIn(focus, ['metadata', 'isFavouriteSubjectFocus']) !== true,
       );
   }
 
   getFavouriteSubjectFocuses(): List<StoredRecord<Focus>> {
     return this.focusStore
       .getAll()
-      .filter((focus) => readAt(focus, ['metadata', 'isFavouriteSubjectFocus']) === true);
+      .filter((focus) => getIn(focus, ['metadata', 'isFavouriteSubjectFocus']) === true);
   }
 
   tryGetFocus(focus: unknown): StoredRecord<Focus> | null {
@@ -680,7 +685,7 @@ export class GroupHub {
     this.focusCounter += 1;
     const ownerId = this.toId(ownerGroupId);
     const superIds = (superFocuses ?? []).map(this.toId);
-    const suggestionSpecification = suggestion == null ? null : plainOf(suggestion);
+    const suggestionSpecification = suggestion == null ? null : toPlain(suggestion);
     const enabled = { enabledForGroups: predicate.groups, enabledForUsers: predicate.users };
 
     const items: ContainedObject[] = this.focusStore.toContainedObject({
@@ -725,7 +730,7 @@ export class GroupHub {
       },
       {
         success: (answer) => {
-          const focus = readAt(answer, ['focus']);
+          const focus = getIn(answer, ['focus']);
           const focusId = idTextAt(focus, ['id']);
           if (focusId == null) {
             // Without the back end's record the focus was not made: the phone must not show it.
@@ -738,7 +743,7 @@ export class GroupHub {
           const items: ContainedObject[] = [
             this.focusStore.toContainedObjectAsReplacement(temporaryId, focus),
           ];
-          const metadata = readAt(focus, ['metadata']);
+          const metadata = getIn(focus, ['metadata']);
           if (metadata != null) {
             items.push(
               this.focusMetadataStore.toContainedObjectAsReplacement(temporaryId, metadata),
@@ -820,7 +825,7 @@ export class GroupHub {
       { focus: focusId },
       {
         success: (answer) => {
-          const stored = readAt(answer, ['focus']);
+          const stored = getIn(answer, ['focus']);
           if (stored != null && typeof stored === 'object') this.focusStore.upsert(stored);
           outcome.success();
         },
@@ -919,7 +924,7 @@ export class GroupHub {
       { group: this.toReference(groupId), name: trimmed },
       {
         success: (answer) => {
-          const stored = readAt(answer, ['group']);
+          const stored = getIn(answer, ['group']);
           if (stored != null) this.groupMetadataStore.upsert(stored);
         },
       },
@@ -942,7 +947,7 @@ export class GroupHub {
       { node: this.toReference(group), image: this.toId(image) },
       {
         success: (answer) => {
-          const stored = readAt(answer, ['image', 'image']);
+          const stored = getIn(answer, ['image', 'image']);
           if (stored == null) {
             callback?.();
             return;
@@ -1168,8 +1173,8 @@ export class GroupHub {
     this.requestSender.sendPost('/syncExternalGroup', body, {
       success: (answer) => {
         this.modelEngine.upsert([
-          ...this.groupStore.toContainedObject(readAt(answer, ['group']) ?? []),
-          ...this.entityStore.toContainedObject(readAt(answer, ['entity']) ?? []),
+          ...this.groupStore.toContainedObject(getIn(answer, ['group']) ?? []),
+          ...this.entityStore.toContainedObject(getIn(answer, ['entity']) ?? []),
         ]);
         success?.();
       },
@@ -1229,7 +1234,7 @@ export class GroupHub {
 function joinRefusalText(answer: unknown): string {
   const message = textAt(answer, ['errorMessage']);
   if (message != null && message !== '') return message;
-  const errorType = readAt(answer, ['errorType']);
+  const errorType = getIn(answer, ['errorType']);
   if (errorType == null) return JOIN_FAILED;
   if (errorType === 'NON_EXISTENT') return JOIN_UNKNOWN_CODE;
   if (errorType === 'INVALID_PERMISSIONS') return JOIN_NOT_ALLOWED;
@@ -1247,13 +1252,6 @@ function withRedactedName(group: unknown, path: readonly string[]): unknown {
     setIn(path: readonly string[], value: unknown): unknown;
   };
   return copy.setIn(path, redacted);
-}
-
-/** Data as plain JavaScript values: records and immutable collections unwrapped. */
-function plainOf(value: unknown): unknown {
-  if (value != null && typeof (value as { toJS?: unknown }).toJS === 'function')
-    return (value as { toJS(): unknown }).toJS();
-  return value;
 }
 
 function bothRegistrations(first: Registration, second: Registration): Registration {

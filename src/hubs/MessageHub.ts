@@ -1,7 +1,16 @@
 import { List, Map as ImmutableMap, isImmutable } from 'immutable';
 
 import type { AuthenticationController } from '../core/AuthenticationController';
-import { get } from '../core/dataFunctions';
+import {
+  get,
+  elementsOf,
+  idTextAt,
+  listAt,
+  textAt,
+  getIn,
+  jsonText,
+  toPlain,
+} from '../core/dataFunctions';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import type {
   Action,
@@ -38,7 +47,6 @@ import type { FeedbackHub } from './FeedbackHub';
 import type { GroupHub } from './GroupHub';
 import type { IndicatorHub } from './IndicatorHub';
 import { MessageStreamHub } from './MessageStreamHub';
-import { elementsOf, idTextAt, listAt, readAt, textAt } from './recordReaders';
 
 /** What the hub needs of the request channel. */
 export type MessageChannel = Pick<RequestSender, 'sendPost'>;
@@ -84,19 +92,6 @@ function isKeyed(value: unknown): value is object {
   return !isImmutable(value) || ImmutableMap.isMap(value);
 }
 
-function toPlain(value: unknown): unknown {
-  if (isWrapper(value) || isImmutable(value)) return (value as { toJS(): unknown }).toJS();
-  return value;
-}
-
-function jsonText(value: unknown): string {
-  try {
-    return JSON.stringify(toPlain(value)) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
-
 /** A list member of a reply; null when it is absent or not a list. */
 function replyList(reply: unknown, key: string): unknown[] | null {
   const value = get(reply, key);
@@ -137,15 +132,14 @@ function millisOf(value: unknown): number | null {
 function hasReplyText(message: unknown): boolean {
   return listAt(message, ['components']).some(
     (component) =>
-      readAt(component, ['textContent']) != null &&
-      readAt(component, ['isSubjectContents']) !== true,
+      getIn(component, ['textContent']) != null && getIn(component, ['isSubjectContents']) !== true,
   );
 }
 
 /** The person a message is shown as sent by: the last agent, else the sender. */
 function personShown(message: unknown): unknown {
   const chain = listAt(message, ['agentChain']);
-  return chain.length > 0 ? chain[chain.length - 1] : readAt(message, ['sender']);
+  return chain.length > 0 ? chain[chain.length - 1] : getIn(message, ['sender']);
 }
 
 /**
@@ -229,11 +223,7 @@ export class MessageHub {
       const streamId = streamIdOf(record);
       const isNew = id != null && !seen.has(id) && !this.messageStore.contains(id);
       if (id != null) seen.add(id);
-      if (
-        isNew &&
-        readAt(record, ['isUnread']) === true &&
-        readAt(record, ['loaderSent']) !== true
-      ) {
+      if (isNew && getIn(record, ['isUnread']) === true && getIn(record, ['loaderSent']) !== true) {
         sawNews = true;
         if (streamId != null) streamsWithNews.add(streamId);
       }
@@ -255,11 +245,11 @@ export class MessageHub {
       if (held == null) continue;
       let copy = held;
       // The phone only knows that there is news; the back end's count is never added to.
-      if (readAt(held, ['unreadMessageCount']) === 0 && streamsWithNews.has(streamId)) {
+      if (getIn(held, ['unreadMessageCount']) === 0 && streamsWithNews.has(streamId)) {
         copy = copy.set('unreadMessageCount', 1);
       }
       if (
-        readAt(held, ['isStaging']) === true &&
+        getIn(held, ['isStaging']) === true &&
         records.some((record) => streamIdOf(record) === streamId && hasReplyText(record))
       ) {
         copy = copy.set('isStaging', false);
@@ -284,7 +274,7 @@ export class MessageHub {
       const latest = latestDates.has(streamId)
         ? latestDates.get(streamId)
         : this.latestDateOf(held);
-      const date = dateOf(readAt(record, ['dateSent']));
+      const date = dateOf(getIn(record, ['dateSent']));
       if (latest === undefined || latest === null || (date != null && latest < date)) {
         last = this._setAsLatestMessage(record);
         latestDates.set(streamId, date ?? latest ?? null);
@@ -298,9 +288,9 @@ export class MessageHub {
 
   /** The date of the stream's latest message; undefined when it has none. */
   private latestDateOf(metadata: unknown): number | null | undefined {
-    const latest = readAt(metadata, ['latestMessage']);
+    const latest = getIn(metadata, ['latestMessage']);
     if (latest == null) return undefined;
-    return dateOf(readAt(latest, ['dateSent']));
+    return dateOf(getIn(latest, ['dateSent']));
   }
 
   /** @internal */
@@ -390,8 +380,8 @@ export class MessageHub {
       nodeId = idTextAt(this.authController.getUserData(), ['nodeId']);
     }
     const listedFor = (stream: StoredRecord<MessageStreamMetadata>) =>
-      readAt(stream, ['isStaging']) === true ||
-      readAt(stream, ['streamType']) === GROUP_ANNOUNCEMENT ||
+      getIn(stream, ['isStaging']) === true ||
+      getIn(stream, ['streamType']) === GROUP_ANNOUNCEMENT ||
       listAt(stream, ['relevantNodes']).some(
         (member) =>
           member != null && this.modelEngine.isSameEntity(this.contactHub.toId(member), nodeId),
@@ -399,17 +389,17 @@ export class MessageHub {
     return this.getStreams()
       .filter(listedFor)
       .sort((a, b) => {
-        const stagingA = readAt(a, ['isStaging']) === true;
-        const stagingB = readAt(b, ['isStaging']) === true;
+        const stagingA = getIn(a, ['isStaging']) === true;
+        const stagingB = getIn(b, ['isStaging']) === true;
         if (stagingA && stagingB) return 0;
         if (stagingA !== stagingB) return stagingA ? -1 : 1;
-        const latestA = readAt(a, ['latestMessage']);
-        const latestB = readAt(b, ['latestMessage']);
+        const latestA = getIn(a, ['latestMessage']);
+        const latestB = getIn(b, ['latestMessage']);
         if (latestA == null && latestB == null) return 0;
         if (latestA == null) return -1;
         if (latestB == null) return 1;
-        const dateA = dateOf(readAt(latestA, ['dateSent'])) ?? 0;
-        const dateB = dateOf(readAt(latestB, ['dateSent'])) ?? 0;
+        const dateA = dateOf(getIn(latestA, ['dateSent'])) ?? 0;
+        const dateB = dateOf(getIn(latestB, ['dateSent'])) ?? 0;
         return dateB - dateA;
       });
   }
@@ -460,7 +450,7 @@ export class MessageHub {
     for (const element of elementsOf(messages)) {
       if (element == null) continue;
       const held = this.messageStore.tryGet(this.toId(element));
-      if (held == null || readAt(held, ['isUnread']) !== true) continue;
+      if (held == null || getIn(held, ['isUnread']) !== true) continue;
       const id = idTextAt(held, ['id']);
       if (id == null || ids.includes(id)) continue;
       ids.push(id);
@@ -530,11 +520,11 @@ export class MessageHub {
     if (cached != null) return cached;
     const names = (value: unknown) => value != null && this.feedbackHub.toId(value) === key;
     const known = this._streamHubs.find((hub) => {
-      const target = readAt(hub.getStreamTarget(), ['streamTarget']);
+      const target = getIn(hub.getStreamTarget(), ['streamTarget']);
       return (
-        names(readAt(target, ['feedbackTarget'])) ||
-        names(readAt(target, ['feedbackPrivateTarget', 'feedbackId'])) ||
-        names(readAt(hub.tryGetDetails(), ['metadata', 'coreReference', 'feedbackReference']))
+        names(getIn(target, ['feedbackTarget'])) ||
+        names(getIn(target, ['feedbackPrivateTarget', 'feedbackId'])) ||
+        names(getIn(hub.tryGetDetails(), ['metadata', 'coreReference', 'feedbackReference']))
       );
     });
     const hub =
@@ -577,7 +567,7 @@ export class MessageHub {
   // --- names and previews --------------------------------------------------------------------
 
   messageSenderName(message: unknown): string {
-    if (readAt(message, ['sender']) == null) return ANONYMOUS_SENDER_NAME;
+    if (getIn(message, ['sender']) == null) return ANONYMOUS_SENDER_NAME;
     const person = personShown(message);
     if (person == null) return ANONYMOUS_SENDER_NAME;
     const personId = this.contactHub.toId(person);
@@ -596,7 +586,7 @@ export class MessageHub {
   /** The one-line preview of a stream: the first text of its latest message. */
   messageStreamDescription(metadata: unknown): string | null {
     if (metadata == null) return null;
-    const latest = readAt(metadata, ['latestMessage']);
+    const latest = getIn(metadata, ['latestMessage']);
     for (const component of listAt(latest, ['components'])) {
       const text = textAt(component, ['textContent']);
       if (text != null) return this.normalizeDescription(text);
@@ -670,7 +660,7 @@ export class MessageHub {
     const held = streamId === '' ? null : this.metadataStore.tryGet(streamId);
     if (held != null) {
       let copy = held.set('loaderResponded', true);
-      if (readAt(held, ['isStaging']) === true && userNodeId != null) {
+      if (getIn(held, ['isStaging']) === true && userNodeId != null) {
         const others = listAt(held, ['relevantNodes']).filter(
           (member) => idTextAt(member, []) !== userNodeId,
         );
@@ -703,12 +693,12 @@ export class MessageHub {
       },
       {
         success: (reply) => {
-          const message = toMessageRecord(readAt(reply, ['message']));
+          const message = toMessageRecord(getIn(reply, ['message']));
           if (message == null) return failed();
           const items: ContainedObject[] = [
             this.messageStore.toContainedObjectAsReplacement(localId, message),
           ];
-          const serverStream = readAt(reply, ['stream']);
+          const serverStream = getIn(reply, ['stream']);
           const serverStreamId = idTextAt(serverStream, ['id']);
           if (isKeyed(serverStream) && serverStreamId != null) {
             const replaced = streamId === '' ? serverStreamId : streamId;
@@ -719,7 +709,7 @@ export class MessageHub {
               ),
             );
             // The list entry the phone made for a new conversation gives way to the server's.
-            const serverMetadata = readAt(serverStream, ['metadata']);
+            const serverMetadata = getIn(serverStream, ['metadata']);
             if (replaced !== serverStreamId && isKeyed(serverMetadata)) {
               items.push(
                 this.metadataStore.toContainedObjectAsReplacement(
@@ -737,7 +727,7 @@ export class MessageHub {
             const metadata = this.metadataStore.tryGet(streamIdOf(message));
             if (metadata != null) {
               const latest = this.latestDateOf(metadata);
-              const date = dateOf(readAt(message, ['dateSent']));
+              const date = dateOf(getIn(message, ['dateSent']));
               if (latest == null || (date != null && latest <= date)) {
                 void this._setAsLatestMessage(message);
               }
@@ -843,7 +833,7 @@ export class MessageHub {
       success: (reply) => {
         if (messageStreamSchedule != null) {
           callback.onSuccess?.(reply);
-          const entry = readAt(reply, ['scheduledMessageStream']);
+          const entry = getIn(reply, ['scheduledMessageStream']);
           if (!isKeyed(entry)) return;
           void this.scheduledStore.upsert(
             ImmutableWrapperFactory.generate(entry, ScheduledMessageStreamWrapperSpecification),
@@ -902,7 +892,7 @@ export class MessageHub {
           const held = this.scheduledStore.tryGet(id);
           void this.scheduledStore.remove(id);
           if (held != null) {
-            this.changeScheduledDates(idTextAt(held, ['target']), readAt(held, ['openDate']), null);
+            this.changeScheduledDates(idTextAt(held, ['target']), getIn(held, ['openDate']), null);
           }
           onSuccess?.();
         },
@@ -932,7 +922,7 @@ export class MessageHub {
     this.requestSender.sendPost('/editScheduledMessageStream', body, {
       success: (reply) => {
         const given = this.toId(scheduledMessageStreamId);
-        const answered = readAt(reply, ['scheduledMessageStream']);
+        const answered = getIn(reply, ['scheduledMessageStream']);
         const entry = isKeyed(answered)
           ? ImmutableWrapperFactory.generate(answered, ScheduledMessageStreamWrapperSpecification)
           : null;
@@ -944,8 +934,8 @@ export class MessageHub {
         if (held != null && (postNow || entry != null)) {
           this.changeScheduledDates(
             idTextAt(held, ['target']),
-            readAt(held, ['openDate']),
-            postNow ? null : readAt(entry, ['openDate']),
+            getIn(held, ['openDate']),
+            postNow ? null : getIn(entry, ['openDate']),
           );
         }
         onSuccess?.(entry);

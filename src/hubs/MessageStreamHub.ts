@@ -1,6 +1,6 @@
 import { List, is } from 'immutable';
 
-import { get } from '../core/dataFunctions';
+import { get, elementsOf, idTextAt, listAt, numberAt, getIn } from '../core/dataFunctions';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import type { StoredRecord } from '../core/ModelEngine';
 import { Observable, wrapObservableCallback } from '../core/Observable';
@@ -21,7 +21,6 @@ import {
   type MessageHub,
   type StreamIdentifier,
 } from './MessageHub';
-import { elementsOf, idTextAt, listAt, numberAt, readAt } from './recordReaders';
 
 /** Messages sent within this many milliseconds of each other share a date line. */
 export const SIMILAR_DATES_MS = 60000;
@@ -43,7 +42,7 @@ export interface MessageOptions {
 }
 
 function cursorOf(reply: unknown): { next: unknown; previous: unknown } | null {
-  const cursor = readAt(reply, ['_paginationData', 'cursor']);
+  const cursor = getIn(reply, ['_paginationData', 'cursor']);
   if (cursor == null || typeof cursor !== 'object') return null;
   return { next: get(cursor, 'next') ?? null, previous: get(cursor, 'previous') ?? null };
 }
@@ -59,7 +58,7 @@ function withFormattedAnswers(message: unknown): unknown {
   const components = (message as { components?: unknown }).components;
   if (!Array.isArray(components)) return message;
   for (const component of components as unknown[]) {
-    const text = readAt(component, ['feedbackContent', 'content', 'textContent']);
+    const text = getIn(component, ['feedbackContent', 'content', 'textContent']);
     if (text == null || typeof text !== 'object' || Array.isArray(text)) continue;
     const formatted = (text as { formattedValue?: unknown }).formattedValue;
     if (isEmptyFormatting(formatted)) continue;
@@ -97,16 +96,16 @@ export class MessageStreamHub {
     private readonly _messageHub: MessageHub,
     identifier: StreamIdentifier,
   ) {
-    const target = readAt(identifier, ['streamTarget']);
+    const target = getIn(identifier, ['streamTarget']);
     let streamId: string | null;
     if (
-      readAt(target, ['feedbackTarget']) != null ||
-      readAt(target, ['feedbackPrivateTarget']) != null
+      getIn(target, ['feedbackTarget']) != null ||
+      getIn(target, ['feedbackPrivateTarget']) != null
     ) {
       streamId = null;
       this._streamTarget = identifier;
-    } else if (readAt(identifier, ['streamId']) != null) {
-      streamId = _messageHub.toId(readAt(identifier, ['streamId']));
+    } else if (getIn(identifier, ['streamId']) != null) {
+      streamId = _messageHub.toId(getIn(identifier, ['streamId']));
       this._streamTarget = identifier;
     } else {
       streamId = _messageHub.groupHub.toId(identifier);
@@ -142,7 +141,7 @@ export class MessageStreamHub {
       { stream: this._streamTarget },
       {
         success: (reply) => {
-          const stream = readAt(reply, ['stream']);
+          const stream = getIn(reply, ['stream']);
           const streamId = idTextAt(stream, ['id']);
           if (streamId == null || typeof stream !== 'object') return ended();
           this._streamId.setValue(streamId);
@@ -153,7 +152,7 @@ export class MessageStreamHub {
               this._loadedDetails.setValue(true);
               ended();
             });
-          const metadata = readAt(stream, ['metadata']);
+          const metadata = getIn(stream, ['metadata']);
           if (metadata != null && typeof metadata === 'object') {
             void hub.metadataStore.upsert(
               ImmutableWrapperFactory.generate(metadata, MessageStreamMetadataWrapperSpecification),
@@ -329,7 +328,7 @@ export class MessageStreamHub {
   }
 
   isGroupAnnouncement(): boolean {
-    return readAt(this.tryGetMetadata(), ['streamType']) === GROUP_ANNOUNCEMENT;
+    return getIn(this.tryGetMetadata(), ['streamType']) === GROUP_ANNOUNCEMENT;
   }
 
   // --- following the stream ------------------------------------------------------------------
@@ -361,23 +360,23 @@ export class MessageStreamHub {
   // --- runs of messages ----------------------------------------------------------------------
 
   similarDates(a: unknown, b: unknown): boolean {
-    const dateA = readAt(a, ['dateSent']);
-    const dateB = readAt(b, ['dateSent']);
+    const dateA = getIn(a, ['dateSent']);
+    const dateB = getIn(b, ['dateSent']);
     if (typeof dateA !== 'number' || typeof dateB !== 'number') return false;
     return Math.abs(dateA - dateB) <= SIMILAR_DATES_MS;
   }
 
   /** Whether two neighbouring messages form one run under one sender line. */
   similarIdentifications(a: unknown, b: unknown): boolean {
-    const anonymousA = readAt(a, ['sender']) == null;
-    const anonymousB = readAt(b, ['sender']) == null;
+    const anonymousA = getIn(a, ['sender']) == null;
+    const anonymousB = getIn(b, ['sender']) == null;
     if (anonymousA !== anonymousB) return false;
     if (!this.similarDates(a, b)) return false;
-    const bothOwn = readAt(a, ['loaderSent']) === true && readAt(b, ['loaderSent']) === true;
+    const bothOwn = getIn(a, ['loaderSent']) === true && getIn(b, ['loaderSent']) === true;
     if (!bothOwn && !this.sameIdentity(a, b, anonymousA)) return false;
     if (!is(List(idTexts(listAt(a, ['agentChain']))), List(idTexts(listAt(b, ['agentChain'])))))
       return false;
-    if (readAt(a, ['local_sending']) === true || readAt(b, ['local_sending']) === true) return true;
+    if (getIn(a, ['local_sending']) === true || getIn(b, ['local_sending']) === true) return true;
     return is(
       List(idTexts(listAt(a, ['enablerChain']))),
       List(idTexts(listAt(b, ['enablerChain']))),
@@ -386,8 +385,8 @@ export class MessageStreamHub {
 
   private sameIdentity(a: unknown, b: unknown, anonymous: boolean): boolean {
     const field = anonymous ? 'anonymisedSender' : 'sender';
-    const identityA = readAt(a, [field]);
-    const identityB = readAt(b, [field]);
+    const identityA = getIn(a, [field]);
+    const identityB = getIn(b, [field]);
     // Two anonymous messages without a stand-in identity cannot be told to be one person's.
     if (identityA == null || identityB == null) return false;
     const contactHub = this._messageHub.contactHub;

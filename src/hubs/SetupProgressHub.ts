@@ -1,7 +1,7 @@
 import { FeatureTipName } from '../core/FeatureTipName';
 import { Observable } from '../core/Observable';
 import { GroupType } from './GroupType';
-import { elementsOf, numberAt, readAt } from './recordReaders';
+import { elementsOf, numberAt, getIn } from '../core/dataFunctions';
 
 /** What the setup progress hub reads of the account hub. */
 export interface SetupAccountHub {
@@ -43,7 +43,7 @@ export class SetupProgressHub {
     const list = elementsOf(entities);
     if (list.length > 0) {
       const hasClass = list.some((entity) => {
-        const type = readAt(entity, ['type']);
+        const type = getIn(entity, ['type']);
         return type === GroupType.STANDARD || type === GroupType.SIMPLE;
       });
       const hasQuestion = list.some(

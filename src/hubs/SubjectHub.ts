@@ -1,7 +1,7 @@
 import { List, OrderedSet, fromJS, isImmutable } from 'immutable';
 
 import type { AuthenticationController } from '../core/AuthenticationController';
-import { get as memberOf, getIn } from '../core/dataFunctions';
+import { get as memberOf, getIn, toPlain } from '../core/dataFunctions';
 import { FeatureTipName } from '../core/FeatureTipName';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import type {
@@ -176,15 +176,6 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> =>
 function idText(identifier: unknown): string | null {
   const text = fieldOf(identifier, 'stringId');
   return typeof text === 'string' ? text : null;
-}
-
-/** Immutable collections, records and plain data as the plain data a request body carries. */
-function toPlain(value: unknown): unknown {
-  if (value !== null && typeof value === 'object') {
-    const convert = (value as { toJS?: unknown }).toJS;
-    if (typeof convert === 'function') return (convert as () => unknown).call(value);
-  }
-  return value;
 }
 
 const identifier = (stringId: string) => ({ stringId });
