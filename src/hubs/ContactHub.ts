@@ -39,6 +39,7 @@ import {
   type ReferencedSubject,
 } from '../schema';
 import type { SimpleAccountHub } from './SimpleAccountHub';
+import { withFormattedAnswerText } from './withFormattedAnswerText';
 
 /** What the hub needs of the request channel. */
 export type ContactChannel = Pick<RequestSender, 'sendPost'>;
@@ -1083,18 +1084,8 @@ function baseContactsOf(reply: unknown): Record<string, unknown>[] {
  */
 function handleFormattedValue(reply: unknown): void {
   for (const contact of replyList(reply, 'fullContacts') ?? []) {
-    for (const answer of replyList(contact, 'feedback') ?? []) {
-      const text = getIn(answer, ['content', 'textContent']);
-      if (!isObject(text)) continue;
-      const formatted = (text as { formattedValue?: unknown }).formattedValue;
-      if (
-        formatted == null ||
-        formatted === '' ||
-        (Array.isArray(formatted) && formatted.length === 0)
-      ) {
-        continue;
-      }
-      (text as { value?: unknown }).value = JSON.stringify(formatted);
-    }
+    const answers = replyList(contact, 'feedback');
+    if (answers == null) continue;
+    (contact as { feedback: unknown[] }).feedback = answers.map(withFormattedAnswerText);
   }
 }

@@ -21,6 +21,7 @@ import {
   type MessageHub,
   type StreamIdentifier,
 } from './MessageHub';
+import { withFormattedAnswerText } from './withFormattedAnswerText';
 
 /** Messages sent within this many milliseconds of each other share a date line. */
 export const SIMILAR_DATES_MS = 60000;
@@ -47,22 +48,17 @@ function cursorOf(reply: unknown): { next: unknown; previous: unknown } | null {
   return { next: get(cursor, 'next') ?? null, previous: get(cursor, 'previous') ?? null };
 }
 
-function isEmptyFormatting(formatted: unknown): boolean {
-  if (formatted == null || formatted === '') return true;
-  return Array.isArray(formatted) && formatted.length === 0;
-}
-
 /** A page's message, with each quoted answer's styled text in its `value` (plain data). */
 function withFormattedAnswers(message: unknown): unknown {
   if (message == null || typeof message !== 'object' || Array.isArray(message)) return message;
   const components = (message as { components?: unknown }).components;
   if (!Array.isArray(components)) return message;
   for (const component of components as unknown[]) {
-    const text = getIn(component, ['feedbackContent', 'content', 'textContent']);
-    if (text == null || typeof text !== 'object' || Array.isArray(text)) continue;
-    const formatted = (text as { formattedValue?: unknown }).formattedValue;
-    if (isEmptyFormatting(formatted)) continue;
-    (text as { value?: unknown }).value = JSON.stringify(formatted);
+    if (component == null || typeof component !== 'object') continue;
+    const quoted = component as { feedbackContent?: unknown };
+    if (quoted.feedbackContent != null) {
+      quoted.feedbackContent = withFormattedAnswerText(quoted.feedbackContent);
+    }
   }
   return message;
 }
