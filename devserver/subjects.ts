@@ -12,7 +12,8 @@ export function subjectIdOf(entry: JsonObject): string | null {
   return isObject(id) ? textOf(id.stringId) : null;
 }
 
-const rankOf = (entry: JsonObject): number =>
+/** A question list entry's priority: the higher, the earlier it is listed. */
+export const rankOf = (entry: JsonObject): number =>
   typeof entry.priorityRanking === 'number' ? entry.priorityRanking : 0;
 
 /** The questions a class's students may answer now: its live ones, highest priority first. */

@@ -114,6 +114,23 @@ function applyDetails(user: SampleUser, account: DevAccount, body: JsonObject): 
   return null;
 }
 
+/**
+ * The user's own picture, by "/changeDisplayPicture" without a `node`; the class area routes the
+ * endpoint, since with a `node` it sets a class's picture.
+ */
+export const changeOwnPicture = withAccount(({ body }, _user, account) => {
+  const imageId = nonEmpty(body.image);
+  if (imageId == null) return refuse(400, 'An image id is needed');
+  // Uploaded pictures are not served here, so the image has no sizes to draw.
+  const image: JsonObject = {
+    id: { stringId: imageId },
+    versions: [],
+    record: { stringId: imageId },
+  };
+  account.profileImage = { image, style: 'CIRCLE' };
+  return ok({ image: { image, style: 'CIRCLE' } });
+});
+
 export const accountRoutes: RouteTable = {
   '/checkEmailAvailability': ({ body, state }) => {
     const email = textOf(body.email);
@@ -213,19 +230,6 @@ export const accountRoutes: RouteTable = {
       position: account.position,
       displayName: account.displayName,
     });
-  }),
-
-  '/changeDisplayPicture': withAccount(({ body }, _user, account) => {
-    const imageId = nonEmpty(body.image);
-    if (imageId == null) return refuse(400, 'An image id is needed');
-    // Uploaded pictures are not served here, so the image has no sizes to draw.
-    const image: JsonObject = {
-      id: { stringId: imageId },
-      versions: [],
-      record: { stringId: imageId },
-    };
-    account.profileImage = { image, style: 'CIRCLE' };
-    return ok({ image: { image, style: 'CIRCLE' } });
   }),
 
   // Never 401: signing out with a sign-in the server already forgot is still a sign-out.

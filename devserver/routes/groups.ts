@@ -19,7 +19,7 @@ import {
 } from '../groups';
 import type { SampleGroup, SampleUser } from '../sample';
 import { withUser } from '../sessions';
-import { accountRoutes } from './account';
+import { changeOwnPicture } from './account';
 import { pushClassContact, pushMemberChange } from './contacts';
 import { createStructureGroup } from './domains';
 import type { DevState } from '../state';
@@ -29,7 +29,6 @@ import {
   ok,
   refuse,
   textOf,
-  type ApiHandler,
   type ApiReply,
   type ApiRequest,
   type Json,
@@ -77,8 +76,6 @@ function amendMembers(state: DevState, group: SampleGroup, amendment: JsonObject
       group.teacherIds = group.teacherIds.filter((id) => id !== user.id);
   }
 }
-
-const changeOwnPicture = accountRoutes['/changeDisplayPicture'] as ApiHandler;
 
 const changeGroupPicture = asTeacher('node', (request, _user, group) => {
   const imageId = textOf(request.body.image);

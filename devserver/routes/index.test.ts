@@ -16,6 +16,24 @@ const endpoints = [...Object.keys(routes), ...Object.keys(streamRoutes)];
 let server: DevServer | undefined;
 afterEach(() => server?.close());
 
+it('serves no endpoint from two areas', () => {
+  const areas = modules.filter(
+    (module) => module.startsWith('routes/') && module !== 'routes/index',
+  );
+  const areasOf = new Map<string, string[]>();
+  for (const area of areas) {
+    const tables = Object.values(jest.requireActual<Record<string, unknown>>(`../${area}`)).filter(
+      (value): value is Record<string, unknown> =>
+        typeof value === 'object' &&
+        value !== null &&
+        Object.keys(value).every((key) => key.startsWith('/')),
+    );
+    for (const path of tables.flatMap((table) => Object.keys(table)))
+      areasOf.set(path, [...(areasOf.get(path) ?? []), area]);
+  }
+  expect([...areasOf].filter(([, owners]) => owners.length > 1)).toEqual([]);
+});
+
 it.each(modules)('answers every endpoint when %s is imported first', async (module) => {
   jest.resetModules();
   jest.requireActual(`../${module}`);

@@ -101,15 +101,19 @@ export const servicesOf = (state: DevState): ServicesState =>
     uploadOrigin: null,
   }));
 
-/** An endpoint that answers 500, or a scripted answer, while a test has set one up. */
-const failable =
-  (path: string, handler: ApiHandler): ApiHandler =>
-  (request) => {
-    const services = servicesOf(request.state);
-    if (services.failing.has(path)) return refuse(500, 'Internal error');
-    if (services.scripted.has(path)) return ok(services.scripted.get(path));
-    return handler(request);
-  };
+/** Endpoints that answer 500, or a scripted answer, while a test has set one up for them. */
+const failable = (table: RouteTable): RouteTable =>
+  Object.fromEntries(
+    Object.entries(table).map(([path, handler]): [string, ApiHandler] => [
+      path,
+      (request) => {
+        const services = servicesOf(request.state);
+        if (services.failing.has(path)) return refuse(500, 'Internal error');
+        if (services.scripted.has(path)) return ok(services.scripted.get(path));
+        return handler(request);
+      },
+    ]),
+  );
 
 const emptyImage = (id: string) => ({ image: { id: { stringId: id }, versions: [] }, style: '' });
 
@@ -123,131 +127,110 @@ function referenceText(reference: Json): string | null {
   return null;
 }
 
-export const servicesRoutes: RouteTable = {
-  '/log': failable('/log', ({ body, state }) => {
+export const servicesRoutes: RouteTable = failable({
+  '/log': ({ body, state }) => {
     if (typeof body.message !== 'string') return refuse(400, 'A log message is a text');
     servicesOf(state).logs.push(body.message);
     return ok({});
+  },
+
+  '/loadConfiguration': withSession(({ state }) => ok(servicesOf(state).configuration)),
+
+  '/loadIndicators': withSession(({ state }, session) => {
+    const services = servicesOf(state);
+    return ok(services.indicators.get(session.userId) ?? services.defaultIndicators);
   }),
 
-  '/loadConfiguration': failable(
-    '/loadConfiguration',
-    withSession(({ state }) => ok(servicesOf(state).configuration)),
-  ),
+  '/registerDevice': withSession(({ body, state }, session) => {
+    if (typeof body.pushNotificationId !== 'string' || body.pushNotificationId === '')
+      return refuse(400, 'A device needs its push token');
+    if (typeof body.deviceId !== 'string' || body.deviceId === '')
+      return refuse(400, 'A device needs its id');
+    servicesOf(state).devices.push({ userId: session.userId, body });
+    return ok({});
+  }),
 
-  '/loadIndicators': failable(
-    '/loadIndicators',
-    withSession(({ state }, session) => {
-      const services = servicesOf(state);
-      return ok(services.indicators.get(session.userId) ?? services.defaultIndicators);
-    }),
-  ),
+  '/appFeedback': withSession(({ body, state }, session) => {
+    if (typeof body.feedback !== 'string' || body.feedback.trim() === '')
+      return refuse(400, 'Feedback needs a text');
+    servicesOf(state).feedback.push({ userId: session.userId, feedback: body.feedback });
+    return ok({});
+  }),
 
-  '/registerDevice': failable(
-    '/registerDevice',
-    withSession(({ body, state }, session) => {
-      if (typeof body.pushNotificationId !== 'string' || body.pushNotificationId === '')
-        return refuse(400, 'A device needs its push token');
-      if (typeof body.deviceId !== 'string' || body.deviceId === '')
-        return refuse(400, 'A device needs its id');
-      servicesOf(state).devices.push({ userId: session.userId, body });
-      return ok({});
-    }),
-  ),
+  '/uploadMedia': withSession(({ body, state, origin }, session) => {
+    if (body.type !== 'IMAGE') return refuse(400, 'Only images can be uploaded');
+    const size = body.size;
+    if (typeof size !== 'number' || !Number.isFinite(size) || size <= 0)
+      return refuse(400, 'An upload needs the file size');
+    if (size > MAX_MEDIA_BYTES) return refuse(413, 'The picture is too large');
+    const services = servicesOf(state);
+    const { token, url } = issueUploadAddress(state, services.uploadOrigin ?? origin);
+    const imageId = state.nextId('image-record');
+    services.media.set(imageId, { imageId, token, size, userId: session.userId });
+    return ok({
+      uploadUrl: { stringId: url },
+      imageRecord: { stringId: imageId },
+      // The stored file is served back from its upload address once it has arrived.
+      downloadUrl: { stringId: url },
+    });
+  }),
 
-  '/appFeedback': failable(
-    '/appFeedback',
-    withSession(({ body, state }, session) => {
-      if (typeof body.feedback !== 'string' || body.feedback.trim() === '')
-        return refuse(400, 'Feedback needs a text');
-      servicesOf(state).feedback.push({ userId: session.userId, feedback: body.feedback });
-      return ok({});
-    }),
-  ),
-
-  '/uploadMedia': failable(
-    '/uploadMedia',
-    withSession(({ body, state, origin }, session) => {
-      if (body.type !== 'IMAGE') return refuse(400, 'Only images can be uploaded');
-      const size = body.size;
-      if (typeof size !== 'number' || !Number.isFinite(size) || size <= 0)
-        return refuse(400, 'An upload needs the file size');
-      if (size > MAX_MEDIA_BYTES) return refuse(413, 'The picture is too large');
-      const services = servicesOf(state);
-      const { token, url } = issueUploadAddress(state, services.uploadOrigin ?? origin);
-      const imageId = state.nextId('image-record');
-      services.media.set(imageId, { imageId, token, size, userId: session.userId });
-      return ok({
-        uploadUrl: { stringId: url },
-        imageRecord: { stringId: imageId },
-        // The stored file is served back from its upload address once it has arrived.
-        downloadUrl: { stringId: url },
-      });
-    }),
-  ),
-
-  '/createInvitation': failable(
-    '/createInvitation',
-    withSession(({ body, state }, session) => {
-      if (!Array.isArray(body.invitees) || body.invitees.length === 0)
-        return refuse(400, 'An invitation needs at least one invitee');
-      const groups = Array.isArray(body.groups) ? body.groups : [];
-      const services = servicesOf(state);
-      services.invitations.push({ userId: session.userId, invitees: body.invitees, groups });
-      const referred = services.referrals.get(session.userId) ?? [];
-      const receivers: JsonObject[] = [];
-      for (const invitee of body.invitees) {
-        const text = referenceText(invitee);
-        if (text == null) return refuse(400, 'An invitee is named by an e-mail address or node id');
-        const email = text.toLowerCase();
-        // People who already have an account are not invited again.
-        if (state.users.some((user) => user.email === email || user.nodeId === text)) continue;
-        let referral = referred.find((entry) => entry.email === email);
-        if (!referral) {
-          const nodeId = state.nextId('node-referral');
-          referral = {
-            nodeId: { stringId: nodeId },
-            email,
-            name: '',
-            displayImage: emptyImage(`${nodeId}-displayimage`),
-            status: 'PENDING',
-          };
-          referred.push(referral);
-        }
-        receivers.push({
-          nodeId: referral.nodeId ?? null,
+  '/createInvitation': withSession(({ body, state }, session) => {
+    if (!Array.isArray(body.invitees) || body.invitees.length === 0)
+      return refuse(400, 'An invitation needs at least one invitee');
+    const groups = Array.isArray(body.groups) ? body.groups : [];
+    const services = servicesOf(state);
+    services.invitations.push({ userId: session.userId, invitees: body.invitees, groups });
+    const referred = services.referrals.get(session.userId) ?? [];
+    const receivers: JsonObject[] = [];
+    for (const invitee of body.invitees) {
+      const text = referenceText(invitee);
+      if (text == null) return refuse(400, 'An invitee is named by an e-mail address or node id');
+      const email = text.toLowerCase();
+      // People who already have an account are not invited again.
+      if (state.users.some((user) => user.email === email || user.nodeId === text)) continue;
+      let referral = referred.find((entry) => entry.email === email);
+      if (!referral) {
+        const nodeId = state.nextId('node-referral');
+        referral = {
+          nodeId: { stringId: nodeId },
           email,
           name: '',
-          displayImage: referral.displayImage ?? null,
-          references: [email],
-        });
+          displayImage: emptyImage(`${nodeId}-displayimage`),
+          status: 'PENDING',
+        };
+        referred.push(referral);
       }
-      services.referrals.set(session.userId, referred);
-      const user = state.users.find((candidate) => candidate.id === session.userId);
-      return ok({
-        invitation: {
-          id: { stringId: state.nextId('invitation') },
-          sentDate: Date.now(),
-          creator: {
-            nodeId: { stringId: session.nodeId },
-            email: user?.email ?? null,
-            name: user ? userName(user) : '',
-            displayImage: emptyImage(`${session.nodeId}-displayimage`),
-          },
-          isEnabled: true,
-          receivers,
-          targetGroups: [],
-          sentMessage: null,
-          receivedMessage: null,
-        },
+      receivers.push({
+        nodeId: referral.nodeId ?? null,
+        email,
+        name: '',
+        displayImage: referral.displayImage ?? null,
+        references: [email],
       });
-    }),
-  ),
+    }
+    services.referrals.set(session.userId, referred);
+    const user = state.users.find((candidate) => candidate.id === session.userId);
+    return ok({
+      invitation: {
+        id: { stringId: state.nextId('invitation') },
+        sentDate: Date.now(),
+        creator: {
+          nodeId: { stringId: session.nodeId },
+          email: user?.email ?? null,
+          name: user ? userName(user) : '',
+          displayImage: emptyImage(`${session.nodeId}-displayimage`),
+        },
+        isEnabled: true,
+        receivers,
+        targetGroups: [],
+        sentMessage: null,
+        receivedMessage: null,
+      },
+    });
+  }),
 
-  '/loadReferrals': failable(
-    '/loadReferrals',
-    withSession(({ state }, session) =>
-      ok({ referrals: servicesOf(state).referrals.get(session.userId) ?? [] }),
-    ),
+  '/loadReferrals': withSession(({ state }, session) =>
+    ok({ referrals: servicesOf(state).referrals.get(session.userId) ?? [] }),
   ),
-};
+});

@@ -13,7 +13,7 @@ import {
   type RouteTable,
 } from '../types';
 import { answersOf, feedbackRecord, type StoredAnswer } from '../answers';
-import { subjectIdOf } from '../subjects';
+import { rankOf, subjectIdOf } from '../subjects';
 import { pushClassContact } from './contacts';
 import { servicesOf } from './services';
 import { uploadUrl } from '../uploads';
@@ -405,12 +405,7 @@ export const subjectRoutes: RouteTable = {
     const subjectOutcomes = targets.map((group) => {
       const ownerNodeId = group?.nodeId ?? user.nodeId;
       const listed = groupSubjectsOf(state).get(ownerNodeId) ?? [];
-      const topRank = Math.max(
-        0,
-        ...listed.map((card) =>
-          typeof card.priorityRanking === 'number' ? card.priorityRanking : 0,
-        ),
-      );
+      const topRank = Math.max(0, ...listed.map(rankOf));
       const questionId = state.nextId('subject');
       const card: JsonObject = {
         subjectContents: text,
@@ -591,8 +586,6 @@ export const subjectRoutes: RouteTable = {
       question.card.priorityRanking = RANK_OF_FIRST - index;
       owners.add(question.ownerNodeId);
     });
-    const rankOf = (card: JsonObject) =>
-      typeof card.priorityRanking === 'number' ? card.priorityRanking : 0;
     for (const owner of owners) {
       const listed = groupSubjectsOf(state).get(owner) ?? [];
       groupSubjectsOf(state).set(

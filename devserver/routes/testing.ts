@@ -1,3 +1,4 @@
+import { findUserByEmail } from '../accounts';
 import { partnerOf, sessionsOf } from '../sessions';
 import type { DevState } from '../state';
 import { ok, refuse, type ApiReply, type RouteTable } from '../types';
@@ -14,7 +15,7 @@ export interface StoredSignIn {
 
 /** A fresh sign-in of the user with that e-mail address, as a device would have stored it. */
 export function storedSignInOf(state: DevState, email: string): StoredSignIn | null {
-  const user = state.users.find((candidate) => candidate.email === email);
+  const user = findUserByEmail(state, email);
   if (!user) return null;
   const session = sessionsOf(state).issue(user);
   return { authToken: session.token, authPartner: JSON.stringify(partnerOf(session)) };
