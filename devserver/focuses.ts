@@ -1,4 +1,4 @@
-import { isMemberOf, isTeacherOf, userName } from './groups';
+import { groupWithNodeId, isMemberOf, isTeacherOf, userName } from './groups';
 import { belongsTo, institutionsOf } from './institutions';
 import type { SampleUser } from './sample';
 import type { DevState } from './state';
@@ -69,7 +69,7 @@ export function deleteFocus(state: DevState, focus: StoredFocus): void {
  * institutions they lead. */
 export function mayOwn(state: DevState, user: SampleUser, ownerId: string): boolean {
   if (ownerId === user.nodeId) return true;
-  const group = state.groups.find((g) => g.nodeId === ownerId);
+  const group = groupWithNodeId(state, ownerId);
   if (group) return isTeacherOf(group, user.id);
   const institution = institutionsOf(state).find((i) => i.nodeId === ownerId);
   return institution !== undefined && institution.leaderIds.includes(user.id);
@@ -77,7 +77,7 @@ export function mayOwn(state: DevState, user: SampleUser, ownerId: string): bool
 
 function maySee(state: DevState, user: SampleUser, ownerId: string): boolean {
   if (ownerId === user.nodeId) return true;
-  const group = state.groups.find((g) => g.nodeId === ownerId);
+  const group = groupWithNodeId(state, ownerId);
   if (group) return isMemberOf(group, user.id);
   const institution = institutionsOf(state).find((i) => i.nodeId === ownerId);
   return institution !== undefined && belongsTo(institution, user.id);
@@ -96,7 +96,7 @@ const id = (stringId: string) => ({ stringId });
 function ownerName(state: DevState, ownerId: string): string | null {
   const user = state.users.find((u) => u.nodeId === ownerId);
   if (user) return userName(user);
-  const group = state.groups.find((g) => g.nodeId === ownerId);
+  const group = groupWithNodeId(state, ownerId);
   if (group) return group.name;
   return institutionsOf(state).find((i) => i.nodeId === ownerId)?.name ?? null;
 }

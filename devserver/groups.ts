@@ -74,6 +74,10 @@ export function referenceText(reference: Json | undefined): string | null {
   return isObject(reference.nodeId) ? textOf(reference.nodeId.stringId) : null;
 }
 
+/** The class with that node id. */
+export const groupWithNodeId = (state: DevState, nodeId: string | null): SampleGroup | undefined =>
+  nodeId === null ? undefined : state.groups.find((group) => group.nodeId === nodeId);
+
 /** The class a reference names by its node id, its id or its code. */
 export function findGroup(state: DevState, reference: Json | undefined): SampleGroup | undefined {
   const text = referenceText(reference);

@@ -9,7 +9,6 @@ import {
   addUser,
   findUserByEmail,
   findUserById,
-  findUserByReference,
   hashPassword,
   isEmailFormat,
   normaliseEmail,
@@ -19,17 +18,18 @@ import {
   type DevAccount,
   type SimpleParticipant,
 } from '../accounts';
+import { findGroup, findUser, isTeacherOf } from '../groups';
 import type { SampleUser } from '../sample';
 import { sessionOf, sessionsOf, signedIn, withUser } from '../sessions';
 import type { DevState } from '../state';
 import {
+  listOf,
   ok,
   refuse,
   textOf,
   type ApiHandler,
   type ApiReply,
   type ApiRequest,
-  type Json,
   type JsonObject,
   type RouteTable,
 } from '../types';
@@ -403,19 +403,10 @@ export const accountRoutes: RouteTable = {
 
   // A teacher confirms consent for students of a class they teach; others are left alone.
   '/provideConsentAuthenticated': withAccount(({ body, state }, teacher) => {
-    const references = (value: Json | undefined): unknown[] =>
-      Array.isArray(value) ? value.map((entry) => (entry as JsonObject | null)?.referenceCode) : [];
-    const [groupCode] = references(body.linkedGroups);
-    const group = state.groups.find(
-      (candidate) =>
-        candidate.nodeId === groupCode ||
-        candidate.id === groupCode ||
-        candidate.code === groupCode,
-    );
-    if (!group || !group.teacherIds.includes(teacher.id))
-      return refuse(400, 'Not a class you teach');
-    for (const reference of references(body.consentees)) {
-      const student = findUserByReference(state, reference);
+    const group = findGroup(state, listOf(body.linkedGroups)[0]);
+    if (!group || !isTeacherOf(group, teacher.id)) return refuse(400, 'Not a class you teach');
+    for (const reference of listOf(body.consentees)) {
+      const student = findUser(state, reference);
       if (student && group.studentIds.includes(student.id))
         accountOf(state, student).consentRequirementStatus = 'PROVIDED';
     }

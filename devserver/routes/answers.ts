@@ -1,5 +1,5 @@
 import { answersOf, feedbackRecord, marksOf, type StoredAnswer } from '../answers';
-import { findGroup, isTeacherOf, referenceText } from '../groups';
+import { findGroup, groupWithNodeId, isTeacherOf, referenceText } from '../groups';
 import type { SampleUser } from '../sample';
 import { withUser } from '../sessions';
 import type { DevState } from '../state';
@@ -32,14 +32,11 @@ export const exportsOf = (state: DevState): ExportRequest[] =>
 
 const malformed = (what: string): ApiReply => refuse(400, `Malformed request: ${what}`);
 
-/** The class that received the answer, when it was a class. */
-const receivingGroup = (state: DevState, answer: StoredAnswer) =>
-  state.groups.find((group) => group.nodeId === answer.receiverNodeId);
-
 /** Whoever gave the answer, whoever it was sent to, and the teachers of the class that got it. */
 function mayView(state: DevState, answer: StoredAnswer, user: SampleUser): boolean {
   if (answer.providerNodeId === user.nodeId || answer.receiverNodeId === user.nodeId) return true;
-  const group = receivingGroup(state, answer);
+  // The class that received it, when it was a class.
+  const group = groupWithNodeId(state, answer.receiverNodeId);
   return group !== undefined && isTeacherOf(group, user.id);
 }
 

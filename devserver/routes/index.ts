@@ -4,7 +4,7 @@ import { accountRoutes } from './account';
 import { answerRoutes } from './answers';
 import { channelRoutes, channelStreamRoutes } from './channel';
 import { contactRoutes } from './contacts';
-import { coreRoutes, coreStreamRoutes } from './core';
+import { coreRoutes } from './core';
 import { domainRoutes } from './domains';
 import { groupRoutes } from './groups';
 import { packetStreamRoutes } from './packets';
@@ -33,7 +33,6 @@ export const routes: RouteTable = {
 };
 
 export const streamRoutes: StreamTable = {
-  ...coreStreamRoutes,
   ...channelStreamRoutes,
   ...packetStreamRoutes,
 };

@@ -1,6 +1,13 @@
 import { findUserById, findUserByReference } from '../accounts';
 import { answersOf, type StoredAnswer } from '../answers';
-import { findGroup, isMemberOf, isTeacherOf, referenceText, userName } from '../groups';
+import {
+  findGroup,
+  groupWithNodeId,
+  isMemberOf,
+  isTeacherOf,
+  referenceText,
+  userName,
+} from '../groups';
 import {
   messagesOf,
   type DevMessage,
@@ -55,12 +62,9 @@ const asUser = (handler: (request: ApiRequest, user: SampleUser) => ApiReply) =>
 
 // --- who is in a conversation ------------------------------------------------------------------
 
-const groupOf = (state: DevState, nodeId: string | null): SampleGroup | undefined =>
-  nodeId == null ? undefined : state.groups.find((group) => group.nodeId === nodeId);
-
 function membersOf(state: DevState, stream: DevStream): string[] {
   if (stream.kind !== 'ANNOUNCEMENT') return stream.memberIds;
-  const group = groupOf(state, stream.groupNodeId);
+  const group = groupWithNodeId(state, stream.groupNodeId);
   return group ? [...group.teacherIds, ...group.studentIds] : [];
 }
 
@@ -118,7 +122,7 @@ function metadataRecord(state: DevState, stream: DevStream, viewer: SampleUser):
     null,
   );
   const members = membersOf(state, stream);
-  const group = groupOf(state, stream.groupNodeId);
+  const group = groupWithNodeId(state, stream.groupNodeId);
   const others = members.filter((id) => id !== viewer.id);
   const other = stream.kind === 'DIRECT' ? findUserById(state, others[0] ?? '') : undefined;
   const names = others.map((id) => memberName(state, stream, id, viewer));
@@ -200,7 +204,7 @@ function newStream(state: DevState, fields: Omit<DevStream, 'id' | 'createdAt' |
 function answerStream(state: DevState, user: SampleUser, answerId: string | null): DevStream {
   const answer = answersOf(state).find((stored) => stored.id === answerId);
   if (!answer) throw refused('Unknown answer');
-  const group = groupOf(state, answer.receiverNodeId);
+  const group = groupWithNodeId(state, answer.receiverNodeId);
   const author = findUserByReference(state, answer.providerNodeId);
   const mayTalk = answer.providerNodeId === user.nodeId || (group && isTeacherOf(group, user.id));
   if (!mayTalk) throw refused('Unknown answer');
@@ -363,7 +367,7 @@ function postDueAnnouncements(state: DevState, streams: StreamHub, now = Date.no
   if (due.length === 0) return;
   data.scheduled = data.scheduled.filter((entry) => entry.openDate > now);
   for (const entry of due) {
-    const group = groupOf(state, entry.groupNodeId);
+    const group = groupWithNodeId(state, entry.groupNodeId);
     const sender = findUserById(state, entry.senderId);
     if (group && sender)
       postAnnouncement(state, streams, group, sender, entry.message, entry.openDate);
@@ -564,7 +568,7 @@ export const messageRoutes: RouteTable = {
     // Every answer is checked before anything is sent.
     const targets = answerIds.map((id) => {
       const stream = answerStream(state, user, id);
-      const group = groupOf(state, stream.groupNodeId);
+      const group = groupWithNodeId(state, stream.groupNodeId);
       if (!group || !isTeacherOf(group, user.id)) throw refused('Only a class’s teachers reply');
       return stream;
     });
@@ -617,7 +621,7 @@ export const messageRoutes: RouteTable = {
   '/editScheduledMessageStream': asUser(({ state, streams, body }, user) => {
     const entry = scheduledEntryOf(state, user, body.scheduledMessageStreamId);
     if (body.postNow === true) {
-      const group = groupOf(state, entry.groupNodeId);
+      const group = groupWithNodeId(state, entry.groupNodeId);
       if (!group || !isTeacherOf(group, user.id)) throw refused('Unknown class');
       const data = messagesOf(state);
       data.scheduled = data.scheduled.filter((held) => held !== entry);

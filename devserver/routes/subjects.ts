@@ -1,8 +1,16 @@
-import { findGroup, groupSubjectsOf, isTeacherOf, referenceText, userName } from '../groups';
+import {
+  findGroup,
+  groupSubjectsOf,
+  groupWithNodeId,
+  isTeacherOf,
+  referenceText,
+  userName,
+} from '../groups';
 import type { SampleGroup, SampleUser } from '../sample';
 import { withUser } from '../sessions';
 import type { DevState } from '../state';
 import {
+  idText,
   isObject,
   ok,
   refused,
@@ -282,16 +290,13 @@ function targetsOf(state: DevState, user: SampleUser, body: JsonObject): (Sample
 
 function mayChange(state: DevState, user: SampleUser, question: OwnedQuestion): boolean {
   if (question.ownerNodeId === user.nodeId) return true;
-  const group = state.groups.find((g) => g.nodeId === question.ownerNodeId);
+  const group = groupWithNodeId(state, question.ownerNodeId);
   return group !== undefined && isTeacherOf(group, user.id);
 }
 
 /** A question's id as a text id or an identifier names it. */
-function questionIdOf(value: Json | undefined): string | null {
-  if (typeof value === 'string') return value;
-  if (isObject(value)) return textOf(value.stringId) ?? referenceText(value);
-  return null;
-}
+const questionIdOf = (value: Json | undefined): string | null =>
+  idText(value) ?? referenceText(value);
 
 /** The question of that id, wherever it is listed. */
 function findQuestion(state: DevState, questionId: string | null): OwnedQuestion | undefined {
@@ -314,7 +319,7 @@ function allQuestions(state: DevState): OwnedQuestion[] {
 
 /** A class's questions changed: its students see the class's contact anew. */
 function questionsChanged(request: ApiRequest, ownerNodeId: string): void {
-  const group = request.state.groups.find((g) => g.nodeId === ownerNodeId);
+  const group = groupWithNodeId(request.state, ownerNodeId);
   if (group) pushClassContact(request, group);
 }
 
