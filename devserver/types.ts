@@ -13,6 +13,12 @@ export const isObject = (value: unknown): value is JsonObject =>
 /** A text, or null for anything else. */
 export const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
+/** A text with more than blanks in it, or null. */
+export const nonEmptyTextOf = (value: unknown): string | null => {
+  const text = textOf(value);
+  return text !== null && text.trim() !== '' ? text : null;
+};
+
 /** A list, or an empty one for anything else. */
 export const listOf = (value: Json | undefined): Json[] => (Array.isArray(value) ? value : []);
 

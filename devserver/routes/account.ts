@@ -24,6 +24,7 @@ import { sessionOf, sessionsOf, signedIn, withUser } from '../sessions';
 import type { DevState } from '../state';
 import {
   listOf,
+  nonEmptyTextOf,
   ok,
   refuse,
   textOf,
@@ -63,10 +64,6 @@ export const passwordResetsOf = (state: DevState) =>
 export const consentRequestsOf = (state: DevState) =>
   state.slice('consentRequests', () => new Map<string, ConsentRequest>());
 
-const nonEmpty = (value: unknown): string | null => {
-  const given = textOf(value);
-  return given != null && given.trim() !== '' ? given : null;
-};
 const opaqueId = () => randomBytes(18).toString('base64url');
 
 /** An endpoint of the signed-in user's account. */
@@ -119,7 +116,7 @@ function applyDetails(user: SampleUser, account: DevAccount, body: JsonObject): 
  * endpoint, since with a `node` it sets a class's picture.
  */
 export const changeOwnPicture = withAccount(({ body }, _user, account) => {
-  const imageId = nonEmpty(body.image);
+  const imageId = nonEmptyTextOf(body.image);
   if (imageId == null) return refuse(400, 'An image id is needed');
   // Uploaded pictures are not served here, so the image has no sizes to draw.
   const image: JsonObject = {
@@ -145,7 +142,7 @@ export const accountRoutes: RouteTable = {
   '/checkEmailIdentityProvider': () => ok({ providers: [], institutionName: null }),
 
   '/signUp': ({ body, state }) => {
-    const typed = nonEmpty(body.newEmail) ?? nonEmpty(body.email);
+    const typed = nonEmptyTextOf(body.newEmail) ?? nonEmptyTextOf(body.email);
     const password = textOf(body.password);
     if (typed == null || !isEmailFormat(normaliseEmail(typed)))
       return ok({ registrationStatus: 'INVALID_EMAIL' });
@@ -208,7 +205,7 @@ export const accountRoutes: RouteTable = {
   '/ltiSignIn': () => ok({ authenticationStatus: 'INVALID_CODE' }),
 
   '/simpleSignUp': ({ body, state }) => {
-    const name = nonEmpty(body.name);
+    const name = nonEmptyTextOf(body.name);
     if (name == null) return refuse(400, 'A name is needed');
     const participant: SimpleParticipant = {
       ...state.nextIds('simple-user'),
@@ -392,7 +389,7 @@ export const accountRoutes: RouteTable = {
 
   '/provideConsent': ({ body, state }) => {
     const consent = consentRequestsOf(state).get(textOf(body.consenteeId) ?? '');
-    const providerName = nonEmpty(body.providerName);
+    const providerName = nonEmptyTextOf(body.providerName);
     const user = consent && findUserById(state, consent.userId);
     if (!consent || !user || providerName == null) return refuse(400, 'Unknown consent request');
     consent.status = 'PROVIDED';

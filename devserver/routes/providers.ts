@@ -8,7 +8,7 @@ import {
 import type { SampleUser } from '../sample';
 import { signedIn, withUser } from '../sessions';
 import type { DevState } from '../state';
-import { ok, refuse, type JsonObject, type RouteTable } from '../types';
+import { nonEmptyTextOf, ok, refuse, type JsonObject, type RouteTable } from '../types';
 
 // Signing in with Apple, Google and Microsoft, linking their identities, and the offline access
 // the back end keeps for class imports. Only tokens of the fake providers are accepted (see
@@ -39,8 +39,6 @@ export const offlineAccessOf = (state: DevState) =>
 const SUCCESS = { authenticationStatus: 'SUCCESS' };
 
 const identityKey = (claims: ProviderClaims) => `${claims.iss}:${claims.sub}`;
-const text = (value: unknown): string | null =>
-  typeof value === 'string' && value.trim() !== '' ? value : null;
 
 /** The user an identity is linked to, while the link stands (an unlinked one is forgotten). */
 function linkedUser(state: DevState, claims: ProviderClaims): SampleUser | undefined {
@@ -70,8 +68,8 @@ function newUser(state: DevState, claims: ProviderClaims, body: JsonObject): Sam
   const role = typeof body.profileRole === 'string' ? body.profileRole : '';
   const user = addUser(state, {
     email: normaliseEmail(claims.email),
-    firstName: text(body.firstName) ?? claims.given_name ?? '',
-    lastName: text(body.lastName) ?? claims.family_name ?? '',
+    firstName: nonEmptyTextOf(body.firstName) ?? claims.given_name ?? '',
+    lastName: nonEmptyTextOf(body.lastName) ?? claims.family_name ?? '',
     profileRole: PROFILE_ROLES.has(role) ? (role as SampleUser['profileRole']) : 'UNSET',
   });
   const account = accountOf(state, user);
