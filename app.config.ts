@@ -4,12 +4,14 @@ import type { ExpoConfig } from 'expo/config';
 // environment of the build (see README, "Settings"); nothing of a real deployment is kept in the
 // repository. A setting left unset falls back to the local back end, so a fresh clone runs and
 // tests against `devserver/` without any configuration.
-const LOCAL_API_HOST = 'http://localhost:8080';
-const LOCAL_WEB_ORIGIN = 'http://localhost:3006';
-
 // Read as plain texts: the app's own globals (expo-modules-core) declare them as `any`.
 const buildEnvironment = process.env as Record<string, string | undefined>;
 const env = (name: string, fallback = ''): string => buildEnvironment[name] ?? fallback;
+
+// RZ_LOCAL_BACK_END moves the local back end's address, so that several checkouts can run their
+// browser tests side by side on one machine.
+const LOCAL_API_HOST = env('RZ_LOCAL_BACK_END', 'http://localhost:8080');
+const LOCAL_WEB_ORIGIN = 'http://localhost:3006';
 
 type EnvironmentName = 'LOCAL' | 'DEV' | 'TEST' | 'CANARY' | 'PROD';
 const REMOTE: EnvironmentName[] = ['DEV', 'TEST', 'CANARY', 'PROD'];

@@ -56,7 +56,7 @@ test('a picture chosen from disk in the gallery is uploaded to the local back en
   await page.getByText(/^Uploaded image-record/).waitFor(TIMEOUT);
   assert.ok(await page.getByText(`Picked photo.png (image/png, ${PNG.length} bytes)`).isVisible());
   const address = (await page.getByTestId('uploaded-address').textContent()) ?? '';
-  assert.match(address, /^http:\/\/localhost:8080\/upload\//);
+  assert.ok(address.startsWith(`${API_URL}/upload/`), address);
   const served = Buffer.from(await (await fetch(address)).arrayBuffer());
   assert.ok(served.equals(PNG), 'the back end holds the bytes of the chosen file');
 

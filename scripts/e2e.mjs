@@ -12,7 +12,9 @@ const skipExport = args.includes('--no-export');
 const filters = args.filter((arg) => !arg.startsWith('--'));
 const webPort = Number(process.env.E2E_WEB_PORT ?? 8089);
 const galleryPort = Number(process.env.E2E_GALLERY_PORT ?? 8088);
-const apiPort = 8080;
+const apiPort = Number(process.env.E2E_API_PORT ?? 8080);
+// The exports talk to the back end at the address baked in when they were made.
+if (apiPort !== 8080) process.env.RZ_LOCAL_BACK_END = `http://localhost:${apiPort}`;
 
 for (const [folder, extra] of [
   ['dist', []],
