@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { checkAccessibility } from './accessibility';
 import { API_URL, BASE_URL, launchBrowser, openPhonePage, screenshot } from './browser';
 
 let browser: Browser;
@@ -38,6 +39,7 @@ test('a fresh start shows the sign-in screens without a console error', async ()
   await page.goto(BASE_URL);
   await page.getByText('SignInOrSignUp').waitFor({ state: 'visible', ...TIMEOUT });
   await screenshot(page, 'start');
+  await checkAccessibility(page, 'the start');
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -50,6 +52,7 @@ test('a stored teacher sign-in opens the teacher tabs, and a refused one the sig
   await page.reload();
   await page.getByText('TeacherTab').waitFor({ state: 'visible', ...TIMEOUT });
   await screenshot(page, 'teacher-tabs');
+  await checkAccessibility(page, "the teacher's tabs");
   await postToBackEnd('/testRefuseNext', { status: 401 });
   await page.reload();
   await page.getByText('SignInOrSignUp').waitFor({ state: 'visible', ...TIMEOUT });
