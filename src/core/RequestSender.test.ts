@@ -40,7 +40,13 @@ describe('posts', () => {
     const channel = await signedInChannel();
     await postAndWait(channel.requestSender, '/testWhoAmI');
     await new Promise<void>((resolve) =>
-      channel.requestSender.connectToStreamEndpoint('/testStream', {}, () => {}, resolve, resolve),
+      channel.requestSender.connectToStreamEndpoint(
+        '/testStream',
+        {},
+        () => {},
+        () => resolve(),
+        () => resolve(),
+      ),
     );
 
     const token = channel.authController.getAuthToken();
