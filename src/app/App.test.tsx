@@ -276,7 +276,7 @@ describe('the root path and the onboarding gate', () => {
   });
 
   it('ends on "Auth" when the live stream, dropped, is refused as expired on reopening, and opens it no more', async () => {
-    const { app, paths, credentials } = await startSignedIn(TEACHER);
+    const { paths, credentials } = await startSignedIn(TEACHER);
     const teacher = sampleTeacher.id;
     await until(() => server.streams.count(teacher) === 1);
     // Signed out elsewhere: the back end ends the sign-in and the stream that rode on it.
