@@ -7,8 +7,7 @@
 // it). Also printed: what the stream's reader still keeps at the end. Prints figures; it checks
 // nothing. Run: npm run bench:stream
 import { build } from 'esbuild';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -20,8 +19,6 @@ import { subjectIdOf } from '../devserver/subjects';
 import type { JsonObject } from '../devserver/types';
 import { installBrowserTransport } from '../src/core/testing/installBrowserTransport';
 import { openPhone, type BenchPhone, type BenchResult } from './benchStreamPhone';
-// @ts-expect-error -- a plain script module without type declarations
-import { serveStatic } from './staticServer.mjs';
 
 const PACKETS = 2_000;
 const ROUNDS = 3;
@@ -161,24 +158,28 @@ async function inNode(): Promise<Round[]> {
 
 /** The browser page: the phone bundled for the browser, served from a local address. */
 async function servePage(): Promise<{ url: string; server: Server }> {
-  const folder = path.join(__dirname, '..', '.cache', 'bench-stream');
-  mkdirSync(folder, { recursive: true });
-  await build({
+  const bundle = await build({
     entryPoints: [path.join(__dirname, 'benchStreamPage.ts')],
     bundle: true,
     format: 'iife',
     platform: 'browser',
     target: 'es2022',
     minify: true,
-    outfile: path.join(folder, 'page.js'),
+    write: false,
     define: { 'process.env.NODE_ENV': '"production"' },
     logLevel: 'warning',
   });
-  writeFileSync(
-    path.join(folder, 'index.html'),
-    '<!doctype html><meta charset="utf-8"><title>stream</title><script src="page.js"></script>',
-  );
-  const server = (await serveStatic(folder, 0)) as Server;
+  const script = bundle.outputFiles[0]!.contents;
+  const page =
+    '<!doctype html><meta charset="utf-8"><title>stream</title><script src="page.js"></script>';
+  const server = createServer((request, response) => {
+    const isScript = request.url === '/page.js';
+    response.writeHead(200, {
+      'Content-Type': isScript ? 'text/javascript; charset=utf-8' : 'text/html; charset=utf-8',
+    });
+    response.end(isScript ? script : page);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return { url: `http://localhost:${(server.address() as AddressInfo).port}/`, server };
 }
 
