@@ -1,0 +1,42 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { FeedbackTextInput } from './FeedbackTextInput';
+
+const note = '*You must provide a text response';
+
+function Holder({ isOptional }: { isOptional?: boolean }) {
+  const [text, setText] = useState<string | undefined>(undefined);
+  return (
+    <FeedbackTextInput
+      value={text}
+      onUpdate={setText}
+      {...(isOptional === undefined ? {} : { isOptional })}
+    />
+  );
+}
+
+const field = () => screen.getByPlaceholderText('Enter response text here...');
+
+describe('FeedbackTextInput', () => {
+  it.each<[string, boolean | undefined, boolean]>([
+    ['optional', true, false],
+    ['required', false, true],
+    ['unsaid', undefined, true],
+  ])('%s (isOptional %s): the note shows %s, before and after typing', (_, isOptional, noted) => {
+    render(<Holder {...(isOptional === undefined ? {} : { isOptional })} />);
+    expect(screen.queryByText(note) !== null).toBe(noted);
+    fireEvent.changeText(field(), 'Some words');
+    expect(screen.queryByText(note) !== null).toBe(noted);
+    expect(screen.getByText('10/2000')).toBeOnTheScreen();
+  });
+
+  it('is a multi-line field that takes 2000 characters and no more', () => {
+    render(<Holder isOptional />);
+    expect(screen.getByText('0/2000')).toBeOnTheScreen();
+    expect(field()).toHaveProp('maxLength', 2000);
+    expect(field()).toHaveProp('multiline', true);
+    fireEvent.changeText(field(), 'a'.repeat(2001));
+    expect(field()).toHaveProp('value', 'a'.repeat(2000));
+    expect(screen.getByText('2000/2000')).toBeOnTheScreen();
+  });
+});
