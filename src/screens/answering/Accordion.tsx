@@ -48,7 +48,7 @@ export function Accordion({
       <Pressable
         onPress={onClick}
         accessibilityRole="button"
-        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
         style={[
           positioning.row,
           positioning.rowVerticalCentre,
@@ -65,7 +65,8 @@ export function Accordion({
         <Arrow size={12} style={styles.arrow} />
       </Pressable>
       <View aria-hidden={!isOpen} style={isOpen ? undefined : styles.closedBody}>
-        <View style={styles.body}>{children}</View>
+        {/* Out of the layout too, so that nothing folded away can take the focus. */}
+        <View style={[styles.body, !isOpen && styles.folded]}>{children}</View>
       </View>
     </View>
   );
@@ -79,5 +80,6 @@ const styles = StyleSheet.create({
   additional: { marginTop: 4 },
   arrow: { marginLeft: 12 },
   closedBody: { height: 0, overflow: 'hidden' },
+  folded: { display: 'none' },
   body: { paddingHorizontal: 16, paddingBottom: 16 },
 });

@@ -92,7 +92,7 @@ function ChoiceRow({ text, round, picked, testID, onPress }: ChoiceRowProps) {
       testID={testID}
       accessibilityRole={round ? 'radio' : 'checkbox'}
       accessibilityLabel={text}
-      accessibilityState={{ checked: picked }}
+      aria-checked={picked}
       style={[positioning.row, positioning.rowVerticalCentre]}
     >
       <Mark round={round} picked={picked} />

@@ -43,7 +43,7 @@ function ChoiceRow({ id, text, picked, unique, onPress }: ChoiceRowProps) {
       onPress={onPress}
       accessibilityRole={unique ? 'radio' : 'checkbox'}
       accessibilityLabel={text}
-      accessibilityState={{ checked: picked }}
+      aria-checked={picked}
       style={[styles.row, picked ? styles.picked : styles.notPicked]}
     >
       {/* The box only shows the state: the whole row takes the press. */}

@@ -26,7 +26,7 @@ export function FeedbackTextInput({ value, onUpdate, isOptional }: FeedbackTextI
         multiline
         autoCapitalize="sentences"
         inputTestId="feedback-text-input"
-        containerStyle={styles.box}
+        entryStyle={styles.entry}
       />
       <View style={[positioning.row, positioning.veryNarrowTopMargin]}>
         <Text style={[typography.pSmall, typography.mediumGreyText, positioning.fill]}>
@@ -40,4 +40,4 @@ export function FeedbackTextInput({ value, onUpdate, isOptional }: FeedbackTextI
   );
 }
 
-const styles = StyleSheet.create({ box: { minHeight: 120 } });
+const styles = StyleSheet.create({ entry: { minHeight: 96, textAlignVertical: 'top' } });

@@ -47,7 +47,8 @@ export function PairMatchingButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={content}
-      accessibilityState={{ selected: isActive, disabled }}
+      aria-selected={isActive}
+      aria-disabled={disabled}
       style={[
         cardStyles.standardCardDropShadow,
         styles.button,
