@@ -1,33 +1,25 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { colours as c } from '../../ui/colours';
+import { renderControlled } from '../../ui/testing/renderControlled';
 import type { MatrixAnswer } from './FeedbackDraft';
 import { FeedbackMatrixInput, type FeedbackMatrixInputProps } from './FeedbackMatrixInput';
 
 type Settings = Partial<Omit<FeedbackMatrixInputProps, 'selectedValues' | 'onUpdateValues'>>;
 
 function rate(settings: Settings = {}) {
-  let latest: MatrixAnswer = {};
-  function Holder() {
-    const [values, setValues] = useState<MatrixAnswer>({});
-    return (
-      <FeedbackMatrixInput
-        statements={['Lessons are clear', 'Homework helps']}
-        options={['Disagree', 'Unsure', 'Agree']}
-        uniqueChoice
-        answerType="BOOLEAN"
-        notApplicableLabel="Not Applicable"
-        {...settings}
-        selectedValues={values}
-        onUpdateValues={(next) => {
-          latest = next;
-          setValues(next);
-        }}
-      />
-    );
-  }
-  render(<Holder />);
-  return { values: () => latest };
+  const values = renderControlled<MatrixAnswer>({}, (selectedValues, onUpdateValues) => (
+    <FeedbackMatrixInput
+      statements={['Lessons are clear', 'Homework helps']}
+      options={['Disagree', 'Unsure', 'Agree']}
+      uniqueChoice
+      answerType="BOOLEAN"
+      notApplicableLabel="Not Applicable"
+      {...settings}
+      selectedValues={selectedValues}
+      onUpdateValues={onUpdateValues}
+    />
+  ));
+  return { values };
 }
 
 const row = (statement: number, choice: number | 'na') =>

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { toggleValueInArray } from '../../core/dataFunctions';
 import { colours } from '../../ui/colours';
 import { iconSet } from '../../ui/iconSet';
 import { positioning } from '../../ui/styles';
 import { typography } from '../../ui/typography';
-import { UserText } from '../../ui/UserText';
 import { Accordion, AccordionType } from './Accordion';
+import { ChoiceRow } from './ChoiceRow';
 import type { MatrixAnswer, MatrixEntry } from './FeedbackDraft';
 
 export interface FeedbackMatrixInputProps {
@@ -22,11 +22,14 @@ export interface FeedbackMatrixInputProps {
   onUpdateValues: (values: MatrixAnswer) => void;
 }
 
+/** A row of a statement: one of the options by position, or the not-applicable choice. */
+export type MatrixRow = { option: number } | { notApplicable: string };
+
 /** A new answer in which one row of one statement has been tapped. */
 export function tapMatrixRow(
   values: MatrixAnswer,
   statement: number,
-  row: { option: number } | { notApplicable: string },
+  row: MatrixRow,
   uniqueChoice: boolean,
 ): MatrixAnswer {
   const copy: MatrixAnswer = {};
@@ -76,31 +79,6 @@ function Mark({ round, picked }: { round: boolean; picked: boolean }) {
   );
 }
 
-interface ChoiceRowProps {
-  text: string;
-  round: boolean;
-  picked: boolean;
-  testID: string;
-  onPress: () => void;
-}
-
-function ChoiceRow({ text, round, picked, testID, onPress }: ChoiceRowProps) {
-  return (
-    <TouchableOpacity
-      activeOpacity={0.6}
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole={round ? 'radio' : 'checkbox'}
-      accessibilityLabel={text}
-      aria-checked={picked}
-      style={[positioning.row, positioning.rowVerticalCentre]}
-    >
-      <Mark round={round} picked={picked} />
-      <UserText text={text} style={[typography.pMedium, typography.darkGreyText, styles.text]} />
-    </TouchableOpacity>
-  );
-}
-
 /** A closed section's note that its statement has an answer. */
 function AnsweredNote({ text }: { text: string }) {
   return (
@@ -144,8 +122,24 @@ export function FeedbackMatrixInput({
       {statements.map((statement, s) => {
         const entry = selectedValues[s];
         const isOpen = !closed.includes(s);
-        const tap = (row: { option: number } | { notApplicable: string }) =>
-          onUpdateValues(tapMatrixRow(selectedValues, s, row, uniqueChoice));
+        // Marks are round where one pick excludes the others: always so for not-applicable.
+        const row = (
+          testID: string,
+          text: string,
+          single: boolean,
+          picked: boolean,
+          tapped: MatrixRow,
+        ) => (
+          <ChoiceRow
+            key={testID}
+            testID={testID}
+            text={text}
+            single={single}
+            picked={picked}
+            mark={<Mark round={single} picked={picked} />}
+            onPress={() => onUpdateValues(tapMatrixRow(selectedValues, s, tapped, uniqueChoice))}
+          />
+        );
         return (
           <Accordion
             key={s}
@@ -159,25 +153,21 @@ export function FeedbackMatrixInput({
               : {})}
           >
             <View style={styles.rows}>
-              {options.map((option, o) => (
-                <ChoiceRow
-                  key={o}
-                  testID={`matrix-${s}-${o}`}
-                  text={option}
-                  round={uniqueChoice}
-                  picked={entry?.options.includes(o) === true}
-                  onPress={() => tap({ option: o })}
-                />
-              ))}
-              {notApplicable !== undefined && (
-                <ChoiceRow
-                  testID={`matrix-${s}-na`}
-                  text={notApplicable}
-                  round
-                  picked={entry?.notApplicableLabel !== undefined}
-                  onPress={() => tap({ notApplicable })}
-                />
+              {options.map((option, o) =>
+                row(`matrix-${s}-${o}`, option, uniqueChoice, entry?.options.includes(o) === true, {
+                  option: o,
+                }),
               )}
+              {notApplicable !== undefined &&
+                row(
+                  `matrix-${s}-na`,
+                  notApplicable,
+                  true,
+                  entry?.notApplicableLabel !== undefined,
+                  {
+                    notApplicable,
+                  },
+                )}
             </View>
           </Accordion>
         );
@@ -189,7 +179,6 @@ export function FeedbackMatrixInput({
 const styles = StyleSheet.create({
   sections: { gap: 8 },
   rows: { gap: 24 },
-  text: { flex: 1, marginLeft: 12 },
   mark: {
     width: 24,
     height: 24,

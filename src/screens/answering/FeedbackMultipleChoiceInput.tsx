@@ -1,9 +1,8 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Checkbox } from '../../ui/Checkbox';
 import { colours } from '../../ui/colours';
 import { PlaceholderLabelInput } from '../../ui/PlaceholderLabelInput';
-import { typography } from '../../ui/typography';
-import { UserText } from '../../ui/UserText';
+import { ChoiceRow } from './ChoiceRow';
 import { InputTitle } from './InputTitle';
 
 /** The longest text the Other field takes. */
@@ -28,7 +27,7 @@ export interface FeedbackMultipleChoiceInputProps {
   onUpdate: (choices: string[], showFreeText: boolean, freeTextChoice: string | undefined) => void;
 }
 
-interface ChoiceRowProps {
+interface OptionRowProps {
   id: string;
   text: string;
   picked: boolean;
@@ -36,30 +35,29 @@ interface ChoiceRowProps {
   onPress: () => void;
 }
 
-function ChoiceRow({ id, text, picked, unique, onPress }: ChoiceRowProps) {
+function OptionRow({ id, text, picked, unique, onPress }: OptionRowProps) {
   return (
-    <TouchableOpacity
-      activeOpacity={0.6}
+    <ChoiceRow
+      text={text}
+      single={unique}
+      picked={picked}
       onPress={onPress}
-      accessibilityRole={unique ? 'radio' : 'checkbox'}
-      accessibilityLabel={text}
-      aria-checked={picked}
       style={[styles.row, picked ? styles.picked : styles.notPicked]}
-    >
-      {/* The box only shows the state: the whole row takes the press. */}
-      <View pointerEvents="none">
-        <Checkbox
-          id={id}
-          checked={picked}
-          size={16}
-          labelRight
-          narrow
-          style={[styles.box]}
-          containerStyle={styles.boxPadding}
-        />
-      </View>
-      <UserText text={text} style={[typography.pMedium, typography.darkGreyText, styles.text]} />
-    </TouchableOpacity>
+      mark={
+        // The box only shows the state: the whole row takes the press.
+        <View pointerEvents="none">
+          <Checkbox
+            id={id}
+            checked={picked}
+            size={16}
+            labelRight
+            narrow
+            style={[styles.box]}
+            containerStyle={styles.boxPadding}
+          />
+        </View>
+      }
+    />
   );
 }
 
@@ -101,7 +99,7 @@ export function FeedbackMultipleChoiceInput({
       <InputTitle>{unique ? 'Select a response' : 'Select one or more responses'}</InputTitle>
       <View style={styles.rows}>
         {predicate.options.map((option, index) => (
-          <ChoiceRow
+          <OptionRow
             key={`${index}-${option}`}
             id={`choice-${index}`}
             text={option}
@@ -111,7 +109,7 @@ export function FeedbackMultipleChoiceInput({
           />
         ))}
         {otherOffered && (
-          <ChoiceRow
+          <OptionRow
             id="multi-choice"
             text="Other (please specify)"
             picked={showFreeText}
@@ -138,8 +136,6 @@ export function FeedbackMultipleChoiceInput({
 const styles = StyleSheet.create({
   rows: { gap: 16 },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
     borderRadius: 8,
     borderWidth: 1,
     borderStyle: 'solid',
@@ -149,6 +145,5 @@ const styles = StyleSheet.create({
   picked: { borderColor: colours.actionPrimary, backgroundColor: colours.actionPrimaryInverted },
   notPicked: { borderColor: 'transparent' },
   box: { flex: 0 },
-  boxPadding: { paddingTop: 0, paddingBottom: 0, paddingRight: 12 },
-  text: { flex: 1 },
+  boxPadding: { paddingTop: 0, paddingBottom: 0, paddingRight: 0 },
 });

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { colours as c } from '../../ui/colours';
+import { renderControlled } from '../../ui/testing/renderControlled';
 import type { MatchedPair } from './FeedbackDraft';
 import { FeedbackPairMatchingInput, type MatchingPair } from './FeedbackPairMatchingInput';
 import { pairTint } from './PairMatchingButton';
@@ -13,22 +13,14 @@ const abc: MatchingPair[] = [
 ];
 
 function match(pairs: MatchingPair[] = abc, initial: MatchedPair[] = []) {
-  let latest = initial;
-  function Holder() {
-    const [selected, setSelected] = useState(initial);
-    return (
-      <FeedbackPairMatchingInput
-        pairs={pairs}
-        selectedPairs={selected}
-        onUpdateSelectedPairs={(next) => {
-          latest = next;
-          setSelected(next);
-        }}
-      />
-    );
-  }
-  render(<Holder />);
-  return { matched: () => latest };
+  const matched = renderControlled(initial, (selectedPairs, onUpdateSelectedPairs) => (
+    <FeedbackPairMatchingInput
+      pairs={pairs}
+      selectedPairs={selectedPairs}
+      onUpdateSelectedPairs={onUpdateSelectedPairs}
+    />
+  ));
+  return { matched };
 }
 
 const item = (text: string) => screen.getByRole('button', { name: text });

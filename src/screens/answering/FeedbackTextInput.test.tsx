@@ -1,18 +1,17 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderControlled } from '../../ui/testing/renderControlled';
 import { FeedbackTextInput } from './FeedbackTextInput';
 
 const note = '*You must provide a text response';
 
-function Holder({ isOptional }: { isOptional?: boolean }) {
-  const [text, setText] = useState<string | undefined>(undefined);
-  return (
+function write(isOptional?: boolean) {
+  renderControlled<string | undefined>(undefined, (value, onUpdate) => (
     <FeedbackTextInput
-      value={text}
-      onUpdate={setText}
+      value={value}
+      onUpdate={onUpdate}
       {...(isOptional === undefined ? {} : { isOptional })}
     />
-  );
+  ));
 }
 
 const field = () => screen.getByPlaceholderText('Enter response text here...');
@@ -23,7 +22,7 @@ describe('FeedbackTextInput', () => {
     ['required', false, true],
     ['unsaid', undefined, true],
   ])('%s (isOptional %s): the note shows %s, before and after typing', (_, isOptional, noted) => {
-    render(<Holder {...(isOptional === undefined ? {} : { isOptional })} />);
+    write(isOptional);
     expect(screen.queryByText(note) !== null).toBe(noted);
     fireEvent.changeText(field(), 'Some words');
     expect(screen.queryByText(note) !== null).toBe(noted);
@@ -31,7 +30,7 @@ describe('FeedbackTextInput', () => {
   });
 
   it('is a multi-line field that takes 2000 characters and no more', () => {
-    render(<Holder isOptional />);
+    write(true);
     expect(screen.getByText('0/2000')).toBeOnTheScreen();
     expect(field()).toHaveProp('maxLength', 2000);
     expect(field()).toHaveProp('multiline', true);

@@ -1,32 +1,24 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { ImmutableWrapperFactory } from '../../core/ImmutableWrapperFactory';
 import { toImmutable } from '../../core/dataFunctions';
 import { FeedbackPredicateWrapperSpecification } from '../../schema';
 import { colours as c } from '../../ui/colours';
+import { renderControlled } from '../../ui/testing/renderControlled';
 import type { FeedbackDraft } from './FeedbackDraft';
 import { ProvideFeedbackCard } from './ProvideFeedbackCard';
 
 /** The card over a predicate, holding its draft as a carousel would; `draft()` is the latest. */
 function answer(predicate: unknown, initial: FeedbackDraft = {}) {
-  let latest = initial;
-  function Holder() {
-    const [draft, setDraft] = useState(initial);
-    return (
-      <ProvideFeedbackCard
-        predicates={predicate}
-        feedBackContent={draft}
-        onFeedbackContentChange={(next) => {
-          latest = next;
-          setDraft(next);
-        }}
-      />
-    );
-  }
-  render(<Holder />);
-  return { draft: () => latest };
+  const draft = renderControlled(initial, (feedBackContent, onFeedbackContentChange) => (
+    <ProvideFeedbackCard
+      predicates={predicate}
+      feedBackContent={feedBackContent}
+      onFeedbackContentChange={onFeedbackContentChange}
+    />
+  ));
+  return { draft };
 }
 
 const choice = (uniqueChoice: boolean) => ({
