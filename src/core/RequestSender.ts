@@ -4,6 +4,7 @@ import type { EnvironmentHub } from './EnvironmentHub';
 import type { MobileCookieStore } from './MobileCookieStore';
 import type { Registration } from './Registration';
 import { VevoPromise } from './VevoPromise';
+import { logLine } from './logLine';
 
 /**
  * The statuses an exchange reports through `onStatusUpdate`: "SENT" once the request has gone
@@ -545,7 +546,7 @@ class StreamReader {
       message = JSON.parse(trimmed);
     } catch {
       // The line itself is not logged: it may hold what a user wrote.
-      console.warn(`Dropped a stream message that is not JSON (${trimmed.length} characters)`);
+      logLine(`Dropped a stream message that is not JSON (${trimmed.length} characters)`);
       return;
     }
     this.onMessage(message);
