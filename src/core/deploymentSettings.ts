@@ -59,3 +59,10 @@ export function readDeploymentSettings(): DeploymentSettings {
 export function supportEmailAddress(): string {
   return readDeploymentSettings().supportEmail;
 }
+
+/** The app's own address scheme (its deep links), as the app config declares it. */
+export function appScheme(): string {
+  const scheme: unknown = Constants.expoConfig?.scheme;
+  const first: unknown = Array.isArray(scheme) ? scheme[0] : scheme;
+  return typeof first === 'string' && first !== '' ? first : 'ruduzazorave';
+}
