@@ -353,6 +353,18 @@ describe('malformed stream messages', () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
+  it('skips a packet too deep to convert and still routes the one after it', () => {
+    const { deliver, log } = setUp({ signedIn: true });
+    let deep: unknown = 'bottom';
+    for (let level = 0; level < 20_000; level++) deep = { deeper: deep };
+    expect(() =>
+      deliver({ actions: [{ upsertAlertAction: deep }] }, { actions: [messageAction(2)] }),
+    ).not.toThrow();
+    expect(log).toHaveLength(5);
+    expect(log[3]).toEqual(['upsertMessages', [{ id: id('m-2') }]]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
   it('skips malformed parts of actions and keeps a throwing hub from the caller', () => {
     const { deliver, log, hubs } = setUp({ signedIn: true });
     hubs.feedbackHub.addFeedback = () => {

@@ -174,7 +174,15 @@ export class PacketEngine {
         skipped(`packet ${index + 1} of a message: it has no actions list`);
         return;
       }
-      this.processPacket(ImmutableMap<string, unknown>(fromJS(packet)));
+      // Converted inside the guard: a packet that cannot be taken costs only itself.
+      let data: PacketData;
+      try {
+        data = ImmutableMap<string, unknown>(fromJS(packet));
+      } catch (error) {
+        skipped(`packet ${index + 1} of a message`, error);
+        return;
+      }
+      this.processPacket(data);
     });
   }
 

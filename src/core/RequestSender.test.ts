@@ -112,6 +112,7 @@ describe('posts', () => {
   it.each([
     ['a success whose body is not JSON', '/testNotJson', 'failure', 200],
     ['a success without a body', '/testEmpty', 'failure', 200],
+    ['a success nested deeper than the intake allows', '/testTooDeep', 'failure', 200],
     ['an unknown endpoint', '/noSuchEndpoint', 'failure', 404],
     ['a JSON answer', '/ping', 'success', undefined],
   ])(
@@ -141,6 +142,16 @@ describe('posts', () => {
       if (status !== undefined) expect(outcome.value).toMatchObject({ status });
     },
   );
+
+  it('hands a success over without the keys that immutable would take for its own', async () => {
+    const { requestSender } = createTestChannel(server.url);
+    const outcome = await postAndWait(requestSender, '/testMarkerKeys');
+    expect(outcome.kind).toBe('success');
+    const reply = (outcome as { answer: Record<string, unknown> }).answer;
+    expect(Object.keys(reply)).toEqual(['name', '__proto__']);
+    expect(Object.getPrototypeOf(reply)).toBe(Object.prototype);
+    expect(Object.keys(reply['__proto__'] as object)).toEqual([]);
+  });
 
   it('reports a back end that cannot be reached as a network error', async () => {
     const gone = await startDevServer({ port: 0 });
@@ -270,6 +281,26 @@ describe('the stream', () => {
       expect(stream.ends).toEqual(['end']);
       expect(warn).toHaveBeenCalledTimes(1);
       expect(JSON.stringify(warn.mock.calls)).not.toContain('secret');
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('drops and counts a line nested too deep, and takes marker keys out of the others', async () => {
+    const channel = await signedInChannel();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const stream = openStream(channel.requestSender, { count: 0, end: false });
+      const key = 'user-teacher-1';
+      while (server.streams.count(key) === 0) await new Promise((r) => setTimeout(r, 5));
+      const deep = `{"packets":${'['.repeat(64)}${']'.repeat(64)}}`;
+      server.streams.sendRaw(key, `${deep}\n{"packets":[],"@@__IMMUTABLE_KEYED__@@":true}\n`);
+      await new Promise((r) => setTimeout(r, 30));
+      server.streams.end(key);
+      await stream.ended;
+      expect(stream.messages).toEqual([{ packets: [] }]);
+      expect(channel.requestSender.droppedStreamMessages()).toBe(1);
+      expect(warn).toHaveBeenCalledTimes(1);
     } finally {
       warn.mockRestore();
     }

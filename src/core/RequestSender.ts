@@ -1,4 +1,5 @@
 import type { AuthenticationController } from './AuthenticationController';
+import { intakeReason, parseIntake } from './intake';
 import type { ClientHub } from './ClientHub';
 import type { EnvironmentHub } from './EnvironmentHub';
 import type { MobileCookieStore } from './MobileCookieStore';
@@ -96,18 +97,9 @@ export function toRequestText(body: unknown, options?: RequestOptions): string {
   return JSON.stringify({ ...object, paginationToken: options.paginationToken }, replacer);
 }
 
-function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
-  if (text.trim() === '') return { ok: false };
-  try {
-    return { ok: true, value: JSON.parse(text) as unknown };
-  } catch {
-    return { ok: false };
-  }
-}
-
 function bodyOf(transport: Transport): unknown {
   const text = transport.responseText ?? '';
-  const parsed = parseJson(text);
+  const parsed = parseIntake(text);
   if (parsed.ok) return parsed.value;
   return text === '' ? null : text;
 }
@@ -220,6 +212,7 @@ export class RequestSender {
   private readonly loadPromise = new VevoPromise<boolean>();
   private readonly streams = new Set<Transport>();
   private readonly createRequest: () => Transport;
+  private droppedMessages = 0;
 
   constructor(
     private readonly cookieStore: Pick<MobileCookieStore, 'parse'>,
@@ -276,11 +269,15 @@ export class RequestSender {
           exchange.fail(failureOf(transport));
           return;
         }
-        const parsed = parseJson(transport.responseText ?? '');
+        const parsed = parseIntake(transport.responseText ?? '');
         if (parsed.ok) exchange.succeed(parsed.value);
         else
           exchange.fail(
-            new RequestFailure(transport.status, bodyOf(transport), 'The answer was not JSON'),
+            new RequestFailure(
+              transport.status,
+              bodyOf(transport),
+              intakeReason[parsed.refusal === 'empty' ? 'not JSON' : parsed.refusal],
+            ),
           );
       };
       this.transmit(transport, text, exchange, () => exchange.networkError());
@@ -325,7 +322,7 @@ export class RequestSender {
         if (transport.status === 0) exchange.networkError();
         else if (isSuccessStatus(transport.status)) {
           exchange.progress(1);
-          const parsed = parseJson(transport.responseText ?? '');
+          const parsed = parseIntake(transport.responseText ?? '');
           exchange.succeed(parsed.ok ? parsed.value : null);
         } else
           exchange.fail(
@@ -355,7 +352,11 @@ export class RequestSender {
     onEnd?: (() => void) | null,
     onFailure?: (() => void) | null,
   ): Registration {
-    const stream = new StreamReader(onMessage, () => this.closed);
+    const stream = new StreamReader(
+      onMessage,
+      () => this.closed,
+      () => this.droppedMessages++,
+    );
     const registration: Registration = {
       remove: () => {
         if (stream.transport) this.streams.delete(stream.transport);
@@ -409,6 +410,11 @@ export class RequestSender {
     this.closed = true;
     for (const stream of this.streams) stream.abort();
     this.streams.clear();
+  }
+
+  /** How many stream messages this channel dropped as malformed (not JSON, or nested too deep). */
+  droppedStreamMessages(): number {
+    return this.droppedMessages;
   }
 
   /** The channel keeps no answers between requests; there is nothing to drop. */
@@ -504,6 +510,7 @@ class StreamReader {
   constructor(
     private readonly onMessage: (message: unknown) => void,
     private readonly isClosed: () => boolean,
+    private readonly countDropped: () => void,
   ) {}
 
   get live(): boolean {
@@ -541,15 +548,15 @@ class StreamReader {
   private deliver(line: string): void {
     const trimmed = line.trim();
     if (trimmed === '' || !this.live) return;
-    let message: unknown;
-    try {
-      message = JSON.parse(trimmed);
-    } catch {
+    const parsed = parseIntake(trimmed);
+    if (!parsed.ok) {
+      this.countDropped();
       // The line itself is not logged: it may hold what a user wrote.
-      logLine(`Dropped a stream message that is not JSON (${trimmed.length} characters)`);
+      const why = parsed.refusal === 'too deep' ? 'nests too deep' : 'is not JSON';
+      logLine(`Dropped a stream message that ${why} (${trimmed.length} characters)`);
       return;
     }
-    this.onMessage(message);
+    this.onMessage(parsed.value);
   }
 }
 

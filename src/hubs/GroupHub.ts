@@ -329,17 +329,19 @@ export class GroupHub {
     const statuses = new CallbackController<(status: RequestStatus) => void>();
 
     const send = (displayImage: string | null | undefined) => {
-      const body: Record<string, unknown> = {
+      // One fixed member order, the image in its place only when one was given: a back end that
+      // reads the raw text sees the same body every time.
+      const body = {
         name: options.name,
         invitees: this.referenceArray(options.invitees),
         directMembers: this.referenceArray(options.directMembers),
         directContainers: this.referenceArray(options.directContainers),
+        ...(displayImage !== undefined && { displayImage }),
         importedGroupMetadata: options.importedGroupMetadata,
         shareToClassroom: options.shareToClassroom,
         provideConsent: options.provideConsent,
         type: options.classType,
       };
-      if (displayImage !== undefined) body.displayImage = displayImage;
       const handle = this.requestSender.sendPost('/createGroup', body, {
         success: (answer) => {
           const group = getIn(answer, ['group']);

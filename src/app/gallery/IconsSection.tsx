@@ -1,9 +1,9 @@
 import { View } from 'react-native';
-import { colours } from '../colours';
-import { iconCatalogue, type IconEntry, type IconName } from '../iconCatalogue';
-import { iconSet } from '../iconSet';
-import { Row } from '../Row';
-import { positioning } from '../styles';
+import { colours } from '../../ui/colours';
+import { iconCatalogue, type IconEntry, type IconName } from '../../ui/iconCatalogue';
+import { iconSet } from '../../ui/iconSet';
+import { Row } from '../../ui/Row';
+import { positioning } from '../../ui/styles';
 import { Caption, Group, type GallerySection } from './GallerySection';
 
 // White and very pale pictures are made for dark or coloured grounds.

@@ -1,8 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { colours } from '../colours';
-import { positioning } from '../styles';
-import { typography } from '../typography';
+import { colours } from '../../ui/colours';
+import { positioning } from '../../ui/styles';
+import { typography } from '../../ui/typography';
 
 /** One page of the development gallery: a part of the kit shown in all its forms. */
 export interface GallerySection {

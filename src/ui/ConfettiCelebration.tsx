@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import ConfettiCannon from 'react-native-confetti-cannon';
-import { Observable } from './Observable';
-import { useHubs } from './useHubs';
-import { useObservable } from './useObservable';
+import { Observable } from '../core/Observable';
+import { useHubs } from '../hubs/useHubs';
+import { useObservable } from '../core/useObservable';
 
 const neverShown = new Observable(false);
 

@@ -1,5 +1,5 @@
 import { AppRegistry } from 'react-native';
-import { galleryRoot } from '../ui/gallery/galleryRoot';
+import { galleryRoot } from './gallery/galleryRoot';
 import { App } from './App';
 import { appRegistration } from './appRegistration';
 

@@ -1,10 +1,10 @@
 import { ScrollView, Text, View } from 'react-native';
-import { AppFonts } from '../AppFonts';
-import { colours } from '../colours';
-import { DynamicTouchable } from '../DynamicTouchable';
-import { Row } from '../Row';
-import { positioning, vezuvoScheme } from '../styles';
-import { typography } from '../typography';
+import { AppFonts } from '../../ui/AppFonts';
+import { colours } from '../../ui/colours';
+import { DynamicTouchable } from '../../ui/DynamicTouchable';
+import { Row } from '../../ui/Row';
+import { positioning, vezuvoScheme } from '../../ui/styles';
+import { typography } from '../../ui/typography';
 import { gallerySections } from './gallerySections';
 
 // The gallery runs only in the browser.

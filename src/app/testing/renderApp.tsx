@@ -5,9 +5,9 @@ import type { DevServer } from '../../../devserver/server';
 import { storedSignInOf } from '../../../devserver/routes/testing';
 import { App } from '../App';
 import type { GraphPlatform } from '../buildHubGraph';
-import type { CredentialStore } from '../platform/CredentialStore';
-import { MemoryCredentialStore } from '../platform/MemoryCredentialStore';
-import { settingsFor } from './createTestChannel';
+import type { CredentialStore } from '../../core/platform/CredentialStore';
+import { MemoryCredentialStore } from '../../core/platform/MemoryCredentialStore';
+import { settingsFor } from '../../core/testing/createTestChannel';
 
 /** Puts a fresh sign-in of the sample user on the device, as an earlier run would have left it. */
 export function storeSignIn(server: DevServer, credentials: MemoryCredentialStore, email: string) {

@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
-import { cardStyles } from '../cardStyles';
-import { colours } from '../colours';
-import { Row } from '../Row';
-import { positioning, vezuvoStyles } from '../styles';
-import { typography } from '../typography';
+import { cardStyles } from '../../ui/cardStyles';
+import { colours } from '../../ui/colours';
+import { Row } from '../../ui/Row';
+import { positioning, vezuvoStyles } from '../../ui/styles';
+import { typography } from '../../ui/typography';
 import { Caption, Group, type GallerySection } from './GallerySection';
 
 const colourOnly = new Set([

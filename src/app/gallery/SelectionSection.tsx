@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { CardButton } from '../CardButton';
-import { Checkbox } from '../Checkbox';
-import { Chip, ChipShape, ChipSize, ChipType } from '../Chip';
-import { Column } from '../Column';
-import { Row } from '../Row';
-import { SearchDropdown, type SearchDropdownOption } from '../SearchDropdown';
-import { positioning } from '../styles';
-import { TabBar, TabSize } from '../TabBar';
-import { Toggle } from '../Toggle';
-import { typography } from '../typography';
+import { CardButton } from '../../ui/CardButton';
+import { Checkbox } from '../../ui/Checkbox';
+import { Chip, ChipShape, ChipSize, ChipType } from '../../ui/Chip';
+import { Column } from '../../ui/Column';
+import { Row } from '../../ui/Row';
+import { SearchDropdown, type SearchDropdownOption } from '../../ui/SearchDropdown';
+import { positioning } from '../../ui/styles';
+import { TabBar, TabSize } from '../../ui/TabBar';
+import { Toggle } from '../../ui/Toggle';
+import { typography } from '../../ui/typography';
 import { Caption, Group, type GallerySection } from './GallerySection';
 
 const nothing = () => undefined;

@@ -5,11 +5,12 @@ import { sampleGroup, sampleStudent, sampleSubject, sampleTeacher } from '../../
 import { subjectIdOf } from '../../devserver/subjects';
 import { signIn } from '../hubs/testing/accountHubOn';
 import { EntityMetadataGraphSpecification, FeedbackGraphSpecification } from '../schema';
-import { buildHubGraph, type Hubs } from './buildHubGraph';
-import { MemoryCredentialStore } from './platform/MemoryCredentialStore';
-import { runLocalBackEnd } from './testing/runLocalBackEnd';
-import { settingsFor } from './testing/createTestChannel';
-import { until } from './testing/until';
+import { buildHubGraph } from './buildHubGraph';
+import type { Hubs } from '../hubs/Hubs';
+import { MemoryCredentialStore } from '../core/platform/MemoryCredentialStore';
+import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
+import { settingsFor } from '../core/testing/createTestChannel';
+import { until } from '../core/testing/until';
 
 const graphs: Hubs[] = [];
 

@@ -1,4 +1,4 @@
-import { AuthenticationController } from './AuthenticationController';
+import { AuthenticationController } from '../core/AuthenticationController';
 import { AppFeedbackHub } from '../hubs/AppFeedbackHub';
 import { AppleHub } from '../hubs/AppleHub';
 import { AccountHub } from '../hubs/AccountHub';
@@ -16,126 +16,23 @@ import { ReferralPromptHub } from '../hubs/ReferralPromptHub';
 import { SetupProgressHub } from '../hubs/SetupProgressHub';
 import { SimpleAccountHub } from '../hubs/SimpleAccountHub';
 import { SubjectHub } from '../hubs/SubjectHub';
-import { ClientHub } from './ClientHub';
-import { ConfigurationHub } from './ConfigurationHub';
-import { LoggerHub } from './LoggerHub';
-import { MobilePushNotificationHub } from './MobilePushNotificationHub';
-import { ResourceHub } from './ResourceHub';
-import { SegmentMobileHub } from './SegmentMobileHub';
-import type { DeploymentSettings } from './deploymentSettings';
-import { EnvironmentHub } from './EnvironmentHub';
-import { MobileCookieStore } from './MobileCookieStore';
-import { MobileNavigationHub } from './MobileNavigationHub';
-import { MobileStorageController, type StorageBackends } from './MobileStorageController';
-import { ModelEngine } from './ModelEngine';
-import { PacketEngine } from './PacketEngine';
-import type { KeyValueStore } from './platform/KeyValueStore';
-import { Process, systemClock, zeroDelaySchedule } from './Process';
-import { RequestSender, type RequestSenderOptions } from './RequestSender';
-import type { ShowToast } from './ShowToast';
-
-/**
- * Every hub of one graph, under its key, in the order they are built. A hub whose area has not
- * been built yet is typed `undefined` here and left out of the graph: it takes its slot (type
- * here, construction in `buildHubGraph`, key in the `hubs` literal) when it arrives.
- */
-export interface Hubs {
-  segmentHub: SegmentMobileHub;
-  environmentHub: EnvironmentHub;
-  authController: AuthenticationController;
-  clientHub: ClientHub;
-  requestSender: RequestSender;
-  modelEngine: ModelEngine;
-  simpleAccountHub: SimpleAccountHub;
-  contactHub: ContactHub;
-  resourceHub: ResourceHub;
-  indicatorHub: IndicatorHub;
-  groupHub: GroupHub;
-  entityHub: EntityHub;
-  feedbackHub: FeedbackHub;
-  subjectHub: SubjectHub;
-  mobilePushNotificationHub: MobilePushNotificationHub;
-  referralPromptHub: ReferralPromptHub;
-  accountHub: AccountHub;
-  setupProgressHub: SetupProgressHub;
-  loggerHub: LoggerHub;
-  appleHub: AppleHub;
-  googleMobileHub: GoogleMobileHub;
-  appFeedbackHub: AppFeedbackHub;
-  invitationHub: InvitationHub;
-  messageHub: MessageHub;
-  packetEngine: PacketEngine;
-  domainHub: DomainHub;
-  microsoftMobileHub: MicrosoftMobileHub;
-  configurationHub: ConfigurationHub;
-  mobileNavigationHub: MobileNavigationHub;
-}
-
-/** Every key a graph fills, in the order of building. */
-export const hubKeys = [
-  'segmentHub',
-  'environmentHub',
-  'authController',
-  'clientHub',
-  'requestSender',
-  'modelEngine',
-  'simpleAccountHub',
-  'contactHub',
-  'resourceHub',
-  'indicatorHub',
-  'groupHub',
-  'entityHub',
-  'feedbackHub',
-  'subjectHub',
-  'mobilePushNotificationHub',
-  'referralPromptHub',
-  'accountHub',
-  'setupProgressHub',
-  'loggerHub',
-  'appleHub',
-  'googleMobileHub',
-  'appFeedbackHub',
-  'invitationHub',
-  'messageHub',
-  'packetEngine',
-  'domainHub',
-  'microsoftMobileHub',
-  'configurationHub',
-  'mobileNavigationHub',
-] as const satisfies readonly (keyof Hubs)[];
-
-/** The keys of the object screens read through `useHubs`, in its order. */
-export const hubsContextKeys = [
-  'messageHub',
-  'accountHub',
-  'subjectHub',
-  'entityHub',
-  'setupProgressHub',
-  'domainHub',
-  'resourceHub',
-  'authController',
-  'groupHub',
-  'contactHub',
-  'mobileNavigationHub',
-  'appleHub',
-  'googleMobileHub',
-  'microsoftMobileHub',
-  'configurationHub',
-  'indicatorHub',
-  'segmentHub',
-  'simpleAccountHub',
-] as const satisfies readonly (keyof Hubs)[];
-
-type HubsContextKey = (typeof hubsContextKeys)[number];
-
-/** What screens read through `useHubs`: the toast functions, then a chosen set of hubs. */
-export type HubsContextValue = { showToast: ShowToast } & Pick<Hubs, HubsContextKey>;
-
-export function hubsContextOf(hubs: Hubs, showToast: ShowToast): HubsContextValue {
-  const value: Record<string, unknown> = { showToast };
-  for (const key of hubsContextKeys) if (hubs[key] !== undefined) value[key] = hubs[key];
-  return value as HubsContextValue;
-}
+import { ClientHub } from '../core/ClientHub';
+import { ConfigurationHub } from '../core/ConfigurationHub';
+import { LoggerHub } from '../core/LoggerHub';
+import { MobilePushNotificationHub } from '../core/MobilePushNotificationHub';
+import { ResourceHub } from '../core/ResourceHub';
+import { SegmentMobileHub } from '../core/SegmentMobileHub';
+import type { DeploymentSettings } from '../core/deploymentSettings';
+import { EnvironmentHub } from '../core/EnvironmentHub';
+import { MobileCookieStore } from '../core/MobileCookieStore';
+import { MobileNavigationHub } from '../core/MobileNavigationHub';
+import { MobileStorageController, type StorageBackends } from '../core/MobileStorageController';
+import { ModelEngine } from '../core/ModelEngine';
+import { PacketEngine } from '../core/PacketEngine';
+import type { KeyValueStore } from '../core/platform/KeyValueStore';
+import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
+import { RequestSender, type RequestSenderOptions } from '../core/RequestSender';
+import type { Hubs } from '../hubs/Hubs';
 
 /** The device and back end a graph is built on. The app passes nothing; tests pass their own. */
 export interface GraphPlatform {

@@ -4,16 +4,16 @@ import { AppRegistry, Modal } from 'react-native';
 import { accountOf, type DevAccount } from '../../devserver/accounts';
 import type { SampleUser } from '../../devserver/sample';
 import { App, REFERRAL_REMINDER_DELAY_MS, REFERRAL_REMINDER_TITLE } from './App';
-import { NavigationPath } from './NavigationPath';
+import { NavigationPath } from '../core/NavigationPath';
 import { refuseNextRequests } from '../../devserver/routes/testing';
 import { appRegistration } from './appRegistration';
-import { hubKeys, hubsContextKeys } from './buildHubGraph';
-import { legacyContextOf } from './LegacyHubsContext';
-import { MemoryCredentialStore } from './platform/MemoryCredentialStore';
+import { hubKeys, hubsContextKeys } from '../hubs/Hubs';
+import { legacyContextOf } from '../hubs/LegacyHubsContext';
+import { MemoryCredentialStore } from '../core/platform/MemoryCredentialStore';
 import { registerApp } from './registerApp';
-import { runLocalBackEnd } from './testing/runLocalBackEnd';
+import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { renderApp, storeSignIn } from './testing/renderApp';
-import { settle, until } from './testing/until';
+import { settle, until } from '../core/testing/until';
 
 jest.setTimeout(20_000);
 

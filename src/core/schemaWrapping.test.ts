@@ -1,13 +1,14 @@
-import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
+import * as schema from '../schema';
 import {
   BooleanFeedbackPredicateWrapperSpecification,
   FeedbackWrapperSpecification,
   StreamPacketsRequestPageSpecificationWrapperSpecification,
-} from '.';
-import { recordTypes } from './recordTypes';
+} from '../schema';
+import type { WrapperSpecification } from '../schema/specification';
+import { ImmutableWrapperFactory } from './ImmutableWrapperFactory';
 
-const withWrapper = recordTypes.flatMap(({ name, wrapper }) =>
-  wrapper === null ? [] : [[name, wrapper] as const],
+const withWrapper = Object.entries(schema).flatMap(([name, value]) =>
+  name.endsWith('WrapperSpecification') ? [[name, value as WrapperSpecification] as const] : [],
 );
 
 describe('wrapping with the schema', () => {

@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { Banner, BannerSize, BannerType } from '../Banner';
-import { Button, ButtonSize, ButtonStyle, ButtonType } from '../Button';
-import { CarouselPagination } from '../CarouselPagination';
-import { Column } from '../Column';
-import { getPredicateIcon } from '../getPredicateIcon';
-import { Row } from '../Row';
-import { positioning } from '../styles';
+import { Banner, BannerSize, BannerType } from '../../ui/Banner';
+import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
+import { CarouselPagination } from '../../ui/CarouselPagination';
+import { Column } from '../../ui/Column';
+import { getPredicateIcon } from '../../ui/getPredicateIcon';
+import { Row } from '../../ui/Row';
+import { positioning } from '../../ui/styles';
 import {
   SubjectContentCard,
   SubjectContentCardBackground,
   SubjectContentType,
-} from '../SubjectContentCard';
-import { typography } from '../typography';
+} from '../../ui/SubjectContentCard';
+import { typography } from '../../ui/typography';
 import { landscape } from './galleryPictures';
 import { Caption, Group, type GallerySection } from './GallerySection';
 

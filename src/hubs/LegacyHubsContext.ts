@@ -1,6 +1,6 @@
 import { createContext } from 'react';
-import type { ShowToast } from './ShowToast';
-import type { Hubs } from './buildHubGraph';
+import type { ShowToast } from '../core/ShowToast';
+import type { Hubs } from './Hubs';
 
 /**
  * What class screens read: the toast functions and every hub of the current graph.

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AppNavigationContainer, RootLoadIndicator } from '../screens/frame/AppNavigationContainer';
 import { OnboardingFlow } from '../screens/frame/OnboardingFlow';
 import { NonInstitutionTeacherReferralFlow } from '../screens/management/NonInstitutionTeacherReferralFlow';
@@ -8,25 +9,24 @@ import type { UserInformation } from '../hubs/UserInformation';
 import { AppFonts } from '../ui/AppFonts';
 import { ModalFlow } from '../ui/ModalFlow';
 import { forwardToasts, ToastController } from '../ui/ToastController';
+import { buildHubGraph, type GraphPlatform } from './buildHubGraph';
+import { hubsContextOf, type Hubs, type HubsContextValue } from '../hubs/Hubs';
+import { combinePromises } from '../core/combinePromises';
+import { ConfettiCelebration } from '../ui/ConfettiCelebration';
+import { FeatureTipName } from '../core/FeatureTipName';
+import { HubsContext } from '../hubs/HubsContext';
 import {
-  buildHubGraph,
-  hubsContextOf,
-  type GraphPlatform,
-  type Hubs,
-  type HubsContextValue,
-} from './buildHubGraph';
-import { combinePromises } from './combinePromises';
-import { ConfettiCelebration } from './ConfettiCelebration';
-import { FeatureTipName } from './FeatureTipName';
-import { HubsContext } from './HubsContext';
-import { LegacyHubsContext, legacyContextOf, type LegacyContextValue } from './LegacyHubsContext';
-import type { MobilePushNotificationHub } from './MobilePushNotificationHub';
-import { MobileStorageController } from './MobileStorageController';
-import { NavigationPath, type RootNavigationPath } from './NavigationPath';
-import { platformName, uniqueDeviceId } from './platform/DeviceIdentity';
-import { RegistrationController } from './RegistrationController';
-import type { ShowToast } from './ShowToast';
-import { wrapCallbackRegistration } from './wrapCallbackRegistration';
+  LegacyHubsContext,
+  legacyContextOf,
+  type LegacyContextValue,
+} from '../hubs/LegacyHubsContext';
+import type { MobilePushNotificationHub } from '../core/MobilePushNotificationHub';
+import { MobileStorageController } from '../core/MobileStorageController';
+import { NavigationPath, type RootNavigationPath } from '../core/NavigationPath';
+import { platformName, uniqueDeviceId } from '../core/platform/DeviceIdentity';
+import { RegistrationController } from '../core/RegistrationController';
+import type { ShowToast } from '../core/ShowToast';
+import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
 
 export interface AppProps {
   /** The device and back end the graphs are built on: the platform's own unless a test says. */
@@ -345,36 +345,39 @@ export class App extends Component<AppProps, AppState> {
       shouldShowReferralReminder,
     } = this.state;
     return (
-      <HubsContext.Provider value={hubsContext}>
-        <LegacyHubsContext.Provider value={this.legacyContextValue()}>
-          <AppFonts fallback={<RootLoadIndicator />}>
-            <NavigationContainer ref={this.navigationRef} onStateChange={this.onNavigationChange}>
-              <View style={styles.fill}>
-                <AppNavigationContainer path={navigationPath} />
-                <ToastController ref={this.toaster} />
-                <ModalFlow
-                  open={showOnboardingModal}
-                  onClose={this.onCloseOnboarding}
-                  cannotClose
-                  background="grey"
-                >
-                  <OnboardingFlow />
-                </ModalFlow>
-                {isNonInstitutionTeacher && shouldShowReferralReminder && (
+      // Swipes and carousels of the screens need the gesture root around everything they draw.
+      <GestureHandlerRootView style={styles.fill}>
+        <HubsContext.Provider value={hubsContext}>
+          <LegacyHubsContext.Provider value={this.legacyContextValue()}>
+            <AppFonts fallback={<RootLoadIndicator />}>
+              <NavigationContainer ref={this.navigationRef} onStateChange={this.onNavigationChange}>
+                <View style={styles.fill}>
+                  <AppNavigationContainer path={navigationPath} />
+                  <ToastController ref={this.toaster} />
                   <ModalFlow
-                    open={shouldShowReferralReminder}
-                    onClose={this.onCloseReferralReminder}
+                    open={showOnboardingModal}
+                    onClose={this.onCloseOnboarding}
                     cannotClose
+                    background="grey"
                   >
-                    <NonInstitutionTeacherReferralFlow title={REFERRAL_REMINDER_TITLE} />
+                    <OnboardingFlow />
                   </ModalFlow>
-                )}
-                <ConfettiCelebration />
-              </View>
-            </NavigationContainer>
-          </AppFonts>
-        </LegacyHubsContext.Provider>
-      </HubsContext.Provider>
+                  {isNonInstitutionTeacher && shouldShowReferralReminder && (
+                    <ModalFlow
+                      open={shouldShowReferralReminder}
+                      onClose={this.onCloseReferralReminder}
+                      cannotClose
+                    >
+                      <NonInstitutionTeacherReferralFlow title={REFERRAL_REMINDER_TITLE} />
+                    </ModalFlow>
+                  )}
+                  <ConfettiCelebration />
+                </View>
+              </NavigationContainer>
+            </AppFonts>
+          </LegacyHubsContext.Provider>
+        </HubsContext.Provider>
+      </GestureHandlerRootView>
     );
   }
 }

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { AlertMessage, AlertSize, AlertType } from '../AlertMessage';
-import { Column } from '../Column';
-import { ConfirmationInput } from '../ConfirmationInput';
-import { EditTextInput } from '../EditTextInput';
-import { EmailInput } from '../EmailInput';
-import { invalidEmail } from '../invalidEmail';
-import { PasswordInput } from '../PasswordInput';
-import { PlaceholderLabelInput } from '../PlaceholderLabelInput';
-import { ReadOnlyTextbox } from '../ReadOnlyTextbox';
-import { SearchTextInput } from '../SearchTextInput';
-import { typography } from '../typography';
-import { colours } from '../colours';
+import { AlertMessage, AlertSize, AlertType } from '../../ui/AlertMessage';
+import { Column } from '../../ui/Column';
+import { ConfirmationInput } from '../../ui/ConfirmationInput';
+import { EditTextInput } from '../../ui/EditTextInput';
+import { EmailInput } from '../../ui/EmailInput';
+import { invalidEmail } from '../../ui/invalidEmail';
+import { PasswordInput } from '../../ui/PasswordInput';
+import { PlaceholderLabelInput } from '../../ui/PlaceholderLabelInput';
+import { ReadOnlyTextbox } from '../../ui/ReadOnlyTextbox';
+import { SearchTextInput } from '../../ui/SearchTextInput';
+import { typography } from '../../ui/typography';
+import { colours } from '../../ui/colours';
 import { Caption, Group, type GallerySection } from './GallerySection';
 
 function SignUpForm() {

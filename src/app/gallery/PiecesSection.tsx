@@ -1,25 +1,28 @@
 import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
-import { LegacyHubsContext, type LegacyContextValue } from '../../core/LegacyHubsContext';
-import { Button, ButtonSize, ButtonStyle, ButtonType } from '../Button';
-import { BulletPoint } from '../BulletPoint';
-import { Chip, ChipShape, ChipType } from '../Chip';
-import { colours } from '../colours';
-import { Column } from '../Column';
-import { DropDown, DropDownLabelSize, DropDownLabelType } from '../DropDown';
-import { EmptyPage } from '../EmptyPage';
-import { Expandable } from '../Expandable';
-import { iconSet } from '../iconSet';
-import { LoadIndicator } from '../LoadIndicator';
-import { PopUpDialog } from '../PopUpDialog';
-import { PulseAnimation } from '../PulseAnimation';
-import { Row } from '../Row';
-import { SmallActivityIndicator } from '../SmallActivityIndicator';
-import { StandardLayout } from '../StandardLayout';
-import { positioning } from '../styles';
-import { Toggle } from '../Toggle';
-import { typography } from '../typography';
-import { UnauthenticatedLayout, UnauthenticatedLayoutBackground } from '../UnauthenticatedLayout';
+import { LegacyHubsContext, type LegacyContextValue } from '../../hubs/LegacyHubsContext';
+import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
+import { BulletPoint } from '../../ui/BulletPoint';
+import { Chip, ChipShape, ChipType } from '../../ui/Chip';
+import { colours } from '../../ui/colours';
+import { Column } from '../../ui/Column';
+import { DropDown, DropDownLabelSize, DropDownLabelType } from '../../ui/DropDown';
+import { EmptyPage } from '../../ui/EmptyPage';
+import { Expandable } from '../../ui/Expandable';
+import { iconSet } from '../../ui/iconSet';
+import { LoadIndicator } from '../../ui/LoadIndicator';
+import { PopUpDialog } from '../../ui/PopUpDialog';
+import { PulseAnimation } from '../../ui/PulseAnimation';
+import { Row } from '../../ui/Row';
+import { SmallActivityIndicator } from '../../ui/SmallActivityIndicator';
+import { StandardLayout } from '../../ui/StandardLayout';
+import { positioning } from '../../ui/styles';
+import { Toggle } from '../../ui/Toggle';
+import { typography } from '../../ui/typography';
+import {
+  UnauthenticatedLayout,
+  UnauthenticatedLayoutBackground,
+} from '../../ui/UnauthenticatedLayout';
 import { Caption, Group, type GallerySection } from './GallerySection';
 
 function PopUps() {

@@ -1,13 +1,17 @@
 import { Text, View } from 'react-native';
-import { Button, ButtonSize, ButtonStyle, ButtonType, LabelAlign } from '../Button';
-import { Column } from '../Column';
-import { DynamicTouchableOpacity } from '../DynamicTouchable';
-import { iconSet } from '../iconSet';
-import { Row } from '../Row';
-import { AppleSignInButton, GoogleSignInButton, MicrosoftSignInButton } from '../SignInButtons';
-import { cardStyles } from '../cardStyles';
-import { positioning } from '../styles';
-import { typography } from '../typography';
+import { Button, ButtonSize, ButtonStyle, ButtonType, LabelAlign } from '../../ui/Button';
+import { Column } from '../../ui/Column';
+import { DynamicTouchableOpacity } from '../../ui/DynamicTouchable';
+import { iconSet } from '../../ui/iconSet';
+import { Row } from '../../ui/Row';
+import {
+  AppleSignInButton,
+  GoogleSignInButton,
+  MicrosoftSignInButton,
+} from '../../ui/SignInButtons';
+import { cardStyles } from '../../ui/cardStyles';
+import { positioning } from '../../ui/styles';
+import { typography } from '../../ui/typography';
 import { Caption, Group, type GallerySection } from './GallerySection';
 
 const types = [ButtonType.Primary, ButtonType.Secondary, ButtonType.Neutral, ButtonType.Danger];
