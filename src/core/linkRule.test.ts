@@ -14,6 +14,7 @@ const development = linkRuleOf(
         apiHost: 'http://localhost:8080',
         webOrigin: 'http://localhost:3006',
         cookieDomain: 'localhost',
+        uploadHosts: [],
       },
     },
   },
