@@ -207,5 +207,4 @@ export function appConfigOf(settings: DeploymentSettings): ExpoConfig {
   };
 }
 
-// Read as plain texts: the app's own globals (expo-modules-core) declare them as `any`.
-export default (): ExpoConfig => appConfigOf(deploymentSettingsOf(process.env as BuildEnvironment));
+export default (): ExpoConfig => appConfigOf(deploymentSettingsOf(process.env));
