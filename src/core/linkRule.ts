@@ -1,4 +1,5 @@
 import { appScheme, readDeploymentSettings, type DeploymentSettings } from './deploymentSettings';
+import { addressOrigin } from './addressOrigin';
 import { logLine } from './logLine';
 
 /** What a link may open besides https and mail addresses. */
@@ -11,11 +12,6 @@ export interface LinkRule {
 
 const DEVELOPMENT = ['LOCAL', 'DEV'];
 
-const originOf = (address: string): string | null => {
-  const match = /^(https?):\/\/([^/?#\\]*)/i.exec(address);
-  return match ? `${(match[1] ?? '').toLowerCase()}://${(match[2] ?? '').toLowerCase()}` : null;
-};
-
 /** The rule of this build: http opens only to its own local hosts, and only in development. */
 export function linkRuleOf(
   settings: DeploymentSettings = readDeploymentSettings(),
@@ -25,7 +21,7 @@ export function linkRuleOf(
     ? settings.hosts[settings.environment]
     : undefined;
   const developmentOrigins = [hosts?.apiHost, hosts?.webOrigin]
-    .map((host) => (host ? originOf(host) : null))
+    .map((host) => (host ? addressOrigin(host)?.origin : null))
     .filter((origin): origin is string => origin?.startsWith('http://') === true);
   return { appScheme: scheme.toLowerCase(), developmentOrigins };
 }
@@ -45,8 +41,8 @@ export function isAllowedLink(address: string, rule: LinkRule = linkRuleOf()): b
   if (scheme === 'https' || scheme === 'mailto') return true;
   if (scheme !== undefined && scheme === rule.appScheme) return true;
   if (scheme === 'http') {
-    const origin = originOf(address);
-    return origin !== null && rule.developmentOrigins.includes(origin);
+    const origin = addressOrigin(address)?.origin;
+    return origin !== undefined && rule.developmentOrigins.includes(origin);
   }
   return false;
 }

@@ -1,23 +1,8 @@
-interface Origin {
-  scheme: string;
-  host: string;
-  origin: string;
-}
-
-/** Scheme, host and origin of an absolute http(s) address; null for anything else. */
-function originOf(address: string): Origin | null {
-  const match = /^(https?):\/\/([^/?#\\]*)(?:[/?#]|$)/i.exec(address.trim());
-  const authority = (match?.[2] ?? '').toLowerCase();
-  // Credentials before the host ("api.example@elsewhere") would send the file elsewhere.
-  if (!match || authority === '' || authority.includes('@')) return null;
-  const scheme = (match[1] ?? '').toLowerCase();
-  const host = authority.replace(/:\d*$/, '');
-  return { scheme, host, origin: `${scheme}://${authority}` };
-}
+import { addressOrigin } from './addressOrigin';
 
 /** A listed upload host, as an origin; a bare host name means https. */
 const listedOrigin = (entry: string): string | null =>
-  originOf(/^[a-z]+:/i.test(entry) ? entry : `https://${entry}`)?.origin ?? null;
+  addressOrigin(/^[a-z]+:/i.test(entry) ? entry : `https://${entry}`)?.origin ?? null;
 
 /**
  * Whether a file may be sent to an upload address the back end handed out: an https address on
@@ -30,9 +15,9 @@ export function isAllowedUploadAddress(
   apiAddress: string,
   uploadHosts: readonly string[],
 ): boolean {
-  const target = typeof address === 'string' ? originOf(address) : null;
+  const target = typeof address === 'string' ? addressOrigin(address) : null;
   if (!target) return false;
-  const api = originOf(apiAddress);
+  const api = addressOrigin(apiAddress);
   if (api && target.origin === api.origin) return true;
   if (uploadHosts.some((entry) => listedOrigin(entry) === target.origin)) return true;
   return (
