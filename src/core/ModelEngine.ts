@@ -21,6 +21,7 @@ import type { OverBudget, Process, ProcessTask } from './Process';
 import { idOf } from './readers';
 import type { Registration } from './Registration';
 import { takeInRecord, type StoredRecord } from './storeRecords';
+import { logLine } from './logLine';
 
 export type { StoredRecord } from './storeRecords';
 
@@ -533,7 +534,7 @@ class Write implements ProcessTask {
     if (record === null) return;
     const id = item.id ?? type.primaryIdOf(record);
     if (id === null) {
-      console.warn(`A ${type.name} record without an id was not stored`);
+      logLine(`A ${type.name} record without an id was not stored`);
       return;
     }
 

@@ -6,6 +6,8 @@ import type { EnvironmentHub } from './EnvironmentHub';
 import type { MobileCookieStore } from './MobileCookieStore';
 import type { Registration } from './Registration';
 import { VevoPromise } from './VevoPromise';
+import { logLine } from './logLine';
+import { isAllowedUploadAddress } from './uploadRule';
 
 /**
  * The statuses an exchange reports through `onStatusUpdate`: "SENT" once the request has gone
@@ -220,7 +222,7 @@ export class RequestSender {
       AuthenticationController,
       'load' | 'applyAuth' | 'readAuth' | 'authenticationExpired' | 'forbiddenRequest'
     >,
-    private readonly environmentHub: Pick<EnvironmentHub, 'getApi'>,
+    private readonly environmentHub: Pick<EnvironmentHub, 'getApi' | 'getUploadHosts'>,
     private readonly clientHub: Pick<ClientHub, 'applyClientMetadata' | 'readClientMetadata'>,
     _root?: unknown,
     options: RequestSenderOptions = {},
@@ -289,7 +291,8 @@ export class RequestSender {
   /**
    * Sends a picked file to an upload address the back end handed out. The address is not an
    * API address: the upload carries no authentication, no client metadata and no cookies, and
-   * its answer is not read for any of them. Success gets the answer's JSON body, or null when it
+   * its answer is not read for any of them. An address outside the allowed upload hosts fails
+   * the upload without sending anything. Success gets the answer's JSON body, or null when it
    * has none (storage services answer with an empty body).
    */
   sendFile<T = unknown>(
@@ -302,6 +305,13 @@ export class RequestSender {
       () => this.closed,
     );
     if (this.closed) return exchange.handle();
+    const environment = this.environmentHub;
+    if (!isAllowedUploadAddress(uploadUrl, environment.getApi(), environment.getUploadHosts())) {
+      // The address itself may carry a signature: it is not logged.
+      logLine('An upload address outside the allowed hosts was refused; nothing was sent');
+      later(() => exchange.fail(new RequestFailure(0, null, 'The upload address is not allowed')));
+      return exchange.handle();
+    }
     this.readFile(exchange, file.uri, (content) => {
       const transport = this.createRequest();
       exchange.transport = transport;
@@ -554,7 +564,7 @@ class StreamReader {
       this.countDropped();
       // The line itself is not logged: it may hold what a user wrote.
       const why = parsed.refusal === 'too deep' ? 'nests too deep' : 'is not JSON';
-      console.warn(`Dropped a stream message that ${why} (${trimmed.length} characters)`);
+      logLine(`Dropped a stream message that ${why} (${trimmed.length} characters)`);
       return;
     }
     this.onMessage(parsed.value);

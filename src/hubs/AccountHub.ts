@@ -18,6 +18,7 @@ import {
   type UserMetadata,
 } from '../schema';
 import type { AccountDetailsChange, UserInformation } from './UserInformation';
+import { logLine } from '../core/logLine';
 
 // ---------------------------------------------------------------------------------------------
 // Collaborators, as far as this hub uses them
@@ -294,7 +295,7 @@ export class AccountHub {
         this.signUpCallbacks.call();
       },
       failure: (failure) => {
-        console.warn(`API Error: ${failureText(failure)}`);
+        logLine(`API Error: ${failureText(failure)}`);
         callback.failure?.('Server error');
       },
       networkError: () => callback.failure?.('Network error'),
@@ -349,7 +350,7 @@ export class AccountHub {
         callback.failure?.(federatedMessage(answer.authenticationStatus));
       },
       failure: (failure) => {
-        console.warn(`Failure ${failureText(failure)}`);
+        logLine(`Failure ${failureText(failure)}`);
         callback.failure?.(SIGN_IN_ERROR);
       },
       networkError: () => callback.failure?.(NO_INTERNET),
@@ -521,7 +522,7 @@ export class AccountHub {
           this.accountDetailsChanged();
         },
         failure: (failure) => {
-          console.warn(`Failed to load user: ${failureJson(failure)}`);
+          logLine(`Failed to load user: ${failureJson(failure)}`);
           onFailure?.('Something went wrong, sorry!');
         },
         networkError: () => onFailure?.('No network connection'),
@@ -626,7 +627,7 @@ export class AccountHub {
           const image = asObject(asObject(value).image).image;
           if (typeof image !== 'object' || image === null) {
             // Nothing to show: no success toast for a picture the phone cannot draw.
-            console.warn('Changing the display picture gave no image');
+            logLine('Changing the display picture gave no image');
             return;
           }
           this.imageStore
@@ -821,7 +822,7 @@ export class AccountHub {
           callback.failure?.(linkMessage(status));
         },
         failure: (failure) => {
-          console.warn(`FAILURE ${failureText(failure)}`);
+          logLine(`FAILURE ${failureText(failure)}`);
           callback.failure?.(LINK_ERROR);
         },
         networkError: () => callback.failure?.('Network error'),

@@ -42,6 +42,7 @@ import {
 } from '../schema';
 import type { SimpleAccountHub } from './SimpleAccountHub';
 import { withFormattedAnswerText } from './withFormattedAnswerText';
+import { logLine } from '../core/logLine';
 
 /** What the hub needs of the request channel. */
 export type ContactChannel = Pick<RequestSender, 'sendPost'>;
@@ -858,7 +859,7 @@ export class ContactHub {
     );
     if (nodeId == null) {
       // Nothing can go out in nobody's name: nothing is stored, and the caller hears at once.
-      console.warn('Warning: no node id from auth controller');
+      logLine('Warning: no node id from auth controller');
       void Promise.resolve().then(() => onFailure?.());
       return;
     }

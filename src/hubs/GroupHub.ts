@@ -50,6 +50,7 @@ import {
   jsonText,
   toPlain,
 } from '../core/dataFunctions';
+import { logLine } from '../core/logLine';
 
 /** What the group hubs need of the request channel. */
 export type HubChannel = Pick<RequestSender, 'sendPost'>;
@@ -640,8 +641,8 @@ export class GroupHub {
         const focuses = listAt(answer, ['focuses']);
         if (focuses.length > 0) this.focusStore.upsert(focuses);
       },
-      failure: () => console.debug(failureLine),
-      networkError: () => console.debug(failureLine),
+      failure: () => logLine(failureLine, 'debug'),
+      networkError: () => logLine(failureLine, 'debug'),
     });
   }
 
