@@ -56,6 +56,7 @@ export async function openPhone(
 ): Promise<BenchPhone> {
   const environment = {
     getApi: () => `${apiUrl}/internal/v0`,
+    getUploadHosts: () => [],
     getPlatform: () => 'IOS',
     getJsVersion: () => '4.54.0',
     getUniqueId: () => 'bench-device',
