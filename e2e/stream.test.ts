@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { API_URL, BASE_URL, launchBrowser, openPhonePage, screenshot } from './browser';
+import {
+  BASE_URL,
+  launchBrowser,
+  openPhonePage,
+  postToBackEnd,
+  screenshot,
+  storeSignIn,
+} from './browser';
 
 let browser: Browser;
 before(async () => {
@@ -11,16 +18,6 @@ after(() => browser.close());
 
 const TIMEOUT = { timeout: 20_000 };
 const TEACHER = 'teacher@example.com';
-
-async function postToBackEnd(endpoint: string, body: object): Promise<Record<string, unknown>> {
-  const response = await fetch(`${API_URL}/internal/v0${endpoint}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(response.status, 200, `${endpoint} answered ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
-}
 
 /** How many live streams the teacher holds; `change` may end them, or the sign-ins with them. */
 const teacherStreams = async (change: { end?: boolean; signOut?: boolean } = {}) =>
@@ -38,14 +35,7 @@ test('the live stream is opened again after a drop, and a sign-in ended elsewher
   const { page, errors, context } = await openPhonePage(browser);
   await page.goto(BASE_URL);
   await page.getByText('SignInOrSignUp').waitFor({ state: 'visible', ...TIMEOUT });
-  const signIn = await postToBackEnd('/testStoredSignIn', { email: TEACHER });
-  await page.evaluate(
-    ({ authToken, authPartner }) => {
-      sessionStorage.setItem('@Vevo:authToken', authToken);
-      sessionStorage.setItem('@Vevo:authPartner', authPartner);
-    },
-    { authToken: signIn.authToken as string, authPartner: signIn.authPartner as string },
-  );
+  await storeSignIn(page, TEACHER);
   await page.reload();
   await page.getByText('TeacherTab').waitFor({ state: 'visible', ...TIMEOUT });
   await untilStreams(1);
