@@ -1,4 +1,5 @@
 import type { AuthenticationController } from './AuthenticationController';
+import type { BodyOf, EndpointPath } from './endpoints';
 import { intakeReason, parseIntake } from './intake';
 import type { ClientHub } from './ClientHub';
 import type { EnvironmentHub } from './EnvironmentHub';
@@ -236,17 +237,18 @@ export class RequestSender {
     return this.loadPromise;
   }
 
-  sendPost<T = unknown>(
-    path: string,
-    body: unknown,
-    callbacks?: RequestCallbacks<T> | null,
+  /**
+   * Posts to one of the back end's endpoints (`Endpoints` names each with its body and reply).
+   * The reply reaches `success` as it came, held only to the intake rule: the hub's guard for
+   * that endpoint's reply takes it in.
+   */
+  sendPost<P extends EndpointPath>(
+    path: P,
+    body: BodyOf<P>,
+    callbacks?: RequestCallbacks | null,
     options?: RequestOptions | null,
   ): RequestHandle {
-    // The answer's type is the caller's word for it; the channel only checks that it is JSON.
-    const exchange = new Exchange(
-      callbacks as RequestCallbacks | null | undefined,
-      () => this.closed,
-    );
+    const exchange = new Exchange(callbacks, () => this.closed);
     // A discarded graph sends nothing more; what it handed over before the close still goes.
     if (this.closed) return exchange.handle();
     const text = toRequestText(body, options ?? undefined);

@@ -3,6 +3,7 @@ import { supportEmailAddress } from '../core/deploymentSettings';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import { Observable } from '../core/Observable';
 import type { ModelEngine, TypedStore } from '../core/ModelEngine';
+import { idText } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import { RequestFailure, type RequestCallbacks } from '../core/RequestSender';
 import { getTimezoneOffset } from '../core/timezone';
@@ -182,11 +183,6 @@ type Answer = Record<string, unknown>;
 
 const asObject = (value: unknown): Answer =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Answer) : {};
-
-const idTextOf = (value: unknown): string | null => {
-  const id = asObject(value).stringId;
-  return typeof id === 'string' && id !== '' ? id : null;
-};
 
 const listsGoogle = (answer: Answer): boolean =>
   Array.isArray(answer.federatedIdentityProviders) &&
@@ -1115,7 +1111,7 @@ export class AccountHub {
   }
 
   private takeUserId(answer: Answer): void {
-    const id = idTextOf(answer.id);
+    const id = idText(answer.id);
     if (id != null) this.userId = id;
   }
 
@@ -1135,8 +1131,7 @@ export class AccountHub {
   }
 
   private storeOwnNode(user: UserInformation): void {
-    const nodeId =
-      idTextOf(this.authController.getUserData()?.nodeId) ?? idTextOf(user.nodeId) ?? null;
+    const nodeId = idText(this.authController.getUserData()?.nodeId) ?? idText(user.nodeId) ?? null;
     const { firstName, lastName } = user.name;
     const name = firstName == null ? '' : `${firstName} ${lastName ?? ''}`;
     if (nodeId != null) this.contactHub.upsertBaseNode(nodeId, name, user.profileImage);
@@ -1161,7 +1156,7 @@ export class AccountHub {
       user.disableAnonymousMessages = change.disableAnonymousMessages;
     if (change.hidePersonalEntity != null) {
       user.hidePersonalEntity = change.hidePersonalEntity;
-      const ownEntity = idTextOf(user.nodeId);
+      const ownEntity = idText(user.nodeId);
       if (change.hidePersonalEntity && ownEntity != null)
         this.modelEngine.remove(ownEntity, EntityMetadataGraphSpecification);
     }

@@ -1,6 +1,7 @@
 import { fromJS, isImmutable, List } from 'immutable';
 
 import { CallbackController } from '../core/CallbackController';
+import type { BodyOf } from '../core/endpoints';
 import { FillMap } from '../core/FillMap';
 import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
 import { Observable } from '../core/Observable';
@@ -801,7 +802,7 @@ export class GroupHub {
   }
 
   private changeFocusState(
-    path: string,
+    path: '/archiveFocus' | '/openFocus',
     focusId: string,
     active: boolean,
     outcome: { success: () => void; failure: () => void },
@@ -1004,14 +1005,14 @@ export class GroupHub {
     onFailure?: ((reason?: RequestFailure) => void) | null,
     containers?: readonly unknown[] | null,
   ): Registration {
-    const body: Record<string, unknown> = { group: this.toReference(id) };
+    const body: BodyOf<'/openGroup'> = { group: this.toReference(id) };
     if (containers != null) body.containers = containers.map(this.toReference);
     return this.changeArchived('/openGroup', body, id, false, onSuccess, onFailure);
   }
 
   private changeArchived(
-    path: string,
-    body: Record<string, unknown>,
+    path: '/archiveGroup' | '/openGroup',
+    body: BodyOf<'/openGroup'>,
     id: string,
     archive: boolean,
     onSuccess: (() => void) | null | undefined,
@@ -1169,7 +1170,7 @@ export class GroupHub {
   }
 
   syncExternalGroup(
-    body: unknown,
+    body: BodyOf<'/syncExternalGroup'>,
     success?: (() => void) | null,
     failure?: (() => void) | null,
   ): void {
