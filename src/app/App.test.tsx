@@ -283,7 +283,8 @@ describe('the root path and the onboarding gate', () => {
     sessionsOf(server.state).revokeUser(teacher);
     endPacketStreams(server, teacher);
     const before = server.state.requests.length;
-    await screen.findByText('SignInOrSignUp');
+    // The stream is opened again after a wait of up to a second.
+    await screen.findByText('SignInOrSignUp', {}, { timeout: 5000 });
     expect(paths).toEqual(['Loading', 'TeacherTab', 'Auth']);
     expect(credentials.entries.size).toBe(0);
     expect(server.state.requests[before]?.path).toBe('/internal/v0/streamPackets');
