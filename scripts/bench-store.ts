@@ -1,5 +1,6 @@
-// Speed of the record store on its hot path, against plain immutable maps doing the least the
-// same job needs. Prints figures; it checks nothing. Run: npm run bench:store
+// Speed of the record store on its hot path, against plain immutable maps doing the same work with
+// the least code: each row times the same job on both sides, from the same input, and says what
+// each side does. Prints figures; it checks nothing. Run: npm run bench:store
 import { List, Map as ImmutableMap } from 'immutable';
 import { performance } from 'node:perf_hooks';
 
@@ -101,24 +102,33 @@ function plainStore(plain: Plain, records: ReturnType<typeof flattened>): Plain 
   return { ...plain, answers, peers, images };
 }
 
+/** One row: what both sides do, and how long each took. */
+interface Row {
+  name: string;
+  /** What the store and the maps do in the row, in a few words each. */
+  store: string;
+  maps: string;
+  storeMs: number;
+  mapsMs: number;
+}
+
 interface RoundResult {
-  rows: [string, number, number][];
+  rows: Row[];
   factory: number;
+  /** The longest timer run during the large write, and during the whole round. */
+  longestWriteRun: number;
   longestRun: number;
-  runs: number;
   notified: number;
 }
 
 async function round(answers: number): Promise<RoundResult> {
   // How long each timer run holds the thread, against the scheduler's budget of 32 ms.
   let longestRun = 0;
-  let runs = 0;
   const schedule: Schedule = (task) =>
     zeroDelaySchedule(() => {
       const start = performance.now();
       task();
       longestRun = Math.max(longestRun, performance.now() - start);
-      runs += 1;
     });
   const engine = new ModelEngine(new Process(schedule, systemClock, 32));
   const feedback = engine.getSpecified(FeedbackGraphSpecification);
@@ -132,21 +142,30 @@ async function round(answers: number): Promise<RoundResult> {
   subjects.registerCallback('question-0', () => (notified += 1));
   feedback.registerTypeCallback(() => (notified += 1));
 
-  const rows: [string, number, number][] = [];
-
-  // 1. One write of every answer, as plain server data.
-  const storeAll = await time(() => done(feedback.upsert(data)));
-  const records = flattened(data);
+  const rows: Row[] = [];
   let plain: Plain = {
     answers: ImmutableMap(),
     peers: ImmutableMap(),
     images: ImmutableMap(),
     links: ImmutableMap(),
   };
+
+  // 1. One write of every answer, as plain server data. Both sides start from the data as it
+  // arrives: the maps split each answer into its nested records inside their clock, as the
+  // store does inside its write.
+  longestRun = 0;
+  const storeAll = await time(() => done(feedback.upsert(data)));
+  const longestWriteRun = longestRun;
   const plainAll = await time(() => {
-    plain = plainStore(plain, records);
+    plain = plainStore(plain, flattened(data));
   });
-  rows.push([`store ${answers} answers in one write`, storeAll, plainAll]);
+  rows.push({
+    name: `store ${answers} answers in one write`,
+    store: 'upsert of the plain answers, until its then runs',
+    maps: 'split each into answer, provider and image, Map.set each',
+    storeMs: storeAll,
+    mapsMs: plainAll,
+  });
 
   // Link each answer under its question, one write per question, as the answer hub does.
   const byQuestion = new Map<string, string[]>();
@@ -171,7 +190,13 @@ async function round(answers: number): Promise<RoundResult> {
     for (const [question, ids] of byQuestion) links = links.set(question, List(ids));
     plain = { ...plain, links };
   });
-  rows.push([`link them under ${byQuestion.size} questions`, storeLinks, plainLinks]);
+  rows.push({
+    name: `link them under ${byQuestion.size} questions`,
+    store: 'addChildren once per question, until the last then runs',
+    maps: "Map.set of each question's list of answer ids",
+    storeMs: storeLinks,
+    mapsMs: plainLinks,
+  });
 
   // 2. Single-answer writes, each its own write, as the live stream brings them.
   const storeSingles = await time(() => {
@@ -179,13 +204,20 @@ async function round(answers: number): Promise<RoundResult> {
     for (const update of updates) action = feedback.upsert(update);
     return done(action as unknown as Action);
   });
-  const updateRecords = flattened(updates);
   const plainSingles = await time(() => {
-    for (const record of updateRecords) plain = plainStore(plain, [record]);
+    for (const update of updates) plain = plainStore(plain, flattened([update]));
   });
-  rows.push([`${SINGLE_WRITES} writes of one answer each`, storeSingles, plainSingles]);
+  rows.push({
+    name: `${SINGLE_WRITES} writes of one answer each`,
+    store: 'one upsert per answer, until the last then runs',
+    maps: 'split each answer and Map.set its three records',
+    storeMs: storeSingles,
+    mapsMs: plainSingles,
+  });
 
-  // 3. For every answer, read its question's answers.
+  // 3. For every answer, read its question's answers. The store keeps each parent's view with
+  // its children once read, until one of them changes; the first maps side keeps the same kind
+  // of index, a list of answers per question built on its first read.
   let seen = 0;
   const storeReads = await time(() => {
     for (const answer of data) {
@@ -195,17 +227,47 @@ async function round(answers: number): Promise<RoundResult> {
       seen += children.size;
     }
   });
-  let plainSeen = 0;
-  const plainReads = await time(() => {
+  let indexedSeen = 0;
+  const indexedReads = await time(() => {
+    const answersOf = new Map<string, List<unknown>>();
+    for (const answer of data) {
+      const stored = plain.answers.get(answer.id.stringId) as Feedback;
+      const question = (stored.relatedSubjects[0] as { stringId: string }).stringId;
+      let children = answersOf.get(question);
+      if (children === undefined) {
+        const ids = plain.links.get(question) ?? List<string>();
+        children = ids.map((child) => plain.answers.get(child));
+        answersOf.set(question, children);
+      }
+      indexedSeen += children.size;
+    }
+  });
+  rows.push({
+    name: `read every answer's question's answers`,
+    store: 'get the answer, then its question with its answers',
+    maps: "get the answer, then its question's list, built on first read",
+    storeMs: storeReads,
+    mapsMs: indexedReads,
+  });
+  let rebuiltSeen = 0;
+  const rebuiltReads = await time(() => {
     for (const answer of data) {
       const stored = plain.answers.get(answer.id.stringId) as Feedback;
       const question = (stored.relatedSubjects[0] as { stringId: string }).stringId;
       const ids = plain.links.get(question) ?? List<string>();
-      plainSeen += ids.map((child) => plain.answers.get(child)).size;
+      rebuiltSeen += ids.map((child) => plain.answers.get(child)).size;
     }
   });
-  rows.push([`read every answer's question's answers`, storeReads, plainReads]);
-  if (seen !== plainSeen) throw new Error(`the store read ${seen} answers, the maps ${plainSeen}`);
+  rows.push({
+    name: `the same, maps keeping no index`,
+    store: 'the figure of the row above',
+    maps: "get the answer, then build its question's list each time",
+    storeMs: storeReads,
+    mapsMs: rebuiltReads,
+  });
+  for (const count of [indexedSeen, rebuiltSeen]) {
+    if (seen !== count) throw new Error(`the store read ${seen} answers, the maps ${count}`);
+  }
 
   // The records' share of write 1: making each answer a record and reading, as the store does,
   // its id and its nested records down to the provider's image (records read lazily, so most of
@@ -221,7 +283,7 @@ async function round(answers: number): Promise<RoundResult> {
     }
   });
 
-  return { rows, factory, longestRun, runs, notified };
+  return { rows, factory, longestWriteRun, longestRun, notified };
 }
 
 const median = (values: number[]) => {
@@ -239,11 +301,12 @@ async function main() {
   console.log(`${'step'.padEnd(44)}${'store'.padStart(10)}${'Map.set'.padStart(10)}  ratio`);
   const first = results[0] as RoundResult;
   let writeRatio = 0;
-  first.rows.forEach(([name], index) => {
-    const store = median(results.map((r) => (r.rows[index] as [string, number, number])[1]));
-    const base = median(results.map((r) => (r.rows[index] as [string, number, number])[2]));
+  first.rows.forEach((row, index) => {
+    const store = median(results.map((r) => (r.rows[index] as Row).storeMs));
+    const base = median(results.map((r) => (r.rows[index] as Row).mapsMs));
     if (index === 0) writeRatio = store / base;
-    console.log(`${name.padEnd(44)}${ms(store)}${ms(base)}  ${(store / base).toFixed(2)}x`);
+    console.log(`${row.name.padEnd(44)}${ms(store)}${ms(base)}  ${(store / base).toFixed(2)}x`);
+    console.log(`  store: ${row.store}\n  maps:  ${row.maps}`);
   });
   console.log(
     `\nof the ${ANSWERS}-answer write, making and reading the records: ` +
@@ -253,8 +316,10 @@ async function main() {
     `goal: the ${ANSWERS}-answer write within 5x the Map.set baseline: ` +
       `${writeRatio.toFixed(2)}x, ${writeRatio <= 5 ? 'met' : 'MISSED'}`,
   );
+  const longest = (pick: (r: RoundResult) => number) => ms(Math.max(...results.map(pick))).trim();
   console.log(
-    `longest timer run of the store: ${ms(Math.max(...results.map((r) => r.longestRun))).trim()} ` +
+    `longest timer run of the store during the ${ANSWERS}-answer write: ` +
+      `${longest((r) => r.longestWriteRun)}, in the whole round: ${longest((r) => r.longestRun)} ` +
       `(budget 32 ms); callbacks run per round: ${first.notified}`,
   );
 }

@@ -249,6 +249,38 @@ describe('GroupHub.createGroupOptioned', () => {
     expect(success).toHaveBeenCalledWith('node-new');
   });
 
+  const members = ['name', 'invitees', 'directMembers', 'directContainers'];
+  const options = ['importedGroupMetadata', 'shareToClassroom', 'provideConsent', 'type'];
+  it.each([
+    ['without an image', null, [...members, ...options]],
+    [
+      'with an image',
+      { uri: 'file:///a.jpg', type: 'image/jpeg', name: 'a.jpg', size: 1 },
+      [...members, 'displayImage', ...options],
+    ],
+  ])('sends every option in one member order %s', async (_case, displayImage, order) => {
+    const { channel, groupHub } = setUp();
+    groupHub.createGroupOptioned({
+      name: 'Imported',
+      invitees: ['friend@example.com'],
+      directMembers: ['a@example.com'],
+      directContainers: ['domain-1'],
+      displayImage,
+      importedGroupMetadata: {
+        id: 'course-1',
+        ownerId: 'owner-1',
+        sub: 'sub-1',
+        federatedIdentityProvider: 'google',
+        importedGroupProvider: 'GOOGLE_CLASSROOM',
+      },
+      shareToClassroom: true,
+      provideConsent: true,
+      classType: 'STANDARD',
+    });
+    await settle();
+    expect(Object.keys(channel.pending('/createGroup').body as object)).toEqual(order);
+  });
+
   it('reports a refusal with its reason and a network error without one', () => {
     const { channel, groupHub, accountHub } = setUp();
     const failure = jest.fn();

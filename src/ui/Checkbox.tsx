@@ -80,10 +80,15 @@ function CheckboxView({
   const box = (
     <DynamicTouchableOpacity
       disabled={disabled}
-      onPress={onUpdate ?? ignore}
-      accessibilityRole="checkbox"
-      aria-checked={checked && indeterminate ? 'mixed' : checked}
-      {...(name === undefined ? {} : { 'aria-label': name })}
+      // A box without a press only pictures a state that its caller's control carries.
+      {...(onUpdate
+        ? {
+            onPress: onUpdate,
+            accessibilityRole: 'checkbox' as const,
+            'aria-checked': checked && indeterminate ? ('mixed' as const) : checked,
+            ...(name === undefined ? {} : { 'aria-label': name }),
+          }
+        : {})}
       style={[
         { paddingTop: 5, paddingBottom: 5, paddingRight: 24 },
         labelRight ? undefined : { paddingLeft: 24 },
@@ -161,8 +166,6 @@ function CheckboxView({
     </View>
   );
 }
-
-const ignore = () => undefined;
 
 /** A square box with a tick, or a dash for a partial choice; redraws only when an input changes. */
 export const Checkbox = memo(CheckboxView);

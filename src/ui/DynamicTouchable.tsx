@@ -13,6 +13,7 @@ import type { StyleList } from './styles';
 /** What a screen reader and a keyboard make of a pressable area, handed on to it unchanged. */
 export type TouchableAccessibility = Pick<
   ViewProps,
+  | 'accessible'
   | 'accessibilityRole'
   | 'aria-label'
   | 'aria-checked'
@@ -25,7 +26,6 @@ export type TouchableAccessibility = Pick<
 
 /** The props every pressable kind of the toolkit takes from a DynamicTouchable. */
 export interface TouchableKindProps extends TouchableAccessibility {
-  accessible?: boolean;
   onPress?: (event: GestureResponderEvent) => void;
   onLongPress?: (event: GestureResponderEvent) => void;
   delayLongPress?: number;

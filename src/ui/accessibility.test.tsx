@@ -67,6 +67,7 @@ const controls: [string, ReactElement, Role, Read][] = [
       label={<Text>Share to Classroom</Text>}
       accessibilityLabel="Share to Classroom"
       disabled
+      onUpdate={nothing}
     />,
     'checkbox',
     { name: 'Share to Classroom', checked: false, disabled: true },
