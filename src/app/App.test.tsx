@@ -87,7 +87,7 @@ describe('the composition root', () => {
 
   it('starts on "Loading" and goes to "Auth" without a stored sign-in', async () => {
     const { paths } = await renderApp(server);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByTestId('load-indicator')).toBeTruthy();
     await screen.findByText('SignInOrSignUp');
     expect(paths).toEqual(['Loading', 'Auth']);
     expect(requestsTo('/loadIndicators')).toBe(0);
@@ -243,7 +243,7 @@ describe('the root path and the onboarding gate', () => {
     const { app } = await renderApp(server);
     await screen.findByText('SignInOrSignUp');
     app.state.hubs.accountHub.signIn(STUDENT, 'student-password');
-    await screen.findByText('StudentTab');
+    await screen.findByText('CLASSES');
   });
 
   it('ends on "Auth" after signing out, with nothing of the old graph left', async () => {
@@ -285,7 +285,8 @@ describe('the referral reminder', () => {
   async function signedInWithTips(email: string, tips: string[], changes: AccountChanges = {}) {
     changeAccount(email, { ...changes, unreadFeatureTips: tips });
     const rendered = await startSignedIn(email);
-    await screen.findByText(rendered.app.state.navigationPath);
+    // Both roles' tabs have REPLIES.
+    await screen.findByText('REPLIES');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     return rendered;
   }
