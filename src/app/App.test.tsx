@@ -1,8 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppRegistry, Modal } from 'react-native';
-import { accountOf, type DevAccount } from '../../devserver/accounts';
-import type { SampleUser } from '../../devserver/sample';
 import { App, REFERRAL_REMINDER_DELAY_MS, REFERRAL_REMINDER_TITLE } from './App';
 import { NavigationPath } from '../core/NavigationPath';
 import { refuseNextRequests } from '../../devserver/routes/testing';
@@ -12,7 +10,12 @@ import { legacyContextOf } from '../hubs/LegacyHubsContext';
 import { MemoryCredentialStore } from '../core/platform/MemoryCredentialStore';
 import { registerApp } from './registerApp';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
-import { renderApp, storeSignIn } from './testing/renderApp';
+import {
+  type AccountChanges,
+  changeAccount as changeAccountOf,
+  renderApp,
+  storeSignIn,
+} from './testing/renderApp';
 import { settle, until } from '../core/testing/until';
 
 jest.setTimeout(20_000);
@@ -146,14 +149,9 @@ describe('the composition root', () => {
   });
 });
 
-type AccountChanges = Partial<Omit<DevAccount, 'userId'>> & { profileRole?: string };
-
 /** Changes what the back end holds of a sample user's account. */
-function changeAccount(email: string, { profileRole, ...account }: AccountChanges) {
-  const user = server.state.users.find((candidate) => candidate.email === email)!;
-  if (profileRole !== undefined) user.profileRole = profileRole as SampleUser['profileRole'];
-  Object.assign(accountOf(server.state, user), account);
-}
+const changeAccount = (email: string, changes: AccountChanges) =>
+  changeAccountOf(server, email, changes);
 
 const onboardingShown = () => screen.queryByTestId('placeholder-OnboardingFlow') !== null;
 const reminderShown = () => screen.queryByText(REFERRAL_REMINDER_TITLE) !== null;

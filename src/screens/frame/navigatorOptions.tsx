@@ -18,6 +18,7 @@ export function tabNavigatorOptions({
 }): BottomTabNavigationOptions {
   return {
     headerShown: false,
+    tabBarButtonTestID: `tab-button-${route.name}`,
     tabBarActiveTintColor: colours.primary,
     tabBarInactiveTintColor: colours.actionNeutral,
     tabBarIcon: ({ focused }) => <TabIcons focused={focused} routeName={route.name} />,
