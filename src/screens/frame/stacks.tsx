@@ -28,7 +28,7 @@ import {
 const Stack = createNativeStackNavigator();
 
 /** Every stack: titles on the left, a bare back arrow, and the app's header on every screen. */
-const stackOptions: NativeStackNavigationOptions = {
+export const stackOptions: NativeStackNavigationOptions = {
   headerTitleAlign: 'left',
   headerBackButtonDisplayMode: 'minimal',
   header: (props) => <AppHeader {...props} />,
@@ -41,7 +41,7 @@ const noHeader: NativeStackNavigationOptions = { headerShown: false };
  * The option functions with the device's safe area: read here, where the stack is drawn, and
  * handed to each function every time it computes a header.
  */
-function useOptions() {
+export function useOptions() {
   const insets = useSafeAreaInsets();
   return useCallback(
     (options: OptionFunction) =>
