@@ -140,9 +140,9 @@ describe('the header options', () => {
     });
     // Not the route's name either.
     expect(within(header()).queryByText(/\w/)).toBeNull();
-    act(() => container.setParams({ entityName: 'Maths' } as never));
+    act(() => container.setParams({ entityName: 'Maths' }));
     expect(within(header()).getByText('Maths')).toBeTruthy();
-    act(() => container.setParams({ entityName: 'Maths 2' } as never));
+    act(() => container.setParams({ entityName: 'Maths 2' }));
     expect(within(header()).getByText('Maths 2')).toBeTruthy();
   });
 
@@ -172,7 +172,7 @@ describe('the header options', () => {
       borderColor: colours.tertiary,
       marginHorizontal: 12,
     });
-    act(() => container.setParams({ isJoinClassHintShowing: false } as never));
+    act(() => container.setParams({ isJoinClassHintShowing: false }));
     expect(frame()).toMatchObject({
       borderWidth: 4,
       borderColor: 'transparent',
