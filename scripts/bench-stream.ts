@@ -75,6 +75,7 @@ function answer(n: number): JsonObject {
 function channelTo(server: DevServer) {
   const environment = {
     getApi: () => `${server.url}/internal/v0`,
+    getUploadHosts: () => [],
     getPlatform: () => 'IOS',
     getJsVersion: () => '4.54.0',
     getUniqueId: () => 'bench-device',

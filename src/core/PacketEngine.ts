@@ -2,6 +2,7 @@ import { fromJS, isImmutable, List, Map as ImmutableMap } from 'immutable';
 
 import type { Registration } from './Registration';
 import type { RequestSender } from './RequestSender';
+import { logLine } from './logLine';
 
 /** The one long-lived stream of the signed-in user. */
 export const STREAM_PATH = '/streamPackets';
@@ -102,7 +103,7 @@ export function groupActions(packet: PacketData, arm: PacketArm): PacketList {
 // never logged: it may hold what a user wrote.
 function skipped(what: string, error?: unknown): void {
   const reason = error instanceof Error ? `: ${error.message}` : '';
-  console.warn(`Live stream: skipped ${what}${reason}`);
+  logLine(`Live stream: skipped ${what}${reason}`);
 }
 
 /**

@@ -4,6 +4,7 @@ import { startDevServer } from '../../devserver/server';
 import { RequestSender, toRequestText } from './RequestSender';
 import { createTestChannel, type TestChannel } from './testing/createTestChannel';
 import { runLocalBackEnd } from './testing/runLocalBackEnd';
+import { loosePost } from './testing/loosePost';
 import { postAndWait } from './testing/postAndWait';
 import { TEST_TEACHER } from './testing/signedInTestChannel';
 
@@ -67,8 +68,8 @@ describe('posts', () => {
     const channel = createTestChannel(server.url);
     const sender = channel.requestSender;
     const who = await new Promise((resolve, reject) => {
-      sender.sendPost('/testSignIn', TEST_TEACHER, {
-        success: () => sender.sendPost('/testWhoAmI', {}, { success: resolve, failure: reject }),
+      loosePost(sender)('/testSignIn', TEST_TEACHER, {
+        success: () => loosePost(sender)('/testWhoAmI', {}, { success: resolve, failure: reject }),
         failure: reject,
       });
     });
@@ -126,7 +127,7 @@ describe('posts', () => {
           calls.push(returned ? name : `${name} inside the sending call`);
           resolve({ kind: name, value });
         };
-        requestSender.sendPost(
+        loosePost(requestSender)(
           path,
           {},
           {
@@ -164,7 +165,7 @@ describe('posts', () => {
     const { requestSender } = createTestChannel(server.url);
     const statuses: string[] = [];
     await new Promise((resolve) => {
-      requestSender.sendPost('/ping', {}, { success: resolve }).onStatusUpdate((status) => {
+      loosePost(requestSender)('/ping', {}, { success: resolve }).onStatusUpdate((status) => {
         statuses.push(status);
       });
     });
@@ -172,9 +173,11 @@ describe('posts', () => {
 
     const success = jest.fn();
     const before = requestsTo('/ping').length;
-    requestSender
-      .sendPost('/ping', {}, { success, failure: success, networkError: success })
-      .cancel();
+    loosePost(requestSender)(
+      '/ping',
+      {},
+      { success, failure: success, networkError: success },
+    ).cancel();
     await new Promise((r) => setTimeout(r, 50));
     expect(success).not.toHaveBeenCalled();
     expect(requestsTo('/ping').length).toBe(before);
@@ -220,13 +223,13 @@ describe('posts', () => {
     await new Promise((resolve) => requestSender.getLoadPromise().then(resolve));
     const before = requestsTo('/ping').length;
     const callback = jest.fn();
-    requestSender.sendPost(
+    loosePost(requestSender)(
       '/ping',
       {},
       { success: callback, failure: callback, networkError: callback },
     );
     requestSender.close();
-    requestSender.sendPost('/ping', {}, { success: callback });
+    loosePost(requestSender)('/ping', {}, { success: callback });
     requestSender.clearCache();
     await untilReceived('/ping', before + 1);
     expect(requestsTo('/ping').length).toBe(before + 1);

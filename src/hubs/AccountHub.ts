@@ -3,6 +3,7 @@ import { supportEmailAddress } from '../core/deploymentSettings';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import { Observable } from '../core/Observable';
 import type { ModelEngine, TypedStore } from '../core/ModelEngine';
+import { idText } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import { RequestFailure, type RequestCallbacks } from '../core/RequestSender';
 import { getTimezoneOffset } from '../core/timezone';
@@ -17,6 +18,7 @@ import {
   type UserMetadata,
 } from '../schema';
 import type { AccountDetailsChange, UserInformation } from './UserInformation';
+import { logLine } from '../core/logLine';
 
 // ---------------------------------------------------------------------------------------------
 // Collaborators, as far as this hub uses them
@@ -182,11 +184,6 @@ type Answer = Record<string, unknown>;
 const asObject = (value: unknown): Answer =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Answer) : {};
 
-const idTextOf = (value: unknown): string | null => {
-  const id = asObject(value).stringId;
-  return typeof id === 'string' && id !== '' ? id : null;
-};
-
 const listsGoogle = (answer: Answer): boolean =>
   Array.isArray(answer.federatedIdentityProviders) &&
   answer.federatedIdentityProviders.includes('google');
@@ -298,7 +295,7 @@ export class AccountHub {
         this.signUpCallbacks.call();
       },
       failure: (failure) => {
-        console.warn(`API Error: ${failureText(failure)}`);
+        logLine(`API Error: ${failureText(failure)}`);
         callback.failure?.('Server error');
       },
       networkError: () => callback.failure?.('Network error'),
@@ -353,7 +350,7 @@ export class AccountHub {
         callback.failure?.(federatedMessage(answer.authenticationStatus));
       },
       failure: (failure) => {
-        console.warn(`Failure ${failureText(failure)}`);
+        logLine(`Failure ${failureText(failure)}`);
         callback.failure?.(SIGN_IN_ERROR);
       },
       networkError: () => callback.failure?.(NO_INTERNET),
@@ -525,7 +522,7 @@ export class AccountHub {
           this.accountDetailsChanged();
         },
         failure: (failure) => {
-          console.warn(`Failed to load user: ${failureJson(failure)}`);
+          logLine(`Failed to load user: ${failureJson(failure)}`);
           onFailure?.('Something went wrong, sorry!');
         },
         networkError: () => onFailure?.('No network connection'),
@@ -630,7 +627,7 @@ export class AccountHub {
           const image = asObject(asObject(value).image).image;
           if (typeof image !== 'object' || image === null) {
             // Nothing to show: no success toast for a picture the phone cannot draw.
-            console.warn('Changing the display picture gave no image');
+            logLine('Changing the display picture gave no image');
             return;
           }
           this.imageStore
@@ -825,7 +822,7 @@ export class AccountHub {
           callback.failure?.(linkMessage(status));
         },
         failure: (failure) => {
-          console.warn(`FAILURE ${failureText(failure)}`);
+          logLine(`FAILURE ${failureText(failure)}`);
           callback.failure?.(LINK_ERROR);
         },
         networkError: () => callback.failure?.('Network error'),
@@ -1114,7 +1111,7 @@ export class AccountHub {
   }
 
   private takeUserId(answer: Answer): void {
-    const id = idTextOf(answer.id);
+    const id = idText(answer.id);
     if (id != null) this.userId = id;
   }
 
@@ -1134,8 +1131,7 @@ export class AccountHub {
   }
 
   private storeOwnNode(user: UserInformation): void {
-    const nodeId =
-      idTextOf(this.authController.getUserData()?.nodeId) ?? idTextOf(user.nodeId) ?? null;
+    const nodeId = idText(this.authController.getUserData()?.nodeId) ?? idText(user.nodeId) ?? null;
     const { firstName, lastName } = user.name;
     const name = firstName == null ? '' : `${firstName} ${lastName ?? ''}`;
     if (nodeId != null) this.contactHub.upsertBaseNode(nodeId, name, user.profileImage);
@@ -1160,7 +1156,7 @@ export class AccountHub {
       user.disableAnonymousMessages = change.disableAnonymousMessages;
     if (change.hidePersonalEntity != null) {
       user.hidePersonalEntity = change.hidePersonalEntity;
-      const ownEntity = idTextOf(user.nodeId);
+      const ownEntity = idText(user.nodeId);
       if (change.hidePersonalEntity && ownEntity != null)
         this.modelEngine.remove(ownEntity, EntityMetadataGraphSpecification);
     }

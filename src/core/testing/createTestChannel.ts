@@ -7,12 +7,18 @@ import { MobileStorageController } from '../MobileStorageController';
 import { MemoryCredentialStore } from '../platform/MemoryCredentialStore';
 import { RequestSender } from '../RequestSender';
 
-/** Deployment settings whose every environment talks to the back end at `apiHost`. */
-export function settingsFor(apiHost: string): DeploymentSettings {
+/**
+ * Deployment settings whose every environment talks to the back end at `apiHost` (and lets
+ * uploads go to `uploadHosts` besides).
+ */
+export function settingsFor(apiHost: string, uploadHosts: string[] = []): DeploymentSettings {
   return {
     ...LOCAL_SETTINGS,
     hosts: Object.fromEntries(
-      Object.entries(LOCAL_SETTINGS.hosts).map(([name, host]) => [name, { ...host, apiHost }]),
+      Object.entries(LOCAL_SETTINGS.hosts).map(([name, host]) => [
+        name,
+        { ...host, apiHost, uploadHosts },
+      ]),
     ),
   };
 }
@@ -22,6 +28,8 @@ export interface TestChannelOptions {
   deviceId?: string;
   /** Shared between channels to play a restart of the app on one device. */
   credentials?: MemoryCredentialStore;
+  /** Origins besides the back end's own that uploads may go to. */
+  uploadHosts?: string[];
 }
 
 /**
@@ -36,7 +44,7 @@ export function createTestChannel(apiHost: string, options: TestChannelOptions =
     options.platform ?? 'IOS',
     options.deviceId ?? 'test-device',
     'LOCAL',
-    settingsFor(apiHost),
+    settingsFor(apiHost, options.uploadHosts),
   );
   const storage = new MobileStorageController({ credentials });
   const authController = new AuthenticationController(storage, environmentHub, true);
