@@ -25,20 +25,22 @@ export type AppScreenOptions = Omit<
   headerBackImage?: HeaderBackButtonProps['backImage'];
 };
 
+/** The options handed on to the header as they are. */
+const passedOn = [
+  'headerTitle',
+  'headerTitleAlign',
+  'headerTitleStyle',
+  'headerTintColor',
+  'headerStyle',
+  'headerShadowVisible',
+  'headerTransparent',
+  'headerRight',
+] as const;
+
 /** The header of every stack screen that shows one. */
 export function AppHeader({ navigation, route, options, back }: NativeStackHeaderProps) {
-  const {
-    headerTitle,
-    headerTitleAlign,
-    headerTitleStyle,
-    headerTintColor,
-    headerStyle,
-    headerShadowVisible,
-    headerTransparent,
-    headerLeft,
-    headerRight,
-    headerBackImage,
-  } = options as AppScreenOptions;
+  const screenOptions = options as AppScreenOptions;
+  const { headerLeft, headerBackImage } = screenOptions;
   const left: HeaderOptions['headerLeft'] =
     headerLeft ??
     (back
@@ -52,19 +54,12 @@ export function AppHeader({ navigation, route, options, back }: NativeStackHeade
         )
       : undefined);
   // Options left out stay out: the header then takes its own defaults.
-  const given: HeaderOptions = Object.fromEntries(
-    Object.entries({
-      headerTitle,
-      headerTitleAlign,
-      headerTitleStyle,
-      headerTintColor,
-      headerStyle,
-      headerShadowVisible,
-      headerTransparent,
-      headerLeft: left,
-      headerRight,
-    }).filter(([, value]) => value !== undefined),
-  );
+  const given = Object.fromEntries<unknown>(
+    [
+      ...passedOn.map((key) => [key, screenOptions[key]] as const),
+      ['headerLeft', left] as const,
+    ].filter(([, value]) => value !== undefined),
+  ) as HeaderOptions;
   return (
     <Header
       title={getHeaderTitle(options, route.name)}

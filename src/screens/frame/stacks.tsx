@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavigationPath } from '../../core/NavigationPath';
 import type { Navigator } from '../../ui/navigateTo';
 import { AppHeader } from './AppHeader';
-import { routeScreens as screens } from './routeScreens';
+import { routeScreens } from './routeScreens';
 import {
   AccountDetailsScreenOptions,
   ContactReplyScreenOptions,
@@ -52,237 +52,140 @@ export function useOptions() {
   );
 }
 
+/** A route of a stack: its name, the screen it draws and its header options (null: no header). */
+type StackRoute = readonly [
+  name: string,
+  screen: keyof typeof routeScreens,
+  options: OptionFunction | null,
+];
+
+/** A stack of the tabs: its routes in order, the first shown when the tab first opens. */
+function TabStack({ routes }: { routes: readonly StackRoute[] }) {
+  const withInsets = useOptions();
+  return (
+    <Stack.Navigator screenOptions={stackOptions}>
+      {routes.map(([name, screen, options]) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          // Read at each drawing: a screen that is built takes its place in the table.
+          component={routeScreens[screen]}
+          options={options === null ? noHeader : withInsets(options)}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+const summary: StackRoute = [NavigationPath.Ask, 'SummaryScreen', SummaryScreenOptions];
+const groupSort: StackRoute = [NavigationPath.GroupSort, 'GroupSortScreen', null];
+const entityDashboard: StackRoute = [
+  NavigationPath.EntityDashboard,
+  'EntityDashboardScreen',
+  EntityDashboardScreenOptions,
+];
+const subjectDashboard: StackRoute = [
+  NavigationPath.SubjectDashboard,
+  'SubjectDashboardScreen',
+  SubjectDashboardScreenOptions,
+];
+const entitySettings: StackRoute = [
+  NavigationPath.EntitySettings,
+  'EntitySettingsScreen',
+  EntitySettingsScreenOptions,
+];
+const groupMembers: StackRoute = [
+  NavigationPath.GroupMembers,
+  'GroupMembersScreen',
+  GroupMembersScreenOptions,
+];
+const messageStream: StackRoute = [NavigationPath.MessageStream, 'MessagingScreen', null];
+const messageStreams: StackRoute = [
+  NavigationPath.MessageStreams,
+  'MessageStreamsScreen',
+  MessageStreamsScreenOptions,
+];
+const newMessage: StackRoute = [
+  NavigationPath.NewMessageSelectContact,
+  'NewMessageSelectContactScreen',
+  null,
+];
+const respondHome: StackRoute = [
+  NavigationPath.RespondSummary,
+  'RepliesScreen',
+  RepliesScreenOptions,
+];
+const teacherPulseHome: StackRoute = [
+  NavigationPath.RespondSummary,
+  'RepliesScreen',
+  TeacherExpOptions,
+];
+const respondContact: StackRoute = [
+  NavigationPath.RespondContact,
+  'ContactReplyScreen',
+  ContactReplyScreenOptions,
+];
+const previousResponses: StackRoute = [
+  NavigationPath.PreviousResponses,
+  'PreviousResponsesScreen',
+  PreviousResponsesScreenOptions,
+];
+const more: StackRoute = [NavigationPath.More, 'MoreScreen', null];
+const accountDetails: StackRoute = [
+  NavigationPath.AccountDetails,
+  'AccountDetailsScreen',
+  AccountDetailsScreenOptions,
+];
+const favourites: StackRoute = [
+  NavigationPath.Favourites,
+  'ReflectionScreen',
+  ReflectionScreenOptions,
+];
+
+const teacherHomeRoutes = [
+  summary,
+  groupSort,
+  entityDashboard,
+  subjectDashboard,
+  entitySettings,
+  messageStream,
+  groupMembers,
+];
+const inboxRoutes = [messageStreams, messageStream, newMessage];
+const teacherPulseRoutes = [teacherPulseHome, respondContact, previousResponses, messageStream];
+const teacherMoreRoutes = [more, accountDetails, favourites];
+const studentHomeRoutes = [respondHome, respondContact, previousResponses, messageStream];
+const favouritesRoutes = [favourites, messageStream, subjectDashboard];
+// A student who may create classes reaches the class list here, and the class list, dashboard and
+// options lead on to the class order, the members and a question's dashboard: those three stand
+// here too, as in the teachers' HOME stack.
+const studentMoreRoutes = [
+  more,
+  accountDetails,
+  summary,
+  entityDashboard,
+  entitySettings,
+  messageStream,
+  respondHome,
+  respondContact,
+  previousResponses,
+  favourites,
+  groupSort,
+  groupMembers,
+  subjectDashboard,
+];
+
 /** Tab "HOME" of teachers. */
-export function TeacherHomeStackNavigator() {
-  const withInsets = useOptions();
-  return (
-    <Stack.Navigator screenOptions={stackOptions}>
-      <Stack.Screen
-        name={NavigationPath.Ask}
-        component={screens.SummaryScreen}
-        options={withInsets(SummaryScreenOptions)}
-      />
-      <Stack.Screen
-        name={NavigationPath.GroupSort}
-        component={screens.GroupSortScreen}
-        options={noHeader}
-      />
-      <Stack.Screen
-        name={NavigationPath.EntityDashboard}
-        component={screens.EntityDashboardScreen}
-        options={withInsets(EntityDashboardScreenOptions)}
-      />
-      <Stack.Screen
-        name={NavigationPath.SubjectDashboard}
-        component={screens.SubjectDashboardScreen}
-        options={withInsets(SubjectDashboardScreenOptions)}
-      />
-      <Stack.Screen
-        name={NavigationPath.EntitySettings}
-        component={screens.EntitySettingsScreen}
-        options={withInsets(EntitySettingsScreenOptions)}
-      />
-      <Stack.Screen
-        name={NavigationPath.MessageStream}
-        component={screens.MessagingScreen}
-        options={noHeader}
-      />
-      <Stack.Screen
-        name={NavigationPath.GroupMembers}
-        component={screens.GroupMembersScreen}
-        options={withInsets(GroupMembersScreenOptions)}
-      />
-    </Stack.Navigator>
-  );
-}
-
+export const TeacherHomeStackNavigator = () => <TabStack routes={teacherHomeRoutes} />;
 /** Tab "REPLIES", for teachers and students alike. */
-export function InboxStackNavigator() {
-  const withInsets = useOptions();
-  return (
-    <Stack.Navigator screenOptions={stackOptions}>
-      <Stack.Screen
-        name={NavigationPath.MessageStreams}
-        component={screens.MessageStreamsScreen}
-        options={withInsets(MessageStreamsScreenOptions)}
-      />
-      <Stack.Screen
-        name={NavigationPath.MessageStream}
-        component={screens.MessagingScreen}
-        options={noHeader}
-      />
-      <Stack.Screen
-        name={NavigationPath.NewMessageSelectContact}
-        component={screens.NewMessageSelectContactScreen}
-        options={noHeader}
-      />
-    </Stack.Navigator>
-  );
-}
-
+export const InboxStackNavigator = () => <TabStack routes={inboxRoutes} />;
 /** Tab "TEACHER PULSE": the colleagues' classes a teacher answers. */
-export function TeacherExpStackNavigator() {
-  const withInsets = useOptions();
-  return (
-    <Stack.Navigator screenOptions={stackOptions}>
-      <Stack.Screen
-        name={NavigationPath.RespondSummary}
-        component={screens.RepliesScreen}
-        options={withInsets(TeacherExpOptions)}
-      />
-      {answeringRoutes(withInsets)}
-      <Stack.Screen
-        name={NavigationPath.MessageStream}
-        component={screens.MessagingScreen}
-        options={noHeader}
-      />
-    </Stack.Navigator>
-  );
-}
-
+export const TeacherExpStackNavigator = () => <TabStack routes={teacherPulseRoutes} />;
 /** Tab "MORE" of teachers. */
-export function TeacherMoreStackNavigator() {
-  const withInsets = useOptions();
-  return (
-    <Stack.Navigator screenOptions={stackOptions}>
-      <Stack.Screen name={NavigationPath.More} component={screens.MoreScreen} options={noHeader} />
-      <Stack.Screen
-        name={NavigationPath.AccountDetails}
-        component={screens.AccountDetailsScreen}
-        options={withInsets(AccountDetailsScreenOptions)}
-      />
-      <Stack.Screen
-        name={NavigationPath.Favourites}
-        component={screens.ReflectionScreen}
-        options={withInsets(ReflectionScreenOptions)}
-      />
-    </Stack.Navigator>
-  );
-}
-
+export const TeacherMoreStackNavigator = () => <TabStack routes={teacherMoreRoutes} />;
 /** Tab "CLASSES" of students. */
-export function StudentHomeStackNavigator() {
-  const withInsets = useOptions();
-  return (
-    <Stack.Navigator screenOptions={stackOptions}>
-      <Stack.Screen
-        name={NavigationPath.RespondSummary}
-        component={screens.RepliesScreen}
-        options={withInsets(RepliesScreenOptions)}
-      />
-      {answeringRoutes(withInsets)}
-      <Stack.Screen
-        name={NavigationPath.MessageStream}
-        component={screens.MessagingScreen}
-        options={noHeader}
-      />
-    </Stack.Navigator>
-  );
-}
-
+export const StudentHomeStackNavigator = () => <TabStack routes={studentHomeRoutes} />;
 /** Tab "FAVOURITES" of students. */
-export function FavouritesStackNavigator() {
-  const withInsets = useOptions();
-  return (
-    <Stack.Navigator screenOptions={stackOptions}>
-      <Stack.Screen
-        name={NavigationPath.Favourites}
-        component={screens.ReflectionScreen}
-        options={withInsets(ReflectionScreenOptions)}
-      />
-      <Stack.Screen
-        name={NavigationPath.MessageStream}
-        component={screens.MessagingScreen}
-        options={noHeader}
-      />
-      <Stack.Screen
-        name={NavigationPath.SubjectDashboard}
-        component={screens.SubjectDashboardScreen}
-        options={withInsets(SubjectDashboardScreenOptions)}
-      />
-    </Stack.Navigator>
-  );
-}
-
-/**
- * Tab "MORE" of students. A student who may create classes reaches the class list here, and
- * the class list, dashboard and options lead on to the class order, a question's dashboard and
- * the members: those three stand here too, as in the teachers' HOME stack.
- */
-export function StudentMoreStackNavigator() {
-  const withInsets = useOptions();
-  return (
-    <Stack.Navigator screenOptions={stackOptions}>
-      <Stack.Screen name={NavigationPath.More} component={screens.MoreScreen} options={noHeader} />
-      <Stack.Screen
-        name={NavigationPath.AccountDetails}
-        component={screens.AccountDetailsScreen}
-        options={withInsets(AccountDetailsScreenOptions)}
-      />
-      <Stack.Screen
-        name={NavigationPath.Ask}
-        component={screens.SummaryScreen}
-        options={withInsets(SummaryScreenOptions)}
-      />
-      <Stack.Screen
-        name={NavigationPath.EntityDashboard}
-        component={screens.EntityDashboardScreen}
-        options={withInsets(EntityDashboardScreenOptions)}
-      />
-      <Stack.Screen
-        name={NavigationPath.EntitySettings}
-        component={screens.EntitySettingsScreen}
-        options={withInsets(EntitySettingsScreenOptions)}
-      />
-      <Stack.Screen
-        name={NavigationPath.MessageStream}
-        component={screens.MessagingScreen}
-        options={noHeader}
-      />
-      <Stack.Screen
-        name={NavigationPath.RespondSummary}
-        component={screens.RepliesScreen}
-        options={withInsets(RepliesScreenOptions)}
-      />
-      {answeringRoutes(withInsets)}
-      <Stack.Screen
-        name={NavigationPath.Favourites}
-        component={screens.ReflectionScreen}
-        options={withInsets(ReflectionScreenOptions)}
-      />
-      <Stack.Screen
-        name={NavigationPath.GroupSort}
-        component={screens.GroupSortScreen}
-        options={noHeader}
-      />
-      <Stack.Screen
-        name={NavigationPath.GroupMembers}
-        component={screens.GroupMembersScreen}
-        options={withInsets(GroupMembersScreenOptions)}
-      />
-      <Stack.Screen
-        name={NavigationPath.SubjectDashboard}
-        component={screens.SubjectDashboardScreen}
-        options={withInsets(SubjectDashboardScreenOptions)}
-      />
-    </Stack.Navigator>
-  );
-}
-
-/** Answering one contact's questions and its previous responses, after the respond home. */
-function answeringRoutes(withInsets: ReturnType<typeof useOptions>) {
-  return (
-    <>
-      <Stack.Screen
-        name={NavigationPath.RespondContact}
-        component={screens.ContactReplyScreen}
-        options={withInsets(ContactReplyScreenOptions)}
-      />
-      <Stack.Screen
-        name={NavigationPath.PreviousResponses}
-        component={screens.PreviousResponsesScreen}
-        options={withInsets(PreviousResponsesScreenOptions)}
-      />
-    </>
-  );
-}
+export const FavouritesStackNavigator = () => <TabStack routes={favouritesRoutes} />;
+/** Tab "MORE" of students. */
+export const StudentMoreStackNavigator = () => <TabStack routes={studentMoreRoutes} />;

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { stackNavigatorOptions, tabNavigatorOptions } from './navigatorOptions';
 import {
@@ -12,50 +13,32 @@ import {
 
 const Tab = createBottomTabNavigator();
 
-/** The tabs of teachers and leaders; HOME shows first. */
-export function TeacherTabNavigator() {
+/** One tab navigator: its tabs in order, each a stack; the first shows at start. */
+function Tabs({ tabs }: { tabs: readonly (readonly [name: string, stack: () => ReactNode])[] }) {
   return (
     <Tab.Navigator screenOptions={tabNavigatorOptions}>
-      <Tab.Screen
-        name="HOME"
-        component={TeacherHomeStackNavigator}
-        options={stackNavigatorOptions}
-      />
-      <Tab.Screen name="REPLIES" component={InboxStackNavigator} options={stackNavigatorOptions} />
-      <Tab.Screen
-        name="TEACHER PULSE"
-        component={TeacherExpStackNavigator}
-        options={stackNavigatorOptions}
-      />
-      <Tab.Screen
-        name="MORE"
-        component={TeacherMoreStackNavigator}
-        options={stackNavigatorOptions}
-      />
+      {tabs.map(([name, stack]) => (
+        <Tab.Screen key={name} name={name} component={stack} options={stackNavigatorOptions} />
+      ))}
     </Tab.Navigator>
   );
 }
 
-/** The tabs of students; CLASSES shows first. */
-export function StudentTabNavigator() {
-  return (
-    <Tab.Navigator screenOptions={tabNavigatorOptions}>
-      <Tab.Screen
-        name="CLASSES"
-        component={StudentHomeStackNavigator}
-        options={stackNavigatorOptions}
-      />
-      <Tab.Screen name="REPLIES" component={InboxStackNavigator} options={stackNavigatorOptions} />
-      <Tab.Screen
-        name="FAVOURITES"
-        component={FavouritesStackNavigator}
-        options={stackNavigatorOptions}
-      />
-      <Tab.Screen
-        name="MORE"
-        component={StudentMoreStackNavigator}
-        options={stackNavigatorOptions}
-      />
-    </Tab.Navigator>
-  );
-}
+const teacherTabs = [
+  ['HOME', TeacherHomeStackNavigator],
+  ['REPLIES', InboxStackNavigator],
+  ['TEACHER PULSE', TeacherExpStackNavigator],
+  ['MORE', TeacherMoreStackNavigator],
+] as const;
+
+const studentTabs = [
+  ['CLASSES', StudentHomeStackNavigator],
+  ['REPLIES', InboxStackNavigator],
+  ['FAVOURITES', FavouritesStackNavigator],
+  ['MORE', StudentMoreStackNavigator],
+] as const;
+
+/** The tabs of teachers and leaders. */
+export const TeacherTabNavigator = () => <Tabs tabs={teacherTabs} />;
+/** The tabs of students. */
+export const StudentTabNavigator = () => <Tabs tabs={studentTabs} />;
