@@ -205,7 +205,8 @@ describe('the root path and the onboarding gate', () => {
     expect(onboardingShown()).toBe(modal);
     const role = app.state.hubs.accountHub.getUserInformation()?.profileRole;
     expect(await AsyncStorage.getItem('@Vevo:userProfileRole')).toBe(role);
-    expect(requestsTo('/loadDomainStructure')).toBeGreaterThan(0);
+    // Sent with the account details; on a busy machine it may still be on its way.
+    await until(() => requestsTo('/loadDomainStructure') > 0);
   });
 
   it('loads the user record again after the user joins a class', async () => {
