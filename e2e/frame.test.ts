@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, screenshot } from './browser';
-import { openSignedIn, postToBackEnd, SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
+import { launchBrowser, postToBackEnd, screenshot } from './browser';
+import { openSignedIn, SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
 
 let browser: Browser;
 before(async () => {

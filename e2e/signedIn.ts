@@ -1,38 +1,8 @@
-import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { API_URL, BASE_URL, openPhonePage } from './browser';
+import { BASE_URL, openPhonePage, postToBackEnd } from './browser';
 
 export const SAMPLE_TEACHER = 'teacher@example.com';
 export const SAMPLE_STUDENT = 'student@example.com';
-
-/** Posts to the local back end as a test does (its test hooks need no sign-in). */
-export async function postToBackEnd(
-  endpoint: string,
-  body: object,
-): Promise<Record<string, unknown>> {
-  const response = await fetch(`${API_URL}/internal/v0${endpoint}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(response.status, 200, `${endpoint} answered ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
-}
-
-/**
- * Puts a sample user's sign-in where the web build keeps it, as an earlier visit would have. The
- * page must show the app's origin; the app reads it at its next start (a reload).
- */
-export async function storeSignIn(page: Page, email: string): Promise<void> {
-  const signIn = await postToBackEnd('/testStoredSignIn', { email });
-  await page.evaluate(
-    ({ authToken, authPartner }) => {
-      sessionStorage.setItem('@Vevo:authToken', authToken);
-      sessionStorage.setItem('@Vevo:authPartner', authPartner);
-    },
-    { authToken: signIn.authToken as string, authPartner: signIn.authPartner as string },
-  );
-}
 
 /**
  * A phone-sized page of the app that starts with a sample user's stored sign-in, as after an

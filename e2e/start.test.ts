@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { BASE_URL, launchBrowser, openPhonePage, screenshot } from './browser';
-import { postToBackEnd, storeSignIn } from './signedIn';
+import {
+  BASE_URL,
+  launchBrowser,
+  openPhonePage,
+  postToBackEnd,
+  screenshot,
+  storeSignIn,
+} from './browser';
 
 let browser: Browser;
 before(async () => {
