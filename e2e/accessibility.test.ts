@@ -35,22 +35,15 @@ function focused(page: Page) {
   });
 }
 
+/** Waits a moment for the focus to land where it is expected, then says where it is. */
 async function expectFocus(page: Page, expected: string) {
-  await page
-    .waitForFunction(
-      (wanted) => {
-        const active = document.activeElement;
-        if (active === null || active === document.body) return wanted === 'the page';
-        const role = active.getAttribute('role') ?? active.tagName.toLowerCase();
-        const name = active.getAttribute('aria-label') ?? active.textContent?.trim() ?? '';
-        return `${role} ${name}` === wanted;
-      },
-      expected,
-      { timeout: 5_000 },
-    )
-    .catch(async () => {
-      assert.equal(await focused(page), expected);
-    });
+  const deadline = Date.now() + 5_000;
+  let now = await focused(page);
+  while (now !== expected && Date.now() < deadline) {
+    await page.waitForTimeout(50);
+    now = await focused(page);
+  }
+  assert.equal(now, expected);
 }
 
 test('every section of the kit gallery passes the accessibility check', async () => {
