@@ -4,9 +4,12 @@
 // parent, and reading the parent gives their current versions.
 //
 // Writes are queued on the scheduler (`Process`) and applied later, never inside the call, so
-// callers read results in `then` of the returned `Action`. A write is applied whole in one step:
-// taking records in (wrapping, flattening, running type extractors) may be spread over several
-// timer runs, but what readers see changes at once.
+// callers read results in `then` of the returned `Action`. A write is done a slice at a time, on
+// as many timer runs as its size needs, and readers see it whole or not at all: taking records in
+// (wrapping, flattening, running type extractors) and preparing the next version of every record
+// it changes happen beside what readers see; one short step then publishes all of it, and the
+// change callbacks and the `then` callbacks run after that, again a slice at a time. A write
+// queued behind another waits until the other has told all of its callbacks.
 //
 // Cost: a write of N records does about N units of work (each record's ids, links and index
 // entries); a parent's current view is built on first read after a change, at the cost of its
@@ -82,12 +85,12 @@ export class Action {
     return this.applied;
   }
 
-  /** @internal */
-  complete(errors: unknown[]): void {
+  /** @internal Marks the write applied and hands over the callbacks waiting for it. */
+  settle(): Callback[] {
     this.applied = true;
     const waiting = this.waiting;
     this.waiting = [];
-    for (const callback of waiting) invokeSafely(callback, errors);
+    return waiting;
   }
 }
 
@@ -183,47 +186,86 @@ interface ChildRef {
 
 const NO_IDS: string[] = [];
 
-/** One record of a type (or, with `record` null, the links of a parent not yet held). */
+/**
+ * One version of a record as readers see it: its ids, its data and its links. A published
+ * version never changes (but for the view it keeps); a write prepares the next one beside it.
+ */
+class Version {
+  /** The record with its current children, built on first read and then kept. */
+  view: StoredRecord | null = null;
+
+  constructor(
+    public id: string,
+    /** Null while no record is held: then only the links of a parent not yet held. */
+    public record: StoredRecord | null,
+    /** Ids other than the primary one: secondary ids of the data and old ids. */
+    public otherIds: string[],
+    /** Per one-key path (by its index among the type's paths): the linked child ids, in order. */
+    public links: (string[] | undefined)[] | null,
+  ) {}
+}
+
+/** One record of a type (or the links of a parent not yet held), through all its versions. */
 class Node {
-  record: StoredRecord | null = null;
-  /** Ids other than the primary one: secondary ids of the data and old ids. */
-  otherIds: string[] = NO_IDS;
+  /** What readers see. */
+  cur: Version;
+  /** The version the write being applied prepares; null outside of it. */
+  next: Version | null = null;
+  // Only writes read the rest, one write at a time, so it changes in place.
   oldIds: string[] | null = null;
-  /** Per one-key path (by its index among the type's paths): the linked child ids, in order. */
-  links: (string[] | undefined)[] | null = null;
   /** Children at longer paths, as the parent's data names them. */
   deep: ChildRef[] | null = null;
-  view: StoredRecord | null = null;
-  assembling = false;
-  // What the node was before the write being applied touched it (see `ModelEngine.apply`).
-  touchedBy = 0;
   /** The write that keeps this node's place in the order for a record it applies later. */
   reservedBy = 0;
-  idBefore = '';
-  otherIdsBefore: string[] = NO_IDS;
-  heldBefore = false;
+  assembling = false;
 
   constructor(
     readonly type: TypeState,
-    public id: string,
-  ) {}
+    id: string,
+  ) {
+    this.cur = new Version(id, null, NO_IDS, null);
+  }
+
+  /** The version a write works on: its own once it has touched the node, else the published. */
+  get latest(): Version {
+    return this.next ?? this.cur;
+  }
 
   allIds(): string[] {
-    return this.otherIds.length === 0 ? [this.id] : [this.id, ...this.otherIds];
+    const { id, otherIds } = this.cur;
+    return otherIds.length === 0 ? [id] : [id, ...otherIds];
   }
 }
 
+/** A change callback as registered; `live` turns false when its registration is removed. */
+interface Listener {
+  readonly run: Callback;
+  live: boolean;
+}
+
+function listenerOf(callback: ChangeCallback): Listener {
+  return { run: () => void callback(), live: true };
+}
+
 class TypeState {
+  /** The published records by primary id, in the order in which they were first stored. */
   readonly nodes = new Map<string, Node>();
   readonly byOtherId = new Map<string, Node>();
+  // What the write being applied changes in the two maps above (null: removed), published with
+  // the rest of it. A key is moved to the end on each change, so publishing keeps the order.
+  readonly draftNodes = new Map<string, Node | null>();
+  readonly draftOtherIds = new Map<string, Node | null>();
+  drafted = false;
+  /** The last write that changed records of the type. */
+  changedBy = 0;
   /**
    * Child id as a parent's link names it -> the parent linking it, or, once several links name
    * it, each parent with its number of links. Most children have one parent, and a map for each
-   * would cost more than the child's record.
+   * would cost more than the child's record. Only writes read it.
    */
   readonly linkedFrom = new Map<string, Node | Map<Node, number>>();
-  readonly idCallbacks = new Map<string, Set<Callback>>();
-  readonly typeCallbacks = new Set<Callback>();
+  readonly idCallbacks = new Map<string, Set<Listener>>();
+  readonly typeCallbacks = new Set<Listener>();
   readonly extractors: TypeExtractor[] = [];
   allView: List<StoredRecord> | null = null;
   private compiled: CompiledPath[] | null = null;
@@ -268,11 +310,62 @@ class TypeState {
     return found;
   }
 
-  /** The held record named by an id: its primary id first, then any other id. */
+  /** The published record named by an id: its primary id first, then any other id. */
   resolve(id: string): Node | undefined {
     const node = this.nodes.get(id);
-    if (node !== undefined && node.record !== null) return node;
+    if (node !== undefined && node.cur.record !== null) return node;
     return this.byOtherId.get(id);
+  }
+
+  // --- what the write being applied sees: its own changes over the published state ---
+
+  nodeAt(id: string): Node | undefined {
+    if (this.drafted) {
+      const drafted = this.draftNodes.get(id);
+      if (drafted !== undefined) return drafted ?? undefined;
+    }
+    return this.nodes.get(id);
+  }
+
+  otherAt(id: string): Node | undefined {
+    if (this.drafted) {
+      const drafted = this.draftOtherIds.get(id);
+      if (drafted !== undefined) return drafted ?? undefined;
+    }
+    return this.byOtherId.get(id);
+  }
+
+  /** The record named by an id as the write being applied leaves it. */
+  resolveLatest(id: string): Node | undefined {
+    const node = this.nodeAt(id);
+    if (node !== undefined && node.latest.record !== null) return node;
+    return this.otherAt(id);
+  }
+
+  putNode(id: string, node: Node | null, write: Write): void {
+    write.draft(this);
+    this.draftNodes.delete(id);
+    this.draftNodes.set(id, node);
+  }
+
+  putOtherId(id: string, node: Node | null, write: Write): void {
+    write.draft(this);
+    this.draftOtherIds.set(id, node);
+  }
+
+  /** Makes the write's changes to the maps what readers see. */
+  publish(): void {
+    for (const [id, node] of this.draftNodes) {
+      this.nodes.delete(id);
+      if (node !== null) this.nodes.set(id, node);
+    }
+    for (const [id, node] of this.draftOtherIds) {
+      if (node === null) this.byOtherId.delete(id);
+      else this.byOtherId.set(id, node);
+    }
+    this.draftNodes.clear();
+    this.draftOtherIds.clear();
+    this.drafted = false;
   }
 
   primaryIdOf(value: unknown): string | null {
@@ -294,8 +387,9 @@ class TypeState {
   }
 
   view(node: Node): StoredRecord | null {
-    if (node.view !== null) return node.view;
-    const record = node.record;
+    const version = node.cur;
+    if (version.view !== null) return version.view;
+    const record = version.record;
     if (record === null) return null;
     // Links follow the schema's nesting, which never leads back to a type already on the way;
     // links set by hand could, and then the inner occurrence reads as stored.
@@ -305,10 +399,10 @@ class TypeState {
       let result = record;
       for (const path of this.paths) {
         result = path.direct
-          ? assembleDirect(result, node, path)
+          ? assembleDirect(result, version, path)
           : assembleDeep(result, path, path.keys, 0);
       }
-      node.view = result;
+      version.view = result;
       return result;
     } finally {
       node.assembling = false;
@@ -375,8 +469,8 @@ function collectIds(value: unknown, path: readonly string[], at: number, into: s
   collectIds(read(value, key), path, at + 1, into);
 }
 
-function currentChildren(node: Node, path: CompiledPath): StoredRecord[] {
-  const ids = node.links?.[path.index];
+function currentChildren(version: Version, path: CompiledPath): StoredRecord[] {
+  const ids = version.links?.[path.index];
   if (ids === undefined || ids.length === 0) return [];
   const seen = new Set<Node>();
   const result: StoredRecord[] = [];
@@ -390,9 +484,9 @@ function currentChildren(node: Node, path: CompiledPath): StoredRecord[] {
   return result;
 }
 
-function assembleDirect(record: StoredRecord, node: Node, path: CompiledPath): StoredRecord {
+function assembleDirect(record: StoredRecord, version: Version, path: CompiledPath): StoredRecord {
   const key = path.keys[0] as string;
-  const children = currentChildren(node, path);
+  const children = currentChildren(version, path);
   if (path.many) {
     if (children.length === 0 && read(record, key) == null) return record;
     return assign(record, key, List(children));
@@ -487,8 +581,11 @@ interface Pending {
 }
 
 const MAX_EXTRACTION_DEPTH = 8;
-// How many records are taken in between two looks at the clock.
+// How many units of work (records taken in, operations applied, nodes walked) are done between
+// two looks at the clock; a callback is a unit of its own.
 const UNITS_PER_CLOCK_LOOK = 32;
+
+type Phase = 'take in' | 'apply' | 'ancestors' | 'views' | 'publish' | 'callbacks' | 'then';
 
 class Write implements ProcessTask {
   private readonly stack: Pending[] = [];
@@ -497,7 +594,22 @@ class Write implements ProcessTask {
   private readonly leaves: unknown[] = [];
   /** The last record taken in per type and id, to mark the ones it supersedes. */
   private readonly latest = new Map<TypeState, Map<string, Put>>();
-  private takenIn = false;
+  private phase: Phase = 'take in';
+  /** Where the current phase has got to in its list. */
+  private at = 0;
+  private stamp = 0;
+  /** Every node the write touches, in the order first touched; each has a `next` version. */
+  private readonly changed: Node[] = [];
+  private readonly puts: Put[] = [];
+  private readonly drafted: TypeState[] = [];
+  // Once published: what readers saw of each changed node before, and what is left to tell.
+  private before: Version[] = [];
+  private readonly types: TypeState[] = [];
+  private typesTold = 0;
+  private readonly called = new Set<Listener>();
+  private readonly queue: Listener[] = [];
+  private queued = 0;
+  private waiting: Callback[] = [];
 
   constructor(
     private readonly engine: ModelEngine,
@@ -512,25 +624,99 @@ class Write implements ProcessTask {
 
   step(overBudget: OverBudget): boolean {
     let units = 0;
-    while (this.stack.length > 0) {
-      const item = this.stack.pop() as Pending;
-      try {
-        this.takeIn(item);
-      } catch (error) {
-        // A faulty item (or extractor) costs only itself; the fault surfaces once the rest of
-        // the write is applied.
-        this.faults.push(error);
+    const tired = () => (units += 1) % UNITS_PER_CLOCK_LOOK === 0 && overBudget();
+    if (this.phase === 'take in') {
+      while (this.stack.length > 0) {
+        const item = this.stack.pop() as Pending;
+        try {
+          this.takeIn(item);
+        } catch (error) {
+          // A faulty item (or extractor) costs only itself; the fault surfaces once the rest of
+          // the write is applied.
+          this.faults.push(error);
+        }
+        if (tired()) return false;
       }
-      units += 1;
-      if (units % UNITS_PER_CLOCK_LOOK === 0 && overBudget()) return false;
+      this.stamp = this.engine.nextStamp();
+      this.phase = 'apply';
     }
-    if (!this.takenIn) {
-      this.takenIn = true;
-      // Applying cannot be split; after a long slice of taking in, it waits for a fresh run.
-      if (units > 0 && overBudget(0.5)) return false;
+    // Everything up to publishing works on next versions and drafts that readers do not see.
+    if (this.phase === 'apply') {
+      const operations = this.operations;
+      while (this.at < operations.length) {
+        this.applyOperation(operations[this.at] as Operation);
+        this.at += 1;
+        if (tired()) return false;
+      }
+      this.at = 0;
+      this.phase = 'ancestors';
     }
-    this.engine.apply(this.operations, this.action, this.faults);
+    if (this.phase === 'ancestors') {
+      // `changed` grows while it is walked: ancestors are walked in their turn.
+      const changed = this.changed;
+      while (this.at < changed.length) {
+        this.reachAncestors(changed[this.at] as Node);
+        this.at += 1;
+        if (tired()) return false;
+      }
+      this.at = this.puts.length;
+      this.phase = 'views';
+    }
+    if (this.phase === 'views') {
+      // A record whose data already carries the current versions of all its children is its own
+      // view, which saves building it again on the first read. Children come after their parent
+      // in the write, so walking back settles each child before its parent asks.
+      while (this.at > 0) {
+        this.at -= 1;
+        const put = this.puts[this.at] as Put;
+        const node = put.type.nodeAt(put.id);
+        const next = node?.next;
+        if (next != null && next.record === put.record && this.carriesCurrent(put, next)) {
+          next.view = put.record;
+        }
+        if (tired()) return false;
+      }
+      this.phase = 'publish';
+    }
+    if (this.phase === 'publish') {
+      this.publish();
+      this.phase = 'callbacks';
+    }
+    // From here on readers see the whole write.
+    if (this.phase === 'callbacks') {
+      if (this.tellChanged(overBudget)) return false;
+      this.phase = 'then';
+      this.waiting = this.action.settle();
+      this.at = 0;
+    }
+    const waiting = this.waiting;
+    while (this.at < waiting.length) {
+      invokeSafely(waiting[this.at] as Callback, this.faults);
+      this.at += 1;
+      if (this.at < waiting.length && overBudget()) return false;
+    }
+    // The store is consistent and every callback has run: now a faulty item or callback surfaces.
+    if (this.faults.length > 0) throw this.faults[0];
     return true;
+  }
+
+  /** @internal Notes that the write changes the maps of a type. */
+  draft(state: TypeState): void {
+    if (state.drafted) return;
+    state.drafted = true;
+    this.drafted.push(state);
+  }
+
+  /** Gives the node a next version (once), to which the write's changes to it go. */
+  private touch(node: Node): Version {
+    let next = node.next;
+    if (next === null) {
+      const cur = node.cur;
+      next = new Version(cur.id, cur.record, cur.otherIds, cur.links);
+      node.next = next;
+      this.changed.push(node);
+    }
+    return next;
   }
 
   private takeIn(item: Pending): void {
@@ -648,6 +834,290 @@ class Write implements ProcessTask {
     };
     if (ids === null) (put.deep ??= []).push(child);
     (put.carried ??= []).push(child);
+  }
+
+  // --- applying: into next versions and the types' drafts, which readers do not see ---
+
+  private applyOperation(operation: Operation): void {
+    switch (operation.kind) {
+      case 'put':
+        this.applyPut(operation);
+        this.puts.push(operation);
+        break;
+      case 'remove': {
+        const node = operation.type.resolveLatest(operation.id);
+        if (node !== undefined) this.dropNode(node);
+        break;
+      }
+      case 'link':
+        this.applyLink(operation);
+        break;
+    }
+  }
+
+  private applyPut(put: Put): void {
+    const state = put.type;
+    if (put.replacesId !== null) {
+      const placeholder = state.resolveLatest(put.replacesId);
+      if (placeholder !== undefined && placeholder.latest.id !== put.id) this.dropNode(placeholder);
+    }
+    let node = state.nodeAt(put.id);
+    if (put.superseded) {
+      // Only what outlives the record: its old ids, and its place in the order when it is new.
+      if (node === undefined) {
+        node = new Node(state, put.id);
+        node.reservedBy = this.stamp;
+        state.putNode(put.id, node, this);
+      }
+      if (put.oldIds !== null) node.oldIds = [...new Set([...(node.oldIds ?? []), ...put.oldIds])];
+      return;
+    }
+    if (node === undefined) {
+      node = this.adoptLinksOnly(state, put) ?? new Node(state, put.id);
+      state.putNode(put.id, node, this);
+    } else if (node.latest.record === null && node.reservedBy !== this.stamp) {
+      // Links kept for a parent not yet held: the record takes its place at the end of the order.
+      state.putNode(put.id, node, this);
+    }
+    const next = this.touch(node);
+
+    // Ids: the data's secondary ids, and every old id given to this record so far.
+    if (put.oldIds !== null) {
+      const known = new Set(node.oldIds ?? []);
+      for (const oldId of put.oldIds) known.add(oldId);
+      node.oldIds = [...known];
+    }
+    let otherIds = node.oldIds === null ? put.otherIds : [...put.otherIds, ...node.oldIds];
+    if (otherIds.includes(next.id)) otherIds = otherIds.filter((other) => other !== put.id);
+    this.reindex(node, next, otherIds);
+
+    // Links: the data's, except at the retained paths, which keep what is held.
+    let merged = put.links;
+    if (put.retain !== null) {
+      merged = merged === null ? null : [...merged];
+      for (const index of put.retain) {
+        (merged ??= new Array<string[] | undefined>(state.paths.length))[index] =
+          next.links?.[index];
+      }
+    }
+    this.relink(node, next, merged, put.deep);
+    next.record = put.record;
+    next.view = null;
+  }
+
+  private adoptLinksOnly(state: TypeState, put: Put): Node | undefined {
+    if (put.otherIds.length === 0 && put.oldIds === null) return undefined;
+    for (const other of [...put.otherIds, ...(put.oldIds ?? [])]) {
+      const node = state.nodeAt(other);
+      if (node !== undefined && node.latest.record === null && node.reservedBy !== this.stamp) {
+        state.putNode(other, null, this);
+        this.touch(node).id = put.id;
+        return node;
+      }
+    }
+    return undefined;
+  }
+
+  private reindex(node: Node, next: Version, otherIds: string[]): void {
+    if (sameIds(otherIds, next.otherIds)) return;
+    const state = node.type;
+    const wanted = new Set(otherIds);
+    for (const old of next.otherIds) {
+      if (!wanted.has(old) && state.otherAt(old) === node) state.putOtherId(old, null, this);
+    }
+    for (const id of wanted) state.putOtherId(id, node, this);
+    next.otherIds = [...wanted];
+  }
+
+  private relink(
+    node: Node,
+    next: Version,
+    links: (string[] | undefined)[] | null,
+    deep: ChildRef[] | null,
+  ): void {
+    const paths = node.type.paths;
+    const before = next.links;
+    if (before !== null || links !== null) {
+      for (const path of paths) {
+        if (!path.direct) continue;
+        const old = before?.[path.index];
+        const now = links?.[path.index];
+        if (old === now || (old !== undefined && now !== undefined && sameIds(old, now))) continue;
+        if (old !== undefined) for (const id of old) path.child.dropLinkedFrom(id, node);
+        if (now !== undefined) for (const id of now) path.child.addLinkedFrom(id, node);
+      }
+    }
+    // A record stored again mostly names the same children: then the reverse links stand.
+    if (!sameRefs(node.deep, deep)) {
+      if (node.deep !== null) for (const ref of node.deep) ref.type.dropLinkedFrom(ref.id, node);
+      if (deep !== null) for (const ref of deep) ref.type.addLinkedFrom(ref.id, node);
+    }
+    next.links = links;
+    node.deep = deep;
+  }
+
+  private dropNode(node: Node): void {
+    const next = this.touch(node);
+    this.relink(node, next, null, null);
+    this.reindex(node, next, []);
+    next.record = null;
+    next.view = null;
+    node.oldIds = null;
+    const state = node.type;
+    if (state.nodeAt(next.id) === node) state.putNode(next.id, null, this);
+  }
+
+  private applyLink(change: LinkChange): void {
+    const state = change.type;
+    let node = state.resolveLatest(change.parentId) ?? state.nodeAt(change.parentId);
+    if (node === undefined) {
+      if (change.mode === 'remove') return;
+      node = new Node(state, change.parentId);
+      state.putNode(change.parentId, node, this);
+    }
+    const index = change.path.index;
+    const held = node.latest.links?.[index] ?? [];
+    let wanted: string[];
+    if (change.mode === 'set') {
+      wanted = [...new Set(change.ids)];
+    } else if (change.mode === 'add') {
+      const present = new Set(held);
+      wanted = [...held];
+      for (const id of change.ids) {
+        if (!present.has(id)) {
+          present.add(id);
+          wanted.push(id);
+        }
+      }
+    } else {
+      const gone = new Set(change.ids);
+      wanted = held.filter((id) => !gone.has(id));
+    }
+    // A one-record path links one child: the newest given.
+    if (!change.path.many && wanted.length > 1) wanted = wanted.slice(-1);
+    if (wanted.length === held.length && wanted.every((id, i) => id === held[i])) return;
+    const next = this.touch(node);
+    const links =
+      next.links === null ? new Array<string[] | undefined>(state.paths.length) : [...next.links];
+    links[index] = wanted.length > 0 ? wanted : undefined;
+    this.relink(node, next, links, node.deep);
+    next.view = null;
+  }
+
+  private readonly reach = (parent: Node): void => {
+    this.touch(parent).view = null;
+  };
+
+  /** Touches each parent whose view shows the changed node, under any id it had or has. */
+  private reachAncestors(node: Node): void {
+    const cur = node.cur;
+    const next = node.next as Version;
+    next.view = null;
+    const linkedFrom = node.type;
+    linkedFrom.forEachParent(next.id, this.reach);
+    for (const id of next.otherIds) linkedFrom.forEachParent(id, this.reach);
+    if (cur.id !== next.id) linkedFrom.forEachParent(cur.id, this.reach);
+    if (cur.otherIds !== next.otherIds) {
+      for (const id of cur.otherIds) linkedFrom.forEachParent(id, this.reach);
+    }
+  }
+
+  private carriesCurrent(put: Put, next: Version): boolean {
+    if (!put.plain) return false;
+    if (put.retain !== null) {
+      for (const index of put.retain) {
+        if ((next.links?.[index]?.length ?? 0) > 0 || (put.links?.[index]?.length ?? 0) > 0) {
+          return false;
+        }
+      }
+    }
+    if (put.carried === null) return true;
+    for (const child of put.carried) {
+      const held = child.type.resolveLatest(child.id as string)?.latest;
+      if (held === undefined || held.record !== child.content || held.view !== held.record) {
+        return false;
+      }
+    }
+    return true;
+  }
+
+  /** The one step readers see: every changed record's next version and the maps at once. */
+  private publish(): void {
+    for (const state of this.drafted) state.publish();
+    const changed = this.changed;
+    const before = new Array<Version>(changed.length);
+    for (let i = 0; i < changed.length; i += 1) {
+      const node = changed[i] as Node;
+      const cur = node.cur;
+      const next = node.next as Version;
+      before[i] = cur;
+      node.cur = next;
+      node.next = null;
+      if (next.record === null && cur.record === null) continue; // only links of a parent not held
+      const type = node.type;
+      if (type.changedBy !== this.stamp) {
+        type.changedBy = this.stamp;
+        type.allView = null;
+        this.types.push(type);
+      }
+    }
+    this.before = before;
+    this.at = 0;
+  }
+
+  /**
+   * Runs the change callbacks of the published write, a slice at a time, in the order of the
+   * records changed (under the ids they had and have), then those of their types; each once.
+   * True while some are left for a later timer run.
+   */
+  private tellChanged(overBudget: OverBudget): boolean {
+    const { changed, queue } = this;
+    let units = 0;
+    for (;;) {
+      while (this.queued < queue.length) {
+        const listener = queue[this.queued] as Listener;
+        this.queued += 1;
+        if (!listener.live) continue; // its registration was removed meanwhile
+        invokeSafely(listener.run, this.faults);
+        if (overBudget()) return true;
+      }
+      queue.length = 0;
+      this.queued = 0;
+      if (this.at < changed.length) {
+        const node = changed[this.at] as Node;
+        const before = this.before[this.at] as Version;
+        this.at += 1;
+        const callbacks = node.type.idCallbacks;
+        if (callbacks.size === 0) continue;
+        const after = node.cur;
+        if (before.record !== null) {
+          this.find(callbacks.get(before.id));
+          for (const id of before.otherIds) this.find(callbacks.get(id));
+        }
+        if (after.record !== null) {
+          this.find(callbacks.get(after.id));
+          for (const id of after.otherIds) this.find(callbacks.get(id));
+        }
+        units += 1;
+        if (units % UNITS_PER_CLOCK_LOOK === 0 && queue.length === 0 && overBudget()) return true;
+      } else if (this.typesTold < this.types.length) {
+        this.find((this.types[this.typesTold] as TypeState).typeCallbacks);
+        this.typesTold += 1;
+      } else {
+        return false;
+      }
+    }
+  }
+
+  /** Queues the live listeners of a set not yet called by this write. */
+  private find(listeners: Set<Listener> | undefined): void {
+    if (listeners === undefined) return;
+    for (const listener of listeners) {
+      if (listener.live && !this.called.has(listener)) {
+        this.called.add(listener);
+        this.queue.push(listener);
+      }
+    }
   }
 }
 
@@ -768,8 +1238,8 @@ export class ModelEngine {
     for (const state of this.states.values()) {
       const node = state.resolve(id);
       if (node === undefined) continue;
-      if (node.id === id) return id;
-      found ??= node.id;
+      if (node.cur.id === id) return id;
+      found ??= node.cur.id;
     }
     return found ?? id;
   }
@@ -830,266 +1300,10 @@ export class ModelEngine {
     return action;
   }
 
-  /** @internal Applies a write's operations at once, then tells the callbacks. */
-  apply(operations: Operation[], action: Action, faults: unknown[]): void {
-    const stamp = ++this.writes;
-    const changed: Node[] = [];
-    const touch = (node: Node) => {
-      if (node.touchedBy === stamp) return;
-      node.touchedBy = stamp;
-      node.idBefore = node.id;
-      node.otherIdsBefore = node.otherIds;
-      node.heldBefore = node.record !== null;
-      changed.push(node);
-    };
-    const puts: Put[] = [];
-    for (const operation of operations) {
-      switch (operation.kind) {
-        case 'put':
-          this.applyPut(operation, touch, stamp);
-          puts.push(operation);
-          break;
-        case 'remove': {
-          const node = operation.type.resolve(operation.id);
-          if (node !== undefined) {
-            touch(node);
-            this.dropNode(node);
-          }
-          break;
-        }
-        case 'link':
-          this.applyLink(operation, touch);
-          break;
-      }
-    }
-    this.spreadToAncestors(changed, touch);
-    // A record whose data already carries the current versions of all its children is its own
-    // view, which saves building it again on the first read.
-    for (let i = puts.length - 1; i >= 0; i -= 1) {
-      const put = puts[i] as Put;
-      const node = put.type.nodes.get(put.id);
-      if (node !== undefined && node.record === put.record && this.carriesCurrent(put, node)) {
-        node.view = put.record;
-      }
-    }
-    this.notify(changed, action, faults);
-  }
-
-  private applyPut(put: Put, touch: (node: Node) => void, stamp: number): void {
-    const state = put.type;
-    if (put.replacesId !== null) {
-      const placeholder = state.resolve(put.replacesId);
-      if (placeholder !== undefined && placeholder.id !== put.id) {
-        touch(placeholder);
-        this.dropNode(placeholder);
-      }
-    }
-    let node = state.nodes.get(put.id);
-    if (put.superseded) {
-      // Only what outlives the record: its old ids, and its place in the order when it is new.
-      if (node === undefined) {
-        node = new Node(state, put.id);
-        node.reservedBy = stamp;
-        state.nodes.set(put.id, node);
-      }
-      if (put.oldIds !== null) node.oldIds = [...new Set([...(node.oldIds ?? []), ...put.oldIds])];
-      return;
-    }
-    if (node === undefined) {
-      node = this.adoptLinksOnly(state, put, stamp) ?? new Node(state, put.id);
-      state.nodes.set(put.id, node);
-    } else if (node.record === null && node.reservedBy !== stamp) {
-      // Links kept for a parent not yet held: the record takes its place at the end of the order.
-      state.nodes.delete(put.id);
-      state.nodes.set(put.id, node);
-    }
-    touch(node);
-
-    // Ids: the data's secondary ids, and every old id given to this record so far.
-    if (put.oldIds !== null) {
-      const known = new Set(node.oldIds ?? []);
-      for (const oldId of put.oldIds) known.add(oldId);
-      node.oldIds = [...known];
-    }
-    let otherIds = node.oldIds === null ? put.otherIds : [...put.otherIds, ...node.oldIds];
-    if (otherIds.includes(node.id)) otherIds = otherIds.filter((other) => other !== put.id);
-    this.reindex(node, otherIds);
-
-    // Links: the data's, except at the retained paths, which keep what is held.
-    let merged = put.links;
-    if (put.retain !== null) {
-      merged = merged === null ? null : [...merged];
-      for (const index of put.retain) {
-        (merged ??= new Array<string[] | undefined>(state.paths.length))[index] =
-          node.links?.[index];
-      }
-    }
-    this.relink(node, merged, put.deep);
-    node.record = put.record;
-    node.view = null;
-  }
-
-  private adoptLinksOnly(state: TypeState, put: Put, stamp: number): Node | undefined {
-    if (put.otherIds.length === 0 && put.oldIds === null) return undefined;
-    for (const other of [...put.otherIds, ...(put.oldIds ?? [])]) {
-      const node = state.nodes.get(other);
-      if (node !== undefined && node.record === null && node.reservedBy !== stamp) {
-        state.nodes.delete(other);
-        node.id = put.id;
-        return node;
-      }
-    }
-    return undefined;
-  }
-
-  private reindex(node: Node, otherIds: string[]): void {
-    if (sameIds(otherIds, node.otherIds)) return;
-    const index = node.type.byOtherId;
-    const next = new Set(otherIds);
-    for (const old of node.otherIds) {
-      if (!next.has(old) && index.get(old) === node) index.delete(old);
-    }
-    for (const id of next) index.set(id, node);
-    node.otherIds = [...next];
-  }
-
-  private relink(node: Node, links: (string[] | undefined)[] | null, deep: ChildRef[] | null) {
-    const paths = node.type.paths;
-    const before = node.links;
-    if (before !== null || links !== null) {
-      for (const path of paths) {
-        if (!path.direct) continue;
-        const old = before?.[path.index];
-        const now = links?.[path.index];
-        if (old === now || (old !== undefined && now !== undefined && sameIds(old, now))) continue;
-        if (old !== undefined) for (const id of old) path.child.dropLinkedFrom(id, node);
-        if (now !== undefined) for (const id of now) path.child.addLinkedFrom(id, node);
-      }
-    }
-    // A record stored again mostly names the same children: then the reverse links stand.
-    if (!sameRefs(node.deep, deep)) {
-      if (node.deep !== null) for (const ref of node.deep) ref.type.dropLinkedFrom(ref.id, node);
-      if (deep !== null) for (const ref of deep) ref.type.addLinkedFrom(ref.id, node);
-    }
-    node.links = links;
-    node.deep = deep;
-  }
-
-  private dropNode(node: Node): void {
-    const state = node.type;
-    this.relink(node, null, null);
-    this.reindex(node, []);
-    node.record = null;
-    node.view = null;
-    node.oldIds = null;
-    if (state.nodes.get(node.id) === node) state.nodes.delete(node.id);
-  }
-
-  private applyLink(change: LinkChange, touch: (node: Node) => void): void {
-    const state = change.type;
-    let node = state.resolve(change.parentId) ?? state.nodes.get(change.parentId);
-    if (node === undefined) {
-      if (change.mode === 'remove') return;
-      node = new Node(state, change.parentId);
-      state.nodes.set(change.parentId, node);
-    }
-    const index = change.path.index;
-    const held = node.links?.[index] ?? [];
-    let next: string[];
-    if (change.mode === 'set') {
-      next = [...new Set(change.ids)];
-    } else if (change.mode === 'add') {
-      const present = new Set(held);
-      next = [...held];
-      for (const id of change.ids) {
-        if (!present.has(id)) {
-          present.add(id);
-          next.push(id);
-        }
-      }
-    } else {
-      const gone = new Set(change.ids);
-      next = held.filter((id) => !gone.has(id));
-    }
-    // A one-record path links one child: the newest given.
-    if (!change.path.many && next.length > 1) next = next.slice(-1);
-    if (next.length === held.length && next.every((id, i) => id === held[i])) return;
-    touch(node);
-    const links =
-      node.links === null ? new Array<string[] | undefined>(state.paths.length) : [...node.links];
-    links[index] = next.length > 0 ? next : undefined;
-    this.relink(node, links, node.deep);
-    node.view = null;
-  }
-
-  /** Adds each ancestor whose view shows a changed record, and drops their cached views. */
-  private spreadToAncestors(changed: Node[], touch: (node: Node) => void): void {
-    const reach = (parent: Node) => {
-      parent.view = null;
-      touch(parent);
-    };
-    // `changed` grows while it is walked: ancestors are walked in their turn.
-    for (let i = 0; i < changed.length; i += 1) {
-      const node = changed[i] as Node;
-      node.view = null;
-      const linkedFrom = node.type;
-      linkedFrom.forEachParent(node.id, reach);
-      for (const id of node.otherIds) linkedFrom.forEachParent(id, reach);
-      if (node.idBefore !== node.id) linkedFrom.forEachParent(node.idBefore, reach);
-      if (node.otherIdsBefore !== node.otherIds) {
-        for (const id of node.otherIdsBefore) linkedFrom.forEachParent(id, reach);
-      }
-    }
-  }
-
-  private carriesCurrent(put: Put, node: Node): boolean {
-    if (!put.plain) return false;
-    if (put.retain !== null) {
-      for (const index of put.retain) {
-        if ((node.links?.[index]?.length ?? 0) > 0 || (put.links?.[index]?.length ?? 0) > 0) {
-          return false;
-        }
-      }
-    }
-    if (put.carried === null) return true;
-    for (const child of put.carried) {
-      const held = child.type.resolve(child.id as string);
-      if (held === undefined || held.record !== child.content || held.view !== held.record) {
-        return false;
-      }
-    }
-    return true;
-  }
-
-  private notify(changed: Node[], action: Action, faults: unknown[]): void {
-    const toCall = new Set<Callback>();
-    const types = new Set<TypeState>();
-    const callbacksOf = (type: TypeState, id: string) => {
-      const callbacks = type.idCallbacks.get(id);
-      if (callbacks !== undefined) for (const callback of callbacks) toCall.add(callback);
-    };
-    for (const node of changed) {
-      const held = node.record !== null;
-      if (!held && !node.heldBefore) continue; // only the links of a parent not held
-      const type = node.type;
-      type.allView = null;
-      types.add(type);
-      if (type.idCallbacks.size === 0) continue;
-      if (node.heldBefore) {
-        callbacksOf(type, node.idBefore);
-        for (const id of node.otherIdsBefore) callbacksOf(type, id);
-      }
-      if (held) {
-        callbacksOf(type, node.id);
-        for (const id of node.otherIds) callbacksOf(type, id);
-      }
-    }
-    for (const type of types) for (const callback of type.typeCallbacks) toCall.add(callback);
-    const errors = faults;
-    for (const callback of toCall) invokeSafely(callback, errors);
-    action.complete(errors);
-    // The store is consistent and every callback has run: now a faulty callback may surface.
-    if (errors.length > 0) throw errors[0];
+  /** @internal A number per write, to tell its marks from those of earlier writes. */
+  nextStamp(): number {
+    this.writes += 1;
+    return this.writes;
   }
 }
 
@@ -1170,7 +1384,7 @@ export class TypedStore<T = unknown> {
     if (state.allView === null) {
       const records: StoredRecord[] = [];
       for (const node of state.nodes.values()) {
-        if (node.record === null) continue;
+        if (node.cur.record === null) continue;
         const view = state.view(node);
         if (view !== null) records.push(view);
       }
@@ -1215,18 +1429,19 @@ export class TypedStore<T = unknown> {
   /** The callback runs after each applied write that changes or removes the record named by id. */
   registerCallback(id: string, callback: ChangeCallback): Registration {
     const callbacks = this.state.idCallbacks;
-    const wrapped = () => void callback();
+    const listener = listenerOf(callback);
     let set = callbacks.get(id);
     if (set === undefined) {
       set = new Set();
       callbacks.set(id, set);
     }
-    set.add(wrapped);
+    set.add(listener);
     return {
       remove: () => {
+        listener.live = false;
         const current = callbacks.get(id);
         if (current === undefined) return;
-        current.delete(wrapped);
+        current.delete(listener);
         if (current.size === 0) callbacks.delete(id);
       },
     };
@@ -1234,11 +1449,12 @@ export class TypedStore<T = unknown> {
 
   /** The callback runs after each applied write that changes or removes records of this type. */
   registerTypeCallback(callback: ChangeCallback): Registration {
-    const wrapped = () => void callback();
-    this.state.typeCallbacks.add(wrapped);
+    const listener = listenerOf(callback);
+    this.state.typeCallbacks.add(listener);
     return {
       remove: () => {
-        this.state.typeCallbacks.delete(wrapped);
+        listener.live = false;
+        this.state.typeCallbacks.delete(listener);
       },
     };
   }
