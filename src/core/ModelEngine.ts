@@ -19,10 +19,23 @@
 
 import { List } from 'immutable';
 
-import type { FlattenPath, GraphSpecification } from '../schema/specification';
+import type {
+  FlattenPath,
+  GraphSpecification,
+  WrapperSpecification,
+} from '../schema/specification';
 import type { OverBudget, Process, ProcessTask } from './Process';
 import type { Registration } from './Registration';
-import { takeInRecord, type StoredRecord } from './storeRecords';
+import { ImmutableWrapperFactory } from './ImmutableWrapperFactory';
+import { recordSpecificationOf, takeInRecord, type StoredRecord } from './storeRecords';
+import {
+  isPlainObject,
+  isWrapper,
+  nestedReading,
+  readNested,
+  specificationOf,
+  type NestedReading,
+} from './Wrapper';
 
 export type { StoredRecord } from './storeRecords';
 
@@ -105,6 +118,8 @@ function invokeSafely(callback: Callback, errors: unknown[]): void {
 // ---------------------------------------------------------------------------------------------
 // Reading values of any form (records, immutable maps and lists, plain data)
 
+type Plain = Readonly<Record<string, unknown>>;
+
 interface Keyed {
   get(key: string): unknown;
   set(key: string, value: unknown): unknown;
@@ -146,7 +161,7 @@ function idText(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (value !== null && typeof value === 'object') {
-    const inner = read(value, 'stringId');
+    const inner = isPlainObject(value) ? value.stringId : read(value, 'stringId');
     if (typeof inner === 'string') return inner;
   }
   return null;
@@ -177,6 +192,25 @@ interface CompiledPath {
   direct: boolean;
   many: boolean;
   child: TypeState;
+  /** How records of `readingsOf` read each key of the path (kept for the last one asked). */
+  readingsOf: WrapperSpecification | null;
+  readings: NestedReading[];
+}
+
+/** How records of the specification read the values along the path, key by key. */
+function readingsAlong(path: CompiledPath, specification: WrapperSpecification): NestedReading[] {
+  if (path.readingsOf !== specification) {
+    const readings: NestedReading[] = [];
+    let at = specification;
+    for (const key of path.keys) {
+      const reading = nestedReading(at, key);
+      readings.push(reading);
+      at = specificationOf(reading);
+    }
+    path.readingsOf = specification;
+    path.readings = readings;
+  }
+  return path.readings;
 }
 
 interface ChildRef {
@@ -193,17 +227,49 @@ const NO_IDS: string[] = [];
 class Version {
   /** The record with its current children, built on first read and then kept. */
   view: StoredRecord | null = null;
+  /** True when the record itself shows the current versions of all its children. */
+  selfView = false;
 
   constructor(
     public id: string,
     /** Null while no record is held: then only the links of a parent not yet held. */
-    public record: StoredRecord | null,
+    public held: Held | null,
     /** Ids other than the primary one: secondary ids of the data and old ids. */
     public otherIds: string[],
     /** Per one-key path (by its index among the type's paths): the linked child ids, in order. */
     public links: (string[] | undefined)[] | null,
   ) {}
 }
+
+/**
+ * A record as the store was given it. A record split from plain data is made on first read, by
+ * the reading its parent's field uses, so that both give one and the same record.
+ */
+class Held {
+  constructor(
+    /** What was given: the record, or the plain data or immutable map it is made of. */
+    readonly source: unknown,
+    /** For a record split from plain data: how its parent's record reads it. */
+    readonly reading: NestedReading | null,
+    /** The record, once made. */
+    private made: StoredRecord | null,
+    /** For plain data given as an item of the write: the fields of a record of its type. */
+    private readonly fields: WrapperSpecification | null,
+  ) {}
+
+  get record(): StoredRecord {
+    if (this.made === null) {
+      this.made =
+        this.reading === null
+          ? ImmutableWrapperFactory.generate(this.source as object, this.fields ?? [])
+          : (readNested(this.source, this.reading) as StoredRecord);
+    }
+    return this.made;
+  }
+}
+
+/** What readers see of a node a write is adding: nothing, as it is in none of their maps. */
+const UNHELD = new Version('', null, NO_IDS, null);
 
 /** One record of a type (or the links of a parent not yet held), through all its versions. */
 class Node {
@@ -219,11 +285,8 @@ class Node {
   reservedBy = 0;
   assembling = false;
 
-  constructor(
-    readonly type: TypeState,
-    id: string,
-  ) {
-    this.cur = new Version(id, null, NO_IDS, null);
+  constructor(readonly type: TypeState) {
+    this.cur = UNHELD;
   }
 
   /** The version a write works on: its own once it has touched the node, else the published. */
@@ -288,6 +351,8 @@ class TypeState {
         direct: path.path.length === 1,
         many: path.cardinality === 2,
         child: this.engine.stateOf(path.specification),
+        readingsOf: null,
+        readings: [],
       }));
     }
     return this.compiled;
@@ -313,7 +378,7 @@ class TypeState {
   /** The published record named by an id: its primary id first, then any other id. */
   resolve(id: string): Node | undefined {
     const node = this.nodes.get(id);
-    if (node !== undefined && node.cur.record !== null) return node;
+    if (node !== undefined && node.cur.held !== null) return node;
     return this.byOtherId.get(id);
   }
 
@@ -338,7 +403,7 @@ class TypeState {
   /** The record named by an id as the write being applied leaves it. */
   resolveLatest(id: string): Node | undefined {
     const node = this.nodeAt(id);
-    if (node !== undefined && node.latest.record !== null) return node;
+    if (node !== undefined && node.latest.held !== null) return node;
     return this.otherAt(id);
   }
 
@@ -389,8 +454,13 @@ class TypeState {
   view(node: Node): StoredRecord | null {
     const version = node.cur;
     if (version.view !== null) return version.view;
-    const record = version.record;
-    if (record === null) return null;
+    const held = version.held;
+    if (held === null) return null;
+    const record = held.record;
+    if (version.selfView) {
+      version.view = record;
+      return record;
+    }
     // Links follow the schema's nesting, which never leads back to a type already on the way;
     // links set by hand could, and then the inner occurrence reads as stored.
     if (node.assembling) return record;
@@ -403,6 +473,7 @@ class TypeState {
           : assembleDeep(result, path, path.keys, 0);
       }
       version.view = result;
+      version.selfView = result === record;
       return result;
     } finally {
       node.assembling = false;
@@ -535,7 +606,7 @@ interface Put {
   kind: 'put';
   type: TypeState;
   id: string;
-  record: StoredRecord;
+  held: Held;
   otherIds: string[];
   oldIds: string[] | null;
   /** Per one-key path: the child ids the data names (undefined: none). */
@@ -544,7 +615,7 @@ interface Put {
   /** The children this record carries, to tell whether its own data is already its view. */
   carried: Pending[] | null;
   /** False when the data cannot stand as the view (duplicates, unidentified children). */
-  plain: boolean;
+  asView: boolean;
   retain: Set<number> | null;
   replacesId: string | null;
   /** A later record of the same write has the same id: only this one's side effects count. */
@@ -573,6 +644,8 @@ interface Pending {
   type: TypeState;
   /** The record's id when already read (for a record split from its parent). */
   id?: string;
+  /** For a record split from plain data: how its parent's record reads it. */
+  reading: NestedReading | null;
   oldIds: string[] | null;
   retain: readonly FieldPath[] | null;
   replacesId: string | null;
@@ -671,8 +744,8 @@ class Write implements ProcessTask {
         const put = this.puts[this.at] as Put;
         const node = put.type.nodeAt(put.id);
         const next = node?.next;
-        if (next != null && next.record === put.record && this.carriesCurrent(put, next)) {
-          next.view = put.record;
+        if (next != null && next.held === put.held && this.carriesCurrent(put, next)) {
+          next.selfView = true;
         }
         if (tired()) return false;
       }
@@ -707,12 +780,20 @@ class Write implements ProcessTask {
     this.drafted.push(state);
   }
 
+  /** A node for a record the store does not know yet, at the end of its type's order. */
+  private newNode(state: TypeState, id: string): Node {
+    const node = new Node(state);
+    this.touch(node).id = id;
+    state.putNode(id, node, this);
+    return node;
+  }
+
   /** Gives the node a next version (once), to which the write's changes to it go. */
   private touch(node: Node): Version {
     let next = node.next;
     if (next === null) {
       const cur = node.cur;
-      next = new Version(cur.id, cur.record, cur.otherIds, cur.links);
+      next = new Version(cur.id, cur.held, cur.otherIds, cur.links);
       node.next = next;
       this.changed.push(node);
     }
@@ -720,29 +801,47 @@ class Write implements ProcessTask {
   }
 
   private takeIn(item: Pending): void {
-    const { type } = item;
+    const { type, content, reading } = item;
     if (type.specification.flattenId === undefined) {
       throw new Error(`${type.name} records have no id: the store keeps entity types only`);
     }
-    const record = takeInRecord(item.content, type.specification);
-    if (record === null) return;
-    const id = item.id ?? type.primaryIdOf(record);
+    // Plain data is read as it is; a record is made of it only when someone reads it (a record
+    // of its own type for an item of the write, its parent's field's record for a nested one).
+    const plain = isPlainObject(content);
+    let record: StoredRecord | null = null;
+    if (!plain) {
+      record =
+        reading === null
+          ? takeInRecord(content, type.specification)
+          : (readNested(content, reading) as StoredRecord);
+      if (!isWrapper(record)) return;
+    }
+    const id = item.id ?? type.primaryIdOf(record ?? content);
     if (id === null) {
       console.warn(`A ${type.name} record without an id was not stored`);
       return;
     }
 
+    const specification =
+      record !== null
+        ? null
+        : reading === null
+          ? recordSpecificationOf(type.specification)
+          : specificationOf(reading);
     const put: Put = {
       kind: 'put',
       type,
       id,
-      record,
-      otherIds: type.specification.secondaryIds.length === 0 ? NO_IDS : type.secondaryIdsOf(record),
+      held: new Held(content, reading, record, reading === null ? specification : null),
+      otherIds:
+        type.specification.secondaryIds.length === 0
+          ? NO_IDS
+          : type.secondaryIdsOf(record ?? content),
       oldIds: item.oldIds,
       links: null,
       deep: null,
       carried: null,
-      plain: true,
+      asView: true,
       retain: null,
       replacesId: item.replacesId,
       superseded: false,
@@ -757,22 +856,32 @@ class Write implements ProcessTask {
     latest.set(id, put);
     const paths = type.paths;
     for (const path of paths) {
+      const readings = specification === null ? null : readingsAlong(path, specification);
       if (path.direct) {
-        const value = read(record, path.keys[0] as string);
+        const key = path.keys[0] as string;
+        const value = record === null ? (content as Plain)[key] : read(record, key);
         if (value === null || value === undefined) continue;
         const ids: string[] = [];
+        const childReading = readings === null ? null : (readings[0] as NestedReading);
         const list = path.many ? elements(value) : null;
         if (list !== null) {
-          for (const element of list) this.noteChild(put, path, element, ids, item);
+          for (const element of list) this.noteChild(put, path, element, childReading, ids, item);
         } else {
-          this.noteChild(put, path, value, ids, item);
+          this.noteChild(put, path, value, childReading, ids, item);
         }
         if (ids.length > 0) (put.links ??= new Array(paths.length))[path.index] = ids;
       } else {
         const leaves = this.leaves;
         leaves.length = 0;
-        collectLeaves(record, path.keys, 0, leaves);
-        for (const leaf of leaves) this.noteChild(put, path, leaf, null, item);
+        let leafReading: NestedReading | null = null;
+        if (readings !== null && collectPlainLeaves(content as Plain, path.keys, 0, leaves)) {
+          leafReading = readings[readings.length - 1] as NestedReading;
+        } else {
+          // Data that is not plain all the way reads through the record, as a reader would.
+          leaves.length = 0;
+          collectLeaves(record ?? put.held.record, path.keys, 0, leaves);
+        }
+        for (const leaf of leaves) this.noteChild(put, path, leaf, leafReading, null, item);
       }
     }
     if (item.retain !== null && item.retain.length > 0) {
@@ -786,7 +895,7 @@ class Write implements ProcessTask {
         throw new Error(`Type extractors keep feeding each other from ${type.name} records`);
       }
       for (const extractor of type.extractors) {
-        for (const output of toArray(asItems(extractor(record)))) {
+        for (const output of toArray(asItems(extractor(put.held.record)))) {
           if (output == null) continue;
           (derived ??= []).push(this.engine.pending(output, item.depth + 1));
         }
@@ -802,31 +911,36 @@ class Write implements ProcessTask {
     }
   }
 
-  /** Notes a nested record of `put` at `path` (into `ids` at a one-key path) for taking in. */
+  /**
+   * Notes a nested record of `put` at `path` (into `ids` at a one-key path) for taking in;
+   * `reading` is how the parent's record reads it when the parent is plain data.
+   */
   private noteChild(
     put: Put,
     path: CompiledPath,
     value: unknown,
+    reading: NestedReading | null,
     ids: string[] | null,
     parent: Pending,
   ): void {
     if (value === null || value === undefined) {
-      put.plain = false; // a gap in a list: the view leaves it out
+      put.asView = false; // a gap in a list: the view leaves it out
       return;
     }
     const childId = path.child.primaryIdOf(value);
     if (childId === null) {
-      put.plain = false;
+      put.asView = false;
       return;
     }
     if (ids !== null) {
-      if (ids.includes(childId)) put.plain = false;
+      if (ids.includes(childId)) put.asView = false;
       else ids.push(childId);
     }
     const child: Pending & ChildRef = {
       content: value,
       type: path.child,
       id: childId,
+      reading,
       oldIds: null,
       retain: null,
       replacesId: null,
@@ -865,17 +979,17 @@ class Write implements ProcessTask {
     if (put.superseded) {
       // Only what outlives the record: its old ids, and its place in the order when it is new.
       if (node === undefined) {
-        node = new Node(state, put.id);
+        node = this.newNode(state, put.id);
         node.reservedBy = this.stamp;
-        state.putNode(put.id, node, this);
       }
       if (put.oldIds !== null) node.oldIds = [...new Set([...(node.oldIds ?? []), ...put.oldIds])];
       return;
     }
     if (node === undefined) {
-      node = this.adoptLinksOnly(state, put) ?? new Node(state, put.id);
-      state.putNode(put.id, node, this);
-    } else if (node.latest.record === null && node.reservedBy !== this.stamp) {
+      node = this.adoptLinksOnly(state, put);
+      if (node === undefined) node = this.newNode(state, put.id);
+      else state.putNode(put.id, node, this);
+    } else if (node.latest.held === null && node.reservedBy !== this.stamp) {
       // Links kept for a parent not yet held: the record takes its place at the end of the order.
       state.putNode(put.id, node, this);
     }
@@ -901,15 +1015,16 @@ class Write implements ProcessTask {
       }
     }
     this.relink(node, next, merged, put.deep);
-    next.record = put.record;
+    next.held = put.held;
     next.view = null;
+    next.selfView = false;
   }
 
   private adoptLinksOnly(state: TypeState, put: Put): Node | undefined {
     if (put.otherIds.length === 0 && put.oldIds === null) return undefined;
     for (const other of [...put.otherIds, ...(put.oldIds ?? [])]) {
       const node = state.nodeAt(other);
-      if (node !== undefined && node.latest.record === null && node.reservedBy !== this.stamp) {
+      if (node !== undefined && node.latest.held === null && node.reservedBy !== this.stamp) {
         state.putNode(other, null, this);
         this.touch(node).id = put.id;
         return node;
@@ -960,8 +1075,9 @@ class Write implements ProcessTask {
     const next = this.touch(node);
     this.relink(node, next, null, null);
     this.reindex(node, next, []);
-    next.record = null;
+    next.held = null;
     next.view = null;
+    next.selfView = false;
     node.oldIds = null;
     const state = node.type;
     if (state.nodeAt(next.id) === node) state.putNode(next.id, null, this);
@@ -970,13 +1086,8 @@ class Write implements ProcessTask {
   private applyLink(change: LinkChange): void {
     const state = change.type;
     let node = state.resolveLatest(change.parentId) ?? state.nodeAt(change.parentId);
-    if (node === undefined) {
-      if (change.mode === 'remove') return;
-      node = new Node(state, change.parentId);
-      state.putNode(change.parentId, node, this);
-    }
     const index = change.path.index;
-    const held = node.latest.links?.[index] ?? [];
+    const held = node?.latest.links?.[index] ?? [];
     let wanted: string[];
     if (change.mode === 'set') {
       wanted = [...new Set(change.ids)];
@@ -996,6 +1107,7 @@ class Write implements ProcessTask {
     // A one-record path links one child: the newest given.
     if (!change.path.many && wanted.length > 1) wanted = wanted.slice(-1);
     if (wanted.length === held.length && wanted.every((id, i) => id === held[i])) return;
+    node ??= this.newNode(state, change.parentId);
     const next = this.touch(node);
     const links =
       next.links === null ? new Array<string[] | undefined>(state.paths.length) : [...next.links];
@@ -1023,7 +1135,7 @@ class Write implements ProcessTask {
   }
 
   private carriesCurrent(put: Put, next: Version): boolean {
-    if (!put.plain) return false;
+    if (!put.asView) return false;
     if (put.retain !== null) {
       for (const index of put.retain) {
         if ((next.links?.[index]?.length ?? 0) > 0 || (put.links?.[index]?.length ?? 0) > 0) {
@@ -1032,9 +1144,17 @@ class Write implements ProcessTask {
       }
     }
     if (put.carried === null) return true;
+    // Each child as the record's data gives it must be the child's newest version, and show its
+    // own children current in turn.
     for (const child of put.carried) {
-      const held = child.type.resolveLatest(child.id as string)?.latest;
-      if (held === undefined || held.record !== child.content || held.view !== held.record) {
+      const version = child.type.resolveLatest(child.id as string)?.latest;
+      const held = version?.held;
+      if (
+        held == null ||
+        held.source !== child.content ||
+        held.reading !== child.reading ||
+        !(version as Version).selfView
+      ) {
         return false;
       }
     }
@@ -1053,7 +1173,7 @@ class Write implements ProcessTask {
       before[i] = cur;
       node.cur = next;
       node.next = null;
-      if (next.record === null && cur.record === null) continue; // only links of a parent not held
+      if (next.held === null && cur.held === null) continue; // only links of a parent not held
       const type = node.type;
       if (type.changedBy !== this.stamp) {
         type.changedBy = this.stamp;
@@ -1090,11 +1210,11 @@ class Write implements ProcessTask {
         const callbacks = node.type.idCallbacks;
         if (callbacks.size === 0) continue;
         const after = node.cur;
-        if (before.record !== null) {
+        if (before.held !== null) {
           this.find(callbacks.get(before.id));
           for (const id of before.otherIds) this.find(callbacks.get(id));
         }
-        if (after.record !== null) {
+        if (after.held !== null) {
           this.find(callbacks.get(after.id));
           for (const id of after.otherIds) this.find(callbacks.get(id));
         }
@@ -1125,6 +1245,28 @@ function asItems(output: ExtractorOutput): Iterable<ContainedObject> | null {
   if (output == null) return null;
   if (Array.isArray(output) || isList(output)) return output as Iterable<ContainedObject>;
   return [output as ContainedObject];
+}
+
+/**
+ * Collects the values at the end of the path through plain data and arrays; false when the path
+ * meets other data on the way (a record, an immutable collection), which only a record reads
+ * as its readers would.
+ */
+function collectPlainLeaves(value: Plain, keys: string[], at: number, into: unknown[]): boolean {
+  const inner = value[keys[at] as string];
+  if (inner === null || inner === undefined) return true;
+  if (at === keys.length - 1) {
+    if (Array.isArray(inner)) into.push(...(inner as unknown[]));
+    else into.push(inner);
+    return true;
+  }
+  if (isPlainObject(inner)) return collectPlainLeaves(inner, keys, at + 1, into);
+  if (!Array.isArray(inner)) return typeof inner !== 'object';
+  for (const element of inner as unknown[]) {
+    if (element === null || element === undefined) continue;
+    if (!isPlainObject(element) || !collectPlainLeaves(element, keys, at + 1, into)) return false;
+  }
+  return true;
 }
 
 function collectLeaves(value: unknown, keys: string[], at: number, into: unknown[]): void {
@@ -1279,6 +1421,7 @@ export class ModelEngine {
     return {
       content: item.content,
       type: this.stateOf(item.specification),
+      reading: null,
       oldIds: oldIds !== null && oldIds.length > 0 ? oldIds : null,
       retain: item.retainChildren ?? null,
       replacesId: item.replacesId ?? null,
@@ -1384,7 +1527,7 @@ export class TypedStore<T = unknown> {
     if (state.allView === null) {
       const records: StoredRecord[] = [];
       for (const node of state.nodes.values()) {
-        if (node.cur.record === null) continue;
+        if (node.cur.held === null) continue;
         const view = state.view(node);
         if (view !== null) records.push(view);
       }
