@@ -26,13 +26,13 @@ import type {
 } from '../schema/specification';
 import type { OverBudget, Process, ProcessTask } from './Process';
 import type { Registration } from './Registration';
-import { ImmutableWrapperFactory } from './ImmutableWrapperFactory';
 import { recordSpecificationOf, takeInRecord, type StoredRecord } from './storeRecords';
 import {
   isPlainObject,
   isWrapper,
   nestedReading,
   readNested,
+  recordReading,
   specificationOf,
   type NestedReading,
 } from './Wrapper';
@@ -213,11 +213,6 @@ function readingsAlong(path: CompiledPath, specification: WrapperSpecification):
   return path.readings;
 }
 
-interface ChildRef {
-  type: TypeState;
-  id: string;
-}
-
 const NO_IDS: string[] = [];
 
 /**
@@ -232,44 +227,33 @@ class Version {
 
   constructor(
     public id: string,
-    /** Null while no record is held: then only the links of a parent not yet held. */
-    public held: Held | null,
+    /**
+     * What the record is made of: the record given, or the plain data or immutable map it is made
+     * of. Null while no record is held: then only the links of a parent not yet held.
+     */
+    public source: unknown,
+    /** How a record is made of plain data, on first read; see `Put.reading`. */
+    public reading: NestedReading | null,
+    /** The record, once made. */
+    public made: StoredRecord | null,
     /** Ids other than the primary one: secondary ids of the data and old ids. */
     public otherIds: string[],
     /** Per one-key path (by its index among the type's paths): the linked child ids, in order. */
     public links: (string[] | undefined)[] | null,
   ) {}
-}
 
-/**
- * A record as the store was given it. A record split from plain data is made on first read, by
- * the reading its parent's field uses, so that both give one and the same record.
- */
-class Held {
-  constructor(
-    /** What was given: the record, or the plain data or immutable map it is made of. */
-    readonly source: unknown,
-    /** For a record split from plain data: how its parent's record reads it. */
-    readonly reading: NestedReading | null,
-    /** The record, once made. */
-    private made: StoredRecord | null,
-    /** For plain data given as an item of the write: the fields of a record of its type. */
-    private readonly fields: WrapperSpecification | null,
-  ) {}
+  get held(): boolean {
+    return this.source !== null;
+  }
 
   get record(): StoredRecord {
-    if (this.made === null) {
-      this.made =
-        this.reading === null
-          ? ImmutableWrapperFactory.generate(this.source as object, this.fields ?? [])
-          : (readNested(this.source, this.reading) as StoredRecord);
-    }
+    this.made ??= readNested(this.source, this.reading as NestedReading) as StoredRecord;
     return this.made;
   }
 }
 
 /** What readers see of a node a write is adding: nothing, as it is in none of their maps. */
-const UNHELD = new Version('', null, NO_IDS, null);
+const UNHELD = new Version('', null, null, null, NO_IDS, null);
 
 /** One record of a type (or the links of a parent not yet held), through all its versions. */
 class Node {
@@ -280,7 +264,7 @@ class Node {
   // Only writes read the rest, one write at a time, so it changes in place.
   oldIds: string[] | null = null;
   /** Children at longer paths, as the parent's data names them. */
-  deep: ChildRef[] | null = null;
+  deep: Put[] | null = null;
   /** The write that keeps this node's place in the order for a record it applies later. */
   reservedBy = 0;
   assembling = false;
@@ -378,7 +362,7 @@ class TypeState {
   /** The published record named by an id: its primary id first, then any other id. */
   resolve(id: string): Node | undefined {
     const node = this.nodes.get(id);
-    if (node !== undefined && node.cur.held !== null) return node;
+    if (node !== undefined && node.cur.held) return node;
     return this.byOtherId.get(id);
   }
 
@@ -403,7 +387,7 @@ class TypeState {
   /** The record named by an id as the write being applied leaves it. */
   resolveLatest(id: string): Node | undefined {
     const node = this.nodeAt(id);
-    if (node !== undefined && node.latest.held !== null) return node;
+    if (node !== undefined && node.latest.held) return node;
     return this.otherAt(id);
   }
 
@@ -454,9 +438,8 @@ class TypeState {
   view(node: Node): StoredRecord | null {
     const version = node.cur;
     if (version.view !== null) return version.view;
-    const held = version.held;
-    if (held === null) return null;
-    const record = held.record;
+    if (!version.held) return null;
+    const record = version.record;
     if (version.selfView) {
       version.view = record;
       return record;
@@ -601,25 +584,46 @@ function assembleDeep<V>(container: V, path: CompiledPath, keys: string[], at: n
 // ---------------------------------------------------------------------------------------------
 // Writes
 
-/** A record taken in, ready to be applied. */
-interface Put {
-  kind: 'put';
-  type: TypeState;
-  id: string;
-  held: Held;
-  otherIds: string[];
-  oldIds: string[] | null;
+/**
+ * One record of a write, as given, split from a parent or made by an extractor; once taken in,
+ * ready to be applied.
+ */
+class Put {
+  readonly kind = 'put';
+  /** The record, once made: at once of a record or immutable map, on first read of plain data. */
+  made: StoredRecord | null = null;
+  otherIds: string[] = NO_IDS;
   /** Per one-key path: the child ids the data names (undefined: none). */
-  links: (string[] | undefined)[] | null;
-  deep: ChildRef[] | null;
+  links: (string[] | undefined)[] | null = null;
+  /** The children at longer paths, as the data names them. */
+  deep: Put[] | null = null;
   /** The children this record carries, to tell whether its own data is already its view. */
-  carried: Pending[] | null;
+  carried: Put[] | null = null;
   /** False when the data cannot stand as the view (duplicates, unidentified children). */
-  asView: boolean;
-  retain: Set<number> | null;
-  replacesId: string | null;
+  asView = true;
+  retain: Set<number> | null = null;
   /** A later record of the same write has the same id: only this one's side effects count. */
-  superseded: boolean;
+  superseded = false;
+  /** Where the record went. */
+  node: Node | null = null;
+
+  constructor(
+    readonly type: TypeState,
+    /** A record, an immutable map or plain data. */
+    readonly source: unknown,
+    /**
+     * How a record is made of plain data: the reading of its parent's field for a record split
+     * from its parent (so both give one record), else the reading of a record of its type.
+     */
+    public reading: NestedReading | null,
+    /** The record's id, once read (at once for a record split from its parent). */
+    public id: string,
+    readonly oldIds: string[] | null,
+    readonly retainChildren: readonly FieldPath[] | null,
+    readonly replacesId: string | null,
+    /** How many extractor steps led to this record; bounds extractors that feed each other. */
+    readonly depth: number,
+  ) {}
 }
 
 interface Removal {
@@ -639,20 +643,6 @@ interface LinkChange {
 
 type Operation = Put | Removal | LinkChange;
 
-interface Pending {
-  content: unknown;
-  type: TypeState;
-  /** The record's id when already read (for a record split from its parent). */
-  id?: string;
-  /** For a record split from plain data: how its parent's record reads it. */
-  reading: NestedReading | null;
-  oldIds: string[] | null;
-  retain: readonly FieldPath[] | null;
-  replacesId: string | null;
-  /** How many extractor steps led to this item; bounds extractors that feed each other. */
-  depth: number;
-}
-
 const MAX_EXTRACTION_DEPTH = 8;
 // How many units of work (records taken in, operations applied, nodes walked) are done between
 // two looks at the clock; a callback is a unit of its own.
@@ -661,7 +651,7 @@ const UNITS_PER_CLOCK_LOOK = 32;
 type Phase = 'take in' | 'apply' | 'ancestors' | 'views' | 'publish' | 'callbacks' | 'then';
 
 class Write implements ProcessTask {
-  private readonly stack: Pending[] = [];
+  private readonly stack: Put[] = [];
   private readonly operations: Operation[] = [];
   private readonly faults: unknown[] = [];
   private readonly leaves: unknown[] = [];
@@ -687,11 +677,11 @@ class Write implements ProcessTask {
   constructor(
     private readonly engine: ModelEngine,
     readonly action: Action,
-    items: Pending[],
+    items: Put[],
     operations: Operation[],
   ) {
     // The stack is worked from its end, so the first item sits last.
-    for (let i = items.length - 1; i >= 0; i -= 1) this.stack.push(items[i] as Pending);
+    for (let i = items.length - 1; i >= 0; i -= 1) this.stack.push(items[i] as Put);
     this.operations.push(...operations);
   }
 
@@ -700,7 +690,7 @@ class Write implements ProcessTask {
     const tired = () => (units += 1) % UNITS_PER_CLOCK_LOOK === 0 && overBudget();
     if (this.phase === 'take in') {
       while (this.stack.length > 0) {
-        const item = this.stack.pop() as Pending;
+        const item = this.stack.pop() as Put;
         try {
           this.takeIn(item);
         } catch (error) {
@@ -742,9 +732,13 @@ class Write implements ProcessTask {
       while (this.at > 0) {
         this.at -= 1;
         const put = this.puts[this.at] as Put;
-        const node = put.type.nodeAt(put.id);
-        const next = node?.next;
-        if (next != null && next.held === put.held && this.carriesCurrent(put, next)) {
+        const next = put.node?.next;
+        if (
+          next != null &&
+          next.source === put.source &&
+          next.reading === put.reading &&
+          this.carriesCurrent(put, next)
+        ) {
           next.selfView = true;
         }
         if (tired()) return false;
@@ -793,121 +787,107 @@ class Write implements ProcessTask {
     let next = node.next;
     if (next === null) {
       const cur = node.cur;
-      next = new Version(cur.id, cur.held, cur.otherIds, cur.links);
+      next = new Version(cur.id, cur.source, cur.reading, cur.made, cur.otherIds, cur.links);
       node.next = next;
       this.changed.push(node);
     }
     return next;
   }
 
-  private takeIn(item: Pending): void {
-    const { type, content, reading } = item;
-    if (type.specification.flattenId === undefined) {
+  private takeIn(put: Put): void {
+    const { type, source } = put;
+    const specification = type.specification;
+    if (specification.flattenId === undefined) {
       throw new Error(`${type.name} records have no id: the store keeps entity types only`);
     }
-    // Plain data is read as it is; a record is made of it only when someone reads it (a record
-    // of its own type for an item of the write, its parent's field's record for a nested one).
-    const plain = isPlainObject(content);
+    // Plain data is read as it is; its record is made when someone reads it. Anything else is
+    // made a record now and read through it.
     let record: StoredRecord | null = null;
-    if (!plain) {
+    if (isPlainObject(source)) {
+      put.reading ??= recordReading(recordSpecificationOf(specification));
+    } else {
       record =
-        reading === null
-          ? takeInRecord(content, type.specification)
-          : (readNested(content, reading) as StoredRecord);
+        put.reading === null
+          ? takeInRecord(source, specification)
+          : (readNested(source, put.reading) as StoredRecord);
       if (!isWrapper(record)) return;
+      put.made = record;
     }
-    const id = item.id ?? type.primaryIdOf(record ?? content);
-    if (id === null) {
-      console.warn(`A ${type.name} record without an id was not stored`);
-      return;
+    const data = record ?? source;
+    if (put.id === '') {
+      const id = type.primaryIdOf(data);
+      if (id === null) {
+        console.warn(`A ${type.name} record without an id was not stored`);
+        return;
+      }
+      put.id = id;
     }
-
-    const specification =
-      record !== null
-        ? null
-        : reading === null
-          ? recordSpecificationOf(type.specification)
-          : specificationOf(reading);
-    const put: Put = {
-      kind: 'put',
-      type,
-      id,
-      held: new Held(content, reading, record, reading === null ? specification : null),
-      otherIds:
-        type.specification.secondaryIds.length === 0
-          ? NO_IDS
-          : type.secondaryIdsOf(record ?? content),
-      oldIds: item.oldIds,
-      links: null,
-      deep: null,
-      carried: null,
-      asView: true,
-      retain: null,
-      replacesId: item.replacesId,
-      superseded: false,
-    };
+    if (specification.secondaryIds.length > 0) put.otherIds = type.secondaryIdsOf(data);
     let latest = this.latest.get(type);
     if (latest === undefined) {
       latest = new Map();
       this.latest.set(type, latest);
     }
-    const earlier = latest.get(id);
+    const earlier = latest.get(put.id);
     if (earlier !== undefined) earlier.superseded = true;
-    latest.set(id, put);
+    latest.set(put.id, put);
+
     const paths = type.paths;
+    const fields = record === null ? specificationOf(put.reading as NestedReading) : null;
     for (const path of paths) {
-      const readings = specification === null ? null : readingsAlong(path, specification);
+      const readings = fields === null ? null : readingsAlong(path, fields);
       if (path.direct) {
         const key = path.keys[0] as string;
-        const value = record === null ? (content as Plain)[key] : read(record, key);
+        const value = record === null ? (source as Plain)[key] : read(record, key);
         if (value === null || value === undefined) continue;
         const ids: string[] = [];
-        const childReading = readings === null ? null : (readings[0] as NestedReading);
+        const reading = readings === null ? null : (readings[0] as NestedReading);
         const list = path.many ? elements(value) : null;
         if (list !== null) {
-          for (const element of list) this.noteChild(put, path, element, childReading, ids, item);
+          for (const element of list) this.noteChild(put, path, element, reading, ids);
         } else {
-          this.noteChild(put, path, value, childReading, ids, item);
+          this.noteChild(put, path, value, reading, ids);
         }
         if (ids.length > 0) (put.links ??= new Array(paths.length))[path.index] = ids;
       } else {
         const leaves = this.leaves;
         leaves.length = 0;
-        let leafReading: NestedReading | null = null;
-        if (readings !== null && collectPlainLeaves(content as Plain, path.keys, 0, leaves)) {
-          leafReading = readings[readings.length - 1] as NestedReading;
+        let reading: NestedReading | null = null;
+        if (readings !== null && collectPlainLeaves(source as Plain, path.keys, 0, leaves)) {
+          reading = readings[readings.length - 1] as NestedReading;
         } else {
-          // Data that is not plain all the way reads through the record, as a reader would.
+          // Data that is not plain all the way is read through the record, as readers read it.
           leaves.length = 0;
-          collectLeaves(record ?? put.held.record, path.keys, 0, leaves);
+          collectLeaves(record ?? recordOf(put), path.keys, 0, leaves);
         }
-        for (const leaf of leaves) this.noteChild(put, path, leaf, leafReading, null, item);
+        for (const leaf of leaves) this.noteChild(put, path, leaf, reading, null);
       }
     }
-    if (item.retain !== null && item.retain.length > 0) {
-      put.retain = new Set(item.retain.map((path) => type.directPath(path).index));
+    const retain = put.retainChildren;
+    if (retain !== null && retain.length > 0) {
+      put.retain = new Set(retain.map((path) => type.directPath(path).index));
     }
     this.operations.push(put);
 
-    let derived: Pending[] | null = null;
+    let derived: Put[] | null = null;
     if (type.extractors.length > 0) {
-      if (item.depth >= MAX_EXTRACTION_DEPTH) {
+      if (put.depth >= MAX_EXTRACTION_DEPTH) {
         throw new Error(`Type extractors keep feeding each other from ${type.name} records`);
       }
       for (const extractor of type.extractors) {
-        for (const output of toArray(asItems(extractor(put.held.record)))) {
+        for (const output of toArray(asItems(extractor(recordOf(put))))) {
           if (output == null) continue;
-          (derived ??= []).push(this.engine.pending(output, item.depth + 1));
+          (derived ??= []).push(this.engine.pending(output, put.depth + 1));
         }
       }
     }
     // Children first, then what the extractors made, each in its order.
     if (derived !== null) {
-      for (let i = derived.length - 1; i >= 0; i -= 1) this.stack.push(derived[i] as Pending);
+      for (let i = derived.length - 1; i >= 0; i -= 1) this.stack.push(derived[i] as Put);
     }
     const children = put.carried;
     if (children !== null) {
-      for (let i = children.length - 1; i >= 0; i -= 1) this.stack.push(children[i] as Pending);
+      for (let i = children.length - 1; i >= 0; i -= 1) this.stack.push(children[i] as Put);
     }
   }
 
@@ -921,7 +901,6 @@ class Write implements ProcessTask {
     value: unknown,
     reading: NestedReading | null,
     ids: string[] | null,
-    parent: Pending,
   ): void {
     if (value === null || value === undefined) {
       put.asView = false; // a gap in a list: the view leaves it out
@@ -936,16 +915,7 @@ class Write implements ProcessTask {
       if (ids.includes(childId)) put.asView = false;
       else ids.push(childId);
     }
-    const child: Pending & ChildRef = {
-      content: value,
-      type: path.child,
-      id: childId,
-      reading,
-      oldIds: null,
-      retain: null,
-      replacesId: null,
-      depth: parent.depth,
-    };
+    const child = new Put(path.child, value, reading, childId, null, null, null, put.depth);
     if (ids === null) (put.deep ??= []).push(child);
     (put.carried ??= []).push(child);
   }
@@ -982,6 +952,7 @@ class Write implements ProcessTask {
         node = this.newNode(state, put.id);
         node.reservedBy = this.stamp;
       }
+      put.node = node;
       if (put.oldIds !== null) node.oldIds = [...new Set([...(node.oldIds ?? []), ...put.oldIds])];
       return;
     }
@@ -989,10 +960,11 @@ class Write implements ProcessTask {
       node = this.adoptLinksOnly(state, put);
       if (node === undefined) node = this.newNode(state, put.id);
       else state.putNode(put.id, node, this);
-    } else if (node.latest.held === null && node.reservedBy !== this.stamp) {
+    } else if (!node.latest.held && node.reservedBy !== this.stamp) {
       // Links kept for a parent not yet held: the record takes its place at the end of the order.
       state.putNode(put.id, node, this);
     }
+    put.node = node;
     const next = this.touch(node);
 
     // Ids: the data's secondary ids, and every old id given to this record so far.
@@ -1015,7 +987,9 @@ class Write implements ProcessTask {
       }
     }
     this.relink(node, next, merged, put.deep);
-    next.held = put.held;
+    next.source = put.source;
+    next.reading = put.reading;
+    next.made = put.made;
     next.view = null;
     next.selfView = false;
   }
@@ -1024,7 +998,7 @@ class Write implements ProcessTask {
     if (put.otherIds.length === 0 && put.oldIds === null) return undefined;
     for (const other of [...put.otherIds, ...(put.oldIds ?? [])]) {
       const node = state.nodeAt(other);
-      if (node !== undefined && node.latest.held === null && node.reservedBy !== this.stamp) {
+      if (node !== undefined && !node.latest.held && node.reservedBy !== this.stamp) {
         state.putNode(other, null, this);
         this.touch(node).id = put.id;
         return node;
@@ -1048,7 +1022,7 @@ class Write implements ProcessTask {
     node: Node,
     next: Version,
     links: (string[] | undefined)[] | null,
-    deep: ChildRef[] | null,
+    deep: Put[] | null,
   ): void {
     const paths = node.type.paths;
     const before = next.links;
@@ -1075,7 +1049,9 @@ class Write implements ProcessTask {
     const next = this.touch(node);
     this.relink(node, next, null, null);
     this.reindex(node, next, []);
-    next.held = null;
+    next.source = null;
+    next.reading = null;
+    next.made = null;
     next.view = null;
     next.selfView = false;
     node.oldIds = null;
@@ -1147,13 +1123,12 @@ class Write implements ProcessTask {
     // Each child as the record's data gives it must be the child's newest version, and show its
     // own children current in turn.
     for (const child of put.carried) {
-      const version = child.type.resolveLatest(child.id as string)?.latest;
-      const held = version?.held;
+      const version = child.type.resolveLatest(child.id)?.latest;
       if (
-        held == null ||
-        held.source !== child.content ||
-        held.reading !== child.reading ||
-        !(version as Version).selfView
+        version === undefined ||
+        version.source !== child.source ||
+        version.reading !== child.reading ||
+        !version.selfView
       ) {
         return false;
       }
@@ -1173,7 +1148,7 @@ class Write implements ProcessTask {
       before[i] = cur;
       node.cur = next;
       node.next = null;
-      if (next.held === null && cur.held === null) continue; // only links of a parent not held
+      if (!next.held && !cur.held) continue; // only the links of a parent not held
       const type = node.type;
       if (type.changedBy !== this.stamp) {
         type.changedBy = this.stamp;
@@ -1210,11 +1185,11 @@ class Write implements ProcessTask {
         const callbacks = node.type.idCallbacks;
         if (callbacks.size === 0) continue;
         const after = node.cur;
-        if (before.held !== null) {
+        if (before.held) {
           this.find(callbacks.get(before.id));
           for (const id of before.otherIds) this.find(callbacks.get(id));
         }
-        if (after.held !== null) {
+        if (after.held) {
           this.find(callbacks.get(after.id));
           for (const id of after.otherIds) this.find(callbacks.get(id));
         }
@@ -1239,6 +1214,12 @@ class Write implements ProcessTask {
       }
     }
   }
+}
+
+/** The record of a put, made now if it is not yet. */
+function recordOf(put: Put): StoredRecord {
+  put.made ??= readNested(put.source, put.reading as NestedReading) as StoredRecord;
+  return put.made;
 }
 
 function asItems(output: ExtractorOutput): Iterable<ContainedObject> | null {
@@ -1415,28 +1396,29 @@ export class ModelEngine {
   }
 
   /** @internal */
-  pending(item: ContainedObject, depth: number): Pending {
+  pending(item: ContainedObject, depth: number): Put {
     if (item.specification == null) throw new Error('A stored item needs its specification');
     const oldIds = item.oldIds == null ? null : toArray(item.oldIds).filter(isText);
-    return {
-      content: item.content,
-      type: this.stateOf(item.specification),
-      reading: null,
-      oldIds: oldIds !== null && oldIds.length > 0 ? oldIds : null,
-      retain: item.retainChildren ?? null,
-      replacesId: item.replacesId ?? null,
+    return new Put(
+      this.stateOf(item.specification),
+      item.content,
+      null,
+      '',
+      oldIds !== null && oldIds.length > 0 ? oldIds : null,
+      item.retainChildren ?? null,
+      item.replacesId ?? null,
       depth,
-    };
+    );
   }
 
   /** @internal */
-  enqueue(items: Pending[], operations: Operation[]): Action {
+  enqueue(items: Put[], operations: Operation[]): Action {
     // Ask for the links of `retainChildren` now, so that a wrong path fails in the caller.
     for (const item of items) {
       if (item.type.specification.flattenId === undefined) {
         throw new Error(`${item.type.name} records have no id: the store keeps entity types only`);
       }
-      item.retain?.forEach((path) => item.type.directPath(path));
+      item.retainChildren?.forEach((path) => item.type.directPath(path));
     }
     const action = new Action();
     this.process.enqueue(new Write(this, action, items, operations));
@@ -1457,12 +1439,12 @@ function sameIds(a: readonly string[], b: readonly string[]): boolean {
   return true;
 }
 
-function sameRefs(a: readonly ChildRef[] | null, b: readonly ChildRef[] | null): boolean {
+function sameRefs(a: readonly Put[] | null, b: readonly Put[] | null): boolean {
   if (a === b) return true;
   if (a === null || b === null || a.length !== b.length) return false;
   for (let i = 0; i < a.length; i += 1) {
-    const x = a[i] as ChildRef;
-    const y = b[i] as ChildRef;
+    const x = a[i] as Put;
+    const y = b[i] as Put;
     if (x.id !== y.id || x.type !== y.type) return false;
   }
   return true;
@@ -1527,7 +1509,7 @@ export class TypedStore<T = unknown> {
     if (state.allView === null) {
       const records: StoredRecord[] = [];
       for (const node of state.nodes.values()) {
-        if (node.cur.held === null) continue;
+        if (!node.cur.held) continue;
         const view = state.view(node);
         if (view !== null) records.push(view);
       }

@@ -239,6 +239,11 @@ export function nestedReading(specification: WrapperSpecification, key: string):
   return fieldReading(specification, key);
 }
 
+/** The reading of data as a whole record of `specification`. */
+export function recordReading(specification: WrapperSpecification): NestedReading {
+  return readingOf(specification);
+}
+
 /** The specification records made by the reading have. */
 export function specificationOf(reading: NestedReading): WrapperSpecification {
   return reading.specification ?? EMPTY_SPECIFICATION;
