@@ -299,10 +299,15 @@ class TypeState {
   readonly nodes = new Map<string, Node>();
   readonly byOtherId = new Map<string, Node>();
   // What the write being applied changes in the two maps above (null: removed), published with
-  // the rest of it. A key is moved to the end on each change, so publishing keeps the order.
+  // the rest of it. A node that readers cannot see yet (nothing of it is published) goes into
+  // `nodes` at once; only once the write takes out a node they see do its changes to `nodes`
+  // wait here, each moving its key to the end, so that publishing keeps the order.
   readonly draftNodes = new Map<string, Node | null>();
   readonly draftOtherIds = new Map<string, Node | null>();
-  drafted = false;
+  nodesDrafted = false;
+  otherIdsDrafted = false;
+  /** The last write that drafted changes to the maps. */
+  draftedBy = 0;
   /** The last write that changed records of the type. */
   changedBy = 0;
   /**
@@ -369,7 +374,7 @@ class TypeState {
   // --- what the write being applied sees: its own changes over the published state ---
 
   nodeAt(id: string): Node | undefined {
-    if (this.drafted) {
+    if (this.nodesDrafted) {
       const drafted = this.draftNodes.get(id);
       if (drafted !== undefined) return drafted ?? undefined;
     }
@@ -377,7 +382,7 @@ class TypeState {
   }
 
   otherAt(id: string): Node | undefined {
-    if (this.drafted) {
+    if (this.otherIdsDrafted) {
       const drafted = this.draftOtherIds.get(id);
       if (drafted !== undefined) return drafted ?? undefined;
     }
@@ -391,13 +396,25 @@ class TypeState {
     return this.otherAt(id);
   }
 
+  /** Sets (null: takes out) the node under its primary id, at the end of the order. */
   putNode(id: string, node: Node | null, write: Write): void {
-    write.draft(this);
+    if (!this.nodesDrafted) {
+      // Readers pass over nodes that hold nothing published: changing those shows nothing.
+      const present = this.nodes.get(id);
+      if (present === undefined || !present.cur.held) {
+        this.nodes.delete(id);
+        if (node !== null) this.nodes.set(id, node);
+        return;
+      }
+      this.nodesDrafted = true;
+      write.draft(this);
+    }
     this.draftNodes.delete(id);
     this.draftNodes.set(id, node);
   }
 
   putOtherId(id: string, node: Node | null, write: Write): void {
+    this.otherIdsDrafted = true;
     write.draft(this);
     this.draftOtherIds.set(id, node);
   }
@@ -414,7 +431,8 @@ class TypeState {
     }
     this.draftNodes.clear();
     this.draftOtherIds.clear();
-    this.drafted = false;
+    this.nodesDrafted = false;
+    this.otherIdsDrafted = false;
   }
 
   primaryIdOf(value: unknown): string | null {
@@ -769,8 +787,8 @@ class Write implements ProcessTask {
 
   /** @internal Notes that the write changes the maps of a type. */
   draft(state: TypeState): void {
-    if (state.drafted) return;
-    state.drafted = true;
+    if (state.draftedBy === this.stamp) return;
+    state.draftedBy = this.stamp;
     this.drafted.push(state);
   }
 
