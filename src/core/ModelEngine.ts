@@ -396,6 +396,12 @@ class TypeState {
     return this.otherAt(id);
   }
 
+  /** Adds a node under an id the write sees nothing under, at the end of the order. */
+  addNode(id: string, node: Node, write: Write): void {
+    if (this.nodesDrafted) this.putNode(id, node, write);
+    else this.nodes.set(id, node);
+  }
+
   /** Sets (null: takes out) the node under its primary id, at the end of the order. */
   putNode(id: string, node: Node | null, write: Write): void {
     if (!this.nodesDrafted) {
@@ -796,7 +802,7 @@ class Write implements ProcessTask {
   private newNode(state: TypeState, id: string): Node {
     const node = new Node(state);
     this.touch(node).id = id;
-    state.putNode(id, node, this);
+    state.addNode(id, node, this);
     return node;
   }
 
@@ -977,7 +983,7 @@ class Write implements ProcessTask {
     if (node === undefined) {
       node = this.adoptLinksOnly(state, put);
       if (node === undefined) node = this.newNode(state, put.id);
-      else state.putNode(put.id, node, this);
+      else state.addNode(put.id, node, this);
     } else if (!node.latest.held && node.reservedBy !== this.stamp) {
       // Links kept for a parent not yet held: the record takes its place at the end of the order.
       state.putNode(put.id, node, this);
@@ -1141,7 +1147,12 @@ class Write implements ProcessTask {
     // Each child as the record's data gives it must be the child's newest version, and show its
     // own children current in turn.
     for (const child of put.carried) {
-      const version = child.type.resolveLatest(child.id)?.latest;
+      // The node the child went to, unless the write took it away again.
+      const went = child.node?.latest;
+      const version =
+        went !== undefined && went.held && went.id === child.id
+          ? went
+          : child.type.resolveLatest(child.id)?.latest;
       if (
         version === undefined ||
         version.source !== child.source ||
