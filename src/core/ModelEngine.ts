@@ -216,8 +216,9 @@ function readingsAlong(path: CompiledPath, specification: WrapperSpecification):
 const NO_IDS: string[] = [];
 
 /**
- * One version of a record as readers see it: its ids, its data and its links. A published
- * version never changes (but for the view it keeps); a write prepares the next one beside it.
+ * What readers see of a record: its ids, its data and its links. A node holds the published
+ * version; a write that changes a published record prepares the next version beside it, and
+ * publishing moves that into the node.
  */
 class Version {
   /** The record with its current children, built on first read and then kept. */
@@ -252,14 +253,17 @@ class Version {
   }
 }
 
-/** What readers see of a node a write is adding: nothing, as it is in none of their maps. */
-const UNHELD = new Version('', null, null, null, NO_IDS, null);
+/** What readers saw of a node that a write added. */
+const NOTHING = new Version('', null, null, null, NO_IDS, null);
 
-/** One record of a type (or the links of a parent not yet held), through all its versions. */
-class Node {
-  /** What readers see. */
-  cur: Version;
-  /** The version the write being applied prepares; null outside of it. */
+/**
+ * One record of a type (or the links of a parent not yet held), with its published version.
+ * A node that the write being applied adds stays hidden from readers until it publishes, so the
+ * write fills in its version in place.
+ */
+class Node extends Version {
+  hidden = true;
+  /** The version the write being applied prepares of a published node; null outside of it. */
   next: Version | null = null;
   // Only writes read the rest, one write at a time, so it changes in place.
   oldIds: string[] | null = null;
@@ -269,17 +273,25 @@ class Node {
   reservedBy = 0;
   assembling = false;
 
-  constructor(readonly type: TypeState) {
-    this.cur = UNHELD;
+  constructor(
+    readonly type: TypeState,
+    id: string,
+  ) {
+    super(id, null, null, null, NO_IDS, null);
+  }
+
+  /** True when readers see a record here. */
+  get shown(): boolean {
+    return !this.hidden && this.source !== null;
   }
 
   /** The version a write works on: its own once it has touched the node, else the published. */
   get latest(): Version {
-    return this.next ?? this.cur;
+    return this.next ?? this;
   }
 
   allIds(): string[] {
-    const { id, otherIds } = this.cur;
+    const { id, otherIds } = this;
     return otherIds.length === 0 ? [id] : [id, ...otherIds];
   }
 }
@@ -367,7 +379,7 @@ class TypeState {
   /** The published record named by an id: its primary id first, then any other id. */
   resolve(id: string): Node | undefined {
     const node = this.nodes.get(id);
-    if (node !== undefined && node.cur.held) return node;
+    if (node !== undefined && node.shown) return node;
     return this.byOtherId.get(id);
   }
 
@@ -407,7 +419,7 @@ class TypeState {
     if (!this.nodesDrafted) {
       // Readers pass over nodes that hold nothing published: changing those shows nothing.
       const present = this.nodes.get(id);
-      if (present === undefined || !present.cur.held) {
+      if (present === undefined || !present.shown) {
         this.nodes.delete(id);
         if (node !== null) this.nodes.set(id, node);
         return;
@@ -460,7 +472,7 @@ class TypeState {
   }
 
   view(node: Node): StoredRecord | null {
-    const version = node.cur;
+    const version = node;
     if (version.view !== null) return version.view;
     if (!version.held) return null;
     const record = version.record;
@@ -756,7 +768,8 @@ class Write implements ProcessTask {
       while (this.at > 0) {
         this.at -= 1;
         const put = this.puts[this.at] as Put;
-        const next = put.node?.next;
+        const node = put.node;
+        const next = node === null ? null : node.hidden ? node : node.next;
         if (
           next != null &&
           next.source === put.source &&
@@ -800,18 +813,18 @@ class Write implements ProcessTask {
 
   /** A node for a record the store does not know yet, at the end of its type's order. */
   private newNode(state: TypeState, id: string): Node {
-    const node = new Node(state);
-    this.touch(node).id = id;
+    const node = new Node(state, id);
+    this.changed.push(node);
     state.addNode(id, node, this);
     return node;
   }
 
-  /** Gives the node a next version (once), to which the write's changes to it go. */
+  /** The version to which the write's changes to the node go: a next one for a published node. */
   private touch(node: Node): Version {
+    if (node.hidden) return node;
     let next = node.next;
     if (next === null) {
-      const cur = node.cur;
-      next = new Version(cur.id, cur.source, cur.reading, cur.made, cur.otherIds, cur.links);
+      next = new Version(node.id, node.source, node.reading, node.made, node.otherIds, node.links);
       node.next = next;
       this.changed.push(node);
     }
@@ -1122,8 +1135,8 @@ class Write implements ProcessTask {
 
   /** Touches each parent whose view shows the changed node, under any id it had or has. */
   private reachAncestors(node: Node): void {
-    const cur = node.cur;
-    const next = node.next as Version;
+    const cur = node.hidden ? NOTHING : node;
+    const next = node.latest;
     next.view = null;
     const linkedFrom = node.type;
     linkedFrom.forEachParent(next.id, this.reach);
@@ -1172,12 +1185,17 @@ class Write implements ProcessTask {
     const before = new Array<Version>(changed.length);
     for (let i = 0; i < changed.length; i += 1) {
       const node = changed[i] as Node;
-      const cur = node.cur;
-      const next = node.next as Version;
-      before[i] = cur;
-      node.cur = next;
-      node.next = null;
-      if (!next.held && !cur.held) continue; // only the links of a parent not held
+      let was: Version = NOTHING;
+      if (node.hidden) {
+        node.hidden = false;
+      } else {
+        // The next version takes what readers saw so far, for the callbacks; the node the rest.
+        was = node.next as Version;
+        node.next = null;
+        exchange(node, was);
+      }
+      before[i] = was;
+      if (!node.held && !was.held) continue; // only the links of a parent not held
       const type = node.type;
       if (type.changedBy !== this.stamp) {
         type.changedBy = this.stamp;
@@ -1213,7 +1231,7 @@ class Write implements ProcessTask {
         this.at += 1;
         const callbacks = node.type.idCallbacks;
         if (callbacks.size === 0) continue;
-        const after = node.cur;
+        const after: Version = node;
         if (before.held) {
           this.find(callbacks.get(before.id));
           for (const id of before.otherIds) this.find(callbacks.get(id));
@@ -1390,8 +1408,8 @@ export class ModelEngine {
     for (const state of this.states.values()) {
       const node = state.resolve(id);
       if (node === undefined) continue;
-      if (node.cur.id === id) return id;
-      found ??= node.cur.id;
+      if (node.id === id) return id;
+      found ??= node.id;
     }
     return found ?? id;
   }
@@ -1459,6 +1477,27 @@ export class ModelEngine {
     this.writes += 1;
     return this.writes;
   }
+}
+
+/** Swaps what two versions hold. */
+function exchange(a: Version, b: Version): void {
+  const { id, source, reading, made, otherIds, links, view, selfView } = a;
+  a.id = b.id;
+  a.source = b.source;
+  a.reading = b.reading;
+  a.made = b.made;
+  a.otherIds = b.otherIds;
+  a.links = b.links;
+  a.view = b.view;
+  a.selfView = b.selfView;
+  b.id = id;
+  b.source = source;
+  b.reading = reading;
+  b.made = made;
+  b.otherIds = otherIds;
+  b.links = links;
+  b.view = view;
+  b.selfView = selfView;
 }
 
 function sameIds(a: readonly string[], b: readonly string[]): boolean {
@@ -1538,7 +1577,7 @@ export class TypedStore<T = unknown> {
     if (state.allView === null) {
       const records: StoredRecord[] = [];
       for (const node of state.nodes.values()) {
-        if (!node.cur.held) continue;
+        if (!node.shown) continue;
         const view = state.view(node);
         if (view !== null) records.push(view);
       }
