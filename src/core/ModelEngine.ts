@@ -332,6 +332,7 @@ class TypeState {
   readonly typeCallbacks = new Set<Listener>();
   readonly extractors: TypeExtractor[] = [];
   allView: List<StoredRecord> | null = null;
+  private readonly found: string[] = [];
   private compiled: CompiledPath[] | null = null;
   private directByKey: Map<string, CompiledPath> | null = null;
 
@@ -464,11 +465,12 @@ class TypeState {
   }
 
   secondaryIdsOf(value: unknown): string[] {
-    const result: string[] = [];
+    const result = this.found;
+    result.length = 0;
     for (const path of this.specification.secondaryIds) {
       collectIds(value, path, 0, result);
     }
-    return result;
+    return result.length === 0 ? NO_IDS : result.slice();
   }
 
   view(node: Node): StoredRecord | null {
@@ -691,6 +693,7 @@ class Write implements ProcessTask {
   private readonly operations: Operation[] = [];
   private readonly faults: unknown[] = [];
   private readonly leaves: unknown[] = [];
+  private readonly ids: string[] = [];
   /** The last record taken in per type and id, to mark the ones it supersedes. */
   private readonly latest = new Map<TypeState, Map<string, Put>>();
   private phase: Phase = 'take in';
@@ -877,7 +880,8 @@ class Write implements ProcessTask {
         const key = path.keys[0] as string;
         const value = record === null ? (source as Plain)[key] : read(record, key);
         if (value === null || value === undefined) continue;
-        const ids: string[] = [];
+        const ids = this.ids;
+        ids.length = 0;
         const reading = readings === null ? null : (readings[0] as NestedReading);
         const list = path.many ? elements(value) : null;
         if (list !== null) {
@@ -885,7 +889,7 @@ class Write implements ProcessTask {
         } else {
           this.noteChild(put, path, value, reading, ids);
         }
-        if (ids.length > 0) (put.links ??= new Array(paths.length))[path.index] = ids;
+        if (ids.length > 0) (put.links ??= new Array(paths.length))[path.index] = ids.slice();
       } else {
         const leaves = this.leaves;
         leaves.length = 0;
@@ -953,8 +957,13 @@ class Write implements ProcessTask {
       else ids.push(childId);
     }
     const child = new Put(path.child, value, reading, childId, null, null, null, put.depth);
-    if (ids === null) (put.deep ??= []).push(child);
-    (put.carried ??= []).push(child);
+    // Arrays start at their size: most records carry one child per path or none.
+    if (ids === null) {
+      if (put.deep === null) put.deep = [child];
+      else put.deep.push(child);
+    }
+    if (put.carried === null) put.carried = [child];
+    else put.carried.push(child);
   }
 
   // --- applying: into next versions and the types' drafts, which readers do not see ---
