@@ -214,6 +214,7 @@ function readingsAlong(path: CompiledPath, specification: WrapperSpecification):
 }
 
 const NO_IDS: string[] = [];
+const NO_LEAVES: unknown[] = [];
 
 /**
  * What readers see of a record: its ids, its data and its links. A node holds the published
@@ -332,7 +333,7 @@ class TypeState {
   readonly typeCallbacks = new Set<Listener>();
   readonly extractors: TypeExtractor[] = [];
   allView: List<StoredRecord> | null = null;
-  private readonly found: string[] = [];
+  private readonly found = new Gather<string>();
   private compiled: CompiledPath[] | null = null;
   private directByKey: Map<string, CompiledPath> | null = null;
 
@@ -465,12 +466,9 @@ class TypeState {
   }
 
   secondaryIdsOf(value: unknown): string[] {
-    const result = this.found;
-    result.length = 0;
-    for (const path of this.specification.secondaryIds) {
-      collectIds(value, path, 0, result);
-    }
-    return result.length === 0 ? NO_IDS : result.slice();
+    const found = this.found;
+    for (const path of this.specification.secondaryIds) collectIds(value, path, 0, found);
+    return found.take() ?? NO_IDS;
   }
 
   view(node: Node): StoredRecord | null {
@@ -536,18 +534,41 @@ class TypeState {
   }
 }
 
-function collectIds(value: unknown, path: readonly string[], at: number, into: string[]): void {
+/**
+ * Values gathered into an array made at the first value (at its size: most records have one id
+ * or child of a kind, and an emptied array grows anew from a large size).
+ */
+class Gather<T> {
+  items: T[] | null = null;
+
+  add(item: T): void {
+    if (this.items === null) this.items = [item];
+    else this.items.push(item);
+  }
+
+  has(item: T): boolean {
+    return this.items !== null && this.items.includes(item);
+  }
+
+  take(): T[] | null {
+    const items = this.items;
+    this.items = null;
+    return items;
+  }
+}
+
+function collectIds(value: unknown, path: readonly string[], at: number, into: Gather<string>) {
   if (value === null || value === undefined) return;
   if (at === path.length) {
     const list = elements(value);
     if (list !== null) {
       for (const element of list) {
         const id = idText(element);
-        if (id !== null) into.push(id);
+        if (id !== null) into.add(id);
       }
     } else {
       const id = idText(value);
-      if (id !== null) into.push(id);
+      if (id !== null) into.add(id);
     }
     return;
   }
@@ -692,8 +713,8 @@ class Write implements ProcessTask {
   private readonly stack: Put[] = [];
   private readonly operations: Operation[] = [];
   private readonly faults: unknown[] = [];
-  private readonly leaves: unknown[] = [];
-  private readonly ids: string[] = [];
+  private readonly leaves = new Gather<unknown>();
+  private readonly ids = new Gather<string>();
   /** The last record taken in per type and id, to mark the ones it supersedes. */
   private readonly latest = new Map<TypeState, Map<string, Put>>();
   private phase: Phase = 'take in';
@@ -881,7 +902,6 @@ class Write implements ProcessTask {
         const value = record === null ? (source as Plain)[key] : read(record, key);
         if (value === null || value === undefined) continue;
         const ids = this.ids;
-        ids.length = 0;
         const reading = readings === null ? null : (readings[0] as NestedReading);
         const list = path.many ? elements(value) : null;
         if (list !== null) {
@@ -889,19 +909,20 @@ class Write implements ProcessTask {
         } else {
           this.noteChild(put, path, value, reading, ids);
         }
-        if (ids.length > 0) (put.links ??= new Array(paths.length))[path.index] = ids.slice();
+        const linked = ids.take();
+        if (linked !== null) (put.links ??= new Array(paths.length))[path.index] = linked;
       } else {
         const leaves = this.leaves;
-        leaves.length = 0;
         let reading: NestedReading | null = null;
         if (readings !== null && collectPlainLeaves(source as Plain, path.keys, 0, leaves)) {
           reading = readings[readings.length - 1] as NestedReading;
         } else {
           // Data that is not plain all the way is read through the record, as readers read it.
-          leaves.length = 0;
+          leaves.take();
           collectLeaves(record ?? recordOf(put), path.keys, 0, leaves);
         }
-        for (const leaf of leaves) this.noteChild(put, path, leaf, reading, null);
+        for (const leaf of leaves.take() ?? NO_LEAVES)
+          this.noteChild(put, path, leaf, reading, null);
       }
     }
     const retain = put.retainChildren;
@@ -941,7 +962,7 @@ class Write implements ProcessTask {
     path: CompiledPath,
     value: unknown,
     reading: NestedReading | null,
-    ids: string[] | null,
+    ids: Gather<string> | null,
   ): void {
     if (value === null || value === undefined) {
       put.asView = false; // a gap in a list: the view leaves it out
@@ -953,8 +974,8 @@ class Write implements ProcessTask {
       return;
     }
     if (ids !== null) {
-      if (ids.includes(childId)) put.asView = false;
-      else ids.push(childId);
+      if (ids.has(childId)) put.asView = false;
+      else ids.add(childId);
     }
     const child = new Put(path.child, value, reading, childId, null, null, null, put.depth);
     // Arrays start at their size: most records carry one child per path or none.
@@ -1289,12 +1310,12 @@ function asItems(output: ExtractorOutput): Iterable<ContainedObject> | null {
  * meets other data on the way (a record, an immutable collection), which only a record reads
  * as its readers would.
  */
-function collectPlainLeaves(value: Plain, keys: string[], at: number, into: unknown[]): boolean {
+function collectPlainLeaves(value: Plain, keys: string[], at: number, into: Gather<unknown>) {
   const inner = value[keys[at] as string];
   if (inner === null || inner === undefined) return true;
   if (at === keys.length - 1) {
-    if (Array.isArray(inner)) into.push(...(inner as unknown[]));
-    else into.push(inner);
+    if (Array.isArray(inner)) for (const leaf of inner as unknown[]) into.add(leaf);
+    else into.add(inner);
     return true;
   }
   if (isPlainObject(inner)) return collectPlainLeaves(inner, keys, at + 1, into);
@@ -1306,13 +1327,13 @@ function collectPlainLeaves(value: Plain, keys: string[], at: number, into: unkn
   return true;
 }
 
-function collectLeaves(value: unknown, keys: string[], at: number, into: unknown[]): void {
+function collectLeaves(value: unknown, keys: string[], at: number, into: Gather<unknown>): void {
   const inner = read(value, keys[at] as string);
   if (inner === null || inner === undefined) return;
   const list = elements(inner);
   if (at === keys.length - 1) {
-    if (list !== null) into.push(...list);
-    else into.push(inner);
+    if (list !== null) for (const leaf of list) into.add(leaf);
+    else into.add(inner);
     return;
   }
   if (list !== null) {
