@@ -254,6 +254,20 @@ describe('flattening and links', () => {
     expect(subjects.get('s1')?.getIn(['feedbackProvided', 1])).toBeUndefined();
   });
 
+  it('gives a record split from plain data as the very record its parent shows', () => {
+    const { engine, settle } = setUp();
+    const feedback = engine.getSpecified(FeedbackGraphSpecification);
+    const peers = engine.getSpecified(PeerInfoGraphSpecification);
+    feedback.upsert(answer('f1', 'x', { provider: peer('p1', 'Ada') }));
+    settle();
+    const provider = feedback.get('f1')?.get('provider') as StoredRecord;
+    expect(peers.get('p1')).toBe(provider);
+    expect(provider.getIn(['displayImage', 'image'])).toBe(
+      engine.getSpecified(ImageGraphSpecification).get('p1-image'),
+    );
+    expect(feedback.get('f1')).toBe(feedback.get('f1'));
+  });
+
   it('shows the later version when one write carries a child twice', () => {
     const { engine, settle } = setUp();
     const feedback = engine.getSpecified(FeedbackGraphSpecification);

@@ -264,6 +264,8 @@ const NOTHING = new Version('', null, null, null, NO_IDS, null);
  */
 class Node extends Version {
   hidden = true;
+  /** True while a reader builds its view. */
+  assembling = false;
   /** The version the write being applied prepares of a published node; null outside of it. */
   next: Version | null = null;
   // Only writes read the rest, one write at a time, so it changes in place.
@@ -272,7 +274,6 @@ class Node extends Version {
   deep: Put[] | null = null;
   /** The write that keeps this node's place in the order for a record it applies later. */
   reservedBy = 0;
-  assembling = false;
 
   constructor(
     readonly type: TypeState,
