@@ -2,6 +2,29 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 
+// A family module alone holds empty specifications: the schema index fills them.
+const schemaFamilies = {
+  regex: '(^|/)schema/(?!(index|specification)$)[^/]+$',
+  message: 'Take record specifications from the schema index (src/schema).',
+};
+
+/** The import rule of one layer folder: none of the folders above it, by relative path. */
+function layer(folder, above, patterns) {
+  const upward =
+    above.length === 0
+      ? []
+      : [
+          {
+            regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
+            message: `${folder} sits below ${above.map((name) => `src/${name}`).join(', ')}: it may not import from them.`,
+          },
+        ];
+  return {
+    files: [`${folder}/**/*.ts`, `${folder}/**/*.tsx`],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, ...upward] }] },
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -33,22 +56,24 @@ export default tseslint.config(
     },
   },
   {
-    // A family module alone holds empty specifications: the schema index fills them.
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['src/schema/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '(^|/)schema/(?!(index|specification)$)[^/]+$',
-              message: 'Take record specifications from the schema index (src/schema).',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [schemaFamilies] }] },
+  },
+  // The layers, top to bottom: a folder imports only from the folders after it. A later block
+  // replaces the options of an earlier one for the same files, so each repeats the schema rule.
+  layer('src/app', [], [schemaFamilies]),
+  layer('src/screens', ['app'], [schemaFamilies]),
+  layer('src/ui', ['app', 'screens'], [schemaFamilies]),
+  layer('src/hubs', ['app', 'screens', 'ui'], [schemaFamilies]),
+  layer('src/core', ['app', 'screens', 'ui', 'hubs'], [schemaFamilies]),
+  layer('src/schema', ['app', 'screens', 'ui', 'hubs', 'core'], []),
+  layer('src/resources', ['app', 'screens', 'ui', 'hubs', 'core', 'schema'], []),
+  {
+    // Every log line of the app goes through logLine, which takes the credentials out first.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],
+    rules: { 'no-console': 'error' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts'],

@@ -27,6 +27,11 @@ export const channelRoutes: RouteTable = {
   '/testForbidden': () => refuse(403, 'Forbidden'),
   '/testNotJson': () => ({ status: 200, text: 'this is not JSON' }),
   '/testEmpty': () => ({ status: 200 }),
+  '/testTooDeep': () => ({ status: 200, text: `${'['.repeat(65)}${']'.repeat(65)}` }),
+  '/testMarkerKeys': () => ({
+    status: 200,
+    text: '{"@@__IMMUTABLE_MAP__@@":true,"name":"x","__proto__":{"@@__IMMUTABLE_LIST__@@":1}}',
+  }),
   '/testUploadAddress': withSession(({ state, origin }) => {
     const { url } = issueUploadAddress(state, origin);
     return ok({ uploadUrl: { stringId: url } });

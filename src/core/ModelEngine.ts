@@ -25,10 +25,12 @@ import type {
   WrapperSpecification,
 } from '../schema/specification';
 import type { OverBudget, Process, ProcessTask } from './Process';
+import { idOf } from './readers';
 import type { Registration } from './Registration';
 import { recordSpecificationOf, takeInRecord, type StoredRecord } from './storeRecords';
+import { logLine } from './logLine';
 import {
-  isPlainObject,
+  isJsonObject,
   isWrapper,
   nestedReading,
   readNested,
@@ -157,14 +159,11 @@ function elements(value: unknown): unknown[] | null {
   return null;
 }
 
-function idText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (value !== null && typeof value === 'object') {
-    const inner = isPlainObject(value) ? value.stringId : read(value, 'stringId');
-    if (typeof inner === 'string') return inner;
-  }
-  return null;
+/** `idOf`, read straight from an identifier of plain data: the form nearly every write brings. */
+function idFrom(value: unknown): string | null {
+  if (!isJsonObject(value)) return idOf(value);
+  const text = value.stringId;
+  return typeof text === 'string' && text !== '' ? text : null;
 }
 
 function toArray<V>(values: Iterable<V> | List<V> | V[] | null | undefined): V[] {
@@ -459,11 +458,15 @@ class TypeState {
   primaryIdOf(value: unknown): string | null {
     const flattenId = this.specification.flattenId;
     if (flattenId === undefined) return null;
+    if (isJsonObject(value)) {
+      const outer = value[flattenId[0]];
+      return idOf(isJsonObject(outer) ? outer[flattenId[1]] : read(outer, flattenId[1]));
+    }
     // Records walk a path through their data without making records of the steps.
     if (value !== null && typeof (value as { getIn?: unknown }).getIn === 'function') {
-      return idText((value as { getIn(path: readonly string[]): unknown }).getIn(flattenId));
+      return idOf((value as { getIn(path: readonly string[]): unknown }).getIn(flattenId));
     }
-    return idText(read(read(value, flattenId[0]), flattenId[1]));
+    return idOf(read(read(value, flattenId[0]), flattenId[1]));
   }
 
   secondaryIdsOf(value: unknown): string[] {
@@ -564,11 +567,11 @@ function collectIds(value: unknown, path: readonly string[], at: number, into: G
     const list = elements(value);
     if (list !== null) {
       for (const element of list) {
-        const id = idText(element);
+        const id = idFrom(element);
         if (id !== null) into.add(id);
       }
     } else {
-      const id = idText(value);
+      const id = idFrom(value);
       if (id !== null) into.add(id);
     }
     return;
@@ -865,7 +868,7 @@ class Write implements ProcessTask {
     // Plain data is read as it is; its record is made when someone reads it. Anything else is
     // made a record now and read through it.
     let record: StoredRecord | null = null;
-    if (isPlainObject(source)) {
+    if (isJsonObject(source)) {
       put.reading ??= recordReading(recordSpecificationOf(specification));
     } else {
       record =
@@ -879,7 +882,7 @@ class Write implements ProcessTask {
     if (put.id === '') {
       const id = type.primaryIdOf(data);
       if (id === null) {
-        console.warn(`A ${type.name} record without an id was not stored`);
+        logLine(`A ${type.name} record without an id was not stored`);
         return;
       }
       put.id = id;
@@ -1319,11 +1322,11 @@ function collectPlainLeaves(value: Plain, keys: string[], at: number, into: Gath
     else into.add(inner);
     return true;
   }
-  if (isPlainObject(inner)) return collectPlainLeaves(inner, keys, at + 1, into);
+  if (isJsonObject(inner)) return collectPlainLeaves(inner, keys, at + 1, into);
   if (!Array.isArray(inner)) return typeof inner !== 'object';
   for (const element of inner as unknown[]) {
     if (element === null || element === undefined) continue;
-    if (!isPlainObject(element) || !collectPlainLeaves(element, keys, at + 1, into)) return false;
+    if (!isJsonObject(element) || !collectPlainLeaves(element, keys, at + 1, into)) return false;
   }
   return true;
 }

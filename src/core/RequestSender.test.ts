@@ -4,8 +4,10 @@ import { startDevServer } from '../../devserver/server';
 import { RequestSender, toRequestText } from './RequestSender';
 import { createTestChannel, type TestChannel } from './testing/createTestChannel';
 import { runLocalBackEnd } from './testing/runLocalBackEnd';
+import { loosePost } from './testing/loosePost';
 import { postAndWait } from './testing/postAndWait';
 import { TEST_TEACHER } from './testing/signedInTestChannel';
+import { until } from './testing/until';
 
 const TOKEN = 'rize_dodiredezurav';
 const PARTNER = 'rize_rizeziradev';
@@ -40,7 +42,13 @@ describe('posts', () => {
     const channel = await signedInChannel();
     await postAndWait(channel.requestSender, '/testWhoAmI');
     await new Promise<void>((resolve) =>
-      channel.requestSender.connectToStreamEndpoint('/testStream', {}, () => {}, resolve, resolve),
+      channel.requestSender.connectToStreamEndpoint(
+        '/testStream',
+        {},
+        () => {},
+        () => resolve(),
+        () => resolve(),
+      ),
     );
 
     const token = channel.authController.getAuthToken();
@@ -67,8 +75,8 @@ describe('posts', () => {
     const channel = createTestChannel(server.url);
     const sender = channel.requestSender;
     const who = await new Promise((resolve, reject) => {
-      sender.sendPost('/testSignIn', TEST_TEACHER, {
-        success: () => sender.sendPost('/testWhoAmI', {}, { success: resolve, failure: reject }),
+      loosePost(sender)('/testSignIn', TEST_TEACHER, {
+        success: () => loosePost(sender)('/testWhoAmI', {}, { success: resolve, failure: reject }),
         failure: reject,
       });
     });
@@ -112,6 +120,7 @@ describe('posts', () => {
   it.each([
     ['a success whose body is not JSON', '/testNotJson', 'failure', 200],
     ['a success without a body', '/testEmpty', 'failure', 200],
+    ['a success nested deeper than the intake allows', '/testTooDeep', 'failure', 200],
     ['an unknown endpoint', '/noSuchEndpoint', 'failure', 404],
     ['a JSON answer', '/ping', 'success', undefined],
   ])(
@@ -125,7 +134,7 @@ describe('posts', () => {
           calls.push(returned ? name : `${name} inside the sending call`);
           resolve({ kind: name, value });
         };
-        requestSender.sendPost(
+        loosePost(requestSender)(
           path,
           {},
           {
@@ -142,6 +151,16 @@ describe('posts', () => {
     },
   );
 
+  it('hands a success over without the keys that immutable would take for its own', async () => {
+    const { requestSender } = createTestChannel(server.url);
+    const outcome = await postAndWait(requestSender, '/testMarkerKeys');
+    expect(outcome.kind).toBe('success');
+    const reply = (outcome as { answer: Record<string, unknown> }).answer;
+    expect(Object.keys(reply)).toEqual(['name', '__proto__']);
+    expect(Object.getPrototypeOf(reply)).toBe(Object.prototype);
+    expect(Object.keys(reply['__proto__'] as object)).toEqual([]);
+  });
+
   it('reports a back end that cannot be reached as a network error', async () => {
     const gone = await startDevServer({ port: 0 });
     await gone.close();
@@ -153,7 +172,7 @@ describe('posts', () => {
     const { requestSender } = createTestChannel(server.url);
     const statuses: string[] = [];
     await new Promise((resolve) => {
-      requestSender.sendPost('/ping', {}, { success: resolve }).onStatusUpdate((status) => {
+      loosePost(requestSender)('/ping', {}, { success: resolve }).onStatusUpdate((status) => {
         statuses.push(status);
       });
     });
@@ -161,9 +180,11 @@ describe('posts', () => {
 
     const success = jest.fn();
     const before = requestsTo('/ping').length;
-    requestSender
-      .sendPost('/ping', {}, { success, failure: success, networkError: success })
-      .cancel();
+    loosePost(requestSender)(
+      '/ping',
+      {},
+      { success, failure: success, networkError: success },
+    ).cancel();
     await new Promise((r) => setTimeout(r, 50));
     expect(success).not.toHaveBeenCalled();
     expect(requestsTo('/ping').length).toBe(before);
@@ -209,13 +230,13 @@ describe('posts', () => {
     await new Promise((resolve) => requestSender.getLoadPromise().then(resolve));
     const before = requestsTo('/ping').length;
     const callback = jest.fn();
-    requestSender.sendPost(
+    loosePost(requestSender)(
       '/ping',
       {},
       { success: callback, failure: callback, networkError: callback },
     );
     requestSender.close();
-    requestSender.sendPost('/ping', {}, { success: callback });
+    loosePost(requestSender)('/ping', {}, { success: callback });
     requestSender.clearCache();
     await untilReceived('/ping', before + 1);
     expect(requestsTo('/ping').length).toBe(before + 1);
@@ -237,8 +258,8 @@ describe('the stream', () => {
         ends.push('end');
         settle();
       },
-      () => {
-        ends.push('failure');
+      (problem) => {
+        ends.push(problem ? `failure ${problem.status}` : 'failure');
         settle();
       },
     );
@@ -275,16 +296,64 @@ describe('the stream', () => {
     }
   });
 
+  it('drops and counts a line nested too deep, and takes marker keys out of the others', async () => {
+    const channel = await signedInChannel();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const stream = openStream(channel.requestSender, { count: 0, end: false });
+      const key = 'user-teacher-1';
+      while (server.streams.count(key) === 0) await new Promise((r) => setTimeout(r, 5));
+      const deep = `{"packets":${'['.repeat(64)}${']'.repeat(64)}}`;
+      server.streams.sendRaw(key, `${deep}\n{"packets":[],"@@__IMMUTABLE_KEYED__@@":true}\n`);
+      await new Promise((r) => setTimeout(r, 30));
+      server.streams.end(key);
+      await stream.ended;
+      expect(stream.messages).toEqual([{ packets: [] }]);
+      expect(channel.requestSender.droppedStreamMessages()).toBe(1);
+      expect(warn).toHaveBeenCalledTimes(1);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it('ends with the failure callback, on the expired road, when the stream is refused', async () => {
     const channel = createTestChannel(server.url);
     const expired = jest.fn();
     channel.authController.onAuthenticationExpired(expired);
     const stream = openStream(channel.requestSender);
     await stream.ended;
-    expect(stream.ends).toEqual(['failure']);
+    expect(stream.ends).toEqual(['failure 401']);
     expect(stream.messages).toEqual([]);
-    await new Promise((r) => setTimeout(r, 0));
     expect(expired).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends with the failure callback, and no refusal, when the back end cannot be reached', async () => {
+    const gone = await startDevServer({ port: 0 });
+    await gone.close();
+    const stream = openStream(createTestChannel(gone.url).requestSender);
+    await stream.ended;
+    expect(stream.ends).toEqual(['failure']);
+  });
+
+  it('hands over whole messages written a byte at a time, characters of several bytes too, keeping no more than the line still arriving', async () => {
+    const channel = await signedInChannel();
+    const stream = openStream(channel.requestSender, { count: 0, end: false });
+    const key = 'user-teacher-1';
+    await until(() => server.streams.count(key) === 1);
+    const sent = [{ text: 'Fotosíntesis 🌱 — ça pousse' }, { text: '光合作用' }];
+    const lines = sent.map((message) => `${JSON.stringify(message)}\n`);
+    const retained: number[] = [];
+    // Every boundary between two bytes falls between two writes, inside a character or not.
+    for (const byte of Buffer.from(lines.join(''))) {
+      server.streams.sendRaw(key, Uint8Array.of(byte));
+      await new Promise((r) => setTimeout(r, 2));
+      retained.push(stream.registration.retainedCharacters());
+    }
+    await until(() => stream.messages.length === 2);
+    expect(stream.messages).toEqual(sent);
+    expect(Math.max(...retained)).toBeLessThan(Math.max(...lines.map((line) => line.length)));
+    expect(stream.registration.retainedCharacters()).toBe(0);
+    expect(stream.ends).toEqual([]);
   });
 
   it.each([

@@ -254,8 +254,8 @@ export function readNested(raw: unknown, reading: NestedReading): unknown {
   return readValue(raw, reading);
 }
 
-/** True for data as a reply's JSON gives it: an object of no class of its own. */
-export function isPlainObject(value: unknown): value is Readonly<Record<string, unknown>> {
+/** True for an object as JSON gives it: of no class of its own (no record, list or map). */
+export function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
   return value !== null && typeof value === 'object' && isPlainData(value);
 }
 

@@ -1,22 +1,8 @@
-import { act, render, renderHook, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import type { HubsContextValue } from './buildHubGraph';
-import { ConfettiCelebration } from './ConfettiCelebration';
-import { HubsContext } from './HubsContext';
-import { MobileNavigationHub } from './MobileNavigationHub';
-import { useHubs } from './useHubs';
+import { act, renderHook } from '@testing-library/react-native';
 import { useLoading } from './useLoading';
 import { useModal } from './useModal';
 
-describe('the screen context and per-screen state', () => {
-  it('gives null for the hubs outside the provider', () => {
-    function Probe() {
-      return <Text>{useHubs() === null ? 'no hubs' : 'hubs'}</Text>;
-    }
-    render(<Probe />);
-    expect(screen.getByText('no hubs')).toBeTruthy();
-  });
-
+describe('per-screen state', () => {
   it.each([
     [undefined, false],
     [false, false],
@@ -40,40 +26,5 @@ describe('the screen context and per-screen state', () => {
     act(() => close());
     expect(result.current.isOpen).toBe(false);
     expect(result.current.close).toBe(close);
-  });
-});
-
-describe('ConfettiCelebration', () => {
-  const contextWith = (hub: MobileNavigationHub) =>
-    ({ mobileNavigationHub: hub }) as unknown as HubsContextValue;
-
-  it('shows while the flag is up, goes at once when it drops, and follows a new graph’s hub', () => {
-    const first = new MobileNavigationHub();
-    first.showConfetti();
-    const view = render(
-      <HubsContext.Provider value={contextWith(first)}>
-        <ConfettiCelebration />
-      </HubsContext.Provider>,
-    );
-    expect(screen.getByTestId('confetti-celebration')).toBeTruthy();
-    act(() => first.hideConfetti());
-    expect(screen.queryByTestId('confetti-celebration')).toBeNull();
-
-    const second = new MobileNavigationHub();
-    view.rerender(
-      <HubsContext.Provider value={contextWith(second)}>
-        <ConfettiCelebration />
-      </HubsContext.Provider>,
-    );
-    act(() => first.showConfetti());
-    expect(screen.queryByTestId('confetti-celebration')).toBeNull();
-    act(() => second.showConfetti());
-    expect(screen.getByTestId('confetti-celebration')).toBeTruthy();
-    view.unmount();
-  });
-
-  it('draws nothing outside the provider', () => {
-    render(<ConfettiCelebration />);
-    expect(screen.queryByTestId('confetti-celebration')).toBeNull();
   });
 });

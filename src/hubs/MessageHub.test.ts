@@ -75,6 +75,76 @@ describe('live messages while the user’s messages are being sent', () => {
     expect(seenTogether).not.toContain(1);
   });
 
+  // The user sends into stream-1; another person's message arrives meanwhile, newer than the
+  // placeholder and older than the back end's record of the user's message.
+  const texts: Record<string, string> = {
+    'server-1': 'text of server-1',
+    'live-1': 'Theirs',
+    'message-id-0': 'Mine',
+    'old-2': 'text of old-2',
+  };
+  it.each([
+    ['succeeds', 'the same', 'succeed', 'stream-1', 'server-1', 'old-2'],
+    ['succeeds', 'another', 'succeed', 'stream-2', 'server-1', 'live-1'],
+    ['is refused', 'the same', 'fail', 'stream-1', 'live-1', 'old-2'],
+    ['is refused', 'another', 'fail', 'stream-2', 'message-id-0', 'live-1'],
+    ['meets no network', 'the same', 'networkError', 'stream-1', 'live-1', 'old-2'],
+    ['meets no network', 'another', 'networkError', 'stream-2', 'message-id-0', 'live-1'],
+  ] as const)(
+    'when the send %s while a message for %s conversation waits, each conversation’s latest is its newest',
+    async (_case, _where, outcome, liveStream, latestOfMine, latestOfOther) => {
+      const hubs = createMessageHubs();
+      const now = Date.now();
+      const old = (id: string, streamId: string) =>
+        message(id, streamId, { dateSent: now - 60_000, isUnread: false });
+      await withStreams(
+        hubs,
+        streamEntry('stream-1', { latestMessage: old('old-1', 'stream-1') }),
+        streamEntry('stream-2', { latestMessage: old('old-2', 'stream-2') }),
+      );
+      const onSuccess = jest.fn();
+      const onFailure = jest.fn();
+      hubs.messageHub
+        .getStreamHubById('stream-1')
+        .sendMessageOptioned({ message: 'Mine', anonymous: false, onSuccess, onFailure });
+      await settle();
+      const writesOfLive = jest.fn();
+      hubs.messageHub.messageStore.registerCallback('live-1', writesOfLive);
+      const theirs = { dateSent: now + 500, components: [{ textContent: 'Theirs' }] };
+      hubs.messageHub.upsertMessages(live(message('live-1', liveStream, theirs)));
+      await settle();
+
+      const request = hubs.channel.pending('/sendMessage');
+      if (outcome === 'succeed') {
+        request.succeed(sentAnswer('server-1', 'stream-1', { dateSent: now + 1_000 }));
+      } else {
+        request[outcome]();
+      }
+      await settle();
+
+      for (const [streamId, latest] of [
+        ['stream-1', latestOfMine],
+        ['stream-2', latestOfOther],
+      ] as const) {
+        expect(latestId(hubs, streamId)).toBe(latest);
+        const entry = stream(hubs, streamId);
+        expect(hubs.messageHub.messageStreamDescription(entry)).toBe(texts[latest]);
+        expect(entry?.get('unreadMessageCount')).toBe(streamId === liveStream ? 1 : 0);
+      }
+      expect(writesOfLive).toHaveBeenCalledTimes(1);
+      if (outcome === 'succeed') {
+        expect(held(hubs, 'message-id-0')).toBeNull();
+        expect(onSuccess).toHaveBeenCalledTimes(1);
+      } else {
+        expect(held(hubs, 'message-id-0')?.toJS()).toMatchObject({
+          local_sending: false,
+          local_failed: true,
+        });
+        expect(onFailure).toHaveBeenCalledTimes(1);
+      }
+    },
+  );
+
   it('are stored at once while nothing is being sent; announcements and replies do not hold them', async () => {
     const hubs = createMessageHubs();
     hubs.messageHub.sendAnnouncement('node-group-1', null, 'Hi all', null, null, null);

@@ -1,4 +1,4 @@
-import { List, Map as ImmutableMap, isImmutable } from 'immutable';
+import { List, Map as ImmutableMap } from 'immutable';
 
 import type { AuthenticationController } from '../core/AuthenticationController';
 import {
@@ -11,6 +11,7 @@ import {
   jsonText,
   toPlain,
 } from '../core/dataFunctions';
+import type { BodyOf } from '../core/endpoints';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import type {
   Action,
@@ -22,10 +23,12 @@ import type {
 import { MultiSet } from '../core/MultiSet';
 import type { Observable } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
+import { isKeyed } from '../core/readers';
 import { emptyRegistration, type Registration } from '../core/Registration';
 import type { RequestSender } from '../core/RequestSender';
+import { StoreChanges } from '../core/StoreChanges';
+import { VevoPromise, type Thenable } from '../core/VevoPromise';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
-import { isWrapper } from '../core/Wrapper';
 import {
   EntityMetadataGraphSpecification,
   MessageGraphSpecification,
@@ -85,12 +88,6 @@ type MessageRecord = StoredRecord<Message>;
 
 // ---------------------------------------------------------------------------------------------
 // Reading what arrives: records, immutable maps and the plain data of a reply alike.
-
-function isKeyed(value: unknown): value is object {
-  if (value == null || typeof value !== 'object' || Array.isArray(value)) return false;
-  if (isWrapper(value)) return true;
-  return !isImmutable(value) || ImmutableMap.isMap(value);
-}
 
 /** A list member of a reply; null when it is absent or not a list. */
 function replyList(reply: unknown, key: string): unknown[] | null {
@@ -162,10 +159,10 @@ export class MessageHub {
   private _streamHubs = ImmutableMap<string, MessageStreamHub>();
   private _pendingMessages = List<MessageRecord>();
   private _sendCountdown = 0;
-  // Changes of a class's scheduled dates read the held entity and store a changed copy: each
-  // waits for the write of the one before, so that two changes in quick succession both count.
-  private readonly entityChanges: (() => Action | null)[] = [];
-  private entityChangeRunning = false;
+  // Every write made from held conversations, messages or classes starts from their newest
+  // stored versions: two changes in a row both count, and a released batch of live messages, the
+  // end of a send and a read mark never write back a copy taken before another write landed.
+  private readonly changes: StoreChanges;
 
   constructor(
     readonly requestSender: MessageChannel,
@@ -181,6 +178,7 @@ export class MessageHub {
     this.messageStore = modelEngine.getSpecified(MessageGraphSpecification);
     this.scheduledStore = modelEngine.getSpecified(ScheduledMessageStreamGraphSpecification);
     this.entityStore = modelEngine.getSpecified(EntityMetadataGraphSpecification);
+    this.changes = new StoreChanges(modelEngine);
   }
 
   // --- incoming messages ---------------------------------------------------------------------
@@ -208,11 +206,16 @@ export class MessageHub {
   /**
    * Stores a batch of new messages with the unread counts and staging marks of their streams,
    * links each stream's latest message, raises the messages badge for news from others and
-   * loads the names of the people named. Returns the action of the last write.
+   * loads the names of the people named. All of it is read from what is stored once the writes
+   * queued before have landed. Completes once the last write is applied.
    * @internal
    */
-  _upsertNewMessages(messages: Iterable<MessageRecord> | List<MessageRecord>): Action {
+  _upsertNewMessages(messages: Iterable<MessageRecord> | List<MessageRecord>): Thenable<void> {
     const records = elementsOf(List(messages)) as MessageRecord[];
+    return this.changes.change(() => this.storeNewMessages(records));
+  }
+
+  private storeNewMessages(records: MessageRecord[]): Action {
     const streamsWithNews = new Set<string>();
     const streams = new Set<string>();
     const people = new Set<string>();
@@ -256,10 +259,8 @@ export class MessageHub {
       }
       if (copy !== held) changedStreams.push(copy);
     }
-    // The list entries go first: each carries its latest message as last read, which must not
-    // overwrite a newer copy of that message in this batch.
     let last = this.modelEngine.upsert([
-      ...this.metadataStore.toContainedObject(changedStreams),
+      ...this.streamChanges(changedStreams),
       ...this.messageStore.toContainedObject(records),
     ]);
 
@@ -284,6 +285,18 @@ export class MessageHub {
     if (sawNews) this.indicatorHub.newMessagesAvailable();
     this.contactHub.ensureBaseNodesLoaded(List(people));
     return last;
+  }
+
+  /**
+   * Changed copies of held list entries, without the latest message each was read with: the link
+   * stays as stored when the write applies, and that message is never written back as it was.
+   */
+  private streamChanges(copies: readonly StoredRecord<MessageStreamMetadata>[]): ContainedObject[] {
+    return copies.map((copy) => ({
+      content: copy.remove('latestMessage'),
+      specification: MessageStreamMetadataGraphSpecification,
+      retainChildren: ['latestMessage'],
+    }));
   }
 
   /** The date of the stream's latest message; undefined when it has none. */
@@ -444,7 +457,6 @@ export class MessageHub {
   /** Marks the held unread messages read, on the phone at once and then on the back end. */
   markRead(messages: unknown): void {
     const ids: string[] = [];
-    const kept: MessageRecord[] = [];
     const perStream = new MultiSet();
     const streams: string[] = [];
     for (const element of elementsOf(messages)) {
@@ -454,7 +466,6 @@ export class MessageHub {
       const id = idTextAt(held, ['id']);
       if (id == null || ids.includes(id)) continue;
       ids.push(id);
-      kept.push(held);
       const streamId = streamIdOf(held);
       if (streamId != null) {
         if (perStream.getCount(streamId) === 0) streams.push(streamId);
@@ -462,14 +473,20 @@ export class MessageHub {
       }
     }
     if (ids.length === 0) return;
-    const readStreams = streams
-      .map((streamId) => this.metadataStore.tryGet(streamId))
-      .filter((stream) => stream != null)
-      .map((stream) => stream.set('unreadMessageCount', 0));
-    void this.modelEngine.upsert([
-      ...this.metadataStore.toContainedObject(readStreams),
-      ...this.messageStore.toContainedObject(kept.map((message) => message.set('isUnread', false))),
-    ]);
+    this.changes.change(() => {
+      const readStreams = streams
+        .map((streamId) => this.metadataStore.tryGet(streamId))
+        .filter((stream) => stream != null)
+        .map((stream) => stream.set('unreadMessageCount', 0));
+      const readMessages = ids
+        .map((id) => this.messageStore.tryGet(id))
+        .filter((message) => message != null)
+        .map((message) => message.set('isUnread', false));
+      return this.modelEngine.upsert([
+        ...this.streamChanges(readStreams),
+        ...this.messageStore.toContainedObject(readMessages),
+      ]);
+    });
     this.requestSender.sendPost(
       '/readMessages',
       { messages: ids },
@@ -657,29 +674,32 @@ export class MessageHub {
       ImmutableWrapperFactory.generate(local, MessageWrapperSpecification),
     );
 
-    const held = streamId === '' ? null : this.metadataStore.tryGet(streamId);
-    if (held != null) {
-      let copy = held.set('loaderResponded', true);
-      if (getIn(held, ['isStaging']) === true && userNodeId != null) {
-        const others = listAt(held, ['relevantNodes']).filter(
-          (member) => idTextAt(member, []) !== userNodeId,
-        );
-        copy = copy
-          .set('isStaging', false)
-          .set('relevantNodes', List([...others, { stringId: userNodeId }]));
+    this.changes.change(() => {
+      const held = streamId === '' ? null : this.metadataStore.tryGet(streamId);
+      if (held != null) {
+        let copy = held.set('loaderResponded', true);
+        if (getIn(held, ['isStaging']) === true && userNodeId != null) {
+          const others = listAt(held, ['relevantNodes']).filter(
+            (member) => idTextAt(member, []) !== userNodeId,
+          );
+          copy = copy
+            .set('isStaging', false)
+            .set('relevantNodes', List([...others, { stringId: userNodeId }]));
+        }
+        void this.modelEngine.upsert(this.streamChanges([copy]));
       }
-      void this.metadataStore.upsert(copy);
-    }
-    void this._setAsLatestMessage(local);
+      return this._setAsLatestMessage(local);
+    });
     this._sendCountdown += 1;
 
     const failed = () => {
-      void this.messageStore.upsert(
-        ImmutableWrapperFactory.generate(
-          { ...local, local_sending: false, local_failed: true },
-          MessageWrapperSpecification,
-        ),
-      );
+      this.changes.change(() => {
+        const placeholder = this.messageStore.tryGet(localId);
+        if (placeholder == null) return null;
+        return this.messageStore.upsert(
+          placeholder.set('local_sending', false).set('local_failed', true),
+        );
+      });
       this._countdownSend();
       onFailure?.();
     };
@@ -722,19 +742,27 @@ export class MessageHub {
               );
             }
           }
-          this.modelEngine.upsert(items).then(() => {
-            // The placeholder's link went with it: the server's message is linked in its place.
-            const metadata = this.metadataStore.tryGet(streamIdOf(message));
-            if (metadata != null) {
-              const latest = this.latestDateOf(metadata);
-              const date = dateOf(getIn(message, ['dateSent']));
-              if (latest == null || (date != null && latest <= date)) {
-                void this._setAsLatestMessage(message);
-              }
-            }
-            this._countdownSend();
-            onSuccess?.(reply);
-          });
+          this.changes
+            .change(() => {
+              const linked = new VevoPromise<void>();
+              this.modelEngine.upsert(items).then(() => {
+                // The placeholder's link went with it: the server's message is linked in its
+                // place, unless what is stored now is newer.
+                const metadata = this.metadataStore.tryGet(streamIdOf(message));
+                const latest = this.latestDateOf(metadata);
+                const date = dateOf(getIn(message, ['dateSent']));
+                if (metadata != null && (latest == null || (date != null && latest <= date))) {
+                  this._setAsLatestMessage(message).then(() => linked.resolve());
+                } else {
+                  linked.resolve();
+                }
+              });
+              return linked;
+            })
+            .then(() => {
+              this._countdownSend();
+              onSuccess?.(reply);
+            });
         },
         failure: failed,
         networkError: failed,
@@ -816,7 +844,7 @@ export class MessageHub {
       linkedContacts == null
         ? []
         : elementsOf(linkedContacts).map((contact) => ({ referenceCode: contact }));
-    const body: Record<string, unknown> = {
+    const body: BodyOf<'/sendMessage'> = {
       stream: {
         streamTarget: {
           announcementTarget: { targetNode: { nodeId: classId }, linkedNodes, shareToClassroom },
@@ -914,7 +942,7 @@ export class MessageHub {
     onSuccess?: ((entry: StoredRecord<ScheduledMessageStream> | null) => void) | null,
     onFailure?: MaybeCallback,
   ): void {
-    const body: Record<string, unknown> = { scheduledMessageStreamId };
+    const body: BodyOf<'/editScheduledMessageStream'> = { scheduledMessageStreamId };
     if (message != null) body.message = message;
     body.openDate = openDate ?? null;
     body.postNow = postNow;
@@ -951,7 +979,7 @@ export class MessageHub {
     const removedAt = millisOf(removed);
     const addedAt = millisOf(added);
     if (removedAt === addedAt) return;
-    this.changeEntity(() => {
+    this.changes.change(() => {
       const entity = this.entityStore.tryGet(classId);
       if (entity == null) return null;
       const dates = listAt(entity, ['statistics', 'scheduledStreamOpenDates']);
@@ -963,22 +991,5 @@ export class MessageHub {
       const copy = entity.setIn(['statistics', 'scheduledStreamOpenDates'], List(next));
       return this.entityStore.upsertAsReplacement(idTextAt(entity, ['id']) ?? classId, copy);
     });
-  }
-
-  private changeEntity(change: () => Action | null): void {
-    this.entityChanges.push(change);
-    if (this.entityChangeRunning) return;
-    const runNext = (): void => {
-      const next = this.entityChanges.shift();
-      if (next == null) {
-        this.entityChangeRunning = false;
-        return;
-      }
-      this.entityChangeRunning = true;
-      const action = next();
-      if (action == null) runNext();
-      else action.then(runNext);
-    };
-    runNext();
   }
 }

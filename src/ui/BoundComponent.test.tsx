@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { CallbackController } from '../core/CallbackController';
-import { LegacyHubsContext, type LegacyContextValue } from '../core/LegacyHubsContext';
+import { LegacyHubsContext, type LegacyContextValue } from '../hubs/LegacyHubsContext';
 import type { Registration } from '../core/Registration';
 import { BoundComponent } from './BoundComponent';
 

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { LegacyHubsContext, type LegacyContextValue } from '../core/LegacyHubsContext';
+import { LegacyHubsContext, type LegacyContextValue } from '../hubs/LegacyHubsContext';
 import { RegistrationController } from '../core/RegistrationController';
 
 /**

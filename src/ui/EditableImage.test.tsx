@@ -3,7 +3,7 @@ import { Alert, StyleSheet } from 'react-native';
 import { servicesOf } from '../../devserver/routes/services';
 import { accountOf } from '../../devserver/accounts';
 import { sampleGroup, sampleTeacher } from '../../devserver/sample';
-import { LegacyHubsContext, type LegacyContextValue } from '../core/LegacyHubsContext';
+import { LegacyHubsContext, type LegacyContextValue } from '../hubs/LegacyHubsContext';
 import { ModelEngine } from '../core/ModelEngine';
 import { FakeImagePicking } from '../core/platform/FakeImagePicking';
 import { ImagePickingContext } from '../core/platform/ImagePickingContext';

@@ -6,7 +6,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { LegacyHubsContext } from '../core/LegacyHubsContext';
+import { LegacyHubsContext } from '../hubs/LegacyHubsContext';
 import type { Registration } from '../core/Registration';
 import type { UploadResult } from '../core/ResourceHub';
 import type { ShowToast } from '../core/ShowToast';

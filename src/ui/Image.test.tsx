@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image as PlatformImage, PixelRatio, StyleSheet, Text } from 'react-native';
-import { LegacyHubsContext, type LegacyContextValue } from '../core/LegacyHubsContext';
+import { LegacyHubsContext, type LegacyContextValue } from '../hubs/LegacyHubsContext';
 import { ModelEngine } from '../core/ModelEngine';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
 import { ResourceHub } from '../core/ResourceHub';

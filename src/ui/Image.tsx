@@ -1,7 +1,7 @@
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Image as PlatformImage, PixelRatio, type ImageStyle, type StyleProp } from 'react-native';
-import { LegacyHubsContext } from '../core/LegacyHubsContext';
-import { useHubs } from '../core/useHubs';
+import { LegacyHubsContext } from '../hubs/LegacyHubsContext';
+import { useHubs } from '../hubs/useHubs';
 import { fieldOf, listOf } from '../core/plainData';
 import type { ResourceHub } from '../core/ResourceHub';
 

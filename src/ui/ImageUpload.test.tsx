@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { servicesOf } from '../../devserver/routes/services';
-import { LegacyHubsContext, type LegacyContextValue } from '../core/LegacyHubsContext';
+import { LegacyHubsContext, type LegacyContextValue } from '../hubs/LegacyHubsContext';
 import { ModelEngine } from '../core/ModelEngine';
 import { FakeImagePicking } from '../core/platform/FakeImagePicking';
 import type { PickedAsset } from '../core/platform/ImagePicking';

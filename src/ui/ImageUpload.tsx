@@ -1,11 +1,11 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
-import { LegacyHubsContext } from '../core/LegacyHubsContext';
+import { LegacyHubsContext } from '../hubs/LegacyHubsContext';
 import { showSystemAlert } from '../core/platform/SystemAlert';
 import type { PickedAsset, PickerAnswer } from '../core/platform/ImagePicking';
 import { useImagePicking } from '../core/platform/ImagePickingContext';
 import type { UploadResult } from '../core/ResourceHub';
-import { useHubs } from '../core/useHubs';
+import { useHubs } from '../hubs/useHubs';
 import { ButtonSize, ButtonStyle, ButtonType } from './Button';
 import { colours } from './colours';
 import { ConfirmationModal } from './ConfirmationModal';

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { LegacyHubsContext } from '../core/LegacyHubsContext';
+import { LegacyHubsContext } from '../hubs/LegacyHubsContext';
 import { fieldOf, listOf } from '../core/plainData';
 import { RegistrationController } from '../core/RegistrationController';
 import { AvatarPicture, displayImageOf, type AvatarProps, type AvatarState } from './AvatarPicture';

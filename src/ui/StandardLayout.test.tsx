@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { LegacyHubsContext, type LegacyContextValue } from '../core/LegacyHubsContext';
+import { LegacyHubsContext, type LegacyContextValue } from '../hubs/LegacyHubsContext';
 import { colours } from './colours';
 import { NavigationBarActiveType, StandardLayout } from './StandardLayout';
 

@@ -1,6 +1,6 @@
 import { Component, type ContextType, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { LegacyHubsContext } from '../core/LegacyHubsContext';
+import { LegacyHubsContext } from '../hubs/LegacyHubsContext';
 import { colours } from './colours';
 import { positioning } from './styles';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { CallbackController } from '../core/CallbackController';
-import { LegacyHubsContext, type LegacyContextValue } from '../core/LegacyHubsContext';
+import { LegacyHubsContext, type LegacyContextValue } from '../hubs/LegacyHubsContext';
 import { ModelEngine, type Action } from '../core/ModelEngine';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
 import { ResourceHub } from '../core/ResourceHub';

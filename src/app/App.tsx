@@ -1,0 +1,397 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { Component, createRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { AppNavigationContainer } from '../screens/frame/AppNavigationContainer';
+import { OnboardingFlow } from '../screens/frame/OnboardingFlow';
+import { NonInstitutionTeacherReferralFlow } from '../screens/management/NonInstitutionTeacherReferralFlow';
+import type { UserInformation } from '../hubs/UserInformation';
+import { AppFonts } from '../ui/AppFonts';
+import { LoadIndicator } from '../ui/LoadIndicator';
+import { ModalFlow } from '../ui/ModalFlow';
+import { forwardToasts, ToastController } from '../ui/ToastController';
+import { buildHubGraph, type GraphPlatform } from './buildHubGraph';
+import { hubsContextOf, type Hubs, type HubsContextValue } from '../hubs/Hubs';
+import { combinePromises } from '../core/combinePromises';
+import { ConfettiCelebration } from '../ui/ConfettiCelebration';
+import { FeatureTipName } from '../core/FeatureTipName';
+import { HubsContext } from '../hubs/HubsContext';
+import {
+  LegacyHubsContext,
+  legacyContextOf,
+  type LegacyContextValue,
+} from '../hubs/LegacyHubsContext';
+import type { MobilePushNotificationHub } from '../core/MobilePushNotificationHub';
+import { MobileStorageController } from '../core/MobileStorageController';
+import { NavigationPath, type RootNavigationPath } from '../core/NavigationPath';
+import { platformName, uniqueDeviceId } from '../core/platform/DeviceIdentity';
+import { RegistrationController } from '../core/RegistrationController';
+import type { ShowToast } from '../core/ShowToast';
+import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
+
+export interface AppProps {
+  /** The device and back end the graphs are built on: the platform's own unless a test says. */
+  platform?: GraphPlatform;
+}
+
+export interface AppState {
+  navigationPath: RootNavigationPath;
+  showOnboardingModal: boolean;
+  hubs: Hubs;
+  hubsContext: HubsContextValue;
+  referralReminderTip: FeatureTipName | null;
+  isNonInstitutionTeacher: boolean;
+  shouldShowReferralReminder: boolean;
+}
+
+type GraphState = Pick<AppState, 'showOnboardingModal' | 'hubs' | 'hubsContext'>;
+
+type ResetCause = 'forbidden' | 'other';
+
+export const REFERRAL_REMINDER_DELAY_MS = 5000;
+export const REFERRAL_REMINDER_TITLE = "Don't forget to spread the word";
+
+/** Newest first: a teacher who has several unread sees the latest reminder. */
+const referralReminderTips: readonly FeatureTipName[] = [
+  FeatureTipName.REFERRAL_REMINDER_3,
+  FeatureTipName.REFERRAL_REMINDER_2,
+  FeatureTipName.REFERRAL_REMINDER_1,
+];
+
+function pathForRole(role: string | null | undefined): RootNavigationPath {
+  switch (role) {
+    case 'TEACHER':
+    case 'LEADER':
+      return NavigationPath.TeacherTab;
+    case 'STUDENT':
+      return NavigationPath.StudentTab;
+    default:
+      return NavigationPath.Loading;
+  }
+}
+
+/** Every institution of the user waives consent; none at all counts as waived. */
+function consentWaived(user: UserInformation): boolean {
+  for (const settings of user.institutionSettings ?? []) {
+    if (settings?.bypassConsent !== true) return false;
+  }
+  return true;
+}
+
+// Node and the app platforms disagree on what a timer id is.
+type Timer = ReturnType<typeof setTimeout>;
+
+/**
+ * The composition root. It builds the hub graph, tests the stored sign-in, picks the root path
+ * from the user's profile role, covers the app with the onboarding modal while the account asks
+ * for it, times the referral reminder and publishes the graph to every screen. Sign-out, an
+ * expired sign-in and a forbidden request all build a whole new graph.
+ */
+export class App extends Component<AppProps, AppState> {
+  readonly storageController: MobileStorageController;
+  readonly USER_PROFILE_ROLE_KEY = 'userProfileRole';
+  private readonly toaster = createRef<ToastController>();
+  /** Dropped while no toast layer is mounted. */
+  readonly showToast: ShowToast = forwardToasts(this.toaster);
+  readonly navigationRef = createNavigationContainerRef();
+  /** Holds the pending auto-login answer of the current graph. */
+  readonly registrations = new RegistrationController();
+  mobilePushNotificationHub: MobilePushNotificationHub | null = null;
+
+  private readonly platform: GraphPlatform;
+  /** The graph being built or live; state catches up with it on the next render. */
+  private hubs: Hubs | null = null;
+  private readonly reminderTimers = new Set<Timer>();
+  /** The last reset was for a forbidden request and no user record has loaded since. */
+  private forbiddenSinceUserLoad = false;
+  private legacyContext: { hubs: Hubs; value: LegacyContextValue } | null = null;
+  private mounted = false;
+  private unmounted = false;
+  private pendingState: Partial<AppState> = {};
+
+  constructor(props: AppProps) {
+    super(props);
+    this.platform = props.platform ?? {
+      platformName: platformName(),
+      deviceId: uniqueDeviceId(),
+    };
+    this.storageController = new MobileStorageController(this.platform.storage);
+    this.state = {
+      navigationPath: NavigationPath.Loading,
+      referralReminderTip: null,
+      isNonInstitutionTeacher: false,
+      shouldShowReferralReminder: false,
+      ...this.generateState(),
+    };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    const pending = this.pendingState;
+    this.pendingState = {};
+    if (Object.keys(pending).length > 0) this.setState(pending as AppState);
+    this.storageController.read(this.USER_PROFILE_ROLE_KEY).then(
+      (role) => this.setUserProfileRole(role),
+      () => {},
+    );
+  }
+
+  override componentWillUnmount(): void {
+    this.unmounted = true;
+    this.mobilePushNotificationHub?.clear();
+    for (const timer of this.reminderTimers) clearTimeout(timer);
+    this.reminderTimers.clear();
+    this.registrations.remove();
+    this.hubs?.requestSender.close();
+  }
+
+  /** Builds a new graph and its callbacks; the caller merges the result into the state. */
+  generateState(): GraphState {
+    // Mutes the auto-login answer of the graph being replaced: when it comes late it finds
+    // nothing to change.
+    this.registrations.remove();
+    const { hubs } = buildHubGraph(this, this.platform);
+    this.hubs = hubs;
+    this.mobilePushNotificationHub = hubs.mobilePushNotificationHub;
+    const { accountHub, authController, requestSender, groupHub, entityHub } = hubs;
+    const { setupProgressHub, referralPromptHub } = hubs;
+
+    accountHub.onAccountDetailsUpdate(() => this.onAccountDetailsUpdate(hubs));
+
+    const autoLogin = wrapCallbackRegistration((answers: { isAuthenticated: boolean }) =>
+      this.onAutoLogin(hubs, answers.isAuthenticated),
+    );
+    this.registrations.add(autoLogin.registration);
+    combinePromises({
+      isAuthenticated: authController.shouldAutoLogin(),
+      requestSenderLoad: requestSender.getLoadPromise(),
+    }).then((answers) => autoLogin.callback?.(answers));
+
+    accountHub.onSignIn(() => this.onSignIn(hubs));
+    accountHub.onSignUp(() => this.onSignIn(hubs));
+
+    authController.onAuthenticationExpired(() => this.resetToLogin());
+    authController.onForbiddenRequest(() => this.resetToLogin('forbidden'));
+    accountHub.onLogOut(() => this.resetToLogin());
+    accountHub.onLoadUser(() => {
+      this.forbiddenSinceUserLoad = false;
+    });
+
+    groupHub.onJoinedNewGroupCallbacks(() =>
+      accountHub.loadUser(
+        () => {},
+        () => {},
+      ),
+    );
+
+    setupProgressHub.updateForEntities(entityHub.getEntities());
+    entityHub.onEntitiesUpdated(() => setupProgressHub.updateForEntities(entityHub.getEntities()));
+    accountHub.onAccountDetailsUpdate(() => setupProgressHub.updateFeatureTips());
+
+    let counted = false;
+    entityHub.onEntitiesUpdated(() => {
+      if (counted) return;
+      counted = true;
+      referralPromptHub.setStartingCount(entityHub.getEntities());
+    });
+
+    return { showOnboardingModal: false, hubs, hubsContext: hubsContextOf(hubs, this.showToast) };
+  }
+
+  loadProfileBasedTab(role: string | null | undefined): void {
+    this.update({ navigationPath: pathForRole(role) });
+  }
+
+  /**
+   * The one reset of sign-out, an expired sign-in and a forbidden request: a whole new graph,
+   * which tests the stored sign-in again. A second forbidden request with no user record
+   * loaded since the first also forgets the stored sign-in, so that the app comes to rest on
+   * the sign-in screens instead of rebuilding without end.
+   */
+  resetToLogin(cause: ResetCause = 'other'): void {
+    const hubs = this.hubs;
+    if (hubs === null || this.unmounted) return;
+    const forgetSignIn = cause === 'forbidden' && this.forbiddenSinceUserLoad;
+    this.forbiddenSinceUserLoad = cause === 'forbidden';
+    this.resetUserProfileRole();
+    this.mobilePushNotificationHub?.removeListeners();
+    hubs.requestSender.close();
+    this.cancelReferralReminders();
+    const rebuild = () => {
+      if (!this.unmounted) this.update(this.generateState());
+    };
+    if (forgetSignIn) void hubs.authController.clear().then(rebuild, rebuild);
+    else rebuild();
+  }
+
+  setUserProfileRole(role: string | null | undefined): void {
+    if (role == null) return;
+    this.storageController.write(this.USER_PROFILE_ROLE_KEY, role).catch(() => {});
+  }
+
+  resetUserProfileRole(): void {
+    this.storageController.remove(this.USER_PROFILE_ROLE_KEY).catch(() => {});
+  }
+
+  onNavigationChange = (): void => {
+    const route = this.navigationRef.getCurrentRoute();
+    this.updateReferralReminder();
+    this.hubs?.mobileNavigationHub.onNavigationChange(route);
+  };
+
+  updateReferralReminder(): void {
+    const accountHub = this.hubs?.accountHub;
+    const user = accountHub?.getUserInformation();
+    if (!accountHub || !user) return;
+    const isTeacher = user.profileRole === 'TEACHER';
+    const tip = referralReminderTips.find((name) => accountHub.isUnreadFeatureTip(name));
+    if (tip === undefined) return;
+    const timer = setTimeout(() => {
+      this.reminderTimers.delete(timer);
+      this.update({
+        referralReminderTip: tip,
+        isNonInstitutionTeacher: isTeacher,
+        shouldShowReferralReminder: true,
+      });
+    }, REFERRAL_REMINDER_DELAY_MS);
+    this.reminderTimers.add(timer);
+  }
+
+  onCloseReferralReminder = (): void => {
+    const tip = this.state.referralReminderTip;
+    if (tip === null) return;
+    this.hubs?.accountHub.readFeatureTip(tip);
+    this.update({ referralReminderTip: null, shouldShowReferralReminder: false });
+  };
+
+  private onCloseOnboarding = (): void => {
+    this.update({ showOnboardingModal: false });
+  };
+
+  private onAutoLogin(hubs: Hubs, isAuthenticated: boolean): void {
+    if (!isAuthenticated) {
+      this.update({ navigationPath: NavigationPath.Auth });
+      return;
+    }
+    hubs.indicatorHub.loadIndicators();
+    hubs.configurationHub.loadConfiguration();
+    this.update({ navigationPath: NavigationPath.Loading });
+    hubs.accountHub.ensureUserLoaded();
+    this.mobilePushNotificationHub?.startListeners();
+  }
+
+  private onSignIn(hubs: Hubs): void {
+    const { accountHub } = hubs;
+    hubs.indicatorHub.loadIndicators();
+    hubs.configurationHub.loadConfiguration();
+    accountHub.loadUser(
+      () => this.loadProfileBasedTab(accountHub.getUserInformation()?.profileRole),
+      () => {},
+    );
+    this.mobilePushNotificationHub?.startListeners();
+  }
+
+  private onAccountDetailsUpdate(hubs: Hubs): void {
+    hubs.domainHub.loadDomainStructure();
+    const user = hubs.accountHub.getUserInformation();
+    if (!user) return;
+    const role = user.profileRole;
+    this.setUserProfileRole(role);
+    const roleIsSet = role !== 'UNSET' && role !== 'NONE';
+    const consentSettled =
+      role !== 'STUDENT' || user.consentRequirementStatus !== 'UNSET' || consentWaived(user);
+    if (roleIsSet && user.isOnboarded !== false && consentSettled) {
+      this.loadProfileBasedTab(role);
+      return;
+    }
+    this.update({ showOnboardingModal: true });
+    // The tabs lie ready under the modal.
+    if (roleIsSet) this.loadProfileBasedTab(role);
+  }
+
+  /**
+   * A reminder noted for this graph's user must not open over the sign-in screens or for the
+   * next user, so a reset takes down the one showing and every one still waiting.
+   */
+  private cancelReferralReminders(): void {
+    for (const timer of this.reminderTimers) clearTimeout(timer);
+    this.reminderTimers.clear();
+    if (this.state.shouldShowReferralReminder || this.state.referralReminderTip !== null)
+      this.update({ referralReminderTip: null, shouldShowReferralReminder: false });
+  }
+
+  /** `setState`, also for answers that arrive before the first drawing is on screen. */
+  private update(partial: Partial<AppState>): void {
+    if (this.unmounted) return;
+    if (!this.mounted) {
+      this.pendingState = { ...this.pendingState, ...partial };
+      return;
+    }
+    this.setState(partial as AppState);
+  }
+
+  private legacyContextValue(): LegacyContextValue {
+    const { hubs } = this.state;
+    if (this.legacyContext?.hubs !== hubs)
+      this.legacyContext = { hubs, value: legacyContextOf(hubs, this.showToast) };
+    return this.legacyContext.value;
+  }
+
+  override render(): ReactNode {
+    const {
+      hubsContext,
+      navigationPath,
+      showOnboardingModal,
+      isNonInstitutionTeacher,
+      shouldShowReferralReminder,
+    } = this.state;
+    return (
+      // Swipes and carousels of the screens need the gesture root around everything they draw.
+      <GestureHandlerRootView style={styles.fill}>
+        <HubsContext.Provider value={hubsContext}>
+          <LegacyHubsContext.Provider value={this.legacyContextValue()}>
+            <AppFonts fallback={<LoadIndicator />}>
+              <NavigationContainer
+                ref={this.navigationRef}
+                onStateChange={this.onNavigationChange}
+                // A route the asking stack and those around it lack goes to a shown tab's stack
+                // that has it; a route nobody has is dropped without a word.
+                navigationInChildEnabled
+                onUnhandledAction={ignoreUnhandledAction}
+              >
+                <View style={styles.fill}>
+                  <AppNavigationContainer path={navigationPath} />
+                  <ToastController ref={this.toaster} />
+                  <ModalFlow
+                    open={showOnboardingModal}
+                    onClose={this.onCloseOnboarding}
+                    cannotClose
+                    background="grey"
+                  >
+                    <OnboardingFlow />
+                  </ModalFlow>
+                  {isNonInstitutionTeacher && shouldShowReferralReminder && (
+                    <ModalFlow
+                      open={shouldShowReferralReminder}
+                      onClose={this.onCloseReferralReminder}
+                      cannotClose
+                    >
+                      <NonInstitutionTeacherReferralFlow title={REFERRAL_REMINDER_TITLE} />
+                    </ModalFlow>
+                  )}
+                  <ConfettiCelebration />
+                </View>
+              </NavigationContainer>
+            </AppFonts>
+          </LegacyHubsContext.Provider>
+        </HubsContext.Provider>
+      </GestureHandlerRootView>
+    );
+  }
+}
+
+const ignoreUnhandledAction = () => undefined;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,198 @@
+import { AuthenticationController } from '../core/AuthenticationController';
+import { AppFeedbackHub } from '../hubs/AppFeedbackHub';
+import { AppleHub } from '../hubs/AppleHub';
+import { AccountHub } from '../hubs/AccountHub';
+import { ContactHub } from '../hubs/ContactHub';
+import { DomainHub } from '../hubs/DomainHub';
+import { EntityHub } from '../hubs/EntityHub';
+import { FeedbackHub } from '../hubs/FeedbackHub';
+import { GoogleMobileHub } from '../hubs/GoogleMobileHub';
+import { GroupHub } from '../hubs/GroupHub';
+import { IndicatorHub } from '../hubs/IndicatorHub';
+import { InvitationHub } from '../hubs/InvitationHub';
+import { MessageHub } from '../hubs/MessageHub';
+import { MicrosoftMobileHub } from '../hubs/MicrosoftMobileHub';
+import { ReferralPromptHub } from '../hubs/ReferralPromptHub';
+import { SetupProgressHub } from '../hubs/SetupProgressHub';
+import { SimpleAccountHub } from '../hubs/SimpleAccountHub';
+import { SubjectHub } from '../hubs/SubjectHub';
+import { ClientHub } from '../core/ClientHub';
+import { ConfigurationHub } from '../core/ConfigurationHub';
+import { LoggerHub } from '../core/LoggerHub';
+import { MobilePushNotificationHub } from '../core/MobilePushNotificationHub';
+import { ResourceHub } from '../core/ResourceHub';
+import { SegmentMobileHub } from '../core/SegmentMobileHub';
+import type { DeploymentSettings } from '../core/deploymentSettings';
+import { EnvironmentHub } from '../core/EnvironmentHub';
+import { MobileCookieStore } from '../core/MobileCookieStore';
+import { MobileNavigationHub } from '../core/MobileNavigationHub';
+import { MobileStorageController, type StorageBackends } from '../core/MobileStorageController';
+import { ModelEngine } from '../core/ModelEngine';
+import { PacketEngine } from '../core/PacketEngine';
+import type { KeyValueStore } from '../core/platform/KeyValueStore';
+import { platformStreamingFetch } from '../core/platform/StreamingFetch';
+import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
+import { RequestSender, type RequestSenderOptions } from '../core/RequestSender';
+import type { Hubs } from '../hubs/Hubs';
+
+/** The device and back end a graph is built on. The app passes nothing; tests pass their own. */
+export interface GraphPlatform {
+  /** The operating system's name in capitals: "IOS", "ANDROID", "WEB"; "" when it names none. */
+  platformName: string;
+  deviceId: string;
+  /** The deployment settings of the build unless given. */
+  settings?: DeploymentSettings;
+  /** The device's stores unless given. */
+  storage?: StorageBackends;
+  cookies?: KeyValueStore;
+  requestSender?: RequestSenderOptions;
+}
+
+export interface HubGraph {
+  hubs: Hubs;
+  /** Not in `hubs`: only hubs built on them reach them. */
+  cookieStore: MobileCookieStore;
+  graphStorage: MobileStorageController;
+}
+
+/**
+ * Builds one graph, each hub handed the hubs before it that it works with. Several constructors
+ * register callbacks on earlier hubs or ask them something at once, so the order is binding.
+ * `root` is the composition root, which the request channel is handed.
+ */
+export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph {
+  // Configured once the account, entity and invitation hubs it reads stand in the graph.
+  const segmentHub = new SegmentMobileHub();
+  const cookieStore = new MobileCookieStore(platform.cookies);
+  const environmentHub = new EnvironmentHub(
+    platform.platformName,
+    platform.deviceId,
+    null,
+    platform.settings,
+  );
+  const graphStorage = new MobileStorageController(platform.storage);
+  const authController = new AuthenticationController(graphStorage, environmentHub, true);
+  const clientHub = new ClientHub(environmentHub);
+  const requestSender = new RequestSender(
+    cookieStore,
+    authController,
+    environmentHub,
+    clientHub,
+    root,
+    { streamingFetch: platformStreamingFetch, ...platform.requestSender },
+  );
+  const scheduler = new Process(zeroDelaySchedule, systemClock, 32);
+  const modelEngine = new ModelEngine(scheduler);
+  const simpleAccountHub = new SimpleAccountHub(requestSender);
+  const contactHub = new ContactHub(requestSender, modelEngine, authController, simpleAccountHub);
+  const resourceHub = new ResourceHub(requestSender, modelEngine);
+  const indicatorHub = new IndicatorHub(requestSender, environmentHub);
+  const groupHub = new GroupHub(requestSender, modelEngine, resourceHub, contactHub, segmentHub);
+  const entityHub = new EntityHub(requestSender, modelEngine, groupHub);
+  const feedbackHub = new FeedbackHub(
+    requestSender,
+    modelEngine,
+    authController,
+    groupHub,
+    indicatorHub,
+  );
+  const subjectHub = new SubjectHub(
+    requestSender,
+    feedbackHub,
+    contactHub,
+    groupHub,
+    modelEngine,
+    authController,
+    segmentHub,
+    resourceHub,
+  );
+  const mobilePushNotificationHub = new MobilePushNotificationHub(requestSender, environmentHub);
+  const referralPromptHub = new ReferralPromptHub(graphStorage);
+  const accountHub = new AccountHub(
+    cookieStore,
+    requestSender,
+    mobilePushNotificationHub,
+    authController,
+    modelEngine,
+    contactHub,
+  );
+  groupHub.setAccountHub(accountHub);
+  subjectHub.setAccountHub(accountHub);
+  const setupProgressHub = new SetupProgressHub(accountHub, environmentHub);
+  const loggerHub = new LoggerHub(requestSender);
+  const appleHub = new AppleHub(accountHub);
+  const googleMobileHub = new GoogleMobileHub(accountHub, modelEngine);
+  const appFeedbackHub = new AppFeedbackHub(requestSender);
+  const invitationHub = new InvitationHub(
+    requestSender,
+    modelEngine,
+    authController,
+    contactHub,
+    groupHub,
+    accountHub,
+  );
+  const messageHub = new MessageHub(
+    requestSender,
+    modelEngine,
+    groupHub,
+    contactHub,
+    feedbackHub,
+    authController,
+    indicatorHub,
+  );
+  const packetEngine = new PacketEngine(
+    requestSender,
+    accountHub,
+    feedbackHub,
+    contactHub,
+    authController,
+    messageHub,
+    entityHub,
+    indicatorHub,
+  );
+  const domainHub = new DomainHub(requestSender, modelEngine, groupHub, accountHub);
+  const microsoftMobileHub = new MicrosoftMobileHub(accountHub, loggerHub);
+  const configurationHub = new ConfigurationHub(requestSender);
+  const mobileNavigationHub = new MobileNavigationHub();
+  segmentHub.configure(
+    accountHub,
+    authController,
+    environmentHub,
+    entityHub,
+    configurationHub,
+    invitationHub,
+  );
+
+  const hubs: Hubs = {
+    segmentHub,
+    environmentHub,
+    authController,
+    clientHub,
+    requestSender,
+    modelEngine,
+    simpleAccountHub,
+    contactHub,
+    resourceHub,
+    indicatorHub,
+    groupHub,
+    entityHub,
+    feedbackHub,
+    subjectHub,
+    mobilePushNotificationHub,
+    referralPromptHub,
+    accountHub,
+    setupProgressHub,
+    loggerHub,
+    appleHub,
+    googleMobileHub,
+    appFeedbackHub,
+    invitationHub,
+    messageHub,
+    packetEngine,
+    domainHub,
+    microsoftMobileHub,
+    configurationHub,
+    mobileNavigationHub,
+  };
+  return { hubs, cookieStore, graphStorage };
+}
