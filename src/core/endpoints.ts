@@ -58,7 +58,7 @@ export interface GroupReply {
 
 /** A page of a paged list: the members of its kind and the cursors for more. */
 export interface PageData {
-  _paginationData?: { next?: unknown; previous?: unknown } | null;
+  _paginationData?: { cursor?: { next?: unknown; previous?: unknown } };
 }
 
 export interface Endpoints {
