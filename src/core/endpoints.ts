@@ -173,7 +173,11 @@ export interface Endpoints {
       excludeDefaultMetadata?: boolean;
       contactsToFullyLoad?: Reference[];
     };
-    reply: { contacts?: ContactMetadata[]; fullContacts?: Contact[] };
+    reply: {
+      contacts?: ContactMetadata[];
+      fullContacts?: Contact[];
+      referencedSubjects?: ReferencedSubject[];
+    };
   };
   '/loadSimpleContact': {
     body: { contact: Reference; loader: Reference };
@@ -189,7 +193,7 @@ export interface Endpoints {
   };
   '/loadBaseContacts': {
     body: { isLoadingDirectMessageContacts?: boolean; subjectTarget?: Identifier };
-    reply: { baseContacts?: BaseContact[] };
+    reply: { contacts?: BaseContact[] };
   };
   '/provideFeedback': { body: AnswerBody; reply: { feedback?: Feedback } };
   '/provideSimpleFeedback': { body: AnswerBody; reply: { feedback?: Feedback } };
