@@ -37,4 +37,19 @@ describe('the test endpoints for the whole app', () => {
     expect((await post('/testRefuseNext', { status: 500 })).status).toBe(400);
     expect((await post('/ping')).status).toBe(200);
   });
+
+  it('sets whether the app asks a sample user to rate it, as the user record then tells', async () => {
+    const token = (
+      await post('/signIn', { email: 'teacher@example.com', password: 'teacher-password' })
+    ).token;
+    const flag = async () => (await post('/loadUser', {}, token)).body.showMobileReview;
+    expect(await flag()).toBe(false);
+    const set = (body: object) => post('/testShowMobileReview', body);
+    expect((await set({ email: 'teacher@example.com', showMobileReview: true })).status).toBe(200);
+    expect(await flag()).toBe(true);
+    expect((await set({ email: 'teacher@example.com' })).status).toBe(400);
+    expect((await set({ email: 'nobody@example.com', showMobileReview: true })).status).toBe(404);
+    await post('/saveMobileReview', { reviewStatus: 'DISMISSED' }, token);
+    expect(await flag()).toBe(false);
+  });
 });

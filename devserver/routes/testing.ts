@@ -1,4 +1,4 @@
-import { findUserByEmail } from '../accounts';
+import { accountOf, findUserByEmail } from '../accounts';
 import { partnerOf, sessionsOf } from '../sessions';
 import type { DevState } from '../state';
 import { ok, refuse, type ApiReply, type RouteTable } from '../types';
@@ -47,6 +47,14 @@ export function takeForcedRefusal(state: DevState, path: string): ApiReply | nul
   return refuse(forced.status, forced.status === 401 ? 'Not signed in' : 'Forbidden');
 }
 
+/** Whether the app asks the user to rate it; false when there is no such user. */
+export function setShowMobileReview(state: DevState, email: string, show: boolean): boolean {
+  const user = findUserByEmail(state, email);
+  if (!user) return false;
+  accountOf(state, user).showMobileReview = show;
+  return true;
+}
+
 export const testingRoutes: RouteTable = {
   // {email}: a sign-in of that sample user, for a test to put on the device before the app starts.
   '/testStoredSignIn': ({ body, state }) => {
@@ -60,5 +68,13 @@ export const testingRoutes: RouteTable = {
     const count = typeof body.count === 'number' && body.count > 0 ? Math.floor(body.count) : 1;
     refuseNextRequests(state, status, count);
     return ok({});
+  },
+  // {email, showMobileReview}: the app asks that sample user to rate it (or stops asking).
+  '/testShowMobileReview': ({ body, state }) => {
+    if (typeof body.email !== 'string' || typeof body.showMobileReview !== 'boolean')
+      return refuse(400, 'An e-mail address and a flag');
+    return setShowMobileReview(state, body.email, body.showMobileReview)
+      ? ok({})
+      : refuse(404, 'No such user');
   },
 };
