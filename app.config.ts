@@ -2,101 +2,209 @@ import type { ExpoConfig } from 'expo/config';
 
 // Deployment settings. Hosts, cookie domains, tag-manager ids and service keys come from the
 // environment of the build (see README, "Settings"); nothing of a real deployment is kept in the
-// repository. A setting left unset falls back to the local back end, so a fresh clone runs and
-// tests against `devserver/` without any configuration.
-// Read as plain texts: the app's own globals (expo-modules-core) declare them as `any`.
-const buildEnvironment = process.env as Record<string, string | undefined>;
-const env = (name: string, fallback = ''): string => buildEnvironment[name] ?? fallback;
-
-// RZ_LOCAL_BACK_END moves the local back end's address, so that several checkouts can run their
-// browser tests side by side on one machine.
-const LOCAL_API_HOST = env('RZ_LOCAL_BACK_END', 'http://localhost:8080');
-const LOCAL_WEB_ORIGIN = 'http://localhost:3006';
+// repository. The local back end stands in for the hosts of "LOCAL" and "DEV" left unset, so a
+// fresh clone runs and tests against `devserver/` without any configuration; a build for a
+// released environment needs its own hosts, and "CANARY" and "PROD" need them on https.
 
 type EnvironmentName = 'LOCAL' | 'DEV' | 'TEST' | 'CANARY' | 'PROD';
-const REMOTE: EnvironmentName[] = ['DEV', 'TEST', 'CANARY', 'PROD'];
+const ENVIRONMENTS: readonly EnvironmentName[] = ['LOCAL', 'DEV', 'TEST', 'CANARY', 'PROD'];
+const DEVELOPMENT: readonly EnvironmentName[] = ['LOCAL', 'DEV'];
+const HTTPS_ONLY: readonly EnvironmentName[] = ['CANARY', 'PROD'];
 
-const hosts: Record<string, { apiHost: string; webOrigin: string; cookieDomain: string }> = {
-  LOCAL: {
-    apiHost: env('RZ_LOCAL_API_HOST', LOCAL_API_HOST),
-    webOrigin: env('RZ_LOCAL_WEB_ORIGIN', LOCAL_WEB_ORIGIN),
-    cookieDomain: env('RZ_LOCAL_COOKIE_DOMAIN', 'localhost'),
-  },
-};
-for (const name of REMOTE) {
-  hosts[name] = {
-    apiHost: env(`RZ_${name}_API_HOST`, LOCAL_API_HOST),
-    webOrigin: env(`RZ_${name}_WEB_ORIGIN`, name === 'DEV' ? '' : LOCAL_WEB_ORIGIN),
-    cookieDomain: env(`RZ_${name}_COOKIE_DOMAIN`, 'localhost'),
+export interface HostSettings {
+  apiHost: string;
+  webOrigin: string;
+  cookieDomain: string;
+  /** Origins besides the API host's own to which the back end may send uploads. */
+  uploadHosts: string[];
+}
+
+export interface DeploymentSettings {
+  hosts: Record<string, HostSettings>;
+  makerDomain: string;
+  /** Named in a few user texts ("... contact support@... for help"). */
+  supportEmail: string;
+  gtmIdA: string;
+  gtmIdB: string;
+  branchTestKey: string;
+  branchLiveKey: string;
+  segmentWebKey1: string;
+  segmentWebKey2: string;
+  segmentMobileKey1: string;
+  segmentMobileKey2: string;
+  googleIosClientId: string;
+  googleWebClientId: string;
+  googleAndroidClientId: string;
+  /**
+   * The https address (a universal link and app link of the app) to which Google sends the
+   * back end's one-time code on a phone; without it a phone cannot ask for offline access.
+   */
+  googleOfflineRedirect: string;
+  microsoftClientId: string;
+  microsoftTenant: string;
+  /** The host of the app's deep-link service, on which personal sign-up links are made. */
+  deepLinkHost: string;
+  /** E-mail address endings of the maker's staff (comma-separated), never reported to analytics. */
+  staffEmailSuffixes: string;
+  /** The environment the app talks to when the composition root makes no choice. */
+  environment: EnvironmentName;
+}
+
+type BuildEnvironment = Record<string, string | undefined>;
+
+const isHttps = (address: string) => /^https:\/\/[^\s/?#@\\]+/i.test(address);
+const listOf = (text: string) =>
+  text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+
+/**
+ * The settings a build publishes, read from its environment; throws, naming every setting at
+ * fault, when a build for a released environment lacks its hosts or would talk cleartext.
+ */
+export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettings {
+  const env = (name: string, fallback = ''): string => source[name] ?? fallback;
+  const chosen = env('RZ_ENVIRONMENT', 'PROD');
+  if (!ENVIRONMENTS.includes(chosen as EnvironmentName))
+    throw new Error(`RZ_ENVIRONMENT must be one of ${ENVIRONMENTS.join(', ')}, not "${chosen}".`);
+  const environment = chosen as EnvironmentName;
+
+  // RZ_LOCAL_BACK_END moves the local back end's address, so that several checkouts can run
+  // their browser tests side by side on one machine.
+  const localBackEnd = env('RZ_LOCAL_BACK_END', 'http://localhost:8080');
+  const hosts: Record<string, HostSettings> = {};
+  for (const name of ENVIRONMENTS) {
+    const development = DEVELOPMENT.includes(name);
+    hosts[name] = {
+      apiHost: env(`RZ_${name}_API_HOST`, development ? localBackEnd : ''),
+      webOrigin: env(`RZ_${name}_WEB_ORIGIN`, name === 'LOCAL' ? 'http://localhost:3006' : ''),
+      cookieDomain: env(`RZ_${name}_COOKIE_DOMAIN`, 'localhost'),
+      uploadHosts: listOf(env(`RZ_${name}_UPLOAD_HOSTS`)),
+    };
+  }
+
+  const problems: string[] = [];
+  const own = hosts[environment];
+  if (own && !DEVELOPMENT.includes(environment)) {
+    if (own.apiHost === '') problems.push(`RZ_${environment}_API_HOST is not set`);
+    if (HTTPS_ONLY.includes(environment)) {
+      const addresses: [string, string][] = [
+        [`RZ_${environment}_API_HOST`, own.apiHost],
+        [`RZ_${environment}_WEB_ORIGIN`, own.webOrigin],
+        ...own.uploadHosts.map((host): [string, string] => [
+          `RZ_${environment}_UPLOAD_HOSTS`,
+          host,
+        ]),
+      ];
+      for (const [name, address] of addresses)
+        if (address !== '' && !isHttps(address))
+          problems.push(`${name} "${address}" is not an https address`);
+      if (own.webOrigin === '') problems.push(`RZ_${environment}_WEB_ORIGIN is not set`);
+    }
+  }
+  const googleOfflineRedirect = env('RZ_GOOGLE_OFFLINE_REDIRECT');
+  if (googleOfflineRedirect !== '' && !isHttps(googleOfflineRedirect))
+    problems.push(`RZ_GOOGLE_OFFLINE_REDIRECT "${googleOfflineRedirect}" is not an https address`);
+  if (problems.length > 0)
+    throw new Error(
+      `The ${environment} build refuses its settings: ${problems.join('; ')}. ` +
+        'The local back end serves LOCAL and DEV builds only (RZ_ENVIRONMENT=LOCAL).',
+    );
+
+  const makerDomain = env('RZ_MAKER_DOMAIN', 'localhost');
+  return {
+    hosts,
+    makerDomain,
+    supportEmail: env('RZ_SUPPORT_EMAIL', `support@${makerDomain}`),
+    gtmIdA: env('RZ_GTM_ID_A'),
+    gtmIdB: env('RZ_GTM_ID_B'),
+    branchTestKey: env('RZ_BRANCH_TEST_KEY'),
+    branchLiveKey: env('RZ_BRANCH_LIVE_KEY'),
+    segmentWebKey1: env('RZ_SEGMENT_WEB_KEY_1'),
+    segmentWebKey2: env('RZ_SEGMENT_WEB_KEY_2'),
+    segmentMobileKey1: env('RZ_SEGMENT_MOBILE_KEY_1'),
+    segmentMobileKey2: env('RZ_SEGMENT_MOBILE_KEY_2'),
+    googleIosClientId: env('RZ_GOOGLE_IOS_CLIENT_ID'),
+    googleWebClientId: env('RZ_GOOGLE_WEB_CLIENT_ID'),
+    googleAndroidClientId: env('RZ_GOOGLE_ANDROID_CLIENT_ID'),
+    googleOfflineRedirect,
+    microsoftClientId: env('RZ_MICROSOFT_CLIENT_ID'),
+    microsoftTenant: env('RZ_MICROSOFT_TENANT', 'common'),
+    deepLinkHost: env('RZ_DEEP_LINK_HOST', 'localhost'),
+    staffEmailSuffixes: env('RZ_STAFF_EMAIL_SUFFIXES'),
+    environment,
   };
 }
 
-const settings = {
-  hosts,
-  makerDomain: env('RZ_MAKER_DOMAIN', 'localhost'),
-  // Named in a few user texts ("... contact support@... for help").
-  supportEmail: env('RZ_SUPPORT_EMAIL', `support@${env('RZ_MAKER_DOMAIN', 'localhost')}`),
-  gtmIdA: env('RZ_GTM_ID_A'),
-  gtmIdB: env('RZ_GTM_ID_B'),
-  branchTestKey: env('RZ_BRANCH_TEST_KEY'),
-  branchLiveKey: env('RZ_BRANCH_LIVE_KEY'),
-  segmentWebKey1: env('RZ_SEGMENT_WEB_KEY_1'),
-  segmentWebKey2: env('RZ_SEGMENT_WEB_KEY_2'),
-  segmentMobileKey1: env('RZ_SEGMENT_MOBILE_KEY_1'),
-  segmentMobileKey2: env('RZ_SEGMENT_MOBILE_KEY_2'),
-  googleIosClientId: env('RZ_GOOGLE_IOS_CLIENT_ID'),
-  googleWebClientId: env('RZ_GOOGLE_WEB_CLIENT_ID'),
-  googleAndroidClientId: env('RZ_GOOGLE_ANDROID_CLIENT_ID'),
-  microsoftClientId: env('RZ_MICROSOFT_CLIENT_ID'),
-  microsoftTenant: env('RZ_MICROSOFT_TENANT', 'common'),
-  // The host of the app's deep-link service, on which personal sign-up links are made.
-  deepLinkHost: env('RZ_DEEP_LINK_HOST', 'localhost'),
-  // E-mail address endings of the maker's staff (comma-separated), never reported to analytics.
-  staffEmailSuffixes: env('RZ_STAFF_EMAIL_SUFFIXES'),
-  // The environment the app talks to when the composition root makes no choice.
-  environment: env('RZ_ENVIRONMENT', 'PROD'),
-};
-
-export type DeploymentSettings = typeof settings;
-
-const config: ExpoConfig = {
-  name: 'RuduZazorave',
-  slug: 'rudu-zazorave',
-  version: '4.54.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  scheme: 'ruduzazorave',
-  ios: {
-    bundleIdentifier: 'com.ruduzazorave.app',
-    supportsTablet: false,
-    // Push notices that arrive while the app is in the background reach its notice task.
-    infoPlist: { UIBackgroundModes: ['remote-notification'] },
-  },
-  android: { package: 'com.ruduzazorave.app' },
-  web: { bundler: 'metro', output: 'single' },
-  plugins: [
-    'expo-notifications',
-    'expo-task-manager',
-    'expo-secure-store',
-    'expo-font',
-    'expo-status-bar',
-    'expo-web-browser',
-    'expo-video',
-    'expo-localization',
-    [
-      'expo-image-picker',
-      {
-        // Shown by iOS when the app first asks for the camera or the photos.
-        cameraPermission:
-          'Vezuvo uses the camera to take a picture for a question, a class or your profile.',
-        photosPermission:
-          'Vezuvo uses your photos to add a picture to a question, a class or your profile.',
-        // Only photos are taken: no sound is recorded.
-        microphonePermission: false,
+/** The app's config for the settings of one build. */
+export function appConfigOf(settings: DeploymentSettings): ExpoConfig {
+  const development = DEVELOPMENT.includes(settings.environment);
+  const appLink = /^https:\/\/([^/?#:]+)(\/[^?#]*)?/i.exec(settings.googleOfflineRedirect);
+  const appLinkHost = appLink?.[1];
+  const appLinkPath = appLink?.[2] || '/';
+  return {
+    name: 'RuduZazorave',
+    slug: 'rudu-zazorave',
+    version: '4.54.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    scheme: 'ruduzazorave',
+    ios: {
+      bundleIdentifier: 'com.ruduzazorave.app',
+      supportsTablet: false,
+      infoPlist: {
+        // Push notices that arrive while the app is in the background reach its notice task.
+        UIBackgroundModes: ['remote-notification'],
+        // Nothing in the clear, but to the local back end of a development build.
+        NSAppTransportSecurity: {
+          NSAllowsArbitraryLoads: false,
+          NSAllowsLocalNetworking: development,
+        },
       },
+      ...(appLinkHost ? { associatedDomains: [`applinks:${appLinkHost}`] } : {}),
+    },
+    android: {
+      package: 'com.ruduzazorave.app',
+      // Google hands the back end's one-time code to this verified app link only.
+      ...(appLinkHost
+        ? {
+            intentFilters: [
+              {
+                action: 'VIEW',
+                autoVerify: true,
+                data: [{ scheme: 'https', host: appLinkHost, pathPrefix: appLinkPath }],
+                category: ['BROWSABLE', 'DEFAULT'],
+              },
+            ],
+          }
+        : {}),
+    },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      'expo-notifications',
+      'expo-task-manager',
+      'expo-secure-store',
+      'expo-font',
+      'expo-status-bar',
+      'expo-web-browser',
+      'expo-video',
+      'expo-localization',
+      [
+        'expo-image-picker',
+        {
+          // Shown by iOS when the app first asks for the camera or the photos.
+          cameraPermission:
+            'Vezuvo uses the camera to take a picture for a question, a class or your profile.',
+          photosPermission:
+            'Vezuvo uses your photos to add a picture to a question, a class or your profile.',
+          // Only photos are taken: no sound is recorded.
+          microphonePermission: false,
+        },
+      ],
     ],
-  ],
-  extra: { settings },
-};
+    extra: { settings },
+  };
+}
 
-export default config;
+export default (): ExpoConfig => appConfigOf(deploymentSettingsOf(process.env));

@@ -70,6 +70,12 @@ export default tseslint.config(
   layer('src/schema', ['app', 'screens', 'ui', 'hubs', 'core'], []),
   layer('src/resources', ['app', 'screens', 'ui', 'hubs', 'core', 'schema'], []),
   {
+    // Every log line of the app goes through logLine, which takes the credentials out first.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts'],
     rules: {
       '@typescript-eslint/no-unsafe-assignment': 'off',

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { routes, streamRoutes } from './routes';
 import { takeForcedRefusal } from './routes/testing';
 import { DevState } from './state';
+import type { StreamHandler } from './streamTypes';
 import { StreamHub } from './streams';
 import { isObject, Refusal, type ApiHandler, type ApiReply, type ApiRequest } from './types';
 import { UPLOAD_BASE } from './uploads';
@@ -154,7 +155,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       send(response, forced);
       return;
     }
-    const stream = streamRoutes[path];
+    const stream = (streamRoutes as Record<string, StreamHandler | undefined>)[path];
     if (stream) {
       const opened = await stream(apiRequest);
       if ('refuse' in opened) {
@@ -176,7 +177,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (opened.end) response.end();
       return;
     }
-    const handler = routes[path];
+    const handler = (routes as Record<string, ApiHandler | undefined>)[path];
     if (!handler) {
       send(response, { status: 404, body: { error: `Unknown endpoint ${path}` } });
       return;

@@ -1,4 +1,5 @@
-import type { ApiReply, ApiRequest } from './types';
+import type { StreamPath } from '../src/core/endpoints';
+import type { ApiReply, ApiRequest, TestHookPath } from './types';
 
 export interface OpenedStream {
   /** Messages for this key reach this stream (`StreamHub.send`). */
@@ -15,4 +16,4 @@ export interface OpenedStream {
 export type StreamHandler = (
   request: ApiRequest,
 ) => OpenedStream | { refuse: ApiReply } | Promise<OpenedStream | { refuse: ApiReply }>;
-export type StreamTable = Record<string, StreamHandler>;
+export type StreamTable = { [P in StreamPath | TestHookPath]?: StreamHandler };

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import type { EndpointPath } from '../src/core/endpoints';
 import type { DevState } from './state';
 import type { StreamHub } from './streams';
 
@@ -47,7 +48,12 @@ export interface ApiReply {
 }
 
 export type ApiHandler = (request: ApiRequest) => ApiReply | Promise<ApiReply>;
-export type RouteTable = Record<string, ApiHandler>;
+/** The local back end's own hooks for tests: endpoints that the app never posts to. */
+export type TestHookPath = '/ping' | `/test${string}`;
+
+/** Route tables are keyed on the app's endpoint names (`Endpoints`), and on the test hooks. */
+export type RoutePath = EndpointPath | TestHookPath;
+export type RouteTable = { [P in RoutePath]?: ApiHandler };
 
 export const ok = (body: unknown = {}, headers?: Record<string, string>): ApiReply =>
   headers ? { status: 200, body, headers } : { status: 200, body };

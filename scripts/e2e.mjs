@@ -13,7 +13,9 @@ const filters = args.filter((arg) => !arg.startsWith('--'));
 const webPort = Number(process.env.E2E_WEB_PORT ?? 8089);
 const galleryPort = Number(process.env.E2E_GALLERY_PORT ?? 8088);
 const apiPort = Number(process.env.E2E_API_PORT ?? 8080);
-// The exports talk to the back end at the address baked in when they were made.
+// The exports are development builds that talk to the local back end, at the address baked in
+// when they were made (a released environment refuses an http back end).
+process.env.RZ_ENVIRONMENT = 'LOCAL';
 if (apiPort !== 8080) process.env.RZ_LOCAL_BACK_END = `http://localhost:${apiPort}`;
 
 for (const [folder, extra] of [

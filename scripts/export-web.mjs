@@ -19,6 +19,14 @@ const result = spawnSync(
     gallery ? 'dist-gallery' : 'dist',
     ...args.filter((arg) => arg !== '--gallery'),
   ],
-  { cwd: root, stdio: 'inherit', env: expoEnv(gallery ? { RZ_GALLERY: '1' } : {}) },
+  {
+    cwd: root,
+    stdio: 'inherit',
+    // The gallery is a development build against the local back end; the app's export is for
+    // the environment the shell names ("PROD" when none), which checks its hosts.
+    env: expoEnv(
+      gallery ? { RZ_GALLERY: '1', RZ_ENVIRONMENT: process.env.RZ_ENVIRONMENT ?? 'LOCAL' } : {},
+    ),
+  },
 );
 process.exit(result.status ?? 1);

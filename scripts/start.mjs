@@ -16,7 +16,8 @@ const children = [
   spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', webPort], {
     cwd: root,
     stdio: 'inherit',
-    env: expoEnv(),
+    // A development build against the local back end, unless the shell chose another one.
+    env: expoEnv({ RZ_ENVIRONMENT: process.env.RZ_ENVIRONMENT ?? 'LOCAL' }),
   }),
 ];
 

@@ -5,6 +5,7 @@ import {
   ok,
   refuse,
   type ApiHandler,
+  type ApiRequest,
   type Json,
   type JsonObject,
   type RouteTable,
@@ -106,11 +107,11 @@ const failable = (table: RouteTable): RouteTable =>
   Object.fromEntries(
     Object.entries(table).map(([path, handler]): [string, ApiHandler] => [
       path,
-      (request) => {
+      (request: ApiRequest) => {
         const services = servicesOf(request.state);
         if (services.failing.has(path)) return refuse(500, 'Internal error');
         if (services.scripted.has(path)) return ok(services.scripted.get(path));
-        return handler(request);
+        return (handler as ApiHandler)(request);
       },
     ]),
   );

@@ -1,4 +1,5 @@
 import { accountOf, findUserByEmail } from '../accounts';
+import { endPacketStreams, packetStreamKey } from '../packets';
 import { partnerOf, sessionsOf } from '../sessions';
 import type { DevState } from '../state';
 import { ok, refuse, type ApiReply, type RouteTable } from '../types';
@@ -68,6 +69,17 @@ export const testingRoutes: RouteTable = {
     const count = typeof body.count === 'number' && body.count > 0 ? Math.floor(body.count) : 1;
     refuseNextRequests(state, status, count);
     return ok({});
+  },
+  // {email, end?, signOut?}: how many packet streams the user holds open ({open}). `end` ends
+  // them, as a dropped connection would; `signOut` ends every sign-in of the user and then the
+  // streams, so that a stream opened again is refused as expired.
+  '/testPacketStreams': ({ body, state, streams }) => {
+    const user = findUserByEmail(state, body.email);
+    if (!user) return refuse(404, 'No such user');
+    if (body.signOut === true) sessionsOf(state).revokeUser(user.id);
+    const open = streams.count(packetStreamKey(user.id));
+    if (body.end === true || body.signOut === true) endPacketStreams({ streams }, user.id);
+    return ok({ open });
   },
   // {email, showMobileReview}: the app asks that sample user to rate it (or stops asking).
   '/testShowMobileReview': ({ body, state }) => {

@@ -2,10 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppRegistry, Modal } from 'react-native';
 import { accountOf, type DevAccount } from '../../devserver/accounts';
-import type { SampleUser } from '../../devserver/sample';
+import { sampleTeacher, type SampleUser } from '../../devserver/sample';
 import { App, REFERRAL_REMINDER_DELAY_MS, REFERRAL_REMINDER_TITLE } from './App';
 import { NavigationPath } from '../core/NavigationPath';
+import { endPacketStreams } from '../../devserver/packets';
 import { refuseNextRequests } from '../../devserver/routes/testing';
+import { sessionsOf } from '../../devserver/sessions';
 import { appRegistration } from './appRegistration';
 import { hubKeys, hubsContextKeys } from '../hubs/Hubs';
 import { legacyContextOf } from '../hubs/LegacyHubsContext';
@@ -271,6 +273,24 @@ describe('the root path and the onboarding gate', () => {
     refuseNextRequests(server.state, 403, 1);
     app.state.hubs.accountHub.loadUser();
     await waitFor(() => expect(paths.slice(4)).toEqual(['Loading', 'TeacherTab']));
+  });
+
+  it('ends on "Auth" when the live stream, dropped, is refused as expired on reopening, and opens it no more', async () => {
+    const { paths, credentials } = await startSignedIn(TEACHER);
+    const teacher = sampleTeacher.id;
+    await until(() => server.streams.count(teacher) === 1);
+    // Signed out elsewhere: the back end ends the sign-in and the stream that rode on it.
+    sessionsOf(server.state).revokeUser(teacher);
+    endPacketStreams(server, teacher);
+    const before = server.state.requests.length;
+    // The stream is opened again after a wait of up to a second.
+    await screen.findByText('SignInOrSignUp', {}, { timeout: 5000 });
+    expect(paths).toEqual(['Loading', 'TeacherTab', 'Auth']);
+    expect(credentials.entries.size).toBe(0);
+    expect(server.state.requests[before]?.path).toBe('/internal/v0/streamPackets');
+    await settle(1500);
+    expect(requestsTo('/streamPackets')).toBe(2);
+    expect(server.streams.count(teacher)).toBe(0);
   });
 });
 

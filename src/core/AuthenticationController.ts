@@ -5,6 +5,7 @@ import type { MobileStorageController } from './MobileStorageController';
 import { removeBrowserCookie } from './platform/BrowserCookies';
 import type { Registration } from './Registration';
 import { VevoPromise } from './VevoPromise';
+import { logLine } from './logLine';
 
 export const TOKEN_HEADER = 'rize_dodiredezurav';
 export const PARTNER_HEADER = 'rize_rizeziradev';
@@ -207,6 +208,6 @@ export class AuthenticationController {
 
   private persist(work: Promise<void>): Promise<void> {
     // A failed write must not surface as an unhandled rejection, nor say what was written.
-    return work.catch(() => console.warn('Could not update the stored sign-in'));
+    return work.catch(() => logLine('Could not update the stored sign-in'));
   }
 }

@@ -23,7 +23,7 @@ export class ConfigurationHub {
   loadConfiguration(): void {
     if (this.isLoading) return;
     this.isLoading = true;
-    this.requestSender.sendPost<unknown>(
+    this.requestSender.sendPost(
       '/loadConfiguration',
       {},
       {

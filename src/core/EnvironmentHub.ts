@@ -31,6 +31,8 @@ export interface EnvironmentConfig {
   jsVersion: string;
   segmentKey: string;
   segmentMobileKey: string;
+  /** Origins besides the API host's own to which uploads may go. */
+  uploadHosts: string[];
 }
 
 const isEnvironmentName = (name: unknown): name is EnvironmentName =>
@@ -67,6 +69,7 @@ export function environmentConfig(
     jsVersion: name === 'PROD' ? CLIENT_VERSION : `${CLIENT_VERSION}-dev`,
     segmentKey: firstKeys ? settings.segmentWebKey1 : settings.segmentWebKey2,
     segmentMobileKey: firstKeys ? settings.segmentMobileKey1 : settings.segmentMobileKey2,
+    uploadHosts: [...(host?.uploadHosts ?? [])],
   };
 }
 
@@ -121,6 +124,10 @@ export class EnvironmentHub {
     return this.config.segmentMobileKey;
   }
 
+  getUploadHosts(): string[] {
+    return [...this.config.uploadHosts];
+  }
+
   getGtmId(): string {
     return this.config.gtmId;
   }
@@ -130,7 +137,11 @@ export class EnvironmentHub {
   }
 
   getEnvConfig(): EnvironmentConfig {
-    return { ...this.config, cookiesAttributes: { ...this.config.cookiesAttributes } };
+    return {
+      ...this.config,
+      cookiesAttributes: { ...this.config.cookiesAttributes },
+      uploadHosts: [...this.config.uploadHosts],
+    };
   }
 
   getEnv(): EnvironmentName {

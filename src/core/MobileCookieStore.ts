@@ -1,6 +1,7 @@
 import type { AnswerHeaders } from './ExchangeHeaders';
 import { setCookieHeaderOf } from './platform/BrowserCookies';
 import { keyValueStore, type KeyValueStore } from './platform/KeyValueStore';
+import { logLine } from './logLine';
 
 export const COOKIES_KEY = '@Vevo:cookies';
 
@@ -33,7 +34,7 @@ export class MobileCookieStore {
       for (const name of cookieNames(setCookieHeaderOf(answer))) this.cookies.add(name);
       await this.store.setItem(COOKIES_KEY, [...this.cookies].map((n) => `${n}=;`).join(''));
     } catch {
-      console.warn('Error updating cookies');
+      logLine('Error updating cookies');
     }
   }
 
@@ -54,7 +55,7 @@ export class MobileCookieStore {
     try {
       await this.store.removeItem(COOKIES_KEY);
     } catch {
-      console.warn('Error updating cookies');
+      logLine('Error updating cookies');
     }
   }
 

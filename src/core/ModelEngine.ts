@@ -18,8 +18,10 @@ import { List } from 'immutable';
 
 import type { FlattenPath, GraphSpecification } from '../schema/specification';
 import type { OverBudget, Process, ProcessTask } from './Process';
+import { idOf } from './readers';
 import type { Registration } from './Registration';
 import { takeInRecord, type StoredRecord } from './storeRecords';
+import { logLine } from './logLine';
 
 export type { StoredRecord } from './storeRecords';
 
@@ -136,16 +138,6 @@ function assign<V>(container: V, key: string, value: unknown): V {
 function elements(value: unknown): unknown[] | null {
   if (isList(value)) return value.toArray();
   if (Array.isArray(value)) return value as unknown[];
-  return null;
-}
-
-function idText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (value !== null && typeof value === 'object') {
-    const inner = read(value, 'stringId');
-    if (typeof inner === 'string') return inner;
-  }
   return null;
 }
 
@@ -280,9 +272,9 @@ class TypeState {
     if (flattenId === undefined) return null;
     // Records walk a path through their data without making records of the steps.
     if (value !== null && typeof (value as { getIn?: unknown }).getIn === 'function') {
-      return idText((value as { getIn(path: readonly string[]): unknown }).getIn(flattenId));
+      return idOf((value as { getIn(path: readonly string[]): unknown }).getIn(flattenId));
     }
-    return idText(read(read(value, flattenId[0]), flattenId[1]));
+    return idOf(read(read(value, flattenId[0]), flattenId[1]));
   }
 
   secondaryIdsOf(value: unknown): string[] {
@@ -356,11 +348,11 @@ function collectIds(value: unknown, path: readonly string[], at: number, into: s
     const list = elements(value);
     if (list !== null) {
       for (const element of list) {
-        const id = idText(element);
+        const id = idOf(element);
         if (id !== null) into.push(id);
       }
     } else {
-      const id = idText(value);
+      const id = idOf(value);
       if (id !== null) into.push(id);
     }
     return;
@@ -542,7 +534,7 @@ class Write implements ProcessTask {
     if (record === null) return;
     const id = item.id ?? type.primaryIdOf(record);
     if (id === null) {
-      console.warn(`A ${type.name} record without an id was not stored`);
+      logLine(`A ${type.name} record without an id was not stored`);
       return;
     }
 

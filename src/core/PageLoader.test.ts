@@ -1,4 +1,7 @@
-import { PageLoader, type PageCallbacks, type PageChannel } from './PageLoader';
+import type { EndpointPath } from './endpoints';
+import { PageLoader, type PageChannel } from './PageLoader';
+import { RequestFailure, type RequestCallbacks } from './RequestSender';
+import { loosePost } from './testing/loosePost';
 import { createTestChannel } from './testing/createTestChannel';
 import { runLocalBackEnd } from './testing/runLocalBackEnd';
 
@@ -6,7 +9,7 @@ interface Sent {
   path: string;
   body: unknown;
   token: unknown;
-  callbacks: PageCallbacks<never>;
+  callbacks: RequestCallbacks;
 }
 
 /** A channel whose requests wait until the test answers them, oldest first. */
@@ -17,7 +20,7 @@ class ScriptedChannel implements PageChannel {
   sendPost(
     path: string,
     body: unknown,
-    callbacks: PageCallbacks<never>,
+    callbacks: RequestCallbacks,
     options: { paginationToken: unknown },
   ) {
     const request = { path, body, token: options.paginationToken, callbacks };
@@ -32,11 +35,11 @@ class ScriptedChannel implements PageChannel {
 
   succeed(answer: unknown): void {
     const request = this.take();
-    (request.callbacks.success as ((answer: unknown) => void) | undefined)?.(answer);
+    request.callbacks.success?.(answer);
   }
 
   fail(error: unknown): void {
-    this.take().callbacks.failure?.(error);
+    this.take().callbacks.failure?.(error as RequestFailure);
   }
 
   networkError(): void {
@@ -66,6 +69,7 @@ function setUp() {
     '/loadSubjects',
     () => ({ target: { referenceCode: 'class-1' }, n: ++bodies }),
     (answer) => answer.subjects.length === 0,
+    (reply) => (Array.isArray((reply as Page | null)?.subjects) ? (reply as Page) : null),
   );
   const pages: Page[] = [];
   const onPage = (answer: Page) => pages.push(answer);
@@ -135,6 +139,17 @@ describe('PageLoader.loadNext', () => {
     channel.networkError();
     expect(callbacks.failure).toHaveBeenCalledWith('refused');
     expect(callbacks.networkError).toHaveBeenCalledTimes(1);
+    expect(loader.hasLoadedFirst()).toBe(false);
+  });
+
+  it('reports a page its guard refuses as a failure, and stays ready for the next call', () => {
+    const { channel, loader } = setUp();
+    const callbacks = { success: jest.fn(), failure: jest.fn() };
+    loader.loadNext(callbacks);
+    channel.succeed({ subjects: 'none' });
+    expect(callbacks.success).not.toHaveBeenCalled();
+    expect(callbacks.failure).toHaveBeenCalledWith(expect.any(RequestFailure));
+    expect(loader.loading).toBe(false);
     expect(loader.hasLoadedFirst()).toBe(false);
   });
 });
@@ -239,10 +254,11 @@ describe('PageLoader over the request channel', () => {
   it('walks the pages of the back end with the cursors it gave, to its empty last page', async () => {
     const { requestSender } = createTestChannel(server.url);
     const loader = new PageLoader<{ items: string[] }>(
-      requestSender,
-      '/testPages',
+      { sendPost: loosePost(requestSender) } as PageChannel,
+      '/testPages' as EndpointPath,
       () => ({ count: 5, size: 2 }),
       (answer) => answer.items.length === 0,
+      (reply) => reply as { items: string[] },
     );
     const pages: string[][] = [];
     await new Promise<void>((resolve) => {

@@ -1,4 +1,6 @@
 // Walks one paged endpoint of the back end from its first page towards its oldest.
+import type { BodyOf, EndpointPath } from './endpoints';
+import { RequestFailure, type RequestCallbacks } from './RequestSender';
 
 /** The cursor of a page as the back end gave it, or a paging specification; never looked into. */
 export type PaginationToken = unknown;
@@ -11,10 +13,10 @@ export interface PageCallbacks<A = unknown> {
 
 /** What the loader needs of the request channel. */
 export interface PageChannel {
-  sendPost(
-    path: string,
-    body: unknown,
-    callbacks: PageCallbacks<never>,
+  sendPost<P extends EndpointPath>(
+    path: P,
+    body: BodyOf<P>,
+    callbacks: RequestCallbacks,
     options: { paginationToken: PaginationToken },
   ): unknown;
 }
@@ -39,7 +41,7 @@ function sameToken(a: PaginationToken, b: PaginationToken): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
-export class PageLoader<A = unknown> {
+export class PageLoader<A = unknown, P extends EndpointPath = EndpointPath> {
   next: PaginationToken = null;
   loading = false;
   loadingAll = false;
@@ -52,9 +54,11 @@ export class PageLoader<A = unknown> {
 
   constructor(
     private readonly channel: PageChannel,
-    readonly path: string,
-    private readonly getRequest: () => unknown,
+    readonly path: P,
+    private readonly getRequest: () => BodyOf<P>,
     private readonly isDone: (answer: A) => boolean,
+    /** The guard of the endpoint's page: the page as typed data, or null for a reply it cannot use. */
+    private readonly readPage: (reply: unknown) => A | null,
   ) {}
 
   hasLoadedFirst(): boolean {
@@ -75,9 +79,20 @@ export class PageLoader<A = unknown> {
       this.path,
       this.getRequest(),
       {
-        success: (answer: A) => {
-          this.loadedFirst = true;
+        success: (reply: unknown) => {
+          const answer = this.readPage(reply);
           this.loading = false;
+          if (answer === null) {
+            try {
+              callbacks.failure?.(
+                new RequestFailure(200, null, 'The page had an unexpected shape'),
+              );
+            } finally {
+              this.resumeWaitingWalk();
+            }
+            return;
+          }
+          this.loadedFirst = true;
           const cursor = cursorOf(answer);
           if (cursor !== undefined) this.next = cursor.next ?? null;
           if (carriedCursor && this.isDone(answer)) this.loadedOldest = true;

@@ -4,8 +4,10 @@ import { startDevServer } from '../../devserver/server';
 import { RequestSender, toRequestText } from './RequestSender';
 import { createTestChannel, type TestChannel } from './testing/createTestChannel';
 import { runLocalBackEnd } from './testing/runLocalBackEnd';
+import { loosePost } from './testing/loosePost';
 import { postAndWait } from './testing/postAndWait';
 import { TEST_TEACHER } from './testing/signedInTestChannel';
+import { until } from './testing/until';
 
 const TOKEN = 'rize_dodiredezurav';
 const PARTNER = 'rize_rizeziradev';
@@ -40,7 +42,13 @@ describe('posts', () => {
     const channel = await signedInChannel();
     await postAndWait(channel.requestSender, '/testWhoAmI');
     await new Promise<void>((resolve) =>
-      channel.requestSender.connectToStreamEndpoint('/testStream', {}, () => {}, resolve, resolve),
+      channel.requestSender.connectToStreamEndpoint(
+        '/testStream',
+        {},
+        () => {},
+        () => resolve(),
+        () => resolve(),
+      ),
     );
 
     const token = channel.authController.getAuthToken();
@@ -67,8 +75,8 @@ describe('posts', () => {
     const channel = createTestChannel(server.url);
     const sender = channel.requestSender;
     const who = await new Promise((resolve, reject) => {
-      sender.sendPost('/testSignIn', TEST_TEACHER, {
-        success: () => sender.sendPost('/testWhoAmI', {}, { success: resolve, failure: reject }),
+      loosePost(sender)('/testSignIn', TEST_TEACHER, {
+        success: () => loosePost(sender)('/testWhoAmI', {}, { success: resolve, failure: reject }),
         failure: reject,
       });
     });
@@ -126,7 +134,7 @@ describe('posts', () => {
           calls.push(returned ? name : `${name} inside the sending call`);
           resolve({ kind: name, value });
         };
-        requestSender.sendPost(
+        loosePost(requestSender)(
           path,
           {},
           {
@@ -164,7 +172,7 @@ describe('posts', () => {
     const { requestSender } = createTestChannel(server.url);
     const statuses: string[] = [];
     await new Promise((resolve) => {
-      requestSender.sendPost('/ping', {}, { success: resolve }).onStatusUpdate((status) => {
+      loosePost(requestSender)('/ping', {}, { success: resolve }).onStatusUpdate((status) => {
         statuses.push(status);
       });
     });
@@ -172,9 +180,11 @@ describe('posts', () => {
 
     const success = jest.fn();
     const before = requestsTo('/ping').length;
-    requestSender
-      .sendPost('/ping', {}, { success, failure: success, networkError: success })
-      .cancel();
+    loosePost(requestSender)(
+      '/ping',
+      {},
+      { success, failure: success, networkError: success },
+    ).cancel();
     await new Promise((r) => setTimeout(r, 50));
     expect(success).not.toHaveBeenCalled();
     expect(requestsTo('/ping').length).toBe(before);
@@ -220,13 +230,13 @@ describe('posts', () => {
     await new Promise((resolve) => requestSender.getLoadPromise().then(resolve));
     const before = requestsTo('/ping').length;
     const callback = jest.fn();
-    requestSender.sendPost(
+    loosePost(requestSender)(
       '/ping',
       {},
       { success: callback, failure: callback, networkError: callback },
     );
     requestSender.close();
-    requestSender.sendPost('/ping', {}, { success: callback });
+    loosePost(requestSender)('/ping', {}, { success: callback });
     requestSender.clearCache();
     await untilReceived('/ping', before + 1);
     expect(requestsTo('/ping').length).toBe(before + 1);
@@ -248,8 +258,8 @@ describe('the stream', () => {
         ends.push('end');
         settle();
       },
-      () => {
-        ends.push('failure');
+      (problem) => {
+        ends.push(problem ? `failure ${problem.status}` : 'failure');
         settle();
       },
     );
@@ -312,10 +322,38 @@ describe('the stream', () => {
     channel.authController.onAuthenticationExpired(expired);
     const stream = openStream(channel.requestSender);
     await stream.ended;
-    expect(stream.ends).toEqual(['failure']);
+    expect(stream.ends).toEqual(['failure 401']);
     expect(stream.messages).toEqual([]);
-    await new Promise((r) => setTimeout(r, 0));
     expect(expired).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends with the failure callback, and no refusal, when the back end cannot be reached', async () => {
+    const gone = await startDevServer({ port: 0 });
+    await gone.close();
+    const stream = openStream(createTestChannel(gone.url).requestSender);
+    await stream.ended;
+    expect(stream.ends).toEqual(['failure']);
+  });
+
+  it('hands over whole messages written a byte at a time, characters of several bytes too, keeping no more than the line still arriving', async () => {
+    const channel = await signedInChannel();
+    const stream = openStream(channel.requestSender, { count: 0, end: false });
+    const key = 'user-teacher-1';
+    await until(() => server.streams.count(key) === 1);
+    const sent = [{ text: 'Fotosíntesis 🌱 — ça pousse' }, { text: '光合作用' }];
+    const lines = sent.map((message) => `${JSON.stringify(message)}\n`);
+    const retained: number[] = [];
+    // Every boundary between two bytes falls between two writes, inside a character or not.
+    for (const byte of Buffer.from(lines.join(''))) {
+      server.streams.sendRaw(key, Uint8Array.of(byte));
+      await new Promise((r) => setTimeout(r, 2));
+      retained.push(stream.registration.retainedCharacters());
+    }
+    await until(() => stream.messages.length === 2);
+    expect(stream.messages).toEqual(sent);
+    expect(Math.max(...retained)).toBeLessThan(Math.max(...lines.map((line) => line.length)));
+    expect(stream.registration.retainedCharacters()).toBe(0);
+    expect(stream.ends).toEqual([]);
   });
 
   it.each([

@@ -89,6 +89,21 @@ describe('ResourceHub uploads', () => {
       () => servicesOf(server.state).failing.add('/uploadMedia'),
       picture(),
     ],
+    [
+      // The same back end under another name: it would take the file, so nothing may reach it.
+      'the address is on a host the settings do not allow',
+      () => {
+        servicesOf(server.state).uploadOrigin = server.url.replace('localhost', '127.0.0.1');
+      },
+      picture(),
+    ],
+    [
+      'the address is on an https host the settings do not allow',
+      () => {
+        servicesOf(server.state).uploadOrigin = 'https://uploads.elsewhere.example';
+      },
+      picture(),
+    ],
     ['the file is too large', () => {}, picture(64 * 1024 * 1024)],
     ['the file has no size', () => {}, picture(null)],
   ])('sends no file and calls failure once when %s', async (_name, arrange, file) => {
@@ -107,7 +122,10 @@ describe('ResourceHub uploads', () => {
 
   it('calls failure once when the file cannot reach the upload address', async () => {
     servicesOf(server.state).uploadOrigin = 'http://127.0.0.1:9';
-    const hub = await signedInHub();
+    const channel = await signedInTestChannel(server.url, undefined, {
+      uploadHosts: ['http://127.0.0.1:9'],
+    });
+    const hub = new ResourceHub(channel.requestSender, newEngine());
     const upload = recorder();
     hub.uploadImage(picture(), upload.callbacks);
     await until(() => upload.calls.length > 0);

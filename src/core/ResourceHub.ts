@@ -2,6 +2,7 @@ import type { Dimension2d, Image, ImageVersion } from '../schema';
 import { ImageGraphSpecification } from '../schema';
 import type { ChangeCallback, ModelEngine, StoredRecord, TypedStore } from './ModelEngine';
 import { fieldOf, listOf, numberOf } from './plainData';
+import { idText } from './readers';
 import type { Registration } from './Registration';
 import type { RequestSender, UploadFile } from './RequestSender';
 import { wrapCallbackObject } from './wrapCallbackObject';
@@ -18,11 +19,6 @@ export interface UploadCallbacks {
   /** The share of the file sent so far, from 0 to 1. */
   uploadProgress?: ((progress: number) => void) | null;
 }
-
-const idText = (value: unknown): string | null => {
-  const text = fieldOf(value, 'stringId');
-  return typeof text === 'string' && text !== '' ? text : null;
-};
 
 /**
  * Puts pictures picked on the phone onto the back end's media storage, and picks the stored
@@ -47,7 +43,7 @@ export class ResourceHub {
   uploadImage(file: UploadFile, callbacks?: UploadCallbacks | null): Registration {
     const { callback, registration } = wrapCallbackObject(callbacks);
     const fail = () => callback.failure?.();
-    this.requestSender.sendPost<unknown>(
+    this.requestSender.sendPost(
       '/uploadMedia',
       { size: file.size, type: 'IMAGE' },
       {

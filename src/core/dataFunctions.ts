@@ -8,6 +8,7 @@ import {
   type Collection,
 } from 'immutable';
 import { ImmutableWrapperFactory } from './ImmutableWrapperFactory';
+import { idText } from './readers';
 import { isWrapper, type Wrapped } from './Wrapper';
 
 /*
@@ -79,9 +80,9 @@ export function listAt(value: unknown, path: readonly PathKey[]): unknown[] {
   return elementsOf(getIn(value, path));
 }
 
-/** The `stringId` of an identifier at the path (an empty path reads the value itself). */
+/** The id text at the path, by the rule of `idText` (an empty path reads the value itself). */
 export function idTextAt(value: unknown, path: readonly PathKey[]): string | null {
-  return textAt(value, [...path, 'stringId']);
+  return idText(getIn(value, path));
 }
 
 /**

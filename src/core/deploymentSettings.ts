@@ -19,6 +19,7 @@ export const LOCAL_SETTINGS: DeploymentSettings = {
         apiHost: LOCAL_API_HOST,
         webOrigin: name === 'DEV' ? '' : LOCAL_WEB_ORIGIN,
         cookieDomain: 'localhost',
+        uploadHosts: [],
       },
     ]),
   ),
@@ -35,6 +36,7 @@ export const LOCAL_SETTINGS: DeploymentSettings = {
   googleIosClientId: '',
   googleWebClientId: '',
   googleAndroidClientId: '',
+  googleOfflineRedirect: '',
   microsoftClientId: '',
   microsoftTenant: 'common',
   deepLinkHost: 'localhost',
@@ -58,4 +60,11 @@ export function readDeploymentSettings(): DeploymentSettings {
 /** The service's support address that some user texts name. */
 export function supportEmailAddress(): string {
   return readDeploymentSettings().supportEmail;
+}
+
+/** The app's own address scheme (its deep links), as the app config declares it. */
+export function appScheme(): string {
+  const scheme: unknown = Constants.expoConfig?.scheme;
+  const first: unknown = Array.isArray(scheme) ? scheme[0] : scheme;
+  return typeof first === 'string' && first !== '' ? first : 'ruduzazorave';
 }

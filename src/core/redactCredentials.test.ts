@@ -1,6 +1,8 @@
+import { logLine } from './logLine';
 import { REDACTED, redactCredentials } from './redactCredentials';
 
 const R = REDACTED;
+const JWT = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl';
 
 describe('redactCredentials', () => {
   it.each([
@@ -20,6 +22,27 @@ describe('redactCredentials', () => {
       JSON.stringify({ body: JSON.stringify({ accessToken: R, name: 'Tess' }) }),
     ],
     [
+      'the stored sign-in, both protocol headers and the password forms',
+      JSON.stringify({
+        authPartner: '{"nodeId":"n"}',
+        headers: { rize_dodiredezurav: 't', rize_rizeziradev: '{"nodeId":"n"}' },
+        currentPassword: 'a',
+        new_password: 'b',
+        client_secret: 'c',
+        code_verifier: 'v',
+        code: 'INVALID_CODE',
+      }),
+      JSON.stringify({
+        authPartner: R,
+        headers: { rize_dodiredezurav: R, rize_rizeziradev: R },
+        currentPassword: R,
+        new_password: R,
+        client_secret: R,
+        code_verifier: R,
+        code: 'INVALID_CODE',
+      }),
+    ],
+    [
       'a JSON fragment after a sentence',
       'Failed to import class. Reason: {"access_token":"at-\\"9","scope":"Classroom"}',
       `Failed to import class. Reason: {"access_token":"${R}","scope":"Classroom"}`,
@@ -30,19 +53,39 @@ describe('redactCredentials', () => {
       `Reason: {\\"authCode\\":\\"${R}\\",\\"x\\":1}`,
     ],
     [
-      'a query string',
-      'redirect https://host/cb?code=1&id_token=eyJ.a.b&state=s failed',
-      `redirect https://host/cb?code=1&id_token=${R}&state=s failed`,
+      'the code and tokens of a redirect address, in its query and its fragment',
+      'redirect https://host/cb?code=4/0Ab&state=s#id_token=x&code=c2 failed',
+      `redirect https://host/cb?code=${R}&state=s#id_token=${R}&code=${R} failed`,
     ],
     [
       'bare "name: value" pairs, in any case',
-      'AUTHTOKEN: abc123, Password=hunter2; refresh-token: r',
-      `AUTHTOKEN: ${R}, Password=${R}; refresh-token: ${R}`,
+      'AUTHTOKEN: abc123, Password=hunter2; refresh-token: r, client_secret=s',
+      `AUTHTOKEN: ${R}, Password=${R}; refresh-token: ${R}, client_secret=${R}`,
     ],
     [
-      'the sign-in header of the protocol',
-      '{"headers":{"rize_dodiredezurav":"tok"}}',
-      `{"headers":{"rize_dodiredezurav":"${R}"}}`,
+      'an authorisation header with its scheme',
+      'Request failed. Authorization: Bearer ya29.a0Af-x_y, status 401',
+      `Request failed. Authorization: ${R}, status 401`,
+    ],
+    [
+      'cookie headers to the end of their line',
+      'Set-Cookie: sid=abc; Path=/; HttpOnly\nCookie: a=1; b=2\nstatus 500',
+      `Set-Cookie: ${R}\nCookie: ${R}\nstatus 500`,
+    ],
+    [
+      'a bearer credential wherever it stands',
+      'the Graph said: bearer abcdefgh12345678 was refused',
+      `the Graph said: bearer ${R} was refused`,
+    ],
+    [
+      'JSON Web Tokens and Google access tokens under any name',
+      `Reason: {"error":"bad","detail":"got ${JWT} and ya29.a0AfB_xyz"}`,
+      `Reason: {"error":"bad","detail":"got ${R} and ${R}"}`,
+    ],
+    [
+      'a token in a JSON text member of its own',
+      JSON.stringify({ message: `sign-in with ${JWT} refused` }),
+      JSON.stringify({ message: `sign-in with ${R} refused` }),
     ],
   ])('replaces %s', (_name, text, expected) => {
     expect(redactCredentials(text)).toBe(expected);
@@ -51,9 +94,25 @@ describe('redactCredentials', () => {
   it.each([
     ['a sentence without credentials', 'Failed to import class. Reason: timeout'],
     ['the word alone', 'The password is wrong'],
+    ['an error code outside an address', 'Refused: code: INVALID_CODE, Token expired'],
     ['a text that only looks like JSON', '{not json: but token'],
     ['an empty text', ''],
   ])('leaves %s as it is', (_name, text) => {
     expect(redactCredentials(text)).toBe(text);
   });
+});
+
+describe('logLine', () => {
+  it.each(['warn', 'debug'] as const)(
+    'writes a %s line to the console by the same rule',
+    (level) => {
+      const spy = jest.spyOn(console, level).mockImplementation(() => {});
+      try {
+        logLine('Failed: {"idToken":"abc"} Cookie: sid=1', level);
+        expect(spy).toHaveBeenCalledWith(`Failed: {"idToken":"${R}"} Cookie: ${R}`);
+      } finally {
+        spy.mockRestore();
+      }
+    },
+  );
 });

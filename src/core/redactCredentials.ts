@@ -4,29 +4,54 @@ export const REDACTED = '[redacted]';
 /**
  * Names of members that hold credentials, compared without case, "_" and "-": every kind of
  * token (token, idToken, accessToken, refreshToken, authToken and the like), authorisation
- * codes, passwords, and the sign-in header of our own protocol.
+ * codes and PKCE verifiers, passwords (currentPassword and the like), secrets (client_secret),
+ * the authorisation and cookie headers, and both sign-in headers of our own protocol with the
+ * stored sign-in's names.
  */
 const CREDENTIAL_NAME =
-  /^(?:[a-z]*token|authcode|password|newpassword|oldpassword|rizedodiredezurav)$/;
+  /^(?:[a-z]*token|authcode|codeverifier|[a-z]*password|[a-z]*secret|authorization|proxyauthorization|cookie|setcookie|authpartner|rizedodiredezurav|rizerizeziradev)$/;
+
+/**
+ * "code" alone names an authorisation code only in an address (a redirect's query or fragment);
+ * elsewhere it is mostly an error code, which a log line should keep.
+ */
+const ADDRESS_CREDENTIAL_NAME = /^(?:code)$/;
+
+// Headers whose value runs to the end of the line: a cookie list holds "=" and ";" itself.
+const LINE_VALUE_NAME = /^(?:cookie|setcookie)$/;
+
+const normalise = (name: string) => name.toLowerCase().replace(/[_-]/g, '');
 
 export function isCredentialName(name: string): boolean {
-  return CREDENTIAL_NAME.test(name.toLowerCase().replace(/[_-]/g, ''));
+  return CREDENTIAL_NAME.test(normalise(name));
 }
+
+/**
+ * Values that are credentials whatever they are called: what follows an authorisation scheme
+ * ("Bearer ...", "Basic ..."), a JSON Web Token, and Google's access tokens.
+ */
+const CREDENTIAL_SHAPES: readonly [RegExp, string][] = [
+  [/\b([Bb]earer\s+)[A-Za-z0-9\-._~+/]{8,}=*/g, `$1${REDACTED}`],
+  [/\b(Basic\s+)[A-Za-z0-9+/]{8,}=*/g, `$1${REDACTED}`],
+  [/\beyJ[A-Za-z0-9_-]{2,}\.[A-Za-z0-9_-]{2,}(?:\.[A-Za-z0-9_-]*)?/g, REDACTED],
+  [/\bya29\.[A-Za-z0-9\-._~+/]+/g, REDACTED],
+];
 
 // A member name, quoted (also with escaped quotes, as in JSON text inside JSON text) or bare,
 // followed by ":" or "=". Group 1 is what stands before the name, group 2 the quote before it.
 const MEMBER = /(^|[^A-Za-z0-9_-])(\\*["']?)([A-Za-z_-][A-Za-z0-9_-]*)\2\s*[:=]\s*/g;
 
 /**
- * The text with the value of every credential replaced by `REDACTED`, so that it can leave the
- * device in a log message. A JSON text is read as JSON (members, nested JSON texts too); any
- * other text is searched for "name: value", "name=value" and quoted JSON members, so that an
- * error's text, a query string or a JSON fragment inside a sentence are covered as well.
+ * The text with the value of every credential replaced by `REDACTED`, so that it can be logged
+ * or leave the device in a log message. A JSON text is read as JSON (members, nested JSON
+ * texts too); any other text is searched for "name: value", "name=value" and quoted JSON
+ * members, so that an error's text, a header, a query string or a JSON fragment inside a
+ * sentence are covered as well; values shaped like tokens are replaced wherever they stand.
  */
 export function redactCredentials(text: string): string {
   const json = parseJsonStructure(text);
   if (json !== undefined) return JSON.stringify(redactValue(json));
-  return redactText(text);
+  return redactShapes(redactText(text));
 }
 
 function parseJsonStructure(text: string): unknown {
@@ -52,15 +77,22 @@ function redactValue(value: unknown): unknown {
   return value;
 }
 
+function redactShapes(text: string): string {
+  let out = text;
+  for (const [shape, replacement] of CREDENTIAL_SHAPES) out = out.replace(shape, replacement);
+  return out;
+}
+
 function redactText(text: string): string {
   let out = '';
   let from = 0;
   MEMBER.lastIndex = 0;
   for (let match = MEMBER.exec(text); match; match = MEMBER.exec(text)) {
-    const name = match[3] ?? '';
+    const name = normalise(match[3] ?? '');
+    const inAddress = /[?&#]$/.test(match[1] ?? '');
+    if (!CREDENTIAL_NAME.test(name) && !(inAddress && ADDRESS_CREDENTIAL_NAME.test(name))) continue;
     const valueStart = match.index + match[0].length;
-    if (!isCredentialName(name)) continue;
-    const end = valueEnd(text, valueStart);
+    const end = valueEnd(text, valueStart, LINE_VALUE_NAME.test(name));
     out += text.slice(from, valueStart) + replacement(text, valueStart, end);
     from = end;
     MEMBER.lastIndex = Math.max(end, MEMBER.lastIndex);
@@ -78,9 +110,11 @@ function replacement(text: string, start: number, end: number): string {
 
 /**
  * Where a value that starts at `start` ends. A quoted value ends at the quote that has as many
- * backslashes before it as its opening quote (JSON text inside JSON text escapes both).
+ * backslashes before it as its opening quote (JSON text inside JSON text escapes both). A bare
+ * value ends at a blank or a separator; one that starts with an authorisation scheme takes the
+ * credential after it too, and a cookie list runs to the end of its line.
  */
-function valueEnd(text: string, start: number): number {
+function valueEnd(text: string, start: number, toLineEnd: boolean): number {
   const opening = /^(\\*)(["'])/.exec(text.slice(start));
   if (opening) {
     const quote = opening[2];
@@ -101,10 +135,16 @@ function valueEnd(text: string, start: number): number {
   }
   const first = text[start];
   if (first === '{' || first === '[') return bracketEnd(text, start);
-  let at = start;
+  if (toLineEnd) {
+    const lineEnd = text.slice(start).search(/[\r\n]/);
+    return lineEnd < 0 ? text.length : start + lineEnd;
+  }
+  let at = start + (AUTHORISATION_SCHEME.exec(text.slice(start))?.[0].length ?? 0);
   while (at < text.length && !/[\s,;&}\])"'\\]/.test(text[at] ?? '')) at += 1;
   return at;
 }
+
+const AUTHORISATION_SCHEME = /^(?:Bearer|Basic|Digest|Negotiate)[ \t]+(?=[^\s,;&])/i;
 
 /** The end of a bracketed value, skipping brackets inside quoted texts. */
 function bracketEnd(text: string, start: number): number {

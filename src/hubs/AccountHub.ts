@@ -1,8 +1,21 @@
 import { CallbackController } from '../core/CallbackController';
 import { supportEmailAddress } from '../core/deploymentSettings';
+import type { BodyOf, EndpointPath, ReplyOf } from '../core/endpoints';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import { Observable } from '../core/Observable';
 import type { ModelEngine, TypedStore } from '../core/ModelEngine';
+import {
+  boolean,
+  guard,
+  identifier,
+  idText,
+  list,
+  nullable,
+  number,
+  object,
+  objects,
+  text,
+} from '../core/readers';
 import type { Registration } from '../core/Registration';
 import { RequestFailure, type RequestCallbacks } from '../core/RequestSender';
 import { getTimezoneOffset } from '../core/timezone';
@@ -16,7 +29,9 @@ import {
   type Image,
   type UserMetadata,
 } from '../schema';
+import type { Identifier } from '../schema/specification';
 import type { AccountDetailsChange, UserInformation } from './UserInformation';
+import { logLine } from '../core/logLine';
 
 // ---------------------------------------------------------------------------------------------
 // Collaborators, as far as this hub uses them
@@ -26,7 +41,11 @@ export interface AccountCookieStore {
 }
 
 export interface AccountRequestSender {
-  sendPost(path: string, body: unknown, callbacks?: RequestCallbacks | null): unknown;
+  sendPost<P extends EndpointPath>(
+    path: P,
+    body: BodyOf<P>,
+    callbacks?: RequestCallbacks | null,
+  ): unknown;
   clearCache(): void;
 }
 
@@ -177,19 +196,76 @@ function emailCheckMessage(code: number): string | null {
 // ---------------------------------------------------------------------------------------------
 // Reading answers: a malformed answer must never crash an operation
 
-type Answer = Record<string, unknown>;
+// One guard per reply shape. A reply that is no object reads as the empty reply where the
+// operation tells its outcome by a status (a missing status is an unknown outcome), and as a
+// failure where the success path needs the data.
 
-const asObject = (value: unknown): Answer =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Answer) : {};
+const readRegistration = guard<ReplyOf<'/signUp'>>({ registrationStatus: text, id: identifier });
+const readSignIn = guard<ReplyOf<'/signIn'>>({
+  authenticationStatus: text,
+  id: identifier,
+  federatedIdentityProviders: list(text),
+});
+const readEmailAvailability = guard<ReplyOf<'/checkEmailAvailability'>>({
+  availability: text,
+  federatedIdentityProviders: list(text),
+});
+const readIdentityProvider = guard<ReplyOf<'/checkEmailIdentityProvider'>>({
+  providers: list(text),
+  institutionName: nullable(text),
+});
+const nameReader = object({ firstName: nullable(text), lastName: nullable(text) });
+const readUser = guard<Partial<UserInformation>>({
+  id: identifier,
+  nodeId: identifier,
+  email: text,
+  name: nameReader,
+  displayName: nullable(text),
+  position: nullable(text),
+  profileRole: text,
+  isOnboarded: boolean,
+  consentRequirementStatus: text,
+  institutionSettings: objects(),
+  groups: objects(),
+  userContext: nullable(object()),
+  unreadFeatureTips: list(text),
+  linkedIdentities: objects({ id: identifier, provider: text }, ['id']),
+  isGeneratedPassword: boolean,
+  educationPlatformMetadata: nullable(object()),
+  ledDomains: list(identifier),
+  showArchivedGroups: boolean,
+  hidePersonalEntity: boolean,
+  disableAnonymousMessages: boolean,
+  showMobileReview: boolean,
+  finishedTeacherTutorial: boolean,
+  dateRegistered: number,
+  profileImage: nullable(object({ image: object(), style: text })),
+  externalSchoolInfo: nullable(object({ id: text }, ['id'])),
+});
+const readDetails = guard<ReplyOf<'/changeAccountDetails'>>({
+  firstName: nullable(text),
+  lastName: nullable(text),
+  position: nullable(text),
+  displayName: nullable(text),
+});
+const readPicture = guard<ReplyOf<'/changeDisplayPicture'>>(
+  { image: object({ image: object() }, ['image']) },
+  ['image'],
+);
+const readDeletion = guard<ReplyOf<'/deleteAccount'>>({ errorMessage: nullable(text) });
+const readReset = guard<ReplyOf<'/resetPassword'>>({ result: text });
+const readCompletedReset = guard<ReplyOf<'/completeResetPassword'>>({
+  reset: boolean,
+  message: text,
+});
+const readStatus = guard<{ status?: string }>({ status: text });
+const readUserAction = guard<ReplyOf<'/invokeUserAction'>>({
+  resultMessage: text,
+  actionCompleted: boolean,
+});
 
-const idTextOf = (value: unknown): string | null => {
-  const id = asObject(value).stringId;
-  return typeof id === 'string' && id !== '' ? id : null;
-};
-
-const listsGoogle = (answer: Answer): boolean =>
-  Array.isArray(answer.federatedIdentityProviders) &&
-  answer.federatedIdentityProviders.includes('google');
+const listsGoogle = (answer: { federatedIdentityProviders?: string[] }): boolean =>
+  answer.federatedIdentityProviders?.includes('google') === true;
 
 const isEmptyReferrer = (referrer: unknown): boolean => referrer == null || referrer === '';
 
@@ -286,10 +362,9 @@ export class AccountHub {
     };
     this.post('/signUp', body, {
       success: (value) => {
-        const answer = asObject(value);
+        const answer = readRegistration(value) ?? {};
         if (answer.registrationStatus !== 'REGISTERED') {
-          const status = answer.registrationStatus;
-          callback.failure?.(typeof status === 'string' ? status : '');
+          callback.failure?.(answer.registrationStatus ?? '');
           return;
         }
         this.takeUserId(answer);
@@ -298,7 +373,7 @@ export class AccountHub {
         this.signUpCallbacks.call();
       },
       failure: (failure) => {
-        console.warn(`API Error: ${failureText(failure)}`);
+        logLine(`API Error: ${failureText(failure)}`);
         callback.failure?.('Server error');
       },
       networkError: () => callback.failure?.('Network error'),
@@ -315,7 +390,7 @@ export class AccountHub {
     const body = { email, password, rememberMe: true, timezoneOffset: getTimezoneOffset() };
     this.post('/signIn', body, {
       success: (value) => {
-        const answer = asObject(value);
+        const answer = readSignIn(value) ?? {};
         if (answer.authenticationStatus === 'SUCCESS') {
           this.takeUserId(answer);
           callback.success?.();
@@ -343,7 +418,7 @@ export class AccountHub {
     };
     this.post('/federatedSignIn', body, {
       success: (value) => {
-        const answer = asObject(value);
+        const answer = readSignIn(value) ?? {};
         if (answer.authenticationStatus === 'SUCCESS') {
           this.signedInFromAnswer(answer);
           callback.success?.();
@@ -353,7 +428,7 @@ export class AccountHub {
         callback.failure?.(federatedMessage(answer.authenticationStatus));
       },
       failure: (failure) => {
-        console.warn(`Failure ${failureText(failure)}`);
+        logLine(`Failure ${failureText(failure)}`);
         callback.failure?.(SIGN_IN_ERROR);
       },
       networkError: () => callback.failure?.(NO_INTERNET),
@@ -368,7 +443,7 @@ export class AccountHub {
       { code, timezoneOffset: getTimezoneOffset() },
       {
         success: (value) => {
-          const answer = asObject(value);
+          const answer = readSignIn(value) ?? {};
           if (answer.authenticationStatus === 'SUCCESS') {
             this.signedInFromAnswer(answer);
             callback.success?.();
@@ -406,7 +481,7 @@ export class AccountHub {
       { email: address },
       {
         success: (value) => {
-          const answer = asObject(value);
+          const answer = readEmailAvailability(value) ?? {};
           switch (answer.availability) {
             case 'AVAILABLE':
               return report(ERROR_TYPES.available, true);
@@ -441,7 +516,7 @@ export class AccountHub {
       '/checkEmailIdentityProvider',
       { email },
       {
-        success: (answer) => onAnswer(asObject(answer)),
+        success: (answer) => onAnswer(readIdentityProvider(answer) ?? {}),
         failure: () => onFailure(),
         networkError: () => onFailure(),
       },
@@ -513,11 +588,18 @@ export class AccountHub {
       {},
       {
         success: (value) => {
-          const answer = asObject(value) as UserInformation;
+          const taken = readUser(value);
+          if (taken === null) {
+            logLine('Failed to load user: the answer is no user record');
+            onFailure?.('Something went wrong, sorry!');
+            return;
+          }
           // "/loadUser" always carries a name; an answer without one must not break its readers.
-          if (typeof answer.name !== 'object' || answer.name === null)
-            answer.name = { firstName: null, lastName: null };
-          answer.profileImage ??= null;
+          const answer: UserInformation = {
+            ...taken,
+            name: taken.name ?? { firstName: null, lastName: null },
+            profileImage: taken.profileImage ?? null,
+          };
           this.user = answer;
           this.storeOwnNode(answer);
           onSuccess?.();
@@ -525,7 +607,7 @@ export class AccountHub {
           this.accountDetailsChanged();
         },
         failure: (failure) => {
-          console.warn(`Failed to load user: ${failureJson(failure)}`);
+          logLine(`Failed to load user: ${failureJson(failure)}`);
           onFailure?.('Something went wrong, sorry!');
         },
         networkError: () => onFailure?.('No network connection'),
@@ -582,16 +664,16 @@ export class AccountHub {
     }
     this.post('/changeAccountDetails', change, {
       success: (value) => {
-        const answer = asObject(value);
+        const answer = readDetails(value) ?? {};
         const user = this.user;
         if (user) {
           // Only what the answer carries: a shorter answer must not wipe names.
           const name = { ...user.name };
-          if ('firstName' in answer) name.firstName = answer.firstName as string | null;
-          if ('lastName' in answer) name.lastName = answer.lastName as string | null;
+          if (answer.firstName !== undefined) name.firstName = answer.firstName;
+          if (answer.lastName !== undefined) name.lastName = answer.lastName;
           user.name = name;
-          if ('position' in answer) user.position = answer.position as string | null;
-          if ('displayName' in answer) user.displayName = answer.displayName as string | null;
+          if (answer.position !== undefined) user.position = answer.position;
+          if (answer.displayName !== undefined) user.displayName = answer.displayName;
           this.accountDetailsChanged();
         }
         callback.success?.();
@@ -627,10 +709,11 @@ export class AccountHub {
       { image: imageId },
       {
         success: (value) => {
-          const image = asObject(asObject(value).image).image;
-          if (typeof image !== 'object' || image === null) {
+          const image = readPicture(value)?.image?.image;
+          if (image == null) {
             // Nothing to show: no success toast for a picture the phone cannot draw.
-            console.warn('Changing the display picture gave no image');
+            logLine('Changing the display picture gave no image');
+            failed.callback?.();
             return;
           }
           this.imageStore
@@ -680,7 +763,7 @@ export class AccountHub {
       {},
       {
         success: (value) => {
-          const message = asObject(value).errorMessage;
+          const message = readDeletion(value)?.errorMessage;
           if (message != null && message !== '') {
             onFailure?.();
             return;
@@ -725,7 +808,7 @@ export class AccountHub {
       { email },
       {
         success: (value) => {
-          switch (asObject(value).result) {
+          switch (readReset(value)?.result) {
             case 'RESET':
               return callback.success();
             case 'INVALID_EMAIL':
@@ -760,8 +843,8 @@ export class AccountHub {
       { password, action },
       {
         success: (value) => {
-          const answer = asObject(value);
-          const message = typeof answer.message === 'string' ? answer.message : '';
+          const answer = readCompletedReset(value) ?? {};
+          const message = answer.message ?? '';
           if (answer.reset === true) callback.success(message);
           else callback.failure(message);
         },
@@ -785,7 +868,7 @@ export class AccountHub {
       { existingPassword, newPassword },
       {
         success: (value) => {
-          const status = asObject(value).status;
+          const status = readStatus(value)?.status;
           if (status === 'SUCCESS') {
             if (this.user) {
               this.user.isGeneratedPassword = false;
@@ -816,7 +899,7 @@ export class AccountHub {
         success: (value) => {
           // The reload brings `linkedIdentities` up to date, whatever the answer.
           this.loadUser(noop, noop);
-          const status = asObject(value).status;
+          const status = readStatus(value)?.status;
           if (status === 'SUCCESS') {
             callback.success?.();
             return;
@@ -825,7 +908,7 @@ export class AccountHub {
           callback.failure?.(linkMessage(status));
         },
         failure: (failure) => {
-          console.warn(`FAILURE ${failureText(failure)}`);
+          logLine(`FAILURE ${failureText(failure)}`);
           callback.failure?.(LINK_ERROR);
         },
         networkError: () => callback.failure?.('Network error'),
@@ -1019,9 +1102,9 @@ export class AccountHub {
       { action },
       {
         success: (value) => {
-          const answer = asObject(value);
+          const answer = readUserAction(value) ?? {};
           callback?.({
-            message: typeof answer.resultMessage === 'string' ? answer.resultMessage : '',
+            message: answer.resultMessage ?? '',
             successful: answer.actionCompleted === true,
           });
         },
@@ -1094,7 +1177,11 @@ export class AccountHub {
 
   // ------------------------------------------------------------------------------------------
 
-  private post(path: string, body: unknown, callbacks: RequestCallbacks): void {
+  private post<P extends EndpointPath>(
+    path: P,
+    body: BodyOf<P>,
+    callbacks: RequestCallbacks,
+  ): void {
     this.requestSender.sendPost(path, body, callbacks);
   }
 
@@ -1113,13 +1200,13 @@ export class AccountHub {
     return isEmptyReferrer(referrer) ? null : this.contactHub.toReference(referrer);
   }
 
-  private takeUserId(answer: Answer): void {
-    const id = idTextOf(answer.id);
+  private takeUserId(answer: { id?: Identifier }): void {
+    const id = idText(answer.id);
     if (id != null) this.userId = id;
   }
 
   /** The lists first: outside and learning-platform sign-ins tell the screen last. */
-  private signedInFromAnswer(answer: Answer): void {
+  private signedInFromAnswer(answer: { id?: Identifier }): void {
     this.takeUserId(answer);
     this.authenticationCallbacks.call();
     this.signInCallbacks.call();
@@ -1134,8 +1221,7 @@ export class AccountHub {
   }
 
   private storeOwnNode(user: UserInformation): void {
-    const nodeId =
-      idTextOf(this.authController.getUserData()?.nodeId) ?? idTextOf(user.nodeId) ?? null;
+    const nodeId = idText(this.authController.getUserData()?.nodeId) ?? idText(user.nodeId) ?? null;
     const { firstName, lastName } = user.name;
     const name = firstName == null ? '' : `${firstName} ${lastName ?? ''}`;
     if (nodeId != null) this.contactHub.upsertBaseNode(nodeId, name, user.profileImage);
@@ -1160,7 +1246,7 @@ export class AccountHub {
       user.disableAnonymousMessages = change.disableAnonymousMessages;
     if (change.hidePersonalEntity != null) {
       user.hidePersonalEntity = change.hidePersonalEntity;
-      const ownEntity = idTextOf(user.nodeId);
+      const ownEntity = idText(user.nodeId);
       if (change.hidePersonalEntity && ownEntity != null)
         this.modelEngine.remove(ownEntity, EntityMetadataGraphSpecification);
     }
@@ -1184,7 +1270,7 @@ export class AccountHub {
   }
 }
 
-function signInCode(answer: Answer): ErrorType {
+function signInCode(answer: ReplyOf<'/signIn'>): ErrorType {
   switch (answer.authenticationStatus) {
     case 'NO_USER':
     case 'BAD_PASSWORD':

@@ -1,6 +1,10 @@
 import { FakeAppleSignIn } from '../core/platform/FakeAppleSignIn';
 import { AppleHub } from './AppleHub';
-import { scriptedAccountHub, type Script } from './testing/scriptedAccountHub';
+import {
+  scriptedAccountHub,
+  type Script,
+  type ScriptedOutcome,
+} from './testing/scriptedAccountHub';
 
 const UNABLE = 'Unable to sign in. Please contact Vezuvo Support.';
 
@@ -101,7 +105,7 @@ describe('signing in with Apple', () => {
     expect(sender.requests).toEqual([]);
   });
 
-  it.each<[string, Script[string], string]>([
+  it.each<[string, ScriptedOutcome, string]>([
     [
       'refuses the token',
       { success: { authenticationStatus: 'INVALID_TOKEN' } },

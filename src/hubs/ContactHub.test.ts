@@ -709,7 +709,7 @@ describe('against the local back end', () => {
           path,
           body,
           {
-            success: (reply) => (outcomes.push('success'), callbacks?.success?.(reply as never)),
+            success: (reply) => (outcomes.push('success'), callbacks?.success?.(reply)),
             failure: (problem) => (outcomes.push('failure'), callbacks?.failure?.(problem)),
             networkError: () => (outcomes.push('networkError'), callbacks?.networkError?.()),
           },

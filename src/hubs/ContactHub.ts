@@ -2,6 +2,7 @@ import { List } from 'immutable';
 
 import type { AuthenticationController } from '../core/AuthenticationController';
 import { get, getIn, jsonText, toPlain } from '../core/dataFunctions';
+import type { BodyOf } from '../core/endpoints';
 import { fuzzyFieldSearch } from '../core/fuzzyFieldSearch';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import type {
@@ -14,6 +15,7 @@ import type {
 } from '../core/ModelEngine';
 import { Observable } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
+import { idOf } from '../core/readers';
 import { emptyRegistration, type Registration } from '../core/Registration';
 import type { RequestCallbacks, RequestSender } from '../core/RequestSender';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
@@ -40,6 +42,7 @@ import {
 } from '../schema';
 import type { SimpleAccountHub } from './SimpleAccountHub';
 import { withFormattedAnswerText } from './withFormattedAnswerText';
+import { logLine } from '../core/logLine';
 
 /** What the hub needs of the request channel. */
 export type ContactChannel = Pick<RequestSender, 'sendPost'>;
@@ -68,12 +71,6 @@ function textOf(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-/** The `stringId` of an identifier, or the text itself. */
-function idTextOf(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  return textOf(get(value, 'stringId'));
-}
-
 function numberOf(value: unknown, fallback = 0): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
@@ -100,7 +97,7 @@ function isObject(value: unknown): value is object {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-const nodeIdOf = (value: unknown): string | null => idTextOf(get(value, 'nodeId'));
+const nodeIdOf = (value: unknown): string | null => idOf(get(value, 'nodeId'));
 
 // ---------------------------------------------------------------------------------------------
 // Identifiers
@@ -522,10 +519,10 @@ export class ContactHub {
     );
   }
 
-  private loadFullContact(
+  private loadFullContact<P extends '/loadContacts' | '/loadSimpleContact'>(
     id: string,
-    path: string,
-    body: object,
+    path: P,
+    body: BodyOf<P>,
     itemsOf: (reply: unknown) => ContainedObject[] | null,
     failure: MaybeCallback,
     completion: MaybeCallback,
@@ -632,10 +629,10 @@ export class ContactHub {
     );
   }
 
-  private lookUpNodes(
+  private lookUpNodes<P extends '/loadBasicNodes' | '/loadBasicNodesAuthenticated'>(
     id: string,
-    path: string,
-    body: object,
+    path: P,
+    body: BodyOf<P>,
     failure: MaybeCallback,
     success: MaybeCallback,
   ): Registration {
@@ -850,19 +847,19 @@ export class ContactHub {
     onFailure?: MaybeCallback,
   ): void {
     const subjects = elementsOf(relatedSubjects)
-      .filter((subject) => idTextOf(subject) != null)
+      .filter((subject) => idOf(subject) != null)
       .map((subject) => (typeof subject === 'string' ? { stringId: subject } : subject));
-    const subjectIds = subjects.map((subject) => idTextOf(subject) as string);
+    const subjectIds = subjects.map((subject) => idOf(subject) as string);
     const receiverId = toContactId(receiver);
     const card = this.metadataModelEngine.get(receiverId);
     const simple = get(card, 'contactType') === SIMPLE_GROUP;
     const plainContent = toPlain(content);
-    const nodeId = idTextOf(
+    const nodeId = idOf(
       simple ? this.simpleAccountHub.getUserNodeId() : this.authController.getUserData()?.nodeId,
     );
     if (nodeId == null) {
       // Nothing can go out in nobody's name: nothing is stored, and the caller hears at once.
-      console.warn('Warning: no node id from auth controller');
+      logLine('Warning: no node id from auth controller');
       void Promise.resolve().then(() => onFailure?.());
       return;
     }
@@ -905,7 +902,7 @@ export class ContactHub {
     const callbacks: RequestCallbacks = {
       success: (reply) => {
         const answer = get(reply, 'feedback');
-        const answerId = idTextOf(get(answer, 'id'));
+        const answerId = idOf(get(answer, 'id'));
         if (!isObject(answer) || answerId == null) return fail();
         send.settled = true;
         const record = ImmutableWrapperFactory.generate(answer, FeedbackWrapperSpecification);
@@ -973,7 +970,7 @@ export class ContactHub {
       const entries: AnsweredEntry[] = [];
       let lowered = numberOf(getIn(contact, ['metadata', 'numberOfOutstandingSubjects']));
       const changedSubjects = subjects.map((entry) => {
-        const subjectId = idTextOf(get(entry, 'subjectId'));
+        const subjectId = idOf(get(entry, 'subjectId'));
         if (subjectId == null || !subjectIds.has(subjectId) || !isWrapper(entry)) return entry;
         items.push(
           ...this.referencedSubjectModelEngine.toContainedObject({
@@ -1027,7 +1024,7 @@ export class ContactHub {
       let restored = 0;
       let raised = 0;
       const changedSubjects = subjects.map((entry) => {
-        const subjectId = idTextOf(get(entry, 'subjectId'));
+        const subjectId = idOf(get(entry, 'subjectId'));
         const before = answered.entries.find((candidate) => candidate.subjectId === subjectId);
         if (
           before == null ||

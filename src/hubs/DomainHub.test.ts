@@ -1,5 +1,6 @@
 import type { List } from 'immutable';
 
+import type { EndpointPath } from '../core/endpoints';
 import { RequestFailure } from '../core/RequestSender';
 import {
   DomainMetadataGraphSpecification,
@@ -440,7 +441,7 @@ describe('DomainHub Canvas mapping and ranks', () => {
     expect(onSuccess).toHaveBeenCalledWith({ done: true });
   });
 
-  it.each<[string, string, (request: ScriptedRequest) => void, string]>([
+  it.each<[EndpointPath, string, (request: ScriptedRequest) => void, string]>([
     ['/editCanvasMapping', 'a refusal', (r) => r.fail(new RequestFailure(400, null, 'No')), 'No'],
     ['/editCanvasMapping', 'a network error', (r) => r.networkError(), DOMAIN_NO_NETWORK],
     ['/rankDomains', 'a refusal', (r) => r.fail(new RequestFailure(400, null, 'No')), 'No'],

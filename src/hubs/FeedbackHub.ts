@@ -1,4 +1,4 @@
-import { isImmutable, isKeyed as isKeyedCollection, isRecord, List } from 'immutable';
+import { List } from 'immutable';
 
 import type { AuthenticationController } from '../core/AuthenticationController';
 import {
@@ -20,9 +20,9 @@ import type {
   TypedStore,
 } from '../core/ModelEngine';
 import { Observable } from '../core/Observable';
+import { isKeyed } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import type { RequestCallbacks, RequestSender } from '../core/RequestSender';
-import { isWrapper } from '../core/Wrapper';
 import {
   EntityMetadataGraphSpecification,
   FeedbackGraphSpecification,
@@ -99,13 +99,6 @@ export function addToMultiSet<K, V>(map: Map<K, Set<V>>, key: K, value: V): Map<
   if (set === undefined) map.set(key, new Set([value]));
   else set.add(value);
   return map;
-}
-
-/** A record, an immutable map or a plain object: something that can be an answer. */
-function isKeyed(value: unknown): value is object {
-  if (value == null || typeof value !== 'object' || Array.isArray(value)) return false;
-  if (isWrapper(value) || isRecord(value)) return true;
-  return isImmutable(value) ? isKeyedCollection(value) : true;
 }
 
 const feedbackNode = (id: string): NodeIdentification => ({

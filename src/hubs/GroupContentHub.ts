@@ -1,8 +1,10 @@
 import type { List } from 'immutable';
 
+import type { BodyOf, ReplyOf } from '../core/endpoints';
 import type { ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
 import { Observable } from '../core/Observable';
 import { PageLoader } from '../core/PageLoader';
+import { guard, objects } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import type { RequestFailure } from '../core/RequestSender';
 import type { SimpleSet } from '../core/SimpleSet';
@@ -27,9 +29,9 @@ const SUBJECT_STATES = ['ACTIVE', 'ARCHIVED', 'SCHEDULED', 'PLANNED'];
 /** Asks for every member in one page: the largest signed 32-bit whole number. */
 const ALL_MEMBERS = { membersSpec: { maxSize: 2147483647 } };
 
-interface SubjectPage {
-  subjects?: unknown;
-}
+type SubjectPage = ReplyOf<'/loadSubjects'>;
+
+const readSubjectPage = guard<SubjectPage>({ subjects: objects() });
 
 type Done = { success?: () => void; failure?: () => void };
 
@@ -46,7 +48,7 @@ export class GroupContentHub {
   private readonly subjectStore: TypedStore<OwnedSubjectMetadata>;
   private readonly membersLoading = new Observable(false);
   private readonly membersLoaded = new Observable(false);
-  private readonly subjectLoader: PageLoader<SubjectPage>;
+  private readonly subjectLoader: PageLoader<SubjectPage, '/loadSubjects'>;
 
   constructor(
     readonly groupHub: GroupHub,
@@ -60,11 +62,12 @@ export class GroupContentHub {
     this.metadataStore = modelEngine.getSpecified(GroupMetadataGraphSpecification);
     this.memberStore = modelEngine.getSpecified(UserMetadataGraphSpecification);
     this.subjectStore = modelEngine.getSpecified(OwnedSubjectMetadataGraphSpecification);
-    this.subjectLoader = new PageLoader<SubjectPage>(
+    this.subjectLoader = new PageLoader<SubjectPage, '/loadSubjects'>(
       requestSender,
       '/loadSubjects',
       () => ({ target: { referenceCode: groupId }, stateOptions: SUBJECT_STATES }),
       (page) => subjectsOf(page).length === 0,
+      readSubjectPage,
     );
   }
 
@@ -254,7 +257,7 @@ export class GroupContentHub {
     );
     const group = this.getGroup();
     const toReference = this.groupHub.toReference;
-    let body: Record<string, unknown>;
+    let body: BodyOf<'/updateGroupMembers'>;
     if (group == null) {
       body = { group: this.reference, directUpdateList: members.toArray().map(toReference) };
     } else {
@@ -344,6 +347,6 @@ export class GroupContentHub {
   }
 }
 
-function subjectsOf(page: unknown): unknown[] {
-  return listAt(page, ['subjects']);
+function subjectsOf(page: SubjectPage): unknown[] {
+  return page.subjects ?? [];
 }

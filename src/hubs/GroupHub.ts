@@ -1,6 +1,7 @@
 import { fromJS, isImmutable, List } from 'immutable';
 
 import { CallbackController } from '../core/CallbackController';
+import type { BodyOf } from '../core/endpoints';
 import { FillMap } from '../core/FillMap';
 import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
 import { Observable } from '../core/Observable';
@@ -49,6 +50,7 @@ import {
   jsonText,
   toPlain,
 } from '../core/dataFunctions';
+import { logLine } from '../core/logLine';
 
 /** What the group hubs need of the request channel. */
 export type HubChannel = Pick<RequestSender, 'sendPost'>;
@@ -639,8 +641,8 @@ export class GroupHub {
         const focuses = listAt(answer, ['focuses']);
         if (focuses.length > 0) this.focusStore.upsert(focuses);
       },
-      failure: () => console.debug(failureLine),
-      networkError: () => console.debug(failureLine),
+      failure: () => logLine(failureLine, 'debug'),
+      networkError: () => logLine(failureLine, 'debug'),
     });
   }
 
@@ -800,7 +802,7 @@ export class GroupHub {
   }
 
   private changeFocusState(
-    path: string,
+    path: '/archiveFocus' | '/openFocus',
     focusId: string,
     active: boolean,
     outcome: { success: () => void; failure: () => void },
@@ -1003,14 +1005,14 @@ export class GroupHub {
     onFailure?: ((reason?: RequestFailure) => void) | null,
     containers?: readonly unknown[] | null,
   ): Registration {
-    const body: Record<string, unknown> = { group: this.toReference(id) };
+    const body: BodyOf<'/openGroup'> = { group: this.toReference(id) };
     if (containers != null) body.containers = containers.map(this.toReference);
     return this.changeArchived('/openGroup', body, id, false, onSuccess, onFailure);
   }
 
   private changeArchived(
-    path: string,
-    body: Record<string, unknown>,
+    path: '/archiveGroup' | '/openGroup',
+    body: BodyOf<'/openGroup'>,
     id: string,
     archive: boolean,
     onSuccess: (() => void) | null | undefined,
@@ -1168,7 +1170,7 @@ export class GroupHub {
   }
 
   syncExternalGroup(
-    body: unknown,
+    body: BodyOf<'/syncExternalGroup'>,
     success?: (() => void) | null,
     failure?: (() => void) | null,
   ): void {

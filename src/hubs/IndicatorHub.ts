@@ -67,7 +67,7 @@ export class IndicatorHub {
     if (this.loading.value) return;
     this.loading.setValue(true);
     const end = () => this.loading.setValue(false);
-    this.requestSender.sendPost<unknown>(
+    this.requestSender.sendPost(
       '/loadIndicators',
       {},
       {

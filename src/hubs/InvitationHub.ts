@@ -1,15 +1,17 @@
 import type { List } from 'immutable';
 import type { AuthenticationController } from '../core/AuthenticationController';
 import { readDeploymentSettings } from '../core/deploymentSettings';
+import type { Reference } from '../core/endpoints';
 import type { ChangeCallback, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
 import { fieldOf, listOf } from '../core/plainData';
+import { idText } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import type { RequestSender } from '../core/RequestSender';
 import { ReferralContactGraphSpecification, type ReferralContact } from '../schema';
 
 /** Turns a person or a class, in any form its hub reads, into the back end's reference. */
 export interface ReferenceMaker {
-  toReference(value: unknown): unknown;
+  toReference(value: unknown): Reference;
 }
 
 export interface InvitationCallbacks {
@@ -25,10 +27,7 @@ export interface InvitationHubOptions {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const nodeIdOf = (record: unknown): string | null => {
-  const id = fieldOf(fieldOf(record, 'nodeId'), 'stringId');
-  return typeof id === 'string' && id !== '' ? id : null;
-};
+const nodeIdOf = (record: unknown): string | null => idText(fieldOf(record, 'nodeId'));
 
 /**
  * Invites people by e-mail (to the app, or into classes), keeps the people the user has
@@ -58,7 +57,7 @@ export class InvitationHub {
    * no one it can tell of, and is a failure.
    */
   createInvitation(invitees: unknown, groups: unknown, callbacks: InvitationCallbacks): void {
-    this.requestSender.sendPost<unknown>(
+    this.requestSender.sendPost(
       '/createInvitation',
       {
         invitees: listOf(invitees).map((person) => this.contactHub.toReference(person)),
@@ -77,7 +76,7 @@ export class InvitationHub {
 
   /** Replaces the held referrals with the back end's list; a failed load keeps them. */
   loadReferrals(callbacks?: InvitationCallbacks | null): void {
-    this.requestSender.sendPost<unknown>(
+    this.requestSender.sendPost(
       '/loadReferrals',
       {},
       {

@@ -1,4 +1,4 @@
-import { List, Map as ImmutableMap, isImmutable } from 'immutable';
+import { List, Map as ImmutableMap } from 'immutable';
 
 import type { AuthenticationController } from '../core/AuthenticationController';
 import {
@@ -11,6 +11,7 @@ import {
   jsonText,
   toPlain,
 } from '../core/dataFunctions';
+import type { BodyOf } from '../core/endpoints';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import type {
   Action,
@@ -22,12 +23,12 @@ import type {
 import { MultiSet } from '../core/MultiSet';
 import type { Observable } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
+import { isKeyed } from '../core/readers';
 import { emptyRegistration, type Registration } from '../core/Registration';
 import type { RequestSender } from '../core/RequestSender';
 import { StoreChanges } from '../core/StoreChanges';
 import { VevoPromise, type Thenable } from '../core/VevoPromise';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
-import { isWrapper } from '../core/Wrapper';
 import {
   EntityMetadataGraphSpecification,
   MessageGraphSpecification,
@@ -87,12 +88,6 @@ type MessageRecord = StoredRecord<Message>;
 
 // ---------------------------------------------------------------------------------------------
 // Reading what arrives: records, immutable maps and the plain data of a reply alike.
-
-function isKeyed(value: unknown): value is object {
-  if (value == null || typeof value !== 'object' || Array.isArray(value)) return false;
-  if (isWrapper(value)) return true;
-  return !isImmutable(value) || ImmutableMap.isMap(value);
-}
 
 /** A list member of a reply; null when it is absent or not a list. */
 function replyList(reply: unknown, key: string): unknown[] | null {
@@ -849,7 +844,7 @@ export class MessageHub {
       linkedContacts == null
         ? []
         : elementsOf(linkedContacts).map((contact) => ({ referenceCode: contact }));
-    const body: Record<string, unknown> = {
+    const body: BodyOf<'/sendMessage'> = {
       stream: {
         streamTarget: {
           announcementTarget: { targetNode: { nodeId: classId }, linkedNodes, shareToClassroom },
@@ -947,7 +942,7 @@ export class MessageHub {
     onSuccess?: ((entry: StoredRecord<ScheduledMessageStream> | null) => void) | null,
     onFailure?: MaybeCallback,
   ): void {
-    const body: Record<string, unknown> = { scheduledMessageStreamId };
+    const body: BodyOf<'/editScheduledMessageStream'> = { scheduledMessageStreamId };
     if (message != null) body.message = message;
     body.openDate = openDate ?? null;
     body.postNow = postNow;

@@ -2,6 +2,7 @@ import type { Registration } from '../core/Registration';
 import { RequestFailure, type RequestCallbacks } from '../core/RequestSender';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
 import type { Identifier } from '../schema/specification';
+import { logLine } from '../core/logLine';
 
 export interface SimpleAccountRequestSender {
   sendPost(path: string, body: unknown, callbacks?: RequestCallbacks | null): unknown;
@@ -69,7 +70,7 @@ export class SimpleAccountHub {
   }
 
   private failed(log: string, report: () => void): void {
-    console.warn(log);
+    logLine(log);
     this.userNodeId = null;
     report();
   }

@@ -2,6 +2,7 @@ import { List, OrderedSet, fromJS, isImmutable } from 'immutable';
 
 import type { AuthenticationController } from '../core/AuthenticationController';
 import { get as memberOf, getIn, toPlain } from '../core/dataFunctions';
+import type { BodyOf } from '../core/endpoints';
 import { FeatureTipName } from '../core/FeatureTipName';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import type {
@@ -14,6 +15,7 @@ import type {
 import { Observable } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
 import { fieldOf, listOf, numberOf } from '../core/plainData';
+import { idText } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import type { RequestFailure, RequestSender, UploadFile } from '../core/RequestSender';
 import { getTimezoneId, getTimezoneOffset } from '../core/timezone';
@@ -171,12 +173,6 @@ interface KeyedData {
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && !isImmutable(value);
-
-/** The `stringId` of an identifier; null when it holds none. */
-function idText(identifier: unknown): string | null {
-  const text = fieldOf(identifier, 'stringId');
-  return typeof text === 'string' ? text : null;
-}
 
 const identifier = (stringId: string) => ({ stringId });
 
@@ -424,7 +420,7 @@ export class SubjectHub {
         isPlanned: options.isPlanned,
         saveAsFavourite: options.saveAsFavourite,
       };
-      this.requestSender.sendPost<unknown>('/createSubject', body, {
+      this.requestSender.sendPost('/createSubject', body, {
         success: (answer) => {
           const entities = new Map<string, StoredRecord<EntityMetadata>>();
           for (const subjectOutcome of listOf(fieldOf(answer, 'subjectOutcomes'))) {
@@ -556,7 +552,7 @@ export class SubjectHub {
       loading.setValue(false);
     };
 
-    this.requestSender.sendPost<unknown>('/loadSubject', body, {
+    this.requestSender.sendPost('/loadSubject', body, {
       success: (answer) => {
         const reply = fieldOf(answer, 'subject');
         const replyId = idText(fieldOf(reply, 'subjectId'));
@@ -598,7 +594,7 @@ export class SubjectHub {
     callbacks?: { onSuccess?: (() => void) | null; onFailure?: (() => void) | null } | null,
   ): void {
     const failed = () => callbacks?.onFailure?.();
-    this.requestSender.sendPost<unknown>(
+    this.requestSender.sendPost(
       '/loadSubjectSummary',
       { subject: this.getStringId(subject) },
       {
@@ -634,7 +630,7 @@ export class SubjectHub {
       end();
       throw error;
     }
-    this.requestSender.sendPost<unknown>(
+    this.requestSender.sendPost(
       '/loadSuggestedSubjects',
       { targets: references },
       {
@@ -765,7 +761,7 @@ export class SubjectHub {
     const hasText = typeof text === 'string' && text !== '';
 
     const post = (imageId: string | null) => {
-      const body: Record<string, unknown> = { subject: id };
+      const body: BodyOf<'/editSubject'> = { subject: id };
       if (isGiven(changes.formattedText)) body.formattedText = changes.formattedText;
       if (hasText) body.subjectText = text;
       if (changes.predicates != null) body.predicates = toPlain(changes.predicates);
@@ -778,7 +774,7 @@ export class SubjectHub {
       if (changes.removeAllImages === true) body.removeAllImages = true;
       if (imageId !== null) body.images = [imageId];
 
-      this.requestSender.sendPost<unknown>('/editSubject', body, {
+      this.requestSender.sendPost('/editSubject', body, {
         success: (answer) => {
           const metadata = fieldOf(answer, 'subjectMetadata');
           const hasMetadata = metadata !== null && typeof metadata === 'object';
@@ -835,7 +831,7 @@ export class SubjectHub {
     const metadata = this.metadataModelEngine.tryGet(id);
     if (skipLocalUpdate !== true) this.setCompleted(id, true, ARCHIVED);
     const failed = () => callback.onFailure?.();
-    this.requestSender.sendPost<unknown>(
+    this.requestSender.sendPost(
       '/completeSubject',
       { subject: id },
       {
@@ -856,7 +852,7 @@ export class SubjectHub {
     const metadata = this.metadataModelEngine.tryGet(id);
     if (metadata === null && !this.contentModelEngine.contains(id)) return;
     this.setCompleted(id, false, ACTIVE);
-    this.requestSender.sendPost<unknown>(
+    this.requestSender.sendPost(
       '/openSubject',
       { subject: id },
       {
@@ -896,7 +892,7 @@ export class SubjectHub {
       this.metadataModelEngine.getNodeIdentification(id),
     ]);
     if (metadata !== null) this.forgetInOwner(id, metadata);
-    this.requestSender.sendPost<unknown>(
+    this.requestSender.sendPost(
       '/deleteSubject',
       { subject: id },
       {
@@ -932,7 +928,7 @@ export class SubjectHub {
       }
     });
     if (ranked.length > 0) this.metadataModelEngine.upsert(ranked);
-    this.requestSender.sendPost<unknown>(
+    this.requestSender.sendPost(
       '/rankSubjects',
       { subjectRank: ids },
       { failure: () => onFailure?.() },
@@ -959,7 +955,7 @@ export class SubjectHub {
     this.contactHub.addLocalContactReferences(toAdd.toArray());
     const toReferences = (ids: OrderedSet<string>) =>
       ids.toArray().map((contactId) => this.contactHub.toReference(contactId));
-    this.requestSender.sendPost<unknown>(
+    this.requestSender.sendPost(
       '/editSubject',
       { subject: id, nodesToAdd: toReferences(toAdd), nodesToRemove: toReferences(toRemove) },
       {
@@ -987,7 +983,7 @@ export class SubjectHub {
   favouriteSubject(subject: unknown, callbacks?: CreateSubjectCallbacks | null): Registration {
     const { callback, registration } = wrapCallbackObject(callbacks);
     const failed = () => callback.failure?.();
-    this.requestSender.sendPost<unknown>(
+    this.requestSender.sendPost(
       '/favouriteSubject',
       { subject },
       {
@@ -1036,7 +1032,7 @@ export class SubjectHub {
   ): Registration {
     const { callback, registration } = wrapCallbackObject(callbacks);
     const failed = () => callback.failure?.();
-    this.requestSender.sendPost<unknown>(
+    this.requestSender.sendPost(
       '/unfavouriteSubject',
       isEmptySubject(subject) ? { focus } : { subject },
       {

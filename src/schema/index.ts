@@ -17,6 +17,7 @@ export * from './alerts';
 export * from './images';
 export * from './analytics';
 export * from './operations';
+export * from './userInformation';
 
 import { buildSchema } from './recordTypes';
 

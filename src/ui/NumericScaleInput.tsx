@@ -55,7 +55,7 @@ export function NumericScaleInput({
       onPress={() => onClick(value)}
       accessibilityRole="button"
       accessibilityLabel={String(value)}
-      accessibilityState={{ selected: isHighlighted }}
+      aria-selected={isHighlighted}
       style={circle}
     >
       {number}

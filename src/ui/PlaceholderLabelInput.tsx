@@ -49,6 +49,8 @@ export interface PlaceholderLabelInputProps {
   style?: StyleList;
   /** Extra style of the inner bordered row. */
   containerStyle?: StyleList;
+  /** Extra style of the entry itself, such as the height a multi-line field starts at. */
+  entryStyle?: StyleList<TextStyle>;
   showSearchIcon?: boolean;
   /** A pencil after the entry, hidden while the entry has the focus. */
   showEditIcon?: boolean;
@@ -162,6 +164,7 @@ export class PlaceholderLabelInput
           textStyle,
           positioning.fill,
           { backgroundColor: 'transparent', padding: 0, paddingTop: 0, paddingBottom: 0 },
+          p.entryStyle,
         ]}
       />
     );

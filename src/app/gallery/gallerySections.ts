@@ -1,3 +1,4 @@
+import { answerInputsSection } from './AnswerInputsSection';
 import { buttonsSection } from './ButtonsSection';
 import { flowsSection } from './FlowsSection';
 import type { GallerySection } from './GallerySection';
@@ -21,4 +22,5 @@ export const gallerySections: GallerySection[] = [
   flowsSection,
   picturesSection,
   questionPiecesSection,
+  answerInputsSection,
 ];

@@ -1,3 +1,4 @@
+import { logLine } from '../logLine';
 import { emptyRegistration } from '../Registration';
 import type { PushService } from './PushNotifications.types';
 
@@ -15,7 +16,7 @@ let told = false;
 function tellOnce(): void {
   if (told) return;
   told = true;
-  console.debug('Push notifications are not available in the web build; they are left off.');
+  logLine('Push notifications are not available in the web build; they are left off.', 'debug');
 }
 
 export const pushService: PushService = {

@@ -1,4 +1,5 @@
 import { AuthRequest, exchangeCodeAsync, refreshAsync, revokeAsync } from 'expo-auth-session';
+import { Platform } from 'react-native';
 import { AuthSessionGoogleSignIn } from './GoogleSignInClient';
 import { AuthSessionMicrosoftClient } from './MicrosoftIdentityClient';
 import { readTokenClaims } from './readTokenClaims';
@@ -24,24 +25,34 @@ jest.mock('expo-crypto', () => ({
 const jwt = (claims: object) =>
   `e30.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.signature`;
 
-/** What the browser flow was asked, and answers it with `result`. */
-function browserAnswers(result: object) {
-  const asked: {
-    clientId: string;
-    responseType: string;
-    usePKCE: boolean | undefined;
-    extraParams: Record<string, string>;
-    scopes: string[] | undefined;
-  }[] = [];
-  jest.spyOn(AuthRequest.prototype, 'promptAsync').mockImplementation(function (this: AuthRequest) {
+interface Asked {
+  clientId: string;
+  redirectUri: string;
+  responseType: string;
+  usePKCE: boolean | undefined;
+  extraParams: Record<string, string>;
+  scopes: string[] | undefined;
+  options: unknown;
+}
+
+/** What each trip through the browser was asked; answered in turn with `results`. */
+function browserAnswers(...results: object[]) {
+  const asked: Asked[] = [];
+  jest.spyOn(AuthRequest.prototype, 'promptAsync').mockImplementation(function (
+    this: AuthRequest,
+    _discovery,
+    options,
+  ) {
     asked.push({
       clientId: this.clientId,
+      redirectUri: this.redirectUri,
       responseType: this.responseType,
       usePKCE: this.usePKCE,
       extraParams: this.extraParams,
       scopes: this.scopes,
+      options,
     });
-    return Promise.resolve(result as never);
+    return Promise.resolve((results[asked.length - 1] ?? results.at(-1)) as never);
   });
   return asked;
 }
@@ -53,16 +64,22 @@ afterEach(() => {
 
 const IDS = { iosClientId: 'ios-id', webClientId: 'web-id', androidClientId: 'android-id' };
 const CLASSROOM = 'https://www.googleapis.com/auth/classroom.announcements';
+const APP_LINK = 'https://app.vezuvo.example/oauthredirect';
+const TESS = { sub: 'g-1', email: 'tess@school.test', name: 'Tess Ōtaki' };
 
-describe('the Google sign-in on the browser flow', () => {
-  it('signs in on the phone own registration and exchanges the code on the device', async () => {
+function exchangedTokens(claims: object, scope = 'openid email') {
+  jest.mocked(exchangeCodeAsync).mockResolvedValue({
+    idToken: jwt(claims),
+    accessToken: 'access-1',
+    scope,
+  } as never);
+}
+
+describe('the Google sign-in on a phone', () => {
+  it('asks its own registration for a code with PKCE and a nonce, and exchanges it on the device', async () => {
     const asked = browserAnswers({ type: 'success', params: { code: 'device-code' } });
-    jest.mocked(exchangeCodeAsync).mockResolvedValue({
-      idToken: jwt({ sub: 'g-1', email: 'tess@school.test', name: 'Tess Ōtaki' }),
-      accessToken: 'access-1',
-      scope: 'openid email',
-    } as never);
-    const client = new AuthSessionGoogleSignIn();
+    exchangedTokens({ ...TESS, nonce: 'nonce-1' });
+    const client = new AuthSessionGoogleSignIn(undefined, APP_LINK);
     client.configure(IDS);
 
     const result = await client.signIn();
@@ -70,12 +87,22 @@ describe('the Google sign-in on the browser flow', () => {
     expect(asked).toEqual([
       {
         clientId: 'ios-id',
+        redirectUri: 'app.test:/oauthredirect',
         responseType: 'code',
         usePKCE: true,
-        extraParams: { prompt: 'select_account' },
+        extraParams: { prompt: 'select_account', nonce: 'nonce-1' },
         scopes: ['openid', 'email', 'profile'],
+        options: {},
       },
     ]);
+    expect(exchangeCodeAsync).toHaveBeenCalledWith(
+      expect.objectContaining({
+        clientId: 'ios-id',
+        code: 'device-code',
+        extraParams: { code_verifier: expect.any(String) },
+      }),
+      expect.anything(),
+    );
     expect(result).toEqual({
       idToken: expect.any(String),
       serverAuthCode: null,
@@ -85,43 +112,68 @@ describe('the Google sign-in on the browser flow', () => {
     await expect(client.getTokens()).resolves.toEqual({ accessToken: 'access-1' });
   });
 
-  it('asks offline access for the back end registration and leaves its code untouched', async () => {
-    const asked = browserAnswers({
-      type: 'success',
-      params: {
-        code: 'server-code',
-        id_token: jwt({ sub: 'g-1', email: 'tess@school.test' }),
-        access_token: 'access-2',
-        scope: `openid ${CLASSROOM}`,
-      },
-    });
-    const client = new AuthSessionGoogleSignIn();
-    client.configure({
-      ...IDS,
-      offlineAccess: true,
-      scopes: [CLASSROOM],
-      loginHint: 'tess@school.test',
-    });
+  it.each([
+    ['another nonce', { ...TESS, nonce: 'nonce-of-another-sign-in' }],
+    ['no nonce', TESS],
+  ])('refuses an identity token with %s and keeps no user', async (_case, claims) => {
+    browserAnswers({ type: 'success', params: { code: 'device-code' } });
+    exchangedTokens(claims);
+    const client = new AuthSessionGoogleSignIn(undefined, APP_LINK);
+    client.configure(IDS);
+
+    await expect(client.signIn()).rejects.toThrow('not issued for this sign-in');
+    await expect(client.getCurrentUser()).resolves.toBeNull();
+  });
+
+  it("then asks the back end's registration for its one-time code alone, to the app's https link", async () => {
+    const asked = browserAnswers(
+      { type: 'success', params: { code: 'device-code' } },
+      { type: 'success', params: { code: 'server-code', scope: `openid email ${CLASSROOM}` } },
+    );
+    exchangedTokens({ ...TESS, nonce: 'nonce-1' }, `openid email profile ${CLASSROOM}`);
+    const client = new AuthSessionGoogleSignIn(undefined, APP_LINK);
+    client.configure({ ...IDS, offlineAccess: true, scopes: [CLASSROOM], loginHint: 'hint@x' });
 
     const result = await client.signIn();
 
+    expect(asked).toHaveLength(2);
     expect(asked[0]).toMatchObject({
-      clientId: 'web-id',
-      responseType: 'code id_token token',
-      usePKCE: false,
-      extraParams: expect.objectContaining({
-        access_type: 'offline',
-        prompt: 'consent',
-        login_hint: 'tess@school.test',
-        nonce: 'nonce-1',
-      }),
+      clientId: 'ios-id',
+      responseType: 'code',
+      usePKCE: true,
       scopes: ['openid', 'email', 'profile', CLASSROOM],
+      extraParams: { nonce: 'nonce-1', login_hint: 'hint@x' },
     });
-    expect(exchangeCodeAsync).not.toHaveBeenCalled();
-    expect(result).toMatchObject({ serverAuthCode: 'server-code', scopes: ['openid', CLASSROOM] });
+    expect(asked[1]).toEqual({
+      clientId: 'web-id',
+      redirectUri: APP_LINK,
+      responseType: 'code',
+      usePKCE: false,
+      extraParams: { access_type: 'offline', prompt: 'consent', login_hint: 'tess@school.test' },
+      scopes: ['openid', 'email', 'profile', CLASSROOM],
+      options: { preferUniversalLinks: true },
+    });
+    // No trip asks for a token in the redirect, and only the device's own code is exchanged.
+    expect(asked.map((trip) => trip.responseType)).toEqual(['code', 'code']);
+    expect(exchangeCodeAsync).toHaveBeenCalledTimes(1);
+    expect(result).toMatchObject({
+      serverAuthCode: 'server-code',
+      scopes: ['openid', 'email', CLASSROOM],
+      user: { id: 'g-1' },
+    });
+    await expect(client.getTokens()).resolves.toEqual({ accessToken: 'access-1' });
     await client.revokeAccess();
-    expect(revokeAsync).toHaveBeenCalledWith({ token: 'access-2' }, expect.anything());
-    await expect(client.getCurrentUser()).resolves.toBeNull();
+    expect(revokeAsync).toHaveBeenCalledWith({ token: 'access-1' }, expect.anything());
+  });
+
+  it('asks no offline access without an https app link', async () => {
+    const asked = browserAnswers({ type: 'success', params: { code: 'device-code' } });
+    exchangedTokens({ ...TESS, nonce: 'nonce-1' });
+    const client = new AuthSessionGoogleSignIn(undefined, '');
+    client.configure({ ...IDS, offlineAccess: true, scopes: [CLASSROOM] });
+
+    await expect(client.signIn()).rejects.toThrow('https app link');
+    expect(asked.map((trip) => trip.clientId)).toEqual(['ios-id']);
   });
 
   it.each([
@@ -133,13 +185,51 @@ describe('the Google sign-in on the browser flow', () => {
     'turns the browser answer %j into an error naming %s, without the code',
     async (answer, word) => {
       browserAnswers(answer);
-      const client = new AuthSessionGoogleSignIn();
+      const client = new AuthSessionGoogleSignIn(undefined, APP_LINK);
       client.configure(IDS);
 
       const failure = await client.signIn().catch((error: Error) => error.message);
 
       expect(failure).toContain(word);
       expect(failure).not.toContain('secret');
+    },
+  );
+});
+
+describe('the Google sign-in on the web', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+  it.each([
+    [false, 'id_token token', null],
+    [true, 'code id_token token', 'server-code'],
+  ])(
+    'with offline access %s asks the page for %s with a nonce, and checks it',
+    async (offline, responseType, serverAuthCode) => {
+      const params = {
+        code: 'server-code',
+        id_token: jwt({ ...TESS, nonce: 'nonce-1' }),
+        access_token: 'access-2',
+        scope: 'openid email',
+      };
+      const asked = browserAnswers({ type: 'success', params });
+      const client = new AuthSessionGoogleSignIn(undefined, '');
+      client.configure({ ...IDS, offlineAccess: offline });
+
+      const result = await client.signIn();
+
+      expect(asked[0]).toMatchObject({
+        clientId: 'web-id',
+        responseType,
+        extraParams: expect.objectContaining({ nonce: 'nonce-1' }),
+      });
+      expect(result).toMatchObject({ serverAuthCode, user: { id: 'g-1' } });
+      await expect(client.getTokens()).resolves.toEqual({ accessToken: 'access-2' });
+
+      browserAnswers({
+        type: 'success',
+        params: { ...params, id_token: jwt({ ...TESS, nonce: 'replayed' }) },
+      });
+      await expect(client.signIn()).rejects.toThrow('not issued for this sign-in');
     },
   );
 });

@@ -1,6 +1,7 @@
 import { JSDOM } from 'jsdom';
 import { removeBrowserCookie, setCookieHeaderOf } from './BrowserCookies.web';
 import { credentialStore } from './CredentialStore.web';
+import { deviceLinks } from './DeviceLinks.web';
 
 // The web forms run in a page: give them one.
 const dom = new JSDOM('', { url: 'http://localhost:8081/' });
@@ -42,5 +43,21 @@ describe('the web forms of the platform adapters', () => {
     const answer = { getResponseHeader: jest.fn(() => 'a=1') };
     expect(setCookieHeaderOf(answer)).toBeNull();
     expect(answer.getResponseHeader).not.toHaveBeenCalled();
+  });
+
+  it('open a link in a new tab cut off from the app', async () => {
+    const open = jest.fn(() => null);
+    const page = window as { open?: unknown };
+    page.open = open;
+    try {
+      await deviceLinks.openURL('https://vezuvo.example/terms');
+      expect(open).toHaveBeenCalledWith(
+        'https://vezuvo.example/terms',
+        '_blank',
+        'noopener,noreferrer',
+      );
+    } finally {
+      delete page.open;
+    }
   });
 });

@@ -6,13 +6,20 @@ import { MobileCookieStore } from '../MobileCookieStore';
 import { MobileStorageController } from '../MobileStorageController';
 import { MemoryCredentialStore } from '../platform/MemoryCredentialStore';
 import { RequestSender } from '../RequestSender';
+import { loopbackStreamingFetch } from './loopbackStreamingFetch';
 
-/** Deployment settings whose every environment talks to the back end at `apiHost`. */
-export function settingsFor(apiHost: string): DeploymentSettings {
+/**
+ * Deployment settings whose every environment talks to the back end at `apiHost` (and lets
+ * uploads go to `uploadHosts` besides).
+ */
+export function settingsFor(apiHost: string, uploadHosts: string[] = []): DeploymentSettings {
   return {
     ...LOCAL_SETTINGS,
     hosts: Object.fromEntries(
-      Object.entries(LOCAL_SETTINGS.hosts).map(([name, host]) => [name, { ...host, apiHost }]),
+      Object.entries(LOCAL_SETTINGS.hosts).map(([name, host]) => [
+        name,
+        { ...host, apiHost, uploadHosts },
+      ]),
     ),
   };
 }
@@ -22,6 +29,8 @@ export interface TestChannelOptions {
   deviceId?: string;
   /** Shared between channels to play a restart of the app on one device. */
   credentials?: MemoryCredentialStore;
+  /** Origins besides the back end's own that uploads may go to. */
+  uploadHosts?: string[];
 }
 
 /**
@@ -36,12 +45,19 @@ export function createTestChannel(apiHost: string, options: TestChannelOptions =
     options.platform ?? 'IOS',
     options.deviceId ?? 'test-device',
     'LOCAL',
-    settingsFor(apiHost),
+    settingsFor(apiHost, options.uploadHosts),
   );
   const storage = new MobileStorageController({ credentials });
   const authController = new AuthenticationController(storage, environmentHub, true);
   const clientHub = new ClientHub(environmentHub);
-  const requestSender = new RequestSender(cookieStore, authController, environmentHub, clientHub);
+  const requestSender = new RequestSender(
+    cookieStore,
+    authController,
+    environmentHub,
+    clientHub,
+    null,
+    { streamingFetch: loopbackStreamingFetch },
+  );
   return {
     credentials,
     cookieStore,

@@ -1,3 +1,4 @@
+import { loosePost } from './loosePost';
 import type { RequestFailure, RequestOptions, RequestSender } from '../RequestSender';
 
 export type Outcome =
@@ -13,7 +14,7 @@ export function postAndWait(
   options?: RequestOptions,
 ): Promise<Outcome> {
   return new Promise((resolve) => {
-    sender.sendPost(
+    loosePost(sender)(
       path,
       body,
       {

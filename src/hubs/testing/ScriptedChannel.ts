@@ -1,4 +1,5 @@
 import { CallbackController } from '../../core/CallbackController';
+import type { BodyOf, EndpointPath } from '../../core/endpoints';
 import type { Registration } from '../../core/Registration';
 import {
   RequestFailure,
@@ -19,7 +20,7 @@ export function refusal(status = 400): RequestFailure {
 }
 
 export interface ScriptedRequest {
-  path: string;
+  path: EndpointPath;
   /** The body as the back end would read it (plain JSON). */
   body: unknown;
   paginationToken: unknown;
@@ -43,10 +44,10 @@ export class ScriptedChannel {
 
   constructor(readonly events: string[] = []) {}
 
-  sendPost<T = unknown>(
-    path: string,
-    body: unknown,
-    callbacks?: RequestCallbacks<T> | null,
+  sendPost<P extends EndpointPath>(
+    path: P,
+    body: BodyOf<P>,
+    callbacks?: RequestCallbacks | null,
     options?: RequestOptions | null,
   ): RequestHandle {
     const statuses = new CallbackController<(status: RequestStatus) => void>();
@@ -59,7 +60,7 @@ export class ScriptedChannel {
       path,
       body: JSON.parse(toRequestText(body)) as unknown,
       paginationToken: options?.paginationToken,
-      succeed: (answer) => settle(() => callbacks?.success?.(answer as T)),
+      succeed: (answer) => settle(() => callbacks?.success?.(answer)),
       fail: (problem = refusal()) => settle(() => callbacks?.failure?.(problem)),
       networkError: () => settle(() => callbacks?.networkError?.()),
       status: (status) => statuses.customCall((callback) => callback(status)),
@@ -82,28 +83,28 @@ export class ScriptedChannel {
   }
 
   /** Every body posted to the path, oldest first. */
-  bodies(path: string): unknown[] {
+  bodies(path: EndpointPath): unknown[] {
     return this.requests.filter((r) => r.path === path).map((request) => request.body);
   }
 
-  count(path: string): number {
+  count(path: EndpointPath): number {
     return this.bodies(path).length;
   }
 
   /** The unanswered requests to the path, oldest first. */
-  open(path: string): ScriptedRequest[] {
+  open(path: EndpointPath): ScriptedRequest[] {
     return this.requests.filter((r) => r.path === path && !this.answered.has(r));
   }
 
   /** The only unanswered request to the path; fails the test when there is not exactly one. */
-  pending(path: string): ScriptedRequest {
+  pending(path: EndpointPath): ScriptedRequest {
     const open = this.open(path);
     if (open.length !== 1) throw new Error(`${open.length} open requests to ${path}`);
     return open[0] as ScriptedRequest;
   }
 
   /** The latest request (to the path, when one is named). */
-  last(path?: string): ScriptedRequest {
+  last(path?: EndpointPath): ScriptedRequest {
     const found = this.requests.filter((r) => path === undefined || r.path === path).pop();
     if (found === undefined) throw new Error(`nothing was posted to ${path ?? 'any path'}`);
     return found;

@@ -1,3 +1,4 @@
+import type { BodyOf, EndpointPath } from '../../core/endpoints';
 import { ModelEngine } from '../../core/ModelEngine';
 import { Process, systemClock, zeroDelaySchedule } from '../../core/Process';
 import type { RequestCallbacks, RequestHandle, RequestOptions } from '../../core/RequestSender';
@@ -8,7 +9,9 @@ import { refusal, ScriptedChannel } from './ScriptedChannel';
 /** How the scripted back end answers a post: a success with the answer, a refusal, or no network. */
 export type ScriptedOutcome = { success: unknown } | { refuse: number } | 'networkError';
 
-export type Script = Record<string, ScriptedOutcome | ((body: unknown) => ScriptedOutcome)>;
+export type Script = {
+  [P in EndpointPath]?: ScriptedOutcome | ((body: BodyOf<P>) => ScriptedOutcome);
+};
 
 /** A scripted channel that answers the scripted paths by itself, a turn after each post. */
 export class AnsweringChannel extends ScriptedChannel {
@@ -16,15 +19,16 @@ export class AnsweringChannel extends ScriptedChannel {
     super();
   }
 
-  override sendPost<T = unknown>(
-    path: string,
-    body: unknown,
-    callbacks?: RequestCallbacks<T> | null,
+  override sendPost<P extends EndpointPath>(
+    path: P,
+    body: BodyOf<P>,
+    callbacks?: RequestCallbacks | null,
     options?: RequestOptions | null,
   ): RequestHandle {
     const handle = super.sendPost(path, body, callbacks, options);
     const request = this.requests[this.requests.length - 1]!;
-    const entry = this.script[path];
+    const entry = this.script[path] as
+      ScriptedOutcome | ((body: BodyOf<P>) => ScriptedOutcome) | undefined;
     if (entry !== undefined) {
       queueMicrotask(() => {
         const outcome = typeof entry === 'function' ? entry(body) : entry;

@@ -1,0 +1,89 @@
+import { appConfigOf, deploymentSettingsOf } from '../../app.config';
+
+const released = {
+  RZ_PROD_API_HOST: 'https://api.vezuvo.example',
+  RZ_PROD_WEB_ORIGIN: 'https://app.vezuvo.example',
+  RZ_CANARY_API_HOST: 'https://canary-api.vezuvo.example',
+  RZ_CANARY_WEB_ORIGIN: 'https://canary.vezuvo.example',
+};
+
+describe('the settings of a build', () => {
+  it.each([
+    ['nothing set, for production by default', {}, /RZ_PROD_API_HOST is not set/],
+    [
+      'production with an http API host',
+      { ...released, RZ_PROD_API_HOST: 'http://api.vezuvo.example' },
+      /RZ_PROD_API_HOST "http:\/\/api.vezuvo.example" is not an https address/,
+    ],
+    [
+      'canary with an http web origin',
+      { ...released, RZ_ENVIRONMENT: 'CANARY', RZ_CANARY_WEB_ORIGIN: 'http://canary.example' },
+      /The CANARY build .*RZ_CANARY_WEB_ORIGIN/,
+    ],
+    [
+      'production with an http upload host',
+      { ...released, RZ_PROD_UPLOAD_HOSTS: 'https://files.example, http://files.example' },
+      /RZ_PROD_UPLOAD_HOSTS "http:\/\/files.example"/,
+    ],
+    [
+      'production with an address that only starts like https',
+      { ...released, RZ_PROD_API_HOST: 'https://' },
+      /RZ_PROD_API_HOST/,
+    ],
+    ['the test environment without its API host', { RZ_ENVIRONMENT: 'TEST' }, /RZ_TEST_API_HOST/],
+    ['an unknown environment', { RZ_ENVIRONMENT: 'STAGING' }, /one of LOCAL, DEV, TEST/],
+    [
+      "an http address for Google's one-time code",
+      { RZ_ENVIRONMENT: 'LOCAL', RZ_GOOGLE_OFFLINE_REDIRECT: 'http://app.example/oauth' },
+      /RZ_GOOGLE_OFFLINE_REDIRECT/,
+    ],
+  ])('refuses %s', (_name, environment, message) => {
+    expect(() => deploymentSettingsOf(environment)).toThrow(message);
+  });
+
+  it.each([
+    ['LOCAL', {}, 'http://localhost:8080', true],
+    ['DEV', {}, 'http://localhost:8080', true],
+    ['LOCAL', { RZ_LOCAL_BACK_END: 'http://localhost:8800' }, 'http://localhost:8800', true],
+    ['TEST', { RZ_TEST_API_HOST: 'http://test-api.internal' }, 'http://test-api.internal', false],
+    ['CANARY', released, 'https://canary-api.vezuvo.example', false],
+    ['PROD', released, 'https://api.vezuvo.example', false],
+  ])(
+    'builds %s against %j: API %s, local networking on iOS %s',
+    (environment, settings, apiHost, localNetworking) => {
+      const built = deploymentSettingsOf({ ...settings, RZ_ENVIRONMENT: environment });
+      expect(built.environment).toBe(environment);
+      expect(built.hosts[environment]?.apiHost).toBe(apiHost);
+      expect(appConfigOf(built).ios?.infoPlist?.NSAppTransportSecurity).toEqual({
+        NSAllowsArbitraryLoads: false,
+        NSAllowsLocalNetworking: localNetworking,
+      });
+    },
+  );
+
+  it('gives released environments no local fallback, and lists upload hosts', () => {
+    const built = deploymentSettingsOf({
+      ...released,
+      RZ_PROD_UPLOAD_HOSTS: 'https://files.vezuvo.example, https://media.example',
+    });
+    expect(built.hosts.TEST).toMatchObject({ apiHost: '', webOrigin: '' });
+    expect(built.hosts.PROD?.uploadHosts).toEqual([
+      'https://files.vezuvo.example',
+      'https://media.example',
+    ]);
+  });
+
+  it("links the https address of Google's one-time code to the app on both platforms", () => {
+    const config = appConfigOf(
+      deploymentSettingsOf({
+        ...released,
+        RZ_GOOGLE_OFFLINE_REDIRECT: 'https://app.vezuvo.example/oauthredirect',
+      }),
+    );
+    expect(config.ios?.associatedDomains).toEqual(['applinks:app.vezuvo.example']);
+    expect(config.android?.intentFilters?.[0]).toMatchObject({
+      autoVerify: true,
+      data: [{ scheme: 'https', host: 'app.vezuvo.example', pathPrefix: '/oauthredirect' }],
+    });
+  });
+});

@@ -1,0 +1,154 @@
+import { isImmutable, isKeyed as isImmutableKeyed, isRecord } from 'immutable';
+import { isWrapper } from './Wrapper';
+
+/*
+ * The readers of data of any form (records, immutable collections, the plain data of a reply),
+ * and the guards that take a reply in: each hub turns a reply into typed data once, where it
+ * enters, through one guard per reply shape. A guard keeps the reply's members as they came,
+ * except that a member of the wrong type reads as absent; a reply the success path cannot use
+ * (no object, or a required member missing) reads as null, which the hub treats as a failure.
+ */
+
+export type Keyed = Record<string, unknown>;
+
+/** A plain object of a reply (no list, no immutable collection, no record). */
+export function isPlainObject(value: unknown): value is Keyed {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    !isImmutable(value) &&
+    !isWrapper(value)
+  );
+}
+
+/** Something that reads by key: a record, an immutable map or record, or a plain object. */
+export function isKeyed(value: unknown): value is object {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  if (isWrapper(value) || isRecord(value)) return true;
+  return isImmutable(value) ? isImmutableKeyed(value) : true;
+}
+
+function member(value: unknown, key: string): unknown {
+  if (!isKeyed(value)) return undefined;
+  if (isWrapper(value) || isImmutable(value))
+    return (value as { get(key: string): unknown }).get(key);
+  return (value as Keyed)[key];
+}
+
+/**
+ * The id text of an identifier `{stringId}` in any form (plain, a map, a record): its
+ * `stringId` when that is a text that is not empty; null for anything else.
+ */
+export function idText(identifier: unknown): string | null {
+  const text = member(identifier, 'stringId');
+  return typeof text === 'string' && text !== '' ? text : null;
+}
+
+/**
+ * An id given either way: as its text (a finite number counts as its text) or as an identifier
+ * (`idText`); null for anything else.
+ */
+export function idOf(value: unknown): string | null {
+  if (typeof value === 'string') return value === '' ? null : value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  return idText(value);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Guards
+
+const ABSENT: unique symbol = Symbol('absent');
+
+/** Reads one value of a reply: the value as kept, or `ABSENT` when it is of the wrong type. */
+export type Reader = (value: unknown) => unknown;
+
+export const anything: Reader = (value) => value;
+export const text: Reader = (value) => (typeof value === 'string' ? value : ABSENT);
+export const number: Reader = (value) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : ABSENT;
+export const boolean: Reader = (value) => (typeof value === 'boolean' ? value : ABSENT);
+/** An identifier `{stringId}` whose id is a text that is not empty. */
+export const identifier: Reader = (value) =>
+  isPlainObject(value) && idText(value) !== null ? value : ABSENT;
+
+/** The reader, or null as it is. */
+export const nullable =
+  (read: Reader): Reader =>
+  (value) =>
+    value === null ? null : read(value);
+
+/**
+ * A plain object; each member named in `members` that is present and of the wrong type (null is
+ * of the wrong type unless the reader is `nullable`) is left out, and a missing `required`
+ * member makes the whole object absent.
+ * Members not named are kept as they came. The object is copied only when something changes.
+ */
+export function object(
+  members: Record<string, Reader> = {},
+  required: readonly string[] = [],
+): Reader {
+  const named = Object.entries(members);
+  return (value) => {
+    if (!isPlainObject(value)) return ABSENT;
+    let copy: Keyed | null = null;
+    for (const [key, read] of named) {
+      const given = Object.prototype.hasOwnProperty.call(value, key) ? value[key] : undefined;
+      const taken = given === undefined ? ABSENT : read(given);
+      if (taken === ABSENT) {
+        if (required.includes(key)) return ABSENT;
+        if (given === undefined) continue;
+        copy ??= { ...value };
+        delete copy[key];
+      } else if (taken !== given) {
+        copy ??= { ...value };
+        copy[key] = taken;
+      }
+    }
+    return copy ?? value;
+  };
+}
+
+/** A plain list; elements of the wrong type are left out. */
+export function list(element: Reader = anything): Reader {
+  return (value) => {
+    if (!Array.isArray(value)) return ABSENT;
+    const given: readonly unknown[] = value;
+    const taken: unknown[] = [];
+    let changed = false;
+    for (const item of given) {
+      const read = item === undefined ? ABSENT : element(item);
+      if (read === ABSENT) changed = true;
+      else {
+        if (read !== item) changed = true;
+        taken.push(read);
+      }
+    }
+    return changed ? taken : given;
+  };
+}
+
+/** A list of plain objects, each read by `object(members)`. */
+export const objects = (members?: Record<string, Reader>, required?: readonly string[]): Reader =>
+  list(object(members, required));
+
+/**
+ * The guard of one reply shape: the reply as `T`, or null when it is no object or lacks a
+ * required member. `T` is the endpoint's reply type; the members named are those the hub reads.
+ */
+export function guard<T>(
+  members: Record<string, Reader>,
+  required: readonly string[] = [],
+): (reply: unknown) => T | null {
+  const read = object(members, required);
+  return (reply) => {
+    const taken = read(reply);
+    return taken === ABSENT ? null : (taken as T);
+  };
+}
+
+/** What a value reads as, by one reader: null when it is absent or of the wrong type. */
+export function readAs<T>(read: Reader, value: unknown): T | null {
+  const taken = value === undefined ? ABSENT : read(value);
+  return taken === ABSENT ? null : (taken as T);
+}
