@@ -1,5 +1,5 @@
 import { startDevServer, type DevServer } from '../server';
-import { postTo } from '../testing';
+import { postTo, signIn } from '../testing';
 
 let server: DevServer;
 
@@ -39,9 +39,10 @@ describe('the test endpoints for the whole app', () => {
   });
 
   it('sets whether the app asks a sample user to rate it, as the user record then tells', async () => {
-    const token = (
-      await post('/signIn', { email: 'teacher@example.com', password: 'teacher-password' })
-    ).token;
+    const token = await signIn(server, {
+      email: 'teacher@example.com',
+      password: 'teacher-password',
+    });
     const flag = async () => (await post('/loadUser', {}, token)).body.showMobileReview;
     expect(await flag()).toBe(false);
     const set = (body: object) => post('/testShowMobileReview', body);
