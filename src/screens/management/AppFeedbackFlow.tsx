@@ -55,6 +55,7 @@ const FeedbackContentStep = createFunctionalFlowStep<FeedbackContentStepProps>(
               placeholder={'Enter text to ask for help or report app feedback\n\n'}
               autoCapitalize="sentences"
               inputTestId="support-request-text"
+              containerStyle={styles.box}
             />
           </View>
         </AutoKeyboardScrollView>
@@ -127,4 +128,6 @@ export const AppFeedbackFlow = flowComponent(function AppFeedbackFlow({
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingBottom: 24, gap: 16 },
+  // Room for a few lines from the start; a tap anywhere in it puts the cursor in the text.
+  box: { minHeight: 120 },
 });

@@ -52,8 +52,9 @@ export function FeedbackMatrix({ feedback }: FeedbackMatrixProps) {
 }
 
 const styles = StyleSheet.create({
-  statements: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  card: { borderRadius: 8 },
+  statements: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignSelf: 'stretch' },
+  // A statement longer than the row wraps inside its card instead of running out of it.
+  card: { borderRadius: 8, maxWidth: '100%' },
   statement: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -56,14 +56,15 @@ export function FeedbackPairMatching({
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start', gap: 8, alignSelf: 'stretch' },
-  row: { flexDirection: 'row', gap: 16, alignSelf: 'stretch' },
+  // The gap leaves the pair's mark room between the two halves.
+  row: { flexDirection: 'row', gap: 28, alignSelf: 'stretch' },
   half: {
     flex: 1,
     flexBasis: 0,
     justifyContent: 'center',
     borderRadius: 8,
     paddingVertical: 10,
-    paddingHorizontal: 16,
+    paddingHorizontal: 8,
   },
   text: { textAlign: 'center' },
   mark: {
