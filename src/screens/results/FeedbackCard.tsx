@@ -9,7 +9,6 @@ import { useHubs } from '../../hubs/useHubs';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { cardStyles } from '../../ui/cardStyles';
 import { Checkbox } from '../../ui/Checkbox';
-import { Chip, ChipShape, ChipSize, ChipType } from '../../ui/Chip';
 import { colours } from '../../ui/colours';
 import { dateMsToString } from '../../ui/dates';
 import { isMultipleChoiceEmoji } from '../../ui/emojiGroups';
@@ -29,6 +28,7 @@ import { FeedbackMatrix } from './FeedbackMatrix';
 import { FeedbackPairMatching } from './FeedbackPairMatching';
 import { FeedbackQuiz } from './FeedbackQuiz';
 import { FeedbackSubjectCard } from './FeedbackSubjectCard';
+import { ResponseChip } from './ResponseChip';
 
 export interface FeedbackCardProps {
   feedback: FeedbackRecord;
@@ -119,18 +119,6 @@ function DateLine({ feedback, isStudent }: { feedback: FeedbackRecord; isStudent
   );
 }
 
-function ChoiceChip({ text }: { text: string }) {
-  return (
-    <Chip
-      chipType={ChipType.Primary}
-      chipSize={ChipSize.Medium}
-      chipShape={ChipShape.Square}
-      fill={false}
-      content={text}
-    />
-  );
-}
-
 /** Everything of the answer but its text, in a fixed order; null for an answer of text only. */
 function StructuredContent({
   content,
@@ -166,10 +154,10 @@ function StructuredContent({
             <RenderEmoji emoji={choice} showLabel heavyLabel />
           </View>
         ) : (
-          <ChoiceChip key={index} text={choice} />
+          <ResponseChip key={index} text={choice} />
         ),
       )}
-      {freeText !== '' && <ChoiceChip text={`Other - ${freeText}`} />}
+      {freeText !== '' && <ResponseChip text={`Other - ${freeText}`} />}
       {quiz != null && <FeedbackQuiz feedback={quiz} showUnselected={showUnselected} />}
       {pairs != null && <FeedbackPairMatching feedback={pairs} showResultIcon />}
       {matrix != null && <FeedbackMatrix feedback={matrix} />}

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { listAt, textAt } from '../../core/dataFunctions';
 import { CardButton } from '../../ui/CardButton';
-import { Chip, ChipShape, ChipSize, ChipType } from '../../ui/Chip';
 import { typography } from '../../ui/typography';
 import { UserText } from '../../ui/UserText';
+import { ResponseChip } from './ResponseChip';
 
 export interface FeedbackMatrixProps {
   /**
@@ -12,18 +12,6 @@ export interface FeedbackMatrixProps {
    * student marked as not applicable.
    */
   feedback: unknown;
-}
-
-function MatrixChip({ text }: { text: string }) {
-  return (
-    <Chip
-      chipType={ChipType.Primary}
-      chipSize={ChipSize.Medium}
-      chipShape={ChipShape.Square}
-      fill={false}
-      content={text}
-    />
-  );
 }
 
 /** A matrix answer: each statement on a card with the options chosen for it as chips. */
@@ -40,9 +28,9 @@ export function FeedbackMatrix({ feedback }: FeedbackMatrixProps) {
                 style={[typography.pMedium, typography.darkGreyText]}
               />
               {listAt(statement, ['choices']).map((choice, at) => (
-                <MatrixChip key={at} text={textAt(choice, ['label']) ?? ''} />
+                <ResponseChip key={at} text={textAt(choice, ['label']) ?? ''} />
               ))}
-              {notApplicable !== '' && <MatrixChip text={notApplicable} />}
+              {notApplicable !== '' && <ResponseChip text={notApplicable} />}
             </View>
           </CardButton>
         );
