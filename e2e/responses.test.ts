@@ -9,8 +9,11 @@ import {
   SCREENSHOTS,
   launchBrowser,
   openPhonePage,
+  postToBackEnd,
   screenshot,
+  storeSignIn,
 } from './browser';
+import { SAMPLE_TEACHER } from './signedIn';
 
 let browser: Browser;
 before(async () => {
@@ -19,7 +22,6 @@ before(async () => {
 after(() => browser.close());
 
 const TIMEOUT = { timeout: 20_000 };
-const TEACHER = 'teacher@example.com';
 
 /** Posts to the local back end as a client would, signed in with the token when one is given. */
 async function post(route: string, body: object, token?: string) {
@@ -56,15 +58,6 @@ async function studentAnswers(text: string) {
   );
 }
 
-/** Puts the sample teacher's sign-in where the web build keeps it, as an earlier visit would have. */
-async function storeTeacherSignIn(page: Page) {
-  const { body } = await post('/testStoredSignIn', { email: TEACHER });
-  await page.evaluate(({ authToken, authPartner }) => {
-    sessionStorage.setItem('@Vevo:authToken', authToken as string);
-    sessionStorage.setItem('@Vevo:authPartner', authPartner as string);
-  }, body);
-}
-
 /** Waits until the open pop-up has faded in, for a picture of it. */
 async function popUpShown(page: Page) {
   await page.getByTestId('popup-dialog').waitFor(TIMEOUT);
@@ -84,7 +77,7 @@ test('a teacher reacts to a real answer and bookmarks it, and writes to support 
   await studentAnswers(text);
   const { page, errors, context } = await openPhonePage(browser);
   await page.goto(`${GALLERY_URL}/?section=tokens`);
-  await storeTeacherSignIn(page);
+  await storeSignIn(page, SAMPLE_TEACHER);
   await openSection(page);
 
   const card = page.locator('[data-testid^="feedback-card-"]', { hasText: text });
@@ -114,7 +107,7 @@ test('a teacher reacts to a real answer and bookmarks it, and writes to support 
   await card.getByTestId('emoji-picker-face').getByText('\u{1F4A1}').waitFor(TIMEOUT);
   await card.getByTestId('bookmark-filled').waitFor(TIMEOUT);
 
-  await post('/testShowMobileReview', { email: TEACHER, showMobileReview: true });
+  await postToBackEnd('/testShowMobileReview', { email: SAMPLE_TEACHER, showMobileReview: true });
   await page.reload();
   await page.getByText('Are you happy with the Vezuvo app?').waitFor(TIMEOUT);
   await popUpShown(page);

@@ -33,7 +33,7 @@ test('a stored teacher sign-in opens the teacher tabs, and a refused one the sig
   await page.getByText('SignInOrSignUp').waitFor({ state: 'visible', ...TIMEOUT });
   await storeSignIn(page, 'teacher@example.com');
   await page.reload();
-  await page.getByText('TeacherTab').waitFor({ state: 'visible', ...TIMEOUT });
+  await page.getByRole('tab', { name: 'HOME' }).waitFor({ state: 'visible', ...TIMEOUT });
   await screenshot(page, 'teacher-tabs');
   await postToBackEnd('/testRefuseNext', { status: 401 });
   await page.reload();

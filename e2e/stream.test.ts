@@ -37,7 +37,7 @@ test('the live stream is opened again after a drop, and a sign-in ended elsewher
   await page.getByText('SignInOrSignUp').waitFor({ state: 'visible', ...TIMEOUT });
   await storeSignIn(page, TEACHER);
   await page.reload();
-  await page.getByText('TeacherTab').waitFor({ state: 'visible', ...TIMEOUT });
+  await page.getByRole('tab', { name: 'HOME' }).waitFor({ state: 'visible', ...TIMEOUT });
   await untilStreams(1);
 
   assert.equal(await teacherStreams({ end: true }), 1);

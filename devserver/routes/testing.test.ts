@@ -38,6 +38,31 @@ describe('the test endpoints for the whole app', () => {
     expect((await post('/ping')).status).toBe(200);
   });
 
+  it('sets the badge flags one user loads, over the usual ones, and refuses what it cannot use', async () => {
+    const set = await post('/testIndicators', {
+      email: 'student@example.com',
+      flags: { messagesAvailable: true },
+    });
+    expect(set.status).toBe(200);
+    const flagsOf = async (email: string) => {
+      const { body } = await post('/testStoredSignIn', { email });
+      const { body: answer } = await post('/loadIndicators', {}, body.authToken as string);
+      return answer.flags as Record<string, unknown>;
+    };
+    expect(await flagsOf('student@example.com')).toMatchObject({
+      messagesAvailable: true,
+      questionsUnseen: false,
+      appUpdateFlags: expect.any(Object),
+    });
+    expect((await flagsOf('teacher@example.com')).messagesAvailable).toBe(false);
+    expect((await post('/testIndicators', { email: 'nobody@example.com', flags: {} })).status).toBe(
+      404,
+    );
+    expect(
+      (await post('/testIndicators', { email: 'student@example.com', flags: 'on' })).status,
+    ).toBe(400);
+  });
+
   it('sets whether the app asks a sample user to rate it, as the user record then tells', async () => {
     const token = await signIn(server, {
       email: 'teacher@example.com',
