@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { cardStyles } from './cardStyles';
 import { colours } from './colours';
 import { keyProps } from './keyboard';
@@ -39,12 +39,13 @@ export function CardButton({
     },
     style,
   ];
-  // A card that cannot be pressed is no control: it only shows its content.
+  // A card that cannot be pressed is no control: it shows its content, read as one, and on the
+  // phones whether it is the selected one.
   if (onPress === undefined) {
     return (
-      <Pressable disabled accessible={false} focusable={false} style={look}>
+      <View accessible accessibilityState={{ selected: isActive }} style={look}>
         {children}
-      </Pressable>
+      </View>
     );
   }
   return (
