@@ -75,7 +75,7 @@ export function EmojiPicker({ options, value, onChange, style }: EmojiPickerProp
             <iconSet.ThumbsUpIcon id="primaryOutline" size={16} testID="emoji-picker-thumbs-up" />
           )
         }
-        accessibilityLabel={value ? `Quick reaction ${value.option}` : 'Send a quick reaction'}
+        accessibilityLabel={value ? `Quick reaction ${value.option}` : 'Quick reaction'}
         expanded={showEmojiPickerMenu}
         onPress={() => setShowEmojiPickerMenu(true)}
       />
