@@ -72,3 +72,13 @@ export function writeContent(content: FlowContent, path: ContentPath, value: unk
 export function removeContent(content: FlowContent, path: ContentPath): FlowContent {
   return content.removeIn(pathOf(path));
 }
+
+/** The classes the question goes to, as the content holds them; none when it holds none. */
+export function selectedClassesOf(content: FlowContent): string[] {
+  const value = readContent(content, CreateSubjectContentPaths.SELECTED_CLASSES);
+  const ids: unknown[] =
+    value != null && typeof value === 'object' && Symbol.iterator in value
+      ? [...(value as Iterable<unknown>)]
+      : [];
+  return ids.filter((id): id is string => typeof id === 'string');
+}

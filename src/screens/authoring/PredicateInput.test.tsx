@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { OrderedSet } from 'immutable';
+import { OrderedSet, type Set as ImmutableSet } from 'immutable';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { toggleValue } from '../../core/dataFunctions';
@@ -12,7 +12,7 @@ const allTypes = Object.values(PredicateType);
 
 /** The seven rows over one selection, toggled as the response-types step toggles it. */
 function Rows({ initial }: { initial: PredicateType[] }) {
-  const [selected, setSelected] = useState(() => OrderedSet<string>(initial));
+  const [selected, setSelected] = useState<ImmutableSet<string>>(() => OrderedSet(initial));
   return (
     <View>
       {allTypes.map((type) => (
