@@ -30,6 +30,7 @@ import { MobileStorageController, type StorageBackends } from '../core/MobileSto
 import { ModelEngine } from '../core/ModelEngine';
 import { PacketEngine } from '../core/PacketEngine';
 import type { KeyValueStore } from '../core/platform/KeyValueStore';
+import { platformStreamingFetch } from '../core/platform/StreamingFetch';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
 import { RequestSender, type RequestSenderOptions } from '../core/RequestSender';
 import type { Hubs } from '../hubs/Hubs';
@@ -78,7 +79,7 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
     environmentHub,
     clientHub,
     root,
-    platform.requestSender,
+    { streamingFetch: platformStreamingFetch, ...platform.requestSender },
   );
   const scheduler = new Process(zeroDelaySchedule, systemClock, 32);
   const modelEngine = new ModelEngine(scheduler);

@@ -26,6 +26,7 @@ import type {
   SuggestedSubject,
   UserInformation,
   UserMetadata,
+  AccountDetailsChange,
 } from '../schema';
 import type { Identifier } from '../schema/specification';
 
@@ -98,7 +99,7 @@ export interface Endpoints {
   };
   '/loadUser': { body: NoBody; reply: UserInformation };
   '/changeAccountDetails': {
-    body: { [key: string]: Sendable };
+    body: AccountDetailsChange;
     reply: {
       firstName?: string | null;
       lastName?: string | null;
