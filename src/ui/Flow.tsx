@@ -118,8 +118,8 @@ export function flowComponent<P extends object>(component: FunctionComponent<P>)
 /** A `Flow`, or an element of a component marked by `flowComponent`. */
 export function isFlowElement(element: ReactElement): boolean {
   if (element.type === Flow) return true;
-  const type = element.type as { isFlow?: unknown };
-  return typeof type === 'function' && type.isFlow === true;
+  const type: unknown = element.type;
+  return typeof type === 'function' && (type as { isFlow?: unknown }).isFlow === true;
 }
 
 type Kind = 'step' | 'flow' | 'hold';

@@ -1,7 +1,7 @@
 import { getIn } from '../../core/dataFunctions';
 import { listOf } from '../../core/plainData';
 import { useHubs } from '../../hubs/useHubs';
-import { Flow, SkipStep } from '../../ui/Flow';
+import { Flow, flowComponent, SkipStep } from '../../ui/Flow';
 import { SelectClassStep } from './SelectClassStep';
 import { SelectContactsStep } from './SelectContactsStep';
 import { SelectPredicatesStep } from './SelectPredicatesStep';
@@ -28,7 +28,7 @@ const nothing = () => undefined;
  * response types, the people to ask (in the teacher's own space only) and the schedule. Its
  * steps share the flow's one content map, which starts empty at every opening.
  */
-export function CreateSubjectFlow({
+export const CreateSubjectFlow = flowComponent(function CreateSubjectFlow({
   target,
   importedGroupMetadata,
   entityCreator,
@@ -68,4 +68,4 @@ export function CreateSubjectFlow({
       />
     </Flow>
   );
-}
+});
