@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { API_URL, launchBrowser, postToBackEnd, screenshot } from './browser';
+import {
+  API_URL,
+  GALLERY_URL,
+  launchBrowser,
+  openPhonePage,
+  postToBackEnd,
+  SCREENSHOTS,
+  screenshot,
+} from './browser';
 import { openSignedIn, SAMPLE_TEACHER } from './signedIn';
 
 let browser: Browser;
@@ -82,4 +90,38 @@ test('the teacher asks in two classes, and in their own space, through the wizar
   } finally {
     await deleteClass();
   }
+});
+
+test('a locked response type still opens its information card, placed inside the window', async () => {
+  const { page, errors, context } = await openPhonePage(browser);
+  await page.goto(`${GALLERY_URL}/?section=authoring`);
+  const rows = page.getByTestId('authoring-response-types');
+  await rows.waitFor({ state: 'visible', timeout: 20_000 });
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  await rows.screenshot({ path: `${SCREENSHOTS}/ask-response-types.png` });
+  const quiz = page.getByTestId('checkbox-QUIZ');
+  assert.equal(await quiz.getAttribute('aria-disabled'), 'true');
+
+  const about = button(page, 'About Matrix');
+  await about.scrollIntoViewIfNeeded();
+  await about.click();
+  const card = page.getByTestId('predicate-info-MATRIX-card');
+  await card.getByText(/A matrix question allows respondents/).waitFor({ state: 'visible' });
+  // Shown once it is placed: wholly inside the phone's window.
+  await page.waitForFunction(
+    (node) => node !== null && getComputedStyle(node).opacity === '1',
+    await card.elementHandle(),
+  );
+  const box = await card.boundingBox();
+  assert.ok(box !== null);
+  assert.ok(box.x >= 0 && box.y >= 0 && box.x + box.width <= 390 && box.y + box.height <= 844);
+  await screenshot(page, 'ask-response-type-information');
+  await page.getByTestId('predicate-info-MATRIX-backdrop').click({ position: { x: 5, y: 5 } });
+  await card.waitFor({ state: 'detached' });
+
+  // Unticking text frees every row.
+  await page.getByTestId('checkbox-TEXT').click();
+  assert.notEqual(await quiz.getAttribute('aria-disabled'), 'true');
+  assert.deepEqual(errors, []);
+  await context.close();
 });

@@ -154,6 +154,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     backgroundColor: colours.white,
     borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colours.neutralGrey30,
     shadowColor: colours.shadowColorTooltip,
   },
   content: { padding: 16 },

@@ -1,4 +1,5 @@
 import { answerInputsSection } from './AnswerInputsSection';
+import { authoringSection } from './AuthoringSection';
 import { buttonsSection } from './ButtonsSection';
 import { flowsSection } from './FlowsSection';
 import type { GallerySection } from './GallerySection';
@@ -23,4 +24,5 @@ export const gallerySections: GallerySection[] = [
   picturesSection,
   questionPiecesSection,
   answerInputsSection,
+  authoringSection,
 ];

@@ -103,7 +103,7 @@ export function PredicateInput({
 const styles = StyleSheet.create({
   row: { paddingVertical: 8 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
-  checkbox: { flex: 0, flexGrow: 0, justifyContent: 'flex-start', alignItems: 'center' },
+  checkbox: { flexGrow: 0, flexBasis: 'auto', justifyContent: 'flex-start', alignItems: 'center' },
   box: { paddingLeft: 0, paddingRight: 12 },
   label: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginLeft: 8 },

@@ -248,7 +248,7 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 8,
   },
-  selectAll: { flex: 0, flexGrow: 0, alignItems: 'center' },
+  selectAll: { flexGrow: 0, flexBasis: 'auto', alignItems: 'center' },
   selectAllBox: { paddingLeft: 8, paddingRight: 0 },
   list: { paddingHorizontal: 24, paddingBottom: 24 },
 });
