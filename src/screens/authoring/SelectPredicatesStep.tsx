@@ -1,6 +1,5 @@
 import { createFunctionalFlowStep } from '../../ui/createFlowStep';
-import { selectedClassesOf } from './CreateSubjectContentPaths';
-import { StepButtons, WizardStep } from './WizardStep';
+import { ClassesStep } from './WizardStep';
 
 export interface SelectPredicatesStepProps {
   title: string;
@@ -10,15 +9,7 @@ export interface SelectPredicatesStepProps {
 
 /** The step where the teacher picks the response types and sets them up. */
 export const SelectPredicatesStep = createFunctionalFlowStep<SelectPredicatesStepProps>(
-  function SelectPredicatesStep({ title, stepNumber, numberOfSteps, content, onBack, onNext }) {
-    return (
-      <WizardStep
-        title={title}
-        stepNumber={stepNumber}
-        numberOfSteps={numberOfSteps}
-        selectedClasses={selectedClassesOf(content)}
-        footer={<StepButtons onBack={onBack} onNext={onNext} />}
-      />
-    );
+  function SelectPredicatesStep(props) {
+    return <ClassesStep {...props} />;
   },
 );

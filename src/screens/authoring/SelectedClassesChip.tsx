@@ -1,7 +1,6 @@
-import { useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { textAt } from '../../core/dataFunctions';
-import { useHubs } from '../../hubs/useHubs';
+import { useEntityHub } from '../../hubs/useEntityHub';
 import { Chip, ChipShape, ChipSize, ChipType } from '../../ui/Chip';
 import { typography } from '../../ui/typography';
 
@@ -22,13 +21,8 @@ export function selectedClassesText(
 
 /** The chip over a wizard step that names the classes the question goes to. */
 export function SelectedClassesChip({ selectedClasses }: SelectedClassesChipProps) {
-  const entityHub = useHubs()?.entityHub;
   // A class's name may arrive, or change, while the step shows.
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    const registration = entityHub?.onEntitiesUpdated(redraw);
-    return () => registration?.remove();
-  }, [entityHub]);
+  const entityHub = useEntityHub();
   const text = selectedClassesText(selectedClasses, (id) =>
     textAt(entityHub?.getEntity(id), ['displayName']),
   );

@@ -2,13 +2,8 @@ import { List } from 'immutable';
 import { Component, type ReactNode } from 'react';
 import { createFlowStepWithProps } from '../../ui/createFlowStep';
 import type { FlowStepProps } from '../../ui/Flow';
-import {
-  CreateSubjectContentPaths,
-  readContent,
-  selectedClassesOf,
-  writeContent,
-} from './CreateSubjectContentPaths';
-import { StepButtons, WizardStep } from './WizardStep';
+import { CreateSubjectContentPaths, readContent, writeContent } from './CreateSubjectContentPaths';
+import { ClassesStep } from './WizardStep';
 
 export interface WriteOrSelectQuestionFlowProps {
   title: string;
@@ -43,19 +38,9 @@ export class WriteOrSelectQuestionFlowStep extends Component<Props> {
   }
 
   override render(): ReactNode {
-    const { title, stepNumber, numberOfSteps, content, isFirstStep, onBack, onNext } = this.props;
+    const { content, isFirstStep, onBack } = this.props;
     const hasOneClass = readContent(content, CreateSubjectContentPaths.HAS_ONE_CLASS) === true;
-    return (
-      <WizardStep
-        title={title}
-        stepNumber={stepNumber}
-        numberOfSteps={numberOfSteps}
-        selectedClasses={selectedClassesOf(content)}
-        footer={
-          <StepButtons onBack={isFirstStep || hasOneClass ? undefined : onBack} onNext={onNext} />
-        }
-      />
-    );
+    return <ClassesStep {...this.props} onBack={isFirstStep || hasOneClass ? undefined : onBack} />;
   }
 }
 
