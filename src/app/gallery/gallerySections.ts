@@ -8,6 +8,7 @@ import { inputsSection } from './InputsSection';
 import { picturesSection } from './PicturesSection';
 import { piecesSection } from './PiecesSection';
 import { questionPiecesSection } from './QuestionPiecesSection';
+import { responsesSection } from './ResponsesSection';
 import { selectionSection } from './SelectionSection';
 import { tokensSection } from './TokensSection';
 
@@ -24,5 +25,6 @@ export const gallerySections: GallerySection[] = [
   picturesSection,
   questionPiecesSection,
   answerInputsSection,
+  responsesSection,
   authoringSection,
 ];
