@@ -725,7 +725,7 @@ class Write implements ProcessTask {
   /** Where the current phase has got to in its list. */
   private at = 0;
   private stamp = 0;
-  /** Every node the write touches, in the order first touched; each has a `next` version. */
+  /** Every node the write adds or touches, in that order: hidden ones, or with a `next` version. */
   private readonly changed: Node[] = [];
   private readonly puts: Put[] = [];
   private readonly drafted: TypeState[] = [];
