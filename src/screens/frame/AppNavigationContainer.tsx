@@ -1,7 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { NavigationPath, type RootNavigationPath } from '../../core/NavigationPath';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { GoogleSignInScreen } from './GoogleSignInScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { SignInOrSignUpScreen } from './SignInOrSignUpScreen';
+import { SignInScreen } from './SignInScreen';
 
 const Stack = createNativeStackNavigator();
 
@@ -26,11 +30,11 @@ export function AppNavigationContainer({ path }: { path: RootNavigationPath }) {
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       {path === NavigationPath.Auth && (
         <>
-          <Stack.Screen name={NavigationPath.SignInOrSignUp} component={PlaceholderScreen} />
+          <Stack.Screen name={NavigationPath.SignInOrSignUp} component={SignInOrSignUpScreen} />
           <Stack.Screen name={NavigationPath.SignUp} component={PlaceholderScreen} />
-          <Stack.Screen name={NavigationPath.SignIn} component={PlaceholderScreen} />
-          <Stack.Screen name={NavigationPath.ForgotPassword} component={PlaceholderScreen} />
-          <Stack.Screen name={NavigationPath.GoogleSignIn} component={PlaceholderScreen} />
+          <Stack.Screen name={NavigationPath.SignIn} component={SignInScreen} />
+          <Stack.Screen name={NavigationPath.ForgotPassword} component={ForgotPasswordScreen} />
+          <Stack.Screen name={NavigationPath.GoogleSignIn} component={GoogleSignInScreen} />
         </>
       )}
       {path === NavigationPath.TeacherTab && (
