@@ -71,12 +71,12 @@ describe('the composition root', () => {
     expect(Object.keys(legacy)).toEqual(['showToast', ...built]);
     expect(legacy.googleClassroomHub).toBeUndefined();
     expect(legacy.microsoftHub).toBeUndefined();
-    await screen.findByText('SignInOrSignUp');
+    await screen.findByText('Welcome to Vezuvo');
   });
 
   it('shows the toasts screens ask for through the hub context, over the screens', async () => {
     const { app } = await renderApp(server);
-    await screen.findByText('SignInOrSignUp');
+    await screen.findByText('Welcome to Vezuvo');
     act(() => {
       app.state.hubsContext.showToast.error('No network connection');
       app.state.hubsContext.showToast.success();
@@ -88,7 +88,7 @@ describe('the composition root', () => {
   it('starts on "Loading" and goes to "Auth" without a stored sign-in', async () => {
     const { paths } = await renderApp(server);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    await screen.findByText('SignInOrSignUp');
+    await screen.findByText('Welcome to Vezuvo');
     expect(paths).toEqual(['Loading', 'Auth']);
     expect(requestsTo('/loadIndicators')).toBe(0);
   });
@@ -109,7 +109,7 @@ describe('the composition root', () => {
     refuseNextRequests(server.state, 401, 1);
     const { app, paths, credentials } = await renderApp(server, { signedInAs: TEACHER });
     const first = app.state.hubs;
-    await screen.findByText('SignInOrSignUp');
+    await screen.findByText('Welcome to Vezuvo');
     expect(app.state.hubs).not.toBe(first);
     expect(first.requestSender.getLoadPromise().isResolved()).toBe(true);
     expect(credentials.entries.size).toBe(0);
@@ -119,7 +119,7 @@ describe('the composition root', () => {
   it('comes to rest on "Auth" after two forbidden resets with no user loaded between them', async () => {
     refuseNextRequests(server.state, 403, 100);
     const { app, credentials } = await renderApp(server, { signedInAs: TEACHER });
-    await screen.findByText('SignInOrSignUp');
+    await screen.findByText('Welcome to Vezuvo');
     const last = app.state.hubs;
     await settle(200);
     expect(app.state.hubs).toBe(last);
@@ -241,7 +241,7 @@ describe('the root path and the onboarding gate', () => {
 
   it('signs in from the sign-in screens into the role’s tabs', async () => {
     const { app } = await renderApp(server);
-    await screen.findByText('SignInOrSignUp');
+    await screen.findByText('Welcome to Vezuvo');
     app.state.hubs.accountHub.signIn(STUDENT, 'student-password');
     await screen.findByText('StudentTab');
   });
@@ -252,7 +252,7 @@ describe('the root path and the onboarding gate', () => {
     expect(requestsTo('/streamPackets')).toBe(1);
     const signedIn = app.state.hubs;
     signedIn.accountHub.logOut();
-    await screen.findByText('SignInOrSignUp');
+    await screen.findByText('Welcome to Vezuvo');
     expect(app.state.hubs).not.toBe(signedIn);
     expect(credentials.entries.size).toBe(0);
     expect(await AsyncStorage.getItem('@Vevo:userProfileRole')).toBeNull();
@@ -323,7 +323,7 @@ describe('the referral reminder', () => {
     navigate(app);
     jest.useRealTimers();
     app.state.hubs.accountHub.logOut();
-    await screen.findByText('SignInOrSignUp');
+    await screen.findByText('Welcome to Vezuvo');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     act(() => jest.advanceTimersByTime(REFERRAL_REMINDER_DELAY_MS));
     expect(app.state.shouldShowReferralReminder).toBe(false);
