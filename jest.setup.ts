@@ -31,6 +31,13 @@ jest.mock('@segment/analytics-react-native', () => ({
     cleanup: jest.fn(),
   })),
 }));
+// Expo's streaming fetch is native; under Jest the live stream talks to the local back end through
+// Node's HTTP client instead.
+jest.mock('expo/fetch', () => {
+  const loopback =
+    require('./src/core/testing/loopbackStreamingFetch') as typeof import('./src/core/testing/loopbackStreamingFetch');
+  return { fetch: loopback.loopbackStreamingFetch };
+});
 // jest-expo's stand-in for the native image loader answers sizes through a callback, as older
 // React Native asked; this React Native asks the native module for a promise. Sizes never
 // arrive unless a test measures pictures itself, so no drawing changes after a test has ended.

@@ -52,6 +52,17 @@ export function pushPackets(target: PacketTarget, userId: string, packets: Packe
   return target.streams.send(key, { packets });
 }
 
+/**
+ * Ends the user's packet streams as a dropped connection or a restart of the back end would;
+ * returns how many were open.
+ */
+export function endPacketStreams(target: Pick<PacketTarget, 'streams'>, userId: string): number {
+  const key = packetStreamKey(userId);
+  const open = target.streams.count(key);
+  target.streams.end(key);
+  return open;
+}
+
 /** Sends one packet to the user's packet streams (`pushPackets`). */
 export const pushPacket = (target: PacketTarget, userId: string, packet: Packet): number =>
   pushPackets(target, userId, [packet]);

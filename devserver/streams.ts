@@ -31,8 +31,11 @@ export class StreamHub {
     return this.sendRaw(key, `${JSON.stringify(message)}\n`);
   }
 
-  /** Writes text as it is, for tests of a client's framing (a broken line, a split message). */
-  sendRaw(key: string, text: string): number {
+  /**
+   * Writes text or bytes as they are, for tests of a client's framing (a broken line, a message
+   * or a character split between writes).
+   */
+  sendRaw(key: string, text: string | Uint8Array): number {
     const set = this.open.get(key);
     if (!set) return 0;
     let reached = 0;

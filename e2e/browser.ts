@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -59,4 +60,30 @@ export async function openPhonePage(browser: Browser): Promise<{
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+}
+
+/** Posts to the local back end as a test does (its test hooks); fails unless it answers 200. */
+export async function postToBackEnd(
+  endpoint: string,
+  body: object,
+): Promise<Record<string, unknown>> {
+  const response = await fetch(`${API_URL}/internal/v0${endpoint}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(response.status, 200, `${endpoint} answered ${response.status}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** Puts a sample user's sign-in where the web build keeps it, as an earlier visit would have. */
+export async function storeSignIn(page: Page, email: string): Promise<void> {
+  const signIn = await postToBackEnd('/testStoredSignIn', { email });
+  await page.evaluate(
+    ({ authToken, authPartner }) => {
+      sessionStorage.setItem('@Vevo:authToken', authToken);
+      sessionStorage.setItem('@Vevo:authPartner', authPartner);
+    },
+    { authToken: signIn.authToken as string, authPartner: signIn.authPartner as string },
+  );
 }

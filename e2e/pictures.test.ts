@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { API_URL, GALLERY_URL, launchBrowser, openPhonePage, screenshot } from './browser';
+import {
+  API_URL,
+  GALLERY_URL,
+  launchBrowser,
+  openPhonePage,
+  screenshot,
+  storeSignIn,
+} from './browser';
 
 let browser: Browser;
 before(async () => {
@@ -17,21 +24,6 @@ const PNG = Buffer.from(
   'base64',
 );
 
-/** Puts the sample teacher's sign-in where the web build keeps it, as an earlier visit would have. */
-async function storeSignIn(page: Page): Promise<void> {
-  const response = await fetch(`${API_URL}/internal/v0/testStoredSignIn`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'teacher@example.com' }),
-  });
-  assert.equal(response.status, 200);
-  const signIn = (await response.json()) as { authToken: string; authPartner: string };
-  await page.evaluate(({ authToken, authPartner }) => {
-    sessionStorage.setItem('@Vevo:authToken', authToken);
-    sessionStorage.setItem('@Vevo:authPartner', authPartner);
-  }, signIn);
-}
-
 /** Chooses "Choose from library" in the open picker dialog and picks the file from disk. */
 async function chooseFile(page: Page, name: string): Promise<void> {
   const [chooser] = await Promise.all([
@@ -44,7 +36,7 @@ async function chooseFile(page: Page, name: string): Promise<void> {
 test('a picture chosen from disk in the gallery is uploaded to the local back end', async () => {
   const { page, errors, context } = await openPhonePage(browser);
   await page.goto(`${GALLERY_URL}/?section=tokens`);
-  await storeSignIn(page);
+  await storeSignIn(page, 'teacher@example.com');
   await page.goto(`${GALLERY_URL}/?section=pictures`);
   await page.getByTestId('section-pictures').waitFor({ state: 'visible', ...TIMEOUT });
   await page.getByText('The signed-in user', { exact: true }).waitFor(TIMEOUT);

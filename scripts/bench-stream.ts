@@ -1,46 +1,32 @@
 // What the live stream costs a teacher's phone in a burst: the local back end pushes 2,000
 // new-answer packets through one open stream, and the phone reads them through the real request
-// channel (a browser's XMLHttpRequest), routes them with the packet engine and stores, links and
-// counts them with the answer hub on the real record store. Measured from the first byte the back
-// end sends to the moment the last answer is stored and counted. Prints figures; it checks
+// channel, routes them with the packet engine and stores, links and counts them with the answer
+// hub on the real record store. Measured from the first byte the back end sends to the moment the
+// last answer is stored and counted, once in Node (the stream on Node's own fetch) and once in
+// headless Chromium (a page holding the same phone on the browser's fetch, as the web build reads
+// it). Also printed: what the stream's reader still keeps at the end. Prints figures; it checks
 // nothing. Run: npm run bench:stream
-//
-// Under Node the transport is jsdom's XMLHttpRequest, which decodes the whole answer received so
-// far at every read of a long stream; most of the total is that. The routing figure is the packet
-// engine with the hub calls it makes; the store's timer runs come on top.
-import { performance } from 'node:perf_hooks';
+import { build } from 'esbuild';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 
-import { feedbackAction, pushPacket } from '../devserver/packets';
+import { launchBrowser } from '../e2e/browser';
+import { feedbackAction, pushPacket, type Packet } from '../devserver/packets';
 import { sampleGroup, sampleSubject, sampleTeacher } from '../devserver/sample';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { subjectIdOf } from '../devserver/subjects';
-import { AuthenticationController } from '../src/core/AuthenticationController';
-import { ClientHub } from '../src/core/ClientHub';
-import type { EnvironmentHub } from '../src/core/EnvironmentHub';
-import type { MobileStorageController } from '../src/core/MobileStorageController';
-import { ModelEngine } from '../src/core/ModelEngine';
-import { PacketEngine } from '../src/core/PacketEngine';
-import { Process, systemClock, zeroDelaySchedule } from '../src/core/Process';
-import type { Registration } from '../src/core/Registration';
-import { RequestSender } from '../src/core/RequestSender';
-import { installBrowserTransport } from '../src/core/testing/installBrowserTransport';
-import { postAndWait } from '../src/core/testing/postAndWait';
-import { ContactHub } from '../src/hubs/ContactHub';
-import { EntityHub } from '../src/hubs/EntityHub';
-import { FeedbackHub } from '../src/hubs/FeedbackHub';
-import { GroupHub } from '../src/hubs/GroupHub';
-import { IndicatorHub } from '../src/hubs/IndicatorHub';
-import { MessageHub } from '../src/hubs/MessageHub';
-import { SimpleAccountHub } from '../src/hubs/SimpleAccountHub';
-import { EntityMetadataGraphSpecification, FeedbackGraphSpecification } from '../src/schema';
 import type { JsonObject } from '../devserver/types';
+import { installBrowserTransport } from '../src/core/testing/installBrowserTransport';
+import { openPhone, type BenchPhone, type BenchResult } from './benchStreamPhone';
 
 const PACKETS = 2_000;
 const ROUNDS = 3;
 const STUDENTS = 30;
+const GOAL_PER_SECOND = 5_000;
 
 const id = (stringId: string) => ({ stringId });
-const nothing: Registration = { remove() {} };
+const teacher = { email: sampleTeacher.email, password: sampleTeacher.password ?? '' };
 
 /** A new answer as the back end pushes it to the class's teacher. */
 function answer(n: number): JsonObject {
@@ -71,138 +57,181 @@ function answer(n: number): JsonObject {
   };
 }
 
-/** The request context of a phone in the plain script runner: no keychain, no device modules. */
-function channelTo(server: DevServer) {
-  const environment = {
-    getApi: () => `${server.url}/internal/v0`,
-    getUploadHosts: () => [],
-    getPlatform: () => 'IOS',
-    getJsVersion: () => '4.54.0',
-    getUniqueId: () => 'bench-device',
-    getCookiesAttributes: () => ({}),
-  } as unknown as EnvironmentHub;
-  const storage = {
-    read: () => Promise.resolve(null),
-    write: () => Promise.resolve(),
-    remove: () => Promise.resolve(),
-  } as unknown as MobileStorageController;
-  const authController = new AuthenticationController(storage, environment, false);
-  const clientHub = new ClientHub(environment);
-  const cookies = { parse: () => Promise.resolve() };
-  return {
-    environment,
-    authController,
-    requestSender: new RequestSender(cookies, authController, environment, clientHub),
-  };
+const packets: Packet[] = Array.from({ length: PACKETS }, (_, n) => ({
+  actions: [feedbackAction(answer(n), true)],
+}));
+/** The longest line the stream carries: one message of one packet. */
+const messageLength = Math.max(
+  ...packets.map((packet) => JSON.stringify({ packets: [packet] }).length + 1),
+);
+
+interface Round {
+  totalMs: number;
+  pushMs: number;
+  /** Until the engine had routed the last message: the stream's reading and the routing. */
+  routedMs: number;
+  routingMs: number;
+  retainedCharacters: number;
 }
 
 async function until(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise((resolve) => setTimeout(resolve, 1));
 }
 
-async function round(): Promise<{ totalMs: number; pushMs: number; routingMs: number }> {
-  const server = await startDevServer({ port: 0 });
-  const { environment, authController, requestSender } = channelTo(server);
+/**
+ * One burst: `open` readies a phone on the back end's address, `finish` waits on it for the
+ * last answer. The clock starts before the first packet is written.
+ */
+async function round(
+  open: (apiUrl: string) => Promise<void>,
+  finish: () => Promise<BenchResult>,
+): Promise<Round> {
+  const server: DevServer = await startDevServer({ port: 0 });
   try {
-    const signIn = await postAndWait(requestSender, '/testSignIn', {
-      email: sampleTeacher.email,
-      password: sampleTeacher.password,
-    });
-    if (signIn.kind !== 'success') throw new Error('The sample teacher could not sign in');
-
-    const engine = new ModelEngine(new Process(zeroDelaySchedule, systemClock, 32));
-    const simpleAccountHub = new SimpleAccountHub(requestSender);
-    const contactHub = new ContactHub(requestSender, engine, authController, simpleAccountHub);
-    const indicatorHub = new IndicatorHub(requestSender, environment);
-    const segmentHub = { update() {} };
-    const groupHub = new GroupHub(
-      requestSender,
-      engine,
-      { uploadImage: () => nothing },
-      contactHub,
-      segmentHub,
-    );
-    const entityHub = new EntityHub(requestSender, engine, groupHub);
-    const feedbackHub = new FeedbackHub(
-      requestSender,
-      engine,
-      authController,
-      groupHub,
-      indicatorHub,
-    );
-    const messageHub = new MessageHub(
-      requestSender,
-      engine,
-      groupHub,
-      contactHub,
-      feedbackHub,
-      authController,
-      indicatorHub,
-    );
-    await new Promise<void>((resolve, reject) => entityHub.loadEntities(resolve, reject));
-    // Signed in already: the engine connects on the stored sign-in it asks for at once.
-    const accountHub = { onAuthentication: () => nothing, onLogOut: () => nothing };
-    const packetEngine = new PacketEngine(
-      requestSender,
-      accountHub,
-      feedbackHub,
-      contactHub,
-      authController,
-      messageHub,
-      entityHub,
-      indicatorHub,
-    );
+    await open(server.url);
     await until(() => server.streams.count(sampleTeacher.id) === 1);
-    // The engine's own share: routing each message and the hubs' calls made from it.
-    let routingMs = 0;
-    const route = packetEngine.handleMessage.bind(packetEngine);
-    packetEngine.handleMessage = (message) => {
-      const before = performance.now();
-      route(message);
-      routingMs += performance.now() - before;
-    };
-
-    const answers = engine.getSpecified(FeedbackGraphSpecification);
-    const entities = engine.getSpecified(EntityMetadataGraphSpecification);
-    const counted = () => entities.get(sampleGroup.nodeId)?.statistics.numberOfUnreadReplies;
-    const packets = Array.from({ length: PACKETS }, (_, n) => ({
-      actions: [feedbackAction(answer(n), true)],
-    }));
-
-    const started = performance.now();
+    const done = finish();
+    const started = Date.now();
     for (const packet of packets) pushPacket(server, sampleTeacher.id, packet);
-    const pushed = performance.now();
-    await until(() => answers.getAll().size === PACKETS && counted() === PACKETS);
-    const done = performance.now();
-    packetEngine.stop();
-    return { totalMs: done - started, pushMs: pushed - started, routingMs };
+    const pushMs = Date.now() - started;
+    const result = await done;
+    return {
+      ...result,
+      totalMs: result.doneAt - started,
+      routedMs: result.routedAt - started,
+      pushMs,
+    };
   } finally {
-    requestSender.close();
     await server.close();
   }
 }
 
-async function main() {
+function report(where: string, rounds: Round[]): void {
+  rounds.forEach(({ totalMs, pushMs, routedMs, routingMs, retainedCharacters }, n) =>
+    console.log(
+      `${where} round ${n + 1}: ${totalMs.toFixed(0)} ms from the first byte sent to the last ` +
+        `answer stored (${pushMs.toFixed(0)} ms sending; the last message routed at ` +
+        `${routedMs.toFixed(0)} ms, ${routingMs.toFixed(0)} ms of it routing and hub calls), ` +
+        `${((PACKETS / totalMs) * 1000).toFixed(0)} answers/s, ` +
+        `${retainedCharacters} characters kept by the reader at the end`,
+    ),
+  );
+  const sorted = [...rounds].sort((a, b) => a.totalMs - b.totalMs);
+  const median = sorted[Math.floor(sorted.length / 2)]!;
+  const perSecond = (PACKETS / median.totalMs) * 1000;
+  const retained = Math.max(...rounds.map((r) => r.retainedCharacters));
+  console.log(
+    `${where} median: ${median.totalMs.toFixed(0)} ms, ${perSecond.toFixed(0)} answers/s ` +
+      `(goal ${GOAL_PER_SECOND} or more: ${perSecond >= GOAL_PER_SECOND ? 'met' : 'missed'}); ` +
+      `kept at most ${retained} characters (goal no more than one message, ${messageLength}: ` +
+      `${retained <= messageLength ? 'met' : 'missed'})`,
+  );
+}
+
+async function inNode(): Promise<Round[]> {
+  // Posts go on a browser's XMLHttpRequest (jsdom's); the stream on Node's own fetch.
   const restore = installBrowserTransport();
   try {
-    console.log(`${PACKETS} new-answer packets through one stream, ${ROUNDS} rounds`);
-    const totals: number[] = [];
-    for (let n = 1; n <= ROUNDS; n++) {
-      const { totalMs, pushMs, routingMs } = await round();
-      totals.push(totalMs);
-      console.log(
-        `round ${n}: ${totalMs.toFixed(0)} ms from the first byte sent to the last answer stored ` +
-          `(${pushMs.toFixed(0)} ms sending, ${routingMs.toFixed(0)} ms routing and hub calls), ` +
-          `${((PACKETS / totalMs) * 1000).toFixed(0)} answers/s`,
+    const rounds: Round[] = [];
+    for (let n = 0; n < ROUNDS; n++) {
+      let phone: BenchPhone | null = null;
+      rounds.push(
+        await round(
+          async (apiUrl) => {
+            phone = await openPhone(apiUrl, teacher, sampleGroup.nodeId);
+          },
+          async () => {
+            try {
+              return await phone!.waitForAnswers(PACKETS);
+            } finally {
+              phone!.close();
+            }
+          },
+        ),
       );
     }
-    const median = [...totals].sort((a, b) => a - b)[Math.floor(totals.length / 2)] ?? 0;
-    console.log(
-      `median: ${median.toFixed(0)} ms, ${((PACKETS / median) * 1000).toFixed(0)} answers/s`,
-    );
+    return rounds;
   } finally {
     restore();
   }
+}
+
+/** The browser page: the phone bundled for the browser, served from a local address. */
+async function servePage(): Promise<{ url: string; server: Server }> {
+  const bundle = await build({
+    entryPoints: [path.join(__dirname, 'benchStreamPage.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    minify: true,
+    write: false,
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'warning',
+  });
+  const script = bundle.outputFiles[0]!.contents;
+  const page =
+    '<!doctype html><meta charset="utf-8"><title>stream</title><script src="page.js"></script>';
+  const server = createServer((request, response) => {
+    const isScript = request.url === '/page.js';
+    response.writeHead(200, {
+      'Content-Type': isScript ? 'text/javascript; charset=utf-8' : 'text/html; charset=utf-8',
+    });
+    response.end(isScript ? script : page);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://localhost:${(server.address() as AddressInfo).port}/`, server };
+}
+
+interface PageBench {
+  open(apiUrl: string, who: typeof teacher, classId: string): Promise<void>;
+  waitForAnswers(count: number): Promise<BenchResult>;
+  close(): void;
+}
+// Written out in each call: the functions run inside the page, where nothing of this module is.
+type PageWindow = { benchStream: PageBench };
+
+async function inChromium(): Promise<Round[]> {
+  const { url, server } = await servePage();
+  const browser = await launchBrowser();
+  try {
+    const rounds: Round[] = [];
+    for (let n = 0; n < ROUNDS; n++) {
+      const page = await browser.newPage();
+      await page.goto(url);
+      rounds.push(
+        await round(
+          (apiUrl) =>
+            page.evaluate(
+              ([apiUrl, who, classId]) =>
+                (window as unknown as PageWindow).benchStream.open(apiUrl, who, classId),
+              [apiUrl, teacher, sampleGroup.nodeId] as const,
+            ),
+          async () => {
+            try {
+              return await page.evaluate(
+                (count) => (window as unknown as PageWindow).benchStream.waitForAnswers(count),
+                PACKETS,
+              );
+            } finally {
+              await page.evaluate(() => (window as unknown as PageWindow).benchStream.close());
+              await page.close();
+            }
+          },
+        ),
+      );
+    }
+    return rounds;
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+async function main() {
+  console.log(`${PACKETS} new-answer packets through one stream, ${ROUNDS} rounds in each runtime`);
+  report('Node', await inNode());
+  report('Chromium', await inChromium());
 }
 
 void main();

@@ -193,3 +193,26 @@ describe('the live packet stream', () => {
     expect(pushPacket(server, sampleStudent.id, { actions: [] })).toBe(0);
   });
 });
+
+describe('the test hook on packet streams', () => {
+  it('counts a user’s open streams, ends them on request, and can end the sign-in too', async () => {
+    const token = await signIn(sampleTeacher);
+    const first = await openStream(token);
+    await until(() => streamsOf(sampleTeacher) === 1);
+    const hook = (body: object) =>
+      post('/testPacketStreams', { email: sampleTeacher.email, ...body });
+
+    expect((await hook({})).body).toEqual({ open: 1 });
+    expect(first.ended).toBe(false);
+    expect((await hook({ end: true })).body).toEqual({ open: 1 });
+    await until(() => first.ended);
+    expect((await hook({})).body).toEqual({ open: 0 });
+
+    const second = await openStream(token);
+    await until(() => streamsOf(sampleTeacher) === 1);
+    expect((await hook({ signOut: true })).body).toEqual({ open: 1 });
+    await until(() => second.ended);
+    expect((await openStream(token)).status).toBe(401);
+    expect((await post('/testPacketStreams', { email: 'nobody@example.com' })).status).toBe(404);
+  });
+});

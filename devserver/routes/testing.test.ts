@@ -37,4 +37,29 @@ describe('the test endpoints for the whole app', () => {
     expect((await post('/testRefuseNext', { status: 500 })).status).toBe(400);
     expect((await post('/ping')).status).toBe(200);
   });
+
+  it('sets the badge flags one user loads, over the usual ones, and refuses what it cannot use', async () => {
+    const set = await post('/testIndicators', {
+      email: 'student@example.com',
+      flags: { messagesAvailable: true },
+    });
+    expect(set.status).toBe(200);
+    const flagsOf = async (email: string) => {
+      const { body } = await post('/testStoredSignIn', { email });
+      const { body: answer } = await post('/loadIndicators', {}, body.authToken as string);
+      return answer.flags as Record<string, unknown>;
+    };
+    expect(await flagsOf('student@example.com')).toMatchObject({
+      messagesAvailable: true,
+      questionsUnseen: false,
+      appUpdateFlags: expect.any(Object),
+    });
+    expect((await flagsOf('teacher@example.com')).messagesAvailable).toBe(false);
+    expect((await post('/testIndicators', { email: 'nobody@example.com', flags: {} })).status).toBe(
+      404,
+    );
+    expect(
+      (await post('/testIndicators', { email: 'student@example.com', flags: 'on' })).status,
+    ).toBe(400);
+  });
 });

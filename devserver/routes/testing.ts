@@ -1,10 +1,13 @@
 import { findUserByEmail } from '../accounts';
+import { endPacketStreams, packetStreamKey } from '../packets';
 import { partnerOf, sessionsOf } from '../sessions';
 import type { DevState } from '../state';
-import { ok, refuse, type ApiReply, type RouteTable } from '../types';
+import { isObject, ok, refuse, type ApiReply, type RouteTable } from '../types';
+import { servicesOf } from './services';
 
 // Endpoints for tests of the app as a whole: a device that starts with a sample user's stored
-// sign-in, and refusals forced onto the app's next requests. The app never calls them.
+// sign-in, refusals forced onto the app's next requests, and a user's badge flags. The app never
+// calls them.
 
 /** What a device keeps of a sign-in, under the names of the device's credential keys. */
 export interface StoredSignIn {
@@ -60,5 +63,29 @@ export const testingRoutes: RouteTable = {
     const count = typeof body.count === 'number' && body.count > 0 ? Math.floor(body.count) : 1;
     refuseNextRequests(state, status, count);
     return ok({});
+  },
+  // {email, flags}: the user's "/loadIndicators" answers with these flags over the usual ones.
+  '/testIndicators': ({ body, state }) => {
+    const user = typeof body.email === 'string' ? findUserByEmail(state, body.email) : null;
+    if (!user) return refuse(404, 'No such user');
+    if (!isObject(body.flags)) return refuse(400, 'flags must be an object');
+    const services = servicesOf(state);
+    const usual = services.defaultIndicators.flags;
+    services.indicators.set(user.id, {
+      ...services.defaultIndicators,
+      flags: { ...(isObject(usual) ? usual : {}), ...body.flags },
+    });
+    return ok({});
+  },
+  // {email, end?, signOut?}: how many packet streams the user holds open ({open}). `end` ends
+  // them, as a dropped connection would; `signOut` ends every sign-in of the user and then the
+  // streams, so that a stream opened again is refused as expired.
+  '/testPacketStreams': ({ body, state, streams }) => {
+    const user = findUserByEmail(state, body.email);
+    if (!user) return refuse(404, 'No such user');
+    if (body.signOut === true) sessionsOf(state).revokeUser(user.id);
+    const open = streams.count(packetStreamKey(user.id));
+    if (body.end === true || body.signOut === true) endPacketStreams({ streams }, user.id);
+    return ok({ open });
   },
 };

@@ -1,18 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppRegistry, Modal } from 'react-native';
-import { accountOf, type DevAccount } from '../../devserver/accounts';
-import type { SampleUser } from '../../devserver/sample';
+import { sampleTeacher } from '../../devserver/sample';
 import { App, REFERRAL_REMINDER_DELAY_MS, REFERRAL_REMINDER_TITLE } from './App';
 import { NavigationPath } from '../core/NavigationPath';
+import { endPacketStreams } from '../../devserver/packets';
 import { refuseNextRequests } from '../../devserver/routes/testing';
+import { sessionsOf } from '../../devserver/sessions';
 import { appRegistration } from './appRegistration';
 import { hubKeys, hubsContextKeys } from '../hubs/Hubs';
 import { legacyContextOf } from '../hubs/LegacyHubsContext';
 import { MemoryCredentialStore } from '../core/platform/MemoryCredentialStore';
 import { registerApp } from './registerApp';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
-import { renderApp, storeSignIn } from './testing/renderApp';
+import {
+  type AccountChanges,
+  changeAccount as changeAccountOf,
+  renderApp,
+  storeSignIn,
+} from './testing/renderApp';
 import { settle, until } from '../core/testing/until';
 
 jest.setTimeout(20_000);
@@ -87,7 +93,7 @@ describe('the composition root', () => {
 
   it('starts on "Loading" and goes to "Auth" without a stored sign-in', async () => {
     const { paths } = await renderApp(server);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByTestId('load-indicator')).toBeTruthy();
     await screen.findByText('Welcome to Vezuvo');
     expect(paths).toEqual(['Loading', 'Auth']);
     expect(requestsTo('/loadIndicators')).toBe(0);
@@ -146,14 +152,9 @@ describe('the composition root', () => {
   });
 });
 
-type AccountChanges = Partial<Omit<DevAccount, 'userId'>> & { profileRole?: string };
-
 /** Changes what the back end holds of a sample user's account. */
-function changeAccount(email: string, { profileRole, ...account }: AccountChanges) {
-  const user = server.state.users.find((candidate) => candidate.email === email)!;
-  if (profileRole !== undefined) user.profileRole = profileRole as SampleUser['profileRole'];
-  Object.assign(accountOf(server.state, user), account);
-}
+const changeAccount = (email: string, changes: AccountChanges) =>
+  changeAccountOf(server, email, changes);
 
 const onboardingShown = () => screen.queryByTestId('placeholder-OnboardingFlow') !== null;
 const reminderShown = () => screen.queryByText(REFERRAL_REMINDER_TITLE) !== null;
@@ -207,7 +208,8 @@ describe('the root path and the onboarding gate', () => {
     expect(onboardingShown()).toBe(modal);
     const role = app.state.hubs.accountHub.getUserInformation()?.profileRole;
     expect(await AsyncStorage.getItem('@Vevo:userProfileRole')).toBe(role);
-    expect(requestsTo('/loadDomainStructure')).toBeGreaterThan(0);
+    // Sent with the account details; on a busy machine it may still be on its way.
+    await until(() => requestsTo('/loadDomainStructure') > 0);
   });
 
   it('loads the user record again after the user joins a class', async () => {
@@ -243,7 +245,7 @@ describe('the root path and the onboarding gate', () => {
     const { app } = await renderApp(server);
     await screen.findByText('Welcome to Vezuvo');
     app.state.hubs.accountHub.signIn(STUDENT, 'student-password');
-    await screen.findByText('StudentTab');
+    await screen.findByText('CLASSES');
   });
 
   it('ends on "Auth" after signing out, with nothing of the old graph left', async () => {
@@ -272,6 +274,24 @@ describe('the root path and the onboarding gate', () => {
     app.state.hubs.accountHub.loadUser();
     await waitFor(() => expect(paths.slice(4)).toEqual(['Loading', 'TeacherTab']));
   });
+
+  it('ends on "Auth" when the live stream, dropped, is refused as expired on reopening, and opens it no more', async () => {
+    const { paths, credentials } = await startSignedIn(TEACHER);
+    const teacher = sampleTeacher.id;
+    await until(() => server.streams.count(teacher) === 1);
+    // Signed out elsewhere: the back end ends the sign-in and the stream that rode on it.
+    sessionsOf(server.state).revokeUser(teacher);
+    endPacketStreams(server, teacher);
+    const before = server.state.requests.length;
+    // The stream is opened again after a wait of up to a second.
+    await screen.findByText('Welcome to Vezuvo', {}, { timeout: 5000 });
+    expect(paths).toEqual(['Loading', 'TeacherTab', 'Auth']);
+    expect(credentials.entries.size).toBe(0);
+    expect(server.state.requests[before]?.path).toBe('/internal/v0/streamPackets');
+    await settle(1500);
+    expect(requestsTo('/streamPackets')).toBe(2);
+    expect(server.streams.count(teacher)).toBe(0);
+  });
 });
 
 describe('the referral reminder', () => {
@@ -285,7 +305,8 @@ describe('the referral reminder', () => {
   async function signedInWithTips(email: string, tips: string[], changes: AccountChanges = {}) {
     changeAccount(email, { ...changes, unreadFeatureTips: tips });
     const rendered = await startSignedIn(email);
-    await screen.findByText(rendered.app.state.navigationPath);
+    // Both roles' tabs have REPLIES.
+    await screen.findByText('REPLIES');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     return rendered;
   }

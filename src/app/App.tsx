@@ -2,11 +2,12 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { AppNavigationContainer, RootLoadIndicator } from '../screens/frame/AppNavigationContainer';
+import { AppNavigationContainer } from '../screens/frame/AppNavigationContainer';
 import { OnboardingFlow } from '../screens/frame/OnboardingFlow';
 import { NonInstitutionTeacherReferralFlow } from '../screens/management/NonInstitutionTeacherReferralFlow';
 import type { UserInformation } from '../hubs/UserInformation';
 import { AppFonts } from '../ui/AppFonts';
+import { LoadIndicator } from '../ui/LoadIndicator';
 import { ModalFlow } from '../ui/ModalFlow';
 import { forwardToasts, ToastController } from '../ui/ToastController';
 import { buildHubGraph, type GraphPlatform } from './buildHubGraph';
@@ -349,8 +350,15 @@ export class App extends Component<AppProps, AppState> {
       <GestureHandlerRootView style={styles.fill}>
         <HubsContext.Provider value={hubsContext}>
           <LegacyHubsContext.Provider value={this.legacyContextValue()}>
-            <AppFonts fallback={<RootLoadIndicator />}>
-              <NavigationContainer ref={this.navigationRef} onStateChange={this.onNavigationChange}>
+            <AppFonts fallback={<LoadIndicator />}>
+              <NavigationContainer
+                ref={this.navigationRef}
+                onStateChange={this.onNavigationChange}
+                // A route the asking stack and those around it lack goes to a shown tab's stack
+                // that has it; a route nobody has is dropped without a word.
+                navigationInChildEnabled
+                onUnhandledAction={ignoreUnhandledAction}
+              >
                 <View style={styles.fill}>
                   <AppNavigationContainer path={navigationPath} />
                   <ToastController ref={this.toaster} />
@@ -381,6 +389,8 @@ export class App extends Component<AppProps, AppState> {
     );
   }
 }
+
+const ignoreUnhandledAction = () => undefined;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

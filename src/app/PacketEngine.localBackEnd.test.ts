@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { pushPacket } from '../../devserver/packets';
+import { feedbackRecord } from '../../devserver/answers';
+import { endPacketStreams, feedbackAction, pushPacket } from '../../devserver/packets';
 import { sampleGroup, sampleStudent, sampleSubject, sampleTeacher } from '../../devserver/sample';
 import { subjectIdOf } from '../../devserver/subjects';
 import { signIn } from '../hubs/testing/accountHubOn';
@@ -10,7 +11,7 @@ import type { Hubs } from '../hubs/Hubs';
 import { MemoryCredentialStore } from '../core/platform/MemoryCredentialStore';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { settingsFor } from '../core/testing/createTestChannel';
-import { until } from '../core/testing/until';
+import { settle, until } from '../core/testing/until';
 
 const graphs: Hubs[] = [];
 
@@ -83,5 +84,55 @@ describe('answers arriving live', () => {
     await until(() => streamsOf(sampleTeacher.id) === 0);
     expect(teacher.packetEngine.isConnected()).toBe(false);
     expect(pushPacket(server, sampleTeacher.id, { actions: [] })).toBe(0);
+  });
+});
+
+describe('a stream the back end drops', () => {
+  const requestsToStream = () =>
+    server.state.requests.filter((request) => request.path === '/internal/v0/streamPackets').length;
+
+  /** A new answer to the sample question, pushed to the teacher as the back end pushes one. */
+  function pushAnswer(id: string): number {
+    const feedback = feedbackRecord(
+      server.state,
+      {
+        id,
+        providerNodeId: sampleStudent.nodeId,
+        isAnonymous: false,
+        isSimpleFeedback: false,
+        receiverNodeId: sampleGroup.nodeId,
+        relatedSubjectIds: [subjectIdOf(sampleSubject) ?? ''],
+        content: { textContent: { value: 'Chlorophyll' } },
+        dateProvided: Date.now(),
+      },
+      sampleTeacher.nodeId,
+    );
+    return pushPacket(server, sampleTeacher.id, { actions: [feedbackAction(feedback, true)] });
+  }
+
+  async function droppedStream() {
+    const teacher = phone('teacher-phone');
+    await signIn(teacher.accountHub, sampleTeacher);
+    await until(() => streamsOf(sampleTeacher.id) === 1);
+    expect(endPacketStreams(server, sampleTeacher.id)).toBe(1);
+    await until(() => !teacher.packetEngine.isConnected());
+    return teacher;
+  }
+
+  it('is opened again, and the next answer pushed reaches the store', async () => {
+    const teacher = await droppedStream();
+    await until(() => streamsOf(sampleTeacher.id) === 1, 2000);
+    expect(requestsToStream()).toBe(2);
+    expect(pushAnswer('feedback-after-the-drop')).toBe(1);
+    const answers = teacher.modelEngine.getSpecified(FeedbackGraphSpecification);
+    await until(() => answers.get('feedback-after-the-drop') != null);
+  });
+
+  it('is not opened again once the channel closed during the wait', async () => {
+    const teacher = await droppedStream();
+    teacher.requestSender.close();
+    await settle(1500);
+    expect(requestsToStream()).toBe(1);
+    expect(streamsOf(sampleTeacher.id)).toBe(0);
   });
 });

@@ -33,6 +33,7 @@ import type { AppleSignInService } from '../core/platform/AppleSignIn';
 import type { GoogleSignInClient } from '../core/platform/GoogleSignInClient';
 import type { KeyValueStore } from '../core/platform/KeyValueStore';
 import type { CreateMicrosoftIdentityClient } from '../core/platform/MicrosoftIdentityClient';
+import { platformStreamingFetch } from '../core/platform/StreamingFetch';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
 import { RequestSender, type RequestSenderOptions } from '../core/RequestSender';
 import type { Hubs } from '../hubs/Hubs';
@@ -85,7 +86,7 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
     environmentHub,
     clientHub,
     root,
-    platform.requestSender,
+    { streamingFetch: platformStreamingFetch, ...platform.requestSender },
   );
   const scheduler = new Process(zeroDelaySchedule, systemClock, 32);
   const modelEngine = new ModelEngine(scheduler);

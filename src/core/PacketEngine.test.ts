@@ -1,7 +1,12 @@
 import { List, Map as ImmutableMap } from 'immutable';
 
 import { CallbackController } from './CallbackController';
-import { PacketEngine, STREAM_PATH, type PacketChannel } from './PacketEngine';
+import {
+  PacketEngine,
+  STREAM_PATH,
+  type PacketChannel,
+  type PacketEngineOptions,
+} from './PacketEngine';
 import type { Registration } from './Registration';
 
 interface OpenStream {
@@ -9,7 +14,7 @@ interface OpenStream {
   body: unknown;
   onMessage: (message: unknown) => void;
   onEnd: () => void;
-  onFailure: () => void;
+  onFailure: (problem?: { status: number }) => void;
   removed: number;
 }
 
@@ -24,14 +29,14 @@ class FakeChannel implements PacketChannel {
     body: unknown,
     onMessage: (message: unknown) => void,
     onEnd?: (() => void) | null,
-    onFailure?: (() => void) | null,
+    onFailure?: ((problem?: { status: number }) => void) | null,
   ): Registration {
     const stream: OpenStream = {
       path,
       body,
       onMessage,
       onEnd: () => onEnd?.(),
-      onFailure: () => onFailure?.(),
+      onFailure: (problem) => onFailure?.(problem),
       removed: 0,
     };
     this.streams.push(stream);
@@ -77,7 +82,7 @@ function fakeHubs(log: Call[]) {
   };
 }
 
-function setUp(options: { signedIn?: boolean } = {}) {
+function setUp(options: { signedIn?: boolean; engine?: PacketEngineOptions } = {}) {
   const channel = new FakeChannel();
   const authentication = new CallbackController();
   const logOut = new CallbackController();
@@ -102,6 +107,7 @@ function setUp(options: { signedIn?: boolean } = {}) {
     hubs.messageHub,
     hubs.entityHub,
     hubs.indicatorHub,
+    options.engine,
   );
   // The stored sign-in is read from the device, so its answer always comes later.
   if (options.signedIn !== undefined) answerStoredSignIn(options.signedIn);
@@ -168,21 +174,6 @@ describe('the stream’s lifecycle', () => {
     expect(channel.latest.removed).toBe(1);
   });
 
-  it.each(['onEnd', 'onFailure'] as const)(
-    'after the stream ends (%s) stays idle until the next sign-in, which opens one',
-    (end) => {
-      const { channel, engine, signIn, logOut } = setUp({ signedIn: true });
-      channel.latest[end]();
-      expect(engine.isConnected()).toBe(false);
-      expect(channel.latest.removed).toBe(0);
-      logOut();
-      expect(channel.streams).toHaveLength(1);
-      signIn();
-      expect(channel.streams).toHaveLength(2);
-      expect(engine.isConnected()).toBe(true);
-    },
-  );
-
   it('is idle when the channel ends the stream at once, and a later end drops no newer stream', () => {
     const { channel, engine, signIn } = setUp({});
     channel.endAtOnce = true;
@@ -193,6 +184,86 @@ describe('the stream’s lifecycle', () => {
     const first = channel.streams[0]!;
     first.onFailure();
     expect(engine.isConnected()).toBe(true);
+  });
+});
+
+describe('reopening a stream that ended', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A signed-in engine whose waits have no jitter unless the test gives one. */
+  const connected = (random = () => 0) => setUp({ signedIn: true, engine: { random } });
+
+  /** Checks that the next stream opens exactly `ms` after now, not a millisecond before. */
+  function expectOpenedAfter(channel: FakeChannel, ms: number) {
+    const before = channel.streams.length;
+    jest.advanceTimersByTime(ms - 1);
+    expect(channel.streams).toHaveLength(before);
+    jest.advanceTimersByTime(1);
+    expect(channel.streams).toHaveLength(before + 1);
+  }
+
+  it.each([
+    ['the back end ends it', (stream: OpenStream) => stream.onEnd()],
+    ['the connection fails', (stream: OpenStream) => stream.onFailure()],
+    ['the back end refuses it for another reason', (s: OpenStream) => s.onFailure({ status: 500 })],
+  ])('opens it again a second later when %s', (_name, end) => {
+    const { channel, engine } = connected();
+    end(channel.latest);
+    expect(engine.isConnected()).toBe(false);
+    expect(channel.latest.removed).toBe(0);
+    expectOpenedAfter(channel, 1000);
+    expect(channel.latest).toMatchObject({ path: STREAM_PATH, body: {} });
+    expect(engine.isConnected()).toBe(true);
+  });
+
+  it('doubles the wait after each stream that brought nothing, up to 30 s, and starts again at 1 s after one that brought a message', () => {
+    const { channel, deliver } = connected();
+    for (const ms of [1000, 2000, 4000, 8000, 16000, 30000, 30000]) {
+      channel.latest.onFailure();
+      expectOpenedAfter(channel, ms);
+    }
+    deliver();
+    channel.latest.onEnd();
+    expectOpenedAfter(channel, 1000);
+    channel.latest.onEnd();
+    expectOpenedAfter(channel, 2000);
+  });
+
+  it.each([
+    [0, 1000],
+    [0.5, 875],
+  ])('shortens a wait by a share of it for jitter (random %d: %i ms)', (random, ms) => {
+    const { channel } = connected(() => random);
+    channel.latest.onEnd();
+    expectOpenedAfter(channel, ms);
+  });
+
+  it.each([
+    ['an expired sign-in', (s: OpenStream) => s.onFailure({ status: 401 })],
+    ['a forbidden request', (s: OpenStream) => s.onFailure({ status: 403 })],
+  ])('opens nothing after %s: the reset takes over', (_name, refuse) => {
+    const { channel, engine } = connected();
+    refuse(channel.latest);
+    jest.advanceTimersByTime(60_000);
+    expect(channel.streams).toHaveLength(1);
+    expect(engine.isConnected()).toBe(false);
+  });
+
+  it('gives up the wait at log-out, and a sign-in during the wait opens at once, once', () => {
+    const { channel, signIn, logOut } = connected();
+    channel.latest.onEnd();
+    logOut();
+    jest.advanceTimersByTime(60_000);
+    expect(channel.streams).toHaveLength(1);
+
+    signIn();
+    expect(channel.streams).toHaveLength(2);
+    channel.latest.onEnd();
+    signIn();
+    expect(channel.streams).toHaveLength(3);
+    jest.advanceTimersByTime(60_000);
+    expect(channel.streams).toHaveLength(3);
   });
 });
 

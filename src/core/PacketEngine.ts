@@ -1,7 +1,7 @@
 import { fromJS, isImmutable, List, Map as ImmutableMap } from 'immutable';
 
 import type { Registration } from './Registration';
-import type { RequestSender } from './RequestSender';
+import { STATUS_AUTHENTICATION_EXPIRED, STATUS_FORBIDDEN } from './RequestSender';
 import { logLine } from './logLine';
 
 /** The one long-lived stream of the signed-in user. */
@@ -19,7 +19,27 @@ export type PacketArm =
   | 'upsertAlertAction'
   | 'removeAlertAction';
 
-export type PacketChannel = Pick<RequestSender, 'connectToStreamEndpoint'>;
+/** The wait before the first reopening of a stream that ended; it doubles up to the longest. */
+export const RECONNECT_FIRST_DELAY_MS = 1000;
+export const RECONNECT_LONGEST_DELAY_MS = 30_000;
+
+export interface PacketChannel {
+  /** `onFailure` gets the refusal when the back end refused the stream, else nothing. */
+  connectToStreamEndpoint(
+    path: string,
+    body: unknown,
+    onMessage: (message: unknown) => void,
+    onEnd?: (() => void) | null,
+    onFailure?: ((problem?: { status: number }) => void) | null,
+  ): Registration;
+}
+
+export interface PacketEngineOptions {
+  firstDelayMs?: number;
+  longestDelayMs?: number;
+  /** A number from 0 (inclusive) to 1, for the jitter of each wait. */
+  random?: () => number;
+}
 
 export interface PacketAccountHub {
   onAuthentication(callback: () => void): Registration;
@@ -113,6 +133,13 @@ function skipped(what: string, error?: unknown): void {
  */
 export class PacketEngine {
   private connectionRegistration: Registration | null = null;
+  /** The stream last opened, until it ends or is closed; an older one's end changes nothing. */
+  private attempt: { delivered: boolean } | null = null;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly firstDelayMs: number;
+  private readonly longestDelayMs: number;
+  private readonly random: () => number;
+  private nextDelayMs: number;
 
   constructor(
     private readonly requestSender: PacketChannel,
@@ -123,7 +150,12 @@ export class PacketEngine {
     private readonly messageHub: PacketMessageHub,
     private readonly entityHub: PacketEntityHub,
     private readonly indicatorHub: PacketIndicatorHub,
+    options: PacketEngineOptions = {},
   ) {
+    this.firstDelayMs = options.firstDelayMs ?? RECONNECT_FIRST_DELAY_MS;
+    this.longestDelayMs = options.longestDelayMs ?? RECONNECT_LONGEST_DELAY_MS;
+    this.random = options.random ?? Math.random;
+    this.nextDelayMs = this.firstDelayMs;
     accountHub.onAuthentication(() => this.start());
     accountHub.onLogOut(() => this.stop());
     authController.isAuthenticated((authenticated) => {
@@ -131,37 +163,75 @@ export class PacketEngine {
     });
   }
 
-  /** Opens the stream unless one is open. */
+  /** Opens the stream unless one is open; a reopening that was waiting happens now. */
   start(): void {
     if (this.connectionRegistration != null) return;
-    let registration: Registration | null = null;
-    let endedAtOnce = false;
-    // The stream's end leaves the engine idle until the next sign-in; an old stream's end must
-    // not drop a newer one.
-    const ended = () => {
-      if (registration == null) endedAtOnce = true;
-      else if (this.connectionRegistration === registration) this.connectionRegistration = null;
-    };
-    registration = this.requestSender.connectToStreamEndpoint(
-      STREAM_PATH,
-      {},
-      (message) => this.handleMessage(message),
-      ended,
-      ended,
-    );
-    if (!endedAtOnce) this.connectionRegistration = registration;
+    this.cancelReconnect();
+    this.nextDelayMs = this.firstDelayMs;
+    this.connect();
   }
 
-  /** Closes the open stream, if any. */
+  /** Closes the open stream, if any, and gives up a reopening that was waiting. */
   stop(): void {
+    this.cancelReconnect();
     const registration = this.connectionRegistration;
     this.connectionRegistration = null;
+    this.attempt = null;
     registration?.remove();
   }
 
   /** True while a stream is held. */
   isConnected(): boolean {
     return this.connectionRegistration != null;
+  }
+
+  private connect(): void {
+    const attempt = { delivered: false };
+    this.attempt = attempt;
+    const ended = (problem?: { status: number }) => {
+      if (this.attempt !== attempt) return;
+      this.attempt = null;
+      this.connectionRegistration = null;
+      // An expired or forbidden sign-in rebuilds the whole graph, which connects again if it may.
+      const status = problem?.status;
+      if (status === STATUS_AUTHENTICATION_EXPIRED || status === STATUS_FORBIDDEN) return;
+      this.reconnectLater(attempt.delivered);
+    };
+    const registration = this.requestSender.connectToStreamEndpoint(
+      STREAM_PATH,
+      {},
+      (message) => {
+        attempt.delivered = true;
+        this.handleMessage(message);
+      },
+      ended,
+      ended,
+    );
+    // Unless it ended inside the call.
+    if (this.attempt === attempt) this.connectionRegistration = registration;
+  }
+
+  /**
+   * The network dropped the stream or the back end went away while the sign-in still holds: it
+   * is opened again after a wait that doubles with every stream that brought nothing, back to
+   * the first after one that did. The jitter keeps a class's phones from all coming back at once
+   * after the back end restarts.
+   */
+  private reconnectLater(delivered: boolean): void {
+    if (delivered) this.nextDelayMs = this.firstDelayMs;
+    const delay = this.nextDelayMs;
+    this.nextDelayMs = Math.min(this.longestDelayMs, delay * 2);
+    const wait = delay * (1 - this.random() / 4);
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      this.connect();
+    }, wait);
+  }
+
+  private cancelReconnect(): void {
+    if (this.reconnectTimer == null) return;
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
   }
 
   /** Routes every packet of one stream message, each wholly before the next. */

@@ -7,6 +7,7 @@ import { runLocalBackEnd } from './testing/runLocalBackEnd';
 import { loosePost } from './testing/loosePost';
 import { postAndWait } from './testing/postAndWait';
 import { TEST_TEACHER } from './testing/signedInTestChannel';
+import { until } from './testing/until';
 
 const TOKEN = 'rize_dodiredezurav';
 const PARTNER = 'rize_rizeziradev';
@@ -41,7 +42,13 @@ describe('posts', () => {
     const channel = await signedInChannel();
     await postAndWait(channel.requestSender, '/testWhoAmI');
     await new Promise<void>((resolve) =>
-      channel.requestSender.connectToStreamEndpoint('/testStream', {}, () => {}, resolve, resolve),
+      channel.requestSender.connectToStreamEndpoint(
+        '/testStream',
+        {},
+        () => {},
+        () => resolve(),
+        () => resolve(),
+      ),
     );
 
     const token = channel.authController.getAuthToken();
@@ -251,8 +258,8 @@ describe('the stream', () => {
         ends.push('end');
         settle();
       },
-      () => {
-        ends.push('failure');
+      (problem) => {
+        ends.push(problem ? `failure ${problem.status}` : 'failure');
         settle();
       },
     );
@@ -315,10 +322,38 @@ describe('the stream', () => {
     channel.authController.onAuthenticationExpired(expired);
     const stream = openStream(channel.requestSender);
     await stream.ended;
-    expect(stream.ends).toEqual(['failure']);
+    expect(stream.ends).toEqual(['failure 401']);
     expect(stream.messages).toEqual([]);
-    await new Promise((r) => setTimeout(r, 0));
     expect(expired).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends with the failure callback, and no refusal, when the back end cannot be reached', async () => {
+    const gone = await startDevServer({ port: 0 });
+    await gone.close();
+    const stream = openStream(createTestChannel(gone.url).requestSender);
+    await stream.ended;
+    expect(stream.ends).toEqual(['failure']);
+  });
+
+  it('hands over whole messages written a byte at a time, characters of several bytes too, keeping no more than the line still arriving', async () => {
+    const channel = await signedInChannel();
+    const stream = openStream(channel.requestSender, { count: 0, end: false });
+    const key = 'user-teacher-1';
+    await until(() => server.streams.count(key) === 1);
+    const sent = [{ text: 'Fotosíntesis 🌱 — ça pousse' }, { text: '光合作用' }];
+    const lines = sent.map((message) => `${JSON.stringify(message)}\n`);
+    const retained: number[] = [];
+    // Every boundary between two bytes falls between two writes, inside a character or not.
+    for (const byte of Buffer.from(lines.join(''))) {
+      server.streams.sendRaw(key, Uint8Array.of(byte));
+      await new Promise((r) => setTimeout(r, 2));
+      retained.push(stream.registration.retainedCharacters());
+    }
+    await until(() => stream.messages.length === 2);
+    expect(stream.messages).toEqual(sent);
+    expect(Math.max(...retained)).toBeLessThan(Math.max(...lines.map((line) => line.length)));
+    expect(stream.registration.retainedCharacters()).toBe(0);
+    expect(stream.ends).toEqual([]);
   });
 
   it.each([

@@ -1,9 +1,11 @@
 import type { AuthenticationController } from './AuthenticationController';
 import type { BodyOf, EndpointPath } from './endpoints';
+import type { AnswerHeaders } from './ExchangeHeaders';
 import { intakeReason, parseIntake } from './intake';
 import type { ClientHub } from './ClientHub';
 import type { EnvironmentHub } from './EnvironmentHub';
 import type { MobileCookieStore } from './MobileCookieStore';
+import type { StreamingAnswer, StreamingFetch } from './platform/StreamingFetch.types';
 import type { Registration } from './Registration';
 import { VevoPromise } from './VevoPromise';
 import { logLine } from './logLine';
@@ -74,10 +76,20 @@ type Transport = XMLHttpRequest;
 export interface RequestSenderOptions {
   /** Makes the transport of one exchange; the platform's `XMLHttpRequest` unless a test says. */
   createRequest?: () => Transport;
+  /** The live streams' transport; the global `fetch` unless the composition root or a test says. */
+  streamingFetch?: StreamingFetch;
 }
 
+/** A live stream's registration: `remove()` closes it. */
+export interface StreamRegistration extends Registration {
+  /** Characters received and not yet handed over: the start of a message still arriving. */
+  retainedCharacters(): number;
+}
+
+/** An answer as the header hooks and the refusal roads read it. */
+type ReadableAnswer = AnswerHeaders & { readonly status: number };
+
 const DONE = 4;
-const HEADERS_RECEIVED = 2;
 
 const isSuccessStatus = (status: number) => status >= 200 && status < 300;
 
@@ -100,7 +112,10 @@ export function toRequestText(body: unknown, options?: RequestOptions): string {
 }
 
 function bodyOf(transport: Transport): unknown {
-  const text = transport.responseText ?? '';
+  return bodyOfText(transport.responseText ?? '');
+}
+
+function bodyOfText(text: string): unknown {
   const parsed = parseIntake(text);
   if (parsed.ok) return parsed.value;
   return text === '' ? null : text;
@@ -198,9 +213,10 @@ function register<C>(set: Set<C>, callback: C): Registration {
 
 /**
  * The one road to the back end. Every operation is a POST of a JSON body under the
- * environment's API address; the transport is `XMLHttpRequest`, which runs on iOS, Android and
- * the web, sets and reads headers, reports upload progress and hands over a long answer as it
- * arrives.
+ * environment's API address. Posts and uploads go on `XMLHttpRequest`, which runs on iOS, Android
+ * and the web, sets and reads headers and reports upload progress. Live streams go on a `fetch`
+ * whose body is read as a byte stream: an `XMLHttpRequest` keeps the whole answer received so far
+ * for as long as the stream lives, and every read of it copies that text again.
  *
  * Every API request (the stream too) carries the authentication and client-metadata headers;
  * every API answer is read for them, and for cookie names, before any callback of that request
@@ -212,8 +228,9 @@ function register<C>(set: Set<C>, callback: C): Registration {
 export class RequestSender {
   private closed = false;
   private readonly loadPromise = new VevoPromise<boolean>();
-  private readonly streams = new Set<Transport>();
+  private readonly streams = new Set<StreamReader>();
   private readonly createRequest: () => Transport;
+  private readonly streamingFetch: StreamingFetch;
   private droppedMessages = 0;
 
   constructor(
@@ -228,6 +245,7 @@ export class RequestSender {
     options: RequestSenderOptions = {},
   ) {
     this.createRequest = options.createRequest ?? (() => new XMLHttpRequest());
+    this.streamingFetch = options.streamingFetch ?? ((url, init) => fetch(url, init));
     // Requests wait for the stored sign-in, so that the first ones already carry it.
     this.authController.load().then(() => this.loadPromise.resolve(true));
   }
@@ -353,63 +371,101 @@ export class RequestSender {
    * Opens a long-lived request whose answer is a stream of JSON messages, one a line. Each
    * message is handed over parsed, in order; blank lines are skipped, and a line that is not
    * JSON is dropped (and logged without its content). Exactly one end callback runs: `onEnd`
-   * when the back end ends the stream, `onFailure` when it refuses it or the connection fails.
-   * Removing the registration closes the stream; from then on nothing is called.
+   * when the back end ends the stream, `onFailure` when it refuses it (with the refusal) or the
+   * connection fails (with nothing). Removing the registration closes the stream; from then on
+   * nothing is called.
    */
   connectToStreamEndpoint(
     path: string,
     body: unknown,
     onMessage: (message: unknown) => void,
     onEnd?: (() => void) | null,
-    onFailure?: (() => void) | null,
-  ): Registration {
+    onFailure?: ((problem?: RequestFailure) => void) | null,
+  ): StreamRegistration {
     const stream = new StreamReader(
       onMessage,
       () => this.closed,
       () => this.droppedMessages++,
     );
-    const registration: Registration = {
+    const registration: StreamRegistration = {
       remove: () => {
-        if (stream.transport) this.streams.delete(stream.transport);
+        this.streams.delete(stream);
         stream.remove();
       },
+      retainedCharacters: () => stream.retained,
     };
     if (this.closed) return registration;
     const text = toRequestText(body);
-    const finish = (callback: (() => void) | null | undefined) => {
-      if (stream.transport) this.streams.delete(stream.transport);
-      stream.finish(callback);
-    };
     this.loadPromise.then(() => {
       if (stream.removed) return;
-      const transport = this.openApiRequest(stream, path, () => finish(onFailure));
-      if (!transport) return;
-      this.streams.add(transport);
-      let headersRead = false;
-      let refused = false;
-      const onChange = () => {
-        if (!stream.live) return;
-        if (transport.readyState >= HEADERS_RECEIVED && !headersRead && transport.status !== 0) {
-          headersRead = true;
-          refused = this.readAnswer(transport) != null || !isSuccessStatus(transport.status);
-          if (!stream.live) return;
-        }
-        if (transport.readyState < DONE) {
-          if (headersRead && !refused) stream.read(transport.responseText ?? '', false);
-          return;
-        }
-        if (transport.status === 0 || refused) {
-          finish(onFailure);
-          return;
-        }
-        stream.read(transport.responseText ?? '', true);
-        finish(onEnd);
-      };
-      transport.onreadystatechange = onChange;
-      transport.onprogress = onChange;
-      this.transmit(transport, text, null, () => finish(onFailure));
+      this.streams.add(stream);
+      void this.readStream(stream, path, text).then((outcome) => {
+        this.streams.delete(stream);
+        if (outcome === 'ended') stream.finish(() => onEnd?.());
+        else stream.finish(() => onFailure?.(outcome === 'failed' ? undefined : outcome));
+      });
     });
     return registration;
+  }
+
+  /**
+   * Reads one stream to its end: its answer's headers first, as every API answer's, then its
+   * body as it arrives, decoded across chunks so that a character split between two stays whole.
+   */
+  private async readStream(
+    stream: StreamReader,
+    path: string,
+    text: string,
+  ): Promise<'ended' | 'failed' | RequestFailure> {
+    let answer: StreamingAnswer;
+    try {
+      answer = await this.streamingFetch(`${this.environmentHub.getApi()}${path}`, {
+        method: 'POST',
+        headers: this.apiHeaders(),
+        body: text,
+        // The web build sends the back end's cookies along; a phone's cookie jar does so anyway.
+        credentials: 'include',
+        signal: stream.signal,
+      });
+    } catch {
+      return 'failed';
+    }
+    if (!stream.live) {
+      answer.body?.cancel().catch(() => {});
+      return 'failed';
+    }
+    const read: ReadableAnswer = {
+      status: answer.status,
+      getResponseHeader: (name) => answer.headers.get(name),
+    };
+    const refusal = this.readAnswer(read);
+    if (refusal || !isSuccessStatus(answer.status)) {
+      const body = bodyOfText(await answer.text().catch(() => ''));
+      // After the sign-in's own road has run (which normally closes this channel).
+      await refusal;
+      return new RequestFailure(answer.status, body, refusalReason(answer.status, body));
+    }
+    const decoder = new TextDecoder();
+    try {
+      if (answer.body) {
+        const reader = answer.body.getReader();
+        for (;;) {
+          const chunk = await reader.read();
+          if (!stream.live) {
+            reader.cancel().catch(() => {});
+            return 'failed';
+          }
+          if (chunk.done) break;
+          stream.read(decoder.decode(chunk.value, { stream: true }));
+        }
+        stream.read(decoder.decode(), true);
+      } else {
+        stream.read(await answer.text(), true);
+      }
+    } catch {
+      return 'failed';
+    }
+    return 'ended';
   }
 
   /**
@@ -443,15 +499,29 @@ export class RequestSender {
       transport.open('POST', `${this.environmentHub.getApi()}${path}`);
       // The web build sends the back end's cookies along; a phone's cookie jar does so anyway.
       transport.withCredentials = true;
-      transport.setRequestHeader('Content-Type', 'application/json');
-      transport.setRequestHeader('Accept', 'application/json');
-      this.authController.applyAuth(transport);
-      this.clientHub.applyClientMetadata(transport);
+      for (const [name, value] of Object.entries(this.apiHeaders()))
+        transport.setRequestHeader(name, value);
       return transport;
     } catch {
       later(onFault);
       return null;
     }
+  }
+
+  /** The headers of every API request: JSON both ways, the sign-in and the client metadata. */
+  private apiHeaders(): Record<string, string> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    const request = {
+      setRequestHeader: (name: string, value: string) => {
+        headers[name] = value;
+      },
+    };
+    this.authController.applyAuth(request);
+    this.clientHub.applyClientMetadata(request);
+    return headers;
   }
 
   private transmit(
@@ -474,7 +544,7 @@ export class RequestSender {
    * expired; 403, the request is forbidden. For those it gives a promise that answers once that
    * road has run; for every other answer null.
    */
-  private readAnswer(answer: Transport): Promise<void> | null {
+  private readAnswer(answer: ReadableAnswer): Promise<void> | null {
     this.authController.readAuth(answer);
     this.clientHub.readClientMetadata(answer);
     void this.cookieStore.parse(null, answer);
@@ -510,13 +580,15 @@ export class RequestSender {
   }
 }
 
-/** The lines of one stream's answer, handed over as parsed messages while it arrives. */
+/**
+ * The lines of one stream's answer, handed over as parsed messages while it arrives. It keeps
+ * only the start of a line still arriving: text handed over is let go.
+ */
 class StreamReader {
-  transport: Transport | null = null;
   removed = false;
   private ended = false;
-  private offset = 0;
   private pending = '';
+  private readonly aborter = new AbortController();
 
   constructor(
     private readonly onMessage: (message: unknown) => void,
@@ -528,15 +600,25 @@ class StreamReader {
     return !this.removed && !this.ended && !this.isClosed();
   }
 
-  /** Takes the answer text received so far; `final` when nothing more will come. */
-  read(received: string, final: boolean): void {
-    if (received.length > this.offset) {
-      this.pending += received.slice(this.offset);
-      this.offset = received.length;
-      const lines = this.pending.split('\n');
-      this.pending = lines.pop() ?? '';
-      for (const line of lines) this.deliver(line);
+  get signal(): AbortSignal {
+    return this.aborter.signal;
+  }
+
+  get retained(): number {
+    return this.pending.length;
+  }
+
+  /** Takes the next piece of the answer's text; `final` when nothing more will come. */
+  read(text: string, final = false): void {
+    let start = 0;
+    // Only the new text is searched: a long line arriving in many pieces is not read again.
+    for (let end = text.indexOf('\n'); end !== -1; end = text.indexOf('\n', start)) {
+      const line = this.pending + text.slice(start, end);
+      this.pending = '';
+      start = end + 1;
+      this.deliver(line);
     }
+    this.pending += text.slice(start);
     if (final && this.pending !== '') {
       const last = this.pending;
       this.pending = '';
@@ -544,16 +626,21 @@ class StreamReader {
     }
   }
 
-  finish(callback: (() => void) | null | undefined): void {
+  finish(callback: () => void): void {
     if (!this.live) return;
     this.ended = true;
-    callback?.();
+    callback();
   }
 
   remove(): void {
     if (this.removed) return;
     this.removed = true;
-    this.transport?.abort();
+    this.abort();
+  }
+
+  /** Ends the connection; the read waiting on it fails, and no callback runs any more. */
+  abort(): void {
+    this.aborter.abort();
   }
 
   private deliver(line: string): void {

@@ -26,6 +26,7 @@ import type {
   SuggestedSubject,
   UserInformation,
   UserMetadata,
+  AccountDetailsChange,
 } from '../schema';
 import type { Identifier } from '../schema/specification';
 
@@ -57,7 +58,7 @@ export interface GroupReply {
 
 /** A page of a paged list: the members of its kind and the cursors for more. */
 export interface PageData {
-  _paginationData?: { next?: unknown; previous?: unknown } | null;
+  _paginationData?: { cursor?: { next?: unknown; previous?: unknown } };
 }
 
 export interface Endpoints {
@@ -98,7 +99,7 @@ export interface Endpoints {
   };
   '/loadUser': { body: NoBody; reply: UserInformation };
   '/changeAccountDetails': {
-    body: { [key: string]: Sendable };
+    body: AccountDetailsChange;
     reply: {
       firstName?: string | null;
       lastName?: string | null;
@@ -172,7 +173,11 @@ export interface Endpoints {
       excludeDefaultMetadata?: boolean;
       contactsToFullyLoad?: Reference[];
     };
-    reply: { contacts?: ContactMetadata[]; fullContacts?: Contact[] };
+    reply: {
+      contacts?: ContactMetadata[];
+      fullContacts?: Contact[];
+      referencedSubjects?: ReferencedSubject[];
+    };
   };
   '/loadSimpleContact': {
     body: { contact: Reference; loader: Reference };
@@ -188,7 +193,7 @@ export interface Endpoints {
   };
   '/loadBaseContacts': {
     body: { isLoadingDirectMessageContacts?: boolean; subjectTarget?: Identifier };
-    reply: { baseContacts?: BaseContact[] };
+    reply: { contacts?: BaseContact[] };
   };
   '/provideFeedback': { body: AnswerBody; reply: { feedback?: Feedback } };
   '/provideSimpleFeedback': { body: AnswerBody; reply: { feedback?: Feedback } };

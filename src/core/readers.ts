@@ -72,9 +72,16 @@ export const boolean: Reader = (value) => (typeof value === 'boolean' ? value : 
 export const identifier: Reader = (value) =>
   isPlainObject(value) && idText(value) !== null ? value : ABSENT;
 
+/** The reader, or null as it is. */
+export const nullable =
+  (read: Reader): Reader =>
+  (value) =>
+    value === null ? null : read(value);
+
 /**
- * A plain object; each member named in `members` that is present and of the wrong type (null
- * counts as absent) is left out, and a missing `required` member makes the whole object absent.
+ * A plain object; each member named in `members` that is present and of the wrong type (null is
+ * of the wrong type unless the reader is `nullable`) is left out, and a missing `required`
+ * member makes the whole object absent.
  * Members not named are kept as they came. The object is copied only when something changes.
  */
 export function object(
@@ -87,7 +94,7 @@ export function object(
     let copy: Keyed | null = null;
     for (const [key, read] of named) {
       const given = Object.prototype.hasOwnProperty.call(value, key) ? value[key] : undefined;
-      const taken = given == null ? ABSENT : read(given);
+      const taken = given === undefined ? ABSENT : read(given);
       if (taken === ABSENT) {
         if (required.includes(key)) return ABSENT;
         if (given === undefined) continue;
@@ -110,7 +117,7 @@ export function list(element: Reader = anything): Reader {
     const taken: unknown[] = [];
     let changed = false;
     for (const item of given) {
-      const read = item == null ? ABSENT : element(item);
+      const read = item === undefined ? ABSENT : element(item);
       if (read === ABSENT) changed = true;
       else {
         if (read !== item) changed = true;
@@ -142,6 +149,6 @@ export function guard<T>(
 
 /** What a value reads as, by one reader: null when it is absent or of the wrong type. */
 export function readAs<T>(read: Reader, value: unknown): T | null {
-  const taken = value == null ? ABSENT : read(value);
+  const taken = value === undefined ? ABSENT : read(value);
   return taken === ABSENT ? null : (taken as T);
 }

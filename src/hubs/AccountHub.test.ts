@@ -469,6 +469,47 @@ describe('the user record', () => {
     expect(image?.getIn(['versions', 0, 'url', 'stringId'])).toBe('http://img/1');
   });
 
+  it.each([
+    ['a picture whose image is a list', { profileImage: { image: [] } }, 'profileImage', {}],
+    [
+      'a name part that is an object',
+      { name: { firstName: { text: 'Tess' }, lastName: 'Teacher' } },
+      'name',
+      { lastName: 'Teacher' },
+    ],
+    [
+      'tips that are no list',
+      { unreadFeatureTips: 'SET_UP_CLASS' },
+      'unreadFeatureTips',
+      undefined,
+    ],
+  ])('takes a user record with %s, reading that member as absent', (_case, reply, key, read) => {
+    const { hub, sender, settle } = setUp();
+    const success = jest.fn();
+    const failure = jest.fn();
+    hub.loadUser(success, failure);
+    expect(() => sender.pending('/loadUser').succeed(reply)).not.toThrow();
+    settle();
+    expect([success.mock.calls.length, failure.mock.calls.length]).toEqual([1, 0]);
+    expect(hub.getUserInformation()?.[key]).toEqual(read);
+    expect(hub.isUnreadFeatureTip('SET_UP_CLASS')).toBe(false);
+  });
+
+  it.each([
+    ['a list', []],
+    ['a text', 'user'],
+    ['null', null],
+  ])('fails a load whose answer is %s, and keeps no record', (_case, reply) => {
+    const { hub, sender } = setUp();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const failure = jest.fn();
+    hub.loadUser(() => {}, failure);
+    sender.pending('/loadUser').succeed(reply);
+    warn.mockRestore();
+    expect(failure).toHaveBeenCalledWith('Something went wrong, sorry!');
+    expect(hub.getUserInformation()).toBeNull();
+  });
+
   it('names the own node with the empty text while no first name is known', () => {
     const { baseNodes } = loaded({ name: { firstName: null, lastName: 'Teacher' } });
     expect(baseNodes[0]?.name).toBe('');

@@ -1,9 +1,21 @@
 import { CallbackController } from '../core/CallbackController';
 import { supportEmailAddress } from '../core/deploymentSettings';
+import type { BodyOf, EndpointPath, ReplyOf } from '../core/endpoints';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import { Observable } from '../core/Observable';
 import type { ModelEngine, TypedStore } from '../core/ModelEngine';
-import { idText } from '../core/readers';
+import {
+  boolean,
+  guard,
+  identifier,
+  idText,
+  list,
+  nullable,
+  number,
+  object,
+  objects,
+  text,
+} from '../core/readers';
 import type { Registration } from '../core/Registration';
 import { RequestFailure, type RequestCallbacks } from '../core/RequestSender';
 import { getTimezoneOffset } from '../core/timezone';
@@ -17,6 +29,7 @@ import {
   type Image,
   type UserMetadata,
 } from '../schema';
+import type { Identifier } from '../schema/specification';
 import type { AccountDetailsChange, UserInformation } from './UserInformation';
 import { logLine } from '../core/logLine';
 
@@ -28,7 +41,11 @@ export interface AccountCookieStore {
 }
 
 export interface AccountRequestSender {
-  sendPost(path: string, body: unknown, callbacks?: RequestCallbacks | null): unknown;
+  sendPost<P extends EndpointPath>(
+    path: P,
+    body: BodyOf<P>,
+    callbacks?: RequestCallbacks | null,
+  ): unknown;
   clearCache(): void;
 }
 
@@ -179,14 +196,76 @@ function emailCheckMessage(code: number): string | null {
 // ---------------------------------------------------------------------------------------------
 // Reading answers: a malformed answer must never crash an operation
 
-type Answer = Record<string, unknown>;
+// One guard per reply shape. A reply that is no object reads as the empty reply where the
+// operation tells its outcome by a status (a missing status is an unknown outcome), and as a
+// failure where the success path needs the data.
 
-const asObject = (value: unknown): Answer =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Answer) : {};
+const readRegistration = guard<ReplyOf<'/signUp'>>({ registrationStatus: text, id: identifier });
+const readSignIn = guard<ReplyOf<'/signIn'>>({
+  authenticationStatus: text,
+  id: identifier,
+  federatedIdentityProviders: list(text),
+});
+const readEmailAvailability = guard<ReplyOf<'/checkEmailAvailability'>>({
+  availability: text,
+  federatedIdentityProviders: list(text),
+});
+const readIdentityProvider = guard<ReplyOf<'/checkEmailIdentityProvider'>>({
+  providers: list(text),
+  institutionName: nullable(text),
+});
+const nameReader = object({ firstName: nullable(text), lastName: nullable(text) });
+const readUser = guard<Partial<UserInformation>>({
+  id: identifier,
+  nodeId: identifier,
+  email: text,
+  name: nameReader,
+  displayName: nullable(text),
+  position: nullable(text),
+  profileRole: text,
+  isOnboarded: boolean,
+  consentRequirementStatus: text,
+  institutionSettings: objects(),
+  groups: objects(),
+  userContext: nullable(object()),
+  unreadFeatureTips: list(text),
+  linkedIdentities: objects({ id: identifier, provider: text }, ['id']),
+  isGeneratedPassword: boolean,
+  educationPlatformMetadata: nullable(object()),
+  ledDomains: list(identifier),
+  showArchivedGroups: boolean,
+  hidePersonalEntity: boolean,
+  disableAnonymousMessages: boolean,
+  showMobileReview: boolean,
+  finishedTeacherTutorial: boolean,
+  dateRegistered: number,
+  profileImage: nullable(object({ image: object(), style: text })),
+  externalSchoolInfo: nullable(object({ id: text }, ['id'])),
+});
+const readDetails = guard<ReplyOf<'/changeAccountDetails'>>({
+  firstName: nullable(text),
+  lastName: nullable(text),
+  position: nullable(text),
+  displayName: nullable(text),
+});
+const readPicture = guard<ReplyOf<'/changeDisplayPicture'>>(
+  { image: object({ image: object() }, ['image']) },
+  ['image'],
+);
+const readDeletion = guard<ReplyOf<'/deleteAccount'>>({ errorMessage: nullable(text) });
+const readReset = guard<ReplyOf<'/resetPassword'>>({ result: text });
+const readCompletedReset = guard<ReplyOf<'/completeResetPassword'>>({
+  reset: boolean,
+  message: text,
+});
+const readStatus = guard<{ status?: string }>({ status: text });
+const readUserAction = guard<ReplyOf<'/invokeUserAction'>>({
+  resultMessage: text,
+  actionCompleted: boolean,
+});
 
-const listsGoogle = (answer: Answer): boolean =>
-  Array.isArray(answer.federatedIdentityProviders) &&
-  answer.federatedIdentityProviders.includes('google');
+const listsGoogle = (answer: { federatedIdentityProviders?: string[] }): boolean =>
+  answer.federatedIdentityProviders?.includes('google') === true;
 
 const isEmptyReferrer = (referrer: unknown): boolean => referrer == null || referrer === '';
 
@@ -283,10 +362,9 @@ export class AccountHub {
     };
     this.post('/signUp', body, {
       success: (value) => {
-        const answer = asObject(value);
+        const answer = readRegistration(value) ?? {};
         if (answer.registrationStatus !== 'REGISTERED') {
-          const status = answer.registrationStatus;
-          callback.failure?.(typeof status === 'string' ? status : '');
+          callback.failure?.(answer.registrationStatus ?? '');
           return;
         }
         this.takeUserId(answer);
@@ -312,7 +390,7 @@ export class AccountHub {
     const body = { email, password, rememberMe: true, timezoneOffset: getTimezoneOffset() };
     this.post('/signIn', body, {
       success: (value) => {
-        const answer = asObject(value);
+        const answer = readSignIn(value) ?? {};
         if (answer.authenticationStatus === 'SUCCESS') {
           this.takeUserId(answer);
           callback.success?.();
@@ -340,7 +418,7 @@ export class AccountHub {
     };
     this.post('/federatedSignIn', body, {
       success: (value) => {
-        const answer = asObject(value);
+        const answer = readSignIn(value) ?? {};
         if (answer.authenticationStatus === 'SUCCESS') {
           this.signedInFromAnswer(answer);
           callback.success?.();
@@ -365,7 +443,7 @@ export class AccountHub {
       { code, timezoneOffset: getTimezoneOffset() },
       {
         success: (value) => {
-          const answer = asObject(value);
+          const answer = readSignIn(value) ?? {};
           if (answer.authenticationStatus === 'SUCCESS') {
             this.signedInFromAnswer(answer);
             callback.success?.();
@@ -403,7 +481,7 @@ export class AccountHub {
       { email: address },
       {
         success: (value) => {
-          const answer = asObject(value);
+          const answer = readEmailAvailability(value) ?? {};
           switch (answer.availability) {
             case 'AVAILABLE':
               return report(ERROR_TYPES.available, true);
@@ -438,7 +516,7 @@ export class AccountHub {
       '/checkEmailIdentityProvider',
       { email },
       {
-        success: (answer) => onAnswer(asObject(answer)),
+        success: (answer) => onAnswer(readIdentityProvider(answer) ?? {}),
         failure: () => onFailure(),
         networkError: () => onFailure(),
       },
@@ -510,11 +588,18 @@ export class AccountHub {
       {},
       {
         success: (value) => {
-          const answer = asObject(value) as UserInformation;
+          const taken = readUser(value);
+          if (taken === null) {
+            logLine('Failed to load user: the answer is no user record');
+            onFailure?.('Something went wrong, sorry!');
+            return;
+          }
           // "/loadUser" always carries a name; an answer without one must not break its readers.
-          if (typeof answer.name !== 'object' || answer.name === null)
-            answer.name = { firstName: null, lastName: null };
-          answer.profileImage ??= null;
+          const answer: UserInformation = {
+            ...taken,
+            name: taken.name ?? { firstName: null, lastName: null },
+            profileImage: taken.profileImage ?? null,
+          };
           this.user = answer;
           this.storeOwnNode(answer);
           onSuccess?.();
@@ -579,16 +664,16 @@ export class AccountHub {
     }
     this.post('/changeAccountDetails', change, {
       success: (value) => {
-        const answer = asObject(value);
+        const answer = readDetails(value) ?? {};
         const user = this.user;
         if (user) {
           // Only what the answer carries: a shorter answer must not wipe names.
           const name = { ...user.name };
-          if ('firstName' in answer) name.firstName = answer.firstName as string | null;
-          if ('lastName' in answer) name.lastName = answer.lastName as string | null;
+          if (answer.firstName !== undefined) name.firstName = answer.firstName;
+          if (answer.lastName !== undefined) name.lastName = answer.lastName;
           user.name = name;
-          if ('position' in answer) user.position = answer.position as string | null;
-          if ('displayName' in answer) user.displayName = answer.displayName as string | null;
+          if (answer.position !== undefined) user.position = answer.position;
+          if (answer.displayName !== undefined) user.displayName = answer.displayName;
           this.accountDetailsChanged();
         }
         callback.success?.();
@@ -624,10 +709,11 @@ export class AccountHub {
       { image: imageId },
       {
         success: (value) => {
-          const image = asObject(asObject(value).image).image;
-          if (typeof image !== 'object' || image === null) {
+          const image = readPicture(value)?.image?.image;
+          if (image == null) {
             // Nothing to show: no success toast for a picture the phone cannot draw.
             logLine('Changing the display picture gave no image');
+            failed.callback?.();
             return;
           }
           this.imageStore
@@ -677,7 +763,7 @@ export class AccountHub {
       {},
       {
         success: (value) => {
-          const message = asObject(value).errorMessage;
+          const message = readDeletion(value)?.errorMessage;
           if (message != null && message !== '') {
             onFailure?.();
             return;
@@ -722,7 +808,7 @@ export class AccountHub {
       { email },
       {
         success: (value) => {
-          switch (asObject(value).result) {
+          switch (readReset(value)?.result) {
             case 'RESET':
               return callback.success();
             case 'INVALID_EMAIL':
@@ -757,8 +843,8 @@ export class AccountHub {
       { password, action },
       {
         success: (value) => {
-          const answer = asObject(value);
-          const message = typeof answer.message === 'string' ? answer.message : '';
+          const answer = readCompletedReset(value) ?? {};
+          const message = answer.message ?? '';
           if (answer.reset === true) callback.success(message);
           else callback.failure(message);
         },
@@ -782,7 +868,7 @@ export class AccountHub {
       { existingPassword, newPassword },
       {
         success: (value) => {
-          const status = asObject(value).status;
+          const status = readStatus(value)?.status;
           if (status === 'SUCCESS') {
             if (this.user) {
               this.user.isGeneratedPassword = false;
@@ -813,7 +899,7 @@ export class AccountHub {
         success: (value) => {
           // The reload brings `linkedIdentities` up to date, whatever the answer.
           this.loadUser(noop, noop);
-          const status = asObject(value).status;
+          const status = readStatus(value)?.status;
           if (status === 'SUCCESS') {
             callback.success?.();
             return;
@@ -1016,9 +1102,9 @@ export class AccountHub {
       { action },
       {
         success: (value) => {
-          const answer = asObject(value);
+          const answer = readUserAction(value) ?? {};
           callback?.({
-            message: typeof answer.resultMessage === 'string' ? answer.resultMessage : '',
+            message: answer.resultMessage ?? '',
             successful: answer.actionCompleted === true,
           });
         },
@@ -1091,7 +1177,11 @@ export class AccountHub {
 
   // ------------------------------------------------------------------------------------------
 
-  private post(path: string, body: unknown, callbacks: RequestCallbacks): void {
+  private post<P extends EndpointPath>(
+    path: P,
+    body: BodyOf<P>,
+    callbacks: RequestCallbacks,
+  ): void {
     this.requestSender.sendPost(path, body, callbacks);
   }
 
@@ -1110,13 +1200,13 @@ export class AccountHub {
     return isEmptyReferrer(referrer) ? null : this.contactHub.toReference(referrer);
   }
 
-  private takeUserId(answer: Answer): void {
+  private takeUserId(answer: { id?: Identifier }): void {
     const id = idText(answer.id);
     if (id != null) this.userId = id;
   }
 
   /** The lists first: outside and learning-platform sign-ins tell the screen last. */
-  private signedInFromAnswer(answer: Answer): void {
+  private signedInFromAnswer(answer: { id?: Identifier }): void {
     this.takeUserId(answer);
     this.authenticationCallbacks.call();
     this.signInCallbacks.call();
@@ -1180,7 +1270,7 @@ export class AccountHub {
   }
 }
 
-function signInCode(answer: Answer): ErrorType {
+function signInCode(answer: ReplyOf<'/signIn'>): ErrorType {
   switch (answer.authenticationStatus) {
     case 'NO_USER':
     case 'BAD_PASSWORD':

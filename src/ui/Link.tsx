@@ -12,6 +12,7 @@ import {
   type TextStyle,
   TouchableOpacity,
 } from 'react-native';
+import { navigateTo } from './navigateTo';
 import { typography } from './typography';
 
 export interface LinkProps {
@@ -45,7 +46,8 @@ export function Link({
       return;
     }
     if (path === undefined) return;
-    (screenNavigation ?? rootNavigation)?.navigate(path, params);
+    const navigation = screenNavigation ?? rootNavigation;
+    if (navigation) navigateTo(navigation, path, params);
   };
 
   return (

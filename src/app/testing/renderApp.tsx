@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { accountOf, type DevAccount } from '../../../devserver/accounts';
+import type { SampleUser } from '../../../devserver/sample';
 import type { DevServer } from '../../../devserver/server';
 import { storedSignInOf } from '../../../devserver/routes/testing';
 import { App } from '../App';
@@ -20,6 +22,20 @@ export function storeSignIn(server: DevServer, credentials: MemoryCredentialStor
   if (!signIn) throw new Error(`No sample user ${email}`);
   credentials.entries.set('@Vevo:authToken', signIn.authToken);
   credentials.entries.set('@Vevo:authPartner', signIn.authPartner);
+}
+
+export type AccountChanges = Partial<Omit<DevAccount, 'userId'>> & { profileRole?: string };
+
+/** Changes what the back end holds of a sample user's account. */
+export function changeAccount(
+  server: DevServer,
+  email: string,
+  { profileRole, ...account }: AccountChanges,
+): void {
+  const user = server.state.users.find((candidate) => candidate.email === email);
+  if (!user) throw new Error(`No sample user ${email}`);
+  if (profileRole !== undefined) user.profileRole = profileRole as SampleUser['profileRole'];
+  Object.assign(accountOf(server.state, user), account);
 }
 
 export interface RenderAppOptions {

@@ -6,6 +6,7 @@ import { MobileCookieStore } from '../MobileCookieStore';
 import { MobileStorageController } from '../MobileStorageController';
 import { MemoryCredentialStore } from '../platform/MemoryCredentialStore';
 import { RequestSender } from '../RequestSender';
+import { loopbackStreamingFetch } from './loopbackStreamingFetch';
 
 /**
  * Deployment settings whose every environment talks to the back end at `apiHost` (and lets
@@ -49,7 +50,14 @@ export function createTestChannel(apiHost: string, options: TestChannelOptions =
   const storage = new MobileStorageController({ credentials });
   const authController = new AuthenticationController(storage, environmentHub, true);
   const clientHub = new ClientHub(environmentHub);
-  const requestSender = new RequestSender(cookieStore, authController, environmentHub, clientHub);
+  const requestSender = new RequestSender(
+    cookieStore,
+    authController,
+    environmentHub,
+    clientHub,
+    null,
+    { streamingFetch: loopbackStreamingFetch },
+  );
   return {
     credentials,
     cookieStore,

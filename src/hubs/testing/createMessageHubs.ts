@@ -21,11 +21,10 @@ export const ME = 'node-me';
  * The message hub on the real record store with the real contact, group and answer hubs, all on
  * a scripted channel, with the badge flags recorded.
  */
-export function createMessageHubs() {
+export function createMessageHubs(
+  engine = new ModelEngine(new Process(zeroDelaySchedule, { currentTime: () => Date.now() }, 32)),
+) {
   const channel = new ScriptedChannel();
-  const engine = new ModelEngine(
-    new Process(zeroDelaySchedule, { currentTime: () => Date.now() }, 32),
-  );
   const authController = {
     getUserData: () => ({ nodeId: { stringId: ME } }),
     isCurrentUser: (id: string) => id === ME,
@@ -50,7 +49,7 @@ export function createMessageHubs() {
     authController,
     indicatorHub,
   );
-  return { channel, engine, contactHub, groupHub, indicatorHub, messageHub };
+  return { channel, engine, contactHub, groupHub, feedbackHub, indicatorHub, messageHub };
 }
 
 export type MessageHubs = ReturnType<typeof createMessageHubs>;

@@ -1,54 +1,54 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationPath, type RootNavigationPath } from '../../core/NavigationPath';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { GoogleSignInScreen } from './GoogleSignInScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
-import { SignInOrSignUpScreen } from './SignInOrSignUpScreen';
-import { SignInScreen } from './SignInScreen';
+import { LoadIndicator } from '../../ui/LoadIndicator';
+import { routeScreens as screens } from './routeScreens';
+import { StudentTabNavigator, TeacherTabNavigator } from './tabNavigators';
 
 const Stack = createNativeStackNavigator();
 
-/** The large centred load indicator the app shows while it does not yet know where to go. */
-export function RootLoadIndicator() {
-  return (
-    <View style={styles.fill}>
-      <ActivityIndicator size="large" accessibilityLabel="Loading" testID="root-loading" />
-    </View>
-  );
-}
-
 /**
- * The root navigator for a root path: the load indicator alone for "Loading", otherwise a stack
- * without headers with the sign-in screens, or a role's tabs, and in every case the no-account
- * answering stack and a loading screen. The screens stand in for the frame's own until they are
- * built.
+ * The root of the navigation tree for the root path. "Loading" has no navigator at all, only
+ * the load indicator. Any other path draws a stack without headers: the sign-in screens or the
+ * role's tabs, and in every tree the no-account answering stack and a loading screen. Routes of
+ * the tree before that the new one lacks leave the stack; when none is left, the new tree's first
+ * route shows, so signing in ends on the tabs and signing out on the welcome screen.
  */
 export function AppNavigationContainer({ path }: { path: RootNavigationPath }) {
-  if (path === NavigationPath.Loading) return <RootLoadIndicator />;
+  if (path === NavigationPath.Loading) return <LoadIndicator />;
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      {path === NavigationPath.Auth && (
-        <>
-          <Stack.Screen name={NavigationPath.SignInOrSignUp} component={SignInOrSignUpScreen} />
-          <Stack.Screen name={NavigationPath.SignUp} component={PlaceholderScreen} />
-          <Stack.Screen name={NavigationPath.SignIn} component={SignInScreen} />
-          <Stack.Screen name={NavigationPath.ForgotPassword} component={ForgotPasswordScreen} />
-          <Stack.Screen name={NavigationPath.GoogleSignIn} component={GoogleSignInScreen} />
-        </>
-      )}
-      {path === NavigationPath.TeacherTab && (
-        <Stack.Screen name={NavigationPath.TeacherTab} component={PlaceholderScreen} />
-      )}
-      {path === NavigationPath.StudentTab && (
-        <Stack.Screen name={NavigationPath.StudentTab} component={PlaceholderScreen} />
-      )}
-      <Stack.Screen name={NavigationPath.GoFeedback} component={PlaceholderScreen} />
-      <Stack.Screen name={NavigationPath.Loading} component={RootLoadIndicator} />
-    </Stack.Navigator>
+    <SafeAreaProvider>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {path === NavigationPath.Auth && (
+          <>
+            <Stack.Screen
+              name={NavigationPath.SignInOrSignUp}
+              component={screens.SignInOrSignUpScreen}
+            />
+            <Stack.Screen name={NavigationPath.SignUp} component={screens.SignUpScreen} />
+            <Stack.Screen name={NavigationPath.SignIn} component={screens.SignInScreen} />
+            <Stack.Screen
+              name={NavigationPath.ForgotPassword}
+              component={screens.ForgotPasswordScreen}
+            />
+            <Stack.Screen
+              name={NavigationPath.GoogleSignIn}
+              component={screens.GoogleSignInScreen}
+            />
+          </>
+        )}
+        {path === NavigationPath.TeacherTab && (
+          <Stack.Screen name={NavigationPath.TeacherTab} component={TeacherTabNavigator} />
+        )}
+        {path === NavigationPath.StudentTab && (
+          <Stack.Screen name={NavigationPath.StudentTab} component={StudentTabNavigator} />
+        )}
+        <Stack.Screen
+          name={NavigationPath.GoFeedback}
+          component={screens.GoFeedbackStackNavigator}
+        />
+        <Stack.Screen name={NavigationPath.Loading} component={LoadIndicator} />
+      </Stack.Navigator>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -11,6 +11,7 @@ import { EmailInput } from '../../ui/EmailInput';
 import { Link } from '../../ui/Link';
 import { typography } from '../../ui/typography';
 import { UnauthenticatedLayout } from '../../ui/UnauthenticatedLayout';
+import { screenTestId } from './screenTestId';
 import { useScreenHubs } from './useScreenHubs';
 
 /** Asks the service to e-mail a link that resets the password. */
@@ -55,7 +56,10 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <UnauthenticatedLayout title={sent ? 'Email sent!' : 'Reset password'}>
+    <UnauthenticatedLayout
+      testID={screenTestId(NavigationPath.ForgotPassword)}
+      title={sent ? 'Email sent!' : 'Reset password'}
+    >
       <Text style={styles.text}>
         {sent
           ? 'We’ve sent a reset password link to your email. Please check all tabs, folders and spam filters in your inbox.'

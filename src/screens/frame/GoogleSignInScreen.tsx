@@ -10,6 +10,7 @@ import {
   UnauthenticatedLayoutBackground,
 } from '../../ui/UnauthenticatedLayout';
 import { TermsAndConditions } from './TermsAndConditions';
+import { screenTestId } from './screenTestId';
 import { useScreenHubs } from './useScreenHubs';
 
 const ignore = () => undefined;
@@ -44,6 +45,7 @@ export function GoogleSignInScreen() {
 
   return (
     <UnauthenticatedLayout
+      testID={screenTestId(NavigationPath.GoogleSignIn)}
       title="Sign in to Vezuvo"
       background={UnauthenticatedLayoutBackground.White}
     >

@@ -11,6 +11,7 @@ import {
   UnauthenticatedLayoutBackground,
 } from '../../ui/UnauthenticatedLayout';
 import { routeOfLink } from './routeOfLink';
+import { screenTestId } from './screenTestId';
 import { TermsAndConditions } from './TermsAndConditions';
 
 const reasonOf = (error: unknown): string =>
@@ -36,6 +37,7 @@ export function SignInOrSignUpScreen({ navigation }: { navigation: Navigator }) 
 
   return (
     <UnauthenticatedLayout
+      testID={screenTestId(NavigationPath.SignInOrSignUp)}
       title="Welcome to Vezuvo"
       background={UnauthenticatedLayoutBackground.White}
     >

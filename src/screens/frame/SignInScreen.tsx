@@ -16,6 +16,7 @@ import { typography } from '../../ui/typography';
 import { UnauthenticatedLayout } from '../../ui/UnauthenticatedLayout';
 import { FederatedSignInButtons } from './FederatedSignInButtons';
 import { SSOAvailableModal } from './SSOAvailableModal';
+import { screenTestId } from './screenTestId';
 import { useScreenHubs } from './useScreenHubs';
 
 export const EMAIL_MAX_LENGTH = 150;
@@ -115,7 +116,10 @@ export function SignInScreen({ navigation, route }: SignInScreenProps) {
   };
 
   return (
-    <UnauthenticatedLayout title={pendingCode ? 'Account required' : 'Log in to your account'}>
+    <UnauthenticatedLayout
+      testID={screenTestId(NavigationPath.SignIn)}
+      title={pendingCode ? 'Account required' : 'Log in to your account'}
+    >
       <View style={styles.form}>
         <FederatedSignInButtons />
         <EmailInput

@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, postToBackEnd, screenshot } from './browser';
+import { openSignedIn, SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+// The tab bar draws each icon twice, focused and not, to fade between them.
+const shown = (page: Page, testId: string) =>
+  page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 10_000 });
+
+async function tabNames(page: Page): Promise<string[]> {
+  return (await page.getByRole('tab').allTextContents()).map((name) => name.trim());
+}
+
+/** Opens a tab and waits for its first screen under the header it should have. */
+async function openTab(page: Page, name: string, route: string, header: string | null) {
+  await tab(page, name).click();
+  await shown(page, `screen-${route}`);
+  if (header !== null) {
+    await page.getByRole('heading', { name: header, exact: true }).waitFor({ state: 'visible' });
+  }
+}
+
+test('the sample teacher moves through the four tabs, each with its header, and back', async () => {
+  const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+  assert.deepEqual(await tabNames(page), ['HOME', 'REPLIES', 'TEACHER PULSE', 'MORE']);
+  await shown(page, 'screen-AskSummary');
+  await page.getByText('Classes', { exact: true }).waitFor({ state: 'visible' });
+  await screenshot(page, 'frame-teacher-home');
+  await openTab(page, 'REPLIES', 'MessageStreams', 'Replies');
+  await screenshot(page, 'frame-teacher-replies');
+  await openTab(page, 'TEACHER PULSE', 'RespondSummary', 'Teacher Pulse');
+  await screenshot(page, 'frame-teacher-pulse');
+  await openTab(page, 'MORE', 'More', null);
+  // MORE draws its own top bar: no header above it.
+  assert.equal(await page.getByRole('heading').count(), 0);
+  await screenshot(page, 'frame-teacher-more');
+  await tab(page, 'HOME').click();
+  await shown(page, 'screen-AskSummary');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the sample student has their own tabs, and "Enter code" opens the join-class modal', async () => {
+  const { page, errors, context } = await openSignedIn(browser, SAMPLE_STUDENT);
+  assert.deepEqual(await tabNames(page), ['CLASSES', 'REPLIES', 'FAVOURITES', 'MORE']);
+  await shown(page, 'screen-RespondSummary');
+  await screenshot(page, 'frame-student-classes');
+  await page.getByRole('button', { name: 'Enter code', exact: true }).click();
+  await shown(page, 'placeholder-JoinGroupModal');
+  // Once it has slid in.
+  await page.waitForTimeout(500);
+  await screenshot(page, 'frame-student-enter-code');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('placeholder-JoinGroupModal').waitFor({ state: 'detached' });
+  await openTab(page, 'REPLIES', 'MessageStreams', 'Replies');
+  await screenshot(page, 'frame-student-replies');
+  await openTab(page, 'FAVOURITES', 'Favourites', 'Favorites');
+  await screenshot(page, 'frame-student-favourites');
+  await openTab(page, 'MORE', 'More', null);
+  await screenshot(page, 'frame-student-more');
+  await openTab(page, 'CLASSES', 'RespondSummary', 'Classes');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('new messages put a dot on REPLIES', async () => {
+  await postToBackEnd('/testIndicators', {
+    email: SAMPLE_STUDENT,
+    flags: { messagesAvailable: true },
+  });
+  try {
+    const { page, errors, context } = await openSignedIn(browser, SAMPLE_STUDENT);
+    await shown(page, 'tab-dot-REPLIES');
+    assert.equal(await page.getByTestId('tab-dot-CLASSES').count(), 0);
+    await screenshot(page, 'frame-student-replies-dot');
+    assert.deepEqual(errors, []);
+    await context.close();
+  } finally {
+    await postToBackEnd('/testIndicators', {
+      email: SAMPLE_STUDENT,
+      flags: { messagesAvailable: false },
+    });
+  }
+});

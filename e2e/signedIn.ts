@@ -1,0 +1,33 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { BASE_URL, openPhonePage, postToBackEnd } from './browser';
+
+export const SAMPLE_TEACHER = 'teacher@example.com';
+export const SAMPLE_STUDENT = 'student@example.com';
+
+/**
+ * A phone-sized page of the app that starts with a sample user's stored sign-in, as after an
+ * earlier visit; it returns once the user's first tab is on screen. The sign-in is put in place
+ * once, before the app's first start: after a sign-out, a reload stays signed out.
+ */
+export async function openSignedIn(
+  browser: Browser,
+  email: string,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const opened = await openPhonePage(browser);
+  const signIn = await postToBackEnd('/testStoredSignIn', { email });
+  await opened.context.addInitScript(
+    ({ authToken, authPartner }) => {
+      if (sessionStorage.getItem('e2e:signedIn') !== null) return;
+      sessionStorage.setItem('e2e:signedIn', 'yes');
+      sessionStorage.setItem('@Vevo:authToken', authToken);
+      sessionStorage.setItem('@Vevo:authPartner', authPartner);
+    },
+    { authToken: signIn.authToken as string, authPartner: signIn.authPartner as string },
+  );
+  await opened.page.goto(BASE_URL);
+  const firstTab = email === SAMPLE_STUDENT ? 'CLASSES' : 'HOME';
+  await opened.page
+    .getByRole('tab', { name: firstTab })
+    .waitFor({ state: 'visible', timeout: 20_000 });
+  return opened;
+}

@@ -1,0 +1,92 @@
+// What a phone's browser waits before the app shows its first screen: the size of the web
+// export's JavaScript (raw and gzipped), then five loads of the export in headless Chromium, each
+// in a fresh browser context (nothing cached), timed from navigation start to the first animation
+// frame that shows the welcome screen. The export is served on loopback with the local back end
+// beside it. Prints figures; it checks nothing. Run: npm run bench:web (`-- --no-export` reuses
+// the last export).
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { startDevServer } from '../devserver/server';
+import { launchBrowser } from '../e2e/browser';
+import { NavigationPath } from '../src/core/NavigationPath';
+import { screenTestId } from '../src/screens/frame/screenTestId';
+import { serveStatic } from './staticServer.mjs';
+
+const LOADS = 5;
+const root = path.resolve(__dirname, '..');
+const dist = path.join(root, 'dist');
+const apiPort = Number(process.env.E2E_API_PORT ?? 8080);
+const welcome = screenTestId(NavigationPath.SignInOrSignUp);
+
+function exportApp(): void {
+  if (process.argv.includes('--no-export') && existsSync(path.join(dist, 'index.html'))) return;
+  // The export talks to the back end at the address baked in when it is made; a released
+  // environment would refuse the local back end's plain http.
+  const env = {
+    ...process.env,
+    RZ_ENVIRONMENT: 'LOCAL',
+    ...(apiPort === 8080 ? {} : { RZ_LOCAL_BACK_END: `http://localhost:${apiPort}` }),
+  };
+  const made = spawnSync('node', ['scripts/export-web.mjs'], { cwd: root, stdio: 'inherit', env });
+  if (made.status !== 0) process.exit(made.status ?? 1);
+}
+
+function printSizes(): void {
+  const folder = path.join(dist, '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let gzipped = 0;
+  for (const name of readdirSync(folder).filter((file) => file.endsWith('.js'))) {
+    const bytes = readFileSync(path.join(folder, name));
+    raw += bytes.length;
+    gzipped += gzipSync(bytes).length;
+  }
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+  console.log(`JavaScript: ${kib(raw)} raw, ${kib(gzipped)} gzipped`);
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+async function main(): Promise<void> {
+  exportApp();
+  printSizes();
+  const backEnd = await startDevServer({ port: apiPort });
+  const pages = await serveStatic(dist, 0);
+  const url = `http://localhost:${(pages.address() as AddressInfo).port}/`;
+  const browser = await launchBrowser();
+  try {
+    const times: number[] = [];
+    for (let load = 1; load <= LOADS; load++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      // Before any script of the page: looks at every animation frame until the screen is in.
+      // A text, not a function: the TypeScript runner wraps functions in helpers the page lacks.
+      await context.addInitScript(`{
+        const look = (now) => {
+          if (document.querySelector('[data-testid="${welcome}"]')) window.welcomeShownAt = now;
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }`);
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.waitForFunction('window.welcomeShownAt !== undefined', null, { timeout: 30_000 });
+      const shownAt = await page.evaluate<number>('window.welcomeShownAt');
+      times.push(shownAt);
+      console.log(`load ${load}: welcome screen after ${shownAt.toFixed(0)} ms`);
+      await context.close();
+    }
+    console.log(`median: ${median(times).toFixed(0)} ms`);
+  } finally {
+    await browser.close();
+    pages.close();
+    await backEnd.close();
+  }
+}
+
+void main();

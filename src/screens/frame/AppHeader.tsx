@@ -1,0 +1,70 @@
+import {
+  getHeaderTitle,
+  Header,
+  HeaderBackButton as BackControl,
+  type HeaderBackButtonProps,
+  type HeaderOptions,
+} from '@react-navigation/elements';
+import type {
+  NativeStackHeaderProps,
+  NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+
+/**
+ * The options the stacks' header reads. It draws them itself, so it takes a whole view style for
+ * the header (height and shadow too) and a back image, which the platform's header does not.
+ */
+export type AppScreenOptions = Omit<
+  NativeStackNavigationOptions,
+  'headerStyle' | 'headerTitleStyle'
+> & {
+  headerStyle?: StyleProp<ViewStyle>;
+  headerTitleStyle?: StyleProp<TextStyle>;
+  /** Drawn in the back control in place of the kit's own arrow. */
+  headerBackImage?: HeaderBackButtonProps['backImage'];
+};
+
+/** The options handed on to the header as they are. */
+const passedOn = [
+  'headerTitle',
+  'headerTitleAlign',
+  'headerTitleStyle',
+  'headerTintColor',
+  'headerStyle',
+  'headerShadowVisible',
+  'headerTransparent',
+  'headerRight',
+] as const;
+
+/** The header of every stack screen that shows one. */
+export function AppHeader({ navigation, route, options, back }: NativeStackHeaderProps) {
+  const screenOptions = options as AppScreenOptions;
+  const { headerLeft, headerBackImage } = screenOptions;
+  const left: HeaderOptions['headerLeft'] =
+    headerLeft ??
+    (back
+      ? (props) => (
+          <BackControl
+            {...props}
+            displayMode="minimal"
+            onPress={navigation.goBack}
+            {...(headerBackImage === undefined ? {} : { backImage: headerBackImage })}
+          />
+        )
+      : undefined);
+  // Options left out stay out: the header then takes its own defaults.
+  const given = Object.fromEntries<unknown>(
+    [
+      ...passedOn.map((key) => [key, screenOptions[key]] as const),
+      ['headerLeft', left] as const,
+    ].filter(([, value]) => value !== undefined),
+  ) as HeaderOptions;
+  return (
+    <Header
+      title={getHeaderTitle(options, route.name)}
+      {...(back === undefined ? {} : { back })}
+      {...given}
+    />
+  );
+}

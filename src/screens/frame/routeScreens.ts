@@ -1,0 +1,42 @@
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { GoogleSignInScreen } from './GoogleSignInScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { SignInOrSignUpScreen } from './SignInOrSignUpScreen';
+import { SignInScreen } from './SignInScreen';
+
+/**
+ * The screen each route draws, by the screen's name. The navigators take their screens from
+ * here; a screen that is built takes its entry in place of `PlaceholderScreen`, which names the
+ * route it stands in for.
+ */
+export const routeScreens = {
+  // Signed out.
+  SignInOrSignUpScreen,
+  SignUpScreen: PlaceholderScreen,
+  SignInScreen,
+  ForgotPasswordScreen,
+  GoogleSignInScreen,
+  // The no-account answering stack.
+  GoFeedbackStackNavigator: PlaceholderScreen,
+
+  // Answering.
+  RepliesScreen: PlaceholderScreen,
+  ContactReplyScreen: PlaceholderScreen,
+  PreviousResponsesScreen: PlaceholderScreen,
+
+  // Classes, questions, dashboards and messages.
+  SummaryScreen: PlaceholderScreen,
+  EntityDashboardScreen: PlaceholderScreen,
+  SubjectDashboardScreen: PlaceholderScreen,
+  MessagingScreen: PlaceholderScreen,
+  MessageStreamsScreen: PlaceholderScreen,
+  NewMessageSelectContactScreen: PlaceholderScreen,
+  ReflectionScreen: PlaceholderScreen,
+
+  // Class and account management.
+  GroupSortScreen: PlaceholderScreen,
+  EntitySettingsScreen: PlaceholderScreen,
+  GroupMembersScreen: PlaceholderScreen,
+  MoreScreen: PlaceholderScreen,
+  AccountDetailsScreen: PlaceholderScreen,
+};
