@@ -117,5 +117,11 @@ const styles = StyleSheet.create({
   spaced: { marginTop: 24 },
   error: { marginTop: 12, marginBottom: 12 },
   support: { color: colours.actionPrimary },
-  home: { alignItems: 'center', marginTop: 32, marginBottom: 32 },
+  home: {
+    flexGrow: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingTop: 32,
+    paddingBottom: 32,
+  },
 });

@@ -62,14 +62,16 @@ export function GoogleSignInScreen() {
         />
       </View>
       <GoogleSignInButton onPress={signIn} />
-      <TermsAndConditions googleSignIn />
-      <View style={styles.links}>
-        <Link path={NavigationPath.SignUp} style={typography.actionLinkTextSmall}>
-          Sign up with email
-        </Link>
-        <Link path={NavigationPath.SignIn} style={typography.actionLinkTextSmall}>
-          Log in
-        </Link>
+      <View style={styles.foot}>
+        <TermsAndConditions googleSignIn />
+        <View style={styles.links}>
+          <Link path={NavigationPath.SignUp} style={typography.actionLinkTextSmall}>
+            Sign up with email
+          </Link>
+          <Link path={NavigationPath.SignIn} style={typography.actionLinkTextSmall}>
+            Log in
+          </Link>
+        </View>
       </View>
     </UnauthenticatedLayout>
   );
@@ -83,6 +85,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   error: { marginTop: 24, marginBottom: 12 },
+  foot: { flexGrow: 1, justifyContent: 'flex-end' },
   links: {
     flexDirection: 'row',
     justifyContent: 'space-around',

@@ -171,7 +171,9 @@ export function SignInScreen({ navigation, route }: SignInScreenProps) {
           <TextButton label="Sign up" onPress={toSignUp} />
         </View>
       </View>
-      <TextButton label="Back to home" onPress={toTop} style={styles.home} />
+      <View style={styles.foot}>
+        <TextButton label="Back to home" onPress={toTop} style={styles.home} />
+      </View>
       <SSOAvailableModal
         mode="signin"
         open={noticeModal.isOpen}
@@ -194,5 +196,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 20,
   },
+  foot: { flexGrow: 1, justifyContent: 'flex-end' },
   home: { alignSelf: 'center', marginTop: 32, marginBottom: 32 },
 });
