@@ -12,6 +12,7 @@ import { Link } from '../../ui/Link';
 import { typography } from '../../ui/typography';
 import { UnauthenticatedLayout } from '../../ui/UnauthenticatedLayout';
 import { screenTestId } from './screenTestId';
+import { signedOutStyles } from './signedOutStyles';
 import { useScreenHubs } from './useScreenHubs';
 
 /** Asks the service to e-mail a link that resets the password. */
@@ -60,13 +61,13 @@ export function ForgotPasswordScreen() {
       testID={screenTestId(NavigationPath.ForgotPassword)}
       title={sent ? 'Email sent!' : 'Reset password'}
     >
-      <Text style={styles.text}>
+      <Text style={signedOutStyles.paragraph}>
         {sent
           ? 'We’ve sent a reset password link to your email. Please check all tabs, folders and spam filters in your inbox.'
           : 'To reset your password, enter the email address you use to log in to Vezuvo. We will email you a link to reset your password.'}
       </Text>
       {sent ? (
-        <Text style={[styles.text, styles.spaced]}>
+        <Text style={[signedOutStyles.paragraph, styles.spaced]}>
           If you didn’t receive an email, please get in touch at{' '}
           <Text style={styles.support}>{supportEmailAddress()}</Text>
         </Text>
@@ -98,7 +99,7 @@ export function ForgotPasswordScreen() {
           />
         </View>
       )}
-      <View style={styles.home}>
+      <View style={[signedOutStyles.foot, styles.home]}>
         <Link path={NavigationPath.SignInOrSignUp} style={typography.actionLinkTextSmall}>
           Back to home
         </Link>
@@ -108,20 +109,8 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  text: {
-    ...typography.pMedium,
-    ...typography.mediumGreyText,
-    textAlign: 'center',
-    marginTop: 12,
-  },
   spaced: { marginTop: 24 },
   error: { marginTop: 12, marginBottom: 12 },
   support: { color: colours.actionPrimary },
-  home: {
-    flexGrow: 1,
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    paddingTop: 32,
-    paddingBottom: 32,
-  },
+  home: { alignItems: 'center' },
 });

@@ -11,6 +11,7 @@ import {
 } from '../../ui/UnauthenticatedLayout';
 import { TermsAndConditions } from './TermsAndConditions';
 import { screenTestId } from './screenTestId';
+import { signedOutStyles } from './signedOutStyles';
 import { useScreenHubs } from './useScreenHubs';
 
 const ignore = () => undefined;
@@ -49,7 +50,7 @@ export function GoogleSignInScreen() {
       title="Sign in to Vezuvo"
       background={UnauthenticatedLayoutBackground.White}
     >
-      <Text style={styles.text}>
+      <Text style={signedOutStyles.paragraph}>
         Your teacher has invited you to Vezuvo. Tap the{' '}
         <Text style={typography.heavy}>Sign in with Google</Text> button below to join their class.
       </Text>
@@ -62,7 +63,7 @@ export function GoogleSignInScreen() {
         />
       </View>
       <GoogleSignInButton onPress={signIn} />
-      <View style={styles.foot}>
+      <View style={signedOutStyles.foot}>
         <TermsAndConditions googleSignIn />
         <View style={styles.links}>
           <Link path={NavigationPath.SignUp} style={typography.actionLinkTextSmall}>
@@ -78,18 +79,10 @@ export function GoogleSignInScreen() {
 }
 
 const styles = StyleSheet.create({
-  text: {
-    ...typography.pMedium,
-    ...typography.mediumGreyText,
-    textAlign: 'center',
-    marginTop: 12,
-  },
   error: { marginTop: 24, marginBottom: 12 },
-  foot: { flexGrow: 1, justifyContent: 'flex-end' },
   links: {
     flexDirection: 'row',
     justifyContent: 'space-around',
     marginTop: 32,
-    marginBottom: 32,
   },
 });

@@ -5,13 +5,13 @@ import { NavigationPath } from '../../core/NavigationPath';
 import { useDeepLinks } from '../../core/platform/DeepLinksContext';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { type Navigator, navigateTo } from '../../ui/navigateTo';
-import { typography } from '../../ui/typography';
 import {
   UnauthenticatedLayout,
   UnauthenticatedLayoutBackground,
 } from '../../ui/UnauthenticatedLayout';
 import { routeOfLink } from './routeOfLink';
 import { screenTestId } from './screenTestId';
+import { signedOutStyles } from './signedOutStyles';
 import { TermsAndConditions } from './TermsAndConditions';
 
 const reasonOf = (error: unknown): string =>
@@ -41,7 +41,7 @@ export function SignInOrSignUpScreen({ navigation }: { navigation: Navigator }) 
       title="Welcome to Vezuvo"
       background={UnauthenticatedLayoutBackground.White}
     >
-      <Text style={styles.subtitle}>Your educational journey starts here!</Text>
+      <Text style={signedOutStyles.paragraph}>Your educational journey starts here!</Text>
       <View style={styles.buttons}>
         <Button
           label="Log in"
@@ -73,12 +73,6 @@ export function SignInOrSignUpScreen({ navigation }: { navigation: Navigator }) 
 }
 
 const styles = StyleSheet.create({
-  subtitle: {
-    ...typography.pMedium,
-    ...typography.mediumGreyText,
-    textAlign: 'center',
-    marginTop: 8,
-  },
   buttons: { marginTop: 40 },
   spaced: { marginTop: 16 },
 });

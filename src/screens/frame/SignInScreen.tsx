@@ -17,6 +17,7 @@ import { UnauthenticatedLayout } from '../../ui/UnauthenticatedLayout';
 import { FederatedSignInButtons } from './FederatedSignInButtons';
 import { SSOAvailableModal } from './SSOAvailableModal';
 import { screenTestId } from './screenTestId';
+import { signedOutStyles } from './signedOutStyles';
 import { useScreenHubs } from './useScreenHubs';
 
 export const EMAIL_MAX_LENGTH = 150;
@@ -171,7 +172,7 @@ export function SignInScreen({ navigation, route }: SignInScreenProps) {
           <TextButton label="Sign up" onPress={toSignUp} />
         </View>
       </View>
-      <View style={styles.foot}>
+      <View style={signedOutStyles.foot}>
         <TextButton label="Back to home" onPress={toTop} style={styles.home} />
       </View>
       <SSOAvailableModal
@@ -196,6 +197,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 20,
   },
-  foot: { flexGrow: 1, justifyContent: 'flex-end' },
-  home: { alignSelf: 'center', marginTop: 32, marginBottom: 32 },
+  home: { alignSelf: 'center' },
 });
