@@ -2,6 +2,8 @@ import type {
   BaseContact,
   BaseNode,
   ComputedDashboard,
+  ComputedPanel,
+  ComputedPanelGroup,
   Contact,
   ContactMetadata,
   CreateSubjectOutcome,
@@ -19,8 +21,10 @@ import type {
   MessageStreamMetadata,
   OwnedSubject,
   OwnedSubjectMetadata,
+  QueryResult,
   ReferencedSubject,
   ReferralContact,
+  RenderDefinition,
   ScheduledMessageStream,
   SubjectSummary,
   SuggestedSubject,
@@ -281,7 +285,13 @@ export interface Endpoints {
   '/rankDomains': { body: { ranking: Identifier[] }; reply: NoReply };
   '/loadPlainAnalytics': {
     body: { domains: Reference[]; focuses: Sendable };
-    reply: { dashboard?: ComputedDashboard };
+    reply: {
+      dashboard?: ComputedDashboard;
+      panelGroups?: ComputedPanelGroup[];
+      panels?: ComputedPanel[];
+      queryResults?: QueryResult[];
+      renderDefinitions?: RenderDefinition[];
+    };
   };
 
   // --- questions ----------------------------------------------------------------------------

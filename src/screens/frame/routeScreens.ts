@@ -1,3 +1,4 @@
+import { SummaryScreen } from '../results/SummaryScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { GoogleSignInScreen } from './GoogleSignInScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -25,7 +26,7 @@ export const routeScreens = {
   PreviousResponsesScreen: PlaceholderScreen,
 
   // Classes, questions, dashboards and messages.
-  SummaryScreen: PlaceholderScreen,
+  SummaryScreen,
   EntityDashboardScreen: PlaceholderScreen,
   SubjectDashboardScreen: PlaceholderScreen,
   MessagingScreen: PlaceholderScreen,
