@@ -22,6 +22,11 @@ export interface HostSettings {
 export interface DeploymentSettings {
   hosts: Record<string, HostSettings>;
   makerDomain: string;
+  /**
+   * The host of the product's public web site (its legal pages), one for every environment;
+   * its pages always open over https.
+   */
+  publicSiteHost: string;
   /** Named in a few user texts ("... contact support@... for help"). */
   supportEmail: string;
   gtmIdA: string;
@@ -106,16 +111,21 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
   const googleOfflineRedirect = env('RZ_GOOGLE_OFFLINE_REDIRECT');
   if (googleOfflineRedirect !== '' && !isHttps(googleOfflineRedirect))
     problems.push(`RZ_GOOGLE_OFFLINE_REDIRECT "${googleOfflineRedirect}" is not an https address`);
+  const makerDomain = env('RZ_MAKER_DOMAIN', 'localhost');
+  const publicSiteHost = env('RZ_PUBLIC_SITE_HOST', makerDomain);
+  // A host alone: the pages are made as "https://" + host + path.
+  if (!/^[a-z0-9.-]+(:\d+)?$/i.test(publicSiteHost))
+    problems.push(`RZ_PUBLIC_SITE_HOST "${publicSiteHost}" is not a host name`);
   if (problems.length > 0)
     throw new Error(
       `The ${environment} build refuses its settings: ${problems.join('; ')}. ` +
         'The local back end serves LOCAL and DEV builds only (RZ_ENVIRONMENT=LOCAL).',
     );
 
-  const makerDomain = env('RZ_MAKER_DOMAIN', 'localhost');
   return {
     hosts,
     makerDomain,
+    publicSiteHost,
     supportEmail: env('RZ_SUPPORT_EMAIL', `support@${makerDomain}`),
     gtmIdA: env('RZ_GTM_ID_A'),
     gtmIdB: env('RZ_GTM_ID_B'),

@@ -24,6 +24,7 @@ export const LOCAL_SETTINGS: DeploymentSettings = {
     ]),
   ),
   makerDomain: 'localhost',
+  publicSiteHost: 'localhost',
   supportEmail: 'support@localhost',
   gtmIdA: '',
   gtmIdB: '',
@@ -60,6 +61,11 @@ export function readDeploymentSettings(): DeploymentSettings {
 /** The service's support address that some user texts name. */
 export function supportEmailAddress(): string {
   return readDeploymentSettings().supportEmail;
+}
+
+/** The address of a page (a path such as "/terms-of-use") of the product's public web site. */
+export function publicSitePage(path: string): string {
+  return `https://${readDeploymentSettings().publicSiteHost}${path}`;
 }
 
 /** The app's own address scheme (its deep links), as the app config declares it. */
