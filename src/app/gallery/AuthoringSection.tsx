@@ -1,33 +1,27 @@
-import { OrderedSet, type Set as ImmutableSet } from 'immutable';
+import { Map, OrderedSet } from 'immutable';
 import { useState } from 'react';
-import { Text, View } from 'react-native';
-import { toggleValue } from '../../core/dataFunctions';
+import { View } from 'react-native';
 import { ClassSelectionCard } from '../../screens/authoring/ClassSelectionCard';
-import { PredicateInput } from '../../screens/authoring/PredicateInput';
+import { PredicateEditors } from '../../screens/authoring/PredicateEditors';
+import {
+  initialPredicateValues,
+  type PredicateValues,
+} from '../../screens/authoring/predicateValues';
 import { iconSet } from '../../ui/iconSet';
 import { PredicateType } from '../../ui/questionTexts';
-import { typography } from '../../ui/typography';
 import { Caption, Group, type GallerySection } from './GallerySection';
 
 function ResponseTypes() {
-  const [selected, setSelected] = useState<ImmutableSet<string>>(() => OrderedSet(['TEXT']));
+  const [values, setValues] = useState<PredicateValues>(() => ({
+    ...initialPredicateValues(Map(), undefined),
+    types: OrderedSet<PredicateType>([PredicateType.Text]),
+  }));
   return (
     <View testID="authoring-response-types">
       <Caption>
         Text is ticked: the rows it cannot go with are locked, their information stays open.
       </Caption>
-      {Object.values(PredicateType).map((type) => (
-        <PredicateInput
-          key={type}
-          predicate={type}
-          selectedPredicates={selected}
-          onSelectPredicate={(chosen) => setSelected((held) => toggleValue(held, chosen))}
-        >
-          <Text style={[typography.pSmall, typography.mediumGreyText]}>
-            The type’s settings go here.
-          </Text>
-        </PredicateInput>
-      ))}
+      <PredicateEditors values={values} onChange={setValues} />
     </View>
   );
 }
