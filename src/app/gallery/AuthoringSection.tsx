@@ -2,11 +2,14 @@ import { Map, OrderedSet } from 'immutable';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { ClassSelectionCard } from '../../screens/authoring/ClassSelectionCard';
+import { FormattedTextModal } from '../../screens/authoring/FormattedTextModal';
 import { PredicateEditors } from '../../screens/authoring/PredicateEditors';
 import {
   initialPredicateValues,
   type PredicateValues,
 } from '../../screens/authoring/predicateValues';
+import { QuestionAlreadyAskedModal } from '../../screens/authoring/QuestionAlreadyAskedModal';
+import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { iconSet } from '../../ui/iconSet';
 import { PredicateType } from '../../ui/questionTexts';
 import { Caption, Group, type GallerySection } from './GallerySection';
@@ -42,11 +45,49 @@ function ClassCards() {
   );
 }
 
+type Warning = 'choosing' | 'editing' | 'asked';
+
+function Warnings() {
+  const [open, setOpen] = useState<Warning | null>(null);
+  const close = () => setOpen(null);
+  const opener = (warning: Warning, label: string) => (
+    <Button
+      label={label}
+      buttonType={ButtonType.Primary}
+      buttonStyle={ButtonStyle.Inverted}
+      buttonSize={ButtonSize.Small}
+      onPress={() => setOpen(warning)}
+    />
+  );
+  return (
+    <View style={{ alignItems: 'flex-start', gap: 8 }}>
+      {opener('choosing', 'A formatted bank question')}
+      {opener('editing', 'Editing a formatted question')}
+      {opener('asked', 'A question asked before')}
+      <FormattedTextModal
+        isModalOpen={open === 'choosing' || open === 'editing'}
+        isEditingQuestion={open === 'editing'}
+        onCancelClick={close}
+        onEditClick={close}
+      />
+      <QuestionAlreadyAskedModal
+        isOpen={open === 'asked'}
+        classes={['Year 7 Science', 'Drama club']}
+        onConfirm={close}
+        onCancel={close}
+      />
+    </View>
+  );
+}
+
 function Authoring() {
   return (
     <View>
       <Group title="Response types">
         <ResponseTypes />
+      </Group>
+      <Group title="Warnings">
+        <Warnings />
       </Group>
       <Group title="Class cards">
         <ClassCards />

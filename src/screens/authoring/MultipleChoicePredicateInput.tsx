@@ -9,6 +9,7 @@ import { typography } from '../../ui/typography';
 import {
   BinButton,
   keepField,
+  KeptRoom,
   repeatBorder,
   useFocusLastEntry,
   type FieldRefs,
@@ -98,13 +99,14 @@ export function MultipleChoicePredicateInput({
                 />
               </View>
               <View style={styles.buttons}>
-                {!only && (
+                <KeptRoom hidden={only}>
                   <BinButton
                     accessibilityLabel={`Remove option ${position + 1}`}
                     onPress={() => update(choices.filter((_, at) => at !== position))}
+                    disabled={only}
                   />
-                )}
-                {last && (
+                </KeptRoom>
+                <KeptRoom hidden={!last}>
                   <Button
                     accessibilityLabel="Add option"
                     icon={<iconSet.VezuvoAddIcon size={16} id="primary" />}
@@ -112,8 +114,9 @@ export function MultipleChoicePredicateInput({
                     buttonStyle={ButtonStyle.Inverted}
                     buttonSize={ButtonSize.Small}
                     onPress={add}
+                    disabled={!last}
                   />
-                )}
+                </KeptRoom>
               </View>
             </View>
           );

@@ -9,6 +9,7 @@ import {
   BinButton,
   EditorHint,
   keepField,
+  KeptRoom,
   repeatBorder,
   useFocusLastEntry,
   type FieldRefs,
@@ -94,12 +95,13 @@ export function PairMatchingPredicateInput({
               <iconSet.VezuvoArrowPointDownIcon size={16} style={styles.arrow} />
               {field(pair, position, 'right')}
             </View>
-            {removable && (
+            <KeptRoom hidden={!removable}>
               <BinButton
                 accessibilityLabel={`Remove pair ${position + 1}`}
                 onPress={() => remove(position)}
+                disabled={!removable}
               />
-            )}
+            </KeptRoom>
           </View>
         ))}
         <AddEntry

@@ -66,8 +66,8 @@ export function ReactionPredicateInput({
 }
 
 const styles = StyleSheet.create({
-  sets: { gap: 12, marginTop: 4 },
+  sets: { gap: 12, marginTop: 4, marginLeft: 36 },
   card: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 12 },
   emojiRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  seen: { gap: 8, alignItems: 'flex-start', paddingHorizontal: 4 },
+  seen: { gap: 8, alignItems: 'flex-start' },
 });

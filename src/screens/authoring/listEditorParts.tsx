@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { colours } from '../../ui/colours';
@@ -93,6 +93,19 @@ export function AddEntry({ label, fullText, isFull, onPress }: AddEntryProps) {
   );
 }
 
+/**
+ * A control that is not offered here but keeps its room, so that the fields of a list line up:
+ * unseen, untouchable and left out for screen readers.
+ */
+export function KeptRoom({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  if (!hidden) return children;
+  return (
+    <View style={styles.unseen} pointerEvents="none" aria-hidden>
+      {children}
+    </View>
+  );
+}
+
 /** The thin line between two entries or two rows. */
 export function Divider() {
   return <View style={styles.divider} />;
@@ -108,5 +121,6 @@ const styles = StyleSheet.create({
   },
   add: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 12 },
   full: { flexShrink: 1 },
+  unseen: { opacity: 0 },
   divider: { height: 1, backgroundColor: colours.neutralGrey30, marginVertical: 8 },
 });
