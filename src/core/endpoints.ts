@@ -1,4 +1,5 @@
 import type {
+  AccountDetailsChange,
   BaseContact,
   BaseNode,
   ComputedDashboard,
@@ -30,7 +31,6 @@ import type {
   SuggestedSubject,
   UserInformation,
   UserMetadata,
-  AccountDetailsChange,
 } from '../schema';
 import type { Identifier } from '../schema/specification';
 

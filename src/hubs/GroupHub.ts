@@ -1,7 +1,7 @@
 import { fromJS, isImmutable, List } from 'immutable';
 
 import { CallbackController } from '../core/CallbackController';
-import type { BodyOf, ReplyOf } from '../core/endpoints';
+import type { BodyOf, GroupReply, ReplyOf } from '../core/endpoints';
 import { FillMap } from '../core/FillMap';
 import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
 import { Observable } from '../core/Observable';
@@ -1239,7 +1239,7 @@ export class GroupHub {
 
 /** The text for a join answer that carries no group. */
 // One guard per reply shape; the groups, entities and focuses in them are stored as they came.
-const readGroupReply = guard<{ group?: Group; entity?: EntityMetadata }>({
+const readGroupReply = guard<GroupReply>({
   group: object(),
   entity: object(),
 });
