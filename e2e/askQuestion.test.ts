@@ -99,7 +99,7 @@ test('a locked response type still opens its information card, placed inside the
   await rows.waitFor({ state: 'visible', timeout: 20_000 });
   await page.waitForFunction(() => document.fonts.status === 'loaded');
   await rows.screenshot({ path: `${SCREENSHOTS}/ask-response-types.png` });
-  const quiz = page.getByTestId('checkbox-QUIZ');
+  const quiz = rows.getByRole('checkbox', { name: 'Quiz', exact: true });
   assert.equal(await quiz.getAttribute('aria-disabled'), 'true');
 
   const about = button(page, 'About Matrix');
@@ -120,7 +120,7 @@ test('a locked response type still opens its information card, placed inside the
   await card.waitFor({ state: 'detached' });
 
   // Unticking text frees every row.
-  await page.getByTestId('checkbox-TEXT').click();
+  await rows.getByRole('checkbox', { name: 'Text', exact: true }).click();
   assert.notEqual(await quiz.getAttribute('aria-disabled'), 'true');
   assert.deepEqual(errors, []);
   await context.close();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
+import { checkAccessibility } from './accessibility';
 import {
   BASE_URL,
   launchBrowser,
@@ -23,6 +24,7 @@ test('a fresh start shows the sign-in screens without a console error', async ()
   await page.goto(BASE_URL);
   await page.getByText('Welcome to Vezuvo').waitFor({ state: 'visible', ...TIMEOUT });
   await screenshot(page, 'start');
+  await checkAccessibility(page, 'the start');
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -35,6 +37,7 @@ test('a stored teacher sign-in opens the teacher tabs, and a refused one the sig
   await page.reload();
   await page.getByRole('tab', { name: 'HOME' }).waitFor({ state: 'visible', ...TIMEOUT });
   await screenshot(page, 'teacher-tabs');
+  await checkAccessibility(page, "the teacher's tabs");
   await postToBackEnd('/testRefuseNext', { status: 401 });
   await page.reload();
   await page.getByText('Welcome to Vezuvo').waitFor({ state: 'visible', ...TIMEOUT });

@@ -57,7 +57,7 @@ const title = () => screen.getByRole('header').props.children as string;
 const chip = () => within(screen.getByTestId('selected-classes-chip')).getByText(/./);
 const hasButton = (name: string) => screen.queryByRole('button', { name }) !== null;
 const classCard = (name: RegExp) => screen.getByRole('checkbox', { name });
-const selectAll = () => screen.getByTestId('checkbox-select-all-classes-checkbox');
+const selectAll = () => screen.getByRole('checkbox', { name: /^Select (all|none)$/ });
 
 describe('the question wizard', () => {
   it('opened for a class starts on the text step, without Back, its chip naming the class', async () => {
@@ -102,26 +102,26 @@ describe('the question wizard', () => {
     expect(title()).toBe('Select your classes');
     expect(
       screen.getAllByRole('checkbox').map((card): unknown => card.props.accessibilityLabel),
-    ).toEqual(['Maths 7B (3 students)', 'Drama club (ZU!)', 'Choir (1 students)']);
+    ).toEqual(['Select all', 'Maths 7B (3 students)', 'Drama club (ZU!)', 'Choir (1 students)']);
     expect(screen.getByTestId('platform-GOOGLE_CLASSROOM')).toBeTruthy();
   });
 
   it('selects all, none and single classes, and hands the choice on', async () => {
     await openWizard([maths, drama, choir]);
-    expect(screen.getByText('Select all')).toBeTruthy();
-    expect(selectAll().props['aria-checked']).toBe(false);
+    expect(screen.getByRole('checkbox', { name: 'Select all' })).toBeTruthy();
+    expect(selectAll().props.accessibilityState?.checked).toBe(false);
     expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
 
     fireEvent.press(classCard(/Drama club/));
-    expect(screen.getByText('Select none')).toBeTruthy();
-    expect(selectAll().props['aria-checked']).toBe('mixed');
+    expect(screen.getByRole('checkbox', { name: 'Select none' })).toBeTruthy();
+    expect(selectAll().props.accessibilityState?.checked).toBe('mixed');
     expect(classCard(/Drama club/)).toBeChecked();
     expect(classCard(/Choir/)).not.toBeChecked();
 
-    fireEvent.press(screen.getByText('Select none'));
-    expect(selectAll().props['aria-checked']).toBe(false);
-    fireEvent.press(screen.getByText('Select all'));
-    expect(selectAll().props['aria-checked']).toBe(true);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Select none' }));
+    expect(selectAll().props.accessibilityState?.checked).toBe(false);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Select all' }));
+    expect(selectAll().props.accessibilityState?.checked).toBe(true);
     expect(screen.getByTestId('checkbox-tick')).toBeTruthy();
 
     press('Next');
@@ -129,7 +129,7 @@ describe('the question wizard', () => {
     expect(chip()).toHaveTextContent('3 CLASSES SELECTED');
     // Coming back shows the earlier choice.
     press('Back');
-    expect(selectAll().props['aria-checked']).toBe(true);
+    expect(selectAll().props.accessibilityState?.checked).toBe(true);
   });
 
   it('starts empty after being closed halfway', async () => {
@@ -141,7 +141,7 @@ describe('the question wizard', () => {
     expect(screen.queryByRole('header')).toBeNull();
     press('Open the wizard');
     expect(title()).toBe('Select your classes');
-    expect(selectAll().props['aria-checked']).toBe(false);
+    expect(selectAll().props.accessibilityState?.checked).toBe(false);
   });
 
   it('closes once the last step goes on', async () => {
@@ -195,7 +195,7 @@ describe('the class step', () => {
     // Archived elsewhere meanwhile: gone from the list, still chosen.
     await hubs.answerEntities([{ ...maths, isArchived: true }, drama, choir]);
     expect(screen.queryByRole('checkbox', { name: /Maths 7B/ })).toBeNull();
-    expect(selectAll().props['aria-checked']).toBe('mixed');
+    expect(selectAll().props.accessibilityState?.checked).toBe('mixed');
     press('Next');
     expect(content()).toEqual({ selectedClasses: ['maths'] });
   });

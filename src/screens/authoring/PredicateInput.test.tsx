@@ -31,8 +31,8 @@ function Rows({ initial }: { initial: PredicateType[] }) {
 }
 
 const row = (type: string) => within(screen.getByTestId(`predicate-${type}`));
-const box = (type: string) => screen.getByTestId(`checkbox-${type}`);
-const locked = (type: string) => box(type).props['aria-disabled'] === true;
+const box = (type: string) => row(type).getByRole('checkbox');
+const locked = (type: string) => box(type).props.accessibilityState?.disabled === true;
 const badge = () => screen.queryByTestId('predicate-new-MATRIX');
 
 describe('PredicateInput', () => {
@@ -46,9 +46,11 @@ describe('PredicateInput', () => {
   it('with text ticked greys the rows that cannot join it, and shows its note and editor', () => {
     render(<Rows initial={['TEXT']} />);
     expect(allTypes.filter(locked)).toEqual(['QUIZ', 'PAIR_MATCHING', 'MATRIX']);
-    expect(row('QUIZ').getByText('Quiz')).toHaveStyle(typography.lightGreyText);
-    expect(row('REACTION').getByText('Emoji')).toHaveStyle(typography.darkGreyText);
-    expect(row('QUIZ').getByTestId('QUIZ').props.source).toBe(
+    // The label and its icon are read as the box's name, not on their own.
+    const hidden = { includeHiddenElements: true };
+    expect(row('QUIZ').getByText('Quiz', hidden)).toHaveStyle(typography.lightGreyText);
+    expect(row('REACTION').getByText('Emoji', hidden)).toHaveStyle(typography.darkGreyText);
+    expect(row('QUIZ').getByTestId('QUIZ', hidden).props.source).toBe(
       iconSet.DisableResponseQuizIcon.definition.nonHighlightedImage,
     );
     expect(badge()).toHaveStyle({ opacity: 0.5 });

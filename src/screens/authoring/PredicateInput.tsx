@@ -44,6 +44,7 @@ export function PredicateInput({
           checked={selected}
           disabled={locked}
           onUpdate={() => onSelectPredicate(predicate)}
+          accessibilityLabel={definition.label}
           size={24}
           labelRight
           narrow

@@ -172,6 +172,7 @@ class SelectClassStepView extends Component<Props, State> {
             size={16}
             indeterminateSize={10}
             onUpdate={this.toggleAll}
+            accessibilityLabel={`Select ${nothing ? 'all' : 'none'}`}
             narrow
             style={[styles.selectAll]}
             containerStyle={styles.selectAllBox}
