@@ -43,7 +43,8 @@ export function SignInScreen({ navigation, route }: SignInScreenProps) {
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');
   const { isLoading, startLoading, stopLoading } = useLoading();
-  const [pendingCode, setPendingCode] = useState<string | null>(null);
+  // Drawn with the code it opens with, so the title does not change once the hub has it.
+  const [pendingCode, setPendingCode] = useState<string | null>(route.params?.joinCode ?? null);
   const [notice, setNotice] = useState<Notice | null>(null);
   const noticeShown = useRef(false);
   const noticeModal = useModal();
