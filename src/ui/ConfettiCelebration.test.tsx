@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { MobileNavigationHub } from '../core/MobileNavigationHub';
+import { MobileNavigationHub } from '../hubs/MobileNavigationHub';
 import type { HubsContextValue } from '../hubs/Hubs';
 import { HubsContext } from '../hubs/HubsContext';
 import { useHubs } from '../hubs/useHubs';

@@ -3,7 +3,7 @@ import { Image as PlatformImage, PixelRatio, type ImageStyle, type StyleProp } f
 import { LegacyHubsContext } from '../hubs/LegacyHubsContext';
 import { useHubs } from '../hubs/useHubs';
 import { fieldOf, listOf } from '../core/plainData';
-import type { ResourceHub } from '../core/ResourceHub';
+import type { ResourceHub } from '../hubs/ResourceHub';
 
 export interface ImageProps {
   /** An image record, as a display image holds it. */

@@ -4,7 +4,7 @@ import { LegacyHubsContext } from '../hubs/LegacyHubsContext';
 import { showSystemAlert } from '../core/platform/SystemAlert';
 import type { PickedAsset, PickerAnswer } from '../core/platform/ImagePicking';
 import { useImagePicking } from '../core/platform/ImagePickingContext';
-import type { UploadResult } from '../core/ResourceHub';
+import type { UploadResult } from '../hubs/ResourceHub';
 import { useHubs } from '../hubs/useHubs';
 import { ButtonSize, ButtonStyle, ButtonType } from './Button';
 import { colours } from './colours';
