@@ -611,7 +611,9 @@ export const messageRoutes: RouteTable = {
     // Each reply quotes the answer it is about, as the teachers see it, above its text.
     for (const stream of new Set(targets)) {
       const answer = answersOf(state).find((stored) => stored.id === stream.feedbackId);
-      const quoted = answer ? [{ feedbackContent: feedbackRecord(state, answer, user.nodeId) }] : [];
+      const quoted = answer
+        ? [{ feedbackContent: feedbackRecord(state, answer, user.nodeId) }]
+        : [];
       post(state, streams, stream, user, [...quoted, ...components]);
     }
     return ok({});
