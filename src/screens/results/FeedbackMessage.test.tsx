@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, type ReactTestInstance } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { ImmutableWrapperFactory } from '../../core/ImmutableWrapperFactory';
 import { FeedbackWrapperSpecification } from '../../schema';
 import { colours } from '../../ui/colours';
@@ -19,7 +20,9 @@ const parts = () =>
         .testID as string,
   );
 const textSpacing = () =>
-  StyleSheet.flatten(screen.getByTestId('feedback-message-text').props.style)?.marginTop ?? 0;
+  StyleSheet.flatten(
+    screen.getByTestId('feedback-message-text').props.style as StyleProp<ViewStyle>,
+  )?.marginTop ?? 0;
 
 const scale = { numericScaleContent: { value: 4, scaleMin: 1, scaleMax: 5 } };
 const text = { textContent: { value: 'Cells divide' } };
@@ -77,9 +80,9 @@ describe('FeedbackMessage', () => {
       'Green, ',
       'Blue',
     ]);
-    expect(drawn.map((node) => StyleSheet.flatten(node.props.style).color)).toEqual(
-      Array(3).fill(colours.primary),
-    );
+    expect(
+      drawn.map((node) => StyleSheet.flatten(node.props.style as StyleProp<TextStyle>).color),
+    ).toEqual(Array(3).fill(colours.primary));
   });
 
   it('draws emoji choices as emoji: a reaction without a label, a mood with its heavy label', () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 import { ImmutableWrapperFactory } from '../../core/ImmutableWrapperFactory';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { MessageWrapperSpecification } from '../../schema';
@@ -155,7 +155,9 @@ describe('MessageRow', () => {
     it('folds the names away and back, turning its chevron', () => {
       show(own({ numberOfReads: 3, readers: names(2) }));
       const rotation = () =>
-        StyleSheet.flatten(screen.getByTestId('readers-chevron').props.style).transform;
+        StyleSheet.flatten(
+          screen.getByTestId('readers-chevron').props.style as StyleProp<ImageStyle>,
+        ).transform;
       expect(rotation()).toEqual([{ rotate: '90deg' }]);
       fireEvent.press(screen.getByRole('button', { name: 'Read by 2 members' }));
       expect(screen.queryByText('Reader 0')).toBeNull();

@@ -225,7 +225,10 @@ function MessageRowView({
   return (
     <View testID={`message-row-${idTextAt(message, ['id']) ?? ''}`}>
       {renderDate && (
-        <Text style={[typography.pXSmall, typography.mediumGreyText, styles.date]}>
+        <Text
+          testID="date-line"
+          style={[typography.pXSmall, typography.mediumGreyText, styles.date]}
+        >
           {dateMsToRelativeString(numberAt(message, ['dateSent']))}
         </Text>
       )}

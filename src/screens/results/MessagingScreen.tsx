@@ -58,6 +58,13 @@ interface MessagingState {
   creatingNewStream: boolean;
 }
 
+/** What a contact's card says of a first message to it: null names while it is not held. */
+interface ContactNames {
+  title: string | null;
+  subtitle: string | null;
+  canSendAnonymously: boolean;
+}
+
 const present = (value: unknown): boolean => value != null && value !== '';
 
 const keyOf = (message: MessageRecord): string => idTextAt(message, ['id']) ?? '';
@@ -156,26 +163,16 @@ class Conversation extends Component<ConversationProps, MessagingState> {
       hub.markRead(messages);
     }
 
-    let title: string | null = null;
-    let subtitle: string | null = null;
-    let canSendAnonymousDirectMessage = false;
     const { contactId } = this.params;
+    let contact: ContactNames = { title: null, subtitle: null, canSendAnonymously: false };
     if (present(contactId)) {
       const { contactHub } = this.hubs;
       contactHub.loadContactMetadata([contactId]);
-      const contact = contactHub.getContactModernMetadata(contactId);
-      if (contact != null) {
-        const admins = listAt(contact, ['groupAdmins']);
-        const name = textAt(contact, ['name']) ?? '';
-        if (admins.length === 0) {
-          title = name;
-          subtitle = '';
-        } else {
-          title = admins.map((admin) => textAt(admin, ['name']) ?? '').join(', ');
-          subtitle = name;
-          canSendAnonymousDirectMessage = getIn(contact, ['disableAnonymousMessages']) !== true;
-        }
-      }
+      contact = this.contactNames(contactId as string);
+      // A contact not held yet names the conversation once it arrives.
+      this.registrations.add(
+        contactHub.onContactMetadataUpdate(contactId, () => this.readContact(contactId as string)),
+      );
     }
 
     this.numberOfMembersInStream = getMemberCountFromStreamByType(metadata, StreamMemberType.USER);
@@ -183,15 +180,40 @@ class Conversation extends Component<ConversationProps, MessagingState> {
       details,
       messages,
       loadingMessages: hub?.getMessagesLoading().value ?? false,
-      canSendAnonymousDirectMessage,
+      canSendAnonymousDirectMessage: contact.canSendAnonymously,
       memberNames:
         metadata != null
           ? getMemberNamesFromStreamByType(metadata, StreamMemberType.USER)
-          : (title ?? LOADING_NAMES),
+          : (contact.title ?? LOADING_NAMES),
       groupNames:
         metadata != null
           ? getMemberNamesFromStreamByType(metadata, StreamMemberType.GROUP)
-          : (subtitle ?? LOADING_NAMES),
+          : (contact.subtitle ?? LOADING_NAMES),
+    });
+  }
+
+  /** The header and the anonymity offer of a first message, from the contact's card. */
+  private contactNames(contactId: string): ContactNames {
+    const contact = this.hubs.contactHub.getContactModernMetadata(contactId);
+    if (contact == null) return { title: null, subtitle: null, canSendAnonymously: false };
+    const admins = listAt(contact, ['groupAdmins']);
+    const name = textAt(contact, ['name']) ?? '';
+    if (admins.length === 0) return { title: name, subtitle: '', canSendAnonymously: false };
+    return {
+      title: admins.map((admin) => textAt(admin, ['name']) ?? '').join(', '),
+      subtitle: name,
+      canSendAnonymously: getIn(contact, ['disableAnonymousMessages']) !== true,
+    };
+  }
+
+  private readContact(contactId: string): void {
+    const contact = this.contactNames(contactId);
+    this.setState({ canSendAnonymousDirectMessage: contact.canSendAnonymously });
+    // The stream's own members name it once it is known.
+    if (this.streamHub?.tryGetMetadata() != null) return;
+    this.setState({
+      memberNames: contact.title ?? LOADING_NAMES,
+      groupNames: contact.subtitle ?? LOADING_NAMES,
     });
   }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import {
   MESSAGE_BOX_MIN_HEIGHT,
   NewMessageInput,
@@ -15,7 +15,8 @@ const grow = (height: number) =>
   fireEvent(field(), 'contentSizeChange', {
     nativeEvent: { contentSize: { width: 230, height } },
   });
-const boxStyle = () => StyleSheet.flatten(screen.getByTestId('message-box').props.style);
+const boxStyle = () =>
+  StyleSheet.flatten(screen.getByTestId('message-box').props.style as StyleProp<ViewStyle>);
 /** Presses send and lets the box's collapse run its course. */
 const send = () => {
   fireEvent.press(sendButton());
