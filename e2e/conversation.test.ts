@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
 import { launchBrowser, screenshot, signedInPoster } from './browser';
-import { openRouteFrom, openSignedIn, SAMPLE_TEACHER } from './signedIn';
+import { openRouteFrom, openSignedIn, SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
 
 let browser: Browser;
 before(async () => {
@@ -48,6 +48,12 @@ async function openConversation(page: Page, answerId: string) {
 const bubble = (page: Page, text: string) =>
   page.getByTestId('message-bubble').filter({ hasText: text }).last();
 
+/** Waits until the message box has shrunk back to one line after a send. */
+const boxCollapsed = (page: Page) =>
+  page.waitForFunction(
+    () => (document.querySelector('[data-testid="message-box"]')?.clientHeight ?? 99) <= 30,
+  );
+
 /** How far the bubble's right edge stands from the screen's. */
 async function rightGap(page: Page, text: string): Promise<number> {
   const box = await bubble(page, text).boundingBox();
@@ -90,6 +96,7 @@ test('a teacher follows a conversation about an answer live, answers it and page
   await bubble(page, 'What is that called?').waitFor(TIMEOUT);
   assert.equal((await sent).status(), 200);
   assert.equal(await field.inputValue(), '');
+  await boxCollapsed(page);
   assert.ok((await rightGap(page, 'What is that called?')) < 40);
 
   // Enough for two older pages beyond the newest.
@@ -116,6 +123,44 @@ test('a teacher follows a conversation about an answer live, answers it and page
   await page.getByTestId('small-activity-indicator').waitFor({ state: 'detached', ...TIMEOUT });
   await screenshot(page, 'conversation-older');
 
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a student writes to the teachers of a class, anonymously', async () => {
+  const asStudent = await signedInPoster('student@example.com', 'student-password');
+  await asStudent('/joinGroup', { reference: { referenceCode: '123456' } });
+  const { page, errors, context } = await openSignedIn(browser, SAMPLE_STUDENT);
+  await page.getByRole('tab', { name: 'REPLIES', exact: true }).click();
+  await openRouteFrom(page, 'screen-MessageStreams', 'MessageStream', { contactId: SAMPLE_CLASS });
+  await page.getByRole('heading', { name: 'Tess Teacher' }).waitFor(TIMEOUT);
+  const box = page.getByRole('checkbox', { name: 'Send anonymously' });
+  await box.click();
+  await page.getByText('Anonymous mode').waitFor(TIMEOUT);
+  const text = `Is the quiz still open? (${Date.now()})`;
+  await page.getByTestId('message-text').fill(text);
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  await screenshot(page, 'conversation-first-message');
+  await checkAccessibility(page, 'a first message to a class');
+  await page.getByRole('button', { name: 'Send message' }).click();
+  await bubble(page, text).waitFor(TIMEOUT);
+  // The conversation now exists: the bar has gone, anonymity stays.
+  await box.waitFor({ state: 'detached', ...TIMEOUT });
+  await page.getByText('Anonymous mode').waitFor(TIMEOUT);
+  await boxCollapsed(page);
+  await screenshot(page, 'conversation-first-message-sent');
+
+  const asTeacher = await signedInPoster(SAMPLE_TEACHER, 'teacher-password');
+  const { streams } = (await asTeacher('/loadMessageStreams', { target: null })) as {
+    streams: { latestMessage?: { components: { textContent?: string }[] }; members: unknown[] }[];
+  };
+  const received = streams.find(
+    (stream) => stream.latestMessage?.components[0]?.textContent === text,
+  );
+  assert.deepEqual(received?.members, [
+    { name: 'Anonymous', memberType: 'USER' },
+    { name: 'Year 7 Science', memberType: 'GROUP' },
+  ]);
   assert.deepEqual(errors, []);
   await context.close();
 });

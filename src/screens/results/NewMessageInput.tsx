@@ -1,4 +1,4 @@
-import { useImperativeHandle, useState, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useState, type Ref } from 'react';
 import {
   Animated,
   Easing,
@@ -57,11 +57,14 @@ export function NewMessageInput({ disabled = false, onSend, ref }: NewMessageInp
     [],
   );
 
-  const onContentSizeChange = (
-    event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>,
-  ) => {
-    height.setValue(messageBoxHeight(event.nativeEvent.contentSize.height));
-  };
+  // One function for the box's life: the web's text field measures itself again whenever it is
+  // handed a new one, and a measurement taken while the box collapses would stop the collapse.
+  const onContentSizeChange = useCallback(
+    (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
+      height.setValue(messageBoxHeight(event.nativeEvent.contentSize.height));
+    },
+    [height],
+  );
 
   const send = () => {
     if (!canSend) return;
