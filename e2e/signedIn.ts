@@ -65,8 +65,7 @@ export async function openRouteFrom(
       let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
       while (fiber !== null) {
         const navigation = fiber.memoizedProps?.navigation as
-          | { navigate(name: string, params: object): void }
-          | undefined;
+          { navigate(name: string, params: object): void } | undefined;
         if (navigation !== undefined && fiber.memoizedProps?.route !== undefined) {
           navigation.navigate(name, params);
           return;
