@@ -61,6 +61,19 @@ const announcement = (text: string, openDate?: number) => ({
   ...(openDate === undefined ? {} : { messageStreamSchedule: { openDate } }),
 });
 
+/** The sample student's answer in the sample class, as the back end keeps it. */
+const holdAnswer = (id: string, text: string, isAnonymous = false) =>
+  answersOf(server.state).push({
+    id,
+    providerNodeId: sampleStudent.nodeId,
+    isAnonymous,
+    isSimpleFeedback: false,
+    receiverNodeId: sampleGroup.nodeId,
+    relatedSubjectIds: [],
+    content: { textContent: { value: text } },
+    dateProvided: 1,
+  });
+
 beforeEach(async () => {
   server = await startDevServer({ port: 0 });
   server.state.groups[0]!.studentIds.push(sampleStudent.id);
@@ -186,16 +199,7 @@ describe('pages of a conversation', () => {
 
 describe('conversations about an answer', () => {
   it('open between the class’s teacher and the answer’s author, who stays anonymous when the answer was', async () => {
-    answersOf(server.state).push({
-      id: 'answer-1',
-      providerNodeId: sampleStudent.nodeId,
-      isAnonymous: true,
-      isSimpleFeedback: false,
-      receiverNodeId: sampleGroup.nodeId,
-      relatedSubjectIds: [],
-      content: { textContent: { value: 'Cells' } },
-      dateProvided: 1,
-    });
+    holdAnswer('answer-1', 'Cells', true);
     const replied = await post(sampleTeacher, '/replyToFeedback', {
       components: [{ textContent: 'Good answer' }],
       agentChain: [],
@@ -224,16 +228,7 @@ describe('conversations about an answer', () => {
 
 describe('who a conversation lists', () => {
   it('the other people and the class it is about; a reply quotes its answer, which counts it', async () => {
-    answersOf(server.state).push({
-      id: 'answer-2',
-      providerNodeId: sampleStudent.nodeId,
-      isAnonymous: false,
-      isSimpleFeedback: false,
-      receiverNodeId: sampleGroup.nodeId,
-      relatedSubjectIds: [],
-      content: { textContent: { value: 'Mitosis' } },
-      dateProvided: 1,
-    });
+    holdAnswer('answer-2', 'Mitosis');
     await post(sampleTeacher, '/replyToFeedback', {
       components: [{ textContent: 'Well put' }],
       agentChain: [],
