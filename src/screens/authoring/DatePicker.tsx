@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useState } from 'react';
+import { createContext, memo, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DayProps } from 'react-native-calendars/src/calendar/day';
@@ -11,6 +11,7 @@ import { formatDate, isSameDate } from '../../ui/dates';
 import { iconSet } from '../../ui/iconSet';
 import { PopUpDialog } from '../../ui/PopUpDialog';
 import { typography } from '../../ui/typography';
+import { nameCalendarHeader } from './calendarHeaderAccessibility';
 import {
   calendarDateText,
   cellMidnight,
@@ -60,6 +61,8 @@ interface DayRules {
   maxDate: Date | undefined;
   hasError: boolean;
 }
+
+const CALENDAR_TEST_ID = 'date-picker-calendar';
 
 const DayRulesContext = createContext<DayRules | null>(null);
 
@@ -131,6 +134,11 @@ export function DatePicker({
     onChange(date);
   };
   const backClosed = isPreviousMonthClosed(shownMonth);
+  const monthText = formatDate(shownMonth, 'MMMM YYYY');
+  const calendar = useRef<View>(null);
+  useEffect(() => {
+    nameCalendarHeader(calendar.current, CALENDAR_TEST_ID, monthText, backClosed);
+  }, [monthText, backClosed]);
 
   return (
     <PopUpDialog
@@ -140,45 +148,43 @@ export function DatePicker({
       onEscape={onCancel}
     >
       <View style={styles.body}>
-        <DayRulesContext.Provider value={rules}>
-          <Calendar
-            testID="date-picker-calendar"
-            style={styles.calendar}
-            current={calendarDateText(picked)}
-            firstDay={1}
-            hideExtraDays
-            enableSwipeMonths
-            dayComponent={CalendarDayCell}
-            markedDates={{ [calendarDateText(picked)]: { selected: true } }}
-            onDayPress={(day: DateData) => pick(dayTapped(day, picked))}
-            onMonthChange={(month: DateData) =>
-              setShownMonth(new Date(month.year, month.month - 1, 1))
-            }
-            disableArrowLeft={backClosed}
-            renderArrow={(direction) =>
-              direction === 'left' ? (
-                <iconSet.VezuvoArrowLeftIcon
-                  size={10}
-                  id={backClosed ? 'neutral' : 'dark'}
-                  accessibilityLabel="Previous month"
-                />
-              ) : (
-                <iconSet.VezuvoArrowRightIcon size={10} id="dark" accessibilityLabel="Next month" />
-              )
-            }
-            renderHeader={(month?: XDate) => (
-              <Text style={[typography.pMediumHeavy, typography.darkGreyText]}>
-                {formatDate(
-                  month === undefined
-                    ? shownMonth
-                    : new Date(month.getFullYear(), month.getMonth(), 1),
-                  'MMMM YYYY',
-                )}
-              </Text>
-            )}
-            theme={calendarTheme}
-          />
-        </DayRulesContext.Provider>
+        <View ref={calendar}>
+          <DayRulesContext.Provider value={rules}>
+            <Calendar
+              testID={CALENDAR_TEST_ID}
+              style={styles.calendar}
+              current={calendarDateText(picked)}
+              firstDay={1}
+              hideExtraDays
+              enableSwipeMonths
+              dayComponent={CalendarDayCell}
+              markedDates={{ [calendarDateText(picked)]: { selected: true } }}
+              onDayPress={(day: DateData) => pick(dayTapped(day, picked))}
+              onMonthChange={(month: DateData) =>
+                setShownMonth(new Date(month.year, month.month - 1, 1))
+              }
+              disableArrowLeft={backClosed}
+              renderArrow={(direction) =>
+                direction === 'left' ? (
+                  <iconSet.VezuvoArrowLeftIcon size={10} id={backClosed ? 'neutral' : 'dark'} />
+                ) : (
+                  <iconSet.VezuvoArrowRightIcon size={10} id="dark" />
+                )
+              }
+              renderHeader={(month?: XDate) => (
+                <Text style={[typography.pMediumHeavy, typography.darkGreyText]}>
+                  {formatDate(
+                    month === undefined
+                      ? shownMonth
+                      : new Date(month.getFullYear(), month.getMonth(), 1),
+                    'MMMM YYYY',
+                  )}
+                </Text>
+              )}
+              theme={calendarTheme}
+            />
+          </DayRulesContext.Provider>
+        </View>
         {allowTimeSelection && <TimePicker value={picked} hasError={hasError} onChange={pick} />}
         {hasError && (
           <View style={styles.alert}>

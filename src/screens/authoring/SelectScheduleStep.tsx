@@ -291,23 +291,25 @@ class SelectScheduleStepView extends Component<Props, State> {
             />
           }
         >
-          <ScrollView contentContainerStyle={styles.body} testID="set-up-body">
+          <ScrollView contentContainerStyle={styles.scrolled} testID="set-up-body">
             <SelectedClassesChip selectedClasses={selectedClassesOf(content)} />
-            <ScheduleSubjectSection
-              existingSubject={existingSubject}
-              onScheduleChange={this.onScheduleChange}
-              isFirstOpenDateInThePast={state.isFirstOpenDateInThePast}
-              onHasErrorChange={this.onHasErrorChange}
-              isAnonymousStudentChecked={state.isAnonymousStudentChecked}
-              onAnonymousStudentClick={this.onUpdateAnonymousOption}
-              isPostToClassroomChecked={state.shareToClassroom}
-              onPostToClassroomClick={this.onUpdateShareClassroomOption}
-              errorMessage={state.errorMessage ?? ''}
-              isGoogleClassroom={providers.has(GOOGLE_CLASSROOM)}
-              isMicrosoftTeams={providers.has(MICROSOFT_EDUCATION)}
-              isSaveToFavouritesChecked={state.saveAsFavourites}
-              onToggleSaveToFavourites={this.onToggleSaveToFavourites}
-            />
+            <View style={styles.body}>
+              <ScheduleSubjectSection
+                existingSubject={existingSubject}
+                onScheduleChange={this.onScheduleChange}
+                isFirstOpenDateInThePast={state.isFirstOpenDateInThePast}
+                onHasErrorChange={this.onHasErrorChange}
+                isAnonymousStudentChecked={state.isAnonymousStudentChecked}
+                onAnonymousStudentClick={this.onUpdateAnonymousOption}
+                isPostToClassroomChecked={state.shareToClassroom}
+                onPostToClassroomClick={this.onUpdateShareClassroomOption}
+                errorMessage={state.errorMessage ?? ''}
+                isGoogleClassroom={providers.has(GOOGLE_CLASSROOM)}
+                isMicrosoftTeams={providers.has(MICROSOFT_EDUCATION)}
+                isSaveToFavouritesChecked={state.saveAsFavourites}
+                onToggleSaveToFavourites={this.onToggleSaveToFavourites}
+              />
+            </View>
           </ScrollView>
         </WizardStep>
         {state.isLoading && (
@@ -325,7 +327,8 @@ export const SelectScheduleStep =
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { paddingHorizontal: 24, paddingBottom: 24 },
+  scrolled: { paddingBottom: 24 },
+  body: { paddingHorizontal: 24, paddingTop: 16 },
   loading: {
     position: 'absolute',
     top: 0,
