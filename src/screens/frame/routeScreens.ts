@@ -1,3 +1,4 @@
+import { SubjectDashboardRoute } from '../results/SubjectDashboardScreen';
 import { SummaryScreen } from '../results/SummaryScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { GoogleSignInScreen } from './GoogleSignInScreen';
@@ -28,7 +29,7 @@ export const routeScreens = {
   // Classes, questions, dashboards and messages.
   SummaryScreen,
   EntityDashboardScreen: PlaceholderScreen,
-  SubjectDashboardScreen: PlaceholderScreen,
+  SubjectDashboardScreen: SubjectDashboardRoute,
   MessagingScreen: PlaceholderScreen,
   MessageStreamsScreen: PlaceholderScreen,
   NewMessageSelectContactScreen: PlaceholderScreen,

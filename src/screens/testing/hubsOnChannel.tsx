@@ -11,6 +11,7 @@ import { GroupHub } from '../../hubs/GroupHub';
 import type { HubsContextValue } from '../../hubs/Hubs';
 import { HubsContext } from '../../hubs/HubsContext';
 import { LegacyHubsContext, type LegacyContextValue } from '../../hubs/LegacyHubsContext';
+import { MessageHub } from '../../hubs/MessageHub';
 import { SubjectHub } from '../../hubs/SubjectHub';
 import { accountHubOn } from '../../hubs/testing/accountHubOn';
 import { FakeResourceHub } from '../../hubs/testing/createGroupHubs';
@@ -33,7 +34,7 @@ export function recordedToasts() {
 
 /**
  * The real hubs a screen of answers and account pieces reads (contacts, classes, entities,
- * answers, questions, the account and app feedback), on one real record store and one request
+ * answers, questions, messages, the account and app feedback), on one real record store and one request
  * channel: a scripted one for exact bodies and orders, or the real channel to the local back
  * end. The signed-in user is `userNodeId`, as the device's sign-in names it.
  */
@@ -71,6 +72,18 @@ export function hubsOnChannel(channel: ScriptedChannel | RequestSender, userNode
   groupHub.setAccountHub(accountHub);
   subjectHub.setAccountHub(accountHub);
   const appFeedbackHub = new AppFeedbackHub(channel);
+  const messageHub = new MessageHub(
+    channel,
+    engine,
+    groupHub,
+    contactHub,
+    feedbackHub,
+    authController,
+    {
+      newMessagesAvailable: () => undefined,
+      loadIndicators: () => undefined,
+    },
+  );
   const { shown: toasts, showToast } = recordedToasts();
   const hubs = {
     modelEngine: engine,
@@ -81,6 +94,7 @@ export function hubsOnChannel(channel: ScriptedChannel | RequestSender, userNode
     subjectHub,
     accountHub,
     appFeedbackHub,
+    messageHub,
   };
   // Screens read only the hubs they use: the rest of a graph is left out here.
   const legacy = { showToast, ...hubs } as unknown as LegacyContextValue;
