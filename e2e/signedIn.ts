@@ -44,3 +44,21 @@ export async function signInOnScreen(page: Page, email: string, password: string
   const firstTab = email === SAMPLE_STUDENT ? 'CLASSES' : 'HOME';
   await page.getByRole('tab', { name: firstTab }).waitFor({ state: 'visible', timeout: 20_000 });
 }
+
+/**
+ * Opens a route by its name in the app on the page, as a screen's link would (the local
+ * environment's web build offers it), and returns once the route's screen shows. For roads
+ * whose screens leading there are not built yet.
+ */
+export async function openRoute(page: Page, name: string, params?: object): Promise<void> {
+  const opened = await page.evaluate(
+    ({ route, routeParams }) =>
+      (window as { rzOpenRoute?: (name: string, params?: object) => boolean }).rzOpenRoute?.(
+        route,
+        routeParams,
+      ) ?? false,
+    { route: name, routeParams: params },
+  );
+  if (!opened) throw new Error(`The app did not open the route ${name}`);
+  await page.getByTestId(`screen-${name}`).waitFor({ state: 'visible', timeout: 20_000 });
+}

@@ -11,6 +11,7 @@ import { LoadIndicator } from '../ui/LoadIndicator';
 import { ModalFlow } from '../ui/ModalFlow';
 import { forwardToasts, ToastController } from '../ui/ToastController';
 import { buildHubGraph, type GraphPlatform } from './buildHubGraph';
+import { exposeRouteOpener } from './routeOpener';
 import { hubsContextOf, type Hubs, type HubsContextValue } from '../hubs/Hubs';
 import { combinePromises } from '../core/combinePromises';
 import { ConfettiCelebration } from '../ui/ConfettiCelebration';
@@ -134,6 +135,7 @@ export class App extends Component<AppProps, AppState> {
       (role) => this.setUserProfileRole(role),
       () => {},
     );
+    exposeRouteOpener(this.navigationRef, () => this.hubs?.environmentHub.getEnv() ?? null);
   }
 
   override componentWillUnmount(): void {

@@ -76,6 +76,7 @@ export function MessageFilteredResponsesModal({
           <ReadOnlyTextbox
             value={`To: ${recipientLine(feedbackProviderNames)}`}
             multiline
+            accessibilityLabel="Recipients"
             inputTestId="reply-recipients"
           />
           {feedbackProviderNames.length > 1 && (

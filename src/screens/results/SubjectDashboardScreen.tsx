@@ -342,8 +342,10 @@ export class SubjectDashboardScreen extends BoundComponent<
                   indeterminate={selected !== feedback.length}
                   label={ticked ? 'Select none' : 'Select all'}
                   labelTextStyle={[typography.pMedium, typography.darkGreyText]}
+                  labelStyle={styles.selectAllLabel}
                   size={16}
                   narrow
+                  textCenter
                   onUpdate={this.pressSelectAll}
                   containerStyle={styles.selectAllBox}
                 />
@@ -422,4 +424,5 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   selectAllBox: { paddingLeft: 8, paddingRight: 0 },
+  selectAllLabel: { paddingTop: 0 },
 });
