@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { TOKEN_HEADER } from '../devserver/sessions';
 import { checkAccessibility } from './accessibility';
-import { API_URL, SCREENSHOTS, launchBrowser, postToBackEnd, screenshot } from './browser';
-import { SAMPLE_TEACHER, openRoute, openSignedIn } from './signedIn';
+import { SCREENSHOTS, launchBrowser, postToBackEnd, screenshot } from './browser';
+import { SAMPLE_TEACHER, openRoute, openSignedIn, sampleStudentAnswers } from './signedIn';
 
 let browser: Browser;
 before(async () => {
@@ -16,38 +15,6 @@ after(() => browser.close());
 const TIMEOUT = { timeout: 20_000 };
 const CLASS = 'node-group-1';
 const QUESTION = 'subject-sample-1';
-
-/** Posts to the local back end as the signed-in client of the token would. */
-async function post(route: string, body: object, token?: string) {
-  const response = await fetch(`${API_URL}/internal/v0${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { [TOKEN_HEADER]: token } : {}) },
-    body: JSON.stringify(body),
-  });
-  assert.equal(response.status, 200, `${route} answered ${response.status}`);
-  return response.headers.get(TOKEN_HEADER);
-}
-
-/** The sample student joins the sample class by its code and answers its live question. */
-async function studentAnswers(text: string) {
-  const token = await post('/signIn', {
-    email: 'student@example.com',
-    password: 'student-password',
-  });
-  assert.ok(token);
-  await post('/joinGroup', { reference: { referenceCode: '123456' } }, token);
-  await post(
-    '/provideFeedback',
-    {
-      receiver: { referenceCode: CLASS },
-      feedback: { textContent: { value: text } },
-      relatedSubjects: [QUESTION],
-      isAnonymous: false,
-      provider: { referenceCode: 'node-student-1' },
-    },
-    token,
-  );
-}
 
 /** Waits until nothing on the page moves any more: fonts in, and modals and toasts faded in. */
 async function settled(page: Page) {
@@ -69,7 +36,7 @@ test('a teacher watches an answer arrive on the question’s dashboard, reacts, 
   await screenshot(page, 'question-dashboard-empty');
 
   const text = `Plants make sugar from light (${Date.now()})`;
-  await studentAnswers(text);
+  await sampleStudentAnswers(text);
   await count.filter({ hasText: 'Showing 1 of 1 total responses' }).waitFor(TIMEOUT);
   const card = page.locator('[data-testid^="feedback-card-"]', { hasText: text });
   await card.waitFor(TIMEOUT);

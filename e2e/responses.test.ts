@@ -2,9 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { TOKEN_HEADER } from '../devserver/sessions';
 import {
-  API_URL,
   GALLERY_URL,
   SCREENSHOTS,
   launchBrowser,
@@ -13,7 +11,7 @@ import {
   screenshot,
   storeSignIn,
 } from './browser';
-import { SAMPLE_TEACHER } from './signedIn';
+import { SAMPLE_TEACHER, sampleStudentAnswers } from './signedIn';
 
 let browser: Browser;
 before(async () => {
@@ -22,41 +20,6 @@ before(async () => {
 after(() => browser.close());
 
 const TIMEOUT = { timeout: 20_000 };
-
-/** Posts to the local back end as a client would, signed in with the token when one is given. */
-async function post(route: string, body: object, token?: string) {
-  const response = await fetch(`${API_URL}/internal/v0${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { [TOKEN_HEADER]: token } : {}) },
-    body: JSON.stringify(body),
-  });
-  assert.equal(response.status, 200, `${route} answered ${response.status}`);
-  return {
-    body: (await response.json()) as Record<string, unknown>,
-    token: response.headers.get(TOKEN_HEADER),
-  };
-}
-
-/** The sample student joins the sample class by its code and answers its live question. */
-async function studentAnswers(text: string) {
-  const { token } = await post('/signIn', {
-    email: 'student@example.com',
-    password: 'student-password',
-  });
-  assert.ok(token);
-  await post('/joinGroup', { reference: { referenceCode: '123456' } }, token);
-  await post(
-    '/provideFeedback',
-    {
-      receiver: { referenceCode: 'node-group-1' },
-      feedback: { textContent: { value: text } },
-      relatedSubjects: ['subject-sample-1'],
-      isAnonymous: false,
-      provider: { referenceCode: 'node-student-1' },
-    },
-    token,
-  );
-}
 
 /** Waits until the open pop-up has faded in, for a picture of it. */
 async function popUpShown(page: Page) {
@@ -74,7 +37,7 @@ async function openSection(page: Page) {
 
 test('a teacher reacts to a real answer and bookmarks it, and writes to support when asked', async () => {
   const text = `Cells divide (${Date.now()})`;
-  await studentAnswers(text);
+  await sampleStudentAnswers(text);
   const { page, errors, context } = await openPhonePage(browser);
   await page.goto(`${GALLERY_URL}/?section=tokens`);
   await storeSignIn(page, SAMPLE_TEACHER);

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BASE_URL, openPhonePage, postToBackEnd } from './browser';
+import { TOKEN_HEADER } from '../devserver/sessions';
+import { API_URL, BASE_URL, openPhonePage, postToBackEnd } from './browser';
 
 export const SAMPLE_TEACHER = 'teacher@example.com';
 export const SAMPLE_STUDENT = 'student@example.com';
@@ -61,4 +62,33 @@ export async function openRoute(page: Page, name: string, params?: object): Prom
   );
   if (!opened) throw new Error(`The app did not open the route ${name}`);
   await page.getByTestId(`screen-${name}`).waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+/** Posts to the local back end as a client signed in with the token; fails unless it answers 200. */
+async function postAs(route: string, body: object, token?: string | null): Promise<string | null> {
+  const response = await fetch(`${API_URL}/internal/v0${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { [TOKEN_HEADER]: token } : {}) },
+    body: JSON.stringify(body),
+  });
+  if (response.status !== 200) throw new Error(`${route} answered ${response.status}`);
+  return response.headers.get(TOKEN_HEADER);
+}
+
+/** The sample student joins the sample class by its code and answers its live question. */
+export async function sampleStudentAnswers(text: string): Promise<void> {
+  const token = await postAs('/signIn', { email: SAMPLE_STUDENT, password: 'student-password' });
+  if (!token) throw new Error('The sample student could not sign in');
+  await postAs('/joinGroup', { reference: { referenceCode: '123456' } }, token);
+  await postAs(
+    '/provideFeedback',
+    {
+      receiver: { referenceCode: 'node-group-1' },
+      feedback: { textContent: { value: text } },
+      relatedSubjects: ['subject-sample-1'],
+      isAnonymous: false,
+      provider: { referenceCode: 'node-student-1' },
+    },
+    token,
+  );
 }

@@ -53,6 +53,8 @@ export function hubsOnChannel(channel: ScriptedChannel | RequestSender, userNode
   const indicatorHub = {
     newTeacherPulseFeedbackAvailable: () => undefined,
     newStudentPulseFeedbackAvailable: () => undefined,
+    newMessagesAvailable: () => undefined,
+    loadIndicators: () => undefined,
   };
   const feedbackHub = new FeedbackHub(channel, engine, authController, groupHub, indicatorHub);
   const subjectHub = new SubjectHub(
@@ -79,10 +81,7 @@ export function hubsOnChannel(channel: ScriptedChannel | RequestSender, userNode
     contactHub,
     feedbackHub,
     authController,
-    {
-      newMessagesAvailable: () => undefined,
-      loadIndicators: () => undefined,
-    },
+    indicatorHub,
   );
   const { shown: toasts, showToast } = recordedToasts();
   const hubs = {
