@@ -1,4 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
@@ -25,6 +29,7 @@ const TEACHER_NODE = 'node-teacher-1';
 
 const server = runLocalBackEnd({ each: true });
 const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef<ParamListBase>();
 
 /** The sample teacher's hubs over the real channel, with the classes and their questions held. */
 async function teacher() {
@@ -39,14 +44,14 @@ async function teacher() {
   /** The bodies the screen posted to the endpoint, in order. */
   const bodies = (path: string) =>
     sent.mock.calls.filter(([sentTo]) => sentTo === path).map(([, body]) => body);
-  return { hubs, bodies };
+  return { hubs, bodies, sender: channel.requestSender };
 }
 
 /** The question's dashboard in a stack whose header shows the title the page sets. */
 async function open(hubs: ScreenHubs) {
   const shown = render(
     <hubs.Providers>
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <Stack.Navigator>
           <Stack.Screen
             name="SubjectDashboard"
@@ -178,6 +183,35 @@ describe('SubjectDashboardScreen', () => {
     expect(ticks()).toEqual([true, true, true, true, true]);
     expect(selectAll()).toBeChecked();
     await listSettled();
+  });
+
+  it('moves to another question opened in its place, without the spinner and the selection', async () => {
+    giveSampleQuestionAnswers(server.state, 2, false);
+    const { hubs, bodies, sender } = await teacher();
+    const created = await postAndWait(sender, '/createSubject', {
+      subjectText: 'What was hard today?',
+      images: [],
+      requestedFeedbackProviders: [],
+      targetNodes: [{ nodeId: { stringId: CLASS } }],
+      predicates: [{ textPredicate: { minimumLength: 1, maximumLength: 100 } }],
+      schedule: null,
+    });
+    expect(created.kind).toBe('success');
+    await open(hubs);
+    await waitFor(() => expect(answerBoxes()).toHaveLength(2));
+    fireEvent.press(answerBoxes()[0]!);
+    const other = groupSubjectsOf(server.state).get(CLASS)![0]!.subjectId as { stringId: string };
+    act(() =>
+      navigation.navigate('SubjectDashboard', { entityId: CLASS, subjectId: other.stringId }),
+    );
+    expect(screen.queryByTestId('load-indicator')).toBeNull();
+    expect(await screen.findByText('What was hard today?')).toBeTruthy();
+    expect(count()).toHaveTextContent('Showing 0 of 0 total responses');
+    expect(selectAll()).toHaveAccessibleName('Select all');
+    expect(bodies('/loadSubject').at(-1)).toEqual({
+      subject: other.stringId,
+      paginationOption: { offset: 0, limit: 50 },
+    });
   });
 
   it('has no selecting or replying in a class without accounts', async () => {

@@ -142,6 +142,16 @@ export class SubjectDashboardScreen extends BoundComponent<
     const hubs = this.hubs;
     if (hubs === null) return;
     const { subjectHub } = hubs;
+    // Another question in the same page: nothing selected or written for the last one stays.
+    if (this.showing !== null && this.showing !== id) {
+      this.setState((state) => ({
+        isSelectAllChecked: false,
+        checkedIds: noSelection,
+        replyModalOpen: false,
+        replyRound: (state.replyRound ?? 0) + 1,
+        loadingMore: false,
+      }));
+    }
     this.showing = id;
     this.loadingMore = false;
     this.registrations.add(subjectHub.onSubjectUpdate(id, this.onUpdate));
@@ -269,19 +279,20 @@ export class SubjectDashboardScreen extends BoundComponent<
       selected.map(answerId).filter((feedbackId) => feedbackId !== null),
       text,
       isPrivate,
-      // The whole question again: the replied answers now count their messages.
       this.whileShowing(id, () => {
+        // The text has gone out: the next reply starts empty, also when the reload fails.
+        this.setState((state) => ({ replyRound: (state.replyRound ?? 0) + 1 }));
+        // The whole question again: the replied answers now count their messages.
         hubs.subjectHub.loadSubject(
           id,
           stopLoading,
           this.whileShowing(id, () => {
-            this.setState((state) => ({
+            this.setState({
               ...this.getState(id),
               isSelectAllChecked: false,
               checkedIds: noSelection,
-              replyRound: (state.replyRound ?? 0) + 1,
               isLoading: false,
-            }));
+            });
             hubs.showToast.success();
           }),
         );
