@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
 import { SCREENSHOTS, launchBrowser, postToBackEnd, screenshot } from './browser';
-import { SAMPLE_TEACHER, openRoute, openSignedIn, sampleStudentAnswers } from './signedIn';
+import { SAMPLE_TEACHER, openRouteFrom, openSignedIn, sampleStudentAnswers } from './signedIn';
 
 let browser: Browser;
 before(async () => {
@@ -26,8 +26,11 @@ test('a teacher watches an answer arrive on the question’s dashboard, reacts, 
   // The sample question starts without answers, whatever earlier tests gave it.
   await postToBackEnd('/testSubjectAnswers', { count: 0 });
   const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
-  // The class list and the class's dashboard are not built yet: the question's route directly.
-  await openRoute(page, 'SubjectDashboard', { entityId: CLASS, subjectId: QUESTION });
+  // The class list and the class's dashboard are not built yet: the question's route from HOME.
+  await openRouteFrom(page, 'screen-AskSummary', 'SubjectDashboard', {
+    entityId: CLASS,
+    subjectId: QUESTION,
+  });
   const count = page.getByTestId('response-count');
   await count.filter({ hasText: 'Showing 0 of 0 total responses' }).waitFor(TIMEOUT);
   await page.getByText('Live question').waitFor(TIMEOUT);

@@ -1,6 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { TOKEN_HEADER } from '../devserver/sessions';
-import { API_URL, BASE_URL, openPhonePage, postToBackEnd } from './browser';
+import { BASE_URL, openPhonePage, postToBackEnd, signedInPoster } from './browser';
 
 export const SAMPLE_TEACHER = 'teacher@example.com';
 export const SAMPLE_STUDENT = 'student@example.com';
@@ -47,48 +46,51 @@ export async function signInOnScreen(page: Page, email: string, password: string
 }
 
 /**
- * Opens a route by its name in the app on the page, as a screen's link would (the local
- * environment's web build offers it), and returns once the route's screen shows. For roads
- * whose screens leading there are not built yet.
+ * Opens a route from the screen of another, as that screen's own link would: the screen whose
+ * test id is given hands its navigation object the route and its parameters. For routes whose
+ * links live on screens that are not built yet.
  */
-export async function openRoute(page: Page, name: string, params?: object): Promise<void> {
-  const opened = await page.evaluate(
-    ({ route, routeParams }) =>
-      (window as { rzOpenRoute?: (name: string, params?: object) => boolean }).rzOpenRoute?.(
-        route,
-        routeParams,
-      ) ?? false,
-    { route: name, routeParams: params },
-  );
-  if (!opened) throw new Error(`The app did not open the route ${name}`);
-  await page.getByTestId(`screen-${name}`).waitFor({ state: 'visible', timeout: 20_000 });
-}
-
-/** Posts to the local back end as a client signed in with the token; fails unless it answers 200. */
-async function postAs(route: string, body: object, token?: string | null): Promise<string | null> {
-  const response = await fetch(`${API_URL}/internal/v0${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { [TOKEN_HEADER]: token } : {}) },
-    body: JSON.stringify(body),
-  });
-  if (response.status !== 200) throw new Error(`${route} answered ${response.status}`);
-  return response.headers.get(TOKEN_HEADER);
-}
-
-/** The sample student joins the sample class by its code and answers its live question. */
-export async function sampleStudentAnswers(text: string): Promise<void> {
-  const token = await postAs('/signIn', { email: SAMPLE_STUDENT, password: 'student-password' });
-  if (!token) throw new Error('The sample student could not sign in');
-  await postAs('/joinGroup', { reference: { referenceCode: '123456' } }, token);
-  await postAs(
-    '/provideFeedback',
-    {
-      receiver: { referenceCode: 'node-group-1' },
-      feedback: { textContent: { value: text } },
-      relatedSubjects: ['subject-sample-1'],
-      isAnonymous: false,
-      provider: { referenceCode: 'node-student-1' },
+export async function openRouteFrom(
+  page: Page,
+  fromTestId: string,
+  name: string,
+  params: object,
+): Promise<void> {
+  await page.getByTestId(fromTestId).waitFor({ state: 'visible', timeout: 20_000 });
+  await page.evaluate(
+    ({ fromTestId, name, params }) => {
+      type Fiber = { memoizedProps?: Record<string, unknown>; return: Fiber | null };
+      const node = document.querySelector(`[data-testid="${fromTestId}"]`);
+      const key = node && Object.keys(node).find((each) => each.startsWith('__reactFiber$'));
+      let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
+      while (fiber !== null) {
+        const navigation = fiber.memoizedProps?.navigation as
+          { navigate(name: string, params: object): void } | undefined;
+        if (navigation !== undefined && fiber.memoizedProps?.route !== undefined) {
+          navigation.navigate(name, params);
+          return;
+        }
+        fiber = fiber.return;
+      }
+      throw new Error(`No screen with the test id ${fromTestId}`);
     },
-    token,
+    { fromTestId, name, params },
   );
+}
+
+/**
+ * The sample student, signed in on another device, joins the sample class by its code and
+ * answers its live question with the text; the answer's id.
+ */
+export async function sampleStudentAnswers(text: string): Promise<string> {
+  const asStudent = await signedInPoster(SAMPLE_STUDENT, 'student-password');
+  await asStudent('/joinGroup', { reference: { referenceCode: '123456' } });
+  const given = await asStudent('/provideFeedback', {
+    receiver: { referenceCode: 'node-group-1' },
+    feedback: { textContent: { value: text } },
+    relatedSubjects: ['subject-sample-1'],
+    isAnonymous: false,
+    provider: { referenceCode: 'node-student-1' },
+  });
+  return (given.feedback as { id: { stringId: string } }).id.stringId;
 }

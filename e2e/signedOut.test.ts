@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { checkAccessibility } from './accessibility';
 import { BASE_URL, launchBrowser, openPhonePage, screenshot } from './browser';
 import { SAMPLE_TEACHER } from './signedIn';
 
@@ -23,6 +24,7 @@ test('a new user finds the welcome screen, mistypes the password, then logs in t
   await heading(page, 'Welcome to Vezuvo');
   await seen(page, 'Your educational journey starts here!');
   await screenshot(page, 'signed-out-welcome');
+  await checkAccessibility(page, 'the welcome screen');
 
   await button(page, 'Log in').click();
   await heading(page, 'Log in to your account');
@@ -31,6 +33,7 @@ test('a new user finds the welcome screen, mistypes the password, then logs in t
   await button(page, 'Log in').click();
   await seen(page, 'Email or password incorrect');
   await screenshot(page, 'signed-out-sign-in-refused');
+  await checkAccessibility(page, 'the sign-in screen with its error');
   // What was typed stays; a change takes the error away.
   assert.equal(await page.getByTestId('login_email').inputValue(), SAMPLE_TEACHER);
   await page.getByTestId('login_password').fill('teacher-password');
@@ -53,10 +56,12 @@ test('"Forgot password?" refuses an unknown address, sends the link for a known 
   await button(page, 'Get reset link').click();
   await seen(page, "We can't find that email in Vezuvo");
   await screenshot(page, 'signed-out-reset-refused');
+  await checkAccessibility(page, 'the reset with its error');
   await field.fill(` ${SAMPLE_TEACHER} `);
   await button(page, 'Get reset link').click();
   await heading(page, 'Email sent!');
   await screenshot(page, 'signed-out-reset-sent');
+  await checkAccessibility(page, 'the sent reset');
   await page.getByRole('link', { name: 'Back to home', exact: true }).click();
   await heading(page, 'Welcome to Vezuvo');
   // Back to the welcome screen beneath, not a second one on top.
@@ -71,9 +76,11 @@ test('a page opened at "/googlesignin" invites the student to sign in with Googl
   await heading(page, 'Sign in to Vezuvo');
   await button(page, 'Continue with Google').waitFor({ state: 'visible' });
   await screenshot(page, 'signed-out-google-sign-in');
+  await checkAccessibility(page, 'the Google sign-in');
   await page.getByRole('link', { name: 'Log in', exact: true }).click();
   await heading(page, 'Log in to your account');
   await screenshot(page, 'signed-out-sign-in');
+  await checkAccessibility(page, 'the sign-in screen');
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -4,9 +4,9 @@
 // with all 1,000 answers, which are all in the record store by then; (2) the time from one more
 // answer posted by a student, which the back end pushes onto the teacher's live stream, to its
 // card on top of the list; (3) how many answer cards are mounted once the list has settled.
-// Times are to the first animation frame that shows the card. Opening goes through the route
-// opener of the local web build (the screens that lead to the question are not built yet), so
-// (1) starts where a tap on the question's card would. Prints figures; it checks nothing.
+// Times are to the first animation frame that shows the card. The screens that lead to the
+// question are not built yet: (1) starts where a tap on the question's card would, with the
+// teacher's home screen opening the question's route. Prints figures; it checks nothing.
 // Run: npm run bench:dashboard (`-- --no-export` reuses the last export).
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
@@ -18,6 +18,7 @@ import { subjectIdOf } from '../devserver/subjects';
 import { postTo, signIn } from '../devserver/testing';
 import { storedSignInOf } from '../devserver/routes/testing';
 import { launchBrowser } from '../e2e/browser';
+import { openRouteFrom } from '../e2e/signedIn';
 import { serveStatic } from './staticServer.mjs';
 import { apiPort, dist, exportApp, median } from './webBench';
 
@@ -29,16 +30,23 @@ const apiUrl = `http://localhost:${apiPort}/internal/v0`;
 // The page's side of each figure, as texts: the TypeScript runner wraps functions in helpers
 // that the page lacks.
 
-/** Opens the question and resolves with the milliseconds until a frame shows an answer card. */
-const openAndTime = (entityId: string, subjectId: string) => `new Promise((resolve) => {
-  const start = performance.now();
-  window.rzOpenRoute('SubjectDashboard', ${JSON.stringify({ entityId, subjectId })});
+/** From now on, notes the time of the first animation frame that shows an answer card. */
+const watchForCard = `{
   const look = (now) => {
-    if (document.querySelector('${CARD}')) resolve(now - start);
+    if (document.querySelector('${CARD}')) window.firstCardAt = now;
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
-})`;
+}`;
+
+/** Opens the question from HOME and gives the milliseconds until a frame shows an answer card. */
+async function openAndTime(page: Page, entityId: string, subjectId: string): Promise<number> {
+  await page.evaluate(watchForCard);
+  const start = await page.evaluate<number>('performance.now()');
+  await openRouteFrom(page, 'screen-AskSummary', 'SubjectDashboard', { entityId, subjectId });
+  await page.waitForFunction('window.firstCardAt !== undefined', null, { timeout: 30_000 });
+  return (await page.evaluate<number>('window.firstCardAt')) - start;
+}
 
 /** Posts the student's answer and resolves with the milliseconds until its card is on top. */
 const answerAndTime = (token: string, body: object, text: string) => `new Promise((resolve) => {
@@ -65,7 +73,6 @@ async function signedInPage(page: Page, url: string, state: Parameters<typeof st
   );
   await page.goto(url);
   await page.getByRole('tab', { name: 'HOME' }).waitFor({ state: 'visible', timeout: 30_000 });
-  await page.waitForFunction('typeof window.rzOpenRoute === "function"');
 }
 
 async function main(): Promise<void> {
@@ -92,7 +99,7 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       await signedInPage(page, url, backEnd.state);
 
-      opened.push(await page.evaluate<number>(openAndTime(sampleGroup.nodeId, subjectId)));
+      opened.push(await openAndTime(page, sampleGroup.nodeId, subjectId));
       await page
         .getByTestId('response-count')
         .filter({ hasText: `Showing ${ANSWERS} of ${ANSWERS}` })

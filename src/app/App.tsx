@@ -11,7 +11,6 @@ import { LoadIndicator } from '../ui/LoadIndicator';
 import { ModalFlow } from '../ui/ModalFlow';
 import { forwardToasts, ToastController } from '../ui/ToastController';
 import { buildHubGraph, type GraphPlatform } from './buildHubGraph';
-import { exposeRouteOpener } from './routeOpener';
 import { hubsContextOf, type Hubs, type HubsContextValue } from '../hubs/Hubs';
 import { combinePromises } from '../core/combinePromises';
 import { ConfettiCelebration } from '../ui/ConfettiCelebration';
@@ -22,7 +21,7 @@ import {
   legacyContextOf,
   type LegacyContextValue,
 } from '../hubs/LegacyHubsContext';
-import type { MobilePushNotificationHub } from '../core/MobilePushNotificationHub';
+import type { MobilePushNotificationHub } from '../hubs/MobilePushNotificationHub';
 import { MobileStorageController } from '../core/MobileStorageController';
 import { NavigationPath, type RootNavigationPath } from '../core/NavigationPath';
 import { platformName, uniqueDeviceId } from '../core/platform/DeviceIdentity';
@@ -135,7 +134,6 @@ export class App extends Component<AppProps, AppState> {
       (role) => this.setUserProfileRole(role),
       () => {},
     );
-    exposeRouteOpener(this.navigationRef, () => this.hubs?.environmentHub.getEnv() ?? null);
   }
 
   override componentWillUnmount(): void {

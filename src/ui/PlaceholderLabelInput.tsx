@@ -25,7 +25,7 @@ export interface PlaceholderLabelInputProps {
   placeholder?: string;
   /** Caption above the box. */
   label?: string;
-  /** What a screen reader calls the entry where no caption shows. */
+  /** What a screen reader calls a field that shows no caption, where its placeholder says nothing. */
   accessibilityLabel?: string;
   disable?: boolean;
   /** Text colour while the field is enabled. */
@@ -162,7 +162,7 @@ export class PlaceholderLabelInput
         onFocus={this.handleFocus}
         onBlur={this.handleBlur}
         {...(p.inputTestId !== undefined ? { testID: p.inputTestId } : {})}
-        {...((p.label ?? p.accessibilityLabel) !== undefined
+        {...(p.label !== undefined || p.accessibilityLabel !== undefined
           ? { accessibilityLabel: p.label ?? p.accessibilityLabel }
           : {})}
         underlineColorAndroid="transparent"

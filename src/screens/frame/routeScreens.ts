@@ -1,3 +1,4 @@
+import { MessagingScreen } from '../results/MessagingScreen';
 import { SubjectDashboardRoute } from '../results/SubjectDashboardScreen';
 import { SummaryScreen } from '../results/SummaryScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -30,7 +31,7 @@ export const routeScreens = {
   SummaryScreen,
   EntityDashboardScreen: PlaceholderScreen,
   SubjectDashboardScreen: SubjectDashboardRoute,
-  MessagingScreen: PlaceholderScreen,
+  MessagingScreen,
   MessageStreamsScreen: PlaceholderScreen,
   NewMessageSelectContactScreen: PlaceholderScreen,
   ReflectionScreen: PlaceholderScreen,

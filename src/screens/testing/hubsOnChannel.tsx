@@ -33,10 +33,10 @@ export function recordedToasts() {
 }
 
 /**
- * The real hubs a screen of answers and account pieces reads (contacts, classes, entities,
- * answers, questions, messages, the account and app feedback), on one real record store and one request
- * channel: a scripted one for exact bodies and orders, or the real channel to the local back
- * end. The signed-in user is `userNodeId`, as the device's sign-in names it.
+ * The real hubs a screen of answers, messages and account pieces reads (contacts, classes,
+ * entities, answers, questions, messages, the account and app feedback), on one real record
+ * store and one request channel: a scripted one for exact bodies and orders, or the real channel
+ * to the local back end. The signed-in user is `userNodeId`, as the device's sign-in names it.
  */
 export function hubsOnChannel(channel: ScriptedChannel | RequestSender, userNodeId: string = ME) {
   const engine = new ModelEngine(new Process(zeroDelaySchedule, systemClock, 32));
@@ -57,6 +57,15 @@ export function hubsOnChannel(channel: ScriptedChannel | RequestSender, userNode
     loadIndicators: () => undefined,
   };
   const feedbackHub = new FeedbackHub(channel, engine, authController, groupHub, indicatorHub);
+  const messageHub = new MessageHub(
+    channel,
+    engine,
+    groupHub,
+    contactHub,
+    feedbackHub,
+    authController,
+    indicatorHub,
+  );
   const subjectHub = new SubjectHub(
     channel,
     feedbackHub,
@@ -74,15 +83,6 @@ export function hubsOnChannel(channel: ScriptedChannel | RequestSender, userNode
   groupHub.setAccountHub(accountHub);
   subjectHub.setAccountHub(accountHub);
   const appFeedbackHub = new AppFeedbackHub(channel);
-  const messageHub = new MessageHub(
-    channel,
-    engine,
-    groupHub,
-    contactHub,
-    feedbackHub,
-    authController,
-    indicatorHub,
-  );
   const { shown: toasts, showToast } = recordedToasts();
   const hubs = {
     modelEngine: engine,
