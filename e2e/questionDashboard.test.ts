@@ -81,6 +81,11 @@ test('a teacher watches an answer arrive on the question’s dashboard, reacts, 
   await screenshot(page, 'question-dashboard-replied');
   await card.screenshot({ path: path.join(SCREENSHOTS, 'question-dashboard-replied-card.png') });
 
+  // "Replied" leads to the conversation about the answer, which holds the reply.
+  await card.getByText('Replied').click();
+  await page.getByTestId('screen-MessageStream').waitFor({ state: 'visible', ...TIMEOUT });
+  await page.getByText('Great answer: where does the light energy go next?').waitFor(TIMEOUT);
+
   assert.deepEqual(errors, []);
   await context.close();
 });
