@@ -67,6 +67,8 @@ export async function openRouteFrom(
         const navigation = fiber.memoizedProps?.navigation as
           { navigate(name: string, params: object): void } | undefined;
         if (navigation !== undefined && fiber.memoizedProps?.route !== undefined) {
+          // For benchmarks that time what follows the opening.
+          (window as { routeOpenedAt?: number }).routeOpenedAt = performance.now();
           navigation.navigate(name, params);
           return;
         }

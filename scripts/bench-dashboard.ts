@@ -42,10 +42,9 @@ const watchForCard = `{
 /** Opens the question from HOME and gives the milliseconds until a frame shows an answer card. */
 async function openAndTime(page: Page, entityId: string, subjectId: string): Promise<number> {
   await page.evaluate(watchForCard);
-  const start = await page.evaluate<number>('performance.now()');
   await openRouteFrom(page, 'screen-AskSummary', 'SubjectDashboard', { entityId, subjectId });
   await page.waitForFunction('window.firstCardAt !== undefined', null, { timeout: 30_000 });
-  return (await page.evaluate<number>('window.firstCardAt')) - start;
+  return page.evaluate<number>('window.firstCardAt - window.routeOpenedAt');
 }
 
 /** Posts the student's answer and resolves with the milliseconds until its card is on top. */
