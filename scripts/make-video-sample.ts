@@ -12,7 +12,7 @@ async function main() {
   try {
     const page = await browser.newPage();
     // Handed over as text: the browser runs it as it stands, without this file's compilation.
-    const made = (await page.evaluate(`(async () => {
+    const made = await page.evaluate<{ video: string; thumbnail: string }>(`(async () => {
       const canvas = document.createElement('canvas');
       canvas.width = 640;
       canvas.height = 360;
@@ -57,7 +57,7 @@ async function main() {
       let binary = '';
       for (const byte of bytes) binary += String.fromCharCode(byte);
       return { video: btoa(binary), thumbnail };
-    })()`)) as { video: string; thumbnail: string };
+    })()`);
     writeFileSync(path.join(folder, 'sample.mp4'), Buffer.from(made.video, 'base64'));
     writeFileSync(path.join(folder, 'thumbnail.png'), Buffer.from(made.thumbnail, 'base64'));
   } finally {

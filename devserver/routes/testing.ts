@@ -1,4 +1,4 @@
-import { accountOf, findUserByEmail } from '../accounts';
+import { accountOf, findUserByEmail, type DevAccount } from '../accounts';
 import { endPacketStreams, packetStreamKey } from '../packets';
 import { partnerOf, sessionsOf } from '../sessions';
 import type { DevState } from '../state';

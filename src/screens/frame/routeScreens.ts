@@ -1,3 +1,4 @@
+import { SummaryScreen } from '../results/SummaryScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 /**
@@ -21,7 +22,7 @@ export const routeScreens = {
   PreviousResponsesScreen: PlaceholderScreen,
 
   // Classes, questions, dashboards and messages.
-  SummaryScreen: PlaceholderScreen,
+  SummaryScreen,
   EntityDashboardScreen: PlaceholderScreen,
   SubjectDashboardScreen: PlaceholderScreen,
   MessagingScreen: PlaceholderScreen,
