@@ -79,7 +79,10 @@ export function appScheme(): string {
 }
 
 /** Where the app's hosted videos are: the video service's two hosts and the videos' ids. */
-export function videoService(): Pick<DeploymentSettings, 'videoPlayerHost' | 'videoApiHost' | 'videoIds'> {
+export function videoService(): Pick<
+  DeploymentSettings,
+  'videoPlayerHost' | 'videoApiHost' | 'videoIds'
+> {
   const { videoPlayerHost, videoApiHost, videoIds } = readDeploymentSettings();
   return { videoPlayerHost, videoApiHost, videoIds: { ...LOCAL_SETTINGS.videoIds, ...videoIds } };
 }

@@ -34,7 +34,8 @@ export function ExpoVideoSurface({ url, paused, style }: VideoSurfaceProps) {
 }
 
 /** Screens take the video player from here, so that tests can hand them a fake. */
-export const VideoSurfaceContext = createContext<ComponentType<VideoSurfaceProps>>(ExpoVideoSurface);
+export const VideoSurfaceContext =
+  createContext<ComponentType<VideoSurfaceProps>>(ExpoVideoSurface);
 
 export function useVideoSurface(): ComponentType<VideoSurfaceProps> {
   return useContext(VideoSurfaceContext);

@@ -129,8 +129,9 @@ export function SetupProgress({ entities, activeFeatureTip }: SetupProgressProps
 
   const hide = (tip: FeatureTipName) => setupProgressHub?.hideFeatureTip(tip);
   const welcomeShowing = activeFeatureTip === FeatureTipName.WELCOME_TO_VEZUVO;
-  const platform = getIn(firstEntity, ['educationPlatformMetadata']) as
-    EducationPlatformMetadata | null;
+  const platform = getIn(firstEntity, [
+    'educationPlatformMetadata',
+  ]) as EducationPlatformMetadata | null;
 
   return (
     <>

@@ -110,7 +110,12 @@ export interface VimeoVideoProps {
  * A video of the hosted video service with a tap-to-play and tap-to-pause control. While the
  * video loads, or when it cannot, it keeps an empty box of `minHeight`.
  */
-export function VimeoVideo({ id, minHeight, noThumbnail = false, autoplay = false }: VimeoVideoProps) {
+export function VimeoVideo({
+  id,
+  minHeight,
+  noThumbnail = false,
+  autoplay = false,
+}: VimeoVideoProps) {
   const fetch = useHttpFetch();
   const Surface = useVideoSurface();
   const { width: windowWidth } = useWindowDimensions();

@@ -18,7 +18,11 @@ export interface EntityShareDetailsModalProps {
  * "Share your class": the class code and how students reach the class. Stands in for the modal
  * until it is built: it opens and closes as the real one does, names itself and shows the code.
  */
-export function EntityShareDetailsModal({ isOpen, onClose, entityCode }: EntityShareDetailsModalProps) {
+export function EntityShareDetailsModal({
+  isOpen,
+  onClose,
+  entityCode,
+}: EntityShareDetailsModalProps) {
   return (
     <StandardModal open={isOpen} onClose={onClose}>
       <View style={styles.body} testID="placeholder-EntityShareDetailsModal">
