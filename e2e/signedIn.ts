@@ -31,3 +31,16 @@ export async function openSignedIn(
     .waitFor({ state: 'visible', timeout: 20_000 });
   return opened;
 }
+
+/**
+ * Signs in on the app's own screens, from the welcome screen, as a user would: "Log in", the
+ * address and password, "Log in". Returns once the user's first tab is on screen.
+ */
+export async function signInOnScreen(page: Page, email: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await page.getByTestId('login_email').fill(email);
+  await page.getByTestId('login_password').fill(password);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  const firstTab = email === SAMPLE_STUDENT ? 'CLASSES' : 'HOME';
+  await page.getByRole('tab', { name: firstTab }).waitFor({ state: 'visible', timeout: 20_000 });
+}

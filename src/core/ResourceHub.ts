@@ -1,11 +1,18 @@
 import type { Dimension2d, Image, ImageVersion } from '../schema';
 import { ImageGraphSpecification } from '../schema';
+import type { ReplyOf } from './endpoints';
 import type { ChangeCallback, ModelEngine, StoredRecord, TypedStore } from './ModelEngine';
 import { fieldOf, listOf, numberOf } from './plainData';
-import { idText } from './readers';
+import { guard, identifier, idText } from './readers';
 import type { Registration } from './Registration';
 import type { RequestSender, UploadFile } from './RequestSender';
 import { wrapCallbackObject } from './wrapCallbackObject';
+
+const readUploadAddress = guard<ReplyOf<'/uploadMedia'>>({
+  uploadUrl: identifier,
+  imageRecord: identifier,
+  downloadUrl: identifier,
+});
 
 /** What an upload gives its caller: the new image's id and the address it can be fetched from. */
 export interface UploadResult {
@@ -48,8 +55,9 @@ export class ResourceHub {
       { size: file.size, type: 'IMAGE' },
       {
         success: (answer) => {
-          const uploadUrl = idText(fieldOf(answer, 'uploadUrl'));
-          const imageId = idText(fieldOf(answer, 'imageRecord'));
+          const reply = readUploadAddress(answer) ?? {};
+          const uploadUrl = idText(reply.uploadUrl);
+          const imageId = idText(reply.imageRecord);
           // Without an address or an image id there is nothing to send, nor to report.
           if (uploadUrl == null || imageId == null) {
             fail();
@@ -57,7 +65,7 @@ export class ResourceHub {
           }
           const result: UploadResult = {
             imageId,
-            downloadUrl: idText(fieldOf(answer, 'downloadUrl')) ?? '',
+            downloadUrl: idText(reply.downloadUrl) ?? '',
           };
           const upload = this.requestSender.sendFile(uploadUrl, file, {
             success: () => callback.success?.(result),

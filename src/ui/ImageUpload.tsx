@@ -145,6 +145,8 @@ export function ImageUpload({
     return (
       <PopUpDialog
         title={title}
+        // The phones' back action leaves the dialog as it is; a web keyboard's Escape is a cancel.
+        onEscape={() => onCanceled()}
         options={[
           {
             content: 'Take a photo',
@@ -191,7 +193,7 @@ export function ImageUpload({
   if (stage === 'uploading') {
     return (
       <View testID="image-upload-busy" style={[positioning.nonObstructFill, positioning.centre]}>
-        <ActivityIndicator size="large" color={colours.primary} />
+        <ActivityIndicator size="large" color={colours.primary} aria-label="Loading" />
       </View>
     );
   }

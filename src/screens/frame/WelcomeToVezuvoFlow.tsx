@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { createFunctionalFlowStep } from '../../ui/createFlowStep';
+import { Flow, flowComponent } from '../../ui/Flow';
 import { FlowBody } from '../../ui/FlowBody';
 import { StandardLayout } from '../../ui/StandardLayout';
 import { typography } from '../../ui/typography';
@@ -36,13 +37,19 @@ export const WelcomeStep = createFunctionalFlowStep<WelcomeProps>(function Welco
 });
 
 /**
- * The welcome shown the first time the app shows its welcome tip, in a modal flow; the step has
- * no buttons, and the modal's close control ends it. It is that flow's one step, so that the
- * host frames it once.
+ * The welcome shown the first time the app shows its welcome tip, in a modal flow: a flow of
+ * one step without buttons, which the modal's close control ends.
  */
-export function WelcomeToVezuvoFlow({ firstName, isTeacher }: WelcomeProps) {
-  return <WelcomeStep firstName={firstName} isTeacher={isTeacher} />;
-}
+export const WelcomeToVezuvoFlow = flowComponent(function WelcomeToVezuvoFlow({
+  firstName,
+  isTeacher,
+}: WelcomeProps) {
+  return (
+    <Flow>
+      <WelcomeStep firstName={firstName} isTeacher={isTeacher} />
+    </Flow>
+  );
+});
 
 const styles = StyleSheet.create({
   body: { height: 300 },

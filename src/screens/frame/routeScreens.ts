@@ -1,5 +1,9 @@
 import { SummaryScreen } from '../results/SummaryScreen';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { GoogleSignInScreen } from './GoogleSignInScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { SignInOrSignUpScreen } from './SignInOrSignUpScreen';
+import { SignInScreen } from './SignInScreen';
 
 /**
  * The screen each route draws, by the screen's name. The navigators take their screens from
@@ -8,11 +12,11 @@ import { PlaceholderScreen } from './PlaceholderScreen';
  */
 export const routeScreens = {
   // Signed out.
-  SignInOrSignUpScreen: PlaceholderScreen,
+  SignInOrSignUpScreen,
   SignUpScreen: PlaceholderScreen,
-  SignInScreen: PlaceholderScreen,
-  ForgotPasswordScreen: PlaceholderScreen,
-  GoogleSignInScreen: PlaceholderScreen,
+  SignInScreen,
+  ForgotPasswordScreen,
+  GoogleSignInScreen,
   // The no-account answering stack.
   GoFeedbackStackNavigator: PlaceholderScreen,
 

@@ -244,6 +244,7 @@ function FeedbackCardView({
           <View testID="select-checkbox">
             <Checkbox
               checked={isChecked}
+              accessibilityLabel="Select this answer"
               size={16}
               containerStyle={styles.checkbox}
               {...(onSelect ? { onUpdate: onSelect } : {})}
@@ -268,6 +269,7 @@ function FeedbackCardView({
               <iconSet.BookmarkIcon id="primaryOutline" testID="bookmark-outline" />
             )
           }
+          accessibilityLabel={favourited ? 'Remove from favourites' : 'Add to favourites'}
           onPress={toggleFavourite}
         />
       </View>
