@@ -171,10 +171,11 @@ export class TeacherTutorial extends Component<object, TeacherTutorialState> {
 
   constructor(props: object, context: ContextType<typeof HubsContext>) {
     super(props, context);
-    const step = context?.setupProgressHub.getCurrentStep().value ?? 1;
+    // A context without the setup hub (a test's, say) shows step 1 and stays closed.
+    const step = context?.setupProgressHub?.getCurrentStep().value ?? 1;
     this.state = {
       step,
-      route: context?.mobileNavigationHub.getCurrentRoute().value,
+      route: context?.mobileNavigationHub?.getCurrentRoute().value,
       open: false,
     };
     this.armed = step === CELEBRATION_STEP;
@@ -182,11 +183,9 @@ export class TeacherTutorial extends Component<object, TeacherTutorialState> {
 
   override componentDidMount(): void {
     const hubs = this.hubs;
-    if (hubs) {
-      this.registrations
-        .add(hubs.setupProgressHub.getCurrentStep().bindState(this, 'step'))
-        .add(hubs.mobileNavigationHub.getCurrentRoute().bindState(this, 'route'));
-    }
+    this.registrations
+      .add(hubs?.setupProgressHub?.getCurrentStep().bindState(this, 'step'))
+      .add(hubs?.mobileNavigationHub?.getCurrentRoute().bindState(this, 'route'));
     this.drawn();
   }
 
@@ -206,7 +205,7 @@ export class TeacherTutorial extends Component<object, TeacherTutorialState> {
   private drawn(): void {
     const { step, route, open } = this.state;
     const hubs = this.hubs;
-    const user = hubs?.accountHub.getUserInformation();
+    const user = hubs?.accountHub?.getUserInformation();
     const wanted = isTutorialWanted(user?.profileRole, user?.finishedTeacherTutorial, route?.name);
     if (wanted) {
       if (!open) {
@@ -217,9 +216,10 @@ export class TeacherTutorial extends Component<object, TeacherTutorialState> {
           TUTORIAL_OPEN_MS,
         );
       }
-      if (this.armed && hubs) {
+      const setupProgressHub = hubs?.setupProgressHub;
+      const mobileNavigationHub = hubs?.mobileNavigationHub;
+      if (this.armed && setupProgressHub && mobileNavigationHub) {
         this.armed = false;
-        const { setupProgressHub, mobileNavigationHub } = hubs;
         // These go to the hubs and run out even if this strip goes away meanwhile.
         mobileNavigationHub.showConfetti();
         setTimeout(() => setupProgressHub.showAnimation(), CELEBRATION_ANIMATION_MS);
