@@ -156,27 +156,29 @@ function Hints() {
       <Caption>
         Pinned to the bottom of the screen it is drawn on; it fades out before it closes.
       </Caption>
-      <View style={{ height: 260, borderWidth: 1, borderColor: colours.neutralGrey50 }}>
-        {!open && (
-          <Button
-            buttonType={ButtonType.Primary}
-            buttonStyle={ButtonStyle.Ghost}
-            buttonSize={ButtonSize.Small}
-            label="Show the hint again"
-            onPress={() => setOpen(true)}
-            style={{ margin: 16 }}
+      <Spoken>
+        <View style={{ height: 260, borderWidth: 1, borderColor: colours.neutralGrey50 }}>
+          {!open && (
+            <Button
+              buttonType={ButtonType.Primary}
+              buttonStyle={ButtonStyle.Ghost}
+              buttonSize={ButtonSize.Small}
+              label="Show the hint again"
+              onPress={() => setOpen(true)}
+              style={{ margin: 16 }}
+            />
+          )}
+          <FloatingHint
+            title="Ask your first question"
+            description={[
+              { text: 'You can write your own or choose one from the ' },
+              { text: 'Vezuvo question bank.', highlighted: true },
+            ]}
+            isOpen={open}
+            onClose={() => setOpen(false)}
           />
-        )}
-        <FloatingHint
-          title="Ask your first question"
-          description={[
-            { text: 'You can write your own or choose one from the ' },
-            { text: 'Vezuvo question bank.', highlighted: true },
-          ]}
-          isOpen={open}
-          onClose={() => setOpen(false)}
-        />
-      </View>
+        </View>
+      </Spoken>
     </Column>
   );
 }
