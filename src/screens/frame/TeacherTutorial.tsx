@@ -1,6 +1,6 @@
 import { Component, type ContextType, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
-import type { NavigationRoute } from '../../core/MobileNavigationHub';
+import type { NavigationRoute } from '../../hubs/MobileNavigationHub';
 import { RegistrationController } from '../../core/RegistrationController';
 import { HubsContext } from '../../hubs/HubsContext';
 import { colours } from '../../ui/colours';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MobileNavigationHub } from '../../../core/MobileNavigationHub';
+import { MobileNavigationHub } from '../../../hubs/MobileNavigationHub';
 import { FakeVideoSurface } from '../../../core/platform/FakeVideoSurface';
 import type { HttpFetch } from '../../../core/platform/HttpFetch';
 import { HttpFetchContext } from '../../../core/platform/HttpFetchContext';
