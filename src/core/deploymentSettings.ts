@@ -25,6 +25,7 @@ export const LOCAL_SETTINGS: DeploymentSettings = {
   ),
   makerDomain: 'localhost',
   publicSiteHost: 'localhost',
+  helpCentreHost: 'help.localhost',
   supportEmail: 'support@localhost',
   gtmIdA: '',
   gtmIdB: '',
@@ -42,6 +43,9 @@ export const LOCAL_SETTINGS: DeploymentSettings = {
   microsoftTenant: 'common',
   deepLinkHost: 'localhost',
   staffEmailSuffixes: '',
+  videoPlayerHost: LOCAL_API_HOST,
+  videoApiHost: LOCAL_API_HOST,
+  videoIds: { GETTING_STARTED: '100001', QUICK_START: '100002', INTRODUCE_VEZUVO: '100003' },
   environment: 'PROD',
 };
 
@@ -68,9 +72,28 @@ export function publicSitePage(path: string): string {
   return `https://${readDeploymentSettings().publicSiteHost}${path}`;
 }
 
+/** The pages of the maker's help centre that the screens link to, by their paths. */
+export const HelpCentrePages = {
+  replyingToResponses: '/replying-to-student-responses',
+} as const;
+
+/** The address of a help-centre page (one of `HelpCentrePages`). */
+export function helpCentrePage(path: string): string {
+  return `https://${readDeploymentSettings().helpCentreHost}${path}`;
+}
+
 /** The app's own address scheme (its deep links), as the app config declares it. */
 export function appScheme(): string {
   const scheme: unknown = Constants.expoConfig?.scheme;
   const first: unknown = Array.isArray(scheme) ? scheme[0] : scheme;
   return typeof first === 'string' && first !== '' ? first : 'ruduzazorave';
+}
+
+/** Where the app's hosted videos are: the video service's two hosts and the videos' ids. */
+export function videoService(): Pick<
+  DeploymentSettings,
+  'videoPlayerHost' | 'videoApiHost' | 'videoIds'
+> {
+  const { videoPlayerHost, videoApiHost, videoIds } = readDeploymentSettings();
+  return { videoPlayerHost, videoApiHost, videoIds: { ...LOCAL_SETTINGS.videoIds, ...videoIds } };
 }
