@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FeatureTipName } from '../../core/FeatureTipName';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { signedInTestChannel } from '../../core/testing/signedInTestChannel';
@@ -10,7 +10,6 @@ import { SPINNER_HOLD_MS, SummaryScreen } from './SummaryScreen';
 import {
   classEntity,
   classListHubs,
-  type ClassListHubs,
   ownSpace,
   renderInStack,
   storedResponseCount,
@@ -86,7 +85,7 @@ describe('SummaryScreen on a scripted back end', () => {
       }),
       { ...ownSpace, priorityRanking: 5, statistics: replies(100) },
     ]);
-    await passSpinner();
+    passSpinner();
     expect(rowIds()).toEqual([ME, 'none', 'low']);
     // Every listed entity counts for the referral reminder, hidden archived ones too.
     expect(await storedResponseCount()).toBe('123');
@@ -102,7 +101,7 @@ describe('SummaryScreen on a scripted back end', () => {
   it('shows the empty page when every class is archived, and its tip asks for the import flow', async () => {
     const { answerEntities, navigation } = await listOnScript();
     await answerEntities([classEntity('archived', 'Archived', { isArchived: true })]);
-    await passSpinner();
+    passSpinner();
     expect(rowIds()).toEqual([]);
     expect(
       screen.getByText('Use classes to organize your questions, students and responses'),
@@ -116,9 +115,9 @@ describe('SummaryScreen on a scripted back end', () => {
     expect(screen.getByTestId('load-indicator')).toBeTruthy();
     act(() => channel.pending('/loadEntities').fail());
     await flush();
-    await act(() => jest.advanceTimersByTime(SPINNER_HOLD_MS - 1));
+    act(() => jest.advanceTimersByTime(SPINNER_HOLD_MS - 1));
     expect(screen.getByTestId('load-indicator')).toBeTruthy();
-    await act(() => jest.advanceTimersByTime(1));
+    act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('load-indicator')).toBeNull();
 
     // A failed load shows what the store holds: nothing yet, so the empty page.
@@ -136,7 +135,7 @@ describe('SummaryScreen on a scripted back end', () => {
       { ...ownSpace, priorityRanking: 2 },
       classEntity('class-1', 'Year 7 Science', { isArchived: false }),
     ]);
-    await passSpinner();
+    passSpinner();
     fireEvent.press(screen.getByTestId(`summary-row-${ME}`));
     expect(
       screen.getByText(
@@ -149,14 +148,14 @@ describe('SummaryScreen on a scripted back end', () => {
     const tips = { unreadFeatureTips: [FeatureTipName.GATHER_RESPONSES] };
     const { hubs, answerEntities } = await listOnScript(tips);
     const first = classEntity('class-1', 'First', { priorityRanking: 2, statistics: replies(0) });
-    const tipOnSharing = (setup: ClassListHubs['setupProgressHub']) => {
-      setup.updateForEntities([first]);
-      setup.hideFeatureTip(FeatureTipName.GATHER_RESPONSES);
-    };
-    await act(() => tipOnSharing(hubs.setupProgressHub));
+    // A class with a question, and the sharing instructions closed: the code hint comes next.
+    act(() => {
+      hubs.setupProgressHub.updateForEntities([first]);
+      hubs.setupProgressHub.hideFeatureTip(FeatureTipName.GATHER_RESPONSES);
+    });
     expect(hubs.setupProgressHub.getCurrentFeatureTip().value).toBe(FeatureTipName.SHARE_ENTITY);
     await answerEntities([first, classEntity('class-2', 'Second')]);
-    await passSpinner();
+    passSpinner();
     expect(screen.getAllByTestId('class-code-hint')).toHaveLength(1);
     expect(
       within(screen.getByTestId('summary-row-class-1')).getByTestId('class-code-hint'),
@@ -200,7 +199,7 @@ describe('SummaryScreen on the local back end', () => {
     fireEvent.press(card);
     await screen.findByText(/^EntityDashboard /);
     expect(calls).toEqual(refresh);
-    await act(async () => navigation.goBack());
+    act(() => navigation.goBack());
     expect(calls).toEqual([...refresh, ...refresh]);
     expect(screen.queryByTestId('load-indicator')).toBeNull();
   });
