@@ -161,13 +161,19 @@ export function EntityCard({ entity, navigation, displayGroupCodeHint = false }:
         </View>
       )}
       <View style={styles.counters}>
-        <Statistic stats={live.stats} caption={live.caption} isArchivedGroup={archived} />
+        <Statistic
+          stats={live.stats}
+          caption={live.caption}
+          isArchivedGroup={archived}
+          testID="live-questions"
+        />
         <Statistic
           stats={responses.stats}
           caption={responses.caption}
           highlight={responses.highlight}
           isArchivedGroup={archived}
           style={styles.secondCounter}
+          testID="responses"
         />
       </View>
       <View style={styles.scheduled} testID="scheduled-count">

@@ -12,6 +12,7 @@ export interface StatisticProps {
   /** Draws the whole box faded. */
   isArchivedGroup?: boolean;
   style?: StyleList;
+  testID?: string;
 }
 
 /** One counter of a class card: a large number over its caption. */
@@ -21,9 +22,10 @@ export function Statistic({
   highlight = false,
   isArchivedGroup = false,
   style,
+  testID,
 }: StatisticProps) {
   return (
-    <View style={[styles.box, isArchivedGroup && styles.archived, style]}>
+    <View style={[styles.box, isArchivedGroup && styles.archived, style]} testID={testID}>
       <Text style={[typography.h4Heavy, highlight ? styles.highlighted : typography.darkGreyText]}>
         {stats}
       </Text>
