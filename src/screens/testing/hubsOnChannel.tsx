@@ -79,6 +79,7 @@ export function hubsOnChannel<Extra extends object = object>(
   const { shown: toasts, showToast } = recordedToasts();
   const base = {
     modelEngine: engine,
+    authController,
     contactHub,
     groupHub,
     entityHub,
@@ -103,6 +104,11 @@ export function hubsOnChannel<Extra extends object = object>(
 
 interface BaseScreenHubs {
   modelEngine: ModelEngine;
+  authController: {
+    getUserData(): { nodeId: { stringId: string } };
+    isCurrentUser(id: string): boolean;
+    clear(): Promise<void>;
+  };
   contactHub: ContactHub;
   groupHub: GroupHub;
   entityHub: EntityHub;
