@@ -18,7 +18,7 @@ import { FederatedSignInButtons } from './FederatedSignInButtons';
 import { SSOAvailableModal } from './SSOAvailableModal';
 import { screenTestId } from './screenTestId';
 import { signedOutStyles } from './signedOutStyles';
-import { useScreenHubs } from './useScreenHubs';
+import { useHubs } from '../../hubs/useHubs';
 
 export const EMAIL_MAX_LENGTH = 150;
 const PASSWORD_MAX_LENGTH = 100;
@@ -38,7 +38,7 @@ interface Notice {
  * code of a class that needs an account arrives with it, and the class is joined once signed in.
  */
 export function SignInScreen({ navigation, route }: SignInScreenProps) {
-  const { accountHub, groupHub } = useScreenHubs();
+  const { accountHub, groupHub } = useHubs();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');

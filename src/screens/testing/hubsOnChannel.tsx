@@ -11,6 +11,7 @@ import { GroupHub } from '../../hubs/GroupHub';
 import type { HubsContextValue } from '../../hubs/Hubs';
 import { HubsContext } from '../../hubs/HubsContext';
 import { LegacyHubsContext, type LegacyContextValue } from '../../hubs/LegacyHubsContext';
+import { MessageHub } from '../../hubs/MessageHub';
 import { SubjectHub } from '../../hubs/SubjectHub';
 import { accountHubOn } from '../../hubs/testing/accountHubOn';
 import { FakeResourceHub } from '../../hubs/testing/createGroupHubs';
@@ -32,11 +33,12 @@ export function recordedToasts() {
 }
 
 /**
- * The real hubs a screen of answers and account pieces reads (contacts, classes, entities,
- * answers, questions, the account and app feedback), on one real record store and one request
- * channel: a scripted one for exact bodies and orders, or the real channel to the local back
- * end. The signed-in user is `userNodeId`, as the device's sign-in names it. A screen that reads
- * more hubs gets them from `extend`, which builds them on these; both contexts carry them too.
+ * The real hubs a screen of answers, messages and account pieces reads (contacts, classes,
+ * entities, answers, questions, messages, the account and app feedback), on one real record
+ * store and one request channel: a scripted one for exact bodies and orders, or the real channel
+ * to the local back end. The signed-in user is `userNodeId`, as the device's sign-in names it.
+ * A screen that reads more hubs gets them from `extend`, which builds them on these; both
+ * contexts carry them too.
  */
 export function hubsOnChannel<Extra extends object = object>(
   channel: ScriptedChannel | RequestSender,
@@ -57,8 +59,19 @@ export function hubsOnChannel<Extra extends object = object>(
   const indicatorHub = {
     newTeacherPulseFeedbackAvailable: () => undefined,
     newStudentPulseFeedbackAvailable: () => undefined,
+    newMessagesAvailable: () => undefined,
+    loadIndicators: () => undefined,
   };
   const feedbackHub = new FeedbackHub(channel, engine, authController, groupHub, indicatorHub);
+  const messageHub = new MessageHub(
+    channel,
+    engine,
+    groupHub,
+    contactHub,
+    feedbackHub,
+    authController,
+    indicatorHub,
+  );
   const subjectHub = new SubjectHub(
     channel,
     feedbackHub,
@@ -87,6 +100,7 @@ export function hubsOnChannel<Extra extends object = object>(
     subjectHub,
     accountHub,
     appFeedbackHub,
+    messageHub,
   };
   const hubs = { ...base, ...(extend?.(base) ?? ({} as Extra)) };
   // Screens read only the hubs they use: the rest of a graph is left out here.
@@ -116,6 +130,7 @@ interface BaseScreenHubs {
   subjectHub: SubjectHub;
   accountHub: ReturnType<typeof accountHubOn>;
   appFeedbackHub: AppFeedbackHub;
+  messageHub: MessageHub;
 }
 
 export type ScreenHubs = ReturnType<typeof hubsOnChannel>;
