@@ -72,19 +72,19 @@ export function ClassOptionsMenu({
   showAskButton = false,
 }: ClassOptionsMenuProps) {
   const hubs = useHubs();
-  const entityHub = hubs?.entityHub;
+  const { entityHub } = hubs;
   const [opened, setOpened] = useState<Opened>(null);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   useEffect(() => {
-    if (entityHub === undefined || entityId === undefined) return;
+    if (entityId === undefined) return;
     const registration = entityHub.onEntityUpdated(entityId, redraw);
     return () => registration.remove();
   }, [entityHub, entityId]);
 
   // The record as the store holds it now: every change of it redraws the menu.
-  const entity = entityId === undefined ? null : (entityHub?.getEntity(entityId) ?? null);
-  if (entity === null || entityId === undefined || hubs === null) return null;
+  const entity = entityId === undefined ? null : entityHub.getEntity(entityId);
+  if (entity === null || entityId === undefined) return null;
 
   const close = () => setOpened(null);
   const id = idTextAt(entity, ['id']) ?? entityId;

@@ -210,7 +210,7 @@ export function EntityCard({ entity, navigation, displayGroupCodeHint = false }:
             getIn(entity, ['educationPlatformMetadata']) as EducationPlatformMetadata | null
           }
           isSimpleGroup={simple}
-          externalSchoolInfo={hubs?.accountHub.getUserInformation()?.externalSchoolInfo}
+          externalSchoolInfo={hubs.accountHub.getUserInformation()?.externalSchoolInfo}
         />
       )}
     </View>

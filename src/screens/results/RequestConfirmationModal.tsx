@@ -25,7 +25,7 @@ export function RequestConfirmationModal({
   onClose,
   ...confirmation
 }: RequestConfirmationModalProps) {
-  const showToast = useHubs()?.showToast;
+  const { showToast } = useHubs();
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
   const shown = useRef(true);
@@ -48,13 +48,13 @@ export function RequestConfirmationModal({
     setFailed(false);
     request(
       () => {
-        showToast?.success();
+        showToast.success();
         if (!shown.current) return;
         setBusy(false);
         onClose();
       },
       () => {
-        showToast?.error(failureText);
+        showToast.error(failureText);
         if (!shown.current) return;
         setBusy(false);
         setFailed(true);

@@ -11,7 +11,7 @@ import {
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { MobilePushNotificationHub } from '../../../core/MobilePushNotificationHub';
+import { MobilePushNotificationHub } from '../../../hubs/MobilePushNotificationHub';
 import { MobileStorageController } from '../../../core/MobileStorageController';
 import { FakeDeviceFacts } from '../../../core/platform/FakeDeviceFacts';
 import { FakePushService } from '../../../core/platform/FakePushService';
