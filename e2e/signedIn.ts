@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BASE_URL, openPhonePage, postToBackEnd } from './browser';
+import assert from 'node:assert/strict';
+import { API_URL, BASE_URL, openPhonePage, postToBackEnd } from './browser';
 
 export const SAMPLE_TEACHER = 'teacher@example.com';
 export const SAMPLE_STUDENT = 'student@example.com';
@@ -30,6 +31,25 @@ export async function openSignedIn(
     .getByRole('tab', { name: firstTab })
     .waitFor({ state: 'visible', timeout: 20_000 });
   return opened;
+}
+
+/**
+ * Posts to the back end as the sample user, with a sign-in of its own, as a second device of
+ * theirs would: for a test that sets up the user's classes without walking the app's screens.
+ */
+export async function postAs(
+  email: string,
+  endpoint: string,
+  body: object,
+): Promise<Record<string, unknown>> {
+  const { authToken } = await postToBackEnd('/testStoredSignIn', { email });
+  const response = await fetch(`${API_URL}/internal/v0${endpoint}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', rize_dodiredezurav: authToken as string },
+    body: JSON.stringify(body),
+  });
+  assert.equal(response.status, 200, `${endpoint} answered ${response.status}`);
+  return (await response.json()) as Record<string, unknown>;
 }
 
 /**

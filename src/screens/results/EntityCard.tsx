@@ -28,6 +28,12 @@ export interface EntityCardProps {
   navigation: Navigator;
   /** Draws the class code in the hint frame, with a pulsing halo. */
   displayGroupCodeHint?: boolean;
+  /**
+   * Opens the entity's dashboard from its name. The list row around the card takes the taps
+   * elsewhere on it, but a row of controls is no control itself: keyboards and screen readers
+   * open the dashboard here.
+   */
+  onOpen?: () => void;
 }
 
 /** What a counter box shows. */
@@ -73,7 +79,12 @@ export function scheduledCount(entity: unknown): number {
  * One entry of the teacher's class list: a class with its menu, members, code and counters, or
  * the teacher's own space with its export. Everything drawn comes from the record given.
  */
-export function EntityCard({ entity, navigation, displayGroupCodeHint = false }: EntityCardProps) {
+export function EntityCard({
+  entity,
+  navigation,
+  displayGroupCodeHint = false,
+  onOpen,
+}: EntityCardProps) {
   const hubs = useHubs();
   const feedbackHub = useContext(LegacyHubsContext)?.feedbackHub;
   const [isExportModalOpen, setExportModalOpen] = useState(false);
@@ -95,7 +106,10 @@ export function EntityCard({ entity, navigation, displayGroupCodeHint = false }:
     <View style={styles.card}>
       <View style={styles.titleRow}>
         <NodeAvatar node={entity.id} size={48} />
-        <View style={styles.name}>
+        <DynamicTouchable
+          {...(onOpen === undefined ? {} : { onPress: onOpen })}
+          style={styles.name}
+        >
           <UserText
             text={textAt(entity, ['displayName']) ?? ''}
             numberOfLines={2}
@@ -105,7 +119,7 @@ export function EntityCard({ entity, navigation, displayGroupCodeHint = false }:
               archived ? typography.mediumGreyText : typography.darkGreyText,
             ]}
           />
-        </View>
+        </DynamicTouchable>
         {isClass ? (
           <ClassOptionsMenu entityId={entityId} navigation={navigation} highlighted isGroup />
         ) : (

@@ -130,6 +130,10 @@ export function SummaryScreen({ route, navigation }: NativeStackScreenProps<Para
         renderItem={({ item, index }) => (
           <DynamicTouchableOpacity
             onPress={() => open(item)}
+            // Its card holds controls of its own: the card's name is the control that opens it.
+            accessible={false}
+            focusable={false}
+            accessibilityRole="none"
             style={styles.row}
             testID={`summary-row-${textAt(item, ['id', 'stringId']) ?? index}`}
           >
@@ -137,6 +141,7 @@ export function SummaryScreen({ route, navigation }: NativeStackScreenProps<Para
               entity={item}
               navigation={navigation}
               displayGroupCodeHint={index === 0 && activeFeatureTip === 'SHARE_ENTITY'}
+              onOpen={() => open(item)}
             />
           </DynamicTouchableOpacity>
         )}
