@@ -224,9 +224,9 @@ describe('the root path and the onboarding gate', () => {
     const { app } = await startSignedIn(TEACHER);
     const { accountHub, entityHub, setupProgressHub } = app.state.hubs;
     const tip = () => setupProgressHub.getCurrentFeatureTip().value;
-    expect(tip()).toBe('SET_UP_CLASS'); // no entities yet: step 2
+    // The class list on the HOME tab loads the entities as it shows (if it has not already):
+    // the sample class and its open question.
     entityHub.loadEntities();
-    // The sample class and its open question.
     await until(() => setupProgressHub.getCurrentStep().value === 4);
     expect(tip()).toBe('GATHER_RESPONSES');
     accountHub.readFeatureTip('GATHER_RESPONSES');
