@@ -19,6 +19,7 @@ import { StandardLayout } from '../../ui/StandardLayout';
 import { checkForUpdate } from '../answering/checkForUpdate';
 import { AskQuestionOpeners } from '../authoring/AskQuestionOpeners';
 import { screenTestId } from '../frame/screenTestId';
+import { SetupProgress } from '../frame/SetupProgress';
 import { EntityCard } from './EntityCard';
 import { summaryRows, type Entity } from './summaryRows';
 
@@ -155,6 +156,9 @@ export function SummaryScreen({ route, navigation }: NativeStackScreenProps<Para
         <AskQuestionOpeners />
         {content}
       </StandardLayout>
+      {!loading && user?.isOnboarded === true && (
+        <SetupProgress entities={rows} activeFeatureTip={activeFeatureTip} />
+      )}
     </View>
   );
 }
