@@ -4,8 +4,15 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
-import { GALLERY_URL, launchBrowser, openPhonePage, SCREENSHOTS, screenshot } from './browser';
-import { openSignedIn, postAs, SAMPLE_TEACHER } from './signedIn';
+import {
+  GALLERY_URL,
+  launchBrowser,
+  openPhonePage,
+  SCREENSHOTS,
+  screenshot,
+  signedInPoster,
+} from './browser';
+import { openSignedIn, SAMPLE_TEACHER } from './signedIn';
 
 let browser: Browser;
 before(async () => {
@@ -13,10 +20,9 @@ before(async () => {
 });
 after(() => browser.close());
 
-const postAsTeacher = (endpoint: string, body: object) => postAs(SAMPLE_TEACHER, endpoint, body);
-
 /** Makes a second class of the sample teacher; the returned function deletes it again. */
 async function secondClass(name: string): Promise<() => Promise<void>> {
+  const postAsTeacher = await signedInPoster(SAMPLE_TEACHER, 'teacher-password');
   const made = await postAsTeacher('/createGroup', { name, type: 'STANDARD' });
   const nodeId = (made.group as { nodeId: { stringId: string } }).nodeId.stringId;
   return async () => {

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
-import { launchBrowser, screenshot } from './browser';
-import { openSignedIn, postAs, SAMPLE_TEACHER } from './signedIn';
+import { launchBrowser, screenshot, signedInPoster } from './browser';
+import { openSignedIn, SAMPLE_TEACHER } from './signedIn';
 
 let browser: Browser;
 before(async () => {
@@ -16,12 +16,13 @@ const row = (page: Page, id: string) => page.getByTestId(`summary-row-${id}`);
 
 /** Makes a class of the sample teacher for the test; the returned function deletes it again. */
 async function madeClass(name: string): Promise<{ id: string; remove: () => Promise<void> }> {
-  const made = await postAs(SAMPLE_TEACHER, '/createGroup', { name, type: 'STANDARD' });
+  const postAsTeacher = await signedInPoster(SAMPLE_TEACHER, 'teacher-password');
+  const made = await postAsTeacher('/createGroup', { name, type: 'STANDARD' });
   const id = (made.group as { nodeId: { stringId: string } }).nodeId.stringId;
   return {
     id,
     remove: async () => {
-      await postAs(SAMPLE_TEACHER, '/deleteGroup', { group: { referenceCode: id } });
+      await postAsTeacher('/deleteGroup', { group: { referenceCode: id } });
     },
   };
 }

@@ -1,6 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import assert from 'node:assert/strict';
-import { API_URL, BASE_URL, openPhonePage, postToBackEnd } from './browser';
+import { BASE_URL, openPhonePage, postToBackEnd, signedInPoster } from './browser';
 
 export const SAMPLE_TEACHER = 'teacher@example.com';
 export const SAMPLE_STUDENT = 'student@example.com';
@@ -31,25 +30,6 @@ export async function openSignedIn(
     .getByRole('tab', { name: firstTab })
     .waitFor({ state: 'visible', timeout: 20_000 });
   return opened;
-}
-
-/**
- * Posts to the back end as the sample user, with a sign-in of its own, as a second device of
- * theirs would: for a test that sets up the user's classes without walking the app's screens.
- */
-export async function postAs(
-  email: string,
-  endpoint: string,
-  body: object,
-): Promise<Record<string, unknown>> {
-  const { authToken } = await postToBackEnd('/testStoredSignIn', { email });
-  const response = await fetch(`${API_URL}/internal/v0${endpoint}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', rize_dodiredezurav: authToken as string },
-    body: JSON.stringify(body),
-  });
-  assert.equal(response.status, 200, `${endpoint} answered ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
 }
 
 /**
@@ -87,6 +67,8 @@ export async function openRouteFrom(
         const navigation = fiber.memoizedProps?.navigation as
           { navigate(name: string, params: object): void } | undefined;
         if (navigation !== undefined && fiber.memoizedProps?.route !== undefined) {
+          // For benchmarks that time what follows the opening.
+          (window as { routeOpenedAt?: number }).routeOpenedAt = performance.now();
           navigation.navigate(name, params);
           return;
         }
@@ -96,4 +78,21 @@ export async function openRouteFrom(
     },
     { fromTestId, name, params },
   );
+}
+
+/**
+ * The sample student, signed in on another device, joins the sample class by its code and
+ * answers its live question with the text; the answer's id.
+ */
+export async function sampleStudentAnswers(text: string): Promise<string> {
+  const asStudent = await signedInPoster(SAMPLE_STUDENT, 'student-password');
+  await asStudent('/joinGroup', { reference: { referenceCode: '123456' } });
+  const given = await asStudent('/provideFeedback', {
+    receiver: { referenceCode: 'node-group-1' },
+    feedback: { textContent: { value: text } },
+    relatedSubjects: ['subject-sample-1'],
+    isAnonymous: false,
+    provider: { referenceCode: 'node-student-1' },
+  });
+  return (given.feedback as { id: { stringId: string } }).id.stringId;
 }
