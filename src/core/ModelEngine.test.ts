@@ -809,7 +809,7 @@ describe('updates', () => {
   // A counter on an entity, raised the way the hubs raise theirs: read the record, store a copy.
   const replies = (record: StoredRecord | null | undefined) =>
     record?.getIn(['statistics', 'numberOfReplies']) as number | undefined;
-  const raised = (record: StoredRecord) =>
+  const raised = <T>(record: StoredRecord<T>) =>
     record.setIn(['statistics', 'numberOfReplies'], (replies(record) ?? 0) + 1);
 
   function withEntity() {
