@@ -181,9 +181,6 @@ interface PendingSend {
   answered: AnsweredContact[];
 }
 
-/** A change of held contacts that reads them first; returns its write, if it made one. */
-type CounterChange = () => Action | null;
-
 /**
  * The people and groups the user exchanges questions and answers with: the contact list and
  * cards, full contacts with their questions and the user's answers, base nodes, base contacts
@@ -204,10 +201,6 @@ export class ContactHub {
   private readonly contentLoadingMap = new ObservableValueMap<boolean | undefined>();
   private readonly contactMetadataLoadingMap = new ObservableValueMap<boolean | undefined>();
   private localFeedbackId = 0;
-  // Counter changes read the held contacts and store changed copies: each waits until the write
-  // of the one before is applied, so that two answers in quick succession both count.
-  private readonly counterChanges: CounterChange[] = [];
-  private counterWriteRunning = false;
 
   constructor(
     private readonly requestSender: ContactChannel,
@@ -890,7 +883,7 @@ export class ContactHub {
       loaderCreated: true,
       reactions: [],
     });
-    const link = this.contentModelEngine.addChildren(
+    void this.contentModelEngine.addChildren(
       contactId,
       [feedbackNode(localId)],
       'feedback',
@@ -903,7 +896,8 @@ export class ContactHub {
       send.failed = true;
       void this.feedbackModelEngine.remove(localId);
       void this.contentModelEngine.removeChildren(contactId, [feedbackNode(localId)], 'feedback');
-      this.changeCounters(() => this.restoreOutstanding(send));
+      // Counter changes are store updates: two answers in quick succession both count.
+      this.modelEngine.update(() => this.restoreOutstanding(send));
       onFailure?.();
     };
     const callbacks: RequestCallbacks = {
@@ -939,28 +933,10 @@ export class ContactHub {
       callbacks,
     );
     if (subjectIds.length === 0) return;
-    link.then(() =>
-      this.changeCounters(() =>
-        send.failed ? null : this.markAnswered(send, new Set(subjectIds)),
-      ),
-    );
-  }
-
-  private changeCounters(change: CounterChange): void {
-    this.counterChanges.push(change);
-    if (this.counterWriteRunning) return;
-    for (let next = this.counterChanges.shift(); next != null; next = this.counterChanges.shift()) {
-      const write = next();
-      if (write != null && !write.isApplied) {
-        this.counterWriteRunning = true;
-        write.then(() => {
-          this.counterWriteRunning = false;
-          const waiting = this.counterChanges.shift();
-          if (waiting != null) this.changeCounters(waiting);
-        });
-        return;
-      }
-    }
+    // After the link to the local answer, from the contacts as they are then.
+    this.modelEngine.update(() => {
+      if (!send.failed) this.markAnswered(send, new Set(subjectIds));
+    });
   }
 
   /**
@@ -968,7 +944,7 @@ export class ContactHub {
    * (one more reply, the reply date now, no longer outstanding), its text is kept for showing the
    * answer, and the contact's card counts one outstanding question less and nothing unseen.
    */
-  private markAnswered(send: PendingSend, subjectIds: Set<string>): Action | null {
+  private markAnswered(send: PendingSend, subjectIds: Set<string>): void {
     const items: ContainedObject[] = [];
     for (const contact of this.contentModelEngine.getAll()) {
       const contactId = nodeIdOf(contact);
@@ -1015,14 +991,14 @@ export class ContactHub {
       }
       items.push(this.answeredContactItem(changed));
     }
-    return items.length > 0 ? this.modelEngine.upsert(items) : null;
+    if (items.length > 0) void this.modelEngine.upsert(items);
   }
 
   /**
    * Undoes what `markAnswered` did for a failed send, where nothing else changed the question
    * since: it is outstanding again and the card counts it again.
    */
-  private restoreOutstanding(send: PendingSend): Action | null {
+  private restoreOutstanding(send: PendingSend): void {
     const items: ContainedObject[] = [];
     for (const answered of send.answered) {
       const contact = this.contentModelEngine.get(answered.contactId);
@@ -1061,7 +1037,7 @@ export class ContactHub {
       }
       items.push(this.answeredContactItem(changed));
     }
-    return items.length > 0 ? this.modelEngine.upsert(items) : null;
+    if (items.length > 0) void this.modelEngine.upsert(items);
   }
 
   /** A changed contact whose answer links stay as the store holds them at that time. */
