@@ -883,11 +883,7 @@ export class ContactHub {
       loaderCreated: true,
       reactions: [],
     });
-    void this.contentModelEngine.addChildren(
-      contactId,
-      [feedbackNode(localId)],
-      'feedback',
-    );
+    void this.contentModelEngine.addChildren(contactId, [feedbackNode(localId)], 'feedback');
 
     const send: PendingSend = { settled: false, failed: false, answeredAt, answered: [] };
     const fail = () => {
