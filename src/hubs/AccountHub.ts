@@ -1164,10 +1164,10 @@ export class AccountHub {
     };
     this.post('/provideConsentAuthenticated', body, {
       success: () => {
-        for (const student of list) {
-          const member = this.userMetadataStore.tryGet(this.contactHub.toId(student));
-          if (member) this.userMetadataStore.upsert(member.set('consentStatus', 'PROVIDED'));
-        }
+        this.userMetadataStore.updateAll(
+          list.map((student) => this.contactHub.toId(student)),
+          (member) => member.set('consentStatus', 'PROVIDED'),
+        );
         callbacks.success();
       },
       failure: () => callbacks.failure(),

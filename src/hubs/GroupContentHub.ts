@@ -335,8 +335,7 @@ export class GroupContentHub {
   private changeCounters(
     change: (entity: StoredRecord<EntityMetadata>) => StoredRecord<EntityMetadata>,
   ): void {
-    const entity = this.entityStore.tryGet(this.groupId);
-    if (entity != null) this.entityStore.upsert(change(entity));
+    this.entityStore.update(this.groupId, change);
   }
 
   private storeGroup(answer: unknown, done: () => void): void {
