@@ -755,11 +755,14 @@ export class ContactHub {
       { subjectTarget: { stringId: subjectId } },
       {
         success: (reply) => {
-          const fresh = baseContactsOf(reply).filter((contact) => {
-            const id = nodeIdOf(contact);
-            return id != null && !this.baseContactModelEngine.contains(id);
+          const received = baseContactsOf(reply);
+          this.modelEngine.update(() => {
+            const fresh = received.filter((contact) => {
+              const id = nodeIdOf(contact);
+              return id != null && !this.baseContactModelEngine.contains(id);
+            });
+            void this.baseContactModelEngine.upsert(fresh);
           });
-          void this.baseContactModelEngine.upsert(fresh);
         },
         failure: failed,
         networkError: failed,
@@ -802,32 +805,36 @@ export class ContactHub {
    * be shown and chosen like any contact until the back end describes it.
    */
   addLocalContactReferences(contacts: unknown): void {
-    const placeholders = new Map<string, object>();
-    for (const element of elementsOf(contacts)) {
-      const typed = toContactId(element);
-      const id = typed.toLowerCase();
-      if (this.metadataModelEngine.contains(typed) || this.metadataModelEngine.contains(id)) {
-        continue;
+    const typedIds = elementsOf(contacts).map(toContactId);
+    // Whether a card answers to the address is asked when the update runs: a card stored just
+    // before is never covered by a placeholder.
+    this.modelEngine.update(() => {
+      const placeholders = new Map<string, object>();
+      for (const typed of typedIds) {
+        const id = typed.toLowerCase();
+        if (this.metadataModelEngine.contains(typed) || this.metadataModelEngine.contains(id)) {
+          continue;
+        }
+        placeholders.set(id, {
+          nodeId: { stringId: id },
+          email: id,
+          name: typed,
+          fullName: typed,
+          references: [id],
+          amountOfFeedbackProvided: 0,
+          numberOfSubjectsConnected: 0,
+          invitationFromPending: false,
+          invitationToPending: false,
+          anonymousFeedbackEnabled: false,
+          buckets: ['PERSON'],
+          displayImage: {
+            style: 'CIRCLE',
+            image: { id: { stringId: `${id}-displayimage` }, versions: [] },
+          },
+        });
       }
-      placeholders.set(id, {
-        nodeId: { stringId: id },
-        email: id,
-        name: typed,
-        fullName: typed,
-        references: [id],
-        amountOfFeedbackProvided: 0,
-        numberOfSubjectsConnected: 0,
-        invitationFromPending: false,
-        invitationToPending: false,
-        anonymousFeedbackEnabled: false,
-        buckets: ['PERSON'],
-        displayImage: {
-          style: 'CIRCLE',
-          image: { id: { stringId: `${id}-displayimage` }, versions: [] },
-        },
-      });
-    }
-    if (placeholders.size > 0) void this.metadataModelEngine.upsert([...placeholders.values()]);
+      if (placeholders.size > 0) void this.metadataModelEngine.upsert([...placeholders.values()]);
+    });
   }
 
   // --- sending answers -----------------------------------------------------------------------
