@@ -20,7 +20,6 @@ import { emptyRegistration, type Registration } from '../core/Registration';
 import type { RequestCallbacks, RequestSender } from '../core/RequestSender';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
 import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
-import { isWrapper } from '../core/Wrapper';
 import {
   BaseContactGraphSpecification,
   BaseNodeGraphSpecification,
@@ -40,6 +39,7 @@ import {
   type PeerInfo,
   type ReferencedSubject,
 } from '../schema';
+import { answeredContact, restoredContact, type AnsweredContact } from './answeredContacts';
 import type { SimpleAccountHub } from './SimpleAccountHub';
 import { withFormattedAnswerText } from './withFormattedAnswerText';
 import { logLine } from '../core/logLine';
@@ -158,21 +158,6 @@ function byRecommendation(a: unknown, b: unknown): number {
 
 // ---------------------------------------------------------------------------------------------
 // Sending answers: what a send changed locally, so that a failed send can put it back.
-
-interface AnsweredEntry {
-  subjectId: string;
-  replyCount: unknown;
-  latestReplyDate: unknown;
-  isOutstanding: unknown;
-  /** Whether the card's outstanding count went down for this entry (it stops at 0). */
-  lowered: boolean;
-}
-
-interface AnsweredContact {
-  contactId: string;
-  entries: AnsweredEntry[];
-  unseenBefore: unknown;
-}
 
 interface PendingSend {
   settled: boolean;
@@ -942,103 +927,26 @@ export class ContactHub {
     });
   }
 
-  /**
-   * In every held contact that asks one of the answered questions: the question is answered
-   * (one more reply, the reply date now, no longer outstanding), its text is kept for showing the
-   * answer, and the contact's card counts one outstanding question less and nothing unseen.
-   */
+  /** Counts the answer in every held contact that asks one of the answered questions. */
   private markAnswered(send: PendingSend, subjectIds: Set<string>): void {
     const items: ContainedObject[] = [];
-    for (const contact of this.contentModelEngine.getAll()) {
-      const contactId = nodeIdOf(contact);
-      const subjects = contact.get('subjects');
-      if (contactId == null || !List.isList(subjects)) continue;
-      const entries: AnsweredEntry[] = [];
-      let lowered = numberOf(getIn(contact, ['metadata', 'numberOfOutstandingSubjects']));
-      const changedSubjects = subjects.map((entry) => {
-        const subjectId = idOf(get(entry, 'subjectId'));
-        if (subjectId == null || !subjectIds.has(subjectId) || !isWrapper(entry)) return entry;
-        items.push(
-          ...this.referencedSubjectModelEngine.toContainedObject({
-            id: { stringId: subjectId },
-            subjectContents: entry.get('subjectContents'),
-            images: entry.get('images'),
-          }),
-        );
-        entries.push({
-          subjectId,
-          replyCount: entry.get('replyCount'),
-          latestReplyDate: entry.get('latestReplyDate'),
-          isOutstanding: entry.get('isOutstanding'),
-          lowered: lowered > 0,
-        });
-        lowered = Math.max(0, lowered - 1);
-        return entry
-          .set('replyCount', numberOf(entry.get('replyCount')) + 1)
-          .set('latestReplyDate', send.answeredAt)
-          .set('isOutstanding', false);
-      });
-      if (entries.length === 0) continue;
-      const metadata = contact.get('metadata');
-      send.answered.push({
-        contactId,
-        entries,
-        unseenBefore: get(metadata, 'numberOfUnseenSubjects'),
-      });
-      let changed = contact.remove('feedback').set('subjects', changedSubjects);
-      if (isWrapper(metadata)) {
-        changed = changed.set(
-          'metadata',
-          metadata.set('numberOfUnseenSubjects', 0).set('numberOfOutstandingSubjects', lowered),
-        );
-      }
-      items.push(this.answeredContactItem(changed));
+    for (const held of this.contentModelEngine.getAll()) {
+      const counted = answeredContact(held, subjectIds, send.answeredAt);
+      if (counted == null) continue;
+      items.push(...this.referencedSubjectModelEngine.toContainedObject(counted.questions));
+      send.answered.push(counted.answered);
+      items.push(this.answeredContactItem(counted.contact));
     }
     if (items.length > 0) void this.modelEngine.upsert(items);
   }
 
-  /**
-   * Undoes what `markAnswered` did for a failed send, where nothing else changed the question
-   * since: it is outstanding again and the card counts it again.
-   */
+  /** Puts back what `markAnswered` counted for a failed send. */
   private restoreOutstanding(send: PendingSend): void {
     const items: ContainedObject[] = [];
     for (const answered of send.answered) {
-      const contact = this.contentModelEngine.get(answered.contactId);
-      const subjects = contact?.get('subjects');
-      if (contact == null || !List.isList(subjects)) continue;
-      let restored = 0;
-      let raised = 0;
-      const changedSubjects = subjects.map((entry) => {
-        const subjectId = idOf(get(entry, 'subjectId'));
-        const before = answered.entries.find((candidate) => candidate.subjectId === subjectId);
-        if (
-          before == null ||
-          !isWrapper(entry) ||
-          entry.get('isOutstanding') !== false ||
-          entry.get('latestReplyDate') !== send.answeredAt
-        ) {
-          return entry;
-        }
-        restored += 1;
-        if (before.lowered) raised += 1;
-        return entry
-          .set('replyCount', before.replyCount)
-          .set('latestReplyDate', before.latestReplyDate)
-          .set('isOutstanding', before.isOutstanding);
-      });
-      if (restored === 0) continue;
-      let changed = contact.remove('feedback').set('subjects', changedSubjects);
-      const metadata = contact.get('metadata');
-      if (isWrapper(metadata)) {
-        const outstanding = numberOf(metadata.get('numberOfOutstandingSubjects'));
-        let card = metadata.set('numberOfOutstandingSubjects', outstanding + raised);
-        if (metadata.get('numberOfUnseenSubjects') === 0) {
-          card = card.set('numberOfUnseenSubjects', answered.unseenBefore);
-        }
-        changed = changed.set('metadata', card);
-      }
-      items.push(this.answeredContactItem(changed));
+      const held = this.contentModelEngine.get(answered.contactId);
+      const restored = held == null ? null : restoredContact(held, answered, send.answeredAt);
+      if (restored != null) items.push(this.answeredContactItem(restored));
     }
     if (items.length > 0) void this.modelEngine.upsert(items);
   }
