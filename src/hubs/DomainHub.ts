@@ -483,18 +483,12 @@ export class DomainHub {
     // Domain types first: a type carries its domains as they were, and the later copy of a
     // record in one write is the one kept.
     this.modelEngine.update(() => {
-      const typeItems: ContainedObject[] = [];
-      const domainItems: ContainedObject[] = [];
-      ids.forEach((id, rank) => {
-        const domainType = this.domainTypeStore.tryGet(id);
-        if (domainType != null)
-          typeItems.push(...this.domainTypeStore.toContainedObject(domainType.set('rank', rank)));
-        const domain = this.domainStore.tryGet(id);
-        if (domain != null)
-          domainItems.push(...this.domainStore.toContainedObject(domain.set('rank', rank)));
-      });
-      if (typeItems.length + domainItems.length > 0)
-        void this.modelEngine.upsert([...typeItems, ...domainItems]);
+      void this.domainTypeStore.upsert(
+        ids.map((id, rank) => this.domainTypeStore.tryGet(id)?.set('rank', rank)),
+      );
+      void this.domainStore.upsert(
+        ids.map((id, rank) => this.domainStore.tryGet(id)?.set('rank', rank)),
+      );
     });
     this.requestSender.sendPost(
       '/rankDomains',

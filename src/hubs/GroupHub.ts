@@ -869,17 +869,12 @@ export class GroupHub {
     const content = text.trim();
     if (content === '') return;
     const focusId = this.toId(focus);
+    // Each store writes nothing where it holds no such focus.
     this.modelEngine.update(() => {
-      const items: ContainedObject[] = [];
       const metadata = this.focusMetadataStore.tryGet(focusId);
-      if (metadata != null)
-        items.push(...this.focusMetadataStore.toContainedObject(metadata.set('content', content)));
+      void this.focusMetadataStore.upsert(metadata?.set('content', content));
       const held = this.focusStore.tryGet(focusId);
-      if (held != null)
-        items.push(
-          ...this.focusStore.toContainedObject(held.setIn(['metadata', 'content'], content)),
-        );
-      if (items.length > 0) void this.modelEngine.upsert(items);
+      void this.focusStore.upsert(held?.setIn(['metadata', 'content'], content));
     });
     this.requestSender.sendPost('/editFocus', { focus: { stringId: focusId }, content }, {});
   }
@@ -894,16 +889,12 @@ export class GroupHub {
     const failed = wrapCallbackRegistration(onFailure);
     const ids = focuses.map((focus) => idTextAt(focus, ['id']) ?? this.toId(focus));
     this.modelEngine.update(() => {
-      const items: ContainedObject[] = [];
       ids.forEach((focusId, rank) => {
         const metadata = this.focusMetadataStore.tryGet(focusId);
-        if (metadata != null)
-          items.push(...this.focusMetadataStore.toContainedObject(metadata.set('rank', rank)));
+        void this.focusMetadataStore.upsert(metadata?.set('rank', rank));
         const held = this.focusStore.tryGet(focusId);
-        if (held != null)
-          items.push(...this.focusStore.toContainedObject(held.setIn(['metadata', 'rank'], rank)));
+        void this.focusStore.upsert(held?.setIn(['metadata', 'rank'], rank));
       });
-      if (items.length > 0) void this.modelEngine.upsert(items);
     });
     this.requestSender.sendPost(
       '/rankFocuses',
@@ -923,14 +914,10 @@ export class GroupHub {
     if (trimmed === '') return;
     const groupId = this.toId(group);
     this.modelEngine.update(() => {
-      const items: ContainedObject[] = [];
-      const metadata = this.groupMetadataStore.tryGet(groupId);
-      if (metadata != null)
-        items.push(...this.groupMetadataStore.toContainedObject(metadata.set('name', trimmed)));
-      const entity = this.entityStore.tryGet(groupId);
-      if (entity != null)
-        items.push(...this.entityStore.toContainedObject(entity.set('displayName', trimmed)));
-      if (items.length > 0) void this.modelEngine.upsert(items);
+      void this.groupMetadataStore.upsert(
+        this.groupMetadataStore.tryGet(groupId)?.set('name', trimmed),
+      );
+      void this.entityStore.upsert(this.entityStore.tryGet(groupId)?.set('displayName', trimmed));
     });
     this.requestSender.sendPost(
       '/editGroupDetails',
