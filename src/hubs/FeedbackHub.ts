@@ -350,10 +350,9 @@ export class FeedbackHub {
 
   /** `markAsRead` of each of the ids, in one write: a page of a thousand answers is one. */
   markAllAsRead(feedbackIds: unknown): void {
-    const unread = elementsOf(feedbackIds).filter(
-      (id) => this.answers.get(this.toId(id))?.get('loaderRead') !== true,
+    this.changeEach(feedbackIds, (held) =>
+      held.get('loaderRead') === true ? held : held.set('loaderRead', true),
     );
-    this.changeEach(unread, (held) => held.set('loaderRead', true));
   }
 
   /** One more reply to each held answer. */
