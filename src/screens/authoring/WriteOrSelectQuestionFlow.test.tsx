@@ -199,7 +199,11 @@ describe('the question text step', () => {
       press('Next');
       press('Skip classes');
       expect(onClose).toHaveBeenCalledTimes(1);
-      expect(hubs.channel.requests.map((request) => request.path)).toEqual(['/loadEntities']);
+      // Only the loads of the classes and of the bank went out.
+      expect(hubs.channel.requests.map((request) => request.path)).toEqual([
+        '/loadEntities',
+        '/loadSuggestedSubjects',
+      ]);
     });
 
     it('goes on without a warning once the text is changed', async () => {

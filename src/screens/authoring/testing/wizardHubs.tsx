@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { ContactHub } from '../../../hubs/ContactHub';
 import type { HubsContextValue } from '../../../hubs/Hubs';
 import { HubsContext } from '../../../hubs/HubsContext';
 import { createGroupHubs, settle } from '../../../hubs/testing/createGroupHubs';
 import { ScriptedChannel } from '../../../hubs/testing/ScriptedChannel';
 import { scriptedAccountHub } from '../../../hubs/testing/scriptedAccountHub';
+import { SubjectHub } from '../../../hubs/SubjectHub';
 
 export const TEACHER_NODE = 'teacher-node';
 
@@ -28,8 +30,8 @@ export function entity(id: string, displayName: string, extra: object = {}) {
 export const ownSpace = entity(TEACHER_NODE, 'Tess Teacher', { type: 'Me', groupMetadata: null });
 
 /**
- * The hubs the wizard reads: the real entity and account hubs on scripted channels and the real
- * record store, signed in as a teacher whose own node is `TEACHER_NODE`.
+ * The hubs the wizard reads: the real entity, account and question hubs on scripted channels and
+ * the real record store, signed in as a teacher whose own node is `TEACHER_NODE`.
  */
 export function wizardHubs() {
   const channel = new ScriptedChannel();
@@ -40,8 +42,23 @@ export function wizardHubs() {
     isCurrentUser: (id: string) => id === TEACHER_NODE,
     getUserData: () => ({ nodeId: { stringId: TEACHER_NODE } }),
   };
+  // The question bank's suggestions load through the real question hub.
+  const contactHub = new ContactHub(channel, groups.engine, authController, {
+    getUserNodeId: () => null,
+  });
+  const subjectHub = new SubjectHub(
+    channel,
+    {},
+    contactHub,
+    groups.groupHub,
+    groups.engine,
+    authController,
+    groups.segmentHub,
+    groups.resourceHub,
+  );
   const value = {
     entityHub: groups.entityHub,
+    subjectHub,
     accountHub: account.accountHub,
     authController,
     showToast: { success: jest.fn(), error: jest.fn(), info: jest.fn() },
@@ -57,7 +74,7 @@ export function wizardHubs() {
   const Provider = ({ children }: { children: ReactNode }) => (
     <HubsContext.Provider value={value}>{children}</HubsContext.Provider>
   );
-  return { channel, ...groups, ...account, hubs: value, answerEntities, Provider };
+  return { channel, ...groups, ...account, subjectHub, hubs: value, answerEntities, Provider };
 }
 
 /** Types a question into the text step and goes on. */
