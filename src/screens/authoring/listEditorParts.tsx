@@ -17,12 +17,17 @@ export function keepField(fields: FieldRefs, position: number) {
 }
 
 /**
- * Gives the focus to the last entry whenever the number of entries changes, and when the editor
- * opens with entries, so that a new entry is ready for typing.
+ * Gives the focus to the last entry whenever the number of entries changes, and (unless told
+ * otherwise, for an editor of several lists) when the editor opens with entries, so that a new
+ * entry is ready for typing.
  */
-export function useFocusLastEntry(count: number, focusLast: () => void): void {
+export function useFocusLastEntry(
+  count: number,
+  focusLast: () => void,
+  { onOpen = true }: { onOpen?: boolean } = {},
+): void {
   const focus = useEffectEvent(focusLast);
-  const seen = useRef<number | null>(null);
+  const seen = useRef<number | null>(onOpen ? null : count);
   useEffect(() => {
     if (seen.current !== count && count > 0) focus();
     seen.current = count;
