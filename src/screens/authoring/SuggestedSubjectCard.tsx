@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  openHeader: { backgroundColor: colours.accentPrimary10 },
+  openHeader: { backgroundColor: colours.accentPrimary5 },
   closed: { color: colours.actionNeutral },
   open: { color: colours.primary },
   row: { marginTop: 8, borderRadius: 8, borderWidth: 2, borderColor: 'transparent' },
