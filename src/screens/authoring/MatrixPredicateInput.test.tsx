@@ -1,24 +1,15 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { colours } from '../../ui/colours';
-import { createFunctionalFlowStep } from '../../ui/createFlowStep';
 import { Flow } from '../../ui/Flow';
 import { ModalFlow } from '../../ui/ModalFlow';
 import { dropRow } from '../../ui/testing/dropRow';
 import { SelectPredicatesStep } from './SelectPredicatesStep';
-import { wizardHubs } from './testing/wizardHubs';
+import { ContentProbe, probedContent, wizardHubs } from './testing/wizardHubs';
 
 // The matrix row of the response-types step, with what the step leaves in the content map.
 
-const ContentProbe = createFunctionalFlowStep(({ content }) => (
-  <Text testID="content">{JSON.stringify(content.toJS())}</Text>
-));
-const matrixLeft = () =>
-  (
-    JSON.parse(screen.getByTestId('content').props.children as string) as {
-      predicate: { matrix: unknown };
-    }
-  ).predicate.matrix;
+const matrixLeft = () => (probedContent().predicate as { matrix: unknown }).matrix;
 
 function openMatrix() {
   const hubs = wizardHubs();

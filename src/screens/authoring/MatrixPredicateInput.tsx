@@ -6,11 +6,11 @@ import { iconSet } from '../../ui/iconSet';
 import { keyProps } from '../../ui/keyboard';
 import { PlaceholderLabelInput } from '../../ui/PlaceholderLabelInput';
 import { PredicateType } from '../../ui/questionTexts';
-import { Toggle } from '../../ui/Toggle';
 import { typography } from '../../ui/typography';
 import {
   AddEntry,
   BinButton,
+  EditorSetting,
   keepField,
   repeatBorder,
   useFocusLastEntry,
@@ -50,15 +50,6 @@ export interface MatrixPredicateInputProps {
 
 const labelOf = (entry: { label: string }) => entry.label;
 const errorBorder = { borderColor: colours.statusError };
-
-function Setting({ label, value, onFlip }: { label: string; value: boolean; onFlip: () => void }) {
-  return (
-    <View style={styles.setting}>
-      <Toggle value={value} onChange={onFlip} accessibilityLabel={label} />
-      <Text style={[typography.pSmall, typography.darkGreyText, styles.settingLabel]}>{label}</Text>
-    </View>
-  );
-}
 
 /** A list's heading, which opens the list's reorder modal. */
 function SortHeading({ title, onPress }: { title: string; onPress: () => void }) {
@@ -225,12 +216,12 @@ export function MatrixPredicateInput({
             onPress={addOptionRow}
           />
 
-          <Setting
+          <EditorSetting
             label="Add a Not Applicable option"
             value={showNotApplicable}
             onFlip={flipNotApplicable}
           />
-          <Setting
+          <EditorSetting
             label="Allow multiple answers per statement"
             value={!uniqueChoice}
             onFlip={() => onUpdateUniqueChoice(!uniqueChoice)}
@@ -260,6 +251,4 @@ export function MatrixPredicateInput({
 const styles = StyleSheet.create({
   editor: { marginLeft: 36, marginTop: 4, gap: 8 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  setting: { flexDirection: 'row', alignItems: 'center' },
-  settingLabel: { flexShrink: 1, marginLeft: 4 },
 });

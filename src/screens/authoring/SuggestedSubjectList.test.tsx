@@ -1,28 +1,22 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { fromJS } from 'immutable';
-import { useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { sampleGroup, sampleTeacher } from '../../../devserver/sample';
 import { postAndWait } from '../../core/testing/postAndWait';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { untilCalled } from '../../core/testing/until';
 import { signedInTestChannel } from '../../core/testing/signedInTestChannel';
 import { colours } from '../../ui/colours';
-import { createFunctionalFlowStep } from '../../ui/createFlowStep';
-import { Flow, type FlowContent } from '../../ui/Flow';
+import { Flow } from '../../ui/Flow';
 import { ModalFlow } from '../../ui/ModalFlow';
 import { hubsOnChannel } from '../testing/hubsOnChannel';
+import { ContentProbe, probedContent, seedStep } from './testing/wizardHubs';
 import { WriteOrSelectQuestionFlow } from './WriteOrSelectQuestionFlow';
 
 // The bank under the question field, filled from the local back end's sample bank.
 
 const server = runLocalBackEnd({ each: true });
 
-const ContentProbe = createFunctionalFlowStep(({ content }) => (
-  <Text testID="content">{JSON.stringify(content.toJS())}</Text>
-));
-const content = () =>
-  JSON.parse(screen.getByTestId('content').props.children as string) as Record<string, unknown>;
+const content = probedContent;
 
 const field = () => screen.getByPlaceholderText('Type your question here');
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -37,15 +31,7 @@ async function renderBank() {
   const hubs = hubsOnChannel(channel.requestSender, sampleTeacher.nodeId);
   // The warning names the classes as the entity list has them.
   await untilCalled<void>((done) => hubs.entityHub.loadEntities(done, done));
-  const Seed = createFunctionalFlowStep(({ content: held, onContentUpdate, onNext }) => {
-    useEffect(() => {
-      onContentUpdate(held.merge(fromJS({ selectedClasses: [sampleGroup.nodeId] }) as FlowContent));
-      onNext();
-      // Once, as the class step hands over.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
-    return null;
-  });
+  const Seed = seedStep({ selectedClasses: [sampleGroup.nodeId] });
   render(
     <hubs.Providers>
       <ModalFlow open onClose={jest.fn()}>

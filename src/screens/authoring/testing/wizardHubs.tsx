@@ -1,11 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { fromJS } from 'immutable';
+import { useEffect, type ReactNode } from 'react';
+import { Text } from 'react-native';
 import { ContactHub } from '../../../hubs/ContactHub';
 import type { HubsContextValue } from '../../../hubs/Hubs';
 import { HubsContext } from '../../../hubs/HubsContext';
 import { createGroupHubs, settle } from '../../../hubs/testing/createGroupHubs';
 import { ScriptedChannel } from '../../../hubs/testing/ScriptedChannel';
 import { scriptedAccountHub } from '../../../hubs/testing/scriptedAccountHub';
+import { createFunctionalFlowStep } from '../../../ui/createFlowStep';
+import type { FlowContent } from '../../../ui/Flow';
 import { SubjectHub } from '../../../hubs/SubjectHub';
 
 export const TEACHER_NODE = 'teacher-node';
@@ -87,4 +91,26 @@ export function passTextStep(question = 'How did today go?') {
 export function passTypesStep() {
   fireEvent.press(screen.getByRole('checkbox', { name: 'Text' }));
   fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+}
+
+/** A step that shows what the steps before it left in the content map. */
+export const ContentProbe = createFunctionalFlowStep(({ content }) => (
+  <Text testID="content">{JSON.stringify(content.toJS())}</Text>
+));
+
+/** What the content probe shows, as plain data. */
+export const probedContent = (): Record<string, unknown> =>
+  JSON.parse(screen.getByTestId('content').props.children as string) as Record<string, unknown>;
+
+/** A step that merges `seed` into the content map and goes on at once, as the class step does. */
+export function seedStep(seed: object) {
+  return createFunctionalFlowStep(({ content, onContentUpdate, onNext }) => {
+    useEffect(() => {
+      onContentUpdate(content.merge(fromJS(seed) as FlowContent));
+      onNext();
+      // Once, as a step that hands over at once.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return null;
+  });
 }
