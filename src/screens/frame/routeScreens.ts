@@ -1,4 +1,6 @@
+import { MessageStreamsScreen } from '../results/MessageStreamsScreen';
 import { MessagingScreen } from '../results/MessagingScreen';
+import { NewMessageSelectContactScreen } from '../results/NewMessageSelectContactScreen';
 import { SummaryScreen } from '../results/SummaryScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { GoogleSignInScreen } from './GoogleSignInScreen';
@@ -31,8 +33,8 @@ export const routeScreens = {
   EntityDashboardScreen: PlaceholderScreen,
   SubjectDashboardScreen: PlaceholderScreen,
   MessagingScreen,
-  MessageStreamsScreen: PlaceholderScreen,
-  NewMessageSelectContactScreen: PlaceholderScreen,
+  MessageStreamsScreen,
+  NewMessageSelectContactScreen,
   ReflectionScreen: PlaceholderScreen,
 
   // Class and account management.
