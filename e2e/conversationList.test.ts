@@ -105,14 +105,35 @@ test('a teacher starts a conversation with a student, who answers it live; the t
   await screenshot(page, 'conversation-list-delete');
   await checkAccessibility(page, 'the delete dialog');
 
-  // Refused once: the user is told, and the dialog stays for another try.
+  // Refused once (the back end knows no such conversation): the user is told, above the
+  // dialog, and the dialog stays for another try.
   await page.route('**/archiveMessageStream', (route) =>
-    route.fulfill({ status: 500, body: '{}' }),
+    route.continue({ postData: JSON.stringify({ streamId: 'no-such-stream' }) }),
   );
   await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
-  await page.getByText('The message stream could not be deleted.').waitFor(TIMEOUT);
+  const refusal = page
+    .getByRole('alert')
+    .filter({ hasText: 'The message stream could not be deleted.' });
+  await refusal.waitFor(TIMEOUT);
+  // Faded in over the dialog, which stays.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role="alert"]')].some(
+      (pill) => getComputedStyle(pill).opacity === '1',
+    ),
+  );
+  assert.equal(await dialog.isVisible(), true);
   await screenshot(page, 'conversation-list-delete-refused');
   await page.unroute('**/archiveMessageStream');
+
+  // Cancel closes the dialog and the row, whose card opens its conversation again on a tap.
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await dialog.waitFor({ state: 'detached', ...TIMEOUT });
+  await row.getByTestId('stream-card').click();
+  await page.getByRole('heading', { name: 'Sam Student' }).waitFor(TIMEOUT);
+  await page.getByRole('button', { name: 'Close' }).click();
+
+  await swipeOpen(page, row);
+  await row.getByRole('button', { name: 'Delete', exact: true }).click();
   const archived = page.waitForResponse((response) =>
     response.url().endsWith('/archiveMessageStream'),
   );
@@ -122,7 +143,10 @@ test('a teacher starts a conversation with a student, who answers it live; the t
   await dialog.waitFor({ state: 'detached', ...TIMEOUT });
 
   assert.deepEqual(student.errors, []);
-  assert.deepEqual(teacher.errors, []);
+  // The browser reports the refused request itself.
+  assert.deepEqual(teacher.errors, [
+    'Failed to load resource: the server responded with a status of 400 (Bad Request)',
+  ]);
   await student.context.close();
   await teacher.context.close();
 });

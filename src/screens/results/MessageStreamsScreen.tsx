@@ -7,7 +7,6 @@ import {
   View,
   type ListRenderItemInfo,
 } from 'react-native';
-import { Pressable } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -27,7 +26,6 @@ import { dateMsToShortString } from '../../ui/dates';
 import { DynamicTouchable } from '../../ui/DynamicTouchable';
 import { EmptyPage, type TipSegment } from '../../ui/EmptyPage';
 import { iconSet } from '../../ui/iconSet';
-import { keyProps } from '../../ui/keyboard';
 import { LoadIndicator } from '../../ui/LoadIndicator';
 import { MessageStreamAvatar } from '../../ui/MessageStreamAvatar';
 import { type Navigator, navigateTo } from '../../ui/navigateTo';
@@ -52,8 +50,6 @@ export interface MessageStreamsScreenProps {
 }
 
 const GROUP_ANNOUNCEMENT = 'GROUP_ANNOUNCEMENT';
-// A long press does nothing, and does not count as a tap either.
-const ignore = () => undefined;
 
 const streamIdOf = (stream: unknown): string => idTextAt(stream, ['id']) ?? '';
 const isAnnouncement = (stream: unknown): boolean =>
@@ -271,7 +267,20 @@ export const MessageStreamRow = memo(function MessageStreamRow({
     (handle: SwipeableMethods | null) => onHandle(streamId, handle),
     [onHandle, streamId],
   );
-  const press = () => onPress(streamId);
+  // In a browser the release of a drag also clicks the card under the pointer, in the same turn
+  // as the release: a press in that turn is no tap. (On the phones the drag cancels the press.)
+  const dragging = useRef(false);
+  const startDrag = () => {
+    dragging.current = true;
+  };
+  const released = () => {
+    setTimeout(() => {
+      dragging.current = false;
+    }, 0);
+  };
+  const press = () => {
+    if (!dragging.current) onPress(streamId);
+  };
   return (
     <ReanimatedSwipeable
       ref={handleRef}
@@ -279,7 +288,13 @@ export const MessageStreamRow = memo(function MessageStreamRow({
       friction={2}
       rightThreshold={40}
       overshootRight={false}
-      onSwipeableWillOpen={() => onWillOpen(streamId)}
+      onSwipeableOpenStartDrag={startDrag}
+      onSwipeableCloseStartDrag={startDrag}
+      onSwipeableWillOpen={() => {
+        released();
+        onWillOpen(streamId);
+      }}
+      onSwipeableWillClose={released}
       renderRightActions={() => (
         <DynamicTouchable
           accessibilityRole="button"
@@ -292,15 +307,7 @@ export const MessageStreamRow = memo(function MessageStreamRow({
         </DynamicTouchable>
       )}
     >
-      {/* The gesture kit's own pressable: a drag of the row cancels its press. */}
-      <Pressable
-        accessibilityRole="button"
-        onPress={press}
-        onLongPress={ignore}
-        {...keyProps({ Enter: press, ' ': press })}
-        testID="stream-card"
-        style={styles.card}
-      >
+      <DynamicTouchable onPress={press} testID="stream-card" style={styles.card}>
         <View style={styles.left}>
           <MessageStreamAvatar stream={{ streamId }} size={44} />
           {latest != null && (
@@ -337,7 +344,7 @@ export const MessageStreamRow = memo(function MessageStreamRow({
             testID="stream-announcement"
           />
         )}
-      </Pressable>
+      </DynamicTouchable>
     </ReanimatedSwipeable>
   );
 });
