@@ -54,14 +54,15 @@ test('a teacher starts a conversation with a student, who answers it live; the t
   await page.waitForFunction(() => document.fonts.status === 'loaded');
 
   await page.getByTestId('header-new-message').getByRole('button', { name: 'New message' }).click();
-  await page.getByTestId('screen-NewMessageSelectContact').waitFor(TIMEOUT);
-  await page.getByText('Sam Student', { exact: true }).waitFor(TIMEOUT);
+  const picker = page.getByTestId('screen-NewMessageSelectContact');
+  const sam = picker.getByText('Sam Student', { exact: true });
+  await sam.waitFor(TIMEOUT);
   await page.getByTestId('contact-search').fill('zz');
-  await page.getByText('Sam Student', { exact: true }).waitFor({ state: 'detached', ...TIMEOUT });
+  await sam.waitFor({ state: 'detached', ...TIMEOUT });
   await page.getByTestId('contact-search').fill('  SAM ');
   await screenshot(page, 'conversation-list-picker');
   await checkAccessibility(page, 'the new-message picker with a search');
-  await page.getByText('Sam Student', { exact: true }).click();
+  await sam.click();
   await page.getByTestId('screen-MessageStream').waitFor(TIMEOUT);
   await page.getByRole('heading', { name: 'Sam Student' }).waitFor(TIMEOUT);
   await page.getByTestId('message-text').fill(first);
