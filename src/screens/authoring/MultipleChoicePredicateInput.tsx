@@ -94,7 +94,11 @@ export function MultipleChoicePredicateInput({
                   onReturn={() => onReturn(position)}
                   {...repeatBorder(choice, repeated)}
                   onChange={(text) =>
-                    update(choices.map((each, at) => (at === position ? text : each)))
+                    update(
+                      choices.map((each, at) =>
+                        at === position ? text.slice(0, OPTION_TEXT_LIMIT) : each,
+                      ),
+                    )
                   }
                 />
               </View>

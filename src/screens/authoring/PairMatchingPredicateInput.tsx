@@ -19,6 +19,7 @@ import { repeatedTexts, type MatchingPair } from './predicateValidators';
 
 export const MIN_PAIRS = 2;
 export const MAX_PAIRS = 5;
+/** The longest text of a pair's side, kept as the option texts are. */
 export const PAIR_TEXT_LIMIT = 20;
 
 export interface PairMatchingPredicateInputProps {
@@ -76,7 +77,7 @@ export function PairMatchingPredicateInput({
       returnKeyType="next"
       onReturn={() => onReturn(position, side)}
       {...repeatBorder(pair[side], side === 'left' ? repeatedLefts : repeatedRights)}
-      onChange={(text) => type(position, side, text)}
+      onChange={(text) => type(position, side, text.slice(0, PAIR_TEXT_LIMIT))}
     />
   );
 

@@ -18,6 +18,10 @@ import { PredicateInput } from './PredicateInput';
 import { repeatedTexts, type QuizOption } from './predicateValidators';
 
 export const MAX_QUIZ_OPTIONS = 10;
+/**
+ * The longest option text. The field stops typing there, and a change is cut there too: a paste
+ * may arrive longer on some platforms.
+ */
 export const OPTION_TEXT_LIMIT = 100;
 
 export interface QuizPredicateInputProps {
@@ -71,7 +75,9 @@ export function QuizPredicateInput({
               {...repeatBorder(option.label, repeated)}
               onChange={(text) =>
                 onUpdateOption(
-                  rebuilt((each, at) => (at === position ? { ...each, label: text } : each)),
+                  rebuilt((each, at) =>
+                    at === position ? { ...each, label: text.slice(0, OPTION_TEXT_LIMIT) } : each,
+                  ),
                 )
               }
             />

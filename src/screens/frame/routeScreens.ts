@@ -1,6 +1,7 @@
 import { MessageStreamsScreen } from '../results/MessageStreamsScreen';
 import { MessagingScreen } from '../results/MessagingScreen';
 import { NewMessageSelectContactScreen } from '../results/NewMessageSelectContactScreen';
+import { SubjectDashboardRoute } from '../results/SubjectDashboardScreen';
 import { SummaryScreen } from '../results/SummaryScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { GoogleSignInScreen } from './GoogleSignInScreen';
@@ -31,7 +32,7 @@ export const routeScreens = {
   // Classes, questions, dashboards and messages.
   SummaryScreen,
   EntityDashboardScreen: PlaceholderScreen,
-  SubjectDashboardScreen: PlaceholderScreen,
+  SubjectDashboardScreen: SubjectDashboardRoute,
   MessagingScreen,
   MessageStreamsScreen,
   NewMessageSelectContactScreen,
