@@ -60,7 +60,7 @@ const kindOf = (stream: unknown): string =>
 /**
  * The user's conversations and announcements, newest activity first, unread ones in heavy type.
  * A row opens its conversation; swiped open from the right it offers to delete it from the
- * list. The header's new-message button shows while this screen is the stack's first.
+ * user's list. The screen turns on its header's new-message button.
  */
 export function MessageStreamsScreen({ route, navigation }: MessageStreamsScreenProps) {
   const { messageHub, accountHub, showToast } = useHubs();
@@ -297,7 +297,6 @@ export const MessageStreamRow = memo(function MessageStreamRow({
       onSwipeableWillClose={released}
       renderRightActions={() => (
         <DynamicTouchable
-          accessibilityRole="button"
           aria-label="Delete"
           testID="stream-delete"
           onPress={() => onDelete(streamId)}
