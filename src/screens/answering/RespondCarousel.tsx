@@ -1,0 +1,296 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import {
+  Carousel,
+  type CarouselPanGesture,
+  type CarouselRef,
+} from 'react-native-reanimated-carousel';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { get, idTextAt } from '../../core/dataFunctions';
+import type { StoredRecord } from '../../core/storeRecords';
+import { useHubs } from '../../hubs/useHubs';
+import type { DisplayImage, Feedback } from '../../schema';
+import { Banner, BannerSize, BannerType } from '../../ui/Banner';
+import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
+import { cardStyles } from '../../ui/cardStyles';
+import { CarouselPagination } from '../../ui/CarouselPagination';
+import { Checkbox } from '../../ui/Checkbox';
+import { colours } from '../../ui/colours';
+import { iconSet } from '../../ui/iconSet';
+import { imagesToImagesUrl } from '../../ui/questionTexts';
+import {
+  SubjectContentCard,
+  SubjectContentCardBackground,
+  SubjectContentType,
+} from '../../ui/SubjectContentCard';
+import { typography } from '../../ui/typography';
+import {
+  isFeedbackContentInvalid,
+  markedKindOf,
+  toFeedbackContent,
+  type MarkedKind,
+} from './feedbackContent';
+import type { FeedbackDraft } from './FeedbackDraft';
+import { anonymityRequirement, firstPredicate } from './predicateAccessors';
+import { ProvideFeedbackCard } from './ProvideFeedbackCard';
+
+export const SEND_FAILED_TEXT = 'Failed to send response. Please try again.';
+
+export interface RespondCarouselProps {
+  /**
+   * The questions still to answer for one contact, in the order shown: stored `ReviewSubject`
+   * records or their plain data. Callers place the carousel while this is not empty, and keep
+   * it placed while a send is out (`onSendingChange`) even when the list has run empty.
+   */
+  subjects: readonly unknown[];
+  /** Right after an answer with a quiz or pair part went to the hub: the pop-up to open. */
+  onProvideFeedBackSend: (kind: MarkedKind) => void;
+  /** Once the back end took the answer, with its stored record (quiz and pairs marked). */
+  onProvideFeedBackSuccess: (record: StoredRecord<Feedback>) => void;
+  /** When the send failed; the question is back in the list and its draft kept. */
+  onProvideFeedBackError: () => void;
+  /** True when a send goes out, false once it has settled either way. */
+  onSendingChange?: (sending: boolean) => void;
+}
+
+const subjectIdOf = (subject: unknown) => idTextAt(subject, ['subjectId']) ?? '';
+
+const EMPTY_DRAFT: FeedbackDraft = {};
+
+/** The anonymity row stands only where a question leaves the choice to the student. */
+const offersAnonymity = (subject: unknown) => anonymityRequirement(subject) == null;
+
+// Slides move only for a pan that is clearly sideways, so a slide's own scrolling keeps the
+// vertical ones; on the web the browser keeps vertical touch scrolling too.
+function horizontalPan(gesture: CarouselPanGesture) {
+  gesture.activeOffsetX([-12, 12]).failOffsetY([-12, 12]);
+  (gesture.config as { touchAction?: string }).touchAction = 'pan-y';
+}
+
+interface SlideProps {
+  subject: unknown;
+  draft: FeedbackDraft;
+  onDraftChange: (subjectId: string, draft: FeedbackDraft) => void;
+  width?: number;
+}
+
+function Slide({ subject, draft, onDraftChange, width }: SlideProps) {
+  const subjectId = subjectIdOf(subject);
+  const contents = get(subject, 'subjectContents');
+  return (
+    <ScrollView
+      testID={`slide-${subjectId}`}
+      nestedScrollEnabled
+      keyboardShouldPersistTaps="handled"
+      style={[styles.slide, width === undefined ? undefined : { width }]}
+      contentContainerStyle={styles.slideContent}
+    >
+      <SubjectContentCard
+        type={SubjectContentType.DISPLAY}
+        content={typeof contents === 'string' ? contents : ''}
+        imagesUrl={imagesToImagesUrl(get(subject, 'images') as Iterable<DisplayImage> | null)}
+        background={SubjectContentCardBackground.WHITE}
+      />
+      <ProvideFeedbackCard
+        predicates={firstPredicate(subject)}
+        feedBackContent={draft}
+        onFeedbackContentChange={(next) => onDraftChange(subjectId, next)}
+      />
+    </ScrollView>
+  );
+}
+
+/**
+ * The answering surface for one contact's open questions: one slide per question, a draft kept
+ * per question while the student moves between slides, and "Send response" for the question
+ * shown, enabled while its draft is complete.
+ *
+ * Sending hands the answer to the contact hub, which takes the question out of the list at once.
+ * "Success!" shows only once the back end has taken it; a failed send says so, and the hub puts
+ * the question back, which the carousel then shows again with its draft. One send is out at a
+ * time.
+ */
+export function RespondCarousel({
+  subjects,
+  onProvideFeedBackSend,
+  onProvideFeedBackSuccess,
+  onProvideFeedBackError,
+  onSendingChange,
+}: RespondCarouselProps) {
+  const hubs = useHubs();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const carousel = useRef<CarouselRef>(null);
+  const [height, setHeight] = useState(0);
+  const [activeIndex, setActiveIndex] = useState(0);
+  const [drafts, setDrafts] = useState<Readonly<Record<string, FeedbackDraft>>>({});
+  const [anonymous, setAnonymous] = useState(false);
+  const [sending, setSending] = useState(false);
+  // The question of a failed send, shown again once the hub has put it back.
+  const [returning, setReturning] = useState<string | null>(null);
+  // The question shown last, kept on screen while the list is empty during a send.
+  const [kept, setKept] = useState<unknown>(null);
+  // A press lands before the busy state draws: the flag stops a second request at once.
+  const sendOut = useRef(false);
+
+  const ids = subjects.map(subjectIdOf);
+  const idsKey = ids.join('\n');
+  const count = subjects.length;
+  // Follow the list as it changes: a question put back after a failed send is shown again;
+  // past the end of a shorter list, the first question is.
+  const back = returning === null ? -1 : ids.indexOf(returning);
+  if (back >= 0) {
+    setReturning(null);
+    setActiveIndex(back);
+  } else if (count > 0 && activeIndex >= count) {
+    setActiveIndex(0);
+  }
+  const index = back >= 0 ? back : activeIndex < count ? activeIndex : 0;
+  const current = count === 0 ? null : subjects[index];
+  if (current != null && current !== kept) setKept(current);
+  const shown = current ?? kept;
+  const shownId = subjectIdOf(shown);
+  const draft = drafts[shownId] ?? EMPTY_DRAFT;
+
+  // The widget keeps its own position: a list that changes under it is put back in step.
+  useEffect(() => {
+    const widget = carousel.current;
+    if (widget !== null && widget.getCurrentIndex() !== index) {
+      widget.scrollTo({ index, animated: false });
+    }
+  }, [idsKey, index]);
+
+  const onDraftChange = useCallback((subjectId: string, next: FeedbackDraft) => {
+    // A new map each time: a draft, once handed over, is never changed in place.
+    setDrafts((held) => ({ ...held, [subjectId]: next }));
+  }, []);
+
+  const onSnapToItem = useCallback((snapped: number) => {
+    setReturning(null);
+    setActiveIndex(snapped);
+  }, []);
+
+  const showsAnonymity = shown != null && offersAnonymity(shown);
+  const contactHub = hubs?.contactHub;
+  const invalid = shown == null || isFeedbackContentInvalid(shown, draft);
+
+  const send = () => {
+    if (sendOut.current || invalid || contactHub == null || hubs == null) return;
+    const content = toFeedbackContent(firstPredicate(shown), draft);
+    const required = anonymityRequirement(shown) === true;
+    const isAnonymous = required || (showsAnonymity && anonymous);
+    const kind = markedKindOf(content);
+    const settle = () => {
+      sendOut.current = false;
+      setSending(false);
+      onSendingChange?.(false);
+    };
+    sendOut.current = true;
+    setSending(true);
+    onSendingChange?.(true);
+    contactHub.provideFeedbackWithProperContent(
+      content,
+      get(shown, 'ownerNodeId'),
+      [shownId],
+      isAnonymous,
+      (record) => {
+        if (kind === null) hubs.showToast.success();
+        onProvideFeedBackSuccess(record);
+        settle();
+      },
+      () => {
+        setReturning(shownId);
+        hubs.showToast.error(SEND_FAILED_TEXT);
+        onProvideFeedBackError();
+        settle();
+      },
+    );
+    if (kind !== null) onProvideFeedBackSend(kind);
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
+
+  return (
+    <View style={styles.fill} testID="respond-carousel">
+      <View style={styles.fill} onLayout={onLayout}>
+        {count > 1 ? (
+          <Carousel
+            ref={carousel}
+            data={[...subjects]}
+            keyExtractor={(subject) => subjectIdOf(subject)}
+            loop
+            style={{ width, height: height > 0 ? height : '100%' }}
+            onSnapToItem={onSnapToItem}
+            onConfigurePanGesture={horizontalPan}
+            renderItem={({ item }) => (
+              <Slide
+                subject={item}
+                draft={drafts[subjectIdOf(item)] ?? EMPTY_DRAFT}
+                onDraftChange={onDraftChange}
+                width={width}
+              />
+            )}
+          />
+        ) : (
+          shown != null && <Slide subject={shown} draft={draft} onDraftChange={onDraftChange} />
+        )}
+      </View>
+      <View style={[styles.panel, cardStyles.topOfCardDropShadow]}>
+        {showsAnonymity && (
+          <View>
+            {anonymous && (
+              <Banner
+                message="Anonymous mode"
+                type={BannerType.Tertiary}
+                size={BannerSize.Small}
+                heavy
+              />
+            )}
+            <View style={styles.anonymityRow}>
+              <iconSet.ResponseAnonymousIcon size={24} />
+              <Checkbox
+                id="anonymous-checkbox"
+                checked={anonymous}
+                onUpdate={() => setAnonymous((held) => !held)}
+                textCenter
+                label={<Text style={styles.anonymityLabel}>Send anonymously</Text>}
+              />
+            </View>
+          </View>
+        )}
+        <View style={styles.sendArea}>
+          <Button
+            label="Send response"
+            buttonType={ButtonType.Primary}
+            buttonStyle={ButtonStyle.Filled}
+            buttonSize={ButtonSize.Large}
+            disabled={invalid || sending || contactHub == null}
+            isLoading={sending}
+            onPress={send}
+          />
+        </View>
+        <View style={[styles.pagination, { paddingBottom: insets.bottom }]}>
+          <CarouselPagination length={Math.max(count, 1)} activeIndex={index} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  slide: { flex: 1, backgroundColor: colours.neutralGrey10 },
+  slideContent: { padding: 16, gap: 24, paddingBottom: 32 },
+  panel: { backgroundColor: colours.white, paddingHorizontal: 16 },
+  anonymityRow: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  anonymityLabel: { ...typography.pMedium, color: colours.neutralGrey100 },
+  sendArea: { paddingTop: 12 },
+  pagination: { alignItems: 'center' },
+});
