@@ -5,20 +5,23 @@ import { List, Map as ImmutableMap } from 'immutable';
 import { performance } from 'node:perf_hooks';
 
 import { ModelEngine, type Action } from '../src/core/ModelEngine';
-import { Process, systemClock, zeroDelaySchedule, type Schedule } from '../src/core/Process';
-import { ImmutableWrapperFactory } from '../src/core/ImmutableWrapperFactory';
+import { Process, zeroDelaySchedule, type Schedule } from '../src/core/Process';
 import {
   FeedbackGraphSpecification,
-  FeedbackWrapperSpecification,
   OwnedSubjectGraphSpecification,
   type Feedback,
 } from '../src/schema';
 
 const QUESTIONS = 100;
 const ANSWERS = 10_000;
+const LARGE_WRITE = 30_000;
 const STUDENTS = 2_000;
 const SINGLE_WRITES = 1_000;
 const ROUNDS = 5;
+const BUDGET_MS = 32;
+// Goals: the large write within this many times the maps' time; each timer run within the
+// budget plus one unit of work (the longest stretch it worked between two looks at the clock).
+const WRITE_GOAL = 2;
 
 const id = (stringId: string) => ({ stringId });
 
@@ -112,25 +115,53 @@ interface Row {
   mapsMs: number;
 }
 
+/** How long the store's timer runs hold the thread, and the units of work within them. */
+interface Runs {
+  longestRun: number;
+  /** The longest stretch between two looks at the clock (or a run's start or end). */
+  longestUnit: number;
+}
+
+/** A store whose scheduler reports its runs, and the longest since the last `reset`. */
+function measuredStore() {
+  const runs: Runs = { longestRun: 0, longestUnit: 0 };
+  let last = 0;
+  const look = () => {
+    const now = performance.now();
+    runs.longestUnit = Math.max(runs.longestUnit, now - last);
+    last = now;
+    return now;
+  };
+  const schedule: Schedule = (task) =>
+    zeroDelaySchedule(() => {
+      const start = performance.now();
+      last = start;
+      task();
+      look();
+      runs.longestRun = Math.max(runs.longestRun, performance.now() - start);
+    });
+  const engine = new ModelEngine(new Process(schedule, { currentTime: look }, BUDGET_MS));
+  return {
+    engine,
+    runs,
+    reset: () => {
+      runs.longestRun = 0;
+      runs.longestUnit = 0;
+    },
+  };
+}
+
 interface RoundResult {
   rows: Row[];
-  factory: number;
-  /** The longest timer run during the large write, and during the whole round. */
-  longestWriteRun: number;
-  longestRun: number;
+  /** The timer runs of the large write. */
+  write: Runs;
+  /** The timer runs of the whole round. */
+  all: Runs;
   notified: number;
 }
 
 async function round(answers: number): Promise<RoundResult> {
-  // How long each timer run holds the thread, against the scheduler's budget of 32 ms.
-  let longestRun = 0;
-  const schedule: Schedule = (task) =>
-    zeroDelaySchedule(() => {
-      const start = performance.now();
-      task();
-      longestRun = Math.max(longestRun, performance.now() - start);
-    });
-  const engine = new ModelEngine(new Process(schedule, systemClock, 32));
+  const { engine, runs, reset } = measuredStore();
   const feedback = engine.getSpecified(FeedbackGraphSpecification);
   const subjects = engine.getSpecified(OwnedSubjectGraphSpecification);
   const data = Array.from({ length: answers }, (_, n) => answerData(n));
@@ -153,9 +184,9 @@ async function round(answers: number): Promise<RoundResult> {
   // 1. One write of every answer, as plain server data. Both sides start from the data as it
   // arrives: the maps split each answer into its nested records inside their clock, as the
   // store does inside its write.
-  longestRun = 0;
+  reset();
   const storeAll = await time(() => done(feedback.upsert(data)));
-  const longestWriteRun = longestRun;
+  const write = { ...runs };
   const plainAll = await time(() => {
     plain = plainStore(plain, flattened(data));
   });
@@ -269,21 +300,31 @@ async function round(answers: number): Promise<RoundResult> {
     if (seen !== count) throw new Error(`the store read ${seen} answers, the maps ${count}`);
   }
 
-  // The records' share of write 1: making each answer a record and reading, as the store does,
-  // its id and its nested records down to the provider's image (records read lazily, so most of
-  // their cost comes with these reads).
-  const fresh = Array.from({ length: answers }, (_, n) => answerData(n));
-  const factory = await time(() => {
-    for (const answer of fresh) {
-      const record = ImmutableWrapperFactory.generate(answer, FeedbackWrapperSpecification);
-      record.getIn(['id', 'stringId']);
-      const peer = record.get('provider');
-      peer?.getIn(['nodeId', 'stringId']);
-      peer?.get('displayImage').get('image').getIn(['id', 'stringId']);
-    }
-  });
+  return { rows, write, all: { ...runs }, notified };
+}
 
-  return { rows, factory, longestWriteRun, longestRun, notified };
+/** One write of many answers into a store of its own, beside the maps doing the same. */
+async function largeWrite(answers: number): Promise<{ row: Row; runs: Runs }> {
+  const { engine, runs } = measuredStore();
+  const feedback = engine.getSpecified(FeedbackGraphSpecification);
+  feedback.registerTypeCallback(() => {});
+  const data = Array.from({ length: answers }, (_, n) => answerData(n));
+  const storeMs = await time(() => done(feedback.upsert(data)));
+  const empty: Plain = {
+    answers: ImmutableMap(),
+    peers: ImmutableMap(),
+    images: ImmutableMap(),
+    links: ImmutableMap(),
+  };
+  const mapsMs = await time(() => void plainStore(empty, flattened(data)));
+  const row: Row = {
+    name: `store ${answers} answers in one write`,
+    store: 'as above, into a store of its own',
+    maps: 'as above, into empty maps',
+    storeMs,
+    mapsMs,
+  };
+  return { row, runs: { ...runs } };
 }
 
 const median = (values: number[]) => {
@@ -293,34 +334,54 @@ const median = (values: number[]) => {
 
 async function main() {
   await round(1_000); // warm the engine's and immutable's code up first
+  await largeWrite(1_000);
   const results: RoundResult[] = [];
+  const large: { row: Row; runs: Runs }[] = [];
   for (let i = 0; i < ROUNDS; i += 1) results.push(await round(ANSWERS));
+  for (let i = 0; i < ROUNDS; i += 1) large.push(await largeWrite(LARGE_WRITE));
 
   const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
   console.log(`median of ${ROUNDS} rounds, each on a fresh store:\n`);
   console.log(`${'step'.padEnd(44)}${'store'.padStart(10)}${'Map.set'.padStart(10)}  ratio`);
-  const first = results[0] as RoundResult;
+  const rows = (results[0] as RoundResult).rows.map((_, index) =>
+    results.map((r) => r.rows[index] as Row),
+  );
+  rows.push(large.map((l) => l.row));
   let writeRatio = 0;
-  first.rows.forEach((row, index) => {
-    const store = median(results.map((r) => (r.rows[index] as Row).storeMs));
-    const base = median(results.map((r) => (r.rows[index] as Row).mapsMs));
+  for (const [index, measured] of rows.entries()) {
+    const row = measured[0] as Row;
+    const store = median(measured.map((r) => r.storeMs));
+    const base = median(measured.map((r) => r.mapsMs));
     if (index === 0) writeRatio = store / base;
     console.log(`${row.name.padEnd(44)}${ms(store)}${ms(base)}  ${(store / base).toFixed(2)}x`);
     console.log(`  store: ${row.store}\n  maps:  ${row.maps}`);
-  });
+  }
+
+  const met = (ok: boolean) => (ok ? 'met' : 'MISSED');
   console.log(
-    `\nof the ${ANSWERS}-answer write, making and reading the records: ` +
-      ms(median(results.map((r) => r.factory))).trim(),
+    `\ngoal: the ${ANSWERS}-answer write within ${WRITE_GOAL}x the Map.set baseline: ` +
+      `${writeRatio.toFixed(2)}x, ${met(writeRatio <= WRITE_GOAL)}`,
+  );
+  const budget = (name: string, all: Runs[]) => {
+    const run = Math.max(...all.map((r) => r.longestRun));
+    const unit = Math.max(...all.map((r) => r.longestUnit));
+    const ok = all.every((r) => r.longestRun <= BUDGET_MS + r.longestUnit);
+    console.log(
+      `goal: every timer run of the ${name} within the ${BUDGET_MS} ms budget plus one unit of ` +
+        `work: longest run ${ms(run).trim()}, longest unit ${ms(unit).trim()}, ${met(ok)}`,
+    );
+  };
+  budget(
+    `${ANSWERS}-answer write`,
+    results.map((r) => r.write),
+  );
+  budget(
+    `${LARGE_WRITE}-answer write`,
+    large.map((l) => l.runs),
   );
   console.log(
-    `goal: the ${ANSWERS}-answer write within 5x the Map.set baseline: ` +
-      `${writeRatio.toFixed(2)}x, ${writeRatio <= 5 ? 'met' : 'MISSED'}`,
-  );
-  const longest = (pick: (r: RoundResult) => number) => ms(Math.max(...results.map(pick))).trim();
-  console.log(
-    `longest timer run of the store during the ${ANSWERS}-answer write: ` +
-      `${longest((r) => r.longestWriteRun)}, in the whole round: ${longest((r) => r.longestRun)} ` +
-      `(budget 32 ms); callbacks run per round: ${first.notified}`,
+    `longest timer run in a whole round: ${ms(Math.max(...results.map((r) => r.all.longestRun))).trim()}; ` +
+      `callbacks run per round: ${(results[0] as RoundResult).notified}`,
   );
 }
 

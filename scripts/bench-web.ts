@@ -23,11 +23,13 @@ const welcome = screenTestId(NavigationPath.SignInOrSignUp);
 
 function exportApp(): void {
   if (process.argv.includes('--no-export') && existsSync(path.join(dist, 'index.html'))) return;
-  // The export talks to the back end at the address baked in when it is made.
-  const env =
-    apiPort === 8080
-      ? process.env
-      : { ...process.env, RZ_LOCAL_BACK_END: `http://localhost:${apiPort}` };
+  // The export talks to the back end at the address baked in when it is made; a released
+  // environment would refuse the local back end's plain http.
+  const env = {
+    ...process.env,
+    RZ_ENVIRONMENT: 'LOCAL',
+    ...(apiPort === 8080 ? {} : { RZ_LOCAL_BACK_END: `http://localhost:${apiPort}` }),
+  };
   const made = spawnSync('node', ['scripts/export-web.mjs'], { cwd: root, stdio: 'inherit', env });
   if (made.status !== 0) process.exit(made.status ?? 1);
 }

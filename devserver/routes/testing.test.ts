@@ -1,5 +1,5 @@
 import { startDevServer, type DevServer } from '../server';
-import { postTo } from '../testing';
+import { postTo, signIn } from '../testing';
 
 let server: DevServer;
 
@@ -61,5 +61,21 @@ describe('the test endpoints for the whole app', () => {
     expect(
       (await post('/testIndicators', { email: 'student@example.com', flags: 'on' })).status,
     ).toBe(400);
+  });
+
+  it('sets whether the app asks a sample user to rate it, as the user record then tells', async () => {
+    const token = await signIn(server, {
+      email: 'teacher@example.com',
+      password: 'teacher-password',
+    });
+    const flag = async () => (await post('/loadUser', {}, token)).body.showMobileReview;
+    expect(await flag()).toBe(false);
+    const set = (body: object) => post('/testShowMobileReview', body);
+    expect((await set({ email: 'teacher@example.com', showMobileReview: true })).status).toBe(200);
+    expect(await flag()).toBe(true);
+    expect((await set({ email: 'teacher@example.com' })).status).toBe(400);
+    expect((await set({ email: 'nobody@example.com', showMobileReview: true })).status).toBe(404);
+    await post('/saveMobileReview', { reviewStatus: 'DISMISSED' }, token);
+    expect(await flag()).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { findUserByEmail } from '../accounts';
+import { accountOf, findUserByEmail } from '../accounts';
 import { endPacketStreams, packetStreamKey } from '../packets';
 import { partnerOf, sessionsOf } from '../sessions';
 import type { DevState } from '../state';
@@ -50,6 +50,14 @@ export function takeForcedRefusal(state: DevState, path: string): ApiReply | nul
   return refuse(forced.status, forced.status === 401 ? 'Not signed in' : 'Forbidden');
 }
 
+/** Whether the app asks the user to rate it; false when there is no such user. */
+export function setShowMobileReview(state: DevState, email: string, show: boolean): boolean {
+  const user = findUserByEmail(state, email);
+  if (!user) return false;
+  accountOf(state, user).showMobileReview = show;
+  return true;
+}
+
 export const testingRoutes: RouteTable = {
   // {email}: a sign-in of that sample user, for a test to put on the device before the app starts.
   '/testStoredSignIn': ({ body, state }) => {
@@ -87,5 +95,13 @@ export const testingRoutes: RouteTable = {
     const open = streams.count(packetStreamKey(user.id));
     if (body.end === true || body.signOut === true) endPacketStreams({ streams }, user.id);
     return ok({ open });
+  },
+  // {email, showMobileReview}: the app asks that sample user to rate it (or stops asking).
+  '/testShowMobileReview': ({ body, state }) => {
+    if (typeof body.email !== 'string' || typeof body.showMobileReview !== 'boolean')
+      return refuse(400, 'An e-mail address and a flag');
+    return setShowMobileReview(state, body.email, body.showMobileReview)
+      ? ok({})
+      : refuse(404, 'No such user');
   },
 };

@@ -254,6 +254,20 @@ describe('flattening and links', () => {
     expect(subjects.get('s1')?.getIn(['feedbackProvided', 1])).toBeUndefined();
   });
 
+  it('gives a record split from plain data as the very record its parent shows', () => {
+    const { engine, settle } = setUp();
+    const feedback = engine.getSpecified(FeedbackGraphSpecification);
+    const peers = engine.getSpecified(PeerInfoGraphSpecification);
+    feedback.upsert(answer('f1', 'x', { provider: peer('p1', 'Ada') }));
+    settle();
+    const provider = feedback.get('f1')?.get('provider') as StoredRecord;
+    expect(peers.get('p1')).toBe(provider);
+    expect(provider.getIn(['displayImage', 'image'])).toBe(
+      engine.getSpecified(ImageGraphSpecification).get('p1-image'),
+    );
+    expect(feedback.get('f1')).toBe(feedback.get('f1'));
+  });
+
   it('shows the later version when one write carries a child twice', () => {
     const { engine, settle } = setUp();
     const feedback = engine.getSpecified(FeedbackGraphSpecification);
@@ -667,5 +681,126 @@ describe('removal and callbacks', () => {
         .map((r) => r.getIn(['id', 'stringId']))
         .toArray(),
     ).toEqual(['b', 'a', 'c']);
+  });
+});
+
+describe('large writes spread over timer runs', () => {
+  // Each look at the clock costs 1 ms: a run then does some 32 x 32 units of work, so a write of
+  // thousands of records takes many runs, and callbacks (a look after each) about 32 a run.
+  function withQuestion(answers: number) {
+    const context = setUp();
+    const { engine, settle } = context;
+    const subjects = engine.getSpecified(OwnedSubjectGraphSpecification);
+    const feedback = engine.getSpecified(FeedbackGraphSpecification);
+    const contacts = engine.getSpecified(ContactMetadataGraphSpecification);
+    subjects.upsert({
+      subjectId: id('q1'),
+      feedbackProvided: Array.from({ length: answers }, (_, i) => answer(`f${i}`, 'old')),
+    });
+    contacts.upsert({ nodeId: id('n1'), email: 'ada@example.com', name: 'Ada' });
+    settle();
+    context.slowClock(1);
+    return { ...context, subjects, feedback, contacts };
+  }
+
+  it('shows a reader between two runs either none or all of the write', () => {
+    const { engine, subjects, feedback, contacts, fire, timers } = withQuestion(2000);
+    const read = () => ({
+      answers: feedback.getAll().size,
+      text: feedback.get('f7')?.getIn(['content', 'textContent', 'value']),
+      shownUnderQuestion: subjects.get('q1')?.getIn(['feedbackProvided', 7, 'content']),
+      placeholder: feedback.contains('f1999'),
+      replacement: feedback.contains('srv-1'),
+      byEmail: contacts.get('ada@school.example')?.get('name') ?? null,
+      byOldEmail: contacts.get('ada@example.com')?.get('name') ?? null,
+    });
+    const before = read();
+    engine
+      .upsert([
+        ...feedback.toContainedObject(
+          Array.from({ length: 4000 }, (_, i) => answer(`f${i}`, i < 2000 ? 'new' : 'more')),
+        ),
+        feedback.toContainedObjectAsReplacement('f1999', answer('srv-1', 'sent')),
+        ...contacts.toContainedObject({ nodeId: id('n1'), email: 'ada@school.example', name: 'A' }),
+      ])
+      .then(() => (applied = true));
+
+    let applied = false;
+    const seen: string[] = [];
+    while (!applied) {
+      fire();
+      const now = read();
+      seen.push(JSON.stringify(now) === JSON.stringify(before) ? 'none' : 'all');
+      if (seen.at(-1) === 'all') {
+        // Visible at once: every part of the write, not some of them.
+        expect(now).toEqual({
+          answers: 4000,
+          text: 'new',
+          shownUnderQuestion: feedback.get('f7')?.get('content'),
+          placeholder: false,
+          replacement: true,
+          byEmail: 'A',
+          byOldEmail: null,
+        });
+      }
+    }
+    // It took several runs before it showed.
+    expect(seen.indexOf('all')).toBeGreaterThan(2);
+    expect(timers).toHaveLength(0);
+  });
+
+  it('runs its callbacks once each, after all of it shows, in order, past a faulty one', () => {
+    const { engine, subjects, feedback, fire, timers } = withQuestion(100);
+    const calls: string[] = [];
+    const allNew = () =>
+      feedback.getAll().every((r) => r.getIn(['content', 'textContent', 'value']) === 'new') &&
+      subjects.get('q1')?.getIn(['feedbackProvided', 99, 'content', 'textContent', 'value']) ===
+        'new';
+    const follow = (name: string) => () => calls.push(allNew() ? name : `${name} too early`);
+    const registrations = Array.from({ length: 100 }, (_, i) =>
+      feedback.registerCallback(`f${i}`, follow(`f${i}`)),
+    );
+    feedback.registerCallback('f10', () => {
+      registrations[50]?.remove(); // a screen closing meanwhile: f50's callback stays silent
+      throw new Error('faulty screen');
+    });
+    subjects.registerCallback('q1', follow('q1'));
+    subjects.registerTypeCallback(follow('question type'));
+    feedback.registerTypeCallback(follow('answer type'));
+    engine.getSpecified(MessageGraphSpecification).registerTypeCallback(follow('message type'));
+
+    feedback
+      .upsert(Array.from({ length: 100 }, (_, i) => answer(`f${i}`, 'new')))
+      .then(follow('then'));
+    let runsWithCalls = 0;
+    let fault: unknown = null;
+    while (timers.length > 0) {
+      const before = calls.length;
+      try {
+        fire();
+      } catch (error) {
+        fault = error;
+      }
+      if (calls.length > before) runsWithCalls += 1;
+    }
+
+    const answers = Array.from({ length: 100 }, (_, i) => `f${i}`).filter((f) => f !== 'f50');
+    expect(calls).toEqual([...answers, 'q1', 'answer type', 'question type', 'then']);
+    expect(runsWithCalls).toBeGreaterThan(1);
+    expect(fault).toEqual(new Error('faulty screen'));
+  });
+
+  it('applies a write queued during a large one after it, in order', () => {
+    const { feedback, fire, settle } = withQuestion(0);
+    const order: string[] = [];
+    const text = () => feedback.get('f0')?.getIn(['content', 'textContent', 'value']);
+    feedback.registerCallback('f0', () => order.push(`callback: ${String(text())}`));
+    feedback
+      .upsert(Array.from({ length: 3000 }, (_, i) => answer(`f${i}`, 'large')))
+      .then(() => order.push(`large: ${String(text())}`));
+    fire();
+    feedback.upsert(answer('f0', 'small')).then(() => order.push(`small: ${String(text())}`));
+    settle();
+    expect(order).toEqual(['callback: large', 'large: large', 'callback: small', 'small: small']);
   });
 });

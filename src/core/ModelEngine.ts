@@ -4,9 +4,12 @@
 // parent, and reading the parent gives their current versions.
 //
 // Writes are queued on the scheduler (`Process`) and applied later, never inside the call, so
-// callers read results in `then` of the returned `Action`. A write is applied whole in one step:
-// taking records in (wrapping, flattening, running type extractors) may be spread over several
-// timer runs, but what readers see changes at once.
+// callers read results in `then` of the returned `Action`. A write is done a slice at a time, on
+// as many timer runs as its size needs, and readers see it whole or not at all: taking records in
+// (wrapping, flattening, running type extractors) and preparing the next version of every record
+// it changes happen beside what readers see; one short step then publishes all of it, and the
+// change callbacks and the `then` callbacks run after that, again a slice at a time. A write
+// queued behind another waits until the other has told all of its callbacks.
 //
 // Cost: a write of N records does about N units of work (each record's ids, links and index
 // entries); a parent's current view is built on first read after a change, at the cost of its
@@ -16,12 +19,25 @@
 
 import { List } from 'immutable';
 
-import type { FlattenPath, GraphSpecification } from '../schema/specification';
+import type {
+  FlattenPath,
+  GraphSpecification,
+  WrapperSpecification,
+} from '../schema/specification';
 import type { OverBudget, Process, ProcessTask } from './Process';
 import { idOf } from './readers';
 import type { Registration } from './Registration';
-import { takeInRecord, type StoredRecord } from './storeRecords';
+import { recordSpecificationOf, takeInRecord, type StoredRecord } from './storeRecords';
 import { logLine } from './logLine';
+import {
+  isJsonObject,
+  isWrapper,
+  nestedReading,
+  readNested,
+  recordReading,
+  specificationOf,
+  type NestedReading,
+} from './Wrapper';
 
 export type { StoredRecord } from './storeRecords';
 
@@ -84,12 +100,12 @@ export class Action {
     return this.applied;
   }
 
-  /** @internal */
-  complete(errors: unknown[]): void {
+  /** @internal Marks the write applied and hands over the callbacks waiting for it. */
+  settle(): Callback[] {
     this.applied = true;
     const waiting = this.waiting;
     this.waiting = [];
-    for (const callback of waiting) invokeSafely(callback, errors);
+    return waiting;
   }
 }
 
@@ -103,6 +119,8 @@ function invokeSafely(callback: Callback, errors: unknown[]): void {
 
 // ---------------------------------------------------------------------------------------------
 // Reading values of any form (records, immutable maps and lists, plain data)
+
+type Plain = Readonly<Record<string, unknown>>;
 
 interface Keyed {
   get(key: string): unknown;
@@ -141,6 +159,13 @@ function elements(value: unknown): unknown[] | null {
   return null;
 }
 
+/** `idOf`, read straight from an identifier of plain data: the form nearly every write brings. */
+function idFrom(value: unknown): string | null {
+  if (!isJsonObject(value)) return idOf(value);
+  const text = value.stringId;
+  return typeof text === 'string' && text !== '' ? text : null;
+}
+
 function toArray<V>(values: Iterable<V> | List<V> | V[] | null | undefined): V[] {
   if (values == null) return [];
   if (Array.isArray(values)) return values;
@@ -166,58 +191,149 @@ interface CompiledPath {
   direct: boolean;
   many: boolean;
   child: TypeState;
+  /** How records of `readingsOf` read each key of the path (kept for the last one asked). */
+  readingsOf: WrapperSpecification | null;
+  readings: NestedReading[];
 }
 
-interface ChildRef {
-  type: TypeState;
-  id: string;
+/** How records of the specification read the values along the path, key by key. */
+function readingsAlong(path: CompiledPath, specification: WrapperSpecification): NestedReading[] {
+  if (path.readingsOf !== specification) {
+    const readings: NestedReading[] = [];
+    let at = specification;
+    for (const key of path.keys) {
+      const reading = nestedReading(at, key);
+      readings.push(reading);
+      at = specificationOf(reading);
+    }
+    path.readingsOf = specification;
+    path.readings = readings;
+  }
+  return path.readings;
 }
 
 const NO_IDS: string[] = [];
+const NO_LEAVES: unknown[] = [];
 
-/** One record of a type (or, with `record` null, the links of a parent not yet held). */
-class Node {
-  record: StoredRecord | null = null;
-  /** Ids other than the primary one: secondary ids of the data and old ids. */
-  otherIds: string[] = NO_IDS;
-  oldIds: string[] | null = null;
-  /** Per one-key path (by its index among the type's paths): the linked child ids, in order. */
-  links: (string[] | undefined)[] | null = null;
-  /** Children at longer paths, as the parent's data names them. */
-  deep: ChildRef[] | null = null;
+/**
+ * What readers see of a record: its ids, its data and its links. A node holds the published
+ * version; a write that changes a published record prepares the next version beside it, and
+ * publishing moves that into the node.
+ */
+class Version {
+  /** The record with its current children, built on first read and then kept. */
   view: StoredRecord | null = null;
-  assembling = false;
-  // What the node was before the write being applied touched it (see `ModelEngine.apply`).
-  touchedBy = 0;
-  /** The write that keeps this node's place in the order for a record it applies later. */
-  reservedBy = 0;
-  idBefore = '';
-  otherIdsBefore: string[] = NO_IDS;
-  heldBefore = false;
+  /** True when the record itself shows the current versions of all its children. */
+  selfView = false;
 
   constructor(
-    readonly type: TypeState,
     public id: string,
+    /**
+     * What the record is made of: the record given, or the plain data or immutable map it is made
+     * of. Null while no record is held: then only the links of a parent not yet held.
+     */
+    public source: unknown,
+    /** How a record is made of plain data, on first read; see `Put.reading`. */
+    public reading: NestedReading | null,
+    /** The record, once made. */
+    public made: StoredRecord | null,
+    /** Ids other than the primary one: secondary ids of the data and old ids. */
+    public otherIds: string[],
+    /** Per one-key path (by its index among the type's paths): the linked child ids, in order. */
+    public links: (string[] | undefined)[] | null,
   ) {}
 
-  allIds(): string[] {
-    return this.otherIds.length === 0 ? [this.id] : [this.id, ...this.otherIds];
+  get held(): boolean {
+    return this.source !== null;
+  }
+
+  get record(): StoredRecord {
+    this.made ??= readNested(this.source, this.reading as NestedReading) as StoredRecord;
+    return this.made;
   }
 }
 
+/** What readers saw of a node that a write added. */
+const NOTHING = new Version('', null, null, null, NO_IDS, null);
+
+/**
+ * One record of a type (or the links of a parent not yet held), with its published version.
+ * A node that the write being applied adds stays hidden from readers until it publishes, so the
+ * write fills in its version in place.
+ */
+class Node extends Version {
+  hidden = true;
+  /** True while a reader builds its view. */
+  assembling = false;
+  /** The version the write being applied prepares of a published node; null outside of it. */
+  next: Version | null = null;
+  // Only writes read the rest, one write at a time, so it changes in place.
+  oldIds: string[] | null = null;
+  /** Children at longer paths, as the parent's data names them. */
+  deep: Put[] | null = null;
+  /** The write that keeps this node's place in the order for a record it applies later. */
+  reservedBy = 0;
+
+  constructor(
+    readonly type: TypeState,
+    id: string,
+  ) {
+    super(id, null, null, null, NO_IDS, null);
+  }
+
+  /** True when readers see a record here. */
+  get shown(): boolean {
+    return !this.hidden && this.source !== null;
+  }
+
+  /** The version a write works on: its own once it has touched the node, else the published. */
+  get latest(): Version {
+    return this.next ?? this;
+  }
+
+  allIds(): string[] {
+    const { id, otherIds } = this;
+    return otherIds.length === 0 ? [id] : [id, ...otherIds];
+  }
+}
+
+/** A change callback as registered; `live` turns false when its registration is removed. */
+interface Listener {
+  readonly run: Callback;
+  live: boolean;
+}
+
+function listenerOf(callback: ChangeCallback): Listener {
+  return { run: () => void callback(), live: true };
+}
+
 class TypeState {
+  /** The published records by primary id, in the order in which they were first stored. */
   readonly nodes = new Map<string, Node>();
   readonly byOtherId = new Map<string, Node>();
+  // What the write being applied changes in the two maps above (null: removed), published with
+  // the rest of it. A node that readers cannot see yet (nothing of it is published) goes into
+  // `nodes` at once; only once the write takes out a node they see do its changes to `nodes`
+  // wait here, each moving its key to the end, so that publishing keeps the order.
+  readonly draftNodes = new Map<string, Node | null>();
+  readonly draftOtherIds = new Map<string, Node | null>();
+  nodesDrafted = false;
+  otherIdsDrafted = false;
+  /** The last write that drafted changes to the maps. */
+  draftedBy = 0;
+  /** The last write that changed records of the type. */
+  changedBy = 0;
   /**
    * Child id as a parent's link names it -> the parent linking it, or, once several links name
    * it, each parent with its number of links. Most children have one parent, and a map for each
-   * would cost more than the child's record.
+   * would cost more than the child's record. Only writes read it.
    */
   readonly linkedFrom = new Map<string, Node | Map<Node, number>>();
-  readonly idCallbacks = new Map<string, Set<Callback>>();
-  readonly typeCallbacks = new Set<Callback>();
+  readonly idCallbacks = new Map<string, Set<Listener>>();
+  readonly typeCallbacks = new Set<Listener>();
   readonly extractors: TypeExtractor[] = [];
   allView: List<StoredRecord> | null = null;
+  private readonly found = new Gather<string>();
   private compiled: CompiledPath[] | null = null;
   private directByKey: Map<string, CompiledPath> | null = null;
 
@@ -238,6 +354,8 @@ class TypeState {
         direct: path.path.length === 1,
         many: path.cardinality === 2,
         child: this.engine.stateOf(path.specification),
+        readingsOf: null,
+        readings: [],
       }));
     }
     return this.compiled;
@@ -260,16 +378,90 @@ class TypeState {
     return found;
   }
 
-  /** The held record named by an id: its primary id first, then any other id. */
+  /** The published record named by an id: its primary id first, then any other id. */
   resolve(id: string): Node | undefined {
     const node = this.nodes.get(id);
-    if (node !== undefined && node.record !== null) return node;
+    if (node !== undefined && node.shown) return node;
     return this.byOtherId.get(id);
+  }
+
+  // --- what the write being applied sees: its own changes over the published state ---
+
+  nodeAt(id: string): Node | undefined {
+    if (this.nodesDrafted) {
+      const drafted = this.draftNodes.get(id);
+      if (drafted !== undefined) return drafted ?? undefined;
+    }
+    return this.nodes.get(id);
+  }
+
+  otherAt(id: string): Node | undefined {
+    if (this.otherIdsDrafted) {
+      const drafted = this.draftOtherIds.get(id);
+      if (drafted !== undefined) return drafted ?? undefined;
+    }
+    return this.byOtherId.get(id);
+  }
+
+  /** The record named by an id as the write being applied leaves it. */
+  resolveLatest(id: string): Node | undefined {
+    const node = this.nodeAt(id);
+    if (node !== undefined && node.latest.held) return node;
+    return this.otherAt(id);
+  }
+
+  /** Adds a node under an id the write sees nothing under, at the end of the order. */
+  addNode(id: string, node: Node, write: Write): void {
+    if (this.nodesDrafted) this.putNode(id, node, write);
+    else this.nodes.set(id, node);
+  }
+
+  /** Sets (null: takes out) the node under its primary id, at the end of the order. */
+  putNode(id: string, node: Node | null, write: Write): void {
+    if (!this.nodesDrafted) {
+      // Readers pass over nodes that hold nothing published: changing those shows nothing.
+      const present = this.nodes.get(id);
+      if (present === undefined || !present.shown) {
+        this.nodes.delete(id);
+        if (node !== null) this.nodes.set(id, node);
+        return;
+      }
+      this.nodesDrafted = true;
+      write.draft(this);
+    }
+    this.draftNodes.delete(id);
+    this.draftNodes.set(id, node);
+  }
+
+  putOtherId(id: string, node: Node | null, write: Write): void {
+    this.otherIdsDrafted = true;
+    write.draft(this);
+    this.draftOtherIds.set(id, node);
+  }
+
+  /** Makes the write's changes to the maps what readers see. */
+  publish(): void {
+    for (const [id, node] of this.draftNodes) {
+      this.nodes.delete(id);
+      if (node !== null) this.nodes.set(id, node);
+    }
+    for (const [id, node] of this.draftOtherIds) {
+      if (node === null) this.byOtherId.delete(id);
+      else this.byOtherId.set(id, node);
+    }
+    this.draftNodes.clear();
+    this.draftOtherIds.clear();
+    this.nodesDrafted = false;
+    this.otherIdsDrafted = false;
   }
 
   primaryIdOf(value: unknown): string | null {
     const flattenId = this.specification.flattenId;
     if (flattenId === undefined) return null;
+    if (isJsonObject(value)) {
+      const outer = value[flattenId[0]];
+      return idOf(isJsonObject(outer) ? outer[flattenId[1]] : read(outer, flattenId[1]));
+    }
     // Records walk a path through their data without making records of the steps.
     if (value !== null && typeof (value as { getIn?: unknown }).getIn === 'function') {
       return idOf((value as { getIn(path: readonly string[]): unknown }).getIn(flattenId));
@@ -278,17 +470,20 @@ class TypeState {
   }
 
   secondaryIdsOf(value: unknown): string[] {
-    const result: string[] = [];
-    for (const path of this.specification.secondaryIds) {
-      collectIds(value, path, 0, result);
-    }
-    return result;
+    const found = this.found;
+    for (const path of this.specification.secondaryIds) collectIds(value, path, 0, found);
+    return found.take() ?? NO_IDS;
   }
 
   view(node: Node): StoredRecord | null {
-    if (node.view !== null) return node.view;
-    const record = node.record;
-    if (record === null) return null;
+    const version = node;
+    if (version.view !== null) return version.view;
+    if (!version.held) return null;
+    const record = version.record;
+    if (version.selfView) {
+      version.view = record;
+      return record;
+    }
     // Links follow the schema's nesting, which never leads back to a type already on the way;
     // links set by hand could, and then the inner occurrence reads as stored.
     if (node.assembling) return record;
@@ -297,10 +492,11 @@ class TypeState {
       let result = record;
       for (const path of this.paths) {
         result = path.direct
-          ? assembleDirect(result, node, path)
+          ? assembleDirect(result, version, path)
           : assembleDeep(result, path, path.keys, 0);
       }
-      node.view = result;
+      version.view = result;
+      version.selfView = result === record;
       return result;
     } finally {
       node.assembling = false;
@@ -342,18 +538,41 @@ class TypeState {
   }
 }
 
-function collectIds(value: unknown, path: readonly string[], at: number, into: string[]): void {
+/**
+ * Values gathered into an array made at the first value (at its size: most records have one id
+ * or child of a kind, and an emptied array grows anew from a large size).
+ */
+class Gather<T> {
+  items: T[] | null = null;
+
+  add(item: T): void {
+    if (this.items === null) this.items = [item];
+    else this.items.push(item);
+  }
+
+  has(item: T): boolean {
+    return this.items !== null && this.items.includes(item);
+  }
+
+  take(): T[] | null {
+    const items = this.items;
+    this.items = null;
+    return items;
+  }
+}
+
+function collectIds(value: unknown, path: readonly string[], at: number, into: Gather<string>) {
   if (value === null || value === undefined) return;
   if (at === path.length) {
     const list = elements(value);
     if (list !== null) {
       for (const element of list) {
-        const id = idOf(element);
-        if (id !== null) into.push(id);
+        const id = idFrom(element);
+        if (id !== null) into.add(id);
       }
     } else {
-      const id = idOf(value);
-      if (id !== null) into.push(id);
+      const id = idFrom(value);
+      if (id !== null) into.add(id);
     }
     return;
   }
@@ -367,8 +586,8 @@ function collectIds(value: unknown, path: readonly string[], at: number, into: s
   collectIds(read(value, key), path, at + 1, into);
 }
 
-function currentChildren(node: Node, path: CompiledPath): StoredRecord[] {
-  const ids = node.links?.[path.index];
+function currentChildren(version: Version, path: CompiledPath): StoredRecord[] {
+  const ids = version.links?.[path.index];
   if (ids === undefined || ids.length === 0) return [];
   const seen = new Set<Node>();
   const result: StoredRecord[] = [];
@@ -382,9 +601,9 @@ function currentChildren(node: Node, path: CompiledPath): StoredRecord[] {
   return result;
 }
 
-function assembleDirect(record: StoredRecord, node: Node, path: CompiledPath): StoredRecord {
+function assembleDirect(record: StoredRecord, version: Version, path: CompiledPath): StoredRecord {
   const key = path.keys[0] as string;
-  const children = currentChildren(node, path);
+  const children = currentChildren(version, path);
   if (path.many) {
     if (children.length === 0 && read(record, key) == null) return record;
     return assign(record, key, List(children));
@@ -428,25 +647,46 @@ function assembleDeep<V>(container: V, path: CompiledPath, keys: string[], at: n
 // ---------------------------------------------------------------------------------------------
 // Writes
 
-/** A record taken in, ready to be applied. */
-interface Put {
-  kind: 'put';
-  type: TypeState;
-  id: string;
-  record: StoredRecord;
-  otherIds: string[];
-  oldIds: string[] | null;
+/**
+ * One record of a write, as given, split from a parent or made by an extractor; once taken in,
+ * ready to be applied.
+ */
+class Put {
+  readonly kind = 'put';
+  /** The record, once made: at once of a record or immutable map, on first read of plain data. */
+  made: StoredRecord | null = null;
+  otherIds: string[] = NO_IDS;
   /** Per one-key path: the child ids the data names (undefined: none). */
-  links: (string[] | undefined)[] | null;
-  deep: ChildRef[] | null;
+  links: (string[] | undefined)[] | null = null;
+  /** The children at longer paths, as the data names them. */
+  deep: Put[] | null = null;
   /** The children this record carries, to tell whether its own data is already its view. */
-  carried: Pending[] | null;
+  carried: Put[] | null = null;
   /** False when the data cannot stand as the view (duplicates, unidentified children). */
-  plain: boolean;
-  retain: Set<number> | null;
-  replacesId: string | null;
+  asView = true;
+  retain: Set<number> | null = null;
   /** A later record of the same write has the same id: only this one's side effects count. */
-  superseded: boolean;
+  superseded = false;
+  /** Where the record went. */
+  node: Node | null = null;
+
+  constructor(
+    readonly type: TypeState,
+    /** A record, an immutable map or plain data. */
+    readonly source: unknown,
+    /**
+     * How a record is made of plain data: the reading of its parent's field for a record split
+     * from its parent (so both give one record), else the reading of a record of its type.
+     */
+    public reading: NestedReading | null,
+    /** The record's id, once read (at once for a record split from its parent). */
+    public id: string,
+    readonly oldIds: string[] | null,
+    readonly retainChildren: readonly FieldPath[] | null,
+    readonly replacesId: string | null,
+    /** How many extractor steps led to this record; bounds extractors that feed each other. */
+    readonly depth: number,
+  ) {}
 }
 
 interface Removal {
@@ -466,181 +706,601 @@ interface LinkChange {
 
 type Operation = Put | Removal | LinkChange;
 
-interface Pending {
-  content: unknown;
-  type: TypeState;
-  /** The record's id when already read (for a record split from its parent). */
-  id?: string;
-  oldIds: string[] | null;
-  retain: readonly FieldPath[] | null;
-  replacesId: string | null;
-  /** How many extractor steps led to this item; bounds extractors that feed each other. */
-  depth: number;
-}
-
 const MAX_EXTRACTION_DEPTH = 8;
-// How many records are taken in between two looks at the clock.
+// How many units of work (records taken in, operations applied, nodes walked) are done between
+// two looks at the clock; a callback is a unit of its own.
 const UNITS_PER_CLOCK_LOOK = 32;
 
+type Phase = 'take in' | 'apply' | 'ancestors' | 'views' | 'publish' | 'callbacks' | 'then';
+
 class Write implements ProcessTask {
-  private readonly stack: Pending[] = [];
+  private readonly stack: Put[] = [];
   private readonly operations: Operation[] = [];
   private readonly faults: unknown[] = [];
-  private readonly leaves: unknown[] = [];
+  private readonly leaves = new Gather<unknown>();
+  private readonly ids = new Gather<string>();
   /** The last record taken in per type and id, to mark the ones it supersedes. */
   private readonly latest = new Map<TypeState, Map<string, Put>>();
-  private takenIn = false;
+  private phase: Phase = 'take in';
+  /** Where the current phase has got to in its list. */
+  private at = 0;
+  private stamp = 0;
+  /** Every node the write touches, in the order first touched; each has a `next` version. */
+  private readonly changed: Node[] = [];
+  private readonly puts: Put[] = [];
+  private readonly drafted: TypeState[] = [];
+  // Once published: what readers saw of each changed node before, and what is left to tell.
+  private before: Version[] = [];
+  private readonly types: TypeState[] = [];
+  private typesTold = 0;
+  private readonly called = new Set<Listener>();
+  private readonly queue: Listener[] = [];
+  private queued = 0;
+  private waiting: Callback[] = [];
 
   constructor(
     private readonly engine: ModelEngine,
     readonly action: Action,
-    items: Pending[],
+    items: Put[],
     operations: Operation[],
   ) {
     // The stack is worked from its end, so the first item sits last.
-    for (let i = items.length - 1; i >= 0; i -= 1) this.stack.push(items[i] as Pending);
+    for (let i = items.length - 1; i >= 0; i -= 1) this.stack.push(items[i] as Put);
     this.operations.push(...operations);
   }
 
   step(overBudget: OverBudget): boolean {
     let units = 0;
-    while (this.stack.length > 0) {
-      const item = this.stack.pop() as Pending;
-      try {
-        this.takeIn(item);
-      } catch (error) {
-        // A faulty item (or extractor) costs only itself; the fault surfaces once the rest of
-        // the write is applied.
-        this.faults.push(error);
+    const tired = () => (units += 1) % UNITS_PER_CLOCK_LOOK === 0 && overBudget();
+    if (this.phase === 'take in') {
+      while (this.stack.length > 0) {
+        const item = this.stack.pop() as Put;
+        try {
+          this.takeIn(item);
+        } catch (error) {
+          // A faulty item (or extractor) costs only itself; the fault surfaces once the rest of
+          // the write is applied.
+          this.faults.push(error);
+        }
+        if (tired()) return false;
       }
-      units += 1;
-      if (units % UNITS_PER_CLOCK_LOOK === 0 && overBudget()) return false;
+      this.stamp = this.engine.nextStamp();
+      this.phase = 'apply';
     }
-    if (!this.takenIn) {
-      this.takenIn = true;
-      // Applying cannot be split; after a long slice of taking in, it waits for a fresh run.
-      if (units > 0 && overBudget(0.5)) return false;
+    // Everything up to publishing works on next versions and drafts that readers do not see.
+    if (this.phase === 'apply') {
+      const operations = this.operations;
+      while (this.at < operations.length) {
+        this.applyOperation(operations[this.at] as Operation);
+        this.at += 1;
+        if (tired()) return false;
+      }
+      this.at = 0;
+      this.phase = 'ancestors';
     }
-    this.engine.apply(this.operations, this.action, this.faults);
+    if (this.phase === 'ancestors') {
+      // `changed` grows while it is walked: ancestors are walked in their turn.
+      const changed = this.changed;
+      while (this.at < changed.length) {
+        this.reachAncestors(changed[this.at] as Node);
+        this.at += 1;
+        if (tired()) return false;
+      }
+      this.at = this.puts.length;
+      this.phase = 'views';
+    }
+    if (this.phase === 'views') {
+      // A record whose data already carries the current versions of all its children is its own
+      // view, which saves building it again on the first read. Children come after their parent
+      // in the write, so walking back settles each child before its parent asks.
+      while (this.at > 0) {
+        this.at -= 1;
+        const put = this.puts[this.at] as Put;
+        const node = put.node;
+        const next = node === null ? null : node.hidden ? node : node.next;
+        if (
+          next != null &&
+          next.source === put.source &&
+          next.reading === put.reading &&
+          this.carriesCurrent(put, next)
+        ) {
+          next.selfView = true;
+        }
+        if (tired()) return false;
+      }
+      this.phase = 'publish';
+    }
+    if (this.phase === 'publish') {
+      this.publish();
+      this.phase = 'callbacks';
+    }
+    // From here on readers see the whole write.
+    if (this.phase === 'callbacks') {
+      if (this.tellChanged(overBudget)) return false;
+      this.phase = 'then';
+      this.waiting = this.action.settle();
+      this.at = 0;
+    }
+    const waiting = this.waiting;
+    while (this.at < waiting.length) {
+      invokeSafely(waiting[this.at] as Callback, this.faults);
+      this.at += 1;
+      if (this.at < waiting.length && overBudget()) return false;
+    }
+    // The store is consistent and every callback has run: now a faulty item or callback surfaces.
+    if (this.faults.length > 0) throw this.faults[0];
     return true;
   }
 
-  private takeIn(item: Pending): void {
-    const { type } = item;
-    if (type.specification.flattenId === undefined) {
+  /** @internal Notes that the write changes the maps of a type. */
+  draft(state: TypeState): void {
+    if (state.draftedBy === this.stamp) return;
+    state.draftedBy = this.stamp;
+    this.drafted.push(state);
+  }
+
+  /** A node for a record the store does not know yet, at the end of its type's order. */
+  private newNode(state: TypeState, id: string): Node {
+    const node = new Node(state, id);
+    this.changed.push(node);
+    state.addNode(id, node, this);
+    return node;
+  }
+
+  /** The version to which the write's changes to the node go: a next one for a published node. */
+  private touch(node: Node): Version {
+    if (node.hidden) return node;
+    let next = node.next;
+    if (next === null) {
+      next = new Version(node.id, node.source, node.reading, node.made, node.otherIds, node.links);
+      node.next = next;
+      this.changed.push(node);
+    }
+    return next;
+  }
+
+  private takeIn(put: Put): void {
+    const { type, source } = put;
+    const specification = type.specification;
+    if (specification.flattenId === undefined) {
       throw new Error(`${type.name} records have no id: the store keeps entity types only`);
     }
-    const record = takeInRecord(item.content, type.specification);
-    if (record === null) return;
-    const id = item.id ?? type.primaryIdOf(record);
-    if (id === null) {
-      logLine(`A ${type.name} record without an id was not stored`);
-      return;
+    // Plain data is read as it is; its record is made when someone reads it. Anything else is
+    // made a record now and read through it.
+    let record: StoredRecord | null = null;
+    if (isJsonObject(source)) {
+      put.reading ??= recordReading(recordSpecificationOf(specification));
+    } else {
+      record =
+        put.reading === null
+          ? takeInRecord(source, specification)
+          : (readNested(source, put.reading) as StoredRecord);
+      if (!isWrapper(record)) return;
+      put.made = record;
     }
-
-    const put: Put = {
-      kind: 'put',
-      type,
-      id,
-      record,
-      otherIds: type.specification.secondaryIds.length === 0 ? NO_IDS : type.secondaryIdsOf(record),
-      oldIds: item.oldIds,
-      links: null,
-      deep: null,
-      carried: null,
-      plain: true,
-      retain: null,
-      replacesId: item.replacesId,
-      superseded: false,
-    };
+    const data = record ?? source;
+    if (put.id === '') {
+      const id = type.primaryIdOf(data);
+      if (id === null) {
+        logLine(`A ${type.name} record without an id was not stored`);
+        return;
+      }
+      put.id = id;
+    }
+    if (specification.secondaryIds.length > 0) put.otherIds = type.secondaryIdsOf(data);
     let latest = this.latest.get(type);
     if (latest === undefined) {
       latest = new Map();
       this.latest.set(type, latest);
     }
-    const earlier = latest.get(id);
+    const earlier = latest.get(put.id);
     if (earlier !== undefined) earlier.superseded = true;
-    latest.set(id, put);
+    latest.set(put.id, put);
+
     const paths = type.paths;
+    const fields = record === null ? specificationOf(put.reading as NestedReading) : null;
     for (const path of paths) {
+      const readings = fields === null ? null : readingsAlong(path, fields);
       if (path.direct) {
-        const value = read(record, path.keys[0] as string);
+        const key = path.keys[0] as string;
+        const value = record === null ? (source as Plain)[key] : read(record, key);
         if (value === null || value === undefined) continue;
-        const ids: string[] = [];
+        const ids = this.ids;
+        const reading = readings === null ? null : (readings[0] as NestedReading);
         const list = path.many ? elements(value) : null;
         if (list !== null) {
-          for (const element of list) this.noteChild(put, path, element, ids, item);
+          for (const element of list) this.noteChild(put, path, element, reading, ids);
         } else {
-          this.noteChild(put, path, value, ids, item);
+          this.noteChild(put, path, value, reading, ids);
         }
-        if (ids.length > 0) (put.links ??= new Array(paths.length))[path.index] = ids;
+        const linked = ids.take();
+        if (linked !== null) (put.links ??= new Array(paths.length))[path.index] = linked;
       } else {
         const leaves = this.leaves;
-        leaves.length = 0;
-        collectLeaves(record, path.keys, 0, leaves);
-        for (const leaf of leaves) this.noteChild(put, path, leaf, null, item);
+        let reading: NestedReading | null = null;
+        if (readings !== null && collectPlainLeaves(source as Plain, path.keys, 0, leaves)) {
+          reading = readings[readings.length - 1] as NestedReading;
+        } else {
+          // Data that is not plain all the way is read through the record, as readers read it.
+          leaves.take();
+          collectLeaves(record ?? recordOf(put), path.keys, 0, leaves);
+        }
+        for (const leaf of leaves.take() ?? NO_LEAVES)
+          this.noteChild(put, path, leaf, reading, null);
       }
     }
-    if (item.retain !== null && item.retain.length > 0) {
-      put.retain = new Set(item.retain.map((path) => type.directPath(path).index));
+    const retain = put.retainChildren;
+    if (retain !== null && retain.length > 0) {
+      put.retain = new Set(retain.map((path) => type.directPath(path).index));
     }
     this.operations.push(put);
 
-    let derived: Pending[] | null = null;
+    let derived: Put[] | null = null;
     if (type.extractors.length > 0) {
-      if (item.depth >= MAX_EXTRACTION_DEPTH) {
+      if (put.depth >= MAX_EXTRACTION_DEPTH) {
         throw new Error(`Type extractors keep feeding each other from ${type.name} records`);
       }
       for (const extractor of type.extractors) {
-        for (const output of toArray(asItems(extractor(record)))) {
+        for (const output of toArray(asItems(extractor(recordOf(put))))) {
           if (output == null) continue;
-          (derived ??= []).push(this.engine.pending(output, item.depth + 1));
+          (derived ??= []).push(this.engine.pending(output, put.depth + 1));
         }
       }
     }
     // Children first, then what the extractors made, each in its order.
     if (derived !== null) {
-      for (let i = derived.length - 1; i >= 0; i -= 1) this.stack.push(derived[i] as Pending);
+      for (let i = derived.length - 1; i >= 0; i -= 1) this.stack.push(derived[i] as Put);
     }
     const children = put.carried;
     if (children !== null) {
-      for (let i = children.length - 1; i >= 0; i -= 1) this.stack.push(children[i] as Pending);
+      for (let i = children.length - 1; i >= 0; i -= 1) this.stack.push(children[i] as Put);
     }
   }
 
-  /** Notes a nested record of `put` at `path` (into `ids` at a one-key path) for taking in. */
+  /**
+   * Notes a nested record of `put` at `path` (into `ids` at a one-key path) for taking in;
+   * `reading` is how the parent's record reads it when the parent is plain data.
+   */
   private noteChild(
     put: Put,
     path: CompiledPath,
     value: unknown,
-    ids: string[] | null,
-    parent: Pending,
+    reading: NestedReading | null,
+    ids: Gather<string> | null,
   ): void {
     if (value === null || value === undefined) {
-      put.plain = false; // a gap in a list: the view leaves it out
+      put.asView = false; // a gap in a list: the view leaves it out
       return;
     }
     const childId = path.child.primaryIdOf(value);
     if (childId === null) {
-      put.plain = false;
+      put.asView = false;
       return;
     }
     if (ids !== null) {
-      if (ids.includes(childId)) put.plain = false;
-      else ids.push(childId);
+      if (ids.has(childId)) put.asView = false;
+      else ids.add(childId);
     }
-    const child: Pending & ChildRef = {
-      content: value,
-      type: path.child,
-      id: childId,
-      oldIds: null,
-      retain: null,
-      replacesId: null,
-      depth: parent.depth,
-    };
-    if (ids === null) (put.deep ??= []).push(child);
-    (put.carried ??= []).push(child);
+    const child = new Put(path.child, value, reading, childId, null, null, null, put.depth);
+    // Arrays start at their size: most records carry one child per path or none.
+    if (ids === null) {
+      if (put.deep === null) put.deep = [child];
+      else put.deep.push(child);
+    }
+    if (put.carried === null) put.carried = [child];
+    else put.carried.push(child);
   }
+
+  // --- applying: into next versions and the types' drafts, which readers do not see ---
+
+  private applyOperation(operation: Operation): void {
+    switch (operation.kind) {
+      case 'put':
+        this.applyPut(operation);
+        this.puts.push(operation);
+        break;
+      case 'remove': {
+        const node = operation.type.resolveLatest(operation.id);
+        if (node !== undefined) this.dropNode(node);
+        break;
+      }
+      case 'link':
+        this.applyLink(operation);
+        break;
+    }
+  }
+
+  private applyPut(put: Put): void {
+    const state = put.type;
+    if (put.replacesId !== null) {
+      const placeholder = state.resolveLatest(put.replacesId);
+      if (placeholder !== undefined && placeholder.latest.id !== put.id) this.dropNode(placeholder);
+    }
+    let node = state.nodeAt(put.id);
+    if (put.superseded) {
+      // Only what outlives the record: its old ids, and its place in the order when it is new.
+      if (node === undefined) {
+        node = this.newNode(state, put.id);
+        node.reservedBy = this.stamp;
+      }
+      put.node = node;
+      if (put.oldIds !== null) node.oldIds = [...new Set([...(node.oldIds ?? []), ...put.oldIds])];
+      return;
+    }
+    if (node === undefined) {
+      node = this.adoptLinksOnly(state, put);
+      if (node === undefined) node = this.newNode(state, put.id);
+      else state.addNode(put.id, node, this);
+    } else if (!node.latest.held && node.reservedBy !== this.stamp) {
+      // Links kept for a parent not yet held: the record takes its place at the end of the order.
+      state.putNode(put.id, node, this);
+    }
+    put.node = node;
+    const next = this.touch(node);
+
+    // Ids: the data's secondary ids, and every old id given to this record so far.
+    if (put.oldIds !== null) {
+      const known = new Set(node.oldIds ?? []);
+      for (const oldId of put.oldIds) known.add(oldId);
+      node.oldIds = [...known];
+    }
+    let otherIds = node.oldIds === null ? put.otherIds : [...put.otherIds, ...node.oldIds];
+    if (otherIds.includes(next.id)) otherIds = otherIds.filter((other) => other !== put.id);
+    this.reindex(node, next, otherIds);
+
+    // Links: the data's, except at the retained paths, which keep what is held.
+    let merged = put.links;
+    if (put.retain !== null) {
+      merged = merged === null ? null : [...merged];
+      for (const index of put.retain) {
+        (merged ??= new Array<string[] | undefined>(state.paths.length))[index] =
+          next.links?.[index];
+      }
+    }
+    this.relink(node, next, merged, put.deep);
+    next.source = put.source;
+    next.reading = put.reading;
+    next.made = put.made;
+    next.view = null;
+    next.selfView = false;
+  }
+
+  private adoptLinksOnly(state: TypeState, put: Put): Node | undefined {
+    if (put.otherIds.length === 0 && put.oldIds === null) return undefined;
+    for (const other of [...put.otherIds, ...(put.oldIds ?? [])]) {
+      const node = state.nodeAt(other);
+      if (node !== undefined && !node.latest.held && node.reservedBy !== this.stamp) {
+        state.putNode(other, null, this);
+        this.touch(node).id = put.id;
+        return node;
+      }
+    }
+    return undefined;
+  }
+
+  private reindex(node: Node, next: Version, otherIds: string[]): void {
+    if (sameIds(otherIds, next.otherIds)) return;
+    const state = node.type;
+    const wanted = new Set(otherIds);
+    for (const old of next.otherIds) {
+      if (!wanted.has(old) && state.otherAt(old) === node) state.putOtherId(old, null, this);
+    }
+    for (const id of wanted) state.putOtherId(id, node, this);
+    next.otherIds = [...wanted];
+  }
+
+  private relink(
+    node: Node,
+    next: Version,
+    links: (string[] | undefined)[] | null,
+    deep: Put[] | null,
+  ): void {
+    const paths = node.type.paths;
+    const before = next.links;
+    if (before !== null || links !== null) {
+      for (const path of paths) {
+        if (!path.direct) continue;
+        const old = before?.[path.index];
+        const now = links?.[path.index];
+        if (old === now || (old !== undefined && now !== undefined && sameIds(old, now))) continue;
+        if (old !== undefined) for (const id of old) path.child.dropLinkedFrom(id, node);
+        if (now !== undefined) for (const id of now) path.child.addLinkedFrom(id, node);
+      }
+    }
+    // A record stored again mostly names the same children: then the reverse links stand.
+    if (!sameRefs(node.deep, deep)) {
+      if (node.deep !== null) for (const ref of node.deep) ref.type.dropLinkedFrom(ref.id, node);
+      if (deep !== null) for (const ref of deep) ref.type.addLinkedFrom(ref.id, node);
+    }
+    next.links = links;
+    node.deep = deep;
+  }
+
+  private dropNode(node: Node): void {
+    const next = this.touch(node);
+    this.relink(node, next, null, null);
+    this.reindex(node, next, []);
+    next.source = null;
+    next.reading = null;
+    next.made = null;
+    next.view = null;
+    next.selfView = false;
+    node.oldIds = null;
+    const state = node.type;
+    if (state.nodeAt(next.id) === node) state.putNode(next.id, null, this);
+  }
+
+  private applyLink(change: LinkChange): void {
+    const state = change.type;
+    let node = state.resolveLatest(change.parentId) ?? state.nodeAt(change.parentId);
+    const index = change.path.index;
+    const held = node?.latest.links?.[index] ?? [];
+    let wanted: string[];
+    if (change.mode === 'set') {
+      wanted = [...new Set(change.ids)];
+    } else if (change.mode === 'add') {
+      const present = new Set(held);
+      wanted = [...held];
+      for (const id of change.ids) {
+        if (!present.has(id)) {
+          present.add(id);
+          wanted.push(id);
+        }
+      }
+    } else {
+      const gone = new Set(change.ids);
+      wanted = held.filter((id) => !gone.has(id));
+    }
+    // A one-record path links one child: the newest given.
+    if (!change.path.many && wanted.length > 1) wanted = wanted.slice(-1);
+    if (wanted.length === held.length && wanted.every((id, i) => id === held[i])) return;
+    node ??= this.newNode(state, change.parentId);
+    const next = this.touch(node);
+    const links =
+      next.links === null ? new Array<string[] | undefined>(state.paths.length) : [...next.links];
+    links[index] = wanted.length > 0 ? wanted : undefined;
+    this.relink(node, next, links, node.deep);
+    next.view = null;
+  }
+
+  private readonly reach = (parent: Node): void => {
+    this.touch(parent).view = null;
+  };
+
+  /** Touches each parent whose view shows the changed node, under any id it had or has. */
+  private reachAncestors(node: Node): void {
+    const cur = node.hidden ? NOTHING : node;
+    const next = node.latest;
+    next.view = null;
+    const linkedFrom = node.type;
+    linkedFrom.forEachParent(next.id, this.reach);
+    for (const id of next.otherIds) linkedFrom.forEachParent(id, this.reach);
+    if (cur.id !== next.id) linkedFrom.forEachParent(cur.id, this.reach);
+    if (cur.otherIds !== next.otherIds) {
+      for (const id of cur.otherIds) linkedFrom.forEachParent(id, this.reach);
+    }
+  }
+
+  private carriesCurrent(put: Put, next: Version): boolean {
+    if (!put.asView) return false;
+    if (put.retain !== null) {
+      for (const index of put.retain) {
+        if ((next.links?.[index]?.length ?? 0) > 0 || (put.links?.[index]?.length ?? 0) > 0) {
+          return false;
+        }
+      }
+    }
+    if (put.carried === null) return true;
+    // Each child as the record's data gives it must be the child's newest version, and show its
+    // own children current in turn.
+    for (const child of put.carried) {
+      // The node the child went to, unless the write took it away again.
+      const went = child.node?.latest;
+      const version =
+        went !== undefined && went.held && went.id === child.id
+          ? went
+          : child.type.resolveLatest(child.id)?.latest;
+      if (
+        version === undefined ||
+        version.source !== child.source ||
+        version.reading !== child.reading ||
+        !version.selfView
+      ) {
+        return false;
+      }
+    }
+    return true;
+  }
+
+  /** The one step readers see: every changed record's next version and the maps at once. */
+  private publish(): void {
+    for (const state of this.drafted) state.publish();
+    const changed = this.changed;
+    const before = new Array<Version>(changed.length);
+    for (let i = 0; i < changed.length; i += 1) {
+      const node = changed[i] as Node;
+      let was: Version = NOTHING;
+      if (node.hidden) {
+        node.hidden = false;
+      } else {
+        // The next version takes what readers saw so far, for the callbacks; the node the rest.
+        was = node.next as Version;
+        node.next = null;
+        exchange(node, was);
+      }
+      before[i] = was;
+      if (!node.held && !was.held) continue; // only the links of a parent not held
+      const type = node.type;
+      if (type.changedBy !== this.stamp) {
+        type.changedBy = this.stamp;
+        type.allView = null;
+        this.types.push(type);
+      }
+    }
+    this.before = before;
+    this.at = 0;
+  }
+
+  /**
+   * Runs the change callbacks of the published write, a slice at a time, in the order of the
+   * records changed (under the ids they had and have), then those of their types; each once.
+   * True while some are left for a later timer run.
+   */
+  private tellChanged(overBudget: OverBudget): boolean {
+    const { changed, queue } = this;
+    let units = 0;
+    for (;;) {
+      while (this.queued < queue.length) {
+        const listener = queue[this.queued] as Listener;
+        this.queued += 1;
+        if (!listener.live) continue; // its registration was removed meanwhile
+        invokeSafely(listener.run, this.faults);
+        if (overBudget()) return true;
+      }
+      queue.length = 0;
+      this.queued = 0;
+      if (this.at < changed.length) {
+        const node = changed[this.at] as Node;
+        const before = this.before[this.at] as Version;
+        this.at += 1;
+        const callbacks = node.type.idCallbacks;
+        if (callbacks.size === 0) continue;
+        const after: Version = node;
+        if (before.held) {
+          this.find(callbacks.get(before.id));
+          for (const id of before.otherIds) this.find(callbacks.get(id));
+        }
+        if (after.held) {
+          this.find(callbacks.get(after.id));
+          for (const id of after.otherIds) this.find(callbacks.get(id));
+        }
+        units += 1;
+        if (units % UNITS_PER_CLOCK_LOOK === 0 && queue.length === 0 && overBudget()) return true;
+      } else if (this.typesTold < this.types.length) {
+        this.find((this.types[this.typesTold] as TypeState).typeCallbacks);
+        this.typesTold += 1;
+      } else {
+        return false;
+      }
+    }
+  }
+
+  /** Queues the live listeners of a set not yet called by this write. */
+  private find(listeners: Set<Listener> | undefined): void {
+    if (listeners === undefined) return;
+    for (const listener of listeners) {
+      if (listener.live && !this.called.has(listener)) {
+        this.called.add(listener);
+        this.queue.push(listener);
+      }
+    }
+  }
+}
+
+/** The record of a put, made now if it is not yet. */
+function recordOf(put: Put): StoredRecord {
+  put.made ??= readNested(put.source, put.reading as NestedReading) as StoredRecord;
+  return put.made;
 }
 
 function asItems(output: ExtractorOutput): Iterable<ContainedObject> | null {
@@ -649,13 +1309,35 @@ function asItems(output: ExtractorOutput): Iterable<ContainedObject> | null {
   return [output as ContainedObject];
 }
 
-function collectLeaves(value: unknown, keys: string[], at: number, into: unknown[]): void {
+/**
+ * Collects the values at the end of the path through plain data and arrays; false when the path
+ * meets other data on the way (a record, an immutable collection), which only a record reads
+ * as its readers would.
+ */
+function collectPlainLeaves(value: Plain, keys: string[], at: number, into: Gather<unknown>) {
+  const inner = value[keys[at] as string];
+  if (inner === null || inner === undefined) return true;
+  if (at === keys.length - 1) {
+    if (Array.isArray(inner)) for (const leaf of inner as unknown[]) into.add(leaf);
+    else into.add(inner);
+    return true;
+  }
+  if (isJsonObject(inner)) return collectPlainLeaves(inner, keys, at + 1, into);
+  if (!Array.isArray(inner)) return typeof inner !== 'object';
+  for (const element of inner as unknown[]) {
+    if (element === null || element === undefined) continue;
+    if (!isJsonObject(element) || !collectPlainLeaves(element, keys, at + 1, into)) return false;
+  }
+  return true;
+}
+
+function collectLeaves(value: unknown, keys: string[], at: number, into: Gather<unknown>): void {
   const inner = read(value, keys[at] as string);
   if (inner === null || inner === undefined) return;
   const list = elements(inner);
   if (at === keys.length - 1) {
-    if (list !== null) into.push(...list);
-    else into.push(inner);
+    if (list !== null) for (const leaf of list) into.add(leaf);
+    else into.add(inner);
     return;
   }
   if (list !== null) {
@@ -795,294 +1477,61 @@ export class ModelEngine {
   }
 
   /** @internal */
-  pending(item: ContainedObject, depth: number): Pending {
+  pending(item: ContainedObject, depth: number): Put {
     if (item.specification == null) throw new Error('A stored item needs its specification');
     const oldIds = item.oldIds == null ? null : toArray(item.oldIds).filter(isText);
-    return {
-      content: item.content,
-      type: this.stateOf(item.specification),
-      oldIds: oldIds !== null && oldIds.length > 0 ? oldIds : null,
-      retain: item.retainChildren ?? null,
-      replacesId: item.replacesId ?? null,
+    return new Put(
+      this.stateOf(item.specification),
+      item.content,
+      null,
+      '',
+      oldIds !== null && oldIds.length > 0 ? oldIds : null,
+      item.retainChildren ?? null,
+      item.replacesId ?? null,
       depth,
-    };
+    );
   }
 
   /** @internal */
-  enqueue(items: Pending[], operations: Operation[]): Action {
+  enqueue(items: Put[], operations: Operation[]): Action {
     // Ask for the links of `retainChildren` now, so that a wrong path fails in the caller.
     for (const item of items) {
       if (item.type.specification.flattenId === undefined) {
         throw new Error(`${item.type.name} records have no id: the store keeps entity types only`);
       }
-      item.retain?.forEach((path) => item.type.directPath(path));
+      item.retainChildren?.forEach((path) => item.type.directPath(path));
     }
     const action = new Action();
     this.process.enqueue(new Write(this, action, items, operations));
     return action;
   }
 
-  /** @internal Applies a write's operations at once, then tells the callbacks. */
-  apply(operations: Operation[], action: Action, faults: unknown[]): void {
-    const stamp = ++this.writes;
-    const changed: Node[] = [];
-    const touch = (node: Node) => {
-      if (node.touchedBy === stamp) return;
-      node.touchedBy = stamp;
-      node.idBefore = node.id;
-      node.otherIdsBefore = node.otherIds;
-      node.heldBefore = node.record !== null;
-      changed.push(node);
-    };
-    const puts: Put[] = [];
-    for (const operation of operations) {
-      switch (operation.kind) {
-        case 'put':
-          this.applyPut(operation, touch, stamp);
-          puts.push(operation);
-          break;
-        case 'remove': {
-          const node = operation.type.resolve(operation.id);
-          if (node !== undefined) {
-            touch(node);
-            this.dropNode(node);
-          }
-          break;
-        }
-        case 'link':
-          this.applyLink(operation, touch);
-          break;
-      }
-    }
-    this.spreadToAncestors(changed, touch);
-    // A record whose data already carries the current versions of all its children is its own
-    // view, which saves building it again on the first read.
-    for (let i = puts.length - 1; i >= 0; i -= 1) {
-      const put = puts[i] as Put;
-      const node = put.type.nodes.get(put.id);
-      if (node !== undefined && node.record === put.record && this.carriesCurrent(put, node)) {
-        node.view = put.record;
-      }
-    }
-    this.notify(changed, action, faults);
+  /** @internal A number per write, to tell its marks from those of earlier writes. */
+  nextStamp(): number {
+    this.writes += 1;
+    return this.writes;
   }
+}
 
-  private applyPut(put: Put, touch: (node: Node) => void, stamp: number): void {
-    const state = put.type;
-    if (put.replacesId !== null) {
-      const placeholder = state.resolve(put.replacesId);
-      if (placeholder !== undefined && placeholder.id !== put.id) {
-        touch(placeholder);
-        this.dropNode(placeholder);
-      }
-    }
-    let node = state.nodes.get(put.id);
-    if (put.superseded) {
-      // Only what outlives the record: its old ids, and its place in the order when it is new.
-      if (node === undefined) {
-        node = new Node(state, put.id);
-        node.reservedBy = stamp;
-        state.nodes.set(put.id, node);
-      }
-      if (put.oldIds !== null) node.oldIds = [...new Set([...(node.oldIds ?? []), ...put.oldIds])];
-      return;
-    }
-    if (node === undefined) {
-      node = this.adoptLinksOnly(state, put, stamp) ?? new Node(state, put.id);
-      state.nodes.set(put.id, node);
-    } else if (node.record === null && node.reservedBy !== stamp) {
-      // Links kept for a parent not yet held: the record takes its place at the end of the order.
-      state.nodes.delete(put.id);
-      state.nodes.set(put.id, node);
-    }
-    touch(node);
-
-    // Ids: the data's secondary ids, and every old id given to this record so far.
-    if (put.oldIds !== null) {
-      const known = new Set(node.oldIds ?? []);
-      for (const oldId of put.oldIds) known.add(oldId);
-      node.oldIds = [...known];
-    }
-    let otherIds = node.oldIds === null ? put.otherIds : [...put.otherIds, ...node.oldIds];
-    if (otherIds.includes(node.id)) otherIds = otherIds.filter((other) => other !== put.id);
-    this.reindex(node, otherIds);
-
-    // Links: the data's, except at the retained paths, which keep what is held.
-    let merged = put.links;
-    if (put.retain !== null) {
-      merged = merged === null ? null : [...merged];
-      for (const index of put.retain) {
-        (merged ??= new Array<string[] | undefined>(state.paths.length))[index] =
-          node.links?.[index];
-      }
-    }
-    this.relink(node, merged, put.deep);
-    node.record = put.record;
-    node.view = null;
-  }
-
-  private adoptLinksOnly(state: TypeState, put: Put, stamp: number): Node | undefined {
-    if (put.otherIds.length === 0 && put.oldIds === null) return undefined;
-    for (const other of [...put.otherIds, ...(put.oldIds ?? [])]) {
-      const node = state.nodes.get(other);
-      if (node !== undefined && node.record === null && node.reservedBy !== stamp) {
-        state.nodes.delete(other);
-        node.id = put.id;
-        return node;
-      }
-    }
-    return undefined;
-  }
-
-  private reindex(node: Node, otherIds: string[]): void {
-    if (sameIds(otherIds, node.otherIds)) return;
-    const index = node.type.byOtherId;
-    const next = new Set(otherIds);
-    for (const old of node.otherIds) {
-      if (!next.has(old) && index.get(old) === node) index.delete(old);
-    }
-    for (const id of next) index.set(id, node);
-    node.otherIds = [...next];
-  }
-
-  private relink(node: Node, links: (string[] | undefined)[] | null, deep: ChildRef[] | null) {
-    const paths = node.type.paths;
-    const before = node.links;
-    if (before !== null || links !== null) {
-      for (const path of paths) {
-        if (!path.direct) continue;
-        const old = before?.[path.index];
-        const now = links?.[path.index];
-        if (old === now || (old !== undefined && now !== undefined && sameIds(old, now))) continue;
-        if (old !== undefined) for (const id of old) path.child.dropLinkedFrom(id, node);
-        if (now !== undefined) for (const id of now) path.child.addLinkedFrom(id, node);
-      }
-    }
-    // A record stored again mostly names the same children: then the reverse links stand.
-    if (!sameRefs(node.deep, deep)) {
-      if (node.deep !== null) for (const ref of node.deep) ref.type.dropLinkedFrom(ref.id, node);
-      if (deep !== null) for (const ref of deep) ref.type.addLinkedFrom(ref.id, node);
-    }
-    node.links = links;
-    node.deep = deep;
-  }
-
-  private dropNode(node: Node): void {
-    const state = node.type;
-    this.relink(node, null, null);
-    this.reindex(node, []);
-    node.record = null;
-    node.view = null;
-    node.oldIds = null;
-    if (state.nodes.get(node.id) === node) state.nodes.delete(node.id);
-  }
-
-  private applyLink(change: LinkChange, touch: (node: Node) => void): void {
-    const state = change.type;
-    let node = state.resolve(change.parentId) ?? state.nodes.get(change.parentId);
-    if (node === undefined) {
-      if (change.mode === 'remove') return;
-      node = new Node(state, change.parentId);
-      state.nodes.set(change.parentId, node);
-    }
-    const index = change.path.index;
-    const held = node.links?.[index] ?? [];
-    let next: string[];
-    if (change.mode === 'set') {
-      next = [...new Set(change.ids)];
-    } else if (change.mode === 'add') {
-      const present = new Set(held);
-      next = [...held];
-      for (const id of change.ids) {
-        if (!present.has(id)) {
-          present.add(id);
-          next.push(id);
-        }
-      }
-    } else {
-      const gone = new Set(change.ids);
-      next = held.filter((id) => !gone.has(id));
-    }
-    // A one-record path links one child: the newest given.
-    if (!change.path.many && next.length > 1) next = next.slice(-1);
-    if (next.length === held.length && next.every((id, i) => id === held[i])) return;
-    touch(node);
-    const links =
-      node.links === null ? new Array<string[] | undefined>(state.paths.length) : [...node.links];
-    links[index] = next.length > 0 ? next : undefined;
-    this.relink(node, links, node.deep);
-    node.view = null;
-  }
-
-  /** Adds each ancestor whose view shows a changed record, and drops their cached views. */
-  private spreadToAncestors(changed: Node[], touch: (node: Node) => void): void {
-    const reach = (parent: Node) => {
-      parent.view = null;
-      touch(parent);
-    };
-    // `changed` grows while it is walked: ancestors are walked in their turn.
-    for (let i = 0; i < changed.length; i += 1) {
-      const node = changed[i] as Node;
-      node.view = null;
-      const linkedFrom = node.type;
-      linkedFrom.forEachParent(node.id, reach);
-      for (const id of node.otherIds) linkedFrom.forEachParent(id, reach);
-      if (node.idBefore !== node.id) linkedFrom.forEachParent(node.idBefore, reach);
-      if (node.otherIdsBefore !== node.otherIds) {
-        for (const id of node.otherIdsBefore) linkedFrom.forEachParent(id, reach);
-      }
-    }
-  }
-
-  private carriesCurrent(put: Put, node: Node): boolean {
-    if (!put.plain) return false;
-    if (put.retain !== null) {
-      for (const index of put.retain) {
-        if ((node.links?.[index]?.length ?? 0) > 0 || (put.links?.[index]?.length ?? 0) > 0) {
-          return false;
-        }
-      }
-    }
-    if (put.carried === null) return true;
-    for (const child of put.carried) {
-      const held = child.type.resolve(child.id as string);
-      if (held === undefined || held.record !== child.content || held.view !== held.record) {
-        return false;
-      }
-    }
-    return true;
-  }
-
-  private notify(changed: Node[], action: Action, faults: unknown[]): void {
-    const toCall = new Set<Callback>();
-    const types = new Set<TypeState>();
-    const callbacksOf = (type: TypeState, id: string) => {
-      const callbacks = type.idCallbacks.get(id);
-      if (callbacks !== undefined) for (const callback of callbacks) toCall.add(callback);
-    };
-    for (const node of changed) {
-      const held = node.record !== null;
-      if (!held && !node.heldBefore) continue; // only the links of a parent not held
-      const type = node.type;
-      type.allView = null;
-      types.add(type);
-      if (type.idCallbacks.size === 0) continue;
-      if (node.heldBefore) {
-        callbacksOf(type, node.idBefore);
-        for (const id of node.otherIdsBefore) callbacksOf(type, id);
-      }
-      if (held) {
-        callbacksOf(type, node.id);
-        for (const id of node.otherIds) callbacksOf(type, id);
-      }
-    }
-    for (const type of types) for (const callback of type.typeCallbacks) toCall.add(callback);
-    const errors = faults;
-    for (const callback of toCall) invokeSafely(callback, errors);
-    action.complete(errors);
-    // The store is consistent and every callback has run: now a faulty callback may surface.
-    if (errors.length > 0) throw errors[0];
-  }
+/** Swaps what two versions hold. */
+function exchange(a: Version, b: Version): void {
+  const { id, source, reading, made, otherIds, links, view, selfView } = a;
+  a.id = b.id;
+  a.source = b.source;
+  a.reading = b.reading;
+  a.made = b.made;
+  a.otherIds = b.otherIds;
+  a.links = b.links;
+  a.view = b.view;
+  a.selfView = b.selfView;
+  b.id = id;
+  b.source = source;
+  b.reading = reading;
+  b.made = made;
+  b.otherIds = otherIds;
+  b.links = links;
+  b.view = view;
+  b.selfView = selfView;
 }
 
 function sameIds(a: readonly string[], b: readonly string[]): boolean {
@@ -1092,12 +1541,12 @@ function sameIds(a: readonly string[], b: readonly string[]): boolean {
   return true;
 }
 
-function sameRefs(a: readonly ChildRef[] | null, b: readonly ChildRef[] | null): boolean {
+function sameRefs(a: readonly Put[] | null, b: readonly Put[] | null): boolean {
   if (a === b) return true;
   if (a === null || b === null || a.length !== b.length) return false;
   for (let i = 0; i < a.length; i += 1) {
-    const x = a[i] as ChildRef;
-    const y = b[i] as ChildRef;
+    const x = a[i] as Put;
+    const y = b[i] as Put;
     if (x.id !== y.id || x.type !== y.type) return false;
   }
   return true;
@@ -1162,7 +1611,7 @@ export class TypedStore<T = unknown> {
     if (state.allView === null) {
       const records: StoredRecord[] = [];
       for (const node of state.nodes.values()) {
-        if (node.record === null) continue;
+        if (!node.shown) continue;
         const view = state.view(node);
         if (view !== null) records.push(view);
       }
@@ -1207,18 +1656,19 @@ export class TypedStore<T = unknown> {
   /** The callback runs after each applied write that changes or removes the record named by id. */
   registerCallback(id: string, callback: ChangeCallback): Registration {
     const callbacks = this.state.idCallbacks;
-    const wrapped = () => void callback();
+    const listener = listenerOf(callback);
     let set = callbacks.get(id);
     if (set === undefined) {
       set = new Set();
       callbacks.set(id, set);
     }
-    set.add(wrapped);
+    set.add(listener);
     return {
       remove: () => {
+        listener.live = false;
         const current = callbacks.get(id);
         if (current === undefined) return;
-        current.delete(wrapped);
+        current.delete(listener);
         if (current.size === 0) callbacks.delete(id);
       },
     };
@@ -1226,11 +1676,12 @@ export class TypedStore<T = unknown> {
 
   /** The callback runs after each applied write that changes or removes records of this type. */
   registerTypeCallback(callback: ChangeCallback): Registration {
-    const wrapped = () => void callback();
-    this.state.typeCallbacks.add(wrapped);
+    const listener = listenerOf(callback);
+    this.state.typeCallbacks.add(listener);
     return {
       remove: () => {
-        this.state.typeCallbacks.delete(wrapped);
+        listener.live = false;
+        this.state.typeCallbacks.delete(listener);
       },
     };
   }

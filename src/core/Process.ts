@@ -16,11 +16,8 @@ export const zeroDelaySchedule: Schedule = (task) => {
   setTimeout(task, 0);
 };
 
-/**
- * True once the run has used the given share of its budget (all of it by default). A task asks
- * for a share below 1 before a step it cannot split, to leave that step to a fresh run.
- */
-export type OverBudget = (share?: number) => boolean;
+/** True once the run has used its budget. */
+export type OverBudget = () => boolean;
 
 /**
  * A piece of queued work. `step` does some of it and returns true once the task is finished; it
@@ -37,9 +34,9 @@ export class Process {
 
   /**
    * `budgetMs` is the time one timer run may work before it hands the thread back to the UI:
-   * 32 ms is about one frame at 30 frames a second. A task that is still unfinished then goes on
-   * at the next timer; a task's last step (for a write: making its result visible and telling the
-   * callbacks) is never split, so readers see a write either whole or not at all.
+   * 32 ms is about one frame at 30 frames a second. A task looks at the budget between small
+   * units of work, so a run ends within the budget plus one unit; a task that is still unfinished
+   * then goes on at the next timer, before any task queued after it.
    */
   constructor(
     private readonly schedule: Schedule,
@@ -66,8 +63,7 @@ export class Process {
   private run(): void {
     this.scheduled = false;
     const start = this.clock.currentTime();
-    const overBudget: OverBudget = (share = 1) =>
-      this.clock.currentTime() - start >= this.budgetMs * share;
+    const overBudget: OverBudget = () => this.clock.currentTime() - start >= this.budgetMs;
     // Work queued during this run (by callbacks of the writes applied here) waits for the next
     // timer, so it is never applied before the code that asked for it has finished its turn.
     let remaining = this.queue.length;

@@ -227,6 +227,38 @@ function readObject(raw: object, reading: FieldReading): unknown {
   return raw;
 }
 
+/**
+ * How records of a specification read the nested data under one field. The record store takes
+ * nested records straight from plain data with it, so that the record it keeps for a nested
+ * value is the very record its parent's field gives.
+ */
+export type NestedReading = FieldReading;
+
+/** The reading of nested data under `key` in records of `specification`. */
+export function nestedReading(specification: WrapperSpecification, key: string): NestedReading {
+  return fieldReading(specification, key);
+}
+
+/** The reading of data as a whole record of `specification`. */
+export function recordReading(specification: WrapperSpecification): NestedReading {
+  return readingOf(specification);
+}
+
+/** The specification records made by the reading have. */
+export function specificationOf(reading: NestedReading): WrapperSpecification {
+  return reading.specification ?? EMPTY_SPECIFICATION;
+}
+
+/** What a record's field reads for the nested value `raw`: the same value each time. */
+export function readNested(raw: unknown, reading: NestedReading): unknown {
+  return readValue(raw, reading);
+}
+
+/** True for an object as JSON gives it: of no class of its own (no record, list or map). */
+export function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return value !== null && typeof value === 'object' && isPlainData(value);
+}
+
 interface Reached {
   raw: unknown;
   reading: FieldReading;

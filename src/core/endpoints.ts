@@ -58,7 +58,7 @@ export interface GroupReply {
 
 /** A page of a paged list: the members of its kind and the cursors for more. */
 export interface PageData {
-  _paginationData?: { next?: unknown; previous?: unknown } | null;
+  _paginationData?: { cursor?: { next?: unknown; previous?: unknown } };
 }
 
 export interface Endpoints {
@@ -173,7 +173,11 @@ export interface Endpoints {
       excludeDefaultMetadata?: boolean;
       contactsToFullyLoad?: Reference[];
     };
-    reply: { contacts?: ContactMetadata[]; fullContacts?: Contact[] };
+    reply: {
+      contacts?: ContactMetadata[];
+      fullContacts?: Contact[];
+      referencedSubjects?: ReferencedSubject[];
+    };
   };
   '/loadSimpleContact': {
     body: { contact: Reference; loader: Reference };
@@ -189,7 +193,7 @@ export interface Endpoints {
   };
   '/loadBaseContacts': {
     body: { isLoadingDirectMessageContacts?: boolean; subjectTarget?: Identifier };
-    reply: { baseContacts?: BaseContact[] };
+    reply: { contacts?: BaseContact[] };
   };
   '/provideFeedback': { body: AnswerBody; reply: { feedback?: Feedback } };
   '/provideSimpleFeedback': { body: AnswerBody; reply: { feedback?: Feedback } };

@@ -8,10 +8,11 @@ import { isWrapper, type Wrapped } from './Wrapper';
 export type StoredRecord<T = unknown> = Wrapped<T>;
 
 const SUFFIX = 'WrapperSpecification';
+const NO_FIELDS: WrapperSpecification = [];
 let wrapperSpecifications: Map<string, WrapperSpecification> | null = null;
 
 /** The wrapper specification published beside a graph specification; none for graph-only types. */
-function wrapperSpecificationOf(specification: GraphSpecification): WrapperSpecification | never[] {
+export function recordSpecificationOf(specification: GraphSpecification): WrapperSpecification {
   if (wrapperSpecifications === null) {
     wrapperSpecifications = new Map();
     for (const [name, value] of Object.entries(schema)) {
@@ -20,7 +21,7 @@ function wrapperSpecificationOf(specification: GraphSpecification): WrapperSpeci
       }
     }
   }
-  return wrapperSpecifications.get(specification.typeSuffix) ?? [];
+  return wrapperSpecifications.get(specification.typeSuffix) ?? NO_FIELDS;
 }
 
 /**
@@ -35,7 +36,7 @@ export function takeInRecord(
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
   if (isWrapper(value)) return value;
   try {
-    return ImmutableWrapperFactory.generate(value, wrapperSpecificationOf(specification));
+    return ImmutableWrapperFactory.generate(value, recordSpecificationOf(specification));
   } catch {
     return null; // an immutable list or set is no record
   }

@@ -2,7 +2,7 @@ import { List } from 'immutable';
 
 import type { AuthenticationController } from '../core/AuthenticationController';
 import { get, getIn, jsonText, toPlain } from '../core/dataFunctions';
-import type { BodyOf } from '../core/endpoints';
+import type { BodyOf, ReplyOf } from '../core/endpoints';
 import { fuzzyFieldSearch } from '../core/fuzzyFieldSearch';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import type {
@@ -15,7 +15,7 @@ import type {
 } from '../core/ModelEngine';
 import { Observable } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
-import { idOf } from '../core/readers';
+import { guard, idOf, list, object, objects, text } from '../core/readers';
 import { emptyRegistration, type Registration } from '../core/Registration';
 import type { RequestCallbacks, RequestSender } from '../core/RequestSender';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
@@ -87,11 +87,19 @@ function elementsOf(collection: unknown): unknown[] {
   return [];
 }
 
-/** A list in a reply: an array, or nothing when the member is absent or malformed. */
-function replyList(reply: unknown, key: string): unknown[] | null {
-  const value = get(reply, key);
-  return Array.isArray(value) ? (value as unknown[]) : null;
-}
+// One guard per reply shape.
+type ContactList = ReplyOf<'/loadContacts'>;
+const readContactList = guard<ContactList>({
+  contacts: objects(),
+  fullContacts: objects({ feedback: objects() }),
+  referencedSubjects: objects(),
+});
+const readSimpleContact = guard<ReplyOf<'/loadSimpleContact'>>({ contact: object() });
+const readNodes = guard<ReplyOf<'/loadBasicNodes'>>({
+  nodes: objects({ node: object(), secondaryKeys: list(text) }),
+});
+const readBaseContacts = guard<ReplyOf<'/loadBaseContacts'>>({ contacts: objects() });
+const readAnswered = guard<ReplyOf<'/provideFeedback'>>({ feedback: object() }, ['feedback']);
 
 function isObject(value: unknown): value is object {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -325,10 +333,11 @@ export class ContactHub {
       '/loadContacts',
       {},
       {
-        success: (reply) => {
-          const contacts = replyList(reply, 'contacts');
+        success: (value) => {
+          const reply = readContactList(value);
+          const contacts = reply?.contacts;
           // A reply without its list says nothing about which cards are gone.
-          if (contacts == null) return failed();
+          if (reply == null || contacts == null) return failed();
           handleFormattedValue(reply);
           const cards = contacts.filter((card) => nodeIdOf(card) != null);
           const listed = new Set(cards.map((card) => nodeIdOf(card)));
@@ -421,16 +430,15 @@ export class ContactHub {
       '/loadContacts',
       excludeDefaultMetadata ? { specificMetadata, excludeDefaultMetadata } : { specificMetadata },
       {
-        success: (reply) => {
+        success: (value) => {
+          const reply = readContactList(value) ?? {};
           handleFormattedValue(reply);
-          const cards = replyList(reply, 'contacts') ?? [];
+          const cards = reply.contacts ?? [];
           const records = excludeDefaultMetadata
             ? cards
-            : cards
-                .filter(isObject)
-                .map((card) =>
-                  ImmutableWrapperFactory.generate(card, ContactMetadataWrapperSpecification),
-                );
+            : cards.map((card) =>
+                ImmutableWrapperFactory.generate(card, ContactMetadataWrapperSpecification),
+              );
           this.metadataModelEngine.upsert(records).then(clear);
         },
         failure: clear,
@@ -483,11 +491,12 @@ export class ContactHub {
       id,
       '/loadContacts',
       { contactsToFullyLoad: [this.toReference(id)], excludeDefaultMetadata: true },
-      (reply) => {
+      (value) => {
+        const reply = readContactList(value) ?? {};
         handleFormattedValue(reply);
-        const contacts = (replyList(reply, 'fullContacts') ?? []).filter(isObject);
+        const contacts = reply.fullContacts ?? [];
         if (contacts.length === 0) return null;
-        const subjects = (replyList(reply, 'referencedSubjects') ?? []).filter(isObject);
+        const subjects = reply.referencedSubjects ?? [];
         return [
           ...this.referencedSubjectModelEngine.toContainedObject(subjects),
           ...this.contentModelEngine.toContainedObject(contacts),
@@ -510,9 +519,9 @@ export class ContactHub {
       id,
       '/loadSimpleContact',
       { contact: this.toReference(id), loader: this.toReference(loader) },
-      (reply) => {
-        const loaded = get(reply, 'contact');
-        return isObject(loaded) ? this.contentModelEngine.toContainedObject(loaded) : null;
+      (value) => {
+        const loaded = readSimpleContact(value)?.contact;
+        return loaded != null ? this.contentModelEngine.toContainedObject(loaded) : null;
       },
       failure,
       completion,
@@ -639,17 +648,15 @@ export class ContactHub {
     const { callback, registration } = wrapCallbackObject({ failure, success });
     const failed = () => callback.failure?.();
     this.requestSender.sendPost(path, body, {
-      success: (reply) => {
-        const found = (replyList(reply, 'nodes') ?? []).filter(
-          (element) => nodeIdOf(get(element, 'node')) != null,
+      success: (value) => {
+        const found = (readNodes(value)?.nodes ?? []).filter(
+          (element) => nodeIdOf(element.node) != null,
         );
         if (found.length === 0) return failed();
         const items = found.map((element): ContainedObject => ({
-          content: get(element, 'node'),
+          content: element.node,
           specification: BaseNodeGraphSpecification,
-          oldIds: elementsOf(get(element, 'secondaryKeys')).filter(
-            (key): key is string => typeof key === 'string',
-          ),
+          oldIds: element.secondaryKeys ?? [],
         }));
         this.modelEngine.upsert(items).then(() => {
           if (this.baseNodeModelEngine.contains(id)) callback.success?.();
@@ -900,10 +907,10 @@ export class ContactHub {
       onFailure?.();
     };
     const callbacks: RequestCallbacks = {
-      success: (reply) => {
-        const answer = get(reply, 'feedback');
-        const answerId = idOf(get(answer, 'id'));
-        if (!isObject(answer) || answerId == null) return fail();
+      success: (value) => {
+        const answer = readAnswered(value)?.feedback;
+        const answerId = idOf(answer?.id);
+        if (answer == null || answerId == null) return fail();
         send.settled = true;
         const record = ImmutableWrapperFactory.generate(answer, FeedbackWrapperSpecification);
         const replaced = this.feedbackModelEngine.upsertAsReplacement(localId, record);
@@ -1070,19 +1077,17 @@ export class ContactHub {
 // Replies
 
 function baseContactsOf(reply: unknown): Record<string, unknown>[] {
-  return (replyList(reply, 'contacts') ?? []).filter(
-    (contact): contact is Record<string, unknown> => isObject(contact),
-  );
+  return (readBaseContacts(reply)?.contacts ?? []) as unknown as Record<string, unknown>[];
 }
 
 /**
  * Answer texts with formatting go to the answer cards as the JSON text of their runs, which the
  * cards read back as formatted text. Changes the reply's plain data in place.
  */
-function handleFormattedValue(reply: unknown): void {
-  for (const contact of replyList(reply, 'fullContacts') ?? []) {
-    const answers = replyList(contact, 'feedback');
+function handleFormattedValue(reply: ContactList): void {
+  for (const contact of reply.fullContacts ?? []) {
+    const answers = contact.feedback as Contact['feedback'] | undefined;
     if (answers == null) continue;
-    (contact as { feedback: unknown[] }).feedback = answers.map(withFormattedAnswerText);
+    contact.feedback = answers.map(withFormattedAnswerText);
   }
 }

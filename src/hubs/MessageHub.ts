@@ -11,7 +11,7 @@ import {
   jsonText,
   toPlain,
 } from '../core/dataFunctions';
-import type { BodyOf } from '../core/endpoints';
+import type { BodyOf, ReplyOf } from '../core/endpoints';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import type {
   Action,
@@ -23,7 +23,7 @@ import type {
 import { MultiSet } from '../core/MultiSet';
 import type { Observable } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
-import { isKeyed } from '../core/readers';
+import { guard, identifier, idText, isKeyed, list, object, objects } from '../core/readers';
 import { emptyRegistration, type Registration } from '../core/Registration';
 import type { RequestSender } from '../core/RequestSender';
 import { StoreChanges } from '../core/StoreChanges';
@@ -89,11 +89,23 @@ type MessageRecord = StoredRecord<Message>;
 // ---------------------------------------------------------------------------------------------
 // Reading what arrives: records, immutable maps and the plain data of a reply alike.
 
-/** A list member of a reply; null when it is absent or not a list. */
-function replyList(reply: unknown, key: string): unknown[] | null {
-  const value = get(reply, key);
-  return Array.isArray(value) || List.isList(value) ? elementsOf(value) : null;
-}
+// One guard per reply shape; a list the success path needs is required.
+const readStreams = guard<ReplyOf<'/loadMessageStreams'>>({ streams: objects() }, ['streams']);
+const readScheduledStreams = guard<ReplyOf<'/loadScheduledMessageStreams'>>(
+  { scheduledMessageStreams: objects() },
+  ['scheduledMessageStreams'],
+);
+const readReaders = guard<ReplyOf<'/loadMessageReaders'>>({ messageReaders: list() }, [
+  'messageReaders',
+]);
+const readSent = guard<ReplyOf<'/sendMessage'>>({
+  message: object(),
+  stream: object({ id: identifier, metadata: object() }),
+  scheduledMessageStream: object(),
+});
+const readEditedSchedule = guard<ReplyOf<'/editScheduledMessageStream'>>({
+  scheduledMessageStream: object(),
+});
 
 /** A message as a record; null for anything that is no message (a malformed delivery). */
 export function toMessageRecord(value: unknown): MessageRecord | null {
@@ -344,14 +356,12 @@ export class MessageHub {
       '/loadMessageStreams',
       { target: target == null ? null : this.groupHub.toReference(target) },
       {
-        success: (reply) => {
-          const streams = replyList(reply, 'streams');
+        success: (value) => {
+          const streams = readStreams(value)?.streams;
           if (streams == null) return ended();
-          const records = streams
-            .filter(isKeyed)
-            .map((stream) =>
-              ImmutableWrapperFactory.generate(stream, MessageStreamMetadataWrapperSpecification),
-            );
+          const records = streams.map((stream) =>
+            ImmutableWrapperFactory.generate(stream, MessageStreamMetadataWrapperSpecification),
+          );
           this.metadataStore.upsert(records).then(() => {
             this._loadedMessageStreams.setSpecific(loadingId, true);
             ended();
@@ -428,15 +438,13 @@ export class MessageHub {
       '/loadScheduledMessageStreams',
       { target: this.groupHub.toReference(entity) },
       {
-        success: (reply) => {
-          const entries = replyList(reply, 'scheduledMessageStreams');
+        success: (value) => {
+          const entries = readScheduledStreams(value)?.scheduledMessageStreams;
           if (entries == null) return;
           void this.scheduledStore.upsert(
-            entries
-              .filter(isKeyed)
-              .map((entry) =>
-                ImmutableWrapperFactory.generate(entry, ScheduledMessageStreamWrapperSpecification),
-              ),
+            entries.map((entry) =>
+              ImmutableWrapperFactory.generate(entry, ScheduledMessageStreamWrapperSpecification),
+            ),
           );
         },
       },
@@ -505,8 +513,8 @@ export class MessageHub {
       '/loadMessageReaders',
       { messageId },
       {
-        success: (reply) => {
-          const readers = replyList(reply, 'messageReaders');
+        success: (value) => {
+          const readers = readReaders(value)?.messageReaders;
           if (readers == null) callback.onFailure();
           else callback.onSuccess(List(readers));
         },
@@ -712,15 +720,16 @@ export class MessageHub {
         agentChain: agents.map((agent) => ({ referenceCode: agent })),
       },
       {
-        success: (reply) => {
-          const message = toMessageRecord(getIn(reply, ['message']));
+        success: (value) => {
+          const reply = readSent(value);
+          const message = toMessageRecord(reply?.message);
           if (message == null) return failed();
           const items: ContainedObject[] = [
             this.messageStore.toContainedObjectAsReplacement(localId, message),
           ];
-          const serverStream = getIn(reply, ['stream']);
-          const serverStreamId = idTextAt(serverStream, ['id']);
-          if (isKeyed(serverStream) && serverStreamId != null) {
+          const serverStream = reply?.stream;
+          const serverStreamId = idText(serverStream?.id);
+          if (serverStream != null && serverStreamId != null) {
             const replaced = streamId === '' ? serverStreamId : streamId;
             items.push(
               this.streamStore.toContainedObjectAsReplacement(
@@ -729,8 +738,8 @@ export class MessageHub {
               ),
             );
             // The list entry the phone made for a new conversation gives way to the server's.
-            const serverMetadata = getIn(serverStream, ['metadata']);
-            if (replaced !== serverStreamId && isKeyed(serverMetadata)) {
+            const serverMetadata = serverStream.metadata;
+            if (replaced !== serverStreamId && serverMetadata != null) {
               items.push(
                 this.metadataStore.toContainedObjectAsReplacement(
                   replaced,
@@ -858,18 +867,19 @@ export class MessageHub {
     if (messageStreamSchedule != null) body.messageStreamSchedule = messageStreamSchedule;
     const failed = () => callback.onFailure?.();
     this.requestSender.sendPost('/sendMessage', body, {
-      success: (reply) => {
+      success: (value) => {
+        const reply = readSent(value);
         if (messageStreamSchedule != null) {
-          callback.onSuccess?.(reply);
-          const entry = getIn(reply, ['scheduledMessageStream']);
-          if (!isKeyed(entry)) return;
+          callback.onSuccess?.(value);
+          const entry = reply?.scheduledMessageStream;
+          if (entry == null) return;
           void this.scheduledStore.upsert(
             ImmutableWrapperFactory.generate(entry, ScheduledMessageStreamWrapperSpecification),
           );
           this.changeScheduledDates(classId, null, messageStreamSchedule.openDate);
           return;
         }
-        const streamId = idTextAt(reply, ['stream', 'id']);
+        const streamId = idText(reply?.stream?.id);
         callback.onSuccess?.(streamId);
         if (streamId != null) this.getStreamHubById(streamId).loadDetails();
       },
@@ -948,10 +958,10 @@ export class MessageHub {
     body.postNow = postNow;
     const failed = () => onFailure?.();
     this.requestSender.sendPost('/editScheduledMessageStream', body, {
-      success: (reply) => {
+      success: (value) => {
         const given = this.toId(scheduledMessageStreamId);
-        const answered = getIn(reply, ['scheduledMessageStream']);
-        const entry = isKeyed(answered)
+        const answered = readEditedSchedule(value)?.scheduledMessageStream;
+        const entry = answered
           ? ImmutableWrapperFactory.generate(answered, ScheduledMessageStreamWrapperSpecification)
           : null;
         const id = idTextAt(entry, ['id']) ?? given;

@@ -73,6 +73,25 @@ describe('a conversation about an answer', () => {
   });
 });
 
+describe('malformed details', () => {
+  it.each([
+    ['a list for its list entry', { id: { stringId: 'stream-1' }, metadata: [] }, true],
+    ['no id', { metadata: streamEntry('stream-1') }, false],
+    ['a list for the stream', [], false],
+  ])('takes details with %s without throwing, and ends the load', async (_case, stream, kept) => {
+    const hubs = createMessageHubs();
+    const conversation = hubs.messageHub.getStreamHubByFeedback('answer-1');
+    conversation.ensureDetailsLoaded();
+    expect(() =>
+      hubs.channel.pending('/loadMessageStreamDetails').succeed({ stream }),
+    ).not.toThrow();
+    await settle();
+    expect(conversation.getDetailsLoading().value).toBe(false);
+    expect(conversation.tryGetDetails() != null).toBe(kept);
+    expect(conversation.tryGetMetadata()).toBeNull();
+  });
+});
+
 describe('pages of a conversation', () => {
   it('walk towards older pages until an empty one, then ask for nothing more', async () => {
     const hubs = createMessageHubs();

@@ -1,9 +1,11 @@
 import { List, is } from 'immutable';
 
-import { get, elementsOf, idTextAt, listAt, numberAt, getIn } from '../core/dataFunctions';
+import { idTextAt, listAt, numberAt, getIn } from '../core/dataFunctions';
+import type { ReplyOf } from '../core/endpoints';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import type { StoredRecord } from '../core/ModelEngine';
 import { Observable, wrapObservableCallback } from '../core/Observable';
+import { guard, identifier, idText, object, objects } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import { RegistrationController } from '../core/RegistrationController';
 import { StoreIdLockedCallback } from '../core/StoreIdLockedCallback';
@@ -42,10 +44,21 @@ export interface MessageOptions {
   onFailure?: MaybeCallback;
 }
 
-function cursorOf(reply: unknown): { next: unknown; previous: unknown } | null {
-  const cursor = getIn(reply, ['_paginationData', 'cursor']);
-  if (cursor == null || typeof cursor !== 'object') return null;
-  return { next: get(cursor, 'next') ?? null, previous: get(cursor, 'previous') ?? null };
+type MessagePage = ReplyOf<'/loadMessages'>;
+
+const readMessagePage = guard<MessagePage>({
+  messages: objects(),
+  _paginationData: object({ cursor: object() }),
+});
+const readStreamDetails = guard<ReplyOf<'/loadMessageStreamDetails'>>(
+  { stream: object({ id: identifier, metadata: object() }, ['id']) },
+  ['stream'],
+);
+
+function cursorOf(page: MessagePage): { next: unknown; previous: unknown } | null {
+  const cursor = page._paginationData?.cursor;
+  if (cursor == null) return null;
+  return { next: cursor.next ?? null, previous: cursor.previous ?? null };
 }
 
 /** A page's message, with each quoted answer's styled text in its `value` (plain data). */
@@ -63,8 +76,8 @@ function withFormattedAnswers(message: unknown): unknown {
   return message;
 }
 
-function pageMessages(reply: unknown, prepare: boolean): MessageRecord[] {
-  return elementsOf(get(reply, 'messages'))
+function pageMessages(page: MessagePage, prepare: boolean): MessageRecord[] {
+  return (page.messages ?? [])
     .map((message) => toMessageRecord(prepare ? withFormattedAnswers(message) : message))
     .filter((record): record is MessageRecord => record != null);
 }
@@ -136,10 +149,10 @@ export class MessageStreamHub {
       '/loadMessageStreamDetails',
       { stream: this._streamTarget },
       {
-        success: (reply) => {
-          const stream = getIn(reply, ['stream']);
-          const streamId = idTextAt(stream, ['id']);
-          if (streamId == null || typeof stream !== 'object') return ended();
+        success: (value) => {
+          const stream = readStreamDetails(value)?.stream;
+          const streamId = idText(stream?.id);
+          if (stream == null || streamId == null) return ended();
           this._streamId.setValue(streamId);
           const hub = this._messageHub;
           hub.streamStore
@@ -148,8 +161,8 @@ export class MessageStreamHub {
               this._loadedDetails.setValue(true);
               ended();
             });
-          const metadata = getIn(stream, ['metadata']);
-          if (metadata != null && typeof metadata === 'object') {
+          const metadata = stream.metadata;
+          if (metadata != null) {
             void hub.metadataStore.upsert(
               ImmutableWrapperFactory.generate(metadata, MessageStreamMetadataWrapperSpecification),
             );
@@ -188,7 +201,9 @@ export class MessageStreamHub {
       '/loadMessages',
       { stream: this._streamTarget },
       {
-        success: (reply) => {
+        success: (value) => {
+          const reply = readMessagePage(value);
+          if (reply === null) return ended();
           const page = cursorOf(reply);
           this._pageNext = page?.next ?? null;
           if (page != null && this._pagePrior == null) this._pagePrior = page.previous;
@@ -229,7 +244,9 @@ export class MessageStreamHub {
       '/loadMessages',
       { stream: this._streamTarget },
       {
-        success: (reply) => {
+        success: (value) => {
+          const reply = readMessagePage(value);
+          if (reply === null) return ended();
           const records = pageMessages(reply, firstPageAgain);
           if (records.length === 0) return ended();
           const page = cursorOf(reply);

@@ -2,7 +2,7 @@ import { List, OrderedSet, fromJS, isImmutable } from 'immutable';
 
 import type { AuthenticationController } from '../core/AuthenticationController';
 import { get as memberOf, getIn, toPlain } from '../core/dataFunctions';
-import type { BodyOf } from '../core/endpoints';
+import type { BodyOf, ReplyOf } from '../core/endpoints';
 import { FeatureTipName } from '../core/FeatureTipName';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import type {
@@ -15,7 +15,7 @@ import type {
 import { Observable } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
 import { fieldOf, listOf, numberOf } from '../core/plainData';
-import { idText } from '../core/readers';
+import { guard, identifier as anIdentifier, idText, object, objects, text } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import type { RequestFailure, RequestSender, UploadFile } from '../core/RequestSender';
 import { getTimezoneId, getTimezoneOffset } from '../core/timezone';
@@ -175,6 +175,26 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && !isImmutable(value);
 
 const identifier = (stringId: string) => ({ stringId });
+
+// One guard per reply shape.
+const readCreated = guard<ReplyOf<'/createSubject'>>({ subjectOutcomes: objects() });
+const readLoaded = guard<ReplyOf<'/loadSubject'>>(
+  { subject: object({ subjectId: anIdentifier, feedbackProvided: objects() }, ['subjectId']) },
+  ['subject'],
+);
+const readSummary = guard<ReplyOf<'/loadSubjectSummary'>>(
+  {
+    subjectSummary: object({ subjectId: anIdentifier, feedbackSummary: objects() }, ['subjectId']),
+  },
+  ['subjectSummary'],
+);
+const readSuggestions = guard<ReplyOf<'/loadSuggestedSubjects'>>({ suggestedSubjects: objects() }, [
+  'suggestedSubjects',
+]);
+const readEdited = guard<ReplyOf<'/editSubject'>>({
+  subjectMetadata: object({ subjectContents: text }),
+});
+const readFocuses = guard<ReplyOf<'/favouriteSubject'>>({ focuses: objects() });
 
 /** The first open date of a question's schedule: of its period, else of its first list entry. */
 function firstOpenDate(metadata: unknown): number | null {
@@ -423,7 +443,7 @@ export class SubjectHub {
       this.requestSender.sendPost('/createSubject', body, {
         success: (answer) => {
           const entities = new Map<string, StoredRecord<EntityMetadata>>();
-          for (const subjectOutcome of listOf(fieldOf(answer, 'subjectOutcomes'))) {
+          for (const subjectOutcome of readCreated(answer)?.subjectOutcomes ?? []) {
             this.storeCreatedSubject(subjectOutcome, options.reviewers, entities);
           }
           callback.success?.();
@@ -554,13 +574,13 @@ export class SubjectHub {
 
     this.requestSender.sendPost('/loadSubject', body, {
       success: (answer) => {
-        const reply = fieldOf(answer, 'subject');
-        const replyId = idText(fieldOf(reply, 'subjectId'));
-        if (!isPlainObject(reply) || replyId === null) {
+        const reply = readLoaded(answer)?.subject;
+        const replyId = idText(reply?.subjectId);
+        if (reply == null || replyId === null) {
           failed();
           return;
         }
-        const received = listOf(reply.feedbackProvided).map(withFormattedAnswerText);
+        const received = (reply.feedbackProvided ?? []).map(withFormattedAnswerText);
         let answers: unknown[] = received;
         const held = this.contentModelEngine.tryGet(replyId);
         if (
@@ -599,14 +619,12 @@ export class SubjectHub {
       { subject: this.getStringId(subject) },
       {
         success: (answer) => {
-          const summary = fieldOf(answer, 'subjectSummary');
-          if (!isPlainObject(summary) || idText(summary.subjectId) === null) {
+          const summary = readSummary(answer)?.subjectSummary;
+          if (summary == null) {
             failed();
             return;
           }
-          const entries = Array.isArray(summary.feedbackSummary)
-            ? summary.feedbackSummary.map(withFormattedAnswerText)
-            : summary.feedbackSummary;
+          const entries = summary.feedbackSummary?.map(withFormattedAnswerText);
           this.subjectSummaryEngine
             .upsert({ ...summary, feedbackSummary: entries })
             .then(() => callbacks?.onSuccess?.());
@@ -635,9 +653,9 @@ export class SubjectHub {
       { targets: references },
       {
         success: (answer) => {
-          const suggestions = fieldOf(answer, 'suggestedSubjects');
+          const suggestions = readSuggestions(answer)?.suggestedSubjects;
           // A reply without the list is malformed: what is held stays.
-          if (!Array.isArray(suggestions)) {
+          if (suggestions == null) {
             end();
             return;
           }
@@ -776,20 +794,19 @@ export class SubjectHub {
 
       this.requestSender.sendPost('/editSubject', body, {
         success: (answer) => {
-          const metadata = fieldOf(answer, 'subjectMetadata');
-          const hasMetadata = metadata !== null && typeof metadata === 'object';
+          const metadata = readEdited(answer)?.subjectMetadata ?? null;
+          const hasMetadata = metadata !== null;
           if (hasMetadata) this.metadataModelEngine.upsert(metadata);
           const held = this.contentModelEngine.tryGet(id);
           if (held !== null) {
             const edited = held.withMutations((draft) => {
               // The full record keeps the new text, in the form the back end stored it.
               if (hasText) {
-                const stored = fieldOf(metadata, 'subjectContents');
-                draft.set('subjectContents', typeof stored === 'string' ? stored : text);
+                draft.set('subjectContents', metadata?.subjectContents ?? text);
               }
               if (changes.predicates != null) draft.set('predicates', toPlain(changes.predicates));
               // A new or removed image shows on the dashboard at once.
-              const images = fieldOf(metadata, 'images');
+              const images = metadata?.images ?? null;
               if ((imageId !== null || changes.removeAllImages === true) && images !== null) {
                 draft.set('images', images);
               }
@@ -989,7 +1006,7 @@ export class SubjectHub {
       {
         success: (answer) => {
           const changed = new Map<string, StoredRecord<OwnedSubjectMetadata>>();
-          for (const focus of listOf(fieldOf(answer, 'focuses'))) {
+          for (const focus of readFocuses(answer)?.focuses ?? []) {
             const focusId = fieldOf(focus, 'id');
             const listed = new Set(
               listOf(fieldOf(focus, 'linkedFavouriteSubjects')).map((entry) => idText(entry)),
@@ -1037,7 +1054,7 @@ export class SubjectHub {
       isEmptySubject(subject) ? { focus } : { subject },
       {
         success: (answer) => {
-          const focusIds = listOf(fieldOf(answer, 'focuses'))
+          const focusIds = (readFocuses(answer)?.focuses ?? [])
             .map((entry) => idText(fieldOf(entry, 'id')))
             .filter((id): id is string => id !== null);
           if (focusIds.length > 0) {

@@ -11,6 +11,8 @@ import {
   FeedbackGraphSpecification,
   ImageGraphSpecification,
   MessageGraphSpecification,
+  MessageStreamGraphSpecification,
+  MessageStreamMetadataGraphSpecification,
   OwnedSubjectGraphSpecification,
 } from '../schema';
 import { AccountHub } from './AccountHub';
@@ -217,6 +219,34 @@ const intakes: Intake[] = [
         },
         outcomes: () => outcomes.count,
         stores: [OwnedSubjectGraphSpecification, FeedbackGraphSpecification],
+      };
+    },
+  },
+  {
+    name: 'a conversation (/loadMessageStreamDetails)',
+    example: {
+      stream: {
+        id: id('stream-1'),
+        metadata: { id: id('stream-1'), name: 'Class 1', streamType: 'GROUP_ANNOUNCEMENT' },
+        senderStatus: 'IDENTIFIED',
+        members: [{ nodeId: id(ME) }],
+      },
+    },
+    start() {
+      const { engine, drain } = manualStore();
+      const { channel, messageHub } = createMessageHubs(engine);
+      const conversation = messageHub.getStreamHubByFeedback('answer-1');
+      conversation.ensureDetailsLoaded();
+      return {
+        engine,
+        drain,
+        deliver: (text) => {
+          answerWith(channel, '/loadMessageStreamDetails')(text);
+          drain();
+          conversation.isGroupAnnouncement();
+        },
+        outcomes: () => (conversation.getDetailsLoading().value ? 0 : 1),
+        stores: [MessageStreamGraphSpecification, MessageStreamMetadataGraphSpecification],
       };
     },
   },

@@ -10,6 +10,7 @@ import {
 import {
   Flow,
   FlowAction,
+  flowComponent,
   HoldStep,
   ReverseBlock,
   SkipStep,
@@ -274,14 +275,24 @@ describe('a flow', () => {
     errors.mockRestore();
   });
 
-  it('hosts a nested flow that shares the content and lets its first step go back out of it', () => {
+  const nestedFlow = (
+    <Flow>
+      <NamedStep name="x" />
+      <NamedStep name="y" />
+    </Flow>
+  );
+  const NestedWizard = flowComponent(function NestedWizard() {
+    return nestedFlow;
+  });
+
+  it.each([
+    ['a flow', nestedFlow],
+    ['a component drawn as a flow', <NestedWizard key="wizard" />],
+  ])('hosts %s nested in it, sharing the content, its first step going back out', (_, inner) => {
     const { host } = renderHosted(
       <Flow>
         <NamedStep name="a" />
-        <Flow>
-          <NamedStep name="x" />
-          <NamedStep name="y" />
-        </Flow>
+        {inner}
         <NamedStep name="b" />
       </Flow>,
     );

@@ -4,6 +4,7 @@ import {
   createContext,
   isValidElement,
   type ContextType,
+  type FunctionComponent,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -102,6 +103,25 @@ export interface FlowProps {
   children?: ReactNode;
 }
 
+/**
+ * A component whose whole drawing is one `Flow` (a wizard with state of its own around its
+ * flow). Hosts and outer flows place it as that flow, not as a step, so its steps are framed
+ * once and its first step can go back out of it.
+ */
+export type FlowComponent<P extends object = object> = FunctionComponent<P> & { isFlow: true };
+
+/** Marks the component as one whose drawing is a `Flow`. */
+export function flowComponent<P extends object>(component: FunctionComponent<P>): FlowComponent<P> {
+  return Object.assign(component, { isFlow: true as const });
+}
+
+/** A `Flow`, or an element of a component marked by `flowComponent`. */
+export function isFlowElement(element: ReactElement): boolean {
+  if (element.type === Flow) return true;
+  const type: unknown = element.type;
+  return typeof type === 'function' && (type as { isFlow?: unknown }).isFlow === true;
+}
+
 type Kind = 'step' | 'flow' | 'hold';
 
 interface Position {
@@ -137,7 +157,7 @@ function unwrapSkip(slot: Slot): Slot {
 function kindOf(element: ReactElement): Kind | null {
   if (element.type === FlowAction || element.type === ReverseBlock) return null;
   if (element.type === HoldStep) return 'hold';
-  if (element.type === Flow) return 'flow';
+  if (isFlowElement(element)) return 'flow';
   return 'step';
 }
 

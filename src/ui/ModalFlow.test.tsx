@@ -3,7 +3,7 @@ import { Component } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colours } from './colours';
 import { createFlowStep, createFunctionalFlowStep } from './createFlowStep';
-import { Flow, type FlowStepProps } from './Flow';
+import { Flow, flowComponent, type FlowStepProps } from './Flow';
 import { ModalFlow, type ModalFlowProps } from './ModalFlow';
 
 function Button({ label, onPress }: { label: string; onPress: () => void }) {
@@ -149,6 +149,19 @@ describe('ModalFlow', () => {
     const { onClose } = renderModal({ children: <Named name="alone" /> });
     expect(screen.getByText('alone: empty')).toBeTruthy();
     expect(has('Back')).toBe(false);
+    press('Next');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('frames the steps of a component drawn as a flow once, as it frames a flow', () => {
+    const Wizard = flowComponent(function Wizard() {
+      return threeSteps;
+    });
+    const { onClose } = renderModal({ children: <Wizard /> });
+    expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(1);
+    press('Next');
+    expect([has('Back'), has('Close')]).toEqual([true, false]);
+    press('Next');
     press('Next');
     expect(onClose).toHaveBeenCalledTimes(1);
   });

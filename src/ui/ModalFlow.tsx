@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Flow, topFlowContextTypes, type FlowFrame, type FlowHost } from './Flow';
+import { Flow, isFlowElement, topFlowContextTypes, type FlowFrame, type FlowHost } from './Flow';
 import { iconSet } from './iconSet';
 import { ModalCloseControl, ModalShell } from './ModalShell';
 import { vezuvoScheme } from './styles';
@@ -27,7 +27,7 @@ export interface ModalFlowProps {
   background?: string;
   /** Never shows the back arrow; back buttons inside the steps still work. */
   hideBackButton?: boolean;
-  /** A `Flow`, or one flow step alone. */
+  /** A `Flow` (or a component marked by `flowComponent`), or one flow step alone. */
   children?: ReactNode;
 }
 
@@ -68,7 +68,7 @@ export function ModalFlow({
 
   if (!open) return null;
   const flow =
-    isValidElement(children) && children.type === Flow ? children : <Flow>{children}</Flow>;
+    isValidElement(children) && isFlowElement(children) ? children : <Flow>{children}</Flow>;
   return (
     <ModalShell
       onRequestClose={requestClose}

@@ -7,6 +7,7 @@ import { inputsSection } from './InputsSection';
 import { picturesSection } from './PicturesSection';
 import { piecesSection } from './PiecesSection';
 import { questionPiecesSection } from './QuestionPiecesSection';
+import { responsesSection } from './ResponsesSection';
 import { selectionSection } from './SelectionSection';
 import { tokensSection } from './TokensSection';
 
@@ -23,4 +24,5 @@ export const gallerySections: GallerySection[] = [
   picturesSection,
   questionPiecesSection,
   answerInputsSection,
+  responsesSection,
 ];
