@@ -1,4 +1,5 @@
 import { get, getIn, listAt, numberAt, textAt, toPlain } from '../../core/dataFunctions';
+import type { FeedbackResult } from '../results/FeedbackResultIcon';
 import type { FeedbackDraft, MatrixEntry } from './FeedbackDraft';
 import { OTHER_TEXT_LIMIT } from './FeedbackMultipleChoiceInput';
 import { firstPredicate } from './predicateAccessors';
@@ -16,9 +17,6 @@ export interface QuizOptionAnswer {
   isSelected?: boolean;
   isCorrect?: boolean;
 }
-
-/** How the back end marked a quiz or pair answer; a missing one counts as partly right. */
-export type FeedbackResult = 'CORRECT' | 'INCORRECT' | 'PARTIALLY_CORRECT';
 
 export interface QuizAnswer {
   options: QuizOptionAnswer[];
