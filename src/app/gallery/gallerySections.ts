@@ -1,4 +1,5 @@
 import { answerInputsSection } from './AnswerInputsSection';
+import { answeringSection } from './AnsweringSection';
 import { buttonsSection } from './ButtonsSection';
 import { flowsSection } from './FlowsSection';
 import type { GallerySection } from './GallerySection';
@@ -25,4 +26,5 @@ export const gallerySections: GallerySection[] = [
   questionPiecesSection,
   answerInputsSection,
   responsesSection,
+  answeringSection,
 ];

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 import {
   Carousel,
+  type CarouselAnimation,
   type CarouselPanGesture,
-  type CarouselRef,
 } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { get, idTextAt } from '../../core/dataFunctions';
@@ -64,6 +64,9 @@ const subjectIdOf = (subject: unknown) => idTextAt(subject, ['subjectId']) ?? ''
 
 const EMPTY_DRAFT: FeedbackDraft = {};
 
+// A glide that settles without bouncing back past the slide.
+const SLIDE_ANIMATION: CarouselAnimation = { type: 'spring', damping: 30, stiffness: 250, mass: 1 };
+
 /** The anonymity row stands only where a question leaves the choice to the student. */
 const offersAnonymity = (subject: unknown) => anonymityRequirement(subject) == null;
 
@@ -71,7 +74,7 @@ const offersAnonymity = (subject: unknown) => anonymityRequirement(subject) == n
 // vertical ones; on the web the browser keeps vertical touch scrolling too.
 function horizontalPan(gesture: CarouselPanGesture) {
   gesture.activeOffsetX([-12, 12]).failOffsetY([-12, 12]);
-  (gesture.config as { touchAction?: string }).touchAction = 'pan-y';
+  gesture.config.touchAction = 'pan-y';
 }
 
 interface SlideProps {
@@ -107,6 +110,63 @@ function Slide({ subject, draft, onDraftChange, width }: SlideProps) {
   );
 }
 
+interface SlidesProps {
+  subjects: readonly unknown[];
+  startIndex: number;
+  drafts: Readonly<Record<string, FeedbackDraft>>;
+  onDraftChange: (subjectId: string, draft: FeedbackDraft) => void;
+  /** The height given to the slides; 0 until measured. */
+  height: number;
+  onSnapToItem: (index: number) => void;
+  onProgressChange: (progress: number) => void;
+}
+
+/**
+ * The swipeable slides, one per question, as wide as the window and wrapping round. Drawn again
+ * only when what they show changes: the widget builds its pan gesture anew at each drawing.
+ */
+const Slides = memo(function Slides({
+  subjects,
+  startIndex,
+  drafts,
+  onDraftChange,
+  height,
+  onSnapToItem,
+  onProgressChange,
+}: SlidesProps) {
+  const { width } = useWindowDimensions();
+  const data = useMemo(() => [...subjects], [subjects]);
+  const style = useMemo(
+    () => ({ width, height: height > 0 ? height : ('100%' as const) }),
+    [width, height],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: unknown }) => (
+      <Slide
+        subject={item}
+        draft={drafts[subjectIdOf(item)] ?? EMPTY_DRAFT}
+        onDraftChange={onDraftChange}
+        width={width}
+      />
+    ),
+    [drafts, onDraftChange, width],
+  );
+  return (
+    <Carousel
+      defaultIndex={startIndex}
+      data={data}
+      keyExtractor={subjectIdOf}
+      loop
+      animation={SLIDE_ANIMATION}
+      style={style}
+      onSnapToItem={onSnapToItem}
+      onProgressChange={onProgressChange}
+      onConfigurePanGesture={horizontalPan}
+      renderItem={renderItem}
+    />
+  );
+});
+
 /**
  * The answering surface for one contact's open questions: one slide per question, a draft kept
  * per question while the student moves between slides, and "Send response" for the question
@@ -125,14 +185,13 @@ export function RespondCarousel({
   onSendingChange,
 }: RespondCarouselProps) {
   const hubs = useHubs();
-  const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const carousel = useRef<CarouselRef>(null);
   const [height, setHeight] = useState(0);
   const [activeIndex, setActiveIndex] = useState(0);
   const [drafts, setDrafts] = useState<Readonly<Record<string, FeedbackDraft>>>({});
   const [anonymous, setAnonymous] = useState(false);
   const [sending, setSending] = useState(false);
+  const [resting, setResting] = useState(true);
   // The question of a failed send, shown again once the hub has put it back.
   const [returning, setReturning] = useState<string | null>(null);
   // The question shown last, kept on screen while the list is empty during a send.
@@ -158,14 +217,9 @@ export function RespondCarousel({
   const shown = current ?? kept;
   const shownId = subjectIdOf(shown);
   const draft = drafts[shownId] ?? EMPTY_DRAFT;
-
-  // The widget keeps its own position: a list that changes under it is put back in step.
-  useEffect(() => {
-    const widget = carousel.current;
-    if (widget !== null && widget.getCurrentIndex() !== index) {
-      widget.scrollTo({ index, animated: false });
-    }
-  }, [idsKey, index]);
+  // Where a fresh widget starts: at the active question when the list it shows changes.
+  const [start, setStart] = useState({ idsKey, index });
+  if (start.idsKey !== idsKey) setStart({ idsKey, index });
 
   const onDraftChange = useCallback((subjectId: string, next: FeedbackDraft) => {
     // A new map each time: a draft, once handed over, is never changed in place.
@@ -177,12 +231,25 @@ export function RespondCarousel({
     setActiveIndex(snapped);
   }, []);
 
+  // The slide mostly in view is the active one, from the moment a swipe passes half way; an
+  // answer goes out only while the slides rest, so that it is the one the student sees.
+  const onProgressChange = useCallback(
+    (progress: number) => {
+      const nearest = Math.round(progress);
+      setResting(Math.abs(progress - nearest) < 0.01);
+      if (count > 0) setActiveIndex(((nearest % count) + count) % count);
+    },
+    [count],
+  );
+
   const showsAnonymity = shown != null && offersAnonymity(shown);
   const contactHub = hubs?.contactHub;
+  // A lone slide never moves.
+  const still = count <= 1 || resting;
   const invalid = shown == null || isFeedbackContentInvalid(shown, draft);
 
   const send = () => {
-    if (sendOut.current || invalid || contactHub == null || hubs == null) return;
+    if (sendOut.current || invalid || !still || contactHub == null || hubs == null) return;
     const content = toFeedbackContent(firstPredicate(shown), draft);
     const required = anonymityRequirement(shown) === true;
     const isAnonymous = required || (showsAnonymity && anonymous);
@@ -221,22 +288,17 @@ export function RespondCarousel({
     <View style={styles.fill} testID="respond-carousel">
       <View style={styles.fill} onLayout={onLayout}>
         {count > 1 ? (
-          <Carousel
-            ref={carousel}
-            data={[...subjects]}
-            keyExtractor={(subject) => subjectIdOf(subject)}
-            loop
-            style={{ width, height: height > 0 ? height : '100%' }}
+          <Slides
+            // A list that changes under the widget draws a fresh one at the active question:
+            // the widget's own following of a changed list leaves its slides out of place.
+            key={idsKey}
+            subjects={subjects}
+            startIndex={start.index}
+            drafts={drafts}
+            onDraftChange={onDraftChange}
+            height={height}
             onSnapToItem={onSnapToItem}
-            onConfigurePanGesture={horizontalPan}
-            renderItem={({ item }) => (
-              <Slide
-                subject={item}
-                draft={drafts[subjectIdOf(item)] ?? EMPTY_DRAFT}
-                onDraftChange={onDraftChange}
-                width={width}
-              />
-            )}
+            onProgressChange={onProgressChange}
           />
         ) : (
           shown != null && <Slide subject={shown} draft={draft} onDraftChange={onDraftChange} />
@@ -271,7 +333,7 @@ export function RespondCarousel({
             buttonType={ButtonType.Primary}
             buttonStyle={ButtonStyle.Filled}
             buttonSize={ButtonSize.Large}
-            disabled={invalid || sending || contactHub == null}
+            disabled={invalid || sending || !still || contactHub == null}
             isLoading={sending}
             onPress={send}
           />
