@@ -22,6 +22,16 @@ export interface HostSettings {
 export interface DeploymentSettings {
   hosts: Record<string, HostSettings>;
   makerDomain: string;
+  /**
+   * The host of the product's public web site (its legal pages), one for every environment;
+   * its pages always open over https.
+   */
+  publicSiteHost: string;
+  /**
+   * The host of the maker's help centre, whose pages some screens link to; a host name alone,
+   * its pages always open over https.
+   */
+  helpCentreHost: string;
   /** Named in a few user texts ("... contact support@... for help"). */
   supportEmail: string;
   gtmIdA: string;
@@ -106,16 +116,27 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
   const googleOfflineRedirect = env('RZ_GOOGLE_OFFLINE_REDIRECT');
   if (googleOfflineRedirect !== '' && !isHttps(googleOfflineRedirect))
     problems.push(`RZ_GOOGLE_OFFLINE_REDIRECT "${googleOfflineRedirect}" is not an https address`);
+  const makerDomain = env('RZ_MAKER_DOMAIN', 'localhost');
+  const publicSiteHost = env('RZ_PUBLIC_SITE_HOST', makerDomain);
+  const helpCentreHost = env('RZ_HELP_CENTRE_HOST', `help.${makerDomain}`);
+  // Hosts alone: their pages are made as "https://" + host + path.
+  const pageHosts: [string, string][] = [
+    ['RZ_PUBLIC_SITE_HOST', publicSiteHost],
+    ['RZ_HELP_CENTRE_HOST', helpCentreHost],
+  ];
+  for (const [name, host] of pageHosts)
+    if (!/^[a-z0-9.-]+(:\d+)?$/i.test(host)) problems.push(`${name} "${host}" is not a host name`);
   if (problems.length > 0)
     throw new Error(
       `The ${environment} build refuses its settings: ${problems.join('; ')}. ` +
         'The local back end serves LOCAL and DEV builds only (RZ_ENVIRONMENT=LOCAL).',
     );
 
-  const makerDomain = env('RZ_MAKER_DOMAIN', 'localhost');
   return {
     hosts,
     makerDomain,
+    publicSiteHost,
+    helpCentreHost,
     supportEmail: env('RZ_SUPPORT_EMAIL', `support@${makerDomain}`),
     gtmIdA: env('RZ_GTM_ID_A'),
     gtmIdB: env('RZ_GTM_ID_B'),

@@ -31,8 +31,8 @@ test('every answer input takes taps and typing and reports its draft', async () 
   await screenshot(page, 'answer-inputs');
 
   const scale = page.getByTestId('answer-scale');
-  await scale.getByRole('button', { name: '7', exact: true }).click();
-  await scale.getByRole('button', { name: '9', exact: true }).click();
+  await scale.getByRole('radio', { name: '7', exact: true }).click();
+  await scale.getByRole('radio', { name: '9', exact: true }).click();
   assert.deepEqual(await draftOf(page, 'scale'), { numeric: 9 });
   await scale.getByText('Not at all', { exact: true }).waitFor();
   await capture(page, 'scale');
@@ -66,7 +66,9 @@ test('every answer input takes taps and typing and reports its draft', async () 
     multipleChoice: { choices: ['Reading'], freeTextChoice: { show: true, value: 'Field trips' } },
   });
   assert.equal(
-    await choice.getByTestId('checkbox-multi-choice').getAttribute('aria-checked'),
+    await choice
+      .getByRole('checkbox', { name: 'Other (please specify)' })
+      .getAttribute('aria-checked'),
     'true',
   );
   await capture(page, 'choice');

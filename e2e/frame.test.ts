@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { checkAccessibility } from './accessibility';
 import { launchBrowser, postToBackEnd, screenshot } from './browser';
 import { openSignedIn, SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
 
@@ -26,6 +27,7 @@ async function openTab(page: Page, name: string, route: string, header: string |
   if (header !== null) {
     await page.getByRole('heading', { name: header, exact: true }).waitFor({ state: 'visible' });
   }
+  await checkAccessibility(page, `the ${name} tab`);
 }
 
 test('the sample teacher moves through the four tabs, each with its header, and back', async () => {
@@ -34,6 +36,7 @@ test('the sample teacher moves through the four tabs, each with its header, and 
   await shown(page, 'screen-AskSummary');
   await page.getByText('Classes', { exact: true }).waitFor({ state: 'visible' });
   await screenshot(page, 'frame-teacher-home');
+  await checkAccessibility(page, "the teacher's HOME tab");
   await openTab(page, 'REPLIES', 'MessageStreams', 'Replies');
   await screenshot(page, 'frame-teacher-replies');
   await openTab(page, 'TEACHER PULSE', 'RespondSummary', 'Teacher Pulse');
@@ -58,6 +61,7 @@ test('the sample student has their own tabs, and "Enter code" opens the join-cla
   // Once it has slid in.
   await page.waitForTimeout(500);
   await screenshot(page, 'frame-student-enter-code');
+  await checkAccessibility(page, 'the join-class modal');
   await page.getByRole('button', { name: 'Close' }).click();
   await page.getByTestId('placeholder-JoinGroupModal').waitFor({ state: 'detached' });
   await openTab(page, 'REPLIES', 'MessageStreams', 'Replies');

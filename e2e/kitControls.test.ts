@@ -57,8 +57,8 @@ test('the inputs take typing, count, check addresses, reveal passwords and confi
   await repeat.blur();
   assert.equal(await opacityOf(page, 'The passwords differ'), '0');
 
-  await page.getByText('Pressed 0 times').click();
-  await page.getByText('Pressed 1 times').waitFor();
+  await page.getByRole('button', { name: 'Tappable, no entry, Pressed 0 times' }).click();
+  await page.getByRole('button', { name: 'Tappable, no entry, Pressed 1 times' }).waitFor();
 
   assert.deepEqual(errors, []);
   await context.close();
@@ -67,11 +67,12 @@ test('the inputs take typing, count, check addresses, reveal passwords and confi
 test('the selection controls toggle, switch tabs and pick from a searchable list', async () => {
   const { page, errors, context } = await openSection('selection');
 
-  const anonymous = page.getByTestId('checkbox-anonymous');
+  const anonymous = page.getByRole('checkbox', { name: 'Send anonymously' });
   assert.equal(await anonymous.getAttribute('aria-checked'), 'false');
-  await page.getByText('Send anonymously').click();
+  // The label is pressed as the box is.
+  await page.getByText('Send anonymously', { exact: true }).click();
   assert.equal(await anonymous.getAttribute('aria-checked'), 'true');
-  const all = page.getByTestId('checkbox-all');
+  const all = page.getByRole('checkbox', { name: 'Select all (dash while checked)' });
   assert.equal(await all.getAttribute('aria-checked'), 'mixed');
   await all.click();
   assert.equal(await all.getAttribute('aria-checked'), 'false');
@@ -84,16 +85,16 @@ test('the selection controls toggle, switch tabs and pick from a searchable list
   await page.getByRole('tab', { name: 'Scheduled' }).first().click();
   await page.getByText('Chosen: scheduled').waitFor();
 
-  await page.getByRole('button', { name: "I'm a student" }).click();
+  await page.getByRole('radio', { name: "I'm a student" }).click();
   assert.equal(
-    await page.getByRole('button', { name: "I'm a student" }).getAttribute('aria-selected'),
+    await page.getByRole('radio', { name: "I'm a student" }).getAttribute('aria-checked'),
     'true',
   );
 
   const single = page.getByTestId('gallery-single-dropdown');
   await single.getByTestId('search-dropdown-box').click();
   await single.getByTestId('search-dropdown-query').fill('BIO');
-  const offered = single.getByTestId('search-dropdown-list').getByRole('button');
+  const offered = single.getByRole('listbox').getByRole('option');
   assert.deepEqual(await offered.allTextContents(), ['Biology 7A', 'biochemistry club']);
   await offered.getByText('biochemistry club').click();
   await single.getByTestId('chip').getByText('biochemistry club').waitFor();
@@ -101,13 +102,13 @@ test('the selection controls toggle, switch tabs and pick from a searchable list
 
   const several = page.getByTestId('gallery-multiple-dropdown');
   await several.getByTestId('search-dropdown-box').click();
-  await several.getByTestId('search-dropdown-list').getByText('Chemistry 8').click();
+  await several.getByRole('option', { name: 'Chemistry 8' }).click();
   assert.deepEqual(await several.getByTestId('chip').allTextContents(), [
     'Biology 7A',
     'Chemistry 8',
   ]);
 
-  await page.getByRole('button', { name: 'Remove' }).click();
+  await page.getByRole('button', { name: 'Remove Ada Lovelace' }).click();
   await page.getByText('Removed').waitFor();
 
   await screenshot(page, 'kit-selection');
@@ -133,19 +134,19 @@ test('the pop-ups open, offer their options and close; the panel expands', async
   await page.getByText('Chosen: Edit').waitFor();
   assert.equal(await page.getByTestId('popup-dialog').count(), 0);
 
-  await page.getByText('In 1 hour').click();
+  await page.getByRole('button', { name: 'Opens, In 1 hour' }).click();
   const cancel = page.getByTestId('dropdown:cancel');
   await cancel.waitFor();
   assert.equal(await cancel.textContent(), 'Cancel');
   await cancel.click();
   await cancel.waitFor({ state: 'detached' });
-  await page.getByText('In 1 hour').click();
+  await page.getByRole('button', { name: 'Opens, In 1 hour' }).click();
   await page.getByTestId('popup-dialog').getByText('Next Monday').click();
-  await page.getByText('Next Monday').waitFor();
+  await page.getByRole('button', { name: 'Opens, Next Monday' }).waitFor();
   assert.equal(await page.getByTestId('popup-dialog').count(), 0);
 
-  await page.getByText('Show more').click();
-  await page.getByText('Show less').waitFor();
+  await page.getByRole('button', { name: 'Show more' }).click();
+  await page.getByRole('button', { name: 'Show less', expanded: true }).waitFor();
   await page.waitForFunction(() => {
     const panel = document.querySelector('[data-testid="expandable-panel"]');
     return panel !== null && panel.getBoundingClientRect().height > 20;

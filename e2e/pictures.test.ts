@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { checkAccessibility } from './accessibility';
 import {
   API_URL,
   GALLERY_URL,
@@ -43,7 +44,8 @@ test('a picture chosen from disk in the gallery is uploaded to the local back en
   await screenshot(page, 'kit-pictures');
 
   await page.getByText('Choose a picture').click();
-  await page.getByText('Question image').waitFor(TIMEOUT);
+  await page.getByRole('dialog', { name: 'Question image' }).waitFor(TIMEOUT);
+  await checkAccessibility(page, 'the picture picker');
   await chooseFile(page, 'photo.png');
   await page.getByText(/^Uploaded image-record/).waitFor(TIMEOUT);
   assert.ok(await page.getByText(`Picked photo.png (image/png, ${PNG.length} bytes)`).isVisible());

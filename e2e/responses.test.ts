@@ -12,6 +12,7 @@ import {
   screenshot,
   storeSignIn,
 } from './browser';
+import { checkAccessibility } from './accessibility';
 import { SAMPLE_TEACHER } from './signedIn';
 
 let browser: Browser;
@@ -71,6 +72,7 @@ test('a teacher reacts to a real answer and bookmarks it, and writes to support 
   await card.waitFor(TIMEOUT);
   await page.waitForFunction(() => document.fonts.status === 'loaded');
   await screenshot(page, 'responses-section');
+  await checkAccessibility(page, 'the answers with a real one');
   await card.scrollIntoViewIfNeeded();
   await card.screenshot({ path: path.join(SCREENSHOTS, 'responses-real-answer.png') });
 
@@ -78,6 +80,7 @@ test('a teacher reacts to a real answer and bookmarks it, and writes to support 
   await page.getByText('Send a quick reaction:').waitFor(TIMEOUT);
   await popUpShown(page);
   await screenshot(page, 'responses-reaction');
+  await checkAccessibility(page, 'the quick reactions');
   const reacted = page.waitForResponse((response) => response.url().endsWith('/reactToFeedback'));
   await page.getByTestId('emoji-picker-\u{1F4A1}').click();
   await reacted;
@@ -99,6 +102,7 @@ test('a teacher reacts to a real answer and bookmarks it, and writes to support 
   await page.getByText('Are you happy with the Vezuvo app?').waitFor(TIMEOUT);
   await popUpShown(page);
   await screenshot(page, 'responses-rating-question');
+  await checkAccessibility(page, 'the rating question');
   await page.getByText('No, send feedback').click();
   await page.getByText('Vezuvo support request').waitFor(TIMEOUT);
   // The modal slides in from below: the picture waits until it stands at the top.
@@ -111,6 +115,7 @@ test('a teacher reacts to a real answer and bookmarks it, and writes to support 
   const field = page.getByTestId('support-request-text');
   await field.fill('  The answers list needs a search.  ');
   await screenshot(page, 'responses-support-request');
+  await checkAccessibility(page, 'the support request');
   await page.getByRole('button', { name: 'Send' }).click();
   const toast = page.getByRole('alert').filter({ hasText: 'Success!' });
   await toast.waitFor(TIMEOUT);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
+import { checkAccessibility } from './accessibility';
 import {
   BASE_URL,
   launchBrowser,
@@ -21,8 +22,9 @@ const TIMEOUT = { timeout: 20_000 };
 test('a fresh start shows the sign-in screens without a console error', async () => {
   const { page, errors, context } = await openPhonePage(browser);
   await page.goto(BASE_URL);
-  await page.getByText('SignInOrSignUp').waitFor({ state: 'visible', ...TIMEOUT });
+  await page.getByText('Welcome to Vezuvo').waitFor({ state: 'visible', ...TIMEOUT });
   await screenshot(page, 'start');
+  await checkAccessibility(page, 'the start');
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -30,14 +32,15 @@ test('a fresh start shows the sign-in screens without a console error', async ()
 test('a stored teacher sign-in opens the teacher tabs, and a refused one the sign-in screens', async () => {
   const { page, errors, context } = await openPhonePage(browser);
   await page.goto(BASE_URL);
-  await page.getByText('SignInOrSignUp').waitFor({ state: 'visible', ...TIMEOUT });
+  await page.getByText('Welcome to Vezuvo').waitFor({ state: 'visible', ...TIMEOUT });
   await storeSignIn(page, 'teacher@example.com');
   await page.reload();
   await page.getByRole('tab', { name: 'HOME' }).waitFor({ state: 'visible', ...TIMEOUT });
   await screenshot(page, 'teacher-tabs');
+  await checkAccessibility(page, "the teacher's tabs");
   await postToBackEnd('/testRefuseNext', { status: 401 });
   await page.reload();
-  await page.getByText('SignInOrSignUp').waitFor({ state: 'visible', ...TIMEOUT });
+  await page.getByText('Welcome to Vezuvo').waitFor({ state: 'visible', ...TIMEOUT });
   assert.equal(await page.evaluate(() => sessionStorage.getItem('@Vevo:authToken')), null);
   // The refused request is the one the browser reports; nothing else went wrong.
   assert.deepEqual(

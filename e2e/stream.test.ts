@@ -34,7 +34,7 @@ async function untilStreams(count: number): Promise<void> {
 test('the live stream is opened again after a drop, and a sign-in ended elsewhere leads to the sign-in screens', async () => {
   const { page, errors, context } = await openPhonePage(browser);
   await page.goto(BASE_URL);
-  await page.getByText('SignInOrSignUp').waitFor({ state: 'visible', ...TIMEOUT });
+  await page.getByText('Welcome to Vezuvo').waitFor({ state: 'visible', ...TIMEOUT });
   await storeSignIn(page, TEACHER);
   await page.reload();
   await page.getByRole('tab', { name: 'HOME' }).waitFor({ state: 'visible', ...TIMEOUT });
@@ -44,7 +44,7 @@ test('the live stream is opened again after a drop, and a sign-in ended elsewher
   await untilStreams(1);
 
   assert.equal(await teacherStreams({ signOut: true }), 1);
-  await page.getByText('SignInOrSignUp').waitFor({ state: 'visible', ...TIMEOUT });
+  await page.getByText('Welcome to Vezuvo').waitFor({ state: 'visible', ...TIMEOUT });
   await screenshot(page, 'stream-signed-out-elsewhere');
   assert.equal(await page.evaluate(() => sessionStorage.getItem('@Vevo:authToken')), null);
   await new Promise((resolve) => setTimeout(resolve, 1500));

@@ -2,7 +2,7 @@
 // the least code: each row times the same job on both sides, from the same input, and says what
 // each side does. Prints figures; it checks nothing. Run: npm run bench:store
 import { List, Map as ImmutableMap } from 'immutable';
-import { performance } from 'node:perf_hooks';
+import { PerformanceObserver, performance } from 'node:perf_hooks';
 
 import { ModelEngine, type Action } from '../src/core/ModelEngine';
 import { Process, zeroDelaySchedule, type Schedule } from '../src/core/Process';
@@ -120,15 +120,34 @@ interface Runs {
   longestRun: number;
   /** The longest stretch between two looks at the clock (or a run's start or end). */
   longestUnit: number;
+  /** How much of each of the two the garbage collector took. */
+  runGc: number;
+  unitGc: number;
+}
+
+// Garbage collection pauses, to tell how much of a long run or unit is the collector's.
+const pauses: { start: number; end: number }[] = [];
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) {
+    pauses.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+  }
+}).observe({ entryTypes: ['gc'] });
+
+function collectorTime(start: number, end: number): number {
+  let total = 0;
+  for (const pause of pauses)
+    total += Math.max(0, Math.min(end, pause.end) - Math.max(start, pause.start));
+  return total;
 }
 
 /** A store whose scheduler reports its runs, and the longest since the last `reset`. */
 function measuredStore() {
-  const runs: Runs = { longestRun: 0, longestUnit: 0 };
+  let run = { start: 0, end: 0 };
+  let unit = { start: 0, end: 0 };
   let last = 0;
   const look = () => {
     const now = performance.now();
-    runs.longestUnit = Math.max(runs.longestUnit, now - last);
+    if (now - last > unit.end - unit.start) unit = { start: last, end: now };
     last = now;
     return now;
   };
@@ -137,16 +156,26 @@ function measuredStore() {
       const start = performance.now();
       last = start;
       task();
-      look();
-      runs.longestRun = Math.max(runs.longestRun, performance.now() - start);
+      const end = look();
+      if (end - start > run.end - run.start) run = { start, end };
     });
   const engine = new ModelEngine(new Process(schedule, { currentTime: look }, BUDGET_MS));
   return {
     engine,
-    runs,
+    /** The longest run and unit since the last reset, once the collector has reported. */
+    runs: async (): Promise<Runs> => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return {
+        longestRun: run.end - run.start,
+        longestUnit: unit.end - unit.start,
+        runGc: collectorTime(run.start, run.end),
+        unitGc: collectorTime(unit.start, unit.end),
+      };
+    },
     reset: () => {
-      runs.longestRun = 0;
-      runs.longestUnit = 0;
+      run = { start: 0, end: 0 };
+      unit = { start: 0, end: 0 };
+      pauses.length = 0;
     },
   };
 }
@@ -155,8 +184,6 @@ interface RoundResult {
   rows: Row[];
   /** The timer runs of the large write. */
   write: Runs;
-  /** The timer runs of the whole round. */
-  all: Runs;
   notified: number;
 }
 
@@ -186,7 +213,7 @@ async function round(answers: number): Promise<RoundResult> {
   // store does inside its write.
   reset();
   const storeAll = await time(() => done(feedback.upsert(data)));
-  const write = { ...runs };
+  const write = await runs();
   const plainAll = await time(() => {
     plain = plainStore(plain, flattened(data));
   });
@@ -300,12 +327,13 @@ async function round(answers: number): Promise<RoundResult> {
     if (seen !== count) throw new Error(`the store read ${seen} answers, the maps ${count}`);
   }
 
-  return { rows, write, all: { ...runs }, notified };
+  return { rows, write, notified };
 }
 
 /** One write of many answers into a store of its own, beside the maps doing the same. */
 async function largeWrite(answers: number): Promise<{ row: Row; runs: Runs }> {
-  const { engine, runs } = measuredStore();
+  const { engine, runs, reset } = measuredStore();
+  reset();
   const feedback = engine.getSpecified(FeedbackGraphSpecification);
   feedback.registerTypeCallback(() => {});
   const data = Array.from({ length: answers }, (_, n) => answerData(n));
@@ -324,7 +352,7 @@ async function largeWrite(answers: number): Promise<{ row: Row; runs: Runs }> {
     storeMs,
     mapsMs,
   };
-  return { row, runs: { ...runs } };
+  return { row, runs: await runs() };
 }
 
 const median = (values: number[]) => {
@@ -363,12 +391,17 @@ async function main() {
       `${writeRatio.toFixed(2)}x, ${met(writeRatio <= WRITE_GOAL)}`,
   );
   const budget = (name: string, all: Runs[]) => {
-    const run = Math.max(...all.map((r) => r.longestRun));
-    const unit = Math.max(...all.map((r) => r.longestUnit));
+    const worst = (pick: (r: Runs) => number) =>
+      all.reduce((most, r) => (pick(r) > pick(most) ? r : most));
+    const run = worst((r) => r.longestRun);
+    const unit = worst((r) => r.longestUnit);
     const ok = all.every((r) => r.longestRun <= BUDGET_MS + r.longestUnit);
+    const of = (total: number, gc: number) =>
+      `${ms(total).trim()} (${ms(gc).trim()} of it garbage collection)`;
     console.log(
       `goal: every timer run of the ${name} within the ${BUDGET_MS} ms budget plus one unit of ` +
-        `work: longest run ${ms(run).trim()}, longest unit ${ms(unit).trim()}, ${met(ok)}`,
+        `work, ${met(ok)}:\n  longest run ${of(run.longestRun, run.runGc)}, ` +
+        `longest unit ${of(unit.longestUnit, unit.unitGc)}`,
     );
   };
   budget(
@@ -379,10 +412,7 @@ async function main() {
     `${LARGE_WRITE}-answer write`,
     large.map((l) => l.runs),
   );
-  console.log(
-    `longest timer run in a whole round: ${ms(Math.max(...results.map((r) => r.all.longestRun))).trim()}; ` +
-      `callbacks run per round: ${(results[0] as RoundResult).notified}`,
-  );
+  console.log(`callbacks run per round: ${(results[0] as RoundResult).notified}`);
 }
 
 main().catch((error: unknown) => {

@@ -21,6 +21,7 @@ import {
 import { findGroup, findUser, isTeacherOf } from '../groups';
 import type { SampleUser } from '../sample';
 import { sessionOf, sessionsOf, signedIn, withUser } from '../sessions';
+import { failable } from './services';
 import type { DevState } from '../state';
 import {
   listOf,
@@ -128,7 +129,7 @@ export const changeOwnPicture = withAccount(({ body }, _user, account) => {
   return ok({ image: { image, style: 'CIRCLE' } });
 });
 
-export const accountRoutes: RouteTable = {
+export const accountRoutes: RouteTable = failable({
   '/checkEmailAvailability': ({ body, state }) => {
     const email = textOf(body.email);
     return ok(
@@ -409,4 +410,4 @@ export const accountRoutes: RouteTable = {
     }
     return ok({});
   }),
-};
+});

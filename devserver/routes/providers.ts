@@ -7,6 +7,7 @@ import {
 } from '../providerTokens';
 import type { SampleUser } from '../sample';
 import { signedIn, withUser } from '../sessions';
+import { failable } from './services';
 import type { DevState } from '../state';
 import { nonEmptyTextOf, ok, refuse, type JsonObject, type RouteTable } from '../types';
 
@@ -79,7 +80,7 @@ function newUser(state: DevState, claims: ProviderClaims, body: JsonObject): Sam
   return user;
 }
 
-export const providerRoutes: RouteTable = {
+export const providerRoutes: RouteTable = failable({
   '/federatedSignIn': ({ body, state }) => {
     const provider = body.provider as ProviderName;
     if (!PROVIDERS.includes(provider)) return ok({ authenticationStatus: 'INVALID_TOKEN' });
@@ -142,4 +143,4 @@ export const providerRoutes: RouteTable = {
       account.refreshTokenProviders.push(provider);
     return ok({ status: 'SUCCESS' });
   }),
-};
+});

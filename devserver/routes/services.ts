@@ -102,8 +102,12 @@ export const servicesOf = (state: DevState): ServicesState =>
     uploadOrigin: null,
   }));
 
-/** Endpoints that answer 500, or a scripted answer, while a test has set one up for them. */
-const failable = (table: RouteTable): RouteTable =>
+/**
+ * Endpoints that answer 500, or a scripted answer, while a test has set one up for them: for
+ * tests that play a back end in trouble, or one that offers what this one cannot (such as an
+ * institution's single sign-on).
+ */
+export const failable = (table: RouteTable): RouteTable =>
   Object.fromEntries(
     Object.entries(table).map(([path, handler]): [string, ApiHandler] => [
       path,

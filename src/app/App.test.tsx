@@ -77,12 +77,12 @@ describe('the composition root', () => {
     expect(Object.keys(legacy)).toEqual(['showToast', ...built]);
     expect(legacy.googleClassroomHub).toBeUndefined();
     expect(legacy.microsoftHub).toBeUndefined();
-    await screen.findByText('SignInOrSignUp');
+    await screen.findByText('Welcome to Vezuvo');
   });
 
   it('shows the toasts screens ask for through the hub context, over the screens', async () => {
     const { app } = await renderApp(server);
-    await screen.findByText('SignInOrSignUp');
+    await screen.findByText('Welcome to Vezuvo');
     act(() => {
       app.state.hubsContext.showToast.error('No network connection');
       app.state.hubsContext.showToast.success();
@@ -94,7 +94,7 @@ describe('the composition root', () => {
   it('starts on "Loading" and goes to "Auth" without a stored sign-in', async () => {
     const { paths } = await renderApp(server);
     expect(screen.getByTestId('load-indicator')).toBeTruthy();
-    await screen.findByText('SignInOrSignUp');
+    await screen.findByText('Welcome to Vezuvo');
     expect(paths).toEqual(['Loading', 'Auth']);
     expect(requestsTo('/loadIndicators')).toBe(0);
   });
@@ -115,7 +115,7 @@ describe('the composition root', () => {
     refuseNextRequests(server.state, 401, 1);
     const { app, paths, credentials } = await renderApp(server, { signedInAs: TEACHER });
     const first = app.state.hubs;
-    await screen.findByText('SignInOrSignUp');
+    await screen.findByText('Welcome to Vezuvo');
     expect(app.state.hubs).not.toBe(first);
     expect(first.requestSender.getLoadPromise().isResolved()).toBe(true);
     expect(credentials.entries.size).toBe(0);
@@ -125,7 +125,7 @@ describe('the composition root', () => {
   it('comes to rest on "Auth" after two forbidden resets with no user loaded between them', async () => {
     refuseNextRequests(server.state, 403, 100);
     const { app, credentials } = await renderApp(server, { signedInAs: TEACHER });
-    await screen.findByText('SignInOrSignUp');
+    await screen.findByText('Welcome to Vezuvo');
     const last = app.state.hubs;
     await settle(200);
     expect(app.state.hubs).toBe(last);
@@ -243,7 +243,7 @@ describe('the root path and the onboarding gate', () => {
 
   it('signs in from the sign-in screens into the role’s tabs', async () => {
     const { app } = await renderApp(server);
-    await screen.findByText('SignInOrSignUp');
+    await screen.findByText('Welcome to Vezuvo');
     app.state.hubs.accountHub.signIn(STUDENT, 'student-password');
     await screen.findByText('CLASSES');
   });
@@ -254,7 +254,7 @@ describe('the root path and the onboarding gate', () => {
     expect(requestsTo('/streamPackets')).toBe(1);
     const signedIn = app.state.hubs;
     signedIn.accountHub.logOut();
-    await screen.findByText('SignInOrSignUp');
+    await screen.findByText('Welcome to Vezuvo');
     expect(app.state.hubs).not.toBe(signedIn);
     expect(credentials.entries.size).toBe(0);
     expect(await AsyncStorage.getItem('@Vevo:userProfileRole')).toBeNull();
@@ -284,7 +284,7 @@ describe('the root path and the onboarding gate', () => {
     endPacketStreams(server, teacher);
     const before = server.state.requests.length;
     // The stream is opened again after a wait of up to a second.
-    await screen.findByText('SignInOrSignUp', {}, { timeout: 5000 });
+    await screen.findByText('Welcome to Vezuvo', {}, { timeout: 5000 });
     expect(paths).toEqual(['Loading', 'TeacherTab', 'Auth']);
     expect(credentials.entries.size).toBe(0);
     expect(server.state.requests[before]?.path).toBe('/internal/v0/streamPackets');
@@ -344,7 +344,7 @@ describe('the referral reminder', () => {
     navigate(app);
     jest.useRealTimers();
     app.state.hubs.accountHub.logOut();
-    await screen.findByText('SignInOrSignUp');
+    await screen.findByText('Welcome to Vezuvo');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     act(() => jest.advanceTimersByTime(REFERRAL_REMINDER_DELAY_MS));
     expect(app.state.shouldShowReferralReminder).toBe(false);

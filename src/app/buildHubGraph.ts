@@ -17,19 +17,22 @@ import { SetupProgressHub } from '../hubs/SetupProgressHub';
 import { SimpleAccountHub } from '../hubs/SimpleAccountHub';
 import { SubjectHub } from '../hubs/SubjectHub';
 import { ClientHub } from '../core/ClientHub';
-import { ConfigurationHub } from '../core/ConfigurationHub';
-import { LoggerHub } from '../core/LoggerHub';
-import { MobilePushNotificationHub } from '../core/MobilePushNotificationHub';
-import { ResourceHub } from '../core/ResourceHub';
-import { SegmentMobileHub } from '../core/SegmentMobileHub';
+import { ConfigurationHub } from '../hubs/ConfigurationHub';
+import { LoggerHub } from '../hubs/LoggerHub';
+import { MobilePushNotificationHub } from '../hubs/MobilePushNotificationHub';
+import { ResourceHub } from '../hubs/ResourceHub';
+import { SegmentMobileHub } from '../hubs/SegmentMobileHub';
 import type { DeploymentSettings } from '../core/deploymentSettings';
 import { EnvironmentHub } from '../core/EnvironmentHub';
 import { MobileCookieStore } from '../core/MobileCookieStore';
-import { MobileNavigationHub } from '../core/MobileNavigationHub';
+import { MobileNavigationHub } from '../hubs/MobileNavigationHub';
 import { MobileStorageController, type StorageBackends } from '../core/MobileStorageController';
 import { ModelEngine } from '../core/ModelEngine';
 import { PacketEngine } from '../core/PacketEngine';
+import type { AppleSignInService } from '../core/platform/AppleSignIn';
+import type { GoogleSignInClient } from '../core/platform/GoogleSignInClient';
 import type { KeyValueStore } from '../core/platform/KeyValueStore';
+import type { CreateMicrosoftIdentityClient } from '../core/platform/MicrosoftIdentityClient';
 import { platformStreamingFetch } from '../core/platform/StreamingFetch';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
 import { RequestSender, type RequestSenderOptions } from '../core/RequestSender';
@@ -46,6 +49,10 @@ export interface GraphPlatform {
   storage?: StorageBackends;
   cookies?: KeyValueStore;
   requestSender?: RequestSenderOptions;
+  /** The providers' sign-ins: the device's own unless given. */
+  google?: GoogleSignInClient;
+  microsoft?: CreateMicrosoftIdentityClient;
+  apple?: AppleSignInService;
 }
 
 export interface HubGraph {
@@ -120,8 +127,11 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
   subjectHub.setAccountHub(accountHub);
   const setupProgressHub = new SetupProgressHub(accountHub, environmentHub);
   const loggerHub = new LoggerHub(requestSender);
-  const appleHub = new AppleHub(accountHub);
-  const googleMobileHub = new GoogleMobileHub(accountHub, modelEngine);
+  const appleHub = new AppleHub(accountHub, platform.apple);
+  const googleMobileHub = new GoogleMobileHub(accountHub, modelEngine, {
+    ...(platform.google ? { google: platform.google } : {}),
+    ...(platform.settings ? { settings: platform.settings } : {}),
+  });
   const appFeedbackHub = new AppFeedbackHub(requestSender);
   const invitationHub = new InvitationHub(
     requestSender,
@@ -151,7 +161,10 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
     indicatorHub,
   );
   const domainHub = new DomainHub(requestSender, modelEngine, groupHub, accountHub);
-  const microsoftMobileHub = new MicrosoftMobileHub(accountHub, loggerHub);
+  const microsoftMobileHub = new MicrosoftMobileHub(accountHub, loggerHub, {
+    ...(platform.microsoft ? { createIdentityClient: platform.microsoft } : {}),
+    ...(platform.settings ? { settings: platform.settings } : {}),
+  });
   const configurationHub = new ConfigurationHub(requestSender);
   const mobileNavigationHub = new MobileNavigationHub();
   segmentHub.configure(

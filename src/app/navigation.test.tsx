@@ -28,7 +28,7 @@ function probe(...names: (keyof typeof routeScreens)[]) {
     return <PlaceholderScreen route={props.route} />;
   }
   for (const name of names)
-    jest.spyOn(routeScreens, name).mockImplementation(Probe as unknown as typeof PlaceholderScreen);
+    jest.spyOn(routeScreens, name).mockImplementation(Probe as never);
 }
 
 const navigationOf = (route: string) => {

@@ -725,7 +725,7 @@ class Write implements ProcessTask {
   /** Where the current phase has got to in its list. */
   private at = 0;
   private stamp = 0;
-  /** Every node the write touches, in the order first touched; each has a `next` version. */
+  /** Every node the write adds or touches, in that order: hidden ones, or with a `next` version. */
   private readonly changed: Node[] = [];
   private readonly puts: Put[] = [];
   private readonly drafted: TypeState[] = [];
@@ -769,23 +769,12 @@ class Write implements ProcessTask {
     }
     // Everything up to publishing works on next versions and drafts that readers do not see.
     if (this.phase === 'apply') {
-      const operations = this.operations;
-      while (this.at < operations.length) {
-        this.applyOperation(operations[this.at] as Operation);
-        this.at += 1;
-        if (tired()) return false;
-      }
-      this.at = 0;
+      if (!this.walk(this.operations, (op) => this.applyOperation(op), tired)) return false;
       this.phase = 'ancestors';
     }
     if (this.phase === 'ancestors') {
       // `changed` grows while it is walked: ancestors are walked in their turn.
-      const changed = this.changed;
-      while (this.at < changed.length) {
-        this.reachAncestors(changed[this.at] as Node);
-        this.at += 1;
-        if (tired()) return false;
-      }
+      if (!this.walk(this.changed, (node) => this.reachAncestors(node), tired)) return false;
       this.at = this.puts.length;
       this.phase = 'views';
     }
@@ -829,6 +818,17 @@ class Write implements ProcessTask {
     }
     // The store is consistent and every callback has run: now a faulty item or callback surfaces.
     if (this.faults.length > 0) throw this.faults[0];
+    return true;
+  }
+
+  /** Visits the list from where the phase got to; false when the run is over budget first. */
+  private walk<T>(list: readonly T[], visit: (item: T) => void, tired: () => boolean): boolean {
+    while (this.at < list.length) {
+      visit(list[this.at] as T);
+      this.at += 1;
+      if (tired()) return false;
+    }
+    this.at = 0;
     return true;
   }
 

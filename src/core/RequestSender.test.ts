@@ -274,43 +274,36 @@ describe('the stream', () => {
     expect(stream.ends).toEqual(['end']);
   });
 
-  it('drops a line that is not JSON, without its content in the log, and joins split lines', async () => {
+  const tooDeep = `{"packets":${'['.repeat(64)}${']'.repeat(64)}}`;
+  it.each([
+    [
+      'a line that is not JSON, without its content in the log, and joins split lines',
+      ['secret words, not JSON\n\n{"a":1}\n{"b":', '2}\n'],
+      [{ a: 1 }, { b: 2 }],
+    ],
+    [
+      'a line nested too deep, and takes marker keys out of the others',
+      [`${tooDeep}\n{"packets":[],"@@__IMMUTABLE_KEYED__@@":true}\n`],
+      [{ packets: [] }],
+    ],
+  ])('drops and counts %s', async (_case, chunks, messages) => {
     const channel = await signedInChannel();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {
       const stream = openStream(channel.requestSender, { count: 0, end: false });
       const key = 'user-teacher-1';
       while (server.streams.count(key) === 0) await new Promise((r) => setTimeout(r, 5));
-      server.streams.sendRaw(key, 'secret words, not JSON\n\n{"a":1}\n{"b":');
-      await new Promise((r) => setTimeout(r, 30));
-      server.streams.sendRaw(key, '2}\n');
-      await new Promise((r) => setTimeout(r, 30));
+      for (const chunk of chunks) {
+        server.streams.sendRaw(key, chunk);
+        await new Promise((r) => setTimeout(r, 30));
+      }
       server.streams.end(key);
       await stream.ended;
-      expect(stream.messages).toEqual([{ a: 1 }, { b: 2 }]);
+      expect(stream.messages).toEqual(messages);
       expect(stream.ends).toEqual(['end']);
-      expect(warn).toHaveBeenCalledTimes(1);
-      expect(JSON.stringify(warn.mock.calls)).not.toContain('secret');
-    } finally {
-      warn.mockRestore();
-    }
-  });
-
-  it('drops and counts a line nested too deep, and takes marker keys out of the others', async () => {
-    const channel = await signedInChannel();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    try {
-      const stream = openStream(channel.requestSender, { count: 0, end: false });
-      const key = 'user-teacher-1';
-      while (server.streams.count(key) === 0) await new Promise((r) => setTimeout(r, 5));
-      const deep = `{"packets":${'['.repeat(64)}${']'.repeat(64)}}`;
-      server.streams.sendRaw(key, `${deep}\n{"packets":[],"@@__IMMUTABLE_KEYED__@@":true}\n`);
-      await new Promise((r) => setTimeout(r, 30));
-      server.streams.end(key);
-      await stream.ended;
-      expect(stream.messages).toEqual([{ packets: [] }]);
       expect(channel.requestSender.droppedStreamMessages()).toBe(1);
       expect(warn).toHaveBeenCalledTimes(1);
+      expect(JSON.stringify(warn.mock.calls)).not.toContain('secret');
     } finally {
       warn.mockRestore();
     }

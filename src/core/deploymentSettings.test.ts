@@ -37,6 +37,16 @@ describe('the settings of a build', () => {
       { RZ_ENVIRONMENT: 'LOCAL', RZ_GOOGLE_OFFLINE_REDIRECT: 'http://app.example/oauth' },
       /RZ_GOOGLE_OFFLINE_REDIRECT/,
     ],
+    [
+      'a public web site given as an address rather than a host',
+      { RZ_ENVIRONMENT: 'LOCAL', RZ_PUBLIC_SITE_HOST: 'https://vezuvo.example/' },
+      /RZ_PUBLIC_SITE_HOST/,
+    ],
+    [
+      'a help centre given with a path',
+      { RZ_ENVIRONMENT: 'LOCAL', RZ_HELP_CENTRE_HOST: 'help.vezuvo.example/en' },
+      /RZ_HELP_CENTRE_HOST/,
+    ],
   ])('refuses %s', (_name, environment, message) => {
     expect(() => deploymentSettingsOf(environment)).toThrow(message);
   });
@@ -71,6 +81,29 @@ describe('the settings of a build', () => {
       'https://files.vezuvo.example',
       'https://media.example',
     ]);
+  });
+
+  it.each([
+    [{ RZ_MAKER_DOMAIN: 'vezuvo.example' }, 'vezuvo.example'],
+    [
+      { RZ_MAKER_DOMAIN: 'vezuvo.example', RZ_PUBLIC_SITE_HOST: 'www.vezuvo.example' },
+      'www.vezuvo.example',
+    ],
+  ])('takes the public web site of %j as %s, in every environment', (settings, host) => {
+    expect(deploymentSettingsOf({ ...released, ...settings }).publicSiteHost).toBe(host);
+    expect(deploymentSettingsOf({ ...settings, RZ_ENVIRONMENT: 'LOCAL' }).publicSiteHost).toBe(
+      host,
+    );
+  });
+
+  it.each([
+    [{ RZ_MAKER_DOMAIN: 'vezuvo.example' }, 'help.vezuvo.example'],
+    [
+      { RZ_MAKER_DOMAIN: 'vezuvo.example', RZ_HELP_CENTRE_HOST: 'support.vezuvo.example' },
+      'support.vezuvo.example',
+    ],
+  ])('takes the help centre of %j as %s', (settings, host) => {
+    expect(deploymentSettingsOf({ ...released, ...settings }).helpCentreHost).toBe(host);
   });
 
   it("links the https address of Google's one-time code to the app on both platforms", () => {

@@ -1,7 +1,10 @@
 import type {
+  AccountDetailsChange,
   BaseContact,
   BaseNode,
   ComputedDashboard,
+  ComputedPanel,
+  ComputedPanelGroup,
   Contact,
   ContactMetadata,
   CreateSubjectOutcome,
@@ -19,14 +22,15 @@ import type {
   MessageStreamMetadata,
   OwnedSubject,
   OwnedSubjectMetadata,
+  QueryResult,
   ReferencedSubject,
   ReferralContact,
+  RenderDefinition,
   ScheduledMessageStream,
   SubjectSummary,
   SuggestedSubject,
   UserInformation,
   UserMetadata,
-  AccountDetailsChange,
 } from '../schema';
 import type { Identifier } from '../schema/specification';
 
@@ -281,7 +285,13 @@ export interface Endpoints {
   '/rankDomains': { body: { ranking: Identifier[] }; reply: NoReply };
   '/loadPlainAnalytics': {
     body: { domains: Reference[]; focuses: Sendable };
-    reply: { dashboard?: ComputedDashboard };
+    reply: {
+      dashboard?: ComputedDashboard;
+      panelGroups?: ComputedPanelGroup[];
+      panels?: ComputedPanel[];
+      queryResults?: QueryResult[];
+      renderDefinitions?: RenderDefinition[];
+    };
   };
 
   // --- questions ----------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { fromJS, isImmutable } from 'immutable';
-import { MAX_INTAKE_DEPTH, parseIntake, takeIn } from './intake';
+import { MAX_INTAKE_DEPTH, parseIntake } from './intake';
 
 const nested = (levels: number, open = '[', close = ']') =>
   `${open.repeat(levels)}${close.repeat(levels)}`;
@@ -45,16 +45,5 @@ describe('the intake rule', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     // What is left converts as plain data would.
     expect(isImmutable(fromJS(value).get('image'))).toBe(true);
-  });
-
-  it('holds parsed data to the same rule', () => {
-    let deep: unknown = 1;
-    for (let level = 0; level <= MAX_INTAKE_DEPTH; level++) deep = [deep];
-    expect(takeIn(deep)).toEqual({ ok: false, refusal: 'too deep' });
-    expect(takeIn({ '@@__IMMUTABLE_LIST__@@': 1, a: [1] })).toEqual({
-      ok: true,
-      value: { a: [1] },
-    });
-    expect(takeIn(undefined)).toEqual({ ok: false, refusal: 'not JSON' });
   });
 });

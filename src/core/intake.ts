@@ -73,17 +73,3 @@ export function parseIntake(text: string): Intake {
   dropMarkerKeys(value);
   return { ok: true, value };
 }
-
-/**
- * Already parsed data (a test's or another channel's) held to the same rule: a fresh copy with
- * the marker keys dropped, or a refusal when it nests too deep or is no JSON data at all.
- */
-export function takeIn(value: unknown): Intake {
-  let text: string | undefined;
-  try {
-    text = JSON.stringify(value);
-  } catch {
-    return { ok: false, refusal: 'not JSON' };
-  }
-  return text === undefined ? { ok: false, refusal: 'not JSON' } : parseIntake(text);
-}

@@ -1,7 +1,9 @@
-import { get, elementsOf, idTextAt, jsonText } from '../core/dataFunctions';
+import { get, elementsOf, jsonText } from '../core/dataFunctions';
+import type { ReplyOf } from '../core/endpoints';
 import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
 import { Observable, wrapObservableCallback } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
+import { guard, identifier, idText, object, objects } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import { RequestFailure, type RequestSender } from '../core/RequestSender';
 import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
@@ -19,6 +21,17 @@ import {
   type RenderDefinition,
 } from '../schema';
 import type { GroupHub } from './GroupHub';
+
+type DashboardReply = ReplyOf<'/loadPlainAnalytics'>;
+type DashboardPart = 'panelGroups' | 'panels' | 'queryResults' | 'renderDefinitions';
+
+const readDashboard = guard<DashboardReply>({
+  dashboard: object({ id: identifier }, ['id']),
+  panelGroups: objects(),
+  panels: objects(),
+  queryResults: objects(),
+  renderDefinitions: objects(),
+});
 
 /** What the dashboard hub needs of the request channel. */
 export type DashboardChannel = Pick<RequestSender, 'sendPost'>;
@@ -99,11 +112,12 @@ export class ComputedDashboardHub {
         focuses,
       },
       {
-        success: (reply) => {
-          const dashboard = get(reply, 'dashboard');
-          const dashboardId = idTextAt(dashboard, ['id']);
-          if (dashboardId == null) {
-            onFailure?.(new RequestFailure(200, reply, 'The answer held no dashboard'));
+        success: (value) => {
+          const reply = readDashboard(value);
+          const dashboard = reply?.dashboard;
+          const dashboardId = idText(dashboard?.id);
+          if (reply == null || dashboard == null || dashboardId == null) {
+            onFailure?.(new RequestFailure(200, value, 'The answer held no dashboard'));
             return;
           }
           const items: ContainedObject[] = [
@@ -122,12 +136,8 @@ export class ComputedDashboardHub {
     return { reg: registration, cancel: () => handle.cancel() };
   }
 
-  private dashboardParts<T>(reply: unknown, key: string, store: TypedStore<T>) {
-    return store.toContainedObject(
-      elementsOf(get(reply, key)).filter(
-        (part) => part != null && typeof part === 'object' && !Array.isArray(part),
-      ),
-    );
+  private dashboardParts<T>(reply: DashboardReply, key: DashboardPart, store: TypedStore<T>) {
+    return store.toContainedObject(reply[key] ?? []);
   }
 
   // --- reading -------------------------------------------------------------------------------

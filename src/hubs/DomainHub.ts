@@ -1,8 +1,10 @@
 import { isImmutable, List } from 'immutable';
 
 import { CallbackController } from '../core/CallbackController';
+import type { ReplyOf } from '../core/endpoints';
 import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
 import { Observable } from '../core/Observable';
+import { guard, identifier, idText, list, object, objects } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import type { RequestFailure, RequestStatus } from '../core/RequestSender';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
@@ -17,8 +19,9 @@ import {
   type InstitutionMetadata,
   type InstitutionSettings,
 } from '../schema';
+import type { Identifier } from '../schema/specification';
 import type { GroupReference, HubChannel } from './GroupHub';
-import { elementsOf, idTextAt, listAt, textAt, getIn, toPlain } from '../core/dataFunctions';
+import { idTextAt, listAt, textAt, getIn, toPlain } from '../core/dataFunctions';
 import { toContactId } from './toContactId';
 
 /** What the domain hub needs of the group hub: how groups are named towards the back end. */
@@ -50,6 +53,18 @@ export const DOMAIN_NO_NETWORK = 'Network connection error';
 type DomainTypeRecord = StoredRecord<DomainTypeMetadata>;
 
 const noop = () => {};
+
+// One guard per reply shape.
+const readStructure = guard<ReplyOf<'/loadDomainStructure'>>({ institutions: objects() }, [
+  'institutions',
+]);
+const readCreatedGroup = guard<{
+  group: { nodeId: Identifier };
+  entity?: { secondaryKeys?: unknown[] };
+}>(
+  { group: object({ nodeId: identifier }, ['nodeId']), entity: object({ secondaryKeys: list() }) },
+  ['group'],
+);
 
 /** Lowest rank first; equal ranks, and records without one (last), keep the given order. */
 function byRank<T>(records: readonly T[]): T[] {
@@ -158,13 +173,12 @@ export class DomainHub {
       {},
       {
         success: (answer) => {
-          const answered = getIn(answer, ['institutions']);
+          const institutions = readStructure(answer)?.institutions;
           // An answer without its list says nothing about which institutions are gone.
-          if (!Array.isArray(answered) && !List.isList(answered)) {
+          if (institutions == null) {
             failed();
             return;
           }
-          const institutions = elementsOf(answered);
           const answeredIds = new Set(institutions.map((item) => idTextAt(item, ['nodeId'])));
           const gone = this.institutionStore
             .getAll()
@@ -308,8 +322,9 @@ export class DomainHub {
       { name, domainSpecification: { domainType: this.groupHub.toReference(domainType) } },
       {
         success: (answer) => {
-          const domainId = idTextAt(answer, ['group', 'nodeId']);
-          if (domainId == null) {
+          const created = readCreatedGroup(answer);
+          const domainId = idText(created?.group.nodeId);
+          if (created == null || domainId == null) {
             failed?.();
             return;
           }
@@ -317,7 +332,7 @@ export class DomainHub {
           const domain = {
             nodeId: { stringId: domainId },
             name,
-            referenceCodes: listAt(answer, ['entity', 'secondaryKeys']),
+            referenceCodes: created.entity?.secondaryKeys ?? [],
             dateCreated: now,
             rank: now,
           };
@@ -354,7 +369,7 @@ export class DomainHub {
       { name, domainTypeSpecification: {} },
       {
         success: (answer) => {
-          const domainTypeId = idTextAt(answer, ['group', 'nodeId']);
+          const domainTypeId = idText(readCreatedGroup(answer)?.group.nodeId);
           if (domainTypeId == null) {
             callback.failure?.();
             return;
@@ -396,16 +411,17 @@ export class DomainHub {
                 domainSpecification: { domainType: { nodeId: { stringId: domainTypeId } } },
               },
               {
-                success: (created) => {
-                  const domainId = idTextAt(created, ['group', 'nodeId']);
-                  if (domainId == null) {
+                success: (answer) => {
+                  const created = readCreatedGroup(answer);
+                  const domainId = idText(created?.group.nodeId);
+                  if (created == null || domainId == null) {
                     refused();
                     return;
                   }
                   domainType.domains.push({
                     nodeId: { stringId: domainId },
                     name: domainName,
-                    referenceCodes: listAt(created, ['entity', 'secondaryKeys']),
+                    referenceCodes: created.entity?.secondaryKeys ?? [],
                     dateCreated: start + index,
                     rank: start + index,
                   });

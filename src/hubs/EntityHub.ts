@@ -1,13 +1,15 @@
 import type { List } from 'immutable';
 
 import { CallbackController } from '../core/CallbackController';
+import type { ReplyOf } from '../core/endpoints';
 import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
+import { guard, objects } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
 import { EntityMetadataGraphSpecification, type EntityMetadata } from '../schema';
 import type { GroupContentHub } from './GroupContentHub';
 import type { GroupHub, HubChannel } from './GroupHub';
-import { idTextAt, listAt, numberAt, textAt, getIn } from '../core/dataFunctions';
+import { idTextAt, numberAt, textAt, getIn } from '../core/dataFunctions';
 import { toContactId } from './toContactId';
 
 type Entity = StoredRecord<EntityMetadata>;
@@ -17,6 +19,8 @@ type Entity = StoredRecord<EntityMetadata>;
  * references; an entity record itself is keyed by `id`, which that rule does not read, so that
  * key is read first.
  */
+const readEntities = guard<ReplyOf<'/loadEntities'>>({ entities: objects() });
+
 function entityIdOf(entity: unknown): string {
   if (entity != null && typeof entity === 'object' && getIn(entity, ['nodeId']) == null) {
     const id = idTextAt(entity, ['id']);
@@ -83,7 +87,7 @@ export class EntityHub {
       {},
       {
         success: (answer) => {
-          this.entityStore.upsert(listAt(answer, ['entities'])).then(() => end(true));
+          this.entityStore.upsert(readEntities(answer)?.entities ?? []).then(() => end(true));
         },
         failure: () => end(false),
         networkError: () => end(false),
@@ -115,7 +119,7 @@ export class EntityHub {
       { entitiesToFullyLoad: [{ referenceCode: reference }] },
       {
         success: (answer) => {
-          const entities = listAt(answer, ['entities']);
+          const entities = readEntities(answer)?.entities ?? [];
           if (entities.length === 0) {
             failed();
             return;

@@ -10,6 +10,7 @@ import {
   jsonText,
   toPlain,
 } from '../core/dataFunctions';
+import type { ReplyOf } from '../core/endpoints';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import type {
   Action,
@@ -20,7 +21,7 @@ import type {
   TypedStore,
 } from '../core/ModelEngine';
 import { Observable } from '../core/Observable';
-import { isKeyed } from '../core/readers';
+import { guard, isKeyed, list, number, object, objects } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import type { RequestCallbacks, RequestSender } from '../core/RequestSender';
 import {
@@ -100,6 +101,16 @@ export function addToMultiSet<K, V>(map: Map<K, Set<V>>, key: K, value: V): Map<
   else set.add(value);
   return map;
 }
+
+// One guard per reply shape.
+const readFavourites = guard<ReplyOf<'/loadFavoritedFeedback'>>({
+  feedback: list(),
+  referencedSubjects: objects(),
+});
+const readReaction = guard<ReplyOf<'/reactToFeedback'>>(
+  { feedback: object({ reactions: list(), messageCount: number }, ['reactions']) },
+  ['feedback'],
+);
 
 const feedbackNode = (id: string): NodeIdentification => ({
   id,
@@ -476,13 +487,13 @@ export class FeedbackHub {
       '/loadFavoritedFeedback',
       {},
       {
-        success: (reply) => {
-          const answers = get(reply, 'feedback');
+        success: (value) => {
+          const reply = readFavourites(value);
           // A reply without its list says nothing of the favourites.
-          if (!Array.isArray(answers)) return end();
-          const subjects = get(reply, 'referencedSubjects');
-          if (Array.isArray(subjects)) {
-            void this.referencedSubjectEngine.upsert(subjects.filter(isKeyed));
+          if (reply?.feedback == null) return end();
+          const answers = reply.feedback;
+          if (reply.referencedSubjects != null) {
+            void this.referencedSubjectEngine.upsert(reply.referencedSubjects);
           }
           this.addFeedback(answers.map(withFormattedAnswerText)).then(() => {
             this.favoritedFeedbackLoaded = true;
@@ -543,17 +554,16 @@ export class FeedbackHub {
       '/reactToFeedback',
       { feedback: toPlain(reaction.feedbackId), reaction: reaction.reaction },
       {
-        success: (reply) => {
-          const answer = get(reply, 'feedback');
-          const reactions = get(answer, 'reactions');
-          if (!Array.isArray(reactions)) return failed();
+        success: (value) => {
+          const answer = readReaction(value)?.feedback;
+          if (answer == null) return failed();
           const held = this.answers.get(id);
           if (held != null) {
-            const messageCount = get(answer, 'messageCount');
+            const { reactions, messageCount } = answer;
             this.answers.write([
               held.withMutations((draft) => {
                 draft.set('reactions', reactions);
-                if (typeof messageCount === 'number') draft.set('messageCount', messageCount);
+                if (messageCount !== undefined) draft.set('messageCount', messageCount);
               }),
             ]);
           }

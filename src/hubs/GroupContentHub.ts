@@ -4,7 +4,7 @@ import type { BodyOf, ReplyOf } from '../core/endpoints';
 import type { ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
 import { Observable } from '../core/Observable';
 import { PageLoader } from '../core/PageLoader';
-import { guard, objects } from '../core/readers';
+import { guard, object, objects } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import type { RequestFailure } from '../core/RequestSender';
 import type { SimpleSet } from '../core/SimpleSet';
@@ -21,7 +21,7 @@ import {
   type UserMetadata,
 } from '../schema';
 import type { GroupAnalyticsTraits, GroupHub, HubChannel } from './GroupHub';
-import { idTextAt, listAt, numberAt, textAt, getIn } from '../core/dataFunctions';
+import { idTextAt, listAt, numberAt, textAt } from '../core/dataFunctions';
 
 /** Every question state: a class's dashboard shows all of them. */
 const SUBJECT_STATES = ['ACTIVE', 'ARCHIVED', 'SCHEDULED', 'PLANNED'];
@@ -32,6 +32,8 @@ const ALL_MEMBERS = { membersSpec: { maxSize: 2147483647 } };
 type SubjectPage = ReplyOf<'/loadSubjects'>;
 
 const readSubjectPage = guard<SubjectPage>({ subjects: objects() });
+const readMembers = guard<ReplyOf<'/loadGroupMembers'>>({ members: objects() });
+const readGroupChange = guard<ReplyOf<'/updateGroupMembers'>>({ group: object() });
 
 type Done = { success?: () => void; failure?: () => void };
 
@@ -148,7 +150,7 @@ export class GroupContentHub {
       { group: this.reference },
       {
         success: (answer) => {
-          const members = listAt(answer, ['members']);
+          const members = readMembers(answer)?.members ?? [];
           const ids = members
             .map((member) => idTextAt(member, ['nodeId']))
             .filter((id): id is string => id != null);
@@ -338,7 +340,7 @@ export class GroupContentHub {
   }
 
   private storeGroup(answer: unknown, done: () => void): void {
-    const group = getIn(answer, ['group']);
+    const group = readGroupChange(answer)?.group;
     if (group == null) {
       done();
       return;

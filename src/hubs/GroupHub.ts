@@ -1,11 +1,12 @@
 import { fromJS, isImmutable, List } from 'immutable';
 
 import { CallbackController } from '../core/CallbackController';
-import type { BodyOf } from '../core/endpoints';
+import type { BodyOf, GroupReply, ReplyOf } from '../core/endpoints';
 import { FillMap } from '../core/FillMap';
 import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
 import { Observable } from '../core/Observable';
 import { Redaction } from '../core/Redaction';
+import { guard, list, object, objects, text } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import {
   RequestFailure,
@@ -345,7 +346,7 @@ export class GroupHub {
       };
       const handle = this.requestSender.sendPost('/createGroup', body, {
         success: (answer) => {
-          const group = getIn(answer, ['group']);
+          const group = readGroupReply(answer)?.group;
           const nodeId = idTextAt(group, ['nodeId']);
           if (nodeId == null) {
             callback.failure?.();
@@ -354,7 +355,7 @@ export class GroupHub {
           this.modelEngine
             .upsert([
               ...this.groupStore.toContainedObject(group),
-              ...this.entityStore.toContainedObject(getIn(answer, ['entity']) ?? []),
+              ...this.entityStore.toContainedObject(readGroupReply(answer)?.entity ?? []),
             ])
             .then(() => callback.success?.(nodeId));
           this.segmentHub.update();
@@ -400,7 +401,7 @@ export class GroupHub {
       { reference: this.toReference(id) },
       {
         success: (answer) => {
-          const joined = getIn(answer, ['group']);
+          const joined = readGroupReply(answer)?.group;
           const nodeId = idTextAt(joined, ['nodeId']);
           if (joined != null && nodeId != null) {
             this.contactHub.loadContact({ stringId: nodeId });
@@ -432,7 +433,7 @@ export class GroupHub {
       { reference: this.toReference(groupId) },
       {
         success: (answer) => {
-          const left = getIn(answer, ['group']);
+          const left = readGroupReply(answer)?.group;
           if (left == null || typeof left !== 'object') {
             // No group means the back end did not take the user out: say so.
             failure?.(textAt(answer, ['errorMessage']) ?? undefined);
@@ -458,7 +459,7 @@ export class GroupHub {
       { excludeDefaultMetadata: true, previewGroups: groups.map(this.toReference) },
       {
         success: (answer) => {
-          const loaded = listAt(answer, ['groups']);
+          const loaded = readGroupLists(answer)?.groups ?? [];
           if (loaded.length === 0) {
             callback?.();
             return;
@@ -494,7 +495,7 @@ export class GroupHub {
       { excludeDefaultMetadata: true, metadataGroups: [this.toReference(group)] },
       {
         success: (answer) => {
-          const entries = listAt(answer, ['metadataGroups']);
+          const entries = readGroupLists(answer)?.metadataGroups ?? [];
           if (entries.length === 0) {
             onFailure.callback?.();
             return;
@@ -560,8 +561,8 @@ export class GroupHub {
         success: (answer) => {
           this.modelEngine
             .upsert([
-              ...this.groupStore.toContainedObject(getIn(answer, ['group']) ?? []),
-              ...this.entityStore.toContainedObject(getIn(answer, ['entity']) ?? []),
+              ...this.groupStore.toContainedObject(readGroupReply(answer)?.group ?? []),
+              ...this.entityStore.toContainedObject(readGroupReply(answer)?.entity ?? []),
             ])
             .then(() => succeeded.callback?.());
         },
@@ -580,7 +581,7 @@ export class GroupHub {
       { reference: this.toReference(container), joiner: this.toReference(joiner) },
       {
         success: (answer) => {
-          const group = getIn(answer, ['group']);
+          const group = readGroupReply(answer)?.group;
           if (group != null) this.groupStore.upsert(group);
         },
         failure: undo,
@@ -638,7 +639,7 @@ export class GroupHub {
   private loadFocuses(body: Record<string, unknown>, failureLine: string): void {
     this.requestSender.sendPost('/loadFocuses', body, {
       success: (answer) => {
-        const focuses = listAt(answer, ['focuses']);
+        const focuses = readFocusReply(answer)?.focuses ?? [];
         if (focuses.length > 0) this.focusStore.upsert(focuses);
       },
       failure: () => logLine(failureLine, 'debug'),
@@ -734,7 +735,7 @@ export class GroupHub {
       },
       {
         success: (answer) => {
-          const focus = getIn(answer, ['focus']);
+          const focus = readFocusReply(answer)?.focus;
           const focusId = idTextAt(focus, ['id']);
           if (focusId == null) {
             // Without the back end's record the focus was not made: the phone must not show it.
@@ -829,7 +830,7 @@ export class GroupHub {
       { focus: focusId },
       {
         success: (answer) => {
-          const stored = getIn(answer, ['focus']);
+          const stored = readFocusReply(answer)?.focus;
           if (stored != null && typeof stored === 'object') this.focusStore.upsert(stored);
           outcome.success();
         },
@@ -928,7 +929,7 @@ export class GroupHub {
       { group: this.toReference(groupId), name: trimmed },
       {
         success: (answer) => {
-          const stored = getIn(answer, ['group']);
+          const stored = readGroupReply(answer)?.group;
           if (stored != null) this.groupMetadataStore.upsert(stored);
         },
       },
@@ -951,7 +952,7 @@ export class GroupHub {
       { node: this.toReference(group), image: this.toId(image) },
       {
         success: (answer) => {
-          const stored = getIn(answer, ['image', 'image']);
+          const stored = readPictureReply(answer)?.image?.image;
           if (stored == null) {
             callback?.();
             return;
@@ -1092,7 +1093,7 @@ export class GroupHub {
       {},
       {
         success: (answer) => {
-          const offered = listAt(answer, ['externalGroups']);
+          const offered = readExternalGroups(answer)?.externalGroups ?? [];
           const students = new Map<string, number>();
           for (const group of offered) {
             const id = idTextAt(group, ['id']);
@@ -1155,8 +1156,8 @@ export class GroupHub {
           {
             success: (answer) => {
               this.modelEngine.upsert([
-                ...this.groupStore.toContainedObject(listAt(answer, ['groups'])),
-                ...this.entityStore.toContainedObject(listAt(answer, ['entities'])),
+                ...this.groupStore.toContainedObject(readGroupLists(answer)?.groups ?? []),
+                ...this.entityStore.toContainedObject(readGroupLists(answer)?.entities ?? []),
               ]);
               success?.();
             },
@@ -1177,8 +1178,8 @@ export class GroupHub {
     this.requestSender.sendPost('/syncExternalGroup', body, {
       success: (answer) => {
         this.modelEngine.upsert([
-          ...this.groupStore.toContainedObject(getIn(answer, ['group']) ?? []),
-          ...this.entityStore.toContainedObject(getIn(answer, ['entity']) ?? []),
+          ...this.groupStore.toContainedObject(readGroupReply(answer)?.group ?? []),
+          ...this.entityStore.toContainedObject(readGroupReply(answer)?.entity ?? []),
         ]);
         success?.();
       },
@@ -1202,7 +1203,9 @@ export class GroupHub {
       {
         success: (answer) =>
           callbacks.success?.(
-            listAt(answer, ['unavailableIds']).filter((id): id is string => typeof id === 'string'),
+            (readUnavailable(answer)?.unavailableIds ?? []).filter(
+              (id): id is string => typeof id === 'string',
+            ),
           ),
         failure: () => callbacks.failure?.(),
         networkError: () => callbacks.failure?.(),
@@ -1235,6 +1238,28 @@ export class GroupHub {
 }
 
 /** The text for a join answer that carries no group. */
+// One guard per reply shape; the groups, entities and focuses in them are stored as they came.
+const readGroupReply = guard<GroupReply>({
+  group: object(),
+  entity: object(),
+});
+const readGroupLists = guard<{
+  groups?: Group[];
+  metadataGroups?: GroupMetadata[];
+  entities?: EntityMetadata[];
+}>({ groups: objects(), metadataGroups: objects(), entities: objects() });
+const readFocusReply = guard<{ focus?: Focus; focuses?: Focus[] }>({
+  focus: object(),
+  focuses: objects(),
+});
+const readPictureReply = guard<ReplyOf<'/changeDisplayPicture'>>({
+  image: object({ image: object() }),
+});
+const readExternalGroups = guard<ReplyOf<'/loadExternalGroups'>>({ externalGroups: objects() });
+const readUnavailable = guard<ReplyOf<'/checkImportedGroupsAvailability'>>({
+  unavailableIds: list(text),
+});
+
 function joinRefusalText(answer: unknown): string {
   const message = textAt(answer, ['errorMessage']);
   if (message != null && message !== '') return message;

@@ -1,5 +1,7 @@
 import type { EnvironmentHub } from '../core/EnvironmentHub';
+import type { ReplyOf } from '../core/endpoints';
 import { Observable } from '../core/Observable';
+import { anything, guard, object } from '../core/readers';
 import type { RequestSender } from '../core/RequestSender';
 import type { AppUpdateFlags } from '../schema';
 
@@ -8,6 +10,11 @@ export const UPDATE_OFFER_INTERVAL_MS = 259_200_000;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const readIndicators = guard<ReplyOf<'/loadIndicators'>>({
+  flags: object(),
+  appUpdateFlags: anything,
+});
 
 /** The whole numbers of a version text, split at ".", "|" and "-"; pieces without one dropped. */
 export function parseVersion(version: unknown): number[] {
@@ -72,8 +79,8 @@ export class IndicatorHub {
       {},
       {
         success: (answer) => {
-          const reply = isObject(answer) ? answer : {};
-          const flags = isObject(reply.flags) ? reply.flags : {};
+          const reply = readIndicators(answer) ?? {};
+          const flags: Record<string, unknown> = reply.flags ?? {};
           const isTrue = (name: string) => flags[name] === true;
           this.messagesAvailable.setValue(isTrue('messagesAvailable'));
           this.questionsAvailable.setValue(isTrue('questionsAvailable'));

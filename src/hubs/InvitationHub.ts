@@ -1,10 +1,10 @@
 import type { List } from 'immutable';
 import type { AuthenticationController } from '../core/AuthenticationController';
 import { readDeploymentSettings } from '../core/deploymentSettings';
-import type { Reference } from '../core/endpoints';
+import type { Reference, ReplyOf } from '../core/endpoints';
 import type { ChangeCallback, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
 import { fieldOf, listOf } from '../core/plainData';
-import { idText } from '../core/readers';
+import { guard, idText, list, object } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import type { RequestSender } from '../core/RequestSender';
 import { ReferralContactGraphSpecification, type ReferralContact } from '../schema';
@@ -24,8 +24,8 @@ export interface InvitationHubOptions {
   linkHost?: string;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const readInvitation = guard<ReplyOf<'/createInvitation'>>({ invitation: object() });
+const readReferrals = guard<ReplyOf<'/loadReferrals'>>({ referrals: list() });
 
 const nodeIdOf = (record: unknown): string | null => idText(fieldOf(record, 'nodeId'));
 
@@ -65,7 +65,7 @@ export class InvitationHub {
       },
       {
         success: (answer) => {
-          if (isObject(answer) && isObject(answer.invitation)) callbacks.success?.(answer);
+          if (readInvitation(answer)?.invitation != null) callbacks.success?.(answer);
           else callbacks.failure?.();
         },
         failure: () => callbacks.failure?.(),
@@ -81,9 +81,9 @@ export class InvitationHub {
       {},
       {
         success: (answer) => {
-          const referrals = fieldOf(answer, 'referrals');
+          const referrals = readReferrals(answer)?.referrals;
           // Without a list there is nothing to replace the held one with.
-          if (!Array.isArray(referrals)) {
+          if (referrals == null) {
             callbacks?.failure?.();
             return;
           }

@@ -1,3 +1,5 @@
+import type { BodyOf, EndpointPath, ReplyOf } from '../core/endpoints';
+import { guard, identifier, idText } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import { RequestFailure, type RequestCallbacks } from '../core/RequestSender';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
@@ -5,15 +7,18 @@ import type { Identifier } from '../schema/specification';
 import { logLine } from '../core/logLine';
 
 export interface SimpleAccountRequestSender {
-  sendPost(path: string, body: unknown, callbacks?: RequestCallbacks | null): unknown;
+  sendPost<P extends EndpointPath>(
+    path: P,
+    body: BodyOf<P>,
+    callbacks?: RequestCallbacks | null,
+  ): unknown;
 }
 
+const readParticipant = guard<ReplyOf<'/simpleSignUp'>>({ nodeId: identifier });
+
 const nodeIdOf = (answer: unknown): Identifier | null => {
-  if (typeof answer !== 'object' || answer === null) return null;
-  const nodeId = (answer as { nodeId?: unknown }).nodeId;
-  if (typeof nodeId !== 'object' || nodeId === null) return null;
-  const stringId = (nodeId as { stringId?: unknown }).stringId;
-  return typeof stringId === 'string' && stringId !== '' ? { stringId } : null;
+  const stringId = idText(readParticipant(answer)?.nodeId);
+  return stringId === null ? null : { stringId };
 };
 
 /**

@@ -1,5 +1,6 @@
 import { Text, View, type TextStyle } from 'react-native';
 import { colours } from './colours';
+import { keyProps } from './keyboard';
 import { typography } from './typography';
 
 export enum BannerType {
@@ -53,7 +54,14 @@ export function Banner({ message, type, size, heavy = false }: BannerProps) {
               <Text
                 key={index}
                 {...(piece.style === undefined ? {} : { style: piece.style })}
-                {...(piece.onPress === undefined ? {} : { onPress: piece.onPress })}
+                {...(piece.onPress === undefined
+                  ? {}
+                  : {
+                      onPress: piece.onPress,
+                      // A pressable run reads and takes the keyboard as the link it looks like.
+                      accessibilityRole: 'link' as const,
+                      ...keyProps({ Enter: piece.onPress }),
+                    })}
               >
                 {piece.text}
               </Text>

@@ -121,7 +121,8 @@ describe('Button colours', () => {
       expect(shown.label?.style.color).toBe(label);
       screen.unmount();
       expect(
-        drawn({ buttonType, buttonStyle, isLoading: true, disabled }).spinner?.props.color,
+        drawn({ buttonType, buttonStyle, label: '', isLoading: true, disabled }).spinner?.props
+          .color,
       ).toBe(spinner);
     },
   );
@@ -258,7 +259,7 @@ describe('Button presses', () => {
       { disabled: true, isLoading: true },
       0,
     ],
-  ])('%s', (_, props: ButtonProps, calls) => {
+  ])('%s', (_, props: { disabled?: boolean; isLoading?: boolean }, calls) => {
     const { onPress, button, spinner } = drawn({
       buttonType: ButtonType.Primary,
       label: 'Next',
@@ -267,6 +268,8 @@ describe('Button presses', () => {
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(calls);
     expect(spinner !== null).toBe(props.isLoading === true);
-    expect(button.props.accessibilityState).toMatchObject({ disabled: props.disabled === true });
+    if (props.disabled === true) expect(button).toBeDisabled();
+    else expect(button).toBeEnabled();
+    if (props.isLoading === true) expect(button).toBeBusy();
   });
 });

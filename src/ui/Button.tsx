@@ -37,11 +37,18 @@ export enum LabelAlign {
   Center,
 }
 
-export interface ButtonProps {
+/**
+ * What a button is called: its label, or, for a button that shows an icon alone, the name a
+ * screen reader reads out (`accessibilityLabel`, which also replaces a label's text there).
+ */
+export type ButtonName =
+  | { label: string; accessibilityLabel?: string }
+  | { label?: undefined; accessibilityLabel: string };
+
+export interface ButtonLook {
   buttonType?: ButtonType;
   buttonStyle?: ButtonStyle;
   buttonSize?: ButtonSize;
-  label?: string;
   /** Drawn before the label; `true` only takes the narrower spacing, the icon then comes as a child. */
   icon?: ReactNode | true;
   iconRight?: ReactNode;
@@ -56,7 +63,11 @@ export interface ButtonProps {
   style?: StyleList;
   /** Style of the drawn body, after the computed one. */
   containerStyle?: StyleList;
+  /** For a button that opens something: whether that is open now. */
+  expanded?: boolean;
 }
+
+export type ButtonProps = ButtonLook & ButtonName;
 
 /** A colour in its normal and its disabled state. */
 type Pair = readonly [normal: string, disabled: string];
@@ -181,6 +192,8 @@ function ButtonView({
   labelAlign = LabelAlign.Center,
   style,
   containerStyle,
+  accessibilityLabel,
+  expanded,
 }: ButtonProps) {
   const palette = paletteOf(buttonType, buttonStyle);
   const spacing = spacingOf(buttonSize);
@@ -200,8 +213,10 @@ function ButtonView({
       {...(press === undefined ? { onPress: ignore } : { onPress: press })}
       style={style}
       accessibilityRole="button"
-      accessibilityState={{ disabled, busy: isLoading }}
-      {...(hasLabel ? { accessibilityLabel: label } : {})}
+      aria-disabled={disabled}
+      aria-busy={isLoading}
+      {...(expanded === undefined ? {} : { 'aria-expanded': expanded })}
+      aria-label={accessibilityLabel ?? label}
     >
       <Row
         testID="button-body"
@@ -221,7 +236,12 @@ function ButtonView({
         ]}
       >
         {isLoading && (
-          <ActivityIndicator size="small" color={palette.spinner} testID="button-spinner" />
+          <ActivityIndicator
+            size="small"
+            color={palette.spinner}
+            aria-label="Loading"
+            testID="button-spinner"
+          />
         )}
         {hasIcon && <View style={slot}>{icon === true ? null : icon}</View>}
         {hasLabel && (

@@ -21,7 +21,7 @@ describe('CardButton', () => {
           <Text>Teacher</Text>
         </CardButton>,
       );
-      expect(screen.getByRole('button')).toHaveStyle({
+      expect(screen.getByRole('radio', { name: 'Teacher', checked: isActive })).toHaveStyle({
         borderColor: border,
         backgroundColor: fill,
         borderWidth: width,
@@ -30,7 +30,7 @@ describe('CardButton', () => {
     },
   );
 
-  it('calls onPress, and without it cannot be pressed', () => {
+  it('calls onPress, and without it is no control and cannot be pressed', () => {
     const onPress = jest.fn();
     const { rerender } = render(
       <CardButton onPress={onPress}>
@@ -44,6 +44,17 @@ describe('CardButton', () => {
         <Text>Student</Text>
       </CardButton>,
     );
-    expect(screen.getByRole('button')).toBeDisabled();
+    expect(screen.queryByRole('radio')).toBeNull();
+    fireEvent.press(screen.getByText('Student'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('is a check box to a screen reader where several cards may be chosen', () => {
+    render(
+      <CardButton multiple isActive onPress={jest.fn()}>
+        <Text>Paris</Text>
+      </CardButton>,
+    );
+    expect(screen.getByRole('checkbox', { name: 'Paris' })).toBeChecked();
   });
 });

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { TouchableOpacity } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { cardStyles } from './cardStyles';
 import { colours } from './colours';
+import { keyProps } from './keyboard';
 import type { StyleList } from './styles';
 
 export interface CardButtonProps {
@@ -12,6 +13,11 @@ export interface CardButtonProps {
   isActive?: boolean;
   isThinBorder?: boolean;
   style?: StyleList;
+  /**
+   * The card is one of several that may be chosen together: a check box to a screen reader, where
+   * a card that stands for one choice among several is a radio button.
+   */
+  multiple?: boolean;
 }
 
 /** A card with a selected look, for choosing one of several options. */
@@ -21,26 +27,37 @@ export function CardButton({
   isActive = false,
   isThinBorder = false,
   style,
+  multiple = false,
 }: CardButtonProps) {
+  const look = [
+    cardStyles.standardCardDropShadow,
+    {
+      borderStyle: 'solid' as const,
+      borderWidth: isThinBorder ? 1 : 2,
+      borderColor: isActive ? colours.actionPrimary : colours.white,
+      backgroundColor: isActive ? colours.actionPrimaryInverted : colours.white,
+    },
+    style,
+  ];
+  // A card that cannot be pressed is no control: it shows its content, read as one, and on the
+  // phones whether it is the selected one.
+  if (onPress === undefined) {
+    return (
+      <View accessible accessibilityState={{ selected: isActive }} style={look}>
+        {children}
+      </View>
+    );
+  }
   return (
-    <TouchableOpacity
-      activeOpacity={0.6}
-      disabled={onPress === undefined}
-      {...(onPress ? { onPress } : {})}
-      accessibilityRole="button"
-      aria-selected={isActive}
-      style={[
-        cardStyles.standardCardDropShadow,
-        {
-          borderStyle: 'solid',
-          borderWidth: isThinBorder ? 1 : 2,
-          borderColor: isActive ? colours.actionPrimary : colours.white,
-          backgroundColor: isActive ? colours.actionPrimaryInverted : colours.white,
-        },
-        style,
-      ]}
+    <Pressable
+      onPress={onPress}
+      accessibilityRole={multiple ? 'checkbox' : 'radio'}
+      aria-checked={isActive}
+      // The toolkit gives Space to buttons alone; a choice takes it as Enter.
+      {...keyProps({ ' ': onPress })}
+      style={({ pressed }) => [look, pressed ? { opacity: 0.6 } : undefined]}
     >
       {children}
-    </TouchableOpacity>
+    </Pressable>
   );
 }

@@ -3,10 +3,19 @@ import { Text, View, type TextStyle } from 'react-native';
 import { colours } from './colours';
 import { DynamicTouchableOpacity } from './DynamicTouchable';
 import { iconSet } from './iconSet';
+import { keyProps } from './keyboard';
 import { positioning, type StyleList } from './styles';
 import { typography } from './typography';
 
-export interface CheckboxProps {
+/**
+ * What a box is called for a screen reader: its text label, or `accessibilityLabel` where the
+ * label is an element or there is none.
+ */
+export type CheckboxName =
+  | { label: string; accessibilityLabel?: string }
+  | { label?: ReactNode; accessibilityLabel: string };
+
+export interface CheckboxLook {
   /** Tells the box apart from its siblings. */
   id?: string;
   checked?: boolean;
@@ -15,7 +24,6 @@ export interface CheckboxProps {
   disabled?: boolean;
   /** Called on each press of the box or of an element label; the caller flips `checked`. */
   onUpdate?: () => void;
-  label?: ReactNode;
   /** The label after the box instead of before it. */
   labelRight?: boolean;
   labelStyle?: StyleList;
@@ -32,6 +40,8 @@ export interface CheckboxProps {
   containerStyle?: StyleList;
 }
 
+export type CheckboxProps = CheckboxLook & CheckboxName;
+
 function fillOf(checked: boolean, disabled: boolean): string {
   if (checked) return disabled ? colours.actionPrimaryDisabled : colours.actionPrimary;
   return disabled ? colours.actionWhite : colours.actionPrimaryInvertedHover;
@@ -44,6 +54,7 @@ function CheckboxView({
   disabled = false,
   onUpdate,
   label,
+  accessibilityLabel,
   labelRight = false,
   labelStyle,
   labelTextStyle,
@@ -64,10 +75,20 @@ function CheckboxView({
     )
   ) : null;
 
+  const press = disabled ? undefined : onUpdate;
+  const name = accessibilityLabel ?? (typeof label === 'string' ? label : undefined);
   const box = (
     <DynamicTouchableOpacity
       disabled={disabled}
-      {...(onUpdate ? { onPress: onUpdate } : {})}
+      // A box without a press only pictures a state that its caller's control carries.
+      {...(onUpdate
+        ? {
+            onPress: onUpdate,
+            accessibilityRole: 'checkbox' as const,
+            'aria-checked': checked && indeterminate ? ('mixed' as const) : checked,
+            ...(name === undefined ? {} : { 'aria-label': name }),
+          }
+        : {})}
       style={[
         { paddingTop: 5, paddingBottom: 5, paddingRight: 24 },
         labelRight ? undefined : { paddingLeft: 24 },
@@ -76,9 +97,6 @@ function CheckboxView({
     >
       <View
         testID={id === undefined ? 'checkbox' : `checkbox-${id}`}
-        accessibilityRole="checkbox"
-        aria-checked={checked && indeterminate ? 'mixed' : checked}
-        aria-disabled={disabled}
         style={[
           positioning.centre,
           {
@@ -99,9 +117,10 @@ function CheckboxView({
   let labelNode: ReactNode = null;
   if (label !== undefined && label !== null) {
     if (typeof label === 'string' || typeof label === 'number') {
-      // A text label is read, not pressed: the box alone takes the press.
+      // A text label is read, not pressed: the box alone takes the press. The box carries the
+      // label as its name, so a screen reader does not read it a second time.
       labelNode = (
-        <View style={[positioning.row, { paddingTop: 8 }, labelStyle]}>
+        <View aria-hidden style={[positioning.row, { paddingTop: 8 }, labelStyle]}>
           <Text
             style={[
               { paddingLeft: 4 },
@@ -115,8 +134,14 @@ function CheckboxView({
         </View>
       );
     } else {
+      // Pressed like the box, but one control for the keyboard and the screen reader: the box.
       labelNode = (
-        <DynamicTouchableOpacity disabled={disabled} {...(onUpdate ? { onPress: onUpdate } : {})}>
+        <DynamicTouchableOpacity
+          disabled={disabled}
+          {...(onUpdate ? { onPress: onUpdate } : {})}
+          focusable={false}
+          aria-hidden
+        >
           {label}
         </DynamicTouchableOpacity>
       );
@@ -125,6 +150,8 @@ function CheckboxView({
 
   return (
     <View
+      // Space ticks a box as Enter does; the toolkit gives Space to buttons alone.
+      {...keyProps(press === undefined ? {} : { ' ': press })}
       style={[
         positioning.row,
         positioning.fill,

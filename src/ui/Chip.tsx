@@ -43,6 +43,8 @@ export interface ChipProps {
   /** When false the chip keeps its natural width. */
   fill?: boolean;
   style?: StyleList;
+  /** What a screen reader calls a chip that can be pressed, where its text alone does not say. */
+  accessibilityLabel?: string;
 }
 
 interface ChipColours {
@@ -96,6 +98,7 @@ function ChipView({
   numberOfLines,
   fill = true,
   style,
+  accessibilityLabel,
 }: ChipProps) {
   const drawn = coloursOf(chipType);
   const size = sizeOf(chipSize);
@@ -112,19 +115,25 @@ function ChipView({
           : { paddingTop: 4, paddingRight: 4, paddingBottom: 4, paddingLeft: 0 },
       ]}
     >
-      <DynamicTouchableOpacity {...(onClick ? { onPress: onClick } : {})}>
-        <View
-          testID="chip"
-          style={[
-            positioning.row,
-            positioning.rowVerticalCentre,
-            {
-              backgroundColor: drawn.background,
-              borderRadius: chipShape === ChipShape.Round ? 24 : 4,
-              paddingLeft: size.padding,
-              paddingRight: size.padding,
-            },
-          ]}
+      {/* The close button stands beside the pressable part, not in it: one control may not hold
+          another. */}
+      <View
+        testID="chip"
+        style={[
+          positioning.row,
+          positioning.rowVerticalCentre,
+          {
+            backgroundColor: drawn.background,
+            borderRadius: chipShape === ChipShape.Round ? 24 : 4,
+            paddingLeft: size.padding,
+            paddingRight: size.padding,
+          },
+        ]}
+      >
+        <DynamicTouchableOpacity
+          {...(onClick ? { onPress: onClick } : {})}
+          {...(accessibilityLabel === undefined ? {} : { 'aria-label': accessibilityLabel })}
+          style={[positioning.row, positioning.rowVerticalCentre]}
         >
           <Text
             {...(numberOfLines !== undefined ? { numberOfLines } : {})}
@@ -133,20 +142,20 @@ function ChipView({
             {content}
           </Text>
           {children}
-          {onRemove && (
-            <Pressable
-              onPress={onRemove}
-              accessibilityRole="button"
-              accessibilityLabel="Remove"
-              testID="chip-remove"
-              hitSlop={6}
-              style={{ marginLeft: 6 }}
-            >
-              <iconSet.CloseIcon size={14} id="primary" />
-            </Pressable>
-          )}
-        </View>
-      </DynamicTouchableOpacity>
+        </DynamicTouchableOpacity>
+        {onRemove && (
+          <Pressable
+            onPress={onRemove}
+            accessibilityRole="button"
+            aria-label={typeof content === 'string' ? `Remove ${content}` : 'Remove'}
+            testID="chip-remove"
+            hitSlop={6}
+            style={{ marginLeft: 6 }}
+          >
+            <iconSet.CloseIcon size={14} id="primary" />
+          </Pressable>
+        )}
+      </View>
     </View>
   );
 }

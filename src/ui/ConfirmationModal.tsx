@@ -38,7 +38,8 @@ const defaultCancelStyle: ConfirmationButtonStyle = {
   buttonStyle: ButtonStyle.Ghost,
 };
 
-// The platform's close request is ignored: the user answers with one of the buttons.
+// The phones' back action is ignored: the user answers with one of the buttons. Escape on the web
+// closes the modal where its close control shows, as that control would.
 const ignoreCloseRequest = () => undefined;
 
 /** Asks the user to confirm or cancel. */
@@ -61,7 +62,11 @@ function ConfirmationModalView({
   if (!open) return null;
   const cancel = cancelButtonStyle ?? defaultCancelStyle;
   return (
-    <ModalShell onRequestClose={ignoreCloseRequest}>
+    <ModalShell
+      onRequestClose={ignoreCloseRequest}
+      {...(cannotClose ? {} : { onEscape: onClose })}
+      {...(title === undefined ? {} : { accessibilityLabel: title })}
+    >
       <View style={styles.top}>{!cannotClose && <ModalCloseControl onClose={onClose} />}</View>
       <View style={styles.body}>
         <Text accessibilityRole="header" style={[typography.h5Heavy, typography.darkGreyText]}>

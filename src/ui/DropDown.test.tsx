@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { colours as c } from './colours';
 import { DropDown, DropDownLabelType } from './DropDown';
 
@@ -13,8 +13,9 @@ describe('DropDown', () => {
     const options = times();
     render(<DropDown value="Now" label="Opens" title="Opens at" options={options} />);
     expect(dialogShown()).toBe(false);
-    fireEvent.press(screen.getByText('Now'));
-    const rows = screen.getAllByRole('button');
+    fireEvent.press(screen.getByRole('button', { name: 'Opens, Now', expanded: false }));
+    expect(screen.getByRole('button', { name: 'Opens, Now' })).toBeExpanded();
+    const rows = within(screen.getByTestId('popup-dialog')).getAllByRole('button');
     expect(rows.map((row) => row.props.testID as string)).toEqual([
       'hour',
       'tomorrow',
@@ -39,7 +40,10 @@ describe('DropDown', () => {
   it('closes on a tap outside', () => {
     render(<DropDown value="Now" title="Opens at" options={times()} />);
     fireEvent.press(screen.getByText('Now'));
-    fireEvent.press(screen.getByTestId('popup-backdrop', { includeHiddenElements: true }));
+    fireEvent(
+      screen.getByTestId('popup-backdrop', { includeHiddenElements: true }),
+      'responderRelease',
+    );
     expect(dialogShown()).toBe(false);
   });
 

@@ -69,9 +69,13 @@ export function DropDown(props: DropDownProps) {
       {labelType === DropDownLabelType.Button ? (
         <DropDownLabelButton
           {...(value !== undefined ? { label: value } : {})}
+          {...(title === undefined
+            ? {}
+            : { accessibilityLabel: value ? `${title}, ${value}` : title })}
           {...(labelSize !== undefined ? { labelSize } : {})}
           hasError={hasError === true}
           disabled={disable === true}
+          expanded={open}
           onPress={show}
         />
       ) : (
@@ -81,6 +85,7 @@ export function DropDown(props: DropDownProps) {
           multiline={false}
           showArrowIcon
           tappable
+          expanded={open}
           onPress={show}
         />
       )}

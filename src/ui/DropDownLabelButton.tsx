@@ -7,6 +7,10 @@ export interface DropDownLabelButtonProps {
   labelSize?: string;
   hasError?: boolean;
   disabled?: boolean;
+  /** What a screen reader reads instead of the label, such as the label with what it is for. */
+  accessibilityLabel?: string;
+  /** Whether what the button opens is open now. */
+  expanded?: boolean;
 }
 
 /** The button look of a drop-down: a small, left-aligned inverted button. */
@@ -16,6 +20,8 @@ export function DropDownLabelButton({
   labelSize,
   hasError = false,
   disabled = false,
+  accessibilityLabel,
+  expanded,
 }: DropDownLabelButtonProps) {
   return (
     <Button
@@ -25,7 +31,9 @@ export function DropDownLabelButton({
       labelAlign={LabelAlign.Left}
       hasBiggerFont={labelSize !== 'small'}
       disabled={disabled}
-      {...(label !== undefined ? { label } : {})}
+      label={label ?? ''}
+      {...(accessibilityLabel === undefined ? {} : { accessibilityLabel })}
+      {...(expanded === undefined ? {} : { expanded })}
       {...(onPress ? { onPress } : {})}
     />
   );

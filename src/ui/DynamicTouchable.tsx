@@ -4,13 +4,28 @@ import {
   TouchableOpacity,
   type GestureResponderEvent,
   type StyleProp,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 import { useLinkOpener } from '../core/platform/LinkOpener';
 import type { StyleList } from './styles';
 
+/** What a screen reader and a keyboard make of a pressable area, handed on to it unchanged. */
+export type TouchableAccessibility = Pick<
+  ViewProps,
+  | 'accessible'
+  | 'accessibilityRole'
+  | 'aria-label'
+  | 'aria-checked'
+  | 'aria-expanded'
+  | 'aria-selected'
+  | 'aria-hidden'
+  | 'focusable'
+  | 'testID'
+>;
+
 /** The props every pressable kind of the toolkit takes from a DynamicTouchable. */
-export interface TouchableKindProps {
+export interface TouchableKindProps extends TouchableAccessibility {
   onPress?: (event: GestureResponderEvent) => void;
   onLongPress?: (event: GestureResponderEvent) => void;
   delayLongPress?: number;
@@ -19,7 +34,7 @@ export interface TouchableKindProps {
   children?: ReactNode;
 }
 
-export interface DynamicTouchableProps {
+export interface DynamicTouchableProps extends TouchableAccessibility {
   /** Which pressable kind to draw; a plain Pressable when absent. */
   touchableType?: ComponentType<TouchableKindProps>;
   onPress?: (event: GestureResponderEvent) => void;
@@ -45,6 +60,7 @@ export function DynamicTouchable({
   style,
   disabled,
   children,
+  ...accessibility
 }: DynamicTouchableProps) {
   const links = useLinkOpener();
   const press =
@@ -55,8 +71,15 @@ export function DynamicTouchable({
           // A page that cannot be opened leaves the user where they are.
           links.openURL(webHref).catch(ignore);
         });
+  // An area that does nothing when pressed is no control: a screen reader reads its content and
+  // the keyboard passes it by.
+  const role = press === undefined ? undefined : onPress === undefined ? 'link' : 'button';
   return (
     <Touchable
+      {...(role === undefined
+        ? { accessible: false, focusable: false }
+        : { accessibilityRole: role })}
+      {...accessibility}
       {...(press === undefined ? {} : { onPress: press })}
       // Without a handler of its own a long press must still not count as a press.
       onLongPress={onLongPress ?? ignore}

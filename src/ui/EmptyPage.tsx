@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { Chip, ChipShape, ChipSize, ChipType } from './Chip';
+import { keyProps } from './keyboard';
 import { positioning } from './styles';
 import { typography } from './typography';
 
@@ -51,6 +52,7 @@ export function EmptyPage({ illustration, title, tipText }: EmptyPageProps) {
               key={`empty-page-${segment.text}-${index}`}
               accessibilityRole="link"
               onPress={segment.onPress}
+              {...keyProps({ Enter: segment.onPress })}
               style={[typography.pSmallHeavy, typography.primaryText]}
             >
               {segment.text}

@@ -1,12 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  TouchableWithoutFeedback,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Easing, Platform, Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { positioning } from './styles';
 
 export interface ExpandableProps {
@@ -94,26 +87,25 @@ export function Expandable({
           {children}
         </View>
       </Animated.View>
-      <TouchableWithoutFeedback
+      <Pressable
         testID="expandable-header"
+        accessibilityRole="button"
+        aria-expanded={isOpen}
         onPress={() => {
           setOwn((flag) => !flag);
           onHeaderPress?.();
         }}
+        style={[
+          positioning.row,
+          positioning.rowVerticalCentre,
+          headerPosition === 'right'
+            ? positioning.rowHorizontalRight
+            : positioning.rowHorizontalCenter,
+          { height: headerHeight },
+        ]}
       >
-        <View
-          style={[
-            positioning.row,
-            positioning.rowVerticalCentre,
-            headerPosition === 'right'
-              ? positioning.rowHorizontalRight
-              : positioning.rowHorizontalCenter,
-            { height: headerHeight },
-          ]}
-        >
-          {trigger ? trigger(own) : header}
-        </View>
-      </TouchableWithoutFeedback>
+        {trigger ? trigger(own) : header}
+      </Pressable>
     </View>
   );
 }

@@ -143,7 +143,7 @@ describe('a flow', () => {
     expect(lastFrame()?.back).toBe(false);
   });
 
-  it('asks a skip with the content updated just before moving on, and passes a skipped step going back too', () => {
+  it('asks a skip with the content updated just before moving on, passes a skipped step going back too, and counts no step that is always skipped', () => {
     const shouldSkip = jest.fn((content: FlowContent) => content.get('log') === 'a');
     renderHosted(
       <Flow>
@@ -161,14 +161,14 @@ describe('a flow', () => {
     press('Next');
     expect(shouldSkip).toHaveBeenCalledTimes(1);
     expect(shouldSkip.mock.calls[0]?.[0].get('log')).toBe('a');
-    expect(shows('c 4/4')).toBe(true);
+    expect(shows('c 3/3')).toBe(true);
     press('Back');
-    expect(shows('a 1/4')).toBe(true);
+    expect(shows('a 1/3')).toBe(true);
 
     press('Mark a');
     press('Next');
     expect(shouldSkip).toHaveBeenCalledTimes(2);
-    expect(shows('b 2/4')).toBe(true);
+    expect(shows('b 2/3')).toBe(true);
   });
 
   it('runs an action with the latest content when it reaches it going forward, and goes on at once', () => {

@@ -339,6 +339,9 @@ export class Flow extends Component<FlowProps> {
     let before = 0;
     let numberOfSteps = 0;
     this.slots().forEach((slot, at) => {
+      // A child that is always passed over is no step the user walks; one skipped by the
+      // content may still come, so it counts.
+      if (slot?.type === SkipStep && (slot.props as SkipStepProps).skip === true) return;
       const element = unwrapSkip(slot);
       const kind = element === null ? null : kindOf(element);
       if (kind !== 'step' && kind !== 'flow') return;

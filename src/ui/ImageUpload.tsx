@@ -1,11 +1,10 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
-import { LegacyHubsContext } from '../hubs/LegacyHubsContext';
 import { showSystemAlert } from '../core/platform/SystemAlert';
 import type { PickedAsset, PickerAnswer } from '../core/platform/ImagePicking';
 import { useImagePicking } from '../core/platform/ImagePickingContext';
-import type { UploadResult } from '../core/ResourceHub';
-import { useHubs } from '../hubs/useHubs';
+import type { UploadResult } from '../hubs/ResourceHub';
+import { useResourceHub } from './useResourceHub';
 import { ButtonSize, ButtonStyle, ButtonType } from './Button';
 import { colours } from './colours';
 import { ConfirmationModal } from './ConfirmationModal';
@@ -64,9 +63,7 @@ export function ImageUpload({
   onUploadFailed,
 }: ImageUploadProps) {
   const picking = useImagePicking();
-  const legacy = useContext(LegacyHubsContext);
-  const modern = useHubs();
-  const resourceHub = legacy?.resourceHub ?? modern?.resourceHub;
+  const resourceHub = useResourceHub();
   const [stage, setStage] = useState<Stage>('checking');
   const pickerOpen = useRef(false);
   const mounted = useRef(false);
@@ -145,6 +142,8 @@ export function ImageUpload({
     return (
       <PopUpDialog
         title={title}
+        // The phones' back action leaves the dialog as it is; a web keyboard's Escape is a cancel.
+        onEscape={() => onCanceled()}
         options={[
           {
             content: 'Take a photo',
@@ -191,7 +190,7 @@ export function ImageUpload({
   if (stage === 'uploading') {
     return (
       <View testID="image-upload-busy" style={[positioning.nonObstructFill, positioning.centre]}>
-        <ActivityIndicator size="large" color={colours.primary} />
+        <ActivityIndicator size="large" color={colours.primary} aria-label="Loading" />
       </View>
     );
   }

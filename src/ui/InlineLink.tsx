@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 import { useLinkOpener } from '../core/platform/LinkOpener';
+import { keyProps } from './keyboard';
 import { typography } from './typography';
 
 export interface InlineLinkProps {
@@ -23,7 +24,12 @@ export function InlineLink({ href, style, children }: InlineLinkProps) {
   };
 
   return (
-    <Text style={[typography.primaryText, style]} onPress={press} accessibilityRole="link">
+    <Text
+      style={[typography.primaryText, style]}
+      onPress={press}
+      accessibilityRole="link"
+      {...keyProps({ Enter: press })}
+    >
       {children}
     </Text>
   );

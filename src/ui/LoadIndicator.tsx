@@ -6,7 +6,12 @@ import { positioning } from './styles';
 export function LoadIndicator() {
   return (
     <View style={[positioning.fill, positioning.centre]}>
-      <ActivityIndicator size="large" color={colours.secondary} testID="load-indicator" />
+      <ActivityIndicator
+        size="large"
+        color={colours.secondary}
+        aria-label="Loading"
+        testID="load-indicator"
+      />
     </View>
   );
 }

@@ -1,6 +1,8 @@
 import {
   isValidElement,
   useCallback,
+  useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -10,6 +12,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Flow, isFlowElement, topFlowContextTypes, type FlowFrame, type FlowHost } from './Flow';
 import { iconSet } from './iconSet';
+import { focusWasLost, moveFocus } from './keyboard';
 import { ModalCloseControl, ModalShell } from './ModalShell';
 import { vezuvoScheme } from './styles';
 
@@ -29,6 +32,8 @@ export interface ModalFlowProps {
   hideBackButton?: boolean;
   /** A `Flow` (or a component marked by `flowComponent`), or one flow step alone. */
   children?: ReactNode;
+  /** What a screen reader calls the modal: what the flow does. */
+  accessibilityLabel?: string;
 }
 
 /** The full-screen host of a step flow: it frames each step with a back arrow and a close control. */
@@ -39,6 +44,7 @@ export function ModalFlow({
   background,
   hideBackButton = false,
   children,
+  accessibilityLabel,
 }: ModalFlowProps) {
   // Whether the frame drawn last bars closing, for the platform's close request.
   const barred = useRef(cannotClose);
@@ -72,6 +78,7 @@ export function ModalFlow({
   return (
     <ModalShell
       onRequestClose={requestClose}
+      {...(accessibilityLabel === undefined ? {} : { accessibilityLabel })}
       style={background === 'grey' ? vezuvoScheme.greyBackground : vezuvoScheme.whiteBackground}
     >
       <topFlowContextTypes.Provider value={host}>{flow}</topFlowContextTypes.Provider>
@@ -98,6 +105,12 @@ function ModalFlowFrame({
 }: ModalFlowFrameProps) {
   const barred = cannotClose || frame.cannotClose;
   useLayoutEffect(() => reportBarred(barred), [barred, reportBarred]);
+  // The control that moved the flow on (a step's "Next") goes away with its step: the keyboard
+  // goes on from the top of the step that took its place.
+  const step = useId();
+  useEffect(() => {
+    if (focusWasLost()) moveFocus(step);
+  });
   const back = hideBackButton ? undefined : frame.onBack;
   return (
     <View style={styles.fill}>
@@ -118,7 +131,9 @@ function ModalFlowFrame({
         {!barred && <ModalCloseControl onClose={onClose} />}
       </View>
       <SafeAreaView edges={['bottom']} style={styles.fill}>
-        {frame.children}
+        <View nativeID={step} tabIndex={-1} style={styles.step}>
+          {frame.children}
+        </View>
       </SafeAreaView>
     </View>
   );
@@ -126,6 +141,8 @@ function ModalFlowFrame({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Focused only to start the keyboard there: no ring around the whole step.
+  step: { flex: 1, outlineWidth: 0 },
   topRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

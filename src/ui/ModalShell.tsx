@@ -2,11 +2,19 @@ import type { ReactNode } from 'react';
 import { Modal, StatusBar, StyleSheet, TouchableOpacity, type ViewStyle } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { iconSet } from './iconSet';
+import { closeRequest } from './keyboard';
 import type { StyleList } from './styles';
 
 export interface ModalShellProps {
   /** The platform's close request (the Android back button, Escape on the web). */
   onRequestClose: () => void;
+  /**
+   * What Escape does on the web instead, where it differs: it closes a modal that the user may
+   * close, even where the phones' back action is ignored.
+   */
+  onEscape?: () => void;
+  /** What a screen reader calls the modal: its title. */
+  accessibilityLabel?: string;
   /** The background of the whole modal, behind the top safe area too. */
   style?: StyleList;
   children?: ReactNode;
@@ -16,16 +24,23 @@ export interface ModalShellProps {
  * The frame every full-screen modal shares: it slides in, is opaque, turns with the phone, hides
  * the status bar while it shows, and starts its content below the top safe area.
  */
-export function ModalShell({ onRequestClose, style, children }: ModalShellProps) {
+export function ModalShell({
+  onRequestClose,
+  onEscape,
+  accessibilityLabel,
+  style,
+  children,
+}: ModalShellProps) {
   return (
     <Modal
       visible
+      {...(accessibilityLabel === undefined ? {} : { 'aria-label': accessibilityLabel })}
       animationType="slide"
       transparent={false}
       presentationStyle="fullScreen"
       supportedOrientations={['portrait', 'landscape']}
       statusBarTranslucent
-      onRequestClose={onRequestClose}
+      onRequestClose={closeRequest(onRequestClose, onEscape)}
     >
       {/* A modal is a window of its own on the phones: it needs its own safe-area measure. */}
       <SafeAreaProvider>

@@ -23,7 +23,7 @@ describe('NumericScaleInput', () => {
     [false, c.white, c.neutralGrey100, c.neutralGrey50],
   ])('highlighted %s: fill %s, number %s, border %s', (isHighlighted, fill, number, border) => {
     render(<NumericScaleInput value={9} isHighlighted={isHighlighted} onClick={jest.fn()} />);
-    expect(screen.getByRole('button', { name: '9' })).toHaveStyle({
+    expect(screen.getByRole('radio', { name: '9' })).toHaveStyle({
       backgroundColor: fill,
       borderColor: border,
       borderWidth: 1,
@@ -37,7 +37,7 @@ describe('NumericScaleInput', () => {
     fireEvent.press(screen.getByText('3'));
     expect(onClick).toHaveBeenCalledWith(3);
     rerender(<NumericScaleInput value={3} />);
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
     expect(screen.getByText('3')).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colours } from './colours';
+import { keyProps } from './keyboard';
 import { positioning } from './styles';
 import { circularBold } from './typography';
 
@@ -49,17 +50,19 @@ export function NumericScaleInput({
       </View>
     );
   }
+  const press = () => onClick(value);
+  // One value of a scale: a choice among the others, taken with Space as with Enter.
   return (
-    <TouchableOpacity
-      activeOpacity={0.6}
-      onPress={() => onClick(value)}
-      accessibilityRole="button"
+    <Pressable
+      onPress={press}
+      accessibilityRole="radio"
       accessibilityLabel={String(value)}
-      aria-selected={isHighlighted}
-      style={circle}
+      aria-checked={isHighlighted}
+      {...keyProps({ ' ': press })}
+      style={({ pressed }) => [circle, pressed ? { opacity: 0.6 } : undefined]}
     >
       {number}
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 

@@ -25,6 +25,8 @@ export interface PlaceholderLabelInputProps {
   placeholder?: string;
   /** Caption above the box. */
   label?: string;
+  /** What a screen reader calls a field that shows no caption, where its placeholder says nothing. */
+  accessibilityLabel?: string;
   disable?: boolean;
   /** Text colour while the field is enabled. */
   color?: string;
@@ -64,6 +66,8 @@ export interface PlaceholderLabelInputProps {
   tappable?: boolean;
   /** Called on a press of the box, instead of focusing the entry. */
   onPress?: () => void;
+  /** For a tappable field that opens something (a list of choices): whether that is open now. */
+  expanded?: boolean;
   /** Accepted for callers that pass it; changes nothing. */
   placeholderTextAlign?: string;
   /** Accepted for callers that pass it; changes nothing. */
@@ -158,7 +162,9 @@ export class PlaceholderLabelInput
         onFocus={this.handleFocus}
         onBlur={this.handleBlur}
         {...(p.inputTestId !== undefined ? { testID: p.inputTestId } : {})}
-        {...(p.label !== undefined ? { accessibilityLabel: p.label } : {})}
+        {...(p.label !== undefined || p.accessibilityLabel !== undefined
+          ? { accessibilityLabel: p.label ?? p.accessibilityLabel }
+          : {})}
         underlineColorAndroid="transparent"
         style={[
           textStyle,
@@ -246,16 +252,24 @@ export class PlaceholderLabelInput
             <DynamicTouchableOpacity
               onPress={this.handleBoxPress}
               disabled={disabled}
+              // Read as the caption with what the field shows, as a sighted user reads them.
+              {...(p.label === undefined
+                ? {}
+                : { 'aria-label': p.value ? `${p.label}, ${p.value}` : p.label })}
+              {...(p.expanded === undefined ? {} : { 'aria-expanded': p.expanded })}
               style={boxStyle}
             >
               {this.renderRow()}
             </DynamicTouchableOpacity>
           ) : (
+            // The box only hands a press on to its entry: the entry is the control, and the
+            // keyboard goes straight to it.
             <Pressable
               onPress={this.handleBoxPress}
               disabled={disabled}
               style={boxStyle}
               accessible={false}
+              tabIndex={-1}
             >
               {this.renderRow()}
             </Pressable>

@@ -5,7 +5,10 @@ import { PopUpDialog, type PopUpDialogProps } from './PopUpDialog';
 
 const requestClose = () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
 const tapOutside = () =>
-  fireEvent.press(screen.getByTestId('popup-backdrop', { includeHiddenElements: true }));
+  fireEvent(
+    screen.getByTestId('popup-backdrop', { includeHiddenElements: true }),
+    'responderRelease',
+  );
 
 describe('PopUpDialog', () => {
   it('without options shows the title, the content under a rule and the children', () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, Text, View } from 'react-native';
 import { colours } from './colours';
+import { closeRequest } from './keyboard';
 import { nativeDriver } from './nativeDriver';
 import { positioning } from './styles';
 import { typography } from './typography';
@@ -31,6 +32,11 @@ export interface PopUpDialogProps {
   enableClose?: boolean;
   /** Called by a tap outside (with `enableClose`) and by the system's close request. */
   onClose?: () => void;
+  /**
+   * What Escape does on the web where it differs from the phones' back action: a dialog that back
+   * does not close may still be left by its keyboard.
+   */
+  onEscape?: () => void;
 }
 
 const ignore = () => undefined;
@@ -90,6 +96,7 @@ export function PopUpDialog({
   width = 264,
   enableClose = false,
   onClose,
+  onEscape,
 }: PopUpDialogProps) {
   const fade = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
@@ -98,7 +105,13 @@ export function PopUpDialog({
 
   const hasContent = content !== undefined && content !== null;
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onClose ?? ignore}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={closeRequest(onClose, onEscape)}
+      {...(typeof title === 'string' ? { 'aria-label': title } : {})}
+    >
       <Animated.View style={[positioning.nonObstructFill, positioning.centre, { opacity: fade }]}>
         <Animated.View
           style={[
@@ -109,11 +122,15 @@ export function PopUpDialog({
             },
           ]}
         >
-          <Pressable
+          {/* A tap beside the dialog is no control: not a pressable, which the keyboard and
+              the dialog's first focus would stop at, but a plain view that takes the touch. */}
+          <View
             testID="popup-backdrop"
             accessible={false}
+            aria-hidden
             style={positioning.fill}
-            onPress={enableClose && onClose ? onClose : ignore}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={enableClose && onClose ? onClose : ignore}
           />
         </Animated.View>
         <View

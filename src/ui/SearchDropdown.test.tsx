@@ -30,7 +30,7 @@ function Picker({ multiple = false, initial = [] as { id: string }[], onSelect =
 const box = () => screen.getByTestId('search-dropdown-box');
 const offered = () =>
   within(screen.getByTestId('search-dropdown-list'))
-    .queryAllByRole('button')
+    .queryAllByRole('option')
     .map((row) => within(row).getByText(/.+/).props.children as string);
 const type = (text: string) =>
   fireEvent.changeText(screen.getByTestId('search-dropdown-query'), text);

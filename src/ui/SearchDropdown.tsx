@@ -1,8 +1,9 @@
-import { useMemo, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { Chip, ChipShape, ChipSize, ChipType } from './Chip';
 import { colours } from './colours';
 import { iconSet } from './iconSet';
+import { entryKeyProps, keyProps, moveFocus } from './keyboard';
 import { positioning } from './styles';
 import { typography } from './typography';
 
@@ -54,6 +55,12 @@ export function SearchDropdown({
 }: SearchDropdownProps) {
   const [query, setQuery] = useState('');
   const [open, setOpen] = useState(false);
+  // The row the keyboard is on, while it is on one.
+  const [active, setActive] = useState<number | null>(null);
+  const id = useId();
+  const listId = `${id}-list`;
+  const boxId = `${id}-box`;
+  const rowId = (index: number) => `${id}-option-${index}`;
 
   const chosen = useMemo<SearchDropdownOption[]>(
     () =>
@@ -65,15 +72,48 @@ export function SearchDropdown({
   );
   const offered = useMemo(() => offeredOptions(options, chosen, query), [options, chosen, query]);
 
+  const close = () => {
+    setOpen(false);
+    setActive(null);
+  };
+  // What held the focus goes away with a pick or a removed chip: the box, showing the new
+  // choice, takes it on.
   const pick = (option: SearchDropdownOption) => {
     onSelect(multiple ? [...chosen, option] : [option]);
     setQuery('');
-    setOpen(false);
+    close();
+    moveFocus(boxId);
   };
   const remove = (index: number) => {
     onSelect(chosen.filter((_, other) => other !== index));
-    setOpen(false);
+    close();
+    moveFocus(boxId);
   };
+  const goTo = (index: number) => {
+    if (offered.length === 0) return;
+    const row = Math.min(Math.max(index, 0), offered.length - 1);
+    setOpen(true);
+    setActive(row);
+    moveFocus(rowId(row));
+  };
+  const escape = () => {
+    close();
+    moveFocus(boxId);
+  };
+  // Down goes into the list, opening it first when it is closed (its rows then come next draw).
+  const down = () => {
+    if (!open) {
+      setOpen(true);
+      setActive(null);
+      return;
+    }
+    goTo(0);
+  };
+  const boxKeys = keyProps({
+    ' ': () => (open ? close() : setOpen(true)),
+    ArrowDown: down,
+    ...(open ? { Escape: escape } : {}),
+  });
 
   const grows = multiple && chosen.length > 1;
   const borderColor = open
@@ -106,6 +146,7 @@ export function SearchDropdown({
               numberOfLines={1}
               textStyle={[typography.regular, { paddingTop: 5, paddingBottom: 5 }]}
               onClick={() => remove(index)}
+              accessibilityLabel={`Remove ${item.label}`}
             >
               <iconSet.VezuvoCloseIcon size={8} />
             </Chip>
@@ -122,12 +163,16 @@ export function SearchDropdown({
           onSelect([]);
         }}
         onFocus={() => setOpen(true)}
+        // Opening the list is asking to search it: the entry takes the focus as it appears.
+        autoFocus
+        {...entryKeyProps({ ArrowDown: () => goTo(0), Escape: escape })}
         autoCorrect={false}
         autoCapitalize="none"
         underlineColorAndroid="transparent"
         {...(placeholder !== undefined ? { placeholder } : {})}
         placeholderTextColor={colours.actionNeutral}
-        {...(label !== undefined ? { accessibilityLabel: label } : {})}
+        aria-label={label ?? placeholder ?? 'Search'}
+        aria-controls={listId}
         testID="search-dropdown-query"
         style={[
           typography.pMediumNoLineHeight,
@@ -158,10 +203,13 @@ export function SearchDropdown({
         </Text>
       )}
       <Pressable
-        onPress={() => setOpen((shown) => !shown)}
-        accessibilityRole="combobox"
+        nativeID={boxId}
+        onPress={() => (open ? close() : setOpen(true))}
+        role="combobox"
         aria-expanded={open}
-        {...(label !== undefined ? { accessibilityLabel: label } : {})}
+        aria-controls={listId}
+        aria-label={label ?? placeholder ?? 'Choose'}
+        {...boxKeys}
         testID="search-dropdown-box"
         style={[
           positioning.row,
@@ -188,7 +236,13 @@ export function SearchDropdown({
       {open && (
         <View
           testID="search-dropdown-list"
-          accessibilityRole="list"
+          nativeID={listId}
+          // A list box is a web role the phones' toolkit has no name for; their screen readers
+          // read the rows as the options they are.
+          {...(offered.length === 0
+            ? {}
+            : ({ role: 'listbox', 'aria-label': label ?? placeholder ?? 'Options' } as object))}
+          {...(multiple ? { 'aria-multiselectable': true } : {})}
           style={{
             backgroundColor: colours.white,
             borderRadius: 4,
@@ -204,11 +258,24 @@ export function SearchDropdown({
               No options
             </Text>
           ) : (
-            offered.map((option) => (
+            offered.map((option, index) => (
               <Pressable
                 key={option.id}
-                accessibilityRole="button"
+                nativeID={rowId(index)}
+                role="option"
+                aria-selected={index === active}
+                // Reached with the arrows, not with Tab: the list is one stop, through the box.
+                tabIndex={-1}
                 onPress={() => pick(option)}
+                onFocus={() => setActive(index)}
+                {...keyProps({
+                  ' ': () => pick(option),
+                  ArrowDown: () => goTo(index + 1),
+                  ArrowUp: () => (index === 0 ? escape() : goTo(index - 1)),
+                  Home: () => goTo(0),
+                  End: () => goTo(offered.length - 1),
+                  Escape: escape,
+                })}
                 style={{ paddingLeft: 12, paddingRight: 12, paddingTop: 8, paddingBottom: 8 }}
               >
                 <Text style={[typography.pMediumNoLineHeight, typography.darkGreyText]}>

@@ -4,6 +4,11 @@ import { colours } from './colours';
 /** The small busy spinner, with no frame of its own. */
 export function SmallActivityIndicator() {
   return (
-    <ActivityIndicator size="small" color={colours.secondary} testID="small-activity-indicator" />
+    <ActivityIndicator
+      size="small"
+      color={colours.secondary}
+      aria-label="Loading"
+      testID="small-activity-indicator"
+    />
   );
 }

@@ -11,9 +11,12 @@ export interface StandardModalProps {
   /** The children in a scrolling area with insets (the default), or as they are, filling it. */
   scrollView?: boolean;
   children?: ReactNode;
+  /** What a screen reader calls the modal, such as what it shows. */
+  accessibilityLabel?: string;
 }
 
-// The platform's close request is ignored: the modal closes by its own control or its caller.
+// The phones' back action is ignored: the modal closes by its own control or its caller. Escape on
+// the web closes it where its close control shows, as that control would.
 const ignoreCloseRequest = () => undefined;
 
 /**
@@ -36,10 +39,21 @@ export class StandardModal extends Component<StandardModalProps> implements Show
   }
 
   override render() {
-    const { open, onClose, cannotClose = false, scrollView = true, children } = this.props;
+    const {
+      open,
+      onClose,
+      cannotClose = false,
+      scrollView = true,
+      children,
+      accessibilityLabel,
+    } = this.props;
     if (!open) return null;
     return (
-      <ModalShell onRequestClose={ignoreCloseRequest}>
+      <ModalShell
+        onRequestClose={ignoreCloseRequest}
+        {...(cannotClose ? {} : { onEscape: onClose })}
+        {...(accessibilityLabel === undefined ? {} : { accessibilityLabel })}
+      >
         <View style={styles.top}>{!cannotClose && <ModalCloseControl onClose={onClose} />}</View>
         {scrollView ? (
           <ScrollView style={styles.fill} contentContainerStyle={styles.insets}>

@@ -1,6 +1,7 @@
-import { memo } from 'react';
-import { Text, TouchableOpacity, View, type TextStyle } from 'react-native';
+import { memo, useId } from 'react';
+import { Pressable, Text, View, type TextStyle } from 'react-native';
 import { colours } from './colours';
+import { keyProps, moveFocus } from './keyboard';
 import { positioning, type StyleList } from './styles';
 import { typography } from './typography';
 
@@ -40,20 +41,45 @@ function TabBarView({
   noTouchableFlex = false,
 }: TabBarProps) {
   const padding = tabSize === TabSize.Small ? 12 : 24;
+  const bar = useId();
+  const tabId = (index: number) => `${bar}-tab-${index}`;
+  // One tab stop for the bar: the chosen tab, or the first when none is chosen. The arrows move
+  // along the tabs and choose the one they reach.
+  const chosenIndex = options.findIndex((tab) => tab.id === selected);
+  const stop = chosenIndex === -1 ? 0 : chosenIndex;
+  const go = (index: number) => {
+    const tab = options[(index + options.length) % options.length];
+    if (tab === undefined) return;
+    moveFocus(tabId(options.indexOf(tab)));
+    onChange?.(tab.id);
+  };
   return (
     <View
       accessibilityRole="tablist"
       style={[positioning.row, { backgroundColor: colours.neutralGrey10 }, containerStyle]}
     >
-      {options.map((tab) => {
+      {options.map((tab, index) => {
         const chosen = tab.id === selected;
+        const press = () => onChange?.(tab.id);
         return (
-          <TouchableOpacity
+          <Pressable
             key={tab.id}
+            nativeID={tabId(index)}
             accessibilityRole="tab"
             aria-selected={chosen}
-            onPress={() => onChange?.(tab.id)}
-            style={noTouchableFlex ? undefined : positioning.fill}
+            tabIndex={index === stop ? 0 : -1}
+            onPress={press}
+            {...keyProps({
+              ' ': press,
+              ArrowRight: () => go(index + 1),
+              ArrowLeft: () => go(index - 1),
+              Home: () => go(0),
+              End: () => go(options.length - 1),
+            })}
+            style={({ pressed }) => [
+              noTouchableFlex ? undefined : positioning.fill,
+              pressed ? { opacity: 0.2 } : undefined,
+            ]}
           >
             <View
               testID={`tab-${tab.id}`}
@@ -74,7 +100,7 @@ function TabBarView({
                 {tab.label}
               </Text>
             </View>
-          </TouchableOpacity>
+          </Pressable>
         );
       })}
     </View>

@@ -6,6 +6,7 @@ import type { ShowToast, ToastContents } from '../core/ShowToast';
 import { colours } from './colours';
 import { generateSpacedCallbacks } from './generateSpacedCallbacks';
 import { iconSet } from './iconSet';
+import { keyProps } from './keyboard';
 import { nativeAnimationDriver } from './nativeAnimationDriver';
 import { typography } from './typography';
 
@@ -167,6 +168,7 @@ function Toast({ entry }: { entry: ToastEntry }) {
     <AnimatedPressable
       accessibilityRole="alert"
       onPress={entry.remove}
+      {...keyProps({ ' ': entry.remove })}
       style={[styles.pill, { backgroundColor: look.background, opacity: entry.position }]}
     >
       {look.icon !== undefined && <iconSet.VezuvoAlertIcon id={look.icon} style={styles.icon} />}

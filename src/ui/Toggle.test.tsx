@@ -17,7 +17,7 @@ describe('Toggle', () => {
     [true, false, c.actionWhite, c.actionNeutralInvertedHover, c.actionPrimaryInvertedHover],
   ])('disabled %s, on %s: thumb %s, tracks %s and %s', (disabled, value, thumb, off, on) => {
     expect(toggleColours(value, disabled)).toEqual({ thumb, trackOff: off, trackOn: on });
-    render(<Toggle value={value} disabled={disabled} />);
+    render(<Toggle value={value} disabled={disabled} accessibilityLabel="Anonymous answers" />);
     const drawn = screen.UNSAFE_getByType(Switch).props;
     expect(drawn.thumbColor).toBe(thumb);
     expect(drawn.trackColor).toEqual({ false: off, true: on });
@@ -25,12 +25,14 @@ describe('Toggle', () => {
 
   it('reports the new value and shows the caller value until the caller changes it', () => {
     const onChange = jest.fn();
-    const { rerender } = render(<Toggle value={false} onChange={onChange} />);
+    const { rerender } = render(
+      <Toggle value={false} onChange={onChange} accessibilityLabel="Anonymous answers" />,
+    );
     const toggle = screen.getByRole('switch');
     fireEvent(toggle, 'valueChange', true);
     expect(onChange).toHaveBeenCalledWith(true);
     expect(screen.getByRole('switch')).toHaveProp('value', false);
-    rerender(<Toggle value onChange={onChange} />);
+    rerender(<Toggle value onChange={onChange} accessibilityLabel="Anonymous answers" />);
     expect(screen.getByRole('switch')).toHaveProp('value', true);
   });
 });

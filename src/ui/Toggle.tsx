@@ -1,12 +1,15 @@
 import { memo } from 'react';
 import { Switch } from 'react-native';
 import { colours } from './colours';
+import { keyProps } from './keyboard';
 
 export interface ToggleProps {
   value: boolean;
   /** Called with the value the user moved the switch to; the caller passes it back as `value`. */
   onChange?: (value: boolean) => void;
   disabled?: boolean;
+  /** What the switch turns on and off, as a screen reader reads it: a switch shows no text. */
+  accessibilityLabel: string;
 }
 
 export interface ToggleColours {
@@ -30,12 +33,16 @@ export function toggleColours(value: boolean, disabled: boolean): ToggleColours 
       };
 }
 
-function ToggleView({ value, onChange, disabled = false }: ToggleProps) {
+function ToggleView({ value, onChange, disabled = false, accessibilityLabel }: ToggleProps) {
   const drawn = toggleColours(value, disabled);
+  const flip = disabled || onChange === undefined ? undefined : () => onChange(!value);
   return (
     <Switch
       value={value}
       disabled={disabled}
+      aria-label={accessibilityLabel}
+      // The browser's switch takes Space; Enter flips it too, as it presses every other control.
+      {...keyProps(flip === undefined ? {} : { Enter: flip })}
       {...(onChange ? { onValueChange: onChange } : {})}
       thumbColor={drawn.thumb}
       trackColor={{ false: drawn.trackOff, true: drawn.trackOn }}

@@ -39,9 +39,14 @@ export function TouchableImage({
     imageIconType === ImageIconType.EDIT ? iconSet.EditIconWhite : iconSet.ZoomIconWhite;
   return (
     <Pressable
-      accessibilityRole="imagebutton"
-      accessibilityLabel={imageIconType === ImageIconType.EDIT ? 'Edit image' : 'Zoom image'}
-      {...(onPress === undefined ? {} : { onPress })}
+      // A picture that does nothing when tapped is no control, and its badge promises nothing.
+      {...(onPress === undefined
+        ? { accessible: false, tabIndex: -1 as const }
+        : {
+            accessibilityRole: 'button' as const,
+            'aria-label': imageIconType === ImageIconType.EDIT ? 'Edit image' : 'Zoom image',
+            onPress,
+          })}
       style={{ alignSelf: 'flex-start' }}
     >
       <AdjustableImage source={source} maxWidth={look.maxWidth} align={ImageAlign.Left} />

@@ -20,17 +20,24 @@ export interface UnauthenticatedLayoutProps {
   title?: string;
   background?: UnauthenticatedLayoutBackground;
   children?: ReactNode;
+  /** Of the outermost view: a screen drawn in it names its route here. */
+  testID?: string;
 }
 
 /** The frame of the signed-out screens: the logo, an optional title, the content. */
-export function UnauthenticatedLayout({ title, background, children }: UnauthenticatedLayoutProps) {
+export function UnauthenticatedLayout({
+  title,
+  background,
+  children,
+  testID = 'unauthenticated-layout',
+}: UnauthenticatedLayoutProps) {
   const Logo = iconSet.VezuvoLogo;
   // The browser's safe area is read from the nearest provider: a frame drawn outside the
   // navigators brings its own rather than failing.
   const provided = useContext(SafeAreaInsetsContext) !== null;
   const frame = (
     <SafeAreaView
-      testID="unauthenticated-layout"
+      testID={testID}
       style={[
         positioning.fill,
         {

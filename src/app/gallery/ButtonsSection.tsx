@@ -12,7 +12,7 @@ import {
 import { cardStyles } from '../../ui/cardStyles';
 import { positioning } from '../../ui/styles';
 import { typography } from '../../ui/typography';
-import { Caption, Group, type GallerySection } from './GallerySection';
+import { Caption, Group, Spoken, type GallerySection } from './GallerySection';
 
 const types = [ButtonType.Primary, ButtonType.Secondary, ButtonType.Neutral, ButtonType.Danger];
 const styles = [ButtonStyle.Filled, ButtonStyle.Ghost, ButtonStyle.Inverted];
@@ -26,31 +26,33 @@ function Families() {
         styles.map((buttonStyle) => (
           <View key={`${buttonType}-${buttonStyle}`}>
             <Caption>{`${ButtonType[buttonType]} ${ButtonStyle[buttonStyle]}: normal, disabled, loading`}</Caption>
-            <Row spaced narrow style={positioning.veryNarrowTopMargin}>
-              <Button
-                buttonType={buttonType}
-                buttonStyle={buttonStyle}
-                buttonSize={ButtonSize.Medium}
-                label="Next"
-                onPress={nothing}
-              />
-              <Button
-                buttonType={buttonType}
-                buttonStyle={buttonStyle}
-                buttonSize={ButtonSize.Medium}
-                label="Next"
-                onPress={nothing}
-                disabled
-              />
-              <Button
-                buttonType={buttonType}
-                buttonStyle={buttonStyle}
-                buttonSize={ButtonSize.Medium}
-                label="Next"
-                onPress={nothing}
-                isLoading
-              />
-            </Row>
+            <Spoken>
+              <Row spaced narrow style={positioning.veryNarrowTopMargin}>
+                <Button
+                  buttonType={buttonType}
+                  buttonStyle={buttonStyle}
+                  buttonSize={ButtonSize.Medium}
+                  label="Next"
+                  onPress={nothing}
+                />
+                <Button
+                  buttonType={buttonType}
+                  buttonStyle={buttonStyle}
+                  buttonSize={ButtonSize.Medium}
+                  label="Next"
+                  onPress={nothing}
+                  disabled
+                />
+                <Button
+                  buttonType={buttonType}
+                  buttonStyle={buttonStyle}
+                  buttonSize={ButtonSize.Medium}
+                  label="Next"
+                  onPress={nothing}
+                  isLoading
+                />
+              </Row>
+            </Spoken>
           </View>
         )),
       )}
@@ -64,34 +66,37 @@ function Sizes() {
       {sizes.map((buttonSize) => (
         <View key={buttonSize}>
           <Caption>{`${ButtonSize[buttonSize]}: label, with an icon, icon alone`}</Caption>
-          <Row
-            spaced
-            narrow
-            style={[positioning.rowVerticalCentre, positioning.veryNarrowTopMargin]}
-          >
-            <Button
-              buttonType={ButtonType.Primary}
-              buttonStyle={ButtonStyle.Filled}
-              buttonSize={buttonSize}
-              label="Continue"
-              onPress={nothing}
-            />
-            <Button
-              buttonType={ButtonType.Primary}
-              buttonStyle={ButtonStyle.Inverted}
-              buttonSize={buttonSize}
-              label="Add option"
-              icon={<iconSet.VezuvoAddIcon id="primary" />}
-              onPress={nothing}
-            />
-            <Button
-              buttonType={ButtonType.Neutral}
-              buttonStyle={ButtonStyle.Ghost}
-              buttonSize={buttonSize}
-              icon={<iconSet.VezuvoEditIcon />}
-              onPress={nothing}
-            />
-          </Row>
+          <Spoken>
+            <Row
+              spaced
+              narrow
+              style={[positioning.rowVerticalCentre, positioning.veryNarrowTopMargin]}
+            >
+              <Button
+                buttonType={ButtonType.Primary}
+                buttonStyle={ButtonStyle.Filled}
+                buttonSize={buttonSize}
+                label="Continue"
+                onPress={nothing}
+              />
+              <Button
+                buttonType={ButtonType.Primary}
+                buttonStyle={ButtonStyle.Inverted}
+                buttonSize={buttonSize}
+                label="Add option"
+                icon={<iconSet.VezuvoAddIcon id="primary" />}
+                onPress={nothing}
+              />
+              <Button
+                buttonType={ButtonType.Neutral}
+                buttonStyle={ButtonStyle.Ghost}
+                buttonSize={buttonSize}
+                icon={<iconSet.VezuvoEditIcon />}
+                accessibilityLabel="Edit"
+                onPress={nothing}
+              />
+            </Row>
+          </Spoken>
         </View>
       ))}
     </Column>
@@ -205,19 +210,30 @@ function Buttons() {
         <Sizes />
       </Group>
       <Group title="In use">
-        <Variations />
+        <Spoken>
+          <Variations />
+        </Spoken>
       </Group>
       <Group title="Sign-in buttons">
-        <GoogleSignInButton onPress={nothing} />
-        <AppleSignInButton onPress={nothing} />
-        <MicrosoftSignInButton onPress={nothing} />
+        <Spoken>
+          <GoogleSignInButton onPress={nothing} />
+          <AppleSignInButton onPress={nothing} />
+          <MicrosoftSignInButton onPress={nothing} />
+        </Spoken>
       </Group>
       <Group title="A pressable area">
-        <DynamicTouchableOpacity onPress={nothing}>
-          <Text style={[typography.pMediumHeavy, typography.primaryText]}>
-            DynamicTouchableOpacity
-          </Text>
-        </DynamicTouchableOpacity>
+        <Spoken>
+          <DynamicTouchableOpacity onPress={nothing}>
+            <Text style={[typography.pMediumHeavy, typography.primaryText]}>
+              DynamicTouchableOpacity
+            </Text>
+          </DynamicTouchableOpacity>
+          <DynamicTouchableOpacity webHref="https://example.com/privacy">
+            <Text style={[typography.pMediumHeavy, typography.primaryText]}>
+              Opening a web page
+            </Text>
+          </DynamicTouchableOpacity>
+        </Spoken>
       </Group>
       <Group title="Rows and columns">
         <Layouts />

@@ -14,7 +14,7 @@ import { positioning } from '../../ui/styles';
 import { ToastController } from '../../ui/ToastController';
 import { TriggerModalFlowButton } from '../../ui/TriggerModalFlowButton';
 import { typography } from '../../ui/typography';
-import { Caption, Group, type GallerySection } from './GallerySection';
+import { Caption, Group, Spoken, type GallerySection } from './GallerySection';
 
 const colourChoices = ['Purple', 'Yellow', 'Red'];
 
@@ -126,19 +126,21 @@ function Toasts() {
   const toaster = useRef<ToastController>(null);
   return (
     <View>
-      <Row spaced narrow style={positioning.wrap}>
-        <Button label="Success toast" onPress={() => toaster.current?.success()} />
-        <Button
-          label="Info toast"
-          buttonType={ButtonType.Neutral}
-          onPress={() => toaster.current?.info('Your class code is 123456')}
-        />
-        <Button
-          label="Error toast"
-          buttonType={ButtonType.Danger}
-          onPress={() => toaster.current?.error('Could not reach the server')}
-        />
-      </Row>
+      <Spoken>
+        <Row spaced narrow style={positioning.wrap}>
+          <Button label="Success toast" onPress={() => toaster.current?.success()} />
+          <Button
+            label="Info toast"
+            buttonType={ButtonType.Neutral}
+            onPress={() => toaster.current?.info('Your class code is 123456')}
+          />
+          <Button
+            label="Error toast"
+            buttonType={ButtonType.Danger}
+            onPress={() => toaster.current?.error('Could not reach the server')}
+          />
+        </Row>
+      </Spoken>
       <View style={styles.stage} testID="toast-stage">
         <Caption>Toasts stand here, the newest on top; a tap takes one away.</Caption>
         <ToastController ref={toaster} />
@@ -172,46 +174,58 @@ function Content() {
         <Toasts />
       </Group>
       <Group title="A three-step flow in its modal host">
-        <TriggerModalFlowButton
-          label="Open the sample flow"
-          buttonType={ButtonType.Primary}
-          buttonStyle={ButtonStyle.Filled}
-          buttonSize={ButtonSize.Large}
-        >
-          <Flow>
-            <IntroStep />
-            <ColourStep />
-            <SummaryStep />
-          </Flow>
-        </TriggerModalFlowButton>
+        <Spoken>
+          <TriggerModalFlowButton
+            label="Open the sample flow"
+            buttonType={ButtonType.Primary}
+            buttonStyle={ButtonStyle.Filled}
+            buttonSize={ButtonSize.Large}
+          >
+            <Flow>
+              <IntroStep />
+              <ColourStep />
+              <SummaryStep />
+            </Flow>
+          </TriggerModalFlowButton>
+        </Spoken>
+        <Caption>Its dialog is read as “Open the sample flow”, dialog.</Caption>
       </Group>
       <Group title="Confirmation modal">
-        <Confirmation />
+        <Spoken>
+          <Confirmation />
+        </Spoken>
+        <Caption>Its dialog is read as “Archive this class?”, dialog.</Caption>
       </Group>
       <Group title="Modal headers">
-        <View style={styles.headers}>
-          <ModalHeader color={colours.white} showBackButton>
-            <Text
-              style={[typography.h6Heavy, typography.darkGreyText, positioning.horizontalMargin]}
-            >
-              Back and close
-            </Text>
-          </ModalHeader>
-          <ModalHeader color={colours.primary} barStyle="light-content">
-            <Text
-              style={[typography.h6Heavy, typography.actionWhiteText, positioning.horizontalMargin]}
-            >
-              On a dark bar
-            </Text>
-          </ModalHeader>
-          <ModalHeader color={colours.white} hideCloseButton>
-            <Text
-              style={[typography.h6Heavy, typography.darkGreyText, positioning.horizontalMargin]}
-            >
-              No buttons
-            </Text>
-          </ModalHeader>
-        </View>
+        <Spoken>
+          <View style={styles.headers}>
+            <ModalHeader color={colours.white} showBackButton>
+              <Text
+                style={[typography.h6Heavy, typography.darkGreyText, positioning.horizontalMargin]}
+              >
+                Back and close
+              </Text>
+            </ModalHeader>
+            <ModalHeader color={colours.primary} barStyle="light-content">
+              <Text
+                style={[
+                  typography.h6Heavy,
+                  typography.actionWhiteText,
+                  positioning.horizontalMargin,
+                ]}
+              >
+                On a dark bar
+              </Text>
+            </ModalHeader>
+            <ModalHeader color={colours.white} hideCloseButton>
+              <Text
+                style={[typography.h6Heavy, typography.darkGreyText, positioning.horizontalMargin]}
+              >
+                No buttons
+              </Text>
+            </ModalHeader>
+          </View>
+        </Spoken>
       </Group>
     </View>
   );
@@ -222,7 +236,9 @@ const styles = StyleSheet.create({
     height: 220,
     marginTop: 12,
     padding: 6,
-    backgroundColor: colours.neutralGrey30,
+    backgroundColor: colours.neutralGrey10,
+    borderWidth: 1,
+    borderColor: colours.neutralGrey50,
     borderRadius: 6,
   },
   headers: { gap: 12 },

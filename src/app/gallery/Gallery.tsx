@@ -35,7 +35,11 @@ export function Gallery() {
         <Text style={[typography.h4Heavy, typography.darkGreyText]}>Kit gallery</Text>
         <Row spaced narrow style={[positioning.wrap, positioning.veryNarrowTopMargin]}>
           {gallerySections.map((section) => (
-            <DynamicTouchable key={section.id} onPress={() => open(section.id)}>
+            <DynamicTouchable
+              key={section.id}
+              onPress={() => open(section.id)}
+              accessibilityRole="link"
+            >
               <Text style={[typography.pSmallHeavy, typography.primaryText]}>{section.title}</Text>
             </DynamicTouchable>
           ))}

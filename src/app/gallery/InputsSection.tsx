@@ -12,7 +12,7 @@ import { ReadOnlyTextbox } from '../../ui/ReadOnlyTextbox';
 import { SearchTextInput } from '../../ui/SearchTextInput';
 import { typography } from '../../ui/typography';
 import { colours } from '../../ui/colours';
-import { Caption, Group, type GallerySection } from './GallerySection';
+import { Caption, Group, Spoken, type GallerySection } from './GallerySection';
 
 function SignUpForm() {
   const [name, setName] = useState('');
@@ -143,10 +143,14 @@ function Inputs() {
   return (
     <View>
       <Group title="A form">
-        <SignUpForm />
+        <Spoken>
+          <SignUpForm />
+        </Spoken>
       </Group>
       <Group title="Variants and states">
-        <Variants />
+        <Spoken>
+          <Variants />
+        </Spoken>
       </Group>
       <Group title="Alert lines">
         <Alerts />

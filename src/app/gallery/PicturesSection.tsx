@@ -4,7 +4,7 @@ import { buildHubGraph } from '../buildHubGraph';
 import type { Hubs } from '../../hubs/Hubs';
 import { LegacyHubsContext, legacyContextOf } from '../../hubs/LegacyHubsContext';
 import { platformName } from '../../core/platform/DeviceIdentity';
-import type { UploadResult } from '../../core/ResourceHub';
+import type { UploadResult } from '../../hubs/ResourceHub';
 import { AdjustableImage } from '../../ui/AdjustableImage';
 import { AuthUserAvatar } from '../../ui/AuthUserAvatar';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
@@ -19,7 +19,7 @@ import { positioning } from '../../ui/styles';
 import { forwardToasts, ToastController } from '../../ui/ToastController';
 import { typography } from '../../ui/typography';
 import { face, imageRecord } from './galleryPictures';
-import { Caption, Group, type GallerySection } from './GallerySection';
+import { Caption, Group, Spoken, type GallerySection } from './GallerySection';
 
 // One hub graph for the page, on the web build's own channel: a sign-in kept in the tab (as a
 // test puts it there) lets pictures be uploaded to the back end and set as the user's.
@@ -126,20 +126,22 @@ function Upload() {
 function Editable({ userId }: { userId: string | null }) {
   const [chosen, setChosen] = useState<string | undefined>(undefined);
   return (
-    <Row spaced narrow>
-      <View>
-        <EditableImage
-          title="Class image"
-          onUploaded={(_imageId, address) => setChosen(address)}
-          {...(chosen === undefined ? {} : { downloadUrl: chosen })}
-        />
-        <Caption>For a form</Caption>
-      </View>
-      <View>
-        <EditableImage title="Profile image" {...(userId === null ? {} : { entityId: userId })} />
-        <Caption>{userId === null ? 'Signed out' : 'The signed-in user'}</Caption>
-      </View>
-    </Row>
+    <Spoken>
+      <Row spaced narrow>
+        <View>
+          <EditableImage
+            title="Class image"
+            onUploaded={(_imageId, address) => setChosen(address)}
+            {...(chosen === undefined ? {} : { downloadUrl: chosen })}
+          />
+          <Caption>For a form</Caption>
+        </View>
+        <View>
+          <EditableImage title="Profile image" {...(userId === null ? {} : { entityId: userId })} />
+          <Caption>{userId === null ? 'Signed out' : 'The signed-in user'}</Caption>
+        </View>
+      </Row>
+    </Spoken>
   );
 }
 

@@ -23,21 +23,23 @@ import {
   UnauthenticatedLayout,
   UnauthenticatedLayoutBackground,
 } from '../../ui/UnauthenticatedLayout';
-import { Caption, Group, type GallerySection } from './GallerySection';
+import { Caption, Group, Spoken, type GallerySection } from './GallerySection';
 
 function PopUps() {
   const [open, setOpen] = useState(false);
   const [chosen, setChosen] = useState('nothing');
   return (
     <Column narrow spaced>
-      <Button
-        buttonType={ButtonType.Primary}
-        buttonStyle={ButtonStyle.Filled}
-        buttonSize={ButtonSize.Medium}
-        label="Open the pop-up"
-        onPress={() => setOpen(true)}
-      />
-      <Caption>{`Chosen: ${chosen}`}</Caption>
+      <Spoken>
+        <Button
+          buttonType={ButtonType.Primary}
+          buttonStyle={ButtonStyle.Filled}
+          buttonSize={ButtonSize.Medium}
+          label="Open the pop-up"
+          onPress={() => setOpen(true)}
+        />
+      </Spoken>
+      <Caption>{`Chosen: ${chosen}; the dialog is read as “Question options”, dialog`}</Caption>
       {open && (
         <PopUpDialog
           title="Question options"
@@ -83,28 +85,32 @@ function DropDowns() {
   const repeats = ['Never', 'Weekdays', 'Weekly'];
   return (
     <Column narrow spaced style={positioning.stretchChildren}>
-      <DropDown
-        label="Opens"
-        title="Opens at"
-        value={when}
-        options={times.map((time) => ({ content: time, callback: () => setWhen(time) }))}
-      />
-      <Row spaced narrow>
+      <Spoken>
         <DropDown
-          labelType={DropDownLabelType.Button}
-          title="Repeat"
-          value={repeat}
-          options={repeats.map((each) => ({ content: each, callback: () => setRepeat(each) }))}
+          label="Opens"
+          title="Opens at"
+          value={when}
+          options={times.map((time) => ({ content: time, callback: () => setWhen(time) }))}
         />
-        <DropDown
-          labelType={DropDownLabelType.Button}
-          labelSize={DropDownLabelSize.Small}
-          value="With an error"
-          hasError
-          options={[]}
-        />
-        <DropDown labelType={DropDownLabelType.Button} value="Disabled" disable options={[]} />
-      </Row>
+      </Spoken>
+      <Spoken>
+        <Row spaced narrow>
+          <DropDown
+            labelType={DropDownLabelType.Button}
+            title="Repeat"
+            value={repeat}
+            options={repeats.map((each) => ({ content: each, callback: () => setRepeat(each) }))}
+          />
+          <DropDown
+            labelType={DropDownLabelType.Button}
+            labelSize={DropDownLabelSize.Small}
+            value="With an error"
+            hasError
+            options={[]}
+          />
+          <DropDown labelType={DropDownLabelType.Button} value="Disabled" disable options={[]} />
+        </Row>
+      </Spoken>
     </Column>
   );
 }
@@ -113,18 +119,20 @@ function Motion() {
   const [pulse, setPulse] = useState(true);
   return (
     <Column narrow spaced>
-      <Expandable
-        height="auto"
-        trigger={(open) => (
-          <Text style={[typography.pSmallHeavy, typography.primaryText]}>
-            {open ? 'Show less' : 'Show more'}
+      <Spoken>
+        <Expandable
+          height="auto"
+          trigger={(open) => (
+            <Text style={[typography.pSmallHeavy, typography.primaryText]}>
+              {open ? 'Show less' : 'Show more'}
+            </Text>
+          )}
+        >
+          <Text style={[typography.pSmall, typography.darkGreyText]}>
+            The panel opens to its content's height and closes again on the next tap.
           </Text>
-        )}
-      >
-        <Text style={[typography.pSmall, typography.darkGreyText]}>
-          The panel opens to its content's height and closes again on the next tap.
-        </Text>
-      </Expandable>
+        </Expandable>
+      </Spoken>
       <Row spaced narrow style={positioning.rowVerticalCentre}>
         <PulseAnimation showAnimation={pulse}>
           <Chip
@@ -134,7 +142,7 @@ function Motion() {
             fill={false}
           />
         </PulseAnimation>
-        <Toggle value={pulse} onChange={setPulse} />
+        <Toggle value={pulse} onChange={setPulse} accessibilityLabel="Pulse" />
       </Row>
     </Column>
   );
@@ -178,12 +186,14 @@ function Frames() {
         </LegacyHubsContext.Provider>
       </View>
       <Caption>Load indicators</Caption>
-      <Row spaced narrow style={positioning.rowVerticalCentre}>
-        <View style={{ width: 80, height: 60 }}>
-          <LoadIndicator />
-        </View>
-        <SmallActivityIndicator />
-      </Row>
+      <Spoken>
+        <Row spaced narrow style={positioning.rowVerticalCentre}>
+          <View style={{ width: 80, height: 60 }}>
+            <LoadIndicator />
+          </View>
+          <SmallActivityIndicator />
+        </Row>
+      </Spoken>
     </Column>
   );
 }
@@ -200,17 +210,19 @@ function PageParts() {
           </Text>
         }
       />
-      <EmptyPage
-        illustration={<iconSet.EmptyQuestionsIcon size={160} />}
-        title="No questions yet"
-        tipText={[
-          { text: 'Tap ' },
-          { text: 'Ask', onPress: () => undefined },
-          { text: ' to ask your ' },
-          { text: 'first', isHighlighted: true },
-          { text: ' question.' },
-        ]}
-      />
+      <Spoken>
+        <EmptyPage
+          illustration={<iconSet.EmptyQuestionsIcon size={160} />}
+          title="No questions yet"
+          tipText={[
+            { text: 'Tap ' },
+            { text: 'Ask', onPress: () => undefined },
+            { text: ' to ask your ' },
+            { text: 'first', isHighlighted: true },
+            { text: ' question.' },
+          ]}
+        />
+      </Spoken>
     </View>
   );
 }

@@ -14,7 +14,7 @@ import {
 } from '../../ui/SubjectContentCard';
 import { typography } from '../../ui/typography';
 import { landscape } from './galleryPictures';
-import { Caption, Group, type GallerySection } from './GallerySection';
+import { Caption, Group, Spoken, type GallerySection } from './GallerySection';
 
 const styledQuestion = JSON.stringify([
   { text: 'How confident do you feel about ' },
@@ -38,16 +38,18 @@ const names = [
 function Cards() {
   return (
     <Column spaced narrow style={positioning.stretchChildren}>
-      <View testID="gallery-folding-card">
-        <SubjectContentCard
-          type={SubjectContentType.DISPLAY}
-          background={SubjectContentCardBackground.WHITE}
-          content={styledQuestion}
-          imagesUrl={[landscape]}
-          predicates={['MULTIPLE_CHOICE', 'ANONYMITY_EITHER']}
-          truncateContent
-        />
-      </View>
+      <Spoken>
+        <View testID="gallery-folding-card">
+          <SubjectContentCard
+            type={SubjectContentType.DISPLAY}
+            background={SubjectContentCardBackground.WHITE}
+            content={styledQuestion}
+            imagesUrl={[landscape]}
+            predicates={['MULTIPLE_CHOICE', 'ANONYMITY_EITHER']}
+            truncateContent
+          />
+        </View>
+      </Spoken>
       <Caption>A question being answered, folded: "Show more" opens its image and text.</Caption>
       <SubjectContentCard
         type={SubjectContentType.REFERENCE}
@@ -98,25 +100,31 @@ function Icons() {
 function Banners() {
   const [presses, setPresses] = useState(0);
   return (
-    <Column spaced narrow style={positioning.stretchChildren}>
-      <Banner
-        message="You are answering anonymously"
-        type={BannerType.Primary}
-        size={BannerSize.Regular}
-        heavy
-      />
-      <Banner message="This class is archived" type={BannerType.Tertiary} size={BannerSize.Small} />
-      <Banner
-        message={[
-          { text: 'Anonymous mode is on. ' },
-          {
-            text: `Learn more (${presses})`,
-            style: { textDecorationLine: 'underline' },
-            onPress: () => setPresses((count) => count + 1),
-          },
-        ]}
-      />
-    </Column>
+    <Spoken>
+      <Column spaced narrow style={positioning.stretchChildren}>
+        <Banner
+          message="You are answering anonymously"
+          type={BannerType.Primary}
+          size={BannerSize.Regular}
+          heavy
+        />
+        <Banner
+          message="This class is archived"
+          type={BannerType.Tertiary}
+          size={BannerSize.Small}
+        />
+        <Banner
+          message={[
+            { text: 'Anonymous mode is on. ' },
+            {
+              text: `Learn more (${presses})`,
+              style: { textDecorationLine: 'underline' },
+              onPress: () => setPresses((count) => count + 1),
+            },
+          ]}
+        />
+      </Column>
+    </Spoken>
   );
 }
 
@@ -126,23 +134,25 @@ function Carousel({ length }: { length: number }) {
   return (
     <View style={[positioning.narrowBottomMargin, { alignItems: 'flex-start' }]}>
       <CarouselPagination length={length} activeIndex={active} />
-      <Row spaced narrow>
-        <Button
-          label="Previous"
-          buttonType={ButtonType.Neutral}
-          buttonStyle={ButtonStyle.Ghost}
-          buttonSize={ButtonSize.Small}
-          onPress={() => step(-1)}
-        />
-        <Button
-          label="Next"
-          buttonType={ButtonType.Neutral}
-          buttonStyle={ButtonStyle.Ghost}
-          buttonSize={ButtonSize.Small}
-          onPress={() => step(1)}
-        />
-        <Caption>{`Slide ${active + 1} of ${length}`}</Caption>
-      </Row>
+      <Spoken>
+        <Row spaced narrow>
+          <Button
+            label="Previous"
+            buttonType={ButtonType.Neutral}
+            buttonStyle={ButtonStyle.Ghost}
+            buttonSize={ButtonSize.Small}
+            onPress={() => step(-1)}
+          />
+          <Button
+            label="Next"
+            buttonType={ButtonType.Neutral}
+            buttonStyle={ButtonStyle.Ghost}
+            buttonSize={ButtonSize.Small}
+            onPress={() => step(1)}
+          />
+          <Caption>{`Slide ${active + 1} of ${length}`}</Caption>
+        </Row>
+      </Spoken>
     </View>
   );
 }

@@ -10,7 +10,7 @@ import { positioning } from '../../ui/styles';
 import { TabBar, TabSize } from '../../ui/TabBar';
 import { Toggle } from '../../ui/Toggle';
 import { typography } from '../../ui/typography';
-import { Caption, Group, type GallerySection } from './GallerySection';
+import { Caption, Group, Spoken, type GallerySection } from './GallerySection';
 
 const nothing = () => undefined;
 
@@ -19,29 +19,50 @@ function Checkboxes() {
   const [all, setAll] = useState(true);
   return (
     <Column narrow spaced style={positioning.stretchChildren}>
-      <Checkbox
-        id="anonymous"
-        checked={anonymous}
-        onUpdate={() => setAnonymous((on) => !on)}
-        labelRight
-        narrow
-        label={<Text style={[typography.pMedium, typography.darkGreyText]}>Send anonymously</Text>}
-      />
-      <Checkbox
-        id="all"
-        checked={all}
-        indeterminate
-        onUpdate={() => setAll((on) => !on)}
-        label="Select all (dash while checked)"
-      />
+      <Spoken>
+        <Checkbox
+          id="anonymous"
+          checked={anonymous}
+          onUpdate={() => setAnonymous((on) => !on)}
+          labelRight
+          narrow
+          label={
+            <Text style={[typography.pMedium, typography.darkGreyText]}>Send anonymously</Text>
+          }
+          accessibilityLabel="Send anonymously"
+        />
+      </Spoken>
+      <Spoken>
+        <Checkbox
+          id="all"
+          checked={all}
+          indeterminate
+          onUpdate={() => setAll((on) => !on)}
+          label="Select all (dash while checked)"
+        />
+      </Spoken>
       <Caption>Checked, unchecked, disabled checked, disabled unchecked, size 16</Caption>
-      <Row style={positioning.wrap}>
-        <Checkbox checked narrow containerStyle={{ paddingLeft: 0 }} />
-        <Checkbox narrow containerStyle={{ paddingLeft: 0 }} />
-        <Checkbox checked disabled narrow containerStyle={{ paddingLeft: 0 }} />
-        <Checkbox disabled narrow containerStyle={{ paddingLeft: 0 }} />
-        <Checkbox checked size={16} narrow containerStyle={{ paddingLeft: 0 }} />
-      </Row>
+      <Spoken>
+        <Row style={positioning.wrap}>
+          <Checkbox checked narrow containerStyle={{ paddingLeft: 0 }} accessibilityLabel="Ada" />
+          <Checkbox narrow containerStyle={{ paddingLeft: 0 }} accessibilityLabel="Bea" />
+          <Checkbox
+            checked
+            disabled
+            narrow
+            containerStyle={{ paddingLeft: 0 }}
+            accessibilityLabel="Cy"
+          />
+          <Checkbox disabled narrow containerStyle={{ paddingLeft: 0 }} accessibilityLabel="Di" />
+          <Checkbox
+            checked
+            size={16}
+            narrow
+            containerStyle={{ paddingLeft: 0 }}
+            accessibilityLabel="Ed"
+          />
+        </Row>
+      </Spoken>
     </Column>
   );
 }
@@ -49,14 +70,16 @@ function Checkboxes() {
 function Toggles() {
   const [on, setOn] = useState(false);
   return (
-    <Row spaced narrow style={positioning.rowVerticalCentre}>
-      <Toggle value={on} onChange={setOn} />
-      <Text testID="gallery-toggle-state" style={[typography.pSmall, typography.darkGreyText]}>
-        {on ? 'On' : 'Off'}
-      </Text>
-      <Toggle value disabled />
-      <Toggle value={false} disabled />
-    </Row>
+    <Spoken>
+      <Row spaced narrow style={positioning.rowVerticalCentre}>
+        <Toggle value={on} onChange={setOn} accessibilityLabel="Anonymous answers" />
+        <Text testID="gallery-toggle-state" style={[typography.pSmall, typography.darkGreyText]}>
+          {on ? 'On' : 'Off'}
+        </Text>
+        <Toggle value disabled accessibilityLabel="Reminders" />
+        <Toggle value={false} disabled accessibilityLabel="Daily summary" />
+      </Row>
+    </Spoken>
   );
 }
 
@@ -72,7 +95,7 @@ function Cards() {
     </CardButton>
   );
   return (
-    <View>
+    <Spoken>
       {card('TEACHER', "I'm a teacher")}
       {card('STUDENT', "I'm a student")}
       <CardButton isThinBorder style={positioning.padded}>
@@ -80,7 +103,7 @@ function Cards() {
           Not pressable, thin border
         </Text>
       </CardButton>
-    </View>
+    </Spoken>
   );
 }
 
@@ -94,7 +117,9 @@ function Tabs() {
   const [tab, setTab] = useState('live');
   return (
     <Column narrow spaced style={positioning.stretchChildren}>
-      <TabBar options={tabs} selected={tab} onChange={setTab} />
+      <Spoken>
+        <TabBar options={tabs} selected={tab} onChange={setTab} />
+      </Spoken>
       <TabBar options={tabs} selected={tab} onChange={setTab} tabSize={TabSize.Small} />
       <Caption>{`Chosen: ${tab}`}</Caption>
     </Column>
@@ -141,14 +166,16 @@ function Chips() {
       {removed ? (
         <Caption>Removed</Caption>
       ) : (
-        <Chip
-          content="Ada Lovelace"
-          chipType={ChipType.Default}
-          chipSize={ChipSize.Medium}
-          onClick={nothing}
-          onRemove={() => setRemoved(true)}
-          fill={false}
-        />
+        <Spoken>
+          <Chip
+            content="Ada Lovelace"
+            chipType={ChipType.Default}
+            chipSize={ChipSize.Medium}
+            onClick={nothing}
+            onRemove={() => setRemoved(true)}
+            fill={false}
+          />
+        </Spoken>
       )}
     </Column>
   );
@@ -166,26 +193,30 @@ function Dropdowns() {
   const [many, setMany] = useState<SearchDropdownOption[]>([{ id: 'g1', label: 'Biology 7A' }]);
   return (
     <Column style={positioning.stretchChildren}>
-      <View testID="gallery-single-dropdown">
-        <SearchDropdown
-          label="One class"
-          placeholder="Choose a class"
-          options={classes}
-          selected={one}
-          onSelect={setOne}
-        />
-      </View>
-      <View testID="gallery-multiple-dropdown">
-        <SearchDropdown
-          label="Several classes"
-          placeholder="Choose classes"
-          options={classes}
-          selected={many}
-          onSelect={setMany}
-          multiple
-          highlight
-        />
-      </View>
+      <Spoken>
+        <View testID="gallery-single-dropdown">
+          <SearchDropdown
+            label="One class"
+            placeholder="Choose a class"
+            options={classes}
+            selected={one}
+            onSelect={setOne}
+          />
+        </View>
+      </Spoken>
+      <Spoken>
+        <View testID="gallery-multiple-dropdown">
+          <SearchDropdown
+            label="Several classes"
+            placeholder="Choose classes"
+            options={classes}
+            selected={many}
+            onSelect={setMany}
+            multiple
+            highlight
+          />
+        </View>
+      </Spoken>
     </Column>
   );
 }

@@ -1,5 +1,6 @@
 import { answerInputsSection } from './AnswerInputsSection';
 import { answeringSection } from './AnsweringSection';
+import { authoringSection } from './AuthoringSection';
 import { buttonsSection } from './ButtonsSection';
 import { flowsSection } from './FlowsSection';
 import type { GallerySection } from './GallerySection';
@@ -27,4 +28,5 @@ export const gallerySections: GallerySection[] = [
   answerInputsSection,
   responsesSection,
   answeringSection,
+  authoringSection,
 ];

@@ -8,6 +8,11 @@ import { storedSignInOf } from '../../../devserver/routes/testing';
 import { App } from '../App';
 import type { GraphPlatform } from '../buildHubGraph';
 import type { CredentialStore } from '../../core/platform/CredentialStore';
+import { DeepLinksContext } from '../../core/platform/DeepLinksContext';
+import { FakeAppleSignIn } from '../../core/platform/FakeAppleSignIn';
+import { FakeDeepLinks } from '../../core/platform/FakeDeepLinks';
+import { FakeGoogleSignInClient } from '../../core/platform/FakeGoogleSignInClient';
+import { FakeMicrosoftIdentityClient } from '../../core/platform/FakeMicrosoftIdentityClient';
 import { MemoryCredentialStore } from '../../core/platform/MemoryCredentialStore';
 import { settingsFor } from '../../core/testing/createTestChannel';
 
@@ -37,11 +42,14 @@ export interface RenderAppOptions {
   /** The e-mail address of a sample user whose sign-in the device holds at start. */
   signedInAs?: string;
   credentials?: CredentialStore;
+  /** The links of this launch; by default one without a launch address. */
+  deepLinks?: FakeDeepLinks;
 }
 
 /**
- * The root as the platform starts it, with the real hubs, on a device whose keychain the test
- * can see, talking to the local back end. Every drawing's root path is recorded in `paths`.
+ * The root as the platform starts it, with the real hubs, on a device whose keychain, links and
+ * providers' sign-ins the test can see and script, talking to the local back end. Every
+ * drawing's root path is recorded in `paths`.
  */
 export async function renderApp(server: DevServer, options: RenderAppOptions = {}) {
   // Answers of the back end arrive on their own, outside any act(): the root's updates then are
@@ -50,11 +58,18 @@ export async function renderApp(server: DevServer, options: RenderAppOptions = {
   await AsyncStorage.clear();
   const memory = new MemoryCredentialStore();
   if (options.signedInAs) storeSignIn(server, memory, options.signedInAs);
+  const google = new FakeGoogleSignInClient();
+  const microsoft = new FakeMicrosoftIdentityClient();
+  const apple = new FakeAppleSignIn();
+  const deepLinks = options.deepLinks ?? new FakeDeepLinks();
   const platform: GraphPlatform = {
     platformName: 'IOS',
     deviceId: 'test-device',
     settings: settingsFor(server.url),
     storage: { credentials: options.credentials ?? memory },
+    google,
+    microsoft: microsoft.create,
+    apple,
   };
   const paths: string[] = [];
   // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the root as `this`
@@ -65,7 +80,11 @@ export async function renderApp(server: DevServer, options: RenderAppOptions = {
     return original.call(this);
   });
   const ref = createRef<App>();
-  const view = render(<App ref={ref} platform={platform} />);
+  const view = render(
+    <DeepLinksContext.Provider value={deepLinks}>
+      <App ref={ref} platform={platform} />
+    </DeepLinksContext.Provider>,
+  );
   const app = ref.current;
   if (!app) throw new Error('The root did not mount');
   return {
@@ -73,6 +92,10 @@ export async function renderApp(server: DevServer, options: RenderAppOptions = {
     app,
     credentials: memory,
     paths,
+    google,
+    microsoft,
+    apple,
+    deepLinks,
     unmount: () => {
       view.unmount();
       spy.mockRestore();

@@ -1,3 +1,5 @@
+import { parseIntake } from '../intake';
+
 /** What the outside services' clients need of `fetch`: the status and the body's text. */
 export interface HttpAnswer {
   readonly status: number;
@@ -15,14 +17,13 @@ export type HttpFetch = (url: string, init: HttpRequestInit) => Promise<HttpAnsw
 /** The platform's `fetch`, read when a request is made so that a later polyfill is used. */
 export const platformFetch: HttpFetch = (url, init) => fetch(url, init);
 
-/** The parsed JSON body of an answer, or `undefined` when the body is not JSON. */
+/**
+ * The parsed JSON body of an answer by the intake rule of the back end's replies, or `undefined`
+ * when the body is not JSON or nests too deep.
+ */
 export async function readJson(answer: HttpAnswer): Promise<unknown> {
-  const text = await answer.text();
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
+  const parsed = parseIntake(await answer.text());
+  return parsed.ok ? parsed.value : undefined;
 }
 
 export const isSuccessStatus = (status: number): boolean => status >= 200 && status < 300;

@@ -44,10 +44,12 @@ function OptionRow({ id, text, picked, unique, onPress }: OptionRowProps) {
       onPress={onPress}
       style={[styles.row, picked ? styles.picked : styles.notPicked]}
       mark={
-        // The box only shows the state: the whole row takes the press.
-        <View pointerEvents="none">
+        // The box only shows the state: the whole row takes the press, and is the check box a
+        // screen reader reads.
+        <View pointerEvents="none" aria-hidden>
           <Checkbox
             id={id}
+            accessibilityLabel={text}
             checked={picked}
             size={16}
             labelRight

@@ -10,7 +10,7 @@ describe('FeedbackNumericScaleInput', () => {
     [3, 3, 40],
   ])('a scale from 1 to %d has %d buttons of %d', (max, count, side) => {
     render(<FeedbackNumericScaleInput min={1} max={max} onUpdate={jest.fn()} />);
-    const buttons = screen.getAllByRole('button');
+    const buttons = screen.getAllByRole('radio');
     expect(buttons.map((button) => button.props.accessibilityLabel as string)).toEqual(
       Array.from({ length: count }, (_, index) => String(index + 1)),
     );
@@ -38,8 +38,8 @@ describe('FeedbackNumericScaleInput', () => {
   it('highlights the value and reports taps, the chosen number again too', () => {
     const onUpdate = jest.fn();
     render(<FeedbackNumericScaleInput min={1} max={5} value={4} onUpdate={onUpdate} />);
-    expect(screen.getByRole('button', { name: '4' })).toHaveStyle({ backgroundColor: c.primary });
-    expect(screen.getByRole('button', { name: '3' })).toHaveStyle({ backgroundColor: c.white });
+    expect(screen.getByRole('radio', { name: '4', checked: true })).toHaveStyle({ backgroundColor: c.primary });
+    expect(screen.getByRole('radio', { name: '3', checked: false })).toHaveStyle({ backgroundColor: c.white });
     fireEvent.press(screen.getByText('4'));
     fireEvent.press(screen.getByText('2'));
     expect(onUpdate.mock.calls).toEqual([[4], [2]]);
@@ -47,7 +47,7 @@ describe('FeedbackNumericScaleInput', () => {
 
   it('without a handler draws the numbers as badges that take no press', () => {
     render(<FeedbackNumericScaleInput min={1} max={5} />);
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
     expect(screen.getAllByTestId('numeric-scale-value')).toHaveLength(5);
   });
 });

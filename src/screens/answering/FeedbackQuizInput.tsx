@@ -46,6 +46,7 @@ export function FeedbackQuizInput({
             key={label}
             isActive={selectedOptions.includes(label)}
             isThinBorder
+            multiple
             {...(onUpdate ? { onPress: () => press(label) } : {})}
             style={styles.card}
           >

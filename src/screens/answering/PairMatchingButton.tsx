@@ -47,8 +47,10 @@ export function PairMatchingButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={content}
-      aria-selected={isActive}
-      aria-disabled={disabled}
+      // Picked or matched: selected to the phones' screen readers, pressed to the browser's (a
+      // button there has no selected state).
+      accessibilityState={{ selected: isActive, disabled }}
+      aria-pressed={isActive}
       style={[
         cardStyles.standardCardDropShadow,
         styles.button,

@@ -91,7 +91,7 @@ describe('ProvideFeedbackCard', () => {
   it('reports a copy of the draft in which only the touched input is new', () => {
     const initial: FeedbackDraft = { text: 'kept', reaction: '🙂' };
     const { draft } = answer({ ...every, textPredicate: { isOptional: false } }, initial);
-    fireEvent.press(screen.getByRole('button', { name: '2' }));
+    fireEvent.press(screen.getByRole('radio', { name: '2' }));
     expect(draft()).toEqual({ text: 'kept', reaction: '🙂', numeric: 2 });
     expect(initial).toEqual({ text: 'kept', reaction: '🙂' });
     fireEvent.changeText(screen.getByTestId('feedback-text-input'), 'new');
@@ -164,7 +164,11 @@ describe('ProvideFeedbackCard', () => {
         backgroundColor: c.actionPrimaryInverted,
       });
       expect(screen.getByRole('checkbox', { name: 'One' })).not.toBeChecked();
-      expect(screen.getByTestId('checkbox-multi-choice')).toHaveProp('aria-checked', true);
+      expect(screen.getByRole('checkbox', { name: 'Other (please specify)' })).toBeChecked();
+      // The row is what a screen reader reads; the box in it only shows the state.
+      expect(
+        screen.getByTestId('checkbox-multi-choice', { includeHiddenElements: true }),
+      ).toBeOnTheScreen();
       expect(screen.getByTestId('other-text-input')).toHaveProp('maxLength', 250);
       expect(screen.getByText('3/250')).toBeOnTheScreen();
       typeOther('x'.repeat(251));
@@ -221,7 +225,7 @@ describe('ProvideFeedbackCard', () => {
     const { draft } = answer({ numericScalePredicate: { scaleMin: 1, scaleMax: 5 } });
     expect(screen.getByText('Very low')).toBeOnTheScreen();
     expect(screen.getByText('Very high')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: '5' }));
+    fireEvent.press(screen.getByRole('radio', { name: '5' }));
     expect(draft()).toEqual({ numeric: 5 });
   });
 });

@@ -1,6 +1,5 @@
-import { useEffect, useReducer } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, TouchableOpacity } from 'react-native';
-import { useHubs } from '../../hubs/useHubs';
+import { useEntityHub } from '../../hubs/useEntityHub';
 import { iconSet } from '../../ui/iconSet';
 import { type Navigator, navigateTo } from '../../ui/navigateTo';
 import { positioning } from '../../ui/styles';
@@ -20,13 +19,8 @@ export interface SummaryTitleProps {
  * control appears once the list has loaded.
  */
 export function SummaryTitle({ navigation, style }: SummaryTitleProps) {
-  const entityHub = useHubs()?.entityHub;
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    const registration = entityHub?.onEntitiesUpdated(redraw);
-    return () => registration?.remove();
-  }, [entityHub]);
-  const sortable = (entityHub?.getEntities().size ?? 0) > 1;
+  const entityHub = useEntityHub();
+  const sortable = entityHub.getEntities().size > 1;
   return (
     <TouchableOpacity
       activeOpacity={sortable ? 0.6 : 1}

@@ -18,6 +18,7 @@ export function NewMessageButton({ navigation }: { navigation: Navigator }) {
         buttonSize={ButtonSize.Medium}
         buttonStyle={ButtonStyle.Inverted}
         icon={<VezuvoNewMessageIcon size={24} />}
+        accessibilityLabel="New message"
         onPress={() => navigateTo(navigation, NavigationPath.NewMessageSelectContact)}
         style={styles.side}
       />
@@ -64,6 +65,7 @@ export function AddButton() {
         buttonStyle={ButtonStyle.Inverted}
         buttonSize={ButtonSize.Medium}
         icon={<VezuvoAddIcon size={24} id="primary" />}
+        accessibilityLabel="Join a class"
         onPress={modal.open}
         style={styles.side}
       />

@@ -1,4 +1,10 @@
+import { MessagingScreen } from '../results/MessagingScreen';
+import { SummaryScreen } from '../results/SummaryScreen';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { GoogleSignInScreen } from './GoogleSignInScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { SignInOrSignUpScreen } from './SignInOrSignUpScreen';
+import { SignInScreen } from './SignInScreen';
 
 /**
  * The screen each route draws, by the screen's name. The navigators take their screens from
@@ -7,11 +13,11 @@ import { PlaceholderScreen } from './PlaceholderScreen';
  */
 export const routeScreens = {
   // Signed out.
-  SignInOrSignUpScreen: PlaceholderScreen,
+  SignInOrSignUpScreen,
   SignUpScreen: PlaceholderScreen,
-  SignInScreen: PlaceholderScreen,
-  ForgotPasswordScreen: PlaceholderScreen,
-  GoogleSignInScreen: PlaceholderScreen,
+  SignInScreen,
+  ForgotPasswordScreen,
+  GoogleSignInScreen,
   // The no-account answering stack.
   GoFeedbackStackNavigator: PlaceholderScreen,
 
@@ -21,10 +27,10 @@ export const routeScreens = {
   PreviousResponsesScreen: PlaceholderScreen,
 
   // Classes, questions, dashboards and messages.
-  SummaryScreen: PlaceholderScreen,
+  SummaryScreen,
   EntityDashboardScreen: PlaceholderScreen,
   SubjectDashboardScreen: PlaceholderScreen,
-  MessagingScreen: PlaceholderScreen,
+  MessagingScreen,
   MessageStreamsScreen: PlaceholderScreen,
   NewMessageSelectContactScreen: PlaceholderScreen,
   ReflectionScreen: PlaceholderScreen,

@@ -75,6 +75,8 @@ export function EmojiPicker({ options, value, onChange, style }: EmojiPickerProp
             <iconSet.ThumbsUpIcon id="primaryOutline" size={16} testID="emoji-picker-thumbs-up" />
           )
         }
+        accessibilityLabel={value ? `Quick reaction ${value.option}` : 'Quick reaction'}
+        expanded={showEmojiPickerMenu}
         onPress={() => setShowEmojiPickerMenu(true)}
       />
       {showEmojiPickerMenu && <PopUpDialog title="Send a quick reaction:" options={rows} />}

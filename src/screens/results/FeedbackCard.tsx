@@ -176,11 +176,8 @@ function FeedbackCardView({
   isSimpleGroup = false,
   profileRole,
 }: FeedbackCardProps) {
-  const hubs = useHubs();
-  const legacy = useContext(LegacyHubsContext);
-  const accountHub = hubs?.accountHub ?? legacy?.accountHub;
-  const entityHub = hubs?.entityHub ?? legacy?.entityHub;
-  const feedbackHub = legacy?.feedbackHub;
+  const { accountHub, entityHub } = useHubs();
+  const feedbackHub = useContext(LegacyHubsContext)?.feedbackHub;
 
   const isStudent = profileRole === 'STUDENT';
   const own = getIn(feedback, ['loaderCreated']) === true;
@@ -244,6 +241,7 @@ function FeedbackCardView({
           <View testID="select-checkbox">
             <Checkbox
               checked={isChecked}
+              accessibilityLabel="Select this answer"
               size={16}
               containerStyle={styles.checkbox}
               {...(onSelect ? { onUpdate: onSelect } : {})}
@@ -268,6 +266,7 @@ function FeedbackCardView({
               <iconSet.BookmarkIcon id="primaryOutline" testID="bookmark-outline" />
             )
           }
+          accessibilityLabel={favourited ? 'Remove from favourites' : 'Add to favourites'}
           onPress={toggleFavourite}
         />
       </View>

@@ -1,7 +1,8 @@
 import { render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ImmutableWrapperFactory } from '../../core/ImmutableWrapperFactory';
 import { FeedbackWrapperSpecification } from '../../schema';
+import { CardButton } from '../../ui/CardButton';
 import { colours } from '../../ui/colours';
 import { FeedbackMatrix } from './FeedbackMatrix';
 import { FeedbackPairMatching } from './FeedbackPairMatching';
@@ -40,7 +41,9 @@ describe('FeedbackQuiz', () => {
 
   it('lists every option with its own mark, the chosen ones active', () => {
     render(<FeedbackQuiz feedback={{ options, result: 'INCORRECT' }} showUnselected />);
-    const cards = screen.getAllByRole('button');
+    // Cards that only show what was chosen: no controls.
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    const cards = screen.UNSAFE_getAllByType(CardButton).map((card) => card.findByType(View));
     expect(cards.map((card) => within(card).getByText(/./).props.children as string)).toEqual([
       'Mitosis',
       'Meiosis',

@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import type { AxeResults, NodeResult, Result } from 'axe-core';
+import { colours, type ColourName } from '../src/ui/colours';
+
+// The rules of WCAG 2.1 at levels A and AA; best practices and later versions are not asked for.
+const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/**
+ * Pairs of palette tokens (text on background) whose contrast falls below what WCAG asks of text,
+ * kept as the design fixes them: a contrast failure is accepted only when its text and background
+ * are one of these pairs. Where the kit picks a colour for text itself, it picks one that passes.
+ */
+export const acceptedContrasts: readonly (readonly [text: ColourName, background: ColourName])[] = [
+  // The danger red, about 3.6:1 on white (also `secondary`, the same red): danger ghost buttons.
+  ['actionDanger', 'actionWhite'],
+  // About 3.4:1: danger inverted buttons, the drop-down button in error.
+  ['actionDanger', 'actionDangerInverted'],
+  // About 3.6:1: danger filled buttons.
+  ['actionWhite', 'actionDanger'],
+  // The yellow as text, about 1.3:1: secondary ghost and inverted buttons.
+  ['tertiary', 'actionWhite'],
+  ['tertiary', 'actionPrimaryInverted'],
+  // About 1.1:1: the disabled chip.
+  ['actionWhite', 'actionPrimaryInvertedHover'],
+  // About 4.2:1: the Neutral30 chip, and a disabled field's text.
+  ['actionNeutral', 'neutralGrey30'],
+  // The light grey, about 1.6:1 on white: placeholders and `lightGreyText`.
+  ['neutralGrey50', 'actionWhite'],
+];
+
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+const pairOf = (text: string, background: string) =>
+  `${text.toLowerCase()} on ${background.toLowerCase()}`;
+const accepted = new Set(
+  acceptedContrasts.map(([text, background]) => pairOf(colours[text], colours[background])),
+);
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+function acceptedContrast(node: NodeResult): boolean {
+  const data = [...node.any, ...node.all, ...node.none]
+    .map((check) => check.data as ContrastData | null)
+    .find((each) => each?.fgColor !== undefined && each.bgColor !== undefined);
+  return (
+    data?.fgColor !== undefined &&
+    data.bgColor !== undefined &&
+    accepted.has(pairOf(data.fgColor, data.bgColor))
+  );
+}
+
+/** The violations left once the accepted token contrasts are taken out, rule by rule. */
+function remaining(violations: Result[]): Result[] {
+  return violations
+    .map((violation) =>
+      violation.id === 'color-contrast'
+        ? { ...violation, nodes: violation.nodes.filter((node) => !acceptedContrast(node)) }
+        : violation,
+    )
+    .filter((violation) => violation.nodes.length > 0);
+}
+
+function describe(violations: Result[]): string {
+  return violations
+    .map((violation) => {
+      const nodes = violation.nodes
+        .slice(0, 8)
+        .map((node) => `    ${node.target.join(' ')}\n      ${node.html.slice(0, 160)}`)
+        .join('\n');
+      const more = violation.nodes.length > 8 ? `\n    ... ${violation.nodes.length - 8} more` : '';
+      return `  ${violation.id} (${violation.impact ?? 'unrated'}): ${violation.help}\n${nodes}${more}`;
+    })
+    .join('\n');
+}
+
+/**
+ * The WCAG 2.1 A and AA violations axe-core finds on the page as it is drawn now, less the
+ * accepted contrasts of the palette's tokens.
+ */
+export async function accessibilityViolations(page: Page): Promise<Result[]> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ content: axeSource });
+  // A modal still sliding in is not yet announced as a dialog: look once it has arrived.
+  await page
+    .waitForFunction(
+      () => document.querySelectorAll('[aria-modal="true"]:not([role])').length === 0,
+      null,
+      { timeout: 5_000 },
+    )
+    // One that never arrives (under another) is what the check reports.
+    .catch(() => undefined);
+  // axe reads only what lies in view: the page is drawn as tall as its longest scrolling content
+  // while it looks, so that everything a user can scroll to is seen.
+  const viewport = page.viewportSize();
+  const tallest = await page.evaluate(() =>
+    Math.max(
+      document.documentElement.scrollHeight,
+      ...[...document.querySelectorAll('div')]
+        .filter((node) => /auto|scroll/.test(getComputedStyle(node).overflowY))
+        .map((node) => node.scrollHeight),
+    ),
+  );
+  if (viewport && tallest > viewport.height) {
+    await page.setViewportSize({ width: viewport.width, height: Math.min(tallest, 16_000) });
+  }
+  try {
+    const results = await page.evaluate(
+      (tags) =>
+        (
+          window as unknown as { axe: { run: (context: Document, options: object) => unknown } }
+        ).axe.run(document, {
+          runOnly: { type: 'tag', values: tags },
+          resultTypes: ['violations'],
+        }) as Promise<AxeResults>,
+      WCAG_21_AA,
+    );
+    return remaining(results.violations);
+  } finally {
+    if (viewport && tallest > viewport.height) await page.setViewportSize(viewport);
+  }
+}
+
+/**
+ * Fails when the page as drawn now breaks a rule of WCAG 2.1 A or AA (other than the accepted
+ * token contrasts), naming each rule and the elements that break it. Call it once a screen has
+ * settled, and again with a dialog or a list open.
+ */
+export async function checkAccessibility(page: Page, where = page.url()): Promise<void> {
+  const violations = await accessibilityViolations(page);
+  assert.ok(
+    violations.length === 0,
+    `Accessibility violations on ${where}:\n${describe(violations)}`,
+  );
+}

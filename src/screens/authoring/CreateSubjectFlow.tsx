@@ -1,0 +1,71 @@
+import { getIn } from '../../core/dataFunctions';
+import { listOf } from '../../core/plainData';
+import { useHubs } from '../../hubs/useHubs';
+import { Flow, flowComponent, SkipStep } from '../../ui/Flow';
+import { SelectClassStep } from './SelectClassStep';
+import { SelectContactsStep } from './SelectContactsStep';
+import { SelectPredicatesStep } from './SelectPredicatesStep';
+import { SelectScheduleStep } from './SelectScheduleStep';
+import { WriteOrSelectQuestionFlow } from './WriteOrSelectQuestionFlow';
+
+export interface CreateSubjectFlowProps {
+  /** A class's id, or the teacher's own node id for their own space; no class step then. */
+  target?: string | undefined;
+  /** Where the class came from, when it was imported. */
+  importedGroupMetadata?: unknown;
+  /** The class's creator. */
+  entityCreator?: unknown;
+  /** The question being edited; a new one is asked without it. */
+  existingSubject?: unknown;
+  /** Run by the class step's "Create a class". */
+  onOpenCreateClassFlow?: () => void;
+}
+
+const nothing = () => undefined;
+
+/**
+ * The teacher's question wizard: the classes (unless it was opened for one), the text, the
+ * response types, the people to ask (in the teacher's own space only) and the schedule. Its
+ * steps share the flow's one content map, which starts empty at every opening.
+ */
+export const CreateSubjectFlow = flowComponent(function CreateSubjectFlow({
+  target,
+  importedGroupMetadata,
+  entityCreator,
+  existingSubject,
+  onOpenCreateClassFlow,
+}: CreateSubjectFlowProps) {
+  const { accountHub, authController } = useHubs();
+  const loader = accountHub.getUserInformation();
+  const ownSpace = target !== undefined && authController.isCurrentUser(target);
+  const [storedPredicates] = listOf(getIn(existingSubject, ['feedbackPredicates']));
+  return (
+    <Flow>
+      <SkipStep skip={target !== undefined}>
+        <SelectClassStep
+          title="Select your classes"
+          onOpenCreateClassFlow={onOpenCreateClassFlow ?? nothing}
+        />
+      </SkipStep>
+      <WriteOrSelectQuestionFlow
+        title="Ask your question"
+        entityId={target}
+        contents={getIn(existingSubject, ['subjectContents']) ?? undefined}
+        images={getIn(existingSubject, ['images']) ?? undefined}
+        isFirstStep={target !== undefined}
+      />
+      <SelectPredicatesStep title="Select response types" predicates={storedPredicates} />
+      <SkipStep skip={!ownSpace}>
+        <SelectContactsStep title="Link contacts" />
+      </SkipStep>
+      <SelectScheduleStep
+        title="Set up"
+        loader={loader}
+        importedGroupMetadata={importedGroupMetadata}
+        entityCreator={entityCreator}
+        target={target}
+        existingSubject={existingSubject}
+      />
+    </Flow>
+  );
+});

@@ -1,0 +1,32 @@
+import { getIn, idTextAt } from '../../core/dataFunctions';
+import { GroupType } from '../../hubs/GroupType';
+
+/** The entity hub as the class step and its openers read it. */
+export interface ClassSource {
+  getEntities(): Iterable<unknown>;
+}
+
+/** The id text of an entity record; empty when it has none. */
+export function entityIdOf(entity: unknown): string {
+  return idTextAt(entity, ['id']) ?? '';
+}
+
+/**
+ * The classes a question can be asked in, in the entity list's order: neither archived, nor an
+ * institution's structure group, nor the teacher's own space. Classes without accounts count.
+ */
+export function getOfferedClasses(entityHub: ClassSource): unknown[] {
+  return [...entityHub.getEntities()].filter(
+    (entity) =>
+      getIn(entity, ['isArchived']) !== true &&
+      getIn(entity, ['educationStructureRole']) == null &&
+      getIn(entity, ['type']) !== GroupType.INDIVIDUAL_ENTITY &&
+      entityIdOf(entity) !== '',
+  );
+}
+
+/** The one offered class's id when exactly one is offered; none otherwise. */
+export function onlyOfferedClassId(entityHub: ClassSource): string | undefined {
+  const offered = getOfferedClasses(entityHub);
+  return offered.length === 1 ? entityIdOf(offered[0]) : undefined;
+}

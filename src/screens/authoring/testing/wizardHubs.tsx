@@ -1,0 +1,73 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import type { HubsContextValue } from '../../../hubs/Hubs';
+import { HubsContext } from '../../../hubs/HubsContext';
+import { createGroupHubs, settle } from '../../../hubs/testing/createGroupHubs';
+import { ScriptedChannel } from '../../../hubs/testing/ScriptedChannel';
+import { scriptedAccountHub } from '../../../hubs/testing/scriptedAccountHub';
+
+export const TEACHER_NODE = 'teacher-node';
+
+/** An entity record as "/loadEntities" answers it: a class with accounts unless told otherwise. */
+export function entity(id: string, displayName: string, extra: object = {}) {
+  return {
+    id: { stringId: id },
+    displayName,
+    type: 'Group',
+    priorityRanking: 1,
+    statistics: { numberOfUnreadReplies: 0 },
+    groupMetadata: { numberOfMembers: 3, numberOfAdminMembers: 1, numberOfDomains: 0 },
+    secondaryKeys: [],
+    isArchived: false,
+    educationStructureRole: null,
+    ...extra,
+  };
+}
+
+/** The teacher's own space, which is never a class to pick. */
+export const ownSpace = entity(TEACHER_NODE, 'Tess Teacher', { type: 'Me', groupMetadata: null });
+
+/**
+ * The hubs the wizard reads: the real entity and account hubs on scripted channels and the real
+ * record store, signed in as a teacher whose own node is `TEACHER_NODE`.
+ */
+export function wizardHubs() {
+  const channel = new ScriptedChannel();
+  const groups = createGroupHubs(channel);
+  const account = scriptedAccountHub({}, groups.engine);
+  account.loadUser({ nodeId: { stringId: TEACHER_NODE } });
+  const authController = {
+    isCurrentUser: (id: string) => id === TEACHER_NODE,
+    getUserData: () => ({ nodeId: { stringId: TEACHER_NODE } }),
+  };
+  const value = {
+    entityHub: groups.entityHub,
+    accountHub: account.accountHub,
+    authController,
+    showToast: { success: jest.fn(), error: jest.fn(), info: jest.fn() },
+  } as unknown as HubsContextValue;
+
+  /** Loads the entity list the back end answers with, and lets the store take it in. */
+  const answerEntities = async (entities: object[]) => {
+    groups.entityHub.loadEntities();
+    channel.pending('/loadEntities').succeed({ entities });
+    await act(() => settle());
+  };
+
+  const Provider = ({ children }: { children: ReactNode }) => (
+    <HubsContext.Provider value={value}>{children}</HubsContext.Provider>
+  );
+  return { channel, ...groups, ...account, hubs: value, answerEntities, Provider };
+}
+
+/** Types a question into the text step and goes on. */
+export function passTextStep(question = 'How did today go?') {
+  fireEvent.changeText(screen.getByPlaceholderText('Type your question here'), question);
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+}
+
+/** Ticks "Text" on the response-types step and goes on. */
+export function passTypesStep() {
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Text' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+}

@@ -1,0 +1,42 @@
+/** The keys of a hardware keyboard that the kit's controls answer to. */
+export type KeyName =
+  'Enter' | ' ' | 'Escape' | 'ArrowUp' | 'ArrowDown' | 'ArrowLeft' | 'ArrowRight' | 'Home' | 'End';
+
+export type KeyHandlers = Partial<Record<KeyName, () => void>>;
+
+/**
+ * Props that let keys act on a view, spread onto it. The phones' screen readers and switch
+ * controls press through the accessibility actions instead, so here they add nothing.
+ */
+export function keyProps(_handlers: KeyHandlers): object {
+  return {};
+}
+
+/** The same for a text entry, which keeps the keys it types to itself. */
+export function entryKeyProps(_handlers: KeyHandlers): object {
+  return {};
+}
+
+/**
+ * Moves the keyboard focus to the drawn element with this `nativeID`. Phones have no keyboard
+ * focus to move: their screen readers go on from what they last read.
+ */
+export function moveFocus(_id: string): void {}
+
+/**
+ * Whether the keyboard focus has fallen to the page because what held it went away; a phone's
+ * screen reader finds its own way on.
+ */
+export function focusWasLost(): boolean {
+  return false;
+}
+
+const ignore = () => undefined;
+
+/**
+ * What a modal does on the platform's close request: here the phones' back action, which asks
+ * for `system`. A web keyboard's Escape (the web form of this module) closes what may be closed.
+ */
+export function closeRequest(system?: () => void, _escape?: () => void): () => void {
+  return system ?? ignore;
+}
