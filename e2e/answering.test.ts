@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { PROTOCOL_HEADERS } from '../devserver/server';
+import { checkAccessibility } from './accessibility';
 import {
   GALLERY_URL,
   launchBrowser,
@@ -265,13 +266,13 @@ test('a name-only participant answers a question of each type and sees the marki
 
   // Each answered question leaves; the one after it takes its place.
   const scale = await slide(page, questions[1]!.text);
-  await scale.getByRole('button', { name: '6', exact: true }).click();
+  await scale.getByRole('radio', { name: '6', exact: true }).click();
   await screenshot(page, 'answering-2-scale');
   await send(page);
 
   const emoji = await slide(page, questions[2]!.text);
   await emoji.getByText('Happy', { exact: true }).click();
-  await page.getByTestId('checkbox-anonymous-checkbox').click();
+  await page.getByRole('checkbox', { name: 'Send anonymously' }).click();
   await page.getByText('Anonymous mode', { exact: true }).waitFor();
   await screenshot(page, 'answering-3-emoji');
   await send(page);
@@ -281,8 +282,9 @@ test('a name-only participant answers a question of each type and sees the marki
   await choice.getByText('Experiments', { exact: true }).click();
   await choice.getByText('Other (please specify)', { exact: true }).click();
   await choice.getByPlaceholder('Enter text here').fill('Field trips');
-  await page.getByTestId('checkbox-anonymous-checkbox').click();
+  await page.getByRole('checkbox', { name: 'Send anonymously' }).click();
   await screenshot(page, 'answering-4-choice');
+  await checkAccessibility(page, 'a slide of the answer carousel');
   await send(page);
 
   const quiz = await slide(page, questions[4]!.text);
@@ -292,6 +294,7 @@ test('a name-only participant answers a question of each type and sees the marki
   await send(page);
   await marking(page, '🎉 Congratulations!', 'You got 2/2 answers right.');
   await screenshot(page, 'answering-quiz-marked');
+  await checkAccessibility(page, 'the marking of a quiz');
   await page.getByRole('button', { name: 'Got it' }).click();
 
   const pairs = await slide(page, questions[5]!.text);
@@ -302,6 +305,7 @@ test('a name-only participant answers a question of each type and sees the marki
   await send(page);
   await marking(page, '🌱 Room for growth', 'You got 1/3 pairs right.');
   await screenshot(page, 'answering-pairs-marked');
+  await checkAccessibility(page, 'the marking of pairs');
   await page.getByRole('button', { name: 'Got it' }).click();
   await page.getByText('Every question is answered').waitFor(TIMEOUT);
 

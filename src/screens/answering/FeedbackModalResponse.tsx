@@ -80,7 +80,7 @@ export function FeedbackModalResponse({
   // Follows both props: it bursts when a success opens and when an open frame turns into one.
   const confetti = type === FeedbackModalResponseType.SUCCESS;
   return (
-    <ModalShell onRequestClose={onClose}>
+    <ModalShell onRequestClose={onClose} accessibilityLabel={title}>
       <View testID={`feedback-modal-${type}`} style={styles.fill}>
         <View style={styles.top}>
           <Button
@@ -88,6 +88,7 @@ export function FeedbackModalResponse({
             buttonStyle={ButtonStyle.Inverted}
             buttonSize={ButtonSize.Small}
             icon={<iconSet.CloseIcon size={24} />}
+            accessibilityLabel="Close"
             onPress={onClose}
           />
         </View>
@@ -129,7 +130,13 @@ export function FeedbackModalResponse({
  */
 export function MarkingWait() {
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      aria-label="Loading"
+      onRequestClose={() => undefined}
+    >
       <View style={styles.wait} testID="marking-wait">
         <LoadIndicator />
       </View>

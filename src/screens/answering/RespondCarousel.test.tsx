@@ -133,6 +133,7 @@ const answerField = (subjectId: string) =>
   });
 const typeAnswer = (text: string, subjectId = 'q1') =>
   fireEvent.changeText(answerField(subjectId), text);
+const anonymously = () => screen.queryByRole('checkbox', { name: 'Send anonymously' });
 const dots = () => screen.getAllByTestId(/^dot(-active)?$/);
 /** The position of the active page dot, and how many there are. */
 const pages = () => {
@@ -437,20 +438,20 @@ describe('RespondCarousel: slides', () => {
     expect(pages()).toEqual([0, 3]);
     typeAnswer('Mine');
     expect(screen.queryByText('Anonymous mode')).toBeNull();
-    fireEvent.press(screen.getByText('Send anonymously'));
+    fireEvent.press(anonymously()!);
     expect(screen.getByText('Anonymous mode')).toBeOnTheScreen();
 
     // Under Jest's stand-in for the animations one swipe is played; swipes back and round are
     // played in the browser.
     await swipe(-1);
     expect(pages()).toEqual([1, 3]);
-    expect(screen.queryByText('Send anonymously')).toBeNull();
+    expect(anonymously()).toBeNull();
     expect(sendButton()).toBeDisabled();
     typeAnswer('Two', 'q2');
     fireEvent.press(sendButton());
     await answered();
     expect(pages()).toEqual([1, 2]);
-    expect(screen.queryByText('Send anonymously')).toBeNull();
+    expect(anonymously()).toBeNull();
     typeAnswer('Three', 'q3');
     fireEvent.press(sendButton());
     await answered();
@@ -458,7 +459,7 @@ describe('RespondCarousel: slides', () => {
     expect(pages()).toEqual([0, 1]);
     expect(answerField('q1').props.value).toBe('Mine');
     expect(screen.getByText('Anonymous mode')).toBeOnTheScreen();
-    expect(screen.getByTestId('checkbox-tick')).toBeOnTheScreen();
+    expect(anonymously()).toBeChecked();
     fireEvent.press(sendButton());
     expect(sent().map((body) => [body.relatedSubjects, body.isAnonymous])).toEqual([
       [['q2'], false],

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -12,7 +12,9 @@ import {
   type CarouselAnimation,
   type CarouselPanGesture,
 } from 'react-native-reanimated-carousel';
+import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
 import { get, idTextAt } from '../../core/dataFunctions';
 import type { StoredRecord } from '../../core/storeRecords';
 import { useHubs } from '../../hubs/useHubs';
@@ -24,6 +26,7 @@ import { CarouselPagination } from '../../ui/CarouselPagination';
 import { Checkbox } from '../../ui/Checkbox';
 import { colours } from '../../ui/colours';
 import { iconSet } from '../../ui/iconSet';
+import { setInert } from '../../ui/inert';
 import { imagesToImagesUrl } from '../../ui/questionTexts';
 import {
   SubjectContentCard,
@@ -82,31 +85,54 @@ interface SlideProps {
   draft: FeedbackDraft;
   onDraftChange: (subjectId: string, draft: FeedbackDraft) => void;
   width?: number;
+  /** Where the slide stands from the one in view, in slides (0 while in view). */
+  relativeProgress?: SharedValue<number>;
 }
 
-function Slide({ subject, draft, onDraftChange, width }: SlideProps) {
+/**
+ * Keeps a slide away from the one in view out of the keyboard's reach, so that tabbing stays on
+ * the question shown; the widget already hides it from screen readers.
+ */
+function useInertAway(relativeProgress: SharedValue<number> | undefined) {
+  const view = useRef<View>(null);
+  const [away, setAway] = useState(false);
+  useAnimatedReaction(
+    () => relativeProgress !== undefined && Math.abs(relativeProgress.value) >= 0.5,
+    (now, before) => {
+      if (now !== before) scheduleOnRN(setAway, now);
+    },
+    [relativeProgress],
+  );
+  useEffect(() => setInert(view.current, away), [away]);
+  return view;
+}
+
+function Slide({ subject, draft, onDraftChange, width, relativeProgress }: SlideProps) {
   const subjectId = subjectIdOf(subject);
   const contents = get(subject, 'subjectContents');
+  const view = useInertAway(relativeProgress);
   return (
-    <ScrollView
-      testID={`slide-${subjectId}`}
-      nestedScrollEnabled
-      keyboardShouldPersistTaps="handled"
-      style={[styles.slide, width === undefined ? undefined : { width }]}
-      contentContainerStyle={styles.slideContent}
-    >
-      <SubjectContentCard
-        type={SubjectContentType.DISPLAY}
-        content={typeof contents === 'string' ? contents : ''}
-        imagesUrl={imagesToImagesUrl(get(subject, 'images') as Iterable<DisplayImage> | null)}
-        background={SubjectContentCardBackground.WHITE}
-      />
-      <ProvideFeedbackCard
-        predicates={firstPredicate(subject)}
-        feedBackContent={draft}
-        onFeedbackContentChange={(next) => onDraftChange(subjectId, next)}
-      />
-    </ScrollView>
+    <View ref={view} style={[styles.fill, width === undefined ? undefined : { width }]}>
+      <ScrollView
+        testID={`slide-${subjectId}`}
+        nestedScrollEnabled
+        keyboardShouldPersistTaps="handled"
+        style={styles.slide}
+        contentContainerStyle={styles.slideContent}
+      >
+        <SubjectContentCard
+          type={SubjectContentType.DISPLAY}
+          content={typeof contents === 'string' ? contents : ''}
+          imagesUrl={imagesToImagesUrl(get(subject, 'images') as Iterable<DisplayImage> | null)}
+          background={SubjectContentCardBackground.WHITE}
+        />
+        <ProvideFeedbackCard
+          predicates={firstPredicate(subject)}
+          feedBackContent={draft}
+          onFeedbackContentChange={(next) => onDraftChange(subjectId, next)}
+        />
+      </ScrollView>
+    </View>
   );
 }
 
@@ -141,12 +167,13 @@ const Slides = memo(function Slides({
     [width, height],
   );
   const renderItem = useCallback(
-    ({ item }: { item: unknown }) => (
+    ({ item, relativeProgress }: { item: unknown; relativeProgress: SharedValue<number> }) => (
       <Slide
         subject={item}
         draft={drafts[subjectIdOf(item)] ?? EMPTY_DRAFT}
         onDraftChange={onDraftChange}
         width={width}
+        relativeProgress={relativeProgress}
       />
     ),
     [drafts, onDraftChange, width],
@@ -323,6 +350,7 @@ export function RespondCarousel({
                 onUpdate={() => setAnonymous((held) => !held)}
                 textCenter
                 label={<Text style={styles.anonymityLabel}>Send anonymously</Text>}
+                accessibilityLabel="Send anonymously"
               />
             </View>
           </View>

@@ -201,7 +201,15 @@ describe('the marking pop-ups', () => {
       'mark-correct',
       'mark-incorrect',
     ]);
-    expect(screen.getAllByRole('button', { selected: true })).toHaveLength(2);
+    // Each option's card says to a screen reader whether it was picked.
+    const card = (label: string) => {
+      let node = screen.getByText(label).parent;
+      while (node && node.props.accessible !== true) node = node.parent;
+      return node!;
+    };
+    expect(card('Venus')).toBeSelected();
+    expect(card('Mars')).not.toBeSelected();
+    expect(card('Pluto')).toBeSelected();
   });
 
   it('shows the pairs without the result of the whole answer', () => {
