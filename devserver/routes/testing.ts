@@ -1,9 +1,10 @@
-import { accountOf, findUserByEmail } from '../accounts';
+import { accountOf, findUserByEmail, type DevAccount } from '../accounts';
 import { endPacketStreams, packetStreamKey } from '../packets';
 import { partnerOf, sessionsOf } from '../sessions';
 import type { DevState } from '../state';
 import { isObject, ok, refuse, type ApiReply, type RouteTable } from '../types';
 import { servicesOf } from './services';
+import { giveSampleQuestionAnswers } from './subjects';
 
 // Endpoints for tests of the app as a whole: a device that starts with a sample user's stored
 // sign-in, refusals forced onto the app's next requests, and a user's badge flags. The app never
@@ -58,6 +59,25 @@ export function setShowMobileReview(state: DevState, email: string, show: boolea
   return true;
 }
 
+type AccountStateField = keyof Pick<
+  DevAccount,
+  | 'isOnboarded'
+  | 'consentRequirementStatus'
+  | 'institutionSettings'
+  | 'unreadFeatureTips'
+  | 'finishedTeacherTutorial'
+>;
+
+/** The parts of an account a test may set, each with the test its value must pass. */
+const accountStateFields: Record<AccountStateField, (value: unknown) => boolean> = {
+  isOnboarded: (value) => typeof value === 'boolean',
+  consentRequirementStatus: (value) => typeof value === 'string',
+  institutionSettings: (value) => Array.isArray(value) && value.every(isObject),
+  unreadFeatureTips: (value) =>
+    Array.isArray(value) && value.every((tip) => typeof tip === 'string'),
+  finishedTeacherTutorial: (value) => typeof value === 'boolean',
+};
+
 export const testingRoutes: RouteTable = {
   // {email}: a sign-in of that sample user, for a test to put on the device before the app starts.
   '/testStoredSignIn': ({ body, state }) => {
@@ -85,6 +105,19 @@ export const testingRoutes: RouteTable = {
     });
     return ok({});
   },
+  // {email, isOnboarded?, consentRequirementStatus?, institutionSettings?, unreadFeatureTips?,
+  // finishedTeacherTutorial?}: sets those parts of the user's account; nothing is set when one
+  // of them is of the wrong kind.
+  '/testAccountState': ({ body, state }) => {
+    const user = findUserByEmail(state, body.email);
+    if (!user) return refuse(404, 'No such user');
+    const given = Object.entries(accountStateFields).filter(([name]) => name in body);
+    const wrong = given.find(([name, valid]) => !valid(body[name]));
+    if (wrong) return refuse(400, `${wrong[0]} has the wrong type`);
+    const account = accountOf(state, user);
+    for (const [name] of given) Object.assign(account, { [name]: structuredClone(body[name]) });
+    return ok({});
+  },
   // {email, end?, signOut?}: how many packet streams the user holds open ({open}). `end` ends
   // them, as a dropped connection would; `signOut` ends every sign-in of the user and then the
   // streams, so that a stream opened again is refused as expired.
@@ -95,6 +128,15 @@ export const testingRoutes: RouteTable = {
     const open = streams.count(packetStreamKey(user.id));
     if (body.end === true || body.signOut === true) endPacketStreams({ streams }, user.id);
     return ok({ open });
+  },
+  // {count, wholeNextLoad?}: the sample question has that many answers (unread, one a minute);
+  // with `wholeNextLoad` its next load answers with all of them.
+  '/testSubjectAnswers': ({ body, state }) => {
+    const count = body.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 10_000)
+      return refuse(400, 'count must be a whole number from 0 to 10000');
+    giveSampleQuestionAnswers(state, count, body.wholeNextLoad === true);
+    return ok({});
   },
   // {email, showMobileReview}: the app asks that sample user to rate it (or stops asking).
   '/testShowMobileReview': ({ body, state }) => {
