@@ -101,11 +101,15 @@ const questions: { name: string; text: string; predicate: object }[] = [
   },
 ];
 
-/** As the sample teacher: a class without accounts with the questions; its code and their ids. */
+/**
+ * As a teacher of its own (the sample teacher's classes are other tests' ground): a class without
+ * accounts with the questions; its code and their ids.
+ */
 async function classWithQuestions() {
-  const { token } = await post('/signIn', {
-    email: 'teacher@example.com',
+  const { token } = await post('/signUp', {
+    email: `answering-${Date.now()}@example.com`,
     password: 'teacher-password',
+    profileRole: 'TEACHER',
   });
   assert.ok(token);
   const created = await post('/createGroup', { name: 'Open day', type: 'SIMPLE' }, token);
