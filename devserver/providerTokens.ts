@@ -23,6 +23,9 @@ export interface ProviderClaims {
   given_name?: string;
   family_name?: string;
   name?: string;
+  /** Microsoft's object id of the account, and the name it signs in with. */
+  oid?: string;
+  preferred_username?: string;
   /** The scopes a code, an access or a refresh token grants (and an identity token was given with). */
   scope?: string[];
   /** The registration (client id) the token was issued to. */
