@@ -95,7 +95,7 @@ function sendHtml(response: ServerResponse, status: number, title: string, body:
   .card { background: #fff; border-radius: 8px; padding: 24px 20px; box-shadow: 0 1px 3px rgba(0,0,0,.12); }
   h1 { font-size: 22px; margin: 0 0 4px; }
   p { margin: 0 0 16px; color: #5b616b; }
-  .note { font-size: 13px; }
+  .note { font-size: 13px; margin: 24px 0 0; }
   ul { list-style: none; margin: 0 0 16px; padding: 0; }
   li + li { margin-top: 8px; }
   button { font: inherit; cursor: pointer; }
