@@ -173,6 +173,16 @@ export const providerApisOf = (state: DevState): ProviderApiWorld =>
   state.slice('providerApis', newProviderApiWorld);
 
 const SCOPE_BASE = 'https://www.googleapis.com/auth/';
+/** What the back end needs of a Google account to act on its Classroom. */
+export const CLASSROOM_SCOPES = [
+  'classroom.courses.readonly',
+  'classroom.rosters.readonly',
+  'classroom.profile.emails',
+  'classroom.announcements',
+].map((name) => `${SCOPE_BASE}${name}`);
+/** What the back end needs of a Microsoft account to act on its Teams classes. */
+export const TEAMS_SCOPES = ['Channel.ReadBasic.All', 'ChannelMessage.Send', 'EduRoster.ReadBasic'];
+
 /** What a token needs to read Classroom or Graph. */
 const READ_SCOPES = {
   google: `${SCOPE_BASE}classroom.courses.readonly`,
