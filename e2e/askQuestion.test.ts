@@ -3,15 +3,14 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { checkAccessibility } from './accessibility';
+import { checkAccessibility, checkAccessibilityOverModal } from './accessibility';
 import {
-  API_URL,
   GALLERY_URL,
   launchBrowser,
   openPhonePage,
-  postToBackEnd,
   SCREENSHOTS,
   screenshot,
+  signedInPoster,
 } from './browser';
 import { openSignedIn, SAMPLE_TEACHER } from './signedIn';
 
@@ -21,20 +20,9 @@ before(async () => {
 });
 after(() => browser.close());
 
-/** Posts as the sample teacher, with a sign-in of its own, as a second device would. */
-async function postAsTeacher(endpoint: string, body: object): Promise<Record<string, unknown>> {
-  const { authToken } = await postToBackEnd('/testStoredSignIn', { email: SAMPLE_TEACHER });
-  const response = await fetch(`${API_URL}/internal/v0${endpoint}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', rize_dodiredezurav: authToken as string },
-    body: JSON.stringify(body),
-  });
-  assert.equal(response.status, 200, `${endpoint} answered ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
-}
-
 /** Makes a second class of the sample teacher; the returned function deletes it again. */
 async function secondClass(name: string): Promise<() => Promise<void>> {
+  const postAsTeacher = await signedInPoster(SAMPLE_TEACHER, 'teacher-password');
   const made = await postAsTeacher('/createGroup', { name, type: 'STANDARD' });
   const nodeId = (made.group as { nodeId: { stringId: string } }).nodeId.stringId;
   return async () => {
@@ -173,7 +161,9 @@ test('a locked response type still opens its information card, placed inside the
   assert.ok(box !== null);
   assert.ok(box.x >= 0 && box.y >= 0 && box.x + box.width <= 390 && box.y + box.height <= 844);
   await screenshot(page, 'ask-response-type-information');
-  await page.getByTestId('predicate-info-PAIR_MATCHING-backdrop').click({ position: { x: 5, y: 5 } });
+  await page
+    .getByTestId('predicate-info-PAIR_MATCHING-backdrop')
+    .click({ position: { x: 5, y: 5 } });
   await card.waitFor({ state: 'detached' });
 
   // Unticking text frees every row.
@@ -187,6 +177,115 @@ test('a locked response type still opens its information card, placed inside the
     await page.evaluate(() => document.activeElement?.getAttribute('placeholder')),
     'Option 1',
   );
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the teacher takes a question from the bank, and is warned before a formatted one', async () => {
+  const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+  await page.getByTestId('screen-AskSummary').waitFor({ state: 'visible' });
+  // The sample teacher has one class: the wizard starts at the question.
+  await button(page, 'Ask a question').click();
+  await stepTitle(page, 'Ask your question');
+  await button(page, 'Wellbeing').waitFor({ state: 'visible' });
+  await atStep(page, 'Ask your question', 'ask-bank');
+
+  await button(page, 'Wellbeing').click();
+  const feeling = page.getByRole('button', { name: /^How are you feeling today\?/ });
+  await feeling.click();
+  const question = page.getByPlaceholder('Type your question here');
+  assert.equal(await question.inputValue(), 'How are you feeling today?');
+  await feeling.scrollIntoViewIfNeeded();
+  await atStep(page, 'Ask your question', 'ask-bank-chosen');
+  await checkAccessibility(page, 'the question bank');
+  await button(page, 'Next').click();
+
+  await stepTitle(page, 'Select response types');
+  assert.equal(await typeBox(page, 'Scale').getAttribute('aria-checked'), 'true');
+  assert.equal(await page.getByLabel('Low-end label').inputValue(), 'Not at all');
+  assert.equal(await page.getByLabel('High-end label').inputValue(), 'Very');
+  await atStep(page, 'Select response types', 'ask-bank-scale');
+
+  await button(page, 'Back').click();
+  await stepTitle(page, 'Ask your question');
+  await button(page, 'Learning').click();
+  await page.getByRole('button', { name: /^What was hard about today\?/ }).click();
+  const warning = page.getByRole('dialog', { name: 'Limited formatting on mobile' });
+  await warning.waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  await screenshot(page, 'ask-bank-formatted');
+  await warning.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await warning.waitFor({ state: 'detached' });
+  assert.equal(await question.inputValue(), 'How are you feeling today?');
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a matrix statement dragged to the top comes first, and the question is previewed', async () => {
+  const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+  await page.getByTestId('screen-AskSummary').waitFor({ state: 'visible' });
+  await button(page, 'Ask a question').click();
+  await stepTitle(page, 'Ask your question');
+  await page.getByPlaceholder('Type your question here').fill('How was the lesson?');
+  await button(page, 'Next').click();
+  await stepTitle(page, 'Select response types');
+  await typeBox(page, 'Matrix').click();
+
+  const statement = (position: number) => page.getByPlaceholder(`Statement ${position}`);
+  await statement(1).fill('The pace');
+  await statement(2).fill('The examples');
+  await button(page, 'Add statement').click();
+  await statement(3).fill('The homework');
+  await page.getByLabel('Option 1', { exact: true }).fill('Agree');
+  await page.getByLabel('Option 2', { exact: true }).fill('Disagree');
+  await page.getByLabel('Option 2', { exact: true }).blur();
+  await statement(1).scrollIntoViewIfNeeded();
+  await atStep(page, 'Select response types', 'ask-matrix');
+  await checkAccessibility(page, 'the matrix editor');
+
+  await button(page, 'Statements, reorder').click();
+  const reorder = page.getByRole('dialog', { name: 'Reorder statements' });
+  await reorder.getByText('Drag statement into new position to reorder').waitFor();
+  await page.waitForTimeout(400);
+  const rows = reorder.getByTestId('reorder-row');
+  const top = await rows.nth(0).boundingBox();
+  const third = await rows.nth(2).boundingBox();
+  assert.ok(top !== null && third !== null);
+  // Picked up by the mouse, nudged until the list lifts it, and dropped above the first row.
+  const x = third.x + third.width / 2;
+  await page.mouse.move(x, third.y + third.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(300);
+  await page.mouse.move(x, third.y + third.height / 2 - 10, { steps: 5 });
+  await page.waitForTimeout(300);
+  await page.mouse.move(x, top.y + 4, { steps: 20 });
+  await page.waitForTimeout(300);
+  await screenshot(page, 'ask-matrix-dragging');
+  await page.mouse.up();
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="reorder-row"]')]
+        .map((row) => [row.textContent ?? '', row.getBoundingClientRect().top] as const)
+        .sort(([, a], [, b]) => a - b)[0]?.[0] === 'The homework',
+  );
+  await page.waitForTimeout(300);
+  await screenshot(page, 'ask-matrix-reorder');
+  await checkAccessibilityOverModal(page, 'the reorder modal');
+  await reorder.getByRole('button', { name: 'Close', exact: true }).click();
+  await reorder.waitFor({ state: 'detached' });
+  assert.equal(await statement(1).inputValue(), 'The homework');
+  assert.equal(await statement(2).inputValue(), 'The pace');
+
+  await button(page, 'Preview').click();
+  const preview = page.getByRole('dialog', { name: 'Preview' });
+  await preview.getByText('How was the lesson?').waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  await screenshot(page, 'ask-preview');
+  await checkAccessibilityOverModal(page, 'the question preview');
+  await preview.getByRole('button', { name: 'Close', exact: true }).click();
+  await preview.waitFor({ state: 'detached' });
+
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -199,4 +199,20 @@ describe('the response-types step', () => {
     expect(screen.getByLabelText('Low-end label').props.value).toBe('Unsure');
     expect(scaleTop()).toBe('5');
   });
+
+  it('offers the preview while a type is ticked, showing the question and the unsaved settings', async () => {
+    await openTypesStep();
+    expect(screen.queryByRole('button', { name: 'Preview' })).toBeNull();
+    tick('Multiple choice');
+    fireEvent.changeText(screen.getByPlaceholderText('Option 1'), 'Red');
+    press('Preview');
+    const preview = within(screen.getByTestId('preview-inputs'));
+    expect(preview.getByRole('radio', { name: 'Red' })).toBeTruthy();
+    expect(screen.getAllByText('How did today go?').length).toBeGreaterThan(1);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
+    expect(screen.queryByTestId('preview-inputs')).toBeNull();
+    expect(screen.getByPlaceholderText('Option 1').props.value).toBe('Red');
+    tick('Multiple choice');
+    expect(screen.queryByRole('button', { name: 'Preview' })).toBeNull();
+  });
 });
