@@ -1,5 +1,11 @@
 import { createHash } from 'node:crypto';
-import { googleNewcomer, googleTeacher, microsoftTeacher } from './outsideWorld';
+import {
+  CLASSROOM_SCOPES as CLASSROOM,
+  googleNewcomer,
+  googleTeacher,
+  microsoftTeacher,
+  TEAMS_SCOPES as TEAMS,
+} from './outsideWorld';
 import { GOOGLE_PATHS, microsoftAuthorityPath } from './providerPages';
 import { startDevServer, type DevServer } from './server';
 import { sampleTeacher } from './sample';
@@ -13,13 +19,6 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const APP = 'http://localhost:3006';
-const CLASSROOM = [
-  'classroom.courses.readonly',
-  'classroom.rosters.readonly',
-  'classroom.profile.emails',
-  'classroom.announcements',
-].map((name) => `https://www.googleapis.com/auth/${name}`);
-const TEAMS = ['Channel.ReadBasic.All', 'ChannelMessage.Send', 'EduRoster.ReadBasic'];
 const MICROSOFT_AUTHORIZE = `${microsoftAuthorityPath()}/oauth2/v2.0/authorize`;
 const MICROSOFT_TOKEN = `${microsoftAuthorityPath()}/oauth2/v2.0/token`;
 
