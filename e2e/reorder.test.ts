@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
-import { launchBrowser, screenshot, signedInPoster } from './browser';
+import { dragRow, launchBrowser, screenshot, signedInPoster } from './browser';
 import { openSignedIn, SAMPLE_TEACHER } from './signedIn';
 
 let browser: Browser;
@@ -28,22 +28,6 @@ function idsOnScreen(page: Page, prefix: string): Promise<string[]> {
         .map((row) => row.id),
     prefix,
   );
-}
-
-/** Picks the row up with the mouse, nudges it until the list lifts it, and drops it on the target. */
-async function drag(page: Page, row: Locator, onto: Locator) {
-  const from = await row.boundingBox();
-  const to = await onto.boundingBox();
-  assert.ok(from !== null && to !== null);
-  const x = from.x + from.width / 2;
-  await page.mouse.move(x, from.y + from.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(300);
-  await page.mouse.move(x, from.y + from.height / 2 - 10, { steps: 5 });
-  await page.waitForTimeout(300);
-  await page.mouse.move(x, to.y + 4, { steps: 20 });
-  await page.waitForTimeout(300);
-  await page.mouse.up();
 }
 
 test('a teacher drags a class to the top of the class order; an archived one cannot go above an open one', async () => {
@@ -81,7 +65,7 @@ test('a teacher drags a class to the top of the class order; an archived one can
     await checkAccessibility(page, 'the class order');
 
     const ranked = page.waitForResponse((response) => response.url().endsWith('/rankEntities'));
-    await drag(page, row(second), row(SAMPLE_CLASS));
+    await dragRow(page, row(second), row(SAMPLE_CLASS));
     await ranked;
     const dropped = [second, SAMPLE_CLASS, TEACHER_NODE, archived];
     await page.waitForFunction(
@@ -95,7 +79,7 @@ test('a teacher drags a class to the top of the class order; an archived one can
     assert.deepEqual(await idsOnScreen(page, 'sort-row-'), dropped);
     await screenshot(page, 'reorder-dropped');
 
-    await drag(page, row(archived), row(SAMPLE_CLASS));
+    await dragRow(page, row(archived), row(SAMPLE_CLASS));
     await page.getByText('Archived classes must remain below open classes').waitFor(TIMEOUT);
     await page.waitForTimeout(500);
     assert.deepEqual(await idsOnScreen(page, 'sort-row-'), dropped);

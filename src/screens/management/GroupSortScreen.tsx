@@ -13,6 +13,7 @@ import { ModalHeader } from '../../ui/ModalHeader';
 import { SortableList } from '../../ui/SortableList';
 import { typography } from '../../ui/typography';
 import { UserText } from '../../ui/UserText';
+import { onShownAgain } from '../../ui/onShownAgain';
 import { screenTestId } from '../frame/screenTestId';
 import { followStore, isRefusedOrder, sortableRows, type Entity } from './classOrder';
 
@@ -79,15 +80,7 @@ export function GroupSortScreen({ route, navigation }: NativeStackScreenProps<Pa
     registrations.add(entityHub.onEntitiesUpdated(updateEntities));
     updateEntities();
     refreshData();
-    // The focus that comes with the first showing is the one just served.
-    let left = false;
-    registrations.add({ remove: navigation.addListener('blur', () => (left = true)) }).add({
-      remove: navigation.addListener('focus', () => {
-        if (!left) return;
-        left = false;
-        refreshData();
-      }),
-    });
+    registrations.add(onShownAgain(navigation, refreshData));
     return () => registrations.remove();
   }, [entityHub, accountHub, navigation, show]);
 

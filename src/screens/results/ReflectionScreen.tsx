@@ -13,6 +13,7 @@ import { iconSet } from '../../ui/iconSet';
 import { StandardLayout } from '../../ui/StandardLayout';
 import { TabBar } from '../../ui/TabBar';
 import { useHelpPageOpener } from '../../ui/useHelpPageOpener';
+import { onShownAgain } from '../../ui/onShownAgain';
 import { screenTestId } from '../frame/screenTestId';
 import type { FocusRecord } from './FavoriteQuestionCard';
 import { FavouriteFocusList } from './FavouriteFocusList';
@@ -66,15 +67,7 @@ export function ReflectionScreen({ route, navigation }: NativeStackScreenProps<P
       .add(feedbackHub.onFeedbackUpdate(compute))
       .add(groupHub.onFocusesUpdated(compute));
     refreshData();
-    // The focus that comes with the first showing is the one just served.
-    let left = false;
-    registrations.add({ remove: navigation.addListener('blur', () => (left = true)) }).add({
-      remove: navigation.addListener('focus', () => {
-        if (!left) return;
-        left = false;
-        refreshData();
-      }),
-    });
+    registrations.add(onShownAgain(navigation, refreshData));
     return () => registrations.remove();
   }, [accountHub, feedbackHub, groupHub, navigation]);
 
