@@ -32,6 +32,11 @@ export interface DeploymentSettings {
    * its pages always open over https.
    */
   helpCentreHost: string;
+  /**
+   * The address of the help-centre article on the Google Workspace settings that let students
+   * under 18 sign in to outside apps; empty when the deployment names none.
+   */
+  approvalGuideAddress: string;
   /** Named in a few user texts ("... contact support@... for help"). */
   supportEmail: string;
   gtmIdA: string;
@@ -136,6 +141,11 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
         problems.push(`${name} "${address}" is not an https address`);
     }
 
+  const approvalGuideAddress = env('RZ_APPROVAL_GUIDE_URL');
+  if (HTTPS_ONLY.includes(environment) && approvalGuideAddress !== '')
+    if (!isHttps(approvalGuideAddress))
+      problems.push(`RZ_APPROVAL_GUIDE_URL "${approvalGuideAddress}" is not an https address`);
+
   const googleOfflineRedirect = env('RZ_GOOGLE_OFFLINE_REDIRECT');
   if (googleOfflineRedirect !== '' && !isHttps(googleOfflineRedirect))
     problems.push(`RZ_GOOGLE_OFFLINE_REDIRECT "${googleOfflineRedirect}" is not an https address`);
@@ -160,6 +170,7 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
     makerDomain,
     publicSiteHost,
     helpCentreHost,
+    approvalGuideAddress,
     supportEmail: env('RZ_SUPPORT_EMAIL', `support@${makerDomain}`),
     gtmIdA: env('RZ_GTM_ID_A'),
     gtmIdB: env('RZ_GTM_ID_B'),

@@ -35,6 +35,11 @@ describe('the settings of a build', () => {
       { ...released, RZ_VIDEO_API_HOST: 'http://videos.example' },
       /RZ_VIDEO_API_HOST "http:\/\/videos.example" is not an https address/,
     ],
+    [
+      'production with an http approval guide',
+      { ...released, RZ_APPROVAL_GUIDE_URL: 'http://help.vezuvo.example/workspace' },
+      /RZ_APPROVAL_GUIDE_URL "http:\/\/help.vezuvo.example\/workspace" is not an https address/,
+    ],
     ['the test environment without its API host', { RZ_ENVIRONMENT: 'TEST' }, /RZ_TEST_API_HOST/],
     ['an unknown environment', { RZ_ENVIRONMENT: 'STAGING' }, /one of LOCAL, DEV, TEST/],
     [
