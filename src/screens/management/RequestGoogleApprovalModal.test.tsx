@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import Constants from 'expo-constants';
 import { FakeLinkOpener } from '../../core/platform/FakeLinkOpener';
 import { LinkOpenerContext } from '../../core/platform/LinkOpener';
+import { publishSettings } from '../../core/testing/publishSettings';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { hubsOnChannel } from '../testing/hubsOnChannel';
 import {
@@ -151,13 +151,7 @@ describe('RequestGoogleApprovalModal', () => {
   });
 
   describe('with an approval guide', () => {
-    const config = Constants.expoConfig as { extra?: unknown };
-    beforeEach(() => {
-      config.extra = { settings: { approvalGuideAddress: 'https://help.example/workspace' } };
-    });
-    afterEach(() => {
-      delete config.extra;
-    });
+    publishSettings({ approvalGuideAddress: 'https://help.example/workspace' });
 
     it('opens the guide once the device says it can', async () => {
       const { links } = approvalModal({ skipIntroductionStep: true });
