@@ -101,22 +101,8 @@ export const RequestIntroductionStep = createFunctionalFlowStep<RequestIntroduct
       <StepFrame
         footer={
           <>
-            <Button
-              label={isLastModal ? 'Got it' : 'Skip'}
-              buttonType={ButtonType.Primary}
-              buttonStyle={ButtonStyle.Inverted}
-              buttonSize={ButtonSize.Large}
-              onPress={onSkipRequest}
-              style={styles.button}
-            />
-            <Button
-              label="Request approval"
-              buttonType={ButtonType.Primary}
-              buttonStyle={ButtonStyle.Filled}
-              buttonSize={ButtonSize.Large}
-              onPress={onNext}
-              style={styles.button}
-            />
+            <StepButton inverted label={isLastModal ? 'Got it' : 'Skip'} onPress={onSkipRequest} />
+            <StepButton label="Request approval" onPress={onNext} />
           </>
         }
       >
@@ -199,24 +185,13 @@ export const RequestApprovalStep = createFunctionalFlowStep<RequestApprovalStepP
         footer={
           <>
             {!hideSkipButton && (
-              <Button
-                label="Skip for now"
-                buttonType={ButtonType.Primary}
-                buttonStyle={ButtonStyle.Inverted}
-                buttonSize={ButtonSize.Large}
-                onPress={() => onSkipRequest?.()}
-                style={styles.button}
-              />
+              <StepButton inverted label="Skip for now" onPress={() => onSkipRequest?.()} />
             )}
-            <Button
+            <StepButton
               label="Send request"
-              buttonType={ButtonType.Primary}
-              buttonStyle={ButtonStyle.Filled}
-              buttonSize={ButtonSize.Large}
               disabled={!canSendApproval(addresses)}
               isLoading={isLoading}
               onPress={send}
-              style={styles.button}
             />
           </>
         }
@@ -266,18 +241,7 @@ interface RequestSentStepProps {
 export const RequestSentStep = createFunctionalFlowStep<RequestSentStepProps>(
   function RequestSentStep({ onContinue, onNext }) {
     return (
-      <StepFrame
-        footer={
-          <Button
-            label="Continue"
-            buttonType={ButtonType.Primary}
-            buttonStyle={ButtonStyle.Filled}
-            buttonSize={ButtonSize.Large}
-            onPress={onContinue ?? onNext}
-            style={styles.button}
-          />
-        }
-      >
+      <StepFrame footer={<StepButton label="Continue" onPress={onContinue ?? onNext} />}>
         <FlowTitle title="Request sent!" />
         <Text style={styles.text}>
           {'Your request to allow students to access Vezuvo with Google sign in has been '}
@@ -293,6 +257,28 @@ export const RequestSentStep = createFunctionalFlowStep<RequestSentStepProps>(
     );
   },
 );
+
+interface StepButtonProps {
+  label: string;
+  onPress: () => void;
+  /** The lesser way on: a skip. */
+  inverted?: boolean;
+  disabled?: boolean;
+  isLoading?: boolean;
+}
+
+/** A large footer button of a step, the primary colour filled, or inverted for a skip. */
+function StepButton({ inverted = false, ...props }: StepButtonProps) {
+  return (
+    <Button
+      buttonType={ButtonType.Primary}
+      buttonStyle={inverted ? ButtonStyle.Inverted : ButtonStyle.Filled}
+      buttonSize={ButtonSize.Large}
+      style={styles.button}
+      {...props}
+    />
+  );
+}
 
 /** A step's scrolling body above its footer of buttons. */
 function StepFrame({ footer, children }: { footer: ReactNode; children: ReactNode }) {
