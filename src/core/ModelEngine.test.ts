@@ -803,6 +803,62 @@ describe('large writes spread over timer runs', () => {
     settle();
     expect(order).toEqual(['callback: large', 'large: large', 'callback: small', 'small: small']);
   });
+
+  it('shows links it adds and removes under a held parent only once all of it shows', () => {
+    const { engine, subjects, feedback, fire, settle, timers, slowClock } = withQuestion(0);
+    const linked = () => idsIn(subjects.get('q1'), 'feedbackProvided');
+    const link = (mode: 'addChildren' | 'removeChildren', ids: string[]) =>
+      subjects[mode]('q1', feedback.getNodeIdentificationSet(ids), 'feedbackProvided');
+    const range = (count: number, name: (i: number) => string) =>
+      Array.from({ length: count }, (_, i) => name(i));
+    slowClock(0);
+    feedback.upsert(range(2000, (i) => answer(`f${i}`, 'old')));
+    link('addChildren', range(2000, (i) => `f${i}`));
+    settle();
+    slowClock(1);
+    // Nothing has read the question since: a read between two runs builds what it shows anew.
+    let applied = false;
+    engine
+      .update(() => {
+        for (let i = 0; i < 1500; i += 1) {
+          link('addChildren', [`n${i}`, `n${i}`]); // not held yet
+          link('removeChildren', [`f${2 * i}`]); // the last 500 never linked
+        }
+        link('addChildren', ['f0']); // taken out and linked again: it goes to the end
+      })
+      .then(() => (applied = true));
+    const odd = range(1000, (i) => `f${2 * i + 1}`);
+    const seen: string[] = [];
+    while (!applied) {
+      fire();
+      const now = linked();
+      seen.push(now.length === 2000 && now[0] === 'f0' ? 'none' : 'all');
+      if (seen.at(-1) === 'all') expect(now).toEqual([...odd, 'f0']);
+    }
+    expect(seen.indexOf('all')).toBeGreaterThan(1);
+    expect(timers).toHaveLength(0);
+    feedback.upsert(range(1500, (i) => answer(`n${i}`, 'new')));
+    settle();
+    expect(linked()).toEqual([...odd, ...range(1500, (i) => `n${i}`), 'f0']);
+
+    // Most of them taken out, then some linked again; the reverse links follow every change.
+    link('removeChildren', range(999, (i) => `f${2 * i + 3}`));
+    link('addChildren', ['f2', 'f3']);
+    link('removeChildren', ['n0']);
+    settle();
+    expect(linked()).toEqual(['f1', ...range(1499, (i) => `n${i + 1}`), 'f0', 'f2', 'f3']);
+    const told = jest.fn();
+    subjects.registerCallback('q1', told);
+    feedback.upsert(['f5', 'f4'].map((f) => answer(f, 'edited')));
+    settle();
+    expect(told).not.toHaveBeenCalled();
+    feedback.upsert(['f1', 'n7', 'f0', 'f3'].map((f) => answer(f, 'edited')));
+    settle();
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(subjects.get('q1')?.getIn(['feedbackProvided', 1502, 'content'])).toBe(
+      feedback.get('f3')?.get('content'),
+    );
+  });
 });
 
 describe('updates', () => {

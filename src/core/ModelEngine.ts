@@ -216,6 +216,141 @@ const NO_IDS: string[] = [];
 const NO_LEAVES: unknown[] = [];
 
 /**
+ * The children one node links at one one-key path, in link order. Readers see what the last
+ * published write left; the write being applied stages its additions and removals beside that,
+ * and publishing shows them. So adding or removing links costs the ids added or removed, not the
+ * ids linked there already.
+ */
+class Links {
+  /** The ids readers see, in order; a removed one leaves a hole until the list is compacted. */
+  private order: (string | null)[];
+  /** How many ids readers see. */
+  private shown: number;
+  /** Where each id that readers see sits in `order`: made once the list is long. */
+  private places: Map<string, number> | null = null;
+  /** The write whose changes are staged here. */
+  private stagedBy = 0;
+  /** Ids readers see that the write takes out. */
+  private removed: Set<string> | null = null;
+  /** Ids the write appends, in the order linked. */
+  private added: Set<string> | null = null;
+
+  /** Takes over the array: ids without doubles, in order. */
+  constructor(ids: string[]) {
+    this.order = ids;
+    this.shown = ids.length;
+  }
+
+  /** Visits the ids readers see, in order. */
+  forEachShown(visit: (id: string) => void): void {
+    for (const id of this.order) if (id !== null) visit(id);
+  }
+
+  // --- what the write being applied sees: its staged changes over what readers see ---
+
+  get size(): number {
+    return this.shown - (this.removed?.size ?? 0) + (this.added?.size ?? 0);
+  }
+
+  has(id: string): boolean {
+    if (this.added !== null && this.added.has(id)) return true;
+    return this.placeOf(id) >= 0 && (this.removed === null || !this.removed.has(id));
+  }
+
+  /** The ids in order. */
+  latest(): string[] {
+    const { removed, added } = this;
+    const ids: string[] = [];
+    for (const id of this.order) {
+      if (id !== null && (removed === null || !removed.has(id))) ids.push(id);
+    }
+    if (added !== null) for (const id of added) ids.push(id);
+    return ids;
+  }
+
+  /** True when the ids are these, in this order. */
+  holds(ids: readonly string[]): boolean {
+    if (ids.length !== this.size) return false;
+    if (this.shown === this.order.length && this.removed === null && this.added === null) {
+      return sameIds(this.order as string[], ids);
+    }
+    return sameIds(this.latest(), ids);
+  }
+
+  /** Links the id after the others; false when it is linked already. */
+  add(id: string, write: Write): boolean {
+    if (this.has(id)) return false;
+    this.stage(write);
+    // An id taken out and linked again goes to the end, as a new link does.
+    (this.added ??= new Set()).add(id);
+    return true;
+  }
+
+  /** False when the id is not linked. */
+  remove(id: string, write: Write): boolean {
+    if (this.added !== null && this.added.delete(id)) return true;
+    if (!this.has(id)) return false;
+    this.stage(write);
+    (this.removed ??= new Set()).add(id);
+    return true;
+  }
+
+  private stage(write: Write): void {
+    if (this.stagedBy === write.stamp) return;
+    this.stagedBy = write.stamp;
+    this.removed = null;
+    this.added = null;
+    write.staged(this);
+  }
+
+  private placeOf(id: string): number {
+    const order = this.order;
+    if (this.places === null) {
+      // Most paths link a child or a few: a look through them costs less than a map.
+      if (order.length <= 8) return order.indexOf(id);
+      const places = new Map<string, number>();
+      for (let i = 0; i < order.length; i += 1) {
+        const at = order[i];
+        if (at != null) places.set(at, i);
+      }
+      this.places = places;
+    }
+    return this.places.get(id) ?? -1;
+  }
+
+  /** Shows what the write staged: the write publishes. */
+  publish(): void {
+    const { removed, added, order } = this;
+    this.removed = null;
+    this.added = null;
+    if (removed !== null) {
+      for (const id of removed) {
+        const at = this.placeOf(id);
+        if (at < 0) continue;
+        order[at] = null;
+        this.places?.delete(id);
+        this.shown -= 1;
+      }
+    }
+    if (added !== null) {
+      for (const id of added) {
+        this.places?.set(id, order.length);
+        order.push(id);
+        this.shown += 1;
+      }
+    }
+    const holes = order.length - this.shown;
+    if (holes > 16 && holes * 2 > order.length) {
+      this.order = order.filter((id) => id !== null);
+      this.places = null;
+    }
+  }
+}
+
+/** Per one-key path of a type (by its index among the type's paths): the links there. */
+type PathLinks = (Links | undefined)[];
+
+/**
  * What readers see of a record: its ids, its data and its links. A node holds the published
  * version; a write that changes a published record prepares the next version beside it, and
  * publishing moves that into the node.
@@ -239,8 +374,8 @@ class Version {
     public made: StoredRecord | null,
     /** Ids other than the primary one: secondary ids of the data and old ids. */
     public otherIds: string[],
-    /** Per one-key path (by its index among the type's paths): the linked child ids, in order. */
-    public links: (string[] | undefined)[] | null,
+    /** The links at the one-key paths. */
+    public links: PathLinks | null,
   ) {}
 
   get held(): boolean {
@@ -587,17 +722,18 @@ function collectIds(value: unknown, path: readonly string[], at: number, into: G
 }
 
 function currentChildren(version: Version, path: CompiledPath): StoredRecord[] {
-  const ids = version.links?.[path.index];
-  if (ids === undefined || ids.length === 0) return [];
+  const links = version.links?.[path.index];
+  if (links === undefined) return [];
   const seen = new Set<Node>();
   const result: StoredRecord[] = [];
-  for (const id of ids) {
-    const child = path.child.resolve(id);
-    if (child === undefined || seen.has(child)) continue;
+  const type = path.child;
+  links.forEachShown((id) => {
+    const child = type.resolve(id);
+    if (child === undefined || seen.has(child)) return;
     seen.add(child);
-    const view = path.child.view(child);
+    const view = type.view(child);
     if (view !== null) result.push(view);
-  }
+  });
   return result;
 }
 
@@ -732,9 +868,12 @@ class Write implements ProcessTask {
   private phase: Phase = 'take in';
   /** Where the current phase has got to in its list. */
   private at = 0;
-  private stamp = 0;
+  /** @internal */
+  stamp = 0;
   /** Every node the write adds or touches, in that order: hidden ones, or with a `next` version. */
   private readonly changed: Node[] = [];
+  /** The links whose changes the write staged. */
+  private readonly stagedLinks: Links[] = [];
   private readonly puts: Put[] = [];
   private readonly drafted: TypeState[] = [];
   // Once published: what readers saw of each changed node before, and what is left to tell.
@@ -869,6 +1008,11 @@ class Write implements ProcessTask {
     }
     this.at = 0;
     return true;
+  }
+
+  /** @internal Notes links that the write changes in place when it publishes. */
+  staged(links: Links): void {
+    this.stagedLinks.push(links);
   }
 
   /** @internal Notes that the write changes the maps of a type. */
@@ -1087,21 +1231,34 @@ class Write implements ProcessTask {
     if (otherIds.includes(next.id)) otherIds = otherIds.filter((other) => other !== put.id);
     this.reindex(node, next, otherIds);
 
-    // Links: the data's, except at the retained paths, which keep what is held.
-    let merged = put.links;
-    if (put.retain !== null) {
-      merged = merged === null ? null : [...merged];
-      for (const index of put.retain) {
-        (merged ??= new Array<string[] | undefined>(state.paths.length))[index] =
-          next.links?.[index];
-      }
-    }
-    this.relink(node, next, merged, put.deep);
+    this.relink(node, next, this.linksOf(put, next), put.deep);
     next.source = put.source;
     next.reading = put.reading;
     next.made = put.made;
     next.view = null;
     next.selfView = false;
+  }
+
+  /** The links a put leaves: the data's, except at the retained paths, which keep what is held. */
+  private linksOf(put: Put, next: Version): PathLinks | null {
+    const named = put.links;
+    const retain = put.retain;
+    if (named === null && retain === null) return null;
+    const held = next.links;
+    const count = put.type.paths.length;
+    const result: PathLinks = new Array<Links | undefined>(count);
+    for (let index = 0; index < count; index += 1) {
+      const links = held?.[index];
+      if (retain !== null && retain.has(index)) {
+        result[index] = links;
+        continue;
+      }
+      const ids = named?.[index];
+      if (ids === undefined) continue;
+      // A record stored again mostly names the same children: then its links stand as they are.
+      result[index] = links !== undefined && links.holds(ids) ? links : new Links(ids);
+    }
+    return result;
   }
 
   private adoptLinksOnly(state: TypeState, put: Put): Node | undefined {
@@ -1128,22 +1285,27 @@ class Write implements ProcessTask {
     next.otherIds = [...wanted];
   }
 
-  private relink(
-    node: Node,
-    next: Version,
-    links: (string[] | undefined)[] | null,
-    deep: Put[] | null,
-  ): void {
-    const paths = node.type.paths;
+  /** Gives the next version these links, and the children's reverse links to match. */
+  private relink(node: Node, next: Version, links: PathLinks | null, deep: Put[] | null): void {
     const before = next.links;
-    if (before !== null || links !== null) {
-      for (const path of paths) {
+    if (before !== links) {
+      for (const path of node.type.paths) {
         if (!path.direct) continue;
         const old = before?.[path.index];
         const now = links?.[path.index];
-        if (old === now || (old !== undefined && now !== undefined && sameIds(old, now))) continue;
-        if (old !== undefined) for (const id of old) path.child.dropLinkedFrom(id, node);
-        if (now !== undefined) for (const id of now) path.child.addLinkedFrom(id, node);
+        if (old === now) continue;
+        // Only an id linked on one side alone changes its reverse link.
+        const child = path.child;
+        if (old !== undefined) {
+          for (const id of old.latest()) {
+            if (now === undefined || !now.has(id)) child.dropLinkedFrom(id, node);
+          }
+        }
+        if (now !== undefined) {
+          for (const id of now.latest()) {
+            if (old === undefined || !old.has(id)) child.addLinkedFrom(id, node);
+          }
+        }
       }
     }
     // A record stored again mostly names the same children: then the reverse links stand.
@@ -1171,9 +1333,29 @@ class Write implements ProcessTask {
 
   private applyLink(change: LinkChange): void {
     const state = change.type;
+    const path = change.path;
     let node = state.resolveLatest(change.parentId) ?? state.nodeAt(change.parentId);
-    const index = change.path.index;
-    const held = node?.latest.links?.[index] ?? [];
+    const index = path.index;
+    const links = node?.latest.links?.[index];
+    if (node !== undefined && links !== undefined && path.many && change.mode !== 'set') {
+      // Only the ids given are looked at, however many are linked there: the changes are staged
+      // on the links readers see, which publishing shows.
+      const adding = change.mode === 'add';
+      const given = change.ids.filter((id) => links.has(id) !== adding);
+      if (given.length === 0) return;
+      const next = this.touch(node);
+      const child = path.child;
+      for (const id of given) {
+        if (adding) {
+          if (links.add(id, this)) child.addLinkedFrom(id, node);
+        } else if (links.remove(id, this)) {
+          child.dropLinkedFrom(id, node);
+        }
+      }
+      next.view = null;
+      return;
+    }
+    const held = links?.latest() ?? [];
     let wanted: string[];
     if (change.mode === 'set') {
       wanted = [...new Set(change.ids)];
@@ -1191,14 +1373,14 @@ class Write implements ProcessTask {
       wanted = held.filter((id) => !gone.has(id));
     }
     // A one-record path links one child: the newest given.
-    if (!change.path.many && wanted.length > 1) wanted = wanted.slice(-1);
-    if (wanted.length === held.length && wanted.every((id, i) => id === held[i])) return;
+    if (!path.many && wanted.length > 1) wanted = wanted.slice(-1);
+    if (sameIds(wanted, held)) return;
     node ??= this.newNode(state, change.parentId);
     const next = this.touch(node);
-    const links =
-      next.links === null ? new Array<string[] | undefined>(state.paths.length) : [...next.links];
-    links[index] = wanted.length > 0 ? wanted : undefined;
-    this.relink(node, next, links, node.deep);
+    const changed: PathLinks =
+      next.links === null ? new Array<Links | undefined>(state.paths.length) : [...next.links];
+    changed[index] = wanted.length > 0 ? new Links(wanted) : undefined;
+    this.relink(node, next, changed, node.deep);
     next.view = null;
   }
 
@@ -1224,7 +1406,7 @@ class Write implements ProcessTask {
     if (!put.asView) return false;
     if (put.retain !== null) {
       for (const index of put.retain) {
-        if ((next.links?.[index]?.length ?? 0) > 0 || (put.links?.[index]?.length ?? 0) > 0) {
+        if ((next.links?.[index]?.size ?? 0) > 0 || (put.links?.[index]?.length ?? 0) > 0) {
           return false;
         }
       }
@@ -1253,6 +1435,7 @@ class Write implements ProcessTask {
 
   /** The one step readers see: every changed record's next version and the maps at once. */
   private publish(): void {
+    for (const links of this.stagedLinks) links.publish();
     for (const state of this.drafted) state.publish();
     const changed = this.changed;
     const before = new Array<Version>(changed.length);
