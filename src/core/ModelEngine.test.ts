@@ -813,7 +813,10 @@ describe('large writes spread over timer runs', () => {
       Array.from({ length: count }, (_, i) => name(i));
     slowClock(0);
     feedback.upsert(range(2000, (i) => answer(`f${i}`, 'old')));
-    link('addChildren', range(2000, (i) => `f${i}`));
+    link(
+      'addChildren',
+      range(2000, (i) => `f${i}`),
+    );
     settle();
     slowClock(1);
     // Nothing has read the question since: a read between two runs builds what it shows anew.
@@ -842,7 +845,10 @@ describe('large writes spread over timer runs', () => {
     expect(linked()).toEqual([...odd, ...range(1500, (i) => `n${i}`), 'f0']);
 
     // Most of them taken out, then some linked again; the reverse links follow every change.
-    link('removeChildren', range(999, (i) => `f${2 * i + 3}`));
+    link(
+      'removeChildren',
+      range(999, (i) => `f${2 * i + 3}`),
+    );
     link('addChildren', ['f2', 'f3']);
     link('removeChildren', ['n0']);
     settle();
