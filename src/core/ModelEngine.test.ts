@@ -5,6 +5,7 @@ import {
   EntityMetadataGraphSpecification,
   FeedbackContentGraphSpecification,
   FeedbackGraphSpecification,
+  FeedbackWrapperSpecification,
   GroupGraphSpecification,
   ImageGraphSpecification,
   MessageGraphSpecification,
@@ -14,7 +15,9 @@ import {
   UserMetadataGraphSpecification,
 } from '../schema';
 import type { GraphSpecification } from '../schema/specification';
-import type { List } from 'immutable';
+import { fromJS, type List } from 'immutable';
+
+import { ImmutableWrapperFactory } from './ImmutableWrapperFactory';
 
 import { ModelEngine, type StoredRecord } from './ModelEngine';
 import { Process } from './Process';
@@ -277,6 +280,58 @@ describe('flattening and links', () => {
     ]);
     settle();
     expect(feedback.get('f1')?.getIn(['provider', 'name'])).toBe('New name');
+  });
+
+  it.each([
+    ['plain data', (data: object) => data],
+    [
+      'records over immutable maps',
+      (data: object) =>
+        ImmutableWrapperFactory.generate(fromJS(data), FeedbackWrapperSpecification),
+    ],
+  ])('keeps a child stored again as it is, and its parents, as they were, given %s', (_, form) => {
+    const { engine, settle } = setUp();
+    const feedback = engine.getSpecified(FeedbackGraphSpecification);
+    const peers = engine.getSpecified(PeerInfoGraphSpecification);
+    const store = (answerId: string, name: string) =>
+      feedback.upsert(form(answer(answerId, answerId, { provider: peer('p1', name) })));
+    store('f1', 'Ada');
+    settle();
+    const [answered, provider] = [feedback.get('f1'), peers.get('p1')];
+    const told = { p1: jest.fn(), f1: jest.fn(), peers: jest.fn() };
+    peers.registerCallback('p1', told.p1);
+    feedback.registerCallback('f1', told.f1);
+    peers.registerTypeCallback(told.peers);
+    const calls = () => Object.values(told).map((callback) => callback.mock.calls.length);
+
+    store('f2', 'Ada');
+    settle();
+    // The write is told to the record's own callbacks; nothing its parents show has changed.
+    expect(calls()).toEqual([1, 0, 1]);
+    expect(feedback.get('f1')).toBe(answered);
+    expect(peers.get('p1')).toBe(provider);
+    expect(feedback.get('f2')?.get('provider')).toBe(provider);
+
+    store('f3', 'Ada Lovelace');
+    settle();
+    expect(calls()).toEqual([2, 1, 2]);
+    expect(feedback.get('f1')?.getIn(['provider', 'name'])).toBe('Ada Lovelace');
+    expect(feedback.get('f2')?.get('provider')).toBe(peers.get('p1'));
+
+    // An answer stored again as it is, whose provider changes in the same write, reaches the class.
+    const groups = engine.getSpecified(GroupGraphSpecification);
+    groups.upsert({ nodeId: id('g1') });
+    groups.addChildren('g1', feedback.getNodeIdentificationSet(['f1']), 'feedback');
+    settle();
+    const classTold = jest.fn();
+    groups.registerCallback('g1', classTold);
+    engine.upsert([
+      ...feedback.toContainedObject(form(answer('f1', 'f1', { provider: peer('p1', 'Ada') }))),
+      ...peers.toContainedObject(peer('p1', 'Countess')),
+    ]);
+    settle();
+    expect(classTold).toHaveBeenCalledTimes(1);
+    expect(groups.get('g1')?.getIn(['feedback', 0, 'provider', 'name'])).toBe('Countess');
   });
 
   it('adds, removes and sets links at one-key paths, without doubles, in order', () => {
@@ -809,8 +864,8 @@ describe('large writes spread over timer runs', () => {
     const linked = () => idsIn(subjects.get('q1'), 'feedbackProvided');
     const link = (mode: 'addChildren' | 'removeChildren', ids: string[]) =>
       subjects[mode]('q1', feedback.getNodeIdentificationSet(ids), 'feedbackProvided');
-    const range = (count: number, name: (i: number) => string) =>
-      Array.from({ length: count }, (_, i) => name(i));
+    const range = <T>(count: number, make: (i: number) => T) =>
+      Array.from({ length: count }, (_, i) => make(i));
     slowClock(0);
     feedback.upsert(range(2000, (i) => answer(`f${i}`, 'old')));
     link(

@@ -35,6 +35,7 @@ import {
   nestedReading,
   readNested,
   recordReading,
+  sameData,
   specificationOf,
   type NestedReading,
 } from './Wrapper';
@@ -408,6 +409,8 @@ class Node extends Version {
   deep: Put[] | null = null;
   /** The write that keeps this node's place in the order for a record it applies later. */
   reservedBy = 0;
+  /** The last write that changed what readers see of the node (not only told its callbacks). */
+  alteredBy = 0;
 
   constructor(
     readonly type: TypeState,
@@ -872,6 +875,8 @@ class Write implements ProcessTask {
   stamp = 0;
   /** Every node the write adds or touches, in that order: hidden ones, or with a `next` version. */
   private readonly changed: Node[] = [];
+  /** Of those, the nodes whose views the write changes, whose ancestors it reaches in turn. */
+  private readonly altered: Node[] = [];
   /** The links whose changes the write staged. */
   private readonly stagedLinks: Links[] = [];
   private readonly puts: Put[] = [];
@@ -951,8 +956,8 @@ class Write implements ProcessTask {
       this.phase = 'ancestors';
     }
     if (this.phase === 'ancestors') {
-      // `changed` grows while it is walked: ancestors are walked in their turn.
-      if (!this.walk(this.changed, (node) => this.reachAncestors(node), tired)) return false;
+      // `altered` grows while it is walked: ancestors are walked in their turn.
+      if (!this.walk(this.altered, (node) => this.reachAncestors(node), tired)) return false;
       this.at = this.puts.length;
       this.phase = 'views';
     }
@@ -1026,19 +1031,38 @@ class Write implements ProcessTask {
   private newNode(state: TypeState, id: string): Node {
     const node = new Node(state, id);
     this.changed.push(node);
+    node.alteredBy = this.stamp;
+    this.altered.push(node);
     state.addNode(id, node, this);
     return node;
   }
 
-  /** The version to which the write's changes to the node go: a next one for a published node. */
+  /**
+   * The version to which the write's changes to the node go: a next one for a published node,
+   * which shows what the published one shows until the write alters it.
+   */
   private touch(node: Node): Version {
     if (node.hidden) return node;
     let next = node.next;
     if (next === null) {
       next = new Version(node.id, node.source, node.reading, node.made, node.otherIds, node.links);
+      next.view = node.view;
+      next.selfView = node.selfView;
       node.next = next;
       this.changed.push(node);
     }
+    return next;
+  }
+
+  /** `touch`, for a change of what readers see of the node: its view is built anew. */
+  private alter(node: Node): Version {
+    const next = this.touch(node);
+    if (node.alteredBy !== this.stamp) {
+      node.alteredBy = this.stamp;
+      this.altered.push(node);
+    }
+    next.view = null;
+    next.selfView = false;
     return next;
   }
 
@@ -1219,7 +1243,6 @@ class Write implements ProcessTask {
       state.putNode(put.id, node, this);
     }
     put.node = node;
-    const next = this.touch(node);
 
     // Ids: the data's secondary ids, and every old id given to this record so far.
     if (put.oldIds !== null) {
@@ -1227,16 +1250,39 @@ class Write implements ProcessTask {
       for (const oldId of put.oldIds) known.add(oldId);
       node.oldIds = [...known];
     }
+    const latest = node.latest;
     let otherIds = node.oldIds === null ? put.otherIds : [...put.otherIds, ...node.oldIds];
-    if (otherIds.includes(next.id)) otherIds = otherIds.filter((other) => other !== put.id);
+    if (otherIds.includes(latest.id)) otherIds = otherIds.filter((other) => other !== put.id);
+    const links = this.linksOf(put, latest);
+    if (this.leavesAsItWas(node, latest, put, otherIds, links)) {
+      // Stored again as it is (a student's details with each of their answers, say): its
+      // callbacks hear of the write, but the record, its view and its parents' views stand.
+      this.touch(node);
+      return;
+    }
+    const next = this.alter(node);
     this.reindex(node, next, otherIds);
-
-    this.relink(node, next, this.linksOf(put, next), put.deep);
+    this.relink(node, next, links, put.deep);
     next.source = put.source;
     next.reading = put.reading;
     next.made = put.made;
-    next.view = null;
-    next.selfView = false;
+  }
+
+  /** True when storing the put would show readers the record as they see it now. */
+  private leavesAsItWas(
+    node: Node,
+    latest: Version,
+    put: Put,
+    otherIds: readonly string[],
+    links: PathLinks | null,
+  ): boolean {
+    if (node.hidden || !latest.held || put.replacesId !== null) return false;
+    if (!sameIds(otherIds, latest.otherIds) || !sameRefs(node.deep, put.deep)) return false;
+    const held = latest.links;
+    for (const path of put.type.paths) {
+      if (path.direct && links?.[path.index] !== held?.[path.index]) return false;
+    }
+    return sameData(latest.source, put.source);
   }
 
   /** The links a put leaves: the data's, except at the retained paths, which keep what is held. */
@@ -1267,7 +1313,7 @@ class Write implements ProcessTask {
       const node = state.nodeAt(other);
       if (node !== undefined && !node.latest.held && node.reservedBy !== this.stamp) {
         state.putNode(other, null, this);
-        this.touch(node).id = put.id;
+        this.alter(node).id = put.id;
         return node;
       }
     }
@@ -1318,14 +1364,12 @@ class Write implements ProcessTask {
   }
 
   private dropNode(node: Node): void {
-    const next = this.touch(node);
+    const next = this.alter(node);
     this.relink(node, next, null, null);
     this.reindex(node, next, []);
     next.source = null;
     next.reading = null;
     next.made = null;
-    next.view = null;
-    next.selfView = false;
     node.oldIds = null;
     const state = node.type;
     if (state.nodeAt(next.id) === node) state.putNode(next.id, null, this);
@@ -1343,7 +1387,7 @@ class Write implements ProcessTask {
       const adding = change.mode === 'add';
       const given = change.ids.filter((id) => links.has(id) !== adding);
       if (given.length === 0) return;
-      const next = this.touch(node);
+      this.alter(node);
       const child = path.child;
       for (const id of given) {
         if (adding) {
@@ -1352,7 +1396,6 @@ class Write implements ProcessTask {
           child.dropLinkedFrom(id, node);
         }
       }
-      next.view = null;
       return;
     }
     const held = links?.latest() ?? [];
@@ -1376,23 +1419,21 @@ class Write implements ProcessTask {
     if (!path.many && wanted.length > 1) wanted = wanted.slice(-1);
     if (sameIds(wanted, held)) return;
     node ??= this.newNode(state, change.parentId);
-    const next = this.touch(node);
+    const next = this.alter(node);
     const changed: PathLinks =
       next.links === null ? new Array<Links | undefined>(state.paths.length) : [...next.links];
     changed[index] = wanted.length > 0 ? new Links(wanted) : undefined;
     this.relink(node, next, changed, node.deep);
-    next.view = null;
   }
 
   private readonly reach = (parent: Node): void => {
-    this.touch(parent).view = null;
+    this.alter(parent);
   };
 
   /** Touches each parent whose view shows the changed node, under any id it had or has. */
   private reachAncestors(node: Node): void {
     const cur = node.hidden ? NOTHING : node;
     const next = node.latest;
-    next.view = null;
     const linkedFrom = node.type;
     linkedFrom.forEachParent(next.id, this.reach);
     for (const id of next.otherIds) linkedFrom.forEachParent(id, this.reach);
