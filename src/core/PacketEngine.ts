@@ -1,8 +1,9 @@
-import { fromJS, isImmutable, List, Map as ImmutableMap } from 'immutable';
+import { isImmutable, List, Map as ImmutableMap } from 'immutable';
 
 import type { Registration } from './Registration';
 import { STATUS_AUTHENTICATION_EXPIRED, STATUS_FORBIDDEN } from './RequestSender';
 import { logLine } from './logLine';
+import { immutableOf } from './plainData';
 
 /** The one long-lived stream of the signed-in user. */
 export const STREAM_PATH = '/streamPackets';
@@ -247,7 +248,7 @@ export class PacketEngine {
       // Converted inside the guard: a packet that cannot be taken costs only itself.
       let data: PacketData;
       try {
-        data = ImmutableMap<string, unknown>(fromJS(packet));
+        data = ImmutableMap<string, unknown>(immutableOf(packet) as PacketData);
       } catch (error) {
         skipped(`packet ${index + 1} of a message`, error);
         return;
