@@ -461,6 +461,11 @@ class TypeState {
   draftedBy = 0;
   /** The last write that changed records of the type. */
   changedBy = 0;
+  // While a write takes records in: the last record of the type it took in per id (a map once
+  // there are two).
+  takenBy: Write | null = null;
+  private takenFirst: Put | null = null;
+  private taken: Map<string, Put> | null = null;
   /**
    * Child id as a parent's link names it -> the parent linking it, or, once several links name
    * it, each parent with its number of links. Most children have one parent, and a map for each
@@ -575,6 +580,26 @@ class TypeState {
     this.otherIdsDrafted = true;
     write.draft(this);
     this.draftOtherIds.set(id, node);
+  }
+
+  /** Notes a record the write takes in; an earlier one with its id is superseded. */
+  take(put: Put): void {
+    const first = this.takenFirst;
+    if (first === null) {
+      this.takenFirst = put;
+      return;
+    }
+    const taken = (this.taken ??= new Map([[first.id, first]]));
+    const earlier = taken.get(put.id);
+    if (earlier !== undefined) earlier.superseded = true;
+    taken.set(put.id, put);
+  }
+
+  /** Lets go of what a write took in, once it has taken all of it in. */
+  doneTaking(): void {
+    this.takenBy = null;
+    this.takenFirst = null;
+    this.taken = null;
   }
 
   /** Makes the write's changes to the maps what readers see. */
@@ -698,6 +723,11 @@ class Gather<T> {
     return items;
   }
 }
+
+// What a record's one-key paths and longer paths name, gathered while it is taken in (one at a
+// time, on the one thread).
+const scratchIds = new Gather<string>();
+const scratchLeaves = new Gather<unknown>();
 
 function collectIds(value: unknown, path: readonly string[], at: number, into: Gather<string>) {
   if (value === null || value === undefined) return;
@@ -864,10 +894,8 @@ class Write implements ProcessTask {
   private readonly stack: Put[] = [];
   private readonly operations: Operation[] = [];
   private readonly faults: unknown[] = [];
-  private readonly leaves = new Gather<unknown>();
-  private readonly ids = new Gather<string>();
-  /** The last record taken in per type and id, to mark the ones it supersedes. */
-  private readonly latest = new Map<TypeState, Map<string, Put>>();
+  /** The types of the records taken in, each with the last record taken in per id. */
+  private readonly typesTaken: TypeState[] = [];
   private phase: Phase = 'take in';
   /** Where the current phase has got to in its list. */
   private at = 0;
@@ -885,7 +913,8 @@ class Write implements ProcessTask {
   private before: Version[] = [];
   private readonly types: TypeState[] = [];
   private typesTold = 0;
-  private readonly called = new Set<Listener>();
+  /** The listeners told so far (made once the first is told). */
+  private called: Set<Listener> | null = null;
   private readonly queue: Listener[] = [];
   private queued = 0;
   private waiting: Callback[] = [];
@@ -947,6 +976,7 @@ class Write implements ProcessTask {
         // The stack is worked from its end, so the first item sits last.
         for (let i = part.items.length - 1; i >= 0; i -= 1) this.stack.push(part.items[i] as Put);
       }
+      for (const type of this.typesTaken) type.doneTaking();
       this.stamp = this.engine.nextStamp();
       this.phase = 'apply';
     }
@@ -1095,14 +1125,12 @@ class Write implements ProcessTask {
       put.id = id;
     }
     if (specification.secondaryIds.length > 0) put.otherIds = type.secondaryIdsOf(data);
-    let latest = this.latest.get(type);
-    if (latest === undefined) {
-      latest = new Map();
-      this.latest.set(type, latest);
+    if (type.takenBy !== this) {
+      type.doneTaking();
+      type.takenBy = this;
+      this.typesTaken.push(type);
     }
-    const earlier = latest.get(put.id);
-    if (earlier !== undefined) earlier.superseded = true;
-    latest.set(put.id, put);
+    type.take(put);
 
     const paths = type.paths;
     const fields = record === null ? specificationOf(put.reading as NestedReading) : null;
@@ -1112,7 +1140,8 @@ class Write implements ProcessTask {
         const key = path.keys[0] as string;
         const value = record === null ? (source as Plain)[key] : read(record, key);
         if (value === null || value === undefined) continue;
-        const ids = this.ids;
+        const ids = scratchIds;
+        ids.take();
         const reading = readings === null ? null : (readings[0] as NestedReading);
         const list = path.many ? elements(value) : null;
         if (list !== null) {
@@ -1123,7 +1152,8 @@ class Write implements ProcessTask {
         const linked = ids.take();
         if (linked !== null) (put.links ??= new Array(paths.length))[path.index] = linked;
       } else {
-        const leaves = this.leaves;
+        const leaves = scratchLeaves;
+        leaves.take();
         let reading: NestedReading | null = null;
         if (readings !== null && collectPlainLeaves(source as Plain, path.keys, 0, leaves)) {
           reading = readings[readings.length - 1] as NestedReading;
@@ -1552,8 +1582,9 @@ class Write implements ProcessTask {
   private find(listeners: Set<Listener> | undefined): void {
     if (listeners === undefined) return;
     for (const listener of listeners) {
-      if (listener.live && !this.called.has(listener)) {
-        this.called.add(listener);
+      const called = (this.called ??= new Set());
+      if (listener.live && !called.has(listener)) {
+        called.add(listener);
         this.queue.push(listener);
       }
     }
