@@ -78,4 +78,37 @@ describe('the test endpoints for the whole app', () => {
     await post('/saveMobileReview', { reviewStatus: 'DISMISSED' }, token);
     expect(await flag()).toBe(false);
   });
+
+  it("sets parts of a sample user's account state, as the user record then tells", async () => {
+    const token = await signIn(server, {
+      email: 'teacher@example.com',
+      password: 'teacher-password',
+    });
+    const record = async () => (await post('/loadUser', {}, token)).body;
+    const state = (body: object) => post('/testAccountState', body);
+    const changed = {
+      isOnboarded: false,
+      consentRequirementStatus: 'UNSET',
+      institutionSettings: [{ bypassConsent: false }],
+      unreadFeatureTips: ['WELCOME_TO_VEZUVO', 'SHARE_ENTITY'],
+      finishedTeacherTutorial: false,
+    };
+    expect((await state({ email: 'teacher@example.com', ...changed })).status).toBe(200);
+    expect(await record()).toMatchObject(changed);
+    expect(
+      (await state({ email: 'teacher@example.com', isOnboarded: true, unreadFeatureTips: 'all' }))
+        .status,
+    ).toBe(400);
+    expect((await record()).isOnboarded).toBe(false);
+    expect((await state({ email: 'nobody@example.com', isOnboarded: true })).status).toBe(404);
+    await state({
+      email: 'teacher@example.com',
+      isOnboarded: true,
+      consentRequirementStatus: 'NOT_REQUIRED',
+      institutionSettings: [],
+      unreadFeatureTips: [],
+    });
+    expect(await record()).toMatchObject({ isOnboarded: true, unreadFeatureTips: [] });
+    expect((await record()).finishedTeacherTutorial).toBe(false);
+  });
 });

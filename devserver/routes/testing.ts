@@ -1,4 +1,4 @@
-import { accountOf, findUserByEmail } from '../accounts';
+import { accountOf, findUserByEmail, type DevAccount } from '../accounts';
 import { endPacketStreams, packetStreamKey } from '../packets';
 import { partnerOf, sessionsOf } from '../sessions';
 import type { DevState } from '../state';
@@ -58,6 +58,25 @@ export function setShowMobileReview(state: DevState, email: string, show: boolea
   return true;
 }
 
+type AccountStateField = keyof Pick<
+  DevAccount,
+  | 'isOnboarded'
+  | 'consentRequirementStatus'
+  | 'institutionSettings'
+  | 'unreadFeatureTips'
+  | 'finishedTeacherTutorial'
+>;
+
+/** The parts of an account a test may set, each with the test its value must pass. */
+const accountStateFields: Record<AccountStateField, (value: unknown) => boolean> = {
+  isOnboarded: (value) => typeof value === 'boolean',
+  consentRequirementStatus: (value) => typeof value === 'string',
+  institutionSettings: (value) => Array.isArray(value) && value.every(isObject),
+  unreadFeatureTips: (value) =>
+    Array.isArray(value) && value.every((tip) => typeof tip === 'string'),
+  finishedTeacherTutorial: (value) => typeof value === 'boolean',
+};
+
 export const testingRoutes: RouteTable = {
   // {email}: a sign-in of that sample user, for a test to put on the device before the app starts.
   '/testStoredSignIn': ({ body, state }) => {
@@ -83,6 +102,19 @@ export const testingRoutes: RouteTable = {
       ...services.defaultIndicators,
       flags: { ...(isObject(usual) ? usual : {}), ...body.flags },
     });
+    return ok({});
+  },
+  // {email, isOnboarded?, consentRequirementStatus?, institutionSettings?, unreadFeatureTips?,
+  // finishedTeacherTutorial?}: sets those parts of the user's account; nothing is set when one
+  // of them is of the wrong kind.
+  '/testAccountState': ({ body, state }) => {
+    const user = findUserByEmail(state, body.email);
+    if (!user) return refuse(404, 'No such user');
+    const given = Object.entries(accountStateFields).filter(([name]) => name in body);
+    const wrong = given.find(([name, valid]) => !valid(body[name]));
+    if (wrong) return refuse(400, `${wrong[0]} has the wrong type`);
+    const account = accountOf(state, user);
+    for (const [name] of given) Object.assign(account, { [name]: structuredClone(body[name]) });
     return ok({});
   },
   // {email, end?, signOut?}: how many packet streams the user holds open ({open}). `end` ends
