@@ -4,6 +4,7 @@ import { GoogleSignInScreen } from './GoogleSignInScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { SignInOrSignUpScreen } from './SignInOrSignUpScreen';
 import { SignInScreen } from './SignInScreen';
+import { SignUpScreen } from './SignUpScreen';
 
 /**
  * The screen each route draws, by the screen's name. The navigators take their screens from
@@ -13,7 +14,7 @@ import { SignInScreen } from './SignInScreen';
 export const routeScreens = {
   // Signed out.
   SignInOrSignUpScreen,
-  SignUpScreen: PlaceholderScreen,
+  SignUpScreen,
   SignInScreen,
   ForgotPasswordScreen,
   GoogleSignInScreen,
