@@ -9,13 +9,7 @@ import { Checkbox } from '../../ui/Checkbox';
 import { colours } from '../../ui/colours';
 import { createFlowStep } from '../../ui/createFlowStep';
 import { EmailInput } from '../../ui/EmailInput';
-import {
-  Flow,
-  flowComponent,
-  SkipStep,
-  type FlowContent,
-  type FlowStepProps,
-} from '../../ui/Flow';
+import { Flow, flowComponent, SkipStep, type FlowContent, type FlowStepProps } from '../../ui/Flow';
 import { FlowBody } from '../../ui/FlowBody';
 import { invalidEmail } from '../../ui/invalidEmail';
 import { LoadIndicator } from '../../ui/LoadIndicator';
@@ -52,7 +46,9 @@ export function consentSettled(status: string | null | undefined): boolean {
 function requestStepsSkippable(content: FlowContent, user: UserInformation | null): boolean {
   const status = user?.consentRequirementStatus;
   return (
-    flag(content, ConsentContent.shouldSkipRequestConsentFlow) && status != null && status !== 'UNSET'
+    flag(content, ConsentContent.shouldSkipRequestConsentFlow) &&
+    status != null &&
+    status !== 'UNSET'
   );
 }
 
@@ -129,8 +125,8 @@ class ConfirmAgeStepView extends Component<FlowStepProps, BusyState> {
             style={[styles.checkbox]}
           />
           <Text style={styles.paragraph}>
-            If you do not select the checkbox above you will be asked for parent or guardian
-            consent before you can begin to use Vezuvo.
+            If you do not select the checkbox above you will be asked for parent or guardian consent
+            before you can begin to use Vezuvo.
           </Text>
           <Button
             label="Continue"

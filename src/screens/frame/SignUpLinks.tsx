@@ -19,7 +19,9 @@ export function SignUpLinks() {
   return (
     <>
       <View style={styles.row}>
-        <Text style={[typography.pSmall, typography.mediumGreyText]}>Already have an account? </Text>
+        <Text style={[typography.pSmall, typography.mediumGreyText]}>
+          Already have an account?{' '}
+        </Text>
         <TextButton label="Log in" onPress={toSignIn} />
       </View>
       <View style={signedOutStyles.foot}>
