@@ -315,7 +315,7 @@ export const CheckConsentRequirementFlow = flowComponent(function CheckConsentRe
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { flexGrow: 1, paddingBottom: 32 },
-  checkbox: { flex: 0, justifyContent: 'flex-start' },
+  checkbox: { flexGrow: 0, flexBasis: 'auto', justifyContent: 'flex-start' },
   label: { ...typography.pMedium, ...typography.darkGreyText, flexShrink: 1, paddingTop: 4 },
   paragraph: { ...typography.pMedium, ...typography.mediumGreyText, marginTop: 16 },
   lead: { marginTop: 0, marginBottom: 24 },

@@ -60,7 +60,7 @@ export function consentNotAsked(user: User): boolean {
 export function AllSetDisplay() {
   return (
     <View style={styles.allSet}>
-      <iconSet.VezuvoTrophyIcon size={80} />
+      <iconSet.VezuvoTrophyIcon id="white" size={80} />
       <Text accessibilityRole="header" style={styles.allSetTitle}>
         You&apos;re all set!
       </Text>
@@ -168,6 +168,8 @@ export const OnboardingFlow = flowComponent(function OnboardingFlow() {
         <SkipStep shouldSkip={() => consentNotAsked(current())}>
           <CheckConsentRequirementFlow />
         </SkipStep>
+        {/* Once finishing, nothing is taken back: the last display offers no way back. */}
+        <ReverseBlock />
         <FlowAction action={finishOnboarding} />
         <HoldStep hold={finish !== 'done'}>{display}</HoldStep>
       </Flow>

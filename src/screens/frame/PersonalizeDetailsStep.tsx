@@ -55,7 +55,8 @@ export const PersonalizeDetailsStep = createFunctionalFlowStep<PersonalizeDetail
         returnKeyType="next"
         onReturn={() => lastNameField.current?.focus()}
         inputTestId="onboarding-first-name"
-        style={isStudent ? styles.stacked : styles.side}
+        style={styles.stacked}
+        entryStyle={styles.entry}
       />
     );
     const lastNameEntry = (
@@ -68,7 +69,8 @@ export const PersonalizeDetailsStep = createFunctionalFlowStep<PersonalizeDetail
         returnKeyType={isStudent ? 'go' : 'next'}
         onReturn={isStudent ? submit : () => displayNameField.current?.focus()}
         inputTestId="onboarding-last-name"
-        style={isStudent ? styles.stacked : styles.side}
+        style={styles.stacked}
+        entryStyle={styles.entry}
       />
     );
 
@@ -82,8 +84,8 @@ export const PersonalizeDetailsStep = createFunctionalFlowStep<PersonalizeDetail
           </>
         ) : (
           <View style={styles.row}>
-            {firstNameField}
-            {lastNameEntry}
+            <View style={styles.side}>{firstNameField}</View>
+            <View style={styles.side}>{lastNameEntry}</View>
           </View>
         )}
         {!isStudent && (
@@ -121,7 +123,9 @@ export const PersonalizeDetailsStep = createFunctionalFlowStep<PersonalizeDetail
 const styles = StyleSheet.create({
   picture: { alignSelf: 'center', marginTop: 24, marginBottom: 12 },
   row: { flexDirection: 'row', gap: 12 },
-  side: { flex: 1, marginTop: 12 },
+  side: { flex: 1 },
+  // A browser's entry keeps its own width unless allowed to shrink: half a row is narrower.
+  entry: { minWidth: 0 },
   stacked: { marginTop: 12 },
   hint: { marginTop: 8 },
   button: { marginTop: 32, marginBottom: 32 },
