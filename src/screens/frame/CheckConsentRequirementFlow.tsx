@@ -73,10 +73,33 @@ interface BusyState {
   busy: boolean;
 }
 
-class ConfirmAgeStepView extends Component<FlowStepProps, BusyState> {
+/**
+ * A step that asks the service for consent: busy until the request and the reload of the user
+ * record are both answered, then on; any failure is told and leaves the student on the step.
+ */
+class ConsentRequestingStep extends Component<FlowStepProps, BusyState> {
   static override contextType = HubsContext;
   override state: BusyState = { busy: false };
 
+  protected request(body: { consentProviderEmail?: string }): void {
+    const { accountHub, showToast } = hubsOf(this.context);
+    const failed = () => {
+      this.setState({ busy: false });
+      showToast.error(CONSENT_FAILED);
+    };
+    this.setState({ busy: true });
+    accountHub.requestConsent(body, {
+      success: () =>
+        accountHub.loadUser(() => {
+          this.setState({ busy: false });
+          this.props.onNext();
+        }, failed),
+      failure: failed,
+    });
+  }
+}
+
+class ConfirmAgeStepView extends ConsentRequestingStep {
   private get ticked(): boolean {
     return !flag(this.props.content, ConsentContent.isUnderAge);
   }
@@ -92,23 +115,7 @@ class ConfirmAgeStepView extends Component<FlowStepProps, BusyState> {
       this.props.onNext();
       return;
     }
-    const { accountHub, showToast } = hubsOf(this.context);
-    const failed = () => {
-      this.setState({ busy: false });
-      showToast.error(CONSENT_FAILED);
-    };
-    this.setState({ busy: true });
-    accountHub.requestConsent(
-      {},
-      {
-        success: () =>
-          accountHub.loadUser(() => {
-            this.setState({ busy: false });
-            this.props.onNext();
-          }, failed),
-        failure: failed,
-      },
-    );
+    this.request({});
   };
 
   override render() {
@@ -143,10 +150,7 @@ class ConfirmAgeStepView extends Component<FlowStepProps, BusyState> {
   }
 }
 
-class RequestConsentStepView extends Component<FlowStepProps, BusyState> {
-  static override contextType = HubsContext;
-  override state: BusyState = { busy: false };
-
+class RequestConsentStepView extends ConsentRequestingStep {
   private get address(): string | undefined {
     return providerEmailOf(this.props.content);
   }
@@ -164,23 +168,7 @@ class RequestConsentStepView extends Component<FlowStepProps, BusyState> {
   private send = () => {
     const address = this.address;
     if (this.disabled || this.state.busy || address === undefined) return;
-    const { accountHub, showToast } = hubsOf(this.context);
-    const failed = () => {
-      this.setState({ busy: false });
-      showToast.error(CONSENT_FAILED);
-    };
-    this.setState({ busy: true });
-    accountHub.requestConsent(
-      { consentProviderEmail: address },
-      {
-        success: () =>
-          accountHub.loadUser(() => {
-            this.setState({ busy: false });
-            this.props.onNext();
-          }, failed),
-        failure: failed,
-      },
-    );
+    this.request({ consentProviderEmail: address });
   };
 
   override render() {
