@@ -32,7 +32,7 @@ export const FINISH_WAIT_MS = 2000;
 type User = UserInformation | null;
 
 /** A role was chosen: the record is held and names one. */
-export function roleIsSet(user: User): boolean {
+function roleIsSet(user: User): boolean {
   return user != null && user.profileRole !== 'NONE' && user.profileRole !== 'UNSET';
 }
 
@@ -42,12 +42,12 @@ const isTeacher = (user: User) => user?.profileRole === 'TEACHER';
  * The user has a name: only a record whose display name was never set and whose last name is
  * exactly empty asks for one (and without a record the step cannot name anyone).
  */
-export function namesGiven(user: User): boolean {
+function namesGiven(user: User): boolean {
   return user == null || user.displayName != null || user.name?.lastName !== '';
 }
 
 /** No consent to ask for: a teacher, a decision made, or every institution waives it. */
-export function consentNotAsked(user: User): boolean {
+function consentNotAsked(user: User): boolean {
   if (user == null) return false;
   return (
     isTeacher(user) ||
