@@ -27,6 +27,11 @@ export interface DeploymentSettings {
    * its pages always open over https.
    */
   publicSiteHost: string;
+  /**
+   * The host of the maker's help centre, whose pages some screens link to; a host name alone,
+   * its pages always open over https.
+   */
+  helpCentreHost: string;
   /** Named in a few user texts ("... contact support@... for help"). */
   supportEmail: string;
   gtmIdA: string;
@@ -113,9 +118,14 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
     problems.push(`RZ_GOOGLE_OFFLINE_REDIRECT "${googleOfflineRedirect}" is not an https address`);
   const makerDomain = env('RZ_MAKER_DOMAIN', 'localhost');
   const publicSiteHost = env('RZ_PUBLIC_SITE_HOST', makerDomain);
-  // A host alone: the pages are made as "https://" + host + path.
-  if (!/^[a-z0-9.-]+(:\d+)?$/i.test(publicSiteHost))
-    problems.push(`RZ_PUBLIC_SITE_HOST "${publicSiteHost}" is not a host name`);
+  const helpCentreHost = env('RZ_HELP_CENTRE_HOST', `help.${makerDomain}`);
+  // Hosts alone: their pages are made as "https://" + host + path.
+  const pageHosts: [string, string][] = [
+    ['RZ_PUBLIC_SITE_HOST', publicSiteHost],
+    ['RZ_HELP_CENTRE_HOST', helpCentreHost],
+  ];
+  for (const [name, host] of pageHosts)
+    if (!/^[a-z0-9.-]+(:\d+)?$/i.test(host)) problems.push(`${name} "${host}" is not a host name`);
   if (problems.length > 0)
     throw new Error(
       `The ${environment} build refuses its settings: ${problems.join('; ')}. ` +
@@ -126,6 +136,7 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
     hosts,
     makerDomain,
     publicSiteHost,
+    helpCentreHost,
     supportEmail: env('RZ_SUPPORT_EMAIL', `support@${makerDomain}`),
     gtmIdA: env('RZ_GTM_ID_A'),
     gtmIdB: env('RZ_GTM_ID_B'),

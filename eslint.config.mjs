@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
+import { noRuntimeImportCycles } from './eslint/noRuntimeImportCycles.mjs';
 
 // A family module alone holds empty specifications: the schema index fills them.
 const schemaFamilies = {
@@ -69,6 +70,13 @@ export default tseslint.config(
   layer('src/core', ['app', 'screens', 'ui', 'hubs'], [schemaFamilies]),
   layer('src/schema', ['app', 'screens', 'ui', 'hubs', 'core'], []),
   layer('src/resources', ['app', 'screens', 'ui', 'hubs', 'core', 'schema'], []),
+  {
+    // A module in a runtime import cycle works only by the order in which modules load.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/schema/**'],
+    plugins: { local: { rules: { 'no-runtime-import-cycles': noRuntimeImportCycles } } },
+    rules: { 'local/no-runtime-import-cycles': 'error' },
+  },
   {
     // Every log line of the app goes through logLine, which takes the credentials out first.
     files: ['src/**/*.ts', 'src/**/*.tsx'],

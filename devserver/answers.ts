@@ -1,3 +1,4 @@
+import { messagesAbout } from './messages';
 import { peerInfoOf } from './nodes';
 import type { DevState } from './state';
 import type { Json, JsonObject } from './types';
@@ -72,7 +73,7 @@ export function feedbackRecord(
     isMuted: false,
     receiver: { stringId: answer.receiverNodeId },
     messagingEnabled: !answer.isSimpleFeedback,
-    messageCount: 0,
+    messageCount: messagesAbout(state, answer.id),
     loaderFavorited: viewerNodeId !== null && marks.favoritedBy.has(viewerNodeId),
     loaderCreated: viewerNodeId === answer.providerNodeId,
     isRead: false,

@@ -73,3 +73,12 @@ export const scheduledOpenDatesOf = (
   messagesOf(state)
     .scheduled.filter((entry) => entry.groupNodeId === groupNodeId && entry.openDate > now)
     .map((entry) => entry.openDate);
+
+/** How many messages the conversation about an answer holds (none before its first reply). */
+export function messagesAbout(state: DevState, answerId: string): number {
+  const data = messagesOf(state);
+  const stream = [...data.streams.values()].find(
+    (held) => held.kind === 'ANSWER' && held.feedbackId === answerId,
+  );
+  return stream ? data.messages.filter((message) => message.streamId === stream.id).length : 0;
+}

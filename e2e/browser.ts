@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { TOKEN_HEADER } from '../devserver/sessions';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://localhost:8089';
 export const API_URL = process.env.E2E_API_URL ?? 'http://localhost:8080';
@@ -86,4 +87,30 @@ export async function storeSignIn(page: Page, email: string): Promise<void> {
     },
     { authToken: signIn.authToken as string, authPartner: signIn.authPartner as string },
   );
+}
+
+/**
+ * Signs a sample user in over the back end, as another device of theirs would, and gives what
+ * posts as them from then on; it fails unless the back end answers 200.
+ */
+export async function signedInPoster(
+  email: string,
+  password: string,
+): Promise<(endpoint: string, body: object) => Promise<Record<string, unknown>>> {
+  const signIn = await fetch(`${API_URL}/internal/v0/signIn`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const token = signIn.headers.get(TOKEN_HEADER);
+  assert.ok(token, `${email} could not sign in`);
+  return async (endpoint, body) => {
+    const response = await fetch(`${API_URL}/internal/v0${endpoint}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', [TOKEN_HEADER]: token },
+      body: JSON.stringify(body),
+    });
+    assert.equal(response.status, 200, `${endpoint} answered ${response.status}`);
+    return (await response.json()) as Record<string, unknown>;
+  };
 }

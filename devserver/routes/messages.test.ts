@@ -1,4 +1,4 @@
-import { answersOf } from '../answers';
+import { answersOf, feedbackRecord } from '../answers';
 import { entityRecords } from '../groups';
 import { messagesOf } from '../messages';
 import { sampleGroup, sampleStudent, sampleTeacher, type SampleUser } from '../sample';
@@ -60,6 +60,19 @@ const announcement = (text: string, openDate?: number) => ({
   pulseSpecification: null,
   ...(openDate === undefined ? {} : { messageStreamSchedule: { openDate } }),
 });
+
+/** The sample student's answer in the sample class, as the back end keeps it. */
+const holdAnswer = (id: string, text: string, isAnonymous = false) =>
+  answersOf(server.state).push({
+    id,
+    providerNodeId: sampleStudent.nodeId,
+    isAnonymous,
+    isSimpleFeedback: false,
+    receiverNodeId: sampleGroup.nodeId,
+    relatedSubjectIds: [],
+    content: { textContent: { value: text } },
+    dateProvided: 1,
+  });
 
 beforeEach(async () => {
   server = await startDevServer({ port: 0 });
@@ -186,16 +199,7 @@ describe('pages of a conversation', () => {
 
 describe('conversations about an answer', () => {
   it('open between the class’s teacher and the answer’s author, who stays anonymous when the answer was', async () => {
-    answersOf(server.state).push({
-      id: 'answer-1',
-      providerNodeId: sampleStudent.nodeId,
-      isAnonymous: true,
-      isSimpleFeedback: false,
-      receiverNodeId: sampleGroup.nodeId,
-      relatedSubjectIds: [],
-      content: { textContent: { value: 'Cells' } },
-      dateProvided: 1,
-    });
+    holdAnswer('answer-1', 'Cells', true);
     const replied = await post(sampleTeacher, '/replyToFeedback', {
       components: [{ textContent: 'Good answer' }],
       agentChain: [],
@@ -219,6 +223,59 @@ describe('conversations about an answer', () => {
     expect(answered.body.message).toMatchObject({ sender: null });
     const teacherView = await post(sampleTeacher, '/loadMessageStreams', { target: null });
     expect(JSON.stringify(teacherView.body)).not.toContain(sampleStudent.nodeId);
+  });
+});
+
+describe('who a conversation lists', () => {
+  it('the other people and the class it is about; a reply quotes its answer, which counts it', async () => {
+    holdAnswer('answer-2', 'Mitosis');
+    await post(sampleTeacher, '/replyToFeedback', {
+      components: [{ textContent: 'Well put' }],
+      agentChain: [],
+      feedbackTargets: ['answer-2'],
+    });
+    const about = { stream: { streamTarget: { feedbackTarget: 'answer-2' } } };
+    const details = await post(sampleTeacher, '/loadMessageStreamDetails', about);
+    expect(details.body.stream.metadata.members).toEqual([
+      { name: 'Sam Student', memberType: 'USER' },
+      { name: sampleGroup.name, memberType: 'GROUP' },
+    ]);
+    const page = await post(sampleStudent, '/loadMessages', about);
+    expect(page.body.messages[0].components).toEqual([
+      {
+        feedbackContent: expect.objectContaining({
+          id: { stringId: 'answer-2' },
+          content: { textContent: { value: 'Mitosis' } },
+          messageCount: 0,
+        }),
+      },
+      { textContent: 'Well put' },
+    ]);
+    const [answer] = answersOf(server.state);
+    expect(feedbackRecord(server.state, answer!, sampleTeacher.nodeId).messageCount).toBe(1);
+  });
+
+  it('a student’s first message to a class reaches its teachers, anonymously when asked', async () => {
+    const toClass = (text: string, isAnonymous: boolean) =>
+      direct({ ...sampleTeacher, nodeId: sampleGroup.nodeId }, text, isAnonymous);
+    const sent = await post(sampleStudent, '/sendMessage', toClass('Is the quiz open?', true));
+    expect(sent.status).toBe(200);
+    expect(sent.body.stream).toMatchObject({
+      senderStatus: 'ANONYMOUS',
+      metadata: {
+        members: [
+          { name: 'Tess Teacher', memberType: 'USER' },
+          { name: sampleGroup.name, memberType: 'GROUP' },
+        ],
+      },
+    });
+    const listed = await post(sampleTeacher, '/loadMessageStreams', { target: null });
+    expect(listed.body.streams).toMatchObject([
+      { members: [{ name: 'Anonymous' }, { name: sampleGroup.name }], unreadMessageCount: 1 },
+    ]);
+    const again = await post(sampleStudent, '/sendMessage', toClass('Thanks', true));
+    expect(again.body.stream.id).toEqual(sent.body.stream.id);
+    expect((await post(sampleTeacher, '/sendMessage', toClass('Hi', false))).status).toBe(400);
   });
 });
 

@@ -1,5 +1,5 @@
 import { findUserById, findUserByReference } from '../accounts';
-import { answersOf, type StoredAnswer } from '../answers';
+import { answersOf, feedbackRecord, type StoredAnswer } from '../answers';
 import {
   findGroup,
   groupWithNodeId,
@@ -126,13 +126,13 @@ function metadataRecord(state: DevState, stream: DevStream, viewer: SampleUser):
   const others = members.filter((id) => id !== viewer.id);
   const other = stream.kind === 'DIRECT' ? findUserById(state, others[0] ?? '') : undefined;
   const names = others.map((id) => memberName(state, stream, id, viewer));
-  const streamMembers: Json[] = members.map((id) => ({
-    name: memberName(state, stream, id, viewer),
-    memberType: 'USER',
-  }));
-  if (stream.kind === 'ANNOUNCEMENT' && group) {
-    streamMembers.push({ name: group.name, memberType: 'GROUP' });
-  }
+  // The people listed are the others: a conversation of two lists one person. A class named by
+  // the conversation follows as its group; an announcement lists its class alone.
+  const streamMembers: Json[] =
+    stream.kind === 'ANNOUNCEMENT'
+      ? []
+      : others.map((id) => ({ name: memberName(state, stream, id, viewer), memberType: 'USER' }));
+  if (group) streamMembers.push({ name: group.name, memberType: 'GROUP' });
   const visibleNodes = members.flatMap((id) => {
     if (stream.anonymousIds.includes(id) && id !== viewer.id) return [];
     const user = findUserById(state, id);
@@ -258,6 +258,39 @@ function directStream(
 }
 
 /**
+ * A student's conversation with the teachers of a class they are in (the class as a contact),
+ * anonymous when the student asks; opened on the first message.
+ */
+function classStream(
+  state: DevState,
+  user: SampleUser,
+  group: SampleGroup,
+  anonymous: boolean,
+  open: boolean,
+): DevStream {
+  if (!group.studentIds.includes(user.id) || isSimpleGroup(state, group)) {
+    throw refused('You can only message the teachers of a class you are in');
+  }
+  const anonymousIds = anonymous ? [user.id] : [];
+  const held = [...messagesOf(state).streams.values()].find(
+    (stream) =>
+      stream.kind === 'DIRECT' &&
+      stream.groupNodeId === group.nodeId &&
+      stream.memberIds[0] === user.id &&
+      stream.anonymousIds.join() === anonymousIds.join(),
+  );
+  if (held) return held;
+  if (!open) throw refused('Unknown conversation');
+  return newStream(state, {
+    kind: 'DIRECT',
+    memberIds: [user.id, ...group.teacherIds],
+    anonymousIds,
+    groupNodeId: group.nodeId,
+    feedbackId: null,
+  });
+}
+
+/**
  * The conversation a `MessageStreamIdentifier` names, as the user may see it. Answer and
  * direct conversations are opened on the way where `open` allows it.
  */
@@ -283,7 +316,10 @@ function streamNamed(
   }
   if (isObject(target.directMessageTarget)) {
     const direct = target.directMessageTarget;
-    const other = findUserByReference(state, idText(direct.feedbackNodeId));
+    const contactId = idText(direct.feedbackNodeId);
+    const group = groupWithNodeId(state, contactId);
+    if (group) return classStream(state, user, group, direct.isAnonymous === true, open);
+    const other = findUserByReference(state, contactId);
     return directStream(state, user, other, direct.isAnonymous === true, open);
   }
   const people = listOf(target.nodeTargets);
@@ -572,7 +608,14 @@ export const messageRoutes: RouteTable = {
       if (!group || !isTeacherOf(group, user.id)) throw refused('Only a class’s teachers reply');
       return stream;
     });
-    for (const stream of new Set(targets)) post(state, streams, stream, user, components);
+    // Each reply quotes the answer it is about, as the teachers see it, above its text.
+    for (const stream of new Set(targets)) {
+      const answer = answersOf(state).find((stored) => stored.id === stream.feedbackId);
+      const quoted = answer
+        ? [{ feedbackContent: feedbackRecord(state, answer, user.nodeId) }]
+        : [];
+      post(state, streams, stream, user, [...quoted, ...components]);
+    }
     return ok({});
   }),
 

@@ -21,7 +21,7 @@ import {
   legacyContextOf,
   type LegacyContextValue,
 } from '../hubs/LegacyHubsContext';
-import type { MobilePushNotificationHub } from '../core/MobilePushNotificationHub';
+import type { MobilePushNotificationHub } from '../hubs/MobilePushNotificationHub';
 import { MobileStorageController } from '../core/MobileStorageController';
 import { NavigationPath, type RootNavigationPath } from '../core/NavigationPath';
 import { platformName, uniqueDeviceId } from '../core/platform/DeviceIdentity';

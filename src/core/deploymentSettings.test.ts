@@ -42,6 +42,11 @@ describe('the settings of a build', () => {
       { RZ_ENVIRONMENT: 'LOCAL', RZ_PUBLIC_SITE_HOST: 'https://vezuvo.example/' },
       /RZ_PUBLIC_SITE_HOST/,
     ],
+    [
+      'a help centre given with a path',
+      { RZ_ENVIRONMENT: 'LOCAL', RZ_HELP_CENTRE_HOST: 'help.vezuvo.example/en' },
+      /RZ_HELP_CENTRE_HOST/,
+    ],
   ])('refuses %s', (_name, environment, message) => {
     expect(() => deploymentSettingsOf(environment)).toThrow(message);
   });
@@ -89,6 +94,16 @@ describe('the settings of a build', () => {
     expect(deploymentSettingsOf({ ...settings, RZ_ENVIRONMENT: 'LOCAL' }).publicSiteHost).toBe(
       host,
     );
+  });
+
+  it.each([
+    [{ RZ_MAKER_DOMAIN: 'vezuvo.example' }, 'help.vezuvo.example'],
+    [
+      { RZ_MAKER_DOMAIN: 'vezuvo.example', RZ_HELP_CENTRE_HOST: 'support.vezuvo.example' },
+      'support.vezuvo.example',
+    ],
+  ])('takes the help centre of %j as %s', (settings, host) => {
+    expect(deploymentSettingsOf({ ...released, ...settings }).helpCentreHost).toBe(host);
   });
 
   it("links the https address of Google's one-time code to the app on both platforms", () => {

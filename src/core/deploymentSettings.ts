@@ -25,6 +25,7 @@ export const LOCAL_SETTINGS: DeploymentSettings = {
   ),
   makerDomain: 'localhost',
   publicSiteHost: 'localhost',
+  helpCentreHost: 'help.localhost',
   supportEmail: 'support@localhost',
   gtmIdA: '',
   gtmIdB: '',
@@ -66,6 +67,16 @@ export function supportEmailAddress(): string {
 /** The address of a page (a path such as "/terms-of-use") of the product's public web site. */
 export function publicSitePage(path: string): string {
   return `https://${readDeploymentSettings().publicSiteHost}${path}`;
+}
+
+/** The pages of the maker's help centre that the screens link to, by their paths. */
+export const HelpCentrePages = {
+  replyingToResponses: '/replying-to-student-responses',
+} as const;
+
+/** The address of a help-centre page (one of `HelpCentrePages`). */
+export function helpCentrePage(path: string): string {
+  return `https://${readDeploymentSettings().helpCentreHost}${path}`;
 }
 
 /** The app's own address scheme (its deep links), as the app config declares it. */

@@ -49,7 +49,16 @@ import type { ContactHub } from './ContactHub';
 import type { FeedbackHub } from './FeedbackHub';
 import type { GroupHub } from './GroupHub';
 import type { IndicatorHub } from './IndicatorHub';
+import {
+  GROUP_ANNOUNCEMENT,
+  toMessageRecord,
+  toMessageRecords,
+  type MessageRecord,
+  type StreamIdentifier,
+} from './messageRecords';
 import { MessageStreamHub } from './MessageStreamHub';
+
+export { GROUP_ANNOUNCEMENT, toMessageRecord, type StreamIdentifier } from './messageRecords';
 
 /** What the hub needs of the request channel. */
 export type MessageChannel = Pick<RequestSender, 'sendPost'>;
@@ -67,9 +76,6 @@ export type MessageAuthentication = Pick<AuthenticationController, 'getUserData'
 /** What the hub needs of the badge flags. */
 export type MessageIndicatorHub = Pick<IndicatorHub, 'newMessagesAvailable' | 'loadIndicators'>;
 
-/** How a request names a conversation: `{streamId}` or `{streamTarget}`, as plain data. */
-export type StreamIdentifier = Readonly<Record<string, unknown>>;
-
 /** One part of a message the phone sends. */
 export interface SentComponent {
   textContent: string;
@@ -80,11 +86,9 @@ export const OWN_SENDER_NAME = 'You';
 export const LOADING_SENDER_NAME = 'Loading...';
 export const LOCAL_MESSAGE_ID_PREFIX = 'message-id-';
 export const LOCAL_STREAM_ID_PREFIX = 'message-stream-id-';
-export const GROUP_ANNOUNCEMENT = 'GROUP_ANNOUNCEMENT';
 
 type Callback = () => void;
 type MaybeCallback = Callback | null | undefined;
-type MessageRecord = StoredRecord<Message>;
 
 // ---------------------------------------------------------------------------------------------
 // Reading what arrives: records, immutable maps and the plain data of a reply alike.
@@ -106,19 +110,6 @@ const readSent = guard<ReplyOf<'/sendMessage'>>({
 const readEditedSchedule = guard<ReplyOf<'/editScheduledMessageStream'>>({
   scheduledMessageStream: object(),
 });
-
-/** A message as a record; null for anything that is no message (a malformed delivery). */
-export function toMessageRecord(value: unknown): MessageRecord | null {
-  if (!isKeyed(value)) return null;
-  const record = ImmutableWrapperFactory.generate(value, MessageWrapperSpecification);
-  return idTextAt(record, ['id']) == null ? null : record;
-}
-
-function toMessageRecords(messages: unknown): MessageRecord[] {
-  return elementsOf(messages)
-    .map(toMessageRecord)
-    .filter((record): record is MessageRecord => record != null);
-}
 
 const streamIdOf = (message: unknown): string | null => idTextAt(message, ['stream']);
 

@@ -13,16 +13,16 @@ import { wrapCallbackObject } from '../core/wrapCallbackObject';
 import {
   MessageStreamMetadataWrapperSpecification,
   MessageStreamWrapperSpecification,
-  type Message,
   type MessageStream,
   type MessageStreamMetadata,
 } from '../schema';
+import type { MessageHub } from './MessageHub';
 import {
   GROUP_ANNOUNCEMENT,
   toMessageRecord,
-  type MessageHub,
+  type MessageRecord,
   type StreamIdentifier,
-} from './MessageHub';
+} from './messageRecords';
 import { withFormattedAnswerText } from './withFormattedAnswerText';
 
 /** Messages sent within this many milliseconds of each other share a date line. */
@@ -30,7 +30,6 @@ export const SIMILAR_DATES_MS = 60000;
 
 type Callback = () => void;
 type MaybeCallback = Callback | null | undefined;
-type MessageRecord = StoredRecord<Message>;
 
 /** What the messaging screen hands over to send a message. */
 export interface MessageOptions {

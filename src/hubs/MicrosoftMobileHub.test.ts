@@ -4,7 +4,7 @@ import {
   type GraphMember,
 } from '../../devserver/fakeProviderApis';
 import { LOCAL_SETTINGS } from '../core/deploymentSettings';
-import { LoggerHub } from '../core/LoggerHub';
+import { LoggerHub } from './LoggerHub';
 import { FakeMicrosoftIdentityClient } from '../core/platform/FakeMicrosoftIdentityClient';
 import type { MicrosoftTokenResult } from '../core/platform/MicrosoftIdentityClient';
 import { loopbackFetch } from '../core/testing/loopbackFetch';

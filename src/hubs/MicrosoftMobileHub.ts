@@ -1,6 +1,6 @@
 import { readDeploymentSettings, type DeploymentSettings } from '../core/deploymentSettings';
 import { GraphClient, type GraphAnswer, type GraphClientOptions } from '../core/GraphClient';
-import type { LoggerHub } from '../core/LoggerHub';
+import type { LoggerHub } from './LoggerHub';
 import {
   createAuthSessionMicrosoftClient,
   type CreateMicrosoftIdentityClient,

@@ -1,12 +1,12 @@
-import { ConfigurationHub } from '../core/ConfigurationHub';
-import { MobilePushNotificationHub } from '../core/MobilePushNotificationHub';
+import { ConfigurationHub } from './ConfigurationHub';
+import { MobilePushNotificationHub } from './MobilePushNotificationHub';
 import { ModelEngine } from '../core/ModelEngine';
 import { FakeAnalyticsService } from '../core/platform/FakeAnalyticsService';
 import { FakeDeviceFacts } from '../core/platform/FakeDeviceFacts';
 import { FakePushService } from '../core/platform/FakePushService';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
-import { ResourceHub } from '../core/ResourceHub';
-import { SegmentMobileHub } from '../core/SegmentMobileHub';
+import { ResourceHub } from './ResourceHub';
+import { SegmentMobileHub } from './SegmentMobileHub';
 import { createTestChannel } from '../core/testing/createTestChannel';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { until } from '../core/testing/until';

@@ -3,7 +3,7 @@ import { startFakeProviderApis, type FakeProviderApis } from '../../devserver/fa
 import { signProviderToken } from '../../devserver/providerTokens';
 import { offlineAccessOf } from '../../devserver/routes/providers';
 import { LOCAL_SETTINGS } from '../core/deploymentSettings';
-import { LoggerHub } from '../core/LoggerHub';
+import { LoggerHub } from './LoggerHub';
 import { ModelEngine } from '../core/ModelEngine';
 import { FakeAppleSignIn } from '../core/platform/FakeAppleSignIn';
 import { FakeGoogleSignInClient } from '../core/platform/FakeGoogleSignInClient';

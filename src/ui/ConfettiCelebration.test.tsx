@@ -1,18 +1,24 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { MobileNavigationHub } from '../core/MobileNavigationHub';
+import { MobileNavigationHub } from '../hubs/MobileNavigationHub';
 import type { HubsContextValue } from '../hubs/Hubs';
 import { HubsContext } from '../hubs/HubsContext';
 import { useHubs } from '../hubs/useHubs';
 import { ConfettiCelebration } from './ConfettiCelebration';
 
 describe('the screen context', () => {
-  it('gives null for the hubs outside the provider', () => {
+  it('names the fault when the hubs are read outside the composition root', () => {
     function Probe() {
-      return <Text>{useHubs() === null ? 'no hubs' : 'hubs'}</Text>;
+      return <Text>{typeof useHubs().showToast}</Text>;
     }
-    render(<Probe />);
-    expect(screen.getByText('no hubs')).toBeTruthy();
+    // React reports the thrown error on the console as well; the throw is what counts here.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      expect(() => render(<Probe />)).toThrow(/outside the composition root/);
+      expect(() => render(<ConfettiCelebration />)).toThrow(/outside the composition root/);
+    } finally {
+      quiet.mockRestore();
+    }
   });
 });
 
@@ -43,10 +49,5 @@ describe('ConfettiCelebration', () => {
     act(() => second.showConfetti());
     expect(screen.getByTestId('confetti-celebration')).toBeTruthy();
     view.unmount();
-  });
-
-  it('draws nothing outside the provider', () => {
-    render(<ConfettiCelebration />);
-    expect(screen.queryByTestId('confetti-celebration')).toBeNull();
   });
 });

@@ -1,18 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import ConfettiCannon from 'react-native-confetti-cannon';
-import { Observable } from '../core/Observable';
 import { useHubs } from '../hubs/useHubs';
 import { useObservable } from '../core/useObservable';
-
-const neverShown = new Observable(false);
 
 /**
  * The app-wide confetti overlay: a burst over the whole root view while the current graph's
  * navigation hub holds its confetti flag up. It follows the new graph's flag after a reset.
  */
 export function ConfettiCelebration() {
-  const navigationHub = useHubs()?.mobileNavigationHub;
-  const show = useObservable(() => navigationHub?.getShouldShowConfetti() ?? neverShown);
+  const navigationHub = useHubs().mobileNavigationHub;
+  const show = useObservable(() => navigationHub.getShouldShowConfetti());
   if (!show) return null;
   return (
     // Touches go through to the app underneath while the pieces fall.

@@ -8,7 +8,7 @@ import { ModelEngine } from '../core/ModelEngine';
 import { FakeImagePicking } from '../core/platform/FakeImagePicking';
 import { ImagePickingContext } from '../core/platform/ImagePickingContext';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
-import { ResourceHub } from '../core/ResourceHub';
+import { ResourceHub } from '../hubs/ResourceHub';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import {
   signedInTestChannel,

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { LegacyHubsContext } from '../hubs/LegacyHubsContext';
 import type { Registration } from '../core/Registration';
-import type { UploadResult } from '../core/ResourceHub';
+import type { UploadResult } from '../hubs/ResourceHub';
 import type { ShowToast } from '../core/ShowToast';
 import { useModal } from '../core/useModal';
 import { colours } from './colours';

@@ -3,7 +3,7 @@ import { Image as PlatformImage, PixelRatio, StyleSheet, Text } from 'react-nati
 import { LegacyHubsContext, type LegacyContextValue } from '../hubs/LegacyHubsContext';
 import { ModelEngine } from '../core/ModelEngine';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
-import { ResourceHub } from '../core/ResourceHub';
+import { ResourceHub } from '../hubs/ResourceHub';
 import { ImageGraphSpecification } from '../schema';
 import { AdjustableImage, ImageAlign } from './AdjustableImage';
 import { Image } from './Image';

@@ -1,9 +1,8 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image as PlatformImage, PixelRatio, type ImageStyle, type StyleProp } from 'react-native';
-import { LegacyHubsContext } from '../hubs/LegacyHubsContext';
-import { useHubs } from '../hubs/useHubs';
 import { fieldOf, listOf } from '../core/plainData';
-import type { ResourceHub } from '../core/ResourceHub';
+import type { ResourceHub } from '../hubs/ResourceHub';
+import { useResourceHub } from './useResourceHub';
 
 export interface ImageProps {
   /** An image record, as a display image holds it. */
@@ -62,9 +61,7 @@ function chooseAddress(
  * draws what `renderBackup` gives.
  */
 export function Image({ image, size, style, alt, renderBackup }: ImageProps) {
-  const legacy = useContext(LegacyHubsContext);
-  const modern = useHubs();
-  const resourceHub: ImageVersions | undefined = legacy?.resourceHub ?? modern?.resourceHub;
+  const resourceHub: ImageVersions | undefined = useResourceHub();
   const id = idOf(resourceHub, image);
   const [, setRevision] = useState(0);
   const [failedAddress, setFailedAddress] = useState<string | null>(null);

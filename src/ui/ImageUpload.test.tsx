@@ -7,7 +7,7 @@ import { FakeImagePicking } from '../core/platform/FakeImagePicking';
 import type { PickedAsset } from '../core/platform/ImagePicking';
 import { ImagePickingContext } from '../core/platform/ImagePickingContext';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
-import { ResourceHub } from '../core/ResourceHub';
+import { ResourceHub } from '../hubs/ResourceHub';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { signedInTestChannel } from '../core/testing/signedInTestChannel';
 import { ImageUpload, type ImageUploadProps } from './ImageUpload';

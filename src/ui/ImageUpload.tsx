@@ -1,11 +1,10 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
-import { LegacyHubsContext } from '../hubs/LegacyHubsContext';
 import { showSystemAlert } from '../core/platform/SystemAlert';
 import type { PickedAsset, PickerAnswer } from '../core/platform/ImagePicking';
 import { useImagePicking } from '../core/platform/ImagePickingContext';
-import type { UploadResult } from '../core/ResourceHub';
-import { useHubs } from '../hubs/useHubs';
+import type { UploadResult } from '../hubs/ResourceHub';
+import { useResourceHub } from './useResourceHub';
 import { ButtonSize, ButtonStyle, ButtonType } from './Button';
 import { colours } from './colours';
 import { ConfirmationModal } from './ConfirmationModal';
@@ -64,9 +63,7 @@ export function ImageUpload({
   onUploadFailed,
 }: ImageUploadProps) {
   const picking = useImagePicking();
-  const legacy = useContext(LegacyHubsContext);
-  const modern = useHubs();
-  const resourceHub = legacy?.resourceHub ?? modern?.resourceHub;
+  const resourceHub = useResourceHub();
   const [stage, setStage] = useState<Stage>('checking');
   const pickerOpen = useRef(false);
   const mounted = useRef(false);

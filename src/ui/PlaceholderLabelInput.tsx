@@ -25,6 +25,8 @@ export interface PlaceholderLabelInputProps {
   placeholder?: string;
   /** Caption above the box. */
   label?: string;
+  /** What a screen reader calls a field that shows no caption, where its placeholder says nothing. */
+  accessibilityLabel?: string;
   disable?: boolean;
   /** Text colour while the field is enabled. */
   color?: string;
@@ -160,7 +162,9 @@ export class PlaceholderLabelInput
         onFocus={this.handleFocus}
         onBlur={this.handleBlur}
         {...(p.inputTestId !== undefined ? { testID: p.inputTestId } : {})}
-        {...(p.label !== undefined ? { accessibilityLabel: p.label } : {})}
+        {...(p.label !== undefined || p.accessibilityLabel !== undefined
+          ? { accessibilityLabel: p.label ?? p.accessibilityLabel }
+          : {})}
         underlineColorAndroid="transparent"
         style={[
           textStyle,

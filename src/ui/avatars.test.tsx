@@ -4,7 +4,7 @@ import { CallbackController } from '../core/CallbackController';
 import { LegacyHubsContext, type LegacyContextValue } from '../hubs/LegacyHubsContext';
 import { ModelEngine, type Action } from '../core/ModelEngine';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
-import { ResourceHub } from '../core/ResourceHub';
+import { ResourceHub } from '../hubs/ResourceHub';
 import { ContactHub, type ContactAuthentication } from '../hubs/ContactHub';
 import { ScriptedChannel } from '../hubs/testing/ScriptedChannel';
 import { toContactId } from '../hubs/toContactId';

@@ -1,33 +1,30 @@
-import { OrderedSet, type Set as ImmutableSet } from 'immutable';
+import { Map, OrderedSet } from 'immutable';
 import { useState } from 'react';
-import { Text, View } from 'react-native';
-import { toggleValue } from '../../core/dataFunctions';
+import { View } from 'react-native';
 import { ClassSelectionCard } from '../../screens/authoring/ClassSelectionCard';
-import { PredicateInput } from '../../screens/authoring/PredicateInput';
+import { FormattedTextModal } from '../../screens/authoring/FormattedTextModal';
+import { PredicateEditors } from '../../screens/authoring/PredicateEditors';
+import {
+  initialPredicateValues,
+  type PredicateValues,
+} from '../../screens/authoring/predicateValues';
+import { QuestionAlreadyAskedModal } from '../../screens/authoring/QuestionAlreadyAskedModal';
+import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { iconSet } from '../../ui/iconSet';
 import { PredicateType } from '../../ui/questionTexts';
-import { typography } from '../../ui/typography';
 import { Caption, Group, type GallerySection } from './GallerySection';
 
 function ResponseTypes() {
-  const [selected, setSelected] = useState<ImmutableSet<string>>(() => OrderedSet(['TEXT']));
+  const [values, setValues] = useState<PredicateValues>(() => ({
+    ...initialPredicateValues(Map(), undefined),
+    types: OrderedSet<PredicateType>([PredicateType.Text]),
+  }));
   return (
     <View testID="authoring-response-types">
       <Caption>
         Text is ticked: the rows it cannot go with are locked, their information stays open.
       </Caption>
-      {Object.values(PredicateType).map((type) => (
-        <PredicateInput
-          key={type}
-          predicate={type}
-          selectedPredicates={selected}
-          onSelectPredicate={(chosen) => setSelected((held) => toggleValue(held, chosen))}
-        >
-          <Text style={[typography.pSmall, typography.mediumGreyText]}>
-            The type’s settings go here.
-          </Text>
-        </PredicateInput>
-      ))}
+      <PredicateEditors values={values} onChange={setValues} />
     </View>
   );
 }
@@ -48,11 +45,49 @@ function ClassCards() {
   );
 }
 
+type Warning = 'choosing' | 'editing' | 'asked';
+
+function Warnings() {
+  const [open, setOpen] = useState<Warning | null>(null);
+  const close = () => setOpen(null);
+  const opener = (warning: Warning, label: string) => (
+    <Button
+      label={label}
+      buttonType={ButtonType.Primary}
+      buttonStyle={ButtonStyle.Inverted}
+      buttonSize={ButtonSize.Small}
+      onPress={() => setOpen(warning)}
+    />
+  );
+  return (
+    <View style={{ alignItems: 'flex-start', gap: 8 }}>
+      {opener('choosing', 'A formatted bank question')}
+      {opener('editing', 'Editing a formatted question')}
+      {opener('asked', 'A question asked before')}
+      <FormattedTextModal
+        isModalOpen={open === 'choosing' || open === 'editing'}
+        isEditingQuestion={open === 'editing'}
+        onCancelClick={close}
+        onEditClick={close}
+      />
+      <QuestionAlreadyAskedModal
+        isOpen={open === 'asked'}
+        classes={['Year 7 Science', 'Drama club']}
+        onConfirm={close}
+        onCancel={close}
+      />
+    </View>
+  );
+}
+
 function Authoring() {
   return (
     <View>
       <Group title="Response types">
         <ResponseTypes />
+      </Group>
+      <Group title="Warnings">
+        <Warnings />
       </Group>
       <Group title="Class cards">
         <ClassCards />

@@ -4,7 +4,7 @@ import { buildHubGraph } from '../buildHubGraph';
 import type { Hubs } from '../../hubs/Hubs';
 import { LegacyHubsContext, legacyContextOf } from '../../hubs/LegacyHubsContext';
 import { platformName } from '../../core/platform/DeviceIdentity';
-import type { UploadResult } from '../../core/ResourceHub';
+import type { UploadResult } from '../../hubs/ResourceHub';
 import { AdjustableImage } from '../../ui/AdjustableImage';
 import { AuthUserAvatar } from '../../ui/AuthUserAvatar';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AskQuestionOpeners } from './AskQuestionOpeners';
-import { entity, ownSpace, wizardHubs } from './testing/wizardHubs';
+import { entity, ownSpace, passTextStep, passTypesStep, wizardHubs } from './testing/wizardHubs';
 
 const maths = entity('maths', 'Maths 7B');
 const drama = entity('drama', 'Drama club');
@@ -42,8 +42,8 @@ describe('the wizard openers', () => {
     await renderOpeners([ownSpace, maths]);
     press('Ask in my space');
     expect(title()).toBe('Ask your question');
-    press('Next');
-    press('Next');
+    passTextStep();
+    passTypesStep();
     expect(title()).toBe('Link contacts');
   });
 });

@@ -11,19 +11,17 @@ import { onlyOfferedClassId } from './offeredClasses';
  * only class straight away when there is just one) and asking in the teacher's own space.
  */
 export function AskQuestionOpeners() {
-  const hubs = useHubs();
+  const { entityHub, authController } = useHubs();
   const [wizard, setWizard] = useState<CreateSubjectFlowProps | null>(null);
   const close = useCallback(() => setWizard(null), []);
 
   const askInClasses = () => {
-    if (!hubs) return;
-    hubs.entityHub.ensureEntitiesLoaded();
-    setWizard({ target: onlyOfferedClassId(hubs.entityHub) });
+    entityHub.ensureEntitiesLoaded();
+    setWizard({ target: onlyOfferedClassId(entityHub) });
   };
   const askInOwnSpace = () => {
-    if (!hubs) return;
-    hubs.entityHub.ensureEntitiesLoaded();
-    setWizard({ target: hubs.authController.getUserData()?.nodeId?.stringId });
+    entityHub.ensureEntitiesLoaded();
+    setWizard({ target: authController.getUserData()?.nodeId?.stringId });
   };
 
   return (

@@ -6,7 +6,14 @@ import { Flow } from '../../ui/Flow';
 import { ModalFlow } from '../../ui/ModalFlow';
 import { CreateSubjectFlow, type CreateSubjectFlowProps } from './CreateSubjectFlow';
 import { SelectClassStep } from './SelectClassStep';
-import { entity, ownSpace, TEACHER_NODE, wizardHubs } from './testing/wizardHubs';
+import {
+  entity,
+  ownSpace,
+  passTextStep,
+  passTypesStep,
+  TEACHER_NODE,
+  wizardHubs,
+} from './testing/wizardHubs';
 
 const maths = entity('maths', 'Maths 7B', { priorityRanking: 3 });
 const drama = entity('drama', 'Drama club', {
@@ -66,10 +73,10 @@ describe('the question wizard', () => {
     expect(screen.getByText('Step 1 / 3')).toBeTruthy();
     expect(chip()).toHaveTextContent('MATHS 7B');
     expect(hasButton('Back')).toBe(false);
-    press('Next');
+    passTextStep();
     expect(title()).toBe('Select response types');
     expect(hasButton('Back')).toBe(true);
-    press('Next');
+    passTypesStep();
     // A class brings no contacts step.
     expect(title()).toBe('Set up');
     expect(chip()).toHaveTextContent('MATHS 7B');
@@ -81,8 +88,8 @@ describe('the question wizard', () => {
   it('opened in the teacher’s own space brings the contacts step before "Set up"', async () => {
     await openWizard([ownSpace, maths], { target: TEACHER_NODE });
     expect(chip()).toHaveTextContent('TESS TEACHER');
-    press('Next');
-    press('Next');
+    passTextStep();
+    passTypesStep();
     expect(title()).toBe('Link contacts');
     expect(screen.getByText('Step 3 / 4')).toBeTruthy();
     press('Next');
@@ -146,8 +153,8 @@ describe('the question wizard', () => {
 
   it('closes once the last step goes on', async () => {
     await openWizard([ownSpace, maths], { target: 'maths' });
-    press('Next');
-    press('Next');
+    passTextStep();
+    passTypesStep();
     expect(title()).toBe('Set up');
     press('Next');
     expect(screen.queryByRole('header')).toBeNull();

@@ -35,9 +35,9 @@ export const CreateSubjectFlow = flowComponent(function CreateSubjectFlow({
   existingSubject,
   onOpenCreateClassFlow,
 }: CreateSubjectFlowProps) {
-  const hubs = useHubs();
-  const loader = hubs?.accountHub.getUserInformation() ?? null;
-  const ownSpace = target !== undefined && hubs?.authController.isCurrentUser(target) === true;
+  const { accountHub, authController } = useHubs();
+  const loader = accountHub.getUserInformation();
+  const ownSpace = target !== undefined && authController.isCurrentUser(target);
   const [storedPredicates] = listOf(getIn(existingSubject, ['feedbackPredicates']));
   return (
     <Flow>

@@ -24,7 +24,7 @@ export function SelectedClassesChip({ selectedClasses }: SelectedClassesChipProp
   // A class's name may arrive, or change, while the step shows.
   const entityHub = useEntityHub();
   const text = selectedClassesText(selectedClasses, (id) =>
-    textAt(entityHub?.getEntity(id), ['displayName']),
+    textAt(entityHub.getEntity(id), ['displayName']),
   );
   return (
     <View style={styles.row} testID="selected-classes-chip">

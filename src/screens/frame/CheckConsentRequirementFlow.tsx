@@ -15,7 +15,7 @@ import { invalidEmail } from '../../ui/invalidEmail';
 import { LoadIndicator } from '../../ui/LoadIndicator';
 import { TextButton } from '../../ui/TextButton';
 import { typography } from '../../ui/typography';
-import { useScreenHubs } from './useScreenHubs';
+import { useHubs } from '../../hubs/useHubs';
 
 export const CONSENT_FAILED = 'Something went wrong. Please try again.';
 
@@ -273,7 +273,7 @@ export const ConsentSentStep = createFlowStep(ConsentSentStepView);
  * guardian agrees.
  */
 export const CheckConsentRequirementFlow = flowComponent(function CheckConsentRequirementFlow() {
-  const { accountHub } = useScreenHubs();
+  const { accountHub } = useHubs();
   const [start, setStart] = useState<{ key: number; at: ConsentStart }>({ key: 0, at: 'age' });
   const restart = useMemo(
     () => (at: ConsentStart) => setStart(({ key }) => ({ key: key + 1, at })),

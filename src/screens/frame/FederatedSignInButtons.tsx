@@ -10,7 +10,7 @@ import {
   MicrosoftSignInButton,
 } from '../../ui/SignInButtons';
 import { LineSeparatorWithText } from './LineSeparatorWithText';
-import { useScreenHubs } from './useScreenHubs';
+import { useHubs } from '../../hubs/useHubs';
 
 export interface FederatedSignInButtonsProps {
   /** The address an invitation was sent to. */
@@ -45,7 +45,7 @@ export function FederatedSignInButtons({
   showMicrosoft = true,
   showApple = true,
 }: FederatedSignInButtonsProps) {
-  const { accountHub, googleMobileHub, microsoftMobileHub, appleHub } = useScreenHubs();
+  const { accountHub, googleMobileHub, microsoftMobileHub, appleHub } = useHubs();
   const { isLoading, startLoading, stopLoading } = useLoading();
   const [error, setError] = useState('');
   const [appleSupported, setAppleSupported] = useState(false);

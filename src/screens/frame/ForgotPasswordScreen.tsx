@@ -13,11 +13,11 @@ import { typography } from '../../ui/typography';
 import { UnauthenticatedLayout } from '../../ui/UnauthenticatedLayout';
 import { screenTestId } from './screenTestId';
 import { signedOutStyles } from './signedOutStyles';
-import { useScreenHubs } from './useScreenHubs';
+import { useHubs } from '../../hubs/useHubs';
 
 /** Asks the service to e-mail a link that resets the password. */
 export function ForgotPasswordScreen() {
-  const { accountHub } = useScreenHubs();
+  const { accountHub } = useHubs();
   const [email, setEmail] = useState('');
   const [error, setError] = useState('');
   const [sent, setSent] = useState(false);

@@ -12,7 +12,7 @@ import {
 import { TermsAndConditions } from './TermsAndConditions';
 import { screenTestId } from './screenTestId';
 import { signedOutStyles } from './signedOutStyles';
-import { useScreenHubs } from './useScreenHubs';
+import { useHubs } from '../../hubs/useHubs';
 
 const ignore = () => undefined;
 
@@ -21,7 +21,7 @@ const ignore = () => undefined;
  * takes whatever role the service gives it; the onboarding asks for one when there is none.
  */
 export function GoogleSignInScreen() {
-  const { accountHub, googleMobileHub } = useScreenHubs();
+  const { accountHub, googleMobileHub } = useHubs();
   const [error, setError] = useState('');
 
   const signIn = () => {

@@ -22,7 +22,7 @@ import { CheckConsentRequirementFlow, consentSettled } from './CheckConsentRequi
 import { PersonalizeDetailsStep } from './PersonalizeDetailsStep';
 import { SelectChannelStep } from './SelectChannelStep';
 import { SelectProfileRoleStep } from './SelectProfileRoleStep';
-import { useScreenHubs } from './useScreenHubs';
+import { useHubs } from '../../hubs/useHubs';
 
 export const FINISH_FAILED = 'Something went wrong. Please try again.';
 /** How long the last display stays after the finish, before the flow ends. */
@@ -80,7 +80,7 @@ type Timer = ReturnType<typeof setTimeout>;
  * decides what follows. The flow ends only once the back end has taken the finish.
  */
 export const OnboardingFlow = flowComponent(function OnboardingFlow() {
-  const { accountHub, showToast } = useScreenHubs();
+  const { accountHub, showToast } = useHubs();
   const user = useObservable(() => accountHub.getUser());
   const [finish, setFinish] = useState<Finish>('waiting');
   const timer = useRef<Timer | null>(null);

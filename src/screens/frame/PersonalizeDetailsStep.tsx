@@ -6,7 +6,7 @@ import { EditableImage } from '../../ui/EditableImage';
 import { PlaceholderLabelInput } from '../../ui/PlaceholderLabelInput';
 import { typography } from '../../ui/typography';
 import { UnauthenticatedLayout } from '../../ui/UnauthenticatedLayout';
-import { useScreenHubs } from './useScreenHubs';
+import { useHubs } from '../../hubs/useHubs';
 
 export interface PersonalizeDetailsStepProps {
   /** The user's node id. */
@@ -27,7 +27,7 @@ export function displayNamePlaceholder(firstName: string, lastName: string): str
  */
 export const PersonalizeDetailsStep = createFunctionalFlowStep<PersonalizeDetailsStepProps>(
   function PersonalizeDetailsStep({ userId, profileRole, onNext }) {
-    const { accountHub } = useScreenHubs();
+    const { accountHub } = useHubs();
     const [firstName, setFirstName] = useState('');
     const [lastName, setLastName] = useState('');
     const [displayName, setDisplayName] = useState('');

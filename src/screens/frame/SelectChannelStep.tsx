@@ -8,7 +8,7 @@ import { PlaceholderLabelInput } from '../../ui/PlaceholderLabelInput';
 import { TextButton } from '../../ui/TextButton';
 import { typography } from '../../ui/typography';
 import { UnauthenticatedLayout } from '../../ui/UnauthenticatedLayout';
-import { useScreenHubs } from './useScreenHubs';
+import { useHubs } from '../../hubs/useHubs';
 
 type ChannelKey = 'GOOGLE' | 'FACEBOOK' | 'TIKTOK' | 'RECOMMENDATION' | 'TRAINING' | 'OTHER';
 
@@ -29,7 +29,7 @@ export const CHANNELS: readonly Channel[] = [
 
 /** How a teacher heard of the service, told to analytics once. */
 export const SelectChannelStep = createFunctionalFlowStep(function SelectChannelStep({ onNext }) {
-  const { segmentHub } = useScreenHubs();
+  const { segmentHub } = useHubs();
   const [selected, setSelected] = useState<ChannelKey | null>(null);
   const [comment, setComment] = useState('');
   const disabled = selected === null || (selected === 'OTHER' && comment.trim() === '');

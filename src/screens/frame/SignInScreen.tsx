@@ -16,7 +16,7 @@ import { FederatedSignInButtons } from './FederatedSignInButtons';
 import { SSOAvailableModal } from './SSOAvailableModal';
 import { screenTestId } from './screenTestId';
 import { signedOutStyles } from './signedOutStyles';
-import { useScreenHubs } from './useScreenHubs';
+import { useHubs } from '../../hubs/useHubs';
 import { useSingleSignOnNotice } from './useSingleSignOnNotice';
 
 export const EMAIL_MAX_LENGTH = 150;
@@ -32,7 +32,7 @@ export interface SignInScreenProps {
  * code of a class that needs an account arrives with it, and the class is joined once signed in.
  */
 export function SignInScreen({ navigation, route }: SignInScreenProps) {
-  const { accountHub, groupHub } = useScreenHubs();
+  const { accountHub, groupHub } = useHubs();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState('');

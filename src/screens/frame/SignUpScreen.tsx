@@ -22,7 +22,7 @@ import { SelectProfileRoleStep } from './SelectProfileRoleStep';
 import { EMAIL_MAX_LENGTH } from './SignInScreen';
 import { SignUpLinks } from './SignUpLinks';
 import { SSOAvailableModal } from './SSOAvailableModal';
-import { useScreenHubs } from './useScreenHubs';
+import { useHubs } from '../../hubs/useHubs';
 import { useSingleSignOnNotice } from './useSingleSignOnNotice';
 
 export const SIGN_UP_FAILED = 'Something went wrong. Please try again.';
@@ -42,7 +42,7 @@ const textOf = (value: unknown): string | undefined =>
  * invited address and referring user go with every sign-up made here.
  */
 export const SignUpStep = createFunctionalFlowStep(function SignUpStep({ content }) {
-  const { accountHub, showToast } = useScreenHubs();
+  const { accountHub, showToast } = useHubs();
   const params = useRoute().params as ParamsOf<'SignUp'>;
   const invitedEmail = textOf(params?.email);
   const referrer = textOf(params?.referrer);

@@ -20,7 +20,7 @@ export interface SummaryTitleProps {
  */
 export function SummaryTitle({ navigation, style }: SummaryTitleProps) {
   const entityHub = useEntityHub();
-  const sortable = (entityHub?.getEntities().size ?? 0) > 1;
+  const sortable = entityHub.getEntities().size > 1;
   return (
     <TouchableOpacity
       activeOpacity={sortable ? 0.6 : 1}

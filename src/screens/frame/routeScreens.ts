@@ -1,3 +1,4 @@
+import { MessagingScreen } from '../results/MessagingScreen';
 import { SummaryScreen } from '../results/SummaryScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { GoogleSignInScreen } from './GoogleSignInScreen';
@@ -30,7 +31,7 @@ export const routeScreens = {
   SummaryScreen,
   EntityDashboardScreen: PlaceholderScreen,
   SubjectDashboardScreen: PlaceholderScreen,
-  MessagingScreen: PlaceholderScreen,
+  MessagingScreen,
   MessageStreamsScreen: PlaceholderScreen,
   NewMessageSelectContactScreen: PlaceholderScreen,
   ReflectionScreen: PlaceholderScreen,

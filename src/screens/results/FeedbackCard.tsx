@@ -176,11 +176,8 @@ function FeedbackCardView({
   isSimpleGroup = false,
   profileRole,
 }: FeedbackCardProps) {
-  const hubs = useHubs();
-  const legacy = useContext(LegacyHubsContext);
-  const accountHub = hubs?.accountHub ?? legacy?.accountHub;
-  const entityHub = hubs?.entityHub ?? legacy?.entityHub;
-  const feedbackHub = legacy?.feedbackHub;
+  const { accountHub, entityHub } = useHubs();
+  const feedbackHub = useContext(LegacyHubsContext)?.feedbackHub;
 
   const isStudent = profileRole === 'STUDENT';
   const own = getIn(feedback, ['loaderCreated']) === true;

@@ -11,6 +11,7 @@ import { GroupHub } from '../../hubs/GroupHub';
 import type { HubsContextValue } from '../../hubs/Hubs';
 import { HubsContext } from '../../hubs/HubsContext';
 import { LegacyHubsContext, type LegacyContextValue } from '../../hubs/LegacyHubsContext';
+import { MessageHub } from '../../hubs/MessageHub';
 import { SubjectHub } from '../../hubs/SubjectHub';
 import { accountHubOn } from '../../hubs/testing/accountHubOn';
 import { FakeResourceHub } from '../../hubs/testing/createGroupHubs';
@@ -32,10 +33,10 @@ export function recordedToasts() {
 }
 
 /**
- * The real hubs a screen of answers and account pieces reads (contacts, classes, entities,
- * answers, questions, the account and app feedback), on one real record store and one request
- * channel: a scripted one for exact bodies and orders, or the real channel to the local back
- * end. The signed-in user is `userNodeId`, as the device's sign-in names it.
+ * The real hubs a screen of answers, messages and account pieces reads (contacts, classes,
+ * entities, answers, questions, messages, the account and app feedback), on one real record
+ * store and one request channel: a scripted one for exact bodies and orders, or the real channel
+ * to the local back end. The signed-in user is `userNodeId`, as the device's sign-in names it.
  */
 export function hubsOnChannel(channel: ScriptedChannel | RequestSender, userNodeId: string = ME) {
   const engine = new ModelEngine(new Process(zeroDelaySchedule, systemClock, 32));
@@ -52,8 +53,19 @@ export function hubsOnChannel(channel: ScriptedChannel | RequestSender, userNode
   const indicatorHub = {
     newTeacherPulseFeedbackAvailable: () => undefined,
     newStudentPulseFeedbackAvailable: () => undefined,
+    newMessagesAvailable: () => undefined,
+    loadIndicators: () => undefined,
   };
   const feedbackHub = new FeedbackHub(channel, engine, authController, groupHub, indicatorHub);
+  const messageHub = new MessageHub(
+    channel,
+    engine,
+    groupHub,
+    contactHub,
+    feedbackHub,
+    authController,
+    indicatorHub,
+  );
   const subjectHub = new SubjectHub(
     channel,
     feedbackHub,
@@ -81,6 +93,7 @@ export function hubsOnChannel(channel: ScriptedChannel | RequestSender, userNode
     subjectHub,
     accountHub,
     appFeedbackHub,
+    messageHub,
   };
   // Screens read only the hubs they use: the rest of a graph is left out here.
   const legacy = { showToast, ...hubs } as unknown as LegacyContextValue;

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import type { HubsContextValue } from '../../../hubs/Hubs';
 import { HubsContext } from '../../../hubs/HubsContext';
@@ -58,4 +58,16 @@ export function wizardHubs() {
     <HubsContext.Provider value={value}>{children}</HubsContext.Provider>
   );
   return { channel, ...groups, ...account, hubs: value, answerEntities, Provider };
+}
+
+/** Types a question into the text step and goes on. */
+export function passTextStep(question = 'How did today go?') {
+  fireEvent.changeText(screen.getByPlaceholderText('Type your question here'), question);
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+}
+
+/** Ticks "Text" on the response-types step and goes on. */
+export function passTypesStep() {
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Text' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
 }

@@ -1,4 +1,4 @@
-import type { RequestSender } from './RequestSender';
+import type { RequestSender } from '../core/RequestSender';
 import type { UserContext } from '../schema';
 
 /** The server-side configuration, kept as it arrives; the app reads its `userContext`. */

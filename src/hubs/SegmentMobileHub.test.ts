@@ -1,14 +1,14 @@
 import { List } from 'immutable';
 import { EntityMetadataWrapperSpecification } from '../schema';
-import { CallbackController } from './CallbackController';
-import { LOCAL_SETTINGS } from './deploymentSettings';
-import { EnvironmentHub } from './EnvironmentHub';
-import { ImmutableWrapperFactory } from './ImmutableWrapperFactory';
-import { FakeAnalyticsService } from './platform/FakeAnalyticsService';
+import { CallbackController } from '../core/CallbackController';
+import { LOCAL_SETTINGS } from '../core/deploymentSettings';
+import { EnvironmentHub } from '../core/EnvironmentHub';
+import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
+import { FakeAnalyticsService } from '../core/platform/FakeAnalyticsService';
 import { SegmentMobileHub } from './SegmentMobileHub';
-import { createTestChannel } from './testing/createTestChannel';
-import { runLocalBackEnd } from './testing/runLocalBackEnd';
-import { postAndWait } from './testing/postAndWait';
+import { createTestChannel } from '../core/testing/createTestChannel';
+import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
+import { postAndWait } from '../core/testing/postAndWait';
 
 /** The account hub as far as analytics reads it: a user record and its change events. */
 class FakeAccountHub {

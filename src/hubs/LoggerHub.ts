@@ -1,5 +1,5 @@
-import { redactCredentials } from './redactCredentials';
-import type { RequestSender } from './RequestSender';
+import { redactCredentials } from '../core/redactCredentials';
+import type { RequestSender } from '../core/RequestSender';
 
 /**
  * Sends texts to the back end's log; the app keeps no log of its own. Callers log failures with

@@ -1,13 +1,13 @@
 import { get } from 'node:http';
 import { servicesOf } from '../../devserver/routes/services';
 import { ImageGraphSpecification, type ImageVersion } from '../schema';
-import { fieldOf } from './plainData';
-import { ModelEngine, type StoredRecord } from './ModelEngine';
-import { Process, systemClock, zeroDelaySchedule } from './Process';
+import { fieldOf } from '../core/plainData';
+import { ModelEngine, type StoredRecord } from '../core/ModelEngine';
+import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
 import { ResourceHub, type UploadCallbacks, type UploadResult } from './ResourceHub';
-import { runLocalBackEnd } from './testing/runLocalBackEnd';
-import { signedInTestChannel } from './testing/signedInTestChannel';
-import { settle, until } from './testing/until';
+import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
+import { signedInTestChannel } from '../core/testing/signedInTestChannel';
+import { settle, until } from '../core/testing/until';
 
 const server = runLocalBackEnd();
 

@@ -1,5 +1,5 @@
 import { MobileNavigationHub } from './MobileNavigationHub';
-import { NavigationPath } from './NavigationPath';
+import { NavigationPath } from '../core/NavigationPath';
 
 describe('MobileNavigationHub', () => {
   it('holds no route before the first navigation change, then the route last reported', () => {

@@ -1,5 +1,5 @@
 import { sampleGroup, sampleStudent } from '../../devserver/sample';
-import { ResourceHub } from '../core/ResourceHub';
+import { ResourceHub } from './ResourceHub';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { untilCalled } from '../core/testing/until';
 import {

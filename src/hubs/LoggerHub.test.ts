@@ -1,9 +1,9 @@
 import { servicesOf } from '../../devserver/routes/services';
 import { LoggerHub } from './LoggerHub';
-import { REDACTED } from './redactCredentials';
-import { createTestChannel } from './testing/createTestChannel';
-import { runLocalBackEnd } from './testing/runLocalBackEnd';
-import { settle, until } from './testing/until';
+import { REDACTED } from '../core/redactCredentials';
+import { createTestChannel } from '../core/testing/createTestChannel';
+import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
+import { settle, until } from '../core/testing/until';
 
 const server = runLocalBackEnd();
 

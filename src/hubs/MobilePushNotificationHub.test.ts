@@ -1,12 +1,12 @@
 import { servicesOf } from '../../devserver/routes/services';
-import { LOCAL_SETTINGS } from './deploymentSettings';
-import { EnvironmentHub } from './EnvironmentHub';
+import { LOCAL_SETTINGS } from '../core/deploymentSettings';
+import { EnvironmentHub } from '../core/EnvironmentHub';
 import { MobilePushNotificationHub } from './MobilePushNotificationHub';
-import { FakeDeviceFacts, type FakeDeviceValues } from './platform/FakeDeviceFacts';
-import { FakePushService } from './platform/FakePushService';
-import { runLocalBackEnd } from './testing/runLocalBackEnd';
-import { signedInTestChannel } from './testing/signedInTestChannel';
-import { settle, until } from './testing/until';
+import { FakeDeviceFacts, type FakeDeviceValues } from '../core/platform/FakeDeviceFacts';
+import { FakePushService } from '../core/platform/FakePushService';
+import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
+import { signedInTestChannel } from '../core/testing/signedInTestChannel';
+import { settle, until } from '../core/testing/until';
 
 const server = runLocalBackEnd();
 

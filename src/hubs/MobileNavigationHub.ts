@@ -1,4 +1,4 @@
-import { Observable } from './Observable';
+import { Observable } from '../core/Observable';
 
 /** A route as the navigation container reports it. */
 export interface NavigationRoute {

@@ -1,17 +1,17 @@
 import { format, isValid } from 'date-fns';
-import type { AuthenticationController } from './AuthenticationController';
-import { readDeploymentSettings } from './deploymentSettings';
-import type { EnvironmentHub } from './EnvironmentHub';
+import type { AuthenticationController } from '../core/AuthenticationController';
+import { readDeploymentSettings } from '../core/deploymentSettings';
+import type { EnvironmentHub } from '../core/EnvironmentHub';
 import {
   analyticsService,
   type AnalyticsClient,
   type AnalyticsProperties,
   type AnalyticsService,
   type AnalyticsSettings,
-} from './platform/Analytics';
-import { fieldOf, listOf, numberOf } from './plainData';
-import type { Registration } from './Registration';
-import { RegistrationController } from './RegistrationController';
+} from '../core/platform/Analytics';
+import { fieldOf, listOf, numberOf } from '../core/plainData';
+import type { Registration } from '../core/Registration';
+import { RegistrationController } from '../core/RegistrationController';
 
 /** Replies over all classes from which an account counts as "activated". */
 export const ACTIVATED_REPLIES = 20;

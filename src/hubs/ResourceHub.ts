@@ -1,12 +1,12 @@
 import type { Dimension2d, Image, ImageVersion } from '../schema';
 import { ImageGraphSpecification } from '../schema';
-import type { ReplyOf } from './endpoints';
-import type { ChangeCallback, ModelEngine, StoredRecord, TypedStore } from './ModelEngine';
-import { fieldOf, listOf, numberOf } from './plainData';
-import { guard, identifier, idText } from './readers';
-import type { Registration } from './Registration';
-import type { RequestSender, UploadFile } from './RequestSender';
-import { wrapCallbackObject } from './wrapCallbackObject';
+import type { ReplyOf } from '../core/endpoints';
+import type { ChangeCallback, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
+import { fieldOf, listOf, numberOf } from '../core/plainData';
+import { guard, identifier, idText } from '../core/readers';
+import type { Registration } from '../core/Registration';
+import type { RequestSender, UploadFile } from '../core/RequestSender';
+import { wrapCallbackObject } from '../core/wrapCallbackObject';
 
 const readUploadAddress = guard<ReplyOf<'/uploadMedia'>>({
   uploadUrl: identifier,

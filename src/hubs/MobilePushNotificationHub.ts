@@ -1,12 +1,12 @@
-import type { EnvironmentHub } from './EnvironmentHub';
-import { deviceFacts as realDeviceFacts, type DeviceFacts } from './platform/DeviceFacts';
+import type { EnvironmentHub } from '../core/EnvironmentHub';
+import { deviceFacts as realDeviceFacts, type DeviceFacts } from '../core/platform/DeviceFacts';
 import {
   pushService as realPushService,
   type PushNotification,
   type PushService,
-} from './platform/PushNotifications';
-import { RegistrationController } from './RegistrationController';
-import type { RequestSender } from './RequestSender';
+} from '../core/platform/PushNotifications';
+import { RegistrationController } from '../core/RegistrationController';
+import type { RequestSender } from '../core/RequestSender';
 
 /** The system permission Android 13 and later asks before an app may show notices. */
 export const ANDROID_NOTIFICATION_PERMISSION = 'android.permission.POST_NOTIFICATIONS';

@@ -1,8 +1,8 @@
 import { sampleConfiguration, servicesOf } from '../../devserver/routes/services';
 import { ConfigurationHub } from './ConfigurationHub';
-import { runLocalBackEnd } from './testing/runLocalBackEnd';
-import { signedInTestChannel } from './testing/signedInTestChannel';
-import { settle, until } from './testing/until';
+import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
+import { signedInTestChannel } from '../core/testing/signedInTestChannel';
+import { settle, until } from '../core/testing/until';
 
 const server = runLocalBackEnd();
 
