@@ -56,8 +56,21 @@ export interface DeploymentSettings {
   deepLinkHost: string;
   /** E-mail address endings of the maker's staff (comma-separated), never reported to analytics. */
   staffEmailSuffixes: string;
+  /** The hosted video service's player host, which gives a video's playable files. */
+  videoPlayerHost: string;
+  /** The hosted video service's main host, which gives a video's record (its thumbnail). */
+  videoApiHost: string;
+  /** The ids of the app's videos on the hosted video service. */
+  videoIds: VideoIds;
   /** The environment the app talks to when the composition root makes no choice. */
   environment: EnvironmentName;
+}
+
+/** The app's hosted videos, by name: each the numeric id text of a video on the service. */
+export interface VideoIds {
+  GETTING_STARTED: string;
+  QUICK_START: string;
+  INTRODUCE_VEZUVO: string;
 }
 
 type BuildEnvironment = Record<string, string | undefined>;
@@ -113,6 +126,16 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
       if (own.webOrigin === '') problems.push(`RZ_${environment}_WEB_ORIGIN is not set`);
     }
   }
+  // The video service's hosts default to the local back end, which stands in for the service.
+  const videoPlayerHost = env('RZ_VIDEO_PLAYER_HOST') || localBackEnd;
+  const videoApiHost = env('RZ_VIDEO_API_HOST') || localBackEnd;
+  if (HTTPS_ONLY.includes(environment))
+    for (const name of ['RZ_VIDEO_PLAYER_HOST', 'RZ_VIDEO_API_HOST']) {
+      const address = env(name);
+      if (address !== '' && !isHttps(address))
+        problems.push(`${name} "${address}" is not an https address`);
+    }
+
   const googleOfflineRedirect = env('RZ_GOOGLE_OFFLINE_REDIRECT');
   if (googleOfflineRedirect !== '' && !isHttps(googleOfflineRedirect))
     problems.push(`RZ_GOOGLE_OFFLINE_REDIRECT "${googleOfflineRedirect}" is not an https address`);
@@ -154,6 +177,13 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
     microsoftTenant: env('RZ_MICROSOFT_TENANT', 'common'),
     deepLinkHost: env('RZ_DEEP_LINK_HOST', 'localhost'),
     staffEmailSuffixes: env('RZ_STAFF_EMAIL_SUFFIXES'),
+    videoPlayerHost,
+    videoApiHost,
+    videoIds: {
+      GETTING_STARTED: env('RZ_VIDEO_GETTING_STARTED_ID', '100001'),
+      QUICK_START: env('RZ_VIDEO_QUICK_START_ID', '100002'),
+      INTRODUCE_VEZUVO: env('RZ_VIDEO_INTRODUCE_VEZUVO_ID', '100003'),
+    },
     environment,
   };
 }

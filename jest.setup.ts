@@ -31,6 +31,12 @@ jest.mock('@segment/analytics-react-native', () => ({
     cleanup: jest.fn(),
   })),
 }));
+// expo-video's player is native; tests play videos through a fake surface, so the library only
+// needs to load.
+jest.mock('expo-video', () => ({
+  useVideoPlayer: jest.fn(() => ({ play: jest.fn(), pause: jest.fn() })),
+  VideoView: () => null,
+}));
 // Expo's streaming fetch is native; under Jest the live stream talks to the local back end through
 // Node's HTTP client instead.
 jest.mock('expo/fetch', () => {

@@ -7,6 +7,7 @@ import type { StreamHandler } from './streamTypes';
 import { StreamHub } from './streams';
 import { isObject, Refusal, type ApiHandler, type ApiReply, type ApiRequest } from './types';
 import { UPLOAD_BASE } from './uploads';
+import { answerVideoService } from './videoService';
 
 export const API_BASE = '/internal/v0';
 const MAX_BODY_BYTES = 5 * 1024 * 1024;
@@ -208,6 +209,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       );
     } else if (url.pathname === '/health') {
       send(response, { status: 200, body: { ok: true } });
+    } else if (answerVideoService(request, response, url.pathname, originOf(request, port))) {
+      // The hosted video service's stand-in has answered.
     } else {
       send(response, { status: 404, body: { error: 'Not found' } });
     }

@@ -28,6 +28,8 @@ export const acceptedContrasts: readonly (readonly [text: ColourName, background
   ['actionNeutral', 'neutralGrey30'],
   // The light grey, about 1.6:1 on white: placeholders and `lightGreyText`.
   ['neutralGrey50', 'actionWhite'],
+  // About 4.0:1, in the heavy face: the floating hint's button on its yellow card.
+  ['primary', 'tertiary'],
 ];
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

@@ -224,9 +224,9 @@ describe('the root path and the onboarding gate', () => {
     const { app } = await startSignedIn(TEACHER);
     const { accountHub, entityHub, setupProgressHub } = app.state.hubs;
     const tip = () => setupProgressHub.getCurrentFeatureTip().value;
-    expect(tip()).toBe('SET_UP_CLASS'); // no entities yet: step 2
+    // The teachers' home loads the entities as it opens (this load joins it, or runs again).
     entityHub.loadEntities();
-    // The sample class and its open question.
+    // The sample class and its open question: the tip of step 2 is passed over.
     await until(() => setupProgressHub.getCurrentStep().value === 4);
     expect(tip()).toBe('GATHER_RESPONSES');
     accountHub.readFeatureTip('GATHER_RESPONSES');

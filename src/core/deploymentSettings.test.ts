@@ -30,6 +30,11 @@ describe('the settings of a build', () => {
       { ...released, RZ_PROD_API_HOST: 'https://' },
       /RZ_PROD_API_HOST/,
     ],
+    [
+      'production with an http host of the video service',
+      { ...released, RZ_VIDEO_API_HOST: 'http://videos.example' },
+      /RZ_VIDEO_API_HOST "http:\/\/videos.example" is not an https address/,
+    ],
     ['the test environment without its API host', { RZ_ENVIRONMENT: 'TEST' }, /RZ_TEST_API_HOST/],
     ['an unknown environment', { RZ_ENVIRONMENT: 'STAGING' }, /one of LOCAL, DEV, TEST/],
     [
@@ -117,6 +122,28 @@ describe('the settings of a build', () => {
     expect(config.android?.intentFilters?.[0]).toMatchObject({
       autoVerify: true,
       data: [{ scheme: 'https', host: 'app.vezuvo.example', pathPrefix: '/oauthredirect' }],
+    });
+  });
+
+  it("points the video service at the local back end unless its hosts are set, and takes the videos' ids", () => {
+    const local = deploymentSettingsOf({
+      RZ_ENVIRONMENT: 'LOCAL',
+      RZ_LOCAL_BACK_END: 'http://localhost:8800',
+    });
+    expect([local.videoPlayerHost, local.videoApiHost]).toEqual([
+      'http://localhost:8800',
+      'http://localhost:8800',
+    ]);
+    const production = deploymentSettingsOf({
+      ...released,
+      RZ_VIDEO_PLAYER_HOST: 'https://player.videos.example',
+      RZ_VIDEO_API_HOST: 'https://api.videos.example',
+      RZ_VIDEO_GETTING_STARTED_ID: '4242',
+    });
+    expect(production).toMatchObject({
+      videoPlayerHost: 'https://player.videos.example',
+      videoApiHost: 'https://api.videos.example',
+      videoIds: { GETTING_STARTED: '4242', QUICK_START: '100002' },
     });
   });
 });

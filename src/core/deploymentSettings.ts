@@ -43,6 +43,9 @@ export const LOCAL_SETTINGS: DeploymentSettings = {
   microsoftTenant: 'common',
   deepLinkHost: 'localhost',
   staffEmailSuffixes: '',
+  videoPlayerHost: LOCAL_API_HOST,
+  videoApiHost: LOCAL_API_HOST,
+  videoIds: { GETTING_STARTED: '100001', QUICK_START: '100002', INTRODUCE_VEZUVO: '100003' },
   environment: 'PROD',
 };
 
@@ -84,4 +87,13 @@ export function appScheme(): string {
   const scheme: unknown = Constants.expoConfig?.scheme;
   const first: unknown = Array.isArray(scheme) ? scheme[0] : scheme;
   return typeof first === 'string' && first !== '' ? first : 'ruduzazorave';
+}
+
+/** Where the app's hosted videos are: the video service's two hosts and the videos' ids. */
+export function videoService(): Pick<
+  DeploymentSettings,
+  'videoPlayerHost' | 'videoApiHost' | 'videoIds'
+> {
+  const { videoPlayerHost, videoApiHost, videoIds } = readDeploymentSettings();
+  return { videoPlayerHost, videoApiHost, videoIds: { ...LOCAL_SETTINGS.videoIds, ...videoIds } };
 }

@@ -9,6 +9,7 @@ import { Column } from '../../ui/Column';
 import { DropDown, DropDownLabelSize, DropDownLabelType } from '../../ui/DropDown';
 import { EmptyPage } from '../../ui/EmptyPage';
 import { Expandable } from '../../ui/Expandable';
+import { FloatingHint } from '../../ui/FloatingHint';
 import { iconSet } from '../../ui/iconSet';
 import { LoadIndicator } from '../../ui/LoadIndicator';
 import { PopUpDialog } from '../../ui/PopUpDialog';
@@ -148,6 +149,40 @@ function Motion() {
   );
 }
 
+function Hints() {
+  const [open, setOpen] = useState(true);
+  return (
+    <Column narrow spaced style={positioning.stretchChildren}>
+      <Caption>
+        Pinned to the bottom of the screen it is drawn on; it fades out before it closes.
+      </Caption>
+      <Spoken>
+        <View style={{ height: 260, borderWidth: 1, borderColor: colours.neutralGrey50 }}>
+          {!open && (
+            <Button
+              buttonType={ButtonType.Primary}
+              buttonStyle={ButtonStyle.Ghost}
+              buttonSize={ButtonSize.Small}
+              label="Show the hint again"
+              onPress={() => setOpen(true)}
+              style={{ margin: 16 }}
+            />
+          )}
+          <FloatingHint
+            title="Ask your first question"
+            description={[
+              { text: 'You can write your own or choose one from the ' },
+              { text: 'Vezuvo question bank.', highlighted: true },
+            ]}
+            isOpen={open}
+            onClose={() => setOpen(false)}
+          />
+        </View>
+      </Spoken>
+    </Column>
+  );
+}
+
 function Frames() {
   const [loads, setLoads] = useState(0);
   // The gallery has no hub graph: a stand-in account hub counts what the frame asks of it.
@@ -238,6 +273,9 @@ function Pieces() {
       </Group>
       <Group title="Expandable and pulse">
         <Motion />
+      </Group>
+      <Group title="Floating hint">
+        <Hints />
       </Group>
       <Group title="Screen frames">
         <Frames />

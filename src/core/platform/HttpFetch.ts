@@ -10,6 +10,8 @@ export interface HttpRequestInit {
   method: 'GET' | 'POST';
   headers: Record<string, string>;
   body?: string;
+  /** "omit": no cookies go out and none are taken in (the phones' default sends them). */
+  credentials?: 'omit';
 }
 
 export type HttpFetch = (url: string, init: HttpRequestInit) => Promise<HttpAnswer>;

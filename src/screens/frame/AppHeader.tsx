@@ -9,7 +9,8 @@ import type {
   NativeStackHeaderProps,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { TeacherTutorial } from './TeacherTutorial';
 
 /**
  * The options the stacks' header reads. It draws them itself, so it takes a whole view style for
@@ -37,7 +38,10 @@ const passedOn = [
   'headerRight',
 ] as const;
 
-/** The header of every stack screen that shows one. */
+/**
+ * The header of every stack screen that shows one, with a new teacher's setup strip under it:
+ * the header in front, so that its shadow falls on the strip.
+ */
 export function AppHeader({ navigation, route, options, back }: NativeStackHeaderProps) {
   const screenOptions = options as AppScreenOptions;
   const { headerLeft, headerBackImage } = screenOptions;
@@ -61,10 +65,22 @@ export function AppHeader({ navigation, route, options, back }: NativeStackHeade
     ].filter(([, value]) => value !== undefined),
   ) as HeaderOptions;
   return (
-    <Header
-      title={getHeaderTitle(options, route.name)}
-      {...(back === undefined ? {} : { back })}
-      {...given}
-    />
+    <View>
+      <View style={styles.header}>
+        <Header
+          title={getHeaderTitle(options, route.name)}
+          {...(back === undefined ? {} : { back })}
+          {...given}
+        />
+      </View>
+      <View style={styles.strip}>
+        <TeacherTutorial />
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  header: { zIndex: 10 },
+  strip: { zIndex: 0 },
+});
