@@ -5,14 +5,20 @@ const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 // Keep Metro's cache inside the project so that a clean clone never reads another checkout's cache.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
-// The deployment settings are read from the build's environment into the bundle; Metro's cache does
-// not see them, so key it on them, or an export would keep the hosts of the one before.
+// The deployment settings are read from the build's environment into the bundle by the app config;
+// Metro's cache sees neither, so key it on both, or an export would keep the hosts (or the list of
+// settings) of the one before.
 const settingsKey = Object.keys(process.env)
   .filter((name) => name.startsWith('RZ_'))
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
-config.cacheVersion = require('crypto').createHash('sha256').update(settingsKey).digest('hex');
+const appConfigSource = require('fs').readFileSync(path.join(__dirname, 'app.config.ts'), 'utf8');
+config.cacheVersion = require('crypto')
+  .createHash('sha256')
+  .update(settingsKey)
+  .update(appConfigSource)
+  .digest('hex');
 // The local back end and the browser tests are never part of the app bundle.
 config.resolver.blockList = [/\/devserver\/.*/, /\/e2e\/.*/];
 // The gallery web build (RZ_GALLERY=1) resolves `name.gallery.tsx` before `name.tsx`: the one

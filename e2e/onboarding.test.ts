@@ -57,16 +57,16 @@ test('a new teacher signs up from the welcome screen, gives a name and a channel
   await look(page, 'channel', 'the channel step');
   await button(page, 'Next').click();
 
-  // The spinner while the finish is taken, then the tabs once the modal has gone.
-  await page
-    .getByRole('progressbar', { name: 'Loading' })
-    .waitFor({ state: 'visible', ...TIMEOUT });
+  // The spinner while the finish is taken, then the tabs once the onboarding has closed (a new
+  // teacher is then welcomed over them).
+  const spinner = page.getByRole('progressbar', { name: 'Loading' });
+  await spinner.waitFor({ state: 'visible', ...TIMEOUT });
   await screenshot(page, 'onboarding-finishing');
-  await page.waitForFunction(
-    () => document.querySelector('[aria-modal="true"]') === null,
-    null,
-    TIMEOUT,
-  );
+  await spinner.waitFor({ state: 'detached', ...TIMEOUT });
+  await page.getByRole('heading', { name: 'How did you hear about us?' }).waitFor({
+    state: 'detached',
+    ...TIMEOUT,
+  });
   await page.getByRole('tab', { name: 'HOME' }).waitFor({ state: 'visible', ...TIMEOUT });
   await screenshot(page, 'onboarding-teacher-tabs');
   assert.deepEqual(errors, []);
