@@ -37,6 +37,8 @@ export interface AnswerMarks {
   /** The nodes that favourited it. */
   favoritedBy: Set<string>;
   reactions: StoredReaction[];
+  /** The nodes that have been shown it as a page of its question's answers. */
+  readBy: Set<string>;
 }
 
 const answerMarks = (state: DevState) =>
@@ -47,7 +49,7 @@ export function marksOf(state: DevState, answerId: string): AnswerMarks {
   const all = answerMarks(state);
   let marks = all.get(answerId);
   if (!marks) {
-    marks = { favoritedBy: new Set(), reactions: [] };
+    marks = { favoritedBy: new Set(), reactions: [], readBy: new Set() };
     all.set(answerId, marks);
   }
   return marks;
@@ -76,7 +78,7 @@ export function feedbackRecord(
     messageCount: messagesAbout(state, answer.id),
     loaderFavorited: viewerNodeId !== null && marks.favoritedBy.has(viewerNodeId),
     loaderCreated: viewerNodeId === answer.providerNodeId,
-    isRead: false,
+    isRead: viewerNodeId !== null && marks.readBy.has(viewerNodeId),
     loaderRead: false,
     isSimpleFeedback: answer.isSimpleFeedback,
     domains: [],
@@ -89,4 +91,12 @@ export function feedbackRecord(
   };
   if (provider) record.provider = provider;
   return record;
+}
+
+/**
+ * The node has now read the answers: each loads as read for it from then on. The client sends
+ * no read marks of its own, so an answer counts as read once a load of its question has shown it.
+ */
+export function markRead(state: DevState, answerIds: Iterable<string>, viewerNodeId: string): void {
+  for (const answerId of answerIds) marksOf(state, answerId).readBy.add(viewerNodeId);
 }

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BASE_URL, openPhonePage, postToBackEnd } from './browser';
+import { BASE_URL, openPhonePage, postToBackEnd, signedInPoster } from './browser';
 
 export const SAMPLE_TEACHER = 'teacher@example.com';
 export const SAMPLE_STUDENT = 'student@example.com';
@@ -67,6 +67,8 @@ export async function openRouteFrom(
         const navigation = fiber.memoizedProps?.navigation as
           { navigate(name: string, params: object): void } | undefined;
         if (navigation !== undefined && fiber.memoizedProps?.route !== undefined) {
+          // For benchmarks that time what follows the opening.
+          (window as { routeOpenedAt?: number }).routeOpenedAt = performance.now();
           navigation.navigate(name, params);
           return;
         }
@@ -76,4 +78,21 @@ export async function openRouteFrom(
     },
     { fromTestId, name, params },
   );
+}
+
+/**
+ * The sample student, signed in on another device, joins the sample class by its code and
+ * answers its live question with the text; the answer's id.
+ */
+export async function sampleStudentAnswers(text: string): Promise<string> {
+  const asStudent = await signedInPoster(SAMPLE_STUDENT, 'student-password');
+  await asStudent('/joinGroup', { reference: { referenceCode: '123456' } });
+  const given = await asStudent('/provideFeedback', {
+    receiver: { referenceCode: 'node-group-1' },
+    feedback: { textContent: { value: text } },
+    relatedSubjects: ['subject-sample-1'],
+    isAnonymous: false,
+    provider: { referenceCode: 'node-student-1' },
+  });
+  return (given.feedback as { id: { stringId: string } }).id.stringId;
 }

@@ -4,8 +4,7 @@
 // frame that shows the welcome screen. The export is served on loopback with the local back end
 // beside it. Prints figures; it checks nothing. Run: npm run bench:web (`-- --no-export` reuses
 // the last export).
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,25 +13,10 @@ import { launchBrowser } from '../e2e/browser';
 import { NavigationPath } from '../src/core/NavigationPath';
 import { screenTestId } from '../src/screens/frame/screenTestId';
 import { serveStatic } from './staticServer.mjs';
+import { apiPort, dist, exportApp, median } from './webBench';
 
 const LOADS = 5;
-const root = path.resolve(__dirname, '..');
-const dist = path.join(root, 'dist');
-const apiPort = Number(process.env.E2E_API_PORT ?? 8080);
 const welcome = screenTestId(NavigationPath.SignInOrSignUp);
-
-function exportApp(): void {
-  if (process.argv.includes('--no-export') && existsSync(path.join(dist, 'index.html'))) return;
-  // The export talks to the back end at the address baked in when it is made; a released
-  // environment would refuse the local back end's plain http.
-  const env = {
-    ...process.env,
-    RZ_ENVIRONMENT: 'LOCAL',
-    ...(apiPort === 8080 ? {} : { RZ_LOCAL_BACK_END: `http://localhost:${apiPort}` }),
-  };
-  const made = spawnSync('node', ['scripts/export-web.mjs'], { cwd: root, stdio: 'inherit', env });
-  if (made.status !== 0) process.exit(made.status ?? 1);
-}
 
 function printSizes(): void {
   const folder = path.join(dist, '_expo', 'static', 'js', 'web');
@@ -46,12 +30,6 @@ function printSizes(): void {
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
   console.log(`JavaScript: ${kib(raw)} raw, ${kib(gzipped)} gzipped`);
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 async function main(): Promise<void> {
   exportApp();

@@ -1,6 +1,6 @@
 import { sampleGroup, sampleTeacher } from '../sample';
 import { startDevServer, type DevServer } from '../server';
-import { signInAs } from '../testing';
+import { postTo, signInAs } from '../testing';
 
 let server: DevServer;
 
@@ -59,5 +59,59 @@ describe('the question endpoints of the local back end', () => {
         subjectMetadata: expect.objectContaining({ subjectState: state }) as unknown,
       }),
     ]);
+  });
+});
+
+describe('a question’s answers as its teacher loads them', () => {
+  type Loaded = { subject: { feedbackProvided: Record<string, unknown>[] } };
+  const load = async (body: object = {}) => {
+    const post = await signInAs<Loaded>(server, sampleTeacher);
+    const answer = await post('/loadSubject', { subject: 'subject-sample-1', ...body });
+    return answer.body.subject.feedbackProvided;
+  };
+  const page = { paginationOption: { offset: 0, limit: 50 } };
+
+  beforeEach(() => postTo(server, '/testSubjectAnswers', { count: 120 }));
+
+  it('gives the sample question its answers, a page at a time, older ones after a time range', async () => {
+    const first = await load(page);
+    expect(first).toHaveLength(50);
+    expect(first[0]).toMatchObject({ content: { textContent: { value: 'Answer 120' } } });
+    const dates = first.map((answer) => answer.dateProvided as number);
+    const older = await load({
+      ...page,
+      feedbackTimeRangeAlreadyReceived: { startDate: Math.min(...dates), endDate: dates[0] },
+    });
+    expect(older.map((answer) => answer.content)).toEqual(
+      Array.from({ length: 50 }, (_, i) => ({ textContent: { value: `Answer ${70 - i}` } })),
+    );
+  });
+
+  it('answers one load with all of them when asked to, then pages again', async () => {
+    await postTo(server, '/testSubjectAnswers', { count: 120, wholeNextLoad: true });
+    expect(await load(page)).toHaveLength(120);
+    expect(await load(page)).toHaveLength(50);
+  });
+
+  it('loads an answer as read once a load has shown it, and counts its conversation', async () => {
+    const [newest] = await load(page);
+    expect(newest).toMatchObject({ isRead: false, messageCount: 0 });
+    const post = await signInAs(server, sampleTeacher);
+    const id = (newest?.id as { stringId: string }).stringId;
+    const text = (value: string) => ({ components: [{ textContent: value }], agentChain: [] });
+    expect(
+      (await post('/replyToFeedback', { ...text('Well done'), feedbackTargets: [id] })).status,
+    ).toBe(200);
+    await post('/replyToFeedback', { ...text('And more'), feedbackTargets: [id] });
+    const again = await load(page);
+    expect(again[0]).toMatchObject({ id: { stringId: id }, isRead: true, messageCount: 2 });
+    // Read only where a load showed it: the older answers are still new.
+    expect((await load({ paginationOption: { offset: 50, limit: 1 } }))[0]).toMatchObject({
+      isRead: false,
+    });
+  });
+
+  it.each([-1, 1.5, 'many', 10_001])('refuses %p answers', async (count) => {
+    expect((await postTo(server, '/testSubjectAnswers', { count })).status).toBe(400);
   });
 });

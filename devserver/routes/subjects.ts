@@ -6,7 +6,13 @@ import {
   referenceText,
   userName,
 } from '../groups';
-import type { SampleGroup, SampleUser } from '../sample';
+import {
+  sampleGroup,
+  sampleStudent,
+  sampleSubject,
+  type SampleGroup,
+  type SampleUser,
+} from '../sample';
 import { withUser } from '../sessions';
 import type { DevState } from '../state';
 import {
@@ -20,7 +26,7 @@ import {
   type JsonObject,
   type RouteTable,
 } from '../types';
-import { answersOf, feedbackRecord, type StoredAnswer } from '../answers';
+import { answersOf, feedbackRecord, markRead, type StoredAnswer } from '../answers';
 import { rankOf, subjectIdOf } from '../subjects';
 import { pushClassContact } from './contacts';
 import { servicesOf } from './services';
@@ -57,6 +63,8 @@ export interface SubjectsState {
   favourites: Map<string, { userId: string; focus: JsonObject }>;
   /** The question bank's suggestions (`SuggestedSubject`). */
   bank: JsonObject[];
+  /** Questions whose next load answers with all their answers, whatever page it asks for. */
+  wholeNextLoad: Set<string>;
 }
 
 const id = (stringId: string) => ({ stringId });
@@ -149,6 +157,7 @@ export const subjectsOf = (state: DevState): SubjectsState =>
     contacts: new Map(),
     favourites: new Map(),
     bank: sampleBank(),
+    wholeNextLoad: new Set(),
   }));
 
 // --- reading the body ---------------------------------------------------------------------
@@ -473,8 +482,16 @@ export const subjectRoutes: RouteTable = {
       const oldest = range.startDate;
       answers = answers.filter((answer) => answer.dateProvided < oldest);
     }
-    const page = answers.slice(offset, offset + limit);
-    return ok({ subject: fullRecord(state, question, page, user.nodeId) });
+    const whole = subjectsOf(state).wholeNextLoad.delete(question.id);
+    const page = whole ? answers : answers.slice(offset, offset + limit);
+    const reply = ok({ subject: fullRecord(state, question, page, user.nodeId) });
+    // Shown once, read from then on: the next load of these answers says so.
+    markRead(
+      state,
+      page.map((answer) => answer.id),
+      user.nodeId,
+    );
+    return reply;
   }),
 
   '/loadSubjectSummary': withUser((request, user) => {
@@ -655,4 +672,41 @@ function favourite(state: DevState, user: SampleUser, question: OwnedQuestion): 
   subjectsOf(state).favourites.set(focusId, { userId: user.id, focus: entry });
   refreshFavourites(state, user, question);
   return entry;
+}
+
+const SAMPLE_ANSWER_SPACING_MS = 60_000;
+
+/**
+ * For tests: the sample question has exactly `count` answers of the sample student, one a minute
+ * until a minute ago, all unread, in place of those it had. With `wholeNextLoad` its next load
+ * answers with all of them, as a back end may give more than the page asked for.
+ */
+export function giveSampleQuestionAnswers(
+  state: DevState,
+  count: number,
+  wholeNextLoad: boolean,
+): void {
+  const questionId = subjectIdOf(sampleSubject) as string;
+  const answers = answersOf(state);
+  const others = answers.filter((answer) => !answer.relatedSubjectIds.includes(questionId));
+  const now = Date.now();
+  const given = Array.from({ length: count }, (_, index): StoredAnswer => ({
+    id: state.nextId('feedback'),
+    providerNodeId: sampleStudent.nodeId,
+    isAnonymous: false,
+    isSimpleFeedback: false,
+    receiverNodeId: sampleGroup.nodeId,
+    relatedSubjectIds: [questionId],
+    content: { textContent: { value: `Answer ${index + 1}` } },
+    dateProvided: now - (count - index) * SAMPLE_ANSWER_SPACING_MS,
+  }));
+  answers.splice(0, answers.length, ...others, ...given);
+  const question = findQuestion(state, questionId);
+  if (question) {
+    question.card.amountOfFeedback = count;
+    question.card.amountOfUnreadFeedback = count;
+  }
+  const wanted = subjectsOf(state).wholeNextLoad;
+  if (wholeNextLoad) wanted.add(questionId);
+  else wanted.delete(questionId);
 }

@@ -4,6 +4,7 @@ import { partnerOf, sessionsOf } from '../sessions';
 import type { DevState } from '../state';
 import { isObject, ok, refuse, type ApiReply, type RouteTable } from '../types';
 import { servicesOf } from './services';
+import { giveSampleQuestionAnswers } from './subjects';
 
 // Endpoints for tests of the app as a whole: a device that starts with a sample user's stored
 // sign-in, refusals forced onto the app's next requests, and a user's badge flags. The app never
@@ -127,6 +128,15 @@ export const testingRoutes: RouteTable = {
     const open = streams.count(packetStreamKey(user.id));
     if (body.end === true || body.signOut === true) endPacketStreams({ streams }, user.id);
     return ok({ open });
+  },
+  // {count, wholeNextLoad?}: the sample question has that many answers (unread, one a minute);
+  // with `wholeNextLoad` its next load answers with all of them.
+  '/testSubjectAnswers': ({ body, state }) => {
+    const count = body.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 10_000)
+      return refuse(400, 'count must be a whole number from 0 to 10000');
+    giveSampleQuestionAnswers(state, count, body.wholeNextLoad === true);
+    return ok({});
   },
   // {email, showMobileReview}: the app asks that sample user to rate it (or stops asking).
   '/testShowMobileReview': ({ body, state }) => {

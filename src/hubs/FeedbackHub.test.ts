@@ -296,6 +296,20 @@ describe('marks kept on the phone', () => {
     expect(hubs.channel.requests).toHaveLength(0);
   });
 
+  it('marks many answers read in one write, leaving out those read or not held', async () => {
+    const hubs = setUp();
+    hubs.hub.addFeedback([answer('a1'), answer('a2', { loaderRead: true }), answer('a3')]);
+    await hubs.settle();
+    const changed = jest.fn();
+    hubs.hub.onFeedbackUpdate(changed);
+    hubs.hub.markAllAsRead(['a1', 'a2', 'a3', 'a9']);
+    hubs.hub.markAllAsRead(['a2']);
+    await hubs.settle();
+    expect(['a1', 'a3'].map((a) => hubs.stores.answers.get(a)?.loaderRead)).toEqual([true, true]);
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(hubs.channel.requests).toHaveLength(0);
+  });
+
   it('counts replies and sets the selection mark of the held answers among the ids', async () => {
     const hubs = setUp();
     hubs.hub.addFeedback([answer('a1'), answer('a2', { messageCount: 3 })]);

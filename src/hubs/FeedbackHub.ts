@@ -405,6 +405,14 @@ export class FeedbackHub {
     this.answers.write([held.set('loaderRead', true)]);
   }
 
+  /** `markAsRead` of each of the ids, in one write: a page of a thousand answers is one. */
+  markAllAsRead(feedbackIds: unknown): void {
+    const unread = elementsOf(feedbackIds).filter(
+      (id) => this.answers.get(this.toId(id))?.get('loaderRead') !== true,
+    );
+    this.changeEach(unread, (held) => held.set('loaderRead', true));
+  }
+
   /** One more reply to each held answer. */
   incrementMessageCount(feedbackIds: unknown): void {
     this.changeEach(feedbackIds, (held) =>

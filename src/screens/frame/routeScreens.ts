@@ -1,4 +1,5 @@
 import { MessagingScreen } from '../results/MessagingScreen';
+import { SubjectDashboardRoute } from '../results/SubjectDashboardScreen';
 import { SummaryScreen } from '../results/SummaryScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { GoogleSignInScreen } from './GoogleSignInScreen';
@@ -30,7 +31,7 @@ export const routeScreens = {
   // Classes, questions, dashboards and messages.
   SummaryScreen,
   EntityDashboardScreen: PlaceholderScreen,
-  SubjectDashboardScreen: PlaceholderScreen,
+  SubjectDashboardScreen: SubjectDashboardRoute,
   MessagingScreen,
   MessageStreamsScreen: PlaceholderScreen,
   NewMessageSelectContactScreen: PlaceholderScreen,

@@ -1,0 +1,137 @@
+// What a teacher waits for on a question's dashboard with 1,000 answers: on the web export in
+// headless Chromium at 390 x 844, against the local back end (in this process), three rounds of
+// (1) the time from opening the question to the first answer card on screen, its load answering
+// with all 1,000 answers, which are all in the record store by then; (2) the time from one more
+// answer posted by a student, which the back end pushes onto the teacher's live stream, to its
+// card on top of the list; (3) how many answer cards are mounted once the list has settled.
+// Times are to the first animation frame that shows the card. The screens that lead to the
+// question are not built yet: (1) starts where a tap on the question's card would, with the
+// teacher's home screen opening the question's route. Prints figures; it checks nothing.
+// Run: npm run bench:dashboard (`-- --no-export` reuses the last export).
+import type { AddressInfo } from 'node:net';
+import type { Page } from 'playwright-core';
+import { sampleGroup, sampleStudent, sampleSubject, sampleTeacher } from '../devserver/sample';
+import { giveSampleQuestionAnswers } from '../devserver/routes/subjects';
+import { startDevServer } from '../devserver/server';
+import { TOKEN_HEADER } from '../devserver/sessions';
+import { subjectIdOf } from '../devserver/subjects';
+import { postTo, signIn } from '../devserver/testing';
+import { storedSignInOf } from '../devserver/routes/testing';
+import { launchBrowser } from '../e2e/browser';
+import { openRouteFrom } from '../e2e/signedIn';
+import { serveStatic } from './staticServer.mjs';
+import { apiPort, dist, exportApp, median } from './webBench';
+
+const ROUNDS = 3;
+const ANSWERS = 1000;
+const CARD = '[data-testid^="feedback-card-"]';
+const apiUrl = `http://localhost:${apiPort}/internal/v0`;
+
+// The page's side of each figure, as texts: the TypeScript runner wraps functions in helpers
+// that the page lacks.
+
+/** From now on, notes the time of the first animation frame that shows an answer card. */
+const watchForCard = `{
+  const look = (now) => {
+    if (document.querySelector('${CARD}')) window.firstCardAt = now;
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}`;
+
+/** Opens the question from HOME and gives the milliseconds until a frame shows an answer card. */
+async function openAndTime(page: Page, entityId: string, subjectId: string): Promise<number> {
+  await page.evaluate(watchForCard);
+  await openRouteFrom(page, 'screen-AskSummary', 'SubjectDashboard', { entityId, subjectId });
+  await page.waitForFunction('window.firstCardAt !== undefined', null, { timeout: 30_000 });
+  return page.evaluate<number>('window.firstCardAt - window.routeOpenedAt');
+}
+
+/** Posts the student's answer and resolves with the milliseconds until its card is on top. */
+const answerAndTime = (token: string, body: object, text: string) => `new Promise((resolve) => {
+  const start = performance.now();
+  fetch('${apiUrl}/provideFeedback', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', '${TOKEN_HEADER}': '${token}' },
+    body: ${JSON.stringify(JSON.stringify(body))},
+  });
+  const look = (now) => {
+    const top = document.querySelector('${CARD}');
+    if (top && top.textContent.includes(${JSON.stringify(text)})) resolve(now - start);
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})`;
+
+async function signedInPage(page: Page, url: string, state: Parameters<typeof storedSignInOf>[0]) {
+  const signIn = storedSignInOf(state, sampleTeacher.email);
+  if (signIn === null) throw new Error('The sample teacher is missing');
+  await page.addInitScript(
+    `sessionStorage.setItem('@Vevo:authToken', ${JSON.stringify(signIn.authToken)});
+     sessionStorage.setItem('@Vevo:authPartner', ${JSON.stringify(signIn.authPartner)});`,
+  );
+  await page.goto(url);
+  await page.getByRole('tab', { name: 'HOME' }).waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+async function main(): Promise<void> {
+  exportApp();
+  const backEnd = await startDevServer({ port: apiPort });
+  const pages = await serveStatic(dist, 0);
+  const url = `http://localhost:${(pages.address() as AddressInfo).port}/`;
+  const browser = await launchBrowser();
+  const subjectId = subjectIdOf(sampleSubject) as string;
+  const studentToken = await signIn(backEnd, sampleStudent);
+  await postTo(
+    backEnd,
+    '/joinGroup',
+    { reference: { referenceCode: sampleGroup.code } },
+    studentToken,
+  );
+  const opened: number[] = [];
+  const arrived: number[] = [];
+  const mounted: number[] = [];
+  try {
+    for (let round = 1; round <= ROUNDS; round++) {
+      giveSampleQuestionAnswers(backEnd.state, ANSWERS, true);
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await signedInPage(page, url, backEnd.state);
+
+      opened.push(await openAndTime(page, sampleGroup.nodeId, subjectId));
+      await page
+        .getByTestId('response-count')
+        .filter({ hasText: `Showing ${ANSWERS} of ${ANSWERS}` })
+        .waitFor({ timeout: 30_000 });
+      // The list fills its window a batch at a time after the first cards.
+      await page.waitForTimeout(1500);
+      mounted.push(await page.locator(CARD).count());
+
+      const text = `One more answer (round ${round})`;
+      const answer = {
+        receiver: { referenceCode: sampleGroup.nodeId },
+        feedback: { textContent: { value: text } },
+        relatedSubjects: [subjectId],
+        isAnonymous: false,
+        provider: { referenceCode: sampleStudent.nodeId },
+      };
+      arrived.push(await page.evaluate<number>(answerAndTime(studentToken, answer, text)));
+      console.log(
+        `round ${round}: first card ${opened.at(-1)!.toFixed(0)} ms after opening, ` +
+          `${mounted.at(-1)!} of ${ANSWERS} cards mounted, ` +
+          `a new answer on top ${arrived.at(-1)!.toFixed(0)} ms after it was posted`,
+      );
+      await context.close();
+    }
+    console.log(
+      `median of ${ROUNDS}: first card ${median(opened).toFixed(0)} ms, ` +
+        `${median(mounted)} cards mounted, new answer on top ${median(arrived).toFixed(0)} ms`,
+    );
+  } finally {
+    await browser.close();
+    pages.close();
+    await backEnd.close();
+  }
+}
+
+void main();
