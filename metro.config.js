@@ -5,19 +5,19 @@ const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 // Keep Metro's cache inside the project so that a clean clone never reads another checkout's cache.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
-// The deployment settings are read from the build's environment into the bundle by the app config;
-// Metro's cache sees neither, so key it on both, or an export would keep the hosts (or the list of
-// settings) of the one before.
+// The deployment settings are read from the build's environment into the bundle by app.config.ts;
+// Metro's cache sees neither, so key it on both, or an export would keep the hosts of the one
+// before (also after a merge that changed how app.config.ts derives them).
 const settingsKey = Object.keys(process.env)
   .filter((name) => name.startsWith('RZ_'))
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
-const appConfigSource = require('fs').readFileSync(path.join(__dirname, 'app.config.ts'), 'utf8');
+const appConfig = require('fs').readFileSync(path.join(__dirname, 'app.config.ts'), 'utf8');
 config.cacheVersion = require('crypto')
   .createHash('sha256')
   .update(settingsKey)
-  .update(appConfigSource)
+  .update(appConfig)
   .digest('hex');
 // The local back end and the browser tests are never part of the app bundle.
 config.resolver.blockList = [/\/devserver\/.*/, /\/e2e\/.*/];

@@ -804,3 +804,137 @@ describe('large writes spread over timer runs', () => {
     expect(order).toEqual(['callback: large', 'large: large', 'callback: small', 'small: small']);
   });
 });
+
+describe('updates', () => {
+  // A counter on an entity, raised the way the hubs raise theirs: read the record, store a copy.
+  const replies = (record: StoredRecord | null | undefined) =>
+    record?.getIn(['statistics', 'numberOfReplies']) as number | undefined;
+  const raised = <T>(record: StoredRecord<T>) =>
+    record.setIn(['statistics', 'numberOfReplies'], (replies(record) ?? 0) + 1);
+
+  function withEntity() {
+    const context = setUp();
+    const entities = context.engine.getSpecified(EntityMetadataGraphSpecification);
+    entities.upsert({ id: id('e1'), statistics: { numberOfReplies: 0 } });
+    context.settle();
+    return { ...context, entities };
+  }
+
+  it('queued in one tick, each starts from the one before, in every form', () => {
+    const { engine, entities, settle } = withEntity();
+    entities.update('e1', raised);
+    entities.updateAll(['e1', 'e1', 'not held', null], raised);
+    engine.update(() => entities.upsert(raised(entities.get('e1') as StoredRecord)));
+    // The same three as reads now and writes later: each starts from the same old record.
+    const held = entities.get('e1') as StoredRecord;
+    entities.upsert(raised(held));
+    entities.upsert(raised(held));
+    settle();
+    expect(replies(entities.get('e1'))).toBe(1);
+
+    entities.update('e1', raised);
+    entities.updateAll(['e1', 'e1', 'not held', null], raised);
+    engine.update(() => entities.upsert(raised(entities.get('e1') as StoredRecord)));
+    settle();
+    expect(replies(entities.get('e1'))).toBe(5);
+  });
+
+  it('start from a large write queued before them, and a write queued after them lands after', () => {
+    const { engine, entities, fire, slowClock, settle } = withEntity();
+    const feedback = engine.getSpecified(FeedbackGraphSpecification);
+    slowClock(1);
+    const order: string[] = [];
+    engine
+      .upsert([
+        ...feedback.toContainedObject(Array.from({ length: 4000 }, (_, i) => answer(`f${i}`, 'x'))),
+        ...entities.toContainedObject({ id: id('e1'), statistics: { numberOfReplies: 10 } }),
+      ])
+      .then(() => order.push('large'));
+    fire(); // the large write is under way
+    entities.update('e1', raised).then(() => order.push(`first ${replies(entities.get('e1'))}`));
+    entities.update('e1', raised).then(() => order.push(`second ${replies(entities.get('e1'))}`));
+    entities
+      .upsert({ id: id('e1'), statistics: { numberOfReplies: 100 } })
+      .then(() => order.push(`after ${replies(entities.get('e1'))}`));
+    settle();
+    expect(order).toEqual(['large', 'first 11', 'second 12', 'after 100']);
+  });
+
+  it('apply what the change asks for as one write, in the order asked, each callback once', () => {
+    const { engine, settle, fire } = setUp();
+    const streams = engine.getSpecified(MessageStreamMetadataGraphSpecification);
+    const messages = engine.getSpecified(MessageGraphSpecification);
+    streams.upsert({ id: id('s1'), unreadMessageCount: 0 });
+    messages.upsert({ id: id('m1'), isUnread: true });
+    settle();
+
+    const calls: string[] = [];
+    const shown = () =>
+      `${String(streams.get('s1')?.getIn(['latestMessage', 'id', 'stringId']))} ` +
+      `${String(messages.contains('m1'))} ${String(messages.contains('m2'))}`;
+    streams.registerTypeCallback(() => calls.push(`streams: ${shown()}`));
+    messages.registerTypeCallback(() => calls.push(`messages: ${shown()}`));
+    const actions: unknown[] = [];
+    const update = engine.update(() => {
+      // Linked after it is stored, then the old one removed: the order asked holds in one write.
+      actions.push(messages.upsert({ id: id('m2'), stream: id('s1') }));
+      actions.push(
+        streams.setChildren('s1', [messages.getNodeIdentification('m2')], 'latestMessage'),
+      );
+      actions.push(messages.remove('m1'));
+    });
+    update.then(() => calls.push(`then: ${shown()}`));
+    expect(actions).toEqual([]);
+    fire();
+    expect(actions).toEqual([update, update, update]);
+    expect(calls).toEqual([
+      'messages: m2 false true',
+      'streams: m2 false true',
+      'then: m2 false true',
+    ]);
+  });
+
+  it('store nothing and tell nobody when the change leaves the record as it is', () => {
+    const { engine, entities, settle } = withEntity();
+    const told = jest.fn();
+    entities.registerCallback('e1', told);
+    const applied = jest.fn();
+    entities.update('e1', (latest) => latest).then(applied);
+    entities.update('e1', () => null);
+    entities.update('not held', raised);
+    engine.update(() => undefined);
+    settle();
+    expect(applied).toHaveBeenCalled();
+    expect(told).not.toHaveBeenCalled();
+  });
+
+  it('queue an update asked for inside a change behind it, seeing what the change wrote', () => {
+    const { engine, entities, settle } = withEntity();
+    const seen: unknown[] = [];
+    engine.update(() => {
+      entities.update('e1', (latest) => {
+        seen.push(replies(latest));
+        return raised(latest);
+      });
+      entities.update('e1', raised);
+      entities.upsert({ id: id('e1'), statistics: { numberOfReplies: 7 } });
+    });
+    settle();
+    expect(seen).toEqual([7]);
+    expect(replies(entities.get('e1'))).toBe(9);
+  });
+
+  it('a change that throws writes nothing and costs only itself', () => {
+    const { entities, engine, fire, settle } = withEntity();
+    engine.update(() => {
+      entities.upsert({ id: id('e1'), statistics: { numberOfReplies: 50 } });
+      throw new Error('faulty change');
+    });
+    const next = jest.fn();
+    entities.update('e1', raised).then(next);
+    expect(() => fire()).toThrow('faulty change');
+    settle();
+    expect(next).toHaveBeenCalled();
+    expect(replies(entities.get('e1'))).toBe(1);
+  });
+});

@@ -706,6 +706,12 @@ interface LinkChange {
 
 type Operation = Put | Removal | LinkChange;
 
+/** What a write is made of, in the order asked for: records to take in, then operations. */
+interface Part {
+  items: Put[];
+  operations: Operation[];
+}
+
 const MAX_EXTRACTION_DEPTH = 8;
 // How many units of work (records taken in, operations applied, nodes walked) are done between
 // two looks at the clock; a callback is a unit of its own.
@@ -714,6 +720,8 @@ const UNITS_PER_CLOCK_LOOK = 32;
 type Phase = 'take in' | 'apply' | 'ancestors' | 'views' | 'publish' | 'callbacks' | 'then';
 
 class Write implements ProcessTask {
+  private readonly parts: Part[] = [];
+  private partsTaken = 0;
   private readonly stack: Put[] = [];
   private readonly operations: Operation[] = [];
   private readonly faults: unknown[] = [];
@@ -743,26 +751,57 @@ class Write implements ProcessTask {
     readonly action: Action,
     items: Put[],
     operations: Operation[],
+    /** An update's change: run at the write's first step, its writes join this one. */
+    private change: (() => unknown) | null = null,
   ) {
-    // The stack is worked from its end, so the first item sits last.
-    for (let i = items.length - 1; i >= 0; i -= 1) this.stack.push(items[i] as Put);
-    this.operations.push(...operations);
+    this.join(items, operations);
+  }
+
+  /** @internal Adds records and operations after those the write holds already. */
+  join(items: Put[], operations: Operation[]): void {
+    if (items.length > 0 || operations.length > 0) this.parts.push({ items, operations });
   }
 
   step(overBudget: OverBudget): boolean {
     let units = 0;
     const tired = () => (units += 1) % UNITS_PER_CLOCK_LOOK === 0 && overBudget();
     if (this.phase === 'take in') {
-      while (this.stack.length > 0) {
-        const item = this.stack.pop() as Put;
+      const change = this.change;
+      if (change !== null) {
+        // Every write queued before this one has been applied and has told its callbacks: the
+        // change reads the newest versions, and nothing can land between its reading and its
+        // writing.
+        this.change = null;
+        const parts = this.parts.length;
         try {
-          this.takeIn(item);
+          this.engine.joining(this, change);
         } catch (error) {
-          // A faulty item (or extractor) costs only itself; the fault surfaces once the rest of
-          // the write is applied.
+          // A faulty change writes nothing of what it asked for; the fault surfaces once the
+          // write is done.
+          this.parts.length = parts;
           this.faults.push(error);
         }
-        if (tired()) return false;
+      }
+      for (;;) {
+        while (this.stack.length > 0) {
+          const item = this.stack.pop() as Put;
+          try {
+            this.takeIn(item);
+          } catch (error) {
+            // A faulty item (or extractor) costs only itself; the fault surfaces once the rest
+            // of the write is applied.
+            this.faults.push(error);
+          }
+          if (tired()) return false;
+        }
+        const part = this.parts[this.partsTaken];
+        if (part === undefined) break;
+        // Each part's operations apply in the order asked for, its records after them (each
+        // record is queued as an operation once it is taken in).
+        this.partsTaken += 1;
+        this.operations.push(...part.operations);
+        // The stack is worked from its end, so the first item sits last.
+        for (let i = part.items.length - 1; i >= 0; i -= 1) this.stack.push(part.items[i] as Put);
       }
       this.stamp = this.engine.nextStamp();
       this.phase = 'apply';
@@ -1354,6 +1393,8 @@ export class ModelEngine {
   private readonly states = new Map<GraphSpecification, TypeState>();
   private readonly stores = new Map<TypeState, TypedStore<unknown>>();
   private writes = 0;
+  /** The update whose change is running: the writes it asks for join it. */
+  private joined: Write | null = null;
 
   constructor(private readonly process: Process) {}
 
@@ -1374,6 +1415,23 @@ export class ModelEngine {
       .filter((item) => item != null)
       .map((item) => this.pending(item, 0));
     return this.enqueue(pending, []);
+  }
+
+  /**
+   * A read-modify-write of held records. `change` runs at the update's turn in the write queue,
+   * once every write queued before it has been applied, and reads the store as usual; every write
+   * it asks for meanwhile (upserts, replacements, removals and link changes, of any type, through
+   * this store or its typed stores) is applied as part of the update, in the order asked for, and
+   * hands back the update's `Action`. So two updates in a row never start from the same record:
+   * the second sees what the first wrote, and no write queued after an update lands between its
+   * reading and its writing. Readers see all of an update or none of it; within it, of two
+   * records with one id the later stays. An update asked for inside a change is queued behind.
+   * A change that throws writes nothing; the writes after it go on.
+   */
+  update(change: () => unknown): Action {
+    const action = new Action();
+    this.process.enqueue(new Write(this, action, [], [], change));
+    return action;
   }
 
   remove(id: string, specification: GraphSpecification): Action {
@@ -1501,9 +1559,25 @@ export class ModelEngine {
       }
       item.retainChildren?.forEach((path) => item.type.directPath(path));
     }
+    const joined = this.joined;
+    if (joined !== null) {
+      joined.join(items, operations);
+      return joined.action;
+    }
     const action = new Action();
     this.process.enqueue(new Write(this, action, items, operations));
     return action;
+  }
+
+  /** @internal Runs an update's change, its writes joining the update's own. */
+  joining(write: Write, change: () => unknown): void {
+    const outer = this.joined;
+    this.joined = write;
+    try {
+      change();
+    } finally {
+      this.joined = outer;
+    }
   }
 
   /** @internal A number per write, to tell its marks from those of earlier writes. */
@@ -1622,6 +1696,43 @@ export class TypedStore<T = unknown> {
 
   upsert(values: Many<unknown>): Action {
     return this.engine.upsert(this.toContainedObject(values));
+  }
+
+  /**
+   * Stores what `next` makes of the newest version of the record the id names, read at the
+   * update's turn in the write queue (see `ModelEngine.update`). `next` is not called when no
+   * record is held then; when it gives null, undefined or the record itself, nothing is written.
+   */
+  update(
+    id: string | null | undefined,
+    next: (latest: StoredRecord<T>) => StoredRecord<T> | null | undefined,
+  ): Action {
+    return this.updateAll([id], next);
+  }
+
+  /**
+   * `update` for many records, in one write. `next` gets the newest version of each id's record
+   * in turn; a record already changed by this update comes with that change, so an id given
+   * twice (or two ids of one record) change it twice.
+   */
+  updateAll(
+    ids: Iterable<string | null | undefined> | List<string | null | undefined>,
+    next: (latest: StoredRecord<T>, id: string) => StoredRecord<T> | null | undefined,
+  ): Action {
+    const wanted = [...toArray(ids)];
+    return this.engine.update(() => {
+      const changed = new Map<Node, StoredRecord<T>>();
+      for (const id of wanted) {
+        if (id == null) continue;
+        const node = this.state.resolve(id);
+        if (node === undefined) continue;
+        const latest = changed.get(node) ?? (this.state.view(node) as StoredRecord<T> | null);
+        if (latest == null) continue;
+        const result = next(latest, id);
+        if (result != null && result !== latest) changed.set(node, result);
+      }
+      if (changed.size > 0) this.upsert([...changed.values()]);
+    });
   }
 
   /** Stores the record in place of the one held under `oldId`, which leaves its type. */

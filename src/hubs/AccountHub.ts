@@ -32,6 +32,22 @@ import {
 import type { Identifier } from '../schema/specification';
 import type { AccountDetailsChange, UserInformation } from './UserInformation';
 import { logLine } from '../core/logLine';
+import {
+  BROKEN,
+  emailCheckMessage,
+  ERROR_TYPES,
+  federatedMessage,
+  LINK_ERROR,
+  linkMessage,
+  listsGoogle,
+  NO_INTERNET,
+  SIGN_IN_ERROR,
+  signInCode,
+  signInMessage,
+  type ErrorType,
+} from './accountMessages';
+
+export type { ErrorType } from './accountMessages';
 
 // ---------------------------------------------------------------------------------------------
 // Collaborators, as far as this hub uses them
@@ -119,79 +135,11 @@ export interface UserActionResult {
 
 export type ReviewStatus = 'REVIEWED' | 'FEEDBACK_PROVIDED' | 'DISMISSED';
 
-// ---------------------------------------------------------------------------------------------
-// Result codes and their texts
-
-const ERROR_TYPES = Object.freeze({
-  available: 0,
-  notAvailable: 1,
-  invalidFormat: 2,
-  noNetwork: 3,
-  serverError: 4,
-  unknownResponse: 5,
-  lockedOut: 6,
-  googleIdentityExists: 8,
-  federatedIdentityExists: 9,
-  permanentlyLockedOut: 10,
-} as const);
-
-export type ErrorType = (typeof ERROR_TYPES)[keyof typeof ERROR_TYPES];
-
-const SIGN_IN_ERROR = 'Sign in error. Please contact Vezuvo Support.';
-const NO_INTERNET = 'Internet not available. Please try again later.';
-const LINK_ERROR = 'We cannot connect your social login. Please contact Vezuvo Support.';
-const BROKEN = "Looks like we've broken something. Sorry";
 const CHALLENGE_TIPS: readonly string[] = [
   'TEN_DAY_CHALLENGE_1',
   'TEN_DAY_CHALLENGE_2',
   'TEN_DAY_CHALLENGE_3',
 ];
-
-function signInMessage(code: number): string {
-  switch (code) {
-    case ERROR_TYPES.notAvailable:
-      return 'Email or password incorrect';
-    case ERROR_TYPES.unknownResponse:
-      return `This version of Vezuvo is out of date. Please refresh your page or update your app, or contact ${supportEmailAddress()} for help.`;
-    case ERROR_TYPES.noNetwork:
-      return 'No network connection';
-    case ERROR_TYPES.serverError:
-      return 'Log in error. Please contact Vezuvo Support.';
-    case ERROR_TYPES.permanentlyLockedOut:
-      return 'Too many failed login attempts. For security reasons, your account has been locked. Please reset your password or contact support to continue.';
-    case ERROR_TYPES.lockedOut:
-      return 'Too many failed login attempts. For security reasons, your account has been locked temporarily. Please wait a few moments before trying again.';
-    case ERROR_TYPES.googleIdentityExists:
-      return 'Email or password incorrect. Try logging in with Google instead.';
-    case ERROR_TYPES.federatedIdentityExists:
-      return 'Email or password incorrect. Try logging in with Social Login instead.';
-    default:
-      throw new Error(`Unknown sign in response: ${code}`);
-  }
-}
-
-function emailCheckMessage(code: number): string | null {
-  switch (code) {
-    case ERROR_TYPES.available:
-      return null;
-    case ERROR_TYPES.notAvailable:
-      return 'This email is already in use, do you already have an account?';
-    case ERROR_TYPES.invalidFormat:
-      return 'Invalid email';
-    case ERROR_TYPES.serverError:
-      return 'Sorry! Something went wrong, please try again!';
-    case ERROR_TYPES.noNetwork:
-      return 'It appears you have no network connection';
-    case ERROR_TYPES.unknownResponse:
-      return 'Looks like this app is out of date, please update it';
-    case ERROR_TYPES.federatedIdentityExists:
-      return 'This email is already in use. Try logging in with Social Login instead.';
-    case ERROR_TYPES.googleIdentityExists:
-      return 'This email is already in use. Try logging in with Google instead.';
-    default:
-      throw new Error(`Unknown email availability option: ${code}`);
-  }
-}
 
 // ---------------------------------------------------------------------------------------------
 // Reading answers: a malformed answer must never crash an operation
@@ -263,9 +211,6 @@ const readUserAction = guard<ReplyOf<'/invokeUserAction'>>({
   resultMessage: text,
   actionCompleted: boolean,
 });
-
-const listsGoogle = (answer: { federatedIdentityProviders?: string[] }): boolean =>
-  answer.federatedIdentityProviders?.includes('google') === true;
 
 const isEmptyReferrer = (referrer: unknown): boolean => referrer == null || referrer === '';
 
@@ -1164,10 +1109,10 @@ export class AccountHub {
     };
     this.post('/provideConsentAuthenticated', body, {
       success: () => {
-        for (const student of list) {
-          const member = this.userMetadataStore.tryGet(this.contactHub.toId(student));
-          if (member) this.userMetadataStore.upsert(member.set('consentStatus', 'PROVIDED'));
-        }
+        this.userMetadataStore.updateAll(
+          list.map((student) => this.contactHub.toId(student)),
+          (member) => member.set('consentStatus', 'PROVIDED'),
+        );
         callbacks.success();
       },
       failure: () => callbacks.failure(),
@@ -1267,48 +1212,6 @@ export class AccountHub {
     if (!user || !Array.isArray(user.unreadFeatureTips)) return;
     user.unreadFeatureTips = user.unreadFeatureTips.filter((tip) => !CHALLENGE_TIPS.includes(tip));
     this.accountDetailsChanged();
-  }
-}
-
-function signInCode(answer: ReplyOf<'/signIn'>): ErrorType {
-  switch (answer.authenticationStatus) {
-    case 'NO_USER':
-    case 'BAD_PASSWORD':
-      return ERROR_TYPES.notAvailable;
-    case 'FEDERATED_IDENTITY_EXISTS':
-      return listsGoogle(answer)
-        ? ERROR_TYPES.googleIdentityExists
-        : ERROR_TYPES.federatedIdentityExists;
-    case 'ACCOUNT_LOCKED':
-      return ERROR_TYPES.permanentlyLockedOut;
-    case 'TOO_MANY_INVALID_ATTEMPTS':
-      return ERROR_TYPES.lockedOut;
-    default:
-      return ERROR_TYPES.unknownResponse;
-  }
-}
-
-function federatedMessage(status: unknown): string {
-  switch (status) {
-    case 'VEVO_ACCOUNT_EXISTS':
-      return 'This email is already registered for a Vezuvo account. Please log in with email and password. You can reset your password if you have forgotten it.';
-    case 'FEDERATED_IDENTITY_EXISTS':
-      return 'This email address is already registered. Please contact Vezuvo Support.';
-    default:
-      return SIGN_IN_ERROR;
-  }
-}
-
-function linkMessage(status: unknown): string {
-  switch (status) {
-    case 'FEDERATED_IDENTITY_EXISTS':
-      return 'This email address is already connected. Please contact Vezuvo Support.';
-    case 'IDENTITY_ALREADY_LINKED':
-      return 'This social login is connected to another account. Please disconnect it from that account before trying again.';
-    case 'USER_ALREADY_LINKED':
-      return 'Your account is already connected to a social login. Please refresh your page and disconnect that social login before trying again.';
-    default:
-      return LINK_ERROR;
   }
 }
 

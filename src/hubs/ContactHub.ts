@@ -20,7 +20,6 @@ import { emptyRegistration, type Registration } from '../core/Registration';
 import type { RequestCallbacks, RequestSender } from '../core/RequestSender';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
 import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
-import { isWrapper } from '../core/Wrapper';
 import {
   BaseContactGraphSpecification,
   BaseNodeGraphSpecification,
@@ -40,6 +39,7 @@ import {
   type PeerInfo,
   type ReferencedSubject,
 } from '../schema';
+import { answeredContact, restoredContact, type AnsweredContact } from './answeredContacts';
 import type { SimpleAccountHub } from './SimpleAccountHub';
 import { withFormattedAnswerText } from './withFormattedAnswerText';
 import { logLine } from '../core/logLine';
@@ -159,30 +159,12 @@ function byRecommendation(a: unknown, b: unknown): number {
 // ---------------------------------------------------------------------------------------------
 // Sending answers: what a send changed locally, so that a failed send can put it back.
 
-interface AnsweredEntry {
-  subjectId: string;
-  replyCount: unknown;
-  latestReplyDate: unknown;
-  isOutstanding: unknown;
-  /** Whether the card's outstanding count went down for this entry (it stops at 0). */
-  lowered: boolean;
-}
-
-interface AnsweredContact {
-  contactId: string;
-  entries: AnsweredEntry[];
-  unseenBefore: unknown;
-}
-
 interface PendingSend {
   settled: boolean;
   failed: boolean;
   answeredAt: number;
   answered: AnsweredContact[];
 }
-
-/** A change of held contacts that reads them first; returns its write, if it made one. */
-type CounterChange = () => Action | null;
 
 /**
  * The people and groups the user exchanges questions and answers with: the contact list and
@@ -204,10 +186,6 @@ export class ContactHub {
   private readonly contentLoadingMap = new ObservableValueMap<boolean | undefined>();
   private readonly contactMetadataLoadingMap = new ObservableValueMap<boolean | undefined>();
   private localFeedbackId = 0;
-  // Counter changes read the held contacts and store changed copies: each waits until the write
-  // of the one before is applied, so that two answers in quick succession both count.
-  private readonly counterChanges: CounterChange[] = [];
-  private counterWriteRunning = false;
 
   constructor(
     private readonly requestSender: ContactChannel,
@@ -762,11 +740,14 @@ export class ContactHub {
       { subjectTarget: { stringId: subjectId } },
       {
         success: (reply) => {
-          const fresh = baseContactsOf(reply).filter((contact) => {
-            const id = nodeIdOf(contact);
-            return id != null && !this.baseContactModelEngine.contains(id);
+          const received = baseContactsOf(reply);
+          this.modelEngine.update(() => {
+            const fresh = received.filter((contact) => {
+              const id = nodeIdOf(contact);
+              return id != null && !this.baseContactModelEngine.contains(id);
+            });
+            void this.baseContactModelEngine.upsert(fresh);
           });
-          void this.baseContactModelEngine.upsert(fresh);
         },
         failure: failed,
         networkError: failed,
@@ -809,32 +790,36 @@ export class ContactHub {
    * be shown and chosen like any contact until the back end describes it.
    */
   addLocalContactReferences(contacts: unknown): void {
-    const placeholders = new Map<string, object>();
-    for (const element of elementsOf(contacts)) {
-      const typed = toContactId(element);
-      const id = typed.toLowerCase();
-      if (this.metadataModelEngine.contains(typed) || this.metadataModelEngine.contains(id)) {
-        continue;
+    const typedIds = elementsOf(contacts).map(toContactId);
+    // Whether a card answers to the address is asked when the update runs: a card stored just
+    // before is never covered by a placeholder.
+    this.modelEngine.update(() => {
+      const placeholders = new Map<string, object>();
+      for (const typed of typedIds) {
+        const id = typed.toLowerCase();
+        if (this.metadataModelEngine.contains(typed) || this.metadataModelEngine.contains(id)) {
+          continue;
+        }
+        placeholders.set(id, {
+          nodeId: { stringId: id },
+          email: id,
+          name: typed,
+          fullName: typed,
+          references: [id],
+          amountOfFeedbackProvided: 0,
+          numberOfSubjectsConnected: 0,
+          invitationFromPending: false,
+          invitationToPending: false,
+          anonymousFeedbackEnabled: false,
+          buckets: ['PERSON'],
+          displayImage: {
+            style: 'CIRCLE',
+            image: { id: { stringId: `${id}-displayimage` }, versions: [] },
+          },
+        });
       }
-      placeholders.set(id, {
-        nodeId: { stringId: id },
-        email: id,
-        name: typed,
-        fullName: typed,
-        references: [id],
-        amountOfFeedbackProvided: 0,
-        numberOfSubjectsConnected: 0,
-        invitationFromPending: false,
-        invitationToPending: false,
-        anonymousFeedbackEnabled: false,
-        buckets: ['PERSON'],
-        displayImage: {
-          style: 'CIRCLE',
-          image: { id: { stringId: `${id}-displayimage` }, versions: [] },
-        },
-      });
-    }
-    if (placeholders.size > 0) void this.metadataModelEngine.upsert([...placeholders.values()]);
+      if (placeholders.size > 0) void this.metadataModelEngine.upsert([...placeholders.values()]);
+    });
   }
 
   // --- sending answers -----------------------------------------------------------------------
@@ -890,11 +875,7 @@ export class ContactHub {
       loaderCreated: true,
       reactions: [],
     });
-    const link = this.contentModelEngine.addChildren(
-      contactId,
-      [feedbackNode(localId)],
-      'feedback',
-    );
+    void this.contentModelEngine.addChildren(contactId, [feedbackNode(localId)], 'feedback');
 
     const send: PendingSend = { settled: false, failed: false, answeredAt, answered: [] };
     const fail = () => {
@@ -903,7 +884,8 @@ export class ContactHub {
       send.failed = true;
       void this.feedbackModelEngine.remove(localId);
       void this.contentModelEngine.removeChildren(contactId, [feedbackNode(localId)], 'feedback');
-      this.changeCounters(() => this.restoreOutstanding(send));
+      // Counter changes are store updates: two answers in quick succession both count.
+      this.modelEngine.update(() => this.restoreOutstanding(send));
       onFailure?.();
     };
     const callbacks: RequestCallbacks = {
@@ -939,129 +921,34 @@ export class ContactHub {
       callbacks,
     );
     if (subjectIds.length === 0) return;
-    link.then(() =>
-      this.changeCounters(() =>
-        send.failed ? null : this.markAnswered(send, new Set(subjectIds)),
-      ),
-    );
+    // After the link to the local answer, from the contacts as they are then.
+    this.modelEngine.update(() => {
+      if (!send.failed) this.markAnswered(send, new Set(subjectIds));
+    });
   }
 
-  private changeCounters(change: CounterChange): void {
-    this.counterChanges.push(change);
-    if (this.counterWriteRunning) return;
-    for (let next = this.counterChanges.shift(); next != null; next = this.counterChanges.shift()) {
-      const write = next();
-      if (write != null && !write.isApplied) {
-        this.counterWriteRunning = true;
-        write.then(() => {
-          this.counterWriteRunning = false;
-          const waiting = this.counterChanges.shift();
-          if (waiting != null) this.changeCounters(waiting);
-        });
-        return;
-      }
-    }
-  }
-
-  /**
-   * In every held contact that asks one of the answered questions: the question is answered
-   * (one more reply, the reply date now, no longer outstanding), its text is kept for showing the
-   * answer, and the contact's card counts one outstanding question less and nothing unseen.
-   */
-  private markAnswered(send: PendingSend, subjectIds: Set<string>): Action | null {
+  /** Counts the answer in every held contact that asks one of the answered questions. */
+  private markAnswered(send: PendingSend, subjectIds: Set<string>): void {
     const items: ContainedObject[] = [];
-    for (const contact of this.contentModelEngine.getAll()) {
-      const contactId = nodeIdOf(contact);
-      const subjects = contact.get('subjects');
-      if (contactId == null || !List.isList(subjects)) continue;
-      const entries: AnsweredEntry[] = [];
-      let lowered = numberOf(getIn(contact, ['metadata', 'numberOfOutstandingSubjects']));
-      const changedSubjects = subjects.map((entry) => {
-        const subjectId = idOf(get(entry, 'subjectId'));
-        if (subjectId == null || !subjectIds.has(subjectId) || !isWrapper(entry)) return entry;
-        items.push(
-          ...this.referencedSubjectModelEngine.toContainedObject({
-            id: { stringId: subjectId },
-            subjectContents: entry.get('subjectContents'),
-            images: entry.get('images'),
-          }),
-        );
-        entries.push({
-          subjectId,
-          replyCount: entry.get('replyCount'),
-          latestReplyDate: entry.get('latestReplyDate'),
-          isOutstanding: entry.get('isOutstanding'),
-          lowered: lowered > 0,
-        });
-        lowered = Math.max(0, lowered - 1);
-        return entry
-          .set('replyCount', numberOf(entry.get('replyCount')) + 1)
-          .set('latestReplyDate', send.answeredAt)
-          .set('isOutstanding', false);
-      });
-      if (entries.length === 0) continue;
-      const metadata = contact.get('metadata');
-      send.answered.push({
-        contactId,
-        entries,
-        unseenBefore: get(metadata, 'numberOfUnseenSubjects'),
-      });
-      let changed = contact.remove('feedback').set('subjects', changedSubjects);
-      if (isWrapper(metadata)) {
-        changed = changed.set(
-          'metadata',
-          metadata.set('numberOfUnseenSubjects', 0).set('numberOfOutstandingSubjects', lowered),
-        );
-      }
-      items.push(this.answeredContactItem(changed));
+    for (const held of this.contentModelEngine.getAll()) {
+      const counted = answeredContact(held, subjectIds, send.answeredAt);
+      if (counted == null) continue;
+      items.push(...this.referencedSubjectModelEngine.toContainedObject(counted.questions));
+      send.answered.push(counted.answered);
+      items.push(this.answeredContactItem(counted.contact));
     }
-    return items.length > 0 ? this.modelEngine.upsert(items) : null;
+    if (items.length > 0) void this.modelEngine.upsert(items);
   }
 
-  /**
-   * Undoes what `markAnswered` did for a failed send, where nothing else changed the question
-   * since: it is outstanding again and the card counts it again.
-   */
-  private restoreOutstanding(send: PendingSend): Action | null {
+  /** Puts back what `markAnswered` counted for a failed send. */
+  private restoreOutstanding(send: PendingSend): void {
     const items: ContainedObject[] = [];
     for (const answered of send.answered) {
-      const contact = this.contentModelEngine.get(answered.contactId);
-      const subjects = contact?.get('subjects');
-      if (contact == null || !List.isList(subjects)) continue;
-      let restored = 0;
-      let raised = 0;
-      const changedSubjects = subjects.map((entry) => {
-        const subjectId = idOf(get(entry, 'subjectId'));
-        const before = answered.entries.find((candidate) => candidate.subjectId === subjectId);
-        if (
-          before == null ||
-          !isWrapper(entry) ||
-          entry.get('isOutstanding') !== false ||
-          entry.get('latestReplyDate') !== send.answeredAt
-        ) {
-          return entry;
-        }
-        restored += 1;
-        if (before.lowered) raised += 1;
-        return entry
-          .set('replyCount', before.replyCount)
-          .set('latestReplyDate', before.latestReplyDate)
-          .set('isOutstanding', before.isOutstanding);
-      });
-      if (restored === 0) continue;
-      let changed = contact.remove('feedback').set('subjects', changedSubjects);
-      const metadata = contact.get('metadata');
-      if (isWrapper(metadata)) {
-        const outstanding = numberOf(metadata.get('numberOfOutstandingSubjects'));
-        let card = metadata.set('numberOfOutstandingSubjects', outstanding + raised);
-        if (metadata.get('numberOfUnseenSubjects') === 0) {
-          card = card.set('numberOfUnseenSubjects', answered.unseenBefore);
-        }
-        changed = changed.set('metadata', card);
-      }
-      items.push(this.answeredContactItem(changed));
+      const held = this.contentModelEngine.get(answered.contactId);
+      const restored = held == null ? null : restoredContact(held, answered, send.answeredAt);
+      if (restored != null) items.push(this.answeredContactItem(restored));
     }
-    return items.length > 0 ? this.modelEngine.upsert(items) : null;
+    if (items.length > 0) void this.modelEngine.upsert(items);
   }
 
   /** A changed contact whose answer links stay as the store holds them at that time. */

@@ -336,13 +336,16 @@ export class DomainHub {
             dateCreated: now,
             rank: now,
           };
-          const items: ContainedObject[] = this.domainStore.toContainedObject(domain);
-          const held = this.domainTypeStore.tryGet(this.groupHub.toId(domainType));
-          if (held != null) {
-            const domains = [...listAt(held, ['domains']), domain];
-            items.push(...this.domainTypeStore.toContainedObject(held.set('domains', domains)));
-          }
-          this.modelEngine.upsert(items);
+          const typeId = this.groupHub.toId(domainType);
+          this.modelEngine.update(() => {
+            const items: ContainedObject[] = this.domainStore.toContainedObject(domain);
+            const held = this.domainTypeStore.tryGet(typeId);
+            if (held != null) {
+              const domains = [...listAt(held, ['domains']), domain];
+              items.push(...this.domainTypeStore.toContainedObject(held.set('domains', domains)));
+            }
+            void this.modelEngine.upsert(items);
+          });
           this.accountHub.loadUser(noop, noop);
         },
         failure: (problem) => failed?.(problem),
@@ -479,18 +482,14 @@ export class DomainHub {
     const ids = items.map(this.toId);
     // Domain types first: a type carries its domains as they were, and the later copy of a
     // record in one write is the one kept.
-    const typeItems: ContainedObject[] = [];
-    const domainItems: ContainedObject[] = [];
-    ids.forEach((id, rank) => {
-      const domainType = this.domainTypeStore.tryGet(id);
-      if (domainType != null)
-        typeItems.push(...this.domainTypeStore.toContainedObject(domainType.set('rank', rank)));
-      const domain = this.domainStore.tryGet(id);
-      if (domain != null)
-        domainItems.push(...this.domainStore.toContainedObject(domain.set('rank', rank)));
+    this.modelEngine.update(() => {
+      void this.domainTypeStore.upsert(
+        ids.map((id, rank) => this.domainTypeStore.tryGet(id)?.set('rank', rank)),
+      );
+      void this.domainStore.upsert(
+        ids.map((id, rank) => this.domainStore.tryGet(id)?.set('rank', rank)),
+      );
     });
-    if (typeItems.length + domainItems.length > 0)
-      this.modelEngine.upsert([...typeItems, ...domainItems]);
     this.requestSender.sendPost(
       '/rankDomains',
       { ranking: ids.map((stringId) => ({ stringId })) },

@@ -176,9 +176,7 @@ export class EntityHub {
   }
 
   resetAllUnreadReplies(entity: unknown): void {
-    const held = this.getEntity(entity);
-    if (held == null) return;
-    this.entityStore.upsert(
+    this.entityStore.update(entityIdOf(entity), (held) =>
       held.withMutations((draft) => {
         draft.setIn(['statistics', 'numberOfUnreadReplies'], 0);
         draft.setIn(['statistics', 'numberOfUnreadSubjectReplies'], 0);
@@ -192,16 +190,15 @@ export class EntityHub {
    * content hub clears the question's own count, which is where the amount is read from.
    */
   resetUnreadRepliesForSubject(entity: unknown, subjectId: string): void {
-    const held = this.getEntity(entity);
-    if (held == null) return;
+    if (this.getEntity(entity) == null) return;
     const unread = this.getContentHub(entity)
       .getSubjects()
       .filter((subject) => idTextAt(subject, ['subjectId']) === subjectId)
       .reduce((sum, subject) => sum + numberAt(subject, ['amountOfUnreadFeedback']), 0);
     if (unread === 0) return;
-    const lowered = (path: string[]) => Math.max(0, numberAt(held, path) - unread);
-    this.entityStore.upsert(
-      held.withMutations((draft) => {
+    this.entityStore.update(entityIdOf(entity), (held) => {
+      const lowered = (path: string[]) => Math.max(0, numberAt(held, path) - unread);
+      return held.withMutations((draft) => {
         draft.setIn(
           ['statistics', 'numberOfUnreadReplies'],
           lowered(['statistics', 'numberOfUnreadReplies']),
@@ -210,8 +207,8 @@ export class EntityHub {
           ['statistics', 'numberOfUnreadSubjectReplies'],
           lowered(['statistics', 'numberOfUnreadSubjectReplies']),
         );
-      }),
-    );
+      });
+    });
   }
 
   getTeachersEntity(): Entity | undefined {

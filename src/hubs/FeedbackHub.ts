@@ -14,7 +14,6 @@ import type { ReplyOf } from '../core/endpoints';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import type {
   Action,
-  ContainedObject,
   ModelEngine,
   NodeIdentification,
   StoredRecord,
@@ -118,60 +117,6 @@ const feedbackNode = (id: string): NodeIdentification => ({
 });
 
 /**
- * The records this hub has asked the store to write and that it has not applied yet. The store
- * applies writes on a later timer, so a change that reads a record must read the hub's own last
- * version of it, or two changes in a row (two packets of one message, a double tap) would both
- * start from the same old record and the first would be lost.
- */
-class LatestWrites<T> {
-  private readonly pending = new Map<string, StoredRecord<T>>();
-
-  constructor(
-    readonly store: TypedStore<T>,
-    private readonly idOf: (record: StoredRecord<T>) => string | null,
-  ) {}
-
-  /** The hub's newest version of the record the id names: written but not applied, or held. */
-  get(id: string | null | undefined): StoredRecord<T> | null {
-    if (id == null) return null;
-    const written = this.pending.get(id);
-    if (written !== undefined) return written;
-    const held = this.store.tryGet(id);
-    if (held == null) return null;
-    const primary = this.idOf(held);
-    return (primary != null ? this.pending.get(primary) : undefined) ?? held;
-  }
-
-  /** Takes the record as the newest version until the write `action` is applied. */
-  note(records: Iterable<StoredRecord<T>>, action: Action): void {
-    const noted: [string, StoredRecord<T>][] = [];
-    for (const record of records) {
-      const id = this.idOf(record);
-      if (id == null) continue;
-      this.pending.set(id, record);
-      noted.push([id, record]);
-    }
-    if (noted.length === 0) return;
-    action.then(() => {
-      for (const [id, record] of noted) {
-        if (this.pending.get(id) === record) this.pending.delete(id);
-      }
-    });
-  }
-
-  /** Stores the records in one write and takes them as the newest versions meanwhile. */
-  write(records: StoredRecord<T>[]): Action {
-    const action = this.store.upsert(records);
-    this.note(records, action);
-    return action;
-  }
-
-  items(records: Iterable<StoredRecord<T>>): ContainedObject<T>[] {
-    return this.store.toContainedObject([...records]);
-  }
-}
-
-/**
  * The answers that the user's questions and classes receive. Answers arriving on the live stream
  * or with the favourites are stored and linked under the questions they answer and the class that
  * received them; new ones raise the unread counters of that class and question, join the
@@ -191,10 +136,9 @@ export class FeedbackHub {
   private readonly favoritedFeedbackLoading = new Observable(false);
   private favoritedFeedbackLoaded = false;
 
-  private readonly answers: LatestWrites<Feedback>;
-  private readonly entities: LatestWrites<EntityMetadata>;
-  private readonly subjectMetadata: LatestWrites<OwnedSubjectMetadata>;
-  private readonly summaries: LatestWrites<SubjectSummary>;
+  // The favourite mark last asked for per answer (by its primary id), until the store shows it:
+  // a second tap before then sends nothing more.
+  private readonly favouritesAsked = new Map<string, boolean>();
 
   constructor(
     private readonly requestSender: FeedbackChannel,
@@ -210,13 +154,6 @@ export class FeedbackHub {
     this.entityMetadataEngine = modelEngine.getSpecified(EntityMetadataGraphSpecification);
     this.subjectMetadataEngine = modelEngine.getSpecified(OwnedSubjectMetadataGraphSpecification);
     this.subjectSummaryEngine = modelEngine.getSpecified(SubjectSummaryGraphSpecification);
-
-    this.answers = new LatestWrites(this.specifiedModelEngine, (r) => idTextAt(r, ['id']));
-    this.entities = new LatestWrites(this.entityMetadataEngine, (r) => idTextAt(r, ['id']));
-    this.subjectMetadata = new LatestWrites(this.subjectMetadataEngine, (r) =>
-      idTextAt(r, ['subjectId']),
-    );
-    this.summaries = new LatestWrites(this.subjectSummaryEngine, (r) => idTextAt(r, ['subjectId']));
   }
 
   // --- identifiers and records ---------------------------------------------------------------
@@ -263,7 +200,7 @@ export class FeedbackHub {
   addFeedback(feedback: unknown): FeedbackWrite {
     const answers = this.toUpsertList(feedback).toArray();
     if (answers.length === 0) return done;
-    let last: Action = this.answers.write(answers);
+    let last: Action = this.specifiedModelEngine.upsert(answers);
 
     const userId = idTextAt(this.authController.getUserData(), ['nodeId']);
     const byReceiver = new Map<string, Set<string>>();
@@ -296,24 +233,36 @@ export class FeedbackHub {
    * Counts new answers as unread: each raises the counters of the entity that received it and
    * of every question it answers, and joins that question's summary; one to an institution's
    * teacher or student group raises that pulse badge. Every answer counts, also several for one
-   * record in one call: each change builds on the one before, and all go in one write.
+   * record in one call: the counting is one store update, each change building on the one before.
    */
   updateUnreadResponsesOnNewFeedback(feedback: unknown): void {
     const answers = this.toUpsertList(feedback);
     if (answers.size === 0) return;
+    // The badges follow the receiving group's role, which counting never changes: raised at once.
+    for (const answer of answers) {
+      const role = getIn(this.entityMetadataEngine.tryGet(idTextAt(answer, ['receiver'])), [
+        'educationStructureRole',
+      ]);
+      if (role === 'TEACHERS') this.indicatorHub.newTeacherPulseFeedbackAvailable();
+      else if (role === 'STUDENTS') this.indicatorHub.newStudentPulseFeedbackAvailable();
+    }
+    this.modelEngine.update(() => this.countNewAnswers(answers));
+  }
+
+  private countNewAnswers(answers: List<FeedbackRecord>): void {
     const entities = new Map<string, Entity>();
     const metadata = new Map<string, StoredRecord<OwnedSubjectMetadata>>();
     const summaries = new Map<string, StoredRecord<SubjectSummary>>();
     // Changed records by their primary id; a record found under another of its ids is the same.
     const latest = <T>(
       changed: Map<string, StoredRecord<T>>,
-      writes: LatestWrites<T>,
+      store: TypedStore<T>,
       id: string,
       primaryId: (record: StoredRecord<T>) => string | null,
     ): [string, StoredRecord<T>] | null => {
       const direct = changed.get(id);
       if (direct !== undefined) return [id, direct];
-      const held = writes.get(id);
+      const held = store.tryGet(id);
       if (held == null) return null;
       const primary = primaryId(held) ?? id;
       return [primary, changed.get(primary) ?? held];
@@ -328,12 +277,9 @@ export class FeedbackHub {
       const found =
         receiverId == null
           ? null
-          : latest(entities, this.entities, receiverId, (r) => idTextAt(r, ['id']));
+          : latest(entities, this.entityMetadataEngine, receiverId, (r) => idTextAt(r, ['id']));
       if (found != null) {
         const [entityId, held] = found;
-        const role = held.get('educationStructureRole');
-        if (role === 'TEACHERS') this.indicatorHub.newTeacherPulseFeedbackAvailable();
-        else if (role === 'STUDENTS') this.indicatorHub.newStudentPulseFeedbackAvailable();
         let entity = this.tryIncrementEntityStats(held, 'numberOfReplies');
         entity = this.tryIncrementEntityStats(entity, 'numberOfUnreadReplies');
         entity = this.tryIncrementEntityStats(
@@ -344,7 +290,7 @@ export class FeedbackHub {
       }
 
       for (const subjectId of subjectIds) {
-        const card = latest(metadata, this.subjectMetadata, subjectId, (r) =>
+        const card = latest(metadata, this.subjectMetadataEngine, subjectId, (r) =>
           idTextAt(r, ['subjectId']),
         );
         if (card != null) {
@@ -357,7 +303,7 @@ export class FeedbackHub {
             }),
           );
         }
-        const summary = latest(summaries, this.summaries, subjectId, (r) =>
+        const summary = latest(summaries, this.subjectSummaryEngine, subjectId, (r) =>
           idTextAt(r, ['subjectId']),
         );
         if (summary != null) {
@@ -383,14 +329,11 @@ export class FeedbackHub {
     }
 
     if (entities.size + metadata.size + summaries.size === 0) return;
-    const action = this.modelEngine.upsert([
-      ...this.entities.items(entities.values()),
-      ...this.subjectMetadata.items(metadata.values()),
-      ...this.summaries.items(summaries.values()),
+    void this.modelEngine.upsert([
+      ...this.entityMetadataEngine.toContainedObject([...entities.values()]),
+      ...this.subjectMetadataEngine.toContainedObject([...metadata.values()]),
+      ...this.subjectSummaryEngine.toContainedObject([...summaries.values()]),
     ]);
-    this.entities.note(entities.values(), action);
-    this.subjectMetadata.note(metadata.values(), action);
-    this.summaries.note(summaries.values(), action);
   }
 
   /** The entity with one of its `statistics` counters raised by 1 (an absent one counts as 0). */
@@ -400,17 +343,16 @@ export class FeedbackHub {
 
   /** Marks the held answer read on this phone; nothing is sent. */
   markAsRead(feedback: unknown): void {
-    const held = this.answers.get(this.toId(feedback));
-    if (held == null || held.get('loaderRead') === true) return;
-    this.answers.write([held.set('loaderRead', true)]);
+    this.specifiedModelEngine.update(this.toId(feedback), (held) =>
+      held.get('loaderRead') === true ? null : held.set('loaderRead', true),
+    );
   }
 
   /** `markAsRead` of each of the ids, in one write: a page of a thousand answers is one. */
   markAllAsRead(feedbackIds: unknown): void {
-    const unread = elementsOf(feedbackIds).filter(
-      (id) => this.answers.get(this.toId(id))?.get('loaderRead') !== true,
+    this.changeEach(feedbackIds, (held) =>
+      held.get('loaderRead') === true ? held : held.set('loaderRead', true),
     );
-    this.changeEach(unread, (held) => held.set('loaderRead', true));
   }
 
   /** One more reply to each held answer. */
@@ -431,15 +373,8 @@ export class FeedbackHub {
 
   /** Changes each held answer of the ids, all in one write; ids not held are skipped. */
   private changeEach(feedbackIds: unknown, change: (held: FeedbackRecord) => FeedbackRecord): void {
-    const changed = new Map<string, FeedbackRecord>();
-    for (const element of elementsOf(feedbackIds)) {
-      const id = this.toId(element);
-      const held = this.answers.get(id);
-      if (held == null) continue;
-      const primary = idTextAt(held, ['id']) ?? id;
-      changed.set(primary, change(changed.get(primary) ?? held));
-    }
-    if (changed.size > 0) this.answers.write([...changed.values()]);
+    const ids = elementsOf(feedbackIds).map((element) => this.toId(element));
+    if (ids.length > 0) this.specifiedModelEngine.updateAll(ids, change);
   }
 
   // --- favourites ----------------------------------------------------------------------------
@@ -469,14 +404,22 @@ export class FeedbackHub {
   /** `favoriters`: the node ids of the favouriting users, as a list. */
   private changeFavourite(feedback: unknown, favoriters: unknown, marked: boolean) {
     const id = this.toId(feedback);
-    const held = this.answers.get(id);
-    if (held == null || (held.get('loaderFavorited') === true) === marked) return;
-    this.answers.write([
-      held.withMutations((draft) => {
-        draft.set('isFavorited', marked);
-        draft.set('loaderFavorited', marked);
-      }),
-    ]);
+    const held = this.specifiedModelEngine.tryGet(id);
+    if (held == null) return;
+    const primary = idTextAt(held, ['id']) ?? id;
+    const shown = this.favouritesAsked.get(primary) ?? held.get('loaderFavorited') === true;
+    if (shown === marked) return;
+    this.favouritesAsked.set(primary, marked);
+    this.specifiedModelEngine
+      .update(id, (latest) =>
+        latest.withMutations((draft) => {
+          draft.set('isFavorited', marked);
+          draft.set('loaderFavorited', marked);
+        }),
+      )
+      .then(() => {
+        if (this.favouritesAsked.get(primary) === marked) this.favouritesAsked.delete(primary);
+      });
     this.requestSender.sendPost(marked ? '/favoriteFeedback' : '/unfavoriteFeedback', {
       feedback: id,
       favoriters: elementsOf(favoriters).map((favoriter) => this.groupHub.toReference(favoriter)),
@@ -556,7 +499,7 @@ export class FeedbackHub {
     callbacks?: FeedbackCallbacks | null,
   ): void {
     const id = this.toId(reaction.feedbackId);
-    if (this.answers.get(id) == null) return;
+    if (!this.specifiedModelEngine.contains(id)) return;
     const failed = () => callbacks?.failure?.();
     this.requestSender.sendPost(
       '/reactToFeedback',
@@ -565,16 +508,13 @@ export class FeedbackHub {
         success: (value) => {
           const answer = readReaction(value)?.feedback;
           if (answer == null) return failed();
-          const held = this.answers.get(id);
-          if (held != null) {
-            const { reactions, messageCount } = answer;
-            this.answers.write([
-              held.withMutations((draft) => {
-                draft.set('reactions', reactions);
-                if (messageCount !== undefined) draft.set('messageCount', messageCount);
-              }),
-            ]);
-          }
+          const { reactions, messageCount } = answer;
+          this.specifiedModelEngine.update(id, (held) =>
+            held.withMutations((draft) => {
+              draft.set('reactions', reactions);
+              if (messageCount !== undefined) draft.set('messageCount', messageCount);
+            }),
+          );
           callbacks?.success?.();
         },
         failure: failed,

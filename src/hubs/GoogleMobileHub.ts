@@ -17,7 +17,7 @@ import type { AccountHub } from './AccountHub';
 import { GoogleClassroomHub, type ClassroomAnswer } from './GoogleClassroomHub';
 
 export type GoogleAccountHub = Pick<AccountHub, 'storeRefreshToken'>;
-export type GoogleRecordStore = Pick<ModelEngine, 'getSpecified'>;
+export type GoogleRecordStore = Pick<ModelEngine, 'getSpecified' | 'update'>;
 
 const SCOPE_BASE = 'https://www.googleapis.com/auth/';
 
@@ -83,7 +83,7 @@ export class GoogleMobileHub {
 
   constructor(
     private readonly accountHub: GoogleAccountHub,
-    modelEngine: GoogleRecordStore,
+    private readonly modelEngine: GoogleRecordStore,
     platform: GooglePlatform = {},
   ) {
     this.google = platform.google ?? deviceGoogleSignIn;
@@ -347,14 +347,17 @@ export class GoogleMobileHub {
     store: TypedStore<T>,
     googleUserId: string,
   ): Promise<void> {
-    const marked = store
-      .getAll()
-      .filter((record) => record.getIn(['importedGroupMetadata', 'sub']) === googleUserId)
-      .map((record) => record.setIn(['importedGroupMetadata', 'hasValidRefreshToken'], true))
-      .toArray();
-    if (marked.length === 0) return Promise.resolve();
     return new Promise((resolve) => {
-      store.upsert(marked).then(() => resolve());
+      this.modelEngine
+        .update(() => {
+          const marked = store
+            .getAll()
+            .filter((record) => record.getIn(['importedGroupMetadata', 'sub']) === googleUserId)
+            .map((record) => record.setIn(['importedGroupMetadata', 'hasValidRefreshToken'], true))
+            .toArray();
+          if (marked.length > 0) void store.upsert(marked);
+        })
+        .then(() => resolve());
     });
   }
 }

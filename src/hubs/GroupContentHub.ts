@@ -114,11 +114,13 @@ export class GroupContentHub {
 
   /** Clears a question's unread count on the phone; the back end keeps its own. */
   resetUnreadFeedbackForSubject(subjectId: string): void {
-    const read = this.getSubjects()
-      .filter((subject) => idTextAt(subject, ['subjectId']) === subjectId)
-      .map((subject) => subject.set('amountOfUnreadFeedback', 0))
-      .toArray();
-    if (read.length > 0) this.storeSubjects(read);
+    this.modelEngine.update(() => {
+      const read = this.getSubjects()
+        .filter((subject) => idTextAt(subject, ['subjectId']) === subjectId)
+        .map((subject) => subject.set('amountOfUnreadFeedback', 0))
+        .toArray();
+      if (read.length > 0) this.storeSubjects(read);
+    });
   }
 
   private storeSubjects(subjects: unknown[], done?: () => void): void {
@@ -335,8 +337,7 @@ export class GroupContentHub {
   private changeCounters(
     change: (entity: StoredRecord<EntityMetadata>) => StoredRecord<EntityMetadata>,
   ): void {
-    const entity = this.entityStore.tryGet(this.groupId);
-    if (entity != null) this.entityStore.upsert(change(entity));
+    this.entityStore.update(this.groupId, change);
   }
 
   private storeGroup(answer: unknown, done: () => void): void {

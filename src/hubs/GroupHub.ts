@@ -545,10 +545,11 @@ export class GroupHub {
         );
       }
     }
-    const entity = this.entityStore.tryGet(groupId);
-    if (entity != null && getIn(entity, ['groupMetadata']) != null) {
-      this.entityStore.upsert(entity.setIn(['groupMetadata', 'numberOfDomains'], domainIds.length));
-    }
+    this.entityStore.update(groupId, (entity) =>
+      getIn(entity, ['groupMetadata']) == null
+        ? null
+        : entity.setIn(['groupMetadata', 'numberOfDomains'], domainIds.length),
+    );
 
     this.requestSender.sendPost(
       '/updateContainers',
@@ -708,16 +709,20 @@ export class GroupHub {
       owners: [{ nodeId: { stringId: ownerId } }],
       suggestionSpecification,
     });
-    for (const superId of superIds) {
-      const held = this.focusStore.tryGet(superId);
-      if (held == null) continue;
-      const subFocuses = [...listAt(held, ['subFocuses']), { stringId: temporaryId }];
-      items.push(...this.focusStore.toContainedObject(held.set('subFocuses', subFocuses)));
-    }
     const temporaryLink = this.focusMetadataStore.getNodeIdentificationSet([temporaryId]);
-    this.modelEngine.upsert(items).then(() => {
-      this.groupStore.addChildren(ownerId, temporaryLink, ['focuses']);
-    });
+    this.modelEngine
+      .update(() => {
+        for (const superId of superIds) {
+          const held = this.focusStore.tryGet(superId);
+          if (held == null) continue;
+          const subFocuses = [...listAt(held, ['subFocuses']), { stringId: temporaryId }];
+          items.push(...this.focusStore.toContainedObject(held.set('subFocuses', subFocuses)));
+        }
+        void this.modelEngine.upsert(items);
+      })
+      .then(() => {
+        this.groupStore.addChildren(ownerId, temporaryLink, ['focuses']);
+      });
 
     const undo = () =>
       this.modelEngine.removeAll([
@@ -810,16 +815,13 @@ export class GroupHub {
   ): void {
     const held = this.focusMetadataStore.tryGet(focusId);
     const before = held && { isActive: held.get('isActive'), isArchived: held.get('isArchived') };
-    const setFlags = (flags: { isActive: unknown; isArchived: unknown }) => {
-      const current = this.focusMetadataStore.tryGet(focusId);
-      if (current == null) return;
-      this.focusMetadataStore.upsert(
+    const setFlags = (flags: { isActive: unknown; isArchived: unknown }) =>
+      this.focusMetadataStore.update(focusId, (current) =>
         current.withMutations((draft) => {
           draft.set('isActive', flags.isActive);
           draft.set('isArchived', flags.isArchived);
         }),
       );
-    };
     if (held != null) setFlags({ isActive: active, isArchived: !active });
     const restore = () => {
       if (before != null) setFlags(before);
@@ -867,16 +869,13 @@ export class GroupHub {
     const content = text.trim();
     if (content === '') return;
     const focusId = this.toId(focus);
-    const items: ContainedObject[] = [];
-    const metadata = this.focusMetadataStore.tryGet(focusId);
-    if (metadata != null)
-      items.push(...this.focusMetadataStore.toContainedObject(metadata.set('content', content)));
-    const held = this.focusStore.tryGet(focusId);
-    if (held != null)
-      items.push(
-        ...this.focusStore.toContainedObject(held.setIn(['metadata', 'content'], content)),
-      );
-    if (items.length > 0) this.modelEngine.upsert(items);
+    // Each store writes nothing where it holds no such focus.
+    this.modelEngine.update(() => {
+      const metadata = this.focusMetadataStore.tryGet(focusId);
+      void this.focusMetadataStore.upsert(metadata?.set('content', content));
+      const held = this.focusStore.tryGet(focusId);
+      void this.focusStore.upsert(held?.setIn(['metadata', 'content'], content));
+    });
     this.requestSender.sendPost('/editFocus', { focus: { stringId: focusId }, content }, {});
   }
 
@@ -889,16 +888,14 @@ export class GroupHub {
     const succeeded = wrapCallbackRegistration(onSuccess);
     const failed = wrapCallbackRegistration(onFailure);
     const ids = focuses.map((focus) => idTextAt(focus, ['id']) ?? this.toId(focus));
-    const items: ContainedObject[] = [];
-    ids.forEach((focusId, rank) => {
-      const metadata = this.focusMetadataStore.tryGet(focusId);
-      if (metadata != null)
-        items.push(...this.focusMetadataStore.toContainedObject(metadata.set('rank', rank)));
-      const held = this.focusStore.tryGet(focusId);
-      if (held != null)
-        items.push(...this.focusStore.toContainedObject(held.setIn(['metadata', 'rank'], rank)));
+    this.modelEngine.update(() => {
+      ids.forEach((focusId, rank) => {
+        const metadata = this.focusMetadataStore.tryGet(focusId);
+        void this.focusMetadataStore.upsert(metadata?.set('rank', rank));
+        const held = this.focusStore.tryGet(focusId);
+        void this.focusStore.upsert(held?.setIn(['metadata', 'rank'], rank));
+      });
     });
-    if (items.length > 0) this.modelEngine.upsert(items);
     this.requestSender.sendPost(
       '/rankFocuses',
       { ranking: ids.map((stringId) => ({ stringId })) },
@@ -916,14 +913,12 @@ export class GroupHub {
     const trimmed = name.trim();
     if (trimmed === '') return;
     const groupId = this.toId(group);
-    const items: ContainedObject[] = [];
-    const metadata = this.groupMetadataStore.tryGet(groupId);
-    if (metadata != null)
-      items.push(...this.groupMetadataStore.toContainedObject(metadata.set('name', trimmed)));
-    const entity = this.entityStore.tryGet(groupId);
-    if (entity != null)
-      items.push(...this.entityStore.toContainedObject(entity.set('displayName', trimmed)));
-    if (items.length > 0) this.modelEngine.upsert(items);
+    this.modelEngine.update(() => {
+      void this.groupMetadataStore.upsert(
+        this.groupMetadataStore.tryGet(groupId)?.set('name', trimmed),
+      );
+      void this.entityStore.upsert(this.entityStore.tryGet(groupId)?.set('displayName', trimmed));
+    });
     this.requestSender.sendPost(
       '/editGroupDetails',
       { group: this.toReference(groupId), name: trimmed },
@@ -972,12 +967,10 @@ export class GroupHub {
     failure?: ((reason: RequestFailure) => void) | null,
   ): void {
     const count = entityIds.length;
-    const ranked: StoredRecord<EntityMetadata>[] = [];
-    entityIds.forEach((id, index) => {
-      const entity = this.entityStore.tryGet(id);
-      if (entity != null) ranked.push(entity.set('priorityRanking', count - index));
-    });
-    if (ranked.length > 0) this.entityStore.upsert(ranked);
+    const ranks = new Map(entityIds.map((id, index) => [id, count - index]));
+    this.entityStore.updateAll(ranks.keys(), (entity, id) =>
+      entity.set('priorityRanking', ranks.get(id) ?? 0),
+    );
     this.requestSender.sendPost(
       '/rankEntities',
       { groupRank: [...entityIds] },
@@ -1023,21 +1016,18 @@ export class GroupHub {
     const failed = wrapCallbackRegistration(onFailure);
     this.requestSender.sendPost(path, body, {
       success: () => {
-        const entity = this.entityStore.tryGet(id);
-        if (entity != null) {
-          const changed = entity.withMutations((draft) => {
+        if (archive && this.entityStore.contains(id)) this.segmentHub.update();
+        this.entityStore.update(id, (entity) =>
+          entity.withMutations((draft) => {
             draft.set('isArchived', archive);
             draft.set('priorityRanking', this.MAX_PRIORITY_RANK);
             if (archive) {
               draft.setIn(['statistics', 'numberOfActiveVesks'], 0);
               draft.setIn(['groupMetadata', 'numberOfMembers'], 0);
             }
-          });
-          this.entityStore.upsert(changed);
-          if (archive) this.segmentHub.update();
-        }
-        const contact = this.contactMetadataStore.tryGet(id);
-        if (contact != null) this.contactMetadataStore.upsert(contact.set('isHidden', archive));
+          }),
+        );
+        this.contactMetadataStore.update(id, (contact) => contact.set('isHidden', archive));
         succeeded.callback?.();
       },
       failure: (problem) => failed.callback?.(problem),
@@ -1070,8 +1060,7 @@ export class GroupHub {
             ].map((specification) => ({ id, specification })),
           );
           // The card stays, hidden: conversations with the class still name it.
-          const contact = this.contactMetadataStore.tryGet(id);
-          if (contact != null) this.contactMetadataStore.upsert(contact.set('isHidden', true));
+          this.contactMetadataStore.update(id, (contact) => contact.set('isHidden', true));
           if (heldAsEntity) this.segmentHub.update();
           succeeded.callback?.();
         },

@@ -26,8 +26,6 @@ import { ObservableValueMap } from '../core/ObservableValueMap';
 import { guard, identifier, idText, isKeyed, list, object, objects } from '../core/readers';
 import { emptyRegistration, type Registration } from '../core/Registration';
 import type { RequestSender } from '../core/RequestSender';
-import { StoreChanges } from '../core/StoreChanges';
-import { VevoPromise, type Thenable } from '../core/VevoPromise';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
 import {
   EntityMetadataGraphSpecification,
@@ -161,11 +159,11 @@ export class MessageHub {
   private _localMessageIdIndex = 0;
   private _streamHubs = ImmutableMap<string, MessageStreamHub>();
   private _pendingMessages = List<MessageRecord>();
+  // Every write made from held conversations, messages or classes is a store update, so it
+  // starts from their newest stored versions: two changes in a row both count, and a released
+  // batch of live messages, the end of a send and a read mark never write back a copy taken
+  // before another write landed.
   private _sendCountdown = 0;
-  // Every write made from held conversations, messages or classes starts from their newest
-  // stored versions: two changes in a row both count, and a released batch of live messages, the
-  // end of a send and a read mark never write back a copy taken before another write landed.
-  private readonly changes: StoreChanges;
 
   constructor(
     readonly requestSender: MessageChannel,
@@ -181,7 +179,6 @@ export class MessageHub {
     this.messageStore = modelEngine.getSpecified(MessageGraphSpecification);
     this.scheduledStore = modelEngine.getSpecified(ScheduledMessageStreamGraphSpecification);
     this.entityStore = modelEngine.getSpecified(EntityMetadataGraphSpecification);
-    this.changes = new StoreChanges(modelEngine);
   }
 
   // --- incoming messages ---------------------------------------------------------------------
@@ -210,15 +207,15 @@ export class MessageHub {
    * Stores a batch of new messages with the unread counts and staging marks of their streams,
    * links each stream's latest message, raises the messages badge for news from others and
    * loads the names of the people named. All of it is read from what is stored once the writes
-   * queued before have landed. Completes once the last write is applied.
+   * queued before have landed, and written in one update.
    * @internal
    */
-  _upsertNewMessages(messages: Iterable<MessageRecord> | List<MessageRecord>): Thenable<void> {
+  _upsertNewMessages(messages: Iterable<MessageRecord> | List<MessageRecord>): Action {
     const records = elementsOf(List(messages)) as MessageRecord[];
-    return this.changes.change(() => this.storeNewMessages(records));
+    return this.modelEngine.update(() => this.storeNewMessages(records));
   }
 
-  private storeNewMessages(records: MessageRecord[]): Action {
+  private storeNewMessages(records: MessageRecord[]): void {
     const streamsWithNews = new Set<string>();
     const streams = new Set<string>();
     const people = new Set<string>();
@@ -262,7 +259,7 @@ export class MessageHub {
       }
       if (copy !== held) changedStreams.push(copy);
     }
-    let last = this.modelEngine.upsert([
+    void this.modelEngine.upsert([
       ...this.streamChanges(changedStreams),
       ...this.messageStore.toContainedObject(records),
     ]);
@@ -280,14 +277,13 @@ export class MessageHub {
         : this.latestDateOf(held);
       const date = dateOf(getIn(record, ['dateSent']));
       if (latest === undefined || latest === null || (date != null && latest < date)) {
-        last = this._setAsLatestMessage(record);
+        void this._setAsLatestMessage(record);
         latestDates.set(streamId, date ?? latest ?? null);
       }
     }
 
     if (sawNews) this.indicatorHub.newMessagesAvailable();
     this.contactHub.ensureBaseNodesLoaded(List(people));
-    return last;
   }
 
   /**
@@ -472,7 +468,7 @@ export class MessageHub {
       }
     }
     if (ids.length === 0) return;
-    this.changes.change(() => {
+    this.modelEngine.update(() => {
       const readStreams = streams
         .map((streamId) => this.metadataStore.tryGet(streamId))
         .filter((stream) => stream != null)
@@ -481,7 +477,7 @@ export class MessageHub {
         .map((id) => this.messageStore.tryGet(id))
         .filter((message) => message != null)
         .map((message) => message.set('isUnread', false));
-      return this.modelEngine.upsert([
+      void this.modelEngine.upsert([
         ...this.streamChanges(readStreams),
         ...this.messageStore.toContainedObject(readMessages),
       ]);
@@ -673,7 +669,7 @@ export class MessageHub {
       ImmutableWrapperFactory.generate(local, MessageWrapperSpecification),
     );
 
-    this.changes.change(() => {
+    this.modelEngine.update(() => {
       const held = streamId === '' ? null : this.metadataStore.tryGet(streamId);
       if (held != null) {
         let copy = held.set('loaderResponded', true);
@@ -687,18 +683,14 @@ export class MessageHub {
         }
         void this.modelEngine.upsert(this.streamChanges([copy]));
       }
-      return this._setAsLatestMessage(local);
+      void this._setAsLatestMessage(local);
     });
     this._sendCountdown += 1;
 
     const failed = () => {
-      this.changes.change(() => {
-        const placeholder = this.messageStore.tryGet(localId);
-        if (placeholder == null) return null;
-        return this.messageStore.upsert(
-          placeholder.set('local_sending', false).set('local_failed', true),
-        );
-      });
+      this.messageStore.update(localId, (placeholder) =>
+        placeholder.set('local_sending', false).set('local_failed', true),
+      );
       this._countdownSend();
       onFailure?.();
     };
@@ -742,22 +734,17 @@ export class MessageHub {
               );
             }
           }
-          this.changes
-            .change(() => {
-              const linked = new VevoPromise<void>();
-              this.modelEngine.upsert(items).then(() => {
-                // The placeholder's link went with it: the server's message is linked in its
-                // place, unless what is stored now is newer.
-                const metadata = this.metadataStore.tryGet(streamIdOf(message));
-                const latest = this.latestDateOf(metadata);
-                const date = dateOf(getIn(message, ['dateSent']));
-                if (metadata != null && (latest == null || (date != null && latest <= date))) {
-                  this._setAsLatestMessage(message).then(() => linked.resolve());
-                } else {
-                  linked.resolve();
-                }
-              });
-              return linked;
+          void this.modelEngine.upsert(items);
+          this.modelEngine
+            .update(() => {
+              // The placeholder's link went with it: the server's message is linked in its
+              // place, unless what is stored now is newer.
+              const metadata = this.metadataStore.tryGet(streamIdOf(message));
+              const latest = this.latestDateOf(metadata);
+              const date = dateOf(getIn(message, ['dateSent']));
+              if (metadata != null && (latest == null || (date != null && latest <= date))) {
+                void this._setAsLatestMessage(message);
+              }
             })
             .then(() => {
               this._countdownSend();
@@ -980,17 +967,14 @@ export class MessageHub {
     const removedAt = millisOf(removed);
     const addedAt = millisOf(added);
     if (removedAt === addedAt) return;
-    this.changes.change(() => {
-      const entity = this.entityStore.tryGet(classId);
-      if (entity == null) return null;
+    this.entityStore.update(classId, (entity) => {
       const dates = listAt(entity, ['statistics', 'scheduledStreamOpenDates']);
       const index =
         removedAt == null ? -1 : dates.findIndex((date) => millisOf(date) === removedAt);
       if (index < 0 && addedAt == null) return null;
       const next = index < 0 ? [...dates] : [...dates.slice(0, index), ...dates.slice(index + 1)];
       if (addedAt != null) next.push(added);
-      const copy = entity.setIn(['statistics', 'scheduledStreamOpenDates'], List(next));
-      return this.entityStore.upsertAsReplacement(idTextAt(entity, ['id']) ?? classId, copy);
+      return entity.setIn(['statistics', 'scheduledStreamOpenDates'], List(next));
     });
   }
 }

@@ -442,9 +442,11 @@ export class SubjectHub {
       };
       this.requestSender.sendPost('/createSubject', body, {
         success: (answer) => {
-          const entities = new Map<string, StoredRecord<EntityMetadata>>();
           for (const subjectOutcome of readCreated(answer)?.subjectOutcomes ?? []) {
-            this.storeCreatedSubject(subjectOutcome, options.reviewers, entities);
+            this.createTemporarySubjectAndUpdateEntity({
+              subjectOutcome,
+              reviewers: options.reviewers,
+            });
           }
           callback.success?.();
           this.accountHub?.readFeatureTip(FeatureTipName.ASK_A_QUESTION);
@@ -471,8 +473,9 @@ export class SubjectHub {
   }
 
   /**
-   * Stores one created question with its entity's counters in one write and links it under its
-   * class. Returns the stored card, or null for an outcome without one.
+   * Stores one created question with its entity's counters in one update (so a second question
+   * of the same entity counts on top of the first) and links it under its class. Returns the
+   * stored card, or null for an outcome without one.
    */
   createTemporarySubjectAndUpdateEntity({
     subjectOutcome,
@@ -481,18 +484,6 @@ export class SubjectHub {
     subjectOutcome: unknown;
     reviewers: Many<unknown>;
   }): StoredRecord<OwnedSubjectMetadata> | null {
-    return this.storeCreatedSubject(subjectOutcome, reviewers, new Map());
-  }
-
-  /**
-   * `entities` holds the entities already changed in this call: a write lands later, so a
-   * second question in the same entity must build on the first one's counters.
-   */
-  private storeCreatedSubject(
-    subjectOutcome: unknown,
-    reviewers: Many<unknown>,
-    entities: Map<string, StoredRecord<EntityMetadata>>,
-  ): StoredRecord<OwnedSubjectMetadata> | null {
     if (listOf(reviewers).length > 0) this.contactHub.addLocalContactReferences(reviewers);
     const data = fieldOf(subjectOutcome, 'subjectMetadata');
     if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
@@ -500,18 +491,15 @@ export class SubjectHub {
       data,
       OwnedSubjectMetadataWrapperSpecification,
     );
-    const items: ContainedObject[] = [...this.metadataModelEngine.toContainedObject(metadata)];
-
     const creatorId = idText(fieldOf(subjectOutcome, 'creatorId'));
-    if (creatorId !== null) {
-      const entity = entities.get(creatorId) ?? this.entityMetaEngine.tryGet(creatorId);
+    this.modelEngine.update(() => {
+      const items: ContainedObject[] = [...this.metadataModelEngine.toContainedObject(metadata)];
+      const entity = this.entityMetaEngine.tryGet(creatorId);
       if (entity !== null) {
-        const changed = raiseCountersFor(entity, metadata);
-        entities.set(creatorId, changed);
-        items.push(...this.entityMetaEngine.toContainedObject(changed));
+        items.push(...this.entityMetaEngine.toContainedObject(raiseCountersFor(entity, metadata)));
       }
-    }
-    this.modelEngine.upsert(items);
+      void this.modelEngine.upsert(items);
+    });
 
     const subjectId =
       idText(fieldOf(subjectOutcome, 'subjectId')) ?? idText(metadata.get('subjectId'));
@@ -581,27 +569,31 @@ export class SubjectHub {
           return;
         }
         const received = (reply.feedbackProvided ?? []).map(withFormattedAnswerText);
-        let answers: unknown[] = received;
-        const held = this.contentModelEngine.tryGet(replyId);
-        if (
-          held !== null &&
-          filters != null &&
-          memberOf(filters, 'feedbackTimeRangeAlreadyReceived') != null
-        ) {
-          const receivedIds = new Set(received.map((item) => idText(fieldOf(item, 'id'))));
-          const kept = listOf(held.get('feedbackProvided')).filter(
-            (item) => !receivedIds.has(idText(fieldOf(item, 'id'))),
-          );
-          answers = [...received, ...kept];
-        }
-        // A stable sort: answers of one date keep the page's order, then the kept ones'.
-        answers = [...answers].sort(
-          (a, b) => numberOf(b, 'dateProvided') - numberOf(a, 'dateProvided'),
-        );
-        this.contentModelEngine.upsert({ ...reply, feedbackProvided: answers }).then(() => {
-          loading.setValue(false);
-          onSuccess?.();
-        });
+        this.modelEngine
+          .update(() => {
+            let answers: unknown[] = received;
+            const held = this.contentModelEngine.tryGet(replyId);
+            if (
+              held !== null &&
+              filters != null &&
+              memberOf(filters, 'feedbackTimeRangeAlreadyReceived') != null
+            ) {
+              const receivedIds = new Set(received.map((item) => idText(fieldOf(item, 'id'))));
+              const kept = listOf(held.get('feedbackProvided')).filter(
+                (item) => !receivedIds.has(idText(fieldOf(item, 'id'))),
+              );
+              answers = [...received, ...kept];
+            }
+            // A stable sort: answers of one date keep the page's order, then the kept ones'.
+            answers = [...answers].sort(
+              (a, b) => numberOf(b, 'dateProvided') - numberOf(a, 'dateProvided'),
+            );
+            void this.contentModelEngine.upsert({ ...reply, feedbackProvided: answers });
+          })
+          .then(() => {
+            loading.setValue(false);
+            onSuccess?.();
+          });
       },
       failure: failed,
       networkError: failed,
@@ -797,9 +789,8 @@ export class SubjectHub {
           const metadata = readEdited(answer)?.subjectMetadata ?? null;
           const hasMetadata = metadata !== null;
           if (hasMetadata) this.metadataModelEngine.upsert(metadata);
-          const held = this.contentModelEngine.tryGet(id);
-          if (held !== null) {
-            const edited = held.withMutations((draft) => {
+          this.contentModelEngine.update(id, (held) =>
+            held.withMutations((draft) => {
               // The full record keeps the new text, in the form the back end stored it.
               if (hasText) {
                 draft.set('subjectContents', metadata?.subjectContents ?? text);
@@ -810,9 +801,8 @@ export class SubjectHub {
               if ((imageId !== null || changes.removeAllImages === true) && images !== null) {
                 draft.set('images', images);
               }
-            });
-            this.contentModelEngine.upsert(edited);
-          }
+            }),
+          );
           if (hasMetadata) this.segmentHub.update();
           callback.onSuccess?.(answer);
         },
@@ -882,18 +872,14 @@ export class SubjectHub {
 
   /** Closing and opening by hand both clear the schedule. */
   private setCompleted(id: string, completed: boolean, state: string): void {
-    const metadata = this.metadataModelEngine.tryGet(id);
-    if (metadata !== null) {
-      this.metadataModelEngine.upsert(
-        metadata.withMutations((draft) => {
-          draft.set('isCompleted', completed);
-          draft.set('subjectState', state);
-          draft.set('schedule', null);
-        }),
-      );
-    }
-    const content = this.contentModelEngine.tryGet(id);
-    if (content !== null) this.contentModelEngine.upsert(content.set('isCompleted', completed));
+    this.metadataModelEngine.update(id, (metadata) =>
+      metadata.withMutations((draft) => {
+        draft.set('isCompleted', completed);
+        draft.set('subjectState', state);
+        draft.set('schedule', null);
+      }),
+    );
+    this.contentModelEngine.update(id, (content) => content.set('isCompleted', completed));
   }
 
   /**
@@ -923,8 +909,7 @@ export class SubjectHub {
   private forgetInOwner(id: string, metadata: StoredRecord<OwnedSubjectMetadata>): void {
     const ownerId = idText(metadata.get('ownerId'));
     if (ownerId === null) return;
-    const entity = this.entityMetaEngine.tryGet(ownerId);
-    if (entity !== null) this.entityMetaEngine.upsert(lowerCountersFor(entity, metadata));
+    this.entityMetaEngine.update(ownerId, (entity) => lowerCountersFor(entity, metadata));
     this.groupModelEngine.removeChildren(
       ownerId,
       [this.metadataModelEngine.getNodeIdentification(id)],
@@ -937,14 +922,10 @@ export class SubjectHub {
   /** Re-orders questions, here first: the one at position i gets 10000 − i. */
   updateSubjectRank(subjectRank: Many<string>, onFailure?: (() => void) | null): void {
     const ids = listOf(subjectRank) as string[];
-    const ranked: StoredRecord<OwnedSubjectMetadata>[] = [];
-    ids.forEach((id, index) => {
-      const metadata = this.metadataModelEngine.tryGet(id);
-      if (metadata !== null) {
-        ranked.push(metadata.set('priorityRanking', SubjectHub.maxSubjectRank - index));
-      }
-    });
-    if (ranked.length > 0) this.metadataModelEngine.upsert(ranked);
+    const ranks = new Map(ids.map((id, index) => [id, SubjectHub.maxSubjectRank - index]));
+    this.metadataModelEngine.updateAll(ranks.keys(), (metadata, id) =>
+      metadata.set('priorityRanking', ranks.get(id) ?? 0),
+    );
     this.requestSender.sendPost(
       '/rankSubjects',
       { subjectRank: ids },
@@ -962,13 +943,11 @@ export class SubjectHub {
       OrderedSet(listOf(contacts)),
     );
     this.contactHub.addLocalContactReferences(updatedContacts.toArray());
-    this.contentModelEngine.upsert(
-      content.set('linkedContactIds', List(updatedContacts.toArray().map(identifier))),
+    const linked = List(updatedContacts.toArray().map(identifier));
+    this.contentModelEngine.update(id, (latest) => latest.set('linkedContactIds', linked));
+    this.metadataModelEngine.update(id, (metadata) =>
+      metadata.set('numberOfReviewers', updatedContacts.size),
     );
-    const metadata = this.metadataModelEngine.tryGet(id);
-    if (metadata !== null) {
-      this.metadataModelEngine.upsert(metadata.set('numberOfReviewers', updatedContacts.size));
-    }
     this.contactHub.addLocalContactReferences(toAdd.toArray());
     const toReferences = (ids: OrderedSet<string>) =>
       ids.toArray().map((contactId) => this.contactHub.toReference(contactId));
