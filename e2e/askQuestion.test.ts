@@ -5,13 +5,12 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
 import {
-  API_URL,
   GALLERY_URL,
   launchBrowser,
   openPhonePage,
-  postToBackEnd,
   SCREENSHOTS,
   screenshot,
+  signedInPoster,
 } from './browser';
 import { openSignedIn, SAMPLE_TEACHER } from './signedIn';
 
@@ -21,20 +20,9 @@ before(async () => {
 });
 after(() => browser.close());
 
-/** Posts as the sample teacher, with a sign-in of its own, as a second device would. */
-async function postAsTeacher(endpoint: string, body: object): Promise<Record<string, unknown>> {
-  const { authToken } = await postToBackEnd('/testStoredSignIn', { email: SAMPLE_TEACHER });
-  const response = await fetch(`${API_URL}/internal/v0${endpoint}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', rize_dodiredezurav: authToken as string },
-    body: JSON.stringify(body),
-  });
-  assert.equal(response.status, 200, `${endpoint} answered ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
-}
-
 /** Makes a second class of the sample teacher; the returned function deletes it again. */
 async function secondClass(name: string): Promise<() => Promise<void>> {
+  const postAsTeacher = await signedInPoster(SAMPLE_TEACHER, 'teacher-password');
   const made = await postAsTeacher('/createGroup', { name, type: 'STANDARD' });
   const nodeId = (made.group as { nodeId: { stringId: string } }).nodeId.stringId;
   return async () => {
@@ -173,7 +161,9 @@ test('a locked response type still opens its information card, placed inside the
   assert.ok(box !== null);
   assert.ok(box.x >= 0 && box.y >= 0 && box.x + box.width <= 390 && box.y + box.height <= 844);
   await screenshot(page, 'ask-response-type-information');
-  await page.getByTestId('predicate-info-PAIR_MATCHING-backdrop').click({ position: { x: 5, y: 5 } });
+  await page
+    .getByTestId('predicate-info-PAIR_MATCHING-backdrop')
+    .click({ position: { x: 5, y: 5 } });
   await card.waitFor({ state: 'detached' });
 
   // Unticking text frees every row.

@@ -7,3 +7,18 @@ export function showSystemAlert(title: string, message: string): void {
     window.alert(`${title}\n\n${message}`);
   }
 }
+
+/**
+ * The browser's own confirmation: its buttons are the browser's, OK standing for the second
+ * button. A page that cannot ask runs nothing.
+ */
+export function showSystemChoice(
+  title: string,
+  message: string,
+  _cancelLabel: string,
+  _confirmLabel: string,
+  onConfirm: () => void,
+): void {
+  if (typeof window === 'undefined' || typeof window.confirm !== 'function') return;
+  if (window.confirm(`${title}\n\n${message}`)) onConfirm();
+}

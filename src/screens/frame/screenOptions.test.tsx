@@ -44,6 +44,9 @@ class FakeEntityHub {
   readonly updated = new CallbackController();
   getEntities = () => this.entities;
   onEntitiesUpdated = (callback: () => void) => this.updated.registerCallback(callback);
+  // The class menu of the dashboard's header finds no record here, so it draws nothing.
+  getEntity = () => null;
+  onEntityUpdated = (_id: unknown, callback: () => void) => this.updated.registerCallback(callback);
   have(count: number) {
     this.entities = List(Array.from({ length: count }, (_, index) => ({ id: index })));
     this.updated.call();

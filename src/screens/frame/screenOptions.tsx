@@ -65,7 +65,7 @@ export const SummaryScreenOptions: OptionFunction = ({ route, navigation, insets
 });
 
 export const EntityDashboardScreenOptions: OptionFunction = ({ route, navigation, insets }) => {
-  const { entityId, entityName, isArchived, isSelfEntity } = paramsOf<'EntityDashboard'>(route);
+  const { entityId, entityName, isSelfEntity } = paramsOf<'EntityDashboard'>(route);
   return {
     headerTitle: () => (
       <UserText
@@ -79,7 +79,6 @@ export const EntityDashboardScreenOptions: OptionFunction = ({ route, navigation
       <ClassOptionsMenu
         entityId={entityId}
         entityName={entityName}
-        isArchived={isArchived}
         navigation={navigation}
         isGroup={isSelfEntity !== true}
         showAskButton

@@ -1,28 +1,170 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { colours } from '../../ui/colours';
-import { typography } from '../../ui/typography';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { getIn, textAt } from '../../core/dataFunctions';
+import type { FeatureTipName } from '../../core/FeatureTipName';
+import { NavigationPath } from '../../core/NavigationPath';
+import { Observable } from '../../core/Observable';
+import { useLinkOpener } from '../../core/platform/LinkOpener';
+import { RegistrationController } from '../../core/RegistrationController';
+import { useObservable } from '../../core/useObservable';
+import { LegacyHubsContext, type LegacyContextValue } from '../../hubs/LegacyHubsContext';
+import { DynamicTouchableOpacity } from '../../ui/DynamicTouchable';
+import { EmptyPage } from '../../ui/EmptyPage';
+import { iconSet } from '../../ui/iconSet';
+import { LoadIndicator } from '../../ui/LoadIndicator';
+import { navigateTo } from '../../ui/navigateTo';
+import { StandardLayout } from '../../ui/StandardLayout';
+import { checkForUpdate } from '../answering/checkForUpdate';
 import { AskQuestionOpeners } from '../authoring/AskQuestionOpeners';
 import { screenTestId } from '../frame/screenTestId';
-import { SummarySetupProgress } from '../frame/SummarySetupProgress';
+import { SetupProgress } from '../frame/SetupProgress';
+import { EntityCard } from './EntityCard';
+import { summaryRows, type Entity } from './summaryRows';
+
+/** The spinner stays this long after the list first answers, so that it does not flicker. */
+export const SPINNER_HOLD_MS = 1000;
+
+const noTip = new Observable<FeatureTipName | null>(null);
+
+function rowsOf(hubs: LegacyContextValue | null) {
+  return summaryRows(
+    hubs?.entityHub.getEntities() ?? [],
+    hubs?.accountHub.getUserInformation() ?? null,
+  );
+}
 
 /**
- * The teachers' home screen. Stands in for it until the class list is built: the ways into the
- * question wizard at the top, where they stay above the class list, below them the route's
- * name in the list's place, and over it all the setup overlays as the list will draw them.
+ * The teacher's home: the own space and the classes as cards, highest priority first and the
+ * archived ones last, each opening its class's dashboard. Every time it is shown it loads the
+ * list again, asks for notices, clears the app badge and looks for an app update.
  */
-export function SummaryScreen({ route }: { route: { name: string } }) {
+export function SummaryScreen({ route, navigation }: NativeStackScreenProps<ParamListBase>) {
+  const hubs = useContext(LegacyHubsContext);
+  const links = useLinkOpener();
+  const currentFeatureTip = useObservable(
+    () => hubs?.setupProgressHub.getCurrentFeatureTip() ?? noTip,
+  );
+  const [rows, setRows] = useState<Entity[]>(() => rowsOf(hubs).rows);
+  const [loading, setLoading] = useState(true);
+  const spinnerEnding = useRef(false);
+
+  useEffect(() => {
+    if (hubs === null) return;
+    const registrations = new RegistrationController();
+    const finishLoading = () => {
+      if (spinnerEnding.current) return;
+      spinnerEnding.current = true;
+      registrations.addTimeout(setTimeout(() => setLoading(false), SPINNER_HOLD_MS));
+    };
+    const update = () => {
+      const { listed, rows: derived } = rowsOf(hubs);
+      hubs.referralPromptHub.updateCurrentCount(listed);
+      setRows(derived);
+      finishLoading();
+    };
+    const refresh = () => {
+      hubs.mobilePushNotificationHub.requestPermissions();
+      hubs.entityHub.loadEntities(finishLoading, finishLoading);
+      hubs.mobilePushNotificationHub.clearBadgeNumber();
+      checkForUpdate(hubs.indicatorHub, hubs.showToast, links);
+    };
+    hubs.referralPromptHub.updateCurrentCount(rowsOf(hubs).listed);
+    registrations
+      .add(hubs.entityHub.onEntitiesUpdated(update))
+      .add(hubs.accountHub.onAccountDetailsUpdate(update));
+    refresh();
+    // The focus event that comes with the first showing is the one just served.
+    let left = false;
+    registrations.add({ remove: navigation.addListener('blur', () => (left = true)) }).add({
+      remove: navigation.addListener('focus', () => {
+        if (!left) return;
+        left = false;
+        refresh();
+      }),
+    });
+    return () => registrations.remove();
+  }, [hubs, navigation, links]);
+
+  const user = hubs?.accountHub.getUserInformation() ?? null;
+  const activeFeatureTip =
+    hubs?.entityHub.hasLoadedEntities() === true && user?.profileRole === 'TEACHER'
+      ? currentFeatureTip
+      : null;
+
+  const open = (entity: Entity) =>
+    navigateTo(navigation, NavigationPath.EntityDashboard, {
+      entityId: textAt(entity, ['id', 'stringId']) ?? '',
+      entityName: textAt(entity, ['displayName']) ?? '',
+      isArchived: getIn(entity, ['isArchived']) === true,
+      isSelfEntity: getIn(entity, ['groupMetadata']) == null,
+    });
+
+  let content;
+  if (loading) {
+    content = <LoadIndicator />;
+  } else if (rows.length === 0) {
+    content = (
+      <ScrollView testID="summary-empty">
+        <EmptyPage
+          illustration={<iconSet.EmptyClassesIcon />}
+          title="Use classes to organize your questions, students and responses"
+          tipText={[
+            { text: 'Fast start by importing classes from ' },
+            {
+              text: 'Google Classroom or Microsoft Teams',
+              onPress: () => navigation.setParams({ shouldOpenImportFlow: true }),
+            },
+          ]}
+        />
+      </ScrollView>
+    );
+  } else {
+    content = (
+      <FlatList
+        testID="summary-list"
+        data={rows}
+        keyExtractor={(entity) => textAt(entity, ['id', 'stringId']) ?? ''}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+        renderItem={({ item, index }) => (
+          <DynamicTouchableOpacity
+            onPress={() => open(item)}
+            // Its card holds controls of its own: the card's name is the control that opens it.
+            accessible={false}
+            focusable={false}
+            accessibilityRole="none"
+            style={styles.row}
+            testID={`summary-row-${textAt(item, ['id', 'stringId']) ?? index}`}
+          >
+            <EntityCard
+              entity={item}
+              navigation={navigation}
+              displayGroupCodeHint={index === 0 && activeFeatureTip === 'SHARE_ENTITY'}
+              onOpen={() => open(item)}
+            />
+          </DynamicTouchableOpacity>
+        )}
+      />
+    );
+  }
+
   return (
     <View style={styles.fill} testID={screenTestId(route.name)}>
-      <AskQuestionOpeners />
-      <View style={styles.list}>
-        <Text style={typography.pLargeHeavy}>{route.name}</Text>
-      </View>
-      <SummarySetupProgress />
+      <StandardLayout>
+        <AskQuestionOpeners />
+        {content}
+      </StandardLayout>
+      {!loading && user?.isOnboarded === true && (
+        <SetupProgress entities={rows} activeFeatureTip={activeFeatureTip} />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colours.neutralGrey10 },
-  list: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 24 },
+  row: { marginBottom: 12 },
 });

@@ -37,8 +37,14 @@ export function recordedToasts() {
  * entities, answers, questions, messages, the account and app feedback), on one real record
  * store and one request channel: a scripted one for exact bodies and orders, or the real channel
  * to the local back end. The signed-in user is `userNodeId`, as the device's sign-in names it.
+ * A screen that reads more hubs gets them from `extend`, which builds them on these; both
+ * contexts carry them too.
  */
-export function hubsOnChannel(channel: ScriptedChannel | RequestSender, userNodeId: string = ME) {
+export function hubsOnChannel<Extra extends object = object>(
+  channel: ScriptedChannel | RequestSender,
+  userNodeId: string = ME,
+  extend?: (hubs: BaseScreenHubs) => Extra,
+) {
   const engine = new ModelEngine(new Process(zeroDelaySchedule, systemClock, 32));
   const authController = {
     getUserData: () => ({ nodeId: { stringId: userNodeId } }),
@@ -84,8 +90,9 @@ export function hubsOnChannel(channel: ScriptedChannel | RequestSender, userNode
   subjectHub.setAccountHub(accountHub);
   const appFeedbackHub = new AppFeedbackHub(channel);
   const { shown: toasts, showToast } = recordedToasts();
-  const hubs = {
+  const base = {
     modelEngine: engine,
+    authController,
     contactHub,
     groupHub,
     entityHub,
@@ -95,6 +102,7 @@ export function hubsOnChannel(channel: ScriptedChannel | RequestSender, userNode
     appFeedbackHub,
     messageHub,
   };
+  const hubs = { ...base, ...(extend?.(base) ?? ({} as Extra)) };
   // Screens read only the hubs they use: the rest of a graph is left out here.
   const legacy = { showToast, ...hubs } as unknown as LegacyContextValue;
   const context = { showToast, ...hubs } as unknown as HubsContextValue;
@@ -106,6 +114,23 @@ export function hubsOnChannel(channel: ScriptedChannel | RequestSender, userNode
     );
   }
   return { ...hubs, engine, toasts, Providers };
+}
+
+interface BaseScreenHubs {
+  modelEngine: ModelEngine;
+  authController: {
+    getUserData(): { nodeId: { stringId: string } };
+    isCurrentUser(id: string): boolean;
+    clear(): Promise<void>;
+  };
+  contactHub: ContactHub;
+  groupHub: GroupHub;
+  entityHub: EntityHub;
+  feedbackHub: FeedbackHub;
+  subjectHub: SubjectHub;
+  accountHub: ReturnType<typeof accountHubOn>;
+  appFeedbackHub: AppFeedbackHub;
+  messageHub: MessageHub;
 }
 
 export type ScreenHubs = ReturnType<typeof hubsOnChannel>;
