@@ -262,3 +262,35 @@ describe('classes without accounts', () => {
     });
   });
 });
+
+describe('contacts for a direct message', () => {
+  it.each([
+    [
+      'a student: the people sharing a class, then the classes under their teachers',
+      sampleStudent,
+      [
+        { nodeId: { stringId: sampleTeacher.nodeId }, name: 'Tess Teacher', groupAdmins: [] },
+        {
+          nodeId: { stringId: sampleGroup.nodeId },
+          name: 'Year 7 Science',
+          groupAdmins: [{ nodeId: { stringId: sampleTeacher.nodeId }, name: 'Tess Teacher' }],
+        },
+      ],
+    ],
+    [
+      'a teacher: the people of the classes taught',
+      sampleTeacher,
+      [{ nodeId: { stringId: sampleStudent.nodeId }, name: 'Sam Student', groupAdmins: [] }],
+    ],
+  ])('are offered to %s', async (_case, person, offered) => {
+    const asPerson = await signIn(server, person);
+    const answer = await postTo<Body>(
+      server,
+      '/loadBaseContacts',
+      { isLoadingDirectMessageContacts: true },
+      asPerson,
+    );
+    expect(answer.body.contacts).toMatchObject(offered);
+    expect(answer.body.contacts).toHaveLength(offered.length);
+  });
+});
