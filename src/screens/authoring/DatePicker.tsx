@@ -5,7 +5,6 @@ import type { DayProps } from 'react-native-calendars/src/calendar/day';
 import type { DateData } from 'react-native-calendars/src/types';
 import XDate from 'xdate';
 import { AlertMessage, AlertSize, AlertType } from '../../ui/AlertMessage';
-import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { colours } from '../../ui/colours';
 import { formatDate, isSameDate } from '../../ui/dates';
 import { iconSet } from '../../ui/iconSet';
@@ -20,6 +19,7 @@ import {
   isPreviousMonthClosed,
   monthOf,
 } from './calendarRules';
+import { DialogButtons } from './DialogButtons';
 import { TimePicker } from './TimePicker';
 
 // The weekday row shows two letters a day ("Mo", "Tu", ...). The calendar reads its names from
@@ -196,25 +196,7 @@ export function DatePicker({
           </View>
         )}
       </View>
-      <View style={styles.buttons}>
-        <Button
-          label="Cancel"
-          buttonType={ButtonType.Neutral}
-          buttonStyle={ButtonStyle.Inverted}
-          buttonSize={ButtonSize.Large}
-          onPress={onCancel}
-          style={styles.button}
-        />
-        <Button
-          label="Done"
-          buttonType={ButtonType.Primary}
-          buttonStyle={ButtonStyle.Filled}
-          buttonSize={ButtonSize.Large}
-          disabled={hasError}
-          onPress={onDone}
-          style={styles.button}
-        />
-      </View>
+      <DialogButtons onCancel={onCancel} onDone={onDone} doneDisabled={hasError} />
     </PopUpDialog>
   );
 }
@@ -236,6 +218,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   alert: { marginTop: 12 },
-  buttons: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 16 },
-  button: { flex: 1, marginHorizontal: 6 },
 });

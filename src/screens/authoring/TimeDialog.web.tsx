@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { colours } from '../../ui/colours';
 import { formatDate } from '../../ui/dates';
 import { PopUpDialog } from '../../ui/PopUpDialog';
 import { regularFontFamily } from '../../ui/typography';
+import { DialogButtons } from './DialogButtons';
 import type { TimeDialogProps } from './TimeDialog';
 
 /** "09:05" as a time input holds it, into the given day. */
@@ -39,27 +39,13 @@ function WebTimeDialog({ value, onConfirm, onCancel }: Omit<TimeDialogProps, 'vi
           style={field}
         />
       </View>
-      <View style={styles.buttons}>
-        <Button
-          label="Cancel"
-          buttonType={ButtonType.Neutral}
-          buttonStyle={ButtonStyle.Inverted}
-          buttonSize={ButtonSize.Large}
-          onPress={onCancel}
-          style={styles.button}
-        />
-        <Button
-          label="Done"
-          buttonType={ButtonType.Primary}
-          buttonStyle={ButtonStyle.Filled}
-          buttonSize={ButtonSize.Large}
-          disabled={picked === null}
-          onPress={() => {
-            if (picked !== null) onConfirm(picked);
-          }}
-          style={styles.button}
-        />
-      </View>
+      <DialogButtons
+        onCancel={onCancel}
+        onDone={() => {
+          if (picked !== null) onConfirm(picked);
+        }}
+        doneDisabled={picked === null}
+      />
     </PopUpDialog>
   );
 }
@@ -77,7 +63,5 @@ const field = {
 } as const;
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingBottom: 16 },
-  buttons: { flexDirection: 'row', paddingHorizontal: 10, paddingBottom: 16 },
-  button: { flex: 1, marginHorizontal: 6 },
+  body: { paddingHorizontal: 16 },
 });

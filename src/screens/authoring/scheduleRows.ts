@@ -233,32 +233,32 @@ export function chooseAskPreset(rows: readonly ScheduleRow[], label: string): Sc
   return withRow(rows, 0, { ...first, open: preset(AskPreset.NOW) });
 }
 
-/** The ask date picked on a row; the first row's span follows it. */
-export function pickAskDate(
+/** A date picked on one side of a row; the first row's span follows it. */
+function pickDate(
   state: PickerState,
   index: number,
+  side: 'open' | 'close',
   date: Date,
-  now: number,
+  spanOfFirst: (row: ScheduleRow) => number,
 ): { rows: ScheduleRow[]; days: number } {
   const row = state.rows[index];
   if (row === undefined) return state;
-  const rows = withRow(state.rows, index, { ...row, open: timeAndLabel(date) });
-  if (index !== 0) return { rows, days: state.days };
-  return { rows, days: dateDiff(row.close.time ?? now, date, 'days') };
+  const rows = withRow(state.rows, index, { ...row, [side]: timeAndLabel(date) });
+  return { rows, days: index === 0 ? spanOfFirst(row) : state.days };
 }
 
-/** The close date picked on a row; the first row's span follows it. */
-export function pickCloseDate(
-  state: PickerState,
-  index: number,
-  date: Date,
-  now: number,
-): { rows: ScheduleRow[]; days: number } {
-  const row = state.rows[index];
-  if (row === undefined) return state;
-  const rows = withRow(state.rows, index, { ...row, close: timeAndLabel(date) });
-  if (index !== 0) return { rows, days: state.days };
-  return { rows, days: dateDiff(date, askAhead(row, now) ?? now, 'days') };
+/** The ask date picked on a row: the first row spans from it to its close (or now). */
+export function pickAskDate(state: PickerState, index: number, date: Date, now: number) {
+  return pickDate(state, index, 'open', date, (row) =>
+    dateDiff(row.close.time ?? now, date, 'days'),
+  );
+}
+
+/** The close date picked on a row: the first row spans to it from its ask time (or now). */
+export function pickCloseDate(state: PickerState, index: number, date: Date, now: number) {
+  return pickDate(state, index, 'close', date, (row) =>
+    dateDiff(date, askAhead(row, now) ?? now, 'days'),
+  );
 }
 
 /**
