@@ -59,7 +59,7 @@ test('a new teacher signs up from the welcome screen, gives a name and a channel
 
   // The spinner while the finish is taken, then the tabs once the onboarding has closed (a new
   // teacher is then welcomed over them).
-  const spinner = page.getByRole('progressbar', { name: 'Loading' });
+  const spinner = page.getByTestId('onboarding-flow').getByRole('progressbar', { name: 'Loading' });
   await spinner.waitFor({ state: 'visible', ...TIMEOUT });
   await screenshot(page, 'onboarding-finishing');
   await spinner.waitFor({ state: 'detached', ...TIMEOUT });
