@@ -184,7 +184,9 @@ describe('MessagingScreen', () => {
         );
         // A large write is spread over frames, more of them on a busy machine: wait for it
         // rather than for a fixed number of turns.
-        stored = new Promise((resolve) => write.then(resolve));
+        stored = new Promise((resolve) => {
+          write.then(() => resolve());
+        });
       });
       await answerLoads(channel, []);
       await act(() => stored);
