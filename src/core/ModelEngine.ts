@@ -12,10 +12,11 @@
 // queued behind another waits until the other has told all of its callbacks.
 //
 // Cost: a write of N records does about N units of work (each record's ids, links and index
-// entries); a parent's current view is built on first read after a change, at the cost of its
+// entries); adding or removing links costs the ids added or removed, however many are linked
+// there; a parent's current view is built on first read after a change, at the cost of its
 // links, and then kept until it or one of its descendants changes; a write tells only the
-// callbacks of the records it changed, of their ancestors (whose views changed), and of their
-// types.
+// callbacks of the records it stored or changed, of their ancestors whose views changed (a
+// record stored again as it is changes none), and of their types.
 
 import { List } from 'immutable';
 
