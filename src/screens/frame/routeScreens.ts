@@ -10,6 +10,7 @@ import { GoogleSignInScreen } from './GoogleSignInScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { SignInOrSignUpScreen } from './SignInOrSignUpScreen';
 import { SignInScreen } from './SignInScreen';
+import { SignUpScreen } from './SignUpScreen';
 
 /**
  * The screen each route draws, by the screen's name. The navigators take their screens from
@@ -19,7 +20,7 @@ import { SignInScreen } from './SignInScreen';
 export const routeScreens = {
   // Signed out.
   SignInOrSignUpScreen,
-  SignUpScreen: PlaceholderScreen,
+  SignUpScreen,
   SignInScreen,
   ForgotPasswordScreen,
   GoogleSignInScreen,
