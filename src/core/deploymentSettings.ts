@@ -27,6 +27,7 @@ export const LOCAL_SETTINGS: DeploymentSettings = {
   publicSiteHost: 'localhost',
   helpCentreHost: 'help.localhost',
   approvalGuideAddress: '',
+  resourcesAddress: '',
   supportEmail: 'support@localhost',
   gtmIdA: '',
   gtmIdB: '',
@@ -87,7 +88,7 @@ export const HelpCentrePages = {
   questionBank: '/using-the-question-bank',
 } as const;
 
-/** The address of a help-centre page (one of `HelpCentrePages`). */
+/** The address of a help-centre page (one of `HelpCentrePages`, or "/" for its front page). */
 export function helpCentrePage(path: string): string {
   return `https://${readDeploymentSettings().helpCentreHost}${path}`;
 }
@@ -105,6 +106,11 @@ export function publicWebOrigin(): string {
 /** The help-centre article on letting students under 18 sign in with Google; empty when none. */
 export function approvalGuideAddress(): string {
   return readDeploymentSettings().approvalGuideAddress;
+}
+
+/** The maker's professional-development resources page for teachers; empty when none. */
+export function resourcesAddress(): string {
+  return readDeploymentSettings().resourcesAddress;
 }
 
 /** The app's own address scheme (its deep links), as the app config declares it. */

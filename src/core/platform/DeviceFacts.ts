@@ -1,5 +1,7 @@
 import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 import * as Device from 'expo-device';
+import { createContext, useContext } from 'react';
 import { Platform } from 'react-native';
 import { platformName, uniqueDeviceId } from './DeviceIdentity';
 
@@ -13,6 +15,21 @@ export interface DeviceFacts {
   model(): string;
   /** The device's unique id (the one the hub graph is built with); null where there is none. */
   getUniqueId(): Promise<string | null>;
+  /** The installed app's version with its build number, as people read it: "4.54.0 (1203)". */
+  readableVersion(): string;
+}
+
+/**
+ * The app's version and build as the store installed them. A browser has neither, and a build
+ * without a number gives its version alone; without either, the version the app config names.
+ */
+export function readableVersionOf(
+  version: string | null | undefined,
+  build: string | null | undefined,
+  configVersion: string | null | undefined,
+): string {
+  if (!version) return configVersion ?? '';
+  return build ? `${version} (${build})` : version;
 }
 
 export const deviceFacts: DeviceFacts = {
@@ -31,4 +48,17 @@ export const deviceFacts: DeviceFacts = {
       return null;
     }
   },
+  readableVersion: () =>
+    readableVersionOf(
+      Application.nativeApplicationVersion,
+      Application.nativeBuildVersion,
+      Constants.expoConfig?.version,
+    ),
 };
+
+/** Screens read the device's facts from here, so that tests can hand them a fake. */
+export const DeviceFactsContext = createContext<DeviceFacts>(deviceFacts);
+
+export function useDeviceFacts(): DeviceFacts {
+  return useContext(DeviceFactsContext);
+}

@@ -6,6 +6,7 @@ export interface FakeDeviceValues {
   brand: string;
   model: string;
   uniqueId: string | null;
+  readableVersion: string;
 }
 
 /** Device facts for tests: a phone with the given facts. */
@@ -19,6 +20,7 @@ export class FakeDeviceFacts implements DeviceFacts {
       brand: 'Apple',
       model: 'iPhone 15',
       uniqueId: 'device-1',
+      readableVersion: '4.54.0 (1)',
       ...values,
     };
   }
@@ -28,4 +30,5 @@ export class FakeDeviceFacts implements DeviceFacts {
   brand = () => this.values.brand;
   model = () => this.values.model;
   getUniqueId = () => Promise.resolve(this.values.uniqueId);
+  readableVersion = () => this.values.readableVersion;
 }

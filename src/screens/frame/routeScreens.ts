@@ -1,4 +1,5 @@
 import { GroupSortScreen } from '../management/GroupSortScreen';
+import { MoreScreen } from '../management/MoreScreen';
 import { MessageStreamsScreen } from '../results/MessageStreamsScreen';
 import { MessagingScreen } from '../results/MessagingScreen';
 import { NewMessageSelectContactScreen } from '../results/NewMessageSelectContactScreen';
@@ -45,6 +46,6 @@ export const routeScreens = {
   GroupSortScreen,
   EntitySettingsScreen: PlaceholderScreen,
   GroupMembersScreen: PlaceholderScreen,
-  MoreScreen: PlaceholderScreen,
+  MoreScreen,
   AccountDetailsScreen: PlaceholderScreen,
 };

@@ -1,31 +1,139 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from '../../ui/Button';
+import { useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useHubs } from '../../hubs/useHubs';
+import { AlertMessage, AlertSize, AlertType } from '../../ui/AlertMessage';
+import { AutoKeyboardScrollView } from '../../ui/AutoKeyboardScrollView';
+import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { createFunctionalFlowStep } from '../../ui/createFlowStep';
-import { Flow } from '../../ui/Flow';
+import { Flow, flowComponent } from '../../ui/Flow';
+import { FlowBody } from '../../ui/FlowBody';
+import { LoadIndicator } from '../../ui/LoadIndicator';
+import { PlaceholderLabelInput } from '../../ui/PlaceholderLabelInput';
+import { StandardLayout } from '../../ui/StandardLayout';
+import { positioning } from '../../ui/styles';
 import { typography } from '../../ui/typography';
+import { ExistingMembersModal } from './ExistingMembersFlowStep';
+import { fullNameOf } from './moreMenu';
+import { PreviewInvitationModal } from './PreviewInvitationModal';
+import { referralEntryOf, sendReferrals } from './referrals';
+import { useInvitationHub } from './useInvitationHub';
 
-// Stands in for the referral step until it is built: the title and the way to be reminded
-// later, which ends the flow as the real one does.
-const ReferralPlaceholderStep = createFunctionalFlowStep<{ title: string }>(
-  function ReferralPlaceholderStep({ title, onClose }) {
+interface StepProps {
+  title: string;
+}
+
+/**
+ * Asks a teacher to invite colleagues by e-mail. It ends by "Remind me later", or by a send that
+ * invited everyone; colleagues who already have an account are listed over the step instead,
+ * which keeps the typed text.
+ */
+export const NonInstitutionTeacherReferralStep = createFunctionalFlowStep<StepProps>(
+  function NonInstitutionTeacherReferralStep({ title, onClose }) {
+    const { accountHub, showToast } = useHubs();
+    const invitationHub = useInvitationHub();
+    const [name] = useState(() => fullNameOf(accountHub.getUserInformation()));
+    const [emails, setEmails] = useState('');
+    const [loading, setLoading] = useState(false);
+    const [failedInvites, setFailedInvites] = useState<readonly string[]>([]);
+    const [showPreview, setShowPreview] = useState(false);
+    const [showExistingMembers, setShowExistingMembers] = useState(false);
+    const entry = referralEntryOf(emails);
+
+    const send = () => {
+      setLoading(true);
+      sendReferrals(invitationHub, showToast, entry.addresses, {
+        sent: (notInvited) => {
+          if (notInvited.length === 0) {
+            onClose();
+            return;
+          }
+          setFailedInvites(notInvited);
+          setShowExistingMembers(true);
+          setLoading(false);
+        },
+        failed: () => setLoading(false),
+      });
+    };
+
+    const togglePreview = () => setShowPreview((shown) => !shown);
+
+    if (loading) return <LoadIndicator />;
     return (
-      <View style={styles.fill} testID="placeholder-NonInstitutionTeacherReferralFlow">
-        <Text style={typography.pLargeHeavy}>{title}</Text>
-        <Button label="Remind me later" onPress={onClose} />
-      </View>
+      <StandardLayout backgroundColor="white">
+        <AutoKeyboardScrollView style={positioning.fill} persistsTaps>
+          <FlowBody title={title} titleAlignment="left">
+            <View style={styles.body}>
+              <PlaceholderLabelInput
+                multiline
+                value={emails}
+                onChange={setEmails}
+                placeholder="Enter one email address per line"
+                autoCapitalize="none"
+                autoCorrect={false}
+                keyboardType="email-address"
+                accessibilityLabel="add-members"
+                inputTestId="colleague-emails"
+                containerStyle={styles.box}
+              />
+              <TouchableOpacity
+                accessibilityRole="button"
+                onPress={togglePreview}
+                hitSlop={8}
+                style={positioning.pullCentre}
+              >
+                <Text style={[typography.actionLinkTextSmall, typography.primaryText]}>
+                  Preview the email invitation
+                </Text>
+              </TouchableOpacity>
+              <AlertMessage
+                alertType={AlertType.Error}
+                alertSize={AlertSize.Regular}
+                message={entry.errorMessage ?? ''}
+                invisible={entry.errorMessage === null}
+              />
+              <Button
+                label="Send invites"
+                buttonType={ButtonType.Primary}
+                buttonStyle={ButtonStyle.Filled}
+                buttonSize={ButtonSize.Large}
+                disabled={entry.disabled}
+                onPress={send}
+              />
+              <Button
+                label="Remind me later"
+                buttonType={ButtonType.Primary}
+                buttonStyle={ButtonStyle.Inverted}
+                buttonSize={ButtonSize.Large}
+                onPress={onClose}
+                style={styles.half}
+              />
+            </View>
+          </FlowBody>
+        </AutoKeyboardScrollView>
+        <PreviewInvitationModal open={showPreview} onClose={togglePreview} inviterName={name} />
+        <ExistingMembersModal
+          open={showExistingMembers}
+          onClose={() => setShowExistingMembers(false)}
+          failedInvites={failedInvites}
+        />
+      </StandardLayout>
     );
   },
 );
 
-/** Invites colleagues of a teacher who belongs to no institution. */
-export function NonInstitutionTeacherReferralFlow({ title }: { title: string }) {
-  return (
-    <Flow>
-      <ReferralPlaceholderStep title={title} />
-    </Flow>
-  );
-}
+/** Invites colleagues of a teacher who belongs to no institution, under the host's title. */
+export const NonInstitutionTeacherReferralFlow = flowComponent(
+  function NonInstitutionTeacherReferralFlow({ title }: { title: string }) {
+    return (
+      <Flow>
+        <NonInstitutionTeacherReferralStep title={title} />
+      </Flow>
+    );
+  },
+);
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, padding: 24 },
+  body: { gap: 24, paddingBottom: 24 },
+  box: { height: 130 },
+  half: { width: '50%', alignSelf: 'center' },
 });
