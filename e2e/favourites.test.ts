@@ -3,13 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
 import { launchBrowser, screenshot, signedInPoster } from './browser';
-import {
-  SAMPLE_STUDENT,
-  SAMPLE_TEACHER,
-  openRouteFrom,
-  openSignedIn,
-  sampleStudentAnswers,
-} from './signedIn';
+import { SAMPLE_STUDENT, SAMPLE_TEACHER, openSignedIn, sampleStudentAnswers } from './signedIn';
 
 let browser: Browser;
 before(async () => {
@@ -57,8 +51,7 @@ test('a teacher finds the bookmarked question and answer from More, and removes 
 
     const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
     await page.getByRole('tab', { name: 'MORE', exact: true }).click();
-    // The More screen has no entry for the favourites yet: its route, as that entry would open it.
-    await openRouteFrom(page, 'screen-More', 'Favourites', {});
+    await page.getByRole('button', { name: 'Favorites', exact: true }).click();
     await page.getByTestId('screen-Favourites').waitFor({ state: 'visible', ...TIMEOUT });
     await page.getByRole('heading', { name: 'Favorites', exact: true }).waitFor(TIMEOUT);
     const questions = page.getByRole('tab', { name: 'Questions', exact: true });
