@@ -25,6 +25,7 @@ const data = { user: { name: 'Ann', muted: false, count: 0, note: '', gone: null
 const forms = [
   ['plain data', data],
   ['a record', ImmutableWrapperFactory.generate(data, [])],
+  ['a record over immutable maps', ImmutableWrapperFactory.generate(fromJS(data), [])],
   ['immutable maps', fromJS(data)],
 ] as const;
 
@@ -78,6 +79,39 @@ describe('the identifier and text readers', () => {
     const circular: Record<string, unknown> = {};
     circular.self = circular;
     expect(jsonText(circular)).toBe('[object Object]');
+  });
+});
+
+describe.each([
+  ['plain data', (value: object) => value],
+  ['a record', (value: object) => ImmutableWrapperFactory.generate(value, [])],
+  [
+    'a record over immutable maps',
+    (value: object) => ImmutableWrapperFactory.generate(fromJS(value) as object, []),
+  ],
+  [
+    'a record holding a record',
+    (value: object) =>
+      ImmutableWrapperFactory.generate(
+        { answer: ImmutableWrapperFactory.generate((value as { answer: object }).answer, []) },
+        [],
+      ),
+  ],
+])('idTextAt of %s', (_form, make) => {
+  it.each([
+    [{ stringId: 'a-1' }, 'a-1'],
+    [{ stringId: '' }, null],
+    [{ stringId: 7 }, null],
+    [{ other: 'a-1' }, null],
+    ['a-1', null],
+    [null, null],
+    [['a-1'], null],
+  ])('reads %p as %p', (id, expected) => {
+    const value = make({ answer: { id } });
+    expect([idTextAt(value, ['answer', 'id']), idTextAt(getIn(value, ['answer']), ['id'])]).toEqual(
+      [expected, expected],
+    );
+    expect(idTextAt(value, ['answer', 'missing'])).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import {
   List,
+  Map as ImmutableMap,
   Set as ImmutableSet,
   fromJS,
   isCollection,
@@ -9,7 +10,7 @@ import {
 } from 'immutable';
 import { ImmutableWrapperFactory } from './ImmutableWrapperFactory';
 import { idText } from './readers';
-import { isWrapper, type Wrapped } from './Wrapper';
+import { heldAt, isJsonObject, isWrapper, NOT_HELD, type Wrapped } from './Wrapper';
 
 /*
  * Null-safe readers and copy-on-change helpers. The readers take plain objects and arrays as
@@ -35,6 +36,12 @@ export function get(object: unknown, key: PathKey): unknown {
 export function getIn(object: unknown, path: readonly PathKey[]): unknown {
   let current: unknown = object;
   if (current == null) return null;
+  // A value that is no object reads as it is held, so the steps to it need not be read as
+  // records; a nested object is read step by step, to be the very one the record's fields give.
+  if (path.length > 1 && isWrapper(current)) {
+    const held = heldAt(current, path);
+    if (held !== NOT_HELD && (held === null || typeof held !== 'object')) return held ?? null;
+  }
   for (const key of path) {
     current = member(current, key);
     if (current == null) return null;
@@ -82,7 +89,19 @@ export function listAt(value: unknown, path: readonly PathKey[]): unknown[] {
 
 /** The id text at the path, by the rule of `idText` (an empty path reads the value itself). */
 export function idTextAt(value: unknown, path: readonly PathKey[]): string | null {
+  if (isWrapper(value)) {
+    // The identifier as held: what its record would read, without making the record.
+    const held = heldAt(value, path);
+    if (ImmutableMap.isMap(held)) return idTextOf(held.get('stringId'));
+    if (isJsonObject(held)) {
+      return idTextOf(Object.hasOwn(held, 'stringId') ? held.stringId : null);
+    }
+  }
   return idText(getIn(value, path));
+}
+
+function idTextOf(text: unknown): string | null {
+  return typeof text === 'string' && text !== '' ? text : null;
 }
 
 /**
