@@ -5,6 +5,7 @@ import {
   getIn,
   getInOrDefault,
   idTextAt,
+  idTextsAt,
   isEmpty,
   isList,
   jsonText,
@@ -112,6 +113,26 @@ describe.each([
       [expected, expected],
     );
     expect(idTextAt(value, ['answer', 'missing'])).toBeNull();
+  });
+
+  it('idTextsAt reads the identifiers of a list in order, leaving out those without one', () => {
+    const ids = [{ stringId: 'a' }, { stringId: '' }, null, 'b', { stringId: 'c' }];
+    const value = make({ answer: { ids } });
+    expect(idTextsAt(value, ['answer', 'ids'])).toEqual(['a', 'c']);
+    expect(idTextsAt(value, ['answer', 'ids', 0])).toEqual([]);
+    expect(idTextsAt(getIn(value, ['answer']), ['ids'])).toEqual(['a', 'c']);
+  });
+
+  it.each([
+    [
+      [{ stringId: 'a' }, { stringId: 'b' }],
+      ['a', 'b'],
+    ],
+    [[], []],
+    ['a', []],
+    [{ stringId: 'a' }, []],
+  ])('idTextsAt reads %p as %p', (ids, expected) => {
+    expect(idTextsAt(make({ answer: { ids } }), ['answer', 'ids'])).toEqual(expected);
   });
 });
 

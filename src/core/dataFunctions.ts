@@ -91,16 +91,45 @@ export function listAt(value: unknown, path: readonly PathKey[]): unknown[] {
 export function idTextAt(value: unknown, path: readonly PathKey[]): string | null {
   if (isWrapper(value)) {
     // The identifier as held: what its record would read, without making the record.
-    const held = heldAt(value, path);
-    if (ImmutableMap.isMap(held)) return idTextOf(held.get('stringId'));
-    if (isJsonObject(held)) {
-      return idTextOf(Object.hasOwn(held, 'stringId') ? held.stringId : null);
-    }
+    const text = heldIdText(heldAt(value, path));
+    if (text !== NOT_HELD) return text;
   }
   return idText(getIn(value, path));
 }
 
-function idTextOf(text: unknown): string | null {
+/** The id texts of the identifiers listed at the path, in order; a member with none is left out. */
+export function idTextsAt(value: unknown, path: readonly PathKey[]): string[] {
+  if (isWrapper(value)) {
+    const held = heldAt(value, path);
+    const members = Array.isArray(held) ? held : List.isList(held) ? held.toArray() : null;
+    if (members !== null) {
+      const texts: string[] = [];
+      for (const member of members) {
+        const text = heldIdText(member);
+        if (text === NOT_HELD) return idTextsOf(listAt(value, path));
+        if (text !== null) texts.push(text);
+      }
+      return texts;
+    }
+  }
+  return idTextsOf(listAt(value, path));
+}
+
+function idTextsOf(identifiers: readonly unknown[]): string[] {
+  const texts: string[] = [];
+  for (const identifier of identifiers) {
+    const text = idText(identifier);
+    if (text !== null) texts.push(text);
+  }
+  return texts;
+}
+
+/** The id text of an identifier held as data (a map or plain data); `NOT_HELD` for any other. */
+function heldIdText(held: unknown): string | null | typeof NOT_HELD {
+  let text: unknown;
+  if (ImmutableMap.isMap(held)) text = held.get('stringId');
+  else if (isJsonObject(held)) text = Object.hasOwn(held, 'stringId') ? held.stringId : null;
+  else return NOT_HELD;
   return typeof text === 'string' && text !== '' ? text : null;
 }
 
