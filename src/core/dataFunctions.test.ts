@@ -4,6 +4,7 @@ import {
   get,
   getIn,
   getInOrDefault,
+  idAt,
   idTextAt,
   idTextsAt,
   isEmpty,
@@ -113,6 +114,22 @@ describe.each([
       [expected, expected],
     );
     expect(idTextAt(value, ['answer', 'missing'])).toBeNull();
+  });
+
+  it.each([
+    [{ stringId: 'a-1' }, 'a-1'],
+    ['a-1', 'a-1'],
+    ['', null],
+    [7, '7'],
+    [Number.NaN, null],
+    [true, null],
+    [null, null],
+  ])('idAt reads %p as %p', (id, expected) => {
+    const value = make({ answer: { id } });
+    expect([idAt(value, ['answer', 'id']), idAt(getIn(value, ['answer']), ['id'])]).toEqual([
+      expected,
+      expected,
+    ]);
   });
 
   it('idTextsAt reads the identifiers of a list in order, leaving out those without one', () => {

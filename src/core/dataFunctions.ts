@@ -9,7 +9,7 @@ import {
   type Collection,
 } from 'immutable';
 import { ImmutableWrapperFactory } from './ImmutableWrapperFactory';
-import { idText } from './readers';
+import { idOf, idText } from './readers';
 import { heldAt, isJsonObject, isWrapper, NOT_HELD, type Wrapped } from './Wrapper';
 
 /*
@@ -95,6 +95,17 @@ export function idTextAt(value: unknown, path: readonly PathKey[]): string | nul
     if (text !== NOT_HELD) return text;
   }
   return idText(getIn(value, path));
+}
+
+/** The id at the path given either way, by the rule of `idOf`: a text, a number or an identifier. */
+export function idAt(value: unknown, path: readonly PathKey[]): string | null {
+  if (isWrapper(value)) {
+    const held = heldAt(value, path);
+    if (typeof held === 'string' || typeof held === 'number') return idOf(held);
+    const text = heldIdText(held);
+    if (text !== NOT_HELD) return text;
+  }
+  return idOf(getIn(value, path));
 }
 
 /** The id texts of the identifiers listed at the path, in order; a member with none is left out. */
