@@ -7,6 +7,7 @@ import { postAndWait } from '../../core/testing/postAndWait';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { signedInTestChannel } from '../../core/testing/signedInTestChannel';
 import { settle } from '../../core/testing/until';
+import { fixClock } from '../../core/testing/fixClock';
 import { useHubs } from '../../hubs/useHubs';
 import { hubsOnChannel } from '../testing/hubsOnChannel';
 import { UpdateSubjectScheduleModal } from './UpdateSubjectScheduleModal';
@@ -19,27 +20,7 @@ const SAMPLE_QUESTION = 'subject-sample-1';
 const now = new Date(2024, 2, 11, 10).getTime();
 const minute = 60_000;
 const hour = 60 * minute;
-beforeEach(() => {
-  jest.useFakeTimers({
-    now,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-});
+beforeEach(() => fixClock(now));
 afterEach(() => jest.useRealTimers());
 
 const server = runLocalBackEnd({ each: true });
