@@ -97,7 +97,7 @@ test('the sample teacher refers colleagues from MORE, by link and by e-mail, and
   await page.getByText('Invite teachers you know to join Vezuvo').waitFor({ state: 'detached' });
 
   // Out, after a question.
-  assert.deepEqual(errors, []);
+  assert.equal(errors.join('\n'), '');
   await button(page, 'Log out').click();
   await page.getByText('Are you sure you want to log out?').waitFor();
   await settled(page);

@@ -1,20 +1,18 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useHubs } from '../../hubs/useHubs';
-import { AlertMessage, AlertSize, AlertType } from '../../ui/AlertMessage';
 import { AutoKeyboardScrollView } from '../../ui/AutoKeyboardScrollView';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { createFunctionalFlowStep } from '../../ui/createFlowStep';
 import { Flow, flowComponent } from '../../ui/Flow';
 import { FlowBody } from '../../ui/FlowBody';
 import { LoadIndicator } from '../../ui/LoadIndicator';
-import { PlaceholderLabelInput } from '../../ui/PlaceholderLabelInput';
 import { StandardLayout } from '../../ui/StandardLayout';
 import { positioning } from '../../ui/styles';
-import { typography } from '../../ui/typography';
 import { ExistingMembersModal } from './ExistingMembersFlowStep';
 import { fullNameOf } from './moreMenu';
 import { PreviewInvitationModal } from './PreviewInvitationModal';
+import { PreviewInvitationLink, ReferralAddressBox, ReferralEntryAlert } from './referralInputs';
 import { referralEntryOf, sendReferrals } from './referrals';
 import { useInvitationHub } from './useInvitationHub';
 
@@ -63,34 +61,15 @@ export const NonInstitutionTeacherReferralStep = createFunctionalFlowStep<StepPr
         <AutoKeyboardScrollView style={positioning.fill} persistsTaps>
           <FlowBody title={title} titleAlignment="left">
             <View style={styles.body}>
-              <PlaceholderLabelInput
-                multiline
+              <ReferralAddressBox
                 value={emails}
                 onChange={setEmails}
                 placeholder="Enter one email address per line"
-                autoCapitalize="none"
-                autoCorrect={false}
-                keyboardType="email-address"
-                accessibilityLabel="add-members"
                 inputTestId="colleague-emails"
-                containerStyle={styles.box}
+                style={styles.box}
               />
-              <TouchableOpacity
-                accessibilityRole="button"
-                onPress={togglePreview}
-                hitSlop={8}
-                style={positioning.pullCentre}
-              >
-                <Text style={[typography.actionLinkTextSmall, typography.primaryText]}>
-                  Preview the email invitation
-                </Text>
-              </TouchableOpacity>
-              <AlertMessage
-                alertType={AlertType.Error}
-                alertSize={AlertSize.Regular}
-                message={entry.errorMessage ?? ''}
-                invisible={entry.errorMessage === null}
-              />
+              <PreviewInvitationLink onPress={togglePreview} style={positioning.pullCentre} />
+              <ReferralEntryAlert entry={entry} />
               <Button
                 label="Send invites"
                 buttonType={ButtonType.Primary}

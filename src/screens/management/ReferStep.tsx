@@ -1,21 +1,19 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useClipboard } from '../../core/platform/Clipboard';
 import { useHubs } from '../../hubs/useHubs';
-import { AlertMessage, AlertSize, AlertType } from '../../ui/AlertMessage';
 import { AutoKeyboardScrollView } from '../../ui/AutoKeyboardScrollView';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { cardStyles } from '../../ui/cardStyles';
 import { createFunctionalFlowStep } from '../../ui/createFlowStep';
-import { iconSet } from '../../ui/iconSet';
 import { LoadIndicator } from '../../ui/LoadIndicator';
-import { PlaceholderLabelInput } from '../../ui/PlaceholderLabelInput';
 import { ReadOnlyTextbox } from '../../ui/ReadOnlyTextbox';
 import { positioning } from '../../ui/styles';
 import { TabBar, TabSize } from '../../ui/TabBar';
 import { typography } from '../../ui/typography';
 import { ExistingMembersModal } from './ExistingMembersFlowStep';
 import { PreviewInvitationModal } from './PreviewInvitationModal';
+import { PreviewInvitationLink, ReferralAddressBox, ReferralEntryAlert } from './referralInputs';
 import { ReferralContactRow, type ReferralContactFields } from './ReferralContactRow';
 import { referralEntryOf, sendReferrals } from './referrals';
 import { useInvitationHub } from './useInvitationHub';
@@ -126,32 +124,15 @@ export const ReferStep = createFunctionalFlowStep<ReferStepProps>(function Refer
             <Text style={[typography.pMedium, typography.mediumGreyText]}>
               You can paste multiple email addresses (one address per line)
             </Text>
-            <PlaceholderLabelInput
-              multiline
+            <ReferralAddressBox
               value={emails}
               onChange={setEmails}
               placeholder={'jane.doe@school.edu\njohn.smith@school.edu\n'}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
-              accessibilityLabel="add-members"
               inputTestId="referral-emails"
-              containerStyle={styles.box}
+              style={styles.box}
             />
-            <View style={styles.previewRow}>
-              <TouchableOpacity accessibilityRole="button" onPress={togglePreview} hitSlop={8}>
-                <Text style={[typography.actionLinkTextSmall, typography.primaryText]}>
-                  Preview the email invitation
-                </Text>
-              </TouchableOpacity>
-              <iconSet.VezuvoHintIcon size={16} accessible={false} />
-            </View>
-            <AlertMessage
-              alertType={AlertType.Error}
-              alertSize={AlertSize.Regular}
-              message={entry.errorMessage ?? ''}
-              invisible={entry.errorMessage === null}
-            />
+            <PreviewInvitationLink onPress={togglePreview} withHint />
+            <ReferralEntryAlert entry={entry} />
             <Button
               label="Send invite"
               buttonType={ButtonType.Primary}
@@ -195,5 +176,4 @@ const styles = StyleSheet.create({
   heading: { ...typography.pLargeHeavy, ...typography.darkGreyText },
   // Room for the two sample lines from the start.
   box: { minHeight: 120 },
-  previewRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });
