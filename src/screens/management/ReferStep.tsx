@@ -86,7 +86,7 @@ export const ReferStep = createFunctionalFlowStep<ReferStepProps>(function Refer
       )}
       <View style={[cardStyles.bottomOfCardDropShadow, styles.titleBlock]}>
         <Text accessibilityRole="header" style={[typography.h5Heavy, typography.darkGreyText]}>
-          Manage referrals
+          {'Manage  referrals'}
         </Text>
         <Text style={[typography.pMedium, typography.mediumGreyText]}>
           Invite teachers you know to join Vezuvo
