@@ -31,6 +31,24 @@ async function secondClass(name: string): Promise<() => Promise<void>> {
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/**
+ * Opens the question wizard from the class list: in classes through the header's plus button,
+ * or in the teacher's own space through its dashboard's ask button.
+ */
+async function openWizard(page: Page, where: 'classes' | 'own space' = 'classes') {
+  if (where === 'own space') {
+    await page
+      .getByTestId('summary-row-node-teacher-1')
+      .getByRole('button', { name: 'Tess Teacher', exact: true })
+      .click();
+    await page.getByTestId('screen-EntityDashboard').waitFor({ state: 'visible' });
+    await button(page, 'Ask question').click();
+    return;
+  }
+  await button(page, 'Menu').click();
+  await button(page, 'Ask a question').click();
+}
 const stepTitle = (page: Page, title: string) =>
   page.getByRole('heading', { name: title, exact: true }).waitFor({ state: 'visible' });
 
@@ -64,7 +82,7 @@ test('the teacher asks in two classes, and in their own space, through the wizar
     await page.getByTestId('screen-AskSummary').waitFor({ state: 'visible' });
     await screenshot(page, 'ask-home');
 
-    await button(page, 'Ask a question').click();
+    await openWizard(page);
     await atStep(page, 'Select your classes', 'ask-classes');
     assert.equal(await page.getByText('Step 1 / 4', { exact: true }).count(), 1);
     await page.getByText('Science 8A', { exact: true }).waitFor({ state: 'visible' });
@@ -117,7 +135,7 @@ test('the teacher asks in two classes, and in their own space, through the wizar
     await button(page, 'Next').click();
     await page.getByRole('heading', { name: 'Set up' }).waitFor({ state: 'detached' });
 
-    await button(page, 'Ask in my space').click();
+    await openWizard(page, 'own space');
     await atStep(page, 'Ask your question', 'ask-own-space-text');
     // Nothing of the last opening is left.
     assert.equal(await question.inputValue(), '');
@@ -185,7 +203,7 @@ test('the teacher takes a question from the bank, and is warned before a formatt
   const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
   await page.getByTestId('screen-AskSummary').waitFor({ state: 'visible' });
   // The sample teacher has one class: the wizard starts at the question.
-  await button(page, 'Ask a question').click();
+  await openWizard(page);
   await stepTitle(page, 'Ask your question');
   await button(page, 'Wellbeing').waitFor({ state: 'visible' });
   await atStep(page, 'Ask your question', 'ask-bank');
@@ -225,7 +243,7 @@ test('the teacher takes a question from the bank, and is warned before a formatt
 test('a matrix statement dragged to the top comes first, and the question is previewed', async () => {
   const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
   await page.getByTestId('screen-AskSummary').waitFor({ state: 'visible' });
-  await button(page, 'Ask a question').click();
+  await openWizard(page);
   await stepTitle(page, 'Ask your question');
   await page.getByPlaceholder('Type your question here').fill('How was the lesson?');
   await button(page, 'Next').click();

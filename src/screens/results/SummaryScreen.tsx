@@ -17,7 +17,6 @@ import { LoadIndicator } from '../../ui/LoadIndicator';
 import { navigateTo } from '../../ui/navigateTo';
 import { StandardLayout } from '../../ui/StandardLayout';
 import { checkForUpdate } from '../answering/checkForUpdate';
-import { AskQuestionOpeners } from '../authoring/AskQuestionOpeners';
 import { screenTestId } from '../frame/screenTestId';
 import { SetupProgress } from '../frame/SetupProgress';
 import { EntityCard } from './EntityCard';
@@ -153,7 +152,6 @@ export function SummaryScreen({ route, navigation }: NativeStackScreenProps<Para
   return (
     <View style={styles.fill} testID={screenTestId(route.name)}>
       <StandardLayout>
-        <AskQuestionOpeners />
         {content}
       </StandardLayout>
       {!loading && user?.isOnboarded === true && (
