@@ -152,7 +152,8 @@ export async function checkAccessibilityOverModal(page: Page, where: string): Pr
         ? {
             ...violation,
             nodes: violation.nodes.filter(
-              (node) => !/^<div aria-modal="true" class="[^"]*">$/.test(node.html),
+              (node) =>
+                !/^<div (aria-label="[^"]*" )?aria-modal="true" class="[^"]*">$/.test(node.html),
             ),
           }
         : violation,

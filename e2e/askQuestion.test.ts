@@ -85,7 +85,7 @@ test('the teacher asks in two classes, and in their own space, through the wizar
     await openWizard(page);
     await atStep(page, 'Select your classes', 'ask-classes');
     assert.equal(await page.getByText('Step 1 / 4', { exact: true }).count(), 1);
-    await page.getByText('Science 8A', { exact: true }).waitFor({ state: 'visible' });
+    await page.getByRole('checkbox', { name: /^Science 8A/ }).waitFor({ state: 'visible' });
     assert.ok(await button(page, 'Next').isDisabled());
     await page.getByText('Select all', { exact: true }).click();
     await page.getByText('Select none', { exact: true }).waitFor({ state: 'visible' });

@@ -28,7 +28,7 @@ async function choose(page: Page, item: string, heading: string, picture: string
   const title = page.getByRole('heading', { name: heading, exact: true });
   await title.waitFor({ state: 'visible' });
   if (shows !== undefined) await page.getByText(shows, { exact: true }).waitFor();
-  assert.equal(await page.getByTestId('speed-dial-backdrop').count(), 0);
+  await page.getByTestId('speed-dial-backdrop').waitFor({ state: 'detached' });
   await page.waitForTimeout(400);
   await screenshot(page, picture);
   await checkAccessibility(page, `the "${item}" flow`);

@@ -7,7 +7,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { colours } from '../../ui/colours';
@@ -252,18 +252,21 @@ export function SpeedDial({
 
   return (
     <View style={{ marginTop: topOffset }}>
-      {visible ? (
-        // The button's place is kept while its copy shows over the backdrop.
-        <View style={{ width: square + 2 * HINT_BORDER, height: square + 2 * HINT_BORDER }} />
-      ) : (
+      {/* Kept, unseen, while its copy shows over the backdrop: its place stays, and the turn and
+          the width keep a view to move (an animated value that no view shows stops). */}
+      <View
+        style={visible ? styles.unseen : undefined}
+        pointerEvents={visible ? 'none' : 'auto'}
+        aria-hidden={visible}
+      >
         <MainButton
           {...look}
           dial={dial}
-          label={hasLabel && labelShown ? label : undefined}
+          label={!visible && hasLabel && labelShown ? label : undefined}
           expanded={false}
           onPress={open}
         />
-      )}
+      </View>
       <Modal
         visible={visible}
         transparent
@@ -385,16 +388,14 @@ function MainButton({
               style={[styles.labelSlot, { right: ICON_INSET + inner }]}
               testID="speed-dial-label"
             >
-              <Text numberOfLines={1} style={[typography.actionButtonTextSmall, styles.labelText]}>
+              <Text numberOfLines={1} style={[typography.pSmallHeavy, styles.labelText]}>
                 {label}
               </Text>
             </View>
           )}
-          {/* Pressing the icon does what the button does; for a screen reader it is the button. */}
-          <Pressable
-            accessible={false}
-            focusable={false}
-            onPress={onPress}
+          {/* The icon lets its presses through to the button under it: pressing it toggles too. */}
+          <View
+            pointerEvents="none"
             style={[
               styles.iconHolder,
               { top: ICON_INSET, right: ICON_INSET, width: inner, height: inner },
@@ -415,7 +416,7 @@ function MainButton({
             >
               {icon}
             </Animated.View>
-          </Pressable>
+          </View>
         </Animated.View>
       </View>
     </PulseAnimation>
@@ -424,6 +425,7 @@ function MainButton({
 
 const styles = StyleSheet.create({
   anchored: { position: 'absolute' },
+  unseen: { opacity: 0 },
   items: { alignItems: 'flex-end' },
   frame: { alignSelf: 'flex-end' },
   fill: { flex: 1 },
@@ -435,8 +437,8 @@ const styles = StyleSheet.create({
     left: 0,
     justifyContent: 'center',
     alignItems: 'flex-end',
-    paddingLeft: 12,
-    paddingRight: 4,
+    paddingLeft: 8,
+    paddingRight: 2,
   },
   labelText: { color: colours.white },
   iconHolder: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
