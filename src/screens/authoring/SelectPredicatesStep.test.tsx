@@ -21,7 +21,8 @@ async function openTypesStep(existingSubject?: object) {
   expect(title()).toBe('Select response types');
 }
 
-const title = () => screen.getByRole('header').props.children as string;
+// The step's title is the first heading; a step may have headings of its own below it.
+const title = () => screen.getAllByRole('header')[0]?.props.children as string;
 const button = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => fireEvent.press(button(name));
 const type = (name: string) => screen.getByRole('checkbox', { name });
