@@ -186,7 +186,7 @@ test('the teacher signs in, asks their class a multiple-choice question for a la
   await page.goto(BASE_URL);
   await signInOnScreen(page, SAMPLE_TEACHER, 'teacher-password');
   await page.getByTestId('screen-AskSummary').waitFor({ state: 'visible' });
-  await button(page, 'Ask a question').click();
+  await openWizard(page);
   // Asked before the class list has arrived, the wizard lets the teacher pick the class.
   const classes = page.getByRole('heading', { name: 'Select your classes', exact: true });
   const text = page.getByRole('heading', { name: 'Ask your question', exact: true });
