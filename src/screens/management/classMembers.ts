@@ -3,8 +3,7 @@ import { idTextAt, listAt, textAt } from '../../core/dataFunctions';
 /** A member of a class as the class's record lists it (a `UserMetadata` record or its data). */
 export type Member = object;
 
-export const isInvited = (member: Member) =>
-  textAt(member, ['registrationStatus']) === 'INVITED';
+export const isInvited = (member: Member) => textAt(member, ['registrationStatus']) === 'INVITED';
 
 export const isAwaitingConsent = (member: Member) =>
   textAt(member, ['consentStatus']) === 'REQUESTED';

@@ -30,7 +30,9 @@ const nodeIdOf = (entry: Entry): string | null =>
 
 /** What a chip shows: the contact's name, or the typed address. */
 export const entryLabel = (entry: Entry): string =>
-  typeof entry === 'string' ? entry : (textAt(entry, ['name']) ?? textAt(entry, ['fullName']) ?? '');
+  typeof entry === 'string'
+    ? entry
+    : (textAt(entry, ['name']) ?? textAt(entry, ['fullName']) ?? '');
 
 /** The text the invitation sends for an entry: a contact's node id, a typed address as it is. */
 export const entryKey = (entry: Entry): string =>
@@ -143,9 +145,7 @@ export function offeredContacts(contacts: readonly Contact[], rules: OfferRules)
       if (id !== null && present.has(id)) return false;
       return !rules.isAddingTeachers || contexts.includes('ADD_TO_GROUP_AS_ADMIN');
     })
-    .sort((a, b) =>
-      (textAt(a, ['fullName']) ?? '').localeCompare(textAt(b, ['fullName']) ?? ''),
-    );
+    .sort((a, b) => (textAt(a, ['fullName']) ?? '').localeCompare(textAt(b, ['fullName']) ?? ''));
 }
 
 /** The offered people not chosen yet whose name or address holds the search, case aside. */
