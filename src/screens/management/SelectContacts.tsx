@@ -125,6 +125,7 @@ export function SelectContacts({
             value={search}
             onChange={change}
             onReturn={submit}
+            keepFocusOnReturn
             placeholder="Enter name or email"
             accessibilityLabel="Enter name or email"
             autoCapitalize="none"

@@ -50,7 +50,7 @@ export async function sampleTeacherHubs(server: DevServer) {
   return { hubs, bodies, paths, requestSender: channel.requestSender };
 }
 
-export async function loadUser(hubs: ScreenHubs) {
+async function loadUser(hubs: ScreenHubs) {
   hubs.accountHub.loadUser();
   await until(() => hubs.accountHub.getUserInformation() != null);
 }
