@@ -1,3 +1,4 @@
+import { GroupMembersScreen } from '../management/GroupMembersScreen';
 import { GroupSortScreen } from '../management/GroupSortScreen';
 import { MessageStreamsScreen } from '../results/MessageStreamsScreen';
 import { MessagingScreen } from '../results/MessagingScreen';
@@ -44,7 +45,7 @@ export const routeScreens = {
   // Class and account management.
   GroupSortScreen,
   EntitySettingsScreen: PlaceholderScreen,
-  GroupMembersScreen: PlaceholderScreen,
+  GroupMembersScreen,
   MoreScreen: PlaceholderScreen,
   AccountDetailsScreen: PlaceholderScreen,
 };
