@@ -38,6 +38,11 @@ export interface DeploymentSettings {
    */
   approvalGuideAddress: string;
   /**
+   * The address of the maker's page of best practices for student privacy, which the parental
+   * consent question links to; empty when the deployment names none.
+   */
+  studentPrivacyAddress: string;
+  /**
    * The address of the maker's professional-development resources page for teachers; empty when
    * the deployment names none.
    */
@@ -157,12 +162,16 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
     }
 
   const approvalGuideAddress = env('RZ_APPROVAL_GUIDE_URL');
+  const studentPrivacyAddress = env('RZ_STUDENT_PRIVACY_URL');
   const resourcesAddress = env('RZ_RESOURCES_URL');
+  // Pages that a deployment may leave out; one that it names must be https in a release.
+  const optionalPages: [string, string][] = [
+    ['RZ_APPROVAL_GUIDE_URL', approvalGuideAddress],
+    ['RZ_STUDENT_PRIVACY_URL', studentPrivacyAddress],
+    ['RZ_RESOURCES_URL', resourcesAddress],
+  ];
   if (HTTPS_ONLY.includes(environment))
-    for (const [name, address] of [
-      ['RZ_APPROVAL_GUIDE_URL', approvalGuideAddress],
-      ['RZ_RESOURCES_URL', resourcesAddress],
-    ] as const)
+    for (const [name, address] of optionalPages)
       if (address !== '' && !isHttps(address))
         problems.push(`${name} "${address}" is not an https address`);
 
@@ -223,6 +232,7 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
     publicSiteHost,
     helpCentreHost,
     approvalGuideAddress,
+    studentPrivacyAddress,
     resourcesAddress,
     supportEmail: env('RZ_SUPPORT_EMAIL', `support@${makerDomain}`),
     gtmIdA: env('RZ_GTM_ID_A'),

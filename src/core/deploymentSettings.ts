@@ -27,6 +27,7 @@ export const LOCAL_SETTINGS: DeploymentSettings = {
   publicSiteHost: 'localhost',
   helpCentreHost: 'help.localhost',
   approvalGuideAddress: '',
+  studentPrivacyAddress: '',
   resourcesAddress: '',
   supportEmail: 'support@localhost',
   gtmIdA: '',
@@ -106,6 +107,11 @@ export function publicWebOrigin(): string {
 /** The help-centre article on letting students under 18 sign in with Google; empty when none. */
 export function approvalGuideAddress(): string {
   return readDeploymentSettings().approvalGuideAddress;
+}
+
+/** The maker's page of best practices for student privacy; empty when none. */
+export function studentPrivacyAddress(): string {
+  return readDeploymentSettings().studentPrivacyAddress;
 }
 
 /** The maker's professional-development resources page for teachers; empty when none. */

@@ -1,3 +1,4 @@
+import { GroupMembersScreen } from '../management/GroupMembersScreen';
 import { GroupSortScreen } from '../management/GroupSortScreen';
 import { MoreScreen } from '../management/MoreScreen';
 import { MessageStreamsScreen } from '../results/MessageStreamsScreen';
@@ -45,7 +46,7 @@ export const routeScreens = {
   // Class and account management.
   GroupSortScreen,
   EntitySettingsScreen: PlaceholderScreen,
-  GroupMembersScreen: PlaceholderScreen,
+  GroupMembersScreen,
   MoreScreen,
   AccountDetailsScreen: PlaceholderScreen,
 };
