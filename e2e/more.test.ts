@@ -116,10 +116,7 @@ test('the sample teacher refers colleagues from MORE, by link and by e-mail, and
 });
 
 test('the teacher\'s referral reminder asks for colleagues, and "Remind me later" closes it', async () => {
-  await postToBackEnd('/testAccountState', {
-    email: SAMPLE_TEACHER,
-    unreadFeatureTips: ['REFERRAL_REMINDER_1'],
-  });
+  await postToBackEnd('/testUnreadTips', { email: SAMPLE_TEACHER, tips: ['REFERRAL_REMINDER_1'] });
   try {
     const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
     // The reminder comes 5 s after the teacher moves on.
@@ -139,7 +136,7 @@ test('the teacher\'s referral reminder asks for colleagues, and "Remind me later
     assert.deepEqual(errors, []);
     await context.close();
   } finally {
-    await postToBackEnd('/testAccountState', { email: SAMPLE_TEACHER, unreadFeatureTips: [] });
+    await postToBackEnd('/testUnreadTips', { email: SAMPLE_TEACHER, undo: true });
   }
 });
 
