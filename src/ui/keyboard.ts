@@ -24,6 +24,13 @@ export function entryKeyProps(_handlers: KeyHandlers): object {
 export function moveFocus(_id: string): void {}
 
 /**
+ * Takes the drawn element with this `nativeID`, and everything in it, out of the keyboard's reach
+ * (or gives it back), as for a page of a pager that is off screen. Phones have no keyboard focus,
+ * and their pagers hide the pages out of view from screen readers themselves.
+ */
+export function setOutOfReach(_id: string, _outOfReach: boolean): void {}
+
+/**
  * Whether the keyboard focus has fallen to the page because what held it went away; a phone's
  * screen reader finds its own way on.
  */

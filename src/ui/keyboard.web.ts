@@ -50,6 +50,16 @@ export function moveFocus(id: string): void {
   document.getElementById(id)?.focus();
 }
 
+/**
+ * Takes the drawn element with this `nativeID`, and everything in it, out of the keyboard's and
+ * the screen reader's reach (or gives it back). A focused control on a page lying off screen
+ * would otherwise scroll the page's clipping container to it, and leave it there.
+ */
+export function setOutOfReach(id: string, outOfReach: boolean): void {
+  const element = document.getElementById(id);
+  if (element !== null) element.inert = outOfReach;
+}
+
 /** Whether the keyboard focus has fallen to the page because what held it went away. */
 export function focusWasLost(): boolean {
   const active = document.activeElement;

@@ -1,3 +1,4 @@
+import { EntityDashboardScreen } from '../results/EntityDashboardScreen';
 import { MessagingScreen } from '../results/MessagingScreen';
 import { SubjectDashboardRoute } from '../results/SubjectDashboardScreen';
 import { SummaryScreen } from '../results/SummaryScreen';
@@ -29,7 +30,7 @@ export const routeScreens = {
 
   // Classes, questions, dashboards and messages.
   SummaryScreen,
-  EntityDashboardScreen: PlaceholderScreen,
+  EntityDashboardScreen,
   SubjectDashboardScreen: SubjectDashboardRoute,
   MessagingScreen,
   MessageStreamsScreen: PlaceholderScreen,
