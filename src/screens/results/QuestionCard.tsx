@@ -245,21 +245,25 @@ export function QuestionCard({
             />
           )}
           {favouriteFocuses != null && (
-            <Button
-              buttonType={ButtonType.Primary}
-              buttonStyle={ButtonStyle.Inverted}
-              buttonSize={ButtonSize.Medium}
-              icon={
-                favourited ? (
-                  <iconSet.BookmarkIcon size={20} highlighted testID="bookmark-filled" />
-                ) : (
-                  <iconSet.BookmarkIcon size={20} id="primaryOutline" testID="bookmark-outline" />
-                )
-              }
-              accessibilityLabel={favourited ? 'Remove from favourites' : 'Add to favourites'}
-              onPress={pressFavourite}
+            <View
               style={[styles.favourite, !acceptsFavouritePress && styles.busy]}
-            />
+              testID="favourite"
+            >
+              <Button
+                buttonType={ButtonType.Primary}
+                buttonStyle={ButtonStyle.Inverted}
+                buttonSize={ButtonSize.Medium}
+                icon={
+                  favourited ? (
+                    <iconSet.BookmarkIcon size={20} highlighted testID="bookmark-filled" />
+                  ) : (
+                    <iconSet.BookmarkIcon size={20} id="primaryOutline" testID="bookmark-outline" />
+                  )
+                }
+                accessibilityLabel={favourited ? 'Remove from favourites' : 'Add to favourites'}
+                onPress={pressFavourite}
+              />
+            </View>
           )}
         </View>
       </DynamicTouchableOpacity>
