@@ -87,7 +87,7 @@ describe('QuestionCard', () => {
     expect(card('one').queryByTestId('new-responses')).toBeNull();
   });
 
-  it.each<[string, object, string[]]>([
+  it.each<[string, Record<string, unknown>, string[]]>([
     ['a live question nobody answered', {}, [EDIT_TIMES, EDIT, CLOSE, CANCEL]],
     ['a live question with responses', { amountOfFeedback: 3 }, [EDIT_TIMES, CLOSE, CANCEL]],
     ['a scheduled question', { subjectState: 'SCHEDULED' }, [EDIT_TIMES, EDIT, CLOSE, CANCEL]],
@@ -148,7 +148,7 @@ describe('QuestionCard', () => {
     expect(menuEntries()).toEqual([EDIT_TIMES, CLOSE, CANCEL]);
   });
 
-  it.each<[string, object, string, string]>([
+  it.each<[string, Record<string, unknown>, string, string]>([
     ['favouriting', {}, 'Add to favourites', FAVOURITE_FAILED],
     [
       'unfavouriting',
@@ -195,7 +195,9 @@ describe('QuestionCard', () => {
         'Class members will no longer see or be able to respond to this question. You can continue to review past responses or ask again at any time.',
       );
       const heavy = 'This action will remove any scheduled ask and close times.';
-      expect(screen.queryAllByText(heavy).map((node) => node.props.children)).toEqual(extra);
+      expect(screen.queryAllByText(heavy).map((node) => node.props.children as string)).toEqual(
+        extra,
+      );
       expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
 
       fireEvent.press(screen.getByRole('button', { name: 'Close now' }));
@@ -240,7 +242,9 @@ describe('QuestionCard', () => {
       expect(screen.queryByTestId('question-card-q1')).toBeNull();
       screen.getByText('No planned questions');
       expect(hubs.toasts).toEqual([]);
-      channel.pending('/deleteSubject')[answer]();
+      const request = channel.pending('/deleteSubject');
+      if (answer === 'succeed') request.succeed({});
+      else request.fail();
       expect(hubs.toasts).toEqual([toast]);
     },
   );
