@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
 import { SCREENSHOTS, launchBrowser, postToBackEnd, screenshot } from './browser';
-import { SAMPLE_TEACHER, openRouteFrom, openSignedIn, sampleStudentAnswers } from './signedIn';
+import { SAMPLE_TEACHER, openSignedIn, sampleStudentAnswers } from './signedIn';
 
 let browser: Browser;
 before(async () => {
@@ -26,14 +26,14 @@ test('a teacher watches an answer arrive on the question’s dashboard, reacts, 
   // The sample question starts without answers, whatever earlier tests gave it.
   await postToBackEnd('/testSubjectAnswers', { count: 0 });
   const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
-  // The class list and the class's dashboard are not built yet: the question's route from HOME.
-  await openRouteFrom(page, 'screen-AskSummary', 'SubjectDashboard', {
-    entityId: CLASS,
-    subjectId: QUESTION,
-  });
+  await page.getByTestId(`summary-row-${CLASS}`).getByText('Live Question').click();
+  await page
+    .getByTestId(`question-card-${QUESTION}`)
+    .getByText('What did you learn today?')
+    .click();
   const count = page.getByTestId('response-count');
   await count.filter({ hasText: 'Showing 0 of 0 total responses' }).waitFor(TIMEOUT);
-  await page.getByText('Live question').waitFor(TIMEOUT);
+  await page.getByText('Live question', { exact: true }).waitFor(TIMEOUT);
   await page.getByText('Currently, there are no responses to this question.').waitFor(TIMEOUT);
   await settled(page);
   await screenshot(page, 'question-dashboard-empty');
