@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
-import { launchBrowser, screenshot, signedInPoster } from './browser';
+import { launchBrowser, screenshot, settled, signedInPoster } from './browser';
 import { openSignedIn, SAMPLE_TEACHER } from './signedIn';
 
 let browser: Browser;
@@ -14,12 +14,6 @@ after(() => browser.close());
 const TIMEOUT = { timeout: 20_000 };
 const CLASS = 'node-group-1';
 const QUESTION = 'subject-sample-1';
-
-/** Waits until nothing on the page moves any more: fonts in, and modals and toasts faded in. */
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.fonts.status === 'loaded');
-  await page.waitForTimeout(400);
-}
 
 /** The tab's page, once it has slid into place. */
 async function openTab(page: Page, label: string, tab: string) {

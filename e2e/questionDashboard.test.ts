@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
-import { SCREENSHOTS, launchBrowser, postToBackEnd, screenshot } from './browser';
+import { SCREENSHOTS, launchBrowser, postToBackEnd, screenshot, settled } from './browser';
 import { SAMPLE_TEACHER, openSignedIn, sampleStudentAnswers } from './signedIn';
 
 let browser: Browser;
@@ -15,12 +15,6 @@ after(() => browser.close());
 const TIMEOUT = { timeout: 20_000 };
 const CLASS = 'node-group-1';
 const QUESTION = 'subject-sample-1';
-
-/** Waits until nothing on the page moves any more: fonts in, and modals and toasts faded in. */
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.fonts.status === 'loaded');
-  await page.waitForTimeout(400);
-}
 
 test('a teacher watches an answer arrive on the question’s dashboard, reacts, bookmarks and replies to it', async () => {
   // The sample question starts without answers, whatever earlier tests gave it.
