@@ -83,6 +83,27 @@ export async function postToBackEnd(
   return (await response.json()) as Record<string, unknown>;
 }
 
+/**
+ * Posts to the local back end as a client would, signed in with the token when one is given;
+ * fails unless it answers 200. The token the answer hands out comes back beside its body.
+ */
+export async function postAsClient(
+  endpoint: string,
+  body: object,
+  token?: string | null,
+): Promise<{ body: Record<string, unknown>; token: string | null }> {
+  const response = await fetch(`${API_URL}/internal/v0${endpoint}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { [TOKEN_HEADER]: token } : {}) },
+    body: JSON.stringify(body),
+  });
+  assert.equal(response.status, 200, `${endpoint} answered ${response.status}`);
+  return {
+    body: (await response.json()) as Record<string, unknown>,
+    token: response.headers.get(TOKEN_HEADER),
+  };
+}
+
 /** Puts a sample user's sign-in where the web build keeps it, as an earlier visit would have. */
 export async function storeSignIn(page: Page, email: string): Promise<void> {
   const signIn = await postToBackEnd('/testStoredSignIn', { email });

@@ -2,13 +2,12 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { TOKEN_HEADER } from '../devserver/sessions';
 import {
-  API_URL,
   GALLERY_URL,
   SCREENSHOTS,
   launchBrowser,
   openPhonePage,
+  postAsClient,
   postToBackEnd,
   screenshot,
   storeSignIn,
@@ -24,19 +23,7 @@ after(() => browser.close());
 
 const TIMEOUT = { timeout: 20_000 };
 
-/** Posts to the local back end as a client would, signed in with the token when one is given. */
-async function post(route: string, body: object, token?: string) {
-  const response = await fetch(`${API_URL}/internal/v0${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { [TOKEN_HEADER]: token } : {}) },
-    body: JSON.stringify(body),
-  });
-  assert.equal(response.status, 200, `${route} answered ${response.status}`);
-  return {
-    body: (await response.json()) as Record<string, unknown>,
-    token: response.headers.get(TOKEN_HEADER),
-  };
-}
+const post = postAsClient;
 
 /** The sample student joins the sample class by its code and answers its live question. */
 async function studentAnswers(text: string) {

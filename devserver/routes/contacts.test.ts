@@ -109,6 +109,95 @@ describe('answers of signed-in students', () => {
   });
 });
 
+describe('marking', () => {
+  const quiz = {
+    numberOfCorrectOptions: 2,
+    options: [
+      { label: 'Mercury', isCorrect: true },
+      { label: 'Jupiter', isCorrect: false },
+      { label: 'Venus', isCorrect: true },
+    ],
+  };
+  const pairs = {
+    pairs: [
+      { left: 'France', right: 'Paris' },
+      { left: 'Japan', right: 'Tokyo' },
+    ],
+  };
+  const picks = (...picked: string[]) => ({
+    options: quiz.options.map(({ label }) => ({ label, isSelected: picked.includes(label) })),
+  });
+  const matched = (...rights: string[]) => ({
+    pairs: pairs.pairs.map(({ left }, index) => ({ left, right: rights[index], color: index + 1 })),
+  });
+
+  it.each([
+    ['both right picks', { quizContent: picks('Mercury', 'Venus') }, 'quizContent', 'CORRECT'],
+    [
+      'one right, one wrong',
+      { quizContent: picks('Venus', 'Jupiter') },
+      'quizContent',
+      'PARTIALLY_CORRECT',
+    ],
+    ['one right pick of two', { quizContent: picks('Venus') }, 'quizContent', 'PARTIALLY_CORRECT'],
+    ['only a wrong pick', { quizContent: picks('Jupiter') }, 'quizContent', 'INCORRECT'],
+    [
+      'every pair',
+      { pairMatchingContent: matched('Paris', 'Tokyo') },
+      'pairMatchingContent',
+      'CORRECT',
+    ],
+    [
+      'one pair of two',
+      { pairMatchingContent: matched('Paris', 'Lima') },
+      'pairMatchingContent',
+      'PARTIALLY_CORRECT',
+    ],
+    [
+      'no pair',
+      { pairMatchingContent: matched('Tokyo', 'Paris') },
+      'pairMatchingContent',
+      'INCORRECT',
+    ],
+  ])('marks %s, stored and answered', async (_name, feedback, part, result) => {
+    liveQuestion().feedbackPredicates = [{ quizPredicate: quiz, pairMatchingPredicate: pairs }];
+    const sent = await post('/provideFeedback', sampleAnswer({ feedback }));
+    const content = sent.body.feedback.content;
+    expect(content[part].result).toBe(result);
+    expect(answersOf(server.state)[0]!.content).toEqual(content);
+  });
+
+  it('marks each option and pair by the question, and nothing else', async () => {
+    liveQuestion().feedbackPredicates = [
+      { anonymityRequirement: null },
+      { quizPredicate: quiz, pairMatchingPredicate: pairs },
+    ];
+    const feedback = {
+      quizContent: { options: [{ label: 'Venus', isSelected: true }, { label: 'Jupiter' }] },
+      pairMatchingContent: matched('Paris', 'Lima'),
+      textContent: { value: 'Why?' },
+    };
+    const sent = await post('/provideFeedback', sampleAnswer({ feedback }));
+    expect(sent.body.feedback.content).toEqual({
+      quizContent: {
+        options: [
+          { label: 'Venus', isSelected: true, isCorrect: true },
+          { label: 'Jupiter', isSelected: false, isCorrect: false },
+        ],
+        result: 'PARTIALLY_CORRECT',
+      },
+      pairMatchingContent: {
+        pairs: [
+          { left: 'France', right: 'Paris', color: 1, isCorrect: true },
+          { left: 'Japan', right: 'Lima', color: 2, isCorrect: false },
+        ],
+        result: 'PARTIALLY_CORRECT',
+      },
+      textContent: { value: 'Why?' },
+    });
+  });
+});
+
 describe('classes without accounts', () => {
   let simple: SampleGroup;
   beforeEach(() => {
@@ -171,5 +260,37 @@ describe('classes without accounts', () => {
       subjects: [{ isOutstanding: false }],
       feedback: [{ id: sent.body.feedback.id }],
     });
+  });
+});
+
+describe('contacts for a direct message', () => {
+  it.each([
+    [
+      'a student: the people sharing a class, then the classes under their teachers',
+      sampleStudent,
+      [
+        { nodeId: { stringId: sampleTeacher.nodeId }, name: 'Tess Teacher', groupAdmins: [] },
+        {
+          nodeId: { stringId: sampleGroup.nodeId },
+          name: 'Year 7 Science',
+          groupAdmins: [{ nodeId: { stringId: sampleTeacher.nodeId }, name: 'Tess Teacher' }],
+        },
+      ],
+    ],
+    [
+      'a teacher: the people of the classes taught',
+      sampleTeacher,
+      [{ nodeId: { stringId: sampleStudent.nodeId }, name: 'Sam Student', groupAdmins: [] }],
+    ],
+  ])('are offered to %s', async (_case, person, offered) => {
+    const asPerson = await signIn(server, person);
+    const answer = await postTo<Body>(
+      server,
+      '/loadBaseContacts',
+      { isLoadingDirectMessageContacts: true },
+      asPerson,
+    );
+    expect(answer.body.contacts).toMatchObject(offered);
+    expect(answer.body.contacts).toHaveLength(offered.length);
   });
 });

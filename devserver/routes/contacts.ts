@@ -4,6 +4,7 @@ import { detailsOf, findGroup, isMemberOf, isTeacherOf, referenceText, userName 
 import { groupBaseNode, groupPicture, isSimpleGroup, userBaseNode, userPicture } from '../nodes';
 import { contactAction, feedbackAction, pushPacket, type PacketTarget } from '../packets';
 import type { SampleGroup, SampleUser } from '../sample';
+import { markContent } from '../marking';
 import { withUser } from '../sessions';
 import type { DevState } from '../state';
 import { countAnswer, openSubjectsOf, referencedSubjectsOf, subjectIdOf } from '../subjects';
@@ -226,10 +227,17 @@ function storeAnswer(
   isSimpleFeedback: boolean,
 ): ApiReply {
   const { state } = target;
-  const open = new Set(openSubjectsOf(state, group).map(subjectIdOf));
+  const openEntries = openSubjectsOf(state, group);
+  const open = new Set(openEntries.map(subjectIdOf));
   if (!request.relatedSubjectIds.every((id) => open.has(id))) {
     return refuse(400, 'The question is not open in this class');
   }
+  const answered = openEntries.filter((entry) =>
+    request.relatedSubjectIds.includes(subjectIdOf(entry) ?? ''),
+  );
+  const predicates = answered.flatMap((entry) =>
+    Array.isArray(entry.feedbackPredicates) ? entry.feedbackPredicates : [],
+  );
   const answer: StoredAnswer = {
     id: state.nextId('feedback'),
     providerNodeId: request.provider,
@@ -237,7 +245,7 @@ function storeAnswer(
     isSimpleFeedback,
     receiverNodeId: group.nodeId,
     relatedSubjectIds: [...new Set(request.relatedSubjectIds)],
-    content: request.content,
+    content: markContent(request.content, predicates),
     dateProvided: Date.now(),
   };
   answersOf(state).push(answer);

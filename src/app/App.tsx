@@ -9,7 +9,8 @@ import type { UserInformation } from '../hubs/UserInformation';
 import { AppFonts } from '../ui/AppFonts';
 import { LoadIndicator } from '../ui/LoadIndicator';
 import { ModalFlow } from '../ui/ModalFlow';
-import { forwardToasts, ToastController } from '../ui/ToastController';
+import { ToastController } from '../ui/ToastController';
+import { ToastLayers, ToastLayersContext } from '../ui/ToastLayers';
 import { buildHubGraph, type GraphPlatform } from './buildHubGraph';
 import { hubsContextOf, type Hubs, type HubsContextValue } from '../hubs/Hubs';
 import { combinePromises } from '../core/combinePromises';
@@ -91,8 +92,9 @@ export class App extends Component<AppProps, AppState> {
   readonly storageController: MobileStorageController;
   readonly USER_PROFILE_ROLE_KEY = 'userProfileRole';
   private readonly toaster = createRef<ToastController>();
-  /** Dropped while no toast layer is mounted. */
-  readonly showToast: ShowToast = forwardToasts(this.toaster);
+  /** Drawn above the newest modal that shows; dropped while no toast layer is mounted. */
+  private readonly toastLayers = new ToastLayers(this.toaster);
+  readonly showToast: ShowToast = this.toastLayers;
   readonly navigationRef = createNavigationContainerRef();
   /** Holds the pending auto-login answer of the current graph. */
   readonly registrations = new RegistrationController();
@@ -348,43 +350,45 @@ export class App extends Component<AppProps, AppState> {
     return (
       // Swipes and carousels of the screens need the gesture root around everything they draw.
       <GestureHandlerRootView style={styles.fill}>
-        <HubsContext.Provider value={hubsContext}>
-          <LegacyHubsContext.Provider value={this.legacyContextValue()}>
-            <AppFonts fallback={<LoadIndicator />}>
-              <NavigationContainer
-                ref={this.navigationRef}
-                onStateChange={this.onNavigationChange}
-                // A route the asking stack and those around it lack goes to a shown tab's stack
-                // that has it; a route nobody has is dropped without a word.
-                navigationInChildEnabled
-                onUnhandledAction={ignoreUnhandledAction}
-              >
-                <View style={styles.fill}>
-                  <AppNavigationContainer path={navigationPath} />
-                  <ToastController ref={this.toaster} />
-                  <ModalFlow
-                    open={showOnboardingModal}
-                    onClose={this.onCloseOnboarding}
-                    cannotClose
-                    background="grey"
-                  >
-                    <OnboardingFlow />
-                  </ModalFlow>
-                  {isNonInstitutionTeacher && shouldShowReferralReminder && (
+        <ToastLayersContext.Provider value={this.toastLayers}>
+          <HubsContext.Provider value={hubsContext}>
+            <LegacyHubsContext.Provider value={this.legacyContextValue()}>
+              <AppFonts fallback={<LoadIndicator />}>
+                <NavigationContainer
+                  ref={this.navigationRef}
+                  onStateChange={this.onNavigationChange}
+                  // A route the asking stack and those around it lack goes to a shown tab's stack
+                  // that has it; a route nobody has is dropped without a word.
+                  navigationInChildEnabled
+                  onUnhandledAction={ignoreUnhandledAction}
+                >
+                  <View style={styles.fill}>
+                    <AppNavigationContainer path={navigationPath} />
+                    <ToastController ref={this.toaster} />
                     <ModalFlow
-                      open={shouldShowReferralReminder}
-                      onClose={this.onCloseReferralReminder}
+                      open={showOnboardingModal}
+                      onClose={this.onCloseOnboarding}
                       cannotClose
+                      background="grey"
                     >
-                      <NonInstitutionTeacherReferralFlow title={REFERRAL_REMINDER_TITLE} />
+                      <OnboardingFlow />
                     </ModalFlow>
-                  )}
-                  <ConfettiCelebration />
-                </View>
-              </NavigationContainer>
-            </AppFonts>
-          </LegacyHubsContext.Provider>
-        </HubsContext.Provider>
+                    {isNonInstitutionTeacher && shouldShowReferralReminder && (
+                      <ModalFlow
+                        open={shouldShowReferralReminder}
+                        onClose={this.onCloseReferralReminder}
+                        cannotClose
+                      >
+                        <NonInstitutionTeacherReferralFlow title={REFERRAL_REMINDER_TITLE} />
+                      </ModalFlow>
+                    )}
+                    <ConfettiCelebration />
+                  </View>
+                </NavigationContainer>
+              </AppFonts>
+            </LegacyHubsContext.Provider>
+          </HubsContext.Provider>
+        </ToastLayersContext.Provider>
       </GestureHandlerRootView>
     );
   }

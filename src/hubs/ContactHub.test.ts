@@ -601,7 +601,8 @@ describe('sending answers', () => {
       q1b: entry(hub, 'class-2', 'q1'),
       counters: [counters(hub, 'class-1'), counters(hub, 'class-2')],
     };
-    const failure = jest.fn();
+    // Told only once the question is outstanding again.
+    const failure = jest.fn(() => expect(entry(hub, 'class-1', 'q1')?.isOutstanding).toBe(true));
     const success = jest.fn();
 
     // Once after the local changes are applied, once before.

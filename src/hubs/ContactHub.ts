@@ -828,7 +828,8 @@ export class ContactHub {
    * Sends one answer to a contact. It is stored at once under a temporary id ("local-" and a
    * counter) among the answers the user gave the contact, and the answered questions stop being
    * outstanding; the back end's record then takes its place. When the send fails, those local
-   * changes are undone and `onFailure` runs, so the student sees the error and can send again.
+   * changes are undone and, once the questions are outstanding again, `onFailure` runs, so the
+   * student sees the error and can send again.
    */
   provideFeedbackWithProperContent(
     content: unknown,
@@ -884,9 +885,10 @@ export class ContactHub {
       send.failed = true;
       void this.feedbackModelEngine.remove(localId);
       void this.contentModelEngine.removeChildren(contactId, [feedbackNode(localId)], 'feedback');
-      // Counter changes are store updates: two answers in quick succession both count.
-      this.modelEngine.update(() => this.restoreOutstanding(send));
-      onFailure?.();
+      // Counter changes are store updates: two answers in quick succession both count. The
+      // caller hears once the questions are outstanding again, so that a screen that moves on
+      // when none are left does not leave the student's answer behind.
+      this.modelEngine.update(() => this.restoreOutstanding(send)).then(() => onFailure?.());
     };
     const callbacks: RequestCallbacks = {
       success: (value) => {

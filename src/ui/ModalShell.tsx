@@ -3,6 +3,7 @@ import { Modal, StatusBar, StyleSheet, TouchableOpacity, type ViewStyle } from '
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { iconSet } from './iconSet';
 import { closeRequest } from './keyboard';
+import { ModalToastLayer } from './ToastLayers';
 import type { StyleList } from './styles';
 
 export interface ModalShellProps {
@@ -47,6 +48,7 @@ export function ModalShell({
         <StatusBar hidden />
         <SafeAreaView edges={['top']} style={[styles.shell, style]}>
           {children}
+          <ModalToastLayer />
         </SafeAreaView>
       </SafeAreaProvider>
     </Modal>

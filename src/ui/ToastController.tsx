@@ -52,6 +52,8 @@ export class ToastController extends Component<object, ToastControllerState> imp
   override state: ToastControllerState = { toasts: ImmutableMap() };
 
   nextIndex = 0;
+  /** Every toast raised here that has not gone yet, by its index (raised in that order). */
+  private readonly live = new Map<number, { toast: ToastRecord; toastType: ToastType }>();
   readonly defaultDuration = 2000;
   readonly animationDuration = 300;
   readonly registrations = new RegistrationController();
@@ -78,7 +80,11 @@ export class ToastController extends Component<object, ToastControllerState> imp
         : this.defaultDuration;
     const index = ++this.nextIndex;
     const position = new Animated.Value(0);
-    const deleteEntry = () => this.setState(({ toasts }) => ({ toasts: toasts.delete(index) }));
+    const deleteEntry = () => {
+      this.live.delete(index);
+      this.setState(({ toasts }) => ({ toasts: toasts.delete(index) }));
+    };
+    this.live.set(index, { toast, toastType });
 
     // The entry's `remove` stops the very chain that shows it.
     const timeline = generateSpacedCallbacks([
@@ -115,6 +121,11 @@ export class ToastController extends Component<object, ToastControllerState> imp
     };
     this.registrations.add(timeline.registration);
     timeline.callback();
+  }
+
+  /** The toasts raised here that have not gone yet, oldest first. */
+  liveToasts(): { toast: ToastRecord; toastType: ToastType }[] {
+    return [...this.live.values()];
   }
 
   private fade(position: Animated.Value, toValue: number) {

@@ -1,4 +1,5 @@
 import { answerInputsSection } from './AnswerInputsSection';
+import { answeringSection } from './AnsweringSection';
 import { authoringSection } from './AuthoringSection';
 import { buttonsSection } from './ButtonsSection';
 import { flowsSection } from './FlowsSection';
@@ -26,5 +27,6 @@ export const gallerySections: GallerySection[] = [
   questionPiecesSection,
   answerInputsSection,
   responsesSection,
+  answeringSection,
   authoringSection,
 ];

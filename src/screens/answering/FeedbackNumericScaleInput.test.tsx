@@ -38,8 +38,12 @@ describe('FeedbackNumericScaleInput', () => {
   it('highlights the value and reports taps, the chosen number again too', () => {
     const onUpdate = jest.fn();
     render(<FeedbackNumericScaleInput min={1} max={5} value={4} onUpdate={onUpdate} />);
-    expect(screen.getByRole('radio', { name: '4', checked: true })).toHaveStyle({ backgroundColor: c.primary });
-    expect(screen.getByRole('radio', { name: '3', checked: false })).toHaveStyle({ backgroundColor: c.white });
+    expect(screen.getByRole('radio', { name: '4', checked: true })).toHaveStyle({
+      backgroundColor: c.primary,
+    });
+    expect(screen.getByRole('radio', { name: '3', checked: false })).toHaveStyle({
+      backgroundColor: c.white,
+    });
     fireEvent.press(screen.getByText('4'));
     fireEvent.press(screen.getByText('2'));
     expect(onUpdate.mock.calls).toEqual([[4], [2]]);

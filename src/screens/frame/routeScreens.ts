@@ -1,5 +1,7 @@
 import { EntityDashboardScreen } from '../results/EntityDashboardScreen';
+import { MessageStreamsScreen } from '../results/MessageStreamsScreen';
 import { MessagingScreen } from '../results/MessagingScreen';
+import { NewMessageSelectContactScreen } from '../results/NewMessageSelectContactScreen';
 import { SubjectDashboardRoute } from '../results/SubjectDashboardScreen';
 import { SummaryScreen } from '../results/SummaryScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -33,8 +35,8 @@ export const routeScreens = {
   EntityDashboardScreen,
   SubjectDashboardScreen: SubjectDashboardRoute,
   MessagingScreen,
-  MessageStreamsScreen: PlaceholderScreen,
-  NewMessageSelectContactScreen: PlaceholderScreen,
+  MessageStreamsScreen,
+  NewMessageSelectContactScreen,
   ReflectionScreen: PlaceholderScreen,
 
   // Class and account management.

@@ -1,0 +1,60 @@
+import { createContext, useContext, useEffect, useRef, type RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { Registration } from '../core/Registration';
+import type { ShowToast, ToastContents } from '../core/ShowToast';
+import { ToastController } from './ToastController';
+
+/**
+ * The app's toast functions over its layers of toasts: the app's own, and one in each full-screen
+ * modal that shows. A modal covers the app (on the phones it is a window of its own), so a toast
+ * raised while one shows is drawn in the newest modal's layer, above it. When a modal goes, the
+ * toasts still showing in it move to the layer below, so that a success told as a flow closes
+ * is still seen.
+ */
+export class ToastLayers implements ShowToast {
+  private readonly layers: ToastController[] = [];
+
+  constructor(private readonly base: RefObject<ToastController | null>) {}
+
+  private top(): ToastController | null {
+    return this.layers[this.layers.length - 1] ?? this.base.current;
+  }
+
+  success = (contents?: ToastContents): void => this.top()?.success(contents);
+  info = (contents: ToastContents): void => this.top()?.info(contents);
+  error = (contents: ToastContents): void => this.top()?.error(contents);
+
+  /** Draws the toasts raised from now on in the layer, until the registration is removed. */
+  addLayer(layer: ToastController): Registration {
+    this.layers.push(layer);
+    return {
+      remove: () => {
+        const at = this.layers.indexOf(layer);
+        if (at < 0) return;
+        this.layers.splice(at, 1);
+        const next = this.top();
+        for (const { toast, toastType } of layer.liveToasts()) next?.toast(toast, toastType);
+      },
+    };
+  }
+}
+
+/** The app's toast layers; none outside the composition root (a modal then draws no layer). */
+export const ToastLayersContext = createContext<ToastLayers | null>(null);
+
+/** A modal's own layer of the app's toasts, drawn over the modal's content. */
+export function ModalToastLayer() {
+  const layers = useContext(ToastLayersContext);
+  const controller = useRef<ToastController>(null);
+  useEffect(() => {
+    if (layers === null || controller.current === null) return undefined;
+    const registration = layers.addLayer(controller.current);
+    return () => registration.remove();
+  }, [layers]);
+  if (layers === null) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <ToastController ref={controller} />
+    </View>
+  );
+}
