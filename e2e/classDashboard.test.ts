@@ -20,15 +20,12 @@ async function openTab(page: Page, label: string, tab: string) {
   await page.getByRole('tab', { name: label, exact: true }).click();
   const content = page.getByTestId(`entity-subjects-${tab}`);
   await content.waitFor({ state: 'visible', ...TIMEOUT });
-  // The pages spring into place: a click on one still moving would scroll it into view.
-  await page.waitForFunction(
-    (testId) =>
-      Math.abs(
-        document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect().left ?? 1,
-      ) < 0.5,
-    `entity-subjects-${tab}`,
-    { polling: 100, ...TIMEOUT },
-  );
+  // The pages spring into place, past it and back: a click on one still moving would miss.
+  for (let still = 0, tries = 0; still < 3 && tries < 200; tries++) {
+    const left = await content.evaluate((element) => element.getBoundingClientRect().left);
+    still = Math.abs(left) < 0.5 ? still + 1 : 0;
+    await page.waitForTimeout(100);
+  }
   await settled(page);
   return content;
 }
@@ -78,6 +75,22 @@ test('the teacher finds a class’s questions and announcements by state, bookma
     await checkAccessibility(page, 'the empty Planned tab');
 
     await openTab(page, 'LIVE', 'Live');
+    // A control reached while its page slides in scrolls the pages' clipping frame aside; the
+    // frame goes back at once rather than leave the tab bar and the pages shifted.
+    const slipped = await page
+      .getByTestId('screen-EntityDashboard')
+      .getByRole('tablist')
+      .evaluate(async (bar) => {
+        let frame = bar.parentElement;
+        while (frame !== null && getComputedStyle(frame).overflowX !== 'hidden') {
+          frame = frame.parentElement;
+        }
+        if (frame === null) return 'no clipping frame';
+        frame.scrollLeft = 159;
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        return frame.scrollLeft;
+      });
+    assert.equal(slipped, 0);
     await card.getByRole('button', { name: 'Add to favourites' }).click();
     await card.getByRole('button', { name: 'Remove from favourites' }).waitFor(TIMEOUT);
 

@@ -31,6 +31,16 @@ export function moveFocus(_id: string): void {}
 export function setOutOfReach(_id: string, _outOfReach: boolean): void {}
 
 /**
+ * Keeps every clipping container inside the drawn element with this `nativeID` at its resting
+ * place sideways: a pager's pages lie side by side in one, and a control focused while its page
+ * slides in would otherwise scroll the container, tab bar and all, and leave it there. Phones'
+ * pagers do not scroll to what takes focus. Returns what stops it.
+ */
+export function keepClippedInPlace(_id: string): () => void {
+  return () => undefined;
+}
+
+/**
  * Whether the keyboard focus has fallen to the page because what held it went away; a phone's
  * screen reader finds its own way on.
  */

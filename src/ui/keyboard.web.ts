@@ -60,6 +60,25 @@ export function setOutOfReach(id: string, outOfReach: boolean): void {
   if (element !== null) element.inert = outOfReach;
 }
 
+/**
+ * Keeps every clipping container inside the drawn element with this `nativeID` at its resting
+ * place sideways: a pager's pages lie side by side in one, and a control focused (or scrolled to)
+ * while its page slides in would scroll the container, tab bar and all, and leave it there.
+ * Returns what stops it.
+ */
+export function keepClippedInPlace(id: string): () => void {
+  const element = document.getElementById(id);
+  if (element === null) return () => undefined;
+  const scrolled = (event: Event) => {
+    const target = event.target;
+    if (!(target instanceof HTMLElement) || target.scrollLeft === 0) return;
+    if (getComputedStyle(target).overflowX === 'hidden') target.scrollLeft = 0;
+  };
+  // Scrolling does not bubble, but it passes its ancestors on the way down.
+  element.addEventListener('scroll', scrolled, true);
+  return () => element.removeEventListener('scroll', scrolled, true);
+}
+
 /** Whether the keyboard focus has fallen to the page because what held it went away. */
 export function focusWasLost(): boolean {
   const active = document.activeElement;

@@ -2,9 +2,10 @@ import {
   createMaterialTopTabNavigator,
   type MaterialTopTabBarProps,
 } from '@react-navigation/material-top-tabs';
+import { useEffect, useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colours } from '../../ui/colours';
-import { keyProps } from '../../ui/keyboard';
+import { keepClippedInPlace, keyProps } from '../../ui/keyboard';
 import { typography } from '../../ui/typography';
 import { screenTestId } from '../frame/screenTestId';
 import { ENTITY_TABS, EntityTabIds, entityTab } from './entityTabs';
@@ -69,8 +70,10 @@ export interface EntityDashboardScreenProps {
  */
 export function EntityDashboardScreen({ route }: EntityDashboardScreenProps) {
   const entityId = route.params?.entityId ?? '';
+  const frame = useId();
+  useEffect(() => keepClippedInPlace(frame), [frame]);
   return (
-    <View style={styles.fill} testID={screenTestId(route.name)}>
+    <View nativeID={frame} style={styles.fill} testID={screenTestId(route.name)}>
       {/* Another class opened in the same place starts on its own tabs. */}
       <Tabs.Navigator key={entityId} initialRouteName={EntityTabIds.Live} tabBar={tabBar}>
         {ENTITY_TABS.map((tab) => (
