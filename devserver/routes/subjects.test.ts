@@ -115,3 +115,38 @@ describe('a question’s answers as its teacher loads them', () => {
     expect((await postTo(server, '/testSubjectAnswers', { count })).status).toBe(400);
   });
 });
+
+describe('editing a question that has answers', () => {
+  const sampleSettings = { textPredicate: { minimumLength: 1, maximumLength: 500 } };
+  const edit = async (body: object) => {
+    const post = await signInAs(server, sampleTeacher);
+    return post('/editSubject', { subject: 'subject-sample-1', ...body });
+  };
+
+  beforeAll(() => postTo(server, '/testSubjectAnswers', { count: 1 }));
+
+  it.each<[string, object, number]>([
+    ['anonymity allowed', { predicates: [{ ...sampleSettings, anonymityRequirement: null }] }, 200],
+    ['anonymity barred', { predicates: [{ ...sampleSettings, anonymityRequirement: false }] }, 200],
+    [
+      'another response setting',
+      { predicates: [{ textPredicate: { minimumLength: 1, maximumLength: 20 } }] },
+      400,
+    ],
+    ['a second response setting', { predicates: [sampleSettings, sampleSettings] }, 400],
+    ['the text', { subjectText: 'Something else' }, 400],
+  ])('takes a change of %s only if it leaves what was answered', async (_name, body, status) => {
+    expect((await edit(body)).status).toBe(status);
+  });
+
+  it('keeps the new anonymity with the schedule sent beside it', async () => {
+    const answer = await edit({
+      predicates: [{ ...sampleSettings, anonymityRequirement: null }],
+      subjectSchedule: { periodSchedule: { openDate: Date.now() - 1000 } },
+    });
+    expect(answer.body.subjectMetadata).toMatchObject({
+      feedbackPredicates: [{ ...sampleSettings, anonymityRequirement: null }],
+      subjectState: 'ACTIVE',
+    });
+  });
+});
