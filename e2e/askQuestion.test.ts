@@ -7,6 +7,7 @@ import { checkAccessibility, checkAccessibilityOverModal } from './accessibility
 import {
   BASE_URL,
   GALLERY_URL,
+  dragRow,
   launchBrowser,
   openPhonePage,
   SCREENSHOTS,
@@ -439,20 +440,7 @@ test('a matrix statement dragged to the top comes first, and the question is pre
   await reorder.getByText('Drag statement into new position to reorder').waitFor();
   await page.waitForTimeout(400);
   const rows = reorder.getByTestId('reorder-row');
-  const top = await rows.nth(0).boundingBox();
-  const third = await rows.nth(2).boundingBox();
-  assert.ok(top !== null && third !== null);
-  // Picked up by the mouse, nudged until the list lifts it, and dropped above the first row.
-  const x = third.x + third.width / 2;
-  await page.mouse.move(x, third.y + third.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(300);
-  await page.mouse.move(x, third.y + third.height / 2 - 10, { steps: 5 });
-  await page.waitForTimeout(300);
-  await page.mouse.move(x, top.y + 4, { steps: 20 });
-  await page.waitForTimeout(300);
-  await screenshot(page, 'ask-matrix-dragging');
-  await page.mouse.up();
+  await dragRow(page, rows.nth(2), rows.nth(0), () => screenshot(page, 'ask-matrix-dragging'));
   await page.waitForFunction(
     () =>
       [...document.querySelectorAll('[data-testid="reorder-row"]')]

@@ -84,6 +84,8 @@ export function publicSitePage(path: string): string {
 export const HelpCentrePages = {
   home: '/hc/en-us',
   replyingToResponses: '/replying-to-student-responses',
+  favouritingResponses: '/favoriting-student-responses',
+  questionBank: '/using-the-question-bank',
 } as const;
 
 /** The address of a help-centre page (one of `HelpCentrePages`). */
