@@ -26,6 +26,10 @@ export function PulseAnimation({ children, showAnimation = false }: PulseAnimati
         duration: beat,
         easing: Easing.linear,
         useNativeDriver: false,
+        // An endless beat is no interaction: counted as one, it would hold back every task
+        // queued to run after interactions (the lists' row batches among them) for as long
+        // as it is on screen.
+        isInteraction: false,
       }),
     );
     loop.start();
