@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { ImmutableWrapperFactory } from '../../core/ImmutableWrapperFactory';
+import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { ScheduledMessageStreamWrapperSpecification } from '../../schema';
+import { hubsOnChannel } from '../testing/hubsOnChannel';
 import type { ScheduledStream } from './entityTabs';
 import { ScheduledAnnouncementCard } from './ScheduledAnnouncementCard';
 
@@ -26,7 +28,12 @@ describe('ScheduledAnnouncementCard', () => {
       },
       ScheduledMessageStreamWrapperSpecification,
     ) as unknown as ScheduledStream;
-    render(<ScheduledAnnouncementCard scheduledStream={stream} />);
+    const { Providers } = hubsOnChannel(new ScriptedChannel());
+    render(
+      <Providers>
+        <ScheduledAnnouncementCard scheduledStream={stream} />
+      </Providers>,
+    );
     screen.getByText('Bring your lab coats');
     screen.getByText(line);
     // What every viewer sees: nothing to change it with.
