@@ -26,9 +26,8 @@ export function PulseAnimation({ children, showAnimation = false }: PulseAnimati
         duration: beat,
         easing: Easing.linear,
         useNativeDriver: false,
-        // An endless beat is no interaction: counted as one, it would hold back every task
-        // queued to run after interactions (the lists' row batches among them) for as long
-        // as it is on screen.
+        // An endless beat counted as an interaction would hold back, for as long as it runs,
+        // all the work put off until interactions end (a long list drawing its further rows).
         isInteraction: false,
       }),
     );
