@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { announcementBody } from '../devserver/testing';
 import { checkAccessibility } from './accessibility';
 import { launchBrowser, screenshot, settled, signedInPoster } from './browser';
 import { openSignedIn, SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
@@ -86,21 +87,10 @@ test('the teacher schedules an announcement, moves it, edits it and posts it; po
   const third = `Sports day moved (${stamp})`;
   const asTeacher = await signedInPoster(SAMPLE_TEACHER, 'teacher-password');
   // The third is scheduled over the back end, to be deleted on the card.
-  await asTeacher('/sendMessage', {
-    stream: {
-      streamTarget: {
-        announcementTarget: {
-          targetNode: { nodeId: CLASS },
-          linkedNodes: [],
-          shareToClassroom: false,
-        },
-      },
-    },
-    anonymous: false,
-    components: [{ textContent: third }],
-    agentChain: [],
-    messageStreamSchedule: { openDate: stamp + 3 * 24 * 3600 * 1000 },
-  });
+  await asTeacher(
+    '/sendMessage',
+    announcementBody(third, { target: CLASS, openDate: stamp + 3 * 24 * 3600 * 1000 }),
+  );
   const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
 
   await page.getByTestId(`summary-row-${CLASS}`).getByTestId('class-options').click();

@@ -5,7 +5,7 @@ import { sampleGroup, sampleStudent, sampleTeacher, type SampleUser } from '../s
 import { startDevServer, type DevServer } from '../server';
 import { TOKEN_HEADER } from '../sessions';
 import { packetStreamKey } from '../packets';
-import { postTo, signIn, until } from '../testing';
+import { announcementBody, postTo, signIn, until } from '../testing';
 import { MESSAGE_PAGE_SIZE } from './messages';
 
 let server: DevServer;
@@ -49,22 +49,7 @@ const announcement = (
   openDate?: number,
   target = sampleGroup.nodeId,
   linked: string[] = [],
-) => ({
-  stream: {
-    streamTarget: {
-      announcementTarget: {
-        targetNode: { nodeId: target },
-        linkedNodes: linked.map((referenceCode) => ({ referenceCode })),
-        shareToClassroom: false,
-      },
-    },
-  },
-  anonymous: false,
-  components: [{ textContent: text }],
-  agentChain: [],
-  pulseSpecification: null,
-  ...(openDate === undefined ? {} : { messageStreamSchedule: { openDate } }),
-});
+) => announcementBody(text, { target, linked, openDate });
 
 /** The sample student's answer in the sample class, as the back end keeps it. */
 const holdAnswer = (id: string, text: string, isAnonymous = false) =>

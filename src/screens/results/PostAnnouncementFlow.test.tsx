@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { useEffect, useReducer, useState } from 'react';
+import { useState } from 'react';
 import { Text } from 'react-native';
-import DateTimePickerModal from 'react-native-modal-datetime-picker';
 import { messagesOf } from '../../../devserver/messages';
 import { LOCAL_SETTINGS } from '../../core/deploymentSettings';
 import { FakeGoogleSignInClient } from '../../core/platform/FakeGoogleSignInClient';
@@ -18,11 +17,11 @@ import { settle } from '../../core/testing/until';
 import { GoogleMobileHub } from '../../hubs/GoogleMobileHub';
 import { LoggerHub } from '../../hubs/LoggerHub';
 import { MicrosoftMobileHub } from '../../hubs/MicrosoftMobileHub';
-import { useHubs } from '../../hubs/useHubs';
 import { ModalFlow } from '../../ui/ModalFlow';
+import { confirmTime, pickerDone } from '../authoring/testing/datePicker';
 import { hubsOnChannel } from '../testing/hubsOnChannel';
 import { PostAnnouncementFlow, type PostAnnouncementFlowProps } from './PostAnnouncementFlow';
-import { ScheduledAnnouncementCard } from './ScheduledAnnouncementCard';
+import { ScheduledList } from './testing/ScheduledList';
 
 const TEACHER_NODE = 'node-teacher-1';
 const CLASS = 'node-group-1';
@@ -67,22 +66,6 @@ async function teacher() {
 
 type Teacher = Awaited<ReturnType<typeof teacher>>;
 
-/** The class's scheduled announcements as the hub holds them, each as its card. */
-function ScheduledList() {
-  const { messageHub } = useHubs();
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    const registration = messageHub.onScheduledStreamsUpdated(redraw);
-    return () => registration.remove();
-  }, [messageHub]);
-  return messageHub
-    .getScheduledStreams(CLASS)
-    .map((stream) => (
-      <ScheduledAnnouncementCard key={String(stream.get('openDate'))} scheduledStream={stream} />
-    ))
-    .toArray();
-}
-
 /** Opens the flow as the class menu does, with a navigation that records where it went. */
 async function openFlow(me: Teacher, props: Partial<PostAnnouncementFlowProps> = {}) {
   const navigate = jest.fn();
@@ -99,7 +82,7 @@ async function openFlow(me: Teacher, props: Partial<PostAnnouncementFlowProps> =
             {...props}
           />
         </ModalFlow>
-        <ScheduledList />
+        <ScheduledList entityId={CLASS} />
       </>
     );
   }
@@ -118,18 +101,6 @@ const isDisabled = (name: string) => button(name).props.accessibilityState?.disa
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('announcement-text'), text);
 const shareBox = (name: string) => screen.queryByRole('checkbox', { name });
 const isClosed = () => screen.queryByText('Closed') !== null;
-
-/** The picker's own "Done", the last: the device's time dialog stands above it. */
-const pickerDone = () => screen.getAllByRole('button', { name: 'Done' }).at(-1)!;
-
-/** Confirms a time in the device's time dialog, as its "Done" does. */
-function confirmTime(at: number) {
-  fireEvent.press(screen.getByRole('button', { name: /^Time, / }));
-  const onConfirm = screen.UNSAFE_getByType(DateTimePickerModal).props.onConfirm as (
-    date: Date,
-  ) => void;
-  act(() => onConfirm(new Date(at)));
-}
 
 async function closed() {
   await waitFor(() => expect(isClosed()).toBe(true));

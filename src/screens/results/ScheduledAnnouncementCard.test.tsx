@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useEffect, useReducer } from 'react';
 import { Alert } from 'react-native';
-import DateTimePickerModal from 'react-native-modal-datetime-picker';
 import { messagesOf } from '../../../devserver/messages';
+import { announcementBody } from '../../../devserver/testing';
 import { ImmutableWrapperFactory } from '../../core/ImmutableWrapperFactory';
 import { fixClock } from '../../core/testing/fixClock';
 import { postAndWait } from '../../core/testing/postAndWait';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { signedInTestChannel } from '../../core/testing/signedInTestChannel';
 import { settle } from '../../core/testing/until';
-import { useHubs } from '../../hubs/useHubs';
 import { ScheduledMessageStreamWrapperSpecification } from '../../schema';
+import { confirmTime, pickerCancel, pickerDone } from '../authoring/testing/datePicker';
 import { hubsOnChannel } from '../testing/hubsOnChannel';
 import type { ScheduledStream } from './entityTabs';
 import { ScheduledAnnouncementCard } from './ScheduledAnnouncementCard';
+import { ScheduledList } from './testing/ScheduledList';
 import { canSaveContents } from './UpdateAnnouncementContentsFlow';
 
 const TEACHER_NODE = 'node-teacher-1';
@@ -36,21 +36,7 @@ async function teacherWithAnnouncement(text = 'Bring your lab coats') {
   const channel = await signedInTestChannel(server.url);
   const hubs = hubsOnChannel(channel.requestSender, TEACHER_NODE);
   const post = (path: string, body: object) => postAndWait(channel.requestSender, path, body);
-  await post('/sendMessage', {
-    stream: {
-      streamTarget: {
-        announcementTarget: {
-          targetNode: { nodeId: CLASS },
-          linkedNodes: [],
-          shareToClassroom: false,
-        },
-      },
-    },
-    anonymous: false,
-    components: [{ textContent: text }],
-    agentChain: [],
-    messageStreamSchedule: { openDate: tomorrow },
-  });
+  await post('/sendMessage', announcementBody(text, { target: CLASS, openDate: tomorrow }));
   const [entry] = messagesOf(server.state).scheduled;
   const id = { stringId: entry!.id };
   await new Promise<void>((done) => hubs.accountHub.loadUser(done));
@@ -63,7 +49,7 @@ async function teacherWithAnnouncement(text = 'Bring your lab coats') {
       .map(([, body]) => JSON.parse(JSON.stringify(body)) as unknown);
   render(
     <hubs.Providers>
-      <ScheduledList />
+      <ScheduledList entityId={CLASS} />
     </hubs.Providers>,
   );
   await screen.findByText(text);
@@ -73,34 +59,11 @@ async function teacherWithAnnouncement(text = 'Bring your lab coats') {
   return { hubs, id, bodies, deletedElsewhere };
 }
 
-/** The class's scheduled announcements as the dashboard's Scheduled tab draws them. */
-function ScheduledList() {
-  const { messageHub } = useHubs();
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    const registration = messageHub.onScheduledStreamsUpdated(redraw);
-    return () => registration.remove();
-  }, [messageHub]);
-  return messageHub
-    .getScheduledStreams(CLASS)
-    .map((stream, index) => <ScheduledAnnouncementCard key={index} scheduledStream={stream} />)
-    .toArray();
-}
-
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const cards = () => screen.queryAllByTestId('scheduled-announcement');
 const openActions = () => press('Announcement options');
-const pickerDone = () => screen.getAllByRole('button', { name: 'Done' }).at(-1)!;
 const isDisabled = (element: ReturnType<typeof pickerDone>) =>
   element.props.accessibilityState?.disabled === true;
-
-function confirmTime(at: number) {
-  fireEvent.press(screen.getByRole('button', { name: /^Time, / }));
-  const onConfirm = screen.UNSAFE_getByType(DateTimePickerModal).props.onConfirm as (
-    date: Date,
-  ) => void;
-  act(() => onConfirm(new Date(at)));
-}
 
 async function answered() {
   await act(() => settle(100));
@@ -121,10 +84,6 @@ async function eventually(check: () => void) {
     }
   }
 }
-
-/** The picker's own "Cancel", the last: the device's time dialog stands above it. */
-const pickerCancel = () =>
-  fireEvent.press(screen.getAllByRole('button', { name: 'Cancel' }).at(-1)!);
 
 describe('the scheduled announcement card', () => {
   it.each([
@@ -193,7 +152,7 @@ describe('the scheduled announcement card', () => {
     fireEvent.press(pickerDone());
     screen.getByText('Schedule should be at least 3 minutes in the future');
     expect(isDisabled(pickerDone())).toBe(true);
-    pickerCancel();
+    fireEvent.press(pickerCancel());
 
     openActions();
     press('Edit Schedule');
@@ -201,7 +160,7 @@ describe('the scheduled announcement card', () => {
     confirmTime(now + 2 * minute);
     fireEvent.press(pickerDone());
     screen.getByText('Schedule should be at least 3 minutes in the future');
-    pickerCancel();
+    fireEvent.press(pickerCancel());
     expect(me.bodies('/editScheduledMessageStream')).toEqual([]);
 
     openActions();
