@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { textAt } from '../../core/dataFunctions';
 import { NavigationPath } from '../../core/NavigationPath';
 import { RegistrationController } from '../../core/RegistrationController';
-import { HubsContext } from '../../hubs/HubsContext';
 import type { Registration } from '../../core/Registration';
+import { HubsContext } from '../../hubs/HubsContext';
 import type { UserInformation } from '../../hubs/UserInformation';
 import { useHubs } from '../../hubs/useHubs';
 import { AlertMessage, AlertSize, AlertType } from '../../ui/AlertMessage';
@@ -43,7 +43,7 @@ export const ANNOUNCEMENT_FAILED = 'Your announcement could not be created.';
 export interface PostAnnouncementFlowProps {
   /** The class, or the teacher's own space, the announcement is for. */
   entityId: string;
-  /** A class rather than the own space, whose announcements go to the people linked. */
+  /** A class; false for the own space, whose announcements go to the people linked. */
   isGroupAnnouncement: boolean;
   /** Where the class came from, when it was imported. */
   importedGroupMetadata?: unknown;
