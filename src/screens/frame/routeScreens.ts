@@ -1,5 +1,6 @@
 import { GroupMembersScreen } from '../management/GroupMembersScreen';
 import { GroupSortScreen } from '../management/GroupSortScreen';
+import { EntityDashboardScreen } from '../results/EntityDashboardScreen';
 import { MessageStreamsScreen } from '../results/MessageStreamsScreen';
 import { MessagingScreen } from '../results/MessagingScreen';
 import { NewMessageSelectContactScreen } from '../results/NewMessageSelectContactScreen';
@@ -35,7 +36,7 @@ export const routeScreens = {
 
   // Classes, questions, dashboards and messages.
   SummaryScreen,
-  EntityDashboardScreen: PlaceholderScreen,
+  EntityDashboardScreen,
   SubjectDashboardScreen: SubjectDashboardRoute,
   MessagingScreen,
   MessageStreamsScreen,
