@@ -84,6 +84,7 @@ export function publicSitePage(path: string): string {
 
 /** The pages of the maker's help centre that the screens link to, by their paths. */
 export const HelpCentrePages = {
+  home: '/hc/en-us',
   replyingToResponses: '/replying-to-student-responses',
   favouritingResponses: '/favoriting-student-responses',
   questionBank: '/using-the-question-bank',

@@ -1,6 +1,7 @@
 import { GroupMembersScreen } from '../management/GroupMembersScreen';
 import { GroupSortScreen } from '../management/GroupSortScreen';
 import { MoreScreen } from '../management/MoreScreen';
+import { EntityDashboardScreen } from '../results/EntityDashboardScreen';
 import { MessageStreamsScreen } from '../results/MessageStreamsScreen';
 import { MessagingScreen } from '../results/MessagingScreen';
 import { NewMessageSelectContactScreen } from '../results/NewMessageSelectContactScreen';
@@ -36,7 +37,7 @@ export const routeScreens = {
 
   // Classes, questions, dashboards and messages.
   SummaryScreen,
-  EntityDashboardScreen: PlaceholderScreen,
+  EntityDashboardScreen,
   SubjectDashboardScreen: SubjectDashboardRoute,
   MessagingScreen,
   MessageStreamsScreen,
