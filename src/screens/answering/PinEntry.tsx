@@ -43,6 +43,7 @@ export function PinEntry({ value, setValue, disabled = false, hasError = false }
       editable={!disabled}
       cellCount={PIN_LENGTH}
       rootStyle={styles.row}
+      textInputStyle={styles.input}
       keyboardType="number-pad"
       textContentType="oneTimeCode"
       accessibilityLabel="Class code"
@@ -70,6 +71,8 @@ export function PinEntry({ value, setValue, disabled = false, hasError = false }
 
 const styles = StyleSheet.create({
   row: { justifyContent: 'space-between' },
+  // The cells show the code: the field's own text, laid over them, is never seen.
+  input: { color: 'transparent' },
   cell: {
     width: 48,
     height: 72,
