@@ -52,6 +52,16 @@ export interface DeploymentSettings {
   googleOfflineRedirect: string;
   microsoftClientId: string;
   microsoftTenant: string;
+  /** Google's authorisation, token and revocation addresses (its discovery document). */
+  googleAuthorizationEndpoint: string;
+  googleTokenEndpoint: string;
+  googleRevocationEndpoint: string;
+  /** The Microsoft identity platform's authority: its host and tenant. */
+  microsoftAuthority: string;
+  /** The Google Classroom API's address. */
+  classroomApi: string;
+  /** Microsoft Graph's API root, with its version. */
+  graphApi: string;
   /** The host of the app's deep-link service, on which personal sign-up links are made. */
   deepLinkHost: string;
   /** E-mail address endings of the maker's staff (comma-separated), never reported to analytics. */
@@ -136,6 +146,38 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
         problems.push(`${name} "${address}" is not an https address`);
     }
 
+  // Google's and Microsoft's services are the real ones unless set; the local back end's
+  // stand-ins are named by `npm start` and `npm run e2e` (scripts/expoEnv.mjs).
+  const microsoftTenant = env('RZ_MICROSOFT_TENANT', 'common');
+  const providerServices = {
+    googleAuthorizationEndpoint: env(
+      'RZ_GOOGLE_AUTHORIZATION_ENDPOINT',
+      'https://accounts.google.com/o/oauth2/v2/auth',
+    ),
+    googleTokenEndpoint: env('RZ_GOOGLE_TOKEN_ENDPOINT', 'https://oauth2.googleapis.com/token'),
+    googleRevocationEndpoint: env(
+      'RZ_GOOGLE_REVOCATION_ENDPOINT',
+      'https://oauth2.googleapis.com/revoke',
+    ),
+    microsoftAuthority: env(
+      'RZ_MICROSOFT_AUTHORITY',
+      `https://login.microsoftonline.com/${encodeURIComponent(microsoftTenant || 'common')}`,
+    ),
+    classroomApi: env('RZ_CLASSROOM_API', 'https://classroom.googleapis.com'),
+    graphApi: env('RZ_GRAPH_API', 'https://graph.microsoft.com/v1.0'),
+  };
+  const serviceAddresses: [string, string][] = [
+    ['RZ_GOOGLE_AUTHORIZATION_ENDPOINT', providerServices.googleAuthorizationEndpoint],
+    ['RZ_GOOGLE_TOKEN_ENDPOINT', providerServices.googleTokenEndpoint],
+    ['RZ_GOOGLE_REVOCATION_ENDPOINT', providerServices.googleRevocationEndpoint],
+    ['RZ_MICROSOFT_AUTHORITY', providerServices.microsoftAuthority],
+    ['RZ_CLASSROOM_API', providerServices.classroomApi],
+    ['RZ_GRAPH_API', providerServices.graphApi],
+  ];
+  if (HTTPS_ONLY.includes(environment))
+    for (const [name, address] of serviceAddresses)
+      if (!isHttps(address)) problems.push(`${name} "${address}" is not an https address`);
+
   const googleOfflineRedirect = env('RZ_GOOGLE_OFFLINE_REDIRECT');
   if (googleOfflineRedirect !== '' && !isHttps(googleOfflineRedirect))
     problems.push(`RZ_GOOGLE_OFFLINE_REDIRECT "${googleOfflineRedirect}" is not an https address`);
@@ -174,7 +216,8 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
     googleAndroidClientId: env('RZ_GOOGLE_ANDROID_CLIENT_ID'),
     googleOfflineRedirect,
     microsoftClientId: env('RZ_MICROSOFT_CLIENT_ID'),
-    microsoftTenant: env('RZ_MICROSOFT_TENANT', 'common'),
+    microsoftTenant,
+    ...providerServices,
     deepLinkHost: env('RZ_DEEP_LINK_HOST', 'localhost'),
     staffEmailSuffixes: env('RZ_STAFF_EMAIL_SUFFIXES'),
     videoPlayerHost,

@@ -31,6 +31,8 @@ jest.mock('@segment/analytics-react-native', () => ({
     cleanup: jest.fn(),
   })),
 }));
+// The drag-to-reorder library's gestures run on the UI thread Reanimated has only on a device.
+jest.mock('react-native-sortables', () => require('./src/ui/testing/sortablesMock'));
 // expo-video's player is native; tests play videos through a fake surface, so the library only
 // needs to load.
 jest.mock('expo-video', () => ({

@@ -2,12 +2,14 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import type { Json, JsonObject } from './types';
 
-// Stand-ins for Google Classroom and Microsoft Graph, served on loopback for tests: the app's
-// clients are pointed at them, never at the real hosts. Each knows the teachers by the access
-// tokens the tests' fake providers hand out, pages its lists, and answers failures the way the
-// real services do (an error status with an `error` object). Ids and page tokens are read from
-// the address the way a real server reads them, so a client that forgets to encode them asks
-// for something else.
+// Stand-ins for Google Classroom and Microsoft Graph: the app's clients are pointed at them,
+// never at the real hosts. Tests serve them on a loopback port of their own
+// (`startFakeProviderApis`); the local back end serves them in its own process, under the same
+// paths, to the tokens its stand-in sign-in pages hand out. Each knows the teachers by their
+// access tokens, pages its lists, and answers failures the way the real services do (an error
+// status with an `error` object). Ids and page tokens are read from the address the way a real
+// server reads them, so a client that forgets to encode them asks for something else. A page
+// of another origin may call them (CORS, the `Authorization` header allowed).
 
 export interface ClassroomCourse extends JsonObject {
   id: string;
@@ -18,7 +20,8 @@ export interface ClassroomCourse extends JsonObject {
 
 export interface ClassroomStudent extends JsonObject {
   userId: string;
-  profile: { emailAddress: string };
+  /** Without `emailAddress` for a student whose address Classroom does not give. */
+  profile: { emailAddress?: string; name?: { fullName: string } };
 }
 
 export interface ClassroomTeacher {
@@ -31,6 +34,8 @@ export interface GraphMember extends JsonObject {
   id: string;
   displayName: string;
   primaryRole: 'teacher' | 'student';
+  mail?: string | null;
+  userPrincipalName?: string;
 }
 
 export interface GraphClass extends JsonObject {
@@ -52,12 +57,8 @@ export interface RecordedApiRequest {
   body: Json | undefined;
 }
 
-export interface FakeProviderApis {
-  url: string;
-  /** Where the Classroom client points (its paths begin with "/v1"). */
-  classroomUrl: string;
-  /** Graph's API root for the Graph client. */
-  graphUrl: string;
+/** What the two services know and were asked. */
+export interface ProviderApiWorld {
   classroom: {
     teachers: Map<string, ClassroomTeacher>;
     pageSize: number;
@@ -74,8 +75,20 @@ export interface FakeProviderApis {
     failingPages: Set<number>;
   };
   requests: RecordedApiRequest[];
+}
+
+export interface FakeProviderApis extends ProviderApiWorld {
+  url: string;
+  /** Where the Classroom client points (its paths begin with "/v1"). */
+  classroomUrl: string;
+  /** Graph's API root for the Graph client. */
+  graphUrl: string;
   close(): Promise<void>;
 }
+
+/** The paths under which the services answer, on their own server and on the local back end's. */
+export const CLASSROOM_PATH = '/classroom';
+export const GRAPH_PATH = '/graph/v1.0';
 
 /** A page token that only survives the trip when it is encoded. */
 const pageToken = (page: number) => `page ${page}/+&=`;
@@ -116,12 +129,9 @@ const bearerOf = (request: IncomingMessage): string | null => {
   return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : null;
 };
 
-export async function startFakeProviderApis(
-  options: { port?: number } = {},
-): Promise<FakeProviderApis> {
-  const requests: RecordedApiRequest[] = [];
-  let url = '';
-  const apis: Omit<FakeProviderApis, 'url' | 'classroomUrl' | 'graphUrl' | 'close'> = {
+/** A world of no teachers, pages of two. */
+export function newProviderApiWorld(): ProviderApiWorld {
+  return {
     classroom: {
       teachers: new Map(),
       pageSize: 2,
@@ -130,149 +140,184 @@ export async function startFakeProviderApis(
       announcements: [],
     },
     graph: { users: new Map(), pageSize: 2, failingPages: new Set() },
-    requests,
+    requests: [],
   };
+}
 
-  function pageOf<T>(
-    list: T[],
-    token: string | null,
-    size: number,
-  ): { entries: T[]; page: number; next: string | null } | null {
-    const page = pageOfToken(token);
-    if (page === null) return null;
-    const start = (page - 1) * size;
-    const more = start + size < list.length;
-    return {
-      entries: list.slice(start, start + size),
-      page,
-      next: more ? pageToken(page + 1) : null,
-    };
+/** Whether a path is one of the services': the local back end hands such requests here. */
+export const isProviderApiPath = (path: string): boolean =>
+  path.startsWith(`${CLASSROOM_PATH}/`) || path.startsWith('/graph/');
+
+function setCors(request: IncomingMessage, response: ServerResponse): void {
+  const origin = request.headers.origin;
+  response.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+  if (origin) response.setHeader('Vary', 'Origin');
+  response.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  response.setHeader('Access-Control-Allow-Headers', 'authorization, content-type, accept');
+  response.setHeader('Access-Control-Max-Age', '600');
+}
+
+function pageOf<T>(
+  list: T[],
+  token: string | null,
+  size: number,
+): { entries: T[]; page: number; next: string | null } | null {
+  const page = pageOfToken(token);
+  if (page === null) return null;
+  const start = (page - 1) * size;
+  const more = start + size < list.length;
+  return {
+    entries: list.slice(start, start + size),
+    page,
+    next: more ? pageToken(page + 1) : null,
+  };
+}
+
+function classroom(
+  apis: ProviderApiWorld,
+  request: IncomingMessage,
+  response: ServerResponse,
+  segments: string[],
+  query: URLSearchParams,
+  body: Json | undefined,
+): void {
+  const teacher = apis.classroom.teachers.get(bearerOf(request) ?? '');
+  if (!teacher) return classroomError(response, 401, 'UNAUTHENTICATED');
+  const [version, collection, courseId, sub, ...rest] = segments;
+  if (version !== 'v1' || collection !== 'courses' || rest.length > 0)
+    return classroomError(response, 404, 'NOT_FOUND');
+  const paged = (key: 'courses' | 'students', list: Json[]) => {
+    const page = pageOf(list, query.get('pageToken'), apis.classroom.pageSize);
+    if (!page) return classroomError(response, 400, 'INVALID_ARGUMENT');
+    const answer: JsonObject = {};
+    if (!apis.classroom.pagesWithoutList.has(page.page) && page.entries.length > 0)
+      answer[key] = page.entries;
+    if (page.next) answer.nextPageToken = page.next;
+    send(response, 200, answer);
+  };
+  if (courseId === undefined) {
+    if (request.method !== 'GET' || query.get('teacherId') !== 'me')
+      return classroomError(response, 400, 'INVALID_ARGUMENT');
+    return paged('courses', teacher.courses);
   }
-
-  function classroom(
-    request: IncomingMessage,
-    response: ServerResponse,
-    segments: string[],
-    query: URLSearchParams,
-    body: Json | undefined,
-  ): void {
-    const teacher = apis.classroom.teachers.get(bearerOf(request) ?? '');
-    if (!teacher) return classroomError(response, 401, 'UNAUTHENTICATED');
-    const [version, collection, courseId, sub, ...rest] = segments;
-    if (version !== 'v1' || collection !== 'courses' || rest.length > 0)
-      return classroomError(response, 404, 'NOT_FOUND');
-    const paged = (key: 'courses' | 'students', list: Json[]) => {
-      const page = pageOf(list, query.get('pageToken'), apis.classroom.pageSize);
-      if (!page) return classroomError(response, 400, 'INVALID_ARGUMENT');
-      const answer: JsonObject = {};
-      if (!apis.classroom.pagesWithoutList.has(page.page) && page.entries.length > 0)
-        answer[key] = page.entries;
-      if (page.next) answer.nextPageToken = page.next;
-      send(response, 200, answer);
-    };
-    if (courseId === undefined) {
-      if (request.method !== 'GET' || query.get('teacherId') !== 'me')
-        return classroomError(response, 400, 'INVALID_ARGUMENT');
-      return paged('courses', teacher.courses);
-    }
-    const course = teacher.courses.find((entry) => entry.id === courseId);
-    if (!course) return classroomError(response, 404, 'NOT_FOUND');
-    if (sub === undefined && request.method === 'GET') return send(response, 200, course);
-    if (sub === 'students' && request.method === 'GET')
-      return paged('students', teacher.students[course.id] ?? []);
-    if (sub === 'announcements' && request.method === 'POST') {
-      if (apis.classroom.permissionDenied.has(course.id))
-        return classroomError(response, 403, 'PERMISSION_DENIED');
-      apis.classroom.announcements.push({ courseId: course.id, body });
-      return send(response, 200, {
-        id: `announcement-${apis.classroom.announcements.length}`,
-        courseId: course.id,
-        ...(body as JsonObject),
-      });
-    }
-    classroomError(response, 404, 'NOT_FOUND');
+  const course = teacher.courses.find((entry) => entry.id === courseId);
+  if (!course) return classroomError(response, 404, 'NOT_FOUND');
+  if (sub === undefined && request.method === 'GET') return send(response, 200, course);
+  if (sub === 'students' && request.method === 'GET')
+    return paged('students', teacher.students[course.id] ?? []);
+  if (sub === 'announcements' && request.method === 'POST') {
+    if (apis.classroom.permissionDenied.has(course.id))
+      return classroomError(response, 403, 'PERMISSION_DENIED');
+    apis.classroom.announcements.push({ courseId: course.id, body });
+    return send(response, 200, {
+      id: `announcement-${apis.classroom.announcements.length}`,
+      courseId: course.id,
+      ...(body as JsonObject),
+    });
   }
+  classroomError(response, 404, 'NOT_FOUND');
+}
 
-  function graph(
-    request: IncomingMessage,
-    response: ServerResponse,
-    segments: string[],
-    query: URLSearchParams,
-  ): void {
-    const user = apis.graph.users.get(bearerOf(request) ?? '');
-    if (!user) return graphError(response, 401, 'InvalidAuthenticationToken');
-    const [version, area, collection, classId, sub, ...rest] = segments;
-    if (
-      request.method !== 'GET' ||
-      version !== 'v1.0' ||
-      area !== 'education' ||
-      collection !== 'classes' ||
-      rest.length > 0
-    )
-      return graphError(response, 404, 'ResourceNotFound');
-    const paged = (list: Json[], path: string) => {
-      const page = pageOf(list, query.get('$skiptoken'), apis.graph.pageSize);
-      if (!page) return graphError(response, 400, 'BadRequest');
-      if (apis.graph.failingPages.has(page.page))
-        return graphError(response, 503, 'serviceNotAvailable');
-      const answer: JsonObject = { value: page.entries };
-      if (page.next)
-        answer['@odata.nextLink'] =
-          `${url}/graph${path}?$skiptoken=${encodeURIComponent(page.next)}`;
-      send(response, 200, answer);
-    };
-    if (classId === undefined) return paged(user.classes, '/v1.0/education/classes');
-    const found = user.classes.find((entry) => entry.id === classId);
-    if (!found) return graphError(response, 404, 'ResourceNotFound');
-    if (sub === undefined) return send(response, 200, found);
-    if (sub === 'members')
-      return paged(
-        user.members[found.id] ?? [],
-        `/v1.0/education/classes/${encodeURIComponent(found.id)}/members`,
-      );
-    graphError(response, 404, 'ResourceNotFound');
+function graph(
+  apis: ProviderApiWorld,
+  origin: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+  segments: string[],
+  query: URLSearchParams,
+): void {
+  const user = apis.graph.users.get(bearerOf(request) ?? '');
+  if (!user) return graphError(response, 401, 'InvalidAuthenticationToken');
+  const [version, area, collection, classId, sub, ...rest] = segments;
+  if (
+    request.method !== 'GET' ||
+    version !== 'v1.0' ||
+    area !== 'education' ||
+    collection !== 'classes' ||
+    rest.length > 0
+  )
+    return graphError(response, 404, 'ResourceNotFound');
+  const paged = (list: Json[], path: string) => {
+    const page = pageOf(list, query.get('$skiptoken'), apis.graph.pageSize);
+    if (!page) return graphError(response, 400, 'BadRequest');
+    if (apis.graph.failingPages.has(page.page))
+      return graphError(response, 503, 'serviceNotAvailable');
+    const answer: JsonObject = { value: page.entries };
+    if (page.next)
+      answer['@odata.nextLink'] =
+        `${origin}/graph${path}?$skiptoken=${encodeURIComponent(page.next)}`;
+    send(response, 200, answer);
+  };
+  if (classId === undefined) return paged(user.classes, '/v1.0/education/classes');
+  const found = user.classes.find((entry) => entry.id === classId);
+  if (!found) return graphError(response, 404, 'ResourceNotFound');
+  if (sub === undefined) return send(response, 200, found);
+  if (sub === 'members')
+    return paged(
+      user.members[found.id] ?? [],
+      `/v1.0/education/classes/${encodeURIComponent(found.id)}/members`,
+    );
+  graphError(response, 404, 'ResourceNotFound');
+}
+
+/** Answers one request to either service, as the world holds things now. */
+export async function answerProviderApi(
+  apis: ProviderApiWorld,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<void> {
+  setCors(request, response);
+  if (request.method === 'OPTIONS') {
+    response.writeHead(204);
+    response.end();
+    return;
   }
+  const rawPath = request.url ?? '/';
+  const body = await readBody(request);
+  apis.requests.push({
+    method: request.method ?? '',
+    rawPath,
+    headers: { ...request.headers },
+    body,
+  });
+  const [pathPart = '', queryPart = ''] = rawPath.split('?', 2);
+  let segments: string[];
+  try {
+    segments = pathPart
+      .split('/')
+      .filter((segment) => segment !== '')
+      .map(decodeURIComponent);
+  } catch {
+    return send(response, 400, { error: { code: 400, status: 'INVALID_ARGUMENT' } });
+  }
+  const query = new URLSearchParams(queryPart);
+  const [service, ...rest] = segments;
+  if (service === 'classroom') return classroom(apis, request, response, rest, query, body);
+  // Graph's next links point back where the request came in.
+  const origin = `http://${request.headers.host ?? '127.0.0.1'}`;
+  if (service === 'graph') return graph(apis, origin, request, response, rest, query);
+  send(response, 404, { error: 'Unknown service' });
+}
 
+export async function startFakeProviderApis(
+  options: { port?: number } = {},
+): Promise<FakeProviderApis> {
+  const apis = newProviderApiWorld();
   const server = createServer((request, response) => {
-    void (async () => {
-      const rawPath = request.url ?? '/';
-      const body = await readBody(request);
-      requests.push({
-        method: request.method ?? '',
-        rawPath,
-        headers: { ...request.headers },
-        body,
-      });
-      const [pathPart = '', queryPart = ''] = rawPath.split('?', 2);
-      let segments: string[];
-      try {
-        segments = pathPart
-          .split('/')
-          .filter((segment) => segment !== '')
-          .map(decodeURIComponent);
-      } catch {
-        return send(response, 400, { error: { code: 400, status: 'INVALID_ARGUMENT' } });
-      }
-      const query = new URLSearchParams(queryPart);
-      const [service, ...rest] = segments;
-      if (service === 'classroom') return classroom(request, response, rest, query, body);
-      if (service === 'graph') return graph(request, response, rest, query);
-      send(response, 404, { error: 'Unknown service' });
-    })();
+    void answerProviderApi(apis, request, response);
   });
 
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
-  url = `http://127.0.0.1:${port}`;
-  return {
-    ...apis,
+  const url = `http://127.0.0.1:${port}`;
+  return Object.assign(apis, {
     url,
-    classroomUrl: `${url}/classroom`,
-    graphUrl: `${url}/graph/v1.0`,
+    classroomUrl: `${url}${CLASSROOM_PATH}`,
+    graphUrl: `${url}${GRAPH_PATH}`,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));
       }),
-  };
+  });
 }

@@ -10,18 +10,31 @@ import type { DevState } from './state';
 export type ProviderName = 'google' | 'apple' | 'microsoft';
 export const PROVIDERS: readonly ProviderName[] = ['google', 'apple', 'microsoft'];
 
+/** What a token is: an identity token, an authorisation code, an access or a refresh token. */
+export type ProviderTokenType = 'id' | 'code' | 'access' | 'refresh';
+
 export interface ProviderClaims {
   /** The provider that issued the token. */
   iss: ProviderName;
-  /** "id" for an identity token, "code" for an authorisation code. */
-  typ: 'id' | 'code';
+  typ: ProviderTokenType;
   /** The outside account's id. */
   sub: string;
   email: string;
   given_name?: string;
   family_name?: string;
-  /** The scopes an authorisation code grants. */
+  name?: string;
+  /** Microsoft's object id of the account, and the name it signs in with. */
+  oid?: string;
+  preferred_username?: string;
+  /** The scopes a code, an access or a refresh token grants (and an identity token was given with). */
   scope?: string[];
+  /** The registration (client id) the token was issued to. */
+  aud?: string;
+  /** The nonce of the sign-in that asked for an identity token. */
+  nonce?: string;
+  /** A code's PKCE challenge (S256) and the redirect address it was sent to. */
+  code_challenge?: string;
+  redirect_uri?: string;
   /** Seconds since the epoch. */
   exp: number;
 }
@@ -57,7 +70,7 @@ export function signProviderToken(
 export function verifyProviderToken(
   state: DevState,
   token: unknown,
-  expected: { provider?: ProviderName; typ: 'id' | 'code' },
+  expected: { provider?: ProviderName; typ: ProviderTokenType },
 ): ProviderClaims | null {
   if (typeof token !== 'string') return null;
   const parts = token.split('.');

@@ -1,5 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { answerProviderApi, isProviderApiPath } from './fakeProviderApis';
+import { providerApisOf } from './outsideWorld';
+import { answerProviderPage, isProviderPagePath } from './providerPages';
 import { routes, streamRoutes } from './routes';
 import { takeForcedRefusal } from './routes/testing';
 import { DevState } from './state';
@@ -187,18 +190,31 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse) {
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    const record = () =>
+      state.recordRequest({
+        method: request.method ?? '',
+        path: url.pathname,
+        headers: { ...request.headers },
+      });
+    // The stand-ins of the providers' sign-in, Classroom and Graph answer their own CORS.
+    if (isProviderPagePath(url.pathname)) {
+      record();
+      await answerProviderPage(state, request, response);
+      return;
+    }
+    if (isProviderApiPath(url.pathname)) {
+      record();
+      await answerProviderApi(providerApisOf(state), request, response);
+      return;
+    }
     setCors(request, response);
     if (request.method === 'OPTIONS') {
       response.writeHead(204);
       response.end();
       return;
     }
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    state.recordRequest({
-      method: request.method ?? '',
-      path: url.pathname,
-      headers: { ...request.headers },
-    });
+    record();
     if (url.pathname.startsWith(`${API_BASE}/`)) {
       await handleApi(request, response, url.pathname.slice(API_BASE.length));
     } else if (url.pathname.startsWith(UPLOAD_BASE)) {

@@ -3,8 +3,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { checkAccessibility } from './accessibility';
+import { checkAccessibility, checkAccessibilityOverModal } from './accessibility';
 import {
+  BASE_URL,
   GALLERY_URL,
   launchBrowser,
   openPhonePage,
@@ -12,7 +13,7 @@ import {
   screenshot,
   signedInPoster,
 } from './browser';
-import { openSignedIn, SAMPLE_TEACHER } from './signedIn';
+import { openSignedIn, SAMPLE_TEACHER, signInOnScreen } from './signedIn';
 
 let browser: Browser;
 before(async () => {
@@ -114,7 +115,7 @@ test('the teacher asks in two classes, and in their own space, through the wizar
     await checkAccessibility(page, 'the response-types step');
     await button(page, 'Next').click();
     await atStep(page, 'Set up', 'ask-set-up');
-    await button(page, 'Next').click();
+    await button(page, 'Close').click();
     await page.getByRole('heading', { name: 'Set up' }).waitFor({ state: 'detached' });
 
     await button(page, 'Ask in my space').click();
@@ -134,6 +135,152 @@ test('the teacher asks in two classes, and in their own space, through the wizar
     await context.close();
   } finally {
     await deleteClass();
+  }
+});
+
+/** The day two days on, as the calendar names it, and the times a question asked then carries. */
+async function twoDaysOn(page: Page) {
+  // Inside the page: no named helpers, which the test's compiler would wrap in its own.
+  return page.evaluate(() => {
+    const now = new Date();
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2);
+    const month = String(day.getMonth() + 1).padStart(2, '0');
+    const date = String(day.getDate()).padStart(2, '0');
+    return {
+      name: `${day.getFullYear()}-${month}-${date}`,
+      nextMonth: day.getMonth() !== now.getMonth(),
+      ask: new Date(day.getFullYear(), day.getMonth(), day.getDate(), 9).getTime(),
+      close: new Date(
+        day.getFullYear(),
+        day.getMonth(),
+        day.getDate() + 3,
+        23,
+        59,
+        59,
+        999,
+      ).getTime(),
+    };
+  });
+}
+
+test('the teacher signs in, asks their class a multiple-choice question for a later day and finds it scheduled', async () => {
+  const { page, errors, context } = await openPhonePage(browser);
+  await page.goto(BASE_URL);
+  await signInOnScreen(page, SAMPLE_TEACHER, 'teacher-password');
+  await page.getByTestId('screen-AskSummary').waitFor({ state: 'visible' });
+  await button(page, 'Ask a question').click();
+  // Asked before the class list has arrived, the wizard lets the teacher pick the class.
+  const classes = page.getByRole('heading', { name: 'Select your classes', exact: true });
+  const text = page.getByRole('heading', { name: 'Ask your question', exact: true });
+  await classes.or(text).waitFor({ state: 'visible' });
+  if (await classes.isVisible()) {
+    await page.getByRole('checkbox', { name: /^Year 7 Science/ }).click();
+    await button(page, 'Next').click();
+  }
+  await atStep(page, 'Ask your question', 'schedule-text');
+  await page.getByPlaceholder('Type your question here').fill('Which colour should the banner be?');
+  await button(page, 'Next').click();
+  await stepTitle(page, 'Select response types');
+  await typeBox(page, 'Multiple choice').click();
+  await page.getByPlaceholder('Option 1').fill('Red');
+  await button(page, 'Add option').click();
+  await page.getByPlaceholder('Option 2').fill('Blue');
+  await atStep(page, 'Select response types', 'schedule-types');
+  await button(page, 'Next').click();
+
+  await atStep(page, 'Set up', 'schedule-set-up');
+  await checkAccessibility(page, 'the set-up step');
+  await button(page, 'Ask time, Ask now').click();
+  await page.getByRole('dialog', { name: 'Select an action:' }).waitFor({ state: 'visible' });
+  await screenshot(page, 'schedule-ask-presets');
+  await button(page, 'Pick a time').click();
+  const picker = page.getByRole('dialog', { name: 'Pick a time' });
+  await picker.waitFor({ state: 'visible' });
+  await page.waitForTimeout(300);
+  await screenshot(page, 'schedule-calendar');
+  await checkAccessibility(page, 'the date picker');
+
+  /** Sets the time of day in the browser's stand-in for the device's time dialog. */
+  const setTime = async (text: string, picture?: string) => {
+    await picker.getByRole('button', { name: /^Time, / }).click();
+    const time = page.getByLabel('Time', { exact: true });
+    await time.waitFor({ state: 'visible' });
+    await time.fill(text);
+    if (picture !== undefined) {
+      await page.waitForTimeout(300);
+      await screenshot(page, picture);
+    }
+    await button(page, 'Done').last().click();
+    await time.waitFor({ state: 'detached' });
+  };
+  // Midnight today has gone: the calendar says so and will not take it.
+  await setTime('00:00');
+  await picker.getByText('Ask time cannot be in the past').waitFor({ state: 'visible' });
+  assert.ok(await picker.getByRole('button', { name: 'Done' }).isDisabled());
+  await screenshot(page, 'schedule-calendar-refused');
+
+  const day = await twoDaysOn(page);
+  if (day.nextMonth) await page.getByTestId('date-picker-calendar.header.rightArrow').click();
+  await page.getByTestId(`date-picker-calendar.day_${day.name}`).click();
+  await setTime('09:00', 'schedule-time');
+  await picker.getByRole('button', { name: 'Time, 09:00 am' }).waitFor({ state: 'visible' });
+  await screenshot(page, 'schedule-calendar-picked');
+  await button(page, 'Done').click();
+  await picker.waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: /^Close time, Do not close/ }).click();
+  await button(page, 'After 3 days').click();
+  await page
+    .getByRole('button', { name: /^Close time, .* at 11:59pm$/ })
+    .waitFor({ state: 'visible' });
+  await screenshot(page, 'schedule-set-up-chosen');
+  // A second period, looked at and removed again.
+  await button(page, 'Add more times').click();
+  await page.getByText('Ask again', { exact: true }).waitFor({ state: 'visible' });
+  await screenshot(page, 'schedule-two-periods');
+  await button(page, 'Remove time 2').click();
+  await page.getByText('Ask again', { exact: true }).waitFor({ state: 'detached' });
+  await button(page, 'Finish').click();
+  await page.getByText('Success!', { exact: true }).waitFor({ state: 'visible' });
+  await page.getByRole('heading', { name: 'Set up' }).waitFor({ state: 'detached' });
+  // The toast fades in.
+  await page.waitForTimeout(500);
+  await screenshot(page, 'schedule-created');
+
+  const postAsTeacher = await signedInPoster(SAMPLE_TEACHER, 'teacher-password');
+  const loaded = await postAsTeacher('/loadSubjects', {
+    target: { referenceCode: 'node-group-1' },
+  });
+  const [first] = loaded.subjects as Record<string, unknown>[];
+  assert.ok(first);
+  try {
+    assert.equal(first.subjectContents, 'Which colour should the banner be?');
+    assert.equal(first.subjectState, 'SCHEDULED');
+    assert.deepEqual(
+      {
+        openDate: (first.schedule as { periodSchedule: { openDate: number } }).periodSchedule
+          .openDate,
+        closeDate: (first.schedule as { periodSchedule: { closeDate: number } }).periodSchedule
+          .closeDate,
+      },
+      { openDate: day.ask, closeDate: day.close },
+    );
+    assert.deepEqual(first.feedbackPredicates, [
+      {
+        anonymityRequirement: null,
+        multipleChoicePredicate: {
+          representAsScale: false,
+          uniqueChoice: true,
+          options: ['Red', 'Blue'],
+          freeTextOption: true,
+        },
+      },
+    ]);
+    assert.equal(first.shareToClassroom, false);
+    assert.deepEqual(errors, []);
+  } finally {
+    await postAsTeacher('/deleteSubject', { subject: first.subjectId as object });
+    await context.close();
   }
 });
 
@@ -177,6 +324,115 @@ test('a locked response type still opens its information card, placed inside the
     await page.evaluate(() => document.activeElement?.getAttribute('placeholder')),
     'Option 1',
   );
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the teacher takes a question from the bank, and is warned before a formatted one', async () => {
+  const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+  await page.getByTestId('screen-AskSummary').waitFor({ state: 'visible' });
+  // The sample teacher has one class: the wizard starts at the question.
+  await button(page, 'Ask a question').click();
+  await stepTitle(page, 'Ask your question');
+  await button(page, 'Wellbeing').waitFor({ state: 'visible' });
+  await atStep(page, 'Ask your question', 'ask-bank');
+
+  await button(page, 'Wellbeing').click();
+  const feeling = page.getByRole('button', { name: /^How are you feeling today\?/ });
+  await feeling.click();
+  const question = page.getByPlaceholder('Type your question here');
+  assert.equal(await question.inputValue(), 'How are you feeling today?');
+  await feeling.scrollIntoViewIfNeeded();
+  await atStep(page, 'Ask your question', 'ask-bank-chosen');
+  await checkAccessibility(page, 'the question bank');
+  await button(page, 'Next').click();
+
+  await stepTitle(page, 'Select response types');
+  assert.equal(await typeBox(page, 'Scale').getAttribute('aria-checked'), 'true');
+  assert.equal(await page.getByLabel('Low-end label').inputValue(), 'Not at all');
+  assert.equal(await page.getByLabel('High-end label').inputValue(), 'Very');
+  await atStep(page, 'Select response types', 'ask-bank-scale');
+
+  await button(page, 'Back').click();
+  await stepTitle(page, 'Ask your question');
+  await button(page, 'Learning').click();
+  await page.getByRole('button', { name: /^What was hard about today\?/ }).click();
+  const warning = page.getByRole('dialog', { name: 'Limited formatting on mobile' });
+  await warning.waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  await screenshot(page, 'ask-bank-formatted');
+  await warning.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await warning.waitFor({ state: 'detached' });
+  assert.equal(await question.inputValue(), 'How are you feeling today?');
+
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a matrix statement dragged to the top comes first, and the question is previewed', async () => {
+  const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+  await page.getByTestId('screen-AskSummary').waitFor({ state: 'visible' });
+  await button(page, 'Ask a question').click();
+  await stepTitle(page, 'Ask your question');
+  await page.getByPlaceholder('Type your question here').fill('How was the lesson?');
+  await button(page, 'Next').click();
+  await stepTitle(page, 'Select response types');
+  await typeBox(page, 'Matrix').click();
+
+  const statement = (position: number) => page.getByPlaceholder(`Statement ${position}`);
+  await statement(1).fill('The pace');
+  await statement(2).fill('The examples');
+  await button(page, 'Add statement').click();
+  await statement(3).fill('The homework');
+  await page.getByLabel('Option 1', { exact: true }).fill('Agree');
+  await page.getByLabel('Option 2', { exact: true }).fill('Disagree');
+  await page.getByLabel('Option 2', { exact: true }).blur();
+  await statement(1).scrollIntoViewIfNeeded();
+  await atStep(page, 'Select response types', 'ask-matrix');
+  await checkAccessibility(page, 'the matrix editor');
+
+  await button(page, 'Statements, reorder').click();
+  const reorder = page.getByRole('dialog', { name: 'Reorder statements' });
+  await reorder.getByText('Drag statement into new position to reorder').waitFor();
+  await page.waitForTimeout(400);
+  const rows = reorder.getByTestId('reorder-row');
+  const top = await rows.nth(0).boundingBox();
+  const third = await rows.nth(2).boundingBox();
+  assert.ok(top !== null && third !== null);
+  // Picked up by the mouse, nudged until the list lifts it, and dropped above the first row.
+  const x = third.x + third.width / 2;
+  await page.mouse.move(x, third.y + third.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(300);
+  await page.mouse.move(x, third.y + third.height / 2 - 10, { steps: 5 });
+  await page.waitForTimeout(300);
+  await page.mouse.move(x, top.y + 4, { steps: 20 });
+  await page.waitForTimeout(300);
+  await screenshot(page, 'ask-matrix-dragging');
+  await page.mouse.up();
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="reorder-row"]')]
+        .map((row) => [row.textContent ?? '', row.getBoundingClientRect().top] as const)
+        .sort(([, a], [, b]) => a - b)[0]?.[0] === 'The homework',
+  );
+  await page.waitForTimeout(300);
+  await screenshot(page, 'ask-matrix-reorder');
+  await checkAccessibilityOverModal(page, 'the reorder modal');
+  await reorder.getByRole('button', { name: 'Close', exact: true }).click();
+  await reorder.waitFor({ state: 'detached' });
+  assert.equal(await statement(1).inputValue(), 'The homework');
+  assert.equal(await statement(2).inputValue(), 'The pace');
+
+  await button(page, 'Preview').click();
+  const preview = page.getByRole('dialog', { name: 'Preview' });
+  await preview.getByText('How was the lesson?').waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  await screenshot(page, 'ask-preview');
+  await checkAccessibilityOverModal(page, 'the question preview');
+  await preview.getByRole('button', { name: 'Close', exact: true }).click();
+  await preview.waitFor({ state: 'detached' });
+
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -4,7 +4,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { root } from './expoEnv.mjs';
+import { root, standInServices } from './expoEnv.mjs';
 import { serveStatic } from './staticServer.mjs';
 
 const args = process.argv.slice(2);
@@ -17,6 +17,8 @@ const apiPort = Number(process.env.E2E_API_PORT ?? 8080);
 // when they were made (a released environment refuses an http back end).
 process.env.RZ_ENVIRONMENT = 'LOCAL';
 if (apiPort !== 8080) process.env.RZ_LOCAL_BACK_END = `http://localhost:${apiPort}`;
+// Google's and Microsoft's sign-in, Classroom and Graph: the local back end's stand-ins.
+Object.assign(process.env, standInServices(`http://localhost:${apiPort}`));
 
 for (const [folder, extra] of [
   ['dist', []],

@@ -16,3 +16,22 @@ export function expoEnv(extra = {}) {
     ...extra,
   };
 }
+
+/**
+ * The settings that point a development build's Google and Microsoft sign-in, Classroom and
+ * Graph at the local back end's stand-ins (the paths of devserver/providerPages.ts and
+ * devserver/fakeProviderApis.ts); a setting the shell already gives is kept.
+ */
+export function standInServices(backEnd) {
+  const services = {
+    RZ_GOOGLE_AUTHORIZATION_ENDPOINT: `${backEnd}/providers/google/auth`,
+    RZ_GOOGLE_TOKEN_ENDPOINT: `${backEnd}/providers/google/token`,
+    RZ_GOOGLE_REVOCATION_ENDPOINT: `${backEnd}/providers/google/revoke`,
+    RZ_MICROSOFT_AUTHORITY: `${backEnd}/providers/microsoft/common`,
+    RZ_CLASSROOM_API: `${backEnd}/classroom`,
+    RZ_GRAPH_API: `${backEnd}/graph/v1.0`,
+  };
+  return Object.fromEntries(
+    Object.entries(services).map(([name, address]) => [name, process.env[name] ?? address]),
+  );
+}

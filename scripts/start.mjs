@@ -3,10 +3,13 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { expoEnv, root } from './expoEnv.mjs';
+import { expoEnv, root, standInServices } from './expoEnv.mjs';
 
 mkdirSync(path.join(root, '.cache', 'tmp'), { recursive: true });
 const webPort = process.env.WEB_PORT ?? '8081';
+const environment = process.env.RZ_ENVIRONMENT ?? 'LOCAL';
+// Where the app finds the local back end (app.config.ts reads the same setting).
+const backEnd = process.env.RZ_LOCAL_BACK_END ?? 'http://localhost:8080';
 
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
@@ -16,8 +19,12 @@ const children = [
   spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', webPort], {
     cwd: root,
     stdio: 'inherit',
-    // A development build against the local back end, unless the shell chose another one.
-    env: expoEnv({ RZ_ENVIRONMENT: process.env.RZ_ENVIRONMENT ?? 'LOCAL' }),
+    // A development build against the local back end and its stand-ins of Google and
+    // Microsoft, unless the shell chose another environment.
+    env: expoEnv({
+      RZ_ENVIRONMENT: environment,
+      ...(environment === 'LOCAL' ? standInServices(backEnd) : {}),
+    }),
   }),
 ];
 

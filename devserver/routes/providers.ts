@@ -1,4 +1,5 @@
 import { accountOf, addUser, findUserByEmail, findUserById, normaliseEmail } from '../accounts';
+import { CLASSROOM_SCOPES, TEAMS_SCOPES } from '../outsideWorld';
 import {
   PROVIDERS,
   verifyProviderToken,
@@ -15,13 +16,6 @@ import { nonEmptyTextOf, ok, refuse, type JsonObject, type RouteTable } from '..
 // the back end keeps for class imports. Only tokens of the fake providers are accepted (see
 // providerTokens.ts); anything else is an invalid token, never a sign-in.
 
-const CLASSROOM_SCOPES = [
-  'classroom.courses.readonly',
-  'classroom.rosters.readonly',
-  'classroom.profile.emails',
-  'classroom.announcements',
-].map((name) => `https://www.googleapis.com/auth/${name}`);
-const TEAMS_SCOPES = ['Channel.ReadBasic.All', 'ChannelMessage.Send', 'EduRoster.ReadBasic'];
 const PROFILE_ROLES = new Set(['TEACHER', 'STUDENT', 'LEADER']);
 
 interface ProviderIdentity {

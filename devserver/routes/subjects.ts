@@ -83,13 +83,14 @@ const suggester = (suggesterId: string, name: string, rank: number): JsonObject 
 
 const textQuestion = { textPredicate: { minimumLength: 1, maximumLength: 500 } };
 const scaleQuestion = {
-  numericScalePredicate: {
-    minimumValue: 1,
-    maximumValue: 5,
-    minimumLabel: 'Not at all',
-    maximumLabel: 'Very',
-  },
+  numericScalePredicate: { scaleMin: 1, scaleMax: 5, minLabel: 'Not at all', maxLabel: 'Very' },
 };
+// Styled runs, as the web application stores a question written with formatting.
+const formattedText = JSON.stringify([
+  { text: 'What was ' },
+  { text: 'hard', attributes: { bold: true } },
+  { text: ' about today?\n' },
+]);
 
 const suggestion = (
   suggestionId: string,
@@ -115,7 +116,10 @@ const suggestion = (
   images: [],
 });
 
-/** A small question bank: two categories and two sources of questions in no category. */
+/**
+ * A small question bank: two categories (one question written with formatting) and two sources
+ * of questions in no category.
+ */
 export function sampleBank(): JsonObject[] {
   const wellbeing = focus('focus-wellbeing', 'Wellbeing', 1);
   const learning = focus('focus-learning', 'Learning', 2);
@@ -137,6 +141,12 @@ export function sampleBank(): JsonObject[] {
       rank: 2,
       predicate: textQuestion,
       focuses: [learning, wellbeing],
+    }),
+    suggestion('suggestion-6', formattedText, {
+      priority: 7,
+      rank: 3,
+      predicate: textQuestion,
+      focuses: [learning],
     }),
     suggestion('suggestion-4', 'What should we do more of?', {
       priority: 5,

@@ -6,6 +6,7 @@ import { ContactHub } from '../hubs/ContactHub';
 import { DomainHub } from '../hubs/DomainHub';
 import { EntityHub } from '../hubs/EntityHub';
 import { FeedbackHub } from '../hubs/FeedbackHub';
+import { GoogleClassroomHub } from '../hubs/GoogleClassroomHub';
 import { GoogleMobileHub } from '../hubs/GoogleMobileHub';
 import { GroupHub } from '../hubs/GroupHub';
 import { IndicatorHub } from '../hubs/IndicatorHub';
@@ -22,7 +23,7 @@ import { LoggerHub } from '../hubs/LoggerHub';
 import { MobilePushNotificationHub } from '../hubs/MobilePushNotificationHub';
 import { ResourceHub } from '../hubs/ResourceHub';
 import { SegmentMobileHub } from '../hubs/SegmentMobileHub';
-import type { DeploymentSettings } from '../core/deploymentSettings';
+import { readDeploymentSettings, type DeploymentSettings } from '../core/deploymentSettings';
 import { EnvironmentHub } from '../core/EnvironmentHub';
 import { MobileCookieStore } from '../core/MobileCookieStore';
 import { MobileNavigationHub } from '../hubs/MobileNavigationHub';
@@ -31,6 +32,7 @@ import { ModelEngine } from '../core/ModelEngine';
 import { PacketEngine } from '../core/PacketEngine';
 import type { AppleSignInService } from '../core/platform/AppleSignIn';
 import type { GoogleSignInClient } from '../core/platform/GoogleSignInClient';
+import type { HttpFetch } from '../core/platform/HttpFetch';
 import type { KeyValueStore } from '../core/platform/KeyValueStore';
 import type { CreateMicrosoftIdentityClient } from '../core/platform/MicrosoftIdentityClient';
 import { platformStreamingFetch } from '../core/platform/StreamingFetch';
@@ -53,6 +55,15 @@ export interface GraphPlatform {
   google?: GoogleSignInClient;
   microsoft?: CreateMicrosoftIdentityClient;
   apple?: AppleSignInService;
+  /** Where Google Classroom and Microsoft Graph are read: the settings' roots unless given. */
+  providerApis?: ProviderApis;
+}
+
+export interface ProviderApis {
+  classroomUrl?: string;
+  graphUrl?: string;
+  /** What reaches them: the platform's `fetch` unless given. */
+  fetch?: HttpFetch;
 }
 
 export interface HubGraph {
@@ -128,9 +139,16 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
   const setupProgressHub = new SetupProgressHub(accountHub, environmentHub);
   const loggerHub = new LoggerHub(requestSender);
   const appleHub = new AppleHub(accountHub, platform.apple);
+  const settings = platform.settings ?? readDeploymentSettings();
+  const apis = platform.providerApis ?? {};
+  const providerFetch = apis.fetch ? { fetch: apis.fetch } : {};
   const googleMobileHub = new GoogleMobileHub(accountHub, modelEngine, {
     ...(platform.google ? { google: platform.google } : {}),
-    ...(platform.settings ? { settings: platform.settings } : {}),
+    settings,
+    classroom: new GoogleClassroomHub({
+      baseUrl: apis.classroomUrl ?? settings.classroomApi,
+      ...providerFetch,
+    }),
   });
   const appFeedbackHub = new AppFeedbackHub(requestSender);
   const invitationHub = new InvitationHub(
@@ -163,7 +181,8 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
   const domainHub = new DomainHub(requestSender, modelEngine, groupHub, accountHub);
   const microsoftMobileHub = new MicrosoftMobileHub(accountHub, loggerHub, {
     ...(platform.microsoft ? { createIdentityClient: platform.microsoft } : {}),
-    ...(platform.settings ? { settings: platform.settings } : {}),
+    settings,
+    graph: { baseUrl: apis.graphUrl ?? settings.graphApi, ...providerFetch },
   });
   const configurationHub = new ConfigurationHub(requestSender);
   const mobileNavigationHub = new MobileNavigationHub();

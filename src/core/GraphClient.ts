@@ -1,14 +1,12 @@
+import { readDeploymentSettings } from './deploymentSettings';
 import { isSuccessStatus, platformFetch, readJson, type HttpFetch } from './platform/HttpFetch';
-
-/** Graph's API root of the version the app reads. */
-export const GRAPH_API = 'https://graph.microsoft.com/v1.0';
 
 export interface GraphTokenProvider {
   getAccessToken(): Promise<string>;
 }
 
 export interface GraphClientOptions {
-  /** Graph's API root; tests point it at a local fake. */
+  /** Graph's API root, with its version: the settings' unless given (tests point it at a fake). */
   baseUrl?: string;
   fetch?: HttpFetch;
 }
@@ -43,7 +41,7 @@ export class GraphClient {
     private readonly authProvider: GraphTokenProvider,
     options: GraphClientOptions = {},
   ) {
-    this.baseUrl = (options.baseUrl ?? GRAPH_API).replace(/\/+$/, '');
+    this.baseUrl = (options.baseUrl ?? readDeploymentSettings().graphApi).replace(/\/+$/, '');
     this.fetch = options.fetch ?? platformFetch;
   }
 

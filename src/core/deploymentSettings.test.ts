@@ -1,4 +1,5 @@
 import { appConfigOf, deploymentSettingsOf } from '../../app.config';
+import { LOCAL_SETTINGS } from './deploymentSettings';
 
 const released = {
   RZ_PROD_API_HOST: 'https://api.vezuvo.example',
@@ -34,6 +35,19 @@ describe('the settings of a build', () => {
       'production with an http host of the video service',
       { ...released, RZ_VIDEO_API_HOST: 'http://videos.example' },
       /RZ_VIDEO_API_HOST "http:\/\/videos.example" is not an https address/,
+    ],
+    [
+      "production with an http address of Google's sign-in",
+      {
+        ...released,
+        RZ_GOOGLE_AUTHORIZATION_ENDPOINT: 'http://localhost:8080/providers/google/auth',
+      },
+      /RZ_GOOGLE_AUTHORIZATION_ENDPOINT "http:\/\/localhost:8080\/providers\/google\/auth" is not an https address/,
+    ],
+    [
+      'canary with an http Graph root',
+      { ...released, RZ_ENVIRONMENT: 'CANARY', RZ_GRAPH_API: 'http://localhost:8080/graph/v1.0' },
+      /RZ_GRAPH_API/,
     ],
     ['the test environment without its API host', { RZ_ENVIRONMENT: 'TEST' }, /RZ_TEST_API_HOST/],
     ['an unknown environment', { RZ_ENVIRONMENT: 'STAGING' }, /one of LOCAL, DEV, TEST/],
@@ -122,6 +136,40 @@ describe('the settings of a build', () => {
     expect(config.android?.intentFilters?.[0]).toMatchObject({
       autoVerify: true,
       data: [{ scheme: 'https', host: 'app.vezuvo.example', pathPrefix: '/oauthredirect' }],
+    });
+  });
+
+  it.each([
+    ['a LOCAL build without settings', { RZ_ENVIRONMENT: 'LOCAL' }],
+    ['a PROD build', released],
+  ])("names Google's and Microsoft's real services in %s", (_build, settings) => {
+    const real = {
+      googleAuthorizationEndpoint: 'https://accounts.google.com/o/oauth2/v2/auth',
+      googleTokenEndpoint: 'https://oauth2.googleapis.com/token',
+      googleRevocationEndpoint: 'https://oauth2.googleapis.com/revoke',
+      microsoftAuthority: 'https://login.microsoftonline.com/common',
+      classroomApi: 'https://classroom.googleapis.com',
+      graphApi: 'https://graph.microsoft.com/v1.0',
+    };
+    expect(deploymentSettingsOf(settings)).toMatchObject(real);
+    // What the app falls back to when a bundle carries no settings at all.
+    expect(LOCAL_SETTINGS).toMatchObject(real);
+  });
+
+  it("takes the tenant into Microsoft's authority, and the stand-ins' addresses of a local build", () => {
+    expect(
+      deploymentSettingsOf({ ...released, RZ_MICROSOFT_TENANT: 'school.example' })
+        .microsoftAuthority,
+    ).toBe('https://login.microsoftonline.com/school.example');
+    const local = deploymentSettingsOf({
+      RZ_ENVIRONMENT: 'LOCAL',
+      RZ_MICROSOFT_AUTHORITY: 'http://localhost:8080/providers/microsoft/common',
+      RZ_CLASSROOM_API: 'http://localhost:8080/classroom',
+    });
+    expect(local).toMatchObject({
+      microsoftAuthority: 'http://localhost:8080/providers/microsoft/common',
+      classroomApi: 'http://localhost:8080/classroom',
+      graphApi: 'https://graph.microsoft.com/v1.0',
     });
   });
 

@@ -41,6 +41,13 @@ export const LOCAL_SETTINGS: DeploymentSettings = {
   googleOfflineRedirect: '',
   microsoftClientId: '',
   microsoftTenant: 'common',
+  // The real services: nothing but a build's settings points the providers' clients elsewhere.
+  googleAuthorizationEndpoint: 'https://accounts.google.com/o/oauth2/v2/auth',
+  googleTokenEndpoint: 'https://oauth2.googleapis.com/token',
+  googleRevocationEndpoint: 'https://oauth2.googleapis.com/revoke',
+  microsoftAuthority: 'https://login.microsoftonline.com/common',
+  classroomApi: 'https://classroom.googleapis.com',
+  graphApi: 'https://graph.microsoft.com/v1.0',
   deepLinkHost: 'localhost',
   staffEmailSuffixes: '',
   videoPlayerHost: LOCAL_API_HOST,

@@ -6,8 +6,6 @@ import {
   type HttpFetch,
 } from '../core/platform/HttpFetch';
 
-export const CLASSROOM_API = 'https://classroom.googleapis.com';
-
 export interface ClassroomCallbacks<T> {
   onSuccess(value: T): void;
   onFailure(): void;
@@ -23,7 +21,7 @@ export interface ClassroomPageArguments {
 }
 
 export interface GoogleClassroomOptions {
-  /** The Classroom API's address; tests point it at a local fake. */
+  /** The Classroom API's address: the settings' unless given (tests point it at a local fake). */
   baseUrl?: string;
   fetch?: HttpFetch;
   /** The web app that announcements link to: always the production one. */
@@ -49,7 +47,7 @@ export class GoogleClassroomHub {
   private readonly webAppOrigin: string;
 
   constructor(options: GoogleClassroomOptions = {}) {
-    this.baseUrl = (options.baseUrl ?? CLASSROOM_API).replace(/\/+$/, '');
+    this.baseUrl = (options.baseUrl ?? readDeploymentSettings().classroomApi).replace(/\/+$/, '');
     this.fetch = options.fetch ?? platformFetch;
     this.webAppOrigin = (
       options.webAppOrigin ??

@@ -87,8 +87,9 @@ export class GoogleMobileHub {
     platform: GooglePlatform = {},
   ) {
     this.google = platform.google ?? deviceGoogleSignIn;
-    this.googleClassroomHub = platform.classroom ?? new GoogleClassroomHub();
     this.settings = platform.settings ?? readDeploymentSettings();
+    this.googleClassroomHub =
+      platform.classroom ?? new GoogleClassroomHub({ baseUrl: this.settings.classroomApi });
     this.entityStore = modelEngine.getSpecified(EntityMetadataGraphSpecification);
     this.groupStore = modelEngine.getSpecified(GroupGraphSpecification);
   }

@@ -92,10 +92,10 @@ export class MicrosoftMobileHub {
     this.identityClient = create({
       auth: {
         clientId: settings.microsoftClientId,
-        authority: `https://login.microsoftonline.com/${encodeURIComponent(settings.microsoftTenant || 'common')}`,
+        authority: settings.microsoftAuthority,
       },
     });
-    this.graphOptions = platform.graph ?? {};
+    this.graphOptions = { baseUrl: settings.graphApi, ...platform.graph };
     // Not awaited: the first request may come before the client has started.
     this.identityClient.init().catch(() => {});
   }

@@ -224,6 +224,50 @@ const focusIdsOf = (suggestion: unknown): string[] =>
     .map((focus) => idText(fieldOf(focus, 'id')))
     .filter((id): id is string => id !== null);
 
+/**
+ * The bank's categories of suggestions given highest priority first: one per focus named by any
+ * suggestion, lowest focus rank first; then, for the suggestions in no focus and no favourite,
+ * one per suggester name, lowest suggester rank first. Each lists its suggestions lowest rank
+ * first, equal ranks in the order given.
+ */
+export function suggestionCategoriesOf(
+  suggestions: Iterable<StoredRecord<SuggestedSubject>>,
+): List<SuggestionCategory> {
+  const sorted = [...suggestions];
+  const focuses = new Map<string, unknown>();
+  for (const suggestion of sorted) {
+    for (const focus of listOf(fieldOf(suggestion, 'relevantFocuses'))) {
+      const id = idText(fieldOf(focus, 'id'));
+      if (id !== null && !focuses.has(id)) focuses.set(id, focus);
+    }
+  }
+  const focusCategories = [...focuses.entries()]
+    .sort(([, a], [, b]) => byRank(a, b))
+    .map(([id, focus]): SuggestionCategory => {
+      const name = fieldOf(focus, 'name');
+      return {
+        name: typeof name === 'string' ? name : '',
+        id,
+        subjects: List(sorted.filter((s) => focusIdsOf(s).includes(id)).sort(byRank)),
+      };
+    });
+
+  const loose = sorted.filter(
+    (s) => focusIdsOf(s).length === 0 && fieldOf(s, 'favouriteFocus') == null,
+  );
+  const names: string[] = [];
+  for (const suggestion of [...loose].sort((a, b) => suggesterRank(a) - suggesterRank(b))) {
+    const name = suggesterName(suggestion);
+    if (!names.includes(name)) names.push(name);
+  }
+  const suggesterCategories = names.map((name): SuggestionCategory => ({
+    name,
+    id: name,
+    subjects: List(loose.filter((s) => suggesterName(s) === name).sort(byRank)),
+  }));
+  return List([...focusCategories, ...suggesterCategories]);
+}
+
 const LOAD_FILTERS = [
   'numericScaleFilter',
   'multipleChoiceFilter',
@@ -696,45 +740,9 @@ export class SubjectHub {
     return this.favouriteSuggestedSubjects;
   }
 
-  /**
-   * The bank's categories: one per category named by any suggestion, lowest category rank
-   * first; then, for the suggestions in no category and no favourite, one per suggester name,
-   * lowest suggester rank first. Each lists its suggestions lowest rank first.
-   */
+  /** The bank's categories of the suggestions held (see `suggestionCategoriesOf`). */
   calculateSuggestedSubjectCategories(): List<SuggestionCategory> {
-    const sorted = this.getPrioritySortedSuggestedSubjects().toArray();
-    const focuses = new Map<string, unknown>();
-    for (const suggestion of sorted) {
-      for (const focus of listOf(fieldOf(suggestion, 'relevantFocuses'))) {
-        const id = idText(fieldOf(focus, 'id'));
-        if (id !== null && !focuses.has(id)) focuses.set(id, focus);
-      }
-    }
-    const focusCategories = [...focuses.entries()]
-      .sort(([, a], [, b]) => byRank(a, b))
-      .map(([id, focus]): SuggestionCategory => {
-        const name = fieldOf(focus, 'name');
-        return {
-          name: typeof name === 'string' ? name : '',
-          id,
-          subjects: List(sorted.filter((s) => focusIdsOf(s).includes(id)).sort(byRank)),
-        };
-      });
-
-    const loose = sorted.filter(
-      (s) => focusIdsOf(s).length === 0 && fieldOf(s, 'favouriteFocus') == null,
-    );
-    const names: string[] = [];
-    for (const suggestion of [...loose].sort((a, b) => suggesterRank(a) - suggesterRank(b))) {
-      const name = suggesterName(suggestion);
-      if (!names.includes(name)) names.push(name);
-    }
-    const suggesterCategories = names.map((name): SuggestionCategory => ({
-      name,
-      id: name,
-      subjects: List(loose.filter((s) => suggesterName(s) === name).sort(byRank)),
-    }));
-    return List([...focusCategories, ...suggesterCategories]);
+    return suggestionCategoriesOf(this.getPrioritySortedSuggestedSubjects());
   }
 
   getSuggestedSubjectCategories(): Observable<List<SuggestionCategory>> {

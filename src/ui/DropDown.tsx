@@ -32,6 +32,8 @@ export type DropDownProps = Omit<PlaceholderLabelInputProps, 'value'> & {
  */
 export function DropDown(props: DropDownProps) {
   const { labelType, value, labelSize, hasError, disable, title, options = [] } = props;
+  // A button names what it sets by its own name where it has one, else by the dialog's title.
+  const named = props.accessibilityLabel ?? title;
   const [open, setOpen] = useState(false);
   const show = () => setOpen(true);
   const close = () => setOpen(false);
@@ -69,9 +71,9 @@ export function DropDown(props: DropDownProps) {
       {labelType === DropDownLabelType.Button ? (
         <DropDownLabelButton
           {...(value !== undefined ? { label: value } : {})}
-          {...(title === undefined
+          {...(named === undefined
             ? {}
-            : { accessibilityLabel: value ? `${title}, ${value}` : title })}
+            : { accessibilityLabel: value ? `${named}, ${value}` : named })}
           {...(labelSize !== undefined ? { labelSize } : {})}
           hasError={hasError === true}
           disabled={disable === true}

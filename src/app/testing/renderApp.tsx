@@ -15,6 +15,8 @@ import { FakeGoogleSignInClient } from '../../core/platform/FakeGoogleSignInClie
 import { FakeMicrosoftIdentityClient } from '../../core/platform/FakeMicrosoftIdentityClient';
 import { MemoryCredentialStore } from '../../core/platform/MemoryCredentialStore';
 import { settingsFor } from '../../core/testing/createTestChannel';
+import { loopbackFetch } from '../../core/testing/loopbackFetch';
+import type { FakeProviderApis } from '../../../devserver/fakeProviderApis';
 
 /** Puts a fresh sign-in of the sample user on the device, as an earlier run would have left it. */
 export function storeSignIn(server: DevServer, credentials: MemoryCredentialStore, email: string) {
@@ -44,11 +46,14 @@ export interface RenderAppOptions {
   credentials?: CredentialStore;
   /** The links of this launch; by default one without a launch address. */
   deepLinks?: FakeDeepLinks;
+  /** Stand-ins of Classroom and Graph that the provider hubs read (over loopback). */
+  providerApis?: FakeProviderApis;
 }
 
 /**
  * The root as the platform starts it, with the real hubs, on a device whose keychain, links and
- * providers' sign-ins the test can see and script, talking to the local back end. Every
+ * providers' sign-ins the test can see and script (`answerGoogleAs`, `answerMicrosoftAs`, with
+ * `providerApis` from `startFakeProviderApis`), talking to the local back end. Every
  * drawing's root path is recorded in `paths`.
  */
 export async function renderApp(server: DevServer, options: RenderAppOptions = {}) {
@@ -70,6 +75,15 @@ export async function renderApp(server: DevServer, options: RenderAppOptions = {
     google,
     microsoft: microsoft.create,
     apple,
+    ...(options.providerApis
+      ? {
+          providerApis: {
+            classroomUrl: options.providerApis.classroomUrl,
+            graphUrl: options.providerApis.graphUrl,
+            fetch: loopbackFetch,
+          },
+        }
+      : {}),
   };
   const paths: string[] = [];
   // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the root as `this`

@@ -54,11 +54,14 @@ export interface GoogleSignInClient {
   revokeAccess(): Promise<void>;
 }
 
-export const GOOGLE_DISCOVERY: DiscoveryDocument = {
-  authorizationEndpoint: 'https://accounts.google.com/o/oauth2/v2/auth',
-  tokenEndpoint: 'https://oauth2.googleapis.com/token',
-  revocationEndpoint: 'https://oauth2.googleapis.com/revoke',
-};
+/** Google's discovery document as the build's settings give it (the real service unless set). */
+export function googleDiscovery(settings = readDeploymentSettings()): DiscoveryDocument {
+  return {
+    authorizationEndpoint: settings.googleAuthorizationEndpoint,
+    tokenEndpoint: settings.googleTokenEndpoint,
+    revocationEndpoint: settings.googleRevocationEndpoint,
+  };
+}
 
 const SIGN_IN_SCOPES = ['openid', 'email', 'profile'];
 
@@ -94,7 +97,7 @@ export class AuthSessionGoogleSignIn implements GoogleSignInClient {
   private accessToken: string | null = null;
 
   constructor(
-    private readonly discovery: DiscoveryDocument = GOOGLE_DISCOVERY,
+    private readonly discovery: DiscoveryDocument = googleDiscovery(),
     /** The https app link to which Google sends the back end's one-time code on a phone. */
     private readonly offlineRedirect: string = readDeploymentSettings().googleOfflineRedirect,
   ) {}
@@ -239,21 +242,25 @@ export class AuthSessionGoogleSignIn implements GoogleSignInClient {
     };
   }
 
-  /** One trip through Google's pages; a cancel and a refusal in the words the hub reads. */
+  /**
+   * One trip through Google's pages; a cancel and a refusal in the words the hub reads. Turning
+   * down a sign-in that asks for nothing but the sign-in itself is the user backing out, as
+   * closing the window is: only a refusal of further access is a refusal.
+   */
   private async prompt(
     request: AuthRequest,
     options: AuthRequestPromptOptions = {},
   ): Promise<Record<string, string>> {
     const result = await request.promptAsync(this.discovery, options);
-    if (result.type !== 'success' && result.type !== 'error')
-      throw new Error('The user canceled the Google sign-in');
-    if (result.type === 'error')
-      // Google's own words are not passed on: its answer may hold the code.
-      throw new Error(
-        result.params.error === 'access_denied'
-          ? 'access_denied'
-          : `Google sign-in failed (${result.params.error ?? 'unknown error'})`,
-      );
+    const cancelled = new Error('The user canceled the Google sign-in');
+    if (result.type !== 'success' && result.type !== 'error') throw cancelled;
+    if (result.type === 'error') {
+      if (result.params.error !== 'access_denied')
+        // Google's own words are not passed on: its answer may hold the code.
+        throw new Error(`Google sign-in failed (${result.params.error ?? 'unknown error'})`);
+      const asksForMore = (request.scopes ?? []).some((scope) => !SIGN_IN_SCOPES.includes(scope));
+      throw asksForMore ? new Error('access_denied') : cancelled;
+    }
     return result.params;
   }
 

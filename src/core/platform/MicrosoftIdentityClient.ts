@@ -95,7 +95,12 @@ export class AuthSessionMicrosoftClient implements MicrosoftIdentityClient {
       extraParams,
     });
     const result = await authRequest.promptAsync(this.discovery);
-    if (result.type !== 'success' && result.type !== 'error')
+    // The platform answers "access_denied" when the user backs out of its pages (a cancel, or
+    // consent turned down): the user's choice, as closing the window is.
+    if (
+      (result.type !== 'success' && result.type !== 'error') ||
+      (result.type === 'error' && result.params.error === 'access_denied')
+    )
       throw new Error('User cancelled the Microsoft sign-in');
     if (result.type === 'error')
       // The platform's own words are not passed on: its answer may hold the code.

@@ -177,16 +177,18 @@ describe('the Google sign-in on a phone', () => {
   });
 
   it.each([
-    [{ type: 'dismiss' }, 'canceled'],
-    [{ type: 'cancel' }, 'canceled'],
-    [{ type: 'error', params: { error: 'access_denied' } }, 'access_denied'],
-    [{ type: 'error', params: { error: 'invalid_client', code: 'secret' } }, 'invalid_client'],
+    [{ type: 'dismiss' }, [], 'canceled'],
+    [{ type: 'cancel' }, [CLASSROOM], 'canceled'],
+    // Turning down a plain sign-in is backing out; turning down Classroom is refusing it.
+    [{ type: 'error', params: { error: 'access_denied' } }, [], 'canceled'],
+    [{ type: 'error', params: { error: 'access_denied' } }, [CLASSROOM], 'access_denied'],
+    [{ type: 'error', params: { error: 'invalid_client', code: 'secret' } }, [], 'invalid_client'],
   ])(
-    'turns the browser answer %j into an error naming %s, without the code',
-    async (answer, word) => {
+    'turns the browser answer %j to a sign-in asking for %j into an error naming %s, without the code',
+    async (answer, scopes, word) => {
       browserAnswers(answer);
       const client = new AuthSessionGoogleSignIn(undefined, APP_LINK);
-      client.configure(IDS);
+      client.configure({ ...IDS, scopes });
 
       const failure = await client.signIn().catch((error: Error) => error.message);
 
@@ -288,11 +290,19 @@ describe('the Microsoft identity client on the browser flow', () => {
     expect(silent).toMatchObject({ account: signedIn.account, accessToken: 'access-2' });
   });
 
-  it('reports a cancel in the words the hub reads, and refuses a silent request for an unknown account', async () => {
-    browserAnswers({ type: 'dismiss' });
+  it.each([{ type: 'dismiss' }, { type: 'error', params: { error: 'access_denied' } }])(
+    'reports %j as a cancel in the words the hub reads',
+    async (answer) => {
+      browserAnswers(answer);
+      const client = new AuthSessionMicrosoftClient({ auth: { clientId: 'ms-id' } });
+
+      await expect(client.acquireToken({ scopes: ['email'] })).rejects.toThrow('User cancelled');
+    },
+  );
+
+  it('refuses a silent request for an unknown account', async () => {
     const client = new AuthSessionMicrosoftClient({ auth: { clientId: 'ms-id' } });
 
-    await expect(client.acquireToken({ scopes: ['email'] })).rejects.toThrow('User cancelled');
     await expect(
       client.acquireTokenSilent({ account: { identifier: 'x', username: '' }, scopes: [] }),
     ).rejects.toThrow('The Microsoft account must sign in again');

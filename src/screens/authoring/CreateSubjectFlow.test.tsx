@@ -60,7 +60,8 @@ async function openWizard(entities: object[], props: CreateSubjectFlowProps = {}
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const title = () => screen.getByRole('header').props.children as string;
+// The step's title is the first heading; a step may have headings of its own below it.
+const title = () => screen.getAllByRole('header')[0]?.props.children as string;
 const chip = () => within(screen.getByTestId('selected-classes-chip')).getByText(/./);
 const hasButton = (name: string) => screen.queryByRole('button', { name }) !== null;
 const classCard = (name: RegExp) => screen.getByRole('checkbox', { name });
@@ -151,14 +152,13 @@ describe('the question wizard', () => {
     expect(selectAll().props.accessibilityState?.checked).toBe(false);
   });
 
-  it('closes once the last step goes on', async () => {
+  it('ends on "Set up", whose "Finish" takes the place of "Next"', async () => {
     await openWizard([ownSpace, maths], { target: 'maths' });
     passTextStep();
     passTypesStep();
     expect(title()).toBe('Set up');
-    press('Next');
-    expect(screen.queryByRole('header')).toBeNull();
-    expect(hasButton('Open the wizard')).toBe(true);
+    expect(hasButton('Finish')).toBe(true);
+    expect(hasButton('Next')).toBe(false);
   });
 });
 

@@ -1,13 +1,12 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { iconSet } from '../../ui/iconSet';
 import { PlaceholderLabelInput } from '../../ui/PlaceholderLabelInput';
 import { PredicateType } from '../../ui/questionTexts';
-import { Toggle } from '../../ui/Toggle';
-import { typography } from '../../ui/typography';
 import {
   BinButton,
+  EditorSetting,
   keepField,
   KeptRoom,
   repeatBorder,
@@ -28,15 +27,6 @@ export interface MultipleChoicePredicateInputProps {
 
 const MULTIPLE = 'Students can select more than one option';
 const FREE_TEXT = "Allow an 'Other' option with free text field";
-
-function Setting({ label, value, onFlip }: { label: string; value: boolean; onFlip: () => void }) {
-  return (
-    <View style={styles.setting}>
-      <Toggle value={value} onChange={onFlip} accessibilityLabel={label} />
-      <Text style={[typography.pSmall, typography.darkGreyText, styles.settingLabel]}>{label}</Text>
-    </View>
-  );
-}
 
 /**
  * The multiple-choice type: as many choices as the teacher likes, at least one, whether several
@@ -68,12 +58,12 @@ export function MultipleChoicePredicateInput({
       onSelectPredicate={onSelectedPredicate}
     >
       <View style={styles.editor}>
-        <Setting
+        <EditorSetting
           label={MULTIPLE}
           value={multiple}
           onFlip={() => onOptionsUpdate({ choices, multiple: !multiple, freeText })}
         />
-        <Setting
+        <EditorSetting
           label={FREE_TEXT}
           value={freeText}
           onFlip={() => onOptionsUpdate({ choices, multiple, freeText: !freeText })}
@@ -144,8 +134,6 @@ export function MultipleChoicePredicateInput({
 
 const styles = StyleSheet.create({
   editor: { marginLeft: 36, marginTop: 4, gap: 8 },
-  setting: { flexDirection: 'row', alignItems: 'center' },
-  settingLabel: { flexShrink: 1, marginLeft: 4 },
   choice: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   field: { flex: 1 },
   // Level with the middle of the field's box, above its counter.

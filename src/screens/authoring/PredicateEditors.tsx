@@ -2,10 +2,11 @@ import { Fragment, type ReactNode } from 'react';
 import { toggleValue } from '../../core/dataFunctions';
 import type { PredicateType } from '../../ui/questionTexts';
 import { Divider } from './listEditorParts';
+import { MatrixPredicateInput } from './MatrixPredicateInput';
 import { MultipleChoicePredicateInput } from './MultipleChoicePredicateInput';
 import { NumericScalePredicateInput } from './NumericScalePredicateInput';
 import { PairMatchingPredicateInput } from './PairMatchingPredicateInput';
-import type { PredicateValues } from './predicateValues';
+import type { MatrixValues, PredicateValues } from './predicateValues';
 import { QuizPredicateInput } from './QuizPredicateInput';
 import { ReactionPredicateInput } from './ReactionPredicateInput';
 import { TextPredicateInput } from './TextPredicateInput';
@@ -26,6 +27,11 @@ export function PredicateEditors({ values, onChange }: PredicateEditorsProps) {
   const toggle = (type: PredicateType) =>
     onChange((held) => ({ ...held, types: toggleValue(held.types, type) }));
   const shared = { selectedPredicates: types, onSelectedPredicate: toggle };
+  const { matrix } = values;
+  const changeMatrix = <K extends keyof MatrixValues>(key: K) =>
+    function set(value: MatrixValues[K]) {
+      onChange((held) => ({ ...held, matrix: { ...held.matrix, [key]: value } }));
+    };
 
   const rows: [string, ReactNode][] = [
     [
@@ -58,6 +64,23 @@ export function PredicateEditors({ values, onChange }: PredicateEditorsProps) {
         {...shared}
         options={values.multipleChoiceOptions}
         onOptionsUpdate={change('multipleChoiceOptions')}
+      />,
+    ],
+    [
+      'matrix',
+      <MatrixPredicateInput
+        selectedPredicates={types}
+        onSelectPredicate={toggle}
+        statements={matrix.statements}
+        onUpdateStatements={changeMatrix('statements')}
+        options={matrix.options}
+        onUpdateOptions={changeMatrix('options')}
+        uniqueChoice={matrix.uniqueChoice}
+        onUpdateUniqueChoice={changeMatrix('uniqueChoice')}
+        showNotApplicable={matrix.showNotApplicable}
+        onUpdateShowNotApplicable={changeMatrix('showNotApplicable')}
+        notApplicableLabel={matrix.notApplicableLabel}
+        onUpdateNotApplicableLabel={changeMatrix('notApplicableLabel')}
       />,
     ],
     [

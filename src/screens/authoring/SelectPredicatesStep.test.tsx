@@ -21,7 +21,8 @@ async function openTypesStep(existingSubject?: object) {
   expect(title()).toBe('Select response types');
 }
 
-const title = () => screen.getByRole('header').props.children as string;
+// The step's title is the first heading; a step may have headings of its own below it.
+const title = () => screen.getAllByRole('header')[0]?.props.children as string;
 const button = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => fireEvent.press(button(name));
 const type = (name: string) => screen.getByRole('checkbox', { name });
@@ -198,5 +199,21 @@ describe('the response-types step', () => {
     expect(type('Scale')).toBeChecked();
     expect(screen.getByLabelText('Low-end label').props.value).toBe('Unsure');
     expect(scaleTop()).toBe('5');
+  });
+
+  it('offers the preview while a type is ticked, showing the question and the unsaved settings', async () => {
+    await openTypesStep();
+    expect(screen.queryByRole('button', { name: 'Preview' })).toBeNull();
+    tick('Multiple choice');
+    fireEvent.changeText(screen.getByPlaceholderText('Option 1'), 'Red');
+    press('Preview');
+    const preview = within(screen.getByTestId('preview-inputs'));
+    expect(preview.getByRole('radio', { name: 'Red' })).toBeTruthy();
+    expect(screen.getAllByText('How did today go?').length).toBeGreaterThan(1);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
+    expect(screen.queryByTestId('preview-inputs')).toBeNull();
+    expect(screen.getByPlaceholderText('Option 1').props.value).toBe('Red');
+    tick('Multiple choice');
+    expect(screen.queryByRole('button', { name: 'Preview' })).toBeNull();
   });
 });

@@ -11,6 +11,7 @@ import {
 import { typography } from '../../ui/typography';
 import { CreateSubjectContentPaths, selectedClassesOf } from './CreateSubjectContentPaths';
 import { PredicateEditors } from './PredicateEditors';
+import { PreviewSubjectButton } from './PreviewSubjectButton';
 import { initialPredicateValues, isNextDisabled, writePredicateValues } from './predicateValues';
 import { StepButtons, WizardStep } from './WizardStep';
 
@@ -37,7 +38,8 @@ export const SelectPredicatesStep = createFunctionalFlowStep<SelectPredicatesSte
     numberOfSteps,
   }) {
     const [values, setValues] = useState(() => initialPredicateValues(content, predicates));
-    const question = textAt(content, [CreateSubjectContentPaths.SUBJECT_CONTENTS]) ?? '';
+    const held = textAt(content, [CreateSubjectContentPaths.SUBJECT_CONTENTS]);
+    const question = held ?? '';
     const image = textAt(content, [CreateSubjectContentPaths.SUBJECT_IMAGE_PREVIEW]);
 
     const leave = (go: (() => void) | undefined) => {
@@ -51,6 +53,22 @@ export const SelectPredicatesStep = createFunctionalFlowStep<SelectPredicatesSte
         stepNumber={stepNumber}
         numberOfSteps={numberOfSteps}
         selectedClasses={selectedClassesOf(content)}
+        headerContent={
+          values.types.isEmpty() ? undefined : (
+            <PreviewSubjectButton
+              questionContent={held}
+              questionImage={image}
+              predicates={values.types}
+              isTextOptional={values.isTextOptional}
+              numericScaleOptions={values.numericScaleOptions}
+              reactionId={values.reactionId}
+              multipleChoiceOptions={values.multipleChoiceOptions}
+              quizOptions={values.quizOptions}
+              pairMatchingPairs={values.pairMatchingPairs}
+              matrix={{ ...values.matrix, answerType: 'BOOLEAN' }}
+            />
+          )
+        }
         footer={
           <StepButtons
             onBack={() => leave(onBack)}

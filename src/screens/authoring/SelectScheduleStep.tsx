@@ -1,25 +1,341 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ContextType, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { elementsOf, getIn, textAt } from '../../core/dataFunctions';
+import type { UploadFile } from '../../core/RequestSender';
+import { idText } from '../../core/readers';
+import { HubsContext } from '../../hubs/HubsContext';
 import type { UserInformation } from '../../hubs/UserInformation';
+import { colours } from '../../ui/colours';
 import { createFlowStepWithProps } from '../../ui/createFlowStep';
+import { dateDiff } from '../../ui/dates';
 import type { FlowStepProps } from '../../ui/Flow';
-import { ClassesStep } from './WizardStep';
+import { LoadIndicator } from '../../ui/LoadIndicator';
+import { mapTimesToSchedule, type ScheduleTime } from '../../ui/questionTexts';
+import { getCreationContent } from './creationContent';
+import {
+  CreateSubjectContentPaths,
+  readContent,
+  selectedClassesOf,
+  writeContent,
+} from './CreateSubjectContentPaths';
+import { ScheduleSubjectSection } from './ScheduleSubjectSection';
+import { SelectedClassesChip } from './SelectedClassesChip';
+import { StepButtons, WizardStep } from './WizardStep';
 
 export interface SelectScheduleStepProps {
   title: string;
-  /** The signed-in user as the wizard read it when it was drawn. */
+  /** The signed-in user as the wizard read it when it was drawn; only its node id counts. */
   loader: UserInformation | null;
+  /** Where the class the wizard was opened from was imported from, when it was. */
   importedGroupMetadata?: unknown;
+  /** The creator of that class (an identifier). */
   entityCreator?: unknown;
+  /** The entity the wizard was opened for; absent when the teacher chose the classes. */
   target?: string | undefined;
+  /** The question being edited; a new one is asked without it. */
   existingSubject?: unknown;
 }
 
-/** The wizard's last step, where the question is scheduled and then created or saved. */
-class SelectScheduleStepView extends Component<SelectScheduleStepProps & FlowStepProps> {
+type Props = SelectScheduleStepProps & FlowStepProps;
+
+interface State {
+  /** The section's last report; absent while it reported nothing or "Save for later". */
+  times: ScheduleTime[] | undefined;
+  saveForLater: boolean;
+  isLoading: boolean;
+  errorMessage: string | undefined;
+  scheduleSubjectSectionHasError: boolean;
+  isFirstOpenDateInThePast: boolean;
+  isAnonymousStudentChecked: boolean;
+  shareToClassroom: boolean;
+  saveAsFavourites: boolean;
+}
+
+export const SAVE_FAILED = 'Failed to save question. Please try again';
+
+const GOOGLE_CLASSROOM = 'GOOGLE_CLASSROOM';
+const MICROSOFT_EDUCATION = 'MICROSOFT_EDUCATION';
+
+/** A first ask time this near has gone by the time the question reaches the class. */
+const SECONDS_AHEAD_THAT_COUNT_AS_PAST = 30;
+
+const nothing = () => undefined;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+}
+
+/**
+ * The wizard's last step: when the question is asked and closed, and its options; "Finish"
+ * creates the question, or saves the edit of the question the wizard was opened for. Posting to
+ * an imported class's platform first makes sure the teacher's account there may post.
+ */
+class SelectScheduleStepView extends Component<Props, State> {
+  static override contextType = HubsContext;
+  private mounted = false;
+
+  // Babel's class transform here takes no `declare` fields: the context's type is named here.
+  private get hubs(): NonNullable<ContextType<typeof HubsContext>> {
+    const hubs = this.context as ContextType<typeof HubsContext>;
+    if (hubs === null) throw new Error('The schedule step was drawn outside the composition root');
+    return hubs;
+  }
+
+  constructor(props: Props, context: ContextType<typeof HubsContext>) {
+    super(props, context);
+    const existing = props.existingSubject;
+    const providers = this.importedProviders(context);
+    const shareToClassroom =
+      existing != null
+        ? getIn(existing, ['shareToClassroom']) === true
+        : providers.has(GOOGLE_CLASSROOM) || providers.has(MICROSOFT_EDUCATION);
+    this.state = {
+      times: undefined,
+      saveForLater: false,
+      isLoading: false,
+      errorMessage: undefined,
+      scheduleSubjectSectionHasError: false,
+      isFirstOpenDateInThePast: false,
+      isAnonymousStudentChecked:
+        readContent(props.content, CreateSubjectContentPaths.ANONYMOUS) !== true,
+      shareToClassroom,
+      saveAsFavourites: false,
+    };
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  /** The platforms the chosen classes were imported from. */
+  private importedProviders(
+    context: ContextType<typeof HubsContext> = this.context as ContextType<typeof HubsContext>,
+  ): Set<string> {
+    const providers = new Set<string>();
+    for (const id of selectedClassesOf(this.props.content)) {
+      const provider = textAt(context?.entityHub.getEntity(id), [
+        'importedGroupMetadata',
+        'importedGroupProvider',
+      ]);
+      if (provider !== null) providers.add(provider);
+    }
+    return providers;
+  }
+
+  private readonly onUpdateAnonymousOption = () => {
+    const before = this.state.isAnonymousStudentChecked;
+    this.props.onContentUpdate(
+      writeContent(this.props.content, CreateSubjectContentPaths.ANONYMOUS, before),
+    );
+    this.setState({ isAnonymousStudentChecked: !before });
+  };
+
+  private readonly onUpdateShareClassroomOption = () => {
+    this.setState((state) => ({ shareToClassroom: !state.shareToClassroom, errorMessage: '' }));
+  };
+
+  private readonly onToggleSaveToFavourites = () => {
+    this.setState((state) => ({ saveAsFavourites: !state.saveAsFavourites }));
+  };
+
+  private readonly onScheduleChange = (times: ScheduleTime[]) => {
+    // New rows are checked afresh; a refusal of the old ones no longer stands.
+    this.setState({
+      times: times.length === 0 ? undefined : times,
+      saveForLater: times.length === 0,
+      isFirstOpenDateInThePast: false,
+    });
+  };
+
+  private readonly onHasErrorChange = (hasError: boolean) => {
+    this.setState({ scheduleSubjectSectionHasError: hasError });
+  };
+
+  private readonly onFinish = () => {
+    if (this.props.importedGroupMetadata != null && this.state.shareToClassroom) {
+      void this.signInToGoogleOrMicrosoftForPosting();
+    } else {
+      this.createOrEditSubject();
+    }
+  };
+
+  private async signInToGoogleOrMicrosoftForPosting(): Promise<void> {
+    const metadata = this.props.importedGroupMetadata;
+    this.setState({ isLoading: true, errorMessage: undefined });
+    const creator = idText(this.props.entityCreator);
+    const ownId = textAt(this.props.loader, ['nodeId', 'stringId']);
+    // Another teacher's class: their account is not to be offered.
+    const hint =
+      this.props.entityCreator == null || creator === ownId
+        ? (textAt(metadata, ['email']) ?? undefined)
+        : undefined;
+    const sub = textAt(metadata, ['sub']) ?? '';
+    const hasValidRefreshToken = getIn(metadata, ['hasValidRefreshToken']) === true;
+    try {
+      switch (textAt(metadata, ['importedGroupProvider'])) {
+        case GOOGLE_CLASSROOM:
+          await this.hubs.googleMobileHub.signInForPosting(sub, hasValidRefreshToken, hint);
+          break;
+        case MICROSOFT_EDUCATION:
+          await this.hubs.microsoftMobileHub.signInForPosting(sub, hasValidRefreshToken, hint);
+          break;
+        default:
+          break;
+      }
+    } catch (error) {
+      if (this.mounted) this.setState({ isLoading: false, errorMessage: messageOf(error) });
+      return;
+    }
+    if (!this.mounted) return;
+    this.setState({ isLoading: false });
+    this.createOrEditSubject();
+  }
+
+  private createOrEditSubject(): void {
+    this.setState({ isLoading: true });
+    if (this.props.existingSubject != null) this.editSubject();
+    else this.createSubject();
+  }
+
+  private readonly successCallback = () => {
+    this.hubs.showToast.success();
+    if (!this.mounted) return;
+    this.setState({ isLoading: false });
+    this.props.onNext();
+  };
+
+  private readonly failureCallback = () => {
+    this.hubs.showToast.error(SAVE_FAILED);
+    if (this.mounted) this.setState({ isLoading: false });
+  };
+
+  private imageFiles(): UploadFile[] {
+    const file = readContent(this.props.content, CreateSubjectContentPaths.SUBJECT_IMAGE_FILE);
+    return file != null ? [file as UploadFile] : [];
+  }
+
+  private createSubject(): void {
+    const { content, target } = this.props;
+    const { times } = this.state;
+    const firstAsk = times?.[0]?.open;
+    if (
+      firstAsk != null &&
+      dateDiff(firstAsk, Date.now(), 'seconds') <= SECONDS_AHEAD_THAT_COUNT_AS_PAST
+    ) {
+      this.setState({ isLoading: false, isFirstOpenDateInThePast: true });
+      return;
+    }
+    const { contactHub, subjectHub } = this.hubs;
+    const { subjectContents, predicates } = getCreationContent(content);
+    const paths = CreateSubjectContentPaths;
+    const imageId = readContent(content, paths.SUBJECT_IMAGE_ID);
+    const reviewers = elementsOf(readContent(content, paths.CONTACTS)).map((id) =>
+      contactHub.toReference(id),
+    );
+    subjectHub.createSubject({
+      contents: typeof subjectContents === 'string' ? subjectContents : null,
+      imagesFiles: this.imageFiles(),
+      imagesIds: typeof imageId === 'string' ? [imageId] : [],
+      reviewers,
+      target: target !== undefined ? contactHub.toReference(target) : undefined,
+      targets: selectedClassesOf(content).map((id) => contactHub.toReference(id)),
+      predicates,
+      shareToClassroom: this.state.shareToClassroom,
+      isPlanned: this.state.saveForLater,
+      inputCallback: { success: this.successCallback, failure: this.failureCallback },
+      // Converted now, so that a row asking at once opens when "Finish" was pressed.
+      ...(times !== undefined ? { schedule: mapTimesToSchedule(times) } : {}),
+      saveAsFavourite: this.state.saveAsFavourites,
+    });
+  }
+
+  private editSubject(): void {
+    const { content, existingSubject } = this.props;
+    const { subjectContents, predicates } = getCreationContent(content);
+    const unchanged = subjectContents === getIn(existingSubject, ['subjectContents']);
+    this.hubs.subjectHub.editSubject(
+      getIn(existingSubject, ['subjectId']),
+      {
+        predicates,
+        shareToClassroom: this.state.shareToClassroom,
+        contents: unchanged || typeof subjectContents !== 'string' ? null : subjectContents,
+        imagesFiles: this.imageFiles(),
+        removeAllImages:
+          readContent(content, CreateSubjectContentPaths.REMOVE_SUBJECT_IMAGE) === true,
+      },
+      this.successCallback,
+      this.failureCallback,
+    );
+  }
+
   override render(): ReactNode {
-    return <ClassesStep {...this.props} />;
+    const { title, stepNumber, numberOfSteps, content, onBack, existingSubject } = this.props;
+    const state = this.state;
+    const providers = this.importedProviders();
+    return (
+      <View style={styles.fill}>
+        <WizardStep
+          title={title}
+          stepNumber={stepNumber}
+          numberOfSteps={numberOfSteps}
+          footer={
+            <StepButtons
+              onBack={onBack ?? nothing}
+              onNext={this.onFinish}
+              nextLabel="Finish"
+              nextDisabled={state.scheduleSubjectSectionHasError}
+            />
+          }
+        >
+          <ScrollView contentContainerStyle={styles.scrolled} testID="set-up-body">
+            <SelectedClassesChip selectedClasses={selectedClassesOf(content)} />
+            <View style={styles.body}>
+              <ScheduleSubjectSection
+                existingSubject={existingSubject}
+                onScheduleChange={this.onScheduleChange}
+                isFirstOpenDateInThePast={state.isFirstOpenDateInThePast}
+                onHasErrorChange={this.onHasErrorChange}
+                isAnonymousStudentChecked={state.isAnonymousStudentChecked}
+                onAnonymousStudentClick={this.onUpdateAnonymousOption}
+                isPostToClassroomChecked={state.shareToClassroom}
+                onPostToClassroomClick={this.onUpdateShareClassroomOption}
+                errorMessage={state.errorMessage ?? ''}
+                isGoogleClassroom={providers.has(GOOGLE_CLASSROOM)}
+                isMicrosoftTeams={providers.has(MICROSOFT_EDUCATION)}
+                isSaveToFavouritesChecked={state.saveAsFavourites}
+                onToggleSaveToFavourites={this.onToggleSaveToFavourites}
+              />
+            </View>
+          </ScrollView>
+        </WizardStep>
+        {state.isLoading && (
+          <View style={styles.loading} testID="set-up-loading">
+            <LoadIndicator />
+          </View>
+        )}
+      </View>
+    );
   }
 }
 
 export const SelectScheduleStep =
   createFlowStepWithProps<SelectScheduleStepProps>(SelectScheduleStepView);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrolled: { paddingBottom: 24 },
+  body: { paddingHorizontal: 24, paddingTop: 16 },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colours.white,
+    zIndex: 10,
+  },
+});

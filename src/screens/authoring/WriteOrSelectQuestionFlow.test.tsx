@@ -1,25 +1,23 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { fromJS } from 'immutable';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
 import { FakeImagePicking } from '../../core/platform/FakeImagePicking';
 import { ImagePickingContext } from '../../core/platform/ImagePickingContext';
-import { createFunctionalFlowStep } from '../../ui/createFlowStep';
-import { Flow, type FlowContent } from '../../ui/Flow';
+import { Flow } from '../../ui/Flow';
 import { ModalFlow } from '../../ui/ModalFlow';
 import { CreateSubjectFlow } from './CreateSubjectFlow';
-import { entity, ownSpace, wizardHubs } from './testing/wizardHubs';
+import {
+  ContentProbe,
+  entity,
+  ownSpace,
+  probedContent,
+  seedStep,
+  wizardHubs,
+} from './testing/wizardHubs';
 import { WriteOrSelectQuestionFlow } from './WriteOrSelectQuestionFlow';
 
 const maths = entity('maths', 'Maths 7B');
 const drama = entity('drama', 'Drama club');
 
-// Shows what the text step left in the content map.
-const ContentProbe = createFunctionalFlowStep(({ content }) => (
-  <Text testID="content">{JSON.stringify(content.toJS())}</Text>
-));
-const content = (): Record<string, unknown> =>
-  JSON.parse(screen.getByTestId('content').props.children as string) as Record<string, unknown>;
+const content = probedContent;
 
 const field = () => screen.getByPlaceholderText('Type your question here');
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -31,15 +29,7 @@ async function renderStep(seed: object = { selectedClasses: ['maths'] }) {
   await hubs.answerEntities([ownSpace, maths, drama]);
   const picking = new FakeImagePicking();
   const onClose = jest.fn();
-  const Seed = createFunctionalFlowStep(({ content: held, onContentUpdate, onNext }) => {
-    useEffect(() => {
-      onContentUpdate(held.merge(fromJS(seed) as FlowContent));
-      onNext();
-      // Once, as a step that hands over at once.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
-    return null;
-  });
+  const Seed = seedStep(seed);
   render(
     <hubs.Provider>
       <ImagePickingContext.Provider value={picking}>
@@ -199,7 +189,11 @@ describe('the question text step', () => {
       press('Next');
       press('Skip classes');
       expect(onClose).toHaveBeenCalledTimes(1);
-      expect(hubs.channel.requests.map((request) => request.path)).toEqual(['/loadEntities']);
+      // Only the loads of the classes and of the bank went out.
+      expect(hubs.channel.requests.map((request) => request.path)).toEqual([
+        '/loadEntities',
+        '/loadSuggestedSubjects',
+      ]);
     });
 
     it('goes on without a warning once the text is changed', async () => {

@@ -23,6 +23,7 @@ import {
 import { ImageSelector } from './ImageSelector';
 import { QuestionAlreadyAskedModal } from './QuestionAlreadyAskedModal';
 import { StepButtons, WizardStep } from './WizardStep';
+import { SuggestedSubjectList } from './SuggestedSubjectList';
 
 /** The longest question, counted without the markers of list items. */
 export const MAX_QUESTION_LENGTH = 1000;
@@ -160,6 +161,7 @@ export class WriteOrSelectQuestionFlowStep extends Component<Props, State> {
     const hasOneClass = readContent(content, paths.HAS_ONE_CLASS) === true;
     const selectedClasses = selectedClassesOf(content);
     const preview = textAt(content, [paths.SUBJECT_IMAGE_PREVIEW]);
+    // The bank is offered while classes are chosen and no stored question is being edited.
     const showsQuestionBank = selectedClasses.length > 0 && contents == null;
     return (
       <WizardStep
@@ -195,8 +197,13 @@ export class WriteOrSelectQuestionFlowStep extends Component<Props, State> {
               {`${getPlainTextLength(question)}/${MAX_QUESTION_LENGTH}`}
             </Text>
             <ImageSelector source={preview} onImageUpdate={this.onImageUpdate} />
-            {/* The question bank stands here while classes are chosen and nothing is edited. */}
-            {showsQuestionBank && <View testID="question-bank" />}
+            {showsQuestionBank && (
+              <SuggestedSubjectList
+                entityIds={selectedClasses}
+                content={content}
+                onContentUpdate={this.props.onContentUpdate}
+              />
+            )}
           </View>
         </AutoKeyboardScrollView>
         <QuestionAlreadyAskedModal

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { colours } from '../../ui/colours';
 import { iconSet } from '../../ui/iconSet';
+import { Toggle } from '../../ui/Toggle';
 import type { PlaceholderLabelInput } from '../../ui/PlaceholderLabelInput';
 import { typography } from '../../ui/typography';
 
@@ -17,12 +18,17 @@ export function keepField(fields: FieldRefs, position: number) {
 }
 
 /**
- * Gives the focus to the last entry whenever the number of entries changes, and when the editor
- * opens with entries, so that a new entry is ready for typing.
+ * Gives the focus to the last entry whenever the number of entries changes, and (unless told
+ * otherwise, for an editor of several lists) when the editor opens with entries, so that a new
+ * entry is ready for typing.
  */
-export function useFocusLastEntry(count: number, focusLast: () => void): void {
+export function useFocusLastEntry(
+  count: number,
+  focusLast: () => void,
+  { onOpen = true }: { onOpen?: boolean } = {},
+): void {
   const focus = useEffectEvent(focusLast);
-  const seen = useRef<number | null>(null);
+  const seen = useRef<number | null>(onOpen ? null : count);
   useEffect(() => {
     if (seen.current !== count && count > 0) focus();
     seen.current = count;
@@ -106,6 +112,24 @@ export function KeptRoom({ hidden, children }: { hidden: boolean; children: Reac
   );
 }
 
+/** A switch of an editor with its label beside it. */
+export function EditorSetting({
+  label,
+  value,
+  onFlip,
+}: {
+  label: string;
+  value: boolean;
+  onFlip: () => void;
+}) {
+  return (
+    <View style={styles.setting}>
+      <Toggle value={value} onChange={onFlip} accessibilityLabel={label} />
+      <Text style={[typography.pSmall, typography.darkGreyText, styles.settingLabel]}>{label}</Text>
+    </View>
+  );
+}
+
 /** The thin line between two entries or two rows. */
 export function Divider() {
   return <View style={styles.divider} />;
@@ -122,5 +146,7 @@ const styles = StyleSheet.create({
   add: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 12 },
   full: { flexShrink: 1 },
   unseen: { opacity: 0 },
+  setting: { flexDirection: 'row', alignItems: 'center' },
+  settingLabel: { flexShrink: 1, marginLeft: 4 },
   divider: { height: 1, backgroundColor: colours.neutralGrey30, marginVertical: 8 },
 });

@@ -1,4 +1,6 @@
 import {
+  areMatrixOptionsInvalid,
+  areMatrixStatementsInvalid,
   areMultipleChoiceOptionsInvalid,
   arePairsInvalid,
   areQuizOptionsInvalid,
@@ -7,6 +9,8 @@ import {
 const right = (label: string) => ({ label, isCorrect: true });
 const wrong = (label: string) => ({ label, isCorrect: false });
 const pair = (left: string, right: string) => ({ left, right });
+const statements = (...labels: string[]) => labels.map((label) => ({ label }));
+const options = (...labels: string[]) => labels.map((label, at) => ({ label, score: at + 1 }));
 
 describe('the response validators', () => {
   it.each([
@@ -53,6 +57,41 @@ describe('the response validators', () => {
     ['a blank left side', arePairsInvalid([pair('', 'kitten'), pair('dog', 'puppy')]), true],
     ['two left texts alike', arePairsInvalid([pair('cat', 'kitten'), pair('cat', 'puppy')]), true],
     ['two right texts alike', arePairsInvalid([pair('cat', 'young'), pair('dog', 'young')]), true],
+    ['two statements', areMatrixStatementsInvalid(statements('Fun', 'Hard')), false],
+    ['one statement', areMatrixStatementsInvalid(statements('Fun')), true],
+    ['a blank statement', areMatrixStatementsInvalid(statements('Fun', '  ')), true],
+    ['two statements alike', areMatrixStatementsInvalid(statements('Fun', 'Fun')), true],
+    ['statements differing in case', areMatrixStatementsInvalid(statements('Fun', 'fun')), false],
+    ['two options', areMatrixOptionsInvalid(options('Agree', 'Disagree'), undefined), false],
+    ['one option', areMatrixOptionsInvalid(options('Agree'), undefined), true],
+    ['a blank option', areMatrixOptionsInvalid(options('Agree', ' '), undefined), true],
+    ['two options alike', areMatrixOptionsInvalid(options('Agree', 'Agree'), undefined), true],
+    [
+      'two options of one score',
+      areMatrixOptionsInvalid(
+        [
+          { label: 'Agree', score: 3 },
+          { label: 'Disagree', score: 3 },
+        ],
+        undefined,
+      ),
+      true,
+    ],
+    [
+      'options beside a not-applicable text',
+      areMatrixOptionsInvalid(options('Agree', 'Disagree'), 'Not Applicable'),
+      false,
+    ],
+    [
+      'an option named as the not-applicable choice',
+      areMatrixOptionsInvalid(options('Agree', 'Not Applicable'), 'Not Applicable'),
+      true,
+    ],
+    [
+      'a cleared not-applicable text',
+      areMatrixOptionsInvalid(options('Agree', 'Disagree'), ' '),
+      true,
+    ],
   ])('%s', (_case, invalid, expected) => {
     expect(invalid).toBe(expected);
   });

@@ -10,6 +10,20 @@ export interface MatchingPair {
   right: string;
 }
 
+/** A row of a matrix question. */
+export interface MatrixStatement {
+  label: string;
+}
+
+/**
+ * A column of a matrix question. While the teacher edits, the score only tells the options
+ * apart; the saved scores follow the order shown.
+ */
+export interface MatrixOption {
+  label: string;
+  score: number;
+}
+
 const isBlank = (text: string) => text.trim() === '';
 
 /** Texts given more than once, compared exactly: case and spaces count. */
@@ -58,5 +72,31 @@ export function arePairsInvalid(pairs: readonly MatchingPair[]): boolean {
     rights.some(isBlank) ||
     hasRepeats(lefts) ||
     hasRepeats(rights)
+  );
+}
+
+/** True while the statements may not be saved: fewer than two, a blank one, or two alike. */
+export function areMatrixStatementsInvalid(statements: readonly MatrixStatement[]): boolean {
+  const labels = statements.map((statement) => statement.label);
+  return statements.length < 2 || labels.some(isBlank) || hasRepeats(labels);
+}
+
+/**
+ * True while the options may not be saved: fewer than two, a blank one, two alike (the
+ * not-applicable text counts among them while it is offered), two with one score, or a blank
+ * not-applicable text. The editor stops the counts and the fields the lengths.
+ */
+export function areMatrixOptionsInvalid(
+  options: readonly MatrixOption[],
+  notApplicableLabel: string | null | undefined,
+): boolean {
+  const labels = options.map((option) => option.label);
+  const offered = notApplicableLabel != null;
+  return (
+    options.length < 2 ||
+    labels.some(isBlank) ||
+    hasRepeats(offered ? [...labels, notApplicableLabel] : labels) ||
+    hasRepeats(options.map((option) => String(option.score))) ||
+    (offered && isBlank(notApplicableLabel))
   );
 }

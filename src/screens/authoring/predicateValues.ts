@@ -10,10 +10,14 @@ import {
   type ContentPath,
 } from './CreateSubjectContentPaths';
 import {
+  areMatrixOptionsInvalid,
+  areMatrixStatementsInvalid,
   areMultipleChoiceOptionsInvalid,
   arePairsInvalid,
   areQuizOptionsInvalid,
   type MatchingPair,
+  type MatrixOption,
+  type MatrixStatement,
   type QuizOption,
 } from './predicateValidators';
 
@@ -30,15 +34,6 @@ export interface MultipleChoiceOptions {
   multiple: boolean;
   /** An "Other" choice with a text of the student's own is offered. */
   freeText: boolean;
-}
-
-export interface MatrixStatement {
-  label: string;
-}
-
-export interface MatrixOption {
-  label: string;
-  score: number;
 }
 
 export interface MatrixValues {
@@ -237,6 +232,9 @@ export function isNextDisabled(values: PredicateValues): boolean {
     (types.has(PredicateType.MultipleChoice) &&
       areMultipleChoiceOptionsInvalid(values.multipleChoiceOptions.choices)) ||
     (types.has(PredicateType.Quiz) && areQuizOptionsInvalid(values.quizOptions)) ||
-    (types.has(PredicateType.PairMatching) && arePairsInvalid(values.pairMatchingPairs))
+    (types.has(PredicateType.PairMatching) && arePairsInvalid(values.pairMatchingPairs)) ||
+    (types.has(PredicateType.Matrix) &&
+      (areMatrixStatementsInvalid(values.matrix.statements) ||
+        areMatrixOptionsInvalid(values.matrix.options, values.matrix.notApplicableLabel)))
   );
 }

@@ -1,10 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { fromJS } from 'immutable';
+import { useEffect, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { ContactHub } from '../../../hubs/ContactHub';
 import type { HubsContextValue } from '../../../hubs/Hubs';
 import { HubsContext } from '../../../hubs/HubsContext';
 import { createGroupHubs, settle } from '../../../hubs/testing/createGroupHubs';
 import { ScriptedChannel } from '../../../hubs/testing/ScriptedChannel';
 import { scriptedAccountHub } from '../../../hubs/testing/scriptedAccountHub';
+import { createFunctionalFlowStep } from '../../../ui/createFlowStep';
+import type { FlowContent } from '../../../ui/Flow';
+import { SubjectHub } from '../../../hubs/SubjectHub';
 
 export const TEACHER_NODE = 'teacher-node';
 
@@ -28,8 +34,8 @@ export function entity(id: string, displayName: string, extra: object = {}) {
 export const ownSpace = entity(TEACHER_NODE, 'Tess Teacher', { type: 'Me', groupMetadata: null });
 
 /**
- * The hubs the wizard reads: the real entity and account hubs on scripted channels and the real
- * record store, signed in as a teacher whose own node is `TEACHER_NODE`.
+ * The hubs the wizard reads: the real entity, account and question hubs on scripted channels and
+ * the real record store, signed in as a teacher whose own node is `TEACHER_NODE`.
  */
 export function wizardHubs() {
   const channel = new ScriptedChannel();
@@ -40,8 +46,23 @@ export function wizardHubs() {
     isCurrentUser: (id: string) => id === TEACHER_NODE,
     getUserData: () => ({ nodeId: { stringId: TEACHER_NODE } }),
   };
+  // The question bank's suggestions load through the real question hub.
+  const contactHub = new ContactHub(channel, groups.engine, authController, {
+    getUserNodeId: () => null,
+  });
+  const subjectHub = new SubjectHub(
+    channel,
+    {},
+    contactHub,
+    groups.groupHub,
+    groups.engine,
+    authController,
+    groups.segmentHub,
+    groups.resourceHub,
+  );
   const value = {
     entityHub: groups.entityHub,
+    subjectHub,
     accountHub: account.accountHub,
     authController,
     showToast: { success: jest.fn(), error: jest.fn(), info: jest.fn() },
@@ -57,7 +78,7 @@ export function wizardHubs() {
   const Provider = ({ children }: { children: ReactNode }) => (
     <HubsContext.Provider value={value}>{children}</HubsContext.Provider>
   );
-  return { channel, ...groups, ...account, hubs: value, answerEntities, Provider };
+  return { channel, ...groups, ...account, subjectHub, hubs: value, answerEntities, Provider };
 }
 
 /** Types a question into the text step and goes on. */
@@ -70,4 +91,26 @@ export function passTextStep(question = 'How did today go?') {
 export function passTypesStep() {
   fireEvent.press(screen.getByRole('checkbox', { name: 'Text' }));
   fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+}
+
+/** A step that shows what the steps before it left in the content map. */
+export const ContentProbe = createFunctionalFlowStep(({ content }) => (
+  <Text testID="content">{JSON.stringify(content.toJS())}</Text>
+));
+
+/** What the content probe shows, as plain data. */
+export const probedContent = (): Record<string, unknown> =>
+  JSON.parse(screen.getByTestId('content').props.children as string) as Record<string, unknown>;
+
+/** A step that merges `seed` into the content map and goes on at once, as the class step does. */
+export function seedStep(seed: object) {
+  return createFunctionalFlowStep(({ content, onContentUpdate, onNext }) => {
+    useEffect(() => {
+      onContentUpdate(content.merge(fromJS(seed) as FlowContent));
+      onNext();
+      // Once, as a step that hands over at once.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return null;
+  });
 }
