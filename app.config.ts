@@ -32,6 +32,11 @@ export interface DeploymentSettings {
    * its pages always open over https.
    */
   helpCentreHost: string;
+  /**
+   * The address of the help-centre article on the Google Workspace settings that let students
+   * under 18 sign in to outside apps; empty when the deployment names none.
+   */
+  approvalGuideAddress: string;
   /** Named in a few user texts ("... contact support@... for help"). */
   supportEmail: string;
   gtmIdA: string;
@@ -146,6 +151,11 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
         problems.push(`${name} "${address}" is not an https address`);
     }
 
+  const approvalGuideAddress = env('RZ_APPROVAL_GUIDE_URL');
+  if (HTTPS_ONLY.includes(environment) && approvalGuideAddress !== '')
+    if (!isHttps(approvalGuideAddress))
+      problems.push(`RZ_APPROVAL_GUIDE_URL "${approvalGuideAddress}" is not an https address`);
+
   // Google's and Microsoft's services are the real ones unless set; the local back end's
   // stand-ins are named by `npm start` and `npm run e2e` (scripts/expoEnv.mjs).
   const microsoftTenant = env('RZ_MICROSOFT_TENANT', 'common');
@@ -202,6 +212,7 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
     makerDomain,
     publicSiteHost,
     helpCentreHost,
+    approvalGuideAddress,
     supportEmail: env('RZ_SUPPORT_EMAIL', `support@${makerDomain}`),
     gtmIdA: env('RZ_GTM_ID_A'),
     gtmIdB: env('RZ_GTM_ID_B'),

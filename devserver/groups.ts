@@ -213,6 +213,22 @@ export function memberRecords(state: DevState, group: SampleGroup): JsonObject[]
   return membersOf(state, group).map((user) => userMetadataRecord(state, user));
 }
 
+/**
+ * The outside platform of an imported class, from what the import named: the platform of the
+ * class and the provider of the account that imported it. The local back end manages no class
+ * through a platform.
+ */
+function educationPlatformOf(details: ClassDetails): JsonObject | null {
+  const imported = details.importedGroupMetadata;
+  const platform = textOf(imported?.importedGroupProvider);
+  if (imported == null || platform === null) return null;
+  return {
+    platform,
+    isManaged: false,
+    identityProvider: textOf(imported.federatedIdentityProvider),
+  };
+}
+
 /** `Group`: the full record of a class. */
 export function groupRecord(state: DevState, group: SampleGroup): JsonObject {
   const details = detailsOf(state, group);
@@ -227,6 +243,7 @@ export function groupRecord(state: DevState, group: SampleGroup): JsonObject {
     focuses: [],
     type: details.type,
     importedGroupMetadata: details.importedGroupMetadata,
+    educationPlatformMetadata: educationPlatformOf(details),
   };
 }
 
@@ -272,6 +289,7 @@ export function groupEntityRecord(state: DevState, group: SampleGroup, userId: s
     isArchived: details.archived,
     educationStructureRole: null,
     importedGroupMetadata: details.importedGroupMetadata,
+    educationPlatformMetadata: educationPlatformOf(details),
   };
 }
 

@@ -165,7 +165,7 @@ export async function checkAccessibility(page: Page, where = page.url()): Promis
 
 /**
  * `checkAccessibility` for a modal opened over another (a preview over the question wizard). The
- * web's modal underneath keeps `aria-modal` without its dialog role while it is covered, which
+ * web's modal underneath (named or not) keeps `aria-modal` without its dialog role while covered, which
  * axe reports; that one element is left out, everything else is checked.
  */
 export async function checkAccessibilityOverModal(page: Page, where: string): Promise<void> {
@@ -175,7 +175,8 @@ export async function checkAccessibilityOverModal(page: Page, where: string): Pr
         ? {
             ...violation,
             nodes: violation.nodes.filter(
-              (node) => !/^<div aria-modal="true" class="[^"]*">$/.test(node.html),
+              (node) =>
+                !/^<div (aria-label="[^"]*" )?aria-modal="true" class="[^"]*">$/.test(node.html),
             ),
           }
         : violation,

@@ -77,9 +77,9 @@ test('a new teacher is welcomed with the video, shown how to share the class, an
 
     // Closing the welcome brings the sharing modal (the class has a question, but no answers).
     await page.getByRole('button', { name: 'Close' }).click();
-    const share = page.getByTestId('placeholder-EntityShareDetailsModal');
+    const share = page.getByTestId('class-code-card');
     await share.waitFor({ state: 'visible' });
-    await share.getByText('123456').waitFor({ state: 'visible' });
+    await share.getByLabel('Class code 123456').waitFor({ state: 'visible' });
     await settle(page);
     await screenshot(page, 'setup-share-modal');
     await page.getByRole('button', { name: 'Close' }).click();

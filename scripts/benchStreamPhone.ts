@@ -138,7 +138,9 @@ export async function openPhone(
   const counted = () => entities.get(classNodeId)?.statistics.numberOfUnreadReplies;
   return {
     async waitForAnswers(count) {
-      await until(() => answers.getAll().size === count && counted() === count);
+      // The counter first: it is cheap to read, and listing every answer on each look would
+      // cost the phone more than it does for a screen.
+      await until(() => counted() === count && answers.getAll().size === count);
       return {
         doneAt: Date.now(),
         routedAt,

@@ -114,6 +114,34 @@ describe('the class endpoints of the local back end', () => {
     expect((await teacher('/createGroup', { name: '   ' })).status).toBe(400);
   });
 
+  it('gives an imported class the outside platform it came from', async () => {
+    const teacher = await signInAs<Answer>(server, sampleTeacher);
+    const importedGroupMetadata = {
+      id: 'course-1',
+      ownerId: 'owner-1',
+      sub: 'google-sub-1',
+      federatedIdentityProvider: 'google',
+      importedGroupProvider: 'GOOGLE_CLASSROOM',
+    };
+    const platform = {
+      platform: 'GOOGLE_CLASSROOM',
+      isManaged: false,
+      identityProvider: 'google',
+    };
+    const made = (await teacher('/createGroup', { name: 'Maths', importedGroupMetadata })).body;
+    expect(made.group).toMatchObject({
+      importedGroupMetadata,
+      educationPlatformMetadata: platform,
+    });
+    expect(made.entity).toMatchObject({ educationPlatformMetadata: platform });
+    const listed = ((await teacher('/loadEntities')).body.entities ?? []) as object[];
+    expect(listed).toContainEqual(
+      expect.objectContaining({ displayName: 'Maths', educationPlatformMetadata: platform }),
+    );
+    const plain = (await teacher('/createGroup', { name: 'Art' })).body;
+    expect(plain.entity).toMatchObject({ educationPlatformMetadata: null });
+  });
+
   it('counts a class’s answers in its teachers’ entity, not in its students’', async () => {
     const teacher = await signInAs<Answer>(server, sampleTeacher);
     const student = await signInAs<Answer>(server, sampleStudent);

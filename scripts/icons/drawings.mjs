@@ -850,6 +850,8 @@ export const drawings = {
   GoCompleteArt: scene('rocket', 'check', { confetti: true }),
   EmptyClassesTeacher: scene('presentation', 'users'),
   QuestionFormatting: formattingCard,
+  LockImage: scene('lock-keyhole', 'shield-check'),
+  EmailSent: scene('mail-check', 'send', { confetti: true }),
   NoClassesIcon: scene('graduation-cap', 'search'),
   WinningIcon: scene('trophy', 'star', { confetti: true }),
   MarkingIcon: scene('clipboard-check', 'pencil'),

@@ -5,6 +5,7 @@ import {
   EntityMetadataGraphSpecification,
   FeedbackContentGraphSpecification,
   FeedbackGraphSpecification,
+  FeedbackWrapperSpecification,
   GroupGraphSpecification,
   ImageGraphSpecification,
   MessageGraphSpecification,
@@ -14,7 +15,9 @@ import {
   UserMetadataGraphSpecification,
 } from '../schema';
 import type { GraphSpecification } from '../schema/specification';
-import type { List } from 'immutable';
+import { fromJS, type List } from 'immutable';
+
+import { ImmutableWrapperFactory } from './ImmutableWrapperFactory';
 
 import { ModelEngine, type StoredRecord } from './ModelEngine';
 import { Process } from './Process';
@@ -277,6 +280,58 @@ describe('flattening and links', () => {
     ]);
     settle();
     expect(feedback.get('f1')?.getIn(['provider', 'name'])).toBe('New name');
+  });
+
+  it.each([
+    ['plain data', (data: object) => data],
+    [
+      'records over immutable maps',
+      (data: object) =>
+        ImmutableWrapperFactory.generate(fromJS(data), FeedbackWrapperSpecification),
+    ],
+  ])('keeps a child stored again as it is, and its parents, as they were, given %s', (_, form) => {
+    const { engine, settle } = setUp();
+    const feedback = engine.getSpecified(FeedbackGraphSpecification);
+    const peers = engine.getSpecified(PeerInfoGraphSpecification);
+    const store = (answerId: string, name: string) =>
+      feedback.upsert(form(answer(answerId, answerId, { provider: peer('p1', name) })));
+    store('f1', 'Ada');
+    settle();
+    const [answered, provider] = [feedback.get('f1'), peers.get('p1')];
+    const told = { p1: jest.fn(), f1: jest.fn(), peers: jest.fn() };
+    peers.registerCallback('p1', told.p1);
+    feedback.registerCallback('f1', told.f1);
+    peers.registerTypeCallback(told.peers);
+    const calls = () => Object.values(told).map((callback) => callback.mock.calls.length);
+
+    store('f2', 'Ada');
+    settle();
+    // The write is told to the record's own callbacks; nothing its parents show has changed.
+    expect(calls()).toEqual([1, 0, 1]);
+    expect(feedback.get('f1')).toBe(answered);
+    expect(peers.get('p1')).toBe(provider);
+    expect(feedback.get('f2')?.get('provider')).toBe(provider);
+
+    store('f3', 'Ada Lovelace');
+    settle();
+    expect(calls()).toEqual([2, 1, 2]);
+    expect(feedback.get('f1')?.getIn(['provider', 'name'])).toBe('Ada Lovelace');
+    expect(feedback.get('f2')?.get('provider')).toBe(peers.get('p1'));
+
+    // An answer stored again as it is, whose provider changes in the same write, reaches the class.
+    const groups = engine.getSpecified(GroupGraphSpecification);
+    groups.upsert({ nodeId: id('g1') });
+    groups.addChildren('g1', feedback.getNodeIdentificationSet(['f1']), 'feedback');
+    settle();
+    const classTold = jest.fn();
+    groups.registerCallback('g1', classTold);
+    engine.upsert([
+      ...feedback.toContainedObject(form(answer('f1', 'f1', { provider: peer('p1', 'Ada') }))),
+      ...peers.toContainedObject(peer('p1', 'Countess')),
+    ]);
+    settle();
+    expect(classTold).toHaveBeenCalledTimes(1);
+    expect(groups.get('g1')?.getIn(['feedback', 0, 'provider', 'name'])).toBe('Countess');
   });
 
   it('adds, removes and sets links at one-key paths, without doubles, in order', () => {
@@ -802,6 +857,68 @@ describe('large writes spread over timer runs', () => {
     feedback.upsert(answer('f0', 'small')).then(() => order.push(`small: ${String(text())}`));
     settle();
     expect(order).toEqual(['callback: large', 'large: large', 'callback: small', 'small: small']);
+  });
+
+  it('shows links it adds and removes under a held parent only once all of it shows', () => {
+    const { engine, subjects, feedback, fire, settle, timers, slowClock } = withQuestion(0);
+    const linked = () => idsIn(subjects.get('q1'), 'feedbackProvided');
+    const link = (mode: 'addChildren' | 'removeChildren', ids: string[]) =>
+      subjects[mode]('q1', feedback.getNodeIdentificationSet(ids), 'feedbackProvided');
+    const range = <T>(count: number, make: (i: number) => T) =>
+      Array.from({ length: count }, (_, i) => make(i));
+    slowClock(0);
+    feedback.upsert(range(2000, (i) => answer(`f${i}`, 'old')));
+    link(
+      'addChildren',
+      range(2000, (i) => `f${i}`),
+    );
+    settle();
+    slowClock(1);
+    // Nothing has read the question since: a read between two runs builds what it shows anew.
+    let applied = false;
+    engine
+      .update(() => {
+        for (let i = 0; i < 1500; i += 1) {
+          link('addChildren', [`n${i}`, `n${i}`]); // not held yet
+          link('removeChildren', [`f${2 * i}`]); // the last 500 never linked
+        }
+        link('addChildren', ['f0']); // taken out and linked again: it goes to the end
+      })
+      .then(() => (applied = true));
+    const odd = range(1000, (i) => `f${2 * i + 1}`);
+    const seen: string[] = [];
+    while (!applied) {
+      fire();
+      const now = linked();
+      seen.push(now.length === 2000 && now[0] === 'f0' ? 'none' : 'all');
+      if (seen.at(-1) === 'all') expect(now).toEqual([...odd, 'f0']);
+    }
+    expect(seen.indexOf('all')).toBeGreaterThan(1);
+    expect(timers).toHaveLength(0);
+    feedback.upsert(range(1500, (i) => answer(`n${i}`, 'new')));
+    settle();
+    expect(linked()).toEqual([...odd, ...range(1500, (i) => `n${i}`), 'f0']);
+
+    // Most of them taken out, then some linked again; the reverse links follow every change.
+    link(
+      'removeChildren',
+      range(999, (i) => `f${2 * i + 3}`),
+    );
+    link('addChildren', ['f2', 'f3']);
+    link('removeChildren', ['n0']);
+    settle();
+    expect(linked()).toEqual(['f1', ...range(1499, (i) => `n${i + 1}`), 'f0', 'f2', 'f3']);
+    const told = jest.fn();
+    subjects.registerCallback('q1', told);
+    feedback.upsert(['f5', 'f4'].map((f) => answer(f, 'edited')));
+    settle();
+    expect(told).not.toHaveBeenCalled();
+    feedback.upsert(['f1', 'n7', 'f0', 'f3'].map((f) => answer(f, 'edited')));
+    settle();
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(subjects.get('q1')?.getIn(['feedbackProvided', 1502, 'content'])).toBe(
+      feedback.get('f3')?.get('content'),
+    );
   });
 });
 

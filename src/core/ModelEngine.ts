@@ -35,6 +35,7 @@ import {
   nestedReading,
   readNested,
   recordReading,
+  sameData,
   specificationOf,
   type NestedReading,
 } from './Wrapper';
@@ -216,6 +217,141 @@ const NO_IDS: string[] = [];
 const NO_LEAVES: unknown[] = [];
 
 /**
+ * The children one node links at one one-key path, in link order. Readers see what the last
+ * published write left; the write being applied stages its additions and removals beside that,
+ * and publishing shows them. So adding or removing links costs the ids added or removed, not the
+ * ids linked there already.
+ */
+class Links {
+  /** The ids readers see, in order; a removed one leaves a hole until the list is compacted. */
+  private order: (string | null)[];
+  /** How many ids readers see. */
+  private shown: number;
+  /** Where each id that readers see sits in `order`: made once the list is long. */
+  private places: Map<string, number> | null = null;
+  /** The write whose changes are staged here. */
+  private stagedBy = 0;
+  /** Ids readers see that the write takes out. */
+  private removed: Set<string> | null = null;
+  /** Ids the write appends, in the order linked. */
+  private added: Set<string> | null = null;
+
+  /** Takes over the array: ids without doubles, in order. */
+  constructor(ids: string[]) {
+    this.order = ids;
+    this.shown = ids.length;
+  }
+
+  /** Visits the ids readers see, in order. */
+  forEachShown(visit: (id: string) => void): void {
+    for (const id of this.order) if (id !== null) visit(id);
+  }
+
+  // --- what the write being applied sees: its staged changes over what readers see ---
+
+  get size(): number {
+    return this.shown - (this.removed?.size ?? 0) + (this.added?.size ?? 0);
+  }
+
+  has(id: string): boolean {
+    if (this.added !== null && this.added.has(id)) return true;
+    return this.placeOf(id) >= 0 && (this.removed === null || !this.removed.has(id));
+  }
+
+  /** The ids in order. */
+  latest(): string[] {
+    const { removed, added } = this;
+    const ids: string[] = [];
+    for (const id of this.order) {
+      if (id !== null && (removed === null || !removed.has(id))) ids.push(id);
+    }
+    if (added !== null) for (const id of added) ids.push(id);
+    return ids;
+  }
+
+  /** True when the ids are these, in this order. */
+  holds(ids: readonly string[]): boolean {
+    if (ids.length !== this.size) return false;
+    if (this.shown === this.order.length && this.removed === null && this.added === null) {
+      return sameIds(this.order as string[], ids);
+    }
+    return sameIds(this.latest(), ids);
+  }
+
+  /** Links the id after the others; false when it is linked already. */
+  add(id: string, write: Write): boolean {
+    if (this.has(id)) return false;
+    this.stage(write);
+    // An id taken out and linked again goes to the end, as a new link does.
+    (this.added ??= new Set()).add(id);
+    return true;
+  }
+
+  /** False when the id is not linked. */
+  remove(id: string, write: Write): boolean {
+    if (this.added !== null && this.added.delete(id)) return true;
+    if (!this.has(id)) return false;
+    this.stage(write);
+    (this.removed ??= new Set()).add(id);
+    return true;
+  }
+
+  private stage(write: Write): void {
+    if (this.stagedBy === write.stamp) return;
+    this.stagedBy = write.stamp;
+    this.removed = null;
+    this.added = null;
+    write.staged(this);
+  }
+
+  private placeOf(id: string): number {
+    const order = this.order;
+    if (this.places === null) {
+      // Most paths link a child or a few: a look through them costs less than a map.
+      if (order.length <= 8) return order.indexOf(id);
+      const places = new Map<string, number>();
+      for (let i = 0; i < order.length; i += 1) {
+        const at = order[i];
+        if (at != null) places.set(at, i);
+      }
+      this.places = places;
+    }
+    return this.places.get(id) ?? -1;
+  }
+
+  /** Shows what the write staged: the write publishes. */
+  publish(): void {
+    const { removed, added, order } = this;
+    this.removed = null;
+    this.added = null;
+    if (removed !== null) {
+      for (const id of removed) {
+        const at = this.placeOf(id);
+        if (at < 0) continue;
+        order[at] = null;
+        this.places?.delete(id);
+        this.shown -= 1;
+      }
+    }
+    if (added !== null) {
+      for (const id of added) {
+        this.places?.set(id, order.length);
+        order.push(id);
+        this.shown += 1;
+      }
+    }
+    const holes = order.length - this.shown;
+    if (holes > 16 && holes * 2 > order.length) {
+      this.order = order.filter((id) => id !== null);
+      this.places = null;
+    }
+  }
+}
+
+/** Per one-key path of a type (by its index among the type's paths): the links there. */
+type PathLinks = (Links | undefined)[];
+
+/**
  * What readers see of a record: its ids, its data and its links. A node holds the published
  * version; a write that changes a published record prepares the next version beside it, and
  * publishing moves that into the node.
@@ -239,8 +375,8 @@ class Version {
     public made: StoredRecord | null,
     /** Ids other than the primary one: secondary ids of the data and old ids. */
     public otherIds: string[],
-    /** Per one-key path (by its index among the type's paths): the linked child ids, in order. */
-    public links: (string[] | undefined)[] | null,
+    /** The links at the one-key paths. */
+    public links: PathLinks | null,
   ) {}
 
   get held(): boolean {
@@ -273,6 +409,8 @@ class Node extends Version {
   deep: Put[] | null = null;
   /** The write that keeps this node's place in the order for a record it applies later. */
   reservedBy = 0;
+  /** The last write that changed what readers see of the node (not only told its callbacks). */
+  alteredBy = 0;
 
   constructor(
     readonly type: TypeState,
@@ -323,6 +461,11 @@ class TypeState {
   draftedBy = 0;
   /** The last write that changed records of the type. */
   changedBy = 0;
+  // While a write takes records in: the last record of the type it took in per id (a map once
+  // there are two).
+  takenBy: Write | null = null;
+  private takenFirst: Put | null = null;
+  private taken: Map<string, Put> | null = null;
   /**
    * Child id as a parent's link names it -> the parent linking it, or, once several links name
    * it, each parent with its number of links. Most children have one parent, and a map for each
@@ -437,6 +580,26 @@ class TypeState {
     this.otherIdsDrafted = true;
     write.draft(this);
     this.draftOtherIds.set(id, node);
+  }
+
+  /** Notes a record the write takes in; an earlier one with its id is superseded. */
+  take(put: Put): void {
+    const first = this.takenFirst;
+    if (first === null) {
+      this.takenFirst = put;
+      return;
+    }
+    const taken = (this.taken ??= new Map([[first.id, first]]));
+    const earlier = taken.get(put.id);
+    if (earlier !== undefined) earlier.superseded = true;
+    taken.set(put.id, put);
+  }
+
+  /** Lets go of what a write took in, once it has taken all of it in. */
+  doneTaking(): void {
+    this.takenBy = null;
+    this.takenFirst = null;
+    this.taken = null;
   }
 
   /** Makes the write's changes to the maps what readers see. */
@@ -561,6 +724,11 @@ class Gather<T> {
   }
 }
 
+// What a record's one-key paths and longer paths name, gathered while it is taken in (one at a
+// time, on the one thread).
+const scratchIds = new Gather<string>();
+const scratchLeaves = new Gather<unknown>();
+
 function collectIds(value: unknown, path: readonly string[], at: number, into: Gather<string>) {
   if (value === null || value === undefined) return;
   if (at === path.length) {
@@ -587,17 +755,18 @@ function collectIds(value: unknown, path: readonly string[], at: number, into: G
 }
 
 function currentChildren(version: Version, path: CompiledPath): StoredRecord[] {
-  const ids = version.links?.[path.index];
-  if (ids === undefined || ids.length === 0) return [];
+  const links = version.links?.[path.index];
+  if (links === undefined) return [];
   const seen = new Set<Node>();
   const result: StoredRecord[] = [];
-  for (const id of ids) {
-    const child = path.child.resolve(id);
-    if (child === undefined || seen.has(child)) continue;
+  const type = path.child;
+  links.forEachShown((id) => {
+    const child = type.resolve(id);
+    if (child === undefined || seen.has(child)) return;
     seen.add(child);
-    const view = path.child.view(child);
+    const view = type.view(child);
     if (view !== null) result.push(view);
-  }
+  });
   return result;
 }
 
@@ -725,23 +894,27 @@ class Write implements ProcessTask {
   private readonly stack: Put[] = [];
   private readonly operations: Operation[] = [];
   private readonly faults: unknown[] = [];
-  private readonly leaves = new Gather<unknown>();
-  private readonly ids = new Gather<string>();
-  /** The last record taken in per type and id, to mark the ones it supersedes. */
-  private readonly latest = new Map<TypeState, Map<string, Put>>();
+  /** The types of the records taken in, each with the last record taken in per id. */
+  private readonly typesTaken: TypeState[] = [];
   private phase: Phase = 'take in';
   /** Where the current phase has got to in its list. */
   private at = 0;
-  private stamp = 0;
+  /** @internal */
+  stamp = 0;
   /** Every node the write adds or touches, in that order: hidden ones, or with a `next` version. */
   private readonly changed: Node[] = [];
+  /** Of those, the nodes whose views the write changes, whose ancestors it reaches in turn. */
+  private readonly altered: Node[] = [];
+  /** The links whose changes the write staged. */
+  private readonly stagedLinks: Links[] = [];
   private readonly puts: Put[] = [];
   private readonly drafted: TypeState[] = [];
   // Once published: what readers saw of each changed node before, and what is left to tell.
   private before: Version[] = [];
   private readonly types: TypeState[] = [];
   private typesTold = 0;
-  private readonly called = new Set<Listener>();
+  /** The listeners told so far (made once the first is told). */
+  private called: Set<Listener> | null = null;
   private readonly queue: Listener[] = [];
   private queued = 0;
   private waiting: Callback[] = [];
@@ -803,6 +976,7 @@ class Write implements ProcessTask {
         // The stack is worked from its end, so the first item sits last.
         for (let i = part.items.length - 1; i >= 0; i -= 1) this.stack.push(part.items[i] as Put);
       }
+      for (const type of this.typesTaken) type.doneTaking();
       this.stamp = this.engine.nextStamp();
       this.phase = 'apply';
     }
@@ -812,8 +986,8 @@ class Write implements ProcessTask {
       this.phase = 'ancestors';
     }
     if (this.phase === 'ancestors') {
-      // `changed` grows while it is walked: ancestors are walked in their turn.
-      if (!this.walk(this.changed, (node) => this.reachAncestors(node), tired)) return false;
+      // `altered` grows while it is walked: ancestors are walked in their turn.
+      if (!this.walk(this.altered, (node) => this.reachAncestors(node), tired)) return false;
       this.at = this.puts.length;
       this.phase = 'views';
     }
@@ -871,6 +1045,11 @@ class Write implements ProcessTask {
     return true;
   }
 
+  /** @internal Notes links that the write changes in place when it publishes. */
+  staged(links: Links): void {
+    this.stagedLinks.push(links);
+  }
+
   /** @internal Notes that the write changes the maps of a type. */
   draft(state: TypeState): void {
     if (state.draftedBy === this.stamp) return;
@@ -882,19 +1061,38 @@ class Write implements ProcessTask {
   private newNode(state: TypeState, id: string): Node {
     const node = new Node(state, id);
     this.changed.push(node);
+    node.alteredBy = this.stamp;
+    this.altered.push(node);
     state.addNode(id, node, this);
     return node;
   }
 
-  /** The version to which the write's changes to the node go: a next one for a published node. */
+  /**
+   * The version to which the write's changes to the node go: a next one for a published node,
+   * which shows what the published one shows until the write alters it.
+   */
   private touch(node: Node): Version {
     if (node.hidden) return node;
     let next = node.next;
     if (next === null) {
       next = new Version(node.id, node.source, node.reading, node.made, node.otherIds, node.links);
+      next.view = node.view;
+      next.selfView = node.selfView;
       node.next = next;
       this.changed.push(node);
     }
+    return next;
+  }
+
+  /** `touch`, for a change of what readers see of the node: its view is built anew. */
+  private alter(node: Node): Version {
+    const next = this.touch(node);
+    if (node.alteredBy !== this.stamp) {
+      node.alteredBy = this.stamp;
+      this.altered.push(node);
+    }
+    next.view = null;
+    next.selfView = false;
     return next;
   }
 
@@ -927,14 +1125,12 @@ class Write implements ProcessTask {
       put.id = id;
     }
     if (specification.secondaryIds.length > 0) put.otherIds = type.secondaryIdsOf(data);
-    let latest = this.latest.get(type);
-    if (latest === undefined) {
-      latest = new Map();
-      this.latest.set(type, latest);
+    if (type.takenBy !== this) {
+      type.doneTaking();
+      type.takenBy = this;
+      this.typesTaken.push(type);
     }
-    const earlier = latest.get(put.id);
-    if (earlier !== undefined) earlier.superseded = true;
-    latest.set(put.id, put);
+    type.take(put);
 
     const paths = type.paths;
     const fields = record === null ? specificationOf(put.reading as NestedReading) : null;
@@ -944,7 +1140,8 @@ class Write implements ProcessTask {
         const key = path.keys[0] as string;
         const value = record === null ? (source as Plain)[key] : read(record, key);
         if (value === null || value === undefined) continue;
-        const ids = this.ids;
+        const ids = scratchIds;
+        ids.take();
         const reading = readings === null ? null : (readings[0] as NestedReading);
         const list = path.many ? elements(value) : null;
         if (list !== null) {
@@ -955,7 +1152,8 @@ class Write implements ProcessTask {
         const linked = ids.take();
         if (linked !== null) (put.links ??= new Array(paths.length))[path.index] = linked;
       } else {
-        const leaves = this.leaves;
+        const leaves = scratchLeaves;
+        leaves.take();
         let reading: NestedReading | null = null;
         if (readings !== null && collectPlainLeaves(source as Plain, path.keys, 0, leaves)) {
           reading = readings[readings.length - 1] as NestedReading;
@@ -1075,7 +1273,6 @@ class Write implements ProcessTask {
       state.putNode(put.id, node, this);
     }
     put.node = node;
-    const next = this.touch(node);
 
     // Ids: the data's secondary ids, and every old id given to this record so far.
     if (put.oldIds !== null) {
@@ -1083,25 +1280,61 @@ class Write implements ProcessTask {
       for (const oldId of put.oldIds) known.add(oldId);
       node.oldIds = [...known];
     }
+    const latest = node.latest;
     let otherIds = node.oldIds === null ? put.otherIds : [...put.otherIds, ...node.oldIds];
-    if (otherIds.includes(next.id)) otherIds = otherIds.filter((other) => other !== put.id);
-    this.reindex(node, next, otherIds);
-
-    // Links: the data's, except at the retained paths, which keep what is held.
-    let merged = put.links;
-    if (put.retain !== null) {
-      merged = merged === null ? null : [...merged];
-      for (const index of put.retain) {
-        (merged ??= new Array<string[] | undefined>(state.paths.length))[index] =
-          next.links?.[index];
-      }
+    if (otherIds.includes(latest.id)) otherIds = otherIds.filter((other) => other !== put.id);
+    const links = this.linksOf(put, latest);
+    if (this.leavesAsItWas(node, latest, put, otherIds, links)) {
+      // Stored again as it is (a student's details with each of their answers, say): its
+      // callbacks hear of the write, but the record, its view and its parents' views stand.
+      this.touch(node);
+      return;
     }
-    this.relink(node, next, merged, put.deep);
+    const next = this.alter(node);
+    this.reindex(node, next, otherIds);
+    this.relink(node, next, links, put.deep);
     next.source = put.source;
     next.reading = put.reading;
     next.made = put.made;
-    next.view = null;
-    next.selfView = false;
+  }
+
+  /** True when storing the put would show readers the record as they see it now. */
+  private leavesAsItWas(
+    node: Node,
+    latest: Version,
+    put: Put,
+    otherIds: readonly string[],
+    links: PathLinks | null,
+  ): boolean {
+    if (node.hidden || !latest.held || put.replacesId !== null) return false;
+    if (!sameIds(otherIds, latest.otherIds) || !sameRefs(node.deep, put.deep)) return false;
+    const held = latest.links;
+    for (const path of put.type.paths) {
+      if (path.direct && links?.[path.index] !== held?.[path.index]) return false;
+    }
+    return sameData(latest.source, put.source);
+  }
+
+  /** The links a put leaves: the data's, except at the retained paths, which keep what is held. */
+  private linksOf(put: Put, next: Version): PathLinks | null {
+    const named = put.links;
+    const retain = put.retain;
+    if (named === null && retain === null) return null;
+    const held = next.links;
+    const count = put.type.paths.length;
+    const result: PathLinks = new Array<Links | undefined>(count);
+    for (let index = 0; index < count; index += 1) {
+      const links = held?.[index];
+      if (retain !== null && retain.has(index)) {
+        result[index] = links;
+        continue;
+      }
+      const ids = named?.[index];
+      if (ids === undefined) continue;
+      // A record stored again mostly names the same children: then its links stand as they are.
+      result[index] = links !== undefined && links.holds(ids) ? links : new Links(ids);
+    }
+    return result;
   }
 
   private adoptLinksOnly(state: TypeState, put: Put): Node | undefined {
@@ -1110,7 +1343,7 @@ class Write implements ProcessTask {
       const node = state.nodeAt(other);
       if (node !== undefined && !node.latest.held && node.reservedBy !== this.stamp) {
         state.putNode(other, null, this);
-        this.touch(node).id = put.id;
+        this.alter(node).id = put.id;
         return node;
       }
     }
@@ -1128,22 +1361,27 @@ class Write implements ProcessTask {
     next.otherIds = [...wanted];
   }
 
-  private relink(
-    node: Node,
-    next: Version,
-    links: (string[] | undefined)[] | null,
-    deep: Put[] | null,
-  ): void {
-    const paths = node.type.paths;
+  /** Gives the next version these links, and the children's reverse links to match. */
+  private relink(node: Node, next: Version, links: PathLinks | null, deep: Put[] | null): void {
     const before = next.links;
-    if (before !== null || links !== null) {
-      for (const path of paths) {
+    if (before !== links) {
+      for (const path of node.type.paths) {
         if (!path.direct) continue;
         const old = before?.[path.index];
         const now = links?.[path.index];
-        if (old === now || (old !== undefined && now !== undefined && sameIds(old, now))) continue;
-        if (old !== undefined) for (const id of old) path.child.dropLinkedFrom(id, node);
-        if (now !== undefined) for (const id of now) path.child.addLinkedFrom(id, node);
+        if (old === now) continue;
+        // Only an id linked on one side alone changes its reverse link.
+        const child = path.child;
+        if (old !== undefined) {
+          for (const id of old.latest()) {
+            if (now === undefined || !now.has(id)) child.dropLinkedFrom(id, node);
+          }
+        }
+        if (now !== undefined) {
+          for (const id of now.latest()) {
+            if (old === undefined || !old.has(id)) child.addLinkedFrom(id, node);
+          }
+        }
       }
     }
     // A record stored again mostly names the same children: then the reverse links stand.
@@ -1156,14 +1394,12 @@ class Write implements ProcessTask {
   }
 
   private dropNode(node: Node): void {
-    const next = this.touch(node);
+    const next = this.alter(node);
     this.relink(node, next, null, null);
     this.reindex(node, next, []);
     next.source = null;
     next.reading = null;
     next.made = null;
-    next.view = null;
-    next.selfView = false;
     node.oldIds = null;
     const state = node.type;
     if (state.nodeAt(next.id) === node) state.putNode(next.id, null, this);
@@ -1171,9 +1407,28 @@ class Write implements ProcessTask {
 
   private applyLink(change: LinkChange): void {
     const state = change.type;
+    const path = change.path;
     let node = state.resolveLatest(change.parentId) ?? state.nodeAt(change.parentId);
-    const index = change.path.index;
-    const held = node?.latest.links?.[index] ?? [];
+    const index = path.index;
+    const links = node?.latest.links?.[index];
+    if (node !== undefined && links !== undefined && path.many && change.mode !== 'set') {
+      // Only the ids given are looked at, however many are linked there: the changes are staged
+      // on the links readers see, which publishing shows.
+      const adding = change.mode === 'add';
+      const given = change.ids.filter((id) => links.has(id) !== adding);
+      if (given.length === 0) return;
+      this.alter(node);
+      const child = path.child;
+      for (const id of given) {
+        if (adding) {
+          if (links.add(id, this)) child.addLinkedFrom(id, node);
+        } else if (links.remove(id, this)) {
+          child.dropLinkedFrom(id, node);
+        }
+      }
+      return;
+    }
+    const held = links?.latest() ?? [];
     let wanted: string[];
     if (change.mode === 'set') {
       wanted = [...new Set(change.ids)];
@@ -1191,26 +1446,24 @@ class Write implements ProcessTask {
       wanted = held.filter((id) => !gone.has(id));
     }
     // A one-record path links one child: the newest given.
-    if (!change.path.many && wanted.length > 1) wanted = wanted.slice(-1);
-    if (wanted.length === held.length && wanted.every((id, i) => id === held[i])) return;
+    if (!path.many && wanted.length > 1) wanted = wanted.slice(-1);
+    if (sameIds(wanted, held)) return;
     node ??= this.newNode(state, change.parentId);
-    const next = this.touch(node);
-    const links =
-      next.links === null ? new Array<string[] | undefined>(state.paths.length) : [...next.links];
-    links[index] = wanted.length > 0 ? wanted : undefined;
-    this.relink(node, next, links, node.deep);
-    next.view = null;
+    const next = this.alter(node);
+    const changed: PathLinks =
+      next.links === null ? new Array<Links | undefined>(state.paths.length) : [...next.links];
+    changed[index] = wanted.length > 0 ? new Links(wanted) : undefined;
+    this.relink(node, next, changed, node.deep);
   }
 
   private readonly reach = (parent: Node): void => {
-    this.touch(parent).view = null;
+    this.alter(parent);
   };
 
   /** Touches each parent whose view shows the changed node, under any id it had or has. */
   private reachAncestors(node: Node): void {
     const cur = node.hidden ? NOTHING : node;
     const next = node.latest;
-    next.view = null;
     const linkedFrom = node.type;
     linkedFrom.forEachParent(next.id, this.reach);
     for (const id of next.otherIds) linkedFrom.forEachParent(id, this.reach);
@@ -1224,7 +1477,7 @@ class Write implements ProcessTask {
     if (!put.asView) return false;
     if (put.retain !== null) {
       for (const index of put.retain) {
-        if ((next.links?.[index]?.length ?? 0) > 0 || (put.links?.[index]?.length ?? 0) > 0) {
+        if ((next.links?.[index]?.size ?? 0) > 0 || (put.links?.[index]?.length ?? 0) > 0) {
           return false;
         }
       }
@@ -1253,6 +1506,7 @@ class Write implements ProcessTask {
 
   /** The one step readers see: every changed record's next version and the maps at once. */
   private publish(): void {
+    for (const links of this.stagedLinks) links.publish();
     for (const state of this.drafted) state.publish();
     const changed = this.changed;
     const before = new Array<Version>(changed.length);
@@ -1328,8 +1582,9 @@ class Write implements ProcessTask {
   private find(listeners: Set<Listener> | undefined): void {
     if (listeners === undefined) return;
     for (const listener of listeners) {
-      if (listener.live && !this.called.has(listener)) {
-        this.called.add(listener);
+      const called = (this.called ??= new Set());
+      if (listener.live && !called.has(listener)) {
+        called.add(listener);
         this.queue.push(listener);
       }
     }

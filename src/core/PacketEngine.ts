@@ -1,8 +1,9 @@
-import { fromJS, isImmutable, List, Map as ImmutableMap } from 'immutable';
+import { isImmutable, List, Map as ImmutableMap } from 'immutable';
 
 import type { Registration } from './Registration';
 import { STATUS_AUTHENTICATION_EXPIRED, STATUS_FORBIDDEN } from './RequestSender';
 import { logLine } from './logLine';
+import { immutableOf } from './plainData';
 
 /** The one long-lived stream of the signed-in user. */
 export const STREAM_PATH = '/streamPackets';
@@ -79,10 +80,11 @@ const isMap = (value: unknown): value is PacketData => ImmutableMap.isMap(value)
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** The list at `key` of an action's arm; anything but a list counts as none. */
-function listAt(arm: PacketData, key: string): PacketList {
+/** Adds the maps of the list at `key` of an action's arm; anything but a list counts as none. */
+function addMapsAt(arm: PacketData, key: string, into: PacketData[]): void {
   const value = arm.get(key);
-  return List.isList(value) ? value.filter(isMap) : List();
+  if (!List.isList(value)) return;
+  for (const element of value) if (isMap(element)) into.push(element);
 }
 
 function isEmpty(value: unknown): boolean {
@@ -111,11 +113,24 @@ export function prepareFeedback(feedback: PacketData): PacketData {
 export function groupActions(packet: PacketData, arm: PacketArm): PacketList {
   const actions = packet.get('actions');
   if (!List.isList(actions)) return List();
-  return actions.flatMap((action) => {
-    if (!isMap(action)) return [];
-    const value = action.get(arm);
-    return isMap(value) ? [value] : [];
+  // Loops and arrays rather than immutable's chained operations: this runs for every packet.
+  const arms: PacketData[] = [];
+  actions.forEach((action) => {
+    const value = isMap(action) ? action.get(arm) : null;
+    if (isMap(value)) arms.push(value);
   });
+  return List(arms);
+}
+
+/** The prepared answers of the feedback actions, or only of those marked new. */
+function feedbackOf(actions: PacketList, onlyNew: boolean): PacketList {
+  const answers: PacketData[] = [];
+  actions.forEach((action) => {
+    if (onlyNew && action.get('isNewFeedback') !== true) return;
+    const answer = action.get('feedback');
+    if (isMap(answer)) answers.push(prepareFeedback(answer));
+  });
+  return List(answers);
 }
 
 // A faulty message or a hub that throws must neither reach the screens (the stream is read
@@ -247,7 +262,7 @@ export class PacketEngine {
       // Converted inside the guard: a packet that cannot be taken costs only itself.
       let data: PacketData;
       try {
-        data = ImmutableMap<string, unknown>(fromJS(packet));
+        data = ImmutableMap<string, unknown>(immutableOf(packet) as PacketData);
       } catch (error) {
         skipped(`packet ${index + 1} of a message`, error);
         return;
@@ -259,24 +274,20 @@ export class PacketEngine {
   /** Hands one packet's actions to their hubs, in the fixed order of the steps below. */
   processPacket(packet: PacketData): void {
     const feedbackActions = groupActions(packet, 'upsertFeedbackAction');
-    const feedbackOf = (actions: PacketList) =>
-      actions
-        .map((action) => action.get('feedback'))
-        .filter(isMap)
-        .map(prepareFeedback);
-
-    this.step('answers', () => this.feedbackHub.addFeedback(feedbackOf(feedbackActions)));
-    this.step('new answers', () => {
-      const fresh = feedbackActions.filter((action) => action.get('isNewFeedback') === true);
-      this.feedbackHub.updateUnreadResponsesOnNewFeedback(feedbackOf(fresh));
-    });
+    this.step('answers', () => this.feedbackHub.addFeedback(feedbackOf(feedbackActions, false)));
+    this.step('new answers', () =>
+      this.feedbackHub.updateUnreadResponsesOnNewFeedback(feedbackOf(feedbackActions, true)),
+    );
 
     const contactActions = groupActions(packet, 'upsertContactAction');
-    const contacts = contactActions.flatMap((action) => listAt(action, 'contactUpdates'));
-    const contactMetadata = contactActions.flatMap((action) =>
-      listAt(action, 'contactMetadataUpdates'),
-    );
-    this.step('contacts', () => this.contactHub.upsertContacts(contacts, contactMetadata));
+    const contactUpdates: PacketData[] = [];
+    const metadataUpdates: PacketData[] = [];
+    contactActions.forEach((action) => {
+      addMapsAt(action, 'contactUpdates', contactUpdates);
+      addMapsAt(action, 'contactMetadataUpdates', metadataUpdates);
+    });
+    const contacts = List(contactUpdates);
+    this.step('contacts', () => this.contactHub.upsertContacts(contacts, List(metadataUpdates)));
     if (!contactActions.isEmpty()) {
       this.step('entities', () => this.entityHub.loadEntities());
       this.step('badge flags', () => this.indicatorHub.loadIndicators());
@@ -288,9 +299,12 @@ export class PacketEngine {
       });
     }
 
-    const messages = groupActions(packet, 'upsertMessageAction')
-      .map((action) => action.get('message'))
-      .filter(isMap);
+    const messages = List(
+      groupActions(packet, 'upsertMessageAction')
+        .toArray()
+        .map((action) => action.get('message'))
+        .filter(isMap),
+    );
     this.step('messages', () => this.messageHub.upsertMessages(messages));
     this.step('message streams', () => this.messageHub.loadMessageStreamsIfMissing(messages));
   }

@@ -254,6 +254,33 @@ export function readNested(raw: unknown, reading: NestedReading): unknown {
   return readValue(raw, reading);
 }
 
+/**
+ * True when two values hold the same data: records of one specification over the same data,
+ * equal immutable collections, or plain data and arrays equal key by key. Values of different
+ * forms count as different, even where they would read alike.
+ */
+export function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (isWrapper(a) || isWrapper(b)) {
+    if (!isWrapper(a) || !isWrapper(b)) return false;
+    const x = a[STATE];
+    const y = b[STATE];
+    return x.specification === y.specification && sameData(x.source, y.source);
+  }
+  if (isImmutable(a) || isImmutable(b)) return isImmutable(a) && isImmutable(b) && is(a, b);
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i += 1) if (!sameData(a[i], b[i])) return false;
+    return true;
+  }
+  if (!isPlainData(a) || !isPlainData(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const key of keys) if (!hasOwn(b, key) || !sameData(a[key], b[key])) return false;
+  return true;
+}
+
 /** True for an object as JSON gives it: of no class of its own (no record, list or map). */
 export function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
   return value !== null && typeof value === 'object' && isPlainData(value);

@@ -37,6 +37,11 @@ describe('the settings of a build', () => {
       /RZ_VIDEO_API_HOST "http:\/\/videos.example" is not an https address/,
     ],
     [
+      'production with an http approval guide',
+      { ...released, RZ_APPROVAL_GUIDE_URL: 'http://help.vezuvo.example/workspace' },
+      /RZ_APPROVAL_GUIDE_URL "http:\/\/help.vezuvo.example\/workspace" is not an https address/,
+    ],
+    [
       "production with an http address of Google's sign-in",
       {
         ...released,

@@ -26,6 +26,7 @@ export const LOCAL_SETTINGS: DeploymentSettings = {
   makerDomain: 'localhost',
   publicSiteHost: 'localhost',
   helpCentreHost: 'help.localhost',
+  approvalGuideAddress: '',
   supportEmail: 'support@localhost',
   gtmIdA: '',
   gtmIdB: '',
@@ -87,6 +88,21 @@ export const HelpCentrePages = {
 /** The address of a help-centre page (one of `HelpCentrePages`). */
 export function helpCentrePage(path: string): string {
   return `https://${readDeploymentSettings().helpCentreHost}${path}`;
+}
+
+/**
+ * The service's public web address, one for every environment: the production web origin. A
+ * development build made without it uses its own web origin, so its links still lead somewhere.
+ */
+export function publicWebOrigin(): string {
+  const { hosts, environment } = readDeploymentSettings();
+  const origin = hosts.PROD?.webOrigin || hosts[environment]?.webOrigin || '';
+  return origin.replace(/\/+$/, '');
+}
+
+/** The help-centre article on letting students under 18 sign in with Google; empty when none. */
+export function approvalGuideAddress(): string {
+  return readDeploymentSettings().approvalGuideAddress;
 }
 
 /** The app's own address scheme (its deep links), as the app config declares it. */

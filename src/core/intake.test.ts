@@ -42,6 +42,9 @@ describe('the intake rule', () => {
     const value = (intake as { value: Record<string, unknown> }).value;
     expect(Object.keys(value)).toEqual(['__proto__', 'name', 'image']);
     expect(value.image).toEqual({ list: [{ a: 1 }] });
+    // Also a key whose prefix the text writes in escapes.
+    const escaped = parseIntake('{"\\u0040@__IMMUTABLE_MAP__@@": 1, "n\\u0061me": "Ann"}');
+    expect(escaped).toEqual({ ok: true, value: { name: 'Ann' } });
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     // What is left converts as plain data would.
     expect(isImmutable(fromJS(value).get('image'))).toBe(true);

@@ -70,6 +70,7 @@ export function parseIntake(text: string): Intake {
   } catch {
     return { ok: false, refusal: 'not JSON' };
   }
-  dropMarkerKeys(value);
+  // Only a text naming the prefix, or escaping a character, can give a key that begins with it.
+  if (text.includes(MARKER_PREFIX) || text.includes('\\u')) dropMarkerKeys(value);
   return { ok: true, value };
 }

@@ -1,4 +1,4 @@
-import { isImmutable } from 'immutable';
+import { isImmutable, List, Map as ImmutableMap } from 'immutable';
 
 /**
  * A member of data that may be a record, an immutable map or plain data from an answer; null
@@ -24,4 +24,24 @@ export function listOf(value: unknown): unknown[] {
 export function numberOf(value: unknown, key: string): number {
   const member = fieldOf(value, key);
   return typeof member === 'number' && Number.isFinite(member) ? member : 0;
+}
+
+/**
+ * Data as JSON gives it made deeply immutable, as `fromJS` makes it: plain objects become
+ * immutable maps and arrays immutable lists; anything else stays as it is. A few times faster than
+ * `fromJS`, which matters for every message of the live stream.
+ */
+export function immutableOf(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    const elements = new Array<unknown>(value.length);
+    for (let i = 0; i < value.length; i += 1) elements[i] = immutableOf(value[i]);
+    return List(elements);
+  }
+  const prototype: unknown = Object.getPrototypeOf(value);
+  if (prototype !== Object.prototype && prototype !== null) return value;
+  const data = value as Record<string, unknown>;
+  return ImmutableMap<string, unknown>().withMutations((map) => {
+    for (const key of Object.keys(data)) map.set(key, immutableOf(data[key]));
+  });
 }

@@ -191,10 +191,14 @@ describe('counting new answers as unread', () => {
   it('three new answers raise the class counters by 3 and each counts for its question', async () => {
     const hubs = setUp();
     await heldWorld(hubs);
+    // A class without counters yet counts from 0.
+    const { statistics: _none, ...uncounted } = entity('class-2');
+    void hubs.stores.entities.upsert(uncounted);
     const answers = [
       answer('a1'),
       answer('a2', { dateProvided: 1_700_000_000_500 }),
       answer('a3', { relatedSubjects: [] }),
+      answer('a4', { receiver: id('class-2'), relatedSubjects: [] }),
     ];
     hubs.hub.addFeedback(answers);
     hubs.hub.updateUnreadResponsesOnNewFeedback(answers);
@@ -205,6 +209,11 @@ describe('counting new answers as unread', () => {
       numberOfReplies: 13,
       numberOfUnreadReplies: 5,
       numberOfUnreadSubjectReplies: 4,
+      numberOfUnreadGeneralReplies: 1,
+    });
+    expect(stores.entities.get('class-2')?.statistics.toJS()).toEqual({
+      numberOfReplies: 1,
+      numberOfUnreadReplies: 1,
       numberOfUnreadGeneralReplies: 1,
     });
     expect(stores.cards.get('q1')?.toJS()).toMatchObject({

@@ -12,6 +12,7 @@ import {
 } from '../core/dataFunctions';
 import type { ReplyOf } from '../core/endpoints';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
+import { isWrapper } from '../core/Wrapper';
 import type {
   Action,
   ModelEngine,
@@ -280,13 +281,16 @@ export class FeedbackHub {
           : latest(entities, this.entityMetadataEngine, receiverId, (r) => idTextAt(r, ['id']));
       if (found != null) {
         const [entityId, held] = found;
-        let entity = this.tryIncrementEntityStats(held, 'numberOfReplies');
-        entity = this.tryIncrementEntityStats(entity, 'numberOfUnreadReplies');
-        entity = this.tryIncrementEntityStats(
-          entity,
-          subjectIds.length === 0 ? 'numberOfUnreadGeneralReplies' : 'numberOfUnreadSubjectReplies',
+        entities.set(
+          entityId,
+          this.raiseEntityCounters(held, [
+            'numberOfReplies',
+            'numberOfUnreadReplies',
+            subjectIds.length === 0
+              ? 'numberOfUnreadGeneralReplies'
+              : 'numberOfUnreadSubjectReplies',
+          ]),
         );
-        entities.set(entityId, entity);
       }
 
       for (const subjectId of subjectIds) {
@@ -339,6 +343,23 @@ export class FeedbackHub {
   /** The entity with one of its `statistics` counters raised by 1 (an absent one counts as 0). */
   tryIncrementEntityStats(entity: Entity, counter: EntityCounter): Entity {
     return entity.setIn(['statistics', counter], numberAt(entity, ['statistics', counter]) + 1);
+  }
+
+  /** `tryIncrementEntityStats` of each counter, copying the entity once: one per live answer. */
+  private raiseEntityCounters(entity: Entity, counters: readonly EntityCounter[]): Entity {
+    const statistics = entity.get('statistics');
+    if (!isWrapper(statistics)) {
+      return counters.reduce(
+        (raised, counter) => this.tryIncrementEntityStats(raised, counter),
+        entity,
+      );
+    }
+    return entity.set(
+      'statistics',
+      statistics.withMutations((draft) => {
+        for (const counter of counters) draft.set(counter, numberAt(draft, [counter]) + 1);
+      }),
+    );
   }
 
   /** Marks the held answer read on this phone; nothing is sent. */

@@ -354,6 +354,8 @@ export const iconCatalogue = {
   EmptyQuestionsIcon: same(258, 129 / 128, 'EmptyQuestions'),
   GoCompleteArt: same(268, 67 / 64, 'GoCompleteArt'),
   EmptyClassesTeacherIcon: same(280, 35 / 32, 'EmptyClassesTeacher'),
+  LockImage: same(295, 59 / 40, 'LockImage'),
+  EmailSent: same(295, 59 / 40, 'EmailSent'),
   QuestionFormattingIcon: same(300, 119 / 100, 'QuestionFormatting'),
   NoClassesIcon: same(343, 343 / 255, 'NoClassesIcon'),
   WinningIcon: same(350, 73 / 70, 'WinningIcon'),

@@ -12,7 +12,7 @@ function drawn(Icon: IconComponent, props: Parameters<IconComponent>[0] = {}) {
 
 describe('the icon set', () => {
   it('has every member, each with its default size and a picture for every state and variant', () => {
-    expect(Object.keys(iconSet)).toHaveLength(137);
+    expect(Object.keys(iconSet)).toHaveLength(139);
     for (const Icon of Object.values(iconSet)) {
       const { nonHighlightedImage, highlightedImage, defaultSize, idBasedOptions } =
         Icon.definition;

@@ -128,10 +128,9 @@ describe('the setup overlays', () => {
   it('shows the sharing modal, then the sharing hint, which closes 280 ms after "Got it"', () => {
     const hubs = drawLayer({ unreadFeatureTips: ['GATHER_RESPONSES'] });
     act(() => hubs.reachStep(4));
-    expect(screen.getByTestId('placeholder-EntityShareDetailsModal')).toBeTruthy();
-    expect(screen.getByText('123456')).toBeTruthy();
+    expect(screen.getByLabelText('Class code 123456')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(screen.queryByTestId('placeholder-EntityShareDetailsModal')).toBeNull();
+    expect(screen.queryByTestId('class-code-card')).toBeNull();
     expect(screen.getByText('Share your class')).toBeTruthy();
     expect(screen.getByText('class code')).toBeTruthy();
 

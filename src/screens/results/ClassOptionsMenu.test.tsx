@@ -155,7 +155,7 @@ describe('ClassOptionsMenu', () => {
   it.each<[string, string, RegExp]>([
     ['class_menu:settings', 'EntitySettings', /^EntitySettings {"entityId":"class-1"/],
     ['class_menu:manage_members', 'GroupMembers', /^GroupMembers {"entityId":"class-1"}/],
-    ['class_menu:share', 'the sharing modal', /^111111$/],
+    ['class_menu:share', 'the sharing modal', /^Share your class$/],
     ['class_menu:post_announcement', 'the announcement flow', /^PostAnnouncementFlow$/],
     ['class_menu:ask_question', 'the question wizard', /^Ask your question$/],
   ])('opens from %s %s, and closes the list', async (identifier, _, shows) => {

@@ -145,8 +145,9 @@ describe('EntityCard', () => {
   it('opens the sharing modal from the code, with the code', async () => {
     await cards([classEntity('class-1', 'Year 7', { type: 'Simple_Group' })]);
     fireEvent.press(screen.getByTestId('class-code'));
-    const modal = screen.getByTestId('placeholder-EntityShareDetailsModal');
-    expect(within(modal).getByText('111111')).toBeTruthy();
+    const card = screen.getByTestId('class-code-card');
+    expect(within(card).getByLabelText('Class code 111111')).toBeTruthy();
+    expect(within(card).getByText('Student instructions:')).toBeTruthy();
   });
 
   it('offers the own space an export instead of a menu, and no class line', async () => {
