@@ -52,7 +52,8 @@ const PASSWORD_MIN = 6;
  * same setting, and default, as the app's.
  */
 export const generatedPasswordMarker = (): string =>
-  process.env.RZ_GENERATED_PASSWORD_MARKER || DEFAULT_GENERATED_PASSWORD_MARKER;
+  (process.env as Record<string, string | undefined>).RZ_GENERATED_PASSWORD_MARKER ||
+  DEFAULT_GENERATED_PASSWORD_MARKER;
 
 interface PasswordReset {
   userId: string;

@@ -1,3 +1,4 @@
+import { AccountDetailsScreen } from '../management/AccountDetailsScreen';
 import { GroupSortScreen } from '../management/GroupSortScreen';
 import { MessageStreamsScreen } from '../results/MessageStreamsScreen';
 import { MessagingScreen } from '../results/MessagingScreen';
@@ -46,5 +47,5 @@ export const routeScreens = {
   EntitySettingsScreen: PlaceholderScreen,
   GroupMembersScreen: PlaceholderScreen,
   MoreScreen: PlaceholderScreen,
-  AccountDetailsScreen: PlaceholderScreen,
+  AccountDetailsScreen,
 };
