@@ -190,7 +190,7 @@ describe('ChangePasswordModal against the local back end', () => {
   });
 });
 
-it('says the password has not been changed without a network, and sends again once fixed', async () => {
+it('says the password has not been changed without a network, and sends again once fixed', () => {
   const channel = new ScriptedChannel();
   const hubs = hubsOnChannel(channel, ME);
   const { onClose } = showModal(hubs);
@@ -200,10 +200,10 @@ it('says the password has not been changed without a network, and sends again on
   // Busy: a second press sends nothing more.
   fireEvent.press(sendButton());
   expect(channel.count('/changePassword')).toBe(1);
-  await act(async () => channel.pending('/changePassword').networkError());
+  act(() => channel.pending('/changePassword').networkError());
   expect(screen.getByText(PASSWORD_NOT_CHANGED)).toBeTruthy();
   fireEvent.press(sendButton());
-  await act(async () => channel.pending('/changePassword').succeed({ status: 'SUCCESS' }));
+  act(() => channel.pending('/changePassword').succeed({ status: 'SUCCESS' }));
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(hubs.toasts).toEqual(['success Success!']);
 });

@@ -1,4 +1,4 @@
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import type { UserInformation } from '../../hubs/UserInformation';
 import { useHubs } from '../../hubs/useHubs';
 import { EditTextInput } from '../../ui/EditTextInput';
@@ -55,6 +55,10 @@ export function GeneralDetailsCard() {
 
   const choose = (field: ProfileContextField) => (selection: SearchDropdownOption[]) => {
     const stored = accountHub.getUserInformation()?.userContext;
+    // The picker also reports the selection it already has (typing into an empty one does):
+    // that changes nothing, and nothing is sent.
+    const before = selectedProfileContext(stored, field).map((entry) => entry.id);
+    if (before.join('\n') === selection.map((entry) => entry.id).join('\n')) return;
     accountHub.changeAccountDetailsOptioned(
       { userContext: { ...profileContextChange(stored, field, selection) } },
       toastingOutcome(showToast),
@@ -84,15 +88,14 @@ export function GeneralDetailsCard() {
       />
       {user?.profileRole !== 'STUDENT' &&
         PICKERS.map(({ field, label, multiple }) => (
-          <View key={field} style={styles.field}>
-            <SearchDropdown
-              label={label}
-              options={profileContextOptions(configured, field)}
-              selected={selectedProfileContext(user?.userContext, field)}
-              onSelect={choose(field)}
-              multiple={multiple}
-            />
-          </View>
+          <SearchDropdown
+            key={field}
+            label={label}
+            options={profileContextOptions(configured, field)}
+            selected={selectedProfileContext(user?.userContext, field)}
+            onSelect={choose(field)}
+            multiple={multiple}
+          />
         ))}
     </SectionCard>
   );
