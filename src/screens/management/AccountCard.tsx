@@ -41,7 +41,7 @@ export function AccountCard() {
       : null;
 
   return (
-    <SectionCard title="Account">
+    <SectionCard title="Account" testID="account-card-account">
       <ChangePasswordModal
         isOpen={openModal}
         onClose={closeModal}

@@ -29,7 +29,7 @@ export function DeleteAccountCard() {
     );
 
   return (
-    <SectionCard>
+    <SectionCard testID="account-card-delete">
       <Button
         label="Delete Account"
         buttonType={ButtonType.Danger}

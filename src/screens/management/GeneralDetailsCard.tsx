@@ -66,7 +66,7 @@ export function GeneralDetailsCard() {
   };
 
   return (
-    <SectionCard title="Details">
+    <SectionCard title="Details" testID="account-card-details">
       <EditTextInput
         label="First name"
         placeholder=""

@@ -45,7 +45,7 @@ export function ProfileDisplayCard() {
   };
 
   return (
-    <SectionCard title="Display">
+    <SectionCard title="Display" testID="account-card-display">
       <EditableImage title="Profile image" entityId={nodeId} style={positioning.pullCentre} />
       {fields.profileRole === 'TEACHER' && (
         <>

@@ -47,7 +47,7 @@ export function SettingsCard({
   };
 
   return (
-    <SectionCard title="Class configuration">
+    <SectionCard title="Class configuration" testID="account-card-settings">
       {personalRow && (
         <ToggleRow
           label={SHOW_PERSONAL_ENTITY}

@@ -122,7 +122,7 @@ export function SocialLoginCard() {
 
   const showApple = appleSupported && !isPrivateRelayAddress(fields.userEmail);
   return (
-    <SectionCard title="Social login">
+    <SectionCard title="Social login" testID="account-card-social">
       <Text style={[typography.pMedium, typography.darkGreyText]}>
         Zovavar social profile for easier access to your Vezuvo account
       </Text>

@@ -21,7 +21,7 @@ export function StudentMessagingCard() {
   };
 
   return (
-    <SectionCard title="Social messaging">
+    <SectionCard title="Social messaging" testID="account-card-messaging">
       <Text style={[typography.pMedium, typography.darkGreyText]}>
         Your students can send you direct messages via their Replies. You can choose to allow your
         students to set whether they wish to be identified or anonymous.
