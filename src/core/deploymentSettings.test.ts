@@ -42,6 +42,11 @@ describe('the settings of a build', () => {
       /RZ_APPROVAL_GUIDE_URL "http:\/\/help.vezuvo.example\/workspace" is not an https address/,
     ],
     [
+      'production with an http page of student privacy practices',
+      { ...released, RZ_STUDENT_PRIVACY_URL: 'http://vezuvo.example/privacy' },
+      /RZ_STUDENT_PRIVACY_URL "http:\/\/vezuvo.example\/privacy" is not an https address/,
+    ],
+    [
       "production with an http address of Google's sign-in",
       {
         ...released,

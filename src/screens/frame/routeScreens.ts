@@ -1,5 +1,7 @@
 import { AccountDetailsScreen } from '../management/AccountDetailsScreen';
+import { GroupMembersScreen } from '../management/GroupMembersScreen';
 import { GroupSortScreen } from '../management/GroupSortScreen';
+import { EntityDashboardScreen } from '../results/EntityDashboardScreen';
 import { MessageStreamsScreen } from '../results/MessageStreamsScreen';
 import { MessagingScreen } from '../results/MessagingScreen';
 import { NewMessageSelectContactScreen } from '../results/NewMessageSelectContactScreen';
@@ -35,7 +37,7 @@ export const routeScreens = {
 
   // Classes, questions, dashboards and messages.
   SummaryScreen,
-  EntityDashboardScreen: PlaceholderScreen,
+  EntityDashboardScreen,
   SubjectDashboardScreen: SubjectDashboardRoute,
   MessagingScreen,
   MessageStreamsScreen,
@@ -45,7 +47,7 @@ export const routeScreens = {
   // Class and account management.
   GroupSortScreen,
   EntitySettingsScreen: PlaceholderScreen,
-  GroupMembersScreen: PlaceholderScreen,
+  GroupMembersScreen,
   MoreScreen: PlaceholderScreen,
   AccountDetailsScreen,
 };
