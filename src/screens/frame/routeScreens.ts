@@ -1,3 +1,4 @@
+import { GoFeedbackStackNavigator } from '../answering/GoFeedbackStackNavigator';
 import { AccountDetailsScreen } from '../management/AccountDetailsScreen';
 import { GroupMembersScreen } from '../management/GroupMembersScreen';
 import { GroupSortScreen } from '../management/GroupSortScreen';
@@ -28,7 +29,7 @@ export const routeScreens = {
   ForgotPasswordScreen,
   GoogleSignInScreen,
   // The no-account answering stack.
-  GoFeedbackStackNavigator: PlaceholderScreen,
+  GoFeedbackStackNavigator,
 
   // Answering.
   RepliesScreen: PlaceholderScreen,
