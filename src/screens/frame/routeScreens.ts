@@ -1,4 +1,5 @@
 import { GoFeedbackStackNavigator } from '../answering/GoFeedbackStackNavigator';
+import { AccountDetailsScreen } from '../management/AccountDetailsScreen';
 import { GroupMembersScreen } from '../management/GroupMembersScreen';
 import { GroupSortScreen } from '../management/GroupSortScreen';
 import { MoreScreen } from '../management/MoreScreen';
@@ -50,5 +51,5 @@ export const routeScreens = {
   EntitySettingsScreen: PlaceholderScreen,
   GroupMembersScreen,
   MoreScreen,
-  AccountDetailsScreen: PlaceholderScreen,
+  AccountDetailsScreen,
 };
