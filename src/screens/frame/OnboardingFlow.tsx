@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useObservable } from '../../core/useObservable';
 import type { UserInformation } from '../../hubs/UserInformation';
+import { consentWaived } from '../../schema';
 import { AlertMessage, AlertType } from '../../ui/AlertMessage';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { colours } from '../../ui/colours';
@@ -52,7 +53,7 @@ function consentNotAsked(user: User): boolean {
   return (
     isTeacher(user) ||
     consentSettled(user.consentRequirementStatus) ||
-    (user.institutionSettings ?? []).every((settings) => settings?.bypassConsent === true)
+    consentWaived(user)
   );
 }
 
