@@ -12,6 +12,9 @@ export const CONSENT_FAILED = 'Failed to provide consent. Please contact Vezuvo 
 export const INVITED_CONTACTS = 'invitedContacts';
 export const AUTO_PROVIDE_CONSENT = 'autoProvideConsent';
 
+// The flows that ask the consent question take the rule from here as well.
+export { consentWaived } from '../../schema';
+
 export interface ConsentStepProps {
   /** The class the students were added to. */
   entityId: string;
