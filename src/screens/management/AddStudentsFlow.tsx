@@ -1,6 +1,6 @@
 import { useHubs } from '../../hubs/useHubs';
 import { Flow, flowComponent, ReverseBlock } from '../../ui/Flow';
-import { consentWaived } from '../../schema';
+import { consentWaived } from '../../core/consentWaiver';
 import { ConsentStep } from './ConsentStep';
 import { SelectContactsFlow } from './SelectContactsFlow';
 

@@ -1,4 +1,4 @@
-import { consentWaived } from './userInformation';
+import { consentWaived } from './consentWaiver';
 
 describe('consentWaived', () => {
   it.each<[string, Parameters<typeof consentWaived>[0], boolean]>([
