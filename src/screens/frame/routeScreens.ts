@@ -1,3 +1,4 @@
+import { GoFeedbackStackNavigator } from '../answering/GoFeedbackStackNavigator';
 import { MessageStreamsScreen } from '../results/MessageStreamsScreen';
 import { MessagingScreen } from '../results/MessagingScreen';
 import { NewMessageSelectContactScreen } from '../results/NewMessageSelectContactScreen';
@@ -22,7 +23,7 @@ export const routeScreens = {
   ForgotPasswordScreen,
   GoogleSignInScreen,
   // The no-account answering stack.
-  GoFeedbackStackNavigator: PlaceholderScreen,
+  GoFeedbackStackNavigator,
 
   // Answering.
   RepliesScreen: PlaceholderScreen,
