@@ -37,6 +37,11 @@ export interface DeploymentSettings {
    * under 18 sign in to outside apps; empty when the deployment names none.
    */
   approvalGuideAddress: string;
+  /**
+   * The address of the help-centre article on joining a class by its code, which the students'
+   * empty class list links to; by default a page of the help centre.
+   */
+  joinClassArticleAddress: string;
   /** Named in a few user texts ("... contact support@... for help"). */
   supportEmail: string;
   gtmIdA: string;
@@ -201,6 +206,12 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
   ];
   for (const [name, host] of pageHosts)
     if (!/^[a-z0-9.-]+(:\d+)?$/i.test(host)) problems.push(`${name} "${host}" is not a host name`);
+  const joinClassArticleAddress = env(
+    'RZ_JOIN_CLASS_ARTICLE_URL',
+    `https://${helpCentreHost}/joining-a-class`,
+  );
+  if (HTTPS_ONLY.includes(environment) && !isHttps(joinClassArticleAddress))
+    problems.push(`RZ_JOIN_CLASS_ARTICLE_URL "${joinClassArticleAddress}" is not an https address`);
   if (problems.length > 0)
     throw new Error(
       `The ${environment} build refuses its settings: ${problems.join('; ')}. ` +
@@ -213,6 +224,7 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
     publicSiteHost,
     helpCentreHost,
     approvalGuideAddress,
+    joinClassArticleAddress,
     supportEmail: env('RZ_SUPPORT_EMAIL', `support@${makerDomain}`),
     gtmIdA: env('RZ_GTM_ID_A'),
     gtmIdB: env('RZ_GTM_ID_B'),

@@ -1,4 +1,7 @@
 import { GoFeedbackStackNavigator } from '../answering/GoFeedbackStackNavigator';
+import { ContactReplyScreen } from '../answering/ContactReplyScreen';
+import { PreviousResponsesScreen } from '../answering/PreviousResponsesScreen';
+import { RepliesScreen } from '../answering/RepliesScreen';
 import { MessageStreamsScreen } from '../results/MessageStreamsScreen';
 import { MessagingScreen } from '../results/MessagingScreen';
 import { NewMessageSelectContactScreen } from '../results/NewMessageSelectContactScreen';
@@ -26,9 +29,9 @@ export const routeScreens = {
   GoFeedbackStackNavigator,
 
   // Answering.
-  RepliesScreen: PlaceholderScreen,
-  ContactReplyScreen: PlaceholderScreen,
-  PreviousResponsesScreen: PlaceholderScreen,
+  RepliesScreen,
+  ContactReplyScreen,
+  PreviousResponsesScreen,
 
   // Classes, questions, dashboards and messages.
   SummaryScreen,

@@ -12,6 +12,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CallbackController } from '../../core/CallbackController';
 import { NavigationPath } from '../../core/NavigationPath';
+import { Observable } from '../../core/Observable';
 import type { HubsContextValue } from '../../hubs/Hubs';
 import { HubsContext } from '../../hubs/HubsContext';
 import { colours } from '../../ui/colours';
@@ -75,14 +76,18 @@ interface RouteSetting {
   entities?: number;
 }
 
+const noUser = new Observable(null);
+
 /** The route drawn with the options under test, in a stack of the app's. */
 function renderRoute(options: OptionFunction, setting: RouteSetting = {}) {
   const { params, pushed = false, top = 0, entities = 0 } = setting;
   const entityHub = new FakeEntityHub();
   entityHub.have(entities);
   const container = createNavigationContainerRef<ParamListBase>();
+  // The join-class modal follows the user record; no one is signed in here.
+  const accountHub = { getUser: () => noUser, getUserInformation: () => null };
   render(
-    <HubsContext.Provider value={{ entityHub } as unknown as HubsContextValue}>
+    <HubsContext.Provider value={{ entityHub, accountHub } as unknown as HubsContextValue}>
       <SafeAreaProvider
         initialMetrics={{
           frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -196,11 +201,11 @@ describe('the header options', () => {
     ],
   ])('opens the join-class modal from %s and closes it', (_, options, button) => {
     renderRoute(options);
-    expect(screen.queryByTestId('placeholder-JoinGroupModal')).toBeNull();
+    expect(screen.queryByTestId('join-group-modal')).toBeNull();
     fireEvent.press(button());
-    expect(screen.getByTestId('placeholder-JoinGroupModal')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Enter class code' })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close'));
-    expect(screen.queryByTestId('placeholder-JoinGroupModal')).toBeNull();
+    expect(screen.queryByTestId('join-group-modal')).toBeNull();
   });
 
   it.each<[string, OptionFunction]>([
