@@ -66,7 +66,7 @@ export function ContactCard({ contact, navigation }: ContactCardProps) {
         )}
       </View>
       {outstanding !== 0 && (
-        <View style={styles.badge} testID="contact-card-badge">
+        <View style={styles.badge} testID="contact-badge">
           <Text style={[typography.pSmallHeavy, typography.actionWhiteText]}>{outstanding}</Text>
         </View>
       )}
