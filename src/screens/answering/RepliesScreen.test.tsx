@@ -89,7 +89,9 @@ describe('RepliesScreen on a scripted back end', () => {
     const card = within(screen.getByTestId('contact-card-class-1'));
     expect(card.getByText('Zed Upper, bea Lowercase')).toBeTruthy();
     expect(card.getByText('Year 7 Science')).toBeTruthy();
-    expect(within(screen.getByTestId('contact-card-person-1')).getByText('Pat Person')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('contact-card-person-1')).getByText('Pat Person'),
+    ).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('contact-card-class-1'));
     expect(navigation.getCurrentRoute()).toMatchObject({
@@ -182,12 +184,12 @@ describe('RepliesScreen on a scripted back end', () => {
     const { channel, answerContacts } = await homeOnScript({
       unreadFeatureTips: [FeatureTipName.WELCOME_TO_VEZUVO],
     });
-    expect(screen.queryByText("Hi Sam, welcome to Vezuvo!")).toBeNull();
+    expect(screen.queryByText('Hi Sam, welcome to Vezuvo!')).toBeNull();
     await answerContacts([]);
     passSpinner();
-    expect(screen.getByText("Hi Sam, welcome to Vezuvo!")).toBeTruthy();
+    expect(screen.getByText('Hi Sam, welcome to Vezuvo!')).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
-    expect(screen.queryByText("Hi Sam, welcome to Vezuvo!")).toBeNull();
+    expect(screen.queryByText('Hi Sam, welcome to Vezuvo!')).toBeNull();
     expect(channel.bodies('/readFeatureTip')).toEqual([
       { names: [FeatureTipName.WELCOME_TO_VEZUVO] },
     ]);
@@ -216,7 +218,11 @@ describe('RepliesScreen on the local back end', () => {
     const channel = await signedInTestChannel(server.url, TEST_STUDENT);
     const hubs = respondHubs(channel.requestSender, 'node-student-1');
     const joined = await new Promise<boolean>((resolve) =>
-      hubs.groupHub.joinGroup('123456', () => resolve(true), () => resolve(false)),
+      hubs.groupHub.joinGroup(
+        '123456',
+        () => resolve(true),
+        () => resolve(false),
+      ),
     );
     expect(joined).toBe(true);
     await renderRespond(hubs);
@@ -225,7 +231,9 @@ describe('RepliesScreen on the local back end', () => {
     expect(within(card).getByText('Year 7 Science')).toBeTruthy();
     expect(within(card).getByTestId('contact-badge')).toHaveTextContent('1');
     fireEvent.press(card);
-    expect(await screen.findByText('What did you learn today?', {}, { timeout: 4000 })).toBeTruthy();
+    expect(
+      await screen.findByText('What did you learn today?', {}, { timeout: 4000 }),
+    ).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Respond to Tess Teacher' })).toBeTruthy();
   });
 });

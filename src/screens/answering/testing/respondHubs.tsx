@@ -56,6 +56,8 @@ export interface RespondStack {
   /** The route shown first, with its parameters. */
   initial?: string;
   params?: object;
+  /** The routes the stack starts with instead, the last one shown. */
+  routes?: { name: string; params?: object }[];
   /** A screen of its own before the respond routes, shown first when given. */
   host?: ComponentType<NativeStackScreenProps<ParamListBase>>;
 }
@@ -67,22 +69,29 @@ export interface RespondStack {
  */
 export async function renderRespond(hubs: RespondHubs, stack: RespondStack = {}) {
   const navigation = createNavigationContainerRef<ParamListBase>();
-  const { host, params } = stack;
+  const { host, params, routes } = stack;
   const initial = stack.initial ?? (host ? 'Host' : NavigationPath.RespondSummary);
   const view = render(
     <hubs.Providers>
-      <NavigationContainer ref={navigation}>
+      <NavigationContainer
+        ref={navigation}
+        {...(routes ? { initialState: { index: routes.length - 1, routes } } : {})}
+      >
         <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
           {host && <Stack.Screen name="Host" component={host} />}
           <Stack.Screen
             name={NavigationPath.RespondSummary}
             component={RepliesScreen}
-            {...(initial === NavigationPath.RespondSummary && params ? { initialParams: params } : {})}
+            {...(initial === NavigationPath.RespondSummary && params
+              ? { initialParams: params }
+              : {})}
           />
           <Stack.Screen
             name={NavigationPath.RespondContact}
             component={ContactReplyScreen}
-            {...(initial === NavigationPath.RespondContact && params ? { initialParams: params } : {})}
+            {...(initial === NavigationPath.RespondContact && params
+              ? { initialParams: params }
+              : {})}
           />
           <Stack.Screen
             name={NavigationPath.PreviousResponses}
