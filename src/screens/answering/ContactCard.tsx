@@ -36,12 +36,6 @@ export function ContactCard({ contact, navigation }: ContactCardProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={[
-        isClass ? `${name}, ${title}` : title,
-        outstanding === 0 ? null : `${outstanding} to answer`,
-      ]
-        .filter((part) => part !== null)
-        .join(', ')}
       onPress={open}
       style={styles.card}
       testID={`contact-card-${contactId}`}

@@ -40,7 +40,7 @@ export function ContactHeader({
         )}
         <Text
           accessibilityRole="header"
-          style={[typography.h5Heavy, typography.darkGreyText]}
+          style={[typography.h6Heavy, typography.darkGreyText]}
           numberOfLines={1}
           ellipsizeMode="tail"
         >
