@@ -7,13 +7,14 @@ import { checkAccessibility, checkAccessibilityOverModal } from './accessibility
 import {
   BASE_URL,
   GALLERY_URL,
+  dragRow,
   launchBrowser,
   openPhonePage,
   SCREENSHOTS,
   screenshot,
   signedInPoster,
 } from './browser';
-import { openSignedIn, SAMPLE_TEACHER, signInOnScreen } from './signedIn';
+import { openSignedIn, SAMPLE_STUDENT, SAMPLE_TEACHER, signInOnScreen } from './signedIn';
 
 let browser: Browser;
 before(async () => {
@@ -60,6 +61,10 @@ async function atStep(page: Page, title: string, picture: string) {
 
 test('the teacher asks in two classes, and in their own space, through the wizard’s steps', async () => {
   const deleteClass = await secondClass('Science 8A');
+  const postAsTeacher = await signedInPoster(SAMPLE_TEACHER, 'teacher-password');
+  // A student of the class is among the people a question in the teacher's own space may go to.
+  const asStudent = await signedInPoster(SAMPLE_STUDENT, 'student-password');
+  await asStudent('/joinGroup', { reference: { referenceCode: '123456' } });
   try {
     const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
     await page.getByTestId('screen-AskSummary').waitFor({ state: 'visible' });
@@ -128,8 +133,47 @@ test('the teacher asks in two classes, and in their own space, through the wizar
     await typeBox(page, 'Text').click();
     await button(page, 'Next').click();
     await atStep(page, 'Link contacts', 'ask-own-space-contacts');
-    await button(page, 'Close').click();
-    await page.getByRole('heading', { name: 'Link contacts' }).waitFor({ state: 'detached' });
+    await checkAccessibility(page, 'the contacts step');
+    const student = page.getByRole('checkbox', { name: /^Sam Student/ });
+    await page.getByPlaceholder('Search').fill('sam');
+    await page.getByRole('checkbox', { name: 'Year 7 Science' }).waitFor({ state: 'detached' });
+    await student.click();
+    assert.equal(await student.getAttribute('aria-checked'), 'true');
+    await screenshot(page, 'ask-own-space-contacts-searched');
+    await page.getByPlaceholder('Search').fill('');
+    const addresses = page.getByLabel('Add via email', { exact: true });
+    await addresses.fill('Helper@School.edu');
+    await addresses.blur();
+    await screenshot(page, 'ask-own-space-contacts-typed');
+    await button(page, 'Add').click();
+    assert.equal(await addresses.inputValue(), '');
+    const placeholder = page.getByRole('checkbox', { name: 'helper@school.edu', exact: true });
+    await placeholder.waitFor({ state: 'visible' });
+    assert.equal(await placeholder.getAttribute('aria-checked'), 'true');
+    await atStep(page, 'Link contacts', 'ask-own-space-contacts-linked');
+    await button(page, 'Next').click();
+
+    await stepTitle(page, 'Set up');
+    const [created] = await Promise.all([
+      page.waitForResponse((response) => response.url().endsWith('/createSubject')),
+      button(page, 'Finish').click(),
+    ]);
+    const { subjectOutcomes } = (await created.json()) as {
+      subjectOutcomes: { subjectId: { stringId: string } }[];
+    };
+    const subject = { referenceCode: subjectOutcomes[0]?.subjectId.stringId ?? '' };
+    try {
+      await page.getByText('Success!', { exact: true }).waitFor({ state: 'visible' });
+      const loaded = await postAsTeacher('/loadSubject', { subject });
+      assert.deepEqual(
+        (loaded.subject as { linkedContactIds: { stringId: string }[] }).linkedContactIds.map(
+          (linked) => linked.stringId,
+        ),
+        ['node-student-1', 'helper@school.edu'],
+      );
+    } finally {
+      await postAsTeacher('/deleteSubject', { subject });
+    }
 
     assert.deepEqual(errors, []);
     await context.close();
@@ -396,20 +440,7 @@ test('a matrix statement dragged to the top comes first, and the question is pre
   await reorder.getByText('Drag statement into new position to reorder').waitFor();
   await page.waitForTimeout(400);
   const rows = reorder.getByTestId('reorder-row');
-  const top = await rows.nth(0).boundingBox();
-  const third = await rows.nth(2).boundingBox();
-  assert.ok(top !== null && third !== null);
-  // Picked up by the mouse, nudged until the list lifts it, and dropped above the first row.
-  const x = third.x + third.width / 2;
-  await page.mouse.move(x, third.y + third.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(300);
-  await page.mouse.move(x, third.y + third.height / 2 - 10, { steps: 5 });
-  await page.waitForTimeout(300);
-  await page.mouse.move(x, top.y + 4, { steps: 20 });
-  await page.waitForTimeout(300);
-  await screenshot(page, 'ask-matrix-dragging');
-  await page.mouse.up();
+  await dragRow(page, rows.nth(2), rows.nth(0), () => screenshot(page, 'ask-matrix-dragging'));
   await page.waitForFunction(
     () =>
       [...document.querySelectorAll('[data-testid="reorder-row"]')]

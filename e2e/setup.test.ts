@@ -88,7 +88,9 @@ test('a new teacher is welcomed with the video, shown how to share the class, an
     // Then the hint on the class list, closed with "Got it".
     const hint = page.getByTestId('floating-hint');
     await hint.getByRole('heading', { name: 'Share your class' }).waitFor({ state: 'visible' });
-    await hint.getByText('Click class code to check how to share your class with students.').waitFor();
+    await hint
+      .getByText('Click class code to check how to share your class with students.')
+      .waitFor();
     await stripShows(page, 'AskSummary');
     await settle(page);
     await screenshot(page, 'setup-share-hint');

@@ -67,6 +67,18 @@ describe('signing in at the local back end', () => {
     expect(await statusOf('new@example.com', 'new-password')).toBe('SUCCESS');
   });
 
+  it.each([
+    ['five characters', 'abcde', 'INVALID_PASSWORD'],
+    ['six characters', 'abcdef', 'REGISTERED'],
+  ])('signs up with a password of %s: %s', async (_name, password, status) => {
+    const answer = await post('/signUp', {
+      email: 'six@example.com',
+      password,
+      profileRole: 'TEACHER',
+    });
+    expect(answer.body).toMatchObject({ registrationStatus: status });
+  });
+
   it('needs a sign-in for the account, but signs out without one', async () => {
     expect((await post('/loadUser', {})).status).toBe(401);
     expect((await post('/signOut', { deviceId: 'd' })).status).toBe(200);

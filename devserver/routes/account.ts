@@ -43,6 +43,8 @@ import {
 const PROFILE_ROLES = new Set(['TEACHER', 'STUDENT', 'LEADER', 'UNSET', 'NONE']);
 const REVIEW_STATUSES = new Set(['REVIEWED', 'FEEDBACK_PROVIDED', 'DISMISSED']);
 const RESET_LIFETIME_MS = 60 * 60 * 1000;
+// What the sign-up form itself asks for; the other password changes keep their own rule.
+const SIGN_UP_PASSWORD_MIN = 6;
 
 interface PasswordReset {
   userId: string;
@@ -147,7 +149,7 @@ export const accountRoutes: RouteTable = failable({
     const password = textOf(body.password);
     if (typed == null || !isEmailFormat(normaliseEmail(typed)))
       return ok({ registrationStatus: 'INVALID_EMAIL' });
-    if (password == null || password.length < 8)
+    if (password == null || password.length < SIGN_UP_PASSWORD_MIN)
       return ok({ registrationStatus: 'INVALID_PASSWORD' });
     const email = normaliseEmail(typed);
     if (availabilityOf(state, email).availability !== 'AVAILABLE')

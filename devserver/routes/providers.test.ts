@@ -48,6 +48,9 @@ describe('outside identities at the local back end', () => {
       passwordHash: null,
       isGeneratedPassword: true,
       linkedIdentities: [{ provider: 'apple' }],
+      // A new account, with onboarding and consent still to do.
+      isOnboarded: false,
+      consentRequirementStatus: 'UNSET',
     });
   });
 

@@ -1,4 +1,11 @@
-import { accountOf, addUser, findUserByEmail, findUserById, normaliseEmail } from '../accounts';
+import {
+  accountOf,
+  accountsOf,
+  addUser,
+  findUserByEmail,
+  findUserById,
+  normaliseEmail,
+} from '../accounts';
 import { CLASSROOM_SCOPES, TEAMS_SCOPES } from '../outsideWorld';
 import {
   PROVIDERS,
@@ -61,6 +68,8 @@ function link(state: DevState, user: SampleUser, claims: ProviderClaims): void {
 
 function newUser(state: DevState, claims: ProviderClaims, body: JsonObject): SampleUser {
   const role = typeof body.profileRole === 'string' ? body.profileRole : '';
+  // Settles the people already known first, so that this new one starts as a new account.
+  accountsOf(state);
   const user = addUser(state, {
     email: normaliseEmail(claims.email),
     firstName: nonEmptyTextOf(body.firstName) ?? claims.given_name ?? '',

@@ -1,4 +1,5 @@
-import { sampleGroup, sampleTeacher } from '../sample';
+import type { JsonObject } from '../types';
+import { sampleGroup, sampleSubject, sampleTeacher } from '../sample';
 import { startDevServer, type DevServer } from '../server';
 import { postTo, signInAs } from '../testing';
 
@@ -60,6 +61,24 @@ describe('the question endpoints of the local back end', () => {
       }),
     ]);
   });
+  it('keeps a favourite with the question’s response settings until it is removed by its focus', async () => {
+    const post = await signInAs(server, sampleTeacher);
+    const subject = { stringId: 'subject-sample-1' };
+    const [made] = (await post('/favouriteSubject', { subject })).body.focuses as JsonObject[];
+    const favourites = async () =>
+      (await post('/loadFocuses', { focuses: [], loadFavouriteSubjectFocuses: true })).body
+        .focuses as JsonObject[];
+    expect(await favourites()).toEqual([
+      expect.objectContaining({
+        metadata: expect.objectContaining({ content: 'What did you learn today?' }) as unknown,
+        suggestionSpecification: { predicates: sampleSubject.feedbackPredicates },
+      }),
+    ]);
+    expect((await post('/unfavouriteSubject', { focus: 'focus-unknown' })).status).toBe(400);
+    const removed = await post('/unfavouriteSubject', { focus: made?.id });
+    expect(removed.body.focuses).toEqual([made]);
+    expect(await favourites()).toEqual([]);
+  });
 });
 
 describe('a question’s answers as its teacher loads them', () => {
@@ -113,5 +132,40 @@ describe('a question’s answers as its teacher loads them', () => {
 
   it.each([-1, 1.5, 'many', 10_001])('refuses %p answers', async (count) => {
     expect((await postTo(server, '/testSubjectAnswers', { count })).status).toBe(400);
+  });
+});
+
+describe('editing a question that has answers', () => {
+  const sampleSettings = { textPredicate: { minimumLength: 1, maximumLength: 500 } };
+  const edit = async (body: object) => {
+    const post = await signInAs(server, sampleTeacher);
+    return post('/editSubject', { subject: 'subject-sample-1', ...body });
+  };
+
+  beforeAll(() => postTo(server, '/testSubjectAnswers', { count: 1 }));
+
+  it.each<[string, object, number]>([
+    ['anonymity allowed', { predicates: [{ ...sampleSettings, anonymityRequirement: null }] }, 200],
+    ['anonymity barred', { predicates: [{ ...sampleSettings, anonymityRequirement: false }] }, 200],
+    [
+      'another response setting',
+      { predicates: [{ textPredicate: { minimumLength: 1, maximumLength: 20 } }] },
+      400,
+    ],
+    ['a second response setting', { predicates: [sampleSettings, sampleSettings] }, 400],
+    ['the text', { subjectText: 'Something else' }, 400],
+  ])('takes a change of %s only if it leaves what was answered', async (_name, body, status) => {
+    expect((await edit(body)).status).toBe(status);
+  });
+
+  it('keeps the new anonymity with the schedule sent beside it', async () => {
+    const answer = await edit({
+      predicates: [{ ...sampleSettings, anonymityRequirement: null }],
+      subjectSchedule: { periodSchedule: { openDate: Date.now() - 1000 } },
+    });
+    expect(answer.body.subjectMetadata).toMatchObject({
+      feedbackPredicates: [{ ...sampleSettings, anonymityRequirement: null }],
+      subjectState: 'ACTIVE',
+    });
   });
 });

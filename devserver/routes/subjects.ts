@@ -358,6 +358,51 @@ function answersTo(state: DevState, questionId: string): StoredAnswer[] {
     .sort((a, b) => b.dateProvided - a.dateProvided);
 }
 
+/** The value with every null or absent member left out, for comparing what two records say. */
+function withoutNulls(value: Json | undefined): Json | undefined {
+  if (Array.isArray(value)) return value.map((item) => withoutNulls(item) ?? null);
+  if (!isObject(value)) return value ?? undefined;
+  const kept: JsonObject = {};
+  for (const [key, member] of Object.entries(value)) {
+    const inner = withoutNulls(member);
+    if (inner !== undefined) kept[key] = inner;
+  }
+  return kept;
+}
+
+/** Whether two JSON values say the same, whatever the order of their members. */
+function sameJson(a: Json | undefined, b: Json | undefined): boolean {
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, index) => sameJson(item, b[index]))
+    );
+  }
+  if (isObject(a) && isObject(b)) {
+    const keys = Object.keys(a);
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((key) => Object.hasOwn(b, key) && sameJson(a[key], b[key]))
+    );
+  }
+  return a === b;
+}
+
+/** Whether new response settings differ from the stored ones in the first one's anonymity only. */
+function differsInAnonymityAlone(stored: Json | undefined, next: Json[]): boolean {
+  if (!Array.isArray(stored) || stored.length !== next.length) return false;
+  const withoutFirstAnonymity = (list: Json[]) =>
+    list.map((entry, index) =>
+      index === 0 && isObject(entry) ? { ...entry, anonymityRequirement: null } : entry,
+    );
+  return sameJson(
+    withoutNulls(withoutFirstAnonymity(stored)),
+    withoutNulls(withoutFirstAnonymity(next)),
+  );
+}
+
 /** `OwnedSubject`: the question with a page of its answers. */
 function fullRecord(
   state: DevState,
@@ -566,8 +611,13 @@ export const subjectRoutes: RouteTable = {
     const text = readText(body, false);
     const predicates = body.predicates === undefined ? null : readPredicates(body.predicates);
     const answered = answersTo(state, question.id).length > 0;
-    // The answers a question has were given to its text and settings.
-    if ((text !== null || predicates !== null) && answered)
+    // The answers a question has were given to its text and settings; whether further answers
+    // may be anonymous can still change.
+    if (
+      answered &&
+      (text !== null ||
+        (predicates !== null && !differsInAnonymityAlone(card.feedbackPredicates, predicates)))
+    )
       throw refused('A question with answers can no longer be edited');
     if (text !== null) card.subjectContents = text;
     if (predicates !== null) {
@@ -673,6 +723,8 @@ function favourite(state: DevState, user: SampleUser, question: OwnedQuestion): 
       isFavouriteSubjectFocus: true,
       images: question.card.images ?? [],
     },
+    // Taken from the bank, the favourite comes with the question's response settings.
+    suggestionSpecification: { predicates: question.card.feedbackPredicates ?? [] },
     superFocuses: [],
     subFocuses: [],
     predicate: { enabledForGroups: true, enabledForUsers: true },

@@ -683,6 +683,7 @@ export const drawings = {
   TeacherAvatar: badge(P, 'user-round', W, { fill: W, width: 1.5 }),
   StudentAvatar: badge(C.accentOrange, 'user-round', W, { fill: W, width: 1.5 }),
   Trophy: icon('trophy', P),
+  TrophyWhite: icon('trophy', W),
   Timer: icon('timer', P),
   TimerDisabled: icon('timer', LIGHT),
   Check: (w, h) =>

@@ -156,7 +156,7 @@ describe('the composition root', () => {
 const changeAccount = (email: string, changes: AccountChanges) =>
   changeAccountOf(server, email, changes);
 
-const onboardingShown = () => screen.queryByTestId('placeholder-OnboardingFlow') !== null;
+const onboardingShown = () => screen.queryByTestId('onboarding-flow') !== null;
 const reminderShown = () => screen.queryByText(REFERRAL_REMINDER_TITLE) !== null;
 
 /** Starts the app with the user's stored sign-in and waits until the user's record is held. */

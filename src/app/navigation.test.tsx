@@ -27,8 +27,7 @@ function probe(...names: (keyof typeof routeScreens)[]) {
     drawn.set(props.route.name, props);
     return <PlaceholderScreen route={props.route} />;
   }
-  for (const name of names)
-    jest.spyOn(routeScreens, name).mockImplementation(Probe as never);
+  for (const name of names) jest.spyOn(routeScreens, name).mockImplementation(Probe as never);
 }
 
 const navigationOf = (route: string) => {

@@ -12,10 +12,11 @@
 // queued behind another waits until the other has told all of its callbacks.
 //
 // Cost: a write of N records does about N units of work (each record's ids, links and index
-// entries); a parent's current view is built on first read after a change, at the cost of its
+// entries); adding or removing links costs the ids added or removed, however many are linked
+// there; a parent's current view is built on first read after a change, at the cost of its
 // links, and then kept until it or one of its descendants changes; a write tells only the
-// callbacks of the records it changed, of their ancestors (whose views changed), and of their
-// types.
+// callbacks of the records it stored or changed, of their ancestors whose views changed (a
+// record stored again as it is changes none), and of their types.
 
 import { List } from 'immutable';
 
@@ -258,9 +259,12 @@ class Links {
     return this.placeOf(id) >= 0 && (this.removed === null || !this.removed.has(id));
   }
 
-  /** The ids in order. */
-  latest(): string[] {
+  /** The ids in order: not to be changed (it may be the list itself). */
+  latest(): readonly string[] {
     const { removed, added } = this;
+    if (removed === null && added === null && this.shown === this.order.length) {
+      return this.order as string[];
+    }
     const ids: string[] = [];
     for (const id of this.order) {
       if (id !== null && (removed === null || !removed.has(id))) ids.push(id);
@@ -269,13 +273,9 @@ class Links {
     return ids;
   }
 
-  /** True when the ids are these, in this order. */
-  holds(ids: readonly string[]): boolean {
-    if (ids.length !== this.size) return false;
-    if (this.shown === this.order.length && this.removed === null && this.added === null) {
-      return sameIds(this.order as string[], ids);
-    }
-    return sameIds(this.latest(), ids);
+  /** True when the two link the same ids in the same order. */
+  holdsAs(other: Links): boolean {
+    return this.size === other.size && sameIds(this.latest(), other.latest());
   }
 
   /** Links the id after the others; false when it is linked already. */
@@ -825,8 +825,8 @@ class Put {
   /** The record, once made: at once of a record or immutable map, on first read of plain data. */
   made: StoredRecord | null = null;
   otherIds: string[] = NO_IDS;
-  /** Per one-key path: the child ids the data names (undefined: none). */
-  links: (string[] | undefined)[] | null = null;
+  /** Per one-key path: the children the data names (undefined: none). */
+  links: PathLinks | null = null;
   /** The children at longer paths, as the data names them. */
   deep: Put[] | null = null;
   /** The children this record carries, to tell whether its own data is already its view. */
@@ -1150,7 +1150,8 @@ class Write implements ProcessTask {
           this.noteChild(put, path, value, reading, ids);
         }
         const linked = ids.take();
-        if (linked !== null) (put.links ??= new Array(paths.length))[path.index] = linked;
+        if (linked !== null)
+          (put.links ??= new Array(paths.length))[path.index] = new Links(linked);
       } else {
         const leaves = scratchLeaves;
         leaves.take();
@@ -1169,6 +1170,8 @@ class Write implements ProcessTask {
     const retain = put.retainChildren;
     if (retain !== null && retain.length > 0) {
       put.retain = new Set(retain.map((path) => type.directPath(path).index));
+      // Children the data names at a retained path are not those the record shows.
+      for (const index of put.retain) if (put.links?.[index] !== undefined) put.asView = false;
     }
     this.operations.push(put);
 
@@ -1315,24 +1318,23 @@ class Write implements ProcessTask {
     return sameData(latest.source, put.source);
   }
 
-  /** The links a put leaves: the data's, except at the retained paths, which keep what is held. */
+  /**
+   * The links a put leaves: the data's, except at the retained paths, which keep what is held.
+   * Made of the put's own, which nothing reads once it is applied.
+   */
   private linksOf(put: Put, next: Version): PathLinks | null {
-    const named = put.links;
     const retain = put.retain;
-    if (named === null && retain === null) return null;
     const held = next.links;
-    const count = put.type.paths.length;
-    const result: PathLinks = new Array<Links | undefined>(count);
-    for (let index = 0; index < count; index += 1) {
-      const links = held?.[index];
-      if (retain !== null && retain.has(index)) {
-        result[index] = links;
-        continue;
-      }
-      const ids = named?.[index];
-      if (ids === undefined) continue;
+    if (retain !== null) put.links ??= new Array<Links | undefined>(put.type.paths.length);
+    const result = put.links;
+    if (result === null || held === null) return result;
+    for (let index = 0; index < result.length; index += 1) {
+      const links = held[index];
+      const named = result[index];
       // A record stored again mostly names the same children: then its links stand as they are.
-      result[index] = links !== undefined && links.holds(ids) ? links : new Links(ids);
+      if (retain?.has(index) === true || (named !== undefined && links?.holdsAs(named) === true)) {
+        result[index] = links;
+      }
     }
     return result;
   }
@@ -1477,7 +1479,7 @@ class Write implements ProcessTask {
     if (!put.asView) return false;
     if (put.retain !== null) {
       for (const index of put.retain) {
-        if ((next.links?.[index]?.size ?? 0) > 0 || (put.links?.[index]?.length ?? 0) > 0) {
+        if ((next.links?.[index]?.size ?? 0) > 0) {
           return false;
         }
       }

@@ -155,6 +155,7 @@ export const pictures = {
   'TrainingIcon': require('./TrainingIcon.png') as ImageSourcePropType,
   'TrashV3IconLGrey': require('./TrashV3IconLGrey.png') as ImageSourcePropType,
   'Trophy': require('./Trophy.png') as ImageSourcePropType,
+  'TrophyWhite': require('./TrophyWhite.png') as ImageSourcePropType,
   'TwitterLogo': require('./TwitterLogo.png') as ImageSourcePropType,
   'TypingIcon': require('./TypingIcon.png') as ImageSourcePropType,
   'VerticalEllipsis': require('./VerticalEllipsis.png') as ImageSourcePropType,

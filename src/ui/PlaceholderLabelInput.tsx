@@ -40,6 +40,8 @@ export interface PlaceholderLabelInputProps {
   autoCorrect?: boolean;
   returnKeyType?: ReturnKeyTypeOptions;
   onReturn?: () => void;
+  /** A multi-line field whose return key runs `onReturn` and leaves the field, not a new line. */
+  submitOnReturn?: boolean;
   onFocus?: () => void;
   onBlur?: () => void;
   inputTestId?: string;
@@ -159,6 +161,10 @@ export class PlaceholderLabelInput
         {...(p.autoCorrect !== undefined ? { autoCorrect: p.autoCorrect } : {})}
         {...(p.returnKeyType !== undefined ? { returnKeyType: p.returnKeyType } : {})}
         {...(p.onReturn ? { onSubmitEditing: p.onReturn } : {})}
+        // The phones read `submitBehavior`; the web build knows only the older `blurOnSubmit`.
+        {...(p.submitOnReturn === true
+          ? { submitBehavior: 'blurAndSubmit' as const, blurOnSubmit: true }
+          : {})}
         onFocus={this.handleFocus}
         onBlur={this.handleBlur}
         {...(p.inputTestId !== undefined ? { testID: p.inputTestId } : {})}

@@ -134,9 +134,11 @@ export const iconCatalogue = {
   VezuvoCloseIcon: same(16, 1, 'Close'),
   VezuvoEditIcon: same(16, 1, 'Edit'),
   VezuvoSearchIcon: same(16, 1, 'Search'),
-  VezuvoTeacherAvatarIcon: same(16, 1, 'TeacherAvatar'),
-  VezuvoStudentAvatarIcon: same(16, 1, 'StudentAvatar'),
-  VezuvoTrophyIcon: same(16, 1, 'Trophy'),
+  // Drawn large on the role cards and the last onboarding display: their pictures are made at
+  // that size, so they stay sharp.
+  VezuvoTeacherAvatarIcon: same(72, 1, 'TeacherAvatar'),
+  VezuvoStudentAvatarIcon: same(72, 1, 'StudentAvatar'),
+  VezuvoTrophyIcon: { size: 80, ratio: 1, plain: 'Trophy', variants: { white: 'TrophyWhite' } },
   VezuvoTimerIcon: { size: 16, ratio: 1, plain: 'Timer', variants: { disabled: 'TimerDisabled' } },
   VezuvoCheckIcon: { size: 16, ratio: 1, plain: 'Check', highlighted: 'CheckPrimary' },
   VezuvoSendMessageIcon: {

@@ -27,7 +27,7 @@ describe('the icon set', () => {
     }
     expect(
       Object.values(iconCatalogue).filter((entry) => 'highlighted' in entry || 'variants' in entry),
-    ).toHaveLength(45);
+    ).toHaveLength(46);
   });
 
   it.each([

@@ -17,7 +17,8 @@ async function renderOpeners(entities: object[] | null) {
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const title = () => screen.getByRole('header').props.children as string;
+// The step's title is the first heading; a step may have headings of its own below it.
+const title = () => screen.getAllByRole('header')[0]?.props.children as string;
 
 describe('the wizard openers', () => {
   it.each<[string, object[], string]>([

@@ -7,7 +7,6 @@ import { HubsContext } from '../../hubs/HubsContext';
 import type { UserInformation } from '../../hubs/UserInformation';
 import { colours } from '../../ui/colours';
 import { createFlowStepWithProps } from '../../ui/createFlowStep';
-import { dateDiff } from '../../ui/dates';
 import type { FlowStepProps } from '../../ui/Flow';
 import { LoadIndicator } from '../../ui/LoadIndicator';
 import { mapTimesToSchedule, type ScheduleTime } from '../../ui/questionTexts';
@@ -18,6 +17,7 @@ import {
   selectedClassesOf,
   writeContent,
 } from './CreateSubjectContentPaths';
+import { refusedFirstTimes } from './scheduleRows';
 import { ScheduleSubjectSection } from './ScheduleSubjectSection';
 import { SelectedClassesChip } from './SelectedClassesChip';
 import { StepButtons, WizardStep } from './WizardStep';
@@ -55,9 +55,6 @@ export const SAVE_FAILED = 'Failed to save question. Please try again';
 
 const GOOGLE_CLASSROOM = 'GOOGLE_CLASSROOM';
 const MICROSOFT_EDUCATION = 'MICROSOFT_EDUCATION';
-
-/** A first ask time this near has gone by the time the question reaches the class. */
-const SECONDS_AHEAD_THAT_COUNT_AS_PAST = 30;
 
 const nothing = () => undefined;
 
@@ -221,11 +218,7 @@ class SelectScheduleStepView extends Component<Props, State> {
   private createSubject(): void {
     const { content, target } = this.props;
     const { times } = this.state;
-    const firstAsk = times?.[0]?.open;
-    if (
-      firstAsk != null &&
-      dateDiff(firstAsk, Date.now(), 'seconds') <= SECONDS_AHEAD_THAT_COUNT_AS_PAST
-    ) {
+    if (refusedFirstTimes(times ?? [], null).open) {
       this.setState({ isLoading: false, isFirstOpenDateInThePast: true });
       return;
     }

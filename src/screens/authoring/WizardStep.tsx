@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
-import type { FlowContent } from '../../ui/Flow';
 import { FlowFooter } from '../../ui/FlowFooter';
 import { SteppedFlowHeader } from '../../ui/SteppedFlowHeader';
-import { selectedClassesOf } from './CreateSubjectContentPaths';
 import { SelectedClassesChip } from './SelectedClassesChip';
 
 export interface WizardStepProps {
@@ -84,39 +82,6 @@ export function StepButtons({
         style={styles.button}
       />
     </FlowFooter>
-  );
-}
-
-export interface ClassesStepProps {
-  title: string;
-  stepNumber: number;
-  numberOfSteps: number;
-  content: FlowContent;
-  onBack?: (() => void) | undefined;
-  onNext: () => void;
-  children?: ReactNode;
-}
-
-/** A step after the class step: its frame with the chosen classes' chip, "Back" and "Next". */
-export function ClassesStep({
-  title,
-  stepNumber,
-  numberOfSteps,
-  content,
-  onBack,
-  onNext,
-  children,
-}: ClassesStepProps) {
-  return (
-    <WizardStep
-      title={title}
-      stepNumber={stepNumber}
-      numberOfSteps={numberOfSteps}
-      selectedClasses={selectedClassesOf(content)}
-      footer={<StepButtons onBack={onBack} onNext={onNext} />}
-    >
-      {children}
-    </WizardStep>
   );
 }
 

@@ -206,6 +206,22 @@ export function reportedTimes(rows: readonly ScheduleRow[]): ScheduleTime[] {
   }));
 }
 
+/**
+ * What saving refuses of the reported times: a first ask time that has gone by then, unless the
+ * question is live already; otherwise a first close time that has.
+ */
+export function refusedFirstTimes(
+  times: readonly ScheduleTime[],
+  subjectState: unknown,
+  now: number = Date.now(),
+): { open: boolean; close: boolean } {
+  const first = times[0];
+  const gone = (time: DateInput | null | undefined) =>
+    time != null && dateDiff(time, now, 'seconds') <= SECONDS_AHEAD_THAT_COUNT_AS_PAST;
+  const open = subjectState !== ACTIVE && gone(first?.open);
+  return { open, close: !open && gone(first?.close) };
+}
+
 /** The owner refused the first row at "Finish": its errors say so, the others stay. */
 export function refuseFirstRow(
   errors: readonly RowErrors[],

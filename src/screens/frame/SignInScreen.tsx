@@ -3,11 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { NavigationPath } from '../../core/NavigationPath';
 import { RegistrationController } from '../../core/RegistrationController';
 import { useLoading } from '../../core/useLoading';
-import { useModal } from '../../core/useModal';
 import { AlertMessage, AlertSize, AlertType } from '../../ui/AlertMessage';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { EmailInput } from '../../ui/EmailInput';
-import { invalidEmail } from '../../ui/invalidEmail';
 import { type Navigator, navigateTo } from '../../ui/navigateTo';
 import { PasswordInput } from '../../ui/PasswordInput';
 import type { PlaceholderLabelInput } from '../../ui/PlaceholderLabelInput';
@@ -19,6 +17,7 @@ import { SSOAvailableModal } from './SSOAvailableModal';
 import { screenTestId } from './screenTestId';
 import { signedOutStyles } from './signedOutStyles';
 import { useHubs } from '../../hubs/useHubs';
+import { useSingleSignOnNotice } from './useSingleSignOnNotice';
 
 export const EMAIL_MAX_LENGTH = 150;
 const PASSWORD_MAX_LENGTH = 100;
@@ -26,11 +25,6 @@ const PASSWORD_MAX_LENGTH = 100;
 export interface SignInScreenProps {
   navigation: Navigator & { popToTop(): void };
   route: { params?: { joinCode?: string | null } | undefined };
-}
-
-interface Notice {
-  provider: string;
-  institution: string;
 }
 
 /**
@@ -45,9 +39,8 @@ export function SignInScreen({ navigation, route }: SignInScreenProps) {
   const { isLoading, startLoading, stopLoading } = useLoading();
   // Drawn with the code it opens with, so the title does not change once the hub has it.
   const [pendingCode, setPendingCode] = useState<string | null>(route.params?.joinCode ?? null);
-  const [notice, setNotice] = useState<Notice | null>(null);
-  const noticeShown = useRef(false);
-  const noticeModal = useModal();
+  // Once per opening of the screen at most, however often the field loses the focus.
+  const notice = useSingleSignOnNotice(accountHub);
   const passwordField = useRef<PlaceholderLabelInput>(null);
   const registrations = useRef(new RegistrationController());
 
@@ -93,24 +86,6 @@ export function SignInScreen({ navigation, route }: SignInScreenProps) {
     );
   };
 
-  // Once per opening of the screen at most, however often the field loses the focus.
-  const lookUpSingleSignOn = () => {
-    if (email.trim() === '' || invalidEmail(email)) return;
-    accountHub.checkEmailIdentityProvider(
-      email,
-      (answer) => {
-        const provider: unknown = Array.isArray(answer.providers) ? answer.providers[0] : null;
-        const institution = answer.institutionName;
-        if (noticeShown.current || typeof provider !== 'string' || provider === '') return;
-        if (typeof institution !== 'string' || institution === '') return;
-        noticeShown.current = true;
-        setNotice({ provider, institution });
-        noticeModal.open();
-      },
-      () => {},
-    );
-  };
-
   const toTop = () => navigation.popToTop();
   const toSignUp = () => {
     navigation.popToTop();
@@ -132,7 +107,7 @@ export function SignInScreen({ navigation, route }: SignInScreenProps) {
           maxLength={EMAIL_MAX_LENGTH}
           returnKeyType="next"
           onReturn={() => passwordField.current?.focus()}
-          onBlur={lookUpSingleSignOn}
+          onBlur={() => notice.lookUp(email)}
           style={styles.field}
         />
         <PasswordInput
@@ -178,10 +153,10 @@ export function SignInScreen({ navigation, route }: SignInScreenProps) {
       </View>
       <SSOAvailableModal
         mode="signin"
-        open={noticeModal.isOpen}
-        onClose={noticeModal.close}
-        provider={notice?.provider ?? null}
-        institution={notice?.institution ?? null}
+        open={notice.isOpen}
+        onClose={notice.close}
+        provider={notice.provider}
+        institution={notice.institution}
       />
     </UnauthenticatedLayout>
   );

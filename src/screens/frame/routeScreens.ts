@@ -1,10 +1,12 @@
-import { GoFeedbackStackNavigator } from '../answering/GoFeedbackStackNavigator';
 import { ContactReplyScreen } from '../answering/ContactReplyScreen';
+import { GoFeedbackStackNavigator } from '../answering/GoFeedbackStackNavigator';
 import { PreviousResponsesScreen } from '../answering/PreviousResponsesScreen';
 import { RepliesScreen } from '../answering/RepliesScreen';
+import { GroupSortScreen } from '../management/GroupSortScreen';
 import { MessageStreamsScreen } from '../results/MessageStreamsScreen';
 import { MessagingScreen } from '../results/MessagingScreen';
 import { NewMessageSelectContactScreen } from '../results/NewMessageSelectContactScreen';
+import { ReflectionScreen } from '../results/ReflectionScreen';
 import { SubjectDashboardRoute } from '../results/SubjectDashboardScreen';
 import { SummaryScreen } from '../results/SummaryScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -12,6 +14,7 @@ import { GoogleSignInScreen } from './GoogleSignInScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { SignInOrSignUpScreen } from './SignInOrSignUpScreen';
 import { SignInScreen } from './SignInScreen';
+import { SignUpScreen } from './SignUpScreen';
 
 /**
  * The screen each route draws, by the screen's name. The navigators take their screens from
@@ -21,7 +24,7 @@ import { SignInScreen } from './SignInScreen';
 export const routeScreens = {
   // Signed out.
   SignInOrSignUpScreen,
-  SignUpScreen: PlaceholderScreen,
+  SignUpScreen,
   SignInScreen,
   ForgotPasswordScreen,
   GoogleSignInScreen,
@@ -40,10 +43,10 @@ export const routeScreens = {
   MessagingScreen,
   MessageStreamsScreen,
   NewMessageSelectContactScreen,
-  ReflectionScreen: PlaceholderScreen,
+  ReflectionScreen,
 
   // Class and account management.
-  GroupSortScreen: PlaceholderScreen,
+  GroupSortScreen,
   EntitySettingsScreen: PlaceholderScreen,
   GroupMembersScreen: PlaceholderScreen,
   MoreScreen: PlaceholderScreen,

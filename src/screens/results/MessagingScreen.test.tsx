@@ -177,12 +177,20 @@ describe('MessagingScreen', () => {
     });
 
     it('of 3,000 held messages are mounted only a window at a time', async () => {
+      let stored: Promise<void> = Promise.resolve();
       const { channel } = open({ streamId: STREAM }, (hubs) => {
-        void hubs.messageHub.messageStore.upsert(
+        const write = hubs.messageHub.messageStore.upsert(
           Array.from({ length: 3_000 }, (_, i) => message(`m-${i}`, START + i * 1_000)),
         );
+        // A large write is spread over frames, more of them on a busy machine: wait for it
+        // rather than for a fixed number of turns.
+        stored = new Promise((resolve) => {
+          write.then(() => resolve());
+        });
       });
       await answerLoads(channel, []);
+      await act(() => stored);
+      await act(() => settle());
       expect(list().props.data).toHaveLength(3_000);
       expect(rows().length).toBeGreaterThanOrEqual(15);
       expect(rows().length).toBeLessThan(100);

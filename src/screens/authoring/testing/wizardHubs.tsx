@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { ContactHub } from '../../../hubs/ContactHub';
 import type { HubsContextValue } from '../../../hubs/Hubs';
 import { HubsContext } from '../../../hubs/HubsContext';
+import { LegacyHubsContext, type LegacyContextValue } from '../../../hubs/LegacyHubsContext';
 import { createGroupHubs, settle } from '../../../hubs/testing/createGroupHubs';
 import { ScriptedChannel } from '../../../hubs/testing/ScriptedChannel';
 import { scriptedAccountHub } from '../../../hubs/testing/scriptedAccountHub';
@@ -34,8 +35,9 @@ export function entity(id: string, displayName: string, extra: object = {}) {
 export const ownSpace = entity(TEACHER_NODE, 'Tess Teacher', { type: 'Me', groupMetadata: null });
 
 /**
- * The hubs the wizard reads: the real entity, account and question hubs on scripted channels and
- * the real record store, signed in as a teacher whose own node is `TEACHER_NODE`.
+ * The hubs the wizard reads: the real entity, account, contact and question hubs on scripted
+ * channels and the real record store, in both contexts, signed in as a teacher whose own node
+ * is `TEACHER_NODE`.
  */
 export function wizardHubs() {
   const channel = new ScriptedChannel();
@@ -63,10 +65,13 @@ export function wizardHubs() {
   const value = {
     entityHub: groups.entityHub,
     subjectHub,
+    contactHub,
     accountHub: account.accountHub,
     authController,
     showToast: { success: jest.fn(), error: jest.fn(), info: jest.fn() },
   } as unknown as HubsContextValue;
+  // The contacts step's list reads the older context.
+  const legacy = { ...value, modelEngine: groups.engine } as unknown as LegacyContextValue;
 
   /** Loads the entity list the back end answers with, and lets the store take it in. */
   const answerEntities = async (entities: object[]) => {
@@ -76,7 +81,9 @@ export function wizardHubs() {
   };
 
   const Provider = ({ children }: { children: ReactNode }) => (
-    <HubsContext.Provider value={value}>{children}</HubsContext.Provider>
+    <HubsContext.Provider value={value}>
+      <LegacyHubsContext.Provider value={legacy}>{children}</LegacyHubsContext.Provider>
+    </HubsContext.Provider>
   );
   return { channel, ...groups, ...account, subjectHub, hubs: value, answerEntities, Provider };
 }

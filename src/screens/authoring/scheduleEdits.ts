@@ -1,0 +1,50 @@
+import { List } from 'immutable';
+import { getIn, listAt, toPlain } from '../../core/dataFunctions';
+import type { EditSubjectChanges } from '../../hubs/SubjectHub';
+import { mapTimesToSchedule, type ScheduleTime } from '../../ui/questionTexts';
+
+/** Whether a question takes anonymous answers: its first setting does not bar them. */
+export function allowsAnonymity(subject: unknown): boolean {
+  const [first] = listAt(subject, ['feedbackPredicates']);
+  return getIn(first, ['anonymityRequirement']) !== false;
+}
+
+/** Whether the question is posted to its class's platform; a question without the field is not. */
+export function sharesToClassroom(subject: unknown): boolean {
+  return getIn(subject, ['shareToClassroom']) === true;
+}
+
+export interface ScheduleEditChoices {
+  /** The rows as the picker last reported them. */
+  times: readonly ScheduleTime[];
+  isAnonymousStudentChecked: boolean;
+  shareToClassroom: boolean;
+}
+
+/**
+ * What saving an edited schedule sends: the times (one period, or a list for several rows, a row
+ * that asks now opening at this moment), the posting choice when it changed or the question
+ * lacks it, and, when the anonymity choice changed, the response settings with only the first
+ * one's anonymity changed: null leaves it open, false bars it.
+ */
+export function scheduleEditChanges(
+  subject: unknown,
+  { times, isAnonymousStudentChecked, shareToClassroom }: ScheduleEditChoices,
+): EditSubjectChanges {
+  const schedule = mapTimesToSchedule(times);
+  const changes: EditSubjectChanges = List.isList(schedule)
+    ? { listSchedule: schedule }
+    : { periodSchedule: schedule };
+  const stored = getIn(subject, ['shareToClassroom']);
+  if (typeof stored !== 'boolean' || stored !== shareToClassroom) {
+    changes.shareToClassroom = shareToClassroom;
+  }
+  const [first, ...others] = listAt(subject, ['feedbackPredicates']).map(toPlain);
+  if (first != null && isAnonymousStudentChecked !== allowsAnonymity(subject)) {
+    changes.predicates = [
+      { ...first, anonymityRequirement: isAnonymousStudentChecked ? null : false },
+      ...others,
+    ];
+  }
+  return changes;
+}
