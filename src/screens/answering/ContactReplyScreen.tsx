@@ -25,9 +25,8 @@ import { screenTestId } from '../frame/screenTestId';
 import { ContactHeader } from './ContactHeader';
 import { EmptyScreen } from './EmptyScreen';
 import type { MarkedKind } from './feedbackContent';
-import { FeedbackPairMatchingModalResponse } from './FeedbackPairMatchingModalResponse';
-import { FeedbackQuizModalResponse } from './FeedbackQuizModalResponse';
 import { FullContactResolver } from './FullContactResolver';
+import { MarkingPopUps } from './MarkingPopUps';
 import { RespondCarousel, type RespondCarouselProps } from './RespondCarousel';
 import { isClassContact } from './respondList';
 
@@ -212,16 +211,7 @@ export function ContactReplyScreen({ navigation, route }: ContactReplyScreenProp
           }}
         </FullContactResolver>
       </SafeAreaView>
-      <FeedbackQuizModalResponse
-        isOpen={popUp === 'quiz'}
-        onClose={closePopUp}
-        feedback={getIn(marked, ['quizContent'])}
-      />
-      <FeedbackPairMatchingModalResponse
-        isOpen={popUp === 'pairMatching'}
-        onClose={closePopUp}
-        feedback={getIn(marked, ['pairMatchingContent'])}
-      />
+      <MarkingPopUps open={popUp} marked={marked} onClose={closePopUp} />
       {isDropDownOpen && (
         <PopUpDialog
           title="Options"

@@ -1,7 +1,6 @@
 import { NavigationContainerRefContext, NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { idTextAt, textAt } from '../../core/dataFunctions';
 import { NavigationPath } from '../../core/NavigationPath';
 import { RegistrationController } from '../../core/RegistrationController';
@@ -18,6 +17,7 @@ import { NodeAvatar } from '../../ui/NodeAvatar';
 import { StandardModal } from '../../ui/StandardModal';
 import { typography } from '../../ui/typography';
 import type { GroupBaseNode } from '../frame/routeParams';
+import { BottomBar } from './BottomBar';
 import { PIN_LENGTH, PinEntry } from './PinEntry';
 
 export const JOIN_FAILED = 'Something went wrong, please try again';
@@ -84,7 +84,6 @@ function JoinGroupContent({
   const screenNavigation = useContext(NavigationContext);
   const rootNavigation = useContext(NavigationContainerRefContext);
   const user = useObservable(() => accountHub.getUser());
-  const insets = useSafeAreaInsets();
   const [code, setCode] = useState('');
   const [found, setFound] = useState<Found | null>(null);
   const [hasError, setHasError] = useState(false);
@@ -217,10 +216,7 @@ function JoinGroupContent({
           </View>
         </View>
       </AutoKeyboardScrollView>
-      {/* The bar reaches down under the home indicator. */}
-      <View
-        style={[cardStyles.topOfCardDropShadow, styles.foot, { paddingBottom: 16 + insets.bottom }]}
-      >
+      <BottomBar>
         <Button
           label="Continue"
           buttonType={ButtonType.Primary}
@@ -229,7 +225,7 @@ function JoinGroupContent({
           disabled={found === null}
           onPress={onContinue}
         />
-      </View>
+      </BottomBar>
     </>
   );
 }
@@ -253,5 +249,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   names: { flex: 1, marginLeft: 16, gap: 2 },
-  foot: { paddingHorizontal: 24, paddingTop: 16 },
 });
