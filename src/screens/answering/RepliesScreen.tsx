@@ -83,7 +83,9 @@ function TeacherPulseEmptyPage({ navigation }: { navigation: Navigator }) {
  * there, a new unseen mark is cleared at once.
  */
 export function RepliesScreen({ route, navigation }: NativeStackScreenProps<ParamListBase>) {
-  const hubs = useHubsOfScreen();
+  // The graph the screen was built with. After a sign-out the tabs stay drawn for a moment under
+  // the new graph, which holds no sign-in yet: nothing is asked of it from here.
+  const [hubs] = useState(useHubsOfScreen());
   const { contactHub, indicatorHub, mobilePushNotificationHub, accountHub } = hubs;
   const links = useLinkOpener();
   const user = useObservable(() => accountHub.getUser());
