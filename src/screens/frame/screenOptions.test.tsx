@@ -44,7 +44,9 @@ class FakeEntityHub {
   entities = List<unknown>();
   readonly updated = new CallbackController();
   getEntities = () => this.entities;
+  hasLoadedEntities = () => true;
   onEntitiesUpdated = (callback: () => void) => this.updated.registerCallback(callback);
+  onEntitiesLoaded = (callback: () => void) => this.updated.registerCallback(callback);
   // The class menu of the dashboard's header finds no record here, so it draws nothing.
   getEntity = () => null;
   onEntityUpdated = (_id: unknown, callback: () => void) => this.updated.registerCallback(callback);
@@ -53,6 +55,22 @@ class FakeEntityHub {
     this.updated.call();
   }
 }
+
+const noUser = new Observable(null);
+
+// What the class list's plus button and the join-class modal read besides the entities: no user
+// record, and a user who is no teacher.
+const speedDialHubs = {
+  accountHub: {
+    getUser: () => noUser,
+    getUserInformation: () => null,
+    onAccountDetailsUpdate: () => ({ remove: () => undefined }),
+  },
+  setupProgressHub: {
+    getCurrentFeatureTip: () => new Observable(null),
+    getCurrentStep: () => new Observable(2),
+  },
+};
 
 function TestStack({ options, pushed }: { options: OptionFunction; pushed: boolean }) {
   const withInsets = useOptions();
@@ -76,18 +94,14 @@ interface RouteSetting {
   entities?: number;
 }
 
-const noUser = new Observable(null);
-
 /** The route drawn with the options under test, in a stack of the app's. */
 function renderRoute(options: OptionFunction, setting: RouteSetting = {}) {
   const { params, pushed = false, top = 0, entities = 0 } = setting;
   const entityHub = new FakeEntityHub();
   entityHub.have(entities);
   const container = createNavigationContainerRef<ParamListBase>();
-  // The join-class modal follows the user record; no one is signed in here.
-  const accountHub = { getUser: () => noUser, getUserInformation: () => null };
   render(
-    <HubsContext.Provider value={{ entityHub, accountHub } as unknown as HubsContextValue}>
+    <HubsContext.Provider value={{ entityHub, ...speedDialHubs } as unknown as HubsContextValue}>
       <SafeAreaProvider
         initialMetrics={{
           frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -18,7 +18,6 @@ import { navigateTo } from '../../ui/navigateTo';
 import { StandardLayout } from '../../ui/StandardLayout';
 import { onShownAgain } from '../../ui/onShownAgain';
 import { checkForUpdate } from '../answering/checkForUpdate';
-import { AskQuestionOpeners } from '../authoring/AskQuestionOpeners';
 import { screenTestId } from '../frame/screenTestId';
 import { SetupProgress } from '../frame/SetupProgress';
 import { EntityCard } from './EntityCard';
@@ -146,7 +145,6 @@ export function SummaryScreen({ route, navigation }: NativeStackScreenProps<Para
   return (
     <View style={styles.fill} testID={screenTestId(route.name)}>
       <StandardLayout>
-        <AskQuestionOpeners />
         {content}
       </StandardLayout>
       {!loading && user?.isOnboarded === true && (
