@@ -42,6 +42,11 @@ export interface DeploymentSettings {
    * empty class list links to; by default a page of the help centre.
    */
   joinClassArticleAddress: string;
+  /**
+   * The address of the maker's page of best practices for student privacy, which the parental
+   * consent question links to; empty when the deployment names none.
+   */
+  studentPrivacyAddress: string;
   /** Named in a few user texts ("... contact support@... for help"). */
   supportEmail: string;
   gtmIdA: string;
@@ -157,9 +162,16 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
     }
 
   const approvalGuideAddress = env('RZ_APPROVAL_GUIDE_URL');
-  if (HTTPS_ONLY.includes(environment) && approvalGuideAddress !== '')
-    if (!isHttps(approvalGuideAddress))
-      problems.push(`RZ_APPROVAL_GUIDE_URL "${approvalGuideAddress}" is not an https address`);
+  const studentPrivacyAddress = env('RZ_STUDENT_PRIVACY_URL');
+  // Pages that a deployment may leave out; one that it names must be https in a release.
+  const optionalPages: [string, string][] = [
+    ['RZ_APPROVAL_GUIDE_URL', approvalGuideAddress],
+    ['RZ_STUDENT_PRIVACY_URL', studentPrivacyAddress],
+  ];
+  if (HTTPS_ONLY.includes(environment))
+    for (const [name, address] of optionalPages)
+      if (address !== '' && !isHttps(address))
+        problems.push(`${name} "${address}" is not an https address`);
 
   // Google's and Microsoft's services are the real ones unless set; the local back end's
   // stand-ins are named by `npm start` and `npm run e2e` (scripts/expoEnv.mjs).
@@ -225,6 +237,7 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
     helpCentreHost,
     approvalGuideAddress,
     joinClassArticleAddress,
+    studentPrivacyAddress,
     supportEmail: env('RZ_SUPPORT_EMAIL', `support@${makerDomain}`),
     gtmIdA: env('RZ_GTM_ID_A'),
     gtmIdB: env('RZ_GTM_ID_B'),

@@ -1,4 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { institutionsOfUser } from './institutions';
 import type { SampleUser } from './sample';
 import type { DevState } from './state';
 import type { Json, JsonObject } from './types';
@@ -36,7 +37,10 @@ export interface DevAccount {
   finishedTeacherTutorial: boolean;
   showMobileReview: boolean;
   consentRequirementStatus: string;
-  /** The settings of the institutions the user belongs to (`bypassConsent` waives consent). */
+  /**
+   * Settings of institutions a test gave the user, beside those of the institutions of
+   * `devserver/institutions.ts` the user belongs to (`bypassConsent` waives consent).
+   */
   institutionSettings: JsonObject[];
   hidePersonalEntity: boolean;
   disableAnonymousMessages: boolean;
@@ -203,7 +207,10 @@ export function userInformationOf(state: DevState, user: SampleUser): JsonObject
     profileRole: user.profileRole,
     isOnboarded: account.isOnboarded,
     consentRequirementStatus: account.consentRequirementStatus,
-    institutionSettings: account.institutionSettings.map((settings) => ({ ...settings })),
+    institutionSettings: [
+      ...account.institutionSettings.map((settings) => ({ ...settings })),
+      ...institutionsOfUser(state, user.id).map((institution) => ({ ...institution.settings })),
+    ],
     groups,
     userContext: account.userContext,
     unreadFeatureTips: [...account.unreadFeatureTips],

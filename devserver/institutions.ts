@@ -33,8 +33,16 @@ export interface Institution {
   /** Users who may change the structure. */
   leaderIds: string[];
   memberIds: string[];
-  settings: { bypassConsent: boolean; canStudentCreateGroup: boolean };
+  settings: InstitutionSettingsRecord;
   domainTypes: DomainType[];
+}
+
+/** The switches of an institution, as its record and its members' user records carry them. */
+export interface InstitutionSettingsRecord {
+  bypassConsent: boolean;
+  canStudentCreateGroup: boolean;
+  /** Its teachers may make classes whose students have no accounts. */
+  allowNoStudentAccounts: boolean;
 }
 
 export const institutionsOf = (state: DevState) =>
@@ -60,7 +68,12 @@ export function createInstitution(state: DevState, options: NewInstitution): Ins
     code: newCode(),
     leaderIds: options.leaderIds ?? [],
     memberIds: options.memberIds ?? [],
-    settings: { bypassConsent: false, canStudentCreateGroup: true, ...options.settings },
+    settings: {
+      bypassConsent: false,
+      canStudentCreateGroup: true,
+      allowNoStudentAccounts: false,
+      ...options.settings,
+    },
     domainTypes: [],
   };
   institutionsOf(state).push(institution);
@@ -69,6 +82,17 @@ export function createInstitution(state: DevState, options: NewInstitution): Ins
 
 export const belongsTo = (institution: Institution, userId: string) =>
   institution.leaderIds.includes(userId) || institution.memberIds.includes(userId);
+
+/** The institutions the user belongs to. */
+export const institutionsOfUser = (state: DevState, userId: string) =>
+  institutionsOf(state).filter((institution) => belongsTo(institution, userId));
+
+/** Takes the institution, its domain types and its domains out of the world. */
+export function removeInstitution(state: DevState, institution: Institution): void {
+  const institutions = institutionsOf(state);
+  const at = institutions.indexOf(institution);
+  if (at >= 0) institutions.splice(at, 1);
+}
 
 /** The institutions whose structure the user may change. */
 export const ledInstitutions = (state: DevState, user: SampleUser) =>

@@ -12,12 +12,11 @@ import { findGroup, referenceText } from '../groups';
 import {
   addDomain,
   addDomainType,
-  belongsTo,
   domainRecord,
   findDomain,
   findDomainType,
   institutionRecord,
-  institutionsOf,
+  institutionsOfUser,
   ledInstitutions,
   structureGroupAnswer,
 } from '../institutions';
@@ -84,9 +83,7 @@ export function createStructureGroup(request: ApiRequest, user: SampleUser): Api
 export const domainRoutes: RouteTable = {
   '/loadDomainStructure': withUser(({ state }, user) =>
     ok({
-      institutions: institutionsOf(state)
-        .filter((institution) => belongsTo(institution, user.id))
-        .map(institutionRecord),
+      institutions: institutionsOfUser(state, user.id).map(institutionRecord),
     }),
   ),
 

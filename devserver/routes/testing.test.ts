@@ -1,5 +1,6 @@
 import { startDevServer, type DevServer } from '../server';
-import { postTo, signIn } from '../testing';
+import { sampleStudent, sampleTeacher } from '../sample';
+import { postTo, signIn, signInAs } from '../testing';
 
 let server: DevServer;
 
@@ -110,5 +111,97 @@ describe('the test endpoints for the whole app', () => {
     });
     expect(await record()).toMatchObject({ isOnboarded: true, unreadFeatureTips: [] });
     expect((await record()).finishedTeacherTutorial).toBe(false);
+  });
+
+  it('makes an institution of sample users that its members load and carry, until undone', async () => {
+    const made = await post('/testInstitution', {
+      name: 'Northfield Academy',
+      members: [sampleTeacher.email],
+      leaders: [sampleStudent.email],
+      settings: { allowNoStudentAccounts: true, bypassConsent: true },
+      categories: [
+        { name: 'Subjects', tags: ['Maths', 'Art'] },
+        { name: 'Years', tags: [] },
+      ],
+    });
+    expect(made.status).toBe(200);
+    const categories = made.body.categories as { nodeId: string; tags: { nodeId: string }[] }[];
+    expect(made.body).toMatchObject({
+      nodeId: expect.stringMatching(/^node-institution-/),
+      code: expect.stringMatching(/^\d{8}$/),
+      categories: [
+        { name: 'Subjects', tags: [{ name: 'Maths' }, { name: 'Art' }] },
+        { name: 'Years', tags: [] },
+      ],
+    });
+    const teacher = await signInAs(server, sampleTeacher);
+    const structure = async () =>
+      (await teacher('/loadDomainStructure')).body.institutions as Record<string, unknown>[];
+    expect(await structure()).toEqual([
+      expect.objectContaining({
+        name: 'Northfield Academy',
+        domainTypes: [
+          expect.objectContaining({
+            nodeId: { stringId: categories[0]!.nodeId },
+            domains: [
+              expect.objectContaining({ nodeId: { stringId: categories[0]!.tags[0]!.nodeId } }),
+              expect.objectContaining({ name: 'Art' }),
+            ],
+          }),
+          expect.objectContaining({ name: 'Years', domains: [] }),
+        ],
+      }),
+    ]);
+    const settingsOf = async () => (await teacher('/loadUser')).body.institutionSettings;
+    expect(await settingsOf()).toEqual([
+      { allowNoStudentAccounts: true, bypassConsent: true, canStudentCreateGroup: true },
+    ]);
+
+    expect((await post('/testInstitution', { undo: true })).body).toEqual({ removed: 1 });
+    expect(await structure()).toEqual([]);
+    expect(await settingsOf()).toEqual([]);
+  });
+
+  it.each([
+    ['no user', {}, 400],
+    ['an unknown user', { members: ['nobody@example.com'] }, 404],
+    ['an unknown setting', { members: [sampleTeacher.email], settings: { open: true } }, 400],
+    [
+      'a setting not a flag',
+      { members: [sampleTeacher.email], settings: { bypassConsent: 1 } },
+      400,
+    ],
+    [
+      'a category without tags',
+      { members: [sampleTeacher.email], categories: [{ name: 'A' }] },
+      400,
+    ],
+  ])('refuses an institution with %s, making none', async (_case, body, status) => {
+    expect((await post('/testInstitution', body)).status).toBe(status);
+    expect((await post('/testInstitution', { undo: true })).body).toEqual({ removed: 0 });
+  });
+
+  it("sets a sample user's unread tips and gives back the ones from before", async () => {
+    const token = await signIn(server, sampleTeacher);
+    const unread = async () => (await post('/loadUser', {}, token)).body.unreadFeatureTips;
+    const tips = (body: object) => post('/testUnreadTips', body);
+    const before = await unread();
+    const set = await tips({
+      email: sampleTeacher.email,
+      tips: ['GOOGLE_UNDER_18_CREATE_GROUP_1'],
+    });
+    expect(set.body).toEqual({ unreadFeatureTips: ['GOOGLE_UNDER_18_CREATE_GROUP_1'] });
+    await tips({ email: sampleTeacher.email, tips: ['SHARE_ENTITY'] });
+    await tips({ email: sampleStudent.email, tips: ['SHARE_ENTITY'] });
+    expect(await unread()).toEqual(['SHARE_ENTITY']);
+
+    expect((await tips({ email: sampleTeacher.email, undo: true })).body).toEqual({
+      unreadFeatureTips: before,
+    });
+    expect((await tips({ undo: true })).status).toBe(200);
+    const student = await signInAs(server, sampleStudent);
+    expect((await student('/loadUser')).body.unreadFeatureTips).toEqual([]);
+    expect((await tips({ email: sampleTeacher.email, tips: 'all' })).status).toBe(400);
+    expect((await tips({ email: 'nobody@example.com', tips: [] })).status).toBe(404);
   });
 });

@@ -1,4 +1,12 @@
-import { accountOf, findUserByEmail, type DevAccount } from '../accounts';
+import { accountOf, findUserByEmail, findUserById, type DevAccount } from '../accounts';
+import {
+  addDomain,
+  addDomainType,
+  createInstitution,
+  removeInstitution,
+  type Institution,
+  type InstitutionSettingsRecord,
+} from '../institutions';
 import { endPacketStreams, packetStreamKey } from '../packets';
 import { partnerOf, sessionsOf } from '../sessions';
 import type { DevState } from '../state';
@@ -7,8 +15,8 @@ import { servicesOf } from './services';
 import { giveSampleQuestionAnswers } from './subjects';
 
 // Endpoints for tests of the app as a whole: a device that starts with a sample user's stored
-// sign-in, refusals forced onto the app's next requests, and a user's badge flags. The app never
-// calls them.
+// sign-in, refusals forced onto the app's next requests, a user's badge flags, tips and account
+// state, and institutions. The app never calls them.
 
 /** What a device keeps of a sign-in, under the names of the device's credential keys. */
 export interface StoredSignIn {
@@ -78,6 +86,125 @@ const accountStateFields: Record<AccountStateField, (value: unknown) => boolean>
   finishedTeacherTutorial: (value) => typeof value === 'boolean',
 };
 
+/** What the hooks changed that can be undone, so that later tests find the sample world as it was. */
+interface Undoable {
+  institutions: Institution[];
+  /** Each user's unread tips before the first change by a hook, by user id. */
+  tipsBefore: Map<string, string[]>;
+}
+
+const undoableOf = (state: DevState): Undoable =>
+  state.slice('testing.undoable', () => ({ institutions: [], tipsBefore: new Map() }));
+
+const SETTING_NAMES: (keyof InstitutionSettingsRecord)[] = [
+  'bypassConsent',
+  'canStudentCreateGroup',
+  'allowNoStudentAccounts',
+];
+
+/** A domain type and its domains' names, as a test names them. */
+export interface TestCategory {
+  name: string;
+  tags: string[];
+}
+
+export interface TestInstitution {
+  name?: string;
+  /** E-mail addresses of sample users. */
+  members?: string[];
+  leaders?: string[];
+  settings?: Partial<InstitutionSettingsRecord>;
+  categories?: TestCategory[];
+}
+
+const isTexts = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string');
+
+const isCategory = (value: unknown): value is TestCategory =>
+  isObject(value) && typeof value.name === 'string' && isTexts(value.tags);
+
+/**
+ * An institution of sample users, with its settings and its domain types of domains in the order
+ * given; a text that says what is wrong with the request instead.
+ */
+export function makeTestInstitution(
+  state: DevState,
+  request: TestInstitution,
+): Institution | string {
+  const { name = 'Test Institution', members = [], leaders = [], settings = {} } = request;
+  const categories = request.categories ?? [];
+  if (typeof name !== 'string' || !isTexts(members) || !isTexts(leaders))
+    return 'name is a text, members and leaders lists of e-mail addresses';
+  if (
+    !isObject(settings) ||
+    !Object.entries(settings).every(
+      ([key, value]) =>
+        SETTING_NAMES.includes(key as keyof InstitutionSettingsRecord) &&
+        typeof value === 'boolean',
+    )
+  )
+    return `settings takes the flags ${SETTING_NAMES.join(', ')}`;
+  if (!Array.isArray(categories) || !categories.every(isCategory))
+    return 'categories is a list of {name, tags}';
+  const idsOf = (emails: string[]) => emails.map((email) => findUserByEmail(state, email)?.id);
+  const [memberIds, leaderIds] = [idsOf(members), idsOf(leaders)];
+  if ([...memberIds, ...leaderIds].some((id) => id === undefined)) return 'No such user';
+  if (memberIds.length + leaderIds.length === 0) return 'members or leaders are needed';
+  const institution = createInstitution(state, {
+    name,
+    memberIds: memberIds as string[],
+    leaderIds: leaderIds as string[],
+    settings,
+  });
+  for (const category of categories) {
+    const domainType = addDomainType(state, institution, category.name);
+    for (const tag of category.tags) addDomain(state, domainType, tag);
+  }
+  undoableOf(state).institutions.push(institution);
+  return institution;
+}
+
+/** Takes out every institution the hooks made; how many there were. */
+export function undoTestInstitutions(state: DevState): number {
+  const undoable = undoableOf(state);
+  const count = undoable.institutions.length;
+  for (const institution of undoable.institutions) removeInstitution(state, institution);
+  undoable.institutions = [];
+  return count;
+}
+
+const institutionAnswer = (institution: Institution) => ({
+  nodeId: institution.nodeId,
+  code: institution.code,
+  categories: institution.domainTypes.map((type) => ({
+    nodeId: type.nodeId,
+    name: type.name,
+    tags: type.domains.map((domain) => ({
+      nodeId: domain.nodeId,
+      name: domain.name,
+      code: domain.code,
+    })),
+  })),
+});
+
+/** The user's unread tips become exactly these; the undo keeps what they were before. */
+export function setUnreadTips(state: DevState, account: DevAccount, tips: string[]): void {
+  const { tipsBefore } = undoableOf(state);
+  if (!tipsBefore.has(account.userId)) tipsBefore.set(account.userId, account.unreadFeatureTips);
+  account.unreadFeatureTips = [...tips];
+}
+
+/** Gives the user (every user when none is named) the unread tips they had before the hooks. */
+export function undoUnreadTips(state: DevState, userId?: string): void {
+  const { tipsBefore } = undoableOf(state);
+  for (const [id, tips] of [...tipsBefore]) {
+    if (userId !== undefined && id !== userId) continue;
+    const user = findUserById(state, id);
+    if (user) accountOf(state, user).unreadFeatureTips = tips;
+    tipsBefore.delete(id);
+  }
+}
+
 export const testingRoutes: RouteTable = {
   // {email}: a sign-in of that sample user, for a test to put on the device before the app starts.
   '/testStoredSignIn': ({ body, state }) => {
@@ -145,5 +272,31 @@ export const testingRoutes: RouteTable = {
     return setShowMobileReview(state, body.email, body.showMobileReview)
       ? ok({})
       : refuse(404, 'No such user');
+  },
+  // {name?, members?, leaders?, settings?, categories?: [{name, tags}]}: an institution of those
+  // sample users (e-mail addresses), answered as {nodeId, code, categories: [{nodeId, name,
+  // tags: [{nodeId, name, code}]}]}; its members' user records carry its settings. {undo: true}
+  // takes out every institution made here ({removed}).
+  '/testInstitution': ({ body, state }) => {
+    if (body.undo === true) return ok({ removed: undoTestInstitutions(state) });
+    const made = makeTestInstitution(state, body);
+    if (typeof made === 'string') return refuse(made === 'No such user' ? 404 : 400, made);
+    return ok(institutionAnswer(made));
+  },
+  // {email, tips}: the sample user's unread feature tips become those. {email?, undo: true} gives
+  // the user (every user without an e-mail address) back the tips they had before. Both answer
+  // the user's unread tips now ({unreadFeatureTips}; {} for an undo of every user).
+  '/testUnreadTips': ({ body, state }) => {
+    if (body.undo === true && body.email === undefined) {
+      undoUnreadTips(state);
+      return ok({});
+    }
+    const user = findUserByEmail(state, body.email);
+    if (!user) return refuse(404, 'No such user');
+    const account = accountOf(state, user);
+    if (body.undo === true) undoUnreadTips(state, user.id);
+    else if (isTexts(body.tips)) setUnreadTips(state, account, body.tips);
+    else return refuse(400, 'tips must be a list of tip names');
+    return ok({ unreadFeatureTips: [...account.unreadFeatureTips] });
   },
 };

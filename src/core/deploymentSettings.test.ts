@@ -47,6 +47,11 @@ describe('the settings of a build', () => {
       /RZ_JOIN_CLASS_ARTICLE_URL "http:\/\/help.vezuvo.example\/join" is not an https address/,
     ],
     [
+      'production with an http page of student privacy practices',
+      { ...released, RZ_STUDENT_PRIVACY_URL: 'http://vezuvo.example/privacy' },
+      /RZ_STUDENT_PRIVACY_URL "http:\/\/vezuvo.example\/privacy" is not an https address/,
+    ],
+    [
       "production with an http address of Google's sign-in",
       {
         ...released,

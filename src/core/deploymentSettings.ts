@@ -28,6 +28,7 @@ export const LOCAL_SETTINGS: DeploymentSettings = {
   helpCentreHost: 'help.localhost',
   approvalGuideAddress: '',
   joinClassArticleAddress: 'https://help.localhost/joining-a-class',
+  studentPrivacyAddress: '',
   supportEmail: 'support@localhost',
   gtmIdA: '',
   gtmIdB: '',
@@ -83,6 +84,7 @@ export function publicSitePage(path: string): string {
 
 /** The pages of the maker's help centre that the screens link to, by their paths. */
 export const HelpCentrePages = {
+  home: '/hc/en-us',
   replyingToResponses: '/replying-to-student-responses',
   favouritingResponses: '/favoriting-student-responses',
   questionBank: '/using-the-question-bank',
@@ -111,6 +113,11 @@ export function approvalGuideAddress(): string {
 /** The help-centre article on joining a class by its code. */
 export function joinClassArticleAddress(): string {
   return readDeploymentSettings().joinClassArticleAddress;
+}
+
+/** The maker's page of best practices for student privacy; empty when none. */
+export function studentPrivacyAddress(): string {
+  return readDeploymentSettings().studentPrivacyAddress;
 }
 
 /** The app's own address scheme (its deep links), as the app config declares it. */

@@ -2,7 +2,9 @@ import { ContactReplyScreen } from '../answering/ContactReplyScreen';
 import { GoFeedbackStackNavigator } from '../answering/GoFeedbackStackNavigator';
 import { PreviousResponsesScreen } from '../answering/PreviousResponsesScreen';
 import { RepliesScreen } from '../answering/RepliesScreen';
+import { GroupMembersScreen } from '../management/GroupMembersScreen';
 import { GroupSortScreen } from '../management/GroupSortScreen';
+import { EntityDashboardScreen } from '../results/EntityDashboardScreen';
 import { MessageStreamsScreen } from '../results/MessageStreamsScreen';
 import { MessagingScreen } from '../results/MessagingScreen';
 import { NewMessageSelectContactScreen } from '../results/NewMessageSelectContactScreen';
@@ -38,7 +40,7 @@ export const routeScreens = {
 
   // Classes, questions, dashboards and messages.
   SummaryScreen,
-  EntityDashboardScreen: PlaceholderScreen,
+  EntityDashboardScreen,
   SubjectDashboardScreen: SubjectDashboardRoute,
   MessagingScreen,
   MessageStreamsScreen,
@@ -48,7 +50,7 @@ export const routeScreens = {
   // Class and account management.
   GroupSortScreen,
   EntitySettingsScreen: PlaceholderScreen,
-  GroupMembersScreen: PlaceholderScreen,
+  GroupMembersScreen,
   MoreScreen: PlaceholderScreen,
   AccountDetailsScreen: PlaceholderScreen,
 };
