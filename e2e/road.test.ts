@@ -114,6 +114,16 @@ async function studentOutOfEveryClass(asStudent: Poster) {
   }
 }
 
+/** The open questions of the sample class as the student's full contact lists them. */
+async function openQuestionsOf(asStudent: Poster): Promise<string[]> {
+  const loaded = await asStudent('/loadContacts', {
+    contactsToFullyLoad: [{ referenceCode: CLASS }],
+    excludeDefaultMetadata: true,
+  });
+  const open = (loaded.fullContacts as { subjects: OpenSubject[] }[])[0]?.subjects ?? [];
+  return open.map((each) => each.subjectId.stringId);
+}
+
 /** The texts of the answers a question holds, as its teacher loads them. */
 async function answersTo(asTeacher: Poster, subjectId: string): Promise<unknown[]> {
   const loaded = await asTeacher('/loadSubject', { subject: { stringId: subjectId } });
@@ -312,6 +322,7 @@ test('a teacher asks, two students answer, and the teacher follows it live, repl
     await picture(page, 5, 'conversation');
 
     // 6. The teacher closes the question; the student's home offers it no longer.
+    assert.ok((await openQuestionsOf(asStudent)).includes(subjectId));
     await button(page, 'Close').click();
     await page.getByTestId('screen-SubjectDashboard').waitFor({ state: 'visible', ...TIMEOUT });
     await page.locator('[data-testid="header-back"]:visible').last().click();
@@ -330,12 +341,7 @@ test('a teacher asks, two students answer, and the teacher follows it live, repl
     await heading(page, "You're all caught up!");
     assert.equal(await page.getByText(question).count(), 0);
     await picture(page, 6, 'student-home');
-    const after = await asStudent('/loadContacts', {
-      contactsToFullyLoad: [{ referenceCode: CLASS }],
-      excludeDefaultMetadata: true,
-    });
-    const open = (after.fullContacts as { subjects: OpenSubject[] }[])[0]?.subjects ?? [];
-    assert.ok(open.every((each) => each.subjectId.stringId !== subjectId));
+    assert.ok(!(await openQuestionsOf(asStudent)).includes(subjectId));
 
     assert.deepEqual(teacher.errors, []);
     assert.deepEqual(student.errors, []);
