@@ -2,6 +2,7 @@ import { ContactReplyScreen } from '../answering/ContactReplyScreen';
 import { GoFeedbackStackNavigator } from '../answering/GoFeedbackStackNavigator';
 import { PreviousResponsesScreen } from '../answering/PreviousResponsesScreen';
 import { RepliesScreen } from '../answering/RepliesScreen';
+import { AccountDetailsScreen } from '../management/AccountDetailsScreen';
 import { GroupMembersScreen } from '../management/GroupMembersScreen';
 import { GroupSortScreen } from '../management/GroupSortScreen';
 import { EntityDashboardScreen } from '../results/EntityDashboardScreen';
@@ -52,5 +53,5 @@ export const routeScreens = {
   EntitySettingsScreen: PlaceholderScreen,
   GroupMembersScreen,
   MoreScreen: PlaceholderScreen,
-  AccountDetailsScreen: PlaceholderScreen,
+  AccountDetailsScreen,
 };
