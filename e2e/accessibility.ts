@@ -57,16 +57,16 @@ function acceptedContrast(node: NodeResult): boolean {
 }
 
 /**
- * A modal under another (a pop-up over a flow) keeps the browser build's `aria-modal` after its
- * dialog role has passed to the one on top, and nothing outside the library can take it off. It
- * says nothing without the role, and the dialog on top is what a screen reader is confined to:
+ * A modal under another (a pop-up over a flow), named or not, keeps the browser build's
+ * `aria-modal` after its dialog role has passed to the one on top, and nothing outside the
+ * library can take it off. It says nothing without the role, and the dialog on top is what a screen reader is confined to:
  * it is not counted while a dialog stands over it.
  */
 function modalUnderDialog(violation: Result, node: NodeResult, dialogs: number): boolean {
   return (
     violation.id === 'aria-allowed-attr' &&
     dialogs > 0 &&
-    /^<div aria-modal="true" class="[^"]*">$/.test(node.html)
+    /^<div (aria-label="[^"]*" )?aria-modal="true" class="[^"]*">$/.test(node.html)
   );
 }
 

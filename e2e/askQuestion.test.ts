@@ -7,6 +7,7 @@ import { checkAccessibility, checkAccessibilityOverModal } from './accessibility
 import {
   BASE_URL,
   GALLERY_URL,
+  dragRow,
   launchBrowser,
   openPhonePage,
   SCREENSHOTS,
@@ -32,6 +33,24 @@ async function secondClass(name: string): Promise<() => Promise<void>> {
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/**
+ * Opens the question wizard from the class list: in classes through the header's plus button,
+ * or in the teacher's own space through its dashboard's ask button.
+ */
+async function openWizard(page: Page, where: 'classes' | 'own space' = 'classes') {
+  if (where === 'own space') {
+    await page
+      .getByTestId('summary-row-node-teacher-1')
+      .getByRole('button', { name: 'Tess Teacher', exact: true })
+      .click();
+    await page.getByTestId('screen-EntityDashboard').waitFor({ state: 'visible' });
+    await button(page, 'Ask question').click();
+    return;
+  }
+  await button(page, 'Menu').click();
+  await button(page, 'Ask a question').click();
+}
 const stepTitle = (page: Page, title: string) =>
   page.getByRole('heading', { name: title, exact: true }).waitFor({ state: 'visible' });
 
@@ -69,10 +88,10 @@ test('the teacher asks in two classes, and in their own space, through the wizar
     await page.getByTestId('screen-AskSummary').waitFor({ state: 'visible' });
     await screenshot(page, 'ask-home');
 
-    await button(page, 'Ask a question').click();
+    await openWizard(page);
     await atStep(page, 'Select your classes', 'ask-classes');
     assert.equal(await page.getByText('Step 1 / 4', { exact: true }).count(), 1);
-    await page.getByText('Science 8A', { exact: true }).waitFor({ state: 'visible' });
+    await page.getByRole('checkbox', { name: /^Science 8A/ }).waitFor({ state: 'visible' });
     assert.ok(await button(page, 'Next').isDisabled());
     await page.getByText('Select all', { exact: true }).click();
     await page.getByText('Select none', { exact: true }).waitFor({ state: 'visible' });
@@ -122,7 +141,7 @@ test('the teacher asks in two classes, and in their own space, through the wizar
     await button(page, 'Close').click();
     await page.getByRole('heading', { name: 'Set up' }).waitFor({ state: 'detached' });
 
-    await button(page, 'Ask in my space').click();
+    await openWizard(page, 'own space');
     await atStep(page, 'Ask your question', 'ask-own-space-text');
     // Nothing of the last opening is left.
     assert.equal(await question.inputValue(), '');
@@ -211,7 +230,7 @@ test('the teacher signs in, asks their class a multiple-choice question for a la
   await page.goto(BASE_URL);
   await signInOnScreen(page, SAMPLE_TEACHER, 'teacher-password');
   await page.getByTestId('screen-AskSummary').waitFor({ state: 'visible' });
-  await button(page, 'Ask a question').click();
+  await openWizard(page);
   // Asked before the class list has arrived, the wizard lets the teacher pick the class.
   const classes = page.getByRole('heading', { name: 'Select your classes', exact: true });
   const text = page.getByRole('heading', { name: 'Ask your question', exact: true });
@@ -375,7 +394,7 @@ test('the teacher takes a question from the bank, and is warned before a formatt
   const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
   await page.getByTestId('screen-AskSummary').waitFor({ state: 'visible' });
   // The sample teacher has one class: the wizard starts at the question.
-  await button(page, 'Ask a question').click();
+  await openWizard(page);
   await stepTitle(page, 'Ask your question');
   await button(page, 'Wellbeing').waitFor({ state: 'visible' });
   await atStep(page, 'Ask your question', 'ask-bank');
@@ -415,7 +434,7 @@ test('the teacher takes a question from the bank, and is warned before a formatt
 test('a matrix statement dragged to the top comes first, and the question is previewed', async () => {
   const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
   await page.getByTestId('screen-AskSummary').waitFor({ state: 'visible' });
-  await button(page, 'Ask a question').click();
+  await openWizard(page);
   await stepTitle(page, 'Ask your question');
   await page.getByPlaceholder('Type your question here').fill('How was the lesson?');
   await button(page, 'Next').click();
@@ -439,20 +458,7 @@ test('a matrix statement dragged to the top comes first, and the question is pre
   await reorder.getByText('Drag statement into new position to reorder').waitFor();
   await page.waitForTimeout(400);
   const rows = reorder.getByTestId('reorder-row');
-  const top = await rows.nth(0).boundingBox();
-  const third = await rows.nth(2).boundingBox();
-  assert.ok(top !== null && third !== null);
-  // Picked up by the mouse, nudged until the list lifts it, and dropped above the first row.
-  const x = third.x + third.width / 2;
-  await page.mouse.move(x, third.y + third.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(300);
-  await page.mouse.move(x, third.y + third.height / 2 - 10, { steps: 5 });
-  await page.waitForTimeout(300);
-  await page.mouse.move(x, top.y + 4, { steps: 20 });
-  await page.waitForTimeout(300);
-  await screenshot(page, 'ask-matrix-dragging');
-  await page.mouse.up();
+  await dragRow(page, rows.nth(2), rows.nth(0), () => screenshot(page, 'ask-matrix-dragging'));
   await page.waitForFunction(
     () =>
       [...document.querySelectorAll('[data-testid="reorder-row"]')]

@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { TOKEN_HEADER } from '../devserver/sessions';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://localhost:8089';
@@ -134,4 +140,29 @@ export async function signedInPoster(
     assert.equal(response.status, 200, `${endpoint} answered ${response.status}`);
     return (await response.json()) as Record<string, unknown>;
   };
+}
+
+/**
+ * Drags a row of a sortable list with the mouse onto another: picked up, nudged until the list
+ * lifts it, and dropped at the target's top edge. Screenshots may be taken while it is held.
+ */
+export async function dragRow(
+  page: Page,
+  row: Locator,
+  onto: Locator,
+  whileHeld?: () => Promise<void>,
+): Promise<void> {
+  const from = await row.boundingBox();
+  const to = await onto.boundingBox();
+  assert.ok(from !== null && to !== null);
+  const x = from.x + from.width / 2;
+  await page.mouse.move(x, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(300);
+  await page.mouse.move(x, from.y + from.height / 2 - 10, { steps: 5 });
+  await page.waitForTimeout(300);
+  await page.mouse.move(x, to.y + 4, { steps: 20 });
+  await page.waitForTimeout(300);
+  await whileHeld?.();
+  await page.mouse.up();
 }

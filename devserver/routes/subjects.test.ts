@@ -1,4 +1,5 @@
-import { sampleGroup, sampleTeacher } from '../sample';
+import type { JsonObject } from '../types';
+import { sampleGroup, sampleSubject, sampleTeacher } from '../sample';
 import { startDevServer, type DevServer } from '../server';
 import { postTo, signInAs } from '../testing';
 
@@ -59,6 +60,24 @@ describe('the question endpoints of the local back end', () => {
         subjectMetadata: expect.objectContaining({ subjectState: state }) as unknown,
       }),
     ]);
+  });
+  it('keeps a favourite with the question’s response settings until it is removed by its focus', async () => {
+    const post = await signInAs(server, sampleTeacher);
+    const subject = { stringId: 'subject-sample-1' };
+    const [made] = (await post('/favouriteSubject', { subject })).body.focuses as JsonObject[];
+    const favourites = async () =>
+      (await post('/loadFocuses', { focuses: [], loadFavouriteSubjectFocuses: true })).body
+        .focuses as JsonObject[];
+    expect(await favourites()).toEqual([
+      expect.objectContaining({
+        metadata: expect.objectContaining({ content: 'What did you learn today?' }) as unknown,
+        suggestionSpecification: { predicates: sampleSubject.feedbackPredicates },
+      }),
+    ]);
+    expect((await post('/unfavouriteSubject', { focus: 'focus-unknown' })).status).toBe(400);
+    const removed = await post('/unfavouriteSubject', { focus: made?.id });
+    expect(removed.body.focuses).toEqual([made]);
+    expect(await favourites()).toEqual([]);
   });
 });
 

@@ -723,6 +723,8 @@ function favourite(state: DevState, user: SampleUser, question: OwnedQuestion): 
       isFavouriteSubjectFocus: true,
       images: question.card.images ?? [],
     },
+    // Taken from the bank, the favourite comes with the question's response settings.
+    suggestionSpecification: { predicates: question.card.feedbackPredicates ?? [] },
     superFocuses: [],
     subFocuses: [],
     predicate: { enabledForGroups: true, enabledForUsers: true },

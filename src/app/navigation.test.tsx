@@ -141,8 +141,10 @@ describe('the tabs and their stacks', () => {
       }),
     );
     await waitFor(() => expect(selectedTab()).toEqual(['HOME']));
+    // The class list's header takes the request: class creation opens, and the request is over.
+    expect(await screen.findByTestId('placeholder-CreateGroupFlow')).toBeTruthy();
     expect(drawn.get(NavigationPath.Ask)?.route.params).toEqual({
-      shouldOpenCreateClassFlow: true,
+      shouldOpenCreateClassFlow: false,
     });
   });
 

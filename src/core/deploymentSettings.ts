@@ -83,6 +83,8 @@ export function publicSitePage(path: string): string {
 /** The pages of the maker's help centre that the screens link to, by their paths. */
 export const HelpCentrePages = {
   replyingToResponses: '/replying-to-student-responses',
+  favouritingResponses: '/favoriting-student-responses',
+  questionBank: '/using-the-question-bank',
 } as const;
 
 /** The address of a help-centre page (one of `HelpCentrePages`). */

@@ -10,13 +10,17 @@ export interface SortableListProps<T> {
   /** The scroll view around the list, which scrolls by itself while a row is dragged near its edge. */
   scrollableRef?: SortableGridProps<unknown>['scrollableRef'];
   rowGap?: number;
+  /** A row's lasting key (its record's id, say); without it a row is keyed by its object. */
+  keyOf?: (item: T) => string;
+  /** The top speed, in points a second, of the scrolling while a row is held near an edge. */
+  autoScrollMaxVelocity?: number;
 }
 
 // A row keeps its key while it moves, so that the list animates the drop rather than drawing
 // every row anew. Rows that are no objects are keyed by their place.
 const rowKeys = new WeakMap<object, string>();
 let lastKey = 0;
-function keyOf(item: unknown, position: number): string {
+function objectKeyOf(item: unknown, position: number): string {
   if (typeof item !== 'object' || item === null) return `at-${position}`;
   let key = rowKeys.get(item);
   if (key === undefined) {
@@ -37,8 +41,13 @@ export function SortableList<T>({
   onReorder,
   scrollableRef,
   rowGap = 0,
+  keyOf,
+  autoScrollMaxVelocity,
 }: SortableListProps<T>) {
-  const keyed = items.map((item, position) => ({ key: keyOf(item, position), item }));
+  const keyed = items.map((item, position) => ({
+    key: keyOf === undefined ? objectKeyOf(item, position) : keyOf(item),
+    item,
+  }));
   return (
     <Sortable.Grid
       columns={1}
@@ -48,6 +57,7 @@ export function SortableList<T>({
       renderItem={({ item: entry, index }) => renderItem(entry.item, index)}
       dragActivationDelay={0}
       {...(scrollableRef === undefined ? {} : { scrollableRef })}
+      {...(autoScrollMaxVelocity === undefined ? {} : { autoScrollMaxVelocity })}
       onDragEnd={({ data }) => onReorder(data.map((entry) => entry.item))}
     />
   );

@@ -5,6 +5,11 @@ export interface Navigator {
   navigate(name: string, params?: object, options?: { merge?: boolean; pop?: boolean }): void;
 }
 
+/** A screen's navigation object, which also changes the parameters of the screen's own route. */
+export interface RouteNavigator extends Navigator {
+  setParams(params: object): void;
+}
+
 /**
  * Opens the route. A route already in the stack is returned to, dropping the routes above it,
  * and takes the new parameters in place of its own; any other is pushed. Screens and links

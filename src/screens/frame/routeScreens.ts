@@ -1,6 +1,8 @@
+import { GroupSortScreen } from '../management/GroupSortScreen';
 import { MessageStreamsScreen } from '../results/MessageStreamsScreen';
 import { MessagingScreen } from '../results/MessagingScreen';
 import { NewMessageSelectContactScreen } from '../results/NewMessageSelectContactScreen';
+import { ReflectionScreen } from '../results/ReflectionScreen';
 import { SubjectDashboardRoute } from '../results/SubjectDashboardScreen';
 import { SummaryScreen } from '../results/SummaryScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -37,10 +39,10 @@ export const routeScreens = {
   MessagingScreen,
   MessageStreamsScreen,
   NewMessageSelectContactScreen,
-  ReflectionScreen: PlaceholderScreen,
+  ReflectionScreen,
 
   // Class and account management.
-  GroupSortScreen: PlaceholderScreen,
+  GroupSortScreen,
   EntitySettingsScreen: PlaceholderScreen,
   GroupMembersScreen: PlaceholderScreen,
   MoreScreen: PlaceholderScreen,

@@ -12,6 +12,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CallbackController } from '../../core/CallbackController';
 import { NavigationPath } from '../../core/NavigationPath';
+import { Observable } from '../../core/Observable';
 import type { HubsContextValue } from '../../hubs/Hubs';
 import { HubsContext } from '../../hubs/HubsContext';
 import { colours } from '../../ui/colours';
@@ -43,7 +44,9 @@ class FakeEntityHub {
   entities = List<unknown>();
   readonly updated = new CallbackController();
   getEntities = () => this.entities;
+  hasLoadedEntities = () => true;
   onEntitiesUpdated = (callback: () => void) => this.updated.registerCallback(callback);
+  onEntitiesLoaded = (callback: () => void) => this.updated.registerCallback(callback);
   // The class menu of the dashboard's header finds no record here, so it draws nothing.
   getEntity = () => null;
   onEntityUpdated = (_id: unknown, callback: () => void) => this.updated.registerCallback(callback);
@@ -52,6 +55,18 @@ class FakeEntityHub {
     this.updated.call();
   }
 }
+
+// What the class list's plus button reads besides the entities: a user who is no teacher.
+const speedDialHubs = {
+  accountHub: {
+    getUserInformation: () => null,
+    onAccountDetailsUpdate: () => ({ remove: () => undefined }),
+  },
+  setupProgressHub: {
+    getCurrentFeatureTip: () => new Observable(null),
+    getCurrentStep: () => new Observable(2),
+  },
+};
 
 function TestStack({ options, pushed }: { options: OptionFunction; pushed: boolean }) {
   const withInsets = useOptions();
@@ -82,7 +97,7 @@ function renderRoute(options: OptionFunction, setting: RouteSetting = {}) {
   entityHub.have(entities);
   const container = createNavigationContainerRef<ParamListBase>();
   render(
-    <HubsContext.Provider value={{ entityHub } as unknown as HubsContextValue}>
+    <HubsContext.Provider value={{ entityHub, ...speedDialHubs } as unknown as HubsContextValue}>
       <SafeAreaProvider
         initialMetrics={{
           frame: { x: 0, y: 0, width: 390, height: 844 },

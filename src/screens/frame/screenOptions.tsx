@@ -2,7 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 import { colours } from '../../ui/colours';
-import type { Navigator } from '../../ui/navigateTo';
+import type { RouteNavigator } from '../../ui/navigateTo';
 import { circularBold, typography } from '../../ui/typography';
 import { UserText } from '../../ui/UserText';
 import { SpeedDialWrapper } from '../management/SpeedDialWrapper';
@@ -16,7 +16,7 @@ import { SummaryTitle } from './SummaryTitle';
 /** What an option function is given: the route, its navigation and the device's safe area. */
 export interface OptionsArgs {
   route: RouteProp<ParamListBase>;
-  navigation: Navigator;
+  navigation: RouteNavigator;
   insets: EdgeInsets;
 }
 

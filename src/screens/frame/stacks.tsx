@@ -6,7 +6,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavigationPath } from '../../core/NavigationPath';
-import type { Navigator } from '../../ui/navigateTo';
+import type { RouteNavigator } from '../../ui/navigateTo';
 import { AppHeader } from './AppHeader';
 import { routeScreens } from './routeScreens';
 import {
@@ -45,7 +45,7 @@ export function useOptions() {
   const insets = useSafeAreaInsets();
   return useCallback(
     (options: OptionFunction) =>
-      ({ route, navigation }: { route: RouteProp<ParamListBase>; navigation: Navigator }) =>
+      ({ route, navigation }: { route: RouteProp<ParamListBase>; navigation: RouteNavigator }) =>
         // The app's header draws these options itself, with its wider header style.
         options({ route, navigation, insets }) as NativeStackNavigationOptions,
     [insets],

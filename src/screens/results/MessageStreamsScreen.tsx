@@ -11,11 +11,9 @@ import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { getIn, idTextAt, numberAt } from '../../core/dataFunctions';
-import { helpCentrePage, HelpCentrePages } from '../../core/deploymentSettings';
-import { logLine } from '../../core/logLine';
+import { HelpCentrePages } from '../../core/deploymentSettings';
 import type { StoredRecord } from '../../core/ModelEngine';
 import { NavigationPath } from '../../core/NavigationPath';
-import { useLinkOpener } from '../../core/platform/LinkOpener';
 import { RegistrationController } from '../../core/RegistrationController';
 import { useObservable } from '../../core/useObservable';
 import { useHubs } from '../../hubs/useHubs';
@@ -31,6 +29,7 @@ import { MessageStreamAvatar } from '../../ui/MessageStreamAvatar';
 import { type Navigator, navigateTo } from '../../ui/navigateTo';
 import { StandardLayout } from '../../ui/StandardLayout';
 import { typography } from '../../ui/typography';
+import { useHelpPageOpener } from '../../ui/useHelpPageOpener';
 import type { ParamsOf } from '../frame/routeParams';
 import { screenTestId } from '../frame/screenTestId';
 import {
@@ -212,14 +211,8 @@ function StudentEmptyPage() {
 }
 
 function TeacherEmptyPage() {
-  const opener = useLinkOpener();
-  const openHelp = () => {
-    const address = helpCentrePage(HelpCentrePages.replyingToResponses);
-    opener
-      .canOpenURL(address)
-      .then((can) => (can ? opener.openURL(address) : undefined))
-      .catch(() => logLine('The help page on replying could not be opened'));
-  };
+  const openHelpPage = useHelpPageOpener();
+  const openHelp = () => openHelpPage(HelpCentrePages.replyingToResponses);
   const tip: TipSegment[] = [
     { text: 'Save time by ' },
     { text: 'replying to similar responses', onPress: openHelp },

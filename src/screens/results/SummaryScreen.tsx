@@ -16,8 +16,8 @@ import { iconSet } from '../../ui/iconSet';
 import { LoadIndicator } from '../../ui/LoadIndicator';
 import { navigateTo } from '../../ui/navigateTo';
 import { StandardLayout } from '../../ui/StandardLayout';
+import { onShownAgain } from '../../ui/onShownAgain';
 import { checkForUpdate } from '../answering/checkForUpdate';
-import { AskQuestionOpeners } from '../authoring/AskQuestionOpeners';
 import { screenTestId } from '../frame/screenTestId';
 import { SetupProgress } from '../frame/SetupProgress';
 import { EntityCard } from './EntityCard';
@@ -75,15 +75,7 @@ export function SummaryScreen({ route, navigation }: NativeStackScreenProps<Para
       .add(hubs.entityHub.onEntitiesUpdated(update))
       .add(hubs.accountHub.onAccountDetailsUpdate(update));
     refresh();
-    // The focus event that comes with the first showing is the one just served.
-    let left = false;
-    registrations.add({ remove: navigation.addListener('blur', () => (left = true)) }).add({
-      remove: navigation.addListener('focus', () => {
-        if (!left) return;
-        left = false;
-        refresh();
-      }),
-    });
+    registrations.add(onShownAgain(navigation, refresh));
     return () => registrations.remove();
   }, [hubs, navigation, links]);
 
@@ -153,7 +145,6 @@ export function SummaryScreen({ route, navigation }: NativeStackScreenProps<Para
   return (
     <View style={styles.fill} testID={screenTestId(route.name)}>
       <StandardLayout>
-        <AskQuestionOpeners />
         {content}
       </StandardLayout>
       {!loading && user?.isOnboarded === true && (

@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { checkAccessibility } from './accessibility';
+import { dragRow, launchBrowser, screenshot, signedInPoster } from './browser';
+import { openSignedIn, SAMPLE_TEACHER } from './signedIn';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+const TIMEOUT = { timeout: 20_000 };
+const SAMPLE_CLASS = 'node-group-1';
+const TEACHER_NODE = 'node-teacher-1';
+
+/** The ids of the rows whose test ids start so, top to bottom as drawn. */
+function idsOnScreen(page: Page, prefix: string): Promise<string[]> {
+  return page.evaluate(
+    (prefix) =>
+      [...document.querySelectorAll(`[data-testid^="${prefix}"]`)]
+        .map((row) => ({
+          id: (row.getAttribute('data-testid') ?? '').slice(prefix.length),
+          top: row.getBoundingClientRect().top,
+        }))
+        .sort((a, b) => a.top - b.top)
+        .map((row) => row.id),
+    prefix,
+  );
+}
+
+test('a teacher drags a class to the top of the class order; an archived one cannot go above an open one', async () => {
+  const asTeacher = await signedInPoster(SAMPLE_TEACHER, 'teacher-password');
+  const made = async (name: string) =>
+    (
+      (await asTeacher('/createGroup', { name, type: 'STANDARD' })).group as {
+        nodeId: { stringId: string };
+      }
+    ).nodeId.stringId;
+  const second = await made('Biology 10A');
+  const archived = await made('Chemistry (last year)');
+  try {
+    await asTeacher('/archiveGroup', { group: { referenceCode: archived } });
+    await asTeacher('/changeAccountDetails', { showArchivedGroups: true });
+    await asTeacher('/rankEntities', {
+      groupRank: [SAMPLE_CLASS, TEACHER_NODE, second, archived],
+    });
+
+    const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+    await page.getByTestId(`summary-row-${second}`).waitFor(TIMEOUT);
+    await page.getByTestId('summary-sort').click();
+    await page.getByTestId('screen-GroupSort').waitFor({ state: 'visible', ...TIMEOUT });
+    await page.getByText('Drag class into new position to reorder').waitFor();
+    const row = (id: string) => page.getByTestId(`sort-row-${id}`);
+    await row(archived).waitFor(TIMEOUT);
+    assert.deepEqual(await idsOnScreen(page, 'sort-row-'), [
+      SAMPLE_CLASS,
+      TEACHER_NODE,
+      second,
+      archived,
+    ]);
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    await screenshot(page, 'reorder');
+    await checkAccessibility(page, 'the class order');
+
+    const ranked = page.waitForResponse((response) => response.url().endsWith('/rankEntities'));
+    await dragRow(page, row(second), row(SAMPLE_CLASS));
+    await ranked;
+    const dropped = [second, SAMPLE_CLASS, TEACHER_NODE, archived];
+    await page.waitForFunction(
+      ([prefix, first]) =>
+        [...document.querySelectorAll(`[data-testid^="${prefix}"]`)]
+          .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)[0]
+          ?.getAttribute('data-testid') === `${prefix}${first}`,
+      ['sort-row-', second] as const,
+    );
+    await page.waitForTimeout(300);
+    assert.deepEqual(await idsOnScreen(page, 'sort-row-'), dropped);
+    await screenshot(page, 'reorder-dropped');
+
+    await dragRow(page, row(archived), row(SAMPLE_CLASS));
+    await page.getByText('Archived classes must remain below open classes').waitFor(TIMEOUT);
+    await page.waitForTimeout(500);
+    assert.deepEqual(await idsOnScreen(page, 'sort-row-'), dropped);
+    await screenshot(page, 'reorder-refused');
+
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByTestId('screen-AskSummary').waitFor({ state: 'visible', ...TIMEOUT });
+    await page.waitForFunction(
+      (first) =>
+        document.querySelector('[data-testid^="summary-row-"]')?.getAttribute('data-testid') ===
+        `summary-row-${first}`,
+      second,
+    );
+    assert.deepEqual((await idsOnScreen(page, 'summary-row-')).slice(0, 3), dropped.slice(0, 3));
+    await screenshot(page, 'reorder-class-list');
+
+    assert.deepEqual(errors, []);
+    await context.close();
+  } finally {
+    await asTeacher('/deleteGroup', { group: { referenceCode: second } });
+    await asTeacher('/deleteGroup', { group: { referenceCode: archived } });
+    // An empty ranking gives every class its rank of before again.
+    await asTeacher('/rankEntities', { groupRank: [] });
+    await asTeacher('/changeAccountDetails', { showArchivedGroups: false });
+  }
+});
