@@ -37,6 +37,8 @@ export interface DeploymentSettings {
    * under 18 sign in to outside apps; empty when the deployment names none.
    */
   approvalGuideAddress: string;
+  /** The maker's page comparing the two kinds of class; empty when the deployment names none. */
+  classTypesGuideAddress: string;
   /** Named in a few user texts ("... contact support@... for help"). */
   supportEmail: string;
   gtmIdA: string;
@@ -152,9 +154,14 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
     }
 
   const approvalGuideAddress = env('RZ_APPROVAL_GUIDE_URL');
-  if (HTTPS_ONLY.includes(environment) && approvalGuideAddress !== '')
-    if (!isHttps(approvalGuideAddress))
-      problems.push(`RZ_APPROVAL_GUIDE_URL "${approvalGuideAddress}" is not an https address`);
+  const classTypesGuideAddress = env('RZ_CLASS_TYPES_GUIDE_URL');
+  if (HTTPS_ONLY.includes(environment))
+    for (const [name, address] of [
+      ['RZ_APPROVAL_GUIDE_URL', approvalGuideAddress],
+      ['RZ_CLASS_TYPES_GUIDE_URL', classTypesGuideAddress],
+    ] as const)
+      if (address !== '' && !isHttps(address))
+        problems.push(`${name} "${address}" is not an https address`);
 
   // Google's and Microsoft's services are the real ones unless set; the local back end's
   // stand-ins are named by `npm start` and `npm run e2e` (scripts/expoEnv.mjs).
@@ -213,6 +220,7 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
     publicSiteHost,
     helpCentreHost,
     approvalGuideAddress,
+    classTypesGuideAddress,
     supportEmail: env('RZ_SUPPORT_EMAIL', `support@${makerDomain}`),
     gtmIdA: env('RZ_GTM_ID_A'),
     gtmIdB: env('RZ_GTM_ID_B'),

@@ -27,6 +27,7 @@ export const LOCAL_SETTINGS: DeploymentSettings = {
   publicSiteHost: 'localhost',
   helpCentreHost: 'help.localhost',
   approvalGuideAddress: '',
+  classTypesGuideAddress: '',
   supportEmail: 'support@localhost',
   gtmIdA: '',
   gtmIdB: '',
@@ -105,6 +106,11 @@ export function publicWebOrigin(): string {
 /** The help-centre article on letting students under 18 sign in with Google; empty when none. */
 export function approvalGuideAddress(): string {
   return readDeploymentSettings().approvalGuideAddress;
+}
+
+/** The maker's page comparing classes with and without student accounts; empty when none. */
+export function classTypesGuideAddress(): string {
+  return readDeploymentSettings().classTypesGuideAddress;
 }
 
 /** The app's own address scheme (its deep links), as the app config declares it. */
