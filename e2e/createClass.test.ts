@@ -120,7 +120,17 @@ test('with an institution that allows classes without accounts, both kinds are m
 
   // The back end refuses it once: the wizard stays, with the choice, and says so.
   await page.route('**/internal/v0/createGroup', (route) =>
-    route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+    route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: '{}',
+      // As the back end answers across origins: the app reads its protocol headers.
+      headers: {
+        'access-control-allow-origin': route.request().headers().origin ?? '*',
+        'access-control-allow-credentials': 'true',
+        'access-control-expose-headers': 'rize_rizeziradev, rize_dodiredezurav, zavoRiradeReduzevi',
+      },
+    }),
   );
   await button(page, 'Finish').click();
   await page
@@ -128,6 +138,8 @@ test('with an institution that allows classes without accounts, both kinds are m
     .waitFor();
   await heading(page, 'Add class categories');
   await page.getByText('Year 8', { exact: true }).waitFor();
+  // Once the toast has faded in over the wizard.
+  await page.waitForTimeout(600);
   await screenshot(page, 'create-class-refused');
   await page.unroute('**/internal/v0/createGroup');
   await button(page, 'Finish').click();
