@@ -327,6 +327,19 @@ function walk(record: Wrapper<unknown>, path: KeyPath): Reached | null {
   return { raw, reading };
 }
 
+/** What `heldAt` gives where the path leads to nothing. */
+export const NOT_HELD: unique symbol = Symbol('not held');
+
+/**
+ * The data at the end of the path as the record holds it (a nested object is not read as a
+ * record), or `NOT_HELD` where the walk meets nothing. Reading a value from a record this way
+ * makes no records of the steps on the way.
+ */
+export function heldAt(record: Wrapper<unknown>, path: KeyPath): unknown {
+  const reached = walk(record, path);
+  return reached === null ? NOT_HELD : reached.raw;
+}
+
 function toPlain(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (isWrapper(value)) return value.toJS();

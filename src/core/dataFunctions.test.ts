@@ -4,7 +4,9 @@ import {
   get,
   getIn,
   getInOrDefault,
+  idAt,
   idTextAt,
+  idTextsAt,
   isEmpty,
   isList,
   jsonText,
@@ -25,6 +27,7 @@ const data = { user: { name: 'Ann', muted: false, count: 0, note: '', gone: null
 const forms = [
   ['plain data', data],
   ['a record', ImmutableWrapperFactory.generate(data, [])],
+  ['a record over immutable maps', ImmutableWrapperFactory.generate(fromJS(data), [])],
   ['immutable maps', fromJS(data)],
 ] as const;
 
@@ -78,6 +81,75 @@ describe('the identifier and text readers', () => {
     const circular: Record<string, unknown> = {};
     circular.self = circular;
     expect(jsonText(circular)).toBe('[object Object]');
+  });
+});
+
+describe.each([
+  ['plain data', (value: object) => value],
+  ['a record', (value: object) => ImmutableWrapperFactory.generate(value, [])],
+  [
+    'a record over immutable maps',
+    (value: object) => ImmutableWrapperFactory.generate(fromJS(value) as object, []),
+  ],
+  [
+    'a record holding a record',
+    (value: object) =>
+      ImmutableWrapperFactory.generate(
+        { answer: ImmutableWrapperFactory.generate((value as { answer: object }).answer, []) },
+        [],
+      ),
+  ],
+])('idTextAt of %s', (_form, make) => {
+  it.each([
+    [{ stringId: 'a-1' }, 'a-1'],
+    [{ stringId: '' }, null],
+    [{ stringId: 7 }, null],
+    [{ other: 'a-1' }, null],
+    ['a-1', null],
+    [null, null],
+    [['a-1'], null],
+  ])('reads %p as %p', (id, expected) => {
+    const value = make({ answer: { id } });
+    expect([idTextAt(value, ['answer', 'id']), idTextAt(getIn(value, ['answer']), ['id'])]).toEqual(
+      [expected, expected],
+    );
+    expect(idTextAt(value, ['answer', 'missing'])).toBeNull();
+  });
+
+  it.each([
+    [{ stringId: 'a-1' }, 'a-1'],
+    ['a-1', 'a-1'],
+    ['', null],
+    [7, '7'],
+    [Number.NaN, null],
+    [true, null],
+    [null, null],
+  ])('idAt reads %p as %p', (id, expected) => {
+    const value = make({ answer: { id } });
+    expect([idAt(value, ['answer', 'id']), idAt(getIn(value, ['answer']), ['id'])]).toEqual([
+      expected,
+      expected,
+    ]);
+  });
+
+  it('idTextsAt reads the identifiers of a list in order, leaving out those without one', () => {
+    const ids = [{ stringId: 'a' }, { stringId: '' }, null, 'b', { stringId: 'c' }];
+    const value = make({ answer: { ids } });
+    expect(idTextsAt(value, ['answer', 'ids'])).toEqual(['a', 'c']);
+    expect(idTextsAt(value, ['answer', 'ids', 0])).toEqual([]);
+    expect(idTextsAt(getIn(value, ['answer']), ['ids'])).toEqual(['a', 'c']);
+  });
+
+  it.each([
+    [
+      [{ stringId: 'a' }, { stringId: 'b' }],
+      ['a', 'b'],
+    ],
+    [[], []],
+    ['a', []],
+    [{ stringId: 'a' }, []],
+  ])('idTextsAt reads %p as %p', (ids, expected) => {
+    expect(idTextsAt(make({ answer: { ids } }), ['answer', 'ids'])).toEqual(expected);
   });
 });
 

@@ -1,5 +1,6 @@
 import {
   List,
+  Map as ImmutableMap,
   Set as ImmutableSet,
   fromJS,
   isCollection,
@@ -8,8 +9,8 @@ import {
   type Collection,
 } from 'immutable';
 import { ImmutableWrapperFactory } from './ImmutableWrapperFactory';
-import { idText } from './readers';
-import { isWrapper, type Wrapped } from './Wrapper';
+import { idOf, idText } from './readers';
+import { heldAt, isJsonObject, isWrapper, NOT_HELD, type Wrapped } from './Wrapper';
 
 /*
  * Null-safe readers and copy-on-change helpers. The readers take plain objects and arrays as
@@ -35,6 +36,12 @@ export function get(object: unknown, key: PathKey): unknown {
 export function getIn(object: unknown, path: readonly PathKey[]): unknown {
   let current: unknown = object;
   if (current == null) return null;
+  // A value that is no object reads as it is held, so the steps to it need not be read as
+  // records; a nested object is read step by step, to be the very one the record's fields give.
+  if (path.length > 1 && isWrapper(current)) {
+    const held = heldAt(current, path);
+    if (held !== NOT_HELD && (held === null || typeof held !== 'object')) return held ?? null;
+  }
   for (const key of path) {
     current = member(current, key);
     if (current == null) return null;
@@ -82,7 +89,59 @@ export function listAt(value: unknown, path: readonly PathKey[]): unknown[] {
 
 /** The id text at the path, by the rule of `idText` (an empty path reads the value itself). */
 export function idTextAt(value: unknown, path: readonly PathKey[]): string | null {
+  if (isWrapper(value)) {
+    // The identifier as held: what its record would read, without making the record.
+    const text = heldIdText(heldAt(value, path));
+    if (text !== NOT_HELD) return text;
+  }
   return idText(getIn(value, path));
+}
+
+/** The id at the path given either way, by the rule of `idOf`: a text, a number or an identifier. */
+export function idAt(value: unknown, path: readonly PathKey[]): string | null {
+  if (isWrapper(value)) {
+    const held = heldAt(value, path);
+    if (typeof held === 'string' || typeof held === 'number') return idOf(held);
+    const text = heldIdText(held);
+    if (text !== NOT_HELD) return text;
+  }
+  return idOf(getIn(value, path));
+}
+
+/** The id texts of the identifiers listed at the path, in order; a member with none is left out. */
+export function idTextsAt(value: unknown, path: readonly PathKey[]): string[] {
+  if (isWrapper(value)) {
+    const held = heldAt(value, path);
+    const members = Array.isArray(held) ? held : List.isList(held) ? held.toArray() : null;
+    if (members !== null) {
+      const texts: string[] = [];
+      for (const member of members) {
+        const text = heldIdText(member);
+        if (text === NOT_HELD) return idTextsOf(listAt(value, path));
+        if (text !== null) texts.push(text);
+      }
+      return texts;
+    }
+  }
+  return idTextsOf(listAt(value, path));
+}
+
+function idTextsOf(identifiers: readonly unknown[]): string[] {
+  const texts: string[] = [];
+  for (const identifier of identifiers) {
+    const text = idText(identifier);
+    if (text !== null) texts.push(text);
+  }
+  return texts;
+}
+
+/** The id text of an identifier held as data (a map or plain data); `NOT_HELD` for any other. */
+function heldIdText(held: unknown): string | null | typeof NOT_HELD {
+  let text: unknown;
+  if (ImmutableMap.isMap(held)) text = held.get('stringId');
+  else if (isJsonObject(held)) text = Object.hasOwn(held, 'stringId') ? held.stringId : null;
+  else return NOT_HELD;
+  return typeof text === 'string' && text !== '' ? text : null;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { List } from 'immutable';
 
 import type { AuthenticationController } from '../core/AuthenticationController';
-import { get, getIn, jsonText, toPlain } from '../core/dataFunctions';
+import { get, getIn, idAt, jsonText, toPlain } from '../core/dataFunctions';
 import type { BodyOf, ReplyOf } from '../core/endpoints';
 import { fuzzyFieldSearch } from '../core/fuzzyFieldSearch';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
@@ -105,7 +105,7 @@ function isObject(value: unknown): value is object {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-const nodeIdOf = (value: unknown): string | null => idOf(get(value, 'nodeId'));
+const nodeIdOf = (value: unknown): string | null => idAt(value, ['nodeId']);
 
 // ---------------------------------------------------------------------------------------------
 // Identifiers

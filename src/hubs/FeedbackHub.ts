@@ -6,6 +6,7 @@ import {
   getIn,
   elementsOf,
   idTextAt,
+  idTextsAt,
   numberAt,
   jsonText,
   toPlain,
@@ -212,9 +213,8 @@ export class FeedbackHub {
       if (receiverId != null && receiverId !== userId) {
         addToMultiSet(byReceiver, receiverId, answerId);
       }
-      for (const subject of elementsOf(answer.get('relatedSubjects'))) {
-        const subjectId = idTextAt(subject, []);
-        if (subjectId != null) addToMultiSet(bySubject, subjectId, answerId);
+      for (const subjectId of idTextsAt(answer, ['relatedSubjects'])) {
+        addToMultiSet(bySubject, subjectId, answerId);
       }
     }
     for (const [subjectId, ids] of bySubject) {
@@ -270,9 +270,7 @@ export class FeedbackHub {
     };
 
     for (const answer of answers) {
-      const subjectIds = elementsOf(answer.get('relatedSubjects'))
-        .map((subject) => idTextAt(subject, []))
-        .filter((id): id is string => id != null);
+      const subjectIds = idTextsAt(answer, ['relatedSubjects']);
 
       const receiverId = idTextAt(answer, ['receiver']);
       const found =

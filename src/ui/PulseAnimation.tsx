@@ -26,6 +26,9 @@ export function PulseAnimation({ children, showAnimation = false }: PulseAnimati
         duration: beat,
         easing: Easing.linear,
         useNativeDriver: false,
+        // An endless beat counted as an interaction would hold back, for as long as it runs,
+        // all the work put off until interactions end (a long list drawing its further rows).
+        isInteraction: false,
       }),
     );
     loop.start();

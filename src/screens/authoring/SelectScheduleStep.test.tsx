@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 import { FakeGoogleSignInClient } from '../../core/platform/FakeGoogleSignInClient';
+import { fixClock } from '../../core/testing/fixClock';
 import { GoogleMobileHub } from '../../hubs/GoogleMobileHub';
 import type { HubsContextValue } from '../../hubs/Hubs';
 import { HubsContext } from '../../hubs/HubsContext';
@@ -27,27 +28,7 @@ const local = (year: number, month: number, day: number, hours = 0, minutes = 0)
 
 // Monday 11 March 2024, 10:00. Only the clock is fixed: the store's timers run as they do.
 const now = local(2024, 3, 11, 10);
-beforeEach(() => {
-  jest.useFakeTimers({
-    now,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-});
+beforeEach(() => fixClock(now));
 afterEach(() => jest.useRealTimers());
 
 const paths = CreateSubjectContentPaths;
