@@ -37,6 +37,11 @@ export interface DeploymentSettings {
    * under 18 sign in to outside apps; empty when the deployment names none.
    */
   approvalGuideAddress: string;
+  /**
+   * The address of the maker's page of best practices for student privacy, which the parental
+   * consent question links to; empty when the deployment names none.
+   */
+  studentPrivacyAddress: string;
   /** The maker's page comparing the two kinds of class; empty when the deployment names none. */
   classTypesGuideAddress: string;
   /** Named in a few user texts ("... contact support@... for help"). */
@@ -154,12 +159,16 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
     }
 
   const approvalGuideAddress = env('RZ_APPROVAL_GUIDE_URL');
+  const studentPrivacyAddress = env('RZ_STUDENT_PRIVACY_URL');
   const classTypesGuideAddress = env('RZ_CLASS_TYPES_GUIDE_URL');
+  // Pages that a deployment may leave out; one that it names must be https in a release.
+  const optionalPages: [string, string][] = [
+    ['RZ_APPROVAL_GUIDE_URL', approvalGuideAddress],
+    ['RZ_STUDENT_PRIVACY_URL', studentPrivacyAddress],
+    ['RZ_CLASS_TYPES_GUIDE_URL', classTypesGuideAddress],
+  ];
   if (HTTPS_ONLY.includes(environment))
-    for (const [name, address] of [
-      ['RZ_APPROVAL_GUIDE_URL', approvalGuideAddress],
-      ['RZ_CLASS_TYPES_GUIDE_URL', classTypesGuideAddress],
-    ] as const)
+    for (const [name, address] of optionalPages)
       if (address !== '' && !isHttps(address))
         problems.push(`${name} "${address}" is not an https address`);
 
@@ -220,6 +229,7 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
     publicSiteHost,
     helpCentreHost,
     approvalGuideAddress,
+    studentPrivacyAddress,
     classTypesGuideAddress,
     supportEmail: env('RZ_SUPPORT_EMAIL', `support@${makerDomain}`),
     gtmIdA: env('RZ_GTM_ID_A'),

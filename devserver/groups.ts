@@ -301,7 +301,7 @@ export function ownEntityRecord(state: DevState, user: SampleUser): JsonObject {
       numberOfActiveVesks: 0,
       numberOfUnreadReplies: 0,
       scheduledSubjectOpenDates: [],
-      scheduledStreamOpenDates: [],
+      scheduledStreamOpenDates: scheduledOpenDatesOf(state, user.nodeId),
     },
     priorityRanking: entityRanks(state).get(user.id)?.get(user.nodeId) ?? 0,
     displayImage: null,

@@ -10,11 +10,17 @@ export type StreamKind = 'DIRECT' | 'ANSWER' | 'ANNOUNCEMENT';
 export interface DevStream {
   id: string;
   kind: StreamKind;
-  /** The users (by id) in it; an announcement's are its class's members as they are now. */
+  /**
+   * The users (by id) in it; a class announcement's are its class's members as they are now, an
+   * announcement of a teacher's own space is the teacher's and the people linked to it.
+   */
   memberIds: string[];
   /** Users (by id) who write under a stand-in name here (an anonymous answer's author, say). */
   anonymousIds: string[];
-  /** The class an announcement is posted in, or the class that received the answer. */
+  /**
+   * The class an announcement is posted in (none for a teacher's own space), or the class that
+   * received the answer.
+   */
   groupNodeId: string | null;
   /** The answer the conversation is about. */
   feedbackId: string | null;
@@ -38,7 +44,8 @@ export interface DevMessage {
 
 export interface DevScheduledAnnouncement {
   id: string;
-  groupNodeId: string;
+  /** The class it goes to, or its teacher's own node for the people linked to it. */
+  targetNodeId: string;
   /** The teacher (by id) who wrote it: only they may change it. */
   senderId: string;
   message: string;
@@ -62,16 +69,17 @@ export const messagesOf = (state: DevState): MessagesState =>
   }));
 
 /**
- * The open dates of a class's announcements still waiting, as its entity statistics list them
- * (one whose date has passed is posted by the next message request).
+ * The open dates of the announcements of a class (or of a teacher's own space) still waiting, as
+ * its entity statistics list them (one whose date has passed is posted by the next message
+ * request).
  */
 export const scheduledOpenDatesOf = (
   state: DevState,
-  groupNodeId: string,
+  targetNodeId: string,
   now: number = Date.now(),
 ): number[] =>
   messagesOf(state)
-    .scheduled.filter((entry) => entry.groupNodeId === groupNodeId && entry.openDate > now)
+    .scheduled.filter((entry) => entry.targetNodeId === targetNodeId && entry.openDate > now)
     .map((entry) => entry.openDate);
 
 /** How many messages the conversation about an answer holds (none before its first reply). */

@@ -73,3 +73,33 @@ export async function until(condition: () => boolean, timeoutMs = 2000): Promise
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
+
+/**
+ * The body of "/sendMessage" for an announcement as the app sends it: to a class or, with the
+ * people linked, to the sender's own space; scheduled when an open date is given.
+ */
+export function announcementBody(
+  text: string,
+  {
+    target,
+    linked = [],
+    openDate,
+  }: { target: string; linked?: string[]; openDate?: number | undefined },
+) {
+  return {
+    stream: {
+      streamTarget: {
+        announcementTarget: {
+          targetNode: { nodeId: target },
+          linkedNodes: linked.map((referenceCode) => ({ referenceCode })),
+          shareToClassroom: false,
+        },
+      },
+    },
+    anonymous: false,
+    components: [{ textContent: text }],
+    agentChain: [],
+    pulseSpecification: null,
+    ...(openDate === undefined ? {} : { messageStreamSchedule: { openDate } }),
+  };
+}

@@ -64,6 +64,12 @@ export async function openPhonePage(browser: Browser): Promise<{
   return { context, page, errors };
 }
 
+/** Waits until nothing on the page moves any more: fonts in, and modals and toasts faded in. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  await page.waitForTimeout(400);
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });

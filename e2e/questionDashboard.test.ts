@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
-import { SCREENSHOTS, launchBrowser, postToBackEnd, screenshot } from './browser';
-import { SAMPLE_TEACHER, openRouteFrom, openSignedIn, sampleStudentAnswers } from './signedIn';
+import { SCREENSHOTS, launchBrowser, postToBackEnd, screenshot, settled } from './browser';
+import { SAMPLE_TEACHER, openSignedIn, sampleStudentAnswers } from './signedIn';
 
 let browser: Browser;
 before(async () => {
@@ -16,24 +16,18 @@ const TIMEOUT = { timeout: 20_000 };
 const CLASS = 'node-group-1';
 const QUESTION = 'subject-sample-1';
 
-/** Waits until nothing on the page moves any more: fonts in, and modals and toasts faded in. */
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.fonts.status === 'loaded');
-  await page.waitForTimeout(400);
-}
-
 test('a teacher watches an answer arrive on the question’s dashboard, reacts, bookmarks and replies to it', async () => {
   // The sample question starts without answers, whatever earlier tests gave it.
   await postToBackEnd('/testSubjectAnswers', { count: 0 });
   const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
-  // The class list and the class's dashboard are not built yet: the question's route from HOME.
-  await openRouteFrom(page, 'screen-AskSummary', 'SubjectDashboard', {
-    entityId: CLASS,
-    subjectId: QUESTION,
-  });
+  await page.getByTestId(`summary-row-${CLASS}`).getByText('Live Question').click();
+  await page
+    .getByTestId(`question-card-${QUESTION}`)
+    .getByText('What did you learn today?')
+    .click();
   const count = page.getByTestId('response-count');
   await count.filter({ hasText: 'Showing 0 of 0 total responses' }).waitFor(TIMEOUT);
-  await page.getByText('Live question').waitFor(TIMEOUT);
+  await page.getByText('Live question', { exact: true }).waitFor(TIMEOUT);
   await page.getByText('Currently, there are no responses to this question.').waitFor(TIMEOUT);
   await settled(page);
   await screenshot(page, 'question-dashboard-empty');

@@ -4,9 +4,8 @@
 // with all 1,000 answers, which are all in the record store by then; (2) the time from one more
 // answer posted by a student, which the back end pushes onto the teacher's live stream, to its
 // card on top of the list; (3) how many answer cards are mounted once the list has settled.
-// Times are to the first animation frame that shows the card. The screens that lead to the
-// question are not built yet: (1) starts where a tap on the question's card would, with the
-// teacher's home screen opening the question's route. Prints figures; it checks nothing.
+// Times are to the first animation frame that shows the card; (1) starts with the press on the
+// question's card on its class's dashboard. Prints figures; it checks nothing.
 // Run: npm run bench:dashboard (`-- --no-export` reuses the last export).
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
@@ -18,7 +17,6 @@ import { subjectIdOf } from '../devserver/subjects';
 import { postTo, signIn } from '../devserver/testing';
 import { storedSignInOf } from '../devserver/routes/testing';
 import { launchBrowser } from '../e2e/browser';
-import { openRouteFrom } from '../e2e/signedIn';
 import { serveStatic } from './staticServer.mjs';
 import { apiPort, dist, exportApp, median } from './webBench';
 
@@ -39,10 +37,24 @@ const watchForCard = `{
   requestAnimationFrame(look);
 }`;
 
-/** Opens the question from HOME and gives the milliseconds until a frame shows an answer card. */
+/** Notes the time of the next press anywhere on the page, as it begins. */
+const watchForPress = `document.addEventListener(
+  'pointerdown',
+  () => { window.routeOpenedAt = performance.now(); },
+  { capture: true, once: true },
+)`;
+
+/**
+ * Opens the class from HOME and the question from the class's dashboard, and gives the
+ * milliseconds from the press on the question's card until a frame shows an answer card.
+ */
 async function openAndTime(page: Page, entityId: string, subjectId: string): Promise<number> {
+  await page.getByTestId(`summary-row-${entityId}`).getByText('Live Question').click();
+  const card = page.getByTestId(`question-card-${subjectId}`);
+  await card.waitFor({ state: 'visible', timeout: 30_000 });
   await page.evaluate(watchForCard);
-  await openRouteFrom(page, 'screen-AskSummary', 'SubjectDashboard', { entityId, subjectId });
+  await page.evaluate(watchForPress);
+  await card.getByTestId('question-count').click();
   await page.waitForFunction('window.firstCardAt !== undefined', null, { timeout: 30_000 });
   return page.evaluate<number>('window.firstCardAt - window.routeOpenedAt');
 }

@@ -196,10 +196,12 @@ export const groupRoutes: RouteTable = failable({
   }),
 
   '/loadSubjects': withUser(({ state, body }, user) => {
-    const group = findGroup(state, body.target);
-    if (!group || !isMemberOf(group, user.id)) return refuse(400, 'Unknown group');
+    // The teacher's own space lists the questions asked of contacts alone.
+    const own = referenceText(body.target) === user.nodeId;
+    const group = own ? undefined : findGroup(state, body.target);
+    if (!own && (!group || !isMemberOf(group, user.id))) return refuse(400, 'Unknown group');
     const states = Array.isArray(body.stateOptions) ? body.stateOptions : null;
-    const subjects = (groupSubjectsOf(state).get(group.nodeId) ?? []).filter(
+    const subjects = (groupSubjectsOf(state).get(group?.nodeId ?? user.nodeId) ?? []).filter(
       (subject) => states === null || states.includes(subject.subjectState ?? null),
     );
     const token = textOf(body.paginationToken);

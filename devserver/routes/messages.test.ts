@@ -5,7 +5,7 @@ import { sampleGroup, sampleStudent, sampleTeacher, type SampleUser } from '../s
 import { startDevServer, type DevServer } from '../server';
 import { TOKEN_HEADER } from '../sessions';
 import { packetStreamKey } from '../packets';
-import { postTo, signIn, until } from '../testing';
+import { announcementBody, postTo, signIn, until } from '../testing';
 import { MESSAGE_PAGE_SIZE } from './messages';
 
 let server: DevServer;
@@ -44,22 +44,12 @@ const inStream = (streamId: string, text: string) => ({
   agentChain: [],
 });
 
-const announcement = (text: string, openDate?: number) => ({
-  stream: {
-    streamTarget: {
-      announcementTarget: {
-        targetNode: { nodeId: sampleGroup.nodeId },
-        linkedNodes: [],
-        shareToClassroom: false,
-      },
-    },
-  },
-  anonymous: false,
-  components: [{ textContent: text }],
-  agentChain: [],
-  pulseSpecification: null,
-  ...(openDate === undefined ? {} : { messageStreamSchedule: { openDate } }),
-});
+const announcement = (
+  text: string,
+  openDate?: number,
+  target = sampleGroup.nodeId,
+  linked: string[] = [],
+) => announcementBody(text, { target, linked, openDate });
 
 /** The sample student's answer in the sample class, as the back end keeps it. */
 const holdAnswer = (id: string, text: string, isAnonymous = false) =>
@@ -358,6 +348,75 @@ describe('announcements', () => {
       scheduledMessageStreamId: scheduled.body.scheduledMessageStream.id,
     });
     expect(gone.status).toBe(400);
+  });
+});
+
+describe('announcements of a teacher’s own space', () => {
+  const own = (text: string, linked: string[], openDate?: number) =>
+    announcement(text, openDate, sampleTeacher.nodeId, linked);
+  const streamsOf = async (user: SampleUser) =>
+    (await post(user, '/loadMessageStreams', { target: null })).body.streams as Body[];
+
+  it.each([
+    ['by node id', [sampleStudent.nodeId]],
+    ['by address, beside an address unknown here', [sampleStudent.email, 'new@school.edu']],
+    ['as the students of a class of the teacher’s', [sampleGroup.nodeId]],
+  ])('posted at once reach the people linked (%s), who cannot reply', async (_case, linked) => {
+    const posted = await post(sampleTeacher, '/sendMessage', own('Parents’ evening', linked));
+    expect(posted.status).toBe(200);
+    expect(posted.body.stream.metadata).toMatchObject({
+      streamType: 'GROUP_ANNOUNCEMENT',
+      members: [{ name: 'Sam Student', memberType: 'USER' }],
+    });
+    expect(await streamsOf(sampleStudent)).toMatchObject([
+      {
+        streamType: 'GROUP_ANNOUNCEMENT',
+        members: [{ name: 'Tess Teacher', memberType: 'USER' }],
+        latestMessage: { components: [{ textContent: 'Parents’ evening' }] },
+      },
+    ]);
+    const streamId = posted.body.stream.id.stringId as string;
+    expect((await post(sampleStudent, '/sendMessage', inStream(streamId, 'Ok'))).status).toBe(400);
+  });
+
+  it('reach nobody who shares no class with the teacher', async () => {
+    server.state.groups[0]!.studentIds = [];
+    const posted = await post(sampleTeacher, '/sendMessage', own('Hello', [sampleStudent.nodeId]));
+    expect(posted.body.stream.metadata.members).toEqual([]);
+    expect(await streamsOf(sampleStudent)).toEqual([]);
+  });
+
+  it('need at least one person linked', async () => {
+    const refused = await post(sampleTeacher, '/sendMessage', own('Hello', []));
+    expect(refused.status).toBe(400);
+  });
+
+  it('scheduled are listed for the own space, count in its dates and reach the people when posted now', async () => {
+    const later = Date.now() + 3_600_000;
+    const scheduled = await post(
+      sampleTeacher,
+      '/sendMessage',
+      own('Bake sale', [sampleStudent.nodeId], later),
+    );
+    const entry = scheduled.body.scheduledMessageStream;
+    expect(entry).toMatchObject({ target: { stringId: sampleTeacher.nodeId } });
+    const target = { target: { referenceCode: sampleTeacher.nodeId } };
+    expect((await post(sampleTeacher, '/loadScheduledMessageStreams', target)).body).toEqual({
+      scheduledMessageStreams: [entry],
+    });
+    const ownSpace = entityRecords(server.state, sampleTeacher).find(
+      (entity) => (entity.id as Body).stringId === sampleTeacher.nodeId,
+    );
+    expect(ownSpace?.statistics).toMatchObject({ scheduledStreamOpenDates: [later] });
+    expect(await streamsOf(sampleStudent)).toEqual([]);
+    await post(sampleTeacher, '/editScheduledMessageStream', {
+      scheduledMessageStreamId: entry.id,
+      openDate: null,
+      postNow: true,
+    });
+    expect(await streamsOf(sampleStudent)).toMatchObject([
+      { latestMessage: { components: [{ textContent: 'Bake sale' }] } },
+    ]);
   });
 });
 

@@ -2,6 +2,7 @@ import { findUserById, findUserByReference } from '../accounts';
 import { answersOf, feedbackRecord, type StoredAnswer } from '../answers';
 import {
   findGroup,
+  findUser,
   groupWithNodeId,
   isMemberOf,
   isTeacherOf,
@@ -35,8 +36,9 @@ import {
 
 // Conversations: direct messages between people who share a class, conversations about an answer
 // between the class's teachers and the answer's author, class announcements posted at once or
-// scheduled, read marks, archiving, and the computed dashboard of a class. Everyone sees a
-// conversation only when they are in it; a class's announcements are its members'.
+// scheduled, announcements of a teacher's own space to the people linked to them, read marks,
+// archiving, and the computed dashboard of a class. Everyone sees a conversation only when they
+// are in it; a class's announcements are its members'.
 
 export const MESSAGE_PAGE_SIZE = 20;
 const MAX_MESSAGE_LENGTH = 5000;
@@ -63,7 +65,7 @@ const asUser = (handler: (request: ApiRequest, user: SampleUser) => ApiReply) =>
 // --- who is in a conversation ------------------------------------------------------------------
 
 function membersOf(state: DevState, stream: DevStream): string[] {
-  if (stream.kind !== 'ANNOUNCEMENT') return stream.memberIds;
+  if (stream.kind !== 'ANNOUNCEMENT' || stream.groupNodeId === null) return stream.memberIds;
   const group = groupWithNodeId(state, stream.groupNodeId);
   return group ? [...group.teacherIds, ...group.studentIds] : [];
 }
@@ -127,9 +129,9 @@ function metadataRecord(state: DevState, stream: DevStream, viewer: SampleUser):
   const other = stream.kind === 'DIRECT' ? findUserById(state, others[0] ?? '') : undefined;
   const names = others.map((id) => memberName(state, stream, id, viewer));
   // The people listed are the others: a conversation of two lists one person. A class named by
-  // the conversation follows as its group; an announcement lists its class alone.
+  // the conversation follows as its group; a class announcement lists its class alone.
   const streamMembers: Json[] =
-    stream.kind === 'ANNOUNCEMENT'
+    stream.kind === 'ANNOUNCEMENT' && group
       ? []
       : others.map((id) => ({ name: memberName(state, stream, id, viewer), memberType: 'USER' }));
   if (group) streamMembers.push({ name: group.name, memberType: 'GROUP' });
@@ -182,7 +184,7 @@ function scheduledRecord(state: DevState, entry: DevScheduledAnnouncement): Json
     id: idObject(entry.id),
     openDate: entry.openDate,
     message: entry.message,
-    target: idObject(entry.groupNodeId),
+    target: idObject(entry.targetNodeId),
     sender: idObject(sender?.nodeId ?? entry.senderId),
   };
 }
@@ -396,6 +398,62 @@ function postAnnouncement(
   return { stream, message };
 }
 
+/**
+ * Who an announcement of a teacher's own space goes to: the people linked (by node id or
+ * address) who share a class with the teacher, and the students of a class of the teacher's
+ * linked as a whole. Addresses of people unknown here are left out: no e-mail is sent.
+ */
+function linkedPeople(state: DevState, teacher: SampleUser, linkedNodes: Json[]): string[] {
+  const ids = new Set<string>();
+  for (const node of linkedNodes) {
+    const group = groupWithNodeId(state, referenceText(node));
+    if (group) {
+      if (isTeacherOf(group, teacher.id)) group.studentIds.forEach((id) => ids.add(id));
+      continue;
+    }
+    const person = findUser(state, node);
+    if (person && person.id !== teacher.id && shareAClass(state, teacher, person)) {
+      ids.add(person.id);
+    }
+  }
+  return [...ids];
+}
+
+/** An announcement of the teacher's own space: a conversation of the teacher and those linked. */
+function postToLinkedPeople(
+  state: DevState,
+  streams: StreamHub,
+  sender: SampleUser,
+  linkedNodes: Json[],
+  text: string,
+  dateSent?: number,
+): { stream: DevStream; message: DevMessage } {
+  const stream = newStream(state, {
+    kind: 'ANNOUNCEMENT',
+    memberIds: [sender.id, ...linkedPeople(state, sender, linkedNodes)],
+    anonymousIds: [],
+    groupNodeId: null,
+    feedbackId: null,
+  });
+  const message = post(state, streams, stream, sender, [{ textContent: text }], dateSent);
+  return { stream, message };
+}
+
+/** Posts a scheduled announcement in its sender's name: to its class, or to the people linked. */
+function postScheduled(
+  state: DevState,
+  streams: StreamHub,
+  entry: DevScheduledAnnouncement,
+  sender: SampleUser,
+  dateSent?: number,
+): void {
+  const group = groupWithNodeId(state, entry.targetNodeId);
+  if (group) postAnnouncement(state, streams, group, sender, entry.message, dateSent);
+  else if (entry.targetNodeId === sender.nodeId) {
+    postToLinkedPeople(state, streams, sender, entry.linkedNodes, entry.message, dateSent);
+  }
+}
+
 /** Scheduled announcements whose time has come are posted, dated at their open date. */
 function postDueAnnouncements(state: DevState, streams: StreamHub, now = Date.now()): void {
   const data = messagesOf(state);
@@ -403,20 +461,22 @@ function postDueAnnouncements(state: DevState, streams: StreamHub, now = Date.no
   if (due.length === 0) return;
   data.scheduled = data.scheduled.filter((entry) => entry.openDate > now);
   for (const entry of due) {
-    const group = groupWithNodeId(state, entry.groupNodeId);
     const sender = findUserById(state, entry.senderId);
-    if (group && sender)
-      postAnnouncement(state, streams, group, sender, entry.message, entry.openDate);
+    if (sender) postScheduled(state, streams, entry, sender, entry.openDate);
   }
 }
 
-function classOfAnnouncement(state: DevState, user: SampleUser, target: JsonObject): SampleGroup {
+/** The class an announcement is for, or null for the sender's own space. */
+function announcementClass(
+  state: DevState,
+  user: SampleUser,
+  target: JsonObject,
+): SampleGroup | null {
   const node = target.targetNode;
   const reference = isObject(node) && typeof node.nodeId === 'string' ? node.nodeId : node;
-  const group = findGroup(
-    state,
-    isObject(reference) ? reference : { referenceCode: reference ?? null },
-  );
+  const named = isObject(reference) ? reference : { referenceCode: reference ?? null };
+  if (referenceText(named) === user.nodeId) return null;
+  const group = findGroup(state, named);
   if (!group || !isTeacherOf(group, user.id)) {
     throw refused('Only a class’s teachers can post its announcements');
   }
@@ -425,7 +485,11 @@ function classOfAnnouncement(state: DevState, user: SampleUser, target: JsonObje
 
 function sendAnnouncement(request: ApiRequest, user: SampleUser, target: JsonObject): ApiReply {
   const { state, streams, body } = request;
-  const group = classOfAnnouncement(state, user, target);
+  const group = announcementClass(state, user, target);
+  const linkedNodes = listOf(target.linkedNodes);
+  if (group === null && linkedNodes.length === 0) {
+    throw refused('An announcement of your own space needs the people it goes to');
+  }
   const [part] = componentsOf(body.components);
   const text = (part as JsonObject).textContent as string;
   const schedule = body.messageStreamSchedule;
@@ -434,17 +498,19 @@ function sendAnnouncement(request: ApiRequest, user: SampleUser, target: JsonObj
   if (openDate !== null && openDate > Date.now()) {
     const entry: DevScheduledAnnouncement = {
       id: state.nextId('scheduled'),
-      groupNodeId: group.nodeId,
+      targetNodeId: group?.nodeId ?? user.nodeId,
       senderId: user.id,
       message: text,
       openDate,
-      linkedNodes: listOf(target.linkedNodes),
+      linkedNodes,
       shareToClassroom: target.shareToClassroom === true,
     };
     messagesOf(state).scheduled.push(entry);
     return ok({ scheduledMessageStream: scheduledRecord(state, entry) });
   }
-  const { stream, message } = postAnnouncement(state, streams, group, user, text);
+  const { stream, message } = group
+    ? postAnnouncement(state, streams, group, user, text)
+    : postToLinkedPeople(state, streams, user, linkedNodes, text);
   return ok({
     stream: streamRecord(state, stream, user),
     message: messageRecord(state, message, user),
@@ -650,13 +716,15 @@ export const messageRoutes: RouteTable = {
   }),
 
   '/loadScheduledMessageStreams': asUser(({ state, body }, user) => {
-    const group = findGroup(state, body.target);
-    if (!group || !isTeacherOf(group, user.id)) {
+    const own = referenceText(body.target) === user.nodeId;
+    const group = own ? undefined : findGroup(state, body.target);
+    if (!own && (!group || !isTeacherOf(group, user.id))) {
       throw refused('Only a class’s teachers see its scheduled announcements');
     }
+    const targetNodeId = group?.nodeId ?? user.nodeId;
     return ok({
       scheduledMessageStreams: messagesOf(state)
-        .scheduled.filter((entry) => entry.groupNodeId === group.nodeId)
+        .scheduled.filter((entry) => entry.targetNodeId === targetNodeId)
         .map((entry) => scheduledRecord(state, entry)),
     });
   }),
@@ -664,11 +732,12 @@ export const messageRoutes: RouteTable = {
   '/editScheduledMessageStream': asUser(({ state, streams, body }, user) => {
     const entry = scheduledEntryOf(state, user, body.scheduledMessageStreamId);
     if (body.postNow === true) {
-      const group = groupWithNodeId(state, entry.groupNodeId);
-      if (!group || !isTeacherOf(group, user.id)) throw refused('Unknown class');
+      const group = groupWithNodeId(state, entry.targetNodeId);
+      const own = entry.targetNodeId === user.nodeId;
+      if (!own && (!group || !isTeacherOf(group, user.id))) throw refused('Unknown class');
       const data = messagesOf(state);
       data.scheduled = data.scheduled.filter((held) => held !== entry);
-      postAnnouncement(state, streams, group, user, entry.message);
+      postScheduled(state, streams, entry, user);
       return ok({ scheduledMessageStream: scheduledRecord(state, entry) });
     }
     if (body.message !== undefined) {

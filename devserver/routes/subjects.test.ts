@@ -61,6 +61,17 @@ describe('the question endpoints of the local back end', () => {
       }),
     ]);
   });
+  it('lists a question asked of contacts alone in the teacher’s own space', async () => {
+    const post = await signInAs(server, sampleTeacher);
+    const asked = await post('/createSubject', question({ targetNodes: [], subjectText: 'Mine' }));
+    const [outcome] = asked.body.subjectOutcomes as JsonObject[];
+    expect(outcome?.creatorId).toEqual({ stringId: sampleTeacher.nodeId });
+    const listed = await post('/loadSubjects', { target: { referenceCode: sampleTeacher.nodeId } });
+    expect(listed.body.subjects).toEqual([
+      expect.objectContaining({ subjectContents: expect.stringContaining('Mine') as unknown }),
+    ]);
+  });
+
   it('keeps a favourite with the question’s response settings until it is removed by its focus', async () => {
     const post = await signInAs(server, sampleTeacher);
     const subject = { stringId: 'subject-sample-1' };

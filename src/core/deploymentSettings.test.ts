@@ -42,6 +42,11 @@ describe('the settings of a build', () => {
       /RZ_APPROVAL_GUIDE_URL "http:\/\/help.vezuvo.example\/workspace" is not an https address/,
     ],
     [
+      'production with an http page of student privacy practices',
+      { ...released, RZ_STUDENT_PRIVACY_URL: 'http://vezuvo.example/privacy' },
+      /RZ_STUDENT_PRIVACY_URL "http:\/\/vezuvo.example\/privacy" is not an https address/,
+    ],
+    [
       'production with an http guide to the class types',
       { ...released, RZ_CLASS_TYPES_GUIDE_URL: 'http://vezuvo.example/class-types' },
       /RZ_CLASS_TYPES_GUIDE_URL "http:\/\/vezuvo.example\/class-types" is not an https address/,

@@ -27,6 +27,7 @@ export const LOCAL_SETTINGS: DeploymentSettings = {
   publicSiteHost: 'localhost',
   helpCentreHost: 'help.localhost',
   approvalGuideAddress: '',
+  studentPrivacyAddress: '',
   classTypesGuideAddress: '',
   supportEmail: 'support@localhost',
   gtmIdA: '',
@@ -83,6 +84,7 @@ export function publicSitePage(path: string): string {
 
 /** The pages of the maker's help centre that the screens link to, by their paths. */
 export const HelpCentrePages = {
+  home: '/hc/en-us',
   replyingToResponses: '/replying-to-student-responses',
   favouritingResponses: '/favoriting-student-responses',
   questionBank: '/using-the-question-bank',
@@ -106,6 +108,11 @@ export function publicWebOrigin(): string {
 /** The help-centre article on letting students under 18 sign in with Google; empty when none. */
 export function approvalGuideAddress(): string {
   return readDeploymentSettings().approvalGuideAddress;
+}
+
+/** The maker's page of best practices for student privacy; empty when none. */
+export function studentPrivacyAddress(): string {
+  return readDeploymentSettings().studentPrivacyAddress;
 }
 
 /** The maker's page comparing classes with and without student accounts; empty when none. */

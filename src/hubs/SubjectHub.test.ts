@@ -893,10 +893,14 @@ describe('SubjectHub state changes', () => {
       );
       store.group.upsert({ nodeId: id('class-1'), ownedSubjects: [card('q1', extra), card('q2')] });
       await settle();
-      hub.deleteSubject('q1');
+      const onSuccess = jest.fn();
+      const onFailure = jest.fn();
+      hub.deleteSubject('q1', onSuccess, onFailure);
       expect(channel.last('/deleteSubject').body).toEqual({ subject: 'q1' });
       channel.pending('/deleteSubject').fail();
       await settle();
+      // A refusal is reported and puts nothing back.
+      expect([onSuccess.mock.calls.length, onFailure.mock.calls.length]).toEqual([0, 1]);
       expect([store.metadata.get('q1'), store.content.get('q1')]).toEqual([null, null]);
       expect(store.entity.get('class-1')?.toJS().statistics).toEqual(statistics);
       expect(
@@ -905,6 +909,23 @@ describe('SubjectHub state changes', () => {
           ?.ownedSubjects.map((s) => s.subjectId.stringId)
           .toArray(),
       ).toEqual(['q2']);
+    },
+  );
+
+  it.each(['succeed', 'networkError'] as const)(
+    'tells the deleting caller of the back end’s answer (%s)',
+    async (answer) => {
+      const { hub, channel } = await withQuestion();
+      const heard: string[] = [];
+      hub.deleteSubject(
+        'q1',
+        () => heard.push('success'),
+        () => heard.push('failure'),
+      );
+      const request = channel.pending('/deleteSubject');
+      if (answer === 'succeed') request.succeed({});
+      else request.networkError();
+      expect(heard).toEqual([answer === 'succeed' ? 'success' : 'failure']);
     },
   );
 

@@ -892,26 +892,37 @@ export class SubjectHub {
 
   /**
    * Deletes a question, here first: its records leave the stores, and its class no longer
-   * counts or links it. Nothing happens for a question not held.
+   * counts or links it; the callbacks hear whether the back end agreed, and a refusal puts
+   * nothing back. Nothing happens for a question not held.
    */
-  deleteSubject(subject: unknown): void {
+  deleteSubject(
+    subject: unknown,
+    onSuccess?: (() => void) | null,
+    onFailure?: (() => void) | null,
+  ): Registration {
     const id = this.getStringId(subject);
+    const { callback, registration } = wrapCallbackObject({ onSuccess, onFailure });
     const metadata = this.metadataModelEngine.tryGet(id);
-    if (metadata === null && !this.contentModelEngine.contains(id)) return;
+    if (metadata === null && !this.contentModelEngine.contains(id)) return registration;
     this.modelEngine.removeAll([
       this.contentModelEngine.getNodeIdentification(id),
       this.metadataModelEngine.getNodeIdentification(id),
     ]);
     if (metadata !== null) this.forgetInOwner(id, metadata);
+    const failed = () => callback.onFailure?.();
     this.requestSender.sendPost(
       '/deleteSubject',
       { subject: id },
       {
         success: () => {
           if (metadata !== null) this.segmentHub.update();
+          callback.onSuccess?.();
         },
+        failure: failed,
+        networkError: failed,
       },
     );
+    return registration;
   }
 
   private forgetInOwner(id: string, metadata: StoredRecord<OwnedSubjectMetadata>): void {

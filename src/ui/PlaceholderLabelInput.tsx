@@ -42,6 +42,8 @@ export interface PlaceholderLabelInputProps {
   onReturn?: () => void;
   /** A multi-line field whose return key runs `onReturn` and leaves the field, not a new line. */
   submitOnReturn?: boolean;
+  /** The return key runs `onReturn` and the entry keeps the focus, for the next entry. */
+  keepFocusOnReturn?: boolean;
   onFocus?: () => void;
   onBlur?: () => void;
   inputTestId?: string;
@@ -164,6 +166,9 @@ export class PlaceholderLabelInput
         // The phones read `submitBehavior`; the web build knows only the older `blurOnSubmit`.
         {...(p.submitOnReturn === true
           ? { submitBehavior: 'blurAndSubmit' as const, blurOnSubmit: true }
+          : {})}
+        {...(p.keepFocusOnReturn === true
+          ? { submitBehavior: 'submit' as const, blurOnSubmit: false }
           : {})}
         onFocus={this.handleFocus}
         onBlur={this.handleBlur}

@@ -24,6 +24,23 @@ export function entryKeyProps(_handlers: KeyHandlers): object {
 export function moveFocus(_id: string): void {}
 
 /**
+ * Takes the drawn element with this `nativeID`, and everything in it, out of the keyboard's reach
+ * (or gives it back), as for a page of a pager that is off screen. Phones have no keyboard focus,
+ * and their pagers hide the pages out of view from screen readers themselves.
+ */
+export function setOutOfReach(_id: string, _outOfReach: boolean): void {}
+
+/**
+ * Keeps every clipping container inside the drawn element with this `nativeID` at its resting
+ * place sideways: a pager's pages lie side by side in one, and a control focused while its page
+ * slides in would otherwise scroll the container, tab bar and all, and leave it there. Phones'
+ * pagers do not scroll to what takes focus. Returns what stops it.
+ */
+export function keepClippedInPlace(_id: string): () => void {
+  return () => undefined;
+}
+
+/**
  * Whether the keyboard focus has fallen to the page because what held it went away; a phone's
  * screen reader finds its own way on.
  */

@@ -50,6 +50,35 @@ export function moveFocus(id: string): void {
   document.getElementById(id)?.focus();
 }
 
+/**
+ * Takes the drawn element with this `nativeID`, and everything in it, out of the keyboard's and
+ * the screen reader's reach (or gives it back). A focused control on a page lying off screen
+ * would otherwise scroll the page's clipping container to it, and leave it there.
+ */
+export function setOutOfReach(id: string, outOfReach: boolean): void {
+  const element = document.getElementById(id);
+  if (element !== null) element.inert = outOfReach;
+}
+
+/**
+ * Keeps every clipping container inside the drawn element with this `nativeID` at its resting
+ * place sideways: a pager's pages lie side by side in one, and a control focused (or scrolled to)
+ * while its page slides in would scroll the container, tab bar and all, and leave it there.
+ * Returns what stops it.
+ */
+export function keepClippedInPlace(id: string): () => void {
+  const element = document.getElementById(id);
+  if (element === null) return () => undefined;
+  const scrolled = (event: Event) => {
+    const target = event.target;
+    if (!(target instanceof HTMLElement) || target.scrollLeft === 0) return;
+    if (getComputedStyle(target).overflowX === 'hidden') target.scrollLeft = 0;
+  };
+  // Scrolling does not bubble, but it passes its ancestors on the way down.
+  element.addEventListener('scroll', scrolled, true);
+  return () => element.removeEventListener('scroll', scrolled, true);
+}
+
 /** Whether the keyboard focus has fallen to the page because what held it went away. */
 export function focusWasLost(): boolean {
   const active = document.activeElement;

@@ -21,3 +21,29 @@ export function showSystemChoice(
     { text: confirmLabel, onPress: onConfirm },
   ]);
 }
+
+/** The button of a two-button system alert that was pressed. */
+export type SystemChoice = 'cancel' | 'confirm';
+
+/**
+ * The system's alert dialog with a cancel button and a confirming one, resolved with the one
+ * pressed. Dismissing it some other way (Android's back button) counts as cancelling.
+ */
+export function askSystemChoice(
+  title: string,
+  message: string,
+  cancelLabel: string,
+  confirmLabel: string,
+): Promise<SystemChoice> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      title,
+      message,
+      [
+        { text: cancelLabel, style: 'cancel', onPress: () => resolve('cancel') },
+        { text: confirmLabel, onPress: () => resolve('confirm') },
+      ],
+      { cancelable: true, onDismiss: () => resolve('cancel') },
+    );
+  });
+}

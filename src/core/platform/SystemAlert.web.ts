@@ -22,3 +22,22 @@ export function showSystemChoice(
   if (typeof window === 'undefined' || typeof window.confirm !== 'function') return;
   if (window.confirm(`${title}\n\n${message}`)) onConfirm();
 }
+
+/** The button of a two-button system alert that was pressed. */
+export type SystemChoice = 'cancel' | 'confirm';
+
+/**
+ * The browser's own confirmation, resolved with the button pressed: OK stands for the confirming
+ * one. A page that cannot ask counts as cancelled.
+ */
+export function askSystemChoice(
+  title: string,
+  message: string,
+  _cancelLabel: string,
+  _confirmLabel: string,
+): Promise<SystemChoice> {
+  if (typeof window === 'undefined' || typeof window.confirm !== 'function') {
+    return Promise.resolve('cancel');
+  }
+  return Promise.resolve(window.confirm(`${title}\n\n${message}`) ? 'confirm' : 'cancel');
+}

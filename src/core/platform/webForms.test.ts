@@ -2,7 +2,7 @@ import { JSDOM } from 'jsdom';
 import { removeBrowserCookie, setCookieHeaderOf } from './BrowserCookies.web';
 import { credentialStore } from './CredentialStore.web';
 import { deviceLinks } from './DeviceLinks.web';
-import { showSystemChoice } from './SystemAlert.web';
+import { askSystemChoice, showSystemChoice } from './SystemAlert.web';
 
 // The web forms run in a page: give them one.
 const dom = new JSDOM('', { url: 'http://localhost:8081/' });
@@ -74,6 +74,23 @@ describe('the web forms of the platform adapters', () => {
       showSystemChoice('Update Vezuvo', 'Update now', 'Cancel', 'Update', onConfirm);
       expect(confirm).toHaveBeenCalledWith('Update Vezuvo\n\nUpdate now');
       expect(onConfirm).toHaveBeenCalledTimes(runs);
+    } finally {
+      delete page.confirm;
+    }
+  });
+
+  it.each([
+    [true, 'confirm'],
+    [false, 'cancel'],
+  ])('ask a choice and hear the button pressed (OK: %s)', async (answer, pressed) => {
+    const confirm = jest.fn(() => answer);
+    const page = window as { confirm?: unknown };
+    page.confirm = confirm;
+    try {
+      await expect(askSystemChoice('Delete', 'Are you sure?', 'Cancel', 'Delete')).resolves.toBe(
+        pressed,
+      );
+      expect(confirm).toHaveBeenCalledWith('Delete\n\nAre you sure?');
     } finally {
       delete page.confirm;
     }

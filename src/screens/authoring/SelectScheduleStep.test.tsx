@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { List, OrderedSet } from 'immutable';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import DateTimePickerModal from 'react-native-modal-datetime-picker';
 import { FakeGoogleSignInClient } from '../../core/platform/FakeGoogleSignInClient';
 import { fixClock } from '../../core/testing/fixClock';
 import { GoogleMobileHub } from '../../hubs/GoogleMobileHub';
@@ -20,6 +19,7 @@ import {
   type ContentPath,
 } from './CreateSubjectContentPaths';
 import { SelectScheduleStep, type SelectScheduleStepProps } from './SelectScheduleStep';
+import { confirmTime, pickerDone as calendarDone } from './testing/datePicker';
 import { entity, TEACHER_NODE } from './testing/wizardHubs';
 
 /** A local wall-clock time; months count from 1. */
@@ -117,9 +117,6 @@ const toggle = (name: string) => screen.getByRole('switch', { name });
 const flip = (name: string) =>
   fireEvent(toggle(name), 'valueChange', toggle(name).props.value !== true);
 
-/** The calendar's own "Done", the last: the device's time dialog stands above it. */
-const calendarDone = () => screen.getAllByRole('button', { name: 'Done' }).at(-1)!;
-
 /** Opens a drop-down of the picker by its name and chooses an entry of its list. */
 function choose(dropDown: RegExp, entry: string) {
   press(dropDown);
@@ -129,15 +126,6 @@ function choose(dropDown: RegExp, entry: string) {
 /** Taps a day in the open calendar. */
 const tapDay = (day: string) =>
   fireEvent.press(screen.getByTestId(`date-picker-calendar.day_${day}`));
-
-/** Confirms a time in the device's time dialog, as its "Done" does. */
-function confirmTime(at: number) {
-  fireEvent.press(screen.getByRole('button', { name: /^Time, / }));
-  const onConfirm = screen.UNSAFE_getByType(DateTimePickerModal).props.onConfirm as (
-    date: Date,
-  ) => void;
-  act(() => onConfirm(new Date(at)));
-}
 
 const bodyOf = (channel: ScriptedChannel, path: '/createSubject' | '/editSubject') =>
   channel.pending(path).body as Record<string, unknown>;

@@ -2,7 +2,6 @@ import { Component, type ContextType, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { elementsOf, getIn, textAt } from '../../core/dataFunctions';
 import type { UploadFile } from '../../core/RequestSender';
-import { idText } from '../../core/readers';
 import { HubsContext } from '../../hubs/HubsContext';
 import type { UserInformation } from '../../hubs/UserInformation';
 import { colours } from '../../ui/colours';
@@ -17,6 +16,12 @@ import {
   selectedClassesOf,
   writeContent,
 } from './CreateSubjectContentPaths';
+import {
+  GOOGLE_CLASSROOM,
+  MICROSOFT_EDUCATION,
+  signInFailureText,
+  signInForPosting,
+} from './postingSignIn';
 import { refusedFirstTimes } from './scheduleRows';
 import { ScheduleSubjectSection } from './ScheduleSubjectSection';
 import { SelectedClassesChip } from './SelectedClassesChip';
@@ -53,14 +58,7 @@ interface State {
 
 export const SAVE_FAILED = 'Failed to save question. Please try again';
 
-const GOOGLE_CLASSROOM = 'GOOGLE_CLASSROOM';
-const MICROSOFT_EDUCATION = 'MICROSOFT_EDUCATION';
-
 const nothing = () => undefined;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-}
 
 /**
  * The wizard's last step: when the question is asked and closed, and its options; "Finish"
@@ -161,30 +159,17 @@ class SelectScheduleStepView extends Component<Props, State> {
   };
 
   private async signInToGoogleOrMicrosoftForPosting(): Promise<void> {
-    const metadata = this.props.importedGroupMetadata;
     this.setState({ isLoading: true, errorMessage: undefined });
-    const creator = idText(this.props.entityCreator);
     const ownId = textAt(this.props.loader, ['nodeId', 'stringId']);
-    // Another teacher's class: their account is not to be offered.
-    const hint =
-      this.props.entityCreator == null || creator === ownId
-        ? (textAt(metadata, ['email']) ?? undefined)
-        : undefined;
-    const sub = textAt(metadata, ['sub']) ?? '';
-    const hasValidRefreshToken = getIn(metadata, ['hasValidRefreshToken']) === true;
     try {
-      switch (textAt(metadata, ['importedGroupProvider'])) {
-        case GOOGLE_CLASSROOM:
-          await this.hubs.googleMobileHub.signInForPosting(sub, hasValidRefreshToken, hint);
-          break;
-        case MICROSOFT_EDUCATION:
-          await this.hubs.microsoftMobileHub.signInForPosting(sub, hasValidRefreshToken, hint);
-          break;
-        default:
-          break;
-      }
+      await signInForPosting(
+        this.hubs,
+        this.props.importedGroupMetadata,
+        this.props.entityCreator,
+        ownId,
+      );
     } catch (error) {
-      if (this.mounted) this.setState({ isLoading: false, errorMessage: messageOf(error) });
+      if (this.mounted) this.setState({ isLoading: false, errorMessage: signInFailureText(error) });
       return;
     }
     if (!this.mounted) return;

@@ -1,4 +1,6 @@
+import { GroupMembersScreen } from '../management/GroupMembersScreen';
 import { GroupSortScreen } from '../management/GroupSortScreen';
+import { EntityDashboardScreen } from '../results/EntityDashboardScreen';
 import { MessageStreamsScreen } from '../results/MessageStreamsScreen';
 import { MessagingScreen } from '../results/MessagingScreen';
 import { NewMessageSelectContactScreen } from '../results/NewMessageSelectContactScreen';
@@ -34,7 +36,7 @@ export const routeScreens = {
 
   // Classes, questions, dashboards and messages.
   SummaryScreen,
-  EntityDashboardScreen: PlaceholderScreen,
+  EntityDashboardScreen,
   SubjectDashboardScreen: SubjectDashboardRoute,
   MessagingScreen,
   MessageStreamsScreen,
@@ -44,7 +46,7 @@ export const routeScreens = {
   // Class and account management.
   GroupSortScreen,
   EntitySettingsScreen: PlaceholderScreen,
-  GroupMembersScreen: PlaceholderScreen,
+  GroupMembersScreen,
   MoreScreen: PlaceholderScreen,
   AccountDetailsScreen: PlaceholderScreen,
 };

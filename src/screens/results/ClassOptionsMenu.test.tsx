@@ -156,7 +156,7 @@ describe('ClassOptionsMenu', () => {
     ['class_menu:settings', 'EntitySettings', /^EntitySettings {"entityId":"class-1"/],
     ['class_menu:manage_members', 'GroupMembers', /^GroupMembers {"entityId":"class-1"}/],
     ['class_menu:share', 'the sharing modal', /^Share your class$/],
-    ['class_menu:post_announcement', 'the announcement flow', /^PostAnnouncementFlow$/],
+    ['class_menu:post_announcement', 'the announcement flow', /^Post an announcement$/],
     ['class_menu:ask_question', 'the question wizard', /^Ask your question$/],
   ])('opens from %s %s, and closes the list', async (identifier, _, shows) => {
     await menuOnScript(classEntity('class-1', 'A'));

@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { checkAccessibility, checkAccessibilityOverModal } from './accessibility';
+import { launchBrowser, screenshot, signedInPoster } from './browser';
+import { openSignedIn, SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+
+const TIMEOUT = { timeout: 20_000 };
+
+/** A section of the members screen: its count and the first lines of its rows. */
+async function section(page: Page, title: 'Teachers' | 'Students') {
+  const shown = page.getByTestId(`members-section-${title}`);
+  const count = await shown.getByTestId('member-count').innerText();
+  const rows = await shown.getByTestId('member-card').allInnerTexts();
+  return { count: Number(count), rows: rows.map((row) => row.split('\n')[0]?.trim()) };
+}
+
+test('a teacher opens a new class’s members, invites the sample student by address and answers the consent question', async () => {
+  const postAsTeacher = await signedInPoster(SAMPLE_TEACHER, 'teacher-password');
+  // The student shares the sample class with the teacher, and so is one of the teacher's people.
+  const asStudent = await signedInPoster(SAMPLE_STUDENT, 'student-password');
+  await asStudent('/joinGroup', { reference: { referenceCode: '123456' } });
+  const made = await postAsTeacher('/createGroup', { name: 'Members 5A', type: 'STANDARD' });
+  const classId = (made.group as { nodeId: { stringId: string } }).nodeId.stringId;
+  try {
+    const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    const card = page.getByTestId(`summary-row-${classId}`);
+    await card.waitFor({ state: 'visible', ...TIMEOUT });
+    await card.getByRole('button', { name: 'Class options' }).click();
+    await page.getByTestId('class_menu:manage_members').click();
+
+    await page.getByTestId('screen-GroupMembers').waitFor({ state: 'visible', ...TIMEOUT });
+    await page.getByText('Class members', { exact: true }).waitFor();
+    await page.getByTestId('members-section-Students').waitFor(TIMEOUT);
+    assert.deepEqual(await section(page, 'Teachers'), { count: 1, rows: ['Tess Teacher'] });
+    assert.deepEqual(await section(page, 'Students'), { count: 0, rows: [] });
+    await screenshot(page, 'members-list');
+    await checkAccessibility(page, 'the class members');
+
+    await page.getByRole('button', { name: 'Invite students' }).click();
+    const search = page.getByPlaceholder('Enter name or email');
+    await search.waitFor(TIMEOUT);
+    await page.getByRole('heading', { name: 'Invite students to your class' }).waitFor();
+    await search.fill('student@example.com');
+    await page.getByRole('button', { name: 'Sam Student (student@example.com)' }).waitFor();
+    // Until the modal has slid in.
+    await page.waitForTimeout(400);
+    await screenshot(page, 'members-suggestion');
+    await search.press('Enter');
+    // The typed address is the student's: the chip names them, and nobody is invited by e-mail.
+    const chip = page.getByRole('button', { name: 'Remove Sam Student' });
+    await chip.waitFor();
+    assert.equal(await search.inputValue(), '');
+    assert.equal(await page.getByText(/will be invited via email/).count(), 0);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'members-picker');
+    await checkAccessibilityOverModal(page, 'the invitation picker');
+
+    await page.getByTestId('select-contacts').getByRole('button', { name: 'Invite' }).click();
+    await page.getByText('Success!', { exact: true }).first().waitFor(TIMEOUT);
+    await search.waitFor({ state: 'detached' });
+
+    const students = page.getByTestId('members-section-Students');
+    await students.getByText('Sam Student', { exact: true }).waitFor(TIMEOUT);
+    assert.deepEqual(await section(page, 'Students'), { count: 1, rows: ['Sam Student'] });
+    await page.waitForTimeout(400);
+    await screenshot(page, 'members-invited');
+
+    await students.getByRole('button', { name: 'Options for Sam Student' }).click();
+    await page.getByText('Select an action', { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'members-options');
+    await checkAccessibility(page, 'the member options');
+    await page.getByTestId('member_options:Cancel').click();
+    await page.getByText('Select an action', { exact: true }).waitFor({ state: 'detached' });
+
+    assert.deepEqual(errors, []);
+    await context.close();
+  } finally {
+    await postAsTeacher('/deleteGroup', { group: { referenceCode: classId } });
+  }
+});
