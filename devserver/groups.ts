@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { findUserByReference } from './accounts';
+import { findDomain, institutionsOf, type Domain } from './institutions';
 import { sampleGroup, sampleSubject, type SampleGroup, type SampleUser } from './sample';
 import { scheduledOpenDatesOf } from './messages';
 import type { DevState } from './state';
@@ -18,6 +19,8 @@ export interface ClassDetails {
   archived: boolean;
   importedGroupMetadata: JsonObject | null;
   dateCreated: number;
+  /** The node ids of the institutions' tags (domains) the class is filed under, in order. */
+  tagIds: string[];
 }
 
 const classDetails = (state: DevState) =>
@@ -34,6 +37,7 @@ export function detailsOf(state: DevState, group: SampleGroup): ClassDetails {
       archived: false,
       importedGroupMetadata: null,
       dateCreated: 0,
+      tagIds: [],
     };
     all.set(group.id, details);
   }
@@ -102,6 +106,7 @@ export interface NewClass {
   type?: ClassType;
   imageId?: string | null;
   importedGroupMetadata?: JsonObject | null;
+  tagIds?: string[];
 }
 
 /** A new class with a fresh 6-digit code, taught by the given user. */
@@ -121,6 +126,7 @@ export function createClass(state: DevState, options: NewClass): SampleGroup {
     imageId: options.imageId ?? null,
     importedGroupMetadata: options.importedGroupMetadata ?? null,
     dateCreated: Date.now(),
+    tagIds: [...(options.tagIds ?? [])],
   });
   return group;
 }
@@ -129,6 +135,15 @@ export function deleteClass(state: DevState, group: SampleGroup): void {
   state.groups = state.groups.filter((g) => g !== group);
   classDetails(state).delete(group.id);
   groupSubjectsOf(state).delete(group.nodeId);
+}
+
+/** The tags the class is filed under that still exist (an institution may have gone). */
+export function tagsOfClass(state: DevState, group: SampleGroup): Domain[] {
+  const institutions = institutionsOf(state);
+  return detailsOf(state, group).tagIds.flatMap((tagId) => {
+    const tag = findDomain(institutions, tagId);
+    return tag?.nodeId === tagId ? [tag] : [];
+  });
 }
 
 // --- records in the client's formats ---
@@ -155,6 +170,19 @@ export function groupMetadataRecord(state: DevState, group: SampleGroup): JsonOb
     canJoin: !details.archived,
   };
 }
+
+/** `GroupMetadata` of a tag, as a class's containing groups list it. */
+const tagMetadataRecord = (tag: Domain): JsonObject => ({
+  groupId: id(tag.nodeId),
+  nodeId: id(tag.nodeId),
+  name: tag.name,
+  references: [],
+  secondaryKeys: [tag.code],
+  displayImage: null,
+  isInstitution: false,
+  isMember: false,
+  canJoin: false,
+});
 
 /** `UserMetadata`: a member as the member list shows them. */
 export function userMetadataRecord(state: DevState, user: SampleUser): JsonObject {
@@ -204,7 +232,7 @@ export function groupRecord(state: DevState, group: SampleGroup): JsonObject {
     nodeId: id(group.nodeId),
     metadata: groupMetadataRecord(state, group),
     individuals: memberRecords(state, group),
-    containingGroups: [],
+    containingGroups: tagsOfClass(state, group).map(tagMetadataRecord),
     containedGroups: [],
     ownedSubjects: [],
     feedback: [],
@@ -248,7 +276,7 @@ export function groupEntityRecord(state: DevState, group: SampleGroup, userId: s
     groupMetadata: {
       numberOfMembers: details.archived ? 0 : group.studentIds.length,
       numberOfAdminMembers: group.teacherIds.length,
-      numberOfDomains: 0,
+      numberOfDomains: tagsOfClass(state, group).length,
       primaryCode: isTeacherOf(group, userId) ? group.code : null,
     },
     priorityRanking: entityRanks(state).get(userId)?.get(group.nodeId) ?? defaultRank,
