@@ -56,7 +56,7 @@ const row = (name: string) => screen.getByLabelText(name);
 const rowNames = (role: 'radio' | 'checkbox') =>
   screen
     .getAllByRole(role)
-    .map((entry) => entry.props.accessibilityLabel as string)
+    .map((entry) => (entry.props.accessibilityLabel ?? entry.props['aria-label']) as string)
     .filter((name) => name !== GOOGLE && name !== MICROSOFT && !name.startsWith('Post '));
 const isChosen = (name: string) => row(name).props.accessibilityState?.checked === true;
 

@@ -65,6 +65,11 @@ export const SelectClassesStep = createFunctionalFlowStep<SelectClassesStepProps
     const share = content.get(Paths.SHARE_TO_CLASSROOM) === true;
     const rows = orderedClasses(content.get(Paths.CLASSES), content.get(Paths.UNAVAILABLE_CLASSES));
 
+    const shareLabel = `Post student login link to ${
+      platform === GOOGLE_CLASSROOM ? 'Google Classroom' : 'Microsoft Teams'
+    } (recommended)`;
+    const flipShare = () => onContentUpdate(content.set(Paths.SHARE_TO_CLASSROOM, !share));
+
     const choose = (platformClass: unknown) => {
       const next: OrderedSet<unknown> = allowMultipleImports
         ? (toggleValue(chosen, platformClass) as OrderedSet<unknown>)
@@ -81,7 +86,7 @@ export const SelectClassesStep = createFunctionalFlowStep<SelectClassesStepProps
             {allowMultipleImports ? 'Select one or more classes' : 'Select a class'}
           </Text>
           <View
-            accessibilityRole={allowMultipleImports ? 'list' : 'radiogroup'}
+            role={allowMultipleImports ? 'group' : 'radiogroup'}
             accessibilityLabel={title}
             style={styles.rows}
           >
@@ -125,15 +130,21 @@ export const SelectClassesStep = createFunctionalFlowStep<SelectClassesStepProps
               );
             })}
           </View>
-          <Checkbox
-            id="shareGroupToClassroom"
-            labelRight
-            checked={share}
-            onUpdate={() => onContentUpdate(content.set(Paths.SHARE_TO_CLASSROOM, !share))}
-            label={`Post student login link to ${
-              platform === GOOGLE_CLASSROOM ? 'Google Classroom' : 'Microsoft Teams'
-            } (recommended)`}
-          />
+          <View style={styles.share}>
+            <Checkbox
+              id="shareGroupToClassroom"
+              labelRight
+              checked={share}
+              onUpdate={flipShare}
+              accessibilityLabel={shareLabel}
+              style={[styles.shareBox]}
+              containerStyle={styles.shareBoxPadding}
+            />
+            {/* The label takes a tap too; the box alone is the control for screen readers. */}
+            <Pressable onPress={flipShare} aria-hidden focusable={false} style={styles.shareLabel}>
+              <Text style={[typography.pMedium, typography.darkGreyText]}>{shareLabel}</Text>
+            </Pressable>
+          </View>
         </ScrollView>
         <StepButtons
           onNext={onNext}
@@ -163,4 +174,8 @@ const styles = StyleSheet.create({
   chosenRow: { borderColor: colours.actionPrimary },
   importedRow: { backgroundColor: colours.neutralGrey10 },
   names: { flex: 1, gap: 2 },
+  share: { flexDirection: 'row', alignItems: 'flex-start' },
+  shareBox: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+  shareBoxPadding: { paddingRight: 12 },
+  shareLabel: { flex: 1, paddingTop: 5 },
 });
