@@ -1,6 +1,6 @@
 import { addDomain, addDomainType, createInstitution } from '../institutions';
 import { offlineAccessOf } from '../offlineAccess';
-import { sampleGroup, sampleStudent, sampleTeacher } from '../sample';
+import { sampleGroup, sampleSimpleGroup, sampleStudent, sampleTeacher } from '../sample';
 import { startDevServer, type DevServer } from '../server';
 import { sampleAnswer, signInAs } from '../testing';
 
@@ -99,7 +99,7 @@ describe('the class endpoints of the local back end', () => {
     expect(created.entity).toMatchObject({ type: 'Simple_Group', displayName: 'Art' });
     const artId = created.group?.nodeId.stringId;
     await teacher('/rankEntities', {
-      groupRank: [artId, sampleGroup.nodeId, sampleTeacher.nodeId],
+      groupRank: [artId, sampleGroup.nodeId, sampleSimpleGroup.nodeId, sampleTeacher.nodeId],
     });
     const ranks = Object.fromEntries(
       ((await teacher('/loadEntities')).body.entities ?? []).map((e) => [
@@ -107,7 +107,12 @@ describe('the class endpoints of the local back end', () => {
         e.priorityRanking,
       ]),
     );
-    expect(ranks).toEqual({ Art: 3, [sampleGroup.name]: 2, 'Tess Teacher': 1 });
+    expect(ranks).toEqual({
+      Art: 4,
+      [sampleGroup.name]: 3,
+      [sampleSimpleGroup.name]: 2,
+      'Tess Teacher': 1,
+    });
     expect((await teacher('/createGroup', { name: '   ' })).status).toBe(400);
   });
 
