@@ -4,7 +4,7 @@ import { getIn, textAt } from '../../core/dataFunctions';
 import { RegistrationController } from '../../core/RegistrationController';
 import { useHubs } from '../../hubs/useHubs';
 import { Flow, flowComponent, ReverseBlock, SkipStep } from '../../ui/Flow';
-import { consentWaived } from './ConsentStep';
+import { consentWaived } from '../../core/consentWaiver';
 import { GroupConsentFlowStep } from './GroupConsentFlowStep';
 import { ImportingFlowStep } from './ImportingFlowStep';
 import { SelectClassesStep } from './SelectClassesStep';
