@@ -47,6 +47,8 @@ export interface DeploymentSettings {
    * consent question links to; empty when the deployment names none.
    */
   studentPrivacyAddress: string;
+  /** The maker's page comparing the two kinds of class; empty when the deployment names none. */
+  classTypesGuideAddress: string;
   /**
    * The address of the maker's professional-development resources page for teachers; empty when
    * the deployment names none.
@@ -181,11 +183,13 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
 
   const approvalGuideAddress = env('RZ_APPROVAL_GUIDE_URL');
   const studentPrivacyAddress = env('RZ_STUDENT_PRIVACY_URL');
+  const classTypesGuideAddress = env('RZ_CLASS_TYPES_GUIDE_URL');
   const resourcesAddress = env('RZ_RESOURCES_URL');
   // Pages that a deployment may leave out; one that it names must be https in a release.
   const optionalPages: [string, string][] = [
     ['RZ_APPROVAL_GUIDE_URL', approvalGuideAddress],
     ['RZ_STUDENT_PRIVACY_URL', studentPrivacyAddress],
+    ['RZ_CLASS_TYPES_GUIDE_URL', classTypesGuideAddress],
     ['RZ_RESOURCES_URL', resourcesAddress],
   ];
   if (HTTPS_ONLY.includes(environment))
@@ -258,6 +262,7 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
     approvalGuideAddress,
     joinClassArticleAddress,
     studentPrivacyAddress,
+    classTypesGuideAddress,
     resourcesAddress,
     supportEmail: env('RZ_SUPPORT_EMAIL', `support@${makerDomain}`),
     generatedPasswordMarker:

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { findUserByReference } from './accounts';
+import { findDomain, institutionsOf, type Domain } from './institutions';
 import {
   sampleGroup,
   sampleSimpleGroup,
@@ -10,6 +11,7 @@ import {
   type SampleUser,
 } from './sample';
 import { scheduledOpenDatesOf } from './messages';
+import { holdsOfflineAccess } from './offlineAccess';
 import type { DevState } from './state';
 import { isObject, textOf, type Json, type JsonObject } from './types';
 
@@ -26,6 +28,8 @@ export interface ClassDetails {
   archived: boolean;
   importedGroupMetadata: JsonObject | null;
   dateCreated: number;
+  /** The node ids of the institutions' tags (domains) the class is filed under, in order. */
+  tagIds: string[];
 }
 
 const defaultDetails = (type: ClassType = 'STANDARD'): ClassDetails => ({
@@ -34,6 +38,7 @@ const defaultDetails = (type: ClassType = 'STANDARD'): ClassDetails => ({
   archived: false,
   importedGroupMetadata: null,
   dateCreated: 0,
+  tagIds: [],
 });
 
 const classDetails = (state: DevState) =>
@@ -134,6 +139,7 @@ export interface NewClass {
   type?: ClassType;
   imageId?: string | null;
   importedGroupMetadata?: JsonObject | null;
+  tagIds?: string[];
 }
 
 /** A new class with a fresh 6-digit code, taught by the given user. */
@@ -153,6 +159,7 @@ export function createClass(state: DevState, options: NewClass): SampleGroup {
     imageId: options.imageId ?? null,
     importedGroupMetadata: options.importedGroupMetadata ?? null,
     dateCreated: Date.now(),
+    tagIds: [...(options.tagIds ?? [])],
   });
   return group;
 }
@@ -161,6 +168,15 @@ export function deleteClass(state: DevState, group: SampleGroup): void {
   state.groups = state.groups.filter((g) => g !== group);
   classDetails(state).delete(group.id);
   groupSubjectsOf(state).delete(group.nodeId);
+}
+
+/** The tags the class is filed under that still exist (an institution may have gone). */
+export function tagsOfClass(state: DevState, group: SampleGroup): Domain[] {
+  const institutions = institutionsOf(state);
+  return detailsOf(state, group).tagIds.flatMap((tagId) => {
+    const tag = findDomain(institutions, tagId);
+    return tag?.nodeId === tagId ? [tag] : [];
+  });
 }
 
 // --- records in the client's formats ---
@@ -187,6 +203,19 @@ export function groupMetadataRecord(state: DevState, group: SampleGroup): JsonOb
     canJoin: !details.archived,
   };
 }
+
+/** `GroupMetadata` of a tag, as a class's containing groups list it. */
+const tagMetadataRecord = (tag: Domain): JsonObject => ({
+  groupId: id(tag.nodeId),
+  nodeId: id(tag.nodeId),
+  name: tag.name,
+  references: [],
+  secondaryKeys: [tag.code],
+  displayImage: null,
+  isInstitution: false,
+  isMember: false,
+  canJoin: false,
+});
 
 /** `UserMetadata`: a member as the member list shows them. */
 export function userMetadataRecord(state: DevState, user: SampleUser): JsonObject {
@@ -229,6 +258,23 @@ function educationPlatformOf(details: ClassDetails): JsonObject | null {
   };
 }
 
+/**
+ * The platform account record of an imported class, telling whether the back end still holds
+ * offline access for the account that imported it.
+ */
+function importedMetadataRecord(state: DevState, details: ClassDetails): JsonObject | null {
+  const imported = details.importedGroupMetadata;
+  if (imported == null) return null;
+  return {
+    ...imported,
+    hasValidRefreshToken: holdsOfflineAccess(
+      state,
+      imported.federatedIdentityProvider,
+      imported.sub,
+    ),
+  };
+}
+
 /** `Group`: the full record of a class. */
 export function groupRecord(state: DevState, group: SampleGroup): JsonObject {
   const details = detailsOf(state, group);
@@ -236,13 +282,13 @@ export function groupRecord(state: DevState, group: SampleGroup): JsonObject {
     nodeId: id(group.nodeId),
     metadata: groupMetadataRecord(state, group),
     individuals: memberRecords(state, group),
-    containingGroups: [],
+    containingGroups: tagsOfClass(state, group).map(tagMetadataRecord),
     containedGroups: [],
     ownedSubjects: [],
     feedback: [],
     focuses: [],
     type: details.type,
-    importedGroupMetadata: details.importedGroupMetadata,
+    importedGroupMetadata: importedMetadataRecord(state, details),
     educationPlatformMetadata: educationPlatformOf(details),
   };
 }
@@ -280,7 +326,7 @@ export function groupEntityRecord(state: DevState, group: SampleGroup, userId: s
     groupMetadata: {
       numberOfMembers: details.archived ? 0 : group.studentIds.length,
       numberOfAdminMembers: group.teacherIds.length,
-      numberOfDomains: 0,
+      numberOfDomains: tagsOfClass(state, group).length,
       primaryCode: isTeacherOf(group, userId) ? group.code : null,
     },
     priorityRanking: entityRanks(state).get(userId)?.get(group.nodeId) ?? defaultRank,
@@ -288,7 +334,7 @@ export function groupEntityRecord(state: DevState, group: SampleGroup, userId: s
     secondaryKeys: [group.id],
     isArchived: details.archived,
     educationStructureRole: null,
-    importedGroupMetadata: details.importedGroupMetadata,
+    importedGroupMetadata: importedMetadataRecord(state, details),
     educationPlatformMetadata: educationPlatformOf(details),
   };
 }

@@ -52,6 +52,11 @@ describe('the settings of a build', () => {
       /RZ_STUDENT_PRIVACY_URL "http:\/\/vezuvo.example\/privacy" is not an https address/,
     ],
     [
+      'production with an http guide to the class types',
+      { ...released, RZ_CLASS_TYPES_GUIDE_URL: 'http://vezuvo.example/class-types' },
+      /RZ_CLASS_TYPES_GUIDE_URL "http:\/\/vezuvo.example\/class-types" is not an https address/,
+    ],
+    [
       'canary with an http resources page',
       { ...released, RZ_ENVIRONMENT: 'CANARY', RZ_RESOURCES_URL: 'http://vezuvo.example/pd' },
       /RZ_RESOURCES_URL "http:\/\/vezuvo.example\/pd" is not an https address/,

@@ -29,6 +29,7 @@ export const LOCAL_SETTINGS: DeploymentSettings = {
   approvalGuideAddress: '',
   joinClassArticleAddress: 'https://help.localhost/joining-a-class',
   studentPrivacyAddress: '',
+  classTypesGuideAddress: '',
   resourcesAddress: '',
   supportEmail: 'support@localhost',
   generatedPasswordMarker: DEFAULT_GENERATED_PASSWORD_MARKER,
@@ -125,6 +126,11 @@ export function joinClassArticleAddress(): string {
 /** The maker's page of best practices for student privacy; empty when none. */
 export function studentPrivacyAddress(): string {
   return readDeploymentSettings().studentPrivacyAddress;
+}
+
+/** The maker's page comparing classes with and without student accounts; empty when none. */
+export function classTypesGuideAddress(): string {
+  return readDeploymentSettings().classTypesGuideAddress;
 }
 
 /** The maker's professional-development resources page for teachers; empty when none. */
