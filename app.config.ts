@@ -42,6 +42,8 @@ export interface DeploymentSettings {
    * consent question links to; empty when the deployment names none.
    */
   studentPrivacyAddress: string;
+  /** The maker's page comparing the two kinds of class; empty when the deployment names none. */
+  classTypesGuideAddress: string;
   /** Named in a few user texts ("... contact support@... for help"). */
   supportEmail: string;
   /**
@@ -171,10 +173,12 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
 
   const approvalGuideAddress = env('RZ_APPROVAL_GUIDE_URL');
   const studentPrivacyAddress = env('RZ_STUDENT_PRIVACY_URL');
+  const classTypesGuideAddress = env('RZ_CLASS_TYPES_GUIDE_URL');
   // Pages that a deployment may leave out; one that it names must be https in a release.
   const optionalPages: [string, string][] = [
     ['RZ_APPROVAL_GUIDE_URL', approvalGuideAddress],
     ['RZ_STUDENT_PRIVACY_URL', studentPrivacyAddress],
+    ['RZ_CLASS_TYPES_GUIDE_URL', classTypesGuideAddress],
   ];
   if (HTTPS_ONLY.includes(environment))
     for (const [name, address] of optionalPages)
@@ -239,6 +243,7 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
     helpCentreHost,
     approvalGuideAddress,
     studentPrivacyAddress,
+    classTypesGuideAddress,
     supportEmail: env('RZ_SUPPORT_EMAIL', `support@${makerDomain}`),
     generatedPasswordMarker:
       env('RZ_GENERATED_PASSWORD_MARKER') || DEFAULT_GENERATED_PASSWORD_MARKER,

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { findUserByReference } from './accounts';
+import { findDomain, institutionsOf, type Domain } from './institutions';
 import {
   sampleGroup,
   sampleSimpleGroup,
@@ -26,6 +27,8 @@ export interface ClassDetails {
   archived: boolean;
   importedGroupMetadata: JsonObject | null;
   dateCreated: number;
+  /** The node ids of the institutions' tags (domains) the class is filed under, in order. */
+  tagIds: string[];
 }
 
 const defaultDetails = (type: ClassType = 'STANDARD'): ClassDetails => ({
@@ -34,6 +37,7 @@ const defaultDetails = (type: ClassType = 'STANDARD'): ClassDetails => ({
   archived: false,
   importedGroupMetadata: null,
   dateCreated: 0,
+  tagIds: [],
 });
 
 const classDetails = (state: DevState) =>
@@ -134,6 +138,7 @@ export interface NewClass {
   type?: ClassType;
   imageId?: string | null;
   importedGroupMetadata?: JsonObject | null;
+  tagIds?: string[];
 }
 
 /** A new class with a fresh 6-digit code, taught by the given user. */
@@ -153,6 +158,7 @@ export function createClass(state: DevState, options: NewClass): SampleGroup {
     imageId: options.imageId ?? null,
     importedGroupMetadata: options.importedGroupMetadata ?? null,
     dateCreated: Date.now(),
+    tagIds: [...(options.tagIds ?? [])],
   });
   return group;
 }
@@ -161,6 +167,15 @@ export function deleteClass(state: DevState, group: SampleGroup): void {
   state.groups = state.groups.filter((g) => g !== group);
   classDetails(state).delete(group.id);
   groupSubjectsOf(state).delete(group.nodeId);
+}
+
+/** The tags the class is filed under that still exist (an institution may have gone). */
+export function tagsOfClass(state: DevState, group: SampleGroup): Domain[] {
+  const institutions = institutionsOf(state);
+  return detailsOf(state, group).tagIds.flatMap((tagId) => {
+    const tag = findDomain(institutions, tagId);
+    return tag?.nodeId === tagId ? [tag] : [];
+  });
 }
 
 // --- records in the client's formats ---
@@ -187,6 +202,19 @@ export function groupMetadataRecord(state: DevState, group: SampleGroup): JsonOb
     canJoin: !details.archived,
   };
 }
+
+/** `GroupMetadata` of a tag, as a class's containing groups list it. */
+const tagMetadataRecord = (tag: Domain): JsonObject => ({
+  groupId: id(tag.nodeId),
+  nodeId: id(tag.nodeId),
+  name: tag.name,
+  references: [],
+  secondaryKeys: [tag.code],
+  displayImage: null,
+  isInstitution: false,
+  isMember: false,
+  canJoin: false,
+});
 
 /** `UserMetadata`: a member as the member list shows them. */
 export function userMetadataRecord(state: DevState, user: SampleUser): JsonObject {
@@ -236,7 +264,7 @@ export function groupRecord(state: DevState, group: SampleGroup): JsonObject {
     nodeId: id(group.nodeId),
     metadata: groupMetadataRecord(state, group),
     individuals: memberRecords(state, group),
-    containingGroups: [],
+    containingGroups: tagsOfClass(state, group).map(tagMetadataRecord),
     containedGroups: [],
     ownedSubjects: [],
     feedback: [],
@@ -280,7 +308,7 @@ export function groupEntityRecord(state: DevState, group: SampleGroup, userId: s
     groupMetadata: {
       numberOfMembers: details.archived ? 0 : group.studentIds.length,
       numberOfAdminMembers: group.teacherIds.length,
-      numberOfDomains: 0,
+      numberOfDomains: tagsOfClass(state, group).length,
       primaryCode: isTeacherOf(group, userId) ? group.code : null,
     },
     priorityRanking: entityRanks(state).get(userId)?.get(group.nodeId) ?? defaultRank,

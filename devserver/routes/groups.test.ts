@@ -1,3 +1,4 @@
+import { addDomain, addDomainType, createInstitution } from '../institutions';
 import { sampleGroup, sampleSimpleGroup, sampleStudent, sampleTeacher } from '../sample';
 import { startDevServer, type DevServer } from '../server';
 import { sampleAnswer, signInAs } from '../testing';
@@ -10,7 +11,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 interface Answer {
-  group?: { nodeId: { stringId: string } };
+  group?: { nodeId: { stringId: string }; containingGroups?: unknown };
   entity?: object;
   entities?: { displayName: string; priorityRanking: number }[];
   members?: { email: string; ownedGroupIds: unknown[] }[];
@@ -124,6 +125,50 @@ describe('the class endpoints of the local back end', () => {
     expect(await listed({ entitiesToFullyLoad: [code(sampleTeacher.nodeId)] })).toEqual([]);
     await teacher('/changeAccountDetails', { hidePersonalEntity: false });
     expect(await listed()).toEqual(['Tess Teacher', sampleGroup.name]);
+  });
+
+  it('files a class under the tags of the teacher’s institutions, and only those', async () => {
+    const tagsOf = (institutionName: string, memberIds: string[]) => {
+      const institution = createInstitution(server.state, { name: institutionName, memberIds });
+      const years = addDomainType(server.state, institution, 'Years');
+      const subjects = addDomainType(server.state, institution, 'Subjects');
+      return [addDomain(server.state, years, 'Year 7'), addDomain(server.state, subjects, 'Art')];
+    };
+    const [year7, art] = tagsOf('Northfield', [sampleTeacher.id]);
+    const [foreign] = tagsOf('Southfield', [sampleStudent.id]);
+    const teacher = await signInAs<Answer>(server, sampleTeacher);
+    const filed = (answer: Answer) => ({
+      tags: (answer.group?.containingGroups as { name: string }[]).map((tag) => tag.name),
+      count: (answer.entity as { groupMetadata: { numberOfDomains: number } }).groupMetadata
+        .numberOfDomains,
+    });
+
+    const created = await teacher('/createGroup', {
+      name: 'Biology 7',
+      directContainers: [code(art!.nodeId), code(year7!.code), code(art!.nodeId)],
+    });
+    expect(filed(created.body)).toEqual({ tags: ['Art', 'Year 7'], count: 2 });
+    const target = node(created.body.group!.nodeId.stringId);
+    const update = (containers: object[]) =>
+      teacher('/updateContainers', { target, containers, retainInstitutions: true });
+    expect(filed((await update([node(year7!.nodeId)])).body)).toEqual({
+      tags: ['Year 7'],
+      count: 1,
+    });
+    const loaded = await teacher('/loadGroups', { previewGroups: [target] });
+    expect((loaded.body.groups as Answer['group'][])[0]?.containingGroups).toMatchObject([
+      { name: 'Year 7', secondaryKeys: [year7!.code] },
+    ]);
+
+    const classes = server.state.groups.length;
+    const refused = await teacher('/createGroup', {
+      name: 'Elsewhere',
+      directContainers: [code(year7!.nodeId), code(foreign!.nodeId)],
+    });
+    expect(refused.status).toBe(400);
+    expect(server.state.groups).toHaveLength(classes);
+    expect((await update([code('no-such-tag')])).status).toBe(400);
+    expect(filed((await update([])).body)).toEqual({ tags: [], count: 0 });
   });
 
   it('gives an imported class the outside platform it came from', async () => {

@@ -23,6 +23,8 @@ import { withUser } from '../sessions';
 import { changeOwnPicture } from './account';
 import { pushClassContact, pushMemberChange } from './contacts';
 import { createStructureGroup } from './domains';
+import { failable } from './services';
+import { findDomain, institutionsOfUser } from '../institutions';
 import type { DevState } from '../state';
 import {
   isObject,
@@ -58,6 +60,25 @@ const asTeacher = (
 const classType = (value: Json | undefined): ClassType =>
   value === 'SIMPLE' ? 'SIMPLE' : 'STANDARD';
 
+/**
+ * The node ids of the tags a list of references names, in its order without repeats; null when
+ * one of them is no tag of an institution the user belongs to.
+ */
+function tagIdsOf(
+  state: DevState,
+  user: SampleUser,
+  references: Json | undefined,
+): string[] | null {
+  const institutions = institutionsOfUser(state, user.id);
+  const tagIds: string[] = [];
+  for (const reference of listOf(references)) {
+    const tag = findDomain(institutions, referenceText(reference));
+    if (!tag) return null;
+    if (!tagIds.includes(tag.nodeId)) tagIds.push(tag.nodeId);
+  }
+  return tagIds;
+}
+
 /** Applies a membership change; people the local back end does not know are left out. */
 function amendMembers(state: DevState, group: SampleGroup, amendment: JsonObject): void {
   const asTeachers = amendment.isAddingAsAdmin === true;
@@ -86,7 +107,7 @@ const changeGroupPicture = asTeacher('node', (request, _user, group) => {
   return ok({ image: displayImage(imageId) });
 });
 
-export const groupRoutes: RouteTable = {
+export const groupRoutes: RouteTable = failable({
   '/createGroup': withUser((request, user) => {
     // Domain types and domains are groups too, made by the institution area.
     const structureReply = createStructureGroup(request, user);
@@ -97,12 +118,15 @@ export const groupRoutes: RouteTable = {
     const importedGroupMetadata = isObject(body.importedGroupMetadata)
       ? body.importedGroupMetadata
       : null;
+    const tagIds = tagIdsOf(state, user, body.directContainers);
+    if (tagIds === null) return refuse(400, 'Only tags of your institutions may file a class');
     const group = createClass(state, {
       name,
       teacherId: user.id,
       type: classType(body.type),
       imageId: textOf(body.displayImage),
       importedGroupMetadata,
+      tagIds,
     });
     amendMembers(state, group, { toAdd: listOf(body.directMembers), toRemove: [] });
     return ok({
@@ -263,10 +287,17 @@ export const groupRoutes: RouteTable = {
     return ok({});
   }),
 
-  '/updateContainers': asTeacher('target', ({ state }, user, group) =>
-    // Classes are not filed under domains here.
-    ok({ group: groupRecord(state, group), entity: groupEntityRecord(state, group, user.id) }),
-  ),
+  // The class is filed under exactly the tags named; it is never filed under an institution
+  // itself here, so `retainInstitutions` changes nothing.
+  '/updateContainers': asTeacher('target', ({ state, body }, user, group) => {
+    const tagIds = tagIdsOf(state, user, body.containers);
+    if (tagIds === null) return refuse(400, 'Only tags of your institutions may file a class');
+    detailsOf(state, group).tagIds = tagIds;
+    return ok({
+      group: groupRecord(state, group),
+      entity: groupEntityRecord(state, group, user.id),
+    });
+  }),
 
   '/editInstitutionMembersRoles': withUser(() =>
     refuse(400, 'Institution roles are not kept here'),
@@ -305,4 +336,4 @@ export const groupRoutes: RouteTable = {
       unavailableIds: listOf(body.ids).filter((id) => typeof id === 'string' && taken.has(id)),
     });
   }),
-};
+});

@@ -142,7 +142,7 @@ describe('the tabs and their stacks', () => {
     );
     await waitFor(() => expect(selectedTab()).toEqual(['HOME']));
     // The class list's header takes the request: class creation opens, and the request is over.
-    expect(await screen.findByTestId('placeholder-CreateGroupFlow')).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Set up your class' })).toBeTruthy();
     expect(drawn.get(NavigationPath.Ask)?.route.params).toEqual({
       shouldOpenCreateClassFlow: false,
     });

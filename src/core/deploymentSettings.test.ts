@@ -47,6 +47,11 @@ describe('the settings of a build', () => {
       /RZ_STUDENT_PRIVACY_URL "http:\/\/vezuvo.example\/privacy" is not an https address/,
     ],
     [
+      'production with an http guide to the class types',
+      { ...released, RZ_CLASS_TYPES_GUIDE_URL: 'http://vezuvo.example/class-types' },
+      /RZ_CLASS_TYPES_GUIDE_URL "http:\/\/vezuvo.example\/class-types" is not an https address/,
+    ],
+    [
       "production with an http address of Google's sign-in",
       {
         ...released,

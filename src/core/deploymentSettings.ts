@@ -28,6 +28,7 @@ export const LOCAL_SETTINGS: DeploymentSettings = {
   helpCentreHost: 'help.localhost',
   approvalGuideAddress: '',
   studentPrivacyAddress: '',
+  classTypesGuideAddress: '',
   supportEmail: 'support@localhost',
   generatedPasswordMarker: DEFAULT_GENERATED_PASSWORD_MARKER,
   gtmIdA: '',
@@ -118,6 +119,11 @@ export function approvalGuideAddress(): string {
 /** The maker's page of best practices for student privacy; empty when none. */
 export function studentPrivacyAddress(): string {
   return readDeploymentSettings().studentPrivacyAddress;
+}
+
+/** The maker's page comparing classes with and without student accounts; empty when none. */
+export function classTypesGuideAddress(): string {
+  return readDeploymentSettings().classTypesGuideAddress;
 }
 
 /** The app's own address scheme (its deep links), as the app config declares it. */

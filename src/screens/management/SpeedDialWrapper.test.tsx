@@ -277,7 +277,7 @@ describe('the speed dial on the class list header', () => {
 
   it.each([
     ['Ask a question', 'Select your classes'],
-    ['Create a class', 'Create a class'],
+    ['Create a class', 'Set up your class'],
     ['Import classes', 'Import classes'],
   ])('"%s" closes the menu and opens its flow 280 ms later', async (name, heading) => {
     await onScript({}, [ownSpace, maths, classEntity('art', 'Art')]);
@@ -329,7 +329,7 @@ describe('the speed dial on the class list header', () => {
     expect(screen.getByText("You don't have any classes yet")).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Create a class' }));
     expect(screen.queryByRole('header', { name: 'Select your classes' })).toBeNull();
-    expect(screen.getByTestId('placeholder-CreateGroupFlow')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Set up your class' })).toBeTruthy();
   });
 
   it('opens the import once from the empty list, and sets the request back', async () => {
@@ -352,7 +352,7 @@ describe('the speed dial on the class list header', () => {
     expect(screen.queryByTestId('placeholder-ImportClassFlow')).toBeNull();
 
     act(() => navigation.setParams({ shouldOpenCreateClassFlow: true }));
-    expect(screen.getByTestId('placeholder-CreateGroupFlow')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Set up your class' })).toBeTruthy();
     expect(navigation.getCurrentRoute()?.params).toEqual({
       shouldOpenImportFlow: false,
       shouldOpenCreateClassFlow: false,

@@ -16,6 +16,7 @@ import { MobileStorageController } from '../../../core/MobileStorageController';
 import { FakeDeviceFacts } from '../../../core/platform/FakeDeviceFacts';
 import { FakePushService } from '../../../core/platform/FakePushService';
 import type { RequestSender } from '../../../core/RequestSender';
+import { DomainHub } from '../../../hubs/DomainHub';
 import { IndicatorHub } from '../../../hubs/IndicatorHub';
 import { ReferralPromptHub } from '../../../hubs/ReferralPromptHub';
 import { SetupProgressHub } from '../../../hubs/SetupProgressHub';
@@ -55,11 +56,11 @@ export const ownSpace = classEntity(ME, 'Tess Teacher', { type: 'Me', groupMetad
 
 /**
  * The hubs the class list, its cards and menus read: those of `hubsOnChannel` and the real push,
- * referral, indicator and setup hubs on the same channel, on a phone (iOS) with a fake push
+ * referral, indicator, setup and domain hubs on the same channel, on a phone (iOS) with a fake push
  * service and the test's device storage.
  */
 export function classListHubs(channel: ScriptedChannel | RequestSender, userNodeId: string = ME) {
-  return hubsOnChannel(channel, userNodeId, ({ accountHub }) => {
+  return hubsOnChannel(channel, userNodeId, ({ accountHub, modelEngine, groupHub }) => {
     const push = new FakePushService();
     const environment = { getPlatform: () => 'IOS', getJsVersion: () => '4.54.0' };
     return {
@@ -71,6 +72,7 @@ export function classListHubs(channel: ScriptedChannel | RequestSender, userNode
       referralPromptHub: new ReferralPromptHub(new MobileStorageController()),
       indicatorHub: new IndicatorHub(channel, environment),
       setupProgressHub: new SetupProgressHub(accountHub, environment),
+      domainHub: new DomainHub(channel, modelEngine, groupHub, accountHub),
     };
   });
 }
