@@ -1,5 +1,6 @@
 import { GoFeedbackStackNavigator } from '../answering/GoFeedbackStackNavigator';
 import { AccountDetailsScreen } from '../management/AccountDetailsScreen';
+import { EntitySettingsScreen } from '../management/EntitySettingsScreen';
 import { GroupMembersScreen } from '../management/GroupMembersScreen';
 import { GroupSortScreen } from '../management/GroupSortScreen';
 import { EntityDashboardScreen } from '../results/EntityDashboardScreen';
@@ -47,7 +48,7 @@ export const routeScreens = {
 
   // Class and account management.
   GroupSortScreen,
-  EntitySettingsScreen: PlaceholderScreen,
+  EntitySettingsScreen,
   GroupMembersScreen,
   MoreScreen: PlaceholderScreen,
   AccountDetailsScreen,
