@@ -48,6 +48,14 @@ test('a new teacher signs up from the welcome screen, gives a name and a channel
   await page.getByPlaceholder('First name', { exact: true }).fill('Ada');
   await page.getByPlaceholder('Last name', { exact: true }).fill('Lovelace');
   await page.getByPlaceholder('Display name: Ada Lovelace', { exact: true }).waitFor();
+  // The two names share a row: each entry, and so its focus ring, stays inside its own box.
+  for (const name of ['First name', 'Last name']) {
+    const overrun = await page.getByPlaceholder(name, { exact: true }).evaluate((entry) => {
+      const row = entry.parentElement!.getBoundingClientRect();
+      return entry.getBoundingClientRect().right - row.right;
+    });
+    assert.ok(overrun <= 0, `${name} runs ${overrun}px past its box`);
+  }
   await look(page, 'name', 'the name step');
   await button(page, 'Continue').click();
 
