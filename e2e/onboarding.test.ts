@@ -149,6 +149,9 @@ test('a page opened at a sign-up link starts at the role; the invited student si
   await heading(page, "You're all set!");
   await look(page, 'all-set', 'the last display');
   await page.getByRole('tab', { name: 'CLASSES' }).waitFor({ state: 'visible', ...TIMEOUT });
+  // The new student is welcomed over the class list, once.
+  await heading(page, 'Hi Sam, welcome to Vezuvo!');
+  await button(page, 'Close').click();
   await page.waitForFunction(
     () => document.querySelector('[aria-modal="true"]') === null,
     null,

@@ -1,4 +1,5 @@
 import { addDomain, addDomainType, createInstitution } from '../institutions';
+import { offlineAccessOf } from '../offlineAccess';
 import { sampleGroup, sampleSimpleGroup, sampleStudent, sampleTeacher } from '../sample';
 import { startDevServer, type DevServer } from '../server';
 import { sampleAnswer, signInAs } from '../testing';
@@ -115,19 +116,6 @@ describe('the class endpoints of the local back end', () => {
     expect((await teacher('/createGroup', { name: '   ' })).status).toBe(400);
   });
 
-  it("leaves the teacher's own space out of the list while it is hidden, and only then", async () => {
-    const teacher = await signInAs<Answer>(server, sampleTeacher);
-    const listed = async (body: object = {}) =>
-      ((await teacher('/loadEntities', body)).body.entities ?? []).map((e) => e.displayName);
-    const everything = await listed();
-    expect(everything).toContain('Tess Teacher');
-    await teacher('/changeAccountDetails', { hidePersonalEntity: true });
-    expect(await listed()).toEqual(everything.filter((name) => name !== 'Tess Teacher'));
-    expect(await listed({ entitiesToFullyLoad: [code(sampleTeacher.nodeId)] })).toEqual([]);
-    await teacher('/changeAccountDetails', { hidePersonalEntity: false });
-    expect(await listed()).toEqual(everything);
-  });
-
   it('files a class under the tags of the teacher’s institutions, and only those', async () => {
     const tagsOf = (institutionName: string, memberIds: string[]) => {
       const institution = createInstitution(server.state, { name: institutionName, memberIds });
@@ -172,6 +160,19 @@ describe('the class endpoints of the local back end', () => {
     expect(filed((await update([])).body)).toEqual({ tags: [], count: 0 });
   });
 
+  it("leaves the teacher's own space out of the list while it is hidden, and only then", async () => {
+    const teacher = await signInAs<Answer>(server, sampleTeacher);
+    const listed = async (body: object = {}) =>
+      ((await teacher('/loadEntities', body)).body.entities ?? []).map((e) => e.displayName);
+    const everything = await listed();
+    expect(everything).toContain('Tess Teacher');
+    await teacher('/changeAccountDetails', { hidePersonalEntity: true });
+    expect(await listed()).toEqual(everything.filter((name) => name !== 'Tess Teacher'));
+    expect(await listed({ entitiesToFullyLoad: [code(sampleTeacher.nodeId)] })).toEqual([]);
+    await teacher('/changeAccountDetails', { hidePersonalEntity: false });
+    expect(await listed()).toEqual(everything);
+  });
+
   it('gives an imported class the outside platform it came from', async () => {
     const teacher = await signInAs<Answer>(server, sampleTeacher);
     const importedGroupMetadata = {
@@ -198,6 +199,31 @@ describe('the class endpoints of the local back end', () => {
     );
     const plain = (await teacher('/createGroup', { name: 'Art' })).body;
     expect(plain.entity).toMatchObject({ educationPlatformMetadata: null });
+  });
+
+  it('tells whether offline access is held for the account an imported class came from', async () => {
+    const teacher = await signInAs<Answer>(server, sampleTeacher);
+    const importedGroupMetadata = {
+      id: 'course-2',
+      ownerId: 'owner-2',
+      sub: 'google-sub-2',
+      federatedIdentityProvider: 'google',
+      importedGroupProvider: 'GOOGLE_CLASSROOM',
+    };
+    // Access for the same account id through another provider is not this account's.
+    offlineAccessOf(server.state).set('someone', [{ provider: 'microsoft', sub: 'google-sub-2' }]);
+    const made = (await teacher('/createGroup', { name: 'Music', importedGroupMetadata })).body;
+    expect(made.group).toMatchObject({ importedGroupMetadata: { hasValidRefreshToken: false } });
+    offlineAccessOf(server.state).set(sampleTeacher.id, [
+      { provider: 'google', sub: 'google-sub-2' },
+    ]);
+    const listed = ((await teacher('/loadEntities')).body.entities ?? []) as object[];
+    expect(listed).toContainEqual(
+      expect.objectContaining({
+        displayName: 'Music',
+        importedGroupMetadata: { ...importedGroupMetadata, hasValidRefreshToken: true },
+      }),
+    );
   });
 
   it('counts a class’s answers in its teachers’ entity, not in its students’', async () => {
