@@ -909,7 +909,15 @@ export class GroupHub {
 
   // --- names, ranks, images, archive, reopen, delete ---
 
-  editGroupName(group: unknown, name: string): void {
+  /**
+   * Renames a class in the store at once, then on the back end. `callbacks` tell the outcome; a
+   * refusal leaves the new name in the store, so a caller that is told of it loads the class again.
+   */
+  editGroupName(
+    group: unknown,
+    name: string,
+    callbacks?: { success?: () => void; failure?: () => void } | null,
+  ): void {
     const trimmed = name.trim();
     if (trimmed === '') return;
     const groupId = this.toId(group);
@@ -926,7 +934,10 @@ export class GroupHub {
         success: (answer) => {
           const stored = readGroupReply(answer)?.group;
           if (stored != null) this.groupMetadataStore.upsert(stored);
+          callbacks?.success?.();
         },
+        failure: () => callbacks?.failure?.(),
+        networkError: () => callbacks?.failure?.(),
       },
     );
   }

@@ -3,6 +3,7 @@ import { GoFeedbackStackNavigator } from '../answering/GoFeedbackStackNavigator'
 import { PreviousResponsesScreen } from '../answering/PreviousResponsesScreen';
 import { RepliesScreen } from '../answering/RepliesScreen';
 import { AccountDetailsScreen } from '../management/AccountDetailsScreen';
+import { EntitySettingsScreen } from '../management/EntitySettingsScreen';
 import { GroupMembersScreen } from '../management/GroupMembersScreen';
 import { GroupSortScreen } from '../management/GroupSortScreen';
 import { MoreScreen } from '../management/MoreScreen';
@@ -51,7 +52,7 @@ export const routeScreens = {
 
   // Class and account management.
   GroupSortScreen,
-  EntitySettingsScreen: PlaceholderScreen,
+  EntitySettingsScreen,
   GroupMembersScreen,
   MoreScreen,
   AccountDetailsScreen,

@@ -38,7 +38,7 @@ export interface ClassOptionsMenuProps {
 
 type Opened = 'menu' | 'archive' | 'leave' | 'share' | 'ask' | 'announce' | null;
 
-const ARCHIVE_TEXTS = {
+export const ARCHIVE_TEXTS = {
   title: 'Are you sure you want to archive this class?',
   messages: [
     'Archiving this class will close all questions and remove all members, including other teachers.',
@@ -48,7 +48,7 @@ const ARCHIVE_TEXTS = {
   failureText: 'Your class could not be archived',
 };
 
-const UNARCHIVE_TEXTS = {
+export const UNARCHIVE_TEXTS = {
   title: 'Are you sure you want to unarchive this class?',
   messages: [
     'When this class was archived, all questions were closed and all members were removed, including other teachers.',
