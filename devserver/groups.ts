@@ -1,7 +1,15 @@
 import { randomInt } from 'node:crypto';
 import { findUserByReference } from './accounts';
 import { findDomain, institutionsOf, type Domain } from './institutions';
-import { sampleGroup, sampleSubject, type SampleGroup, type SampleUser } from './sample';
+import {
+  sampleGroup,
+  sampleSimpleGroup,
+  sampleSimpleSubject,
+  sampleSubject,
+  sampleTeacher,
+  type SampleGroup,
+  type SampleUser,
+} from './sample';
 import { scheduledOpenDatesOf } from './messages';
 import type { DevState } from './state';
 import { isObject, textOf, type Json, type JsonObject } from './types';
@@ -23,22 +31,27 @@ export interface ClassDetails {
   tagIds: string[];
 }
 
+const defaultDetails = (type: ClassType = 'STANDARD'): ClassDetails => ({
+  type,
+  imageId: null,
+  archived: false,
+  importedGroupMetadata: null,
+  dateCreated: 0,
+  tagIds: [],
+});
+
 const classDetails = (state: DevState) =>
-  state.slice('classDetails', () => new Map<string, ClassDetails>());
+  state.slice(
+    'classDetails',
+    () => new Map<string, ClassDetails>([[sampleSimpleGroup.id, defaultDetails('SIMPLE')]]),
+  );
 
 /** What a class carries beyond its members; made with the defaults on first use. */
 export function detailsOf(state: DevState, group: SampleGroup): ClassDetails {
   const all = classDetails(state);
   let details = all.get(group.id);
   if (!details) {
-    details = {
-      type: 'STANDARD',
-      imageId: null,
-      archived: false,
-      importedGroupMetadata: null,
-      dateCreated: 0,
-      tagIds: [],
-    };
+    details = defaultDetails();
     all.set(group.id, details);
   }
   return details;
@@ -46,18 +59,37 @@ export function detailsOf(state: DevState, group: SampleGroup): ClassDetails {
 
 /**
  * The question list entries (`OwnedSubjectMetadata`) of each class, by the class's node id,
- * newest first. The question area adds to it; "/loadSubjects" reads it page by page. The sample
+ * newest first. The question area adds to it; "/loadSubjects" reads it page by page. Each sample
  * class starts with one live question.
  */
 export const groupSubjectsOf = (state: DevState) =>
   state.slice(
     'groupSubjects',
-    () => new Map<string, JsonObject[]>([[sampleGroup.nodeId, [structuredClone(sampleSubject)]]]),
+    () =>
+      new Map<string, JsonObject[]>([
+        [sampleGroup.nodeId, [structuredClone(sampleSubject)]],
+        [sampleSimpleGroup.nodeId, [structuredClone(sampleSimpleSubject)]],
+      ]),
   );
 
-/** Each user's own order of their entities ("/rankEntities"), by entity id. */
+/**
+ * Each user's own order of their entities ("/rankEntities"), by entity id. The sample teacher
+ * starts with the class with accounts above the one without.
+ */
 const entityRanks = (state: DevState) =>
-  state.slice('entityRanks', () => new Map<string, Map<string, number>>());
+  state.slice(
+    'entityRanks',
+    () =>
+      new Map<string, Map<string, number>>([
+        [
+          sampleTeacher.id,
+          new Map([
+            [sampleGroup.nodeId, 2],
+            [sampleSimpleGroup.nodeId, 1],
+          ]),
+        ],
+      ]),
+  );
 
 export function setEntityRanks(state: DevState, userId: string, entityIds: string[]): void {
   const ranks = new Map<string, number>();

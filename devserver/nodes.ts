@@ -23,9 +23,14 @@ export const userBaseNode = (state: DevState, user: SampleUser): JsonObject => (
   displayImage: userPicture(state, user),
 });
 
+/** A class as a lookup by its code finds it, under the names of its teachers. */
 export const groupBaseNode = (state: DevState, group: SampleGroup): JsonObject => ({
   nodeId: { stringId: group.nodeId },
   name: group.name,
+  secondaryName: group.teacherIds
+    .flatMap((id) => state.users.find((user) => user.id === id) ?? [])
+    .map(userName)
+    .join(', '),
   displayImage: groupPicture(state, group),
   type: isSimpleGroup(state, group) ? 'SIMPLE' : 'STANDARD',
 });

@@ -1,5 +1,6 @@
-// The small world the local back end starts with: one teacher, one student and one class that
-// the student can join by its 6-digit code, with one question open. Development and test data only.
+// The small world the local back end starts with: one teacher, one student, one class that the
+// student can join by its 6-digit code and one class whose students answer by code and name,
+// without accounts, each with one question open. Development and test data only.
 import type { JsonObject } from './types';
 
 export interface SampleUser {
@@ -51,7 +52,18 @@ export const sampleGroup: SampleGroup = {
   studentIds: [],
 };
 
+/** The class without accounts: anyone with its code answers under a name of their choosing. */
+export const sampleSimpleGroup: SampleGroup = {
+  id: 'group-simple-1',
+  nodeId: 'node-group-simple-1',
+  name: 'Science Club',
+  code: '654321',
+  teacherIds: [sampleTeacher.id],
+  studentIds: [],
+};
+
 const SAMPLE_SUBJECT_ID = 'subject-sample-1';
+const SAMPLE_SIMPLE_SUBJECT_ID = 'subject-sample-simple-1';
 
 // A live question of the sample class, as its list entry (an `OwnedSubjectMetadata` record): the
 // class's screens list it, and the class's students can answer it.
@@ -77,8 +89,20 @@ export const sampleSubject: JsonObject = {
   images: [],
 };
 
+/** The live question of the class without accounts. */
+export const sampleSimpleSubject: JsonObject = {
+  ...structuredClone(sampleSubject),
+  subjectId: { stringId: SAMPLE_SIMPLE_SUBJECT_ID },
+  ownerId: { stringId: sampleSimpleGroup.nodeId },
+  subjectContents: 'What would you like to try at the next club?',
+};
+
 /** Every id and node id the sample world starts with: ids made later never take one of them. */
 export const sampleIds: ReadonlySet<string> = new Set([
-  ...[sampleTeacher, sampleStudent, sampleGroup].flatMap((node) => [node.id, node.nodeId]),
+  ...[sampleTeacher, sampleStudent, sampleGroup, sampleSimpleGroup].flatMap((node) => [
+    node.id,
+    node.nodeId,
+  ]),
   SAMPLE_SUBJECT_ID,
+  SAMPLE_SIMPLE_SUBJECT_ID,
 ]);

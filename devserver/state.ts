@@ -1,6 +1,7 @@
 import {
   sampleGroup,
   sampleIds,
+  sampleSimpleGroup,
   sampleStudent,
   sampleTeacher,
   type SampleGroup,
@@ -33,7 +34,7 @@ export interface StoredUpload {
  */
 export class DevState {
   users: SampleUser[] = [clone(sampleTeacher), clone(sampleStudent)];
-  groups: SampleGroup[] = [clone(sampleGroup)];
+  groups: SampleGroup[] = [clone(sampleGroup), clone(sampleSimpleGroup)];
   uploads = new Map<string, StoredUpload>();
   /** The latest requests, oldest first (preflights left out). */
   requests: RecordedRequest[] = [];

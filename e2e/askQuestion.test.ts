@@ -14,13 +14,25 @@ import {
   screenshot,
   signedInPoster,
 } from './browser';
-import { openSignedIn, SAMPLE_STUDENT, SAMPLE_TEACHER, signInOnScreen } from './signedIn';
+import {
+  archiveClassWithoutAccounts,
+  openSignedIn,
+  SAMPLE_STUDENT,
+  SAMPLE_TEACHER,
+  signInOnScreen,
+} from './signedIn';
 
 let browser: Browser;
+let openClassWithoutAccounts: () => Promise<void>;
+// The sample teacher's class with accounts is their only open one, unless a test adds one.
 before(async () => {
   browser = await launchBrowser();
+  openClassWithoutAccounts = await archiveClassWithoutAccounts();
 });
-after(() => browser.close());
+after(async () => {
+  await openClassWithoutAccounts();
+  await browser.close();
+});
 
 /** Makes a second class of the sample teacher; the returned function deletes it again. */
 async function secondClass(name: string): Promise<() => Promise<void>> {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { checkAccessibility, checkAccessibilityOverModal } from './accessibility';
-import { launchBrowser, screenshot, signedInPoster } from './browser';
+import { launchBrowser, postToBackEnd, screenshot, signedInPoster } from './browser';
 import { openSignedIn, SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
 
 let browser: Browser;
@@ -28,6 +28,11 @@ test('a teacher opens a new class’s members, invites the sample student by add
   await asStudent('/joinGroup', { reference: { referenceCode: '123456' } });
   const made = await postAsTeacher('/createGroup', { name: 'Members 5A', type: 'STANDARD' });
   const classId = (made.group as { nodeId: { stringId: string } }).nodeId.stringId;
+  // The teacher's institution asks for parents' consent.
+  await postToBackEnd('/testInstitution', {
+    members: [SAMPLE_TEACHER],
+    settings: { bypassConsent: false },
+  });
   try {
     const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
     await page.waitForFunction(() => document.fonts.status === 'loaded');
@@ -64,8 +69,15 @@ test('a teacher opens a new class’s members, invites the sample student by add
     await checkAccessibilityOverModal(page, 'the invitation picker');
 
     await page.getByTestId('select-contacts').getByRole('button', { name: 'Invite' }).click();
-    await page.getByText('Success!', { exact: true }).first().waitFor(TIMEOUT);
-    await search.waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'Are these students 13 or older?' }).waitFor(TIMEOUT);
+    assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'members-consent');
+    await checkAccessibilityOverModal(page, 'the consent question');
+    await page.getByRole('button', { name: 'Yes, continue' }).click();
+    await page
+      .getByRole('heading', { name: 'Are these students 13 or older?' })
+      .waitFor({ state: 'detached', ...TIMEOUT });
 
     const students = page.getByTestId('members-section-Students');
     await students.getByText('Sam Student', { exact: true }).waitFor(TIMEOUT);
@@ -84,6 +96,7 @@ test('a teacher opens a new class’s members, invites the sample student by add
     assert.deepEqual(errors, []);
     await context.close();
   } finally {
+    await postToBackEnd('/testInstitution', { undo: true });
     await postAsTeacher('/deleteGroup', { group: { referenceCode: classId } });
   }
 });

@@ -14,6 +14,8 @@ after(() => browser.close());
 const TIMEOUT = { timeout: 20_000 };
 const SAMPLE_CLASS = 'node-group-1';
 const TEACHER_NODE = 'node-teacher-1';
+// The sample teacher's class without accounts.
+const SIMPLE_CLASS = 'node-group-simple-1';
 
 /** The ids of the rows whose test ids start so, top to bottom as drawn. */
 function idsOnScreen(page: Page, prefix: string): Promise<string[]> {
@@ -44,7 +46,7 @@ test('a teacher drags a class to the top of the class order; an archived one can
     await asTeacher('/archiveGroup', { group: { referenceCode: archived } });
     await asTeacher('/changeAccountDetails', { showArchivedGroups: true });
     await asTeacher('/rankEntities', {
-      groupRank: [SAMPLE_CLASS, TEACHER_NODE, second, archived],
+      groupRank: [SAMPLE_CLASS, TEACHER_NODE, SIMPLE_CLASS, second, archived],
     });
 
     const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
@@ -57,6 +59,7 @@ test('a teacher drags a class to the top of the class order; an archived one can
     assert.deepEqual(await idsOnScreen(page, 'sort-row-'), [
       SAMPLE_CLASS,
       TEACHER_NODE,
+      SIMPLE_CLASS,
       second,
       archived,
     ]);
@@ -67,7 +70,7 @@ test('a teacher drags a class to the top of the class order; an archived one can
     const ranked = page.waitForResponse((response) => response.url().endsWith('/rankEntities'));
     await dragRow(page, row(second), row(SAMPLE_CLASS));
     await ranked;
-    const dropped = [second, SAMPLE_CLASS, TEACHER_NODE, archived];
+    const dropped = [second, SAMPLE_CLASS, TEACHER_NODE, SIMPLE_CLASS, archived];
     await page.waitForFunction(
       ([prefix, first]) =>
         [...document.querySelectorAll(`[data-testid^="${prefix}"]`)]
@@ -101,8 +104,8 @@ test('a teacher drags a class to the top of the class order; an archived one can
   } finally {
     await asTeacher('/deleteGroup', { group: { referenceCode: second } });
     await asTeacher('/deleteGroup', { group: { referenceCode: archived } });
-    // An empty ranking gives every class its rank of before again.
-    await asTeacher('/rankEntities', { groupRank: [] });
+    // The order the sample world starts with.
+    await asTeacher('/rankEntities', { groupRank: [SAMPLE_CLASS, SIMPLE_CLASS] });
     await asTeacher('/changeAccountDetails', { showArchivedGroups: false });
   }
 });

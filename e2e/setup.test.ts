@@ -3,13 +3,19 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
 import { launchBrowser, postToBackEnd, screenshot } from './browser';
-import { openSignedIn, SAMPLE_TEACHER } from './signedIn';
+import { archiveClassWithoutAccounts, openSignedIn, SAMPLE_TEACHER } from './signedIn';
 
 let browser: Browser;
+let openClassWithoutAccounts: () => Promise<void>;
+// A new teacher: the sample teacher with one open class.
 before(async () => {
   browser = await launchBrowser();
+  openClassWithoutAccounts = await archiveClassWithoutAccounts();
 });
-after(() => browser.close());
+after(async () => {
+  await openClassWithoutAccounts();
+  await browser.close();
+});
 
 const NEW_TEACHER_TIPS = [
   'WELCOME_TO_VEZUVO',

@@ -5,6 +5,19 @@ export const SAMPLE_TEACHER = 'teacher@example.com';
 export const SAMPLE_STUDENT = 'student@example.com';
 
 /**
+ * Archives the sample teacher's class without accounts, so that the class with accounts is the
+ * only one they have open; the returned function opens it again.
+ */
+export async function archiveClassWithoutAccounts(): Promise<() => Promise<void>> {
+  const asTeacher = await signedInPoster(SAMPLE_TEACHER, 'teacher-password');
+  const simpleClass = { group: { referenceCode: 'node-group-simple-1' } };
+  await asTeacher('/archiveGroup', simpleClass);
+  return async () => {
+    await asTeacher('/openGroup', simpleClass);
+  };
+}
+
+/**
  * A phone-sized page of the app that starts with a sample user's stored sign-in, as after an
  * earlier visit; it returns once the user's first tab is on screen. The sign-in is put in place
  * once, before the app's first start: after a sign-out, a reload stays signed out.

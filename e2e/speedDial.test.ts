@@ -3,13 +3,19 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
 import { launchBrowser, screenshot } from './browser';
-import { openSignedIn, SAMPLE_TEACHER } from './signedIn';
+import { archiveClassWithoutAccounts, openSignedIn, SAMPLE_TEACHER } from './signedIn';
 
 let browser: Browser;
+let openClassWithoutAccounts: () => Promise<void>;
+// The sample teacher's class with accounts is their only open one.
 before(async () => {
   browser = await launchBrowser();
+  openClassWithoutAccounts = await archiveClassWithoutAccounts();
 });
-after(() => browser.close());
+after(async () => {
+  await openClassWithoutAccounts();
+  await browser.close();
+});
 
 const TIMEOUT = { timeout: 20_000 };
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -2,6 +2,8 @@ import { simpleParticipantsOf } from '../accounts';
 import { answersOf, feedbackRecord } from '../answers';
 import {
   sampleGroup,
+  sampleSimpleGroup,
+  sampleSimpleSubject,
   sampleStudent,
   sampleSubject,
   sampleTeacher,
@@ -229,6 +231,37 @@ describe('classes without accounts', () => {
     );
     const code = simpleOnly ? simple.code : sampleGroup.code;
     expect(found.body.nodes).toMatchObject([{ node: { type }, secondaryKeys: [code] }]);
+  });
+
+  it('starts with a class of the sample teacher that answers by code, with its own live question', async () => {
+    const found = await post(
+      '/loadBasicNodes',
+      { nodes: [{ referenceCode: sampleSimpleGroup.code }], isLoadingSimpleGroups: true },
+      false,
+    );
+    expect(found.body.nodes).toEqual([
+      {
+        node: {
+          nodeId: { stringId: sampleSimpleGroup.nodeId },
+          name: sampleSimpleGroup.name,
+          secondaryName: 'Tess Teacher',
+          displayImage: null,
+          type: 'SIMPLE',
+        },
+        secondaryKeys: ['654321'],
+      },
+    ]);
+    const loaded = await post(
+      '/loadSimpleContact',
+      {
+        contact: { referenceCode: sampleSimpleGroup.nodeId },
+        loader: { referenceCode: 'node-name-only' },
+      },
+      false,
+    );
+    expect(loaded.body.contact.subjects).toMatchObject([
+      { subjectId: sampleSimpleSubject.subjectId, isOutstanding: true },
+    ]);
   });
 
   it('takes answers from a known name-only participant and loads the class for it', async () => {

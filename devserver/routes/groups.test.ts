@@ -1,5 +1,5 @@
 import { addDomain, addDomainType, createInstitution } from '../institutions';
-import { sampleGroup, sampleStudent, sampleTeacher } from '../sample';
+import { sampleGroup, sampleSimpleGroup, sampleStudent, sampleTeacher } from '../sample';
 import { startDevServer, type DevServer } from '../server';
 import { sampleAnswer, signInAs } from '../testing';
 
@@ -98,7 +98,7 @@ describe('the class endpoints of the local back end', () => {
     expect(created.entity).toMatchObject({ type: 'Simple_Group', displayName: 'Art' });
     const artId = created.group?.nodeId.stringId;
     await teacher('/rankEntities', {
-      groupRank: [artId, sampleGroup.nodeId, sampleTeacher.nodeId],
+      groupRank: [artId, sampleGroup.nodeId, sampleSimpleGroup.nodeId, sampleTeacher.nodeId],
     });
     const ranks = Object.fromEntries(
       ((await teacher('/loadEntities')).body.entities ?? []).map((e) => [
@@ -106,7 +106,12 @@ describe('the class endpoints of the local back end', () => {
         e.priorityRanking,
       ]),
     );
-    expect(ranks).toEqual({ Art: 3, [sampleGroup.name]: 2, 'Tess Teacher': 1 });
+    expect(ranks).toEqual({
+      Art: 4,
+      [sampleGroup.name]: 3,
+      [sampleSimpleGroup.name]: 2,
+      'Tess Teacher': 1,
+    });
     expect((await teacher('/createGroup', { name: '   ' })).status).toBe(400);
   });
 

@@ -38,7 +38,8 @@ describe('the welcome screen', () => {
   it.each([
     ['Log in', NavigationPath.SignIn],
     ['Sign up', NavigationPath.SignUp],
-    ['Enter code', NavigationPath.GoFeedback],
+    // The no-account stack, at its first screen.
+    ['Enter code', NavigationPath.GoPinEntry],
   ])('opens %s on its own route, with no parameters', async (button, route) => {
     const rendered = await openWelcome();
     expect(screen.getByText('Your educational journey starts here!')).toBeTruthy();

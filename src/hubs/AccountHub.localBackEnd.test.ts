@@ -54,7 +54,10 @@ describe('the account hub against the local back end', () => {
       email: 'teacher@example.com',
       name: { firstName: 'Tess', lastName: 'Teacher' },
       profileRole: 'TEACHER',
-      groups: [expect.objectContaining({ name: 'Year 7 Science' })],
+      groups: [
+        expect.objectContaining({ name: 'Year 7 Science' }),
+        expect.objectContaining({ name: 'Science Club' }),
+      ],
     });
     expect(channel.credentials.entries.size).toBe(2);
 

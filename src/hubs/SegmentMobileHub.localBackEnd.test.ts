@@ -93,7 +93,7 @@ describe('SegmentMobileHub in a hub graph', () => {
     entityHub.loadEntities();
     await until(() => analytics.callsOf('identify').length === 2);
     expect(analytics.callsOf('identify')[1]!.traits).toMatchObject({
-      vezuvoTotalGroups: 1,
+      vezuvoTotalGroups: 2,
       vezuvoAccountStatus: 'onboarding',
     });
 

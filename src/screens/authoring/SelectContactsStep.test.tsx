@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { groupSubjectsOf } from '../../../devserver/groups';
 import { subjectsOf } from '../../../devserver/routes/subjects';
+import { sampleSimpleGroup } from '../../../devserver/sample';
 import { subjectIdOf } from '../../../devserver/subjects';
 import { postAndWait } from '../../core/testing/postAndWait';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
@@ -84,7 +85,7 @@ describe('the contacts step', () => {
     // The list keeps its order; the set keeps the order of linking.
     expect(
       screen.getAllByRole('checkbox').map((box) => box.props.accessibilityLabel as string),
-    ).toEqual([`${STUDENT}, student@example.com`, CLASS]);
+    ).toEqual([`${STUDENT}, student@example.com`, sampleSimpleGroup.name, CLASS]);
     next();
     expect(linkedIds()).toEqual(['node-group-1', 'node-student-1']);
   });

@@ -1,4 +1,8 @@
 import type { NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
+import type { BaseNode } from '../../schema';
+
+/** A class as a lookup by code found it, handed from screen to screen by value. */
+export type GroupBaseNode = Partial<BaseNode> & Pick<BaseNode, 'nodeId'>;
 
 /**
  * The parameters each route takes, by route name. A screen reads its own from its route and may
@@ -17,6 +21,12 @@ export interface RouteParams extends ParamListBase {
   StudentTab: NavigatorScreenParams<ParamListBase> | undefined;
   /** `screen` and `params`: the route of the no-account stack to open and its parameters. */
   GoFeedback: NavigatorScreenParams<ParamListBase> | undefined;
+  // The no-account answering stack. `groupBaseNode`: the class's base node, as plain data.
+  GoPinEntry: undefined;
+  /** `initialName`: the name to start from, given when joining signed in. */
+  GoNameEntry: { groupBaseNode: GroupBaseNode; initialName?: string };
+  GoResponse: { groupBaseNode: GroupBaseNode };
+  GoComplete: { groupBaseNode: GroupBaseNode };
   Loading: undefined;
   AskSummary: { shouldOpenCreateClassFlow?: boolean; shouldOpenImportFlow?: boolean } | undefined;
   GroupSort: undefined;

@@ -1,3 +1,4 @@
+import { GoFeedbackStackNavigator } from '../answering/GoFeedbackStackNavigator';
 import { GroupMembersScreen } from '../management/GroupMembersScreen';
 import { GroupSortScreen } from '../management/GroupSortScreen';
 import { EntityDashboardScreen } from '../results/EntityDashboardScreen';
@@ -27,7 +28,7 @@ export const routeScreens = {
   ForgotPasswordScreen,
   GoogleSignInScreen,
   // The no-account answering stack.
-  GoFeedbackStackNavigator: PlaceholderScreen,
+  GoFeedbackStackNavigator,
 
   // Answering.
   RepliesScreen: PlaceholderScreen,

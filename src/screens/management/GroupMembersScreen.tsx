@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getIn, idTextAt, listAt, textAt } from '../../core/dataFunctions';
 import { RegistrationController } from '../../core/RegistrationController';
@@ -99,10 +99,11 @@ export function GroupMembersScreen({ route }: NativeStackScreenProps<ParamListBa
   const hidesOptions = (member: Member) =>
     user != null && (managed || (ownId !== null && idTextAt(member, ['nodeId']) === ownId));
 
-  const open = (member: Member) => {
+  // One function for every row, so that a row draws anew only when its member changes.
+  const open = useCallback((member: Member) => {
     setDialogError('');
     setSelected(member);
-  };
+  }, []);
   const close = () => {
     setSelected(null);
     setDialogError('');

@@ -11,6 +11,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { detailsOf, groupWithNodeId } from '../../../devserver/groups';
+import { sampleSimpleGroup } from '../../../devserver/sample';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { signedInTestChannel } from '../../core/testing/signedInTestChannel';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
@@ -419,6 +421,9 @@ describe('the speed dial for the sample teacher on the local back end', () => {
   const server = runLocalBackEnd();
 
   it('opens the wizard on the question for the only open class', async () => {
+    // The sample teacher's class without accounts is archived: the other is the only one open.
+    detailsOf(server.state, groupWithNodeId(server.state, sampleSimpleGroup.nodeId)!).archived =
+      true;
     jest.useRealTimers();
     const channel = await signedInTestChannel(server.url);
     const hubs = wiredHubs(channel.requestSender, 'node-teacher-1');

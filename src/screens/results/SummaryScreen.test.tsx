@@ -193,7 +193,7 @@ describe('SummaryScreen on the local back end', () => {
     const card = await screen.findByTestId('summary-row-node-group-1', {}, { timeout: 4000 });
     expect(within(card).getByText('Year 7 Science')).toBeTruthy();
     expect(within(card).getByText('123456')).toBeTruthy();
-    expect(rowIds()).toEqual(['node-group-1', 'node-teacher-1']);
+    expect(rowIds()).toEqual(['node-group-1', 'node-group-simple-1', 'node-teacher-1']);
     expect(hubs.push.badges).toEqual([0]);
 
     fireEvent.press(card);
