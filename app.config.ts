@@ -46,6 +46,11 @@ export interface DeploymentSettings {
   classTypesGuideAddress: string;
   /** Named in a few user texts ("... contact support@... for help"). */
   supportEmail: string;
+  /**
+   * The existing password to send when creating the first password of an account whose only
+   * password was generated; agreed with the back end. Never logged.
+   */
+  generatedPasswordMarker: string;
   gtmIdA: string;
   gtmIdB: string;
   branchTestKey: string;
@@ -96,6 +101,14 @@ export interface VideoIds {
 }
 
 type BuildEnvironment = Record<string, string | undefined>;
+
+/**
+ * What the client sends as the existing password when an account has only the password the
+ * back end generated for it (made through an outside sign-in): the back end knows this text and
+ * lets such an account set its first password. It must equal the back end's own value; the
+ * local back end reads the same setting.
+ */
+export const DEFAULT_GENERATED_PASSWORD_MARKER = 'GENERATED_PASSWORD_MARK';
 
 const isHttps = (address: string) => /^https:\/\/[^\s/?#@\\]+/i.test(address);
 const listOf = (text: string) =>
@@ -232,6 +245,8 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
     studentPrivacyAddress,
     classTypesGuideAddress,
     supportEmail: env('RZ_SUPPORT_EMAIL', `support@${makerDomain}`),
+    generatedPasswordMarker:
+      env('RZ_GENERATED_PASSWORD_MARKER') || DEFAULT_GENERATED_PASSWORD_MARKER,
     gtmIdA: env('RZ_GTM_ID_A'),
     gtmIdB: env('RZ_GTM_ID_B'),
     branchTestKey: env('RZ_BRANCH_TEST_KEY'),

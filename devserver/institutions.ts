@@ -43,6 +43,9 @@ export interface InstitutionSettingsRecord {
   canStudentCreateGroup: boolean;
   /** Its teachers may make classes whose students have no accounts. */
   allowNoStudentAccounts: boolean;
+  /** Whether its students, and its teachers, may list their own space; unset unless a test sets it. */
+  canStudentSeeIndividualEntity?: boolean;
+  canTeacherSeeIndividualEntity?: boolean;
 }
 
 export const institutionsOf = (state: DevState) =>

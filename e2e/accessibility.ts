@@ -116,6 +116,26 @@ export async function accessibilityViolations(page: Page): Promise<Result[]> {
     )
     // One that never arrives (under another) is what the check reports.
     .catch(() => undefined);
+  // Text fading in or out (a toast) is measured against its background at some passing opacity:
+  // look once what is drawn has stopped fading.
+  await page.evaluate(() => {
+    delete (window as { drawnOpacities?: string }).drawnOpacities;
+  });
+  await page
+    .waitForFunction(
+      () => {
+        const held = window as { drawnOpacities?: string };
+        const now = [...document.querySelectorAll<HTMLElement>('[style*="opacity"]')]
+          .map((node) => node.style.opacity)
+          .join(',');
+        const steady = held.drawnOpacities === now;
+        held.drawnOpacities = now;
+        return steady;
+      },
+      null,
+      { polling: 100, timeout: 3_000 },
+    )
+    .catch(() => undefined);
   // axe reads only what lies in view: the page is drawn as tall as its longest scrolling content
   // while it looks, so that everything a user can scroll to is seen.
   const viewport = page.viewportSize();

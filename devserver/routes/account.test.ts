@@ -1,6 +1,7 @@
 import { accountOf, findUserByEmail, LOCK_MS } from '../accounts';
 import { startDevServer, type DevServer } from '../server';
-import { postTo } from '../testing';
+import { DEFAULT_GENERATED_PASSWORD_MARKER } from '../../app.config';
+import { postTo, signInAs } from '../testing';
 import { consentRequestsOf } from './account';
 
 let server: DevServer;
@@ -82,6 +83,51 @@ describe('signing in at the local back end', () => {
   it('needs a sign-in for the account, but signs out without one', async () => {
     expect((await post('/loadUser', {})).status).toBe(401);
     expect((await post('/signOut', { deviceId: 'd' })).status).toBe(200);
+  });
+});
+
+describe('changing a password at the local back end', () => {
+  const asTeacher = () =>
+    signInAs(server, { email: 'teacher@example.com', password: 'teacher-password' });
+
+  it.each([
+    ['a wrong existing password', 'wrong', 'abcdef', 'INVALID_OLD_PASSWORD'],
+    [
+      'the marker for an account with a password of its own',
+      DEFAULT_GENERATED_PASSWORD_MARKER,
+      'abcdef',
+      'INVALID_OLD_PASSWORD',
+    ],
+    ['five characters and a blank', 'teacher-password', 'abcde ', 'INVALID_NEW_PASSWORD'],
+    ['six characters', 'teacher-password', 'abcdef', 'SUCCESS'],
+  ])('answers %s: %s', async (_name, existingPassword, newPassword, status) => {
+    const post = await asTeacher();
+    const answer = await post('/changePassword', { existingPassword, newPassword });
+    expect(answer.body).toEqual({ status });
+    const changed = status === 'SUCCESS';
+    expect(await statusOf('teacher@example.com', newPassword)).toBe(
+      changed ? 'SUCCESS' : 'BAD_PASSWORD',
+    );
+    expect(await statusOf('teacher@example.com', 'teacher-password')).toBe(
+      changed ? 'BAD_PASSWORD' : 'SUCCESS',
+    );
+  });
+
+  it('lets an account with a generated password create one only with the marker', async () => {
+    const post = await asTeacher();
+    const teacher = findUserByEmail(server.state, 'teacher@example.com')!;
+    accountOf(server.state, teacher).isGeneratedPassword = true;
+    const change = (existingPassword: string) =>
+      post('/changePassword', { existingPassword, newPassword: 'created-password' });
+    expect((await change('teacher-password')).body).toEqual({ status: 'INVALID_OLD_PASSWORD' });
+    expect((await change('')).body).toEqual({ status: 'INVALID_OLD_PASSWORD' });
+    expect((await change(DEFAULT_GENERATED_PASSWORD_MARKER)).body).toEqual({ status: 'SUCCESS' });
+    expect((await post('/loadUser')).body).toMatchObject({ isGeneratedPassword: false });
+    expect(await statusOf('teacher@example.com', 'created-password')).toBe('SUCCESS');
+    // From now on the marker is no password of this account.
+    expect((await change(DEFAULT_GENERATED_PASSWORD_MARKER)).body).toEqual({
+      status: 'INVALID_OLD_PASSWORD',
+    });
   });
 });
 

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { DEFAULT_GENERATED_PASSWORD_MARKER } from '../../app.config';
 import {
   ATTEMPTS_BEFORE_LOCK,
   ATTEMPTS_BEFORE_PERMANENT_LOCK,
@@ -43,8 +44,16 @@ import {
 const PROFILE_ROLES = new Set(['TEACHER', 'STUDENT', 'LEADER', 'UNSET', 'NONE']);
 const REVIEW_STATUSES = new Set(['REVIEWED', 'FEEDBACK_PROVIDED', 'DISMISSED']);
 const RESET_LIFETIME_MS = 60 * 60 * 1000;
-// What the sign-up form itself asks for; the other password changes keep their own rule.
-const SIGN_UP_PASSWORD_MIN = 6;
+// What the sign-up and change-password forms ask for; a reset keeps its own rule.
+const PASSWORD_MIN = 6;
+
+/**
+ * The existing password a client sends for an account with only a generated password: the
+ * same setting, and default, as the app's.
+ */
+export const generatedPasswordMarker = (): string =>
+  (process.env as Record<string, string | undefined>).RZ_GENERATED_PASSWORD_MARKER ||
+  DEFAULT_GENERATED_PASSWORD_MARKER;
 
 interface PasswordReset {
   userId: string;
@@ -149,7 +158,7 @@ export const accountRoutes: RouteTable = failable({
     const password = textOf(body.password);
     if (typed == null || !isEmailFormat(normaliseEmail(typed)))
       return ok({ registrationStatus: 'INVALID_EMAIL' });
-    if (password == null || password.length < SIGN_UP_PASSWORD_MIN)
+    if (password == null || password.length < PASSWORD_MIN)
       return ok({ registrationStatus: 'INVALID_PASSWORD' });
     const email = normaliseEmail(typed);
     if (availabilityOf(state, email).availability !== 'AVAILABLE')
@@ -292,10 +301,13 @@ export const accountRoutes: RouteTable = failable({
 
   '/changePassword': withAccount(({ body }, _user, account) => {
     const newPassword = textOf(body.newPassword);
-    // An account whose password was generated has no password of its own to give.
-    if (!account.isGeneratedPassword && !passwordMatches(account, body.existingPassword))
-      return ok({ status: 'INVALID_OLD_PASSWORD' });
-    if (newPassword == null || newPassword.length < 8)
+    // An account whose password was generated has no password of its own to give: the client
+    // says so with the agreed marker instead, and nothing else opens it.
+    const existingAccepted = account.isGeneratedPassword
+      ? body.existingPassword === generatedPasswordMarker()
+      : passwordMatches(account, body.existingPassword);
+    if (!existingAccepted) return ok({ status: 'INVALID_OLD_PASSWORD' });
+    if (newPassword == null || newPassword.trim().length < PASSWORD_MIN)
       return ok({ status: 'INVALID_NEW_PASSWORD' });
     account.passwordHash = hashPassword(newPassword);
     account.isGeneratedPassword = false;

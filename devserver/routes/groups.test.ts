@@ -159,6 +159,19 @@ describe('the class endpoints of the local back end', () => {
     expect(filed((await update([])).body)).toEqual({ tags: [], count: 0 });
   });
 
+  it("leaves the teacher's own space out of the list while it is hidden, and only then", async () => {
+    const teacher = await signInAs<Answer>(server, sampleTeacher);
+    const listed = async (body: object = {}) =>
+      ((await teacher('/loadEntities', body)).body.entities ?? []).map((e) => e.displayName);
+    const everything = await listed();
+    expect(everything).toContain('Tess Teacher');
+    await teacher('/changeAccountDetails', { hidePersonalEntity: true });
+    expect(await listed()).toEqual(everything.filter((name) => name !== 'Tess Teacher'));
+    expect(await listed({ entitiesToFullyLoad: [code(sampleTeacher.nodeId)] })).toEqual([]);
+    await teacher('/changeAccountDetails', { hidePersonalEntity: false });
+    expect(await listed()).toEqual(everything);
+  });
+
   it('gives an imported class the outside platform it came from', async () => {
     const teacher = await signInAs<Answer>(server, sampleTeacher);
     const importedGroupMetadata = {

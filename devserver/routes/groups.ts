@@ -1,3 +1,4 @@
+import { accountOf } from '../accounts';
 import {
   createClass,
   deleteClass,
@@ -182,7 +183,9 @@ export const groupRoutes: RouteTable = failable({
   }),
 
   '/loadEntities': withUser(({ state, body }, user) => {
-    const all = entityRecords(state, user);
+    // A user who hid their own space on the home page gets the classes alone.
+    const hidden = accountOf(state, user).hidePersonalEntity;
+    const all = entityRecords(state, user).filter((entity) => !(hidden && entity.type === 'Me'));
     if (!Array.isArray(body.entitiesToFullyLoad)) return ok({ entities: all });
     const wanted = new Set(body.entitiesToFullyLoad.map(referenceText));
     const entities = all.filter((entity) => {

@@ -100,6 +100,8 @@ const SETTING_NAMES: (keyof InstitutionSettingsRecord)[] = [
   'bypassConsent',
   'canStudentCreateGroup',
   'allowNoStudentAccounts',
+  'canStudentSeeIndividualEntity',
+  'canTeacherSeeIndividualEntity',
 ];
 
 /** A domain type and its domains' names, as a test names them. */

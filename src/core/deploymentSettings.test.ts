@@ -209,4 +209,15 @@ describe('the settings of a build', () => {
       videoIds: { GETTING_STARTED: '4242', QUICK_START: '100002' },
     });
   });
+
+  it('keeps the marker of a generated password as a setting, the agreed text unless set', () => {
+    expect(deploymentSettingsOf(released).generatedPasswordMarker).toBe(
+      LOCAL_SETTINGS.generatedPasswordMarker,
+    );
+    expect(LOCAL_SETTINGS.generatedPasswordMarker).toHaveLength(23);
+    expect(
+      deploymentSettingsOf({ ...released, RZ_GENERATED_PASSWORD_MARKER: 'AGREED_WITH_THIS_SERVER' })
+        .generatedPasswordMarker,
+    ).toBe('AGREED_WITH_THIS_SERVER');
+  });
 });

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import type { DeploymentSettings } from '../../app.config';
+import { DEFAULT_GENERATED_PASSWORD_MARKER, type DeploymentSettings } from '../../app.config';
 
 export type { DeploymentSettings };
 
@@ -30,6 +30,7 @@ export const LOCAL_SETTINGS: DeploymentSettings = {
   studentPrivacyAddress: '',
   classTypesGuideAddress: '',
   supportEmail: 'support@localhost',
+  generatedPasswordMarker: DEFAULT_GENERATED_PASSWORD_MARKER,
   gtmIdA: '',
   gtmIdB: '',
   branchTestKey: '',
@@ -75,6 +76,11 @@ export function readDeploymentSettings(): DeploymentSettings {
 /** The service's support address that some user texts name. */
 export function supportEmailAddress(): string {
   return readDeploymentSettings().supportEmail;
+}
+
+/** The existing password that tells the back end an account has only a generated password. */
+export function generatedPasswordMarker(): string {
+  return readDeploymentSettings().generatedPasswordMarker;
 }
 
 /** The address of a page (a path such as "/terms-of-use") of the product's public web site. */

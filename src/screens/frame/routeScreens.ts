@@ -1,4 +1,5 @@
 import { GoFeedbackStackNavigator } from '../answering/GoFeedbackStackNavigator';
+import { AccountDetailsScreen } from '../management/AccountDetailsScreen';
 import { GroupMembersScreen } from '../management/GroupMembersScreen';
 import { GroupSortScreen } from '../management/GroupSortScreen';
 import { EntityDashboardScreen } from '../results/EntityDashboardScreen';
@@ -49,5 +50,5 @@ export const routeScreens = {
   EntitySettingsScreen: PlaceholderScreen,
   GroupMembersScreen,
   MoreScreen: PlaceholderScreen,
-  AccountDetailsScreen: PlaceholderScreen,
+  AccountDetailsScreen,
 };
