@@ -38,6 +38,11 @@ export interface DeploymentSettings {
    */
   approvalGuideAddress: string;
   /**
+   * The address of the help-centre article on joining a class by its code, which the students'
+   * empty class list links to; by default a page of the help centre.
+   */
+  joinClassArticleAddress: string;
+  /**
    * The address of the maker's page of best practices for student privacy, which the parental
    * consent question links to; empty when the deployment names none.
    */
@@ -230,6 +235,12 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
   ];
   for (const [name, host] of pageHosts)
     if (!/^[a-z0-9.-]+(:\d+)?$/i.test(host)) problems.push(`${name} "${host}" is not a host name`);
+  const joinClassArticleAddress = env(
+    'RZ_JOIN_CLASS_ARTICLE_URL',
+    `https://${helpCentreHost}/joining-a-class`,
+  );
+  if (HTTPS_ONLY.includes(environment) && !isHttps(joinClassArticleAddress))
+    problems.push(`RZ_JOIN_CLASS_ARTICLE_URL "${joinClassArticleAddress}" is not an https address`);
   if (problems.length > 0)
     throw new Error(
       `The ${environment} build refuses its settings: ${problems.join('; ')}. ` +
@@ -242,6 +253,7 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
     publicSiteHost,
     helpCentreHost,
     approvalGuideAddress,
+    joinClassArticleAddress,
     studentPrivacyAddress,
     classTypesGuideAddress,
     supportEmail: env('RZ_SUPPORT_EMAIL', `support@${makerDomain}`),

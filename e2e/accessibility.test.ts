@@ -172,6 +172,10 @@ test('a keyboard opens, walks and closes a pop-up, a drop-down and a modal flow'
   await flow.getByText('Step 2 / 3', { exact: true }).waitFor();
   // The "Next" that was pressed went away with its step: the keyboard starts on the new step.
   assert.notEqual(await focused(page), 'the page');
+  // The step holds that focus only to start the keyboard there: it draws no ring around itself.
+  const ring = await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
+  assert.equal(ring, 'none');
+  await screenshot(page, 'keyboard-flow-step-focus');
   await page.keyboard.press('Tab');
   await expectFocus(page, 'button Purple');
   await page.keyboard.press('Tab');

@@ -40,6 +40,9 @@ test('the sample teacher moves through the four tabs, each with its header, and 
   await openTab(page, 'REPLIES', 'MessageStreams', 'Replies');
   await screenshot(page, 'frame-teacher-replies');
   await openTab(page, 'TEACHER PULSE', 'RespondSummary', 'Teacher Pulse');
+  await page
+    .getByText('Use Teacher Pulse to join a peer’s class and provide feedback', { exact: true })
+    .waitFor({ state: 'visible' });
   await screenshot(page, 'frame-teacher-pulse');
   await openTab(page, 'MORE', 'More', null);
   // MORE draws its own top bar: no header above it.
@@ -57,13 +60,13 @@ test('the sample student has their own tabs, and "Enter code" opens the join-cla
   await shown(page, 'screen-RespondSummary');
   await screenshot(page, 'frame-student-classes');
   await page.getByRole('button', { name: 'Enter code', exact: true }).click();
-  await shown(page, 'placeholder-JoinGroupModal');
+  await shown(page, 'join-group-modal');
   // Once it has slid in.
   await page.waitForTimeout(500);
   await screenshot(page, 'frame-student-enter-code');
   await checkAccessibility(page, 'the join-class modal');
   await page.getByRole('button', { name: 'Close' }).click();
-  await page.getByTestId('placeholder-JoinGroupModal').waitFor({ state: 'detached' });
+  await page.getByTestId('join-group-modal').waitFor({ state: 'detached' });
   await openTab(page, 'REPLIES', 'MessageStreams', 'Replies');
   await screenshot(page, 'frame-student-replies');
   await openTab(page, 'FAVOURITES', 'Favourites', 'Favorites');

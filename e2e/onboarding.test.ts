@@ -48,6 +48,14 @@ test('a new teacher signs up from the welcome screen, gives a name and a channel
   await page.getByPlaceholder('First name', { exact: true }).fill('Ada');
   await page.getByPlaceholder('Last name', { exact: true }).fill('Lovelace');
   await page.getByPlaceholder('Display name: Ada Lovelace', { exact: true }).waitFor();
+  // The two names share a row: each entry, and so its focus ring, stays inside its own box.
+  for (const name of ['First name', 'Last name']) {
+    const overrun = await page.getByPlaceholder(name, { exact: true }).evaluate((entry) => {
+      const row = entry.parentElement!.getBoundingClientRect();
+      return entry.getBoundingClientRect().right - row.right;
+    });
+    assert.ok(overrun <= 0, `${name} runs ${overrun}px past its box`);
+  }
   await look(page, 'name', 'the name step');
   await button(page, 'Continue').click();
 
@@ -141,6 +149,9 @@ test('a page opened at a sign-up link starts at the role; the invited student si
   await heading(page, "You're all set!");
   await look(page, 'all-set', 'the last display');
   await page.getByRole('tab', { name: 'CLASSES' }).waitFor({ state: 'visible', ...TIMEOUT });
+  // The new student is welcomed over the class list, once.
+  await heading(page, 'Hi Sam, welcome to Vezuvo!');
+  await button(page, 'Close').click();
   await page.waitForFunction(
     () => document.querySelector('[aria-modal="true"]') === null,
     null,

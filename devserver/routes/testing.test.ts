@@ -34,7 +34,16 @@ describe('the test endpoints for the whole app', () => {
     },
   );
 
-  it('refuses a status other than 401 and 403', async () => {
+  it('refuses only the endpoint named, until lifted', async () => {
+    const refusing = { status: 503, count: 5, endpoint: '/ping' };
+    expect((await post('/testRefuseNext', refusing)).status).toBe(200);
+    expect((await post('/loadIndicators')).status).toBe(401);
+    expect((await post('/ping')).status).toBe(503);
+    expect((await post('/testRefuseNext', { lift: true })).status).toBe(200);
+    expect((await post('/ping')).status).toBe(200);
+  });
+
+  it('refuses a status other than 401, 403 and 503', async () => {
     expect((await post('/testRefuseNext', { status: 500 })).status).toBe(400);
     expect((await post('/ping')).status).toBe(200);
   });

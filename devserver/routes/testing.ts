@@ -36,16 +36,29 @@ export function storedSignInOf(state: DevState, email: string): StoredSignIn | n
 interface ForcedRefusals {
   status: number;
   remaining: number;
+  /** Only requests to this endpoint are refused (and counted); every one when null. */
+  endpoint: string | null;
 }
 
 const forcedOf = (state: DevState): ForcedRefusals =>
-  state.slice('testing.forced', () => ({ status: 0, remaining: 0 }));
+  state.slice('testing.forced', () => ({ status: 0, remaining: 0, endpoint: null }));
 
-/** The next `count` requests of the app answer `status` (401: signed out, 403: forbidden). */
-export function refuseNextRequests(state: DevState, status: 401 | 403, count = 1): void {
+export type ForcedStatus = 401 | 403 | 503;
+
+/**
+ * The next `count` requests of the app (to `endpoint` alone when one is named) answer `status`
+ * (401: signed out, 403: forbidden, 503: the back end out of reach). A count of 0 lifts it.
+ */
+export function refuseNextRequests(
+  state: DevState,
+  status: ForcedStatus,
+  count = 1,
+  endpoint: string | null = null,
+): void {
   const forced = forcedOf(state);
   forced.status = status;
   forced.remaining = count;
+  forced.endpoint = endpoint;
 }
 
 /**
@@ -55,8 +68,10 @@ export function refuseNextRequests(state: DevState, status: 401 | 403, count = 1
 export function takeForcedRefusal(state: DevState, path: string): ApiReply | null {
   const forced = forcedOf(state);
   if (forced.remaining <= 0 || path.startsWith('/test')) return null;
+  if (forced.endpoint !== null && forced.endpoint !== path) return null;
   forced.remaining -= 1;
-  return refuse(forced.status, forced.status === 401 ? 'Not signed in' : 'Forbidden');
+  const message = { 401: 'Not signed in', 403: 'Forbidden' }[forced.status] ?? 'Unavailable';
+  return refuse(forced.status, message);
 }
 
 /** Whether the app asks the user to rate it; false when there is no such user. */
@@ -213,12 +228,20 @@ export const testingRoutes: RouteTable = {
     const signIn = typeof body.email === 'string' ? storedSignInOf(state, body.email) : null;
     return signIn ? ok(signIn) : refuse(404, 'No such user');
   },
-  // {status: 401 | 403, count?}: the app's next requests are refused with that status.
+  // {status: 401 | 403 | 503, count?, endpoint?}: the app's next requests (to that endpoint
+  // alone, when named) are refused with that status; {lift: true} ends a refusal still pending.
   '/testRefuseNext': ({ body, state }) => {
+    if (body.lift === true) {
+      refuseNextRequests(state, 503, 0);
+      return ok({});
+    }
     const status = body.status;
-    if (status !== 401 && status !== 403) return refuse(400, 'status must be 401 or 403');
+    if (status !== 401 && status !== 403 && status !== 503) {
+      return refuse(400, 'status must be 401, 403 or 503');
+    }
     const count = typeof body.count === 'number' && body.count > 0 ? Math.floor(body.count) : 1;
-    refuseNextRequests(state, status, count);
+    const endpoint = typeof body.endpoint === 'string' ? body.endpoint : null;
+    refuseNextRequests(state, status, count, endpoint);
     return ok({});
   },
   // {email, flags}: the user's "/loadIndicators" answers with these flags over the usual ones.

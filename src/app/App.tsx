@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AppNavigationContainer } from '../screens/frame/AppNavigationContainer';
 import { OnboardingFlow } from '../screens/frame/OnboardingFlow';
 import { NonInstitutionTeacherReferralFlow } from '../screens/management/NonInstitutionTeacherReferralFlow';
-import type { UserInformation } from '../hubs/UserInformation';
+import { consentWaived } from '../core/consentWaiver';
 import { AppFonts } from '../ui/AppFonts';
 import { LoadIndicator } from '../ui/LoadIndicator';
 import { ModalFlow } from '../ui/ModalFlow';
@@ -69,14 +69,6 @@ function pathForRole(role: string | null | undefined): RootNavigationPath {
     default:
       return NavigationPath.Loading;
   }
-}
-
-/** Every institution of the user waives consent; none at all counts as waived. */
-function consentWaived(user: UserInformation): boolean {
-  for (const settings of user.institutionSettings ?? []) {
-    if (settings?.bypassConsent !== true) return false;
-  }
-  return true;
 }
 
 // Node and the app platforms disagree on what a timer id is.

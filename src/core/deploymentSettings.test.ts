@@ -42,6 +42,11 @@ describe('the settings of a build', () => {
       /RZ_APPROVAL_GUIDE_URL "http:\/\/help.vezuvo.example\/workspace" is not an https address/,
     ],
     [
+      'production with an http article on joining a class',
+      { ...released, RZ_JOIN_CLASS_ARTICLE_URL: 'http://help.vezuvo.example/join' },
+      /RZ_JOIN_CLASS_ARTICLE_URL "http:\/\/help.vezuvo.example\/join" is not an https address/,
+    ],
+    [
       'production with an http page of student privacy practices',
       { ...released, RZ_STUDENT_PRIVACY_URL: 'http://vezuvo.example/privacy' },
       /RZ_STUDENT_PRIVACY_URL "http:\/\/vezuvo.example\/privacy" is not an https address/,
@@ -137,7 +142,10 @@ describe('the settings of a build', () => {
       'support.vezuvo.example',
     ],
   ])('takes the help centre of %j as %s', (settings, host) => {
-    expect(deploymentSettingsOf({ ...released, ...settings }).helpCentreHost).toBe(host);
+    const taken = deploymentSettingsOf({ ...released, ...settings });
+    expect(taken.helpCentreHost).toBe(host);
+    // Its article on joining a class, unless a deployment names another.
+    expect(taken.joinClassArticleAddress).toBe(`https://${host}/joining-a-class`);
   });
 
   it("links the https address of Google's one-time code to the app on both platforms", () => {

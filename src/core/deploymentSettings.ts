@@ -27,6 +27,7 @@ export const LOCAL_SETTINGS: DeploymentSettings = {
   publicSiteHost: 'localhost',
   helpCentreHost: 'help.localhost',
   approvalGuideAddress: '',
+  joinClassArticleAddress: 'https://help.localhost/joining-a-class',
   studentPrivacyAddress: '',
   classTypesGuideAddress: '',
   supportEmail: 'support@localhost',
@@ -114,6 +115,11 @@ export function publicWebOrigin(): string {
 /** The help-centre article on letting students under 18 sign in with Google; empty when none. */
 export function approvalGuideAddress(): string {
   return readDeploymentSettings().approvalGuideAddress;
+}
+
+/** The help-centre article on joining a class by its code. */
+export function joinClassArticleAddress(): string {
+  return readDeploymentSettings().joinClassArticleAddress;
 }
 
 /** The maker's page of best practices for student privacy; empty when none. */

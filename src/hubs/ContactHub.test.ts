@@ -447,6 +447,27 @@ describe('base contacts', () => {
     channel.last().networkError();
     expect(callbacks.failure).toHaveBeenCalledTimes(1);
   });
+
+  it('tells a load of base contacts succeeded once the contacts are stored', async () => {
+    const { hub, channel, settle } = setUp();
+    const seen: string[][] = [];
+    const success = () =>
+      seen.push(
+        hub
+          .getBaseContacts()
+          .map((c) => c.fullName)
+          .toArray(),
+      );
+    hub.loadBaseContacts({ success });
+    channel.last().succeed({
+      contacts: [
+        { nodeId: id('p2'), fullName: 'Quinn' },
+        { nodeId: id('p1'), fullName: 'Pat' },
+      ],
+    });
+    await settle();
+    expect(seen).toEqual([['Pat', 'Quinn']]);
+  });
 });
 
 describe('placeholder contacts', () => {

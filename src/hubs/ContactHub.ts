@@ -705,9 +705,11 @@ export class ContactHub {
       '/loadBaseContacts',
       {},
       {
+        // Success is told once the contacts are stored, so that it can read them.
         success: (reply) => {
-          void this.baseContactModelEngine.upsert(baseContactsOf(reply));
-          callbacks?.success?.();
+          this.baseContactModelEngine
+            .upsert(baseContactsOf(reply))
+            .then(() => callbacks?.success?.());
         },
         failure: failed,
         networkError: failed,

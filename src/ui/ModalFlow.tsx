@@ -8,7 +8,7 @@ import {
   useRef,
   type ReactNode,
 } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Flow, isFlowElement, topFlowContextTypes, type FlowFrame, type FlowHost } from './Flow';
 import { iconSet } from './iconSet';
@@ -139,10 +139,14 @@ function ModalFlowFrame({
   );
 }
 
+// Chromium draws its focus ring whatever the outline's width: only no outline at all takes it
+// away. The phones' types know no such value; their views draw no focus ring anyway.
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as ViewStyle;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Focused only to start the keyboard there: no ring around the whole step.
-  step: { flex: 1, outlineWidth: 0 },
+  step: { flex: 1, ...noFocusRing },
   topRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

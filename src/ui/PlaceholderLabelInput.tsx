@@ -180,7 +180,15 @@ export class PlaceholderLabelInput
         style={[
           textStyle,
           positioning.fill,
-          { backgroundColor: 'transparent', padding: 0, paddingTop: 0, paddingBottom: 0 },
+          // A browser's entry keeps its own width unless allowed to shrink, and a box narrower
+          // than that (half a row) would have the entry, and its focus ring, run past it.
+          {
+            minWidth: 0,
+            backgroundColor: 'transparent',
+            padding: 0,
+            paddingTop: 0,
+            paddingBottom: 0,
+          },
           p.entryStyle,
         ]}
       />

@@ -4,6 +4,7 @@ import { colours } from './colours';
 import { closeRequest } from './keyboard';
 import { nativeDriver } from './nativeDriver';
 import { positioning } from './styles';
+import { ModalToastLayer } from './ToastLayers';
 import { typography } from './typography';
 
 export interface PopUpOption {
@@ -165,6 +166,8 @@ export function PopUpDialog({
           ))}
         </View>
       </Animated.View>
+      {/* Over the dimmed screen too: a toast raised while the dialog shows is seen above it. */}
+      <ModalToastLayer />
     </Modal>
   );
 }

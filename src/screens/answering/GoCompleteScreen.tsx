@@ -1,14 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { AutoKeyboardScrollView } from '../../ui/AutoKeyboardScrollView';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
-import { cardStyles } from '../../ui/cardStyles';
 import { colours } from '../../ui/colours';
 import { iconSet } from '../../ui/iconSet';
 import { typography } from '../../ui/typography';
 import type { RouteParams } from '../frame/routeParams';
 import { screenTestId } from '../frame/screenTestId';
+import { BottomBar } from './BottomBar';
 import { GoHeader } from './GoHeader';
 import { leaveNoAccountFlow, useRefuseBack } from './noAccountFlow';
 
@@ -17,7 +17,6 @@ export type GoCompleteScreenProps = NativeStackScreenProps<RouteParams, 'GoCompl
 /** The thanks once every question of the class is answered; its one way out leaves the flow. */
 export function GoCompleteScreen({ navigation, route }: GoCompleteScreenProps) {
   useRefuseBack(navigation);
-  const insets = useSafeAreaInsets();
   return (
     <SafeAreaView
       style={styles.screen}
@@ -36,10 +35,7 @@ export function GoCompleteScreen({ navigation, route }: GoCompleteScreenProps) {
           </Text>
         </View>
       </AutoKeyboardScrollView>
-      {/* The bar reaches down under the home indicator. */}
-      <View
-        style={[cardStyles.topOfCardDropShadow, styles.foot, { paddingBottom: 16 + insets.bottom }]}
-      >
+      <BottomBar>
         <Button
           label="Back to home"
           buttonType={ButtonType.Secondary}
@@ -47,7 +43,7 @@ export function GoCompleteScreen({ navigation, route }: GoCompleteScreenProps) {
           buttonSize={ButtonSize.Large}
           onPress={() => leaveNoAccountFlow(navigation)}
         />
-      </View>
+      </BottomBar>
     </SafeAreaView>
   );
 }
@@ -64,5 +60,4 @@ const styles = StyleSheet.create({
     paddingVertical: 40,
   },
   centred: { textAlign: 'center' },
-  foot: { paddingHorizontal: 24, paddingTop: 16 },
 });

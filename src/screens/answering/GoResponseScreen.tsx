@@ -3,7 +3,6 @@ import type { List } from 'immutable';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { getIn } from '../../core/dataFunctions';
 import { NavigationPath } from '../../core/NavigationPath';
 import type { StoredRecord } from '../../core/storeRecords';
 import { useHubs } from '../../hubs/useHubs';
@@ -15,11 +14,10 @@ import { navigateTo } from '../../ui/navigateTo';
 import type { RouteParams } from '../frame/routeParams';
 import { screenTestId } from '../frame/screenTestId';
 import type { MarkedKind } from './feedbackContent';
-import { FeedbackPairMatchingModalResponse } from './FeedbackPairMatchingModalResponse';
-import { FeedbackQuizModalResponse } from './FeedbackQuizModalResponse';
 import { type ContactContent, FullContactResolver } from './FullContactResolver';
 import { GoHeader } from './GoHeader';
 import { SUPPORT_FAILURE_TEXT } from './GoNameEntryScreen';
+import { MarkingPopUps } from './MarkingPopUps';
 import { leaveNoAccountFlow, useRefuseBack } from './noAccountFlow';
 import { RespondCarousel, type RespondCarouselProps } from './RespondCarousel';
 
@@ -138,16 +136,7 @@ export function GoResponseScreen({ navigation, route }: GoResponseScreenProps) {
           </FullContactResolver>
         </AutoKeyboardScrollView>
       </SafeAreaView>
-      <FeedbackQuizModalResponse
-        isOpen={popUp === 'quiz'}
-        onClose={closePopUp}
-        feedback={getIn(marked, ['quizContent'])}
-      />
-      <FeedbackPairMatchingModalResponse
-        isOpen={popUp === 'pairMatching'}
-        onClose={closePopUp}
-        feedback={getIn(marked, ['pairMatchingContent'])}
-      />
+      <MarkingPopUps open={popUp} marked={marked} onClose={closePopUp} />
     </View>
   );
 }

@@ -1,14 +1,113 @@
-import { StyleSheet, View } from 'react-native';
+import { NavigationContainerRefContext, NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
+import { Text } from 'react-native';
+import { idTextAt, textAt } from '../../core/dataFunctions';
+import { NavigationPath } from '../../core/NavigationPath';
+import { RegistrationController } from '../../core/RegistrationController';
+import { useObservable } from '../../core/useObservable';
+import { useHubs } from '../../hubs/useHubs';
+import { ConfirmationModal } from '../../ui/ConfirmationModal';
+import { navigateTo } from '../../ui/navigateTo';
+import { typography } from '../../ui/typography';
+
+export const AUTO_JOIN_FAILED = 'Error joining.';
+
+/** The tab of the classes a teacher answers in. */
+export const TEACHER_PULSE_TAB = 'TEACHER PULSE';
+
+// The kinds of node a code left at sign-in may join: a class without accounts is answered
+// without signing in, so it is no class to join here.
+const JOINABLE = ['INSTITUTION', 'STANDARD'];
+
+type Welcome = 'classAdded' | 'institution' | null;
 
 /**
- * Joins the class whose code was left at sign-in, once, and welcomes the user to it. Stands in
- * for it until it is built: like the real one it draws nothing until it has something to show,
- * and it names itself to tests.
+ * Joins the class or institution whose code was left at sign-in, once, and welcomes the user to
+ * it. The code is taken from the hub at once, whatever follows, so that no other placement tries
+ * it again. It draws nothing but its welcome.
  */
 export function GroupAutoJoin() {
-  return <View pointerEvents="none" style={styles.nothing} testID="placeholder-GroupAutoJoin" />;
-}
+  const { groupHub, contactHub, accountHub, showToast } = useHubs();
+  const screenNavigation = useContext(NavigationContext);
+  const rootNavigation = useContext(NavigationContainerRefContext);
+  const user = useObservable(() => accountHub.getUser());
+  const isStudent = user?.profileRole === 'STUDENT';
+  const [name, setName] = useState('');
+  const [welcome, setWelcome] = useState<Welcome>(null);
 
-const styles = StyleSheet.create({
-  nothing: { position: 'absolute', width: 0, height: 0 },
-});
+  useEffect(() => {
+    const code = groupHub.getGroupCodeToAutoJoin();
+    groupHub.setGroupCodeToAutoJoin(null);
+    if (code == null || code === '') return undefined;
+    const registrations = new RegistrationController();
+    const failed = () => showToast.error(AUTO_JOIN_FAILED);
+    registrations.add(
+      contactHub.loadBasicNodeAuthenticated(code, failed, () => {
+        const node = contactHub.getBaseNode(code);
+        const type = textAt(node, ['type']);
+        const nodeId = idTextAt(node, ['nodeId']);
+        if (node == null || nodeId == null || type == null || !JOINABLE.includes(type)) {
+          failed();
+          return;
+        }
+        setName(textAt(node, ['name']) ?? '');
+        registrations.add(
+          groupHub.joinGroup(
+            nodeId,
+            () => setWelcome(type === 'INSTITUTION' ? 'institution' : 'classAdded'),
+            failed,
+          ),
+        );
+      }),
+    );
+    return () => registrations.remove();
+    // Once per placement: the code is gone after the first reading anyway.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const close = () => setWelcome(null);
+  const gotIt = () => {
+    close();
+    if (isStudent) return;
+    const navigation = screenNavigation ?? rootNavigation;
+    if (navigation) {
+      navigateTo(navigation, NavigationPath.TeacherTab, { screen: TEACHER_PULSE_TAB });
+    }
+  };
+  const heavyName = <Text style={typography.heavy}>{name}</Text>;
+
+  return (
+    <>
+      <ConfirmationModal
+        open={welcome === 'classAdded'}
+        onClose={close}
+        cannotClose
+        hideCancel
+        title="Class added 🚀"
+        messages={[
+          <Text key="joined" style={[typography.pMedium, typography.darkGreyText]}>
+            You&apos;ve joined {heavyName} and added it to your{' '}
+            {isStudent ? 'home screen' : 'Teacher Pulse classes'}.
+          </Text>,
+          'Next time simply log in to respond or access this class.',
+        ]}
+        confirmButtonLabel="Got it"
+        onConfirm={gotIt}
+      />
+      <ConfirmationModal
+        open={welcome === 'institution'}
+        onClose={close}
+        cannotClose
+        hideCancel
+        title="Welcome to your institution 🚀"
+        messages={[
+          <Text key="joined" style={[typography.pMedium, typography.darkGreyText]}>
+            Congratulations! You&apos;ve successfully joined {heavyName}
+          </Text>,
+        ]}
+        confirmButtonLabel="Got it"
+        onConfirm={close}
+      />
+    </>
+  );
+}

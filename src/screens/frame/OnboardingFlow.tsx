@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useObservable } from '../../core/useObservable';
 import type { UserInformation } from '../../hubs/UserInformation';
+import { consentWaived } from '../../core/consentWaiver';
 import { AlertMessage, AlertType } from '../../ui/AlertMessage';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { colours } from '../../ui/colours';
@@ -49,11 +50,7 @@ function namesGiven(user: User): boolean {
 /** No consent to ask for: a teacher, a decision made, or every institution waives it. */
 function consentNotAsked(user: User): boolean {
   if (user == null) return false;
-  return (
-    isTeacher(user) ||
-    consentSettled(user.consentRequirementStatus) ||
-    (user.institutionSettings ?? []).every((settings) => settings?.bypassConsent === true)
-  );
+  return isTeacher(user) || consentSettled(user.consentRequirementStatus) || consentWaived(user);
 }
 
 /** The last display: the trophy on the brand colour. */

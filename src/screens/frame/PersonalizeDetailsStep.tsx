@@ -56,7 +56,6 @@ export const PersonalizeDetailsStep = createFunctionalFlowStep<PersonalizeDetail
         onReturn={() => lastNameField.current?.focus()}
         inputTestId="onboarding-first-name"
         style={styles.stacked}
-        entryStyle={styles.entry}
       />
     );
     const lastNameEntry = (
@@ -70,7 +69,6 @@ export const PersonalizeDetailsStep = createFunctionalFlowStep<PersonalizeDetail
         onReturn={isStudent ? submit : () => displayNameField.current?.focus()}
         inputTestId="onboarding-last-name"
         style={styles.stacked}
-        entryStyle={styles.entry}
       />
     );
 
@@ -124,8 +122,6 @@ const styles = StyleSheet.create({
   picture: { alignSelf: 'center', marginTop: 24, marginBottom: 12 },
   row: { flexDirection: 'row', gap: 12 },
   side: { flex: 1 },
-  // A browser's entry keeps its own width unless allowed to shrink: half a row is narrower.
-  entry: { minWidth: 0 },
   stacked: { marginTop: 12 },
   hint: { marginTop: 8 },
   button: { marginTop: 32, marginBottom: 32 },

@@ -147,8 +147,10 @@ describe('the setup overlays', () => {
     'gives a %s only the automatic join, with no tip passed in',
     (profileRole) => {
       const hubs = setupHubs({ profileRole, unreadFeatureTips: ['SET_UP_CLASS'] });
+      hubs.groupHub.setGroupCodeToAutoJoin('');
       render(hubs.wrap(<SetupProgress entities={[]} activeFeatureTip={null} />));
-      expect(screen.getByTestId('placeholder-GroupAutoJoin')).toBeTruthy();
+      // The join has taken the code left for it.
+      expect(hubs.groupHub.getGroupCodeToAutoJoin()).toBeNull();
       expect(screen.queryByTestId('floating-hint')).toBeNull();
       expect(screen.queryByRole('header')).toBeNull();
     },
@@ -159,11 +161,12 @@ describe('the setup overlays', () => {
       name: { firstName: 'Tess', lastName: 'Teacher' },
       unreadFeatureTips: ['WELCOME_TO_VEZUVO', 'SET_UP_CLASS'],
     });
+    hubs.groupHub.setGroupCodeToAutoJoin('');
     act(() => hubs.reachStep(2));
     expect(screen.getByText("Hi Tess, we're glad you're here!")).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-GroupAutoJoin')).toBeNull();
+    expect(hubs.groupHub.getGroupCodeToAutoJoin()).toBe('');
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(screen.getByTestId('placeholder-GroupAutoJoin')).toBeTruthy();
+    expect(hubs.groupHub.getGroupCodeToAutoJoin()).toBeNull();
     expect(screen.getByText('Set up your first class')).toBeTruthy();
     expect(hubs.accountHub.isUnreadFeatureTip('WELCOME_TO_VEZUVO')).toBe(false);
   });

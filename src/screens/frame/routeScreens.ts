@@ -1,4 +1,7 @@
+import { ContactReplyScreen } from '../answering/ContactReplyScreen';
 import { GoFeedbackStackNavigator } from '../answering/GoFeedbackStackNavigator';
+import { PreviousResponsesScreen } from '../answering/PreviousResponsesScreen';
+import { RepliesScreen } from '../answering/RepliesScreen';
 import { AccountDetailsScreen } from '../management/AccountDetailsScreen';
 import { GroupMembersScreen } from '../management/GroupMembersScreen';
 import { GroupSortScreen } from '../management/GroupSortScreen';
@@ -32,9 +35,9 @@ export const routeScreens = {
   GoFeedbackStackNavigator,
 
   // Answering.
-  RepliesScreen: PlaceholderScreen,
-  ContactReplyScreen: PlaceholderScreen,
-  PreviousResponsesScreen: PlaceholderScreen,
+  RepliesScreen,
+  ContactReplyScreen,
+  PreviousResponsesScreen,
 
   // Classes, questions, dashboards and messages.
   SummaryScreen,

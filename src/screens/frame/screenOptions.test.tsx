@@ -56,9 +56,13 @@ class FakeEntityHub {
   }
 }
 
-// What the class list's plus button reads besides the entities: a user who is no teacher.
+const noUser = new Observable(null);
+
+// What the class list's plus button and the join-class modal read besides the entities: no user
+// record, and a user who is no teacher.
 const speedDialHubs = {
   accountHub: {
+    getUser: () => noUser,
     getUserInformation: () => null,
     onAccountDetailsUpdate: () => ({ remove: () => undefined }),
   },
@@ -211,11 +215,11 @@ describe('the header options', () => {
     ],
   ])('opens the join-class modal from %s and closes it', (_, options, button) => {
     renderRoute(options);
-    expect(screen.queryByTestId('placeholder-JoinGroupModal')).toBeNull();
+    expect(screen.queryByTestId('join-group-modal')).toBeNull();
     fireEvent.press(button());
-    expect(screen.getByTestId('placeholder-JoinGroupModal')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Enter class code' })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close'));
-    expect(screen.queryByTestId('placeholder-JoinGroupModal')).toBeNull();
+    expect(screen.queryByTestId('join-group-modal')).toBeNull();
   });
 
   it.each<[string, OptionFunction]>([

@@ -279,6 +279,8 @@ describe('the add flows over a scripted channel', () => {
     const { channel, hubs } = await scripted([{ bypassConsent: false }]);
     const onClose = renderFlow(hubs, 'students');
     act(() => channel.pending('/loadBaseContacts').succeed({ contacts }));
+    // The picker shows once the people are stored.
+    await screen.findByPlaceholderText(SEARCH);
     typeInSearch('new@school.edu ');
     invite();
     act(() =>

@@ -1,6 +1,7 @@
 import { useHubs } from '../../hubs/useHubs';
 import { Flow, flowComponent, ReverseBlock } from '../../ui/Flow';
-import { consentWaived, ConsentStep } from './ConsentStep';
+import { consentWaived } from '../../core/consentWaiver';
+import { ConsentStep } from './ConsentStep';
 import { SelectContactsFlow } from './SelectContactsFlow';
 
 export interface AddMembersFlowProps {

@@ -12,12 +12,8 @@ export const CONSENT_FAILED = 'Failed to provide consent. Please contact Vezuvo 
 export const INVITED_CONTACTS = 'invitedContacts';
 export const AUTO_PROVIDE_CONSENT = 'autoProvideConsent';
 
-/** Every institution of the user waives the consent question; none at all counts as waived. */
-export function consentWaived(
-  user: { institutionSettings?: readonly ({ bypassConsent?: boolean | null } | null)[] } | null,
-): boolean {
-  return (user?.institutionSettings ?? []).every((settings) => settings?.bypassConsent === true);
-}
+// The flows that ask the consent question take the rule from here as well.
+export { consentWaived } from '../../core/consentWaiver';
 
 export interface ConsentStepProps {
   /** The class the students were added to. */

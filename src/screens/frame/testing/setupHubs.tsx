@@ -54,16 +54,26 @@ export function setupHubs(
   accountHub.onAccountDetailsUpdate(() => setupProgressHub.updateFeatureTips());
   setupProgressHub.updateFeatureTips();
   const mobileNavigationHub = new MobileNavigationHub();
+  // The automatic join takes the code left at sign-in from here; a test leaves none by default.
+  let codeToAutoJoin: string | null = null;
+  const groupHub = {
+    getGroupCodeToAutoJoin: () => codeToAutoJoin,
+    setGroupCodeToAutoJoin: (code: string | null) => {
+      codeToAutoJoin = code;
+    },
+  };
   const value = {
     accountHub,
     setupProgressHub,
     mobileNavigationHub,
+    groupHub,
     showToast: { success: () => {}, error: () => {}, info: () => {} },
   } as unknown as HubsContextValue;
   return {
     accountHub,
     setupProgressHub,
     mobileNavigationHub,
+    groupHub,
     sender,
     wrap: (children: ReactNode) => {
       const drawn = (

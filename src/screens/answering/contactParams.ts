@@ -1,0 +1,10 @@
+import type { ParamsOf } from '../frame/routeParams';
+
+/** The contact a respond screen was opened for; a screen opened without one is a fault. */
+export function contactParams(params: unknown): { contactId: string; contact: unknown } {
+  const { contactId, contact } = (params ?? {}) as ParamsOf<'RespondContact'>;
+  if (typeof contactId !== 'string' || contactId === '') {
+    throw new Error('A respond screen was opened without its contactId');
+  }
+  return { contactId, contact };
+}
