@@ -11,6 +11,7 @@ import {
   type SampleUser,
 } from './sample';
 import { scheduledOpenDatesOf } from './messages';
+import { holdsOfflineAccess } from './offlineAccess';
 import type { DevState } from './state';
 import { isObject, textOf, type Json, type JsonObject } from './types';
 
@@ -257,6 +258,23 @@ function educationPlatformOf(details: ClassDetails): JsonObject | null {
   };
 }
 
+/**
+ * The platform account record of an imported class, telling whether the back end still holds
+ * offline access for the account that imported it.
+ */
+function importedMetadataRecord(state: DevState, details: ClassDetails): JsonObject | null {
+  const imported = details.importedGroupMetadata;
+  if (imported == null) return null;
+  return {
+    ...imported,
+    hasValidRefreshToken: holdsOfflineAccess(
+      state,
+      imported.federatedIdentityProvider,
+      imported.sub,
+    ),
+  };
+}
+
 /** `Group`: the full record of a class. */
 export function groupRecord(state: DevState, group: SampleGroup): JsonObject {
   const details = detailsOf(state, group);
@@ -270,7 +288,7 @@ export function groupRecord(state: DevState, group: SampleGroup): JsonObject {
     feedback: [],
     focuses: [],
     type: details.type,
-    importedGroupMetadata: details.importedGroupMetadata,
+    importedGroupMetadata: importedMetadataRecord(state, details),
     educationPlatformMetadata: educationPlatformOf(details),
   };
 }
@@ -316,7 +334,7 @@ export function groupEntityRecord(state: DevState, group: SampleGroup, userId: s
     secondaryKeys: [group.id],
     isArchived: details.archived,
     educationStructureRole: null,
-    importedGroupMetadata: details.importedGroupMetadata,
+    importedGroupMetadata: importedMetadataRecord(state, details),
     educationPlatformMetadata: educationPlatformOf(details),
   };
 }

@@ -61,7 +61,7 @@ test('the plus button over the class list opens asking, class creation and the i
   await choose(page, 'Ask a question', 'Ask your question', 'speed-dial-ask', 'YEAR 7 SCIENCE');
 
   await choose(page, 'Create a class', 'Set up your class', 'speed-dial-create-class');
-  await choose(page, 'Import classes', 'Import classes', 'speed-dial-import');
+  await choose(page, 'Import classes', 'Select your platform', 'speed-dial-import');
 
   assert.deepEqual(errors, []);
   await context.close();

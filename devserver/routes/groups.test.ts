@@ -1,4 +1,5 @@
 import { addDomain, addDomainType, createInstitution } from '../institutions';
+import { offlineAccessOf } from '../offlineAccess';
 import { sampleGroup, sampleSimpleGroup, sampleStudent, sampleTeacher } from '../sample';
 import { startDevServer, type DevServer } from '../server';
 import { sampleAnswer, signInAs } from '../testing';
@@ -198,6 +199,31 @@ describe('the class endpoints of the local back end', () => {
     );
     const plain = (await teacher('/createGroup', { name: 'Art' })).body;
     expect(plain.entity).toMatchObject({ educationPlatformMetadata: null });
+  });
+
+  it('tells whether offline access is held for the account an imported class came from', async () => {
+    const teacher = await signInAs<Answer>(server, sampleTeacher);
+    const importedGroupMetadata = {
+      id: 'course-2',
+      ownerId: 'owner-2',
+      sub: 'google-sub-2',
+      federatedIdentityProvider: 'google',
+      importedGroupProvider: 'GOOGLE_CLASSROOM',
+    };
+    // Access for the same account id through another provider is not this account's.
+    offlineAccessOf(server.state).set('someone', [{ provider: 'microsoft', sub: 'google-sub-2' }]);
+    const made = (await teacher('/createGroup', { name: 'Music', importedGroupMetadata })).body;
+    expect(made.group).toMatchObject({ importedGroupMetadata: { hasValidRefreshToken: false } });
+    offlineAccessOf(server.state).set(sampleTeacher.id, [
+      { provider: 'google', sub: 'google-sub-2' },
+    ]);
+    const listed = ((await teacher('/loadEntities')).body.entities ?? []) as object[];
+    expect(listed).toContainEqual(
+      expect.objectContaining({
+        displayName: 'Music',
+        importedGroupMetadata: { ...importedGroupMetadata, hasValidRefreshToken: true },
+      }),
+    );
   });
 
   it('counts a class’s answers in its teachers’ entity, not in its students’', async () => {

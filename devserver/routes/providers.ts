@@ -6,6 +6,7 @@ import {
   findUserById,
   normaliseEmail,
 } from '../accounts';
+import { offlineAccessOf } from '../offlineAccess';
 import { CLASSROOM_SCOPES, TEAMS_SCOPES } from '../outsideWorld';
 import {
   PROVIDERS,
@@ -34,9 +35,7 @@ interface ProviderIdentity {
 export const providerIdentitiesOf = (state: DevState) =>
   state.slice('providerIdentities', () => new Map<string, ProviderIdentity>());
 
-/** The outside accounts whose offline access a user handed over, by user id. */
-export const offlineAccessOf = (state: DevState) =>
-  state.slice('offlineAccess', () => new Map<string, { provider: ProviderName; sub: string }[]>());
+export { offlineAccessOf };
 
 const SUCCESS = { authenticationStatus: 'SUCCESS' };
 

@@ -119,6 +119,7 @@ export const hubsContextKeys = [
   'indicatorHub',
   'segmentHub',
   'simpleAccountHub',
+  'loggerHub',
 ] as const satisfies readonly (keyof Hubs)[];
 
 type HubsContextKey = (typeof hubsContextKeys)[number];

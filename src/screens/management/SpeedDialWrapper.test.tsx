@@ -278,7 +278,7 @@ describe('the speed dial on the class list header', () => {
   it.each([
     ['Ask a question', 'Select your classes'],
     ['Create a class', 'Set up your class'],
-    ['Import classes', 'Import classes'],
+    ['Import classes', 'Select your platform'],
   ])('"%s" closes the menu and opens its flow 280 ms later', async (name, heading) => {
     await onScript({}, [ownSpace, maths, classEntity('art', 'Art')]);
     openMenu();
@@ -344,12 +344,12 @@ describe('the speed dial on the class list header', () => {
     advance(SPINNER_HOLD_MS);
 
     fireEvent.press(screen.getByRole('link', { name: 'Google Classroom or Microsoft Teams' }));
-    expect(screen.getByTestId('placeholder-ImportClassFlow')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Select your platform' })).toBeTruthy();
     expect(navigation.getCurrentRoute()?.params).toEqual({ shouldOpenImportFlow: false });
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     // Another change of the route's parameters opens nothing again.
     act(() => navigation.setParams({ shouldOpenCreateClassFlow: false }));
-    expect(screen.queryByTestId('placeholder-ImportClassFlow')).toBeNull();
+    expect(screen.queryByRole('header', { name: 'Select your platform' })).toBeNull();
 
     act(() => navigation.setParams({ shouldOpenCreateClassFlow: true }));
     expect(screen.getByRole('header', { name: 'Set up your class' })).toBeTruthy();

@@ -1,0 +1,284 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { textAt } from '../../core/dataFunctions';
+import { FeatureTipName } from '../../core/FeatureTipName';
+import { useHubs } from '../../hubs/useHubs';
+import { AlertMessage, AlertSize, AlertType } from '../../ui/AlertMessage';
+import { createFunctionalFlowStep } from '../../ui/createFlowStep';
+import type { FlowContent } from '../../ui/Flow';
+import { iconSet } from '../../ui/iconSet';
+import { LoadIndicator } from '../../ui/LoadIndicator';
+import { ModalFlow } from '../../ui/ModalFlow';
+import { SteppedFlowHeader } from '../../ui/SteppedFlowHeader';
+import { typography } from '../../ui/typography';
+import { StepButtons } from '../authoring/WizardStep';
+import { AppFeedbackFlow } from './AppFeedbackFlow';
+import { ClassTypeCard } from './ClassTypeCard';
+import {
+  GOOGLE_CLASSROOM,
+  ImportGroupContentPaths as Paths,
+  MICROSOFT_EDUCATION,
+  platformClassId,
+  type ImportPlatform,
+} from './ImportGroupContentPaths';
+import { RequestGoogleApprovalModal } from './RequestGoogleApprovalModal';
+
+export const GOOGLE_LOAD_FAILED = 'Unable to load classes from Google Classroom.';
+export const GOOGLE_UNAVAILABLE = 'We cannot import your classes. Please contact Vezuvo Support.';
+export const MICROSOFT_LOAD_FAILED = 'Unable to load classes from Microsoft Teams.';
+export const MICROSOFT_UNAVAILABLE = 'Unable to import class from Microsoft Teams.';
+
+/** The reminders to ask for Google Workspace approval, one per "Next" for Google Classroom. */
+export const GOOGLE_IMPORT_GROUP_TIPS = [
+  FeatureTipName.GOOGLE_UNDER_18_IMPORT_GROUP_1,
+  FeatureTipName.GOOGLE_UNDER_18_IMPORT_GROUP_2,
+  FeatureTipName.GOOGLE_UNDER_18_IMPORT_GROUP_3,
+] as const;
+
+/** The first import reminder the user has not read; null when all are read. */
+export function unreadImportTip(unreadFeatureTips: unknown): string | null {
+  const unread = Array.isArray(unreadFeatureTips) ? unreadFeatureTips : [];
+  return GOOGLE_IMPORT_GROUP_TIPS.find((tip) => unread.includes(tip)) ?? null;
+}
+
+const GOOGLE_BENEFITS = [
+  'Students log in with Google SSO',
+  'Sync class name and student list',
+  'Post new questions to your class stream',
+];
+const MICROSOFT_BENEFITS = [
+  'Students log in with Microsoft SSO',
+  'Sync class name and student list',
+  'Post new questions to your class channel',
+];
+
+/** An error's own text, or the fallback when it has none (as after a cancelled sign-in). */
+function messageOr(error: unknown, fallback: string): string {
+  const message = error instanceof Error ? error.message : '';
+  return message !== '' ? message : fallback;
+}
+
+const classIds = (classes: readonly unknown[]) =>
+  classes.map(platformClassId).filter((id): id is string => id !== null);
+
+export interface SelectPlatformStepProps {
+  title: string;
+}
+
+/**
+ * Where the classes come from: the teacher picks Google Classroom or Microsoft Teams and signs in
+ * to it; the platform's classes and which of them are already imported go into the content.
+ * Whatever goes wrong stays on this step with its text, and "Next" tries the whole road again.
+ */
+export const SelectPlatformStep = createFunctionalFlowStep<SelectPlatformStepProps>(
+  function SelectPlatformStep({
+    title,
+    content,
+    onContentUpdate,
+    onNext,
+    stepNumber,
+    numberOfSteps,
+  }) {
+    const { accountHub, googleMobileHub, microsoftMobileHub, groupHub } = useHubs();
+    const [platform, setPlatform] = useState<ImportPlatform>(() =>
+      content.get(Paths.SELECTED_PLATFORM) === MICROSOFT_EDUCATION
+        ? MICROSOFT_EDUCATION
+        : GOOGLE_CLASSROOM,
+    );
+    const [message, setMessage] = useState('');
+    const [isLoading, setLoading] = useState(false);
+    const loading = useRef(false);
+    const [openTip, setOpenTip] = useState<string | null>(null);
+    const [supportOpen, setSupportOpen] = useState(false);
+    // Answers that come after the flow has closed lead nowhere.
+    const shown = useRef(true);
+    useEffect(() => {
+      shown.current = true;
+      return () => {
+        shown.current = false;
+      };
+    }, []);
+    // Which reminder is unread is read at every drawing; a tip read elsewhere draws it again.
+    const [, redraw] = useReducer((count: number) => count + 1, 0);
+    useEffect(() => {
+      const registration = accountHub.onAccountDetailsUpdate(redraw);
+      return () => registration.remove();
+    }, [accountHub]);
+    const tip = unreadImportTip(accountHub.getUserInformation()?.unreadFeatureTips);
+
+    const startLoading = () => {
+      loading.current = true;
+      setMessage('');
+      setLoading(true);
+    };
+    const fail = (text: string) => {
+      loading.current = false;
+      if (!shown.current) return;
+      setMessage(text);
+      setLoading(false);
+    };
+    const proceed = (
+      start: FlowContent,
+      classes: readonly unknown[],
+      metadata: unknown,
+      unavailable: string[],
+    ) => {
+      loading.current = false;
+      if (!shown.current) return;
+      setLoading(false);
+      onContentUpdate(
+        start
+          .set(Paths.CLASSES, classes)
+          .set(Paths.IMPORTED_GROUP_METADATA, metadata)
+          .set(Paths.UNAVAILABLE_CLASSES, unavailable),
+      );
+      onNext();
+    };
+
+    const importFromGoogle = async (start: FlowContent) => {
+      startLoading();
+      let metadata: unknown;
+      try {
+        ({ importedGroupMetadata: metadata } = await googleMobileHub.signInForImport());
+      } catch (error) {
+        fail(messageOr(error, GOOGLE_LOAD_FAILED));
+        return;
+      }
+      const signedIn = start.set(Paths.IMPORTED_GROUP_METADATA, metadata);
+      if (shown.current) onContentUpdate(signedIn);
+      googleMobileHub.getClasses(
+        (courses) =>
+          groupHub.checkImportedGroupsAvailability(classIds(courses), GOOGLE_CLASSROOM, {
+            success: (unavailable) => proceed(signedIn, courses, metadata, unavailable),
+            failure: () => fail(GOOGLE_UNAVAILABLE),
+          }),
+        fail,
+      );
+    };
+
+    const importFromMicrosoft = async (start: FlowContent) => {
+      startLoading();
+      let classes: unknown[];
+      try {
+        const answer = await microsoftMobileHub.getClasses();
+        classes = Array.isArray(answer.value) ? answer.value : [];
+      } catch (error) {
+        fail(messageOr(error, MICROSOFT_LOAD_FAILED));
+        return;
+      }
+      groupHub.checkImportedGroupsAvailability(classIds(classes), MICROSOFT_EDUCATION, {
+        success: (unavailable) => {
+          const claims = microsoftMobileHub.getAccount()?.claims;
+          const sub = textAt(claims, ['sub']);
+          // Without the account's id no class could name its owner.
+          if (sub == null || sub === '') {
+            fail(MICROSOFT_UNAVAILABLE);
+            return;
+          }
+          const email = textAt(claims, ['email']);
+          const metadata = {
+            ...(email != null && { email }),
+            sub,
+            federatedIdentityProvider: 'microsoft',
+            importedGroupProvider: MICROSOFT_EDUCATION,
+          };
+          proceed(start, classes, metadata, unavailable);
+        },
+        failure: () => fail(MICROSOFT_UNAVAILABLE),
+      });
+    };
+
+    const startImport = () => {
+      if (loading.current) return;
+      const start = content.set(Paths.SELECTED_PLATFORM, platform);
+      onContentUpdate(start);
+      if (platform === GOOGLE_CLASSROOM) void importFromGoogle(start);
+      else void importFromMicrosoft(start);
+    };
+    const next = () => {
+      if (platform === GOOGLE_CLASSROOM && tip !== null) setOpenTip(tip);
+      else startImport();
+    };
+    const markRead = () => {
+      if (openTip !== null) accountHub.readFeatureTip(openTip);
+    };
+
+    return (
+      <View style={styles.fill}>
+        <SteppedFlowHeader title={title} stepNumber={stepNumber} numberOfSteps={numberOfSteps} />
+        {isLoading ? (
+          <View style={styles.fill}>
+            <LoadIndicator />
+          </View>
+        ) : (
+          <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
+            {message !== '' && (
+              <AlertMessage
+                alertType={AlertType.Error}
+                alertSize={AlertSize.Regular}
+                message={message}
+              />
+            )}
+            <View accessibilityRole="radiogroup" accessibilityLabel={title} style={styles.cards}>
+              <ClassTypeCard
+                title="Import from Google Classroom"
+                benefits={GOOGLE_BENEFITS}
+                icon={<iconSet.GoogleClassroomIcon size={131} />}
+                selected={platform === GOOGLE_CLASSROOM}
+                onPress={() => setPlatform(GOOGLE_CLASSROOM)}
+              />
+              <ClassTypeCard
+                title="Import from Microsoft Teams"
+                benefits={MICROSOFT_BENEFITS}
+                icon={<iconSet.MicrosoftTeamsIcon size={121} />}
+                selected={platform === MICROSOFT_EDUCATION}
+                onPress={() => setPlatform(MICROSOFT_EDUCATION)}
+              />
+            </View>
+            <View style={styles.otherPlatform}>
+              <Text style={[typography.pSmall, typography.darkGreyText, styles.centred]}>
+                Don’t see your platform?
+              </Text>
+              <Text
+                accessibilityRole="link"
+                onPress={() => setSupportOpen(true)}
+                style={[typography.pSmallHeavy, typography.primaryText, styles.centred]}
+              >
+                Request an integration
+              </Text>
+            </View>
+          </ScrollView>
+        )}
+        <StepButtons onNext={next} nextDisabled={isLoading} />
+        <RequestGoogleApprovalModal
+          isOpen={openTip !== null}
+          isImportingFromGoogle
+          isLastModal={openTip === FeatureTipName.GOOGLE_UNDER_18_IMPORT_GROUP_3}
+          onSkip={() => {
+            markRead();
+            startImport();
+          }}
+          onClose={() => {
+            markRead();
+            setOpenTip(null);
+          }}
+        />
+        <ModalFlow
+          open={supportOpen}
+          onClose={() => setSupportOpen(false)}
+          accessibilityLabel="Vezuvo support request"
+        >
+          <AppFeedbackFlow />
+        </ModalFlow>
+      </View>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 24, gap: 16 },
+  cards: { gap: 16 },
+  otherPlatform: { gap: 4, marginTop: 4 },
+  centred: { textAlign: 'center' },
+});
