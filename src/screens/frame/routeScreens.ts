@@ -16,7 +16,6 @@ import { SubjectDashboardRoute } from '../results/SubjectDashboardScreen';
 import { SummaryScreen } from '../results/SummaryScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { GoogleSignInScreen } from './GoogleSignInScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { SignInOrSignUpScreen } from './SignInOrSignUpScreen';
 import { SignInScreen } from './SignInScreen';
 import { SignUpScreen } from './SignUpScreen';
