@@ -277,13 +277,13 @@ describe('AccountDetailsScreen against the local back end', () => {
 
   it('connects Google through its sign-in and the link, and the row turns to "Disconnect"', async () => {
     const { hubs, bodies } = await open();
-    hubs.google.answers = [googleAnswer(googleTeacher)];
+    // The token is made once: one made again a second later carries another expiry.
+    const answer = googleAnswer(googleTeacher);
+    hubs.google.answers = [answer];
     pressButton('Zovavar Google');
     await until(() => screen.queryByRole('button', { name: 'Disconnect Google' }) !== null);
     expect(hubs.google.calls).toEqual(['configure', 'hasPlayServices', 'signIn']);
-    expect(bodies('/linkFederatedIdentity')).toEqual([
-      { idToken: googleAnswer(googleTeacher).idToken },
-    ]);
+    expect(bodies('/linkFederatedIdentity')).toEqual([{ idToken: answer.idToken }]);
   });
 
   it.each<[string, () => GoogleSignInResult | Error, string, boolean]>([
