@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { BASE_URL, launchBrowser, openPhonePage, screenshot, signedInPoster } from './browser';
-import { SAMPLE_STUDENT, SAMPLE_TEACHER, signInOnScreen } from './signedIn';
+import { classMenu, SAMPLE_STUDENT, SAMPLE_TEACHER, signInOnScreen } from './signedIn';
 
 let browser: Browser;
 before(async () => {
@@ -12,14 +12,6 @@ after(() => browser.close());
 
 const TIMEOUT = { timeout: 20_000 };
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Opens one action of a class's options menu from its card on the class list. */
-async function classMenu(page: Page, classId: string, action: string) {
-  const card = page.getByTestId(`summary-row-${classId}`);
-  await card.waitFor({ state: 'visible', ...TIMEOUT });
-  await card.getByRole('button', { name: 'Class options' }).click();
-  await page.getByTestId(`class_menu:${action}`).click();
-}
 
 const backToList = (page: Page) => page.getByRole('tab', { name: 'HOME' }).click();
 

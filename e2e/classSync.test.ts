@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, screenshot, settled, signedInPoster } from './browser';
 import { chooseOnProviderPage, googleTeacher } from './outsideAccounts';
-import { openSignedIn, SAMPLE_TEACHER } from './signedIn';
+import { classMenu, openSignedIn, SAMPLE_TEACHER } from './signedIn';
 
 let browser: Browser;
 before(async () => {
@@ -13,14 +13,6 @@ after(() => browser.close());
 
 const TIMEOUT = { timeout: 20_000 };
 const COURSE = { id: '701000000001', name: 'Year 8 Biology' };
-
-/** Opens one action of a class's options menu from its card on the class list. */
-async function classMenu(page: Page, classId: string, action: string) {
-  const card = page.getByTestId(`summary-row-${classId}`);
-  await card.waitFor({ state: 'visible', ...TIMEOUT });
-  await card.getByRole('button', { name: 'Class options' }).click();
-  await page.getByTestId(`class_menu:${action}`).click();
-}
 
 const nameFieldShows = (page: Page, name: string) =>
   page.waitForFunction(

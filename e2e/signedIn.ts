@@ -109,3 +109,11 @@ export async function sampleStudentAnswers(text: string): Promise<string> {
   });
   return (given.feedback as { id: { stringId: string } }).id.stringId;
 }
+
+/** Opens one action of a class's options menu from its card on the class list. */
+export async function classMenu(page: Page, classId: string, action: string): Promise<void> {
+  const card = page.getByTestId(`summary-row-${classId}`);
+  await card.waitFor({ state: 'visible', timeout: 20_000 });
+  await card.getByRole('button', { name: 'Class options' }).click();
+  await page.getByTestId(`class_menu:${action}`).click();
+}
