@@ -101,10 +101,12 @@ describe('AccountDetailsScreen against the local back end', () => {
     const channel = await signedInTestChannel(server.url, user);
     const hubs = accountDetailsHubs(channel.requestSender, person.nodeId);
     const sent = jest.spyOn(channel.requestSender, 'sendPost');
+    // The cards read the configuration as they draw, and the app has it from its start; a screen
+    // drawn before it arrived would offer no choices.
     hubs.configurationHub.loadConfiguration();
+    await until(() => hubs.configurationHub.getConfiguration() !== null);
     showScreen(hubs);
     await shows('Display');
-    await until(() => hubs.configurationHub.getConfiguration() !== null);
     const bodies = (path: string) =>
       sent.mock.calls.filter(([sentTo]) => sentTo === path).map(([, body]) => body);
     return { hubs, bodies, person, account: accountOf(server.state, person) };
