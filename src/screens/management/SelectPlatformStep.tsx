@@ -1,7 +1,8 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { textAt } from '../../core/dataFunctions';
 import { FeatureTipName } from '../../core/FeatureTipName';
+import { useObservable } from '../../core/useObservable';
 import { useHubs } from '../../hubs/useHubs';
 import { AlertMessage, AlertSize, AlertType } from '../../ui/AlertMessage';
 import { createFunctionalFlowStep } from '../../ui/createFlowStep';
@@ -34,12 +35,6 @@ export const GOOGLE_IMPORT_GROUP_TIPS = [
   FeatureTipName.GOOGLE_UNDER_18_IMPORT_GROUP_2,
   FeatureTipName.GOOGLE_UNDER_18_IMPORT_GROUP_3,
 ] as const;
-
-/** The first import reminder the user has not read; null when all are read. */
-export function unreadImportTip(unreadFeatureTips: unknown): string | null {
-  const unread = Array.isArray(unreadFeatureTips) ? unreadFeatureTips : [];
-  return GOOGLE_IMPORT_GROUP_TIPS.find((tip) => unread.includes(tip)) ?? null;
-}
 
 const GOOGLE_BENEFITS = [
   'Students log in with Google SSO',
@@ -99,12 +94,9 @@ export const SelectPlatformStep = createFunctionalFlowStep<SelectPlatformStepPro
       };
     }, []);
     // Which reminder is unread is read at every drawing; a tip read elsewhere draws it again.
-    const [, redraw] = useReducer((count: number) => count + 1, 0);
-    useEffect(() => {
-      const registration = accountHub.onAccountDetailsUpdate(redraw);
-      return () => registration.remove();
-    }, [accountHub]);
-    const tip = unreadImportTip(accountHub.getUserInformation()?.unreadFeatureTips);
+    useObservable(() => accountHub.getUser());
+    const tip =
+      GOOGLE_IMPORT_GROUP_TIPS.find((name) => accountHub.isUnreadFeatureTip(name)) ?? null;
 
     const startLoading = () => {
       loading.current = true;

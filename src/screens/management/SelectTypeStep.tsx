@@ -1,7 +1,8 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { classTypesGuideAddress } from '../../core/deploymentSettings';
 import { FeatureTipName } from '../../core/FeatureTipName';
+import { useObservable } from '../../core/useObservable';
 import type { ClassType } from '../../hubs/GroupHub';
 import { useHubs } from '../../hubs/useHubs';
 import { createFunctionalFlowStep } from '../../ui/createFlowStep';
@@ -23,12 +24,6 @@ export const GOOGLE_CREATE_GROUP_TIPS = [
   FeatureTipName.GOOGLE_UNDER_18_CREATE_GROUP_2,
   FeatureTipName.GOOGLE_UNDER_18_CREATE_GROUP_3,
 ] as const;
-
-/** The first of the reminders the user has not read; null when all are read. */
-export function unreadGoogleTip(unreadFeatureTips: unknown): string | null {
-  const unread = Array.isArray(unreadFeatureTips) ? unreadFeatureTips : [];
-  return GOOGLE_CREATE_GROUP_TIPS.find((tip) => unread.includes(tip)) ?? null;
-}
 
 const ZOVAVAR_BENEFITS = [
   'Students log in with email or SSO',
@@ -55,12 +50,9 @@ export const SelectTypeStep = createFunctionalFlowStep<SelectTypeStepProps>(
     // The reminder shown in the approval request, while it is open.
     const [openTip, setOpenTip] = useState<string | null>(null);
     // Which reminder is unread is read at every drawing; a tip read elsewhere draws it again.
-    const [, redraw] = useReducer((count: number) => count + 1, 0);
-    useEffect(() => {
-      const registration = accountHub.onAccountDetailsUpdate(redraw);
-      return () => registration.remove();
-    }, [accountHub]);
-    const tip = unreadGoogleTip(accountHub.getUserInformation()?.unreadFeatureTips);
+    useObservable(() => accountHub.getUser());
+    const tip =
+      GOOGLE_CREATE_GROUP_TIPS.find((name) => accountHub.isUnreadFeatureTip(name)) ?? null;
     const guide = classTypesGuideAddress();
 
     const goOn = () => {
