@@ -1,3 +1,5 @@
+import { textAt } from '../../core/dataFunctions';
+
 /** The keys the import flow's steps share in the flow content. */
 export const ImportGroupContentPaths = {
   SELECTED_PLATFORM: 'selectedPlatform',
@@ -21,14 +23,11 @@ export function platformClassName(platform: unknown, platformClass: unknown): st
       : platform === MICROSOFT_EDUCATION
         ? 'displayName'
         : null;
-  if (key === null || typeof platformClass !== 'object' || platformClass === null) return '';
-  const name = (platformClass as Record<string, unknown>)[key];
-  return typeof name === 'string' ? name : '';
+  return key === null ? '' : (textAt(platformClass, [key]) ?? '');
 }
 
 /** A platform class's id, or null when it has none. */
 export function platformClassId(platformClass: unknown): string | null {
-  if (typeof platformClass !== 'object' || platformClass === null) return null;
-  const id = (platformClass as Record<string, unknown>).id;
-  return typeof id === 'string' && id !== '' ? id : null;
+  const id = textAt(platformClass, ['id']);
+  return id === '' ? null : id;
 }
