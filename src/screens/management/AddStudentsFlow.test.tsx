@@ -7,7 +7,7 @@ import { signedInTestChannel, TEST_STUDENT } from '../../core/testing/signedInTe
 import { until } from '../../core/testing/until';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { ModalFlow } from '../../ui/ModalFlow';
-import { hubsOnChannel, ME, type ScreenHubs } from '../testing/hubsOnChannel';
+import { ME, type ScreenHubs } from '../testing/hubsOnChannel';
 import { AddStudentsFlow } from './AddStudentsFlow';
 import { AddTeachersFlow } from './AddTeachersFlow';
 import { CONSENT_FAILED } from './ConsentStep';
@@ -16,6 +16,7 @@ import {
   renderMembersScreen,
   SAMPLE_CLASS,
   sampleTeacherHubs,
+  scriptedUserHubs,
   withSecondTeacher,
 } from './testing/membersHubs';
 
@@ -170,15 +171,7 @@ describe('the add flows on the local back end', () => {
 describe('the add flows over a scripted channel', () => {
   async function scripted(settings: object[] = []) {
     const channel = new ScriptedChannel();
-    const hubs = hubsOnChannel(channel);
-    hubs.accountHub.loadUser();
-    channel.pending('/loadUser').succeed({
-      nodeId: { stringId: ME },
-      profileRole: 'TEACHER',
-      name: { firstName: 'Me', lastName: 'Teacher' },
-      institutionSettings: settings,
-    });
-    await until(() => hubs.accountHub.getUserInformation() != null);
+    const hubs = await scriptedUserHubs(channel, { institutionSettings: settings });
     return { channel, hubs };
   }
 

@@ -12,9 +12,6 @@ export const CONSENT_FAILED = 'Failed to provide consent. Please contact Vezuvo 
 export const INVITED_CONTACTS = 'invitedContacts';
 export const AUTO_PROVIDE_CONSENT = 'autoProvideConsent';
 
-// The flows that ask the consent question take the rule from here as well.
-export { consentWaived } from '../../core/consentWaiver';
-
 export interface ConsentStepProps {
   /** The class the students were added to. */
   entityId: string;

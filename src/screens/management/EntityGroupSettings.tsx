@@ -65,8 +65,6 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
  * structure derives what it shows again; only the sync and the open modals outlive that.
  */
 export class EntityGroupSettings extends BoundComponent<EntityGroupSettingsProps, SettingsState> {
-  private closed = false;
-
   constructor(props: EntityGroupSettingsProps, context: LegacyContextValue) {
     super(props, context);
     this.state = { ...CLOSED, ...this.state };
@@ -96,13 +94,8 @@ export class EntityGroupSettings extends BoundComponent<EntityGroupSettingsProps
     domainHub.loadDomainStructure();
   }
 
-  override componentWillUnmount(): void {
-    this.closed = true;
-    super.componentWillUnmount();
-  }
-
   private setFlags(flags: Partial<OpenFlags>) {
-    if (!this.closed) this.setState(flags as SettingsState);
+    this.setState(flags as SettingsState);
   }
 
   private readonly rename = () => {

@@ -106,25 +106,33 @@ export function groupData(id: string, extra: Record<string, unknown> = {}) {
   };
 }
 
+/** Hubs over a scripted channel with ME's record (a teacher unless `user` says so) loaded. */
+export async function scriptedUserHubs(
+  channel: ScriptedChannel,
+  user: Record<string, unknown> = {},
+) {
+  const hubs = hubsOnChannel(channel);
+  hubs.accountHub.loadUser();
+  channel.pending('/loadUser').succeed({
+    nodeId: { stringId: ME },
+    profileRole: 'TEACHER',
+    name: { firstName: 'Me', lastName: 'Teacher' },
+    ...user,
+  });
+  await until(() => hubs.accountHub.getUserInformation() != null);
+  return hubs;
+}
+
 /**
- * The screen over a scripted channel: the user (ME, a teacher unless `user` says otherwise)
- * loaded, then the class and its members answered.
+ * The screen over a scripted channel: the user loaded as `scriptedUserHubs` does (none with
+ * `user: null`), then the class and its members answered.
  */
 export async function scriptedMembersScreen(
   channel: ScriptedChannel,
   options: { group: object; members: readonly object[]; user?: Record<string, unknown> | null },
 ) {
-  const hubs = hubsOnChannel(channel);
-  if (options.user !== null) {
-    hubs.accountHub.loadUser();
-    channel.pending('/loadUser').succeed({
-      nodeId: { stringId: ME },
-      profileRole: 'TEACHER',
-      name: { firstName: 'Me', lastName: 'Teacher' },
-      ...options.user,
-    });
-    await until(() => hubs.accountHub.getUserInformation() != null);
-  }
+  const hubs =
+    options.user === null ? hubsOnChannel(channel) : await scriptedUserHubs(channel, options.user);
   const id = (options.group as { nodeId: { stringId: string } }).nodeId.stringId;
   await renderMembersScreen(hubs, id);
   await act(async () => {
