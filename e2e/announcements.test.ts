@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { announcementBody } from '../devserver/testing';
 import { checkAccessibility } from './accessibility';
 import { launchBrowser, screenshot, settled, signedInPoster } from './browser';
-import { openSignedIn, SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
+import { dashboardTab, openSignedIn, SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
 
 let browser: Browser;
 before(async () => {
@@ -51,21 +51,6 @@ async function openAnnouncement(page: Page) {
   await page.getByTestId('class-options').filter({ visible: true }).click();
   await page.getByTestId('class_menu:post_announcement').click();
   await page.getByRole('heading', { name: 'Post an announcement' }).waitFor(TIMEOUT);
-}
-
-/** The Scheduled tab of the class's dashboard, once its page has come to rest. */
-async function scheduledTab(page: Page) {
-  await page.getByRole('tab', { name: 'SCHEDULED', exact: true }).click();
-  const content = page.getByTestId('entity-subjects-Scheduled');
-  await content.waitFor({ state: 'visible', ...TIMEOUT });
-  // The pages spring into place, past it and back: a click on one still moving would miss.
-  for (let still = 0, tries = 0; still < 3 && tries < 200; tries++) {
-    const left = await content.evaluate((element) => element.getBoundingClientRect().left);
-    still = Math.abs(left) < 0.5 ? still + 1 : 0;
-    await page.waitForTimeout(100);
-  }
-  await settled(page);
-  return content;
 }
 
 const success = (page: Page) =>
@@ -115,7 +100,7 @@ test('the teacher schedules an announcement, moves it, edits it and posts it; po
   // On the class's dashboard the card waits under "SCHEDULED".
   await page.getByTestId(`summary-row-${CLASS}`).getByText('Live Question').click();
   await page.getByTestId('screen-EntityDashboard').waitFor({ state: 'visible', ...TIMEOUT });
-  const tab = await scheduledTab(page);
+  const tab = await dashboardTab(page, 'SCHEDULED', 'Scheduled');
   const card = tab.getByTestId('scheduled-announcement').filter({ hasText: first });
   await card.getByText(/ at 09:00 AM$/).waitFor(TIMEOUT);
   await screenshot(page, 'announcement-card');

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+import { announcementBody } from '../devserver/testing';
 import { checkAccessibility } from './accessibility';
 import { launchBrowser, screenshot, settled, signedInPoster } from './browser';
-import { openSignedIn, SAMPLE_TEACHER } from './signedIn';
+import { dashboardTab, openSignedIn, SAMPLE_TEACHER } from './signedIn';
 
 let browser: Browser;
 before(async () => {
@@ -15,40 +16,13 @@ const TIMEOUT = { timeout: 20_000 };
 const CLASS = 'node-group-1';
 const QUESTION = 'subject-sample-1';
 
-/** The tab's page, once it has slid into place. */
-async function openTab(page: Page, label: string, tab: string) {
-  await page.getByRole('tab', { name: label, exact: true }).click();
-  const content = page.getByTestId(`entity-subjects-${tab}`);
-  await content.waitFor({ state: 'visible', ...TIMEOUT });
-  // The pages spring into place, past it and back: a click on one still moving would miss.
-  for (let still = 0, tries = 0; still < 3 && tries < 200; tries++) {
-    const left = await content.evaluate((element) => element.getBoundingClientRect().left);
-    still = Math.abs(left) < 0.5 ? still + 1 : 0;
-    await page.waitForTimeout(100);
-  }
-  await settled(page);
-  return content;
-}
-
 test('the teacher finds a class’s questions and announcements by state, bookmarks and closes a question', async () => {
   const asTeacher = await signedInPoster(SAMPLE_TEACHER, 'teacher-password');
   const text = `Bring your lab coats on Friday (${Date.now()})`;
-  const scheduled = await asTeacher('/sendMessage', {
-    stream: {
-      streamTarget: {
-        announcementTarget: {
-          targetNode: { nodeId: CLASS },
-          linkedNodes: [],
-          shareToClassroom: false,
-        },
-      },
-    },
-    anonymous: false,
-    components: [{ textContent: text }],
-    agentChain: [],
-    pulseSpecification: null,
-    messageStreamSchedule: { openDate: Date.now() + 3 * 24 * 3600 * 1000 },
-  });
+  const scheduled = await asTeacher(
+    '/sendMessage',
+    announcementBody(text, { target: CLASS, openDate: Date.now() + 3 * 24 * 3600 * 1000 }),
+  );
   const announcementId = (scheduled.scheduledMessageStream as { id: { stringId: string } }).id;
   try {
     const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
@@ -62,19 +36,19 @@ test('the teacher finds a class’s questions and announcements by state, bookma
     await screenshot(page, 'class-dashboard-live');
     await checkAccessibility(page, 'the Live tab');
 
-    const scheduledTab = await openTab(page, 'SCHEDULED', 'Scheduled');
+    const scheduledTab = await dashboardTab(page, 'SCHEDULED', 'Scheduled');
     await scheduledTab.getByText(text).waitFor(TIMEOUT);
     await scheduledTab
       .getByText(/^Scheduled: \w{3} \d{1,2}(st|nd|rd|th) \w{3} \d{4} at \d\d:\d\d (AM|PM)$/)
       .waitFor(TIMEOUT);
     await screenshot(page, 'class-dashboard-scheduled');
 
-    const planned = await openTab(page, 'PLANNED', 'Planned');
+    const planned = await dashboardTab(page, 'PLANNED', 'Planned');
     await planned.getByText('No planned questions').waitFor(TIMEOUT);
     await screenshot(page, 'class-dashboard-planned');
     await checkAccessibility(page, 'the empty Planned tab');
 
-    await openTab(page, 'LIVE', 'Live');
+    await dashboardTab(page, 'LIVE', 'Live');
     // A control reached while its page slides in scrolls the pages' clipping frame aside; the
     // frame goes back at once rather than leave the tab bar and the pages shifted.
     const slipped = await page
@@ -110,7 +84,7 @@ test('the teacher finds a class’s questions and announcements by state, bookma
     await page.getByRole('alert').filter({ hasText: 'Success!' }).waitFor(TIMEOUT);
     await card.waitFor({ state: 'detached', ...TIMEOUT });
 
-    const closed = await openTab(page, 'CLOSED', 'Closed');
+    const closed = await dashboardTab(page, 'CLOSED', 'Closed');
     const closedCard = closed.getByTestId(`question-card-${QUESTION}`);
     await closedCard.getByText('What did you learn today?').waitFor(TIMEOUT);
     await screenshot(page, 'class-dashboard-closed');

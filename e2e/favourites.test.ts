@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
-import { launchBrowser, screenshot, signedInPoster } from './browser';
+import { launchBrowser, screenshot, settled, signedInPoster } from './browser';
 import { SAMPLE_STUDENT, SAMPLE_TEACHER, openSignedIn, sampleStudentAnswers } from './signedIn';
 
 let browser: Browser;
@@ -33,12 +33,6 @@ const favourite = (post: Poster, feedback: string, nodeId: string, marked: boole
 
 const answerCard = (page: Page, text: string) =>
   page.locator('[data-testid^="feedback-card-"]', { hasText: text });
-
-/** Fonts in and the list drawn: ready for a screenshot. */
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.fonts.status === 'loaded');
-  await page.waitForTimeout(300);
-}
 
 test('a teacher finds the bookmarked question and answer from More, and removes the question', async () => {
   const asTeacher = await signedInPoster(SAMPLE_TEACHER, 'teacher-password');

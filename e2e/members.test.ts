@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { checkAccessibility, checkAccessibilityOverModal } from './accessibility';
 import { launchBrowser, postToBackEnd, screenshot, signedInPoster } from './browser';
-import { openSignedIn, SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
+import { classMenu, openSignedIn, SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
 
 let browser: Browser;
 before(async () => {
@@ -36,10 +36,7 @@ test('a teacher opens a new class’s members, invites the sample student by add
   try {
     const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
     await page.waitForFunction(() => document.fonts.status === 'loaded');
-    const card = page.getByTestId(`summary-row-${classId}`);
-    await card.waitFor({ state: 'visible', ...TIMEOUT });
-    await card.getByRole('button', { name: 'Class options' }).click();
-    await page.getByTestId('class_menu:manage_members').click();
+    await classMenu(page, classId, 'manage_members');
 
     await page.getByTestId('screen-GroupMembers').waitFor({ state: 'visible', ...TIMEOUT });
     await page.getByText('Class members', { exact: true }).waitFor();

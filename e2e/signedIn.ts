@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BASE_URL, openPhonePage, postToBackEnd, signedInPoster } from './browser';
+import { BASE_URL, openPhonePage, postToBackEnd, settled, signedInPoster } from './browser';
 
 export const SAMPLE_TEACHER = 'teacher@example.com';
 export const SAMPLE_STUDENT = 'student@example.com';
@@ -116,4 +116,19 @@ export async function classMenu(page: Page, classId: string, action: string): Pr
   await card.waitFor({ state: 'visible', timeout: 20_000 });
   await card.getByRole('button', { name: 'Class options' }).click();
   await page.getByTestId(`class_menu:${action}`).click();
+}
+
+/** Opens a tab of a class's dashboard by its label; its page once it has slid into place. */
+export async function dashboardTab(page: Page, label: string, tab: string) {
+  await page.getByRole('tab', { name: label, exact: true }).click();
+  const content = page.getByTestId(`entity-subjects-${tab}`);
+  await content.waitFor({ state: 'visible', timeout: 20_000 });
+  // The pages spring into place, past it and back: a click on one still moving would miss.
+  for (let still = 0, tries = 0; still < 3 && tries < 200; tries++) {
+    const left = await content.evaluate((element) => element.getBoundingClientRect().left);
+    still = Math.abs(left) < 0.5 ? still + 1 : 0;
+    await page.waitForTimeout(100);
+  }
+  await settled(page);
+  return content;
 }

@@ -421,6 +421,26 @@ describe('flattening and links', () => {
     expect(idsIn(groups.get('g1'), 'ownedSubjects', 'subjectId')).toEqual(subjects);
   });
 
+  it.each([
+    ['a new parent', false],
+    ['a parent held with no links', true],
+  ])('%s takes no children from its data at a retained path', (_n, heldBefore) => {
+    const { engine, settle } = setUp();
+    const groups = engine.getSpecified(GroupGraphSpecification);
+    if (heldBefore) groups.upsert({ nodeId: id('g1') });
+    settle();
+    engine.upsert([
+      {
+        content: { nodeId: id('g1'), feedback: [answer('f1', 'one')] },
+        specification: GroupGraphSpecification,
+        retainChildren: [['feedback']],
+      },
+    ]);
+    settle();
+    expect(groups.contains('g1')).toBe(true);
+    expect(idsIn(groups.get('g1'), 'feedback')).toEqual([]);
+  });
+
   it('keeps links given to a parent not yet held for a parent stored with retainChildren', () => {
     const { engine, settle } = setUp();
     const groups = engine.getSpecified(GroupGraphSpecification);

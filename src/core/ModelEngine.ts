@@ -1327,9 +1327,9 @@ class Write implements ProcessTask {
     const held = next.links;
     if (retain !== null) put.links ??= new Array<Links | undefined>(put.type.paths.length);
     const result = put.links;
-    if (result === null || held === null) return result;
+    if (result === null) return result;
     for (let index = 0; index < result.length; index += 1) {
-      const links = held[index];
+      const links = held?.[index];
       const named = result[index];
       // A record stored again mostly names the same children: then its links stand as they are.
       if (retain?.has(index) === true || (named !== undefined && links?.holdsAs(named) === true)) {
