@@ -3,13 +3,8 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { colours } from '../../ui/colours';
 import type { EntityTabId } from './entityTabs';
 import { EntitySubjects } from './EntitySubjects';
-import {
-  CLOSE_FAILED,
-  DELETE_FAILED,
-  FAVOURITE_FAILED,
-  QUESTION_MENU_IDS,
-  UNFAVOURITE_FAILED,
-} from './QuestionCard';
+import { UNFAVOURITE_FAILED } from './FavoriteQuestionCard';
+import { CLOSE_FAILED, DELETE_FAILED, FAVOURITE_FAILED, QUESTION_MENU_IDS } from './QuestionCard';
 import { CLASS, dashboardHubs, flush, listDrawn, question } from './testing/dashboardHubs';
 
 const TAB_OF_STATE: Record<string, EntityTabId> = {
