@@ -2,7 +2,6 @@ import { List, type OrderedSet } from 'immutable';
 import { idTextAt, listAt, textAt } from '../../core/dataFunctions';
 import { fuzzyFieldSearch } from '../../core/fuzzyFieldSearch';
 import type { ModelEngine, StoredRecord } from '../../core/ModelEngine';
-import { SimpleSet } from '../../core/SimpleSet';
 import type { ContactHub } from '../../hubs/ContactHub';
 import type { BaseContact, ContactMetadata } from '../../schema';
 
@@ -53,7 +52,7 @@ export function availableContactsOf(
 
 /** Whether the person an id names is linked under any of the ids the store knows them by. */
 export function isLinked(resolver: IdResolver, linked: LinkedIds, id: string): boolean {
-  return resolver.entityContainedInIdSet(id, new SimpleSet(linked));
+  return resolver.entityContainedInIdSet(id, linked);
 }
 
 /**

@@ -14,6 +14,7 @@ import {
   ownSpace,
   renderInStack,
 } from './testing/classListHubs';
+import { popUpEntries } from './testing/popUpEntries';
 
 type MenuOptions = Omit<ClassOptionsMenuProps, 'entityId' | 'navigation'>;
 const onCard: MenuOptions = { isGroup: true, highlighted: true };
@@ -38,14 +39,6 @@ async function menuOnScript(entity: object | null, options: MenuOptions = onCard
 }
 
 const openMenu = () => fireEvent.press(screen.getByRole('button', { name: 'Class options' }));
-
-/** The entries of the open list, in order, each as its identifier and its text. */
-function entries() {
-  const dialog = screen.getByTestId('popup-dialog');
-  return within(dialog)
-    .getAllByRole('button')
-    .map((row) => `${row.props.testID as string} ${within(row).getByText(/./).props.children}`);
-}
 
 /** The text colour of each entry of the open list. */
 const entryColours = () =>
@@ -135,7 +128,7 @@ describe('ClassOptionsMenu', () => {
     await menuOnScript(entity, options, id);
     openMenu();
     expect(screen.getByText('Select an action:')).toBeTruthy();
-    expect(entries()).toEqual(expected);
+    expect(popUpEntries()).toEqual(expected);
     expect(entryColours()).toEqual([
       ...expected.slice(1).map(() => colours.primary),
       colours.actionNeutral,
@@ -149,7 +142,7 @@ describe('ClassOptionsMenu', () => {
     expect(screen.queryByRole('button', { name: 'Class options' })).toBeNull();
     await store([classEntity('class-1', 'A', { isArchived: true })]);
     openMenu();
-    expect(entries()).toEqual([SETTINGS, UNARCHIVE, CANCEL]);
+    expect(popUpEntries()).toEqual([SETTINGS, UNARCHIVE, CANCEL]);
   });
 
   it.each<[string, string, RegExp]>([
@@ -280,7 +273,7 @@ describe('ClassOptionsMenu on the local back end', () => {
 
     // The menu follows the record: the class now offers to be unarchived.
     openMenu();
-    expect(entries()).toEqual([SETTINGS, UNARCHIVE, CANCEL]);
+    expect(popUpEntries()).toEqual([SETTINGS, UNARCHIVE, CANCEL]);
     pick('class_menu:cancel');
     await confirm(hubs, 'class_menu:open_class', UNARCHIVE_TITLE, 'Unarchive');
     expect(hubs.toasts).toEqual(['success Success!', 'success Success!']);

@@ -3,14 +3,10 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { colours } from '../../ui/colours';
 import type { EntityTabId } from './entityTabs';
 import { EntitySubjects } from './EntitySubjects';
-import {
-  CLOSE_FAILED,
-  DELETE_FAILED,
-  FAVOURITE_FAILED,
-  QUESTION_MENU_IDS,
-  UNFAVOURITE_FAILED,
-} from './QuestionCard';
+import { UNFAVOURITE_FAILED } from './FavoriteQuestionCard';
+import { CLOSE_FAILED, DELETE_FAILED, FAVOURITE_FAILED, QUESTION_MENU_IDS } from './QuestionCard';
 import { CLASS, dashboardHubs, flush, listDrawn, question } from './testing/dashboardHubs';
+import { popUpEntries } from './testing/popUpEntries';
 
 const TAB_OF_STATE: Record<string, EntityTabId> = {
   ACTIVE: 'Live',
@@ -42,13 +38,6 @@ const openMenu = async (id: string) => {
   fireEvent.press(card(id).getByRole('button', { name: 'Question options' }));
   await flush();
 };
-
-/** The open menu's entries, each as its identifier and its text. */
-function menuEntries() {
-  return within(screen.getByTestId('popup-dialog'))
-    .getAllByRole('button')
-    .map((row) => `${row.props.testID as string} ${within(row).getByText(/./).props.children}`);
-}
 
 const pick = async (action: keyof typeof QUESTION_MENU_IDS) => {
   fireEvent.press(screen.getByTestId(QUESTION_MENU_IDS[action]));
@@ -111,7 +100,7 @@ describe('QuestionCard', () => {
     await tabWith([entry], TAB_OF_STATE[entry.subjectState]);
     await openMenu('q1');
     screen.getByText('Select an action:');
-    expect(menuEntries()).toEqual(expected);
+    expect(popUpEntries()).toEqual(expected);
   });
 
   it('draws the menu in its colours and closes it by Cancel', async () => {
@@ -145,7 +134,7 @@ describe('QuestionCard', () => {
     card('q1').getByRole('button', { name: 'Remove from favourites' });
     expect(opacity()).toBeUndefined();
     await openMenu('q1');
-    expect(menuEntries()).toEqual([EDIT_TIMES, CLOSE, CANCEL]);
+    expect(popUpEntries()).toEqual([EDIT_TIMES, CLOSE, CANCEL]);
   });
 
   it.each<[string, Record<string, unknown>, string, string]>([

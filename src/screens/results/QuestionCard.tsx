@@ -23,6 +23,7 @@ import { CreateSubjectFlow } from '../authoring/CreateSubjectFlow';
 import { FormattedTextModal } from '../authoring/FormattedTextModal';
 import { UpdateSubjectScheduleModal } from '../authoring/UpdateSubjectScheduleModal';
 import type { Subject } from './entityTabs';
+import { UNFAVOURITE_FAILED } from './FavoriteQuestionCard';
 import { TripleDotsButton } from './TripleDotsButton';
 
 export interface QuestionCardProps {
@@ -37,7 +38,6 @@ export interface QuestionCardProps {
 }
 
 export const FAVOURITE_FAILED = 'Failed to favorite subject. Please try again later.';
-export const UNFAVOURITE_FAILED = 'Failed to unfavorite subject. Please try again later.';
 export const CLOSE_FAILED = 'Failed to close question. Please try again later.';
 export const DELETE_FAILED = 'Failed to delete question. Please try again later.';
 
