@@ -1,9 +1,5 @@
-import {
-  NavigationContainerRefContext,
-  NavigationContext,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { type ReactNode, useContext } from 'react';
+import type { ParamListBase } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import {
   type GestureResponderEvent,
   type StyleProp,
@@ -14,6 +10,7 @@ import {
 } from 'react-native';
 import { navigateTo } from './navigateTo';
 import { typography } from './typography';
+import { useNavigator } from './useNavigator';
 
 export interface LinkProps {
   /** The route to open when there is no `onPress`. */
@@ -36,9 +33,7 @@ export function Link({
   ellipsizeMode,
   children,
 }: LinkProps) {
-  // The screen's own navigator when there is one, else the root's (a modal over the navigator).
-  const screenNavigation = useContext(NavigationContext);
-  const rootNavigation = useContext(NavigationContainerRefContext);
+  const navigation = useNavigator();
 
   const press = (event: GestureResponderEvent) => {
     if (onPress !== undefined) {
@@ -46,7 +41,6 @@ export function Link({
       return;
     }
     if (path === undefined) return;
-    const navigation = screenNavigation ?? rootNavigation;
     if (navigation) navigateTo(navigation, path, params);
   };
 

@@ -1,4 +1,5 @@
 import { is, List } from 'immutable';
+import { numberAt } from '../../core/dataFunctions';
 import { NetworkLoadComponent, type NetworkLoadProps } from '../../core/NetworkLoadComponent';
 import type { Registration } from '../../core/Registration';
 import { RegistrationController } from '../../core/RegistrationController';
@@ -32,10 +33,15 @@ const NULL_CONTENT: ContactContent = {
   fullyLoaded: false,
 };
 
-const numberOr0 = (value: unknown) => (typeof value === 'number' ? value : 0);
-
 // A record read from a malformed answer may lack its lists.
 const listOf = <T,>(value: unknown): List<T> => (List.isList(value) ? (value as List<T>) : List());
+
+/** A contact's answers as held (`feedback`), newest first, ties in the contact's order. */
+export function answersNewestFirst(feedback: unknown): List<StoredRecord<Feedback>> {
+  return listOf<StoredRecord<Feedback>>(feedback).sort(
+    (a, b) => numberAt(b, ['dateProvided']) - numberAt(a, ['dateProvided']),
+  );
+}
 
 /**
  * Keeps one contact loaded in full and draws its children with what the respond screens show of
@@ -64,10 +70,8 @@ export class FullContactResolver extends NetworkLoadComponent<
       metadata,
       subjects: listOf<StoredRecord<ReviewSubject>>(contact.subjects)
         .filter((subject) => subject.isOutstanding === true)
-        .sort((a, b) => numberOr0(b.priorityRanking) - numberOr0(a.priorityRanking)),
-      feedback: listOf<StoredRecord<Feedback>>(contact.feedback).sort(
-        (a, b) => numberOr0(b.dateProvided) - numberOr0(a.dateProvided),
-      ),
+        .sort((a, b) => numberAt(b, ['priorityRanking']) - numberAt(a, ['priorityRanking'])),
+      feedback: answersNewestFirst(contact.feedback),
       fullyLoaded: true,
     };
   }

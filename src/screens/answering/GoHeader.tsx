@@ -1,5 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { get } from '../../core/dataFunctions';
+import { textAt } from '../../core/dataFunctions';
 import { cardStyles } from '../../ui/cardStyles';
 import { iconSet } from '../../ui/iconSet';
 import { NodeAvatar } from '../../ui/NodeAvatar';
@@ -12,11 +12,9 @@ export interface GoHeaderProps {
   onClose?: () => void;
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** The class at the top of the no-account answering screens: its picture, name and teachers. */
 export function GoHeader({ node, onClose }: GoHeaderProps) {
-  const secondaryName = textOf(get(node, 'secondaryName'));
+  const secondaryName = textAt(node, ['secondaryName']) ?? '';
   return (
     <View style={[cardStyles.standardCardDropShadow, styles.block]} testID="go-header">
       {onClose !== undefined && (
@@ -38,7 +36,7 @@ export function GoHeader({ node, onClose }: GoHeaderProps) {
             numberOfLines={1}
             ellipsizeMode="tail"
           >
-            {textOf(get(node, 'name'))}
+            {textAt(node, ['name']) ?? ''}
           </Text>
           {secondaryName !== '' && (
             <Text

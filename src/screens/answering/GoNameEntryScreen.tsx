@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { get } from '../../core/dataFunctions';
+import { textAt } from '../../core/dataFunctions';
 import { publicSitePage } from '../../core/deploymentSettings';
 import { NavigationPath } from '../../core/NavigationPath';
 import { RegistrationController } from '../../core/RegistrationController';
@@ -30,8 +30,6 @@ export const INAPPROPRIATE_TEXT =
   "It looks like you've included some inappropriate language. Please remove or adjust to meet our ";
 
 export type GoNameEntryScreenProps = NativeStackScreenProps<RouteParams, 'GoNameEntry'>;
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /**
  * The name a student answers a class without accounts under. A name with inappropriate
@@ -105,14 +103,14 @@ export function GoNameEntryScreen({ navigation, route }: GoNameEntryScreenProps)
             numberOfLines={2}
             ellipsizeMode="tail"
           >
-            {textOf(get(groupBaseNode, 'name'))}
+            {textAt(groupBaseNode, ['name']) ?? ''}
           </Text>
           <Text
             style={[typography.pSmall, typography.mediumGreyText]}
             numberOfLines={1}
             ellipsizeMode="tail"
           >
-            {textOf(get(groupBaseNode, 'secondaryName'))}
+            {textAt(groupBaseNode, ['secondaryName']) ?? ''}
           </Text>
         </View>
       </View>

@@ -102,7 +102,7 @@ export function GoResponseScreen({ navigation, route }: GoResponseScreenProps) {
 
   const handlers = useMemo<Handlers>(
     () => ({
-      onProvideFeedBackSend: (kind) => openPopUp(kind === 'quiz' ? 'quiz' : 'pairMatching'),
+      onProvideFeedBackSend: openPopUp,
       onProvideFeedBackSuccess: (record) => setMarked(record.content),
       onProvideFeedBackError: () => openPopUp(null),
       onSendingChange: (now) => {

@@ -1,5 +1,4 @@
-import { NavigationContainerRefContext, NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { idTextAt, textAt } from '../../core/dataFunctions';
 import { NavigationPath } from '../../core/NavigationPath';
@@ -9,6 +8,7 @@ import { useHubs } from '../../hubs/useHubs';
 import { ConfirmationModal } from '../../ui/ConfirmationModal';
 import { navigateTo } from '../../ui/navigateTo';
 import { typography } from '../../ui/typography';
+import { useNavigator } from '../../ui/useNavigator';
 
 export const AUTO_JOIN_FAILED = 'Error joining.';
 
@@ -28,8 +28,7 @@ type Welcome = 'classAdded' | 'institution' | null;
  */
 export function GroupAutoJoin() {
   const { groupHub, contactHub, accountHub, showToast } = useHubs();
-  const screenNavigation = useContext(NavigationContext);
-  const rootNavigation = useContext(NavigationContainerRefContext);
+  const navigation = useNavigator();
   const user = useObservable(() => accountHub.getUser());
   const isStudent = user?.profileRole === 'STUDENT';
   const [name, setName] = useState('');
@@ -69,7 +68,6 @@ export function GroupAutoJoin() {
   const gotIt = () => {
     close();
     if (isStudent) return;
-    const navigation = screenNavigation ?? rootNavigation;
     if (navigation) {
       navigateTo(navigation, NavigationPath.TeacherTab, { screen: TEACHER_PULSE_TAB });
     }

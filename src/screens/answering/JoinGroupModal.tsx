@@ -1,5 +1,4 @@
-import { NavigationContainerRefContext, NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { idTextAt, textAt } from '../../core/dataFunctions';
 import { NavigationPath } from '../../core/NavigationPath';
@@ -16,6 +15,7 @@ import { navigateTo } from '../../ui/navigateTo';
 import { NodeAvatar } from '../../ui/NodeAvatar';
 import { StandardModal } from '../../ui/StandardModal';
 import { typography } from '../../ui/typography';
+import { useNavigator } from '../../ui/useNavigator';
 import type { GroupBaseNode } from '../frame/routeParams';
 import { BottomBar } from './BottomBar';
 import { PIN_LENGTH, PinEntry } from './PinEntry';
@@ -81,8 +81,7 @@ function JoinGroupContent({
   isInstitution: boolean;
 }) {
   const { contactHub, groupHub, accountHub, showToast } = useHubs();
-  const screenNavigation = useContext(NavigationContext);
-  const rootNavigation = useContext(NavigationContainerRefContext);
+  const navigation = useNavigator();
   const user = useObservable(() => accountHub.getUser());
   const [code, setCode] = useState('');
   const [found, setFound] = useState<Found | null>(null);
@@ -135,7 +134,6 @@ function JoinGroupContent({
   const onContinue = () => {
     if (found === null) return;
     if (found.isSimple) {
-      const navigation = screenNavigation ?? rootNavigation;
       if (navigation) {
         navigateTo(navigation, NavigationPath.GoFeedback, {
           screen: NavigationPath.GoNameEntry,

@@ -1,10 +1,9 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { List } from 'immutable';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { idTextAt, numberAt } from '../../core/dataFunctions';
+import { idTextAt } from '../../core/dataFunctions';
 import { RegistrationController } from '../../core/RegistrationController';
 import type { StoredRecord } from '../../core/storeRecords';
 import type { ContactHub } from '../../hubs/ContactHub';
@@ -20,6 +19,7 @@ import { screenTestId } from '../frame/screenTestId';
 import { FeedbackCard } from '../results/FeedbackCard';
 import { ContactHeader } from './ContactHeader';
 import { EmptyScreen } from './EmptyScreen';
+import { answersNewestFirst } from './FullContactResolver';
 
 export type PreviousResponsesScreenProps = NativeStackScreenProps<ParamListBase>;
 
@@ -27,10 +27,7 @@ type Answer = StoredRecord<Feedback>;
 
 /** The user's answers to the contact that the store holds, newest first. */
 function answersOf(contactHub: ContactHub, contactId: string): Answer[] {
-  const feedback = contactHub.getContactModern(contactId)?.feedback;
-  return (List.isList(feedback) ? (feedback as List<Answer>) : List<Answer>())
-    .sort((a, b) => numberAt(b, ['dateProvided']) - numberAt(a, ['dateProvided']))
-    .toArray();
+  return answersNewestFirst(contactHub.getContactModern(contactId)?.feedback).toArray();
 }
 
 /**
