@@ -18,7 +18,7 @@ import {
   scriptedMembersScreen,
 } from './testing/membersHubs';
 
-const server = runLocalBackEnd({ each: true });
+const server = runLocalBackEnd({ each: true, world: 'bare' });
 
 /** The rows of a section, each as its lines joined, in order. */
 const rowsOf = (section: 'Teachers' | 'Students') =>

@@ -37,7 +37,7 @@ import { renderInModal, teacherInstitution, type TestInstitution } from './testi
 
 jest.setTimeout(20_000);
 
-const server = runLocalBackEnd({ each: true });
+const server = runLocalBackEnd({ each: true, world: 'bare' });
 let apis: FakeProviderApis;
 beforeEach(async () => {
   apis = await startFakeProviderApis();
