@@ -27,6 +27,12 @@ describe('the sample world', () => {
   it('gives the teacher classes with questions of every state, answers read and unread, and tags', async () => {
     const asTeacher = await teacher();
     const entities = (await asTeacher('/loadEntities', {})).body.entities as Entity[];
+    // The colleague's class the teacher answers in is not theirs to manage.
+    expect(entities.map((entity) => entity.displayName)).toEqual([
+      'Tess Teacher',
+      sampleGroup.name,
+      'Science Club',
+    ]);
     const science = entities.find((entity) => entity.displayName === sampleGroup.name);
     expect(science?.statistics).toMatchObject({
       numberOfActiveVesks: 3,
@@ -34,7 +40,8 @@ describe('the sample world', () => {
       numberOfUnreadReplies: 4,
       scheduledStreamOpenDates: [expect.any(Number)],
     });
-    expect(science?.groupMetadata).toMatchObject({ numberOfMembers: 3, numberOfDomains: 2 });
+    // Three students and one invited by address.
+    expect(science?.groupMetadata).toMatchObject({ numberOfMembers: 4, numberOfDomains: 2 });
 
     const listed = await asTeacher('/loadSubjects', { target: node(sampleGroup.nodeId) });
     const cards = listed.body.subjects as Card[];

@@ -1,7 +1,7 @@
 import { accountsOf, simpleParticipantsOf } from './accounts';
 import { answersOf, markRead, type StoredAnswer } from './answers';
 import { groupSubjectsOf, groupWithNodeId } from './groups';
-import { addDomain, addDomainType, createInstitution } from './institutions';
+import { addDomain, addDomainType, createInstitution, sampleInstitutionOf } from './institutions';
 import { messagesOf } from './messages';
 import { routes } from './routes';
 import {
@@ -19,7 +19,7 @@ import { sessionsOf, TOKEN_HEADER } from './sessions';
 import { DevState } from './state';
 import type { StreamHub } from './streams';
 import { subjectIdOf } from './subjects';
-import { isObject, type ApiHandler, type Json, type JsonObject } from './types';
+import { isObject, type ApiHandler, type JsonObject } from './types';
 
 // The sample world that `npm start` and the tests meet: the sample people and classes with
 // something on every screen. It is made the way its people would make it, through the
@@ -31,6 +31,9 @@ export type World = 'sample' | 'bare';
 
 /** The class the sample teacher answers in as a colleague, under a code of its own. */
 export const SAMPLE_STAFF_ROOM = { name: 'Staff Room', code: '246810' };
+
+/** The address a student of the sample class is invited under. */
+export const SAMPLE_INVITED_STUDENT = 'jo@example.com';
 
 /** The sample institution and its categories with their tags. */
 export const SAMPLE_INSTITUTION = {
@@ -68,16 +71,15 @@ function posterOf(
       streams,
       origin: 'http://localhost',
     });
-    if ((reply.status ?? 200) !== 200 || !isObject(reply.body as Json))
+    if ((reply.status ?? 200) !== 200 || !isObject(reply.body))
       throw new Error(`The sample world's ${path} was refused: ${JSON.stringify(reply.body)}`);
-    return reply.body as JsonObject;
+    return reply.body;
   };
   return { post, end: () => session !== null && sessionsOf(state).revoke(session.token) };
 }
 
 const reference = (referenceCode: string) => ({ referenceCode });
 
-const text = { textPredicate: { minimumLength: 1, maximumLength: 500 } };
 const scale = (minLabel: string, maxLabel: string) => ({
   numericScalePredicate: { scaleMin: 1, scaleMax: 5, minLabel, maxLabel },
 });
@@ -183,6 +185,7 @@ function sampleInstitution(state: DevState) {
     memberIds: [sampleTeacher.id, sampleColleague.id],
     settings: { bypassConsent: true },
   });
+  sampleInstitutionOf(state).institution = institution;
   const tags = new Map<string, string>();
   for (const category of SAMPLE_INSTITUTION.categories) {
     const type = addDomainType(state, institution, category.name);
@@ -236,6 +239,11 @@ export async function makeSampleWorld(state: DevState, streams: StreamHub): Prom
   // Classes, members and tags.
   for (const as of [asStudent, asAva, asBen])
     await as('/joinGroup', { reference: reference(sampleGroup.code) });
+  // A student invited by address, who has not signed up yet.
+  await asTeacher('/updateGroupMembers', {
+    group: reference(sampleGroup.nodeId),
+    amendment: { toAdd: [reference(SAMPLE_INVITED_STUDENT)], toRemove: [] },
+  });
   const staffRoom = await asColleague('/createGroup', { name: SAMPLE_STAFF_ROOM.name });
   const staffRoomNodeId = ((staffRoom.group as JsonObject).nodeId as { stringId: string }).stringId;
   const staffGroup = groupWithNodeId(state, staffRoomNodeId);

@@ -10,18 +10,12 @@ import {
   type JsonObject,
   type RouteTable,
 } from '../types';
+import { isRegistered } from '../accounts';
 import { userName } from '../groups';
-import { issueUploadAddress } from '../uploads';
+import { issueUploadAddress, mediaOf } from '../uploads';
 
 /** The largest picture the media endpoint hands out an address for (bytes). */
 export const MAX_MEDIA_BYTES = 20 * 1024 * 1024;
-
-export interface MediaUpload {
-  imageId: string;
-  token: string;
-  size: number;
-  userId: string;
-}
 
 export interface SentInvitation {
   userId: string;
@@ -43,7 +37,6 @@ export interface ServicesState {
   /** The answer of "/loadIndicators" per user id; others get `defaultIndicators`. */
   indicators: Map<string, JsonObject>;
   defaultIndicators: JsonObject;
-  media: Map<string, MediaUpload>;
   invitations: SentInvitation[];
   /** The people each user (by id) has referred, as "/loadReferrals" lists them. */
   referrals: Map<string, JsonObject[]>;
@@ -94,7 +87,6 @@ export const servicesOf = (state: DevState): ServicesState =>
     configuration: sampleConfiguration(),
     indicators: new Map(),
     defaultIndicators: sampleIndicators(),
-    media: new Map(),
     invitations: [],
     referrals: new Map(),
     failing: new Set(),
@@ -171,7 +163,7 @@ export const servicesRoutes: RouteTable = failable({
     const services = servicesOf(state);
     const { token, url } = issueUploadAddress(state, services.uploadOrigin ?? origin);
     const imageId = state.nextId('image-record');
-    services.media.set(imageId, { imageId, token, size, userId: session.userId });
+    mediaOf(state).set(imageId, { imageId, token, size, userId: session.userId, url });
     return ok({
       uploadUrl: { stringId: url },
       imageRecord: { stringId: imageId },
@@ -193,7 +185,8 @@ export const servicesRoutes: RouteTable = failable({
       if (text == null) return refuse(400, 'An invitee is named by an e-mail address or node id');
       const email = text.toLowerCase();
       // People who already have an account are not invited again.
-      if (state.users.some((user) => user.email === email || user.nodeId === text)) continue;
+      const known = state.users.find((user) => user.email === email || user.nodeId === text);
+      if (known && isRegistered(state, known)) continue;
       let referral = referred.find((entry) => entry.email === email);
       if (!referral) {
         const nodeId = state.nextId('node-referral');

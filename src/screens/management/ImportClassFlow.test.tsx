@@ -364,7 +364,11 @@ describe('ImportClassFlow: the consent question and the import', () => {
       id: '701000000001',
       ownerId: googleTeacher.sub,
     });
-    expect(memberEmails('Year 8 Biology')).toEqual([sampleStudent.email]);
+    // The student unknown here is invited by the address.
+    expect(memberEmails('Year 8 Biology')).toEqual([
+      'robin.newcomer@example.com',
+      sampleStudent.email,
+    ]);
     // Shown at once: the store holds both made classes.
     const names = hubs.entityHub
       .getEntities()
