@@ -36,8 +36,8 @@ describe('the sample world', () => {
     const science = entities.find((entity) => entity.displayName === sampleGroup.name);
     expect(science?.statistics).toMatchObject({
       numberOfActiveVesks: 3,
-      numberOfReplies: 7,
-      numberOfUnreadReplies: 4,
+      numberOfReplies: 8,
+      numberOfUnreadReplies: 5,
       scheduledStreamOpenDates: [expect.any(Number)],
     });
     // Three students and one invited by address.
@@ -92,7 +92,7 @@ describe('the sample world', () => {
     const asStudent = await student();
     const contacts = (await asStudent('/loadContacts', {})).body.contacts as Body[];
     expect(contacts).toEqual([
-      expect.objectContaining({ name: sampleGroup.name, numberOfOutstandingSubjects: 2 }),
+      expect.objectContaining({ name: sampleGroup.name, numberOfOutstandingSubjects: 1 }),
     ]);
     const asTeacher = await teacher();
     const peers = (await asTeacher('/loadContacts', {})).body.contacts as Body[];

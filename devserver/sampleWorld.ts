@@ -104,11 +104,11 @@ const planetsQuiz = {
   },
 };
 
-/** Open now, again every week: a period that began yesterday and ends tomorrow. */
-const weekly = (now: number) => ({
+/** Open again every week, from `days` days from now (yesterday: open now) for two days. */
+const weekly = (now: number, days = -1) => ({
   periodSchedule: {
-    openDate: now - DAY,
-    closeDate: now + DAY,
+    openDate: now + days * DAY,
+    closeDate: now + (days + 2) * DAY,
     repeat: 'WEEKLY',
     timeZoneId: 'Europe/London',
     timezoneOffset: 0,
@@ -330,6 +330,9 @@ export async function makeSampleWorld(state: DevState, streams: StreamHub): Prom
   ];
   const weekAnswers = [
     await answer(asAva, ava, science, week, { multipleChoiceContent: { choices: ['😊'] } }),
+    await answer(asStudent, sampleStudent, science, week, {
+      multipleChoiceContent: { choices: ['🥰'] },
+    }),
   ];
 
   // The class without accounts, answered by name.
@@ -341,7 +344,7 @@ export async function makeSampleWorld(state: DevState, streams: StreamHub): Prom
     'How much did you enjoy today’s club?',
     scale('Not much', 'Loads'),
   );
-  await ask(asTeacher, club, 'How did the club feel today?', reaction, weekly(now));
+  await ask(asTeacher, club, 'How did the club feel today?', reaction, weekly(now, 4));
   await ask(
     asTeacher,
     club,
@@ -366,7 +369,7 @@ export async function makeSampleWorld(state: DevState, streams: StreamHub): Prom
   );
 
   // A favourite question, a favourite and a reaction of the teacher's, one of the student's.
-  await asTeacher('/favouriteSubject', { subject: { stringId: learnt } });
+  await asTeacher('/favouriteSubject', { subject: { stringId: confidence } });
   const [avaOnLearnt] = learntAnswers as [string];
   await asTeacher('/favoriteFeedback', {
     feedback: avaOnLearnt,

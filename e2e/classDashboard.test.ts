@@ -39,6 +39,8 @@ test('the teacher finds a class’s questions and announcements by state, bookma
     const scheduledTab = await dashboardTab(page, 'SCHEDULED', 'Scheduled');
     await scheduledTab.getByText(text).waitFor(TIMEOUT);
     await scheduledTab
+      .getByTestId('scheduled-announcement')
+      .filter({ hasText: text })
       .getByText(/^Scheduled: \w{3} \d{1,2}(st|nd|rd|th) \w{3} \d{4} at \d\d:\d\d (AM|PM)$/)
       .waitFor(TIMEOUT);
     await screenshot(page, 'class-dashboard-scheduled');

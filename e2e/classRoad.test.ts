@@ -2,13 +2,25 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { BASE_URL, launchBrowser, openPhonePage, screenshot, signedInPoster } from './browser';
-import { classMenu, SAMPLE_STUDENT, SAMPLE_TEACHER, signInOnScreen } from './signedIn';
+import {
+  classMenu,
+  SAMPLE_STUDENT,
+  SAMPLE_TEACHER,
+  setSampleInstitutionAside,
+  signInOnScreen,
+} from './signedIn';
 
 let browser: Browser;
+// Its classes are made without tags to choose.
+let bringBackInstitution: () => Promise<void>;
 before(async () => {
   browser = await launchBrowser();
+  bringBackInstitution = await setSampleInstitutionAside();
 });
-after(() => browser.close());
+after(async () => {
+  await bringBackInstitution();
+  await browser.close();
+});
 
 const TIMEOUT = { timeout: 20_000 };
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

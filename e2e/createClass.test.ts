@@ -3,13 +3,19 @@ import { after, afterEach, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { checkAccessibility, checkAccessibilityOverModal } from './accessibility';
 import { launchBrowser, postToBackEnd, screenshot, signedInPoster } from './browser';
-import { openSignedIn, SAMPLE_TEACHER } from './signedIn';
+import { openSignedIn, SAMPLE_TEACHER, setSampleInstitutionAside } from './signedIn';
 
 let browser: Browser;
+// Its classes are made without tags to choose.
+let bringBackInstitution: () => Promise<void>;
 before(async () => {
   browser = await launchBrowser();
+  bringBackInstitution = await setSampleInstitutionAside();
 });
-after(() => browser.close());
+after(async () => {
+  await bringBackInstitution();
+  await browser.close();
+});
 
 const TIMEOUT = { timeout: 20_000 };
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

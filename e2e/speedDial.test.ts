@@ -3,16 +3,25 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
 import { launchBrowser, screenshot } from './browser';
-import { archiveClassWithoutAccounts, openSignedIn, SAMPLE_TEACHER } from './signedIn';
+import {
+  archiveClassWithoutAccounts,
+  openSignedIn,
+  SAMPLE_TEACHER,
+  setSampleInstitutionAside,
+} from './signedIn';
 
 let browser: Browser;
 let openClassWithoutAccounts: () => Promise<void>;
-// The sample teacher's class with accounts is their only open one.
+let bringBackInstitution: () => Promise<void>;
+// The sample teacher's class with accounts is their only open one, and classes are made
+// without tags to choose.
 before(async () => {
   browser = await launchBrowser();
   openClassWithoutAccounts = await archiveClassWithoutAccounts();
+  bringBackInstitution = await setSampleInstitutionAside();
 });
 after(async () => {
+  await bringBackInstitution();
   await openClassWithoutAccounts();
   await browser.close();
 });
