@@ -143,17 +143,30 @@ async function answer(
   classNodeId: string,
   subjectId: string,
   feedback: JsonObject,
-  isAnonymous = false,
+  { anonymous = false } = {},
 ): Promise<string> {
   const given = await as('/provideFeedback', {
     receiver: reference(classNodeId),
     feedback,
     relatedSubjects: [subjectId],
-    isAnonymous,
+    isAnonymous: anonymous,
     provider: reference(provider.nodeId),
   });
   return ((given.feedback as JsonObject).id as { stringId: string }).stringId;
 }
+
+// Answers of each kind.
+const written = (value: string) => ({ textContent: { value } });
+const onScale = (value: number) => ({ numericScaleContent: { value, scaleMin: 1, scaleMax: 5 } });
+const chosen = (choice: string) => ({ multipleChoiceContent: { choices: [choice] } });
+const picks = (...labels: string[]) => ({
+  quizContent: {
+    options: ['Mercury', 'Jupiter', 'Venus'].map((label) => ({
+      label,
+      isSelected: labels.includes(label),
+    })),
+  },
+});
 
 /** A name-only participant of the class without accounts answers under the name. */
 async function answerByName(
@@ -285,54 +298,24 @@ export async function makeSampleWorld(state: DevState, streams: StreamHub): Prom
     choice(['Growing crystals', 'Making slime', 'Testing magnets']),
     later(now, 2),
   );
-  const picks = (...labels: string[]) => ({
-    quizContent: {
-      options: ['Mercury', 'Jupiter', 'Venus'].map((label) => ({
-        label,
-        isSelected: labels.includes(label),
-      })),
-    },
-  });
   const quizAnswers = [
     await answer(asStudent, sampleStudent, science, quiz, picks('Mercury', 'Venus')),
     await answer(asBen, ben, science, quiz, picks('Jupiter')),
   ];
   await asTeacher('/completeSubject', { subject: { stringId: quiz } });
   const learntAnswers = [
-    await answer(asAva, ava, science, learnt, {
-      textContent: { value: 'How plants make their food from sunlight' },
+    await answer(asAva, ava, science, learnt, written('How plants make their food from sunlight')),
+    await answer(asBen, ben, science, learnt, written('That white light is made of colours'), {
+      anonymous: true,
     }),
-    await answer(
-      asBen,
-      ben,
-      science,
-      learnt,
-      {
-        textContent: { value: 'That white light is made of colours' },
-      },
-      true,
-    ),
   ];
   const confidenceAnswers = [
-    await answer(asStudent, sampleStudent, science, confidence, {
-      numericScaleContent: { value: 4, scaleMin: 1, scaleMax: 5 },
-    }),
-    await answer(
-      asAva,
-      ava,
-      science,
-      confidence,
-      {
-        numericScaleContent: { value: 2, scaleMin: 1, scaleMax: 5 },
-      },
-      true,
-    ),
+    await answer(asStudent, sampleStudent, science, confidence, onScale(4)),
+    await answer(asAva, ava, science, confidence, onScale(2), { anonymous: true }),
   ];
   const weekAnswers = [
-    await answer(asAva, ava, science, week, { multipleChoiceContent: { choices: ['😊'] } }),
-    await answer(asStudent, sampleStudent, science, week, {
-      multipleChoiceContent: { choices: ['🥰'] },
-    }),
+    await answer(asAva, ava, science, week, chosen('😊')),
+    await answer(asStudent, sampleStudent, science, week, chosen('🥰')),
   ];
 
   // The class without accounts, answered by name.
@@ -352,12 +335,8 @@ export async function makeSampleWorld(state: DevState, streams: StreamHub): Prom
     choice(['Rockets', 'Robots', 'Volcanoes']),
     later(now, 3),
   );
-  await answerByName(state, streams, 'Mia', clubIdea, {
-    textContent: { value: 'Building a volcano' },
-  });
-  await answerByName(state, streams, 'Leo', rating, {
-    numericScaleContent: { value: 5, scaleMin: 1, scaleMax: 5 },
-  });
+  await answerByName(state, streams, 'Mia', clubIdea, written('Building a volcano'));
+  await answerByName(state, streams, 'Leo', rating, onScale(5));
   await asTeacher('/completeSubject', { subject: { stringId: rating } });
 
   // The colleague's class, which the sample teacher answers under "TEACHER PULSE".
