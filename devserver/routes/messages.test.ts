@@ -1,4 +1,5 @@
-import { answersOf, feedbackRecord } from '../answers';
+import { answersOf } from '../answerStore';
+import { feedbackRecord } from '../answers';
 import { entityRecords } from '../groups';
 import { messagesOf } from '../messages';
 import { sampleGroup, sampleStudent, sampleTeacher, type SampleUser } from '../sample';

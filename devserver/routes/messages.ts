@@ -1,5 +1,6 @@
 import { findUserById, findUserByReference } from '../accounts';
-import { answersOf, feedbackRecord, type StoredAnswer } from '../answers';
+import { answersOf, type StoredAnswer } from '../answerStore';
+import { feedbackRecord } from '../answers';
 import {
   findGroup,
   findUser,
