@@ -41,3 +41,31 @@ export function feedbackRecord(
   if (provider) record.provider = provider;
   return record;
 }
+
+/** What a message's copy of an answer carries: the answer itself, not what was done with it. */
+const QUOTED_FIELDS = [
+  'id',
+  'content',
+  'dateProvided',
+  'relatedSubjects',
+  'receiver',
+  'provider',
+  'isSimpleFeedback',
+  'loaderCreated',
+];
+
+/**
+ * An answer as a message quotes it, for the node `viewerNodeId`: what it says and who gave it.
+ * The marks people put on it (favourites, reactions, its conversation's message count) stay with
+ * the answer's own record.
+ */
+export function quotedAnswerRecord(
+  state: DevState,
+  answer: StoredAnswer,
+  viewerNodeId: string | null,
+): JsonObject {
+  const full = feedbackRecord(state, answer, viewerNodeId);
+  return Object.fromEntries(
+    QUOTED_FIELDS.flatMap((key) => (key in full ? [[key, full[key] as Json]] : [])),
+  );
+}
