@@ -150,6 +150,15 @@ describe('direct messages', () => {
     ]);
   });
 
+  it('light the messages dot of whoever has one unread, until it is read', async () => {
+    const dot = async (user: SampleUser) =>
+      (await post(user, '/loadIndicators', {})).body.flags.messagesAvailable as boolean;
+    const sent = await post(sampleTeacher, '/sendMessage', direct(sampleStudent, 'Hello Sam'));
+    expect([await dot(sampleStudent), await dot(sampleTeacher)]).toEqual([true, false]);
+    await post(sampleStudent, '/readMessages', { messages: [sent.body.message.id.stringId] });
+    expect(await dot(sampleStudent)).toBe(false);
+  });
+
   it('sent anonymously name the sender to nobody but themselves', async () => {
     const sent = await post(
       sampleStudent,

@@ -74,6 +74,16 @@ function membersOf(state: DevState, stream: DevStream): string[] {
 const canSee = (state: DevState, stream: DevStream, user: SampleUser) =>
   membersOf(state, stream).includes(user.id);
 
+/** Whether a message the user has not read waits in one of their conversations. */
+export function hasUnreadMessages(state: DevState, userId: string): boolean {
+  const { streams, messages } = messagesOf(state);
+  return messages.some((message) => {
+    if (message.senderId === userId || message.readBy.includes(userId)) return false;
+    const stream = streams.get(message.streamId);
+    return stream !== undefined && membersOf(state, stream).includes(userId);
+  });
+}
+
 const shareAClass = (state: DevState, a: SampleUser, b: SampleUser) =>
   state.groups.some(
     (group) => !isSimpleGroup(state, group) && isMemberOf(group, a.id) && isMemberOf(group, b.id),

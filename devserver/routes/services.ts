@@ -11,6 +11,7 @@ import {
   type RouteTable,
 } from '../types';
 import { userName } from '../groups';
+import { hasUnreadMessages } from './messages';
 import { issueUploadAddress } from '../uploads';
 
 /** The largest picture the media endpoint hands out an address for (bytes). */
@@ -40,7 +41,7 @@ export interface ServicesState {
   feedback: { userId: string; feedback: Json }[];
   /** The answer of "/loadConfiguration". */
   configuration: JsonObject;
-  /** The answer of "/loadIndicators" per user id; others get `defaultIndicators`. */
+  /** Badge flags a test set for a user (by id), over those "/loadIndicators" works out. */
   indicators: Map<string, JsonObject>;
   defaultIndicators: JsonObject;
   media: Map<string, MediaUpload>;
@@ -143,7 +144,16 @@ export const servicesRoutes: RouteTable = failable({
 
   '/loadIndicators': withSession(({ state }, session) => {
     const services = servicesOf(state);
-    return ok(services.indicators.get(session.userId) ?? services.defaultIndicators);
+    const usual = services.defaultIndicators;
+    return ok({
+      ...usual,
+      flags: {
+        ...(isObject(usual.flags) ? usual.flags : {}),
+        // The messages dot shows what waits unread, also in a fresh start of the app.
+        messagesAvailable: hasUnreadMessages(state, session.userId),
+        ...services.indicators.get(session.userId),
+      },
+    });
   }),
 
   '/registerDevice': withSession(({ body, state }, session) => {
