@@ -41,7 +41,10 @@ export interface ServicesState {
   feedback: { userId: string; feedback: Json }[];
   /** The answer of "/loadConfiguration". */
   configuration: JsonObject;
-  /** Badge flags a test set for a user (by id), over those "/loadIndicators" works out. */
+  /**
+   * The answer of "/loadIndicators" a test set for a user (by id); others get
+   * `defaultIndicators` with their messages flag worked out.
+   */
   indicators: Map<string, JsonObject>;
   defaultIndicators: JsonObject;
   media: Map<string, MediaUpload>;
@@ -144,6 +147,8 @@ export const servicesRoutes: RouteTable = failable({
 
   '/loadIndicators': withSession(({ state }, session) => {
     const services = servicesOf(state);
+    const set = services.indicators.get(session.userId);
+    if (set) return ok(set);
     const usual = services.defaultIndicators;
     return ok({
       ...usual,
@@ -151,7 +156,6 @@ export const servicesRoutes: RouteTable = failable({
         ...(isObject(usual.flags) ? usual.flags : {}),
         // The messages dot shows what waits unread, also in a fresh start of the app.
         messagesAvailable: hasUnreadMessages(state, session.userId),
-        ...services.indicators.get(session.userId),
       },
     });
   }),

@@ -244,13 +244,17 @@ export const testingRoutes: RouteTable = {
     refuseNextRequests(state, status, count, endpoint);
     return ok({});
   },
-  // {email, flags}: the user's "/loadIndicators" answers with these flags over the usual ones
-  // (in place of those set before; {} goes back to the usual ones).
+  // {email, flags}: the user's "/loadIndicators" answers with these flags over the usual ones.
   '/testIndicators': ({ body, state }) => {
     const user = typeof body.email === 'string' ? findUserByEmail(state, body.email) : null;
     if (!user) return refuse(404, 'No such user');
     if (!isObject(body.flags)) return refuse(400, 'flags must be an object');
-    servicesOf(state).indicators.set(user.id, structuredClone(body.flags));
+    const services = servicesOf(state);
+    const usual = services.defaultIndicators.flags;
+    services.indicators.set(user.id, {
+      ...services.defaultIndicators,
+      flags: { ...(isObject(usual) ? usual : {}), ...body.flags },
+    });
     return ok({});
   },
   // {email, isOnboarded?, consentRequirementStatus?, institutionSettings?, unreadFeatureTips?,
