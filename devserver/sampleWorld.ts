@@ -1,6 +1,6 @@
 import { accountsOf, simpleParticipantsOf } from './accounts';
-import { answersOf, markRead, type StoredAnswer } from './answers';
-import { groupSubjectsOf, groupWithNodeId } from './groups';
+import { answersOf, markRead, type StoredAnswer } from './answerStore';
+import { groupWithNodeId } from './groups';
 import { addDomain, addDomainType, createInstitution, sampleInstitutionOf } from './institutions';
 import { messagesOf } from './messages';
 import { routes } from './routes';
@@ -215,22 +215,6 @@ function backdate(answers: StoredAnswer[], ids: string[], now: number, agoMs: nu
   });
 }
 
-/** The teacher has read these answers; the questions count the others as unread. */
-function readBy(state: DevState, teacher: SampleUser, answerIds: string[]): void {
-  markRead(state, answerIds, teacher.nodeId);
-  const read = new Set(answerIds);
-  for (const cards of groupSubjectsOf(state).values()) {
-    for (const card of cards) {
-      const subjectId = subjectIdOf(card);
-      const given = answersOf(state).filter(
-        (each) => subjectId !== null && each.relatedSubjectIds.includes(subjectId),
-      );
-      card.amountOfFeedback = given.length;
-      card.amountOfUnreadFeedback = given.filter((each) => !read.has(each.id)).length;
-    }
-  }
-}
-
 /** Fills a bare world with the sample world's people, classes, questions, answers and talk. */
 export async function makeSampleWorld(state: DevState, streams: StreamHub): Promise<void> {
   // The accounts of the people added here are settled like the first two's.
@@ -415,7 +399,7 @@ export async function makeSampleWorld(state: DevState, streams: StreamHub): Prom
     message.dateSent = now - HOUR + index * 20 * MINUTE;
   });
   // The teacher has read the quiz's answers and Ava's on what was learnt.
-  readBy(state, sampleTeacher, [...quizAnswers, avaOnLearnt]);
+  markRead(state, [...quizAnswers, avaOnLearnt], sampleTeacher.nodeId);
 }
 
 /** A fresh state of the world asked for. */

@@ -21,6 +21,7 @@ import {
 import type { SampleGroup, SampleUser } from '../sample';
 import { displayImageOf } from '../images';
 import { withUser } from '../sessions';
+import { cardFor } from '../subjects';
 import { changeOwnPicture } from './account';
 import { pushClassContact, pushMemberChange } from './contacts';
 import { createStructureGroup } from './domains';
@@ -219,7 +220,7 @@ export const groupRoutes: RouteTable = failable({
     const offset = token !== null && /^subjects-\d+$/.test(token) ? Number(token.slice(9)) : 0;
     const end = offset + SUBJECT_PAGE_SIZE;
     return ok({
-      subjects: subjects.slice(offset, end),
+      subjects: subjects.slice(offset, end).map((card) => cardFor(state, card, user.nodeId)),
       _paginationData: {
         cursor: {
           next: end < subjects.length ? `subjects-${end}` : null,
