@@ -18,7 +18,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const APP = 'http://localhost:3006';
+const APP = 'http://localhost:8089';
 const MICROSOFT_AUTHORIZE = `${microsoftAuthorityPath()}/oauth2/v2.0/authorize`;
 const MICROSOFT_TOKEN = `${microsoftAuthorityPath()}/oauth2/v2.0/token`;
 

@@ -417,6 +417,7 @@ export async function answerProviderPage(
   state: DevState,
   request: IncomingMessage,
   response: ServerResponse,
+  allowedOrigins?: ReadonlySet<string>,
 ): Promise<void> {
   const url = new URL(request.url ?? '/', 'http://localhost');
   const path = url.pathname;
@@ -436,12 +437,16 @@ export async function answerProviderPage(
     if (request.method !== 'GET') return sendJson(response, 405, { error: 'Method not allowed' });
     return authorise(state, endpoint.provider, response, url);
   }
-  // The app's page posts here from its own origin; no cookies are involved.
-  response.setHeader('Access-Control-Allow-Origin', request.headers.origin ?? '*');
+  // The app's page posts here from its own origin; no cookies are involved. A page of another
+  // origin gets no CORS answer.
+  const origin = request.headers.origin;
   response.setHeader('Vary', 'Origin');
-  response.setHeader('Access-Control-Allow-Methods', 'POST, OPTIONS');
-  response.setHeader('Access-Control-Allow-Headers', 'content-type, accept, authorization');
-  response.setHeader('Access-Control-Max-Age', '600');
+  if (allowedOrigins === undefined || (origin !== undefined && allowedOrigins.has(origin))) {
+    response.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+    response.setHeader('Access-Control-Allow-Methods', 'POST, OPTIONS');
+    response.setHeader('Access-Control-Allow-Headers', 'content-type, accept, authorization');
+    response.setHeader('Access-Control-Max-Age', '600');
+  }
   if (request.method === 'OPTIONS') {
     response.writeHead(204);
     response.end();
