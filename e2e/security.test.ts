@@ -4,9 +4,10 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { developmentBackEndEnv } from '../scripts/expoEnv.mjs';
-import { API_URL, BASE_URL, launchBrowser, openPhonePage } from './browser';
+import { API_URL, BASE_URL, launchBrowser, openPhonePage, screenshot, settled } from './browser';
+import { SAMPLE_TEACHER, sampleStudentAnswers, signInOnScreen } from './signedIn';
 
 let browser: Browser;
 before(async () => {
@@ -61,6 +62,18 @@ function postFromPage(
     { url: `${API_URL}/internal/v0${endpoint}`, body },
   );
 }
+
+/** Keeps every breach of the page's content security policy, as the page itself sees it. */
+async function recordPolicyViolations(context: BrowserContext): Promise<void> {
+  await context.addInitScript(`{
+    window.policyViolations = [];
+    document.addEventListener('securitypolicyviolation', (event) => {
+      window.policyViolations.push(event.violatedDirective + ' ' + event.blockedURI);
+    });
+  }`);
+}
+
+const policyViolations = (page: Page) => page.evaluate<string[]>('window.policyViolations');
 
 const answerBody = (provider: string, text: string) => ({
   receiver: { nodeId: { stringId: SIMPLE_CLASS } },
@@ -182,4 +195,33 @@ test('the local back end of `npm start` answers its test hooks with 404', async 
   } finally {
     backEnd.kill('SIGTERM');
   }
+});
+
+test('the app loads and works under its content security policy', async () => {
+  const { page, errors, context } = await openPhonePage(browser);
+  await recordPolicyViolations(context);
+  const document = await page.goto(BASE_URL);
+  const policy = (await document?.allHeaders())?.['content-security-policy'] ?? '';
+  const scripts = /(?:^|;)\s*script-src ([^;]*)/.exec(policy)?.[1];
+  assert.equal(scripts, "'self'");
+  assert.match(policy, /frame-ancestors 'none'/);
+  assert.match(policy, new RegExp(`connect-src [^;]*${API_URL}`));
+
+  await page.getByRole('heading', { name: 'Welcome to Vezuvo' }).waitFor(TIMEOUT);
+  await signInOnScreen(page, SAMPLE_TEACHER, 'teacher-password');
+  await page.getByTestId('summary-row-node-group-1').getByText('Live Question').click();
+  await page
+    .getByTestId('question-card-subject-sample-1')
+    .getByText('What did you learn today?')
+    .click();
+  await page.getByTestId('response-count').waitFor(TIMEOUT);
+  // An answer arrives on the live stream and draws with its pictures and fonts.
+  const text = `Under the policy (${Date.now()})`;
+  await sampleStudentAnswers(text);
+  await page.locator('[data-testid^="feedback-card-"]', { hasText: text }).waitFor(TIMEOUT);
+  await settled(page);
+  await screenshot(page, 'security-under-policy');
+  assert.deepEqual(await policyViolations(page), []);
+  assert.deepEqual(errors, []);
+  await context.close();
 });
