@@ -6,8 +6,22 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { developmentBackEndEnv } from '../scripts/expoEnv.mjs';
-import { API_URL, BASE_URL, launchBrowser, openPhonePage, screenshot, settled } from './browser';
-import { SAMPLE_TEACHER, sampleStudentAnswers, signInOnScreen } from './signedIn';
+import {
+  API_URL,
+  BASE_URL,
+  launchBrowser,
+  openPhonePage,
+  screenshot,
+  settled,
+  signedInPoster,
+} from './browser';
+import {
+  SAMPLE_STUDENT,
+  SAMPLE_TEACHER,
+  openSignedIn,
+  sampleStudentAnswers,
+  signInOnScreen,
+} from './signedIn';
 
 let browser: Browser;
 before(async () => {
@@ -222,6 +236,62 @@ test('the app loads and works under its content security policy', async () => {
   await settled(page);
   await screenshot(page, 'security-under-policy');
   assert.deepEqual(await policyViolations(page), []);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("a student's styled answer draws at a bounded size and in plain colours on the teacher's screen", async () => {
+  const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+  await page.getByTestId('summary-row-node-group-1').getByText('Live Question').click();
+  await page
+    .getByTestId('question-card-subject-sample-1')
+    .getByText('What did you learn today?')
+    .click();
+  await page.getByTestId('response-count').waitFor(TIMEOUT);
+
+  const loud = `Loud ${Date.now()}`;
+  const runs = [
+    { text: 'Quiet words, then ' },
+    {
+      text: loud,
+      attributes: {
+        size: '9999px',
+        color: 'red; position: fixed',
+        background: 'url(https://elsewhere.example/x.png)',
+      },
+    },
+    { text: '\n' },
+  ];
+  const asStudent = await signedInPoster(SAMPLE_STUDENT, 'student-password');
+  await asStudent('/joinGroup', { reference: { referenceCode: '123456' } });
+  await asStudent('/provideFeedback', {
+    receiver: { referenceCode: 'node-group-1' },
+    feedback: { textContent: { value: `Quiet words, then ${loud}`, formattedValue: runs } },
+    relatedSubjects: ['subject-sample-1'],
+    isAnonymous: false,
+    provider: { referenceCode: 'node-student-1' },
+  });
+
+  const card = page.locator('[data-testid^="feedback-card-"]', { hasText: loud });
+  await card.waitFor(TIMEOUT);
+  const drawn = await card.getByText(loud, { exact: true }).evaluate((element) => {
+    const style = getComputedStyle(element);
+    const box = element.getBoundingClientRect();
+    return {
+      fontSize: parseFloat(style.fontSize),
+      position: style.position,
+      background: style.backgroundImage,
+      height: box.height,
+    };
+  });
+  assert.ok(drawn.fontSize <= 38, `drawn at ${drawn.fontSize}px`);
+  assert.notEqual(drawn.position, 'fixed');
+  assert.equal(drawn.background, 'none');
+  // The card stays within the phone's screen.
+  const cardBox = await card.boundingBox();
+  assert.ok(cardBox && cardBox.width <= 390 && cardBox.height < 400);
+  await settled(page);
+  await screenshot(page, 'security-styled-answer');
   assert.deepEqual(errors, []);
   await context.close();
 });
