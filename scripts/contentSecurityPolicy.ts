@@ -69,6 +69,9 @@ export function contentSecurityPolicyOf(settings: DeploymentSettings): string {
       'connect-src',
       unique([
         "'self'",
+        // A picked picture is read from its local address before it is uploaded.
+        'blob:',
+        'data:',
         originOf(api),
         ...apiSubdomains(api),
         ...uploads,
