@@ -237,7 +237,17 @@ function authorise(
     return answerError(response, asked, 'invalid_request', 'A code challenge is needed');
   if (params.has(CANCEL))
     return answerError(response, asked, 'access_denied', 'The user turned the sign-in down');
-  const chosen = params.get(CHOSEN);
+  // A second trip that names the account just chosen and asks for consent alone (the back
+  // end's one-time code after the device's own) goes on at once: the provider would show its
+  // consent page for that account, which the stand-in takes as given.
+  const consentFor =
+    params.get('prompt') === 'consent'
+      ? outsideAccounts.find(
+          (candidate) =>
+            candidate.provider === provider && candidate.email === params.get('login_hint'),
+        )
+      : undefined;
+  const chosen = params.get(CHOSEN) ?? consentFor?.sub ?? null;
   if (chosen === null) return accountPage(response, asked);
   const account = outsideAccounts.find(
     (candidate) => candidate.provider === provider && candidate.sub === chosen,

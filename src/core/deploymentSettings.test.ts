@@ -361,7 +361,7 @@ describe('the settings of a build', () => {
 });
 
 describe('the settings a bundle reads', () => {
-  const globals = globalThis as { __DEV__?: boolean };
+  const globals = globalThis as unknown as { __DEV__: boolean };
   const config = Constants.expoConfig as { extra?: unknown };
   /** Runs `read` as a release bundle would, with these settings published (or none). */
   function asRelease<T>(settings: unknown, read: () => T): T {

@@ -118,6 +118,9 @@ export class AuthSessionMicrosoftClient implements MicrosoftIdentityClient {
       },
       this.discovery,
     );
+    // A sign-in proves who signed in by its identity token alone.
+    if (!tokens.idToken)
+      throw new CodedError('Microsoft sign-in failed (no identity token)', 'no_identity_token');
     return this.resultOf(tokens, null);
   }
 
