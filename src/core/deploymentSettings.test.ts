@@ -13,7 +13,9 @@ const released = {
   RZ_VIDEO_PLAYER_HOST: 'https://player.videos.example',
   RZ_VIDEO_API_HOST: 'https://api.videos.example',
 };
-const { RZ_PROD_API_HOST, RZ_PROD_WEB_ORIGIN, ...sharedByReleases } = released;
+const sharedByReleases = Object.fromEntries(
+  Object.entries(released).filter(([name]) => !name.startsWith('RZ_PROD_')),
+);
 
 /** The released settings without one of them, as a deployment that forgot it. */
 const without = (name: keyof typeof released) =>
