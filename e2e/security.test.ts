@@ -77,6 +77,16 @@ function postFromPage(
   );
 }
 
+/** From the teacher's class list to the dashboard of the sample class's live question. */
+async function openSampleQuestion(page: Page): Promise<void> {
+  await page.getByTestId('summary-row-node-group-1').getByText('Live Question').click();
+  await page
+    .getByTestId('question-card-subject-sample-1')
+    .getByText('What did you learn today?')
+    .click();
+  await page.getByTestId('response-count').waitFor(TIMEOUT);
+}
+
 /** Keeps every breach of the page's content security policy, as the page itself sees it. */
 async function recordPolicyViolations(context: BrowserContext): Promise<void> {
   await context.addInitScript(`{
@@ -223,12 +233,7 @@ test('the app loads and works under its content security policy', async () => {
 
   await page.getByRole('heading', { name: 'Welcome to Vezuvo' }).waitFor(TIMEOUT);
   await signInOnScreen(page, SAMPLE_TEACHER, 'teacher-password');
-  await page.getByTestId('summary-row-node-group-1').getByText('Live Question').click();
-  await page
-    .getByTestId('question-card-subject-sample-1')
-    .getByText('What did you learn today?')
-    .click();
-  await page.getByTestId('response-count').waitFor(TIMEOUT);
+  await openSampleQuestion(page);
   // An answer arrives on the live stream and draws with its pictures and fonts.
   const text = `Under the policy (${Date.now()})`;
   await sampleStudentAnswers(text);
@@ -242,12 +247,7 @@ test('the app loads and works under its content security policy', async () => {
 
 test("a student's styled answer draws at a bounded size and in plain colours on the teacher's screen", async () => {
   const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
-  await page.getByTestId('summary-row-node-group-1').getByText('Live Question').click();
-  await page
-    .getByTestId('question-card-subject-sample-1')
-    .getByText('What did you learn today?')
-    .click();
-  await page.getByTestId('response-count').waitFor(TIMEOUT);
+  await openSampleQuestion(page);
 
   const loud = `Loud ${Date.now()}`;
   const runs = [
