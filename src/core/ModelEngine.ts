@@ -29,7 +29,7 @@ import type { OverBudget, Process, ProcessTask } from './Process';
 import { idOf } from './readers';
 import type { Registration } from './Registration';
 import { recordSpecificationOf, takeInRecord, type StoredRecord } from './storeRecords';
-import { logLine } from './logLine';
+import { checkShape, DROPPED, ShapeTally } from './shapeCheck';
 import {
   isJsonObject,
   isWrapper,
@@ -489,6 +489,14 @@ class TypeState {
     return this.specification.typeSuffix;
   }
 
+  private wrapper: WrapperSpecification | null = null;
+
+  /** The wrapper specification of the type: the forms of its fields. */
+  get fields(): WrapperSpecification {
+    this.wrapper ??= recordSpecificationOf(this.specification);
+    return this.wrapper;
+  }
+
   get paths(): CompiledPath[] {
     if (this.compiled === null) {
       this.compiled = this.specification.flattenPaths.map((path: FlattenPath, index) => ({
@@ -836,13 +844,15 @@ class Put {
   retain: Set<number> | null = null;
   /** A later record of the same write has the same id: only this one's side effects count. */
   superseded = false;
+  /** True when the shape check changed the data, so it is not what a parent's data carries. */
+  reshaped = false;
   /** Where the record went. */
   node: Node | null = null;
 
   constructor(
     readonly type: TypeState,
-    /** A record, an immutable map or plain data. */
-    readonly source: unknown,
+    /** A record, an immutable map or plain data; once taken in, held to its type's forms. */
+    public source: unknown,
     /**
      * How a record is made of plain data: the reading of its parent's field for a record split
      * from its parent (so both give one record), else the reading of a record of its type.
@@ -882,6 +892,7 @@ interface Part {
 }
 
 const MAX_EXTRACTION_DEPTH = 8;
+const NOT_INTO_ENTITIES = { intoEntities: false };
 // How many units of work (records taken in, operations applied, nodes walked) are done between
 // two looks at the clock; a callback is a unit of its own.
 const UNITS_PER_CLOCK_LOOK = 32;
@@ -1097,16 +1108,26 @@ class Write implements ProcessTask {
   }
 
   private takeIn(put: Put): void {
-    const { type, source } = put;
+    const { type } = put;
     const specification = type.specification;
     if (specification.flattenId === undefined) {
       throw new Error(`${type.name} records have no id: the store keeps entity types only`);
+    }
+    // Held to its type's forms before anything reads it: a field of the wrong form is dropped,
+    // a record without its id is not stored. Nested entity records are checked as they are
+    // taken in themselves, below.
+    const source = checkShape(put.source, type.fields, this.engine.shapeDrops, NOT_INTO_ENTITIES);
+    if (source === DROPPED) return;
+    if (source !== put.source) {
+      put.source = source;
+      // A parent's data still holds the record as it came: it cannot stand as its own view.
+      put.reshaped = true;
     }
     // Plain data is read as it is; its record is made when someone reads it. Anything else is
     // made a record now and read through it.
     let record: StoredRecord | null = null;
     if (isJsonObject(source)) {
-      put.reading ??= recordReading(recordSpecificationOf(specification));
+      put.reading ??= recordReading(type.fields);
     } else {
       record =
         put.reading === null
@@ -1119,7 +1140,7 @@ class Write implements ProcessTask {
     if (put.id === '') {
       const id = type.primaryIdOf(data);
       if (id === null) {
-        logLine(`A ${type.name} record without an id was not stored`);
+        this.engine.shapeDrops.drop(type.name, specification.flattenId[0]);
         return;
       }
       put.id = id;
@@ -1496,6 +1517,7 @@ class Write implements ProcessTask {
           : child.type.resolveLatest(child.id)?.latest;
       if (
         version === undefined ||
+        child.reshaped ||
         version.source !== child.source ||
         version.reading !== child.reading ||
         !version.selfView
@@ -1647,6 +1669,8 @@ function collectLeaves(value: unknown, keys: string[], at: number, into: Gather<
 // The root store
 
 export class ModelEngine {
+  /** What the store dropped of what it took in, as of the wrong form, by type and field. */
+  readonly shapeDrops = new ShapeTally();
   private readonly states = new Map<GraphSpecification, TypeState>();
   private readonly stores = new Map<TypeState, TypedStore<unknown>>();
   private writes = 0;
