@@ -199,18 +199,21 @@ function checkRecord(value: object, form: Form, walk: Walk): unknown {
 
 function checkData(data: Keyed, form: Form, walk: Walk): Keyed | typeof DROPPED {
   let result = data;
+  let idDropped = false;
   for (const field of form.fields) {
     const value = member(data, field);
     if (value === null || value === undefined) continue;
     const checked = checkField(value, field, form, walk);
     if (checked === value) continue;
+    if (checked === DROPPED && field.name === form.identity) idDropped = true;
     result =
       checked === DROPPED
         ? dataWithoutKey(result, field.name)
         : dataWithKey(result, field.name, checked);
   }
   if (form.identity !== null && !hasIdentity(result, form.identity)) {
-    walk.tally.drop(form.name, form.identity);
+    // An id of the wrong form was counted as it was dropped.
+    if (!idDropped) walk.tally.drop(form.name, form.identity);
     return DROPPED;
   }
   return result;
