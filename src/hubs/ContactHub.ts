@@ -17,6 +17,8 @@ import { Observable } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
 import { guard, idOf, list, object, objects, text } from '../core/readers';
 import { emptyRegistration, type Registration } from '../core/Registration';
+import { checkShape } from '../core/shapeCheck';
+import { isWrapper } from '../core/Wrapper';
 import type { RequestCallbacks, RequestSender } from '../core/RequestSender';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
 import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
@@ -897,10 +899,16 @@ export class ContactHub {
         const answer = readAnswered(value)?.feedback;
         const answerId = idOf(answer?.id);
         if (answer == null || answerId == null) return fail();
+        // The screen reads the answer before the store has it: it is held to its forms here.
+        const record = checkShape(
+          ImmutableWrapperFactory.generate(answer, FeedbackWrapperSpecification),
+          FeedbackWrapperSpecification,
+          this.modelEngine.shapeDrops,
+        );
+        if (!isWrapper(record)) return fail();
         send.settled = true;
-        const record = ImmutableWrapperFactory.generate(answer, FeedbackWrapperSpecification);
         const replaced = this.feedbackModelEngine.upsertAsReplacement(localId, record);
-        onSuccess?.(record);
+        onSuccess?.(record as StoredRecord<Feedback>);
         replaced.then(() => {
           void this.contentModelEngine.removeChildren(
             contactId,
