@@ -892,7 +892,6 @@ interface Part {
 }
 
 const MAX_EXTRACTION_DEPTH = 8;
-const NOT_INTO_ENTITIES = { intoEntities: false };
 // How many units of work (records taken in, operations applied, nodes walked) are done between
 // two looks at the clock; a callback is a unit of its own.
 const UNITS_PER_CLOCK_LOOK = 32;
@@ -1116,7 +1115,7 @@ class Write implements ProcessTask {
     // Held to its type's forms before anything reads it: a field of the wrong form is dropped,
     // a record without its id is not stored. Nested entity records are checked as they are
     // taken in themselves, below.
-    const source = checkShape(put.source, type.fields, this.engine.shapeDrops, NOT_INTO_ENTITIES);
+    const source = checkShape(put.source, type.fields, this.engine.shapeDrops, false);
     if (source === DROPPED) return;
     if (source !== put.source) {
       put.source = source;
@@ -1235,6 +1234,9 @@ class Write implements ProcessTask {
     }
     const childId = path.child.primaryIdOf(value);
     if (childId === null) {
+      // Dropped as the shape check drops a record that lost its id: the view leaves it out.
+      const child = path.child;
+      this.engine.shapeDrops.drop(child.name, (child.specification.flattenId as string[])[0]!);
       put.asView = false;
       return;
     }

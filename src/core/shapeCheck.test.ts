@@ -177,12 +177,12 @@ describe('the shape check', () => {
     ]);
   });
 
-  it('checks nested entity records for their identity only when asked to', () => {
+  it('leaves nested entity records as they are, when asked to (the store checks each by itself)', () => {
     const data = { ...answer(), provider: { nodeId: id('node-1'), displayImage: [] } };
     const deep = checkShape(data, FeedbackWrapperSpecification, new ShapeTally());
     expect(hasIn(deep, ['provider', 'displayImage'])).toBe(false);
     const tally = new ShapeTally();
-    const shallow = checkShape(data, FeedbackWrapperSpecification, tally, { intoEntities: false });
+    const shallow = checkShape(data, FeedbackWrapperSpecification, tally, false);
     expect(shallow).toBe(data);
     expect(tally.entries()).toEqual([]);
   });

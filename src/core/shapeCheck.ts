@@ -11,14 +11,7 @@ import * as schema from '../schema';
 import { LIST, type GraphSpecification, type WrapperSpecification } from '../schema/specification';
 import { logLine } from './logLine';
 import { idOf } from './readers';
-import {
-  dataWithKey,
-  dataWithoutKey,
-  heldData,
-  isJsonObject,
-  isWrapper,
-  recordOver,
-} from './Wrapper';
+import { dataWithKey, dataWithoutKey, heldData, isWrapper, recordOver } from './Wrapper';
 
 type Keyed = Readonly<Record<string, unknown>> | ImmutableMap<string, unknown>;
 
@@ -31,6 +24,10 @@ export const DROPPED: unique symbol = Symbol('dropped');
  */
 export class ShapeTally {
   private readonly counts = new Map<string, number>();
+  /** @internal The walks of the check that count here, made once. */
+  readonly deep: Walk = { tally: this, intoEntities: true };
+  /** @internal */
+  readonly shallow: Walk = { tally: this, intoEntities: false };
 
   drop(typeName: string, field: string): void {
     const key = `${typeName}.${field}`;
@@ -55,9 +52,17 @@ export class ShapeTally {
   }
 }
 
+// The four forms a field may have.
+const ONE_VALUE = 0;
+const VALUE_LIST = 1;
+const ONE_RECORD = 2;
+const RECORD_LIST = 3;
+
 interface Field {
   name: string;
-  list: boolean;
+  /** The name of the type the field belongs to, for the tally. */
+  owner: string;
+  form: typeof ONE_VALUE | typeof VALUE_LIST | typeof ONE_RECORD | typeof RECORD_LIST;
   /** The nested type's form; null for a plain value. */
   nested: Form | null;
   /** A field name that plain objects inherit ("constructor", ...): read as an own key only. */
@@ -71,6 +76,11 @@ interface Form {
   identity: string | null;
   /** True for an entity type: the record store keeps each such record by itself. */
   entity: boolean;
+  // The fields' names and forms again, side by side: the loop over plain data reads only these.
+  names: string[];
+  shapes: Field['form'][];
+  /** True when no field name is one that plain objects inherit. */
+  ownNamesOnly: boolean;
 }
 
 const SUFFIX = 'WrapperSpecification';
@@ -120,15 +130,30 @@ function formOf(specification: WrapperSpecification): Form {
   const typeName = names.get(specification) ?? ownNames.get(specification) ?? 'record';
   const flattenId = graphs.get(typeName)?.flattenId;
   // Filled in after it is kept, so that a nested type is compiled once however often it occurs.
-  form = { name: typeName, fields: [], identity: flattenId?.[0] ?? null, entity: !!flattenId };
+  form = {
+    name: typeName,
+    fields: [],
+    identity: flattenId?.[0] ?? null,
+    entity: !!flattenId,
+    names: [],
+    shapes: [],
+    ownNamesOnly: true,
+  };
   forms.set(specification, form);
   for (const [fieldName, cardinality, nested] of specification) {
+    const list = cardinality === LIST;
     form.fields.push({
       name: fieldName,
-      list: cardinality === LIST,
+      owner: typeName,
+      form: nested === null ? (list ? VALUE_LIST : ONE_VALUE) : list ? RECORD_LIST : ONE_RECORD,
       nested: nested === null ? null : formOf(nested),
       inherited: fieldName in Object.prototype,
     });
+  }
+  for (const field of form.fields) {
+    form.names.push(field.name);
+    form.shapes.push(field.form);
+    if (field.inherited) form.ownNamesOnly = false;
   }
   return form;
 }
@@ -138,136 +163,172 @@ export function identityFieldOf(specification: WrapperSpecification): string | n
   return formOf(specification).identity;
 }
 
-function isList(value: object): boolean {
-  return Array.isArray(value) || (isImmutable(value) && !isKeyed(value) && !isWrapper(value));
+// What a value is, told once per value: the check runs for every record taken in, mostly over
+// plain data straight from a reply, so the plain kinds are told first and cheaply.
+const PLAIN = 0; // a plain object: record data
+const ARRAY = 1; // a plain list
+const MAP = 2; // an immutable map or a record: record data read through `get`
+const LIST_OF = 3; // an immutable list, set or sequence
+const OTHER = 4; // an object of no form the schema knows (a date, ...): a plain value
+
+type Kind = typeof PLAIN | typeof ARRAY | typeof MAP | typeof LIST_OF | typeof OTHER;
+
+function kindOf(value: object): Kind {
+  if (Array.isArray(value)) return ARRAY;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  if (prototype === Object.prototype || prototype === null) return PLAIN;
+  if (isWrapper(value)) return MAP;
+  if (isImmutable(value)) return isKeyed(value) ? MAP : LIST_OF;
+  return OTHER;
 }
 
-function isRecordData(value: object): boolean {
-  return isJsonObject(value) || isWrapper(value) || isKeyed(value);
-}
+type Plain = Readonly<Record<string, unknown>>;
 
-function elementsOf(list: object): readonly unknown[] {
-  return Array.isArray(list) ? list : (list as List<unknown>).toArray();
-}
-
-function sameKind(list: object, elements: unknown[]): unknown {
-  return Array.isArray(list) ? elements : List(elements);
-}
-
-function member(data: Keyed, field: Field): unknown {
-  if (isJsonObject(data)) {
-    if (field.inherited && !Object.prototype.hasOwnProperty.call(data, field.name)) {
-      return undefined;
-    }
-    return (data as Readonly<Record<string, unknown>>)[field.name];
-  }
-  return (data as ImmutableMap<string, unknown>).get(field.name);
+function plainMember(data: Plain, field: Field): unknown {
+  if (field.inherited && !Object.prototype.hasOwnProperty.call(data, field.name)) return undefined;
+  return data[field.name];
 }
 
 /** True when the record's id field holds an identifier whose `stringId` reads as an id. */
-function hasIdentity(data: Keyed, identity: string): boolean {
-  const identifier = isJsonObject(data)
-    ? (data as Readonly<Record<string, unknown>>)[identity]
+function hasIdentity(data: Keyed, plain: boolean, identity: string): boolean {
+  const identifier = plain
+    ? (data as Plain)[identity]
     : (data as ImmutableMap<string, unknown>).get(identity);
   if (identifier === null || typeof identifier !== 'object') return false;
-  if (isJsonObject(identifier)) return idOf(identifier.stringId) !== null;
-  const keyed = identifier as { get?: unknown };
+  const kind = kindOf(identifier);
+  if (kind === PLAIN) return idOf((identifier as Plain).stringId) !== null;
   return (
-    typeof keyed.get === 'function' &&
-    !isList(identifier) &&
-    idOf((identifier as ImmutableMap<string, unknown>).get('stringId')) !== null
+    kind === MAP && idOf((identifier as ImmutableMap<string, unknown>).get('stringId')) !== null
   );
+}
+
+/** True for a list of any kind: the one form a plain value never has. */
+function isListOf(value: object): boolean {
+  if (Array.isArray(value)) return true;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  if (prototype === Object.prototype || prototype === null) return false;
+  const kind = kindOf(value);
+  return kind === LIST_OF;
 }
 
 interface Walk {
   tally: ShapeTally;
-  /** False in the record store: a nested entity record is checked when it is taken in itself. */
+  /**
+   * False for the record store's walk: it takes each nested entity record in by itself, checks
+   * it then, and reads and counts the ids of nested records itself.
+   */
   intoEntities: boolean;
 }
 
-/** The record's data held to its form: itself, a changed copy, or `DROPPED`. */
-function checkRecord(value: object, form: Form, walk: Walk): unknown {
+/** Record data (plain, or a map or record) held to its form: itself, a changed copy, `DROPPED`. */
+function checkRecord(value: object, kind: Kind, form: Form, walk: Walk): unknown {
+  if (kind === PLAIN) return checkData(value as Plain, true, form, walk);
   if (isWrapper(value)) {
     const data = heldData(value);
-    const checked = checkData(data, form, walk);
+    const checked = checkData(data, kindOf(data) === PLAIN, form, walk);
     if (checked === data) return value;
     if (checked === DROPPED) return DROPPED;
     return recordOver(value, checked);
   }
-  return checkData(value as Keyed, form, walk);
+  return checkData(value as Keyed, false, form, walk);
 }
 
-function checkData(data: Keyed, form: Form, walk: Walk): Keyed | typeof DROPPED {
+function checkData(data: Keyed, plain: boolean, form: Form, walk: Walk): Keyed | typeof DROPPED {
   let result = data;
   let idDropped = false;
-  for (const field of form.fields) {
-    const value = member(data, field);
+  const { fields, names, shapes } = form;
+  const direct = plain && form.ownNamesOnly;
+  for (let index = 0; index < names.length; index += 1) {
+    const value = direct
+      ? (data as Plain)[names[index] as string]
+      : plain
+        ? plainMember(data, fields[index] as Field)
+        : (data as ImmutableMap<string, unknown>).get(names[index] as string);
     if (value === null || value === undefined) continue;
-    const checked = checkField(value, field, form, walk);
-    if (checked === value) continue;
-    if (checked === DROPPED && field.name === form.identity) idDropped = true;
-    result =
-      checked === DROPPED
-        ? dataWithoutKey(result, field.name)
-        : dataWithKey(result, field.name, checked);
+    const shape = shapes[index];
+    let checked: unknown;
+    if (typeof value !== 'object') {
+      // A text, number or boolean: right only where the form gives one plain value.
+      if (shape === ONE_VALUE) continue;
+      checked = dropped(fields[index] as Field, walk);
+    } else if (shape === ONE_VALUE) {
+      // Any object but a list: an identifier, or plain data the schema does not describe.
+      if (!isListOf(value)) continue;
+      checked = dropped(fields[index] as Field, walk);
+    } else {
+      checked = checkField(value, fields[index] as Field, walk);
+      if (checked === value) continue;
+    }
+    const name = names[index] as string;
+    if (checked === DROPPED) {
+      if (name === form.identity) idDropped = true;
+      result = dataWithoutKey(result, name);
+    } else {
+      result = dataWithKey(result, name, checked);
+    }
   }
-  if (form.identity !== null && !hasIdentity(result, form.identity)) {
-    // An id of the wrong form was counted as it was dropped.
-    if (!idDropped) walk.tally.drop(form.name, form.identity);
-    return DROPPED;
+  if (form.identity !== null) {
+    // An id of the wrong form was counted as it was dropped; the store reads any other itself.
+    if (idDropped) return DROPPED;
+    if (walk.intoEntities && !hasIdentity(result, plain, form.identity)) {
+      walk.tally.drop(form.name, form.identity);
+      return DROPPED;
+    }
   }
   return result;
 }
 
-/** A nested record: its data checked, or (in the store) only its identity. */
-function checkNested(value: object, form: Form, walk: Walk): unknown {
-  if (form.entity && !walk.intoEntities) {
-    const data = isWrapper(value) ? heldData(value) : (value as Keyed);
-    if (hasIdentity(data, form.identity as string)) return value;
-    walk.tally.drop(form.name, form.identity as string);
-    return DROPPED;
-  }
-  return checkRecord(value, form, walk);
+/** A nested record: its data checked (in the store, an entity record's is checked later). */
+function checkNested(value: object, kind: Kind, form: Form, walk: Walk): unknown {
+  if (form.entity && !walk.intoEntities) return value;
+  return checkRecord(value, kind, form, walk);
 }
 
-function checkField(value: unknown, field: Field, owner: Form, walk: Walk): unknown {
+/** What `checkField` gives for a value of the wrong form, once it has counted it. */
+function dropped(field: Field, walk: Walk): typeof DROPPED {
+  walk.tally.drop(field.owner, field.name);
+  return DROPPED;
+}
+
+/**
+ * An object held in a field of a list or record form: itself, a changed copy, or `DROPPED`.
+ * Each drop is counted where it is made: a nested record that lost its id, under its own type.
+ */
+function checkField(value: object, field: Field, walk: Walk): unknown {
+  const kind = kindOf(value);
   const nested = field.nested;
-  const isObject = typeof value === 'object';
-  if (!field.list) {
-    // One value: a record where the form gives one, anything but a list where it gives a value.
-    if (nested === null) {
-      if (!isObject || !isList(value as object)) return value;
-    } else if (isObject && isRecordData(value as object)) {
-      return checkNested(value as object, nested, walk);
-    }
-    walk.tally.drop(owner.name, field.name);
-    return DROPPED;
+  if (field.form === ONE_RECORD) {
+    if (kind === PLAIN || kind === MAP) return checkNested(value, kind, nested as Form, walk);
+    return dropped(field, walk);
   }
-  if (!isObject || !isList(value as object)) {
-    walk.tally.drop(owner.name, field.name);
-    return DROPPED;
-  }
-  const elements = elementsOf(value as object);
+  if (kind !== ARRAY && kind !== LIST_OF) return dropped(field, walk);
+  const elements: readonly unknown[] =
+    kind === ARRAY ? (value as unknown[]) : (value as List<unknown>).toArray();
   let kept: unknown[] | null = null;
   for (let index = 0; index < elements.length; index += 1) {
     const element = elements[index];
     let checked: unknown = element;
-    if (nested === null) {
-      // A list of plain values holds no lists.
-      if (element !== null && typeof element === 'object' && isList(element)) {
-        walk.tally.drop(owner.name, field.name);
-        checked = DROPPED;
-      }
-    } else if (element !== null && typeof element === 'object' && isRecordData(element)) {
-      checked = checkNested(element, nested, walk);
+    if (element === null || typeof element !== 'object') {
+      // A list of records holds records; a list of plain values any of them.
+      if (nested !== null) checked = dropped(field, walk);
+    } else if (nested === null) {
+      if (isListOf(element)) checked = dropped(field, walk);
     } else {
-      walk.tally.drop(owner.name, field.name);
-      checked = DROPPED;
+      const elementKind = kindOf(element);
+      checked =
+        elementKind === PLAIN || elementKind === MAP
+          ? checkNested(element, elementKind, nested, walk)
+          : dropped(field, walk);
     }
-    if (checked !== element && kept === null) kept = elements.slice(0, index);
-    if (kept !== null && checked !== DROPPED) kept.push(checked);
+    if (checked === element) {
+      if (kept !== null) kept.push(element);
+      continue;
+    }
+    kept ??= elements.slice(0, index);
+    if (checked !== DROPPED) kept.push(checked);
   }
-  return kept === null ? value : sameKind(value as object, kept);
+  if (kept === null) return value;
+  return kind === ARRAY ? kept : List(kept);
 }
 
 /**
@@ -279,21 +340,23 @@ function checkField(value: unknown, field: Field, owner: Form, walk: Walk): unkn
  * (for an entity type) lost its id. Each drop is told to the tally; nothing throws.
  *
  * Keys the specification does not name stay as they came. With `intoEntities` false (as the
- * record store asks, which takes each nested entity record in by itself), a nested entity record
- * is held to its identity only.
+ * record store asks, which takes each nested entity record in by itself, checks it then, and reads
+ * and counts the ids of nested records itself), a nested entity record is only held to being a
+ * record.
  */
 export function checkShape(
   value: unknown,
   specification: WrapperSpecification,
   tally: ShapeTally,
-  { intoEntities = true }: { intoEntities?: boolean } = {},
+  intoEntities = true,
 ): unknown {
   const form = formOf(specification);
-  if (value === null || typeof value !== 'object' || !isRecordData(value)) {
+  const kind = value !== null && typeof value === 'object' ? kindOf(value) : OTHER;
+  if (kind !== PLAIN && kind !== MAP) {
     tally.drop(form.name, '(itself)');
     return DROPPED;
   }
-  return checkRecord(value, form, { tally, intoEntities });
+  return checkRecord(value as object, kind, form, intoEntities ? tally.deep : tally.shallow);
 }
 
 /** The type name of a specification, as the tally names it. */
