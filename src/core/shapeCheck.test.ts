@@ -48,33 +48,18 @@ describe('the shape check', () => {
     'empty record': {},
     'list of lists': [['wrong']],
   };
+  const aRecord = {
+    list: DROP,
+    record: wrong.record,
+    number: DROP,
+    text: DROP,
+    null: null,
+    'empty record': {},
+    'list of lists': DROP,
+  };
   const forms: [string, string[], Record<keyof typeof wrong, unknown>][] = [
-    [
-      'one record',
-      ['content'],
-      {
-        list: DROP,
-        record: wrong.record,
-        number: DROP,
-        text: DROP,
-        null: null,
-        'empty record': {},
-        'list of lists': DROP,
-      },
-    ],
-    [
-      'an optional record',
-      ['content', 'textContent'],
-      {
-        list: DROP,
-        record: wrong.record,
-        number: DROP,
-        text: DROP,
-        null: null,
-        'empty record': {},
-        'list of lists': DROP,
-      },
-    ],
+    ['one record', ['content'], aRecord],
+    ['an optional record', ['content', 'textContent'], aRecord],
     [
       'a list of records',
       ['reactions'],
