@@ -5,7 +5,7 @@
 // later, in a store timer or when a screen reads it. The schema is the only source of the forms:
 // nothing here knows an endpoint.
 
-import { isImmutable, isKeyed, List, type Map as ImmutableMap } from 'immutable';
+import { isImmutable, isKeyed, isRecord, List, Map as ImmutableMap } from 'immutable';
 
 import * as schema from '../schema';
 import { LIST, type GraphSpecification, type WrapperSpecification } from '../schema/specification';
@@ -15,7 +15,7 @@ import { dataWithKey, dataWithoutKey, heldData, isWrapper, recordOver } from './
 
 type Keyed = Readonly<Record<string, unknown>> | ImmutableMap<string, unknown>;
 
-/** What the check gives for a record that lost its identity: it is dropped whole. */
+/** What the check gives for what it drops whole: a record that lost its id, or no record. */
 export const DROPPED: unique symbol = Symbol('dropped');
 
 /**
@@ -169,7 +169,9 @@ const PLAIN = 0; // a plain object: record data
 const ARRAY = 1; // a plain list
 const MAP = 2; // an immutable map or a record: record data read through `get`
 const LIST_OF = 3; // an immutable list, set or sequence
-const OTHER = 4; // an object of no form the schema knows (a date, ...): a plain value
+// An object of no form the schema knows (a date, a keyed sequence that cannot be changed, ...):
+// a plain value.
+const OTHER = 4;
 
 type Kind = typeof PLAIN | typeof ARRAY | typeof MAP | typeof LIST_OF | typeof OTHER;
 
@@ -177,8 +179,8 @@ function kindOf(value: object): Kind {
   if (Array.isArray(value)) return ARRAY;
   const prototype: unknown = Object.getPrototypeOf(value);
   if (prototype === Object.prototype || prototype === null) return PLAIN;
-  if (isWrapper(value)) return MAP;
-  if (isImmutable(value)) return isKeyed(value) ? MAP : LIST_OF;
+  if (isWrapper(value) || ImmutableMap.isMap(value)) return MAP;
+  if (isImmutable(value) && !isKeyed(value) && !isRecord(value)) return LIST_OF;
   return OTHER;
 }
 
