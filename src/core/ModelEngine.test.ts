@@ -233,7 +233,7 @@ describe('the forms of what it takes in', () => {
       expect(held.getIn(['provider', 'name'])).toBe('Ada');
       expect(held.hasIn(['provider', 'displayImage'])).toBe(false);
     }
-    expect(Object.fromEntries(engine.shapeDrops.entries())).toEqual({
+    expect(Object.fromEntries(engine.shapeCheck.entries())).toEqual({
       'OwnedSubject.images': 1,
       'OwnedSubject.feedbackProvided': 1,
       'Feedback.id': 1,

@@ -29,7 +29,7 @@ import type { OverBudget, Process, ProcessTask } from './Process';
 import { idOf } from './readers';
 import type { Registration } from './Registration';
 import { recordSpecificationOf, takeInRecord, type StoredRecord } from './storeRecords';
-import { checkShape, DROPPED, ShapeTally } from './shapeCheck';
+import { ShapeCheck } from './shapeCheck';
 import {
   dataKeysOf,
   heldAt,
@@ -1137,8 +1137,8 @@ class Write implements ProcessTask {
     // Held to its type's forms before anything reads it: a field of the wrong form is dropped,
     // a record without its id is not stored. Nested entity records are checked as they are
     // taken in themselves, below.
-    const source = checkShape(put.source, type.fields, this.engine.shapeDrops, false);
-    if (source === DROPPED) return;
+    const source = this.engine.shapeCheck.check(put.source, type.fields, false);
+    if (source === null) return;
     if (source !== put.source) {
       put.source = source;
       // A parent's data still holds the record as it came: it cannot stand as its own view.
@@ -1161,7 +1161,7 @@ class Write implements ProcessTask {
     if (put.id === '') {
       const id = type.primaryIdOf(data);
       if (id === null) {
-        this.engine.shapeDrops.drop(type.name, specification.flattenId[0]);
+        this.engine.shapeCheck.drop(type.name, specification.flattenId[0]);
         return;
       }
       put.id = id;
@@ -1258,7 +1258,7 @@ class Write implements ProcessTask {
     if (childId === null) {
       // Dropped as the shape check drops a record that lost its id: the view leaves it out.
       const child = path.child;
-      this.engine.shapeDrops.drop(child.name, (child.specification.flattenId as string[])[0]!);
+      this.engine.shapeCheck.drop(child.name, (child.specification.flattenId as string[])[0]!);
       put.asView = false;
       return;
     }
@@ -1764,8 +1764,8 @@ function collectLeaves(value: unknown, keys: string[], at: number, into: Gather<
 // The root store
 
 export class ModelEngine {
-  /** What the store dropped of what it took in, as of the wrong form, by type and field. */
-  readonly shapeDrops = new ShapeTally();
+  /** Holds what the store takes in to its forms, and counts what it dropped, by type and field. */
+  readonly shapeCheck = new ShapeCheck();
   private readonly states = new Map<GraphSpecification, TypeState>();
   private readonly stores = new Map<TypeState, TypedStore<unknown>>();
   private writes = 0;

@@ -7,7 +7,7 @@ import {
 } from '../schema';
 import { getIn } from './dataFunctions';
 import { ImmutableWrapperFactory } from './ImmutableWrapperFactory';
-import { checkShape, DROPPED, ShapeTally } from './shapeCheck';
+import { ShapeCheck } from './shapeCheck';
 import { isWrapper } from './Wrapper';
 
 const id = (stringId: string) => ({ stringId });
@@ -23,10 +23,10 @@ const answer = (stringId = 'a1'): Feedback =>
   }) as unknown as Feedback;
 
 /** The answer with the value at the path, held to its forms. */
-function checked(path: string[], value: unknown, tally = new ShapeTally()) {
+function checked(path: string[], value: unknown, shapes = new ShapeCheck()) {
   const data = fromJS(answer()).setIn(path, value).toJS() as Record<string, unknown>;
-  const result = checkShape(data, FeedbackWrapperSpecification, tally);
-  return { result, at: getIn(result, path), held: hasIn(result, path), tally };
+  const result = shapes.check(data, FeedbackWrapperSpecification);
+  return { result, at: getIn(result, path), held: hasIn(result, path), shapes };
 }
 
 function hasIn(value: unknown, path: string[]): boolean {
@@ -107,16 +107,16 @@ describe('the shape check', () => {
   );
 
   it.each(cases)('%s given %s', (_form, _kind, path, value, outcome) => {
-    const { result, at, held, tally } = checked(path, value);
+    const { result, at, held, shapes } = checked(path, value);
     const field = path[path.length - 1]!;
     const owner = path.length === 1 ? 'Feedback' : 'FeedbackContent';
     if (outcome === DROP) {
       expect(held).toBe(false);
-      expect(tally.count(owner, field)).toBe(1);
+      expect(shapes.count(owner, field)).toBe(1);
     } else {
       expect(at).toEqual(outcome);
       const droppedElements = Array.isArray(value) ? value.length - (at as unknown[]).length : 0;
-      expect(tally.count(owner, field)).toBe(droppedElements);
+      expect(shapes.count(owner, field)).toBe(droppedElements);
     }
     // The rest of the record stays as it came.
     expect(getIn(result, ['id', 'stringId'])).toBe('a1');
@@ -124,38 +124,37 @@ describe('the shape check', () => {
   });
 
   it('drops a record that loses its identity, whole, at the top or nested', () => {
-    const tally = new ShapeTally();
+    const shapes = new ShapeCheck();
     const noId = { ...answer(), id: [id('a1')] };
-    expect(checkShape(noId, FeedbackWrapperSpecification, tally)).toBe(DROPPED);
-    expect(tally.count('Feedback', 'id')).toBe(1);
+    expect(shapes.check(noId, FeedbackWrapperSpecification)).toBeNull();
+    expect(shapes.count('Feedback', 'id')).toBe(1);
 
     // A nested entity record without its id leaves its field, not its parent.
-    const noProvider = checkShape(
+    const noProvider = shapes.check(
       { ...answer(), provider: { name: 'Sam', nodeId: 'node-1' } },
       FeedbackWrapperSpecification,
-      tally,
     );
     expect(getIn(noProvider, ['id', 'stringId'])).toBe('a1');
     expect(hasIn(noProvider, ['provider'])).toBe(false);
-    expect(tally.count('PeerInfo', 'nodeId')).toBe(1);
+    expect(shapes.count('PeerInfo', 'nodeId')).toBe(1);
 
-    expect(checkShape([answer()], FeedbackWrapperSpecification, tally)).toBe(DROPPED);
-    expect(checkShape(7, FeedbackWrapperSpecification, tally)).toBe(DROPPED);
+    expect(shapes.check([answer()], FeedbackWrapperSpecification)).toBeNull();
+    expect(shapes.check(7, FeedbackWrapperSpecification)).toBeNull();
   });
 
   it('keeps the good entries of a list with bad ones, in order', () => {
-    const tally = new ShapeTally();
+    const shapes = new ShapeCheck();
     const question = {
       subjectId: id('q1'),
       feedbackProvided: [answer('a1'), null, 5, { ...answer('a2'), id: null }, answer('a3')],
       linkedContactIds: [id('c1'), [id('c2')], 'c3'],
     };
-    const result = checkShape(question, OwnedSubjectWrapperSpecification, tally);
+    const result = shapes.check(question, OwnedSubjectWrapperSpecification);
     expect((getIn(result, ['feedbackProvided']) as unknown[]).map((a) => getIn(a, ['id']))).toEqual(
       [id('a1'), id('a3')],
     );
     expect(getIn(result, ['linkedContactIds'])).toEqual([id('c1'), 'c3']);
-    expect(tally.entries()).toEqual([
+    expect(shapes.entries()).toEqual([
       ['OwnedSubject.feedbackProvided', 2],
       ['Feedback.id', 1],
       ['OwnedSubject.linkedContactIds', 1],
@@ -164,28 +163,28 @@ describe('the shape check', () => {
 
   it('leaves nested entity records as they are, when asked to (the store checks each by itself)', () => {
     const data = { ...answer(), provider: { nodeId: id('node-1'), displayImage: [] } };
-    const deep = checkShape(data, FeedbackWrapperSpecification, new ShapeTally());
+    const deep = new ShapeCheck().check(data, FeedbackWrapperSpecification);
     expect(hasIn(deep, ['provider', 'displayImage'])).toBe(false);
-    const tally = new ShapeTally();
-    const shallow = checkShape(data, FeedbackWrapperSpecification, tally, false);
+    const shapes = new ShapeCheck();
+    const shallow = shapes.check(data, FeedbackWrapperSpecification, false);
     expect(shallow).toBe(data);
-    expect(tally.entries()).toEqual([]);
+    expect(shapes.entries()).toEqual([]);
   });
 
   it('gives what is right back as it came, in each kind of data, and keeps unnamed keys', () => {
-    const tally = new ShapeTally();
+    const shapes = new ShapeCheck();
     const plain = { ...answer(), formattedValue: [['styled']], checked: true };
     const map = fromJS(plain);
     const record = ImmutableWrapperFactory.generate(plain, FeedbackWrapperSpecification);
     for (const value of [plain, map, record]) {
-      expect(checkShape(value, FeedbackWrapperSpecification, tally)).toBe(value);
+      expect(shapes.check(value, FeedbackWrapperSpecification)).toBe(value);
     }
-    expect(tally.entries()).toEqual([]);
+    expect(shapes.entries()).toEqual([]);
   });
 
   it('gives a changed copy of the same kind: plain data, immutable maps and lists, records', () => {
     const plain = { ...answer(), reactions: [reaction, 5], content: [] };
-    const fromMap = checkShape(fromJS(plain), FeedbackWrapperSpecification, new ShapeTally());
+    const fromMap = new ShapeCheck().check(fromJS(plain), FeedbackWrapperSpecification);
     expect(ImmutableMap.isMap(fromMap)).toBe(true);
     const map = fromMap as ImmutableMap<string, unknown>;
     expect(List.isList(map.get('reactions'))).toBe(true);
@@ -193,7 +192,7 @@ describe('the shape check', () => {
     expect(map.has('content')).toBe(false);
 
     const record = ImmutableWrapperFactory.generate(plain, FeedbackWrapperSpecification);
-    const fromRecord = checkShape(record, FeedbackWrapperSpecification, new ShapeTally());
+    const fromRecord = new ShapeCheck().check(record, FeedbackWrapperSpecification);
     expect(isWrapper(fromRecord)).toBe(true);
     const { content: _dropped, ...rest } = answer();
     expect((fromRecord as typeof record).toJS()).toEqual({ ...rest, reactions: [reaction] });
@@ -204,12 +203,12 @@ describe('the shape check', () => {
   it('counts every drop and logs each type and field once', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {
-      const tally = new ShapeTally();
+      const shapes = new ShapeCheck();
       for (let i = 0; i < 3; i += 1) {
-        checkShape({ ...answer(), reactions: 1, content: 2 }, FeedbackWrapperSpecification, tally);
+        shapes.check({ ...answer(), reactions: 1, content: 2 }, FeedbackWrapperSpecification);
       }
-      expect(tally.count('Feedback', 'reactions')).toBe(3);
-      expect(tally.count('Feedback', 'content')).toBe(3);
+      expect(shapes.count('Feedback', 'reactions')).toBe(3);
+      expect(shapes.count('Feedback', 'content')).toBe(3);
       expect(warn).toHaveBeenCalledTimes(2);
       expect(warn.mock.calls.map(([line]) => String(line))).toEqual([
         expect.stringContaining('the content of a Feedback'),

@@ -15,20 +15,49 @@ import { dataWithKey, dataWithoutKey, heldData, isWrapper, recordOver } from './
 
 type Keyed = Readonly<Record<string, unknown>> | ImmutableMap<string, unknown>;
 
-/** What the check gives for what it drops whole: a record that lost its id, or no record. */
-export const DROPPED: unique symbol = Symbol('dropped');
+/** What a step of the check gives for a value it drops. */
+const DROPPED: unique symbol = Symbol('dropped');
 
 /**
- * Counts what the check drops, by type and field, and logs each type and field the first time:
- * a back end that keeps sending one malformed field fills no log.
+ * The shape check with its tally: what it drops is counted by type and field, and each type and
+ * field is logged the first time, so that a back end that keeps sending one malformed field fills
+ * no log.
  */
-export class ShapeTally {
+export class ShapeCheck {
   private readonly counts = new Map<string, number>();
-  /** @internal The walks of the check that count here, made once. */
-  readonly deep: Walk = { tally: this, intoEntities: true };
-  /** @internal */
-  readonly shallow: Walk = { tally: this, intoEntities: false };
+  private readonly deep: Walk = { check: this, intoEntities: true };
+  private readonly shallow: Walk = { check: this, intoEntities: false };
 
+  /**
+   * Holds data from outside (plain data, an immutable map or a record) to the form of
+   * `specification`, all the way down: a field whose value has the wrong form is dropped from
+   * its record, an element of the wrong form from its list, and a nested record of an entity
+   * type without its id is dropped whole. Gives the value itself when nothing is wrong, a changed
+   * copy (of the same kind) when something was dropped, or null when the value is no record or
+   * (for an entity type) lost its id. Each drop is counted; nothing throws.
+   *
+   * Keys the specification does not name stay as they came. With `intoEntities` false (as the
+   * record store asks, which takes each nested entity record in by itself, checks it then, and
+   * reads and counts the ids of the records it keeps itself), entity records are held to their
+   * forms without their ids, and nested ones only to being records.
+   */
+  check<V>(value: V, specification: WrapperSpecification, intoEntities = true): V | null {
+    const form = formOf(specification);
+    const kind = value !== null && typeof value === 'object' ? kindOf(value) : OTHER;
+    if (kind !== PLAIN && kind !== MAP) {
+      this.drop(form.name, '(itself)');
+      return null;
+    }
+    const checked = checkRecord(
+      value as object,
+      kind,
+      form,
+      intoEntities ? this.deep : this.shallow,
+    );
+    return checked === DROPPED ? null : (checked as V);
+  }
+
+  /** Counts a value dropped from the field of a type (the record store drops records itself). */
   drop(typeName: string, field: string): void {
     const key = `${typeName}.${field}`;
     const count = (this.counts.get(key) ?? 0) + 1;
@@ -214,7 +243,7 @@ function isListOf(value: object): boolean {
 }
 
 interface Walk {
-  tally: ShapeTally;
+  check: ShapeCheck;
   /**
    * False for the record store's walk: it takes each nested entity record in by itself, checks
    * it then, and reads and counts the ids of nested records itself.
@@ -273,7 +302,7 @@ function checkData(data: Keyed, plain: boolean, form: Form, walk: Walk): Keyed |
     // An id of the wrong form was counted as it was dropped; the store reads any other itself.
     if (idDropped) return DROPPED;
     if (walk.intoEntities && !hasIdentity(result, plain, form.identity)) {
-      walk.tally.drop(form.name, form.identity);
+      walk.check.drop(form.name, form.identity);
       return DROPPED;
     }
   }
@@ -288,7 +317,7 @@ function checkNested(value: object, kind: Kind, form: Form, walk: Walk): unknown
 
 /** What `checkField` gives for a value of the wrong form, once it has counted it. */
 function dropped(field: Field, walk: Walk): typeof DROPPED {
-  walk.tally.drop(field.owner, field.name);
+  walk.check.drop(field.owner, field.name);
   return DROPPED;
 }
 
@@ -331,34 +360,6 @@ function checkField(value: object, field: Field, walk: Walk): unknown {
   }
   if (kept === null) return value;
   return kind === ARRAY ? kept : List(kept);
-}
-
-/**
- * Holds data from outside (plain data, an immutable map or a record) to the form of
- * `specification`, all the way down: a field whose value has the wrong form is dropped from its
- * record, an element of the wrong form from its list, and a nested record of an entity type
- * without its id is dropped whole. Gives the value itself when nothing is wrong, a changed copy
- * (of the same kind) when something was dropped, or `DROPPED` when the value is no record or
- * (for an entity type) lost its id. Each drop is told to the tally; nothing throws.
- *
- * Keys the specification does not name stay as they came. With `intoEntities` false (as the
- * record store asks, which takes each nested entity record in by itself, checks it then, and reads
- * and counts the ids of nested records itself), a nested entity record is only held to being a
- * record.
- */
-export function checkShape(
-  value: unknown,
-  specification: WrapperSpecification,
-  tally: ShapeTally,
-  intoEntities = true,
-): unknown {
-  const form = formOf(specification);
-  const kind = value !== null && typeof value === 'object' ? kindOf(value) : OTHER;
-  if (kind !== PLAIN && kind !== MAP) {
-    tally.drop(form.name, '(itself)');
-    return DROPPED;
-  }
-  return checkRecord(value as object, kind, form, intoEntities ? tally.deep : tally.shallow);
 }
 
 /** The type name of a specification, as the tally names it. */

@@ -17,7 +17,7 @@ import {
   text,
 } from '../core/readers';
 import type { Registration } from '../core/Registration';
-import { checkShape, namedForms } from '../core/shapeCheck';
+import { namedForms } from '../core/shapeCheck';
 import { RequestFailure, type RequestCallbacks } from '../core/RequestSender';
 import { getTimezoneOffset } from '../core/timezone';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
@@ -87,7 +87,7 @@ export interface AccountAuthController {
   clear(): Promise<void> | void;
 }
 
-export type AccountRecordStore = Pick<ModelEngine, 'getSpecified' | 'remove' | 'shapeDrops'>;
+export type AccountRecordStore = Pick<ModelEngine, 'getSpecified' | 'remove' | 'shapeCheck'>;
 
 export interface AccountContactHub {
   /** The back end's reference of a contact in any form. */
@@ -557,18 +557,14 @@ export class AccountHub {
       {},
       {
         success: (value) => {
+          // The guard reads the top level; the records inside are held to the schema's forms.
           const read = readUser(value);
-          if (read === null) {
+          const taken = read && this.modelEngine.shapeCheck.check(read, userRecordForms);
+          if (taken === null) {
             logLine('Failed to load user: the answer is no user record');
             onFailure?.('Something went wrong, sorry!');
             return;
           }
-          // The guard reads the top level; the records inside are held to the schema's forms.
-          const taken = checkShape(
-            read,
-            userRecordForms,
-            this.modelEngine.shapeDrops,
-          ) as Partial<UserInformation>;
           // "/loadUser" always carries a name; an answer without one must not break its readers.
           const answer: UserInformation = {
             ...taken,

@@ -17,8 +17,6 @@ import { Observable } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
 import { guard, idOf, list, object, objects, text } from '../core/readers';
 import { emptyRegistration, type Registration } from '../core/Registration';
-import { checkShape } from '../core/shapeCheck';
-import { isWrapper } from '../core/Wrapper';
 import type { RequestCallbacks, RequestSender } from '../core/RequestSender';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
 import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
@@ -900,15 +898,14 @@ export class ContactHub {
         const answerId = idOf(answer?.id);
         if (answer == null || answerId == null) return fail();
         // The screen reads the answer before the store has it: it is held to its forms here.
-        const record = checkShape(
+        const record = this.modelEngine.shapeCheck.check(
           ImmutableWrapperFactory.generate(answer, FeedbackWrapperSpecification),
           FeedbackWrapperSpecification,
-          this.modelEngine.shapeDrops,
         );
-        if (!isWrapper(record)) return fail();
+        if (record === null) return fail();
         send.settled = true;
         const replaced = this.feedbackModelEngine.upsertAsReplacement(localId, record);
-        onSuccess?.(record as StoredRecord<Feedback>);
+        onSuccess?.(record);
         replaced.then(() => {
           void this.contentModelEngine.removeChildren(
             contactId,
