@@ -93,7 +93,7 @@ function inverted(label: Pair, background: string, spinner: string): Palette {
 const primary: Pair = [colours.actionPrimary, colours.actionPrimaryDisabled];
 const tertiary: Pair = [colours.tertiary, colours.actionTertiaryDisabled];
 const neutral: Pair = [colours.actionNeutral, colours.actionNeutralDisabled];
-const danger: Pair = [colours.actionDanger, colours.actionDangerDisabled];
+const danger: Pair = [colours.statusError, colours.actionDangerDisabled];
 
 const palettes: Record<
   'primary' | 'secondary' | 'neutral' | 'danger',
@@ -120,8 +120,8 @@ const palettes: Record<
   },
   danger: {
     filled: filled(one(colours.actionWhite), danger, colours.white),
-    ghost: ghost(danger, colours.actionDanger),
-    inverted: inverted(danger, colours.actionDangerInverted, colours.actionDanger),
+    ghost: ghost(danger, colours.statusError),
+    inverted: inverted(danger, colours.actionDangerInverted, colours.statusError),
   },
 };
 

@@ -153,7 +153,7 @@ export class PlaceholderLabelInput
         value={p.value ?? ''}
         {...(p.onChange ? { onChangeText: p.onChange } : {})}
         {...(p.placeholder !== undefined ? { placeholder: p.placeholder } : {})}
-        placeholderTextColor={colours.neutralGrey50}
+        placeholderTextColor={colours.neutralGrey75}
         editable={!disabled}
         secureTextEntry={p.secure === true}
         multiline={p.multiline === true}

@@ -83,7 +83,7 @@ const CalendarDayCell = memo(function CalendarDayCell({
   const midnight = cellMidnight(date);
   const selected = isSameDate(midnight, rules.picked);
   const today = state === 'today';
-  const fill = rules.hasError ? colours.actionDanger : colours.primary;
+  const fill = rules.hasError ? colours.statusError : colours.primary;
   const digits = selected
     ? colours.white
     : disabled

@@ -303,7 +303,7 @@ export const MessageStreamRow = memo(function MessageStreamRow({
         <View style={styles.left}>
           <MessageStreamAvatar stream={{ streamId }} size={44} />
           {latest != null && (
-            <Text style={[typography.pXSmall, typography.lightGreyText, styles.date]}>
+            <Text style={[typography.pXSmall, typography.mediumGreyText, styles.date]}>
               {dateMsToShortString(numberAt(latest, ['dateSent']))}
             </Text>
           )}
