@@ -22,7 +22,11 @@ export type TouchableAccessibility = Pick<
   | 'aria-hidden'
   | 'focusable'
   | 'testID'
->;
+> & {
+  /** The keyboard's focus arrives at the area, or leaves it (the web build has one). */
+  onFocus?: () => void;
+  onBlur?: () => void;
+};
 
 /** The props every pressable kind of the toolkit takes from a DynamicTouchable. */
 export interface TouchableKindProps extends TouchableAccessibility {

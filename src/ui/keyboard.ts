@@ -57,3 +57,22 @@ const ignore = () => undefined;
 export function closeRequest(system?: () => void, _escape?: () => void): () => void {
   return system ?? ignore;
 }
+
+/**
+ * After a navigation: the keyboard goes on from the top of the screen now shown. Phones' screen
+ * readers move to a new screen by themselves.
+ */
+export function focusShownScreen(): void {}
+
+/**
+ * Moves the keyboard focus to the start of what the drawn element with this `nativeID` holds: its
+ * heading, else its first control. Phones have no keyboard focus to move.
+ */
+export function focusStartOf(_id: string): void {}
+
+/**
+ * Once a modal or pop-up has closed: a focus that went away with it goes back to what the user
+ * was on before, the control that opened it (or, when that went too, the one that opened that).
+ * Phones' screen readers find their own way back.
+ */
+export function returnFocusIfLost(): void {}

@@ -85,6 +85,108 @@ export function focusWasLost(): boolean {
   return active === null || active === document.body;
 }
 
+/** Whether a user can see and reach the element: drawn, and not inert or hidden from readers. */
+function reachable(element: Element): boolean {
+  return (
+    element.isConnected &&
+    element.checkVisibility() &&
+    element.closest('[inert], [aria-hidden="true"]') === null
+  );
+}
+
+/** Whether the focus is nowhere a user could be: lost, or on something no longer shown. */
+function focusIsAstray(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || !reachable(active);
+}
+
+const CONTROLS =
+  'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"]), [role="button"], [role="link"]';
+
+/**
+ * A heading takes the focus only to start the keyboard and the screen reader there: it stays out
+ * of the Tab order and draws no ring of its own.
+ */
+function focusHeading(heading: HTMLElement): void {
+  if (!heading.hasAttribute('tabindex')) {
+    heading.setAttribute('tabindex', '-1');
+    heading.style.outlineStyle = 'none';
+  }
+  heading.focus({ preventScroll: true });
+}
+
+/** Focuses the first reachable heading in `within`, else its first reachable control. */
+function focusStartWithin(within: ParentNode): boolean {
+  const heading = [...within.querySelectorAll<HTMLElement>('[role="heading"]')].find(reachable);
+  if (heading !== undefined) {
+    focusHeading(heading);
+    return true;
+  }
+  const control = [...within.querySelectorAll<HTMLElement>(CONTROLS)].find(
+    (each) => reachable(each) && !each.hasAttribute('disabled'),
+  );
+  control?.focus({ preventScroll: true });
+  return control !== undefined;
+}
+
+/** Runs `attempt` on the next frames until it reports success, for at most about half a second. */
+function onNextFrames(attempt: () => boolean): void {
+  let frames = 0;
+  const step = () => {
+    if (!attempt() && (frames += 1) < 30) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/**
+ * After a navigation: unless the user is already on something of the new screen, the keyboard
+ * (and a screen reader) goes on from its heading, else its first control, rather than from the
+ * page itself. A press on a tab keeps the focus on that tab. A modal over the screens keeps it.
+ */
+export function focusShownScreen(): void {
+  onNextFrames(() => {
+    if (!focusIsAstray()) return true;
+    if (document.querySelector('[aria-modal="true"]') !== null) return true;
+    return focusStartWithin(document);
+  });
+}
+
+/** Focuses the start of what the drawn element with this `nativeID` holds. */
+export function focusStartOf(id: string): void {
+  const element = document.getElementById(id);
+  if (element !== null) focusStartWithin(element);
+}
+
+// What took the keyboard focus lately, last the newest: where to go back to when a modal closes
+// and took the focus, and the control that opened it, away with it.
+const focusHistory: HTMLElement[] = [];
+const HISTORY_LENGTH = 30;
+document.addEventListener(
+  'focusin',
+  (event) => {
+    const target = event.target;
+    if (!(target instanceof HTMLElement) || target === document.body) return;
+    const at = focusHistory.indexOf(target);
+    if (at !== -1) focusHistory.splice(at, 1);
+    focusHistory.push(target);
+    if (focusHistory.length > HISTORY_LENGTH) focusHistory.shift();
+  },
+  true,
+);
+
+/**
+ * Once a modal or pop-up has closed: a focus lost with it goes back to the newest control that
+ * the user was on and can still reach, the one that opened it or the one that opened that.
+ */
+export function returnFocusIfLost(): void {
+  // After the modal's own return of the focus, and once what its closing changed is drawn.
+  setTimeout(() => {
+    if (!focusIsAstray()) return;
+    const back = focusHistory.findLast((each) => reachable(each));
+    back?.focus({ preventScroll: true });
+  }, 0);
+}
+
 const ignore = () => undefined;
 
 /**
