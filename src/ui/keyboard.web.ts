@@ -1,6 +1,7 @@
-import type { KeyHandlers, KeyName } from './keyboard';
+import type { KeyHandlers, KeyName, RovingLayout } from './keyboard';
+import { rovingTarget } from './rovingTarget';
 
-export type { KeyHandlers, KeyName } from './keyboard';
+export type { KeyHandlers, KeyName, RovingLayout } from './keyboard';
 
 interface KeyEvent {
   key: string;
@@ -8,6 +9,7 @@ interface KeyEvent {
   ctrlKey?: boolean;
   metaKey?: boolean;
   defaultPrevented?: boolean;
+  target?: EventTarget | null;
   preventDefault(): void;
   stopPropagation(): void;
 }
@@ -195,4 +197,69 @@ const ignore = () => undefined;
  */
 export function closeRequest(system?: () => void, escape?: () => void): () => void {
   return escape ?? system ?? ignore;
+}
+
+// Drawn as `data-roving-item`.
+export function rovingItem(chosen = false): object {
+  return { dataSet: { rovingItem: chosen ? 'chosen' : 'item' } };
+}
+
+function usable(item: HTMLElement): boolean {
+  return item.getAttribute('aria-disabled') !== 'true' && !item.hasAttribute('disabled');
+}
+
+function isChosen(item: HTMLElement): boolean {
+  return item.dataset.rovingItem === 'chosen' || item.getAttribute('aria-checked') === 'true';
+}
+
+/** Every item of a roving group, in its order, those that cannot be chosen now too. */
+function rovingItems(group: HTMLElement): HTMLElement[] {
+  return [...group.querySelectorAll<HTMLElement>('[data-roving-item]')];
+}
+
+/** Keeps one item of the group in the Tab order: the focused one, else the chosen, else the first. */
+export function arrangeRovingStop(id: string): void {
+  const group = document.getElementById(id);
+  if (group === null) return;
+  const items = rovingItems(group);
+  const offered = items.filter(usable);
+  const stop =
+    offered.find((item) => item === document.activeElement) ?? offered.find(isChosen) ?? offered[0];
+  for (const item of items) {
+    if (usable(item)) item.tabIndex = item === stop ? 0 : -1;
+  }
+}
+
+export function rovingKeyProps(id: string, layout: RovingLayout, select: boolean): object {
+  const move = (key: KeyName) => () => {
+    const group = document.getElementById(id);
+    if (group === null) return;
+    const items = rovingItems(group);
+    const active = document.activeElement;
+    const at = items.findIndex((item) => item === active || item.contains(active));
+    const target = rovingTarget(key, Math.max(at, 0), items.map(usable), layout);
+    const item = target === null ? undefined : items[target];
+    if (item === undefined) return;
+    item.focus();
+    if (select) item.click();
+    arrangeRovingStop(id);
+  };
+  const keys: KeyName[] = ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End'];
+  const { onKeyDown, onKeyUp } = keyProps(
+    Object.fromEntries(keys.map((key) => [key, move(key)])),
+  ) as {
+    onKeyDown: (event: KeyEvent) => void;
+    onKeyUp: (event: KeyEvent) => void;
+  };
+  // A text entry inside the group (the text of "Other") keeps its arrow keys for its caret.
+  const typing = (event: KeyEvent) =>
+    event.target instanceof HTMLElement && event.target.closest('input, textarea') !== null;
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (!typing(event)) onKeyDown(event);
+    },
+    onKeyUp: (event: KeyEvent) => {
+      if (!typing(event)) onKeyUp(event);
+    },
+  };
 }

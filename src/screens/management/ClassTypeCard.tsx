@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cardStyles } from '../../ui/cardStyles';
 import { colours } from '../../ui/colours';
 import { iconSet } from '../../ui/iconSet';
-import { keyProps } from '../../ui/keyboard';
+import { keyProps, rovingItem } from '../../ui/keyboard';
 import { typography } from '../../ui/typography';
 
 export interface ClassTypeCardProps {
@@ -21,6 +21,7 @@ export function ClassTypeCard({ title, benefits, icon, selected, onPress }: Clas
       onPress={onPress}
       accessibilityRole="radio"
       aria-checked={selected}
+      {...rovingItem()}
       accessibilityLabel={title}
       // The toolkit gives Space to buttons alone; a choice takes it as Enter.
       {...keyProps({ ' ': onPress })}
