@@ -251,10 +251,25 @@ function undecidedContrasts(page: Page, undecided: Result | undefined): Promise<
           element.value === ''
         )
           return [];
+        // Measured where a user scrolls it to: the scrolling containers go back afterwards.
+        const scrolled: [Element, number, number][] = [];
+        for (let node = element.parentElement; node !== null; node = node.parentElement) {
+          if (
+            node.scrollTop !== 0 ||
+            node.scrollLeft !== 0 ||
+            node.scrollHeight > node.clientHeight
+          )
+            scrolled.push([node, node.scrollTop, node.scrollLeft]);
+        }
+        element.scrollIntoView({ block: 'center', inline: 'center' });
         const box = element.getBoundingClientRect();
         const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
         const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
         const stack = document.elementsFromPoint(x, y);
+        for (const [node, top, left] of scrolled) {
+          node.scrollTop = top;
+          node.scrollLeft = left;
+        }
         const at = stack.findIndex((each) => each === element || element.contains(each));
         if (at === -1) return fail('covered by something else');
         for (const each of stack.slice(0, at)) {
@@ -445,13 +460,20 @@ function focusedIsSeen(page: Page): Promise<string | null> {
   });
 }
 
+/**
+ * The first line of an aria snapshot as a screen reader says it ("button "Log in""): without the
+ * list mark, the colon before children, or the quotes around a line that holds a colon itself.
+ */
+export function spokenLine(snapshot: string): string {
+  const line = (snapshot.split('\n')[0] ?? '').replace(/^- /, '').replace(/:$/, '');
+  return /^'.*'$/.test(line) ? line.slice(1, -1).replace(/''/g, "'") : line;
+}
+
 /** Reads the focused element's role and name, and what is wrong with it as a stop. */
 async function readStop(page: Page): Promise<KeyboardStop> {
   const focused = page.locator('*:focus');
   const spoken =
-    (await focused.count()) === 0
-      ? ''
-      : ((await focused.ariaSnapshot({ timeout: 2_000 })).split('\n')[0] ?? '').replace(/^- /, '');
+    (await focused.count()) === 0 ? '' : spokenLine(await focused.ariaSnapshot({ timeout: 2_000 }));
   // Something that slides into view as it takes the focus (a row's hidden action) gets a moment.
   let seen = await focusedIsSeen(page);
   for (

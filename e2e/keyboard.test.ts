@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { checkAccessibility, checkKeyboardWalk } from './accessibility';
+import { checkAccessibility, checkKeyboardWalk, spokenLine } from './accessibility';
 import { BASE_URL, launchBrowser, openPhonePage, screenshot, signedInPoster } from './browser';
 import { SAMPLE_STUDENT, SAMPLE_TEACHER, openSignedIn } from './signedIn';
 
@@ -25,7 +25,7 @@ type Poster = (endpoint: string, body: object) => Promise<Record<string, unknown
 async function focused(page: Page): Promise<string> {
   const element = page.locator('*:focus');
   if ((await element.count()) === 0) return '';
-  return ((await element.ariaSnapshot()).split('\n')[0] ?? '').replace(/^- /, '');
+  return spokenLine(await element.ariaSnapshot());
 }
 
 /** Presses Tab until the focus is on what `wanted` matches ("button "Log in""); fails past `limit`. */
@@ -125,6 +125,8 @@ test('by keyboard alone a teacher signs in, asks a scale question and replies; a
     await page.keyboard.type('not-the-password');
     await page.keyboard.press('Enter');
     await page.getByText('Email or password incorrect').waitFor(TIMEOUT);
+    // The keyboard is back on the password, to type it again.
+    await focusLandsOn(page, /^textbox "Enter password"/);
     // A screen reader is told, on each field, that it was refused and why.
     for (const field of ['login_email', 'login_password']) {
       assert.deepEqual(await spokenField(page, field), {

@@ -73,8 +73,15 @@ const colourTable: Row[] = [
     c.actionPrimary,
   ],
   [S, Filled, [c.neutralGrey100, c.actionNeutral], tertiary, tertiary, c.actionNeutral],
-  [S, Ghost, tertiary, same(c.actionWhite), tertiary, c.tertiary],
-  [S, Inverted, tertiary, same(c.actionPrimaryInverted), same(c.actionPrimaryInverted), c.tertiary],
+  [S, Ghost, [c.neutralGrey100, c.actionNeutral], same(c.actionWhite), tertiary, c.tertiary],
+  [
+    S,
+    Inverted,
+    [c.neutralGrey100, c.actionNeutral],
+    same(c.actionPrimaryInverted),
+    same(c.actionPrimaryInverted),
+    c.tertiary,
+  ],
   [N, Filled, same(c.actionWhite), neutral, neutral, c.white],
   [N, Ghost, neutral, same(c.actionWhite), neutral, c.actionNeutral],
   [

@@ -110,8 +110,17 @@ const palettes: Record<
       tertiary,
       colours.actionNeutral,
     ),
-    ghost: ghost(tertiary, colours.tertiary),
-    inverted: inverted(tertiary, colours.actionPrimaryInverted, colours.tertiary),
+    // The yellow is no colour for text on white: the labels are the filled button's dark grey,
+    // the ghost keeps its yellow border.
+    ghost: {
+      ...ghost(tertiary, colours.tertiary),
+      label: [colours.neutralGrey100, colours.actionNeutral],
+    },
+    inverted: inverted(
+      [colours.neutralGrey100, colours.actionNeutral],
+      colours.actionPrimaryInverted,
+      colours.tertiary,
+    ),
   },
   neutral: {
     filled: filled(one(colours.actionWhite), neutral, colours.white),

@@ -55,7 +55,7 @@ function TextStyles() {
         ))}
       {/* Samples of the colours, some too faint to be text: a reader hears each name once. */}
       {[...colourOnly].map((name) => (
-        <View key={name} accessible aria-label={name}>
+        <View key={name} role="img" aria-label={name}>
           <Text
             aria-hidden
             testID="token-specimen"
