@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { checkAccessibility, checkKeyboardWalk, spokenLine } from './accessibility';
 import { BASE_URL, launchBrowser, openPhonePage, screenshot, signedInPoster } from './browser';
 import { SAMPLE_STUDENT, SAMPLE_TEACHER, openSignedIn } from './signedIn';
@@ -38,6 +38,16 @@ async function tabTo(page: Page, wanted: RegExp, limit = 60): Promise<void> {
     await page.keyboard.press('Tab');
   }
   assert.fail(`Tab never reached ${wanted}; it passed ${passed.join(' | ')}`);
+}
+
+/** Presses Tab until the focus is on a control inside `within` that `wanted` matches. */
+async function tabToWithin(page: Page, within: Locator, wanted: RegExp, limit = 60) {
+  for (let count = 0; count < limit; count += 1) {
+    const inside = await within.evaluate((node) => node.contains(document.activeElement));
+    if (inside && wanted.test(await focused(page))) return;
+    await page.keyboard.press('Tab');
+  }
+  assert.fail(`Tab never reached ${wanted} inside the card`);
 }
 
 /** Waits for the focus to land on what `wanted` matches. */
@@ -200,7 +210,8 @@ test('by keyboard alone a teacher signs in, asks a scale question and replies; a
 
     // The teacher opens the question, reads the answer and replies to it.
     page = teacher.page;
-    await tabTo(page, new RegExp(`^button "${question.replace(/[()?]/g, '\\$&')}"`));
+    // The card is read by its count of responses, the button that opens the question.
+    await tabToWithin(page, card, /^button "1 response \(1 new\)"/);
     await page.keyboard.press('Enter');
     await page.getByTestId('screen-SubjectDashboard').waitFor({ state: 'visible', ...TIMEOUT });
     await page
@@ -213,14 +224,14 @@ test('by keyboard alone a teacher signs in, asks a scale question and replies; a
     await tabTo(page, /^button "Reply"/);
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: 'Reply' }).waitFor(TIMEOUT);
-    await tabTo(page, /^textbox/);
+    await tabTo(page, /^textbox "Message:"/);
     const reply = `What makes you sure? (${stamp})`;
     await page.keyboard.type(reply);
     await tabTo(page, /^button "Send"/);
     await page.keyboard.press('Enter');
     const answer = page.locator('[data-testid^="feedback-card-"]').first();
     await answer.getByText('Replied').waitFor(TIMEOUT);
-    await tabTo(page, /^button "Replied"/);
+    await tabTo(page, /^link "Replied"/);
     await page.keyboard.press('Enter');
     await page.getByTestId('screen-MessageStream').waitFor({ state: 'visible', ...TIMEOUT });
     await page.getByTestId('message-bubble').filter({ hasText: reply }).waitFor(TIMEOUT);

@@ -180,7 +180,7 @@ function Toast({ entry }: { entry: ToastEntry }) {
     <AnimatedPressable
       accessibilityRole="alert"
       onPress={entry.remove}
-      focusable={false}
+      tabIndex={-1}
       style={[styles.pill, { backgroundColor: look.background, opacity: entry.position }]}
     >
       {look.icon !== undefined && <iconSet.VezuvoAlertIcon id={look.icon} style={styles.icon} />}

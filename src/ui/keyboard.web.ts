@@ -131,11 +131,11 @@ function focusStartWithin(within: ParentNode): boolean {
   return control !== undefined;
 }
 
-/** Runs `attempt` on the next frames until it reports success, for at most about half a second. */
+/** Runs `attempt` on the next frames until it reports success, for at most about a second. */
 function onNextFrames(attempt: () => boolean): void {
   let frames = 0;
   const step = () => {
-    if (!attempt() && (frames += 1) < 30) requestAnimationFrame(step);
+    if (!attempt() && (frames += 1) < 60) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
 }
@@ -146,10 +146,15 @@ function onNextFrames(attempt: () => boolean): void {
  * page itself. A press on a tab keeps the focus on that tab. A modal over the screens keeps it.
  */
 export function focusShownScreen(): void {
+  // Watched until the focus has stayed put a little while: a new screen's header may draw its
+  // title anew as the screen names itself, taking the focus with the old one.
+  let steady = 0;
   onNextFrames(() => {
-    if (!focusIsAstray()) return true;
     if (document.querySelector('[aria-modal="true"]') !== null) return true;
-    return focusStartWithin(document);
+    if (!focusIsAstray()) return (steady += 1) >= 10;
+    steady = 0;
+    focusStartWithin(document);
+    return false;
   });
 }
 

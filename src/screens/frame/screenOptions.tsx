@@ -72,6 +72,7 @@ export const EntityDashboardScreenOptions: OptionFunction = ({ route, navigation
     title: entityName ?? '',
     headerTitle: () => (
       <UserText
+        accessibilityRole="header"
         text={entityName ?? ''}
         numberOfLines={2}
         ellipsizeMode="tail"
@@ -100,6 +101,7 @@ export const SubjectDashboardScreenOptions: OptionFunction = ({ route, insets })
     title: title ?? '',
     headerTitle: () => (
       <UserText
+        accessibilityRole="header"
         text={title ?? ''}
         numberOfLines={2}
         ellipsizeMode="tail"
