@@ -244,7 +244,12 @@ function undecidedContrasts(page: Page, undecided: Result | undefined): Promise<
           return fail('not found to measure');
         }
         if (element === null) return fail('not found to measure');
+        // Out of reach (a tab left behind, a slide out of view) is covered and never read; the
+        // keyboard walk sees to it that it stays out of reach.
+        if (element.closest('[inert]') !== null) return [];
         const style = getComputedStyle(element);
+        // Text drawn in no colour at all (a code field whose cells show the code) is not seen.
+        if (channels(style.color).a * opacityOf(element) === 0) return [];
         // An empty field shows its placeholder, which has a rule of its own.
         if (
           (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) &&
@@ -262,7 +267,8 @@ function undecidedContrasts(page: Page, undecided: Result | undefined): Promise<
             scrolled.push([node, node.scrollTop, node.scrollLeft]);
         }
         element.scrollIntoView({ block: 'center', inline: 'center' });
-        const box = element.getBoundingClientRect();
+        // The first line of the text: a run inside a paragraph may wrap.
+        const box = element.getClientRects()[0] ?? element.getBoundingClientRect();
         const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
         const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
         const stack = document.elementsFromPoint(x, y);
@@ -270,30 +276,42 @@ function undecidedContrasts(page: Page, undecided: Result | undefined): Promise<
           node.scrollTop = top;
           node.scrollLeft = left;
         }
-        const at = stack.findIndex((each) => each === element || element.contains(each));
+        const at = stack.findIndex(
+          (each) => each === element || element.contains(each) || each.contains(element),
+        );
         if (at === -1) return fail('covered by something else');
         for (const each of stack.slice(0, at)) {
-          if (each.contains(element)) continue;
+          // A toast passes over what it covers, and goes by itself.
+          if (each.closest('[role="alert"]') !== null) continue;
           if (channels(getComputedStyle(each).backgroundColor).a * opacityOf(each) > 0.1)
             return fail(`covered by ${each.outerHTML.slice(0, 80)}`);
         }
         // The layers under the text, nearest first, down to the first that is not see-through.
+        // A gradient is measured at each of its colours, the worst counting: a picture is not.
         const layers: { r: number; g: number; b: number; a: number }[] = [];
+        let under: { r: number; g: number; b: number }[] | null = null;
         for (const each of stack.slice(at)) {
           const drawn = getComputedStyle(each);
-          if (drawn.backgroundImage !== 'none') return fail('text over a picture: not measured');
+          if (drawn.backgroundImage.includes('url(')) return fail('text over a picture');
+          if (drawn.backgroundImage.includes('gradient(')) {
+            under = (drawn.backgroundImage.match(/rgba?\([^)]*\)/g) ?? []).map(channels);
+            break;
+          }
           const colour = channels(drawn.backgroundColor);
           const a = colour.a * opacityOf(each);
           if (a <= 0) continue;
           layers.push({ ...colour, a });
           if (a >= 1) break;
         }
-        let background = { r: 255, g: 255, b: 255 };
-        for (const layer of layers.reverse()) background = over(layer, background);
         const text = channels(style.color);
-        const seen = over({ ...text, a: text.a * opacityOf(element) }, background);
-        const [light, dark] = [luminance(seen), luminance(background)].sort((p, q) => q - p);
-        const ratio = (light! + 0.05) / (dark! + 0.05);
+        const ratios = (under ?? [{ r: 255, g: 255, b: 255 }]).map((base) => {
+          let background = base;
+          for (const layer of [...layers].reverse()) background = over(layer, background);
+          const seen = over({ ...text, a: text.a * opacityOf(element) }, background);
+          const [light, dark] = [luminance(seen), luminance(background)].sort((p, q) => q - p);
+          return (light! + 0.05) / (dark! + 0.05);
+        });
+        const ratio = Math.min(...ratios);
         const size = parseFloat(style.fontSize);
         const bold = Number(style.fontWeight) >= 700;
         const needed = size >= 24 || (bold && size >= 18.66) ? 3 : 4.5;
@@ -436,6 +454,25 @@ interface KeyboardStop {
   problem: string | null;
 }
 
+/** The roles of what a Tab may stop at: controls, and the regions that scroll by keys. */
+const CONTROL_ROLES: ReadonlySet<string> = new Set([
+  'button',
+  'link',
+  'checkbox',
+  'radio',
+  'switch',
+  'tab',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'listbox',
+  'option',
+  'menuitem',
+  'slider',
+  'spinbutton',
+  'region',
+]);
+
 /** Whether the focused element can be seen: drawn, not see-through, and not covered. */
 function focusedIsSeen(page: Page): Promise<string | null> {
   return page.evaluate(() => {
@@ -489,8 +526,8 @@ async function readStop(page: Page): Promise<KeyboardStop> {
   const problem =
     seen !== null
       ? `invisible (${seen})`
-      : role === '' || role === 'generic' || role === 'text'
-        ? 'without a role'
+      : !CONTROL_ROLES.has(role)
+        ? 'without the role of a control'
         : name.trim() === '' && !['textbox', 'combobox', 'searchbox'].includes(role)
           ? 'without a name'
           : null;

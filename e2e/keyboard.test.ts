@@ -237,6 +237,18 @@ test('by keyboard alone a teacher signs in, asks a scale question and replies; a
     await page.getByTestId('message-bubble').filter({ hasText: reply }).waitFor(TIMEOUT);
     await checkKeyboardWalk(page, 'the conversation');
     await screenshot(page, 'keyboard-conversation');
+
+    // Another tab: what the tab left behind shows is out of reach, and a conversation row's
+    // delete action, under the row, comes into view when the keyboard reaches it.
+    await tabTo(page, /^button "Close"/);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('screen-SubjectDashboard').waitFor({ state: 'visible', ...TIMEOUT });
+    await tabTo(page, /^tab "REPLIES"/);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('stream-card').first().waitFor(TIMEOUT);
+    const stops = await checkKeyboardWalk(page, 'the conversation list over the dashboard');
+    assert.ok(stops.includes('button "Delete"'), stops.join(' | '));
+    assert.ok(!stops.some((stop) => stop.includes('favourites')), stops.join(' | '));
     assert.deepEqual([...teacher.errors, ...student.errors], []);
   } finally {
     await teacher.context.close();

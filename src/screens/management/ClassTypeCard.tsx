@@ -40,7 +40,16 @@ export function ClassTypeCard({ title, benefits, icon, selected, onPress }: Clas
           </Text>
         </View>
       ))}
-      <Text style={[typography.pMediumHeavy, typography.primaryText, styles.title]}>{title}</Text>
+      {/* On the chosen card's grey the violet is too light to read: its own darker shade. */}
+      <Text
+        style={[
+          typography.pMediumHeavy,
+          selected ? styles.chosenTitle : typography.primaryText,
+          styles.title,
+        ]}
+      >
+        {title}
+      </Text>
     </Pressable>
   );
 }
@@ -62,4 +71,5 @@ const styles = StyleSheet.create({
   benefit: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   benefitText: { marginLeft: 8, flexShrink: 1 },
   title: { textAlign: 'center', marginTop: 12 },
+  chosenTitle: { color: colours.accentPrimary120 },
 });
