@@ -286,27 +286,34 @@ function undecidedContrasts(page: Page, undecided: Result | undefined): Promise<
           if (channels(getComputedStyle(each).backgroundColor).a * opacityOf(each) > 0.1)
             return fail(`covered by ${each.outerHTML.slice(0, 80)}`);
         }
-        // The layers under the text, nearest first, down to the first that is not see-through.
-        // A gradient is measured at each of its colours, the worst counting: a picture is not.
-        const layers: { r: number; g: number; b: number; a: number }[] = [];
-        let under: { r: number; g: number; b: number }[] | null = null;
+        // The layers under the text, nearest first, down to the first that is not see-through. A
+        // gradient counts at each of its colours, the worst deciding; a picture is not measured.
+        type Layer = { r: number; g: number; b: number; a: number };
+        const layers: Layer[][] = [];
         for (const each of stack.slice(at)) {
           const drawn = getComputedStyle(each);
+          if (drawn.visibility === 'hidden') continue;
           if (drawn.backgroundImage.includes('url(')) return fail('text over a picture');
+          const opacity = opacityOf(each);
           if (drawn.backgroundImage.includes('gradient(')) {
-            under = (drawn.backgroundImage.match(/rgba?\([^)]*\)/g) ?? []).map(channels);
-            break;
+            const stops = (drawn.backgroundImage.match(/rgba?\([^)]*\)/g) ?? []).map(channels);
+            layers.push(stops.map((stop) => ({ ...stop, a: stop.a * opacity })));
+            if (opacity >= 1 && stops.every((stop) => stop.a >= 1)) break;
+            continue;
           }
           const colour = channels(drawn.backgroundColor);
-          const a = colour.a * opacityOf(each);
+          const a = colour.a * opacity;
           if (a <= 0) continue;
-          layers.push({ ...colour, a });
+          layers.push([{ ...colour, a }]);
           if (a >= 1) break;
         }
+        // Every way of picking one colour from each layer (a single gradient gives a few).
+        let backgrounds = [{ r: 255, g: 255, b: 255 }];
+        for (const layer of [...layers].reverse()) {
+          backgrounds = backgrounds.flatMap((below) => layer.map((colour) => over(colour, below)));
+        }
         const text = channels(style.color);
-        const ratios = (under ?? [{ r: 255, g: 255, b: 255 }]).map((base) => {
-          let background = base;
-          for (const layer of [...layers].reverse()) background = over(layer, background);
+        const ratios = backgrounds.map((background) => {
           const seen = over({ ...text, a: text.a * opacityOf(element) }, background);
           const [light, dark] = [luminance(seen), luminance(background)].sort((p, q) => q - p);
           return (light! + 0.05) / (dark! + 0.05);

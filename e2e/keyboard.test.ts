@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { checkAccessibility, checkKeyboardWalk, spokenLine } from './accessibility';
 import { BASE_URL, launchBrowser, openPhonePage, screenshot, signedInPoster } from './browser';
-import { SAMPLE_STUDENT, SAMPLE_TEACHER, openSignedIn } from './signedIn';
+import { SAMPLE_STUDENT, SAMPLE_TEACHER, answerOpenQuestions, openSignedIn } from './signedIn';
 
 // The main road by keyboard alone, as a user without a pointer (or with a screen reader) walks
 // it: the teacher signs in, asks a scale question through the wizard and replies to the answer;
@@ -18,8 +18,6 @@ after(() => browser.close());
 const TIMEOUT = { timeout: 20_000 };
 const CLASS = 'node-group-1';
 const CLASS_CODE = '123456';
-
-type Poster = (endpoint: string, body: object) => Promise<Record<string, unknown>>;
 
 /** The role and name of what has the keyboard focus, as the accessibility tree gives them. */
 async function focused(page: Page): Promise<string> {
@@ -86,33 +84,10 @@ async function spokenField(page: Page, testId: string) {
   }
 }
 
-/** The student in the class, with nothing of it left to answer but what the test asks. */
-async function studentWithNothingOpen(asStudent: Poster) {
-  await asStudent('/joinGroup', { reference: { referenceCode: CLASS_CODE } });
-  const loaded = await asStudent('/loadContacts', {
-    contactsToFullyLoad: [{ referenceCode: CLASS }],
-    excludeDefaultMetadata: true,
-  });
-  const open =
-    (
-      loaded.fullContacts as {
-        subjects: { subjectId: { stringId: string }; isOutstanding: boolean }[];
-      }[]
-    )[0]?.subjects ?? [];
-  for (const subject of open.filter((each) => each.isOutstanding)) {
-    await asStudent('/provideFeedback', {
-      receiver: { referenceCode: CLASS },
-      feedback: { textContent: { value: 'Answered earlier' } },
-      relatedSubjects: [subject.subjectId.stringId],
-      isAnonymous: false,
-      provider: { referenceCode: 'node-student-1' },
-    });
-  }
-}
-
 test('by keyboard alone a teacher signs in, asks a scale question and replies; a student answers with the arrows', async () => {
   const asStudent = await signedInPoster(SAMPLE_STUDENT, 'student-password');
-  await studentWithNothingOpen(asStudent);
+  await asStudent('/joinGroup', { reference: { referenceCode: CLASS_CODE } });
+  await answerOpenQuestions(asStudent, CLASS, 'node-student-1');
   const stamp = Date.now() % 1_000_000;
   const question = `How sure are you about forces? (${stamp})`;
 

@@ -6,7 +6,6 @@ import { useLoading } from '../../core/useLoading';
 import { AlertMessage, AlertSize, AlertType } from '../../ui/AlertMessage';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { EmailInput } from '../../ui/EmailInput';
-import { focusWasLost } from '../../ui/keyboard';
 import { type Navigator, navigateTo } from '../../ui/navigateTo';
 import { PasswordInput } from '../../ui/PasswordInput';
 import type { PlaceholderLabelInput } from '../../ui/PlaceholderLabelInput';
@@ -83,9 +82,6 @@ export function SignInScreen({ navigation, route }: SignInScreenProps) {
         failure: (code) => {
           setError(accountHub.errorTypeToMessage(code));
           stopLoading();
-          // The return key that sent it let go of the field: the keyboard goes back to the
-          // password, which the message is about.
-          if (focusWasLost()) passwordField.current?.focus();
         },
       }),
     );
@@ -126,6 +122,8 @@ export function SignInScreen({ navigation, route }: SignInScreenProps) {
           maxLength={PASSWORD_MAX_LENGTH}
           returnKeyType="go"
           onReturn={logIn}
+          // The field keeps the keyboard: a refused password is typed again where it was.
+          keepFocusOnReturn
           invalid={error !== ''}
           errorMessageId={errorId}
           style={styles.field}

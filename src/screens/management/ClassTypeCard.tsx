@@ -40,16 +40,8 @@ export function ClassTypeCard({ title, benefits, icon, selected, onPress }: Clas
           </Text>
         </View>
       ))}
-      {/* On the chosen card's grey the violet is too light to read: its own darker shade. */}
-      <Text
-        style={[
-          typography.pMediumHeavy,
-          selected ? styles.chosenTitle : typography.primaryText,
-          styles.title,
-        ]}
-      >
-        {title}
-      </Text>
+      {/* The violet's darker shade: the violet itself is too light on the card's grey. */}
+      <Text style={[typography.pMediumHeavy, styles.title]}>{title}</Text>
     </Pressable>
   );
 }
@@ -70,6 +62,5 @@ const styles = StyleSheet.create({
   icon: { alignItems: 'center', marginBottom: 8 },
   benefit: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   benefitText: { marginLeft: 8, flexShrink: 1 },
-  title: { textAlign: 'center', marginTop: 12 },
-  chosenTitle: { color: colours.accentPrimary120 },
+  title: { textAlign: 'center', marginTop: 12, color: colours.accentPrimary120 },
 });
