@@ -550,9 +550,15 @@ async function readStop(page: Page): Promise<KeyboardStop> {
 export async function checkKeyboardWalk(page: Page, where: string, limit = 120): Promise<string[]> {
   await allowNamedHelpers(page);
   await untilSteady(page);
+  // The walk starts at the top of the page: the browser's Tab goes on from where the focus last
+  // was, so a mark at the very start takes it for a moment.
   await page.evaluate(() => {
-    (document.activeElement as HTMLElement | null)?.blur();
     window.getSelection()?.removeAllRanges();
+    const start = document.createElement('div');
+    start.tabIndex = -1;
+    start.dataset.walkStart = 'true';
+    document.body.prepend(start);
+    start.focus();
   });
   const stops: string[] = [];
   const problems: string[] = [];
@@ -565,6 +571,8 @@ export async function checkKeyboardWalk(page: Page, where: string, limit = 120):
       element.dataset.walked ??= String(Math.random());
       return element.dataset.walked;
     });
+    if (count === 0)
+      await page.evaluate(() => document.querySelector('[data-walk-start]')?.remove());
     if (marker === null || marker === first) break;
     first ??= marker;
     const stop = await readStop(page);

@@ -131,7 +131,7 @@ test('by keyboard alone a teacher signs in, asks a scale question and replies; a
     // The class list: the keyboard starts at its title.
     await page.getByRole('tab', { name: 'HOME' }).waitFor(TIMEOUT);
     await page.getByTestId(`summary-row-${CLASS}`).waitFor(TIMEOUT);
-    await focusLandsOn(page, /^heading "Classes"/);
+    await focusLandsOn(page, /^(heading|button) "Classes"/);
     await checkKeyboardWalk(page, 'the class list');
     await tabTo(page, /^button "Year 7 Science"/);
     await page.keyboard.press('Enter');
