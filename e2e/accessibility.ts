@@ -395,7 +395,9 @@ async function untilSteady(page: Page): Promise<void> {
 export async function accessibilityFailures(page: Page): Promise<Failure[]> {
   await allowNamedHelpers(page);
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: axeSource });
+  // Evaluated, not added as a script element: the page's content security policy refuses inline
+  // scripts, and rightly.
+  if (!loaded) await page.evaluate(axeSource);
   await untilSteady(page);
   // axe reads only what lies in view: the page is drawn as tall as its longest scrolling content
   // while it looks, so that everything a user can scroll to is seen.
