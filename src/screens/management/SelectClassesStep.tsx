@@ -145,7 +145,13 @@ export const SelectClassesStep = createFunctionalFlowStep<SelectClassesStepProps
               containerStyle={styles.shareBoxPadding}
             />
             {/* The label takes a tap too; the box alone is the control for screen readers. */}
-            <Pressable onPress={flipShare} aria-hidden focusable={false} style={styles.shareLabel}>
+            <Pressable
+              onPress={flipShare}
+              aria-hidden
+              focusable={false}
+              tabIndex={-1}
+              style={styles.shareLabel}
+            >
               <Text style={[typography.pMedium, typography.darkGreyText]}>{shareLabel}</Text>
             </Pressable>
           </View>
