@@ -66,7 +66,12 @@ test('the tokens draw in the app faces, and stacked list items share one border 
       [...document.querySelectorAll('div')].find((node) => node.textContent === 'Kit gallery')!,
     ).fontFamily,
   }));
-  assert.deepEqual(fonts.faces, ['CircularXX-Bold loaded', 'CircularXX-Regular loaded']);
+  assert.deepEqual(fonts.faces, [
+    'CircularXX-Bold loaded',
+    'CircularXX-BoldItalic loaded',
+    'CircularXX-Italic loaded',
+    'CircularXX-Regular loaded',
+  ]);
   assert.ok(fonts.regular && fonts.bold);
   assert.match(fonts.heading, /CircularXX-Bold/);
 
