@@ -9,6 +9,7 @@ import { consentWaived } from '../core/consentWaiver';
 import { AppFonts } from '../ui/AppFonts';
 import { LoadIndicator } from '../ui/LoadIndicator';
 import { ModalFlow } from '../ui/ModalFlow';
+import { SystemAlertHost } from '../ui/SystemAlertHost';
 import { ToastController } from '../ui/ToastController';
 import { ToastLayers, ToastLayersContext } from '../ui/ToastLayers';
 import { buildHubGraph, type GraphPlatform } from './buildHubGraph';
@@ -375,6 +376,7 @@ export class App extends Component<AppProps, AppState> {
                       </ModalFlow>
                     )}
                     <ConfettiCelebration />
+                    <SystemAlertHost />
                   </View>
                 </NavigationContainer>
               </AppFonts>

@@ -38,6 +38,8 @@ export interface PopUpDialogProps {
    * does not close may still be left by its keyboard.
    */
   onEscape?: () => void;
+  /** The `nativeID` of the text that says what the dialog asks, read after its title. */
+  describedBy?: string;
 }
 
 const ignore = () => undefined;
@@ -98,6 +100,7 @@ export function PopUpDialog({
   enableClose = false,
   onClose,
   onEscape,
+  describedBy,
 }: PopUpDialogProps) {
   const fade = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
@@ -112,6 +115,7 @@ export function PopUpDialog({
       visible
       onRequestClose={closeRequest(onClose, onEscape)}
       {...(typeof title === 'string' ? { 'aria-label': title } : {})}
+      {...(describedBy === undefined ? {} : { 'aria-describedby': describedBy })}
     >
       <Animated.View style={[positioning.nonObstructFill, positioning.centre, { opacity: fade }]}>
         <Animated.View
