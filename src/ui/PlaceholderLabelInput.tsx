@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { colours } from './colours';
 import { DynamicTouchableOpacity } from './DynamicTouchable';
+import { focusBox } from './focusRing';
 import { iconSet } from './iconSet';
 import { KeyboardFocusContext, type KeyboardFocusable } from './KeyboardFocusContext';
 import { positioning, type StyleList } from './styles';
@@ -289,6 +290,7 @@ export class PlaceholderLabelInput
               style={boxStyle}
               accessible={false}
               tabIndex={-1}
+              {...focusBox}
             >
               {this.renderRow()}
             </Pressable>

@@ -6,6 +6,7 @@ import {
   useClearByFocusCell,
 } from 'react-native-confirmation-code-field';
 import { colours } from '../../ui/colours';
+import { focusBox } from '../../ui/focusRing';
 import { typography } from '../../ui/typography';
 
 export const PIN_LENGTH = 6;
@@ -35,37 +36,40 @@ export function PinEntry({ value, setValue, disabled = false, hasError = false }
     setValue: disabled ? ignore : setValue,
   });
   return (
-    <CodeField
-      ref={input}
-      {...clearByTap}
-      value={value}
-      onChangeText={disabled ? ignore : setValue}
-      editable={!disabled}
-      cellCount={PIN_LENGTH}
-      rootStyle={styles.row}
-      textInputStyle={styles.input}
-      keyboardType="number-pad"
-      textContentType="oneTimeCode"
-      accessibilityLabel="Class code"
-      testID="pin-entry"
-      renderCell={({ index, symbol, isFocused }) => (
-        <View
-          key={index}
-          onLayout={cellLayout(index)}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          style={[
-            styles.cell,
-            hasError && styles.errorCell,
-            isFocused && (hasError ? styles.focusedErrorCell : styles.focusedCell),
-          ]}
-        >
-          <Text style={[styles.symbol, hasError && styles.errorSymbol]}>
-            {symbol !== '' ? symbol : isFocused ? <Cursor /> : null}
-          </Text>
-        </View>
-      )}
-    />
+    // The field's entry lies unseen over the cells: the row of cells wears the focus ring.
+    <View {...focusBox}>
+      <CodeField
+        ref={input}
+        {...clearByTap}
+        value={value}
+        onChangeText={disabled ? ignore : setValue}
+        editable={!disabled}
+        cellCount={PIN_LENGTH}
+        rootStyle={styles.row}
+        textInputStyle={styles.input}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        accessibilityLabel="Class code"
+        testID="pin-entry"
+        renderCell={({ index, symbol, isFocused }) => (
+          <View
+            key={index}
+            onLayout={cellLayout(index)}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            style={[
+              styles.cell,
+              hasError && styles.errorCell,
+              isFocused && (hasError ? styles.focusedErrorCell : styles.focusedCell),
+            ]}
+          >
+            <Text style={[styles.symbol, hasError && styles.errorSymbol]}>
+              {symbol !== '' ? symbol : isFocused ? <Cursor /> : null}
+            </Text>
+          </View>
+        )}
+      />
+    </View>
   );
 }
 
