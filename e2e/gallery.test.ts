@@ -99,7 +99,8 @@ test('every picture of the icon set loads and draws', async () => {
   const { drawn, missing } = await missingPictures(page);
   assert.deepEqual(missing, []);
   // Every picture file of the set is among those drawn, at whatever density the page chose.
-  const files = new Set(drawn.map((file) => file.replace(/(@\dx)?(\.[0-9a-f]{32})?\.png$/, '')));
+  // An exported file is named "name.hash@3x.png"; the development server's, "name@3x.png".
+  const files = new Set(drawn.map((file) => file.replace(/(\.[0-9a-f]{32})?(@\dx)?\.png$/, '')));
   assert.deepEqual(
     pictureNames().filter((name) => !files.has(name)),
     [],
