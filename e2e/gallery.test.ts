@@ -55,9 +55,17 @@ async function saveSection(page: Page, id: string) {
 test('the tokens draw in the app faces, and stacked list items share one border line', async () => {
   const { page, errors, failed, context } = await openSection('tokens');
   await page.waitForFunction(() => document.fonts.status === 'loaded');
-  const fonts = await page.evaluate(() => ({
+  // The italic faces load when a styled text first asks for one: ask, as such a text would.
+  const fonts = await page.evaluate(async () => ({
     regular: document.fonts.check('16px "CircularXX-Regular"'),
     bold: document.fonts.check('16px "CircularXX-Bold"'),
+    italics: (
+      await Promise.all(
+        ['CircularXX-Italic', 'CircularXX-BoldItalic'].map((family) =>
+          document.fonts.load(`16px "${family}"`),
+        ),
+      )
+    ).map((faces) => faces.length),
     faces: [...document.fonts]
       .filter((face) => face.family.replaceAll('"', '').startsWith('CircularXX'))
       .map((face) => `${face.family.replaceAll('"', '')} ${face.status}`)
@@ -73,6 +81,7 @@ test('the tokens draw in the app faces, and stacked list items share one border 
     'CircularXX-Regular loaded',
   ]);
   assert.ok(fonts.regular && fonts.bold);
+  assert.deepEqual(fonts.italics, [1, 1]);
   assert.match(fonts.heading, /CircularXX-Bold/);
 
   const lineHeight = await page

@@ -37,7 +37,7 @@ export function PinEntry({ value, setValue, disabled = false, hasError = false }
   });
   return (
     // The field's entry lies unseen over the cells: the row of cells wears the focus ring.
-    <View {...focusBox}>
+    <View {...focusBox} style={styles.ring}>
       <CodeField
         ref={input}
         {...clearByTap}
@@ -74,6 +74,8 @@ export function PinEntry({ value, setValue, disabled = false, hasError = false }
 }
 
 const styles = StyleSheet.create({
+  // The ring follows the cells' rounding.
+  ring: { borderRadius: 8 },
   row: { justifyContent: 'space-between' },
   // The cells show the code: the field's own text, laid over them, is never seen.
   input: { color: 'transparent' },
