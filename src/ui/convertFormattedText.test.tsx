@@ -175,7 +175,7 @@ describe('getStyles', () => {
 });
 
 describe('styles written by other people', () => {
-  const base = { fontSize: 16, lineHeight: 20, color: '#1F2933' };
+  const base = { fontFamily: 'CircularXX-Regular', fontSize: 16, lineHeight: 20, color: '#1F2933' };
 
   it.each([
     ['a size far beyond the largest heading', '9999px', 38],
