@@ -6,6 +6,7 @@ import { nativeDriver } from './nativeDriver';
 import { positioning } from './styles';
 import { ModalToastLayer } from './ToastLayers';
 import { typography } from './typography';
+import { useFocusReturn } from './useFocusReturn';
 
 export interface PopUpOption {
   /** The label. */
@@ -102,6 +103,7 @@ export function PopUpDialog({
   onEscape,
   describedBy,
 }: PopUpDialogProps) {
+  useFocusReturn();
   const fade = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     Animated.timing(fade, { toValue: 1, duration: 250, useNativeDriver: nativeDriver }).start();
