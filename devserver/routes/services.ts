@@ -10,8 +10,9 @@ import {
   type JsonObject,
   type RouteTable,
 } from '../types';
-import { isRegistered } from '../accounts';
+import { findUserByEmail, isRegistered } from '../accounts';
 import { userName } from '../groups';
+import { userBaseNode } from '../nodes';
 import { hasUnreadMessages } from './messages';
 import { issueUploadAddress, mediaOf } from '../uploads';
 
@@ -126,6 +127,17 @@ function referenceText(reference: Json): string | null {
   const nodeId = reference.nodeId;
   if (isObject(nodeId) && typeof nodeId.stringId === 'string') return nodeId.stringId;
   return null;
+}
+
+/**
+ * A referral as it stands now: once its address has signed up, taken up, under the person's own
+ * name and picture.
+ */
+function acceptedReferral(state: DevState, referral: JsonObject): JsonObject {
+  const email = typeof referral.email === 'string' ? referral.email : null;
+  const person = email === null ? undefined : findUserByEmail(state, email);
+  if (!person || !isRegistered(state, person)) return referral;
+  return { ...userBaseNode(state, person), email: person.email, status: 'ACCEPTED' };
 }
 
 export const servicesRoutes: RouteTable = failable({
@@ -243,6 +255,10 @@ export const servicesRoutes: RouteTable = failable({
   }),
 
   '/loadReferrals': withSession(({ state }, session) =>
-    ok({ referrals: servicesOf(state).referrals.get(session.userId) ?? [] }),
+    ok({
+      referrals: (servicesOf(state).referrals.get(session.userId) ?? []).map((referral) =>
+        acceptedReferral(state, referral),
+      ),
+    }),
   ),
 });
