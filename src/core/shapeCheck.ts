@@ -110,7 +110,15 @@ interface Form {
   shapes: Field['form'][];
   /** True when no field name is one that plain objects inherit. */
   ownNamesOnly: boolean;
+  /**
+   * For a type with many plain values, where each plain field sits among its fields (and no
+   * other key): their check walks the keys of the data. Null for other types.
+   */
+  plainFieldAt: Record<string, number> | null;
 }
+
+/** From how many plain values on, their check walks the keys of the data. */
+const SCANNED_FROM = 6;
 
 const SUFFIX = 'WrapperSpecification';
 let names: Map<WrapperSpecification, string> | null = null;
@@ -152,7 +160,23 @@ export function namedForms(
   return specification;
 }
 
+// The forms asked for last, looked at before the map: a write asks for a few types in turn.
+const recentSpecifications: (WrapperSpecification | null)[] = [null, null, null, null];
+const recentForms: (Form | null)[] = [null, null, null, null];
+let nextRecent = 0;
+
 function formOf(specification: WrapperSpecification): Form {
+  for (let index = 0; index < 4; index += 1) {
+    if (recentSpecifications[index] === specification) return recentForms[index] as Form;
+  }
+  const found = compiledForm(specification);
+  recentSpecifications[nextRecent] = specification;
+  recentForms[nextRecent] = found;
+  nextRecent = (nextRecent + 1) % 4;
+  return found;
+}
+
+function compiledForm(specification: WrapperSpecification): Form {
   let form = forms.get(specification);
   if (form !== undefined) return form;
   const { names, graphs } = tables();
@@ -167,6 +191,7 @@ function formOf(specification: WrapperSpecification): Form {
     names: [],
     shapes: [],
     ownNamesOnly: true,
+    plainFieldAt: null,
   };
   forms.set(specification, form);
   for (const [fieldName, cardinality, nested] of specification) {
@@ -175,7 +200,7 @@ function formOf(specification: WrapperSpecification): Form {
       name: fieldName,
       owner: typeName,
       form: nested === null ? (list ? VALUE_LIST : ONE_VALUE) : list ? RECORD_LIST : ONE_RECORD,
-      nested: nested === null ? null : formOf(nested),
+      nested: nested === null ? null : compiledForm(nested),
       inherited: fieldName in Object.prototype,
     });
   }
@@ -183,6 +208,13 @@ function formOf(specification: WrapperSpecification): Form {
     form.names.push(field.name);
     form.shapes.push(field.form);
     if (field.inherited) form.ownNamesOnly = false;
+  }
+  if (form.shapes.filter((shape) => shape === ONE_VALUE).length >= SCANNED_FROM) {
+    const plainFieldAt = Object.create(null) as Record<string, number>;
+    form.shapes.forEach((shape, index) => {
+      if (shape === ONE_VALUE) plainFieldAt[form.names[index] as string] = index;
+    });
+    form.plainFieldAt = plainFieldAt;
   }
   return form;
 }
@@ -268,15 +300,18 @@ function checkData(data: Keyed, plain: boolean, form: Form, walk: Walk): Keyed |
   let result = data;
   let idDropped = false;
   const { fields, names, shapes } = form;
+  const scan = plain && form.plainFieldAt !== null;
   const direct = plain && form.ownNamesOnly;
   for (let index = 0; index < names.length; index += 1) {
+    const shape = shapes[index];
+    // Scanned below: the plain values of a record with many of them.
+    if (scan && shape === ONE_VALUE) continue;
     const value = direct
       ? (data as Plain)[names[index] as string]
       : plain
         ? plainMember(data, fields[index] as Field)
         : (data as ImmutableMap<string, unknown>).get(names[index] as string);
     if (value === null || value === undefined) continue;
-    const shape = shapes[index];
     let checked: unknown;
     if (typeof value !== 'object') {
       // A text, number or boolean: right only where the form gives one plain value.
@@ -298,6 +333,20 @@ function checkData(data: Keyed, plain: boolean, form: Form, walk: Walk): Keyed |
       result = dataWithKey(result, name, checked);
     }
   }
+  if (scan) {
+    // A plain value is wrong only as a list, which the keys of the data show at less cost than
+    // a look-up of each name: the data's own keys come in order, each with its value.
+    const plainFieldAt = form.plainFieldAt as Record<string, number>;
+    for (const key in data as Plain) {
+      const value = (data as Plain)[key];
+      if (value === null || typeof value !== 'object' || !isListOf(value)) continue;
+      const index = plainFieldAt[key];
+      if (index === undefined) continue;
+      dropped(fields[index] as Field, walk);
+      if (key === form.identity) idDropped = true;
+      result = dataWithoutKey(result, key);
+    }
+  }
   if (form.identity !== null) {
     // An id of the wrong form was counted as it was dropped; the store reads any other itself.
     if (idDropped) return DROPPED;
@@ -312,6 +361,7 @@ function checkData(data: Keyed, plain: boolean, form: Form, walk: Walk): Keyed |
 /** A nested record: its data checked (in the store, an entity record's is checked later). */
 function checkNested(value: object, kind: Kind, form: Form, walk: Walk): unknown {
   if (form.entity && !walk.intoEntities) return value;
+  if (kind === PLAIN) return checkData(value as Plain, true, form, walk);
   return checkRecord(value, kind, form, walk);
 }
 
