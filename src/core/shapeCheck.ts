@@ -115,6 +115,8 @@ interface Form {
    * other key): their check walks the keys of the data. Null for other types.
    */
   plainFieldAt: Record<string, number> | null;
+  /** Every field by name, for a check that walks the entries of an immutable map. */
+  fieldAt: Record<string, number>;
 }
 
 /** From how many plain values on, their check walks the keys of the data. */
@@ -192,6 +194,7 @@ function compiledForm(specification: WrapperSpecification): Form {
     shapes: [],
     ownNamesOnly: true,
     plainFieldAt: null,
+    fieldAt: Object.create(null) as Record<string, number>,
   };
   forms.set(specification, form);
   for (const [fieldName, cardinality, nested] of specification) {
@@ -204,11 +207,12 @@ function compiledForm(specification: WrapperSpecification): Form {
       inherited: fieldName in Object.prototype,
     });
   }
-  for (const field of form.fields) {
+  form.fields.forEach((field, index) => {
     form.names.push(field.name);
     form.shapes.push(field.form);
+    form.fieldAt[field.name] = index;
     if (field.inherited) form.ownNamesOnly = false;
-  }
+  });
   if (form.shapes.filter((shape) => shape === ONE_VALUE).length >= SCANNED_FROM) {
     const plainFieldAt = Object.create(null) as Record<string, number>;
     form.shapes.forEach((shape, index) => {
@@ -297,40 +301,26 @@ function checkRecord(value: object, kind: Kind, form: Form, walk: Walk): unknown
 }
 
 function checkData(data: Keyed, plain: boolean, form: Form, walk: Walk): Keyed | typeof DROPPED {
-  let result = data;
+  if (!plain) return checkMapData(data as ImmutableMap<string, unknown>, form, walk);
+  let result = data as Plain;
   let idDropped = false;
   const { fields, names, shapes } = form;
-  const scan = plain && form.plainFieldAt !== null;
-  const direct = plain && form.ownNamesOnly;
+  const scan = form.plainFieldAt !== null;
   for (let index = 0; index < names.length; index += 1) {
-    const shape = shapes[index];
     // Scanned below: the plain values of a record with many of them.
-    if (scan && shape === ONE_VALUE) continue;
-    const value = direct
-      ? (data as Plain)[names[index] as string]
-      : plain
-        ? plainMember(data, fields[index] as Field)
-        : (data as ImmutableMap<string, unknown>).get(names[index] as string);
+    if (scan && shapes[index] === ONE_VALUE) continue;
+    const field = fields[index] as Field;
+    const value = form.ownNamesOnly
+      ? (data as Plain)[field.name]
+      : plainMember(data, field);
     if (value === null || value === undefined) continue;
-    let checked: unknown;
-    if (typeof value !== 'object') {
-      // A text, number or boolean: right only where the form gives one plain value.
-      if (shape === ONE_VALUE) continue;
-      checked = dropped(fields[index] as Field, walk);
-    } else if (shape === ONE_VALUE) {
-      // Any object but a list: an identifier, or plain data the schema does not describe.
-      if (!isListOf(value)) continue;
-      checked = dropped(fields[index] as Field, walk);
-    } else {
-      checked = checkField(value, fields[index] as Field, walk);
-      if (checked === value) continue;
-    }
-    const name = names[index] as string;
+    const checked = checkValue(value, field, walk);
+    if (checked === value) continue;
     if (checked === DROPPED) {
-      if (name === form.identity) idDropped = true;
-      result = dataWithoutKey(result, name);
+      if (field.name === form.identity) idDropped = true;
+      result = dataWithoutKey(result, field.name);
     } else {
-      result = dataWithKey(result, name, checked);
+      result = dataWithKey(result, field.name, checked);
     }
   }
   if (scan) {
@@ -347,13 +337,60 @@ function checkData(data: Keyed, plain: boolean, form: Form, walk: Walk): Keyed |
       result = dataWithoutKey(result, key);
     }
   }
-  if (form.identity !== null) {
-    // An id of the wrong form was counted as it was dropped; the store reads any other itself.
-    if (idDropped) return DROPPED;
-    if (walk.intoEntities && !hasIdentity(result, plain, form.identity)) {
-      walk.check.drop(form.name, form.identity);
-      return DROPPED;
+  return identified(result, true, idDropped, form, walk);
+}
+
+/** `checkData` for an immutable map, walked once: a look-up of each name costs more. */
+function checkMapData(
+  data: ImmutableMap<string, unknown>,
+  form: Form,
+  walk: Walk,
+): Keyed | typeof DROPPED {
+  let result = data;
+  let idDropped = false;
+  const { fields, fieldAt } = form;
+  data.forEach((value, key) => {
+    const index = fieldAt[key];
+    if (index === undefined || value === null || value === undefined) return;
+    const checked = checkValue(value, fields[index] as Field, walk);
+    if (checked === value) return;
+    if (checked === DROPPED) {
+      if (key === form.identity) idDropped = true;
+      result = result.remove(key);
+    } else {
+      result = result.set(key, checked);
     }
+  });
+  return identified(result, false, idDropped, form, walk);
+}
+
+/** The value of one field held to its form: itself, a changed copy, or `DROPPED`. */
+function checkValue(value: unknown, field: Field, walk: Walk): unknown {
+  if (typeof value !== 'object') {
+    // A text, number or boolean: right only where the form gives one plain value.
+    return field.form === ONE_VALUE ? value : dropped(field, walk);
+  }
+  if (field.form === ONE_VALUE) {
+    // Any object but a list: an identifier, or plain data the schema does not describe.
+    return isListOf(value as object) ? dropped(field, walk) : value;
+  }
+  return checkField(value as object, field, walk);
+}
+
+/** The checked data, unless the record lost its id. */
+function identified(
+  result: Keyed,
+  plain: boolean,
+  idDropped: boolean,
+  form: Form,
+  walk: Walk,
+): Keyed | typeof DROPPED {
+  if (form.identity === null) return result;
+  // An id of the wrong form was counted as it was dropped; the store reads any other itself.
+  if (idDropped) return DROPPED;
+  if (walk.intoEntities && !hasIdentity(result, plain, form.identity)) {
+    walk.check.drop(form.name, form.identity);
+    return DROPPED;
   }
   return result;
 }
