@@ -105,14 +105,13 @@ interface Form {
   identity: string | null;
   /** True for an entity type: the record store keeps each such record by itself. */
   entity: boolean;
-  // The fields' names and forms again, side by side: the loop over plain data reads only these.
-  names: string[];
+  /** The fields' forms again, side by side, for the loop over plain data. */
   shapes: Field['form'][];
   /** True when no field name is one that plain objects inherit. */
   ownNamesOnly: boolean;
   /**
-   * For a type with many plain values, where each plain field sits among its fields (and no
-   * other key): their check walks the keys of the data. Null for other types.
+   * For a type with many plain values: each plain field by name, for a check of them that walks
+   * the keys of the data. Null for other types.
    */
   plainFieldAt: Record<string, number> | null;
   /** Every field by name, for a check that walks the entries of an immutable map. */
@@ -190,7 +189,6 @@ function compiledForm(specification: WrapperSpecification): Form {
     fields: [],
     identity: flattenId?.[0] ?? null,
     entity: !!flattenId,
-    names: [],
     shapes: [],
     ownNamesOnly: true,
     plainFieldAt: null,
@@ -208,7 +206,6 @@ function compiledForm(specification: WrapperSpecification): Form {
     });
   }
   form.fields.forEach((field, index) => {
-    form.names.push(field.name);
     form.shapes.push(field.form);
     form.fieldAt[field.name] = index;
     if (field.inherited) form.ownNamesOnly = false;
@@ -216,7 +213,7 @@ function compiledForm(specification: WrapperSpecification): Form {
   if (form.shapes.filter((shape) => shape === ONE_VALUE).length >= SCANNED_FROM) {
     const plainFieldAt = Object.create(null) as Record<string, number>;
     form.shapes.forEach((shape, index) => {
-      if (shape === ONE_VALUE) plainFieldAt[form.names[index] as string] = index;
+      if (shape === ONE_VALUE) plainFieldAt[(form.fields[index] as Field).name] = index;
     });
     form.plainFieldAt = plainFieldAt;
   }
@@ -304,15 +301,13 @@ function checkData(data: Keyed, plain: boolean, form: Form, walk: Walk): Keyed |
   if (!plain) return checkMapData(data as ImmutableMap<string, unknown>, form, walk);
   let result = data as Plain;
   let idDropped = false;
-  const { fields, names, shapes } = form;
+  const { fields, shapes } = form;
   const scan = form.plainFieldAt !== null;
-  for (let index = 0; index < names.length; index += 1) {
+  for (let index = 0; index < fields.length; index += 1) {
     // Scanned below: the plain values of a record with many of them.
     if (scan && shapes[index] === ONE_VALUE) continue;
     const field = fields[index] as Field;
-    const value = form.ownNamesOnly
-      ? (data as Plain)[field.name]
-      : plainMember(data, field);
+    const value = form.ownNamesOnly ? (data as Plain)[field.name] : plainMember(data, field);
     if (value === null || value === undefined) continue;
     const checked = checkValue(value, field, walk);
     if (checked === value) continue;
