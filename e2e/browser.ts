@@ -48,12 +48,15 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
-/** A phone-sized page that records console errors and failed page loads. */
-export async function openPhonePage(browser: Browser): Promise<{
+/** A phone-sized page of its own context, and the console errors and failed page loads it had. */
+export interface PhonePage {
   context: BrowserContext;
   page: Page;
   errors: string[];
-}> {
+}
+
+/** A phone-sized page that records console errors and failed page loads. */
+export async function openPhonePage(browser: Browser): Promise<PhonePage> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -70,9 +73,10 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-export async function screenshot(page: Page, name: string): Promise<void> {
+/** Saves what the page shows, or one part of it, as `e2e/screenshots/<name>.png`. */
+export async function screenshot(shown: Page | Locator, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+  await shown.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
 }
 
 /** Posts to the local back end as a test does (its test hooks); fails unless it answers 200. */

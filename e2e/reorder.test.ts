@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
-import { dragRow, launchBrowser, screenshot, signedInPoster } from './browser';
-import { openSignedIn, SAMPLE_TEACHER } from './signedIn';
+import { dragRow, screenshot, signedInPoster } from './browser';
+import { phoneTests } from './phone';
+import { SAMPLE_TEACHER } from './signedIn';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 const SAMPLE_CLASS = 'node-group-1';
@@ -49,7 +46,7 @@ test('a teacher drags a class to the top of the class order; an archived one can
       groupRank: [SAMPLE_CLASS, TEACHER_NODE, SIMPLE_CLASS, second, archived],
     });
 
-    const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+    const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
     await page.getByTestId(`summary-row-${second}`).waitFor(TIMEOUT);
     await page.getByTestId('summary-sort').click();
     await page.getByTestId('screen-GroupSort').waitFor({ state: 'visible', ...TIMEOUT });

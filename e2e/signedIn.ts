@@ -59,41 +59,6 @@ export async function signInOnScreen(page: Page, email: string, password: string
 }
 
 /**
- * Opens a route from the screen of another, as that screen's own link would: the screen whose
- * test id is given hands its navigation object the route and its parameters. For routes whose
- * links live on screens that are not built yet.
- */
-export async function openRouteFrom(
-  page: Page,
-  fromTestId: string,
-  name: string,
-  params: object,
-): Promise<void> {
-  await page.getByTestId(fromTestId).waitFor({ state: 'visible', timeout: 20_000 });
-  await page.evaluate(
-    ({ fromTestId, name, params }) => {
-      type Fiber = { memoizedProps?: Record<string, unknown>; return: Fiber | null };
-      const node = document.querySelector(`[data-testid="${fromTestId}"]`);
-      const key = node && Object.keys(node).find((each) => each.startsWith('__reactFiber$'));
-      let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      while (fiber !== null) {
-        const navigation = fiber.memoizedProps?.navigation as
-          { navigate(name: string, params: object): void } | undefined;
-        if (navigation !== undefined && fiber.memoizedProps?.route !== undefined) {
-          // For benchmarks that time what follows the opening.
-          (window as { routeOpenedAt?: number }).routeOpenedAt = performance.now();
-          navigation.navigate(name, params);
-          return;
-        }
-        fiber = fiber.return;
-      }
-      throw new Error(`No screen with the test id ${fromTestId}`);
-    },
-    { fromTestId, name, params },
-  );
-}
-
-/**
  * The sample student, signed in on another device, joins the sample class by its code and
  * answers its live question with the text; the answer's id.
  */
