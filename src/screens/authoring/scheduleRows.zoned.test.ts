@@ -6,7 +6,6 @@ import {
   latestSelectableDate,
 } from './calendarRules';
 import {
-  AFTER_PREVIOUS,
   ASK_IN_THE_PAST,
   addedRow,
   canAddRow,
@@ -75,7 +74,7 @@ describe('validation', () => {
       [row(null, local(2024, 3, 12, 23, 59)), row(local(2024, 3, 12, 9), local(2024, 3, 14, 9))],
       [
         { open: null, close: null },
-        { open: AFTER_PREVIOUS, close: null },
+        { open: 'Must occur after the previous times', close: null },
       ],
     ],
     [
@@ -96,7 +95,10 @@ describe('validation', () => {
       [
         { open: null, close: null },
         { open: null, close: null },
-        { open: AFTER_PREVIOUS, close: AFTER_PREVIOUS },
+        {
+          open: 'Must occur after the previous times',
+          close: 'Must occur after the previous times',
+        },
       ],
     ],
   ])('%s', (_case, rows, errors) => {
@@ -107,7 +109,7 @@ describe('validation', () => {
     const rows = [row(ahead(-600), null), row(ahead(-3600), ahead(7200))];
     const errors = validateRows(rows, 'ACTIVE', now);
     expect(errors[0]).toEqual({ open: null, close: null });
-    expect(errors[1]?.open).toBe(AFTER_PREVIOUS);
+    expect(errors[1]?.open).toBe('Must occur after the previous times');
     expect(refuseFirstRow(errors, { open: true, close: false })).toEqual([
       { open: ASK_IN_THE_PAST, close: null },
       errors[1],

@@ -5,7 +5,6 @@ import { FakeLinkOpener } from '../../core/platform/FakeLinkOpener';
 import { publishSettings } from '../../core/testing/publishSettings';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
-import { PICTURE_CHANGE_FAILED } from '../../ui/EditableImage';
 import { CREATE_CLASS_FAILED, CreateGroupFlow } from './CreateGroupFlow';
 import { GOOGLE_CREATE_GROUP_TIPS } from './SelectTypeStep';
 import {
@@ -76,7 +75,7 @@ describe('CreateGroupFlow for the sample teacher on the local back end', () => {
 
   it.each([
     ['set', false, 'success Success!'],
-    ['refused', true, `error ${PICTURE_CHANGE_FAILED}`],
+    ['refused', true, 'error Failed to change the picture. Please try again.'],
   ])(
     'offers the ZU! class first, keeps name and picture going back, and makes the class with its picture %s',
     async (_case, pictureRefused, toast) => {

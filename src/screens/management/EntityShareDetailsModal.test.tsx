@@ -11,7 +11,6 @@ import { hubsOnChannel } from '../testing/hubsOnChannel';
 import {
   EntityShareDetailsModal,
   LINK_COPIED,
-  LINK_NOT_COPIED,
   type EntityShareDetailsModalProps,
 } from './EntityShareDetailsModal';
 
@@ -230,7 +229,7 @@ describe('EntityShareDetailsModal', () => {
     clipboard.refuses = true;
     fireEvent.press(screen.getByRole('link', { name: 'Copy your class link' }));
     await act(() => Promise.resolve());
-    expect(screen.getByText(LINK_NOT_COPIED)).toBeTruthy();
+    expect(screen.getByText('Failed to copy the class link.')).toBeTruthy();
     expect(screen.queryByText(LINK_COPIED)).toBeNull();
   });
 

@@ -25,13 +25,11 @@ import { DomainHub } from '../../hubs/DomainHub';
 import { FakeResourceHub } from '../../hubs/testing/createGroupHubs';
 import { hubsOnChannel } from '../testing/hubsOnChannel';
 import { ImportClassFlow } from './ImportClassFlow';
-import { ARCHIVED_IMPORTED_TEXT, IMPORTED_TEXT } from './SelectClassesStep';
+import { IMPORTED_TEXT } from './SelectClassesStep';
 import {
   GOOGLE_IMPORT_GROUP_TIPS,
-  GOOGLE_LOAD_FAILED,
   GOOGLE_UNAVAILABLE,
   MICROSOFT_LOAD_FAILED,
-  MICROSOFT_UNAVAILABLE,
 } from './SelectPlatformStep';
 import { renderInModal, teacherInstitution, type TestInstitution } from './testing/classFlowHubs';
 
@@ -124,7 +122,7 @@ describe('ImportClassFlow: the platform step', () => {
       'a cancelled Google sign-in',
       GOOGLE,
       (importer: Importer) => (importer.google.answers = [new Error('The user canceled it')]),
-      GOOGLE_LOAD_FAILED,
+      'Unable to load classes from Google Classroom.',
     ],
     [
       'a cancelled Microsoft sign-in',
@@ -148,7 +146,7 @@ describe('ImportClassFlow: the platform step', () => {
         answerMicrosoft(importer.microsoft);
         servicesOf(server.state).failing.add('/checkImportedGroupsAvailability');
       },
-      MICROSOFT_UNAVAILABLE,
+      'Unable to import class from Microsoft Teams.',
     ],
   ])(
     '%s shows its text inline, and "Next" tries the whole road again',
@@ -234,7 +232,11 @@ describe('ImportClassFlow: the classes step', () => {
     // Classroom lists Physics before Chemistry.
     expect(rowNames('checkbox')).toEqual(['Year 8 Biology', 'Year 10 Physics', 'Year 9 Chemistry']);
     expect(within(row('Year 9 Chemistry')).getByText(IMPORTED_TEXT)).toBeTruthy();
-    expect(within(row('Year 10 Physics')).getByText(ARCHIVED_IMPORTED_TEXT)).toBeTruthy();
+    expect(
+      within(row('Year 10 Physics')).getByText(
+        'Already imported. Go to Account Details in Vezuvo to re-open this class.',
+      ),
+    ).toBeTruthy();
     expect(screen.getByText('Select one or more classes')).toBeTruthy();
     expect(isDisabled('Finish')).toBe(true);
     fireEvent.press(row('Year 10 Physics'));

@@ -17,12 +17,7 @@ import { postAndWait } from '../../core/testing/postAndWait';
 import { signedInTestChannel, TEST_STUDENT } from '../../core/testing/signedInTestChannel';
 import { EntityMetadataGraphSpecification, FeedbackGraphSpecification } from '../../schema';
 import { hubsOnChannel, type ScreenHubs } from '../testing/hubsOnChannel';
-import {
-  NO_RESPONSES,
-  REPLY_FAILED,
-  SubjectDashboardRoute,
-  dashboardTitle,
-} from './SubjectDashboardScreen';
+import { NO_RESPONSES, SubjectDashboardRoute, dashboardTitle } from './SubjectDashboardScreen';
 
 const SUBJECT = 'subject-sample-1';
 const CLASS = 'node-group-1';
@@ -290,7 +285,7 @@ describe('SubjectDashboardScreen', () => {
     const taken = answers.splice(0, answers.length);
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
 
-    await waitFor(() => expect(hubs.toasts).toEqual([`error ${REPLY_FAILED}`]));
+    await waitFor(() => expect(hubs.toasts).toEqual(['error Failed to reply to feedback']));
     expect(screen.queryByTestId('reply-message')).toBeNull();
     expect(answerBoxes()[1]).toBeChecked();
     fireEvent.press(replyButton());
