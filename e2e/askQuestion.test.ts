@@ -228,17 +228,21 @@ async function twoDaysOn(page: Page) {
 
 test('the teacher signs in, asks their class a multiple-choice question for a later day and finds it scheduled', async () => {
   const { page, errors, context } = await phone.app();
+  // The class list is held back until the wizard is open: asked before it has arrived, the
+  // wizard lets the teacher pick the class, even their only one.
+  let classListArrives = () => {};
+  const held = new Promise<void>((resolve) => (classListArrives = resolve));
+  await page.route('**/internal/v0/loadEntities', async (route) => {
+    await held;
+    await route.continue();
+  });
   await signInOnScreen(page, SAMPLE_TEACHER, 'teacher-password');
   await page.getByTestId('screen-AskSummary').waitFor({ state: 'visible' });
   await openWizard(page);
-  // Asked before the class list has arrived, the wizard lets the teacher pick the class.
-  const classes = page.getByRole('heading', { name: 'Select your classes', exact: true });
-  const text = page.getByRole('heading', { name: 'Ask your question', exact: true });
-  await classes.or(text).waitFor({ state: 'visible' });
-  if (await classes.isVisible()) {
-    await page.getByRole('checkbox', { name: /^Year 7 Science/ }).click();
-    await button(page, 'Next').click();
-  }
+  await stepTitle(page, 'Select your classes');
+  classListArrives();
+  await page.getByRole('checkbox', { name: /^Year 7 Science/ }).click();
+  await button(page, 'Next').click();
   await atStep(page, 'Ask your question', 'schedule-text');
   await page.getByPlaceholder('Type your question here').fill('Which colour should the banner be?');
   await button(page, 'Next').click();
