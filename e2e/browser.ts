@@ -55,9 +55,20 @@ export interface PhonePage {
   errors: string[];
 }
 
+/** Options of a phone page: its pixel ratio, 1 (a desktop screen) unless given. */
+export interface PhonePageOptions {
+  pixelRatio?: number;
+}
+
 /** A phone-sized page that records console errors and failed page loads. */
-export async function openPhonePage(browser: Browser): Promise<PhonePage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+export async function openPhonePage(
+  browser: Browser,
+  { pixelRatio = 1 }: PhonePageOptions = {},
+): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: pixelRatio,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

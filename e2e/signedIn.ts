@@ -1,5 +1,13 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BASE_URL, openPhonePage, postToBackEnd, settled, signedInPoster } from './browser';
+import type { Browser, Page } from 'playwright-core';
+import {
+  BASE_URL,
+  openPhonePage,
+  postToBackEnd,
+  settled,
+  signedInPoster,
+  type PhonePage,
+  type PhonePageOptions,
+} from './browser';
 
 export const SAMPLE_TEACHER = 'teacher@example.com';
 export const SAMPLE_STUDENT = 'student@example.com';
@@ -25,8 +33,9 @@ export async function archiveClassWithoutAccounts(): Promise<() => Promise<void>
 export async function openSignedIn(
   browser: Browser,
   email: string,
-): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const opened = await openPhonePage(browser);
+  options: PhonePageOptions = {},
+): Promise<PhonePage> {
+  const opened = await openPhonePage(browser, options);
   const signIn = await postToBackEnd('/testStoredSignIn', { email });
   await opened.context.addInitScript(
     ({ authToken, authPartner }) => {
@@ -96,4 +105,36 @@ export async function dashboardTab(page: Page, label: string, tab: string) {
   }
   await settled(page);
   return content;
+}
+
+type Poster = (endpoint: string, body: object) => Promise<Record<string, unknown>>;
+
+/**
+ * Answers, as the student, every question of the class still open to them, so that a test's own
+ * question is the only one left to answer.
+ */
+export async function answerOpenQuestions(
+  asStudent: Poster,
+  classId: string,
+  studentNode: string,
+): Promise<void> {
+  const loaded = await asStudent('/loadContacts', {
+    contactsToFullyLoad: [{ referenceCode: classId }],
+    excludeDefaultMetadata: true,
+  });
+  const open =
+    (
+      loaded.fullContacts as {
+        subjects: { subjectId: { stringId: string }; isOutstanding: boolean }[];
+      }[]
+    )[0]?.subjects ?? [];
+  for (const subject of open.filter((each) => each.isOutstanding)) {
+    await asStudent('/provideFeedback', {
+      receiver: { referenceCode: classId },
+      feedback: { textContent: { value: 'Answered earlier' } },
+      relatedSubjects: [subject.subjectId.stringId],
+      isAnonymous: false,
+      provider: { referenceCode: studentNode },
+    });
+  }
 }

@@ -8,7 +8,9 @@ import { NonInstitutionTeacherReferralFlow } from '../screens/management/NonInst
 import { consentWaived } from '../core/consentWaiver';
 import { AppFonts } from '../ui/AppFonts';
 import { LoadIndicator } from '../ui/LoadIndicator';
+import { focusShownScreen } from '../ui/keyboard';
 import { ModalFlow } from '../ui/ModalFlow';
+import { SystemAlertHost } from '../ui/SystemAlertHost';
 import { ToastController } from '../ui/ToastController';
 import { ToastLayers, ToastLayersContext } from '../ui/ToastLayers';
 import { buildHubGraph, type GraphPlatform } from './buildHubGraph';
@@ -88,6 +90,7 @@ export class App extends Component<AppProps, AppState> {
   private readonly toastLayers = new ToastLayers(this.toaster);
   readonly showToast: ShowToast = this.toastLayers;
   readonly navigationRef = createNavigationContainerRef();
+  private shownRouteKey: string | undefined;
   /** Holds the pending auto-login answer of the current graph. */
   readonly registrations = new RegistrationController();
   mobilePushNotificationHub: MobilePushNotificationHub | null = null;
@@ -229,6 +232,12 @@ export class App extends Component<AppProps, AppState> {
 
   onNavigationChange = (): void => {
     const route = this.navigationRef.getCurrentRoute();
+    // A change of the screen shown (not of its parameters) moves the keyboard on to it.
+    const shown = (route as { key?: string } | undefined)?.key;
+    if (shown !== this.shownRouteKey) {
+      this.shownRouteKey = shown;
+      focusShownScreen();
+    }
     this.updateReferralReminder();
     this.hubs?.mobileNavigationHub.onNavigationChange(route);
   };
@@ -375,6 +384,7 @@ export class App extends Component<AppProps, AppState> {
                       </ModalFlow>
                     )}
                     <ConfettiCelebration />
+                    <SystemAlertHost />
                   </View>
                 </NavigationContainer>
               </AppFonts>

@@ -5,6 +5,7 @@ import { iconSet } from './iconSet';
 import { closeRequest } from './keyboard';
 import { ModalToastLayer } from './ToastLayers';
 import type { StyleList } from './styles';
+import { useFocusReturn } from './useFocusReturn';
 
 export interface ModalShellProps {
   /** The platform's close request (the Android back button, Escape on the web). */
@@ -32,6 +33,7 @@ export function ModalShell({
   style,
   children,
 }: ModalShellProps) {
+  useFocusReturn();
   return (
     <Modal
       visible
