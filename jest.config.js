@@ -26,6 +26,16 @@ const zoned = '\\.zoned\\.test\\.tsx?$';
 /** @type {import('jest').Config} */
 module.exports = {
   cacheDirectory,
+  // Coverage counts every source file, so that one no test loads shows as 0% rather than not at
+  // all; tests and their helpers are not counted.
+  collectCoverageFrom: [
+    'src/**/*.{ts,tsx}',
+    'devserver/**/*.ts',
+    '!**/*.test.{ts,tsx}',
+    '!**/testing/**',
+    '!devserver/testing.ts',
+    '!**/*.d.ts',
+  ],
   // A clean clone transforms every module on first import; under a loaded machine the first test
   // of a file that draws the kit can pass Jest's 5 s default without anything being wrong.
   testTimeout: 20_000,
