@@ -39,6 +39,12 @@ module.exports = {
   // A clean clone transforms every module on first import; under a loaded machine the first test
   // of a file that draws the kit can pass Jest's 5 s default without anything being wrong.
   testTimeout: 20_000,
+  // A worker holds the app's modules and the kit, and grows to about 0.7 GB. Half the cores
+  // leave room for a second run beside this one (CI beside a landing, two checkouts) without
+  // running the machine out of memory, where every worker stalls; a worker grown past the limit
+  // is replaced between test files.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '1GB',
   projects: [
     { ...app, displayName: 'app', testPathIgnorePatterns: ['/node_modules/', zoned] },
     ...zones.map((zone) => ({

@@ -279,6 +279,11 @@ describe('the root path and the onboarding gate', () => {
     const { paths, credentials } = await startSignedIn(TEACHER);
     const teacher = sampleTeacher.id;
     await until(() => server.streams.count(teacher) === 1);
+    // The tab's first loads are in before the sign-in ends, so that the stream's reopening is
+    // what meets the ended sign-in.
+    await until(
+      () => requestsTo('/loadEntities') === 1 && requestsTo('/loadDomainStructure') === 1,
+    );
     // Signed out elsewhere: the back end ends the sign-in and the stream that rode on it.
     sessionsOf(server.state).revokeUser(teacher);
     endPacketStreams(server, teacher);
@@ -287,11 +292,9 @@ describe('the root path and the onboarding gate', () => {
     await screen.findByText('Welcome to Vezuvo', {}, { timeout: 5000 });
     expect(paths).toEqual(['Loading', 'TeacherTab', 'Auth']);
     expect(credentials.entries.size).toBe(0);
-    // The tab's own loads may still be on their way when the stream drops, so the reopening
-    // need not be the very next request.
-    expect(server.state.requests.slice(before).map((request) => request.path)).toContain(
+    expect(server.state.requests.slice(before).map((request) => request.path)).toEqual([
       '/internal/v0/streamPackets',
-    );
+    ]);
     await settle(1500);
     expect(requestsTo('/streamPackets')).toBe(2);
     expect(server.streams.count(teacher)).toBe(0);

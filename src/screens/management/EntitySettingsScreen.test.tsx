@@ -274,7 +274,7 @@ describe('the class settings page', () => {
         ],
       },
     );
-    expect(headings()).toContain('Tags (2)');
+    await waitFor(() => expect(headings()).toContain('Tags (2)'));
     const field = screen.getByTestId('settings-class-name');
     fireEvent(field, 'blur');
     fireEvent.changeText(field, '   ');

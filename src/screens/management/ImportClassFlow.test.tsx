@@ -248,11 +248,9 @@ describe('ImportClassFlow: the classes step', () => {
   it('with categories takes one class at a time, keeps the tapped one, and ticks the share box on every showing', async () => {
     await importerOnClasses({ categories: [['Years', ['Year 8', 'Year 9']]] });
     expect(screen.getByText('Select a class')).toBeTruthy();
-    const share = () => screen.getByRole('checkbox', { name: /Post student login link to/ });
     expect(share().props.accessibilityLabel).toBe(
       'Post student login link to Google Classroom (recommended)',
     );
-    expect(share().props.accessibilityState?.checked).toBe(true);
 
     fireEvent.press(row('Year 8 Biology'));
     fireEvent.press(row('Year 8 Biology'));
@@ -267,17 +265,23 @@ describe('ImportClassFlow: the classes step', () => {
     await onStep('Add class categories');
     press('Back');
     await onStep('Select your classes');
-    expect(share().props.accessibilityState?.checked).toBe(true);
+    await shareTicked();
     expect(isDisabled('Next')).toBe(true);
   });
 });
 
 /** The flow on its classes step after a Google sign-in. */
+const share = () => screen.getByRole('checkbox', { name: /Post student login link to/ });
+/** The classes step ticks its share box once it shows. */
+const shareTicked = () =>
+  waitFor(() => expect(share().props.accessibilityState?.checked).toBe(true));
+
 async function importerOnClasses(institution?: TestInstitution) {
   const importer = await signedInImporter([], institution);
   answerGoogle(importer.google);
   press('Next');
   await onStep('Select your classes');
+  await shareTicked();
   return importer;
 }
 
