@@ -36,9 +36,10 @@ module.exports = {
     '!devserver/testing.ts',
     '!**/*.d.ts',
   ],
-  // A clean clone transforms every module on first import; under a loaded machine the first test
-  // of a file that draws the kit can pass Jest's 5 s default without anything being wrong.
-  testTimeout: 20_000,
+  // Like every wait in the tests, a whole test's ceiling only catches a hang: a clean clone
+  // transforms every module on first import, and on a machine whose cores are all taken several
+  // times over a test with a few renders and round trips can take tens of seconds.
+  testTimeout: 60_000,
   // A worker holds the app's modules and the kit, and grows to about 0.7 GB. Half the cores
   // leave room for a second run beside this one (CI beside a landing, two checkouts) without
   // running the machine out of memory, where every worker stalls; a worker grown past the limit

@@ -33,8 +33,12 @@ test('the teacher finds a class’s questions and announcements by state, bookma
     await checkAccessibility(page, 'the Live tab');
 
     const scheduledTab = await dashboardTab(page, 'SCHEDULED', 'Scheduled');
-    await scheduledTab.getByText(text).waitFor(TIMEOUT);
-    await scheduledTab
+    // Its own card: other tests' announcements may be scheduled in the class too.
+    const announcement = scheduledTab
+      .getByTestId('scheduled-announcement')
+      .filter({ hasText: text });
+    await announcement.waitFor(TIMEOUT);
+    await announcement
       .getByText(/^Scheduled: \w{3} \d{1,2}(st|nd|rd|th) \w{3} \d{4} at \d\d:\d\d (AM|PM)$/)
       .waitFor(TIMEOUT);
     await screenshot(page, 'class-dashboard-scheduled');

@@ -4,7 +4,7 @@
 // can take seconds. The ceiling only catches a hang, and the failure names what it waited for.
 
 /** How long a wait may take before it counts as a hang. */
-export const HANG_MS = 10_000;
+export const HANG_MS = 15_000;
 
 /** The condition's own code, as a name for what a failed wait waited for. */
 function named(condition: (...args: never[]) => unknown): string {
