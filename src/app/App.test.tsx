@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppRegistry, Modal } from 'react-native';
 import { sampleTeacher } from '../../devserver/sample';
-import { App, REFERRAL_REMINDER_DELAY_MS, REFERRAL_REMINDER_TITLE } from './App';
+import { App, REFERRAL_REMINDER_DELAY_MS } from './App';
 import { NavigationPath } from '../core/NavigationPath';
 import { endPacketStreams } from '../../devserver/packets';
 import { refuseNextRequests } from '../../devserver/routes/testing';
@@ -157,7 +157,7 @@ const changeAccount = (email: string, changes: AccountChanges) =>
   changeAccountOf(server, email, changes);
 
 const onboardingShown = () => screen.queryByTestId('onboarding-flow') !== null;
-const reminderShown = () => screen.queryByText(REFERRAL_REMINDER_TITLE) !== null;
+const reminderShown = () => screen.queryByText("Don't forget to spread the word") !== null;
 
 /** Starts the app with the user's stored sign-in and waits until the user's record is held. */
 async function startSignedIn(email: string) {

@@ -13,7 +13,7 @@ import {
   TEST_TEACHER,
 } from '../../core/testing/signedInTestChannel';
 import { settle, until } from '../../core/testing/until';
-import { GroupAutoJoin, TEACHER_PULSE_TAB } from './GroupAutoJoin';
+import { GroupAutoJoin } from './GroupAutoJoin';
 import { renderRespond, respondHubs } from './testing/respondHubs';
 
 const ADDED = 'Class added 🚀';
@@ -76,7 +76,7 @@ describe('GroupAutoJoin on the local back end', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'TeacherTab',
-      params: { screen: TEACHER_PULSE_TAB },
+      params: { screen: 'TEACHER PULSE' },
     });
   });
 

@@ -31,8 +31,6 @@ import type { UserInformation } from '../../hubs/UserInformation';
 import { EntityMetadataGraphSpecification } from '../../schema';
 import { hubsOnChannel, ME } from '../testing/hubsOnChannel';
 import { AccountDetailsScreen } from './AccountDetailsScreen';
-import { CONNECT_FAILED } from './SocialLoginCard';
-import { DATA_UPDATE_FAILED } from './useAccountFields';
 
 /** The real hubs the account details read, on one channel, with fake outside sign-ins. */
 function accountDetailsHubs(channel: ScriptedChannel | RequestSender, nodeId: string) {
@@ -182,11 +180,11 @@ describe('AccountDetailsScreen against the local back end', () => {
     servicesOf(server.state).failing.add('/changeAccountDetails');
     typeAndLeave('account-last-name', 'Tutor');
     await until(() => hubs.toasts.length === 1);
-    expect(hubs.toasts).toEqual([`error ${DATA_UPDATE_FAILED}`]);
+    expect(hubs.toasts).toEqual(['error Error during data update']);
     expect(field('account-last-name').props.value).toBe('Teacher');
     typeAndLeave('account-display-name', 'Ms T');
     await until(() => hubs.toasts.length === 2);
-    expect(hubs.toasts[1]).toBe(`error ${DATA_UPDATE_FAILED}`);
+    expect(hubs.toasts[1]).toBe('error Error during data update');
     expect(field('account-display-name').props.value).toBe('');
   });
 
@@ -217,7 +215,7 @@ describe('AccountDetailsScreen against the local back end', () => {
     servicesOf(server.state).failing.add('/changeAccountDetails');
     fireEvent.press(screen.getByLabelText('Remove North America'));
     await until(() => hubs.toasts.length === 2);
-    expect(hubs.toasts[1]).toBe(`error ${DATA_UPDATE_FAILED}`);
+    expect(hubs.toasts[1]).toBe('error Error during data update');
     expect(bodies('/changeAccountDetails')[1]).toEqual({
       userContext: { regions: [], teaching: ['PRIMARY'], goals: [] },
     });
@@ -303,7 +301,12 @@ describe('AccountDetailsScreen against the local back end', () => {
       'This email address is already connected. Please contact Vezuvo Support.',
       true,
     ],
-    ['a cancelled Google chooser', () => new Error('canceled'), CONNECT_FAILED, false],
+    [
+      'a cancelled Google chooser',
+      () => new Error('canceled'),
+      'We cannot connect your social login. Please contact Vezuvo Support.',
+      false,
+    ],
   ])(
     'shows why connecting failed for %s, also after the reload',
     async (_case, answer, text, signedOut) => {

@@ -10,7 +10,6 @@ import { hubsOnChannel, ME, type ScreenHubs } from '../testing/hubsOnChannel';
 import {
   canSendPassword,
   ChangePasswordModal,
-  CURRENT_PASSWORD_INCORRECT,
   newPasswordMessage,
   type PasswordForm,
 } from './ChangePasswordModal';
@@ -143,18 +142,18 @@ describe('ChangePasswordModal against the local back end', () => {
     const { onClose, reopen } = showModal(hubs);
     fill('not-my-password', 'brand-new-password');
     fireEvent(screen.getByTestId('change-password-confirmation'), 'submitEditing');
-    await screen.findByText(CURRENT_PASSWORD_INCORRECT);
+    await screen.findByText('Current password incorrect');
     expect(onClose).not.toHaveBeenCalled();
     expect(hubs.toasts).toEqual([]);
     reopen();
-    expect(screen.getByText(CURRENT_PASSWORD_INCORRECT)).toBeTruthy();
+    expect(screen.getByText('Current password incorrect')).toBeTruthy();
     expect(screen.getByTestId('change-password-current').props.value).toBe('not-my-password');
     expect(screen.getByTestId('change-password-confirmation').props.value).toBe(
       'brand-new-password',
     );
     expect(sendButton()).toBeEnabled();
     type('change-password-current', 'not-my-password!');
-    expect(screen.queryByText(CURRENT_PASSWORD_INCORRECT)).toBeNull();
+    expect(screen.queryByText('Current password incorrect')).toBeNull();
     expect(signsInWith(TEST_TEACHER.password)).toBe(true);
   });
 

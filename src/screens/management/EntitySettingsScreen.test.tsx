@@ -14,7 +14,7 @@ import { LoggerHub } from '../../hubs/LoggerHub';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { classEntity } from '../results/testing/classListHubs';
 import { hubsOnChannel, ME } from '../testing/hubsOnChannel';
-import { deriveSettings, domainsFromGroup, EXPORT_FAILED } from './classSettings';
+import { deriveSettings, domainsFromGroup } from './classSettings';
 import { EntitySettingsScreen } from './EntitySettingsScreen';
 
 const CLASS = 'class-1';
@@ -310,12 +310,12 @@ describe('the class settings page', () => {
     [
       'refused',
       (channel: ScriptedChannel) => channel.pending('/exportFeedback').fail(),
-      `error ${EXPORT_FAILED}`,
+      'error Your data could not be exported',
     ],
     [
       'unreachable',
       (channel: ScriptedChannel) => channel.pending('/exportFeedback').networkError(),
-      `error ${EXPORT_FAILED}`,
+      'error Your data could not be exported',
     ],
   ])('an export the back end has %s', async (_, answer, toast) => {
     const { channel, hubs } = await openSettings();

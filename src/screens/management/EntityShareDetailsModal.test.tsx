@@ -10,7 +10,6 @@ import type { EducationPlatformMetadata } from '../../schema';
 import { hubsOnChannel } from '../testing/hubsOnChannel';
 import {
   EntityShareDetailsModal,
-  LINK_COPIED,
   type EntityShareDetailsModalProps,
 } from './EntityShareDetailsModal';
 
@@ -209,7 +208,7 @@ describe('EntityShareDetailsModal', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Copy your class link' }));
     await act(() => Promise.resolve());
     expect(clipboard.copied).toEqual([`${ORIGIN}/go?pin=a%2Fb%3Fc%23d`]);
-    expect(screen.getByText(LINK_COPIED)).toBeTruthy();
+    expect(screen.getByText('Copied to clipboard!')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('link', { name: 'app.vezuvo.example' }));
     await act(() => Promise.resolve());
@@ -230,7 +229,7 @@ describe('EntityShareDetailsModal', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Copy your class link' }));
     await act(() => Promise.resolve());
     expect(screen.getByText('Failed to copy the class link.')).toBeTruthy();
-    expect(screen.queryByText(LINK_COPIED)).toBeNull();
+    expect(screen.queryByText('Copied to clipboard!')).toBeNull();
   });
 
   it('opens the approval request at its address step over the sharing modal', () => {

@@ -11,7 +11,7 @@ import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { EntityMetadataGraphSpecification } from '../../schema';
 import { dropRow } from '../../ui/testing/dropRow';
 import { hubsOnChannel, ME } from '../testing/hubsOnChannel';
-import { ARCHIVED_BELOW_OPEN, GroupSortScreen, SPINNER_TAIL_MS } from './GroupSortScreen';
+import { GroupSortScreen, SPINNER_TAIL_MS } from './GroupSortScreen';
 
 /** An entity as "/loadEntities" answers it. */
 const entity = (id: string, priorityRanking: number, extra: Record<string, unknown> = {}) => ({
@@ -147,7 +147,7 @@ describe('GroupSortScreen', () => {
   ])('refuses the archived class dropped %s', async (_name, [from, to]) => {
     const { channel, hubs } = await loaded();
     dropRow(from, to);
-    expect(hubs.toasts).toEqual([`error ${ARCHIVED_BELOW_OPEN}`]);
+    expect(hubs.toasts).toEqual(['error Archived classes must remain below open classes']);
     expect(channel.count('/rankEntities')).toBe(0);
     expect(rowIds()).toEqual(['a', 'b', ME, 'old']);
   });

@@ -25,12 +25,7 @@ import { DomainHub } from '../../hubs/DomainHub';
 import { FakeResourceHub } from '../../hubs/testing/createGroupHubs';
 import { hubsOnChannel } from '../testing/hubsOnChannel';
 import { ImportClassFlow } from './ImportClassFlow';
-import { IMPORTED_TEXT } from './SelectClassesStep';
-import {
-  GOOGLE_IMPORT_GROUP_TIPS,
-  GOOGLE_UNAVAILABLE,
-  MICROSOFT_LOAD_FAILED,
-} from './SelectPlatformStep';
+import { GOOGLE_IMPORT_GROUP_TIPS } from './SelectPlatformStep';
 import { renderInModal, teacherInstitution, type TestInstitution } from './testing/classFlowHubs';
 
 jest.setTimeout(20_000);
@@ -128,7 +123,7 @@ describe('ImportClassFlow: the platform step', () => {
       'a cancelled Microsoft sign-in',
       MICROSOFT,
       (importer: Importer) => (importer.microsoft.answers = [new Error('User cancelled')]),
-      MICROSOFT_LOAD_FAILED,
+      'Unable to load classes from Microsoft Teams.',
     ],
     [
       'a failed availability check for Google',
@@ -137,7 +132,7 @@ describe('ImportClassFlow: the platform step', () => {
         answerGoogle(importer.google);
         servicesOf(server.state).failing.add('/checkImportedGroupsAvailability');
       },
-      GOOGLE_UNAVAILABLE,
+      'We cannot import your classes. Please contact Vezuvo Support.',
     ],
     [
       'a failed availability check for Microsoft',
@@ -187,7 +182,7 @@ describe('ImportClassFlow: the platform step', () => {
     fireEvent.press(row(MICROSOFT));
     microsoft.answers = [new Error('User cancelled')];
     press('Next');
-    expect(await screen.findByText(MICROSOFT_LOAD_FAILED)).toBeTruthy();
+    expect(await screen.findByText('Unable to load classes from Microsoft Teams.')).toBeTruthy();
     expect(approval()).toBeNull();
 
     // The second reminder skipped, the sign-in starts; the third is the last one.
@@ -231,7 +226,7 @@ describe('ImportClassFlow: the classes step', () => {
     await importerOnClasses();
     // Classroom lists Physics before Chemistry.
     expect(rowNames('checkbox')).toEqual(['Year 8 Biology', 'Year 10 Physics', 'Year 9 Chemistry']);
-    expect(within(row('Year 9 Chemistry')).getByText(IMPORTED_TEXT)).toBeTruthy();
+    expect(within(row('Year 9 Chemistry')).getByText('(imported)')).toBeTruthy();
     expect(
       within(row('Year 10 Physics')).getByText(
         'Already imported. Go to Account Details in Vezuvo to re-open this class.',
