@@ -1,25 +1,14 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
-import {
-  API_URL,
-  GALLERY_URL,
-  launchBrowser,
-  openPhonePage,
-  screenshot,
-  signedInPoster,
-  storeSignIn,
-} from './browser';
-import { classMenu, openSignedIn, SAMPLE_TEACHER } from './signedIn';
+import { API_URL, GALLERY_URL, screenshot, signedInPoster, storeSignIn } from './browser';
+import { phoneTests } from './phone';
+import { classMenu, SAMPLE_TEACHER } from './signedIn';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 
@@ -43,7 +32,7 @@ const uploadedPictures = (scope: ReturnType<Page['getByTestId']>) =>
   scope.locator(`img[src^="${API_URL}/upload/"]`);
 
 test('a picture chosen from disk in the gallery is uploaded to the local back end', async () => {
-  const { page, errors, context } = await openPhonePage(browser);
+  const { page, errors, context } = await phone.blank();
   await page.goto(`${GALLERY_URL}/?section=tokens`);
   await storeSignIn(page, 'teacher@example.com');
   await page.goto(`${GALLERY_URL}/?section=pictures`);
@@ -74,9 +63,7 @@ test('a picture chosen from disk in the gallery is uploaded to the local back en
 });
 
 test('a folded question card opens its image and text with "Show more"', async () => {
-  const { page, errors, context } = await openPhonePage(browser);
-  await page.goto(`${GALLERY_URL}/?section=question`);
-  await page.getByTestId('section-question').waitFor({ state: 'visible', ...TIMEOUT });
+  const { page, errors, context } = await phone.gallery('question');
   const card = page.getByTestId('gallery-folding-card');
   await card.getByText('Think of one example from class.').waitFor({ state: 'detached' });
   await screenshot(page, 'kit-question-folded');
@@ -95,7 +82,7 @@ test('a folded question card opens its image and text with "Show more"', async (
 test('a class picture chosen in the class wizard shows on the class card and in class settings', async () => {
   const picture = readFileSync(path.join(__dirname, '../src/resources/GoCompleteArt.png'));
   const name = `Botany ${Date.now() % 1_000_000}`;
-  const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+  const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
   let classId = '';
   try {
     await page.getByTestId('summary-row-node-group-1').waitFor({ state: 'visible', ...TIMEOUT });

@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, screenshot, settled, signedInPoster } from './browser';
-import { dashboardTab, openSignedIn, SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { screenshot, settled, signedInPoster } from './browser';
+import { phoneTests } from './phone';
+import { dashboardTab, SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
 
 // What a newcomer meets on each tab and dashboard after `npm start`: the sample world's classes,
 // questions, answers, conversation, announcement, favourites and colleague's class.
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 const CONFIDENCE = 'How confident do you feel about the experiment?';
@@ -34,7 +31,7 @@ async function openTab(page: Page, name: string) {
 }
 
 test('the sample teacher finds content on every tab and on the class and question dashboards', async () => {
-  const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+  const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
   const science = page.getByTestId('summary-row-node-group-1');
   await science.getByText('Live Questions', { exact: true }).waitFor(TIMEOUT);
   await science.getByText(/^New Responses?$/).waitFor(TIMEOUT);
@@ -92,7 +89,7 @@ test('the sample student finds content on every tab', async () => {
   // Other tests may have taken the student out of the class.
   const asStudent = await signedInPoster(SAMPLE_STUDENT, 'student-password');
   await asStudent('/joinGroup', { reference: { referenceCode: '123456' } });
-  const { page, errors, context } = await openSignedIn(browser, SAMPLE_STUDENT);
+  const { page, errors, context } = await phone.signedIn(SAMPLE_STUDENT);
   const science = page.getByTestId('contact-card-node-group-1');
   await science.waitFor({ state: 'visible', ...TIMEOUT });
   await look(page, 'student-classes');

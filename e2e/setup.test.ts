@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
-import { launchBrowser, postAsClient, postToBackEnd, screenshot } from './browser';
-import { openSignedIn } from './signedIn';
+import { postAsClient, postToBackEnd, screenshot } from './browser';
+import { phoneTests } from './phone';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const NEW_TEACHER_TIPS = [
   'WELCOME_TO_VEZUVO',
@@ -78,7 +74,7 @@ async function newTeacher(email: string): Promise<string> {
 test('a new teacher is welcomed with the video, shown how to share the class, and sees the next step under the headers', async () => {
   const email = `new-teacher-${Date.now()}@example.com`;
   const code = await newTeacher(email);
-  const { page, errors, context } = await openSignedIn(browser, email);
+  const { page, errors, context } = await phone.signedIn(email);
 
   // The welcome, with the video service's thumbnail over the video.
   await page
