@@ -209,7 +209,9 @@ describe('the name entry', () => {
     await openNameEntry();
     typeName(`Robin ${word.toUpperCase()}`);
     expect(
-      screen.getByText(/^It looks like you've included some inappropriate language/),
+      screen.getByText(
+        "It looks like you've included some inappropriate language. Please remove or adjust to meet our Terms of Service.",
+      ),
     ).toBeTruthy();
     expect(link('Terms of Service.')).toBeTruthy();
     expect(continueButton()).toBeDisabled();

@@ -341,6 +341,11 @@ describe('ImportClassFlow: the consent question and the import', () => {
     );
     press('Finish');
     expect(await screen.findByText('Importing...')).toBeTruthy();
+    expect(
+      screen.getByText(
+        "We're importing your classes and inviting your students, this may take a minute or two, please hold tight!",
+      ),
+    ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     await waitFor(() => expect(onClose).toHaveBeenCalled(), { timeout: 10_000 });
 
