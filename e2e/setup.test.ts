@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
 import { postToBackEnd, screenshot } from './browser';
 import { phoneTests } from './phone';
-import { archiveClassWithoutAccounts, SAMPLE_TEACHER } from './signedIn';
+import { onlyClassWithAccountsOpen, SAMPLE_TEACHER } from './signedIn';
 
 const phone = phoneTests();
-let openClassWithoutAccounts: () => Promise<void>;
 // A new teacher: the sample teacher with one open class.
-before(async () => {
-  openClassWithoutAccounts = await archiveClassWithoutAccounts();
-});
-after(async () => {
-  await openClassWithoutAccounts();
-});
+onlyClassWithAccountsOpen();
 
 const NEW_TEACHER_TIPS = [
   'WELCOME_TO_VEZUVO',

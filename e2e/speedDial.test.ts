@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
 import { screenshot } from './browser';
 import { phoneTests } from './phone';
-import { archiveClassWithoutAccounts, SAMPLE_TEACHER } from './signedIn';
+import { onlyClassWithAccountsOpen, SAMPLE_TEACHER } from './signedIn';
 
 const phone = phoneTests();
-let openClassWithoutAccounts: () => Promise<void>;
 // The sample teacher's class with accounts is their only open one.
-before(async () => {
-  openClassWithoutAccounts = await archiveClassWithoutAccounts();
-});
-after(async () => {
-  await openClassWithoutAccounts();
-});
+onlyClassWithAccountsOpen();
 
 const TIMEOUT = { timeout: 20_000 };
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
