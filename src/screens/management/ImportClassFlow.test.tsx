@@ -28,8 +28,6 @@ import { ImportClassFlow } from './ImportClassFlow';
 import { GOOGLE_IMPORT_GROUP_TIPS } from './SelectPlatformStep';
 import { renderInModal, teacherInstitution, type TestInstitution } from './testing/classFlowHubs';
 
-jest.setTimeout(20_000);
-
 const server = runLocalBackEnd({ each: true });
 let apis: FakeProviderApis;
 beforeEach(async () => {
@@ -347,7 +345,7 @@ describe('ImportClassFlow: the consent question and the import', () => {
       ),
     ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
-    await waitFor(() => expect(onClose).toHaveBeenCalled(), { timeout: 10_000 });
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
 
     expect(created.map((body) => body.name)).toEqual([
       'Year 8 Biology',
