@@ -38,6 +38,9 @@ async function stripShows(page: Page, route: string) {
 }
 
 test('a new teacher is welcomed with the video, shown how to share the class, and sees the next step under the headers', async () => {
+  // A new teacher's class has had no answers yet, whatever earlier tests gave it: from 20 on,
+  // setting up is over and neither the sharing steps nor the strip show.
+  await postToBackEnd('/testAnswersAside', { email: SAMPLE_TEACHER });
   await postToBackEnd('/testAccountState', {
     email: SAMPLE_TEACHER,
     unreadFeatureTips: NEW_TEACHER_TIPS,
@@ -112,5 +115,6 @@ test('a new teacher is welcomed with the video, shown how to share the class, an
       unreadFeatureTips: [],
       finishedTeacherTutorial: true,
     });
+    await postToBackEnd('/testAnswersAside', { undo: true });
   }
 });
