@@ -8,6 +8,7 @@ import { NonInstitutionTeacherReferralFlow } from '../screens/management/NonInst
 import { consentWaived } from '../core/consentWaiver';
 import { AppFonts } from '../ui/AppFonts';
 import { LoadIndicator } from '../ui/LoadIndicator';
+import { ModalCoverContext } from '../ui/ModalCover';
 import { ModalFlow } from '../ui/ModalFlow';
 import { ToastController } from '../ui/ToastController';
 import { ToastLayers, ToastLayersContext } from '../ui/ToastLayers';
@@ -355,7 +356,11 @@ export class App extends Component<AppProps, AppState> {
                   onUnhandledAction={ignoreUnhandledAction}
                 >
                   <View style={styles.fill}>
-                    <AppNavigationContainer path={navigationPath} />
+                    {/* Nothing the tabs open may stand above the onboarding, which cannot be
+                        closed: their modals wait until it has finished. */}
+                    <ModalCoverContext.Provider value={showOnboardingModal}>
+                      <AppNavigationContainer path={navigationPath} />
+                    </ModalCoverContext.Provider>
                     <ToastController ref={this.toaster} />
                     <ModalFlow
                       open={showOnboardingModal}

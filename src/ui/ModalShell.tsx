@@ -3,6 +3,7 @@ import { Modal, StatusBar, StyleSheet, TouchableOpacity, type ViewStyle } from '
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { iconSet } from './iconSet';
 import { closeRequest } from './keyboard';
+import { useModalCovered } from './ModalCover';
 import { ModalToastLayer } from './ToastLayers';
 import type { StyleList } from './styles';
 
@@ -32,6 +33,7 @@ export function ModalShell({
   style,
   children,
 }: ModalShellProps) {
+  if (useModalCovered()) return null;
   return (
     <Modal
       visible

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, Text, View } from 'react-native';
 import { colours } from './colours';
 import { closeRequest } from './keyboard';
+import { useModalCovered } from './ModalCover';
 import { nativeDriver } from './nativeDriver';
 import { positioning } from './styles';
 import { ModalToastLayer } from './ToastLayers';
@@ -104,7 +105,9 @@ export function PopUpDialog({
     Animated.timing(fade, { toValue: 1, duration: 250, useNativeDriver: nativeDriver }).start();
   }, [fade]);
 
+  const covered = useModalCovered();
   const hasContent = content !== undefined && content !== null;
+  if (covered) return null;
   return (
     <Modal
       transparent
