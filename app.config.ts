@@ -183,8 +183,14 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
 
   const approvalGuideAddress = env('RZ_APPROVAL_GUIDE_URL');
   const studentPrivacyAddress = env('RZ_STUDENT_PRIVACY_URL');
-  const classTypesGuideAddress = env('RZ_CLASS_TYPES_GUIDE_URL');
-  const resourcesAddress = env('RZ_RESOURCES_URL');
+  // A local build links to the local back end's stand-ins of these pages (devserver/makerPages.ts),
+  // so that the links the screens show lead somewhere.
+  const standIn = (path: string) => (environment === 'LOCAL' ? `${localBackEnd}${path}` : '');
+  const classTypesGuideAddress = env(
+    'RZ_CLASS_TYPES_GUIDE_URL',
+    standIn('/maker-pages/class-types'),
+  );
+  const resourcesAddress = env('RZ_RESOURCES_URL', standIn('/maker-pages/resources'));
   // Pages that a deployment may leave out; one that it names must be https in a release.
   const optionalPages: [string, string][] = [
     ['RZ_APPROVAL_GUIDE_URL', approvalGuideAddress],
