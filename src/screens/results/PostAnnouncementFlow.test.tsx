@@ -18,7 +18,7 @@ import { GoogleMobileHub } from '../../hubs/GoogleMobileHub';
 import { LoggerHub } from '../../hubs/LoggerHub';
 import { MicrosoftMobileHub } from '../../hubs/MicrosoftMobileHub';
 import { ModalFlow } from '../../ui/ModalFlow';
-import { confirmTime, pickerDone } from '../authoring/testing/datePicker';
+import { confirmTime, pickerCancel, pickerDone } from '../authoring/testing/datePicker';
 import { hubsOnChannel } from '../testing/hubsOnChannel';
 import { PostAnnouncementFlow, type PostAnnouncementFlowProps } from './PostAnnouncementFlow';
 import { ScheduledList } from './testing/ScheduledList';
@@ -274,11 +274,6 @@ describe('the announcement flow', () => {
     type('Quiz on Tuesday');
     press('Schedule');
     screen.getByText('Pick a time');
-    // Done before anything was picked confirms the time the footer was made: refused.
-    fireEvent.press(pickerDone());
-    expect(screen.queryByText('Pick a time')).toBeNull();
-    expect(me.sentMessages()).toEqual([]);
-    press('Schedule');
     fireEvent.press(screen.getByTestId('date-picker-calendar.day_2024-03-12'));
     confirmTime(new Date(2024, 2, 12, 9, 30).getTime());
     fireEvent.press(pickerDone());
@@ -288,6 +283,36 @@ describe('the announcement flow', () => {
     const card = await screen.findByTestId('scheduled-announcement');
     within(card).getByText('Quiz on Tuesday');
     within(card).getByText('Scheduled: Tue 12th Mar 2024 at 09:30 AM');
+  });
+
+  it('schedules the time the picker shows when Done is pressed before any pick', async () => {
+    const me = await teacher();
+    await openFlow(me);
+    type('Quiz on Monday');
+    press('Schedule');
+    // The picker opens on the earliest time it offers, which is far enough ahead.
+    screen.getByRole('button', { name: /^Time, 10:05 am/ });
+    fireEvent.press(pickerDone());
+    await closed();
+    expect(me.sentMessages()[0]).toMatchObject({
+      messageStreamSchedule: { openDate: now + 5 * minute },
+    });
+  });
+
+  it('opens the picker again on the time picked before, which Done takes', async () => {
+    const me = await teacher();
+    await openFlow(me);
+    type('Quiz on Monday');
+    press('Schedule');
+    confirmTime(now + 60 * minute);
+    fireEvent.press(pickerCancel());
+    press('Schedule');
+    screen.getByRole('button', { name: /^Time, 11:00 am/ });
+    fireEvent.press(pickerDone());
+    await closed();
+    expect(me.sentMessages()[0]).toMatchObject({
+      messageStreamSchedule: { openDate: now + 60 * minute },
+    });
   });
 
   it('closes on a refused post with its error, opening nothing', async () => {
