@@ -10,8 +10,8 @@ import { AppFonts } from '../ui/AppFonts';
 import { LoadIndicator } from '../ui/LoadIndicator';
 import { ModalCoverContext } from '../ui/ModalCover';
 import { ModalFlow } from '../ui/ModalFlow';
-import { ToastController } from '../ui/ToastController';
-import { ToastLayers, ToastLayersContext } from '../ui/ToastLayers';
+import type { ToastController } from '../ui/ToastController';
+import { AppToastLayer, ToastLayers, ToastLayersContext } from '../ui/ToastLayers';
 import { buildHubGraph, type GraphPlatform } from './buildHubGraph';
 import { hubsContextOf, type Hubs, type HubsContextValue } from '../hubs/Hubs';
 import { combinePromises } from '../core/combinePromises';
@@ -369,7 +369,7 @@ export class App extends Component<AppProps, AppState> {
                     <ModalCoverContext.Provider value={showOnboardingModal}>
                       <AppNavigationContainer path={navigationPath} />
                     </ModalCoverContext.Provider>
-                    <ToastController ref={this.toaster} />
+                    <AppToastLayer controller={this.toaster} />
                     <ModalFlow
                       open={showOnboardingModal}
                       onClose={this.onCloseOnboarding}

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import type { Registration } from '../core/Registration';
 import type { ShowToast, ToastContents } from '../core/ShowToast';
 import { ToastController } from './ToastController';
@@ -58,3 +59,24 @@ export function ModalToastLayer() {
     </View>
   );
 }
+
+/**
+ * The app's own layer of toasts, over the navigation. Like every header it starts below the top
+ * safe area, so that its toasts stand under a header's row of controls, never over them (a
+ * header is as much taller as the safe area's top).
+ */
+export function AppToastLayer({ controller }: { controller: RefObject<ToastController | null> }) {
+  return (
+    <SafeAreaProvider style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <SafeAreaView edges={['top']} style={styles.fill} pointerEvents="box-none">
+        <View style={styles.fill} pointerEvents="box-none" testID="app-toast-layer">
+          <ToastController ref={controller} />
+        </View>
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
