@@ -67,9 +67,10 @@ export function ModalToastLayer() {
  */
 export function AppToastLayer({ controller }: { controller: RefObject<ToastController | null> }) {
   return (
-    <SafeAreaProvider style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <SafeAreaView edges={['top']} style={styles.fill} pointerEvents="box-none">
-        <View style={styles.fill} pointerEvents="box-none" testID="app-toast-layer">
+    // Touches pass through wherever no toast is; the web's provider takes its style alone.
+    <SafeAreaProvider style={styles.over}>
+      <SafeAreaView edges={['top']} style={styles.through}>
+        <View style={styles.through} testID="app-toast-layer">
           <ToastController ref={controller} />
         </View>
       </SafeAreaView>
@@ -78,5 +79,6 @@ export function AppToastLayer({ controller }: { controller: RefObject<ToastContr
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  over: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
+  through: { flex: 1, pointerEvents: 'box-none' },
 });
