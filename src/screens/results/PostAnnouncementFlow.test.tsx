@@ -285,33 +285,26 @@ describe('the announcement flow', () => {
     within(card).getByText('Scheduled: Tue 12th Mar 2024 at 09:30 AM');
   });
 
-  it('schedules the time the picker shows when Done is pressed before any pick', async () => {
+  // Done takes the time the picker shows: as it first opens, the earliest it offers; as it opens
+  // again, the time picked before.
+  it.each<[string, number | null, string, number]>([
+    ['the earliest offered, before any pick', null, '10:05 am', 5],
+    ['the one picked at an earlier opening', 60, '11:00 am', 60],
+  ])('schedules the time shown on Done: %s', async (_, pickedAhead, shown, scheduledAhead) => {
     const me = await teacher();
     await openFlow(me);
     type('Quiz on Monday');
     press('Schedule');
-    // The picker opens on the earliest time it offers, which is far enough ahead.
-    screen.getByRole('button', { name: /^Time, 10:05 am/ });
+    if (pickedAhead !== null) {
+      confirmTime(now + pickedAhead * minute);
+      fireEvent.press(pickerCancel());
+      press('Schedule');
+    }
+    screen.getByRole('button', { name: new RegExp(`^Time, ${shown}`) });
     fireEvent.press(pickerDone());
     await closed();
     expect(me.sentMessages()[0]).toMatchObject({
-      messageStreamSchedule: { openDate: now + 5 * minute },
-    });
-  });
-
-  it('opens the picker again on the time picked before, which Done takes', async () => {
-    const me = await teacher();
-    await openFlow(me);
-    type('Quiz on Monday');
-    press('Schedule');
-    confirmTime(now + 60 * minute);
-    fireEvent.press(pickerCancel());
-    press('Schedule');
-    screen.getByRole('button', { name: /^Time, 11:00 am/ });
-    fireEvent.press(pickerDone());
-    await closed();
-    expect(me.sentMessages()[0]).toMatchObject({
-      messageStreamSchedule: { openDate: now + 60 * minute },
+      messageStreamSchedule: { openDate: now + scheduledAhead * minute },
     });
   });
 
