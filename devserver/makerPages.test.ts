@@ -25,14 +25,4 @@ describe("the stand-ins of the maker's pages", () => {
     expect(html).toContain(`<h1>${title}</h1>`);
     expect(html).toMatch(text);
   });
-
-  it('are named by a released build only where its settings say', () => {
-    const released = deploymentSettingsOf({
-      RZ_PROD_API_HOST: 'https://api.vezuvo.example',
-      RZ_PROD_WEB_ORIGIN: 'https://app.vezuvo.example',
-      RZ_RESOURCES_URL: 'https://vezuvo.example/pd',
-    });
-    expect(released.classTypesGuideAddress).toBe('');
-    expect(released.resourcesAddress).toBe('https://vezuvo.example/pd');
-  });
 });

@@ -17,10 +17,7 @@ const TIMEOUT = { timeout: 20_000 };
 // The export is a LOCAL build: without a production web origin of its own, its links are made on
 // its own web origin.
 const built = deploymentSettingsOf({ ...process.env, RZ_ENVIRONMENT: 'LOCAL' });
-const WEB_ORIGIN = (built.hosts.PROD?.webOrigin || built.hosts.LOCAL?.webOrigin || '').replace(
-  /\/+$/,
-  '',
-);
+const WEB_ORIGIN = built.publicWebOrigin;
 
 /** Classes of the sample teacher made for the test; `remove` deletes them again. */
 async function madeClasses(classes: object[]) {
