@@ -8,6 +8,7 @@ import { NonInstitutionTeacherReferralFlow } from '../screens/management/NonInst
 import { consentWaived } from '../core/consentWaiver';
 import { AppFonts } from '../ui/AppFonts';
 import { LoadIndicator } from '../ui/LoadIndicator';
+import { focusShownScreen } from '../ui/keyboard';
 import { ModalCoverContext } from '../ui/ModalCover';
 import { ModalFlow } from '../ui/ModalFlow';
 import type { ToastController } from '../ui/ToastController';
@@ -89,6 +90,7 @@ export class App extends Component<AppProps, AppState> {
   private readonly toastLayers = new ToastLayers(this.toaster);
   readonly showToast: ShowToast = this.toastLayers;
   readonly navigationRef = createNavigationContainerRef();
+  private shownRouteKey: string | undefined;
   /** Holds the pending auto-login answer of the current graph. */
   readonly registrations = new RegistrationController();
   mobilePushNotificationHub: MobilePushNotificationHub | null = null;
@@ -238,6 +240,12 @@ export class App extends Component<AppProps, AppState> {
 
   onNavigationChange = (): void => {
     const route = this.navigationRef.getCurrentRoute();
+    // A change of the screen shown (not of its parameters) moves the keyboard on to it.
+    const shown = (route as { key?: string } | undefined)?.key;
+    if (shown !== this.shownRouteKey) {
+      this.shownRouteKey = shown;
+      focusShownScreen();
+    }
     this.updateReferralReminder();
     this.hubs?.mobileNavigationHub.onNavigationChange(route);
   };

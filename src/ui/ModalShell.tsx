@@ -6,6 +6,7 @@ import { closeRequest } from './keyboard';
 import { useModalCovered } from './ModalCover';
 import { ModalToastLayer } from './ToastLayers';
 import type { StyleList } from './styles';
+import { useFocusReturn } from './useFocusReturn';
 
 export interface ModalShellProps {
   /** The platform's close request (the Android back button, Escape on the web). */
@@ -33,7 +34,9 @@ export function ModalShell({
   style,
   children,
 }: ModalShellProps) {
-  if (useModalCovered()) return null;
+  const covered = useModalCovered();
+  useFocusReturn(!covered);
+  if (covered) return null;
   return (
     <Modal
       visible

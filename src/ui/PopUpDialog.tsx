@@ -7,6 +7,7 @@ import { nativeDriver } from './nativeDriver';
 import { positioning } from './styles';
 import { ModalToastLayer } from './ToastLayers';
 import { typography } from './typography';
+import { useFocusReturn } from './useFocusReturn';
 
 export interface PopUpOption {
   /** The label. */
@@ -100,12 +101,13 @@ export function PopUpDialog({
   onClose,
   onEscape,
 }: PopUpDialogProps) {
+  const covered = useModalCovered();
+  useFocusReturn(!covered);
   const fade = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     Animated.timing(fade, { toValue: 1, duration: 250, useNativeDriver: nativeDriver }).start();
   }, [fade]);
 
-  const covered = useModalCovered();
   const hasContent = content !== undefined && content !== null;
   if (covered) return null;
   return (

@@ -225,6 +225,27 @@ describe('styles written by other people', () => {
   });
 });
 
+describe('a list nested beyond reason', () => {
+  const deep = JSON.stringify([
+    { text: 'Deep' },
+    { text: '\n', attributes: { list: 'bullet', indent: 1_000_000_000 } },
+  ]);
+
+  it('writes its plain text with a bounded count of tabs', () => {
+    const plain = convertFormattedText(deep);
+    expect(plain).toMatch(/^\t+\* Deep$/);
+    expect(plain.length).toBeLessThan(120);
+  });
+
+  it('sets it in no deeper than eight levels', () => {
+    render(<View>{convertFormattedText(deep, true)}</View>);
+    const [block] = screen.root.children.filter((child) => typeof child !== 'string');
+    expect(StyleSheet.flatten(block?.props.style as StyleProp<TextStyle>)).toMatchObject({
+      marginLeft: 9 * 32,
+    });
+  });
+});
+
 describe('styled mode', () => {
   it('draws nothing for an empty text', () => {
     expect(convertFormattedText('', true)).toEqual([]);

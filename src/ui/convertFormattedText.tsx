@@ -9,6 +9,7 @@ import { typography } from './typography';
 export type LineCountCallback = (lines: number) => void;
 
 const baseFontSize = 16;
+const MAX_DRAWN_LEVEL = 8;
 
 /**
  * The sizes a styled run may take: those of the kit's text, from its smallest text to its
@@ -102,8 +103,10 @@ export function mapFormattedParagraph(
     : next === undefined
       ? 0
       : 8;
+  // Set in no deeper than the web editor nests (eight levels), so that an item stays on screen.
+  const inset = Math.min(paragraph.level, MAX_DRAWN_LEVEL);
   const block: TextStyle = isListItem
-    ? { marginBottom, marginLeft: (paragraph.level + 1) * 32 }
+    ? { marginBottom, marginLeft: (inset + 1) * 32 }
     : { marginBottom };
   return (
     <Text

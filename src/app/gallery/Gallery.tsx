@@ -39,6 +39,8 @@ export function Gallery() {
               key={section.id}
               onPress={() => open(section.id)}
               accessibilityRole="link"
+              // A finger's room: a line of small text alone is too low a target.
+              style={{ minHeight: 24, justifyContent: 'center' }}
             >
               <Text style={[typography.pSmallHeavy, typography.primaryText]}>{section.title}</Text>
             </DynamicTouchable>

@@ -3,7 +3,7 @@ import type {
   NativeStackNavigationProp,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { NavigationPath } from '../../core/NavigationPath';
 import { RegistrationController } from '../../core/RegistrationController';
@@ -33,6 +33,7 @@ export function GoPinEntryScreen({ navigation }: GoPinEntryScreenProps) {
   const { contactHub } = useHubs();
   const [code, setCode] = useState('');
   const [hasError, setHasError] = useState(false);
+  const errorId = useId();
   const { isLoading, startLoading, stopLoading } = useLoading();
   const lookups = useRef(new RegistrationController());
 
@@ -104,7 +105,13 @@ export function GoPinEntryScreen({ navigation }: GoPinEntryScreenProps) {
         Ask your teacher to share their 6-digit class code
       </Text>
       <View style={styles.pin}>
-        <PinEntry value={code} setValue={changeCode} disabled={isLoading} hasError={hasError} />
+        <PinEntry
+          value={code}
+          setValue={changeCode}
+          disabled={isLoading}
+          hasError={hasError}
+          errorMessageId={errorId}
+        />
       </View>
       <View style={styles.error}>
         <AlertMessage
@@ -112,6 +119,7 @@ export function GoPinEntryScreen({ navigation }: GoPinEntryScreenProps) {
           alertType={AlertType.Error}
           alertSize={AlertSize.Small}
           invisible={!hasError}
+          nativeID={errorId}
         />
       </View>
       <Button

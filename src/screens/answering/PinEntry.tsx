@@ -6,6 +6,7 @@ import {
   useClearByFocusCell,
 } from 'react-native-confirmation-code-field';
 import { colours } from '../../ui/colours';
+import { refusedEntryProps } from '../../ui/fieldError';
 import { typography } from '../../ui/typography';
 
 export const PIN_LENGTH = 6;
@@ -19,6 +20,8 @@ export interface PinEntryProps {
   disabled?: boolean;
   /** The cells show that the code was refused. */
   hasError?: boolean;
+  /** The `nativeID` of the message that says why the code was refused. */
+  errorMessageId?: string;
 }
 
 const ignore = () => {};
@@ -28,7 +31,13 @@ const ignore = () => {};
  * the system's code autofill, no filter of its own (the lookup alone judges a code). It lets go
  * of the focus once all six are filled, and a tap on a cell clears the code from there on.
  */
-export function PinEntry({ value, setValue, disabled = false, hasError = false }: PinEntryProps) {
+export function PinEntry({
+  value,
+  setValue,
+  disabled = false,
+  hasError = false,
+  errorMessageId,
+}: PinEntryProps) {
   const input = useBlurOnFulfill({ value, cellCount: PIN_LENGTH });
   const [clearByTap, cellLayout] = useClearByFocusCell({
     value,
@@ -47,6 +56,7 @@ export function PinEntry({ value, setValue, disabled = false, hasError = false }
       keyboardType="number-pad"
       textContentType="oneTimeCode"
       accessibilityLabel="Class code"
+      {...refusedEntryProps(hasError, errorMessageId)}
       testID="pin-entry"
       renderCell={({ index, symbol, isFocused }) => (
         <View
