@@ -295,6 +295,12 @@ describe('the root path and the onboarding gate', () => {
     const { paths, credentials } = await startSignedIn(TEACHER);
     const teacher = sampleTeacher.id;
     await until(() => server.streams.count(teacher) === 1);
+    // Once the tab's own loads have been answered (on a busy machine they may take a while): a
+    // load refused first would end the sign-in before the stream is opened again.
+    for (let seen = -1; seen !== server.state.requests.length; ) {
+      seen = server.state.requests.length;
+      await settle(300);
+    }
     // Signed out elsewhere: the back end ends the sign-in and the stream that rode on it.
     sessionsOf(server.state).revokeUser(teacher);
     endPacketStreams(server, teacher);
