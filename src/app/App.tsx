@@ -11,6 +11,7 @@ import { LoadIndicator } from '../ui/LoadIndicator';
 import { focusShownScreen } from '../ui/keyboard';
 import { ModalCoverContext } from '../ui/ModalCover';
 import { ModalFlow } from '../ui/ModalFlow';
+import { SystemAlertHost } from '../ui/SystemAlertHost';
 import type { ToastController } from '../ui/ToastController';
 import { AppToastLayer, ToastLayers, ToastLayersContext } from '../ui/ToastLayers';
 import { buildHubGraph, type GraphPlatform } from './buildHubGraph';
@@ -396,6 +397,7 @@ export class App extends Component<AppProps, AppState> {
                       </ModalFlow>
                     )}
                     <ConfettiCelebration />
+                    <SystemAlertHost />
                   </View>
                 </NavigationContainer>
               </AppFonts>
