@@ -6,7 +6,7 @@ import { closeRequest } from './keyboard';
 import { useModalCovered } from './ModalCover';
 import { ModalToastLayer } from './ToastLayers';
 import type { StyleList } from './styles';
-import { useFocusReturn } from './useFocusReturn';
+import { useModalFocus } from './useFocusReturn';
 
 export interface ModalShellProps {
   /** The platform's close request (the Android back button, Escape on the web). */
@@ -27,16 +27,20 @@ export interface ModalShellProps {
  * The frame every full-screen modal shares: it slides in, is opaque, turns with the phone, hides
  * the status bar while it shows, and starts its content below the top safe area.
  */
-export function ModalShell({
+export function ModalShell(props: ModalShellProps) {
+  // Under a cover the modal waits, drawn as nothing: it neither takes the focus nor gives it back.
+  if (useModalCovered()) return null;
+  return <ShownModalShell {...props} />;
+}
+
+function ShownModalShell({
   onRequestClose,
   onEscape,
   accessibilityLabel,
   style,
   children,
 }: ModalShellProps) {
-  const covered = useModalCovered();
-  useFocusReturn(!covered);
-  if (covered) return null;
+  const content = useModalFocus();
   return (
     <Modal
       visible
@@ -51,7 +55,7 @@ export function ModalShell({
       {/* A modal is a window of its own on the phones: it needs its own safe-area measure. */}
       <SafeAreaProvider>
         <StatusBar hidden />
-        <SafeAreaView edges={['top']} style={[styles.shell, style]}>
+        <SafeAreaView nativeID={content} edges={['top']} style={[styles.shell, style]}>
           {children}
           <ModalToastLayer />
         </SafeAreaView>
