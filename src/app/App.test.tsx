@@ -297,7 +297,7 @@ describe('the root path and the onboarding gate', () => {
     await until(() => server.streams.count(teacher) === 1);
     // Once the tab's own loads have been answered (on a busy machine they may take a while): a
     // load refused first would end the sign-in before the stream is opened again.
-    for (let seen = -1; seen !== server.state.requests.length; ) {
+    for (let seen = -1; seen !== server.state.requests.length;) {
       seen = server.state.requests.length;
       await settle(300);
     }
