@@ -55,7 +55,12 @@ async function openAndTime(page: Page, entityId: string, subjectId: string): Pro
   await page.evaluate(watchForCard);
   await page.evaluate(watchForPress);
   await card.getByTestId('question-count').click();
-  await page.waitForFunction('window.firstCardAt !== undefined', null, { timeout: 30_000 });
+  // A function, not a text: the page's policy refuses to evaluate texts as scripts.
+  await page.waitForFunction(
+    () => (window as { firstCardAt?: number }).firstCardAt !== undefined,
+    null,
+    { timeout: 30_000 },
+  );
   return page.evaluate<number>('window.firstCardAt - window.routeOpenedAt');
 }
 

@@ -57,7 +57,12 @@ async function main(): Promise<void> {
       }`);
       const page = await context.newPage();
       await page.goto(url);
-      await page.waitForFunction('window.welcomeShownAt !== undefined', null, { timeout: 30_000 });
+      // A function, not a text: the page's policy refuses to evaluate texts as scripts.
+      await page.waitForFunction(
+        () => (window as { welcomeShownAt?: number }).welcomeShownAt !== undefined,
+        null,
+        { timeout: 30_000 },
+      );
       const shownAt = await page.evaluate<number>('window.welcomeShownAt');
       times.push(shownAt);
       console.log(`load ${load}: welcome screen after ${shownAt.toFixed(0)} ms`);
