@@ -25,8 +25,9 @@ export async function archiveClassWithoutAccounts(): Promise<() => Promise<void>
 export async function openSignedIn(
   browser: Browser,
   email: string,
+  options: { pixelRatio?: number } = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const opened = await openPhonePage(browser);
+  const opened = await openPhonePage(browser, options);
   const signIn = await postToBackEnd('/testStoredSignIn', { email });
   await opened.context.addInitScript(
     ({ authToken, authPartner }) => {

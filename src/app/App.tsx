@@ -9,6 +9,7 @@ import { AppFonts } from '../ui/AppFonts';
 import { LoadIndicator } from '../ui/LoadIndicator';
 import { focusShownScreen } from '../ui/keyboard';
 import { ModalFlow } from '../ui/ModalFlow';
+import { SystemAlertHost } from '../ui/SystemAlertHost';
 import { ToastController } from '../ui/ToastController';
 import { ToastLayers, ToastLayersContext } from '../ui/ToastLayers';
 import { buildHubGraph, type GraphPlatform } from './buildHubGraph';
@@ -386,6 +387,7 @@ export class App extends Component<AppProps, AppState> {
                       </ModalFlow>
                     )}
                     <ConfettiCelebration />
+                    <SystemAlertHost />
                   </View>
                 </NavigationContainer>
               </AppFonts>

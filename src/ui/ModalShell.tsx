@@ -5,7 +5,7 @@ import { iconSet } from './iconSet';
 import { closeRequest } from './keyboard';
 import { ModalToastLayer } from './ToastLayers';
 import type { StyleList } from './styles';
-import { useFocusReturn } from './useFocusReturn';
+import { useModalFocus } from './useFocusReturn';
 
 export interface ModalShellProps {
   /** The platform's close request (the Android back button, Escape on the web). */
@@ -33,7 +33,7 @@ export function ModalShell({
   style,
   children,
 }: ModalShellProps) {
-  useFocusReturn();
+  const content = useModalFocus();
   return (
     <Modal
       visible
@@ -48,7 +48,7 @@ export function ModalShell({
       {/* A modal is a window of its own on the phones: it needs its own safe-area measure. */}
       <SafeAreaProvider>
         <StatusBar hidden />
-        <SafeAreaView edges={['top']} style={[styles.shell, style]}>
+        <SafeAreaView nativeID={content} edges={['top']} style={[styles.shell, style]}>
           {children}
           <ModalToastLayer />
         </SafeAreaView>

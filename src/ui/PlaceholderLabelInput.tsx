@@ -14,6 +14,7 @@ import {
 import { colours } from './colours';
 import { DynamicTouchableOpacity } from './DynamicTouchable';
 import { refusedEntryProps } from './fieldError';
+import { focusBox } from './focusRing';
 import { iconSet } from './iconSet';
 import { KeyboardFocusContext, type KeyboardFocusable } from './KeyboardFocusContext';
 import { positioning, type StyleList } from './styles';
@@ -295,6 +296,7 @@ export class PlaceholderLabelInput
               style={boxStyle}
               accessible={false}
               tabIndex={-1}
+              {...focusBox}
             >
               {this.renderRow()}
             </Pressable>

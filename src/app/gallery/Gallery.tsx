@@ -3,6 +3,7 @@ import { AppFonts } from '../../ui/AppFonts';
 import { colours } from '../../ui/colours';
 import { DynamicTouchable } from '../../ui/DynamicTouchable';
 import { Row } from '../../ui/Row';
+import { SystemAlertHost } from '../../ui/SystemAlertHost';
 import { positioning, vezuvoScheme } from '../../ui/styles';
 import { typography } from '../../ui/typography';
 import { gallerySections } from './gallerySections';
@@ -61,6 +62,7 @@ export function Gallery() {
           </View>
         ))}
       </ScrollView>
+      <SystemAlertHost />
     </AppFonts>
   );
 }

@@ -302,7 +302,9 @@ export const MessageStreamRow = memo(function MessageStreamRow({
           onPress={() => onDelete(streamId)}
           style={styles.deleteAction}
         >
-          <iconSet.TrashV3Icon size={32} />
+          {/* The light grey bin is all but lost on the pale danger colour: it takes the colour
+              that status pair gives its content. */}
+          <iconSet.TrashV3Icon size={32} style={styles.deleteIcon} />
         </DynamicTouchable>
       )}
     >
@@ -369,4 +371,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colours.statusErrorBackground,
   },
+  deleteIcon: { tintColor: colours.statusError },
 });
