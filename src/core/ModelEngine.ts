@@ -1771,6 +1771,8 @@ export class ModelEngine {
   private writes = 0;
   /** The update whose change is running: the writes it asks for join it. */
   private joined: Write | null = null;
+  /** The write queued last. */
+  private lastWrite: Write | null = null;
 
   constructor(private readonly process: Process) {}
 
@@ -1805,9 +1807,7 @@ export class ModelEngine {
    * A change that throws writes nothing; the writes after it go on.
    */
   update(change: () => unknown): Action {
-    const action = new Action();
-    this.process.enqueue(new Write(this, action, [], [], change));
-    return action;
+    return this.queue(new Write(this, new Action(), [], [], change));
   }
 
   remove(id: string, specification: GraphSpecification): Action {
@@ -1940,9 +1940,19 @@ export class ModelEngine {
       joined.join(items, operations);
       return joined.action;
     }
-    const action = new Action();
-    this.process.enqueue(new Write(this, action, items, operations));
-    return action;
+    // A write of nothing is applied once every write queued before it is: the last one's `then`
+    // runs just then, and costs no write of its own (the live stream asks for one per packet).
+    const last = this.lastWrite;
+    if (items.length === 0 && operations.length === 0 && last !== null && !last.action.isApplied) {
+      return last.action;
+    }
+    return this.queue(new Write(this, new Action(), items, operations));
+  }
+
+  private queue(write: Write): Action {
+    this.lastWrite = write;
+    this.process.enqueue(write);
+    return write.action;
   }
 
   /** @internal Runs an update's change, its writes joining the update's own. */
