@@ -70,26 +70,20 @@ const answersSlice = createSlice({
     });
   },
 });
-const providersSlice = createSlice({
-  name: 'providers',
-  initialState: rowsAdapter.getInitialState(),
-  reducers: {},
-  extraReducers: (builder) => {
-    builder.addCase(received, (state, action) => {
-      rowsAdapter.upsertMany(state, keyed(action.payload.providers));
-    });
-  },
-});
-const imagesSlice = createSlice({
-  name: 'images',
-  initialState: rowsAdapter.getInitialState(),
-  reducers: {},
-  extraReducers: (builder) => {
-    builder.addCase(received, (state, action) => {
-      rowsAdapter.upsertMany(state, keyed(action.payload.images));
-    });
-  },
-});
+/** The slice of one table of the normalised rows beside the answers. */
+const rowsSlice = (name: 'providers' | 'images') =>
+  createSlice({
+    name,
+    initialState: rowsAdapter.getInitialState(),
+    reducers: {},
+    extraReducers: (builder) => {
+      builder.addCase(received, (state, action) => {
+        rowsAdapter.upsertMany(state, keyed(action.payload[name]));
+      });
+    },
+  });
+const providersSlice = rowsSlice('providers');
+const imagesSlice = rowsSlice('images');
 const questionsSlice = createSlice({
   name: 'questions',
   initialState: questionsAdapter.getInitialState(),
@@ -175,9 +169,9 @@ export function peerStore(followedQuestion: string) {
       const { entities } = normalize(data, [answer]);
       store.dispatch(
         received({
-          answers: (entities.answers ?? {}),
-          providers: (entities.providers ?? {}),
-          images: (entities.images ?? {}),
+          answers: entities.answers ?? {},
+          providers: entities.providers ?? {},
+          images: entities.images ?? {},
         }),
       );
     },
