@@ -90,12 +90,13 @@ type Callback = () => void;
 /** The thenable of one write: `then(callback)` runs the callback once the write is applied. */
 export class Action {
   private applied = false;
-  private waiting: Callback[] = [];
+  // Made at the first callback: most writes have none.
+  private waiting: Callback[] | null = null;
 
   then(callback?: Callback | null): Action {
     if (callback == null) return this;
     if (this.applied) callback();
-    else this.waiting.push(callback);
+    else (this.waiting ??= []).push(callback);
     return this;
   }
 
@@ -105,21 +106,15 @@ export class Action {
   }
 
   /** @internal Marks the write applied and hands over the callbacks waiting for it. */
-  settle(): Callback[] {
+  settle(): readonly Callback[] {
     this.applied = true;
     const waiting = this.waiting;
-    this.waiting = [];
-    return waiting;
+    this.waiting = null;
+    return waiting ?? NO_CALLBACKS;
   }
 }
 
-function invokeSafely(callback: Callback, errors: unknown[]): void {
-  try {
-    callback();
-  } catch (error) {
-    errors.push(error);
-  }
-}
+const NO_CALLBACKS: readonly Callback[] = [];
 
 // ---------------------------------------------------------------------------------------------
 // Reading values of any form (records, immutable maps and lists, plain data)
@@ -217,6 +212,7 @@ function readingsAlong(path: CompiledPath, specification: WrapperSpecification):
 }
 
 const NO_IDS: string[] = [];
+const NO_VERSIONS: Version[] = [];
 const NO_LEAVES: unknown[] = [];
 
 /**
@@ -925,9 +921,10 @@ class Write implements ProcessTask {
   private partsTaken = 0;
   private readonly stack: Put[] = [];
   private readonly operations: Operation[] = [];
-  private readonly faults: unknown[] = [];
+  // The lists below that many writes never need are made when first needed.
+  private faults: unknown[] | null = null;
   /** The types of the records taken in, each with the last record taken in per id. */
-  private readonly typesTaken: TypeState[] = [];
+  private typesTaken: TypeState[] | null = null;
   private phase: Phase = 'take in';
   /** Where the current phase has got to in its list. */
   private at = 0;
@@ -938,18 +935,18 @@ class Write implements ProcessTask {
   /** Of those, the nodes whose views the write changes, whose ancestors it reaches in turn. */
   private readonly altered: Node[] = [];
   /** The links whose changes the write staged. */
-  private readonly stagedLinks: Links[] = [];
+  private stagedLinks: Links[] | null = null;
   private readonly puts: Put[] = [];
-  private readonly drafted: TypeState[] = [];
+  private drafted: TypeState[] | null = null;
   // Once published: what readers saw of each changed node before, and what is left to tell.
-  private before: Version[] = [];
-  private readonly types: TypeState[] = [];
+  private before: Version[] = NO_VERSIONS;
+  private types: TypeState[] | null = null;
   private typesTold = 0;
   /** The listeners told so far (made once the first is told). */
   private called: Set<Listener> | null = null;
   private readonly queue: Listener[] = [];
   private queued = 0;
-  private waiting: Callback[] = [];
+  private waiting: readonly Callback[] = NO_CALLBACKS;
 
   constructor(
     private readonly engine: ModelEngine,
@@ -965,6 +962,20 @@ class Write implements ProcessTask {
   /** @internal Adds records and operations after those the write holds already. */
   join(items: Put[], operations: Operation[]): void {
     if (items.length > 0 || operations.length > 0) this.parts.push({ items, operations });
+  }
+
+  /** Keeps a fault to surface once the write is done. */
+  private fault(error: unknown): void {
+    (this.faults ??= []).push(error);
+  }
+
+  /** Runs a callback; a fault it raises waits until the write is done. */
+  private invoke(callback: Callback): void {
+    try {
+      callback();
+    } catch (error) {
+      this.fault(error);
+    }
   }
 
   step(overBudget: OverBudget): boolean {
@@ -984,7 +995,7 @@ class Write implements ProcessTask {
           // A faulty change writes nothing of what it asked for; the fault surfaces once the
           // write is done.
           this.parts.length = parts;
-          this.faults.push(error);
+          this.fault(error);
         }
       }
       for (;;) {
@@ -995,7 +1006,7 @@ class Write implements ProcessTask {
           } catch (error) {
             // A faulty item (or extractor) costs only itself; the fault surfaces once the rest
             // of the write is applied.
-            this.faults.push(error);
+            this.fault(error);
           }
           if (tired()) return false;
         }
@@ -1008,7 +1019,7 @@ class Write implements ProcessTask {
         // The stack is worked from its end, so the first item sits last.
         for (let i = part.items.length - 1; i >= 0; i -= 1) this.stack.push(part.items[i] as Put);
       }
-      for (const type of this.typesTaken) type.doneTaking();
+      if (this.typesTaken !== null) for (const type of this.typesTaken) type.doneTaking();
       this.stamp = this.engine.nextStamp();
       this.phase = 'apply';
     }
@@ -1057,12 +1068,12 @@ class Write implements ProcessTask {
     }
     const waiting = this.waiting;
     while (this.at < waiting.length) {
-      invokeSafely(waiting[this.at] as Callback, this.faults);
+      this.invoke(waiting[this.at] as Callback);
       this.at += 1;
       if (this.at < waiting.length && overBudget()) return false;
     }
     // The store is consistent and every callback has run: now a faulty item or callback surfaces.
-    if (this.faults.length > 0) throw this.faults[0];
+    if (this.faults !== null) throw this.faults[0];
     return true;
   }
 
@@ -1079,14 +1090,14 @@ class Write implements ProcessTask {
 
   /** @internal Notes links that the write changes in place when it publishes. */
   staged(links: Links): void {
-    this.stagedLinks.push(links);
+    (this.stagedLinks ??= []).push(links);
   }
 
   /** @internal Notes that the write changes the maps of a type. */
   draft(state: TypeState): void {
     if (state.draftedBy === this.stamp) return;
     state.draftedBy = this.stamp;
-    this.drafted.push(state);
+    (this.drafted ??= []).push(state);
   }
 
   /** A node for a record the store does not know yet, at the end of its type's order. */
@@ -1170,7 +1181,7 @@ class Write implements ProcessTask {
     if (type.takenBy !== this) {
       type.doneTaking();
       type.takenBy = this;
-      this.typesTaken.push(type);
+      (this.typesTaken ??= []).push(type);
     }
     type.take(put);
 
@@ -1601,8 +1612,8 @@ class Write implements ProcessTask {
 
   /** The one step readers see: every changed record's next version and the maps at once. */
   private publish(): void {
-    for (const links of this.stagedLinks) links.publish();
-    for (const state of this.drafted) state.publish();
+    if (this.stagedLinks !== null) for (const links of this.stagedLinks) links.publish();
+    if (this.drafted !== null) for (const state of this.drafted) state.publish();
     const changed = this.changed;
     const before = new Array<Version>(changed.length);
     for (let i = 0; i < changed.length; i += 1) {
@@ -1622,7 +1633,7 @@ class Write implements ProcessTask {
       if (type.changedBy !== this.stamp) {
         type.changedBy = this.stamp;
         type.allView = null;
-        this.types.push(type);
+        (this.types ??= []).push(type);
       }
     }
     this.before = before;
@@ -1642,7 +1653,7 @@ class Write implements ProcessTask {
         const listener = queue[this.queued] as Listener;
         this.queued += 1;
         if (!listener.live) continue; // its registration was removed meanwhile
-        invokeSafely(listener.run, this.faults);
+        this.invoke(listener.run);
         if (overBudget()) return true;
       }
       queue.length = 0;
@@ -1664,7 +1675,7 @@ class Write implements ProcessTask {
         }
         units += 1;
         if (units % UNITS_PER_CLOCK_LOOK === 0 && queue.length === 0 && overBudget()) return true;
-      } else if (this.typesTold < this.types.length) {
+      } else if (this.types !== null && this.typesTold < this.types.length) {
         this.find((this.types[this.typesTold] as TypeState).typeCallbacks);
         this.typesTold += 1;
       } else {
