@@ -1,12 +1,31 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { createFunctionalFlowStep } from './createFlowStep';
+import { Flow, flowComponent } from './Flow';
+import { ModalFlow } from './ModalFlow';
 import { ScreenArea } from './ScreenArea';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
 }
 
-const area = { Greeting };
+const Step = createFunctionalFlowStep<{ label: string }>(({ label, onNext }) => (
+  <Pressable accessibilityRole="button" onPress={onNext}>
+    <Text>{label}</Text>
+  </Pressable>
+));
+
+/** A flow of two steps, as a modal flow takes it: the flow itself, not a step. */
+const TwoSteps = flowComponent(function TwoSteps() {
+  return (
+    <Flow>
+      <Step label="First step" />
+      <Step label="Second step" />
+    </Flow>
+  );
+});
+
+const area = { Greeting, TwoSteps };
 
 /** Runs the step, then lets the promises it settled call back, inside React's act. */
 const settle = (step: () => unknown) =>
@@ -102,5 +121,27 @@ describe('ScreenArea', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('stands in for a flow in a modal flow, which walks its steps once the code is there', async () => {
+    const { load, asked } = controlledLoad();
+    const Part = ScreenArea.onDemand(load).part('TwoSteps');
+    const closed = jest.fn();
+    render(
+      <ModalFlow open onClose={closed}>
+        <Part />
+      </ModalFlow>,
+    );
+    expect(screen.getByLabelText('Loading')).toBeVisible();
+    await settle(() => asked[0]?.resolve(area));
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'First step' }));
+    // The modal's own frame follows the flow's steps: a way back from the second.
+    expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('First step')).toBeVisible();
+    fireEvent.press(screen.getByRole('button', { name: 'First step' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Second step' }));
+    expect(closed).toHaveBeenCalledTimes(1);
   });
 });
