@@ -916,11 +916,50 @@ const UNITS_PER_CLOCK_LOOK = 32;
 
 type Phase = 'take in' | 'apply' | 'ancestors' | 'views' | 'publish' | 'callbacks' | 'then';
 
+/**
+ * The working lists of a write. The engine applies its writes one at a time, each wholly before
+ * the next, so one set serves every write it applies and a write makes no lists of its own (the
+ * live stream asks for several writes per packet). A write takes them at its first step and lets
+ * go of them once it is done.
+ */
+class WorkLists {
+  readonly stack: Put[] = [];
+  readonly operations: Operation[] = [];
+  readonly changed: Node[] = [];
+  readonly altered: Node[] = [];
+  readonly puts: Put[] = [];
+  readonly queue: Listener[] = [];
+  /** The write using them. */
+  user: Write | null = null;
+
+  clear(): void {
+    this.stack.length = 0;
+    this.operations.length = 0;
+    this.changed.length = 0;
+    this.altered.length = 0;
+    this.puts.length = 0;
+    this.queue.length = 0;
+  }
+}
+
+/** What a write holds before its first step: lists that refuse to be written. */
+const NOT_TAKEN: WorkLists = Object.freeze({
+  stack: Object.freeze([]) as unknown as Put[],
+  operations: Object.freeze([]) as unknown as Operation[],
+  changed: Object.freeze([]) as unknown as Node[],
+  altered: Object.freeze([]) as unknown as Node[],
+  puts: Object.freeze([]) as unknown as Put[],
+  queue: Object.freeze([]) as unknown as Listener[],
+  user: null,
+  clear() {},
+});
+
 class Write implements ProcessTask {
   private readonly parts: Part[] = [];
   private partsTaken = 0;
-  private readonly stack: Put[] = [];
-  private readonly operations: Operation[] = [];
+  private lists: WorkLists = NOT_TAKEN;
+  private stack: Put[] = NOT_TAKEN.stack;
+  private operations: Operation[] = NOT_TAKEN.operations;
   // The lists below that many writes never need are made when first needed.
   private faults: unknown[] | null = null;
   /** The types of the records taken in, each with the last record taken in per id. */
@@ -931,12 +970,12 @@ class Write implements ProcessTask {
   /** @internal */
   stamp = 0;
   /** Every node the write adds or touches, in that order: hidden ones, or with a `next` version. */
-  private readonly changed: Node[] = [];
+  private changed: Node[] = NOT_TAKEN.changed;
   /** Of those, the nodes whose views the write changes, whose ancestors it reaches in turn. */
-  private readonly altered: Node[] = [];
+  private altered: Node[] = NOT_TAKEN.altered;
   /** The links whose changes the write staged. */
   private stagedLinks: Links[] | null = null;
-  private readonly puts: Put[] = [];
+  private puts: Put[] = NOT_TAKEN.puts;
   private drafted: TypeState[] | null = null;
   // Once published: what readers saw of each changed node before, and what is left to tell.
   private before: Version[] = NO_VERSIONS;
@@ -944,7 +983,7 @@ class Write implements ProcessTask {
   private typesTold = 0;
   /** The listeners told so far (made once the first is told). */
   private called: Set<Listener> | null = null;
-  private readonly queue: Listener[] = [];
+  private queue: Listener[] = NOT_TAKEN.queue;
   private queued = 0;
   private waiting: readonly Callback[] = NO_CALLBACKS;
 
@@ -979,6 +1018,7 @@ class Write implements ProcessTask {
   }
 
   step(overBudget: OverBudget): boolean {
+    if (this.lists === NOT_TAKEN) this.takeLists();
     let units = 0;
     const tired = () => (units += 1) % UNITS_PER_CLOCK_LOOK === 0 && overBudget();
     if (this.phase === 'take in') {
@@ -1072,9 +1112,40 @@ class Write implements ProcessTask {
       this.at += 1;
       if (this.at < waiting.length && overBudget()) return false;
     }
+    this.releaseLists();
     // The store is consistent and every callback has run: now a faulty item or callback surfaces.
     if (this.faults !== null) throw this.faults[0];
     return true;
+  }
+
+  private takeLists(): void {
+    let lists = this.engine.workLists;
+    // Only when a write before this one stopped halfway (a fault of the store itself) are they
+    // still in use: then the write makes its own.
+    if (lists.user !== null) lists = new WorkLists();
+    lists.clear();
+    lists.user = this;
+    this.lists = lists;
+    this.stack = lists.stack;
+    this.operations = lists.operations;
+    this.changed = lists.changed;
+    this.altered = lists.altered;
+    this.puts = lists.puts;
+    this.queue = lists.queue;
+  }
+
+  /** Lets go of the lists, emptied, so that they hold nothing of the write. */
+  private releaseLists(): void {
+    const lists = this.lists;
+    lists.clear();
+    lists.user = null;
+    this.lists = NOT_TAKEN;
+    this.stack = NOT_TAKEN.stack;
+    this.operations = NOT_TAKEN.operations;
+    this.changed = NOT_TAKEN.changed;
+    this.altered = NOT_TAKEN.altered;
+    this.puts = NOT_TAKEN.puts;
+    this.queue = NOT_TAKEN.queue;
   }
 
   /** Visits the list from where the phase got to; false when the run is over budget first. */
@@ -1784,6 +1855,8 @@ export class ModelEngine {
   private joined: Write | null = null;
   /** The write queued last. */
   private lastWrite: Write | null = null;
+  /** @internal The working lists of the write being applied. */
+  readonly workLists = new WorkLists();
 
   constructor(private readonly process: Process) {}
 
