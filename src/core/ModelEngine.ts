@@ -1442,12 +1442,11 @@ class Write implements ProcessTask {
     if (plainLacksNone(put.source, held.source)) return;
     const copy = recordOf(put);
     const kept = held.record;
-    const carried = dataKeysOf(copy);
     let lacking: string[] | null = null;
-    for (const key of dataKeysOf(kept)) if (!carried.includes(key)) (lacking ??= []).push(key);
+    for (const key of dataKeysOf(kept)) if (!copy.has(key)) (lacking ??= []).push(key);
     if (lacking === null) return;
     let changes = false;
-    for (const key of carried) {
+    for (const key of dataKeysOf(copy)) {
       if (!sameData(heldAt(copy, [key]), heldAt(kept, [key]))) {
         changes = true;
         break;
