@@ -932,14 +932,19 @@ class WorkLists {
   /** The write using them. */
   user: Write | null = null;
 
+  /** Empties the lists (most writes leave some of them empty, which costs no change). */
   clear(): void {
-    this.stack.length = 0;
-    this.operations.length = 0;
-    this.changed.length = 0;
-    this.altered.length = 0;
-    this.puts.length = 0;
-    this.queue.length = 0;
+    emptied(this.stack);
+    emptied(this.operations);
+    emptied(this.changed);
+    emptied(this.altered);
+    emptied(this.puts);
+    emptied(this.queue);
   }
+}
+
+function emptied(list: unknown[]): void {
+  if (list.length > 0) list.length = 0;
 }
 
 /** What a write holds before its first step: lists that refuse to be written. */
@@ -1123,7 +1128,6 @@ class Write implements ProcessTask {
     // Only when a write before this one stopped halfway (a fault of the store itself) are they
     // still in use: then the write makes its own.
     if (lists.user !== null) lists = new WorkLists();
-    lists.clear();
     lists.user = this;
     this.lists = lists;
     this.stack = lists.stack;
@@ -1726,7 +1730,7 @@ class Write implements ProcessTask {
         this.invoke(listener.run);
         if (overBudget()) return true;
       }
-      queue.length = 0;
+      emptied(queue);
       this.queued = 0;
       if (this.at < changed.length) {
         const node = changed[this.at] as Node;
