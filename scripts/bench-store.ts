@@ -25,15 +25,18 @@ const ROUNDS = 5;
 const BUDGET_MS = 32;
 // Goals, as the store's time over the other side's: the 10,000-answer write within these of the
 // peer's (median of the rounds) and of the maps' (in every round); the links, the single writes
-// and the reads within these of the maps' (medians). Each timer run within the budget plus one
-// unit of work (the longest stretch it worked between two looks at the clock), and every unit
-// under the last.
+// and the reads within these of the maps' (medians). Each timer run within the budget plus its
+// own last unit of work (the stretch it worked after its last look at the clock, which found time
+// left), and every unit under the last.
 const PEER_WRITE_GOAL = 0.6;
 const WRITE_GOAL = 1.5;
 const LINK_GOAL = 3;
 const SINGLES_GOAL = 1.5;
 const READ_GOAL = 1.5;
 const UNIT_GOAL_MS = 8;
+// A run goes on a little after the look that found its budget spent (the unit's return, the
+// scheduler's own last look): microseconds, where a unit that ignores the clock takes ms.
+const SLACK_MS = 0.5;
 
 const id = (stringId: string) => ({ stringId });
 
@@ -130,14 +133,22 @@ interface Row {
   peerMs: number | null;
 }
 
+/** One stretch of time on the thread, and how much of it the garbage collector took. */
+interface Span {
+  ms: number;
+  gc: number;
+}
+
 /** How long the store's timer runs hold the thread, and the units of work within them. */
 interface Runs {
-  longestRun: number;
+  longestRun: Span;
   /** The longest stretch between two looks at the clock (or a run's start or end). */
-  longestUnit: number;
-  /** How much of each of the two the garbage collector took. */
-  runGc: number;
-  unitGc: number;
+  longestUnit: Span;
+  /**
+   * The run that went furthest past the budget plus its own last unit: by how much (below zero
+   * when every run kept within), the run and that last unit.
+   */
+  worst: { excess: number; run: Span; lastUnit: Span };
 }
 
 // Garbage collection pauses, to tell how much of a long run or unit is the collector's.
@@ -159,20 +170,34 @@ function collectorTime(start: number, end: number): number {
 function measuredStore() {
   let run = { start: 0, end: 0 };
   let unit = { start: 0, end: 0 };
+  let worst = { excess: -Infinity, start: 0, end: 0, lastUnit: { start: 0, end: 0 } };
   let last = 0;
+  // The run under way, as the store's scheduler sees it: from its first look at the clock, and
+  // its last unit, the one after which the clock first showed the budget spent (none while it
+  // had time left).
+  let runStart: number | null = null;
+  let lastUnit: { start: number; end: number } | null = null;
   const look = () => {
     const now = performance.now();
     if (now - last > unit.end - unit.start) unit = { start: last, end: now };
+    runStart ??= now;
+    if (lastUnit === null && now - runStart >= BUDGET_MS) lastUnit = { start: last, end: now };
     last = now;
     return now;
   };
   const schedule: Schedule = (task) =>
     zeroDelaySchedule(() => {
-      const start = performance.now();
-      last = start;
+      last = performance.now();
+      runStart = null;
+      lastUnit = null;
       task();
-      const end = look();
+      // The run ends at its last look: what follows it is the scheduler handing the thread back.
+      const start = runStart ?? last;
+      const end = last;
       if (end - start > run.end - run.start) run = { start, end };
+      const own = lastUnit ?? { start: end, end };
+      const excess = end - start - (BUDGET_MS + (own.end - own.start));
+      if (excess > worst.excess) worst = { excess, start, end, lastUnit: own };
     });
   const engine = new ModelEngine(new Process(schedule, { currentTime: look }, BUDGET_MS));
   return {
@@ -180,16 +205,24 @@ function measuredStore() {
     /** The longest run and unit since the last reset, once the collector has reported. */
     runs: async (): Promise<Runs> => {
       await new Promise((resolve) => setTimeout(resolve, 0));
+      const span = (start: number, end: number) => ({
+        ms: end - start,
+        gc: collectorTime(start, end),
+      });
       return {
-        longestRun: run.end - run.start,
-        longestUnit: unit.end - unit.start,
-        runGc: collectorTime(run.start, run.end),
-        unitGc: collectorTime(unit.start, unit.end),
+        longestRun: span(run.start, run.end),
+        longestUnit: span(unit.start, unit.end),
+        worst: {
+          excess: worst.excess,
+          run: span(worst.start, worst.end),
+          lastUnit: span(worst.lastUnit.start, worst.lastUnit.end),
+        },
       };
     },
     reset: () => {
       run = { start: 0, end: 0 };
       unit = { start: 0, end: 0 };
+      worst = { excess: -Infinity, start: 0, end: 0, lastUnit: { start: 0, end: 0 } };
       pauses.length = 0;
     },
   };
@@ -474,19 +507,23 @@ async function main() {
   goal(`the single writes beside the maps (median)`, median(singles.maps), SINGLES_GOAL);
   goal(`the reads beside the indexed maps (median)`, median(reads.maps), READ_GOAL);
   const budget = (name: string, all: Runs[]) => {
-    const worst = (pick: (r: Runs) => number) =>
-      all.reduce((most, r) => (pick(r) > pick(most) ? r : most));
-    const run = worst((r) => r.longestRun);
-    const unit = worst((r) => r.longestUnit);
-    const ok =
-      all.every((r) => r.longestRun <= BUDGET_MS + r.longestUnit) &&
-      unit.longestUnit < UNIT_GOAL_MS;
-    const of = (total: number, gc: number) =>
-      `${ms(total).trim()} (${ms(gc).trim()} of it garbage collection)`;
+    const most = (pick: (r: Runs) => number) =>
+      all.reduce((found, r) => (pick(r) > pick(found) ? r : found));
+    const { worst } = most((r) => r.worst.excess);
+    const run = most((r) => r.longestRun.ms).longestRun;
+    const unit = most((r) => r.longestUnit.ms).longestUnit;
+    const of = (span: Span) =>
+      `${ms(span.ms).trim()} (${ms(span.gc).trim()} of it garbage collection)`;
+    const signed = (value: number) => `${value > 0 ? '+' : ''}${value.toFixed(1)} ms`;
     console.log(
-      `goal: every timer run of the ${name} within the ${BUDGET_MS} ms budget plus one unit of ` +
-        `work, every unit under ${UNIT_GOAL_MS} ms, ${met(ok)}:\n  longest run ` +
-        `${of(run.longestRun, run.runGc)}, longest unit ${of(unit.longestUnit, unit.unitGc)}`,
+      `goal: every timer run of the ${name} within the ${BUDGET_MS} ms budget plus its own last ` +
+        `unit of work (${SLACK_MS} ms slack), ${met(worst.excess <= SLACK_MS)}:\n  worst excess ` +
+        `${signed(worst.excess)}, a run of ${of(worst.run)} whose last unit took ` +
+        `${of(worst.lastUnit)}; longest run ${of(run)}`,
+    );
+    console.log(
+      `goal: every unit of work of the ${name} under ${UNIT_GOAL_MS} ms, ` +
+        `${met(unit.ms < UNIT_GOAL_MS)}:\n  longest unit ${of(unit)}`,
     );
   };
   budget(
