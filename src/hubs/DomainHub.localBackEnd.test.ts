@@ -83,7 +83,12 @@ describe('an institution’s structure against the local back end', () => {
       }),
     );
     const mapped = await untilCalled<unknown>((done) =>
-      leader.domainHub.editCanvasMapping(art, [{ id: 12, name: 'Art faculty' }], done, done),
+      leader.domainHub.editCanvasMapping(
+        art ?? 'no art domain',
+        [{ id: 12, name: 'Art faculty' }],
+        done,
+        done,
+      ),
     );
     expect(mapped).toMatchObject({ domain: { canvasAccounts: [{ id: 12, name: 'Art faculty' }] } });
 
