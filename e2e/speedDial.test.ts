@@ -1,14 +1,22 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
 import { screenshot } from './browser';
 import { phoneTests } from './phone';
-import { onlyClassWithAccountsOpen, SAMPLE_TEACHER } from './signedIn';
+import { onlyClassWithAccountsOpen, SAMPLE_TEACHER, setSampleInstitutionAside } from './signedIn';
 
 const phone = phoneTests();
-// The sample teacher's class with accounts is their only open one.
+// The sample teacher's class with accounts is their only open one, and classes are made
+// without tags to choose.
 onlyClassWithAccountsOpen();
+let bringBackInstitution: () => Promise<void>;
+before(async () => {
+  bringBackInstitution = await setSampleInstitutionAside();
+});
+after(async () => {
+  await bringBackInstitution();
+});
 
 const TIMEOUT = { timeout: 20_000 };
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -1,14 +1,11 @@
-import { answersOf } from '../answerStore';
-import { entityRecords } from '../groups';
 import { startDevServer, type DevServer } from '../server';
-import { sampleGroup, sampleStudent, sampleTeacher } from '../sample';
+import { sampleStudent, sampleTeacher } from '../sample';
 import { postTo, signIn, signInAs } from '../testing';
-import { giveSampleQuestionAnswers } from './subjects';
 
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+  server = await startDevServer({ port: 0, world: 'bare' });
 });
 afterAll(() => server.close());
 
@@ -191,27 +188,6 @@ describe('the test endpoints for the whole app', () => {
   ])('refuses an institution with %s, making none', async (_case, body, status) => {
     expect((await post('/testInstitution', body)).status).toBe(status);
     expect((await post('/testInstitution', { undo: true })).body).toEqual({ removed: 0 });
-  });
-
-  it("sets aside the answers to a teacher's classes, and brings them back in their order", async () => {
-    giveSampleQuestionAnswers(server.state, 3, false);
-    const replies = () =>
-      entityRecords(server.state, sampleTeacher)
-        .filter((entity) => (entity.id as { stringId: string }).stringId === sampleGroup.nodeId)
-        .map((entity) => (entity.statistics as { numberOfReplies: number }).numberOfReplies);
-    const before = replies()[0]!;
-    expect(before).toBe(3);
-    const order = () => JSON.stringify(answersOf(server.state));
-    const given = order();
-
-    expect((await post('/testAnswersAside', { email: sampleTeacher.email })).body).toEqual({
-      aside: before,
-    });
-    expect(replies()).toEqual([0]);
-    expect((await post('/testAnswersAside', { undo: true })).body).toEqual({ restored: before });
-    expect(replies()).toEqual([before]);
-    expect(order()).toBe(given);
-    expect((await post('/testAnswersAside', { email: 'nobody@example.com' })).status).toBe(404);
   });
 
   it("sets a sample user's unread tips and gives back the ones from before", async () => {

@@ -1,11 +1,10 @@
 import { accountOf, findUserByEmail, findUserById, type DevAccount } from '../accounts';
-import { answersOf, type StoredAnswer } from '../answerStore';
-import { isTeacherOf } from '../groups';
 import {
   addDomain,
   addDomainType,
   createInstitution,
   removeInstitution,
+  setSampleInstitution,
   type Institution,
   type InstitutionSettingsRecord,
 } from '../institutions';
@@ -108,40 +107,10 @@ interface Undoable {
   institutions: Institution[];
   /** Each user's unread tips before the first change by a hook, by user id. */
   tipsBefore: Map<string, string[]>;
-  /** The answers a hook set aside, to come back with the undo. */
-  answersAside: StoredAnswer[];
 }
 
 const undoableOf = (state: DevState): Undoable =>
-  state.slice('testing.undoable', () => ({
-    institutions: [],
-    tipsBefore: new Map(),
-    answersAside: [],
-  }));
-
-/** Sets aside every answer to the classes the user teaches, as if none were given yet; how many. */
-export function setAnswersAside(state: DevState, userId: string): number {
-  const taught = new Set(
-    state.groups.filter((group) => isTeacherOf(group, userId)).map((group) => group.nodeId),
-  );
-  const answers = answersOf(state);
-  const aside = answers.filter((answer) => taught.has(answer.receiverNodeId));
-  const kept = answers.filter((answer) => !taught.has(answer.receiverNodeId));
-  answers.splice(0, answers.length, ...kept);
-  undoableOf(state).answersAside.push(...aside);
-  return aside.length;
-}
-
-/** Brings back every answer set aside, in the order they were given; how many. */
-export function undoAnswersAside(state: DevState): number {
-  const undoable = undoableOf(state);
-  const answers = answersOf(state);
-  const back = undoable.answersAside;
-  answers.push(...back);
-  answers.sort((a, b) => a.dateProvided - b.dateProvided);
-  undoable.answersAside = [];
-  return back.length;
-}
+  state.slice('testing.undoable', () => ({ institutions: [], tipsBefore: new Map() }));
 
 const SETTING_NAMES: (keyof InstitutionSettingsRecord)[] = [
   'bypassConsent',
@@ -333,21 +302,17 @@ export const testingRoutes: RouteTable = {
   // {name?, members?, leaders?, settings?, categories?: [{name, tags}]}: an institution of those
   // sample users (e-mail addresses), answered as {nodeId, code, categories: [{nodeId, name,
   // tags: [{nodeId, name, code}]}]}; its members' user records carry its settings. {undo: true}
-  // takes out every institution made here ({removed}).
+  // takes out every institution made here ({removed}). {sample: false} takes the sample world's
+  // institution out of the world, {sample: true} brings it back.
   '/testInstitution': ({ body, state }) => {
     if (body.undo === true) return ok({ removed: undoTestInstitutions(state) });
+    if (typeof body.sample === 'boolean')
+      return setSampleInstitution(state, body.sample)
+        ? ok({})
+        : refuse(404, 'This world has no sample institution');
     const made = makeTestInstitution(state, body);
     if (typeof made === 'string') return refuse(made === 'No such user' ? 404 : 400, made);
     return ok(institutionAnswer(made));
-  },
-  // {email}: every answer to the classes that sample user teaches is set aside ({aside}), as for
-  // a teacher whose classes have had none yet. {undo: true} brings back every answer set aside
-  // ({restored}).
-  '/testAnswersAside': ({ body, state }) => {
-    if (body.undo === true) return ok({ restored: undoAnswersAside(state) });
-    const user = findUserByEmail(state, body.email);
-    if (!user) return refuse(404, 'No such user');
-    return ok({ aside: setAnswersAside(state, user.id) });
   },
   // {email, tips}: the sample user's unread feature tips become those. {email?, undo: true} gives
   // the user (every user without an e-mail address) back the tips they had before. Both answer

@@ -13,7 +13,7 @@ import { renderApp } from './testing/renderApp';
 import { rootNavigation, rootStack } from './testing/rootNavigation';
 
 afterEach(() => jest.restoreAllMocks());
-const server = runLocalBackEnd({ each: true });
+const server = runLocalBackEnd({ each: true, world: 'bare' });
 
 type Rendered = Awaited<ReturnType<typeof renderApp>>;
 
