@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { PROTOCOL_HEADERS } from '../devserver/server';
+import { PROTOCOL_HEADERS } from '../devserver/testing';
 import { checkAccessibility } from './accessibility';
 import {
   GALLERY_URL,

@@ -1,9 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { feedbackRecord } from '../../devserver/answers';
-import { endPacketStreams, feedbackAction, pushPacket } from '../../devserver/packets';
-import { sampleGroup, sampleStudent, sampleSubject, sampleTeacher } from '../../devserver/sample';
-import { subjectIdOf } from '../../devserver/subjects';
+import {
+  feedbackRecord,
+  endPacketStreams,
+  feedbackAction,
+  pushPacket,
+  sampleGroup,
+  sampleStudent,
+  sampleSubject,
+  sampleTeacher,
+  subjectIdOf,
+} from '../../devserver/testing';
 import { signIn } from '../hubs/testing/accountHubOn';
 import { EntityMetadataGraphSpecification, FeedbackGraphSpecification } from '../schema';
 import { buildHubGraph } from './buildHubGraph';

@@ -1,5 +1,9 @@
-import { groupSubjectsOf } from '../../devserver/groups';
-import { sampleGroup, sampleStudent, sampleTeacher } from '../../devserver/sample';
+import {
+  groupSubjectsOf,
+  sampleGroup,
+  sampleStudent,
+  sampleTeacher,
+} from '../../devserver/testing';
 import { createTestChannel } from '../core/testing/createTestChannel';
 import { JOIN_UNKNOWN_CODE } from './GroupHub';
 import { accountHubOn, signIn } from './testing/accountHubOn';

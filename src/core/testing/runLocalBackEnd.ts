@@ -1,4 +1,4 @@
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { startDevServer, type DevServer } from '../../../devserver/testing';
 import { installBrowserTransport } from './installBrowserTransport';
 
 /**

@@ -1,9 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
-import { answersOf } from '../../../devserver/answerStore';
-import { groupSubjectsOf, groupWithNodeId } from '../../../devserver/groups';
-import { sampleGroup, sampleStudent, sampleSubject } from '../../../devserver/sample';
-import type { JsonObject } from '../../../devserver/types';
+import {
+  answersOf,
+  groupSubjectsOf,
+  groupWithNodeId,
+  sampleGroup,
+  sampleStudent,
+  sampleSubject,
+  type JsonObject,
+} from '../../../devserver/testing';
 import { NavigationPath } from '../../core/NavigationPath';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { signedInTestChannel, TEST_STUDENT } from '../../core/testing/signedInTestChannel';

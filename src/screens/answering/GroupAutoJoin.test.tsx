@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { groupWithNodeId } from '../../../devserver/groups';
 import {
+  groupWithNodeId,
   sampleGroup,
   sampleSimpleGroup,
   sampleStudent,
   sampleTeacher,
-} from '../../../devserver/sample';
+} from '../../../devserver/testing';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import {
   signedInTestChannel,

@@ -1,8 +1,12 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { groupWithNodeId } from '../../../devserver/groups';
-import { sampleGroup, sampleSimpleGroup, sampleStudent } from '../../../devserver/sample';
+import {
+  groupWithNodeId,
+  sampleGroup,
+  sampleSimpleGroup,
+  sampleStudent,
+} from '../../../devserver/testing';
 import { NavigationPath } from '../../core/NavigationPath';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { signedInTestChannel, TEST_STUDENT } from '../../core/testing/signedInTestChannel';

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { detailsOf } from '../../../devserver/groups';
-import { servicesOf } from '../../../devserver/routes/services';
+import { detailsOf, servicesOf } from '../../../devserver/testing';
 import { FakeLinkOpener } from '../../core/platform/FakeLinkOpener';
 import { publishSettings } from '../../core/testing/publishSettings';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';

@@ -1,10 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { accountOf } from '../../../devserver/accounts';
-import { startFakeProviderApis, type FakeProviderApis } from '../../../devserver/fakeProviderApis';
-import { createClass, detailsOf } from '../../../devserver/groups';
-import { setUnreadTips } from '../../../devserver/routes/testing';
-import { servicesOf } from '../../../devserver/routes/services';
-import { sampleStudent, sampleTeacher } from '../../../devserver/sample';
+import {
+  accountOf,
+  startFakeProviderApis,
+  type FakeProviderApis,
+  createClass,
+  detailsOf,
+  setUnreadTips,
+  servicesOf,
+  sampleStudent,
+  sampleTeacher,
+} from '../../../devserver/testing';
 import { FakeGoogleSignInClient } from '../../core/platform/FakeGoogleSignInClient';
 import { FakeMicrosoftIdentityClient } from '../../core/platform/FakeMicrosoftIdentityClient';
 import { loopbackFetch } from '../../core/testing/loopbackFetch';

@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { detailsOf } from '../../../devserver/groups';
-import { addDomain, addDomainType } from '../../../devserver/institutions';
-import { sampleGroup } from '../../../devserver/sample';
+import { detailsOf, addDomain, addDomainType, sampleGroup } from '../../../devserver/testing';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { UpdateDomainsFlow } from './UpdateDomainsFlow';

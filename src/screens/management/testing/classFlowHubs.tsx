@@ -1,14 +1,14 @@
 import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { accountOf } from '../../../../devserver/accounts';
 import {
+  accountOf,
   addDomain,
   addDomainType,
   createInstitution,
   type InstitutionSettingsRecord,
-} from '../../../../devserver/institutions';
-import { sampleTeacher } from '../../../../devserver/sample';
-import type { DevServer } from '../../../../devserver/server';
+  sampleTeacher,
+  type DevServer,
+} from '../../../../devserver/testing';
 import { FakeImagePicking } from '../../../core/platform/FakeImagePicking';
 import { FakeLinkOpener } from '../../../core/platform/FakeLinkOpener';
 import { LinkOpenerContext } from '../../../core/platform/LinkOpener';
