@@ -13,7 +13,7 @@ import {
 } from '../../devserver/testing';
 import { signIn } from '../hubs/testing/accountHubOn';
 import { EntityMetadataGraphSpecification, FeedbackGraphSpecification } from '../schema';
-import { buildHubGraph } from './buildHubGraph';
+import { buildHubGraph } from '../hubs/buildHubGraph';
 import type { Hubs } from '../hubs/Hubs';
 import { MemoryCredentialStore } from '../core/platform/MemoryCredentialStore';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';

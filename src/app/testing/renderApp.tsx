@@ -10,7 +10,7 @@ import {
   type FakeProviderApis,
 } from '../../../devserver/testing';
 import { App } from '../App';
-import type { GraphPlatform } from '../buildHubGraph';
+import type { GraphPlatform } from '../../hubs/buildHubGraph';
 import type { CredentialStore } from '../../core/platform/CredentialStore';
 import { DeepLinksContext } from '../../core/platform/DeepLinksContext';
 import { FakeAppleSignIn } from '../../core/platform/FakeAppleSignIn';

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import {
   groupWithNodeId,
   sampleGroup,
@@ -6,15 +7,17 @@ import {
   sampleStudent,
   sampleTeacher,
 } from '../../../devserver/testing';
+
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
-import {
-  signedInTestChannel,
-  TEST_STUDENT,
-  TEST_TEACHER,
-} from '../../core/testing/signedInTestChannel';
+
+import { TEST_STUDENT, TEST_TEACHER } from '../../core/testing/signedInTestChannel';
 import { settle, until } from '../../core/testing/until';
+
 import { AUTO_JOIN_FAILED, GroupAutoJoin, TEACHER_PULSE_TAB } from './GroupAutoJoin';
-import { renderRespond, respondHubs } from './testing/respondHubs';
+
+import { renderRespond } from './testing/respondHubs';
+
+import { testHubGraph } from '../../hubs/testing/testHubGraph';
 
 const ADDED = 'Class added 🚀';
 
@@ -35,8 +38,7 @@ describe('GroupAutoJoin on the local back end', () => {
 
   /** Signed in as the sample user, with the code left at sign-in, the placements drawn. */
   async function placed(user: typeof TEST_STUDENT, nodeId: string, code: string) {
-    const channel = await signedInTestChannel(server.url, user);
-    const hubs = respondHubs(channel.requestSender, nodeId);
+    const hubs = testHubGraph(server, { user: user.email });
     hubs.accountHub.loadUser();
     await until(() => hubs.accountHub.getUserInformation() !== null);
     hubs.groupHub.setGroupCodeToAutoJoin(code);
