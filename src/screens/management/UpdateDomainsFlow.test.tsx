@@ -3,12 +3,8 @@ import { detailsOf, addDomain, addDomainType, sampleGroup } from '../../../devse
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { UpdateDomainsFlow } from './UpdateDomainsFlow';
-import {
-  classFlowHubs,
-  renderInModal,
-  signedInTeacher,
-  teacherInstitution,
-} from './testing/classFlowHubs';
+import { renderInModal, signedInTeacher, teacherInstitution } from './testing/classFlowHubs';
+import { testHubGraph } from '../../hubs/testing/testHubGraph';
 
 const save = () => screen.getByRole('button', { name: 'Save' });
 const saveDisabled = () => save().props.accessibilityState?.disabled === true;
@@ -74,7 +70,7 @@ describe('UpdateDomainsFlow without a network', () => {
     ['"class" without one', null, 'class'],
   ])('tells the failure with %s', async (_case, name, named) => {
     const channel = new ScriptedChannel();
-    const hubs = classFlowHubs(channel);
+    const hubs = testHubGraph(channel);
     if (name !== null)
       await hubs.contactHub.baseNodeModelEngine.upsert({ nodeId: { stringId: 'g1' }, name });
     renderInModal(hubs, <UpdateDomainsFlow entityId="g1" />);
