@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fromJS } from 'immutable';
-
 import {
   answersOf,
   sampleGroup,
@@ -8,7 +7,6 @@ import {
   sampleSubject,
   subjectIdOf,
 } from '../../devserver/testing';
-
 import { PARTNER_HEADER, TOKEN_HEADER } from '../core/AuthenticationController';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import { ModelEngine } from '../core/ModelEngine';

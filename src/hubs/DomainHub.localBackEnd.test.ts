@@ -1,5 +1,4 @@
 import type { List } from 'immutable';
-
 import { createInstitution, sampleStudent, sampleTeacher } from '../../devserver/testing';
 import { createTestChannel } from '../core/testing/createTestChannel';
 import { DomainHub } from './DomainHub';

@@ -5,7 +5,6 @@ import {
   sampleTeacher,
 } from '../../devserver/testing';
 import { createTestChannel } from '../core/testing/createTestChannel';
-import { JOIN_UNKNOWN_CODE } from './GroupHub';
 import { accountHubOn, signIn } from './testing/accountHubOn';
 import { createGroupHubs, settle } from './testing/createGroupHubs';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
@@ -111,7 +110,7 @@ describe('classes against the local back end', () => {
       await untilCalled<string>((done) =>
         student.groupHub.joinGroup('000000', () => done('joined'), done),
       ),
-    ).toBe(JOIN_UNKNOWN_CODE);
+    ).toBe('Unable to find a group by that code');
     expect(
       await untilCalled<string>((done) =>
         student.groupHub.joinGroup(sampleGroup.code, () => done('joined'), done),

@@ -1,11 +1,7 @@
 import { ModelEngine } from '../../core/ModelEngine';
-
 import { Process, systemClock, zeroDelaySchedule } from '../../core/Process';
-
 import type { UserInformation } from '../UserInformation';
-
 import { accountHubOn } from './accountHubOn';
-
 import { ScriptedChannel, type Script } from './ScriptedChannel';
 
 export type { Script, ScriptedOutcome } from './ScriptedChannel';

@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-
 import { Alert, type AlertButton } from 'react-native';
-
 import {
   answersOf,
   groupSubjectsOf,
@@ -11,22 +9,12 @@ import {
   sampleSubject,
   type JsonObject,
 } from '../../../devserver/testing';
-
 import { NavigationPath } from '../../core/NavigationPath';
-
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
-
 import { TEST_STUDENT } from '../../core/testing/signedInTestChannel';
 import { settle } from '../../core/testing/until';
-
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
-
-import { LEAVE_FAILED } from './ContactReplyScreen';
-
-import { SEND_FAILED_TEXT } from './RespondCarousel';
-
 import { baseNode, contactCard, renderRespond } from './testing/respondHubs';
-
 import { testHubGraph, type TestHubGraph } from '../../hubs/testing/testHubGraph';
 
 jest.setTimeout(20_000);
@@ -148,7 +136,9 @@ describe('ContactReplyScreen on the local back end', () => {
     const entry = groupSubjectsOf(server.state).get(CLASS)![0]!;
     entry.subjectState = 'ARCHIVED';
     fireEvent.press(button('Send response'));
-    await waitFor(() => expect(hubs.toasts).toEqual([`error ${SEND_FAILED_TEXT}`]));
+    await waitFor(() =>
+      expect(hubs.toasts).toEqual(['error Failed to send response. Please try again.']),
+    );
     await settle(100);
     expect(screen.queryByText(CAUGHT_UP)).toBeNull();
     expect(answerField().props.value).toBe('Cells');
@@ -156,7 +146,10 @@ describe('ContactReplyScreen on the local back end', () => {
     entry.subjectState = 'ACTIVE';
     fireEvent.press(button('Send response'));
     expect(await screen.findByText(CAUGHT_UP)).toBeTruthy();
-    expect(hubs.toasts).toEqual([`error ${SEND_FAILED_TEXT}`, 'success Success!']);
+    expect(hubs.toasts).toEqual([
+      'error Failed to send response. Please try again.',
+      'success Success!',
+    ]);
     expect(answersOf(server.state)).toMatchObject([
       { content: { textContent: { value: 'Cells' } } },
     ]);
@@ -265,7 +258,7 @@ describe('ContactReplyScreen on a scripted back end', () => {
     fireEvent.press(screen.getByText('Leave class'));
     act(() => leaveAlert(alert).buttons[1]?.onPress?.());
     act(() => channel.pending('/leaveGroup').fail());
-    expect(hubs.toasts).toEqual([`error ${LEAVE_FAILED}`]);
+    expect(hubs.toasts).toEqual(['error We could not remove you from the class']);
     expect(screen.getByRole('header', { name: 'Options' })).toBeTruthy();
   });
 });

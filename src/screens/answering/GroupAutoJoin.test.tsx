@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-
 import {
   groupWithNodeId,
   sampleGroup,
@@ -7,16 +6,11 @@ import {
   sampleStudent,
   sampleTeacher,
 } from '../../../devserver/testing';
-
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
-
 import { TEST_STUDENT, TEST_TEACHER } from '../../core/testing/signedInTestChannel';
 import { settle, until } from '../../core/testing/until';
-
-import { AUTO_JOIN_FAILED, GroupAutoJoin, TEACHER_PULSE_TAB } from './GroupAutoJoin';
-
+import { GroupAutoJoin } from './GroupAutoJoin';
 import { renderRespond } from './testing/respondHubs';
-
 import { testHubGraph } from '../../hubs/testing/testHubGraph';
 
 const ADDED = 'Class added 🚀';
@@ -78,7 +72,7 @@ describe('GroupAutoJoin on the local back end', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'TeacherTab',
-      params: { screen: TEACHER_PULSE_TAB },
+      params: { screen: 'TEACHER PULSE' },
     });
   });
 
@@ -87,7 +81,7 @@ describe('GroupAutoJoin on the local back end', () => {
     ['a code nothing has', '000000'],
   ])('says it could not join for %s, and tries no more', async (_, code) => {
     const { hubs } = await placed(TEST_STUDENT, sampleStudent.nodeId, code);
-    await waitFor(() => expect(hubs.toasts).toEqual([`error ${AUTO_JOIN_FAILED}`]));
+    await waitFor(() => expect(hubs.toasts).toEqual(['error Error joining.']));
     await settle();
     expect(screen.queryByText(ADDED)).toBeNull();
     expect([requestsTo('/loadBasicNodesAuthenticated'), requestsTo('/joinGroup')]).toEqual([1, 0]);

@@ -1,35 +1,22 @@
 import type { ParamListBase } from '@react-navigation/native';
-
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-
 import {
   groupWithNodeId,
   sampleGroup,
   sampleSimpleGroup,
   sampleStudent,
 } from '../../../devserver/testing';
-
 import { NavigationPath } from '../../core/NavigationPath';
-
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
-
 import { TEST_STUDENT } from '../../core/testing/signedInTestChannel';
 import { useModal } from '../../core/useModal';
-
 import { ScriptedChannel, type ScriptedRequest } from '../../hubs/testing/ScriptedChannel';
-
 import type { UserInformation } from '../../hubs/UserInformation';
-
 import { Button } from '../../ui/Button';
-
 import { ME } from '../testing/hubsOnChannel';
-
-import { JOIN_FAILED, JoinGroupModal } from './JoinGroupModal';
-
+import { JoinGroupModal } from './JoinGroupModal';
 import { renderRespond } from './testing/respondHubs';
-
 import { testHubGraph, type TestHubGraph } from '../../hubs/testing/testHubGraph';
 
 const STUDENT_INVALID = 'Invalid code - Check with your teacher and try again';
@@ -167,7 +154,11 @@ describe('JoinGroupModal', () => {
       (r: ScriptedRequest) => r.succeed({ group: { nodeId: { stringId: 'node-123456' } } }),
       'success Success!',
     ],
-    ['says when the join fails', (r: ScriptedRequest) => r.networkError(), `error ${JOIN_FAILED}`],
+    [
+      'says when the join fails',
+      (r: ScriptedRequest) => r.networkError(),
+      'error Something went wrong, please try again',
+    ],
   ])('shows the class found; "Continue" closes at once, then %s', async (_, answer, toast) => {
     const { channel, hubs, answerLookup } = await openOnScript({ profileRole: 'STUDENT' });
     typeCode('123456');

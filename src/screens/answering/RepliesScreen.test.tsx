@@ -1,24 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-
 import { Alert } from 'react-native';
-
 import { FeatureTipName } from '../../core/FeatureTipName';
-
 import { NavigationPath } from '../../core/NavigationPath';
-
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
-
 import { TEST_STUDENT } from '../../core/testing/signedInTestChannel';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
-
 import type { UserInformation } from '../../hubs/UserInformation';
-
 import { ME } from '../testing/hubsOnChannel';
-
 import { SPINNER_HOLD_MS } from './RepliesScreen';
-
 import { baseNode, contactCard, renderRespond } from './testing/respondHubs';
-
 import { testHubGraph } from '../../hubs/testing/testHubGraph';
 
 const STUDENT_EMPTY = "Enter a class code to join your teacher's class and respond to questions";
