@@ -2,6 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationPath, type RootNavigationPath } from '../../core/NavigationPath';
 import { LoadIndicator } from '../../ui/LoadIndicator';
+import { CreateSubjectFlow } from '../authoring/CreateSubjectFlow';
+import { QuestionWizardContext } from './questionWizard';
 import { routeScreens as screens } from './routeScreens';
 import { StudentTabNavigator, TeacherTabNavigator } from './tabNavigators';
 
@@ -18,37 +20,39 @@ export function AppNavigationContainer({ path }: { path: RootNavigationPath }) {
   if (path === NavigationPath.Loading) return <LoadIndicator />;
   return (
     <SafeAreaProvider>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {path === NavigationPath.Auth && (
-          <>
-            <Stack.Screen
-              name={NavigationPath.SignInOrSignUp}
-              component={screens.SignInOrSignUpScreen}
-            />
-            <Stack.Screen name={NavigationPath.SignUp} component={screens.SignUpScreen} />
-            <Stack.Screen name={NavigationPath.SignIn} component={screens.SignInScreen} />
-            <Stack.Screen
-              name={NavigationPath.ForgotPassword}
-              component={screens.ForgotPasswordScreen}
-            />
-            <Stack.Screen
-              name={NavigationPath.GoogleSignIn}
-              component={screens.GoogleSignInScreen}
-            />
-          </>
-        )}
-        {path === NavigationPath.TeacherTab && (
-          <Stack.Screen name={NavigationPath.TeacherTab} component={TeacherTabNavigator} />
-        )}
-        {path === NavigationPath.StudentTab && (
-          <Stack.Screen name={NavigationPath.StudentTab} component={StudentTabNavigator} />
-        )}
-        <Stack.Screen
-          name={NavigationPath.GoFeedback}
-          component={screens.GoFeedbackStackNavigator}
-        />
-        <Stack.Screen name={NavigationPath.Loading} component={LoadIndicator} />
-      </Stack.Navigator>
+      <QuestionWizardContext.Provider value={CreateSubjectFlow}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {path === NavigationPath.Auth && (
+            <>
+              <Stack.Screen
+                name={NavigationPath.SignInOrSignUp}
+                component={screens.SignInOrSignUpScreen}
+              />
+              <Stack.Screen name={NavigationPath.SignUp} component={screens.SignUpScreen} />
+              <Stack.Screen name={NavigationPath.SignIn} component={screens.SignInScreen} />
+              <Stack.Screen
+                name={NavigationPath.ForgotPassword}
+                component={screens.ForgotPasswordScreen}
+              />
+              <Stack.Screen
+                name={NavigationPath.GoogleSignIn}
+                component={screens.GoogleSignInScreen}
+              />
+            </>
+          )}
+          {path === NavigationPath.TeacherTab && (
+            <Stack.Screen name={NavigationPath.TeacherTab} component={TeacherTabNavigator} />
+          )}
+          {path === NavigationPath.StudentTab && (
+            <Stack.Screen name={NavigationPath.StudentTab} component={StudentTabNavigator} />
+          )}
+          <Stack.Screen
+            name={NavigationPath.GoFeedback}
+            component={screens.GoFeedbackStackNavigator}
+          />
+          <Stack.Screen name={NavigationPath.Loading} component={LoadIndicator} />
+        </Stack.Navigator>
+      </QuestionWizardContext.Provider>
     </SafeAreaProvider>
   );
 }

@@ -9,7 +9,7 @@ import { useHubs } from '../../hubs/useHubs';
 import { iconSet } from '../../ui/iconSet';
 import { ModalFlow } from '../../ui/ModalFlow';
 import type { RouteNavigator } from '../../ui/navigateTo';
-import { CreateSubjectFlow } from '../authoring/CreateSubjectFlow';
+import { QuestionWizard } from '../frame/questionWizard';
 import { onlyOfferedClassId } from '../authoring/offeredClasses';
 import type { ParamsOf } from '../frame/routeParams';
 import { CreateGroupFlow } from './CreateGroupFlow';
@@ -109,7 +109,7 @@ export function SpeedDialWrapper({ route, navigation }: SpeedDialWrapperProps) {
         hideBackButton
         accessibilityLabel="Ask a question"
       >
-        <CreateSubjectFlow
+        <QuestionWizard
           target={wizardTarget}
           onOpenCreateClassFlow={() => {
             wizard.close();
