@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { helpCentrePage, resourcesAddress } from '../../core/deploymentSettings';
@@ -8,7 +8,6 @@ import { NavigationPath } from '../../core/NavigationPath';
 import { useDeviceFacts } from '../../core/platform/DeviceFacts';
 import { RegistrationController } from '../../core/RegistrationController';
 import { useObservable } from '../../core/useObservable';
-import { LegacyHubsContext } from '../../hubs/LegacyHubsContext';
 import { useHubs } from '../../hubs/useHubs';
 import { AuthUserAvatar } from '../../ui/AuthUserAvatar';
 import { ConfirmationModal } from '../../ui/ConfirmationModal';
@@ -29,10 +28,7 @@ import { ReferralFlow } from './ReferralFlow';
  * question.
  */
 export function MoreScreen({ route, navigation }: NativeStackScreenProps<ParamListBase>) {
-  const { accountHub, googleMobileHub } = useHubs();
-  const legacy = useContext(LegacyHubsContext);
-  if (legacy === null) throw new Error('The More screen is drawn outside the hub context');
-  const { referralPromptHub, environmentHub } = legacy;
+  const { accountHub, googleMobileHub, referralPromptHub, environmentHub } = useHubs();
   const deviceFacts = useDeviceFacts();
   const openPage = useExternalPageOpener();
 
