@@ -7,7 +7,6 @@ import { helpCentrePage, resourcesAddress } from '../../core/deploymentSettings'
 import { NavigationPath } from '../../core/NavigationPath';
 import { useDeviceFacts } from '../../core/platform/DeviceFacts';
 import { RegistrationController } from '../../core/RegistrationController';
-import { useObservable } from '../../core/useObservable';
 import { useHubs } from '../../hubs/useHubs';
 import { AuthUserAvatar } from '../../ui/AuthUserAvatar';
 import { ConfirmationModal } from '../../ui/ConfirmationModal';
@@ -21,6 +20,7 @@ import { AppFeedbackFlow } from './AppFeedbackFlow';
 import { MoreButton } from './MoreButton';
 import { moreMenuOf, versionLinesOf, type MoreRowKey } from './moreMenu';
 import { ReferralFlow } from './ReferralFlow';
+import { useRecord } from '../../hubs/useRecord';
 
 /**
  * The first screen of every MORE tab: who is signed in, the account-level menu the user's role
@@ -32,10 +32,10 @@ export function MoreScreen({ route, navigation }: NativeStackScreenProps<ParamLi
   const deviceFacts = useDeviceFacts();
   const openPage = useExternalPageOpener();
 
-  const userLoading = useObservable(() => accountHub.getUserLoadingObservable());
+  const userLoading = useRecord(({ accountHub }) => accountHub.getUserLoadingObservable());
   // A fresh copy on every change of the record: the held record is changed in place, so keeping
   // it would leave the name and the menu as they were.
-  const user = useObservable(() => accountHub.getUser());
+  const user = useRecord(({ accountHub }) => accountHub.getUser());
   const [referralIndicator, setReferralIndicator] = useState(() =>
     referralPromptHub.getIndicator(),
   );

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { textAt } from '../../core/dataFunctions';
 import { FeatureTipName } from '../../core/FeatureTipName';
-import { useObservable } from '../../core/useObservable';
 import { useHubs } from '../../hubs/useHubs';
 import { AlertMessage, AlertSize, AlertType } from '../../ui/AlertMessage';
 import { createFunctionalFlowStep } from '../../ui/createFlowStep';
@@ -24,6 +23,7 @@ import {
   type ImportPlatform,
 } from './ImportGroupContentPaths';
 import { RequestGoogleApprovalModal } from './RequestGoogleApprovalModal';
+import { useRecord } from '../../hubs/useRecord';
 
 export const GOOGLE_LOAD_FAILED = 'Unable to load classes from Google Classroom.';
 export const GOOGLE_UNAVAILABLE = 'We cannot import your classes. Please contact Vezuvo Support.';
@@ -95,7 +95,7 @@ export const SelectPlatformStep = createFunctionalFlowStep<SelectPlatformStepPro
       };
     }, []);
     // Which reminder is unread is read at every drawing; a tip read elsewhere draws it again.
-    useObservable(() => accountHub.getUser());
+    useRecord(({ accountHub }) => accountHub.getUser());
     const tip =
       GOOGLE_IMPORT_GROUP_TIPS.find((name) => accountHub.isUnreadFeatureTip(name)) ?? null;
 

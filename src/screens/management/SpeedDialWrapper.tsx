@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { FeatureTipName } from '../../core/FeatureTipName';
 import { RegistrationController } from '../../core/RegistrationController';
 import { useModal } from '../../core/useModal';
-import { useObservable } from '../../core/useObservable';
 import { useHubs } from '../../hubs/useHubs';
 import { iconSet } from '../../ui/iconSet';
 import { ModalFlow } from '../../ui/ModalFlow';
@@ -16,6 +15,7 @@ import { CreateGroupFlow } from './CreateGroupFlow';
 import { ImportClassFlow } from './ImportClassFlow';
 import { SpeedDial } from './SpeedDial';
 import { SpeedDialItem } from './SpeedDialItem';
+import { useRecord } from '../../hubs/useRecord';
 
 export interface SpeedDialWrapperProps {
   route: RouteProp<ParamListBase>;
@@ -34,8 +34,10 @@ const HINTED_TIPS: readonly (FeatureTipName | null)[] = [
  * ask it to open class creation or the import.
  */
 export function SpeedDialWrapper({ route, navigation }: SpeedDialWrapperProps) {
-  const { entityHub, accountHub, setupProgressHub } = useHubs();
-  const currentFeatureTip = useObservable(() => setupProgressHub.getCurrentFeatureTip());
+  const { entityHub, accountHub } = useHubs();
+  const currentFeatureTip = useRecord(({ setupProgressHub }) =>
+    setupProgressHub.getCurrentFeatureTip(),
+  );
   const wizard = useModal();
   // The class the wizard asks in, taken as it opens: a list that changes under an open wizard
   // does not move it to another step.

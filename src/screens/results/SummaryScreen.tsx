@@ -6,7 +6,6 @@ import { getIn, textAt } from '../../core/dataFunctions';
 import { NavigationPath } from '../../core/NavigationPath';
 import { useLinkOpener } from '../../core/platform/LinkOpener';
 import { RegistrationController } from '../../core/RegistrationController';
-import { useObservable } from '../../core/useObservable';
 import { DynamicTouchableOpacity } from '../../ui/DynamicTouchable';
 import { EmptyPage } from '../../ui/EmptyPage';
 import { iconSet } from '../../ui/iconSet';
@@ -21,6 +20,7 @@ import { EntityCard } from './EntityCard';
 import { summaryRows, type Entity } from './summaryRows';
 import type { HubsContextValue } from '../../hubs/HubsContext';
 import { useHubs } from '../../hubs/useHubs';
+import { useRecord } from '../../hubs/useRecord';
 
 /** The spinner stays this long after the list first answers, so that it does not flicker. */
 export const SPINNER_HOLD_MS = 1000;
@@ -37,7 +37,9 @@ function rowsOf(hubs: HubsContextValue) {
 export function SummaryScreen({ route, navigation }: NativeStackScreenProps<ParamListBase>) {
   const hubs = useHubs();
   const links = useLinkOpener();
-  const currentFeatureTip = useObservable(() => hubs.setupProgressHub.getCurrentFeatureTip());
+  const currentFeatureTip = useRecord(({ setupProgressHub }) =>
+    setupProgressHub.getCurrentFeatureTip(),
+  );
   const [rows, setRows] = useState<Entity[]>(() => rowsOf(hubs).rows);
   const [loading, setLoading] = useState(true);
   const spinnerEnding = useRef(false);
