@@ -103,6 +103,7 @@ export function announcementBody(
 // running back end holds where no endpoint tells it. Everything else here is internal and may move.
 
 export { PROTOCOL_HEADERS, startDevServer, type DevServer } from './server';
+export type { World } from './sampleWorld';
 export {
   sampleGroup,
   sampleSimpleGroup,
@@ -145,6 +146,7 @@ export { endPacketStreams, feedbackAction, packetStreamKey, pushPacket } from '.
 
 // The channel services: what clients sent, the answers they get, endpoints made to fail.
 export { sampleConfiguration, sampleIndicators, servicesOf } from './routes/services';
+export { mediaOf } from './uploads';
 
 // The in-process forms of the "/test..." endpoints.
 export {

@@ -1,6 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
-import { servicesOf, accountOf, sampleGroup, sampleTeacher } from '../../devserver/testing';
+import {
+  servicesOf,
+  accountOf,
+  mediaOf,
+  sampleGroup,
+  sampleTeacher,
+} from '../../devserver/testing';
 import { LegacyHubsContext, type LegacyContextValue } from '../hubs/LegacyHubsContext';
 import { ModelEngine } from '../core/ModelEngine';
 import { FakeImagePicking } from '../core/platform/FakeImagePicking';
@@ -100,7 +106,7 @@ describe('EditableImage', () => {
     await changePicture();
     await waitFor(() => expect(toasts).toEqual(['success ']));
     // The back end now holds the uploaded image as the teacher's picture.
-    const uploaded = [...servicesOf(server.state).media.keys()].at(-1);
+    const uploaded = [...mediaOf(server.state).keys()].at(-1);
     expect(accountOf(server.state, sampleTeacher).profileImage.image).toMatchObject({
       id: { stringId: uploaded },
     });

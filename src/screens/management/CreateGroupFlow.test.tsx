@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { detailsOf, servicesOf } from '../../../devserver/testing';
+import { detailsOf, mediaOf, servicesOf } from '../../../devserver/testing';
 import { FakeLinkOpener } from '../../core/platform/FakeLinkOpener';
 import { publishSettings } from '../../core/testing/publishSettings';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
@@ -9,7 +9,7 @@ import { GOOGLE_CREATE_GROUP_TIPS } from './SelectTypeStep';
 import { renderInModal, signedInTeacher, teacherInstitution } from './testing/classFlowHubs';
 import { testHubGraph, type TestHubGraph } from '../../hubs/testing/testHubGraph';
 
-const server = runLocalBackEnd({ each: true });
+const server = runLocalBackEnd({ each: true, world: 'bare' });
 
 const button = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => fireEvent.press(button(name));
@@ -33,7 +33,7 @@ function madeClass(name: string) {
 
 /** The one picture uploaded to the local back end. */
 function uploadedImage() {
-  const media = [...servicesOf(server.state).media.values()];
+  const media = [...mediaOf(server.state).values()];
   expect(media).toHaveLength(1);
   return media[0]!;
 }
@@ -102,7 +102,7 @@ describe('CreateGroupFlow for the sample teacher on the local back end', () => {
       // The picture shows from the address the local back end handed out for it.
       const picture = uploadedImage();
       expect(screen.getByTestId('editable-image-picture').props.source).toEqual({
-        uri: `${server.url}/upload/${picture.token}`,
+        uri: picture.url,
       });
 
       if (pictureRefused) servicesOf(server.state).failing.add('/changeDisplayPicture');

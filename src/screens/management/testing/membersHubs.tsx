@@ -2,7 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import {
+  accountOf,
   addUser,
+  hashPassword,
   createClass,
   sampleGroup,
   sampleStudent,
@@ -71,6 +73,8 @@ export function withSecondTeacher(server: DevServer) {
     lastName: 'Tutor',
     profileRole: 'TEACHER',
   });
+  // Tom has signed up: he is no invitation.
+  accountOf(state, tom).passwordHash = hashPassword('tutor-password');
   const sample = state.groups.find((group) => group.nodeId === SAMPLE_CLASS);
   if (!sample) throw new Error('The sample class is missing');
   sample.studentIds.push(sampleStudent.id, tom.id);
