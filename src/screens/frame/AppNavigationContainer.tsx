@@ -3,13 +3,14 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationPath, type RootNavigationPath } from '../../core/NavigationPath';
 import { LoadIndicator } from '../../ui/LoadIndicator';
-import { CreateSubjectFlow } from '../authoring/CreateSubjectFlow';
 import { QuestionWizardContext } from './questionWizard';
 import { routeScreens as screens } from './routeScreens';
-import { preloadScreenAreas } from './screenAreas';
+import { preloadScreenAreas, resultsArea } from './screenAreas';
 import { StudentTabNavigator, TeacherTabNavigator } from './tabNavigators';
 
 const Stack = createNativeStackNavigator();
+
+const CreateSubjectFlow = resultsArea.part('CreateSubjectFlow');
 
 /**
  * The root of the navigation tree for the root path. "Loading" has no navigator at all, only
