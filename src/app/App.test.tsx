@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppRegistry, Modal } from 'react-native';
-import { sampleTeacher } from '../../devserver/sample';
+import {
+  sampleTeacher,
+  endPacketStreams,
+  refuseNextRequests,
+  sessionsOf,
+} from '../../devserver/testing';
 import { App, REFERRAL_REMINDER_DELAY_MS } from './App';
 import { NavigationPath } from '../core/NavigationPath';
-import { endPacketStreams } from '../../devserver/packets';
-import { refuseNextRequests } from '../../devserver/routes/testing';
-import { sessionsOf } from '../../devserver/sessions';
 import { appRegistration } from './appRegistration';
 import { hubKeys, hubsContextKeys } from '../hubs/Hubs';
 import { legacyContextOf } from '../hubs/LegacyHubsContext';

@@ -1,10 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { simpleParticipantsOf } from '../../devserver/accounts';
-import { answersOf } from '../../devserver/answerStore';
-import { detailsOf, groupSubjectsOf, groupWithNodeId } from '../../devserver/groups';
-import { servicesOf } from '../../devserver/routes/services';
-import { sampleGroup, sampleSimpleGroup, sampleSimpleSubject } from '../../devserver/sample';
-import type { JsonObject } from '../../devserver/types';
+import {
+  simpleParticipantsOf,
+  answersOf,
+  detailsOf,
+  groupSubjectsOf,
+  groupWithNodeId,
+  servicesOf,
+  sampleGroup,
+  sampleSimpleGroup,
+  sampleSimpleSubject,
+  type JsonObject,
+} from '../../devserver/testing';
 import { NavigationPath } from '../core/NavigationPath';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { settle, until } from '../core/testing/until';

@@ -1,5 +1,8 @@
-import { startFakeProviderApis, type FakeProviderApis } from '../../devserver/fakeProviderApis';
-import { offlineAccessOf } from '../../devserver/routes/providers';
+import {
+  startFakeProviderApis,
+  type FakeProviderApis,
+  offlineAccessOf,
+} from '../../devserver/testing';
 import {
   answerGoogleAs,
   answerMicrosoftAs,

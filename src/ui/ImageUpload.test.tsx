@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { servicesOf } from '../../devserver/routes/services';
+import { servicesOf } from '../../devserver/testing';
 import { LegacyHubsContext, type LegacyContextValue } from '../hubs/LegacyHubsContext';
 import { ModelEngine } from '../core/ModelEngine';
 import { FakeImagePicking } from '../core/platform/FakeImagePicking';

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
-import { answersOf } from '../../../devserver/answerStore';
-import { groupSubjectsOf, groupWithNodeId } from '../../../devserver/groups';
-import { sampleGroup, sampleStudent, sampleSubject } from '../../../devserver/sample';
-import type { JsonObject } from '../../../devserver/types';
+import {
+  answersOf,
+  groupSubjectsOf,
+  groupWithNodeId,
+  sampleGroup,
+  sampleStudent,
+  sampleSubject,
+  type JsonObject,
+} from '../../../devserver/testing';
 import { NavigationPath } from '../../core/NavigationPath';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
-import { signedInTestChannel, TEST_STUDENT } from '../../core/testing/signedInTestChannel';
+import { TEST_STUDENT } from '../../core/testing/signedInTestChannel';
 import { settle } from '../../core/testing/until';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
-import {
-  baseNode,
-  contactCard,
-  renderRespond,
-  respondHubs,
-  type RespondHubs,
-} from './testing/respondHubs';
+import { baseNode, contactCard, renderRespond } from './testing/respondHubs';
+import { testHubGraph, type TestHubGraph } from '../../hubs/testing/testHubGraph';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -70,12 +70,11 @@ describe('ContactReplyScreen on the local back end', () => {
   /** The sample student, a member of the sample class, on the class's answering screen. */
   async function answering(
     card: object = classCard(),
-    extend?: (hubs: RespondHubs) => void,
+    extend?: (hubs: TestHubGraph) => void,
     fromHome = false,
   ) {
     groupWithNodeId(server.state, CLASS)!.studentIds.push(sampleStudent.id);
-    const channel = await signedInTestChannel(server.url, TEST_STUDENT);
-    const hubs = respondHubs(channel.requestSender, sampleStudent.nodeId);
+    const hubs = testHubGraph(server, { user: TEST_STUDENT.email });
     extend?.(hubs);
     const contact = {
       name: NavigationPath.RespondContact,
@@ -222,7 +221,7 @@ describe('ContactReplyScreen on a scripted back end', () => {
 
   async function answeringOnScript(card: object, contact: object) {
     const channel = new ScriptedChannel();
-    const hubs = respondHubs(channel);
+    const hubs = testHubGraph(channel);
     const shown = await renderRespond(hubs, {
       initial: NavigationPath.RespondContact,
       params: { contactId: 'person-1', contact: card },

@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { accountOf, findUserByEmail, passwordMatches } from '../../../devserver/accounts';
-import { servicesOf } from '../../../devserver/routes/services';
+import {
+  accountOf,
+  findUserByEmail,
+  passwordMatches,
+  servicesOf,
+} from '../../../devserver/testing';
 import { generatedPasswordMarker } from '../../core/deploymentSettings';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { signedInTestChannel, TEST_TEACHER } from '../../core/testing/signedInTestChannel';
