@@ -11,6 +11,7 @@ import type { StreamHandler } from './streamTypes';
 import { StreamHub } from './streams';
 import { isObject, Refusal, type ApiHandler, type ApiReply, type ApiRequest } from './types';
 import { UPLOAD_BASE } from './uploads';
+import { answerMakerPage } from './makerPages';
 import { answerVideoService } from './videoService';
 
 export const API_BASE = '/internal/v0';
@@ -310,6 +311,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       send(response, { status: 200, body: { ok: true } });
     } else if (answerVideoService(request, response, url.pathname, originOf(request, port))) {
       // The hosted video service's stand-in has answered.
+    } else if (request.method === 'GET' && answerMakerPage(response, url.pathname)) {
+      // A stand-in of one of the maker's pages has answered.
     } else {
       send(response, { status: 404, body: { error: 'Not found' } });
     }

@@ -125,12 +125,8 @@ test('the sample teacher refers colleagues from MORE, by link and by e-mail, and
   await button(page, 'Log out').last().click();
   await button(page, 'Log in').waitFor({ state: 'visible', ...TIMEOUT });
   await screenshot(page, 'more-logged-out');
-  // The tabs still drawn while the new graph tests the (cleared) stored sign-in ask for their
-  // records once more, and are refused.
-  assert.deepEqual(
-    errors.filter((error) => !error.includes('401')),
-    [],
-  );
+  // The signed-in screens went with the sign-in: nothing asked for their records once more.
+  assert.deepEqual(errors, []);
   await context.close();
 });
 

@@ -1,12 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { accountOf, findUserByEmail } from '../../devserver/accounts';
-import { consentRequestsOf } from '../../devserver/routes/account';
-import { servicesOf } from '../../devserver/routes/services';
+import { accountOf, findUserByEmail, consentRequestsOf, servicesOf } from '../../devserver/testing';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { settle, until } from '../core/testing/until';
 import { changeAccount, renderApp, type AccountChanges } from './testing/renderApp';
-
-jest.setTimeout(30_000);
 
 afterEach(() => jest.restoreAllMocks());
 const server = runLocalBackEnd({ each: true });
@@ -171,6 +167,30 @@ describe('the steps an account is taken through', () => {
     expect(requestsTo('/loadUser')).toBe(loads + 1);
     expect(app.state.navigationPath).toBe('TeacherTab');
   });
+});
+
+describe('the welcome of a new account', () => {
+  it.each([
+    ['student', STUDENT, 'Hi Ada, welcome to Vezuvo!'],
+    ['teacher', TEACHER, "Hi Ada, we're glad you're here!"],
+  ])(
+    'waits under the onboarding and greets the %s by the name given',
+    async (_who, email, greeting) => {
+      await startOnboarding(email, {
+        isOnboarded: false,
+        displayName: null,
+        lastName: '',
+        unreadFeatureTips: ['WELCOME_TO_VEZUVO'],
+      });
+      await flow().findByText("What's your name?");
+      // The tabs beneath have had time to load and to want their welcome.
+      await settle(1500);
+      expect(screen.queryByText(/^Hi /)).toBeNull();
+      await walk();
+      await until(() => screen.queryByTestId('onboarding-flow') === null);
+      expect(await screen.findByText(greeting)).toBeTruthy();
+    },
+  );
 });
 
 describe('a finish the back end refuses', () => {

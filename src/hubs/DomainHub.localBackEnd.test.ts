@@ -1,7 +1,5 @@
 import type { List } from 'immutable';
-
-import { createInstitution } from '../../devserver/institutions';
-import { sampleStudent, sampleTeacher } from '../../devserver/sample';
+import { createInstitution, sampleStudent, sampleTeacher } from '../../devserver/testing';
 import { createTestChannel } from '../core/testing/createTestChannel';
 import { DomainHub } from './DomainHub';
 import { accountHubOn, signIn } from './testing/accountHubOn';
@@ -83,7 +81,12 @@ describe('an institution’s structure against the local back end', () => {
       }),
     );
     const mapped = await untilCalled<unknown>((done) =>
-      leader.domainHub.editCanvasMapping(art, [{ id: 12, name: 'Art faculty' }], done, done),
+      leader.domainHub.editCanvasMapping(
+        art ?? 'no art domain',
+        [{ id: 12, name: 'Art faculty' }],
+        done,
+        done,
+      ),
     );
     expect(mapped).toMatchObject({ domain: { canvasAccounts: [{ id: 12, name: 'Art faculty' }] } });
 

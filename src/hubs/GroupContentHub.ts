@@ -1,10 +1,10 @@
 import type { List } from 'immutable';
 
-import type { BodyOf, ReplyOf } from '../core/endpoints';
+import type { BodyOf, GroupMembershipAmendmentBody, Reference, ReplyOf } from '../core/endpoints';
 import type { ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
-import { Observable } from '../core/Observable';
+import { followedValue, Observable } from '../core/Observable';
 import { PageLoader } from '../core/PageLoader';
-import { guard, object, objects } from '../core/readers';
+import { guard, type NodeLike, object, objects } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import type { RequestFailure } from '../core/RequestSender';
 import type { SimpleSet } from '../core/SimpleSet';
@@ -51,6 +51,8 @@ export class GroupContentHub {
   private readonly membersLoading = new Observable(false);
   private readonly membersLoaded = new Observable(false);
   private readonly subjectLoader: PageLoader<SubjectPage, '/loadSubjects'>;
+  /** The group's record as the store holds it, followed while a screen shows it. */
+  readonly group: Observable<StoredRecord<Group> | null>;
 
   constructor(
     readonly groupHub: GroupHub,
@@ -70,6 +72,10 @@ export class GroupContentHub {
       () => ({ target: { referenceCode: groupId }, stateOptions: SUBJECT_STATES }),
       (page) => subjectsOf(page).length === 0,
       readSubjectPage,
+    );
+    this.group = followedValue(
+      () => this.getGroup(),
+      (changed) => this.groupStore.registerCallback(groupId, changed),
     );
   }
 
@@ -188,7 +194,7 @@ export class GroupContentHub {
       const path = ['groupMetadata', counter];
       return entity.setIn(path, numberAt(entity, path) + members.getSize());
     });
-    const amendment: Record<string, unknown> = {
+    const amendment: GroupMembershipAmendmentBody = {
       toAdd: members.toArray().map(this.groupHub.toReference),
       toRemove: [],
     };
@@ -269,7 +275,7 @@ export class GroupContentHub {
         .map((contained) => idTextAt(contained, ['nodeId']))
         .filter((id): id is string => id != null);
       const individuals = listAt(group, ['individuals']);
-      const toRemove: unknown[] = [];
+      const toRemove: Reference[] = [];
       for (const containedId of containedIds) {
         if (!this.modelEngine.entityContainedInIdSet(containedId, members)) {
           toRemove.push(toReference(containedId));
@@ -305,7 +311,7 @@ export class GroupContentHub {
   }
 
   /** Changes the role of institution members; they leave this structure group's count. */
-  changeRole(members: Iterable<unknown>, role: string, callbacks?: Done | null): Registration {
+  changeRole(members: Iterable<NodeLike>, role: string, callbacks?: Done | null): Registration {
     const { callback, registration } = wrapCallbackObject(callbacks ?? {});
     const list = Array.from(members);
     this.requestSender.sendPost(

@@ -1,16 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { detailsOf } from '../../../devserver/groups';
-import { addDomain, addDomainType } from '../../../devserver/institutions';
-import { sampleGroup } from '../../../devserver/sample';
+import { detailsOf, addDomain, addDomainType, sampleGroup } from '../../../devserver/testing';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { UpdateDomainsFlow } from './UpdateDomainsFlow';
-import {
-  classFlowHubs,
-  renderInModal,
-  signedInTeacher,
-  teacherInstitution,
-} from './testing/classFlowHubs';
+import { renderInModal, signedInTeacher, teacherInstitution } from './testing/classFlowHubs';
+import { testHubGraph } from '../../hubs/testing/testHubGraph';
 
 const save = () => screen.getByRole('button', { name: 'Save' });
 const saveDisabled = () => save().props.accessibilityState?.disabled === true;
@@ -61,12 +55,14 @@ describe('UpdateDomainsFlow on the local back end', () => {
     ]);
   });
 
-  it('offers nothing to save without categories', async () => {
+  it('offers nothing to save without categories, and "Back" leaves', async () => {
     const hubs = await signedInTeacher(server);
-    renderInModal(hubs, <UpdateDomainsFlow entityId={sampleGroup.nodeId} />);
+    const { onClose } = renderInModal(hubs, <UpdateDomainsFlow entityId={sampleGroup.nodeId} />);
     expect(screen.getByText('Select one from each category')).toBeTruthy();
     expect(screen.queryByRole('combobox')).toBeNull();
     expect(saveDisabled()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onClose).toHaveBeenCalled();
   });
 });
 
@@ -76,7 +72,7 @@ describe('UpdateDomainsFlow without a network', () => {
     ['"class" without one', null, 'class'],
   ])('tells the failure with %s', async (_case, name, named) => {
     const channel = new ScriptedChannel();
-    const hubs = classFlowHubs(channel);
+    const hubs = testHubGraph(channel);
     if (name !== null)
       await hubs.contactHub.baseNodeModelEngine.upsert({ nodeId: { stringId: 'g1' }, name });
     renderInModal(hubs, <UpdateDomainsFlow entityId="g1" />);
