@@ -77,6 +77,8 @@ export function numberAt(value: unknown, path: readonly PathKey[], fallback = 0)
  * `SimpleSet`, a `Set`); anything else, a keyed map among them, has none.
  */
 export function elementsOf<T>(value: ListLike<T> | null | undefined): T[];
+// A field read of a record or of its plain data: a list either way, of records or of plain data.
+export function elementsOf<A, B>(value: readonly A[] | List<B> | null | undefined): (A | B)[];
 export function elementsOf(value: unknown): unknown[];
 export function elementsOf(value: unknown): unknown[] {
   if (value == null || typeof value !== 'object') return [];
