@@ -11,7 +11,7 @@ import { untilCalled } from '../core/testing/until';
 
 // The domain hub over the real request channel against the local back end.
 
-const server = runLocalBackEnd();
+const server = runLocalBackEnd({ world: 'bare' });
 
 async function signedIn(user: { email: string; password?: string }) {
   const channel = createTestChannel(server.url);
