@@ -352,7 +352,8 @@ test('after signing out nothing more is sent', async () => {
     if (path.startsWith('/internal/v0/')) sent.push(path.slice('/internal/v0'.length));
   });
   await button(page, 'Log out').last().click();
-  await heading(page, 'Welcome to Vezuvo');
+  // The signed-out screens: the welcome, or the sign-in when the address shown asks for one.
+  await button(page, 'Log in').waitFor({ state: 'visible', ...TIMEOUT });
   await page.waitForTimeout(1500);
   await screenshot(page, 'first-minutes-signed-out');
   assert.deepEqual(sent, ['/signOut']);
