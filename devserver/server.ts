@@ -5,7 +5,8 @@ import { providerApisOf } from './outsideWorld';
 import { answerProviderPage, isProviderPagePath } from './providerPages';
 import { routes, streamRoutes } from './routes';
 import { takeForcedRefusal } from './routes/testing';
-import { DevState } from './state';
+import { newWorld, type World } from './sampleWorld';
+import type { DevState } from './state';
 import type { StreamHandler } from './streamTypes';
 import { StreamHub } from './streams';
 import { isObject, Refusal, type ApiHandler, type ApiReply, type ApiRequest } from './types';
@@ -30,7 +31,10 @@ export interface DevServer {
 
 export interface DevServerOptions {
   port?: number;
+  /** The state to serve; else a new one of `world`. */
   state?: DevState;
+  /** The world a new state starts with: the sample world unless "bare" is asked for. */
+  world?: World;
   /**
    * The pages that may call this server from a browser (CORS): the app's own origins. Unless
    * given, those of DEVSERVER_ORIGINS (comma-separated), else the default ports of the
@@ -168,8 +172,8 @@ function originOf(request: IncomingMessage, port: number): string {
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const state = options.state ?? new DevState();
   const streams = new StreamHub();
+  const state = options.state ?? (await newWorld(options.world ?? 'sample', streams));
   let port = options.port ?? 8080;
   const env = process.env as Record<string, string | undefined>;
   const allowedOrigins = allowedOriginsOf(

@@ -1,10 +1,9 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AppNavigationContainer } from '../screens/frame/AppNavigationContainer';
 import { OnboardingFlow } from '../screens/frame/OnboardingFlow';
-import { NonInstitutionTeacherReferralFlow } from '../screens/management/NonInstitutionTeacherReferralFlow';
+import { managementArea, preloadScreenAreas } from '../screens/frame/screenAreas';
 import { consentWaived } from '../core/consentWaiver';
 import { AppFonts } from '../ui/AppFonts';
 import { LoadIndicator } from '../ui/LoadIndicator';
@@ -29,6 +28,7 @@ import type { MobilePushNotificationHub } from '../hubs/MobilePushNotificationHu
 import { MobileStorageController } from '../core/MobileStorageController';
 import { NavigationPath, type RootNavigationPath } from '../core/NavigationPath';
 import { platformName, uniqueDeviceId } from '../core/platform/DeviceIdentity';
+import { GestureRoot } from '../core/platform/GestureRoot';
 import { RegistrationController } from '../core/RegistrationController';
 import type { ShowToast } from '../core/ShowToast';
 import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
@@ -285,6 +285,8 @@ export class App extends Component<AppProps, AppState> {
       this.update({ navigationPath: NavigationPath.Auth });
       return;
     }
+    // The tabs come once the user is loaded: their code loads meanwhile.
+    preloadScreenAreas(true);
     hubs.indicatorHub.loadIndicators();
     hubs.configurationHub.loadConfiguration();
     this.update({ navigationPath: NavigationPath.Loading });
@@ -294,6 +296,7 @@ export class App extends Component<AppProps, AppState> {
 
   private onSignIn(hubs: Hubs): void {
     const { accountHub } = hubs;
+    preloadScreenAreas(true);
     hubs.indicatorHub.loadIndicators();
     hubs.configurationHub.loadConfiguration();
     accountHub.loadUser(
@@ -359,7 +362,7 @@ export class App extends Component<AppProps, AppState> {
     } = this.state;
     return (
       // Swipes and carousels of the screens need the gesture root around everything they draw.
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <ToastLayersContext.Provider value={this.toastLayers}>
           <HubsContext.Provider value={hubsContext}>
             <LegacyHubsContext.Provider value={this.legacyContextValue()}>
@@ -404,12 +407,14 @@ export class App extends Component<AppProps, AppState> {
             </LegacyHubsContext.Provider>
           </HubsContext.Provider>
         </ToastLayersContext.Provider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
 }
 
 const ignoreUnhandledAction = () => undefined;
+
+const NonInstitutionTeacherReferralFlow = managementArea.part('NonInstitutionTeacherReferralFlow');
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,6 +1,7 @@
 import { List, Set as ImmutableSet, fromJS } from 'immutable';
 import {
   copyWithAdd,
+  elementsOf,
   get,
   getIn,
   getInOrDefault,
@@ -9,6 +10,9 @@ import {
   idTextsAt,
   isEmpty,
   isList,
+  plainIdOf,
+  plainListOf,
+  plainObjectsOf,
   jsonText,
   listAt,
   listEquals,
@@ -22,6 +26,8 @@ import {
   toggleValueInArray,
 } from './dataFunctions';
 import { ImmutableWrapperFactory } from './ImmutableWrapperFactory';
+import { SimpleSet } from './SimpleSet';
+import type { Identifier } from '../schema/specification';
 
 const data = { user: { name: 'Ann', muted: false, count: 0, note: '', gone: null, tags: ['x'] } };
 const forms = [
@@ -233,6 +239,56 @@ describe('the array helpers', () => {
     expect(toggleValue(set, 'a').toArray()).toEqual([]);
     expect(toggleValue(set, 'b').toArray()).toEqual(['a', 'b']);
     expect(set.toArray()).toEqual(['a']);
+  });
+});
+
+describe('elementsOf', () => {
+  const simpleSet = new SimpleSet();
+  simpleSet.add('a');
+  it.each([
+    ['an array', ['a', 'b'], ['a', 'b']],
+    ['an immutable list', List(['a', 'b']), ['a', 'b']],
+    ['an immutable set', ImmutableSet(['a']), ['a']],
+    ['an indexed sequence', List(['a', 'b']).toSeq(), ['a', 'b']],
+    ['a SimpleSet', simpleSet, ['a']],
+    ['a Set', new Set(['a']), ['a']],
+    ['an immutable map', fromJS({ a: 1 }), []],
+    ['a Map', new Map([['a', 1]]), []],
+    ['a record', ImmutableWrapperFactory.generate({ a: 1 }, []), []],
+    ['a plain object', { 0: 'a', length: 1 }, []],
+    ['a text', 'ab', []],
+    ['nothing', null, []],
+  ])('reads %s', (_form, value, expected) => {
+    expect(elementsOf(value)).toEqual(expected);
+  });
+});
+
+describe('plain data for a request body', () => {
+  const identifier = { stringId: 'a-1' };
+  it.each([
+    ['an id text stays a text', 'a-1', 'a-1'],
+    ['a plain identifier stays the very one', identifier, identifier],
+    ['an immutable identifier becomes plain', fromJS(identifier), identifier],
+    [
+      'an identifier record becomes plain',
+      ImmutableWrapperFactory.generate<Identifier>(identifier, []),
+      identifier,
+    ],
+  ])('%s', (_case, value, expected) => {
+    expect(plainIdOf(value)).toEqual(expected);
+  });
+
+  it('takes each element of a list of records or maps as plain data, in order', () => {
+    const record = ImmutableWrapperFactory.generate({ openDate: 1 }, []);
+    const expected = [{ openDate: 1 }, { openDate: 2 }, { openDate: 3 }];
+    expect(plainListOf([record, fromJS({ openDate: 2 }), { openDate: 3 }])).toEqual(expected);
+    expect(plainListOf(List([record, fromJS({ openDate: 2 }), { openDate: 3 }]))).toEqual(expected);
+  });
+
+  it('keeps only the objects of a list given in any form', () => {
+    const list = List([fromJS({ a: 1 }), 'text', null, ['a list'], { b: 2 }]);
+    expect(plainObjectsOf(list)).toEqual([{ a: 1 }, { b: 2 }]);
+    expect(plainObjectsOf('no list')).toEqual([]);
   });
 });
 

@@ -9,7 +9,9 @@ import {
   type Collection,
 } from 'immutable';
 import { ImmutableWrapperFactory } from './ImmutableWrapperFactory';
-import { idOf, idText } from './readers';
+import type { Identifier } from '../schema/specification';
+import type { IdBody } from './endpoints';
+import { idOf, idText, type DataLike, type IdLike, type ListLike } from './readers';
 import { heldAt, isJsonObject, isWrapper, NOT_HELD, type Wrapped } from './Wrapper';
 
 /*
@@ -70,16 +72,29 @@ export function numberAt(value: unknown, path: readonly PathKey[], fallback = 0)
   return typeof found === 'number' && Number.isFinite(found) ? found : fallback;
 }
 
-/** The elements of a list: an immutable list or set, or a plain array; anything else has none. */
+/**
+ * The elements of a list: a plain array, an immutable list, sequence or set, or another set (a
+ * `SimpleSet`, a `Set`); anything else, a keyed map among them, has none.
+ */
+export function elementsOf<T>(value: ListLike<T> | null | undefined): T[];
+export function elementsOf(value: unknown): unknown[];
 export function elementsOf(value: unknown): unknown[] {
   if (value == null || typeof value !== 'object') return [];
   if (Array.isArray(value)) return value as unknown[];
   if (List.isList(value)) return value.toArray();
-  // An indexed sequence or a set; a keyed map is no list.
-  if (isCollection(value) && (isIndexed(value) || ImmutableSet.isSet(value))) {
-    return Array.from(value as Iterable<unknown>);
+  if (isCollection(value)) {
+    // An indexed sequence or a set; a keyed map is no list.
+    return isIndexed(value) || ImmutableSet.isSet(value)
+      ? Array.from(value as Iterable<unknown>)
+      : [];
   }
-  return [];
+  if (value instanceof Map || isWrapper(value)) return [];
+  const toArray: unknown = (value as { toArray?: unknown }).toArray;
+  if (typeof toArray === 'function') {
+    const elements: unknown = toArray.call(value);
+    return Array.isArray(elements) ? elements : [];
+  }
+  return Symbol.iterator in value ? Array.from(value as Iterable<unknown>) : [];
 }
 
 /** The elements of the list at the path. */
@@ -225,8 +240,32 @@ export function toImmutable(
 }
 
 /** Records and immutable collections as plain data, as a request body carries them. */
+export function toPlain<T extends object>(value: DataLike<T>): T;
+export function toPlain(value: unknown): unknown;
 export function toPlain(value: unknown): unknown {
   return isWrapper(value) || isImmutable(value) ? (value as { toJS(): unknown }).toJS() : value;
+}
+
+/** The elements of a list of records or plain data, each as plain data, as a body carries them. */
+export function plainListOf<T extends object>(list: ListLike<DataLike<T>>): T[] {
+  return elementsOf(list).map((element) => toPlain<T>(element));
+}
+
+/** The objects of a list given in any form, each as plain data; anything else is left out. */
+export function plainObjectsOf(list: unknown): Readonly<Record<string, unknown>>[] {
+  const objects: Readonly<Record<string, unknown>>[] = [];
+  for (const element of elementsOf(list)) {
+    const plain = toPlain(element);
+    if (plain !== null && typeof plain === 'object' && !Array.isArray(plain)) {
+      objects.push(plain as Readonly<Record<string, unknown>>);
+    }
+  }
+  return objects;
+}
+
+/** An id as a body carries it, as it was given: a text as it is, an identifier as plain data. */
+export function plainIdOf(value: IdLike): IdBody {
+  return typeof value === 'string' ? value : toPlain<Identifier>(value);
 }
 
 /** The value as JSON text for a message; what cannot be written so, as its `String`. */

@@ -20,12 +20,6 @@ export function listOf(value: unknown): unknown[] {
   return [];
 }
 
-/** A number member, or 0 when it is absent or not a finite number. */
-export function numberOf(value: unknown, key: string): number {
-  const member = fieldOf(value, key);
-  return typeof member === 'number' && Number.isFinite(member) ? member : 0;
-}
-
 /**
  * Data as JSON gives it made deeply immutable, as `fromJS` makes it: plain objects become
  * immutable maps and arrays immutable lists; anything else stays as it is. A few times faster than
@@ -41,7 +35,9 @@ export function immutableOf(value: unknown): unknown {
   const prototype: unknown = Object.getPrototypeOf(value);
   if (prototype !== Object.prototype && prototype !== null) return value;
   const data = value as Record<string, unknown>;
-  return ImmutableMap<string, unknown>().withMutations((map) => {
-    for (const key of Object.keys(data)) map.set(key, immutableOf(data[key]));
-  });
+  // A map changed in place while it is made, without a closure or a list of the keys.
+  const map = ImmutableMap<string, unknown>().asMutable();
+  for (const key in data)
+    if (Object.prototype.hasOwnProperty.call(data, key)) map.set(key, immutableOf(data[key]));
+  return map.asImmutable();
 }

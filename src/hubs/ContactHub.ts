@@ -1,7 +1,7 @@
 import { List } from 'immutable';
 
 import type { AuthenticationController } from '../core/AuthenticationController';
-import { get, getIn, idAt, jsonText, toPlain } from '../core/dataFunctions';
+import { elementsOf, get, getIn, idAt, jsonText, toPlain } from '../core/dataFunctions';
 import type { BodyOf, ReplyOf } from '../core/endpoints';
 import { fuzzyFieldSearch } from '../core/fuzzyFieldSearch';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
@@ -15,29 +15,43 @@ import type {
 } from '../core/ModelEngine';
 import { Observable } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
-import { guard, idOf, list, object, objects, text } from '../core/readers';
+import {
+  type DataLike,
+  guard,
+  type IdLike,
+  idOf,
+  isKeyed,
+  list,
+  type ListLike,
+  numberOf,
+  object,
+  objects,
+  text,
+  textOf,
+} from '../core/readers';
 import { emptyRegistration, type Registration } from '../core/Registration';
 import type { RequestCallbacks, RequestSender } from '../core/RequestSender';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
 import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
 import {
+  type BaseContact,
   BaseContactGraphSpecification,
+  type BaseNode,
   BaseNodeGraphSpecification,
+  type Contact,
   ContactGraphSpecification,
+  type ContactMetadata,
   ContactMetadataGraphSpecification,
   ContactMetadataWrapperSpecification,
   ContactWrapperSpecification,
+  type Feedback,
+  type FeedbackContent,
   FeedbackGraphSpecification,
   FeedbackWrapperSpecification,
-  PeerInfoGraphSpecification,
-  ReferencedSubjectGraphSpecification,
-  type BaseContact,
-  type BaseNode,
-  type Contact,
-  type ContactMetadata,
-  type Feedback,
   type PeerInfo,
+  PeerInfoGraphSpecification,
   type ReferencedSubject,
+  ReferencedSubjectGraphSpecification,
 } from '../schema';
 import { answeredContact, restoredContact, type AnsweredContact } from './answeredContacts';
 import type { SimpleAccountHub } from './SimpleAccountHub';
@@ -67,26 +81,6 @@ const collator = new Intl.Collator();
 // ---------------------------------------------------------------------------------------------
 // Reading values of any form: records, immutable collections and the plain data of a reply.
 
-function textOf(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-function numberOf(value: unknown, fallback = 0): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-/** The elements of an array, an immutable collection, a `SimpleSet` or any iterable. */
-function elementsOf(collection: unknown): unknown[] {
-  if (collection == null || typeof collection !== 'object') return [];
-  if (Array.isArray(collection)) return collection as unknown[];
-  if (typeof (collection as { toArray?: unknown }).toArray === 'function') {
-    const array = (collection as { toArray(): unknown }).toArray();
-    if (Array.isArray(array)) return array as unknown[];
-  }
-  if (Symbol.iterator in collection) return Array.from(collection as Iterable<unknown>);
-  return [];
-}
-
 // One guard per reply shape.
 type ContactList = ReplyOf<'/loadContacts'>;
 const readContactList = guard<ContactList>({
@@ -100,10 +94,6 @@ const readNodes = guard<ReplyOf<'/loadBasicNodes'>>({
 });
 const readBaseContacts = guard<ReplyOf<'/loadBaseContacts'>>({ contacts: objects() });
 const readAnswered = guard<ReplyOf<'/provideFeedback'>>({ feedback: object() }, ['feedback']);
-
-function isObject(value: unknown): value is object {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 const nodeIdOf = (value: unknown): string | null => idAt(value, ['nodeId']);
 
@@ -545,10 +535,10 @@ export class ContactHub {
   /** Contacts and cards from the live stream, stored in one write, contacts first. */
   upsertContacts(contacts: unknown, cards: unknown): Action {
     const contactRecords = elementsOf(contacts)
-      .filter(isObject)
+      .filter(isKeyed)
       .map((contact) => ImmutableWrapperFactory.generate(contact, ContactWrapperSpecification));
     const cardRecords = elementsOf(cards)
-      .filter(isObject)
+      .filter(isKeyed)
       .map((card) => ImmutableWrapperFactory.generate(card, ContactMetadataWrapperSpecification));
     return this.modelEngine.upsert([
       ...this.contentModelEngine.toContainedObject(contactRecords),
@@ -834,9 +824,9 @@ export class ContactHub {
    * student sees the error and can send again.
    */
   provideFeedbackWithProperContent(
-    content: unknown,
+    content: DataLike<FeedbackContent>,
     receiver: unknown,
-    relatedSubjects: unknown,
+    relatedSubjects: ListLike<IdLike | null>,
     isAnonymous: boolean,
     onSuccess?: ((feedback: StoredRecord<Feedback>) => void) | null,
     onFailure?: MaybeCallback,

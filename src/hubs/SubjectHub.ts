@@ -1,8 +1,24 @@
 import { List, OrderedSet, fromJS, isImmutable } from 'immutable';
 
 import type { AuthenticationController } from '../core/AuthenticationController';
-import { get as memberOf, getIn, toPlain } from '../core/dataFunctions';
-import type { BodyOf, ReplyOf } from '../core/endpoints';
+import {
+  elementsOf,
+  get as memberOf,
+  getIn,
+  plainListOf,
+  plainObjectsOf,
+  toPlain,
+} from '../core/dataFunctions';
+import type {
+  AnswerFiltersBody,
+  BodyOf,
+  FormattedTextBody,
+  Reference,
+  ReferenceCode,
+  ReplyOf,
+  ScheduleBody,
+  ScheduleEntryBody,
+} from '../core/endpoints';
 import { FeatureTipName } from '../core/FeatureTipName';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import type {
@@ -14,33 +30,48 @@ import type {
 } from '../core/ModelEngine';
 import { Observable } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
-import { fieldOf, listOf, numberOf } from '../core/plainData';
-import { guard, identifier as anIdentifier, idText, object, objects, text } from '../core/readers';
+import { fieldOf } from '../core/plainData';
+import {
+  type DataLike,
+  guard,
+  identifier as anIdentifier,
+  type IdLike,
+  idText,
+  isListLike,
+  isPlainObject,
+  type ListLike,
+  numberOf,
+  object,
+  objects,
+  text,
+} from '../core/readers';
 import type { Registration } from '../core/Registration';
 import type { RequestFailure, RequestSender, UploadFile } from '../core/RequestSender';
 import { getTimezoneId, getTimezoneOffset } from '../core/timezone';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
 import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
 import {
+  type EntityMetadata,
   EntityMetadataGraphSpecification,
+  type FeedbackPredicate,
+  type Focus,
   FocusGraphSpecification,
+  type FocusMetadata,
   FocusMetadataGraphSpecification,
+  type Group,
   GroupGraphSpecification,
+  type OwnedSubject,
   OwnedSubjectGraphSpecification,
+  type OwnedSubjectMetadata,
   OwnedSubjectMetadataGraphSpecification,
   OwnedSubjectMetadataWrapperSpecification,
-  ReferencedSubjectGraphSpecification,
-  SubjectSummaryGraphSpecification,
-  SuggestedSubjectGraphSpecification,
-  type EntityMetadata,
-  type Focus,
-  type FocusMetadata,
-  type Group,
-  type OwnedSubject,
-  type OwnedSubjectMetadata,
+  type PulseSpecification,
   type ReferencedSubject,
+  ReferencedSubjectGraphSpecification,
   type SubjectSummary,
+  SubjectSummaryGraphSpecification,
   type SuggestedSubject,
+  SuggestedSubjectGraphSpecification,
 } from '../schema';
 import { withFormattedAnswerText } from './withFormattedAnswerText';
 
@@ -53,7 +84,7 @@ export interface SubjectContactHub {
   /** The text id of a person or class in any of the forms the app hands around. */
   toId(contact: unknown): string;
   /** The form in which a person or class travels to the back end. */
-  toReference(contact: unknown): unknown;
+  toReference(contact: unknown): ReferenceCode;
   /** Placeholder contact records for references not yet held. */
   addLocalContactReferences(contacts: unknown): void;
 }
@@ -83,9 +114,7 @@ export interface PeriodScheduleInput {
 }
 
 /** A period, or a list of `{openDate, closeDate}` entries (immutable or plain). */
-export type ScheduleInput = PeriodScheduleInput | List<unknown> | readonly unknown[];
-
-type Many<V> = readonly V[] | List<V>;
+export type ScheduleInput = PeriodScheduleInput | ListLike<DataLike<ScheduleEntryBody>>;
 
 export interface CreateSubjectCallbacks {
   success?: (() => void) | null;
@@ -93,48 +122,39 @@ export interface CreateSubjectCallbacks {
 }
 
 export interface CreateSubjectOptions {
-  formattedText?: unknown;
+  formattedText?: FormattedTextBody;
   contents?: string | null;
-  imagesFiles?: Many<UploadFile> | null;
-  imagesIds?: Many<string | null | undefined> | null;
+  imagesFiles?: ListLike<UploadFile> | null;
+  imagesIds?: ListLike<string | null | undefined> | null;
   /** Contact references `{referenceCode}`; may be empty. */
-  reviewers: Many<unknown>;
-  target?: unknown;
-  targets?: Many<unknown> | null;
-  predicates?: unknown;
+  reviewers: ListLike<Reference>;
+  target?: Reference | undefined;
+  targets?: ListLike<Reference> | null;
+  predicates?: ListLike<DataLike<FeedbackPredicate>> | null;
   shareToClassroom?: boolean | null;
   isPlanned?: boolean | null;
   inputCallback?: CreateSubjectCallbacks | null;
-  pulseSpecification?: unknown;
+  pulseSpecification?: Partial<PulseSpecification> | null;
   schedule?: ScheduleInput | null;
   saveAsFavourite?: boolean | null;
 }
 
 export interface EditSubjectChanges {
-  formattedText?: unknown;
+  formattedText?: FormattedTextBody;
   contents?: string | null;
-  predicates?: unknown;
+  /** Response settings: records or plain data, as the schedule editor copies them. */
+  predicates?: ListLike<unknown> | null;
   shareToClassroom?: boolean | null;
   periodSchedule?: PeriodScheduleInput | null;
-  listSchedule?: Many<unknown> | null;
+  listSchedule?: ListLike<DataLike<ScheduleEntryBody>> | null;
   removeAllImages?: boolean | null;
-  imagesFiles?: Many<UploadFile> | null;
+  imagesFiles?: ListLike<UploadFile> | null;
 }
 
-export interface SubjectFilters {
-  numericScaleFilter?: unknown;
-  multipleChoiceFilter?: unknown;
-  roundFilter?: unknown;
-  textFilter?: unknown;
-  quizOptionFilter?: unknown;
-  quizResultFilter?: unknown;
-  pairMatchingPairFilter?: unknown;
-  pairMatchingResultFilter?: unknown;
-  matrixFilter?: unknown;
-  domainFilter?: unknown;
-  /** The dates of the oldest and newest answer already shown: loading more keeps those. */
-  feedbackTimeRangeAlreadyReceived?: { startDate: number; endDate: number } | null;
-}
+/** The filters a question's answers are loaded with; a filter left out or null is not sent. */
+export type SubjectFilters = {
+  [K in keyof AnswerFiltersBody]?: AnswerFiltersBody[K] | null;
+};
 
 export interface PaginationOption {
   offset: number;
@@ -171,9 +191,6 @@ interface KeyedData {
   has(key: string): boolean;
 }
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) && !isImmutable(value);
-
 const identifier = (stringId: string) => ({ stringId });
 
 // One guard per reply shape.
@@ -206,7 +223,8 @@ function firstOpenDate(metadata: unknown): number | null {
   return typeof date === 'number' && Number.isFinite(date) ? date : null;
 }
 
-const byRank = (a: unknown, b: unknown) => numberOf(a, 'rank') - numberOf(b, 'rank');
+const byRank = (a: unknown, b: unknown) =>
+  numberOf(fieldOf(a, 'rank')) - numberOf(fieldOf(b, 'rank'));
 
 /** A suggester without a rank has no place in the order: it comes after the ranked ones. */
 function suggesterRank(suggestion: unknown): number {
@@ -220,7 +238,7 @@ function suggesterName(suggestion: unknown): string {
 }
 
 const focusIdsOf = (suggestion: unknown): string[] =>
-  listOf(fieldOf(suggestion, 'relevantFocuses'))
+  elementsOf(fieldOf(suggestion, 'relevantFocuses'))
     .map((focus) => idText(fieldOf(focus, 'id')))
     .filter((id): id is string => id !== null);
 
@@ -236,7 +254,7 @@ export function suggestionCategoriesOf(
   const sorted = [...suggestions];
   const focuses = new Map<string, unknown>();
   for (const suggestion of sorted) {
-    for (const focus of listOf(fieldOf(suggestion, 'relevantFocuses'))) {
+    for (const focus of elementsOf(fieldOf(suggestion, 'relevantFocuses'))) {
       const id = idText(fieldOf(focus, 'id'));
       if (id !== null && !focuses.has(id)) focuses.set(id, focus);
     }
@@ -476,7 +494,7 @@ export class SubjectHub {
         requestedFeedbackProviders: options.reviewers,
         targetNode: options.target,
         targetNodes: options.targets,
-        predicates: options.predicates == null ? [] : toPlain(options.predicates),
+        predicates: options.predicates == null ? [] : plainListOf(options.predicates),
         // Built now, so the time zone is the device's at the moment of the request.
         schedule: this.toSchedule(options.schedule),
         pulseSpecification: options.pulseSpecification,
@@ -501,9 +519,9 @@ export class SubjectHub {
       });
     };
 
-    const givenIds = listOf(options.imagesIds);
+    const givenIds = elementsOf(options.imagesIds);
     const lastId = givenIds[givenIds.length - 1];
-    const files = listOf(options.imagesFiles) as UploadFile[];
+    const files = elementsOf<UploadFile>(options.imagesFiles);
     const lastFile = files[files.length - 1];
     if ((typeof lastId !== 'string' || lastId === '') && lastFile !== undefined) {
       this.resourceHub.uploadImage(lastFile, {
@@ -526,9 +544,9 @@ export class SubjectHub {
     reviewers,
   }: {
     subjectOutcome: unknown;
-    reviewers: Many<unknown>;
+    reviewers: ListLike<unknown>;
   }): StoredRecord<OwnedSubjectMetadata> | null {
-    if (listOf(reviewers).length > 0) this.contactHub.addLocalContactReferences(reviewers);
+    if (elementsOf(reviewers).length > 0) this.contactHub.addLocalContactReferences(reviewers);
     const data = fieldOf(subjectOutcome, 'subjectMetadata');
     if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
     const metadata = ImmutableWrapperFactory.generate(
@@ -557,10 +575,10 @@ export class SubjectHub {
     return metadata;
   }
 
-  private toSchedule(schedule: ScheduleInput | null | undefined): unknown {
+  private toSchedule(schedule: ScheduleInput | null | undefined): ScheduleBody | null {
     if (schedule == null) return null;
-    if (List.isList(schedule) || Array.isArray(schedule)) {
-      return { listSchedule: { entries: toPlain(schedule) } };
+    if (isListLike(schedule)) {
+      return { listSchedule: { entries: plainListOf(schedule) } };
     }
     return this.periodScheduleOf(schedule);
   }
@@ -593,11 +611,11 @@ export class SubjectHub {
     const loading = this.isLoadingObservableMap.getObservable(id);
     loading.setValue(true);
 
-    const body: Record<string, unknown> = { subject: id };
+    const body: BodyOf<'/loadSubject'> = { subject: id };
     if (paginationOption != null) body.paginationOption = paginationOption;
     for (const name of LOAD_FILTERS) {
-      const value = filters == null ? undefined : memberOf(filters, name);
-      if (value != null) body[name] = value;
+      const value = filters?.[name];
+      if (value != null) Object.assign(body, { [name]: value });
     }
     const failed = () => {
       failure?.();
@@ -623,14 +641,14 @@ export class SubjectHub {
               memberOf(filters, 'feedbackTimeRangeAlreadyReceived') != null
             ) {
               const receivedIds = new Set(received.map((item) => idText(fieldOf(item, 'id'))));
-              const kept = listOf(held.get('feedbackProvided')).filter(
+              const kept = elementsOf(held.get('feedbackProvided')).filter(
                 (item) => !receivedIds.has(idText(fieldOf(item, 'id'))),
               );
               answers = [...received, ...kept];
             }
             // A stable sort: answers of one date keep the page's order, then the kept ones'.
             answers = [...answers].sort(
-              (a, b) => numberOf(b, 'dateProvided') - numberOf(a, 'dateProvided'),
+              (a, b) => numberOf(fieldOf(b, 'dateProvided')) - numberOf(fieldOf(a, 'dateProvided')),
             );
             void this.contentModelEngine.upsert({ ...reply, feedbackProvided: answers });
           })
@@ -672,14 +690,14 @@ export class SubjectHub {
   }
 
   /** Loads the question bank's suggestions for the targets; dropped while a load runs. */
-  loadSuggestedSubjects(targets: Many<unknown>): void {
+  loadSuggestedSubjects(targets: ListLike<unknown>): void {
     const loading = this.isLoadingSuggestedSubjects;
     if (loading.value) return;
     loading.setValue(true);
     const end = () => loading.setValue(false);
-    let references: unknown[];
+    let references: Reference[];
     try {
-      references = listOf(targets).map((target) => this.contactHub.toReference(target));
+      references = elementsOf(targets).map((target) => this.contactHub.toReference(target));
     } catch (error) {
       end();
       throw error;
@@ -716,7 +734,7 @@ export class SubjectHub {
     // Immutable's sort is stable: equal priorities keep the store's order.
     return this.suggestedSubjectEngine
       .getAll()
-      .sort((a, b) => numberOf(b, 'priority') - numberOf(a, 'priority'));
+      .sort((a, b) => numberOf(fieldOf(b, 'priority')) - numberOf(fieldOf(a, 'priority')));
   }
 
   onSuggestedSubjectsUpdated(callback: ChangeCallback): Registration {
@@ -782,10 +800,10 @@ export class SubjectHub {
       const body: BodyOf<'/editSubject'> = { subject: id };
       if (isGiven(changes.formattedText)) body.formattedText = changes.formattedText;
       if (hasText) body.subjectText = text;
-      if (changes.predicates != null) body.predicates = toPlain(changes.predicates);
+      if (changes.predicates != null) body.predicates = plainObjectsOf(changes.predicates);
       if (changes.shareToClassroom != null) body.shareToClassroom = changes.shareToClassroom;
       if (changes.listSchedule != null) {
-        body.subjectSchedule = { listSchedule: { entries: toPlain(changes.listSchedule) } };
+        body.subjectSchedule = { listSchedule: { entries: plainListOf(changes.listSchedule) } };
       } else if (changes.periodSchedule != null) {
         body.subjectSchedule = this.periodScheduleOf(changes.periodSchedule);
       }
@@ -819,7 +837,7 @@ export class SubjectHub {
       });
     };
 
-    const files = listOf(changes.imagesFiles) as UploadFile[];
+    const files = elementsOf<UploadFile>(changes.imagesFiles);
     const lastFile = files[files.length - 1];
     if (lastFile === undefined) {
       post(null);
@@ -939,8 +957,8 @@ export class SubjectHub {
   // --- ranks and contacts -----------------------------------------------------------------
 
   /** Re-orders questions, here first: the one at position i gets 10000 − i. */
-  updateSubjectRank(subjectRank: Many<string>, onFailure?: (() => void) | null): void {
-    const ids = listOf(subjectRank) as string[];
+  updateSubjectRank(subjectRank: ListLike<string>, onFailure?: (() => void) | null): void {
+    const ids = elementsOf<string>(subjectRank);
     const ranks = new Map(ids.map((id, index) => [id, SubjectHub.maxSubjectRank - index]));
     this.metadataModelEngine.updateAll(ranks.keys(), (metadata, id) =>
       metadata.set('priorityRanking', ranks.get(id) ?? 0),
@@ -953,13 +971,13 @@ export class SubjectHub {
   }
 
   /** Addresses a question to exactly these contacts, here first. */
-  updateContactsForSubject(subject: unknown, contacts: Many<unknown>): void {
+  updateContactsForSubject(subject: unknown, contacts: ListLike<unknown>): void {
     const id = this.getStringId(subject);
     const content = this.contentModelEngine.tryGet(id);
     if (content === null) throw new Error(`Not subject content for: ${id}`);
     const { updatedContacts, toAdd, toRemove } = this.updateContacts(
       content,
-      OrderedSet(listOf(contacts)),
+      OrderedSet(elementsOf(contacts)),
     );
     this.contactHub.addLocalContactReferences(updatedContacts.toArray());
     const linked = List(updatedContacts.toArray().map(identifier));
@@ -985,7 +1003,7 @@ export class SubjectHub {
   /** What changes from the question's linked contacts to the wanted ones, by best ids. */
   updateContacts(content: unknown, wanted: Iterable<unknown>): ContactsUpdate {
     const bestId = (contact: unknown) => this.modelEngine.getBestId(this.contactHub.toId(contact));
-    const current = OrderedSet(listOf(fieldOf(content, 'linkedContactIds')).map(bestId));
+    const current = OrderedSet(elementsOf(fieldOf(content, 'linkedContactIds')).map(bestId));
     const wantedIds = OrderedSet([...wanted].map(bestId));
     const toAdd = wantedIds.subtract(current);
     const toRemove = current.subtract(wantedIds);
@@ -995,7 +1013,7 @@ export class SubjectHub {
   // --- favourite questions ----------------------------------------------------------------
 
   /** Favourites a question; its cards show the favourite once the back end agrees. */
-  favouriteSubject(subject: unknown, callbacks?: CreateSubjectCallbacks | null): Registration {
+  favouriteSubject(subject: IdLike, callbacks?: CreateSubjectCallbacks | null): Registration {
     const { callback, registration } = wrapCallbackObject(callbacks);
     const failed = () => callback.failure?.();
     this.requestSender.sendPost(
@@ -1007,7 +1025,7 @@ export class SubjectHub {
           for (const focus of readFocuses(answer)?.focuses ?? []) {
             const focusId = fieldOf(focus, 'id');
             const listed = new Set(
-              listOf(fieldOf(focus, 'linkedFavouriteSubjects')).map((entry) => idText(entry)),
+              elementsOf(fieldOf(focus, 'linkedFavouriteSubjects')).map((entry) => idText(entry)),
             );
             if (focusId === null || listed.size === 0) continue;
             for (const held of this.metadataModelEngine.getAll()) {
@@ -1041,15 +1059,15 @@ export class SubjectHub {
    * card loses the entry once the back end agrees, and the entry leaves the stores.
    */
   unfavouriteSubject(
-    subject: unknown,
-    focus: unknown,
+    subject: IdLike | null,
+    focus: IdLike | null,
     callbacks?: CreateSubjectCallbacks | null,
   ): Registration {
     const { callback, registration } = wrapCallbackObject(callbacks);
     const failed = () => callback.failure?.();
     this.requestSender.sendPost(
       '/unfavouriteSubject',
-      isEmptySubject(subject) ? { focus } : { subject },
+      subject == null || isEmptySubject(subject) ? { focus } : { subject },
       {
         success: (answer) => {
           const focusIds = (readFocuses(answer)?.focuses ?? [])
@@ -1060,7 +1078,7 @@ export class SubjectHub {
             const without = (record: unknown, key: string) =>
               List(
                 OrderedSet(
-                  listOf(fieldOf(record, key))
+                  elementsOf(fieldOf(record, key))
                     .map((entry) => idText(entry))
                     .filter((id): id is string => id !== null && !gone.has(id)),
                 )
@@ -1119,11 +1137,11 @@ function isEmptySubject(subject: unknown): boolean {
 }
 
 function appended(record: StoredRecord<OwnedSubjectMetadata>, key: string, entry: unknown) {
-  return List(listOf(record.get(key))).push(entry);
+  return List(elementsOf(record.get(key))).push(entry);
 }
 
 function statistic(entity: unknown, name: string): number {
-  return numberOf(fieldOf(entity, 'statistics'), name);
+  return numberOf(fieldOf(fieldOf(entity, 'statistics'), name));
 }
 
 /** The entity with one more question in it, counted by the new question's state. */
@@ -1142,7 +1160,7 @@ function raiseCountersFor(
     } else if (state === SCHEDULED) {
       const openDate = firstOpenDate(metadata);
       if (openDate !== null) {
-        const dates = listOf(getIn(entity, ['statistics', 'scheduledSubjectOpenDates']));
+        const dates = elementsOf(getIn(entity, ['statistics', 'scheduledSubjectOpenDates']));
         draft.setIn(['statistics', 'scheduledSubjectOpenDates'], List([...dates, openDate]));
       }
     }
@@ -1162,7 +1180,7 @@ function lowerCountersFor(
       draft.setIn(['statistics', 'numberOfActiveVesks'], lowered('numberOfActiveVesks'));
     } else if (state === SCHEDULED) {
       const openDate = firstOpenDate(metadata);
-      const dates = listOf(getIn(entity, ['statistics', 'scheduledSubjectOpenDates']));
+      const dates = elementsOf(getIn(entity, ['statistics', 'scheduledSubjectOpenDates']));
       const at = dates.indexOf(openDate);
       if (at >= 0) {
         draft.setIn(

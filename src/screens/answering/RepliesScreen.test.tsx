@@ -222,7 +222,7 @@ describe('RepliesScreen on a scripted back end', () => {
 });
 
 describe('RepliesScreen on the local back end', () => {
-  const server = runLocalBackEnd();
+  const server = runLocalBackEnd({ world: 'bare' });
 
   it('lists the class the student joined, which opens its questions', async () => {
     const channel = await signedInTestChannel(server.url, TEST_STUDENT);

@@ -20,7 +20,7 @@ const choose = (category: string, tag: string) => {
 };
 
 describe('UpdateDomainsFlow on the local back end', () => {
-  const server = runLocalBackEnd({ each: true });
+  const server = runLocalBackEnd({ each: true, world: 'bare' });
 
   it('needs one tag in every category with tags, follows new categories, and saves at once', async () => {
     const { institution, tagIds } = teacherInstitution(server, {

@@ -33,7 +33,7 @@ const minute = 60_000;
 beforeEach(() => fixClock(now));
 afterEach(() => jest.useRealTimers());
 
-const server = runLocalBackEnd({ each: true });
+const server = runLocalBackEnd({ each: true, world: 'bare' });
 
 /** The sample teacher's real hubs on the local back end, with the student in the class. */
 async function teacher() {

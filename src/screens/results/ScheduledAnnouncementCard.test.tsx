@@ -26,7 +26,7 @@ const tomorrow = new Date(2024, 2, 12, 9, 0).getTime();
 beforeEach(() => fixClock(now));
 afterEach(() => jest.useRealTimers());
 
-const server = runLocalBackEnd({ each: true });
+const server = runLocalBackEnd({ each: true, world: 'bare' });
 
 /**
  * The sample teacher's real hubs on the local back end, holding one announcement scheduled for
