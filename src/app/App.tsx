@@ -8,10 +8,11 @@ import { consentWaived } from '../core/consentWaiver';
 import { AppFonts } from '../ui/AppFonts';
 import { LoadIndicator } from '../ui/LoadIndicator';
 import { focusShownScreen } from '../ui/keyboard';
+import { ModalCoverContext } from '../ui/ModalCover';
 import { ModalFlow } from '../ui/ModalFlow';
 import { SystemAlertHost } from '../ui/SystemAlertHost';
-import { ToastController } from '../ui/ToastController';
-import { ToastLayers, ToastLayersContext } from '../ui/ToastLayers';
+import type { ToastController } from '../ui/ToastController';
+import { AppToastLayer, ToastLayers, ToastLayersContext } from '../ui/ToastLayers';
 import { buildHubGraph, type GraphPlatform } from './buildHubGraph';
 import { hubsContextOf, type Hubs, type HubsContextValue } from '../hubs/Hubs';
 import { combinePromises } from '../core/combinePromises';
@@ -203,7 +204,8 @@ export class App extends Component<AppProps, AppState> {
    * The one reset of sign-out, an expired sign-in and a forbidden request: a whole new graph,
    * which tests the stored sign-in again. A second forbidden request with no user record
    * loaded since the first also forgets the stored sign-in, so that the app comes to rest on
-   * the sign-in screens instead of rebuilding without end.
+   * the sign-in screens instead of rebuilding without end. Only a forbidden request, which
+   * keeps the sign-in, keeps the screens shown until the new graph has tested it.
    */
   resetToLogin(cause: ResetCause = 'other'): void {
     const hubs = this.hubs;
@@ -214,8 +216,15 @@ export class App extends Component<AppProps, AppState> {
     this.mobilePushNotificationHub?.removeListeners();
     hubs.requestSender.close();
     this.cancelReferralReminders();
+    // Without a sign-in the new graph can only end on the sign-in screens: the signed-in ones go
+    // at once, before they could load their data again on a graph that holds no sign-in.
+    const signedOut = cause !== 'forbidden' || forgetSignIn;
     const rebuild = () => {
-      if (!this.unmounted) this.update(this.generateState());
+      if (this.unmounted) return;
+      this.update({
+        ...(signedOut ? { navigationPath: NavigationPath.Loading } : {}),
+        ...this.generateState(),
+      });
     };
     if (forgetSignIn) void hubs.authController.clear().then(rebuild, rebuild);
     else rebuild();
@@ -367,8 +376,12 @@ export class App extends Component<AppProps, AppState> {
                   onUnhandledAction={ignoreUnhandledAction}
                 >
                   <View style={styles.fill}>
-                    <AppNavigationContainer path={navigationPath} />
-                    <ToastController ref={this.toaster} />
+                    {/* Nothing the tabs open may stand above the onboarding, which cannot be
+                        closed: their modals wait until it has finished. */}
+                    <ModalCoverContext.Provider value={showOnboardingModal}>
+                      <AppNavigationContainer path={navigationPath} />
+                    </ModalCoverContext.Provider>
+                    <AppToastLayer controller={this.toaster} />
                     <ModalFlow
                       open={showOnboardingModal}
                       onClose={this.onCloseOnboarding}
