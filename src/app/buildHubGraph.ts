@@ -101,7 +101,7 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
   );
   const scheduler = new Process(zeroDelaySchedule, systemClock, 32);
   const modelEngine = new ModelEngine(scheduler);
-  const simpleAccountHub = new SimpleAccountHub(requestSender);
+  const simpleAccountHub = new SimpleAccountHub(requestSender, platform.storage?.session);
   const contactHub = new ContactHub(requestSender, modelEngine, authController, simpleAccountHub);
   const resourceHub = new ResourceHub(requestSender, modelEngine);
   const indicatorHub = new IndicatorHub(requestSender, environmentHub);

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, useEffectEvent, type ReactNode } from 'react';
 import { Modal, StatusBar, StyleSheet, TouchableOpacity, type ViewStyle } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { openBackEntry } from '../core/platform/BackEntry';
 import { iconSet } from './iconSet';
 import { closeRequest } from './keyboard';
 import { ModalToastLayer } from './ToastLayers';
@@ -32,6 +33,12 @@ export function ModalShell({
   style,
   children,
 }: ModalShellProps) {
+  // The browser's Back is the web's close request: one entry of history per open modal.
+  const requestClose = useEffectEvent(() => onRequestClose());
+  useEffect(() => {
+    const entry = openBackEntry(() => requestClose());
+    return () => entry.remove();
+  }, []);
   return (
     <Modal
       visible

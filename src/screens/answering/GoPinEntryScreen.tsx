@@ -3,7 +3,7 @@ import type {
   NativeStackNavigationProp,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { NavigationPath } from '../../core/NavigationPath';
 import { RegistrationController } from '../../core/RegistrationController';
@@ -27,17 +27,16 @@ export type GoPinEntryScreenProps = NativeStackScreenProps<RouteParams, 'GoPinEn
 /**
  * The class code of a student without an account. A code is looked up among the classes
  * without accounts first (then the student gives a name here), then among those that need one
- * (then the student logs in, and the class is joined once they have).
+ * (then the student logs in, and the class is joined once they have). A class link ("/go?pin=")
+ * hands the code in: it is filled and looked up at once, as if typed and continued.
  */
-export function GoPinEntryScreen({ navigation }: GoPinEntryScreenProps) {
-  const { contactHub } = useHubs();
+export function GoPinEntryScreen({ navigation, route }: GoPinEntryScreenProps) {
+  const { contactHub, simpleAccountHub } = useHubs();
   const [code, setCode] = useState('');
   const [hasError, setHasError] = useState(false);
   const { isLoading, startLoading, stopLoading } = useLoading();
   const lookups = useRef(new RegistrationController());
-
-  // Coming back from the name entry starts from an empty code.
-  useEffect(() => navigation.addListener('focus', () => setCode('')), [navigation]);
+  const linkedCode = useRef(route.params?.pin);
   // A lookup that answers after the student has left moves them nowhere.
   useEffect(() => {
     const held = lookups.current;
@@ -63,9 +62,7 @@ export function GoPinEntryScreen({ navigation }: GoPinEntryScreenProps) {
     signedOut.popToTop();
     navigateTo(signedOut, NavigationPath.SignIn, joinCode === undefined ? undefined : { joinCode });
   };
-  const lookUp = () => {
-    if (code.length !== PIN_LENGTH || hasError || isLoading) return;
-    const typed = code;
+  const lookUpCode = (typed: string) => {
     startLoading();
     const needsAccount = () =>
       lookups.current.add(
@@ -94,6 +91,29 @@ export function GoPinEntryScreen({ navigation }: GoPinEntryScreenProps) {
       ),
     );
   };
+  const lookUp = () => {
+    if (code.length !== PIN_LENGTH || hasError || isLoading) return;
+    lookUpCode(code);
+  };
+
+  // Coming back from the name entry starts from an empty code, and a new road: nothing of the
+  // class left behind is returned to on a reload.
+  const onFocus = useEffectEvent(() => {
+    simpleAccountHub.endRoad();
+    const linked = linkedCode.current;
+    linkedCode.current = undefined;
+    if (typeof linked !== 'string' || linked === '') {
+      setCode('');
+      return;
+    }
+    // Taken once: the address drops the code, and coming back shows an empty field.
+    navigation.setParams({ pin: undefined });
+    const filled = linked.slice(0, PIN_LENGTH);
+    setCode(filled);
+    setHasError(false);
+    if (filled.length === PIN_LENGTH) lookUpCode(filled);
+  });
+  useEffect(() => navigation.addListener('focus', () => onFocus()), [navigation]);
 
   return (
     <UnauthenticatedLayout

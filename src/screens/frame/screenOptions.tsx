@@ -11,6 +11,8 @@ import type { AppScreenOptions } from './AppHeader';
 import { AddButton, EnterCodeButton, NewMessageButton } from './headerButtons';
 import { HeaderBackButton } from './HeaderBackButton';
 import type { ParamsOf, RouteParams } from './routeParams';
+import { screenTitle } from './screenTitle';
+import { NavigationPath } from '../../core/NavigationPath';
 import { SummaryTitle } from './SummaryTitle';
 
 /** What an option function is given: the route, its navigation and the device's safe area. */
@@ -51,10 +53,12 @@ function commonStyle(insets: EdgeInsets): AppScreenOptions {
 
 const backArrow: AppScreenOptions = { headerBackImage: () => <HeaderBackButton /> };
 
-/** A titled route with the common style and the back arrow. */
+/** A route titled with its screen's fixed title, with the common style and the back arrow. */
 const titled =
-  (title: string): OptionFunction =>
-  ({ insets }) => ({ title, ...commonStyle(insets), ...backArrow });
+  (name: string): OptionFunction =>
+  ({ insets }) => ({ title: fixedTitle(name), ...commonStyle(insets), ...backArrow });
+
+const fixedTitle = (name: string) => screenTitle({ name }) ?? '';
 
 export const SummaryScreenOptions: OptionFunction = ({ route, navigation, insets }) => ({
   headerTitle: (props) => (
@@ -107,15 +111,15 @@ export const SubjectDashboardScreenOptions: OptionFunction = ({ route, insets })
   };
 };
 
-export const EntitySettingsScreenOptions = titled('Class settings');
-export const GroupMembersScreenOptions = titled('Class members');
-export const AccountDetailsScreenOptions = titled('Profile');
-export const ReflectionScreenOptions = titled('Favorites');
+export const EntitySettingsScreenOptions = titled(NavigationPath.EntitySettings);
+export const GroupMembersScreenOptions = titled(NavigationPath.GroupMembers);
+export const AccountDetailsScreenOptions = titled(NavigationPath.AccountDetails);
+export const ReflectionScreenOptions = titled(NavigationPath.Favourites);
 
 export const MessageStreamsScreenOptions: OptionFunction = ({ route, navigation, insets }) => {
   const { showMessageButton } = paramsOf<'MessageStreams'>(route);
   return {
-    title: 'Replies',
+    title: fixedTitle(NavigationPath.MessageStreams),
     ...(showMessageButton === true
       ? { headerRight: () => <NewMessageButton navigation={navigation} /> }
       : {}),
@@ -126,7 +130,7 @@ export const MessageStreamsScreenOptions: OptionFunction = ({ route, navigation,
 export const RepliesScreenOptions: OptionFunction = ({ route, insets }) => {
   const { isJoinClassHintShowing } = paramsOf<'RespondSummary'>(route);
   return {
-    title: 'Classes',
+    title: fixedTitle(NavigationPath.RespondSummary),
     headerRight: () => <EnterCodeButton isHintShowing={isJoinClassHintShowing === true} />,
     ...commonStyle(insets),
   };
