@@ -33,8 +33,9 @@ export function ModalShell({
   style,
   children,
 }: ModalShellProps) {
-  // The browser's Back is the web's close request: one entry of history per open modal.
-  const requestClose = useEffectEvent(() => onRequestClose());
+  // The browser's Back closes what Escape closes: one entry of history per open modal.
+  const onClose = closeRequest(onRequestClose, onEscape);
+  const requestClose = useEffectEvent(() => onClose());
   useEffect(() => {
     const entry = openBackEntry(() => requestClose());
     return () => entry.remove();
@@ -48,7 +49,7 @@ export function ModalShell({
       presentationStyle="fullScreen"
       supportedOrientations={['portrait', 'landscape']}
       statusBarTranslucent
-      onRequestClose={closeRequest(onRequestClose, onEscape)}
+      onRequestClose={onClose}
     >
       {/* A modal is a window of its own on the phones: it needs its own safe-area measure. */}
       <SafeAreaProvider>
