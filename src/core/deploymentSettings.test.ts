@@ -1,5 +1,7 @@
 import { appConfigOf, deploymentSettingsOf } from '../../app.config';
-import { LOCAL_SETTINGS } from './deploymentSettings';
+import { LOCAL_SETTINGS, publicWebOrigin, signUpLinkOrigin } from './deploymentSettings';
+import { pageAddress } from './platform/PageAddress';
+import { LOCAL_HOSTS, publishSettings } from './testing/publishSettings';
 
 const released = {
   RZ_PROD_API_HOST: 'https://api.vezuvo.example',
@@ -232,5 +234,38 @@ describe('the settings of a build', () => {
       deploymentSettingsOf({ ...released, RZ_GENERATED_PASSWORD_MARKER: 'AGREED_WITH_THIS_SERVER' })
         .generatedPasswordMarker,
     ).toBe('AGREED_WITH_THIS_SERVER');
+  });
+});
+
+describe('the addresses that class and sign-up links are made on', () => {
+  const hosts = {
+    ...LOCAL_SETTINGS.hosts,
+    LOCAL: { ...LOCAL_HOSTS, webOrigin: 'http://localhost:8081' },
+    PROD: { ...LOCAL_HOSTS, webOrigin: 'https://app.vezuvo.example/' },
+  };
+  const page = jest.spyOn(pageAddress, 'origin');
+  afterEach(() => page.mockReset());
+
+  describe('in a local build', () => {
+    publishSettings({ environment: 'LOCAL', hosts, deepLinkHost: 'links.vezuvo.example' });
+
+    it.each([
+      ['the page it runs in', 'http://localhost:9139', 'http://localhost:9139'],
+      ['its own web origin without a page', null, 'http://localhost:8081'],
+    ])('are the app itself: %s', (_where, origin, expected) => {
+      page.mockReturnValue(origin);
+      expect(publicWebOrigin()).toBe(expected);
+      expect(signUpLinkOrigin()).toBe(expected);
+    });
+  });
+
+  describe('in a released build', () => {
+    publishSettings({ environment: 'PROD', hosts, deepLinkHost: 'links.vezuvo.example' });
+
+    it('are the public web address and the deep-link service, whatever page it runs in', () => {
+      page.mockReturnValue('https://elsewhere.example');
+      expect(publicWebOrigin()).toBe('https://app.vezuvo.example');
+      expect(signUpLinkOrigin()).toBe('https://links.vezuvo.example');
+    });
   });
 });
