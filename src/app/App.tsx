@@ -266,8 +266,14 @@ export class App extends Component<AppProps, AppState> {
 
   onNavigationChange = (): void => {
     const route = this.navigationRef.getCurrentRoute();
-    // Back at the welcome screen, the user has given up the sign-in an address asked for.
-    if ((route as { name?: unknown } | undefined)?.name === NavigationPath.SignInOrSignUp)
+    // Gone from the sign-in (home, or to sign up), the user has given up the sign-in an address
+    // asked for.
+    const name = (route as { name?: unknown } | undefined)?.name;
+    if (
+      this.state.navigationPath === NavigationPath.Auth &&
+      name !== NavigationPath.SignIn &&
+      name !== NavigationPath.ForgotPassword
+    )
       this.linking.forgetWantedAddress();
     this.namePage();
     this.updateReferralReminder();

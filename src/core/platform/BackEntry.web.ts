@@ -18,16 +18,32 @@ interface Entry {
   open: boolean;
 }
 
+/** Where the browser is in its history: the current entry's state and address. */
+interface Place {
+  state: unknown;
+  url: string;
+}
+
 /** The open modals' entries, oldest first: the last is the modal on top. */
 const stack: Entry[] = [];
 /** History moves of our own still to arrive, which nobody else is to see. */
 let ownMoves = 0;
-/** The last state the current entry was given: where a move came from. */
-let lastState: unknown = null;
+/**
+ * History moves the navigation kit asked for still to arrive, and until when one is waited for
+ * (a move beyond either end of history never arrives).
+ */
+let kitMoves = 0;
+let kitMovesUntil = 0;
+/** The current entry as last written or moved to: where the next move comes from. */
+let last: Place = { state: null, url: '' };
 /** The entry of the modal last closed by Back: nothing lies beyond it. */
 let closedByBack: string | null = null;
 let installed = false;
 let counter = 0;
+// The browser's own moves, which the navigation kit's calls are told apart from.
+let back: () => void = () => {};
+let forward: () => void = () => {};
+let replace: (state: unknown, url: string) => void = () => {};
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
@@ -39,36 +55,70 @@ const markOf = (state: unknown): string | undefined => {
 
 const kitIdOf = (state: unknown): unknown => (isRecord(state) ? state.id : undefined);
 
+const withoutMark = (state: unknown): unknown => {
+  if (!isRecord(state)) return state;
+  const { [MARK]: _mark, ...rest } = state;
+  return rest;
+};
+
+const here = (): Place => ({ state: window.history.state, url: window.location.href });
+
 /** How many open modals' entries lie at or below the entry of this state. */
 function depthOf(state: unknown): number {
   const mark = markOf(state);
   return mark === undefined ? 0 : stack.findIndex((entry) => entry.token === mark) + 1;
 }
 
+const kitMoving = () => kitMoves > 0 && Date.now() <= kitMovesUntil;
+
 function push(entry: Entry): void {
   const base: unknown = window.history.state;
   window.history.pushState({ ...(isRecord(base) ? base : {}), [MARK]: entry.token }, '');
 }
 
+/** The open modals that have no entry above the current one take theirs again. */
+function pushMissing(): void {
+  for (const entry of stack.slice(depthOf(window.history.state))) push(entry);
+}
+
+/**
+ * Back from a modal's entry to the one beneath, which stands for the same screen: it takes what
+ * the navigation kit wrote on the modal's entry since (a new address after a sign-out, say).
+ */
+function followLeftEntry(from: Place): void {
+  if (kitIdOf(from.state) !== kitIdOf(window.history.state) || from.url === window.location.href)
+    return;
+  replace(withoutMark(from.state), from.url);
+}
+
 function onPopState(event: PopStateEvent): void {
-  const from = lastState;
-  const landed: unknown = window.history.state;
-  lastState = landed;
+  const from = last;
+  last = here();
+  const landed: unknown = last.state;
   if (ownMoves > 0) {
     ownMoves--;
     event.stopImmediatePropagation();
+    followLeftEntry(from);
     return;
   }
   const top = stack[stack.length - 1];
+  if (kitMoving()) {
+    // The navigation kit moving to an entry of its own (a sign-in drops the sign-in screens):
+    // it takes the move, then the open modals take their entries again over where it lands.
+    kitMoves--;
+    if (top !== undefined && depthOf(landed) < stack.length) setTimeout(pushMissing, 0);
+    return;
+  }
+  kitMoves = 0;
   if (top !== undefined && depthOf(landed) < stack.length) {
     // Back over the modal on top: it closes; one that refuses (a step that bars closing, the
     // onboarding) keeps its entry.
     event.stopImmediatePropagation();
+    followLeftEntry(from);
     closedByBack = top.token;
     top.onBack();
     setTimeout(() => {
       if (top.open && markOf(window.history.state) !== top.token) push(top);
-      lastState = window.history.state;
     }, 0);
     return;
   }
@@ -77,22 +127,32 @@ function onPopState(event: PopStateEvent): void {
   // The entry of a modal that has closed stands for the entry beneath it: step over it, on in
   // the direction of the move, so that no Back or Forward seems to do nothing.
   event.stopImmediatePropagation();
-  const forward = kitIdOf(from) === kitIdOf(landed) && markOf(from) === undefined;
-  if (forward && mark === closedByBack) window.history.back();
-  else if (forward) window.history.forward();
-  else window.history.back();
+  const forwards = kitIdOf(from.state) === kitIdOf(landed) && markOf(from.state) === undefined;
+  if (forwards && mark !== closedByBack) forward();
+  else back();
 }
 
 function install(): void {
   if (installed || typeof window === 'undefined' || !window.history) return;
   installed = true;
-  lastState = window.history.state;
+  last = here();
   const { history } = window;
   const pushState = history.pushState.bind(history);
   const replaceState = history.replaceState.bind(history);
+  const go = history.go.bind(history);
+  back = history.back.bind(history);
+  forward = history.forward.bind(history);
+  replace = (state, url) => {
+    replaceState(state, '', url);
+    last = here();
+  };
+  const kitMove = () => {
+    kitMoves++;
+    kitMovesUntil = Date.now() + 1000;
+  };
   history.pushState = (state: unknown, unused: string, url?: string | URL | null) => {
     pushState(state, unused, url);
-    lastState = history.state;
+    last = here();
   };
   // The navigation kit writes its entry anew on every change of its state: the mark of the
   // modal whose entry it is stays on it.
@@ -103,7 +163,19 @@ function install(): void {
         ? { ...state, [MARK]: mark }
         : state;
     replaceState(kept, unused, url);
-    lastState = history.state;
+    last = here();
+  };
+  history.go = (delta?: number) => {
+    if (delta !== undefined && delta !== 0) kitMove();
+    go(delta);
+  };
+  history.back = () => {
+    kitMove();
+    back();
+  };
+  history.forward = () => {
+    kitMove();
+    forward();
   };
   // Ahead of the navigation kit's own listener, which must not see the moves taken here.
   window.addEventListener('popstate', onPopState, true);
@@ -114,7 +186,12 @@ export function openBackEntry(onBack: () => void): BackEntry {
   if (!installed) return { remove() {} };
   const entry: Entry = { token: `m${++counter}`, onBack, open: true };
   stack.push(entry);
-  push(entry);
+  // After what the navigation kit does in the same moment (a modal that opens with a sign-in):
+  // while the kit moves through history the entry waits, and is taken where the kit lands.
+  setTimeout(() => {
+    if (entry.open && !kitMoving() && depthOf(window.history.state) < stack.indexOf(entry) + 1)
+      push(entry);
+  }, 0);
   return {
     remove() {
       if (!entry.open) return;
@@ -125,7 +202,7 @@ export function openBackEntry(onBack: () => void): BackEntry {
       setTimeout(() => {
         if (markOf(window.history.state) !== entry.token) return;
         ownMoves++;
-        window.history.back();
+        back();
       }, 0);
     },
   };
