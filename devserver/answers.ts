@@ -1,59 +1,8 @@
+import { marksOf, type StoredAnswer } from './answerStore';
 import { messagesAbout } from './messages';
 import { peerInfoOf } from './nodes';
 import type { DevState } from './state';
 import type { Json, JsonObject } from './types';
-
-/** One answer as the back end keeps it. */
-export interface StoredAnswer {
-  id: string;
-  /** The node the answer was given as (a user's or a name-only participant's), also when anonymous. */
-  providerNodeId: string;
-  isAnonymous: boolean;
-  /** Given by a name-only participant in a class without accounts. */
-  isSimpleFeedback: boolean;
-  /** The node that received it (a class). */
-  receiverNodeId: string;
-  /** The questions it answers; empty for general feedback. */
-  relatedSubjectIds: string[];
-  /** A `FeedbackContent` record. */
-  content: JsonObject;
-  dateProvided: number;
-}
-
-/** Every answer given, oldest first. */
-export const answersOf = (state: DevState): StoredAnswer[] =>
-  state.slice('answers', (): StoredAnswer[] => []);
-
-/** One quick reaction to an answer; each node keeps at most one per answer. */
-export interface StoredReaction {
-  senderNodeId: string;
-  reaction: string;
-  dateCreated: number;
-  dateUpdated: number;
-}
-
-/** What people did with an answer after it was given. */
-export interface AnswerMarks {
-  /** The nodes that favourited it. */
-  favoritedBy: Set<string>;
-  reactions: StoredReaction[];
-  /** The nodes that have been shown it as a page of its question's answers. */
-  readBy: Set<string>;
-}
-
-const answerMarks = (state: DevState) =>
-  state.slice('answerMarks', () => new Map<string, AnswerMarks>());
-
-/** The marks of the answer, made empty on first use. */
-export function marksOf(state: DevState, answerId: string): AnswerMarks {
-  const all = answerMarks(state);
-  let marks = all.get(answerId);
-  if (!marks) {
-    marks = { favoritedBy: new Set(), reactions: [], readBy: new Set() };
-    all.set(answerId, marks);
-  }
-  return marks;
-}
 
 /**
  * The `Feedback` record of an answer as the node `viewerNodeId` sees it: an anonymous answer
@@ -93,10 +42,30 @@ export function feedbackRecord(
   return record;
 }
 
+/** What a message's copy of an answer carries: the answer itself, not what was done with it. */
+const QUOTED_FIELDS = [
+  'id',
+  'content',
+  'dateProvided',
+  'relatedSubjects',
+  'receiver',
+  'provider',
+  'isSimpleFeedback',
+  'loaderCreated',
+];
+
 /**
- * The node has now read the answers: each loads as read for it from then on. The client sends
- * no read marks of its own, so an answer counts as read once a load of its question has shown it.
+ * An answer as a message quotes it, for the node `viewerNodeId`: what it says and who gave it.
+ * The marks people put on it (favourites, reactions, its conversation's message count) stay with
+ * the answer's own record.
  */
-export function markRead(state: DevState, answerIds: Iterable<string>, viewerNodeId: string): void {
-  for (const answerId of answerIds) marksOf(state, answerId).readBy.add(viewerNodeId);
+export function quotedAnswerRecord(
+  state: DevState,
+  answer: StoredAnswer,
+  viewerNodeId: string | null,
+): JsonObject {
+  const full = feedbackRecord(state, answer, viewerNodeId);
+  return Object.fromEntries(
+    QUOTED_FIELDS.flatMap((key) => (key in full ? [[key, full[key] as Json]] : [])),
+  );
 }

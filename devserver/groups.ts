@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { findUserByReference } from './accounts';
+import { receivedAnswerCountsOf } from './answerStore';
 import { findDomain, institutionsOf, type Domain } from './institutions';
 import {
   sampleGroup,
@@ -293,35 +294,60 @@ export function groupRecord(state: DevState, group: SampleGroup): JsonObject {
   };
 }
 
+/** The first open date of a schedule, or null for none. */
+export function firstOpenDate(schedule: Json | undefined): number | null {
+  if (!isObject(schedule)) return null;
+  const period = schedule.periodSchedule;
+  if (isObject(period)) return isTime(period.openDate) ? period.openDate : null;
+  const list = schedule.listSchedule;
+  const first = isObject(list) && Array.isArray(list.entries) ? list.entries[0] : undefined;
+  return isObject(first) && isTime(first.openDate) ? first.openDate : null;
+}
+
+const isTime = (value: Json | undefined): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
+/**
+ * What an entity's statistics say of its questions: how many there are, how many are live, and
+ * the open date of each scheduled one, as its dashboard lists them.
+ */
+function questionStatistics(state: DevState, ownerNodeId: string, archived: boolean) {
+  const subjects = groupSubjectsOf(state).get(ownerNodeId) ?? [];
+  const live = subjects.filter((s) => s.subjectState === 'ACTIVE').length;
+  return {
+    numberOfSubjects: subjects.length,
+    numberOfActiveVesks: archived ? 0 : live,
+    scheduledSubjectOpenDates: subjects
+      .filter((s) => s.subjectState === 'SCHEDULED')
+      .flatMap((s) => {
+        const openDate = firstOpenDate(s.schedule);
+        return openDate === null ? [] : [openDate];
+      }),
+    scheduledStreamOpenDates: scheduledOpenDatesOf(state, ownerNodeId),
+  };
+}
+
 /** `EntityMetadata`: a class in a user's entity list. */
 export function groupEntityRecord(state: DevState, group: SampleGroup, userId: string): JsonObject {
   const details = detailsOf(state, group);
-  const subjects = groupSubjectsOf(state).get(group.nodeId) ?? [];
-  const live = subjects.filter((s) => s.subjectState === 'ACTIVE').length;
-  // Answers count for the class's teachers; students see no reply counters of the class.
-  const teacher = isTeacherOf(group, userId);
-  const total = (key: string) =>
-    teacher
-      ? subjects.reduce((sum, s) => {
-          const count = s[key];
-          return sum + (typeof count === 'number' ? count : 0);
-        }, 0)
-      : 0;
-  const unread = total('amountOfUnreadFeedback');
+  // Answers count for the class's teachers, each with their own new ones; students see no reply
+  // counters of the class.
+  const viewer = state.users.find((user) => user.id === userId);
+  const replies =
+    viewer && isTeacherOf(group, userId)
+      ? receivedAnswerCountsOf(state, group.nodeId, viewer.nodeId)
+      : { total: 0, unread: 0, unreadGeneral: 0 };
   const defaultRank = state.groups.indexOf(group) + 1;
   return {
     id: id(group.nodeId),
     displayName: group.name,
     type: details.type === 'SIMPLE' ? 'Simple_Group' : 'Group',
     statistics: {
-      numberOfSubjects: subjects.length,
-      numberOfReplies: total('amountOfFeedback'),
-      numberOfActiveVesks: details.archived ? 0 : live,
-      numberOfUnreadReplies: unread,
-      numberOfUnreadSubjectReplies: unread,
-      numberOfUnreadGeneralReplies: 0,
-      scheduledSubjectOpenDates: [],
-      scheduledStreamOpenDates: scheduledOpenDatesOf(state, group.nodeId),
+      ...questionStatistics(state, group.nodeId, details.archived),
+      numberOfReplies: replies.total,
+      numberOfUnreadReplies: replies.unread,
+      numberOfUnreadSubjectReplies: replies.unread - replies.unreadGeneral,
+      numberOfUnreadGeneralReplies: replies.unreadGeneral,
     },
     groupMetadata: {
       numberOfMembers: details.archived ? 0 : group.studentIds.length,
@@ -339,19 +365,16 @@ export function groupEntityRecord(state: DevState, group: SampleGroup, userId: s
   };
 }
 
-/** The user's own space. */
+/** The user's own space: the questions asked of contacts alone, and the announcements to them. */
 export function ownEntityRecord(state: DevState, user: SampleUser): JsonObject {
   return {
     id: id(user.nodeId),
     displayName: userName(user),
     type: 'Me',
     statistics: {
-      numberOfSubjects: 0,
+      ...questionStatistics(state, user.nodeId, false),
       numberOfReplies: 0,
-      numberOfActiveVesks: 0,
       numberOfUnreadReplies: 0,
-      scheduledSubjectOpenDates: [],
-      scheduledStreamOpenDates: scheduledOpenDatesOf(state, user.nodeId),
     },
     priorityRanking: entityRanks(state).get(user.id)?.get(user.nodeId) ?? 0,
     displayImage: null,

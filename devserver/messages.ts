@@ -37,6 +37,11 @@ export interface DevMessage {
   anonymous: boolean;
   /** `MessageComponent` records. */
   components: Json[];
+  /**
+   * The answer a reply quotes above its components, shown as each reader sees it when the
+   * message is sent to them; none for other messages.
+   */
+  quotedAnswerId: string | null;
   dateSent: number;
   /** Users (by id) who read it, in the order they did. */
   readBy: string[];

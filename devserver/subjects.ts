@@ -1,8 +1,8 @@
-import type { StoredAnswer } from './answers';
+import { answerCountsOf, type StoredAnswer } from './answerStore';
 import { groupSubjectsOf } from './groups';
 import type { SampleGroup } from './sample';
 import type { DevState } from './state';
-import { isObject, textOf, type Json, type JsonObject } from './types';
+import { isObject, textOf, type JsonObject } from './types';
 
 // Questions as students meet them, read from the classes' question list entries.
 
@@ -47,12 +47,13 @@ export function referencedSubjectsOf(state: DevState, answers: StoredAnswer[]): 
   });
 }
 
-/** A new answer counts in the question's list entries, read and unread. */
-export function countAnswer(state: DevState, subjectId: string): void {
-  for (const entry of subjectEntriesOf(state, subjectId)) {
-    for (const key of ['amountOfFeedback', 'amountOfUnreadFeedback']) {
-      const count: Json | undefined = entry[key];
-      entry[key] = (typeof count === 'number' ? count : 0) + 1;
-    }
-  }
+/**
+ * A question list entry as the viewer is sent it: its answers counted as they are now, and the
+ * new ones among them for the viewer alone.
+ */
+export function cardFor(state: DevState, card: JsonObject, viewerNodeId: string): JsonObject {
+  const questionId = subjectIdOf(card);
+  if (questionId === null) return card;
+  const { total, unread } = answerCountsOf(state, questionId, viewerNodeId);
+  return { ...card, amountOfFeedback: total, amountOfUnreadFeedback: unread };
 }

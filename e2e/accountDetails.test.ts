@@ -93,6 +93,13 @@ test('the sample teacher changes the first name, the password and back, and conn
     // The toast fades in.
     await page.waitForTimeout(600);
     await screenshot(page, 'account-name-changed');
+    // MORE names the user anew at once.
+    await page.getByTestId('header-back').last().click();
+    await page
+      .getByTestId('screen-More')
+      .getByTestId('more-name')
+      .getByText('Tessa Teacher', { exact: true })
+      .waitFor(TIMEOUT);
     await page.reload();
     await page.getByRole('tab', { name: 'HOME' }).waitFor({ state: 'visible', ...TIMEOUT });
     await openAccountDetails(page);

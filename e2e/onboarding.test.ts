@@ -77,6 +77,11 @@ test('a new teacher signs up from the welcome screen, gives a name and a channel
   });
   await page.getByRole('tab', { name: 'HOME' }).waitFor({ state: 'visible', ...TIMEOUT });
   await screenshot(page, 'onboarding-teacher-tabs');
+  // The teacher's own space, listed before the names were given, is named after them.
+  await page
+    .locator('[data-testid^="summary-row-"]')
+    .getByText('Ada Lovelace', { exact: true })
+    .waitFor(TIMEOUT);
   assert.deepEqual(errors, []);
   await context.close();
 });

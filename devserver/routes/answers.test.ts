@@ -1,4 +1,4 @@
-import { answersOf, type StoredAnswer } from '../answers';
+import { answersOf, type StoredAnswer } from '../answerStore';
 import { sampleGroup, sampleStudent, sampleTeacher } from '../sample';
 import { startDevServer, type DevServer } from '../server';
 import { signInAs } from '../testing';

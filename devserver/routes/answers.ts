@@ -1,4 +1,5 @@
-import { answersOf, feedbackRecord, marksOf, type StoredAnswer } from '../answers';
+import { answersOf, marksOf, type StoredAnswer } from '../answerStore';
+import { feedbackRecord } from '../answers';
 import { findGroup, groupWithNodeId, isTeacherOf, referenceText } from '../groups';
 import type { SampleUser } from '../sample';
 import { withUser } from '../sessions';

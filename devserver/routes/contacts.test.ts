@@ -1,5 +1,6 @@
 import { simpleParticipantsOf } from '../accounts';
-import { answersOf, feedbackRecord } from '../answers';
+import { answersOf } from '../answerStore';
+import { feedbackRecord } from '../answers';
 import {
   sampleGroup,
   sampleSimpleGroup,

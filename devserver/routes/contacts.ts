@@ -1,5 +1,6 @@
 import { findUserById, findUserByReference, simpleParticipantsOf } from '../accounts';
-import { answersOf, feedbackRecord, type StoredAnswer } from '../answers';
+import { answersOf, type StoredAnswer } from '../answerStore';
+import { feedbackRecord } from '../answers';
 import { detailsOf, findGroup, isMemberOf, isTeacherOf, referenceText, userName } from '../groups';
 import { groupBaseNode, groupPicture, isSimpleGroup, userBaseNode, userPicture } from '../nodes';
 import { contactAction, feedbackAction, pushPacket, type PacketTarget } from '../packets';
@@ -7,7 +8,7 @@ import type { SampleGroup, SampleUser } from '../sample';
 import { markContent } from '../marking';
 import { withUser } from '../sessions';
 import type { DevState } from '../state';
-import { countAnswer, openSubjectsOf, referencedSubjectsOf, subjectIdOf } from '../subjects';
+import { openSubjectsOf, referencedSubjectsOf, subjectIdOf } from '../subjects';
 import {
   isObject,
   ok,
@@ -249,7 +250,6 @@ function storeAnswer(
     dateProvided: Date.now(),
   };
   answersOf(state).push(answer);
-  for (const subjectId of answer.relatedSubjectIds) countAnswer(state, subjectId);
   // The class's teachers see it arrive, each as the answer shows to them.
   for (const teacher of teachersOf(state, group)) {
     const feedback = feedbackRecord(state, answer, teacher.nodeId);

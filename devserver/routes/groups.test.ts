@@ -2,7 +2,7 @@ import { addDomain, addDomainType, createInstitution } from '../institutions';
 import { offlineAccessOf } from '../offlineAccess';
 import { sampleGroup, sampleSimpleGroup, sampleStudent, sampleTeacher } from '../sample';
 import { startDevServer, type DevServer } from '../server';
-import { sampleAnswer, signInAs } from '../testing';
+import { announcementBody, postTo, sampleAnswer, signInAs } from '../testing';
 
 let server: DevServer;
 
@@ -226,12 +226,19 @@ describe('the class endpoints of the local back end', () => {
     );
   });
 
-  it('counts a class’s answers in its teachers’ entity, not in its students’', async () => {
+  it('counts a class’s answers for each teacher until that teacher has loaded them, and not for its students', async () => {
     const teacher = await signInAs<Answer>(server, sampleTeacher);
     const student = await signInAs<Answer>(server, sampleStudent);
+    const colleague = { email: 'colleague@school.test', password: 'colleague-password' };
+    await postTo(server, '/signUp', { ...colleague, profileRole: 'TEACHER' });
+    const second = await signInAs<Answer>(server, colleague);
+    await teacher('/updateGroupMembers', {
+      group: code(sampleGroup.nodeId),
+      amendment: { toAdd: [code(colleague.email)], toRemove: [], isAddingAsAdmin: true },
+    });
     await student('/joinGroup', { reference: code(sampleGroup.code) });
-    const sent = await student('/provideFeedback', sampleAnswer());
-    expect(sent.status).toBe(200);
+    expect((await student('/provideFeedback', sampleAnswer())).status).toBe(200);
+
     const classOf = async (user: typeof teacher) =>
       (
         (await user('/loadEntities')).body.entities as unknown as {
@@ -239,11 +246,56 @@ describe('the class endpoints of the local back end', () => {
           statistics: object;
         }[]
       ).find((e) => e.displayName === sampleGroup.name)?.statistics;
-    expect(await classOf(teacher)).toMatchObject({
-      numberOfReplies: 1,
-      numberOfUnreadReplies: 1,
-      numberOfUnreadSubjectReplies: 1,
+    const cardOf = async (user: typeof teacher) =>
+      (
+        (await user('/loadSubjects', { target: code(sampleGroup.nodeId) })).body
+          .subjects as object[]
+      )[0];
+    const counts = (total: number, unread: number) => ({
+      entity: {
+        numberOfReplies: total,
+        numberOfUnreadReplies: unread,
+        numberOfUnreadSubjectReplies: unread,
+        numberOfUnreadGeneralReplies: 0,
+      },
+      card: { amountOfFeedback: total, amountOfUnreadFeedback: unread },
     });
+    const seenBy = async (user: typeof teacher) => ({
+      entity: await classOf(user),
+      card: await cardOf(user),
+    });
+    expect(await seenBy(teacher)).toMatchObject(counts(1, 1));
+    expect(await seenBy(second)).toMatchObject(counts(1, 1));
     expect(await classOf(student)).toMatchObject({ numberOfReplies: 0, numberOfUnreadReplies: 0 });
+
+    // Loading the question shows its answers to the teacher who loaded it, and to no one else.
+    await teacher('/loadSubject', { subject: 'subject-sample-1' });
+    expect(await seenBy(teacher)).toMatchObject(counts(1, 0));
+    expect(await seenBy(second)).toMatchObject(counts(1, 1));
+  });
+
+  it('lists the open dates of a class’s scheduled questions and announcements', async () => {
+    const teacher = await signInAs<Answer>(server, sampleTeacher);
+    const later = Date.now() + 3_600_000;
+    await teacher('/createSubject', {
+      subjectText: 'Later',
+      targetNodes: [node(sampleGroup.nodeId)],
+      predicates: [{ textPredicate: { minimumLength: 1, maximumLength: 10 } }],
+      schedule: { periodSchedule: { openDate: later, closeDate: later + 60_000 } },
+    });
+    await teacher(
+      '/sendMessage',
+      announcementBody('Soon', { target: sampleGroup.nodeId, openDate: later + 1 }),
+    );
+    const entity = (
+      (await teacher('/loadEntities')).body.entities as unknown as {
+        displayName: string;
+        statistics: object;
+      }[]
+    ).find((e) => e.displayName === sampleGroup.name);
+    expect(entity?.statistics).toMatchObject({
+      scheduledSubjectOpenDates: [later],
+      scheduledStreamOpenDates: [later + 1],
+    });
   });
 });

@@ -20,6 +20,7 @@ import {
 } from '../groups';
 import type { SampleGroup, SampleUser } from '../sample';
 import { withUser } from '../sessions';
+import { cardFor } from '../subjects';
 import { changeOwnPicture } from './account';
 import { pushClassContact, pushMemberChange } from './contacts';
 import { createStructureGroup } from './domains';
@@ -211,7 +212,7 @@ export const groupRoutes: RouteTable = failable({
     const offset = token !== null && /^subjects-\d+$/.test(token) ? Number(token.slice(9)) : 0;
     const end = offset + SUBJECT_PAGE_SIZE;
     return ok({
-      subjects: subjects.slice(offset, end),
+      subjects: subjects.slice(offset, end).map((card) => cardFor(state, card, user.nodeId)),
       _paginationData: {
         cursor: {
           next: end < subjects.length ? `subjects-${end}` : null,

@@ -1,4 +1,5 @@
-import { answersOf, feedbackRecord } from '../answers';
+import { answersOf } from '../answerStore';
+import { feedbackRecord } from '../answers';
 import { entityRecords } from '../groups';
 import { messagesOf } from '../messages';
 import { sampleGroup, sampleStudent, sampleTeacher, type SampleUser } from '../sample';
@@ -116,6 +117,48 @@ describe('direct messages', () => {
     expect(readers.body).toEqual({ messageReaders: [{ name: 'Sam Student' }] });
   });
 
+  it('once read, reach their sender’s open stream again with the read counted', async () => {
+    const sent = await post(sampleTeacher, '/sendMessage', direct(sampleStudent, 'Hello Sam'));
+    const stream = request('/streamPackets', {}, sampleTeacher);
+    const key = packetStreamKey(sampleTeacher.id);
+    await until(() => server.streams.count(key) > 0, 3000);
+    const read = { messages: [sent.body.message.id.stringId] };
+    await post(sampleStudent, '/readMessages', read);
+    // Read once: a second read tells nobody.
+    await post(sampleStudent, '/readMessages', read);
+    server.streams.end(key);
+    const lines = (await (await stream).text()).split('\n').filter((line) => line !== '');
+    expect(lines.map((line) => JSON.parse(line) as Body)).toEqual([
+      {
+        packets: [
+          {
+            actions: [
+              {
+                upsertMessageAction: {
+                  message: expect.objectContaining({
+                    id: sent.body.message.id,
+                    loaderSent: true,
+                    isUnread: false,
+                    numberOfReads: 2,
+                  }),
+                },
+              },
+            ],
+          },
+        ],
+      },
+    ]);
+  });
+
+  it('light the messages dot of whoever has one unread, until it is read', async () => {
+    const dot = async (user: SampleUser) =>
+      (await post(user, '/loadIndicators', {})).body.flags.messagesAvailable as boolean;
+    const sent = await post(sampleTeacher, '/sendMessage', direct(sampleStudent, 'Hello Sam'));
+    expect([await dot(sampleStudent), await dot(sampleTeacher)]).toEqual([true, false]);
+    await post(sampleStudent, '/readMessages', { messages: [sent.body.message.id.stringId] });
+    expect(await dot(sampleStudent)).toBe(false);
+  });
+
   it('sent anonymously name the sender to nobody but themselves', async () => {
     const sent = await post(
       sampleStudent,
@@ -230,17 +273,25 @@ describe('who a conversation lists', () => {
       { name: 'Sam Student', memberType: 'USER' },
       { name: sampleGroup.name, memberType: 'GROUP' },
     ]);
+    // The quote is the answer as its reader sees it, without what was done with it since.
     const page = await post(sampleStudent, '/loadMessages', about);
     expect(page.body.messages[0].components).toEqual([
       {
-        feedbackContent: expect.objectContaining({
+        feedbackContent: {
           id: { stringId: 'answer-2' },
           content: { textContent: { value: 'Mitosis' } },
-          messageCount: 0,
-        }),
+          dateProvided: 1,
+          relatedSubjects: [],
+          receiver: { stringId: sampleGroup.nodeId },
+          provider: expect.objectContaining({ name: 'Sam Student' }),
+          isSimpleFeedback: false,
+          loaderCreated: true,
+        },
       },
       { textContent: 'Well put' },
     ]);
+    const teachers = await post(sampleTeacher, '/loadMessages', about);
+    expect(teachers.body.messages[0].components[0].feedbackContent.loaderCreated).toBe(false);
     const [answer] = answersOf(server.state);
     expect(feedbackRecord(server.state, answer!, sampleTeacher.nodeId).messageCount).toBe(1);
   });

@@ -1,5 +1,6 @@
 import { findUserById, findUserByReference } from '../accounts';
-import { answersOf, feedbackRecord, type StoredAnswer } from '../answers';
+import { answersOf, type StoredAnswer } from '../answerStore';
+import { quotedAnswerRecord } from '../answers';
 import {
   findGroup,
   findUser,
@@ -73,6 +74,16 @@ function membersOf(state: DevState, stream: DevStream): string[] {
 const canSee = (state: DevState, stream: DevStream, user: SampleUser) =>
   membersOf(state, stream).includes(user.id);
 
+/** Whether a message the user has not read waits in one of their conversations. */
+export function hasUnreadMessages(state: DevState, userId: string): boolean {
+  const { streams, messages } = messagesOf(state);
+  return messages.some((message) => {
+    if (message.senderId === userId || message.readBy.includes(userId)) return false;
+    const stream = streams.get(message.streamId);
+    return stream !== undefined && membersOf(state, stream).includes(userId);
+  });
+}
+
 const shareAClass = (state: DevState, a: SampleUser, b: SampleUser) =>
   state.groups.some(
     (group) => !isSimpleGroup(state, group) && isMemberOf(group, a.id) && isMemberOf(group, b.id),
@@ -92,9 +103,18 @@ function messageRecord(state: DevState, message: DevMessage, viewer: SampleUser)
   const sender = findUserById(state, message.senderId);
   const own = message.senderId === viewer.id;
   const senderNode = sender?.nodeId ?? message.senderId;
+  const quoted =
+    message.quotedAnswerId === null
+      ? undefined
+      : answersOf(state).find((answer) => answer.id === message.quotedAnswerId);
   return {
     id: idObject(message.id),
-    components: message.components,
+    components: quoted
+      ? [
+          { feedbackContent: quotedAnswerRecord(state, quoted, viewer.nodeId) },
+          ...message.components,
+        ]
+      : message.components,
     dateSent: message.dateSent,
     sender: message.anonymous ? null : idObject(senderNode),
     agentChain: [],
@@ -357,6 +377,7 @@ function post(
   sender: SampleUser,
   components: Json[],
   dateSent: number = Date.now(),
+  quotedAnswerId: string | null = null,
 ): DevMessage {
   const message: DevMessage = {
     id: state.nextId('message'),
@@ -364,6 +385,7 @@ function post(
     senderId: sender.id,
     anonymous: stream.anonymousIds.includes(sender.id),
     components,
+    quotedAnswerId,
     dateSent,
     readBy: [],
   };
@@ -674,24 +696,27 @@ export const messageRoutes: RouteTable = {
       if (!group || !isTeacherOf(group, user.id)) throw refused('Only a class’s teachers reply');
       return stream;
     });
-    // Each reply quotes the answer it is about, as the teachers see it, above its text.
+    // Each reply quotes the answer it is about above its text.
     for (const stream of new Set(targets)) {
-      const answer = answersOf(state).find((stored) => stored.id === stream.feedbackId);
-      const quoted = answer
-        ? [{ feedbackContent: feedbackRecord(state, answer, user.nodeId) }]
-        : [];
-      post(state, streams, stream, user, [...quoted, ...components]);
+      post(state, streams, stream, user, components, Date.now(), stream.feedbackId);
     }
     return ok({});
   }),
 
-  '/readMessages': asUser(({ state, body }, user) => {
+  '/readMessages': asUser(({ state, streams, body }, user) => {
     const ids = new Set(listOf(body.messages).map(idText));
     for (const message of messagesOf(state).messages) {
       if (!ids.has(message.id) || message.senderId === user.id) continue;
       const stream = messagesOf(state).streams.get(message.streamId);
       if (!stream || !canSee(state, stream, user) || message.readBy.includes(user.id)) continue;
       message.readBy.push(user.id);
+      // Its sender's open conversation shows the new read receipt at once.
+      const sender = findUserById(state, message.senderId);
+      if (sender) {
+        pushPacket({ state, streams }, sender.id, {
+          actions: [messageAction(messageRecord(state, message, sender))],
+        });
+      }
     }
     return ok({});
   }),

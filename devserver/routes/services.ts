@@ -11,6 +11,7 @@ import {
   type RouteTable,
 } from '../types';
 import { userName } from '../groups';
+import { hasUnreadMessages } from './messages';
 import { issueUploadAddress } from '../uploads';
 
 /** The largest picture the media endpoint hands out an address for (bytes). */
@@ -40,7 +41,10 @@ export interface ServicesState {
   feedback: { userId: string; feedback: Json }[];
   /** The answer of "/loadConfiguration". */
   configuration: JsonObject;
-  /** The answer of "/loadIndicators" per user id; others get `defaultIndicators`. */
+  /**
+   * The answer of "/loadIndicators" a test set for a user (by id); others get
+   * `defaultIndicators` with their messages flag worked out.
+   */
   indicators: Map<string, JsonObject>;
   defaultIndicators: JsonObject;
   media: Map<string, MediaUpload>;
@@ -143,7 +147,17 @@ export const servicesRoutes: RouteTable = failable({
 
   '/loadIndicators': withSession(({ state }, session) => {
     const services = servicesOf(state);
-    return ok(services.indicators.get(session.userId) ?? services.defaultIndicators);
+    const set = services.indicators.get(session.userId);
+    if (set) return ok(set);
+    const usual = services.defaultIndicators;
+    return ok({
+      ...usual,
+      flags: {
+        ...(isObject(usual.flags) ? usual.flags : {}),
+        // The messages dot shows what waits unread, also in a fresh start of the app.
+        messagesAvailable: hasUnreadMessages(state, session.userId),
+      },
+    });
   }),
 
   '/registerDevice': withSession(({ body, state }, session) => {

@@ -1,5 +1,6 @@
 import {
   findGroup,
+  firstOpenDate,
   groupSubjectsOf,
   groupWithNodeId,
   isTeacherOf,
@@ -26,8 +27,9 @@ import {
   type JsonObject,
   type RouteTable,
 } from '../types';
-import { answersOf, feedbackRecord, markRead, type StoredAnswer } from '../answers';
-import { rankOf, subjectIdOf } from '../subjects';
+import { answersOf, answersToQuestion, markRead, type StoredAnswer } from '../answerStore';
+import { feedbackRecord } from '../answers';
+import { cardFor, rankOf, subjectIdOf } from '../subjects';
 import { pushClassContact } from './contacts';
 import { servicesOf } from './services';
 import { uploadUrl } from '../uploads';
@@ -205,15 +207,6 @@ function readSchedule(value: Json | undefined): JsonObject | null {
   return { listSchedule: { entries } };
 }
 
-function firstOpenDate(schedule: JsonObject | null): number | null {
-  if (schedule === null) return null;
-  const period = schedule.periodSchedule;
-  if (isObject(period)) return isTime(period.openDate) ? period.openDate : null;
-  const list = schedule.listSchedule;
-  const first = isObject(list) && Array.isArray(list.entries) ? list.entries[0] : undefined;
-  return isObject(first) && isTime(first.openDate) ? first.openDate : null;
-}
-
 /** The state a question's schedule gives it now. */
 function stateFor(schedule: JsonObject | null, planned: boolean, now: number): string {
   if (planned && schedule === null) return 'PLANNED';
@@ -350,13 +343,6 @@ function questionOf(request: ApiRequest, user: SampleUser): OwnedQuestion {
 }
 
 // --- records --------------------------------------------------------------------------------
-
-/** The question's answers, newest first. */
-function answersTo(state: DevState, questionId: string): StoredAnswer[] {
-  return answersOf(state)
-    .filter((answer) => answer.relatedSubjectIds.includes(questionId))
-    .sort((a, b) => b.dateProvided - a.dateProvided);
-}
 
 /** The value with every null or absent member left out, for comparing what two records say. */
 function withoutNulls(value: Json | undefined): Json | undefined {
@@ -506,7 +492,7 @@ export const subjectRoutes: RouteTable = {
           node: id(reviewer),
           status: 'REQUESTED',
         })),
-        subjectMetadata: card,
+        subjectMetadata: cardFor(state, card, user.nodeId),
       };
     });
 
@@ -530,7 +516,7 @@ export const subjectRoutes: RouteTable = {
         : DEFAULT_PAGE_SIZE;
     const offset =
       typeof option.offset === 'number' && option.offset > 0 ? Math.floor(option.offset) : 0;
-    let answers = answersTo(state, question.id);
+    let answers = answersToQuestion(state, question.id);
     // Loading more: the answers older than the oldest one shown.
     const range = body.feedbackTimeRangeAlreadyReceived;
     if (isObject(range) && isTime(range.startDate)) {
@@ -554,7 +540,7 @@ export const subjectRoutes: RouteTable = {
     return ok({
       subjectSummary: {
         subjectId: id(question.id),
-        feedbackSummary: answersTo(request.state, question.id).map((answer) => ({
+        feedbackSummary: answersToQuestion(request.state, question.id).map((answer) => ({
           id: id(answer.id),
           content: answer.content,
           dateProvided: answer.dateProvided,
@@ -606,11 +592,11 @@ export const subjectRoutes: RouteTable = {
         if (contact !== null && !linked.includes(contact)) linked.push(contact);
       contacts.set(question.id, linked);
       card.numberOfReviewers = linked.length;
-      return ok({ subjectMetadata: card });
+      return ok({ subjectMetadata: cardFor(state, card, user.nodeId) });
     }
     const text = readText(body, false);
     const predicates = body.predicates === undefined ? null : readPredicates(body.predicates);
-    const answered = answersTo(state, question.id).length > 0;
+    const answered = answersToQuestion(state, question.id).length > 0;
     // The answers a question has were given to its text and settings; whether further answers
     // may be anonymous can still change.
     if (
@@ -634,21 +620,21 @@ export const subjectRoutes: RouteTable = {
     if (body.removeAllImages === true) card.images = [];
     if (body.images !== undefined) card.images = readImages(request, body.images);
     questionsChanged(request, question.ownerNodeId);
-    return ok({ subjectMetadata: card });
+    return ok({ subjectMetadata: cardFor(state, card, user.nodeId) });
   }),
 
   '/completeSubject': withUser((request, user) => {
     const question = questionOf(request, user);
     Object.assign(question.card, { isCompleted: true, subjectState: 'ARCHIVED', schedule: null });
     questionsChanged(request, question.ownerNodeId);
-    return ok({ subjectMetadata: question.card });
+    return ok({ subjectMetadata: cardFor(request.state, question.card, user.nodeId) });
   }),
 
   '/openSubject': withUser((request, user) => {
     const question = questionOf(request, user);
     Object.assign(question.card, { isCompleted: false, subjectState: 'ACTIVE', schedule: null });
     questionsChanged(request, question.ownerNodeId);
-    return ok({ subjectMetadata: question.card });
+    return ok({ subjectMetadata: cardFor(request.state, question.card, user.nodeId) });
   }),
 
   '/deleteSubject': withUser((request, user) => {
@@ -763,11 +749,6 @@ export function giveSampleQuestionAnswers(
     dateProvided: now - (count - index) * SAMPLE_ANSWER_SPACING_MS,
   }));
   answers.splice(0, answers.length, ...others, ...given);
-  const question = findQuestion(state, questionId);
-  if (question) {
-    question.card.amountOfFeedback = count;
-    question.card.amountOfUnreadFeedback = count;
-  }
   const wanted = subjectsOf(state).wholeNextLoad;
   if (wholeNextLoad) wanted.add(questionId);
   else wanted.delete(questionId);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { simpleParticipantsOf } from '../../devserver/accounts';
-import { answersOf } from '../../devserver/answers';
+import { answersOf } from '../../devserver/answerStore';
 import { detailsOf, groupSubjectsOf, groupWithNodeId } from '../../devserver/groups';
 import { servicesOf } from '../../devserver/routes/services';
 import { sampleGroup, sampleSimpleGroup, sampleSimpleSubject } from '../../devserver/sample';

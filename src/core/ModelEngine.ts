@@ -31,6 +31,8 @@ import type { Registration } from './Registration';
 import { recordSpecificationOf, takeInRecord, type StoredRecord } from './storeRecords';
 import { logLine } from './logLine';
 import {
+  dataKeysOf,
+  heldAt,
   isJsonObject,
   isWrapper,
   nestedReading,
@@ -591,7 +593,10 @@ class TypeState {
     }
     const taken = (this.taken ??= new Map([[first.id, first]]));
     const earlier = taken.get(put.id);
-    if (earlier !== undefined) earlier.superseded = true;
+    // A nested copy that leaves out fields is kept over the earlier record rather than in its
+    // place: both are applied.
+    if (earlier !== undefined && (!put.nested || plainLacksNone(put.source, earlier.source)))
+      earlier.superseded = true;
     taken.set(put.id, put);
   }
 
@@ -836,6 +841,16 @@ class Put {
   retain: Set<number> | null = null;
   /** A later record of the same write has the same id: only this one's side effects count. */
   superseded = false;
+  /**
+   * Split from a parent: a copy of the record as the parent carries it, which keeps what the held
+   * record has and it does not carry (`keepWhatTheCopyLacks`).
+   */
+  nested = false;
+  /**
+   * What a nested copy leaves stored, once the held record's fields it lacks are kept: the data
+   * stands apart from `source`, which stays what the parent carries.
+   */
+  kept: Stored | null = null;
   /** Where the record went. */
   node: Node | null = null;
 
@@ -856,6 +871,13 @@ class Put {
     /** How many extractor steps led to this record; bounds extractors that feed each other. */
     readonly depth: number,
   ) {}
+}
+
+/** What a version is made of. */
+interface Stored {
+  source: unknown;
+  reading: NestedReading | null;
+  made: StoredRecord | null;
 }
 
 interface Removal {
@@ -1222,6 +1244,7 @@ class Write implements ProcessTask {
       else ids.add(childId);
     }
     const child = new Put(path.child, value, reading, childId, null, null, null, put.depth);
+    child.nested = true;
     // Arrays start at their size: most records carry one child per path or none.
     if (ids === null) {
       if (put.deep === null) put.deep = [child];
@@ -1284,6 +1307,7 @@ class Write implements ProcessTask {
       node.oldIds = [...known];
     }
     const latest = node.latest;
+    if (put.nested && latest.held) this.keepWhatTheCopyLacks(put, latest);
     let otherIds = node.oldIds === null ? put.otherIds : [...put.otherIds, ...node.oldIds];
     if (otherIds.includes(latest.id)) otherIds = otherIds.filter((other) => other !== put.id);
     const links = this.linksOf(put, latest);
@@ -1296,9 +1320,54 @@ class Write implements ProcessTask {
     const next = this.alter(node);
     this.reindex(node, next, otherIds);
     this.relink(node, next, links, put.deep);
-    next.source = put.source;
-    next.reading = put.reading;
-    next.made = put.made;
+    const stored = put.kept ?? put;
+    next.source = stored.source;
+    next.reading = stored.reading;
+    next.made = stored.made;
+  }
+
+  /**
+   * A record split from its parent is a copy of it as the parent carries it (an answer quoted in
+   * a message, a member listed in a class), and such copies often leave fields out. What the held
+   * record has and the copy does not carry stays, links at its paths included; what the copy
+   * carries, null included, wins. A record handed to the store itself replaces the held one whole.
+   */
+  private keepWhatTheCopyLacks(put: Put, held: Version): void {
+    // Most copies carry every field: plain data tells so without making records of it.
+    if (plainLacksNone(put.source, held.source)) return;
+    const copy = recordOf(put);
+    const kept = held.record;
+    const carried = dataKeysOf(copy);
+    let lacking: string[] | null = null;
+    for (const key of dataKeysOf(kept)) if (!carried.includes(key)) (lacking ??= []).push(key);
+    if (lacking === null) return;
+    let changes = false;
+    for (const key of carried) {
+      if (!sameData(heldAt(copy, [key]), heldAt(kept, [key]))) {
+        changes = true;
+        break;
+      }
+    }
+    if (changes) {
+      const missing = lacking;
+      const merged = copy.withMutations((draft) => {
+        for (const key of missing) draft.set(key, heldAt(kept, [key]));
+      });
+      put.kept = { source: merged, reading: null, made: merged };
+    } else {
+      // The copy says nothing new: the record stands as it is held.
+      put.kept = { source: held.source, reading: held.reading, made: held.made };
+    }
+    // The data no longer shows the children it names as they are now.
+    put.asView = false;
+    const type = put.type;
+    let deepLacking = false;
+    for (const path of type.paths) {
+      if (!lacking.includes(path.keys[0] as string)) continue;
+      if (path.direct) (put.retain ??= new Set()).add(path.index);
+      else deepLacking = true;
+    }
+    if (deepLacking) put.deep = deepRefsOf(type, put.kept.made ?? kept, put.depth);
   }
 
   /** True when storing the put would show readers the record as they see it now. */
@@ -1315,7 +1384,7 @@ class Write implements ProcessTask {
     for (const path of put.type.paths) {
       if (path.direct && links?.[path.index] !== held?.[path.index]) return false;
     }
-    return sameData(latest.source, put.source);
+    return sameData(latest.source, (put.kept ?? put).source);
   }
 
   /**
@@ -1597,6 +1666,30 @@ class Write implements ProcessTask {
 function recordOf(put: Put): StoredRecord {
   put.made ??= readNested(put.source, put.reading as NestedReading) as StoredRecord;
   return put.made;
+}
+
+/** True when both are plain data and the first has every key of the second. */
+function plainLacksNone(copy: unknown, held: unknown): boolean {
+  if (!isJsonObject(copy) || !isJsonObject(held)) return false;
+  for (const key in held) if (!Object.prototype.hasOwnProperty.call(copy, key)) return false;
+  return true;
+}
+
+/** The children a record's data names at the type's longer paths, as references only. */
+function deepRefsOf(type: TypeState, record: StoredRecord, depth: number): Put[] | null {
+  let refs: Put[] | null = null;
+  for (const path of type.paths) {
+    if (path.direct) continue;
+    const leaves = scratchLeaves;
+    leaves.take();
+    collectLeaves(record, path.keys, 0, leaves);
+    for (const leaf of leaves.take() ?? NO_LEAVES) {
+      const id = path.child.primaryIdOf(leaf);
+      if (id === null) continue;
+      (refs ??= []).push(new Put(path.child, leaf, null, id, null, null, null, depth));
+    }
+  }
+  return refs;
 }
 
 function asItems(output: ExtractorOutput): Iterable<ContainedObject> | null {

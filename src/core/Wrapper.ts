@@ -327,6 +327,11 @@ function walk(record: Wrapper<unknown>, path: KeyPath): Reached | null {
   return { raw, reading };
 }
 
+/** The keys of the record's data, as given (nested values are not read). */
+export function dataKeysOf(record: Wrapper<unknown>): string[] {
+  return keysOf(record[STATE]);
+}
+
 /** What `heldAt` gives where the path leads to nothing. */
 export const NOT_HELD: unique symbol = Symbol('not held');
 

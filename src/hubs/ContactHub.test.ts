@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fromJS } from 'immutable';
 
-import { answersOf } from '../../devserver/answers';
+import { answersOf } from '../../devserver/answerStore';
 import { sampleGroup, sampleStudent, sampleSubject } from '../../devserver/sample';
 import { subjectIdOf } from '../../devserver/subjects';
 

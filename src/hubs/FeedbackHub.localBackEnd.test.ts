@@ -1,4 +1,5 @@
-import { answersOf, feedbackRecord, marksOf } from '../../devserver/answers';
+import { answersOf, marksOf } from '../../devserver/answerStore';
+import { feedbackRecord } from '../../devserver/answers';
 import { packetStreamKey } from '../../devserver/packets';
 import { exportsOf } from '../../devserver/routes/answers';
 import { sampleGroup, sampleStudent, sampleSubject, sampleTeacher } from '../../devserver/sample';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
-import { answersOf } from '../../../devserver/answers';
+import { answersOf } from '../../../devserver/answerStore';
 import { groupSubjectsOf, groupWithNodeId } from '../../../devserver/groups';
 import { sampleGroup, sampleStudent, sampleSubject } from '../../../devserver/sample';
 import type { JsonObject } from '../../../devserver/types';

@@ -61,7 +61,7 @@ describe('the finish', () => {
     expect(channel.count('/finishOnboarding')).toBe(0);
   });
 
-  it("holds a teacher on the spinner until the wait and the record's reload are over", () => {
+  it("holds a teacher on the spinner until the wait and the record's reload are over, and loads the classes again", () => {
     const { channel, closed } = onboard({ profileRole: 'TEACHER', displayName: 'Ms S' });
     // The channel step first.
     press('Prefer not to say');
@@ -70,7 +70,10 @@ describe('the finish', () => {
     act(() => channel.pending('/finishOnboarding').succeed({}));
     wait(TEACHER_FINISH_WAIT_MS - 1);
     expect(channel.count('/loadUser')).toBe(1);
+    expect(channel.count('/loadEntities')).toBe(0);
     wait(1);
+    // The own space, listed before the names were given, is named after them.
+    expect(channel.count('/loadEntities')).toBe(1);
     // A failed reload ends the wait too.
     act(() => channel.pending('/loadUser').fail());
     expect(closed).toHaveBeenCalledTimes(1);

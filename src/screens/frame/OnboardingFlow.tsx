@@ -77,7 +77,7 @@ type Timer = ReturnType<typeof setTimeout>;
  * decides what follows. The flow ends only once the back end has taken the finish.
  */
 export const OnboardingFlow = flowComponent(function OnboardingFlow() {
-  const { accountHub, showToast } = useHubs();
+  const { accountHub, entityHub, showToast } = useHubs();
   const user = useObservable(() => accountHub.getUser());
   const [finish, setFinish] = useState<Finish>('waiting');
   const timer = useRef<Timer | null>(null);
@@ -111,8 +111,12 @@ export const OnboardingFlow = flowComponent(function OnboardingFlow() {
           () => {
             timer.current = null;
             // A reload that fails still ends the wait: the record held is already onboarded.
-            if (teacher) accountHub.loadUser(end, end);
-            else end();
+            if (teacher) {
+              // The class list was loaded under the flow, before the names were given: the
+              // teacher's own space is named after them.
+              entityHub.loadEntities();
+              accountHub.loadUser(end, end);
+            } else end();
           },
           teacher ? TEACHER_FINISH_WAIT_MS : FINISH_WAIT_MS,
         );

@@ -85,6 +85,12 @@ describe('MoreScreen', () => {
     expect(rows()).not.toContain('Refer a teacher');
   });
 
+  it('shows a name changed on the account at once, before the back end answers', async () => {
+    const hubs = await open();
+    act(() => void hubs.accountHub.changeAccountDetailsOptioned({ firstName: 'Tessa' }));
+    expect(screen.getByTestId('more-name')).toHaveTextContent('Tessa Teacher');
+  });
+
   it.each([
     ['Profile', 'AccountDetails'],
     ['Favorites', 'Favourites'],

@@ -37,7 +37,9 @@ export function MoreScreen({ route, navigation }: NativeStackScreenProps<ParamLi
   const openPage = useExternalPageOpener();
 
   const userLoading = useObservable(() => accountHub.getUserLoadingObservable());
-  const [user, setUser] = useState(() => accountHub.getUserInformation());
+  // A fresh copy on every change of the record: the held record is changed in place, so keeping
+  // it would leave the name and the menu as they were.
+  const user = useObservable(() => accountHub.getUser());
   const [referralIndicator, setReferralIndicator] = useState(() =>
     referralPromptHub.getIndicator(),
   );
@@ -48,13 +50,11 @@ export function MoreScreen({ route, navigation }: NativeStackScreenProps<ParamLi
 
   useEffect(() => {
     const registrations = new RegistrationController();
-    registrations
-      .add(accountHub.onAccountDetailsUpdate(() => setUser(accountHub.getUserInformation())))
-      .add(
-        referralPromptHub.onReferralPromptUpdate(() =>
-          setReferralIndicator(referralPromptHub.getIndicator()),
-        ),
-      );
+    registrations.add(
+      referralPromptHub.onReferralPromptUpdate(() =>
+        setReferralIndicator(referralPromptHub.getIndicator()),
+      ),
+    );
     accountHub.ensureUserLoaded();
     return () => registrations.remove();
   }, [accountHub, referralPromptHub]);

@@ -66,6 +66,8 @@ describe('QuestionCard', () => {
       question('none', { priorityRanking: 3 }),
       question('one', { priorityRanking: 2, amountOfFeedback: 1 }),
       question('five', { amountOfFeedback: 5, amountOfUnreadFeedback: 2 }),
+      question('one-new', { amountOfFeedback: 1, amountOfUnreadFeedback: 1 }),
+      question('one-read', { amountOfFeedback: 1, amountOfUnreadFeedback: 0 }),
     ]);
     const line = (id: string) => card(id).getByTestId('question-count');
     expect(line('none')).toHaveTextContent('0 responses', { exact: true });
@@ -74,6 +76,11 @@ describe('QuestionCard', () => {
     expect(colourOf(card('five').getByText(' (2 new)'))).toBe(colours.primary);
     expect(card('five').queryByTestId('new-responses')).not.toBeNull();
     expect(card('one').queryByTestId('new-responses')).toBeNull();
+    // One new answer is new all the same; none left new shows no mark.
+    expect(line('one-new')).toHaveTextContent('1 response (1 new)', { exact: true });
+    expect(card('one-new').queryByTestId('new-responses')).not.toBeNull();
+    expect(line('one-read')).toHaveTextContent('1 response', { exact: true });
+    expect(card('one-read').queryByTestId('new-responses')).toBeNull();
   });
 
   it.each<[string, Record<string, unknown>, string[]]>([

@@ -6,7 +6,8 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
-import { answersOf, feedbackRecord } from '../../../devserver/answers';
+import { answersOf } from '../../../devserver/answerStore';
+import { feedbackRecord } from '../../../devserver/answers';
 import { detailsOf, groupSubjectsOf } from '../../../devserver/groups';
 import { giveSampleQuestionAnswers } from '../../../devserver/routes/subjects';
 import { sampleAnswer } from '../../../devserver/testing';
