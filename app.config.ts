@@ -4,7 +4,8 @@ import type { ExpoConfig } from 'expo/config';
 // environment of the build (see README, "Settings"); nothing of a real deployment is kept in the
 // repository. The local back end stands in for the hosts of "LOCAL" and "DEV" left unset, so a
 // fresh clone runs and tests against `devserver/` without any configuration; a build for a
-// released environment needs its own hosts, and "CANARY" and "PROD" need them on https.
+// released environment needs every host it uses set, none of them local, and "CANARY" and
+// "PROD" need them on https. A bundle carries the hosts of its own environment alone.
 
 type EnvironmentName = 'LOCAL' | 'DEV' | 'TEST' | 'CANARY' | 'PROD';
 const ENVIRONMENTS: readonly EnvironmentName[] = ['LOCAL', 'DEV', 'TEST', 'CANARY', 'PROD'];
@@ -20,7 +21,13 @@ export interface HostSettings {
 }
 
 export interface DeploymentSettings {
+  /** The hosts of the build's own environment, under its name: a bundle carries no others. */
   hosts: Record<string, HostSettings>;
+  /**
+   * The service's public web address, one for every environment: the production web origin,
+   * or the build's own web origin when it is made without it.
+   */
+  publicWebOrigin: string;
   makerDomain: string;
   /**
    * The host of the product's public web site (its legal pages), one for every environment;
@@ -121,6 +128,30 @@ type BuildEnvironment = Record<string, string | undefined>;
 export const DEFAULT_GENERATED_PASSWORD_MARKER = 'GENERATED_PASSWORD_MARK';
 
 const isHttps = (address: string) => /^https:\/\/[^\s/?#@\\]+/i.test(address);
+
+/** The host name of an address, or of a host given alone ("help.example", "example:8443"). */
+function hostNameOf(address: string): string {
+  const text = /^[a-z][a-z0-9+.-]*:\/\//i.test(address) ? address : `https://${address}`;
+  try {
+    return new URL(text).hostname.toLowerCase();
+  } catch {
+    return '';
+  }
+}
+
+/** Whether an address or host names this machine or its network alone, never a deployment. */
+export function isLocalAddress(address: string): boolean {
+  const name = hostNameOf(address).replace(/^\[|\]$/g, '');
+  return (
+    name === 'localhost' ||
+    name.endsWith('.localhost') ||
+    name.endsWith('.local') ||
+    /^127(?:\.\d{1,3}){3}$/.test(name) ||
+    name === '0.0.0.0' ||
+    name === '::1' ||
+    name === '::'
+  );
+}
 const listOf = (text: string) =>
   text
     .split(',')
@@ -141,61 +172,53 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
   // RZ_LOCAL_BACK_END moves the local back end's address, so that several checkouts can run
   // their browser tests side by side on one machine.
   const localBackEnd = env('RZ_LOCAL_BACK_END', 'http://localhost:8080');
-  const hosts: Record<string, HostSettings> = {};
-  for (const name of ENVIRONMENTS) {
-    const development = DEVELOPMENT.includes(name);
-    hosts[name] = {
-      apiHost: env(`RZ_${name}_API_HOST`, development ? localBackEnd : ''),
-      webOrigin: env(`RZ_${name}_WEB_ORIGIN`, name === 'LOCAL' ? 'http://localhost:3006' : ''),
-      cookieDomain: env(`RZ_${name}_COOKIE_DOMAIN`, 'localhost'),
-      uploadHosts: listOf(env(`RZ_${name}_UPLOAD_HOSTS`)),
-    };
-  }
+  const development = DEVELOPMENT.includes(environment);
+  const httpsOnly = HTTPS_ONLY.includes(environment);
+  const own: HostSettings = {
+    apiHost: env(`RZ_${environment}_API_HOST`, development ? localBackEnd : ''),
+    webOrigin: env(
+      `RZ_${environment}_WEB_ORIGIN`,
+      environment === 'LOCAL' ? 'http://localhost:3006' : '',
+    ),
+    cookieDomain: env(`RZ_${environment}_COOKIE_DOMAIN`, development ? 'localhost' : ''),
+    uploadHosts: listOf(env(`RZ_${environment}_UPLOAD_HOSTS`)),
+  };
+  const hosts: Record<string, HostSettings> = { [environment]: own };
 
   const problems: string[] = [];
-  const own = hosts[environment];
-  if (own && !DEVELOPMENT.includes(environment)) {
-    if (own.apiHost === '') problems.push(`RZ_${environment}_API_HOST is not set`);
-    if (HTTPS_ONLY.includes(environment)) {
-      const addresses: [string, string][] = [
-        [`RZ_${environment}_API_HOST`, own.apiHost],
-        [`RZ_${environment}_WEB_ORIGIN`, own.webOrigin],
-        ...own.uploadHosts.map((host): [string, string] => [
-          `RZ_${environment}_UPLOAD_HOSTS`,
-          host,
-        ]),
-      ];
-      for (const [name, address] of addresses)
-        if (address !== '' && !isHttps(address))
-          problems.push(`${name} "${address}" is not an https address`);
-      if (own.webOrigin === '') problems.push(`RZ_${environment}_WEB_ORIGIN is not set`);
-    }
-  }
-  // The video service's hosts default to the local back end, which stands in for the service.
-  const videoPlayerHost = env('RZ_VIDEO_PLAYER_HOST') || localBackEnd;
-  const videoApiHost = env('RZ_VIDEO_API_HOST') || localBackEnd;
-  if (HTTPS_ONLY.includes(environment))
-    for (const name of ['RZ_VIDEO_PLAYER_HOST', 'RZ_VIDEO_API_HOST']) {
-      const address = env(name);
-      if (address !== '' && !isHttps(address))
-        problems.push(`${name} "${address}" is not an https address`);
-    }
+  // Every address the build uses, by its setting, and whether a released build must name it
+  // (where nothing but the local back end could stand in). A released build refuses one left
+  // unset and one that names this machine; "CANARY" and "PROD" also one that is not https.
+  const addresses: [name: string, address: string, required: boolean][] = [
+    [`RZ_${environment}_API_HOST`, own.apiHost, true],
+    [`RZ_${environment}_WEB_ORIGIN`, own.webOrigin, true],
+    ...own.uploadHosts.map((host): [string, string, boolean] => [
+      `RZ_${environment}_UPLOAD_HOSTS`,
+      host,
+      false,
+    ]),
+  ];
 
+  // The video service's hosts default to the local back end, which stands in for the service in
+  // development; a released build names the service itself.
+  const videoPlayerHost = env('RZ_VIDEO_PLAYER_HOST') || (development ? localBackEnd : '');
+  const videoApiHost = env('RZ_VIDEO_API_HOST') || (development ? localBackEnd : '');
+  const prodWebOrigin = env('RZ_PROD_WEB_ORIGIN');
+  const publicWebOrigin = (prodWebOrigin || own.webOrigin).replace(/\/+$/, '');
   const approvalGuideAddress = env('RZ_APPROVAL_GUIDE_URL');
   const studentPrivacyAddress = env('RZ_STUDENT_PRIVACY_URL');
   const classTypesGuideAddress = env('RZ_CLASS_TYPES_GUIDE_URL');
   const resourcesAddress = env('RZ_RESOURCES_URL');
-  // Pages that a deployment may leave out; one that it names must be https in a release.
-  const optionalPages: [string, string][] = [
-    ['RZ_APPROVAL_GUIDE_URL', approvalGuideAddress],
-    ['RZ_STUDENT_PRIVACY_URL', studentPrivacyAddress],
-    ['RZ_CLASS_TYPES_GUIDE_URL', classTypesGuideAddress],
-    ['RZ_RESOURCES_URL', resourcesAddress],
-  ];
-  if (HTTPS_ONLY.includes(environment))
-    for (const [name, address] of optionalPages)
-      if (address !== '' && !isHttps(address))
-        problems.push(`${name} "${address}" is not an https address`);
+  addresses.push(
+    ['RZ_VIDEO_PLAYER_HOST', videoPlayerHost, true],
+    ['RZ_VIDEO_API_HOST', videoApiHost, true],
+    ['RZ_PROD_WEB_ORIGIN', prodWebOrigin, false],
+    // Pages that a deployment may leave out.
+    ['RZ_APPROVAL_GUIDE_URL', approvalGuideAddress, false],
+    ['RZ_STUDENT_PRIVACY_URL', studentPrivacyAddress, false],
+    ['RZ_CLASS_TYPES_GUIDE_URL', classTypesGuideAddress, false],
+    ['RZ_RESOURCES_URL', resourcesAddress, false],
+  );
 
   // Google's and Microsoft's services are the real ones unless set; the local back end's
   // stand-ins are named by `npm start` and `npm run e2e` (scripts/expoEnv.mjs).
@@ -217,37 +240,60 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
     classroomApi: env('RZ_CLASSROOM_API', 'https://classroom.googleapis.com'),
     graphApi: env('RZ_GRAPH_API', 'https://graph.microsoft.com/v1.0'),
   };
-  const serviceAddresses: [string, string][] = [
-    ['RZ_GOOGLE_AUTHORIZATION_ENDPOINT', providerServices.googleAuthorizationEndpoint],
-    ['RZ_GOOGLE_TOKEN_ENDPOINT', providerServices.googleTokenEndpoint],
-    ['RZ_GOOGLE_REVOCATION_ENDPOINT', providerServices.googleRevocationEndpoint],
-    ['RZ_MICROSOFT_AUTHORITY', providerServices.microsoftAuthority],
-    ['RZ_CLASSROOM_API', providerServices.classroomApi],
-    ['RZ_GRAPH_API', providerServices.graphApi],
-  ];
-  if (HTTPS_ONLY.includes(environment))
-    for (const [name, address] of serviceAddresses)
-      if (!isHttps(address)) problems.push(`${name} "${address}" is not an https address`);
+  addresses.push(
+    ['RZ_GOOGLE_AUTHORIZATION_ENDPOINT', providerServices.googleAuthorizationEndpoint, true],
+    ['RZ_GOOGLE_TOKEN_ENDPOINT', providerServices.googleTokenEndpoint, true],
+    ['RZ_GOOGLE_REVOCATION_ENDPOINT', providerServices.googleRevocationEndpoint, true],
+    ['RZ_MICROSOFT_AUTHORITY', providerServices.microsoftAuthority, true],
+    ['RZ_CLASSROOM_API', providerServices.classroomApi, true],
+    ['RZ_GRAPH_API', providerServices.graphApi, true],
+  );
 
   const googleOfflineRedirect = env('RZ_GOOGLE_OFFLINE_REDIRECT');
   if (googleOfflineRedirect !== '' && !isHttps(googleOfflineRedirect))
     problems.push(`RZ_GOOGLE_OFFLINE_REDIRECT "${googleOfflineRedirect}" is not an https address`);
-  const makerDomain = env('RZ_MAKER_DOMAIN', 'localhost');
+  addresses.push(['RZ_GOOGLE_OFFLINE_REDIRECT', googleOfflineRedirect, false]);
+
+  // The maker's domain gives the cookies of released builds their domain, and the public web
+  // site, help centre and support address their defaults.
+  const makerDomain = env('RZ_MAKER_DOMAIN', development ? 'localhost' : '');
   const publicSiteHost = env('RZ_PUBLIC_SITE_HOST', makerDomain);
-  const helpCentreHost = env('RZ_HELP_CENTRE_HOST', `help.${makerDomain}`);
+  const helpCentreHost = env('RZ_HELP_CENTRE_HOST', makerDomain && `help.${makerDomain}`);
+  const deepLinkHost = env('RZ_DEEP_LINK_HOST', development ? 'localhost' : '');
+  const supportEmail = env('RZ_SUPPORT_EMAIL', makerDomain && `support@${makerDomain}`);
   // Hosts alone: their pages are made as "https://" + host + path.
   const pageHosts: [string, string][] = [
     ['RZ_PUBLIC_SITE_HOST', publicSiteHost],
     ['RZ_HELP_CENTRE_HOST', helpCentreHost],
   ];
   for (const [name, host] of pageHosts)
-    if (!/^[a-z0-9.-]+(:\d+)?$/i.test(host)) problems.push(`${name} "${host}" is not a host name`);
+    if (host !== '' && !/^[a-z0-9.-]+(:\d+)?$/i.test(host))
+      problems.push(`${name} "${host}" is not a host name`);
+  const hostNames: [name: string, host: string][] = [
+    ['RZ_MAKER_DOMAIN', makerDomain],
+    ['RZ_DEEP_LINK_HOST', deepLinkHost],
+    ['RZ_SUPPORT_EMAIL', supportEmail.replace(/^[^@]*@/, '')],
+    ...pageHosts,
+  ];
   const joinClassArticleAddress = env(
     'RZ_JOIN_CLASS_ARTICLE_URL',
-    `https://${helpCentreHost}/joining-a-class`,
+    helpCentreHost && `https://${helpCentreHost}/joining-a-class`,
   );
-  if (HTTPS_ONLY.includes(environment) && !isHttps(joinClassArticleAddress))
-    problems.push(`RZ_JOIN_CLASS_ARTICLE_URL "${joinClassArticleAddress}" is not an https address`);
+  addresses.push(['RZ_JOIN_CLASS_ARTICLE_URL', joinClassArticleAddress, false]);
+
+  if (!development) {
+    for (const [name, address, isRequired] of addresses) {
+      if (address === '') {
+        if (isRequired) problems.push(`${name} is not set`);
+      } else if (isLocalAddress(address)) problems.push(`${name} "${address}" is a local address`);
+      else if (httpsOnly && !isHttps(address))
+        problems.push(`${name} "${address}" is not an https address`);
+    }
+    for (const [name, host] of hostNames) {
+      if (host === '') problems.push(`${name} is not set`);
+      else if (isLocalAddress(host)) problems.push(`${name} "${host}" is a local address`);
+    }
+  }
   if (problems.length > 0)
     throw new Error(
       `The ${environment} build refuses its settings: ${problems.join('; ')}. ` +
@@ -256,6 +302,7 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
 
   return {
     hosts,
+    publicWebOrigin,
     makerDomain,
     publicSiteHost,
     helpCentreHost,
@@ -264,7 +311,7 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
     studentPrivacyAddress,
     classTypesGuideAddress,
     resourcesAddress,
-    supportEmail: env('RZ_SUPPORT_EMAIL', `support@${makerDomain}`),
+    supportEmail,
     generatedPasswordMarker:
       env('RZ_GENERATED_PASSWORD_MARKER') || DEFAULT_GENERATED_PASSWORD_MARKER,
     gtmIdA: env('RZ_GTM_ID_A'),
@@ -282,7 +329,7 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
     microsoftClientId: env('RZ_MICROSOFT_CLIENT_ID'),
     microsoftTenant,
     ...providerServices,
-    deepLinkHost: env('RZ_DEEP_LINK_HOST', 'localhost'),
+    deepLinkHost,
     staffEmailSuffixes: env('RZ_STAFF_EMAIL_SUFFIXES'),
     videoPlayerHost,
     videoApiHost,

@@ -2,6 +2,9 @@ const path = require('path');
 
 const cacheDirectory = path.join(__dirname, '.cache', 'jest');
 
+// The local back ends that tests start serve their test hooks ("/test..."); `npm start` never does.
+process.env.DEVSERVER_TEST_HOOKS = '1';
+
 const app = {
   preset: 'jest-expo',
   cacheDirectory,

@@ -148,10 +148,19 @@ export function newProviderApiWorld(): ProviderApiWorld {
 export const isProviderApiPath = (path: string): boolean =>
   path.startsWith(`${CLASSROOM_PATH}/`) || path.startsWith('/graph/');
 
-function setCors(request: IncomingMessage, response: ServerResponse): void {
+/**
+ * CORS for the page that calls: any page on a server of their own (tests), only the app's own
+ * pages when the local back end serves them.
+ */
+function setCors(
+  request: IncomingMessage,
+  response: ServerResponse,
+  allowed: ReadonlySet<string> | undefined,
+): void {
   const origin = request.headers.origin;
+  response.setHeader('Vary', 'Origin');
+  if (allowed !== undefined && (origin === undefined || !allowed.has(origin))) return;
   response.setHeader('Access-Control-Allow-Origin', origin ?? '*');
-  if (origin) response.setHeader('Vary', 'Origin');
   response.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
   response.setHeader('Access-Control-Allow-Headers', 'authorization, content-type, accept');
   response.setHeader('Access-Control-Max-Age', '600');
@@ -265,8 +274,9 @@ export async function answerProviderApi(
   apis: ProviderApiWorld,
   request: IncomingMessage,
   response: ServerResponse,
+  allowedOrigins?: ReadonlySet<string>,
 ): Promise<void> {
-  setCors(request, response);
+  setCors(request, response, allowedOrigins);
   if (request.method === 'OPTIONS') {
     response.writeHead(204);
     response.end();

@@ -18,7 +18,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const APP = 'http://localhost:3006';
+const APP = 'http://localhost:8089';
 const MICROSOFT_AUTHORIZE = `${microsoftAuthorityPath()}/oauth2/v2.0/authorize`;
 const MICROSOFT_TOKEN = `${microsoftAuthorityPath()}/oauth2/v2.0/token`;
 
@@ -73,6 +73,32 @@ const getWith = async (path: string, accessToken: string) => {
 };
 
 describe("the stand-in of Google's sign-in", () => {
+  it.each([
+    ['names the account just chosen', googleTeacher.email, 302],
+    ['names nobody it knows', 'nobody@example.com', 200],
+  ])(
+    'answers a second trip asking consent alone at once when it %s',
+    async (_case, hint, status) => {
+      const answer = await fetch(
+        authorizeUrl(GOOGLE_PATHS.authorization, {
+          response_type: 'code',
+          scope: 'openid email',
+          prompt: 'consent',
+          access_type: 'offline',
+          login_hint: hint,
+        }),
+        { redirect: 'manual' },
+      );
+      expect(answer.status).toBe(status);
+      if (status === 302) {
+        const location = new URL(answer.headers.get('location') ?? '');
+        expect(location.origin).toBe(APP);
+        expect(location.searchParams.get('code')).toBeTruthy();
+        expect(location.hash).toBe('');
+      }
+    },
+  );
+
   it.each([
     ['the four Classroom scopes', 'SUCCESS', ['openid', 'email', 'profile', ...CLASSROOM]],
     ['only the sign-in scopes', 'MISSING_SCOPES', ['openid', 'email', 'profile']],

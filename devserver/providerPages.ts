@@ -237,7 +237,17 @@ function authorise(
     return answerError(response, asked, 'invalid_request', 'A code challenge is needed');
   if (params.has(CANCEL))
     return answerError(response, asked, 'access_denied', 'The user turned the sign-in down');
-  const chosen = params.get(CHOSEN);
+  // A second trip that names the account just chosen and asks for consent alone (the back
+  // end's one-time code after the device's own) goes on at once: the provider would show its
+  // consent page for that account, which the stand-in takes as given.
+  const consentFor =
+    params.get('prompt') === 'consent'
+      ? outsideAccounts.find(
+          (candidate) =>
+            candidate.provider === provider && candidate.email === params.get('login_hint'),
+        )
+      : undefined;
+  const chosen = params.get(CHOSEN) ?? consentFor?.sub ?? null;
   if (chosen === null) return accountPage(response, asked);
   const account = outsideAccounts.find(
     (candidate) => candidate.provider === provider && candidate.sub === chosen,
@@ -417,6 +427,7 @@ export async function answerProviderPage(
   state: DevState,
   request: IncomingMessage,
   response: ServerResponse,
+  allowedOrigins?: ReadonlySet<string>,
 ): Promise<void> {
   const url = new URL(request.url ?? '/', 'http://localhost');
   const path = url.pathname;
@@ -436,12 +447,16 @@ export async function answerProviderPage(
     if (request.method !== 'GET') return sendJson(response, 405, { error: 'Method not allowed' });
     return authorise(state, endpoint.provider, response, url);
   }
-  // The app's page posts here from its own origin; no cookies are involved.
-  response.setHeader('Access-Control-Allow-Origin', request.headers.origin ?? '*');
+  // The app's page posts here from its own origin; no cookies are involved. A page of another
+  // origin gets no CORS answer.
+  const origin = request.headers.origin;
   response.setHeader('Vary', 'Origin');
-  response.setHeader('Access-Control-Allow-Methods', 'POST, OPTIONS');
-  response.setHeader('Access-Control-Allow-Headers', 'content-type, accept, authorization');
-  response.setHeader('Access-Control-Max-Age', '600');
+  if (allowedOrigins === undefined || (origin !== undefined && allowedOrigins.has(origin))) {
+    response.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+    response.setHeader('Access-Control-Allow-Methods', 'POST, OPTIONS');
+    response.setHeader('Access-Control-Allow-Headers', 'content-type, accept, authorization');
+    response.setHeader('Access-Control-Max-Age', '600');
+  }
   if (request.method === 'OPTIONS') {
     response.writeHead(204);
     response.end();

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { startDevServer, type DevServer } from './server';
 
 let server: DevServer;
@@ -36,6 +37,65 @@ describe('the local back end', () => {
     expect((await fetch(`${server.url}/elsewhere`)).status).toBe(404);
   });
 
+  it.each([
+    ['the development server', 'http://localhost:8081', 'http://localhost:8081'],
+    ['an export under another loopback name', 'http://127.0.0.1:8089', 'http://127.0.0.1:8089'],
+    ['a page of another site', 'https://elsewhere.example', null],
+    ['a page on another local port', 'http://localhost:3999', null],
+    ['an opaque origin', 'null', null],
+  ])('answers CORS for %s (%s) with %s', async (_name, origin, allowed) => {
+    for (const method of ['OPTIONS', 'POST']) {
+      const response = await fetch(`${server.url}/internal/v0/ping`, {
+        method,
+        headers: { origin, 'content-type': 'application/json' },
+        ...(method === 'POST' ? { body: '{}' } : {}),
+      });
+      expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+      expect(response.headers.get('access-control-allow-credentials')).toBe(
+        allowed === null ? null : 'true',
+      );
+    }
+  });
+
+  it.each([
+    ['a name of another site', 'rebound.example', 421],
+    ['loopback on another port', 'localhost:1', 421],
+    ['its own loopback address', '127.0.0.1:PORT', 200],
+    ['its own name', 'localhost:PORT', 200],
+  ])('answers a request under %s (%s) with %d', async (_name, host, status) => {
+    const answered = await new Promise<number>((resolve, reject) => {
+      const sent = request(
+        {
+          host: '127.0.0.1',
+          port: server.port,
+          path: '/internal/v0/ping',
+          method: 'POST',
+          headers: { host: host.replace('PORT', String(server.port)) },
+        },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        },
+      );
+      sent.on('error', reject);
+      sent.end('{}');
+    });
+    expect(answered).toBe(status);
+  });
+
+  it('hands name-only participants unguessable node ids', async () => {
+    const nodeIds = await Promise.all(
+      ['Robin', 'Sam'].map(async (name) => {
+        const answer = (await (await post('/simpleSignUp', JSON.stringify({ name }))).json()) as {
+          nodeId: { stringId: string };
+        };
+        return answer.nodeId.stringId;
+      }),
+    );
+    for (const nodeId of nodeIds) expect(nodeId).toMatch(/[0-9a-f]{32}$/);
+    expect(nodeIds[0]?.slice(-32)).not.toBe(nodeIds[1]?.slice(-32));
+  });
+
   it('lets the web build send and read the protocol headers', async () => {
     const response = await fetch(`${server.url}/internal/v0/ping`, {
       method: 'OPTIONS',
@@ -62,5 +122,28 @@ describe('the local back end', () => {
     expect((await fetch(`${server.url}/upload/other`, { method: 'PUT', body: 'x' })).status).toBe(
       404,
     );
+  });
+});
+
+describe('the test hooks', () => {
+  it.each([
+    [false, 404],
+    [true, 200],
+  ])('answer only when turned on (%s: %i)', async (testHooks, status) => {
+    const own = await startDevServer({ port: 0, testHooks });
+    try {
+      for (const path of ['/testStoredSignIn', '/testStream', '/testWhoAmI']) {
+        const response = await fetch(`${own.url}/internal/v0${path}`, {
+          method: 'POST',
+          body: path === '/testStoredSignIn' ? '{"email":"teacher@example.com"}' : '{}',
+        });
+        await response.body?.cancel();
+        if (path === '/testStoredSignIn') expect(response.status).toBe(status);
+        else if (!testHooks) expect(response.status).toBe(404);
+      }
+      expect((await fetch(`${own.url}/internal/v0/ping`, { method: 'POST' })).status).toBe(200);
+    } finally {
+      await own.close();
+    }
   });
 });

@@ -30,7 +30,66 @@ export interface DevServer {
 export interface DevServerOptions {
   port?: number;
   state?: DevState;
+  /**
+   * The pages that may call this server from a browser (CORS): the app's own origins. Unless
+   * given, those of DEVSERVER_ORIGINS (comma-separated), else the default ports of the
+   * development server (8081, also the page origin of Jest's browser transport) and of the
+   * browser tests' exports (8089, the gallery 8088).
+   */
+  allowedOrigins?: readonly string[];
+  /**
+   * Whether the test hooks ("/test...") answer: only when tests turn them on, here or with
+   * DEVSERVER_TEST_HOOKS=1 (the browser tests, the benchmarks, Jest); never for `npm start`.
+   */
+  testHooks?: boolean;
 }
+
+export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
+  'http://localhost:8081',
+  'http://localhost:8089',
+  'http://localhost:8088',
+];
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+
+/** The origins of the setting, one per comma; a loopback origin also under its other names. */
+export function allowedOriginsOf(origins: readonly string[]): Set<string> {
+  const allowed = new Set<string>();
+  for (const entry of origins) {
+    let address: URL;
+    try {
+      address = new URL(entry.trim());
+    } catch {
+      continue;
+    }
+    allowed.add(address.origin);
+    if (LOOPBACK_NAMES.includes(address.hostname))
+      for (const name of LOOPBACK_NAMES) {
+        const port = address.port === '' ? '' : `:${address.port}`;
+        allowed.add(`${address.protocol}//${name}${port}`);
+      }
+  }
+  return allowed;
+}
+
+const listSetting = (text: string | undefined): string[] | null =>
+  text === undefined || text.trim() === ''
+    ? null
+    : text.split(',').filter((entry) => entry.trim() !== '');
+
+/**
+ * Whether the Host header names this server on loopback. A page of any site can make a browser
+ * send requests to a loopback port under a name of its own (DNS rebinding); those are refused.
+ */
+function isOwnHost(host: string | undefined, port: number): boolean {
+  if (host === undefined) return false;
+  const match = /^(\[[^\]]*\]|[^:]+)(?::(\d+))?$/.exec(host.toLowerCase());
+  if (!match) return false;
+  const [, name = '', hostPort] = match;
+  return LOOPBACK_NAMES.includes(name) && (hostPort === undefined || Number(hostPort) === port);
+}
+
+/** Test hooks: the local back end's own endpoints for tests, which the app never posts to. */
+export const isTestHookPath = (path: string): boolean => path.startsWith('/test');
 
 class BodyTooLarge extends Error {}
 
@@ -52,11 +111,18 @@ function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
-function setCors(request: IncomingMessage, response: ServerResponse): void {
+function setCors(
+  request: IncomingMessage,
+  response: ServerResponse,
+  allowed: ReadonlySet<string>,
+): void {
+  response.setHeader('Vary', 'Origin');
   const origin = request.headers.origin;
-  // Echo the page's origin (not "*") so that the web build may send cookies.
-  response.setHeader('Access-Control-Allow-Origin', origin ?? '*');
-  if (origin) response.setHeader('Vary', 'Origin');
+  // Only the app's own pages are answered, with their origin (not "*") so that the web build may
+  // send cookies; a page of any other origin gets no CORS answer, so its browser keeps the reply
+  // from it.
+  if (origin === undefined || !allowed.has(origin)) return;
+  response.setHeader('Access-Control-Allow-Origin', origin);
   response.setHeader('Access-Control-Allow-Credentials', 'true');
   response.setHeader('Access-Control-Allow-Methods', 'POST, PUT, OPTIONS');
   response.setHeader(
@@ -104,6 +170,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const state = options.state ?? new DevState();
   const streams = new StreamHub();
   let port = options.port ?? 8080;
+  const env = process.env as Record<string, string | undefined>;
+  const allowedOrigins = allowedOriginsOf(
+    options.allowedOrigins ?? listSetting(env.DEVSERVER_ORIGINS) ?? DEFAULT_ALLOWED_ORIGINS,
+  );
+  const testHooks = options.testHooks ?? env.DEVSERVER_TEST_HOOKS === '1';
 
   async function handleUpload(request: IncomingMessage, response: ServerResponse, token: string) {
     const slot = state.uploads.get(token);
@@ -154,6 +225,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       streams,
       origin: originOf(request, port),
     };
+    if (!testHooks && isTestHookPath(path)) {
+      send(response, { status: 404, body: { error: `Unknown endpoint ${path}` } });
+      return;
+    }
     const forced = takeForcedRefusal(state, path);
     if (forced) {
       send(response, forced);
@@ -190,6 +265,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse) {
+    if (!isOwnHost(request.headers.host, port)) {
+      send(response, { status: 421, body: { error: 'Unknown host' } });
+      return;
+    }
     const url = new URL(request.url ?? '/', 'http://localhost');
     const record = () =>
       state.recordRequest({
@@ -200,15 +279,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     // The stand-ins of the providers' sign-in, Classroom and Graph answer their own CORS.
     if (isProviderPagePath(url.pathname)) {
       record();
-      await answerProviderPage(state, request, response);
+      await answerProviderPage(state, request, response, allowedOrigins);
       return;
     }
     if (isProviderApiPath(url.pathname)) {
       record();
-      await answerProviderApi(providerApisOf(state), request, response);
+      await answerProviderApi(providerApisOf(state), request, response, allowedOrigins);
       return;
     }
-    setCors(request, response);
+    setCors(request, response, allowedOrigins);
     if (request.method === 'OPTIONS') {
       response.writeHead(204);
       response.end();

@@ -106,7 +106,9 @@ function describe(violations: Result[]): string {
  */
 export async function accessibilityViolations(page: Page): Promise<Result[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: axeSource });
+  // Evaluated, not added as a script element: the page's content security policy refuses inline
+  // scripts, and rightly.
+  if (!loaded) await page.evaluate(axeSource);
   // A modal still sliding in is not yet announced as a dialog: look once it has arrived.
   await page
     .waitForFunction(

@@ -13,7 +13,6 @@ after(() => browser.close());
 
 const TIMEOUT = { timeout: 20_000 };
 
-
 /** Classes of the sample teacher made for the test; `remove` deletes them again. */
 async function madeClasses(classes: object[]) {
   const postAsTeacher = await signedInPoster(SAMPLE_TEACHER, 'teacher-password');

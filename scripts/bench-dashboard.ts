@@ -88,9 +88,13 @@ async function signedInPage(page: Page, url: string, state: Parameters<typeof st
 
 async function main(): Promise<void> {
   exportApp();
-  const backEnd = await startDevServer({ port: apiPort });
   const pages = await serveStatic(dist, 0);
   const url = `http://localhost:${(pages.address() as AddressInfo).port}/`;
+  const backEnd = await startDevServer({
+    port: apiPort,
+    testHooks: true,
+    allowedOrigins: [new URL(url).origin],
+  });
   const browser = await launchBrowser();
   const subjectId = subjectIdOf(sampleSubject) as string;
   const studentToken = await signIn(backEnd, sampleStudent);

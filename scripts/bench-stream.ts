@@ -85,8 +85,13 @@ async function until(condition: () => boolean): Promise<void> {
 async function round(
   open: (apiUrl: string) => Promise<void>,
   finish: () => Promise<BenchResult>,
+  pageOrigin?: string,
 ): Promise<Round> {
-  const server: DevServer = await startDevServer({ port: 0 });
+  const server: DevServer = await startDevServer({
+    port: 0,
+    testHooks: true,
+    ...(pageOrigin === undefined ? {} : { allowedOrigins: [pageOrigin] }),
+  });
   try {
     await open(server.url);
     await until(() => server.streams.count(sampleTeacher.id) === 1);
@@ -218,6 +223,7 @@ async function inChromium(): Promise<Round[]> {
               await page.close();
             }
           },
+          new URL(url).origin,
         ),
       );
     }

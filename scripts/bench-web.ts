@@ -34,9 +34,13 @@ function printSizes(): void {
 async function main(): Promise<void> {
   exportApp();
   printSizes();
-  const backEnd = await startDevServer({ port: apiPort });
   const pages = await serveStatic(dist, 0);
   const url = `http://localhost:${(pages.address() as AddressInfo).port}/`;
+  const backEnd = await startDevServer({
+    port: apiPort,
+    testHooks: true,
+    allowedOrigins: [new URL(url).origin],
+  });
   const browser = await launchBrowser();
   try {
     const times: number[] = [];

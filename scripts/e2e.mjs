@@ -4,7 +4,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { root, standInServices } from './expoEnv.mjs';
+import { backEndEnv, root, standInServices } from './expoEnv.mjs';
 import { serveStatic } from './staticServer.mjs';
 
 const args = process.argv.slice(2);
@@ -38,7 +38,12 @@ mkdirSync(path.join(root, 'e2e', 'screenshots'), { recursive: true });
 
 const devserver = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
   cwd: root,
-  env: { ...process.env, DEVSERVER_PORT: String(apiPort) },
+  // The app's two exports may call it; the tests reach its test hooks.
+  env: backEndEnv({
+    port: apiPort,
+    pageOrigins: [`http://localhost:${webPort}`, `http://localhost:${galleryPort}`],
+    testHooks: true,
+  }),
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 const ready = new Promise((resolve, reject) => {

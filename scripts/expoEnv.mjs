@@ -35,3 +35,23 @@ export function standInServices(backEnd) {
     Object.entries(services).map(([name, address]) => [name, process.env[name] ?? address]),
   );
 }
+
+/**
+ * The environment of the local back end's process: its port, the app's pages that may call it
+ * from a browser (CORS), and whether its test hooks answer, which only tests turn on.
+ */
+export function backEndEnv({ port, pageOrigins, testHooks = false }) {
+  const env = {
+    ...process.env,
+    DEVSERVER_PORT: String(port),
+    DEVSERVER_ORIGINS: pageOrigins.join(','),
+  };
+  if (testHooks) env.DEVSERVER_TEST_HOOKS = '1';
+  else delete env.DEVSERVER_TEST_HOOKS;
+  return env;
+}
+
+/** The local back end as `npm start` runs it: for the development server's page, no test hooks. */
+export function developmentBackEndEnv({ port, webPort }) {
+  return backEndEnv({ port, pageOrigins: [`http://localhost:${webPort}`] });
+}

@@ -8,6 +8,12 @@ import { expoEnv, root } from './expoEnv.mjs';
 const args = process.argv.slice(2);
 const gallery = args.includes('--gallery');
 mkdirSync(path.join(root, '.cache', 'tmp'), { recursive: true });
+const folder = gallery ? 'dist-gallery' : 'dist';
+// The gallery is a development build against the local back end; the app's export is for the
+// environment the shell names ("PROD" when none), which checks its hosts.
+const env = expoEnv(
+  gallery ? { RZ_GALLERY: '1', RZ_ENVIRONMENT: process.env.RZ_ENVIRONMENT ?? 'LOCAL' } : {},
+);
 const result = spawnSync(
   'npx',
   [
@@ -16,17 +22,16 @@ const result = spawnSync(
     '--platform',
     'web',
     '--output-dir',
-    gallery ? 'dist-gallery' : 'dist',
+    folder,
     ...args.filter((arg) => arg !== '--gallery'),
   ],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    // The gallery is a development build against the local back end; the app's export is for
-    // the environment the shell names ("PROD" when none), which checks its hosts.
-    env: expoEnv(
-      gallery ? { RZ_GALLERY: '1', RZ_ENVIRONMENT: process.env.RZ_ENVIRONMENT ?? 'LOCAL' } : {},
-    ),
-  },
+  { cwd: root, stdio: 'inherit', env },
 );
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+// The page carries its content security policy, from the same settings as its bundle.
+const policy = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', 'scripts/contentSecurityPolicy.ts', folder],
+  { cwd: root, stdio: 'inherit', env },
+);
+process.exit(policy.status ?? 1);

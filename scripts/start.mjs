@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { expoEnv, root, standInServices } from './expoEnv.mjs';
+import { developmentBackEndEnv, expoEnv, root, standInServices } from './expoEnv.mjs';
 
 mkdirSync(path.join(root, '.cache', 'tmp'), { recursive: true });
 const webPort = process.env.WEB_PORT ?? '8081';
@@ -15,6 +15,10 @@ const children = [
   spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
     cwd: root,
     stdio: 'inherit',
+    env: developmentBackEndEnv({
+      port: process.env.DEVSERVER_PORT ?? (new URL(backEnd).port || '8080'),
+      webPort,
+    }),
   }),
   spawn('npx', ['expo', 'start', '--web', '--localhost', '--port', webPort], {
     cwd: root,

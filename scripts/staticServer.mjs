@@ -1,4 +1,6 @@
-// Serves the static web export (dist/) for the browser tests and `npm start`.
+// Serves a static web export (dist/, dist-gallery/) on loopback, for the browser tests and the
+// benchmarks, with the export's content security policy.
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
@@ -18,8 +20,21 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
+/**
+ * The policy the export's page carries (scripts/contentSecurityPolicy.ts writes it), sent as a
+ * header too, where it also keeps other sites from framing the page.
+ */
+function policyOf(rootFolder) {
+  const page = readFileSync(path.join(rootFolder, 'index.html'), 'utf8');
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(page);
+  if (!meta) throw new Error(`${rootFolder} carries no content security policy: export it again`);
+  const policy = meta[1].replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+  return `${policy}; frame-ancestors 'none'`;
+}
+
 export function serveStatic(folder, port) {
   const rootFolder = path.resolve(folder);
+  const policy = policyOf(rootFolder);
   const server = createServer(async (request, response) => {
     try {
       const url = new URL(request.url ?? '/', 'http://localhost');
@@ -37,6 +52,8 @@ export function serveStatic(folder, port) {
       response.writeHead(200, {
         'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
         'Cache-Control': 'no-store',
+        'Content-Security-Policy': policy,
+        'X-Content-Type-Options': 'nosniff',
       });
       response.end(bytes);
     } catch {

@@ -219,8 +219,11 @@ export const accountRoutes: RouteTable = failable({
   '/simpleSignUp': ({ body, state }) => {
     const name = nonEmptyTextOf(body.name);
     if (name == null) return refuse(400, 'A name is needed');
+    // The node id is all a participant shows to be themselves, so it is unguessable (128
+    // random bits), never the next of a row that would lead to the one before.
     const participant: SimpleParticipant = {
-      ...state.nextIds('simple-user'),
+      id: `simple-user-${randomBytes(16).toString('hex')}`,
+      nodeId: `node-simple-user-${randomBytes(16).toString('hex')}`,
       name: name.trim(),
       dateCreated: Date.now(),
     };

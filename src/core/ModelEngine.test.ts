@@ -200,6 +200,50 @@ describe('writes', () => {
   });
 });
 
+describe('the forms of what it takes in', () => {
+  it('drops values of the wrong form at every depth, and a parent shows its children as held', () => {
+    const { engine, settle } = setUp();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const subjects = engine.getSpecified(OwnedSubjectGraphSpecification);
+    const feedback = engine.getSpecified(FeedbackGraphSpecification);
+    const malformed = (answerId: string) =>
+      answer(answerId, 'ok', {
+        reactions: 5,
+        relatedSubjects: [[id('s1')]],
+        provider: peer('p1', 'Ada', { displayImage: [img('p1-image')] }),
+      });
+    subjects.upsert({
+      subjectId: id('s1'),
+      subjectContents: 'How was today?',
+      images: 'none',
+      feedbackProvided: [malformed('f1'), 7, { content: {} }],
+    });
+    // The same faults in the live stream's form.
+    feedback.upsert(fromJS(malformed('f2')));
+    settle();
+    warn.mockRestore();
+
+    const question = subjects.get('s1');
+    expect(question?.has('images')).toBe(false);
+    expect(idsIn(question, 'feedbackProvided')).toEqual(['f1']);
+    for (const stored of [question?.getIn(['feedbackProvided', 0]), feedback.get('f2')]) {
+      const held = stored as StoredRecord;
+      expect(held.has('reactions')).toBe(false);
+      expect((held.get('relatedSubjects') as List<unknown>).toJS()).toEqual([]);
+      expect(held.getIn(['provider', 'name'])).toBe('Ada');
+      expect(held.hasIn(['provider', 'displayImage'])).toBe(false);
+    }
+    expect(Object.fromEntries(engine.shapeCheck.entries())).toEqual({
+      'OwnedSubject.images': 1,
+      'OwnedSubject.feedbackProvided': 1,
+      'Feedback.id': 1,
+      'Feedback.reactions': 2,
+      'Feedback.relatedSubjects': 2,
+      'PeerInfo.displayImage': 2,
+    });
+  });
+});
+
 describe('flattening and links', () => {
   const subject = (feedbackProvided: object[]) => ({
     subjectId: id('s1'),

@@ -29,7 +29,7 @@ import type { OverBudget, Process, ProcessTask } from './Process';
 import { idOf } from './readers';
 import type { Registration } from './Registration';
 import { recordSpecificationOf, takeInRecord, type StoredRecord } from './storeRecords';
-import { logLine } from './logLine';
+import { ShapeCheck } from './shapeCheck';
 import {
   dataKeysOf,
   heldAt,
@@ -491,6 +491,14 @@ class TypeState {
     return this.specification.typeSuffix;
   }
 
+  private wrapper: WrapperSpecification | null = null;
+
+  /** The wrapper specification of the type: the forms of its fields. */
+  get fields(): WrapperSpecification {
+    this.wrapper ??= recordSpecificationOf(this.specification);
+    return this.wrapper;
+  }
+
   get paths(): CompiledPath[] {
     if (this.compiled === null) {
       this.compiled = this.specification.flattenPaths.map((path: FlattenPath, index) => ({
@@ -841,6 +849,8 @@ class Put {
   retain: Set<number> | null = null;
   /** A later record of the same write has the same id: only this one's side effects count. */
   superseded = false;
+  /** True when the shape check changed the data, so it is not what a parent's data carries. */
+  reshaped = false;
   /**
    * Split from a parent: a copy of the record as the parent carries it, which keeps what the held
    * record has and it does not carry (`keepWhatTheCopyLacks`).
@@ -848,7 +858,7 @@ class Put {
   nested = false;
   /**
    * What a nested copy leaves stored, once the held record's fields it lacks are kept: the data
-   * stands apart from `source`, which stays what the parent carries.
+   * stands apart from `source`, which stays what the parent carries (held to its forms).
    */
   kept: Stored | null = null;
   /** Where the record went. */
@@ -856,8 +866,8 @@ class Put {
 
   constructor(
     readonly type: TypeState,
-    /** A record, an immutable map or plain data. */
-    readonly source: unknown,
+    /** A record, an immutable map or plain data; once taken in, held to its type's forms. */
+    public source: unknown,
     /**
      * How a record is made of plain data: the reading of its parent's field for a record split
      * from its parent (so both give one record), else the reading of a record of its type.
@@ -1119,16 +1129,26 @@ class Write implements ProcessTask {
   }
 
   private takeIn(put: Put): void {
-    const { type, source } = put;
+    const { type } = put;
     const specification = type.specification;
     if (specification.flattenId === undefined) {
       throw new Error(`${type.name} records have no id: the store keeps entity types only`);
+    }
+    // Held to its type's forms before anything reads it: a field of the wrong form is dropped,
+    // a record without its id is not stored. Nested entity records are checked as they are
+    // taken in themselves, below.
+    const source = this.engine.shapeCheck.check(put.source, type.fields, false);
+    if (source === null) return;
+    if (source !== put.source) {
+      put.source = source;
+      // A parent's data still holds the record as it came: it cannot stand as its own view.
+      put.reshaped = true;
     }
     // Plain data is read as it is; its record is made when someone reads it. Anything else is
     // made a record now and read through it.
     let record: StoredRecord | null = null;
     if (isJsonObject(source)) {
-      put.reading ??= recordReading(recordSpecificationOf(specification));
+      put.reading ??= recordReading(type.fields);
     } else {
       record =
         put.reading === null
@@ -1141,7 +1161,7 @@ class Write implements ProcessTask {
     if (put.id === '') {
       const id = type.primaryIdOf(data);
       if (id === null) {
-        logLine(`A ${type.name} record without an id was not stored`);
+        this.engine.shapeCheck.drop(type.name, specification.flattenId[0]);
         return;
       }
       put.id = id;
@@ -1236,6 +1256,9 @@ class Write implements ProcessTask {
     }
     const childId = path.child.primaryIdOf(value);
     if (childId === null) {
+      // Dropped as the shape check drops a record that lost its id: the view leaves it out.
+      const child = path.child;
+      this.engine.shapeCheck.drop(child.name, (child.specification.flattenId as string[])[0]!);
       put.asView = false;
       return;
     }
@@ -1565,6 +1588,7 @@ class Write implements ProcessTask {
           : child.type.resolveLatest(child.id)?.latest;
       if (
         version === undefined ||
+        child.reshaped ||
         version.source !== child.source ||
         version.reading !== child.reading ||
         !version.selfView
@@ -1740,6 +1764,8 @@ function collectLeaves(value: unknown, keys: string[], at: number, into: Gather<
 // The root store
 
 export class ModelEngine {
+  /** Holds what the store takes in to its forms, and counts what it dropped, by type and field. */
+  readonly shapeCheck = new ShapeCheck();
   private readonly states = new Map<GraphSpecification, TypeState>();
   private readonly stores = new Map<TypeState, TypedStore<unknown>>();
   private writes = 0;

@@ -361,6 +361,11 @@ describe('routing a packet', () => {
     ['an empty list of runs', [], 'plain'],
     ['no runs', undefined, 'plain'],
     ['null', null, 'plain'],
+    ['a text', JSON.stringify(runs), 'plain'],
+    ['a list of numbers', [1, 2], 'plain'],
+    ['runs without text', [{ attributes: { size: '9999px' } }], 'plain'],
+    ['runs whose text is a number', [{ text: 5 }], 'plain'],
+    ['runs beside a stray list', [...runs, [{ text: 'x' }]], 'plain'],
   ])('prepares an answer whose formattedValue is %s', (_case, formattedValue, value) => {
     const { deliver, log } = setUp({ signedIn: true });
     const textContent =

@@ -1,8 +1,8 @@
 import { isImmutable, List, Map as ImmutableMap } from 'immutable';
-
 import type { Registration } from './Registration';
 import { STATUS_AUTHENTICATION_EXPIRED, STATUS_FORBIDDEN } from './RequestSender';
 import { logLine } from './logLine';
+import { isStyledRunList } from './formattedRuns';
 import { immutableOf } from './plainData';
 
 /** The one long-lived stream of the signed-in user. */
@@ -95,15 +95,17 @@ function isEmpty(value: unknown): boolean {
 
 /**
  * Answer cards read `value` back as formatted text, so a text part that carries styled runs
- * hands them on as their JSON text; everything else of the answer stays as it came.
+ * hands them on as their JSON text; a missing or malformed `formattedValue` leaves the plain
+ * `value`, and everything else of the answer stays as it came.
  */
 export function prepareFeedback(feedback: PacketData): PacketData {
   const text = feedback.getIn(['content', 'textContent']);
   if (!isMap(text)) return feedback;
   const formatted = text.get('formattedValue');
   if (isEmpty(formatted)) return feedback;
-  const json = JSON.stringify(isImmutable(formatted) ? formatted.toJS() : formatted);
-  return feedback.setIn(['content', 'textContent', 'value'], json);
+  const runs: unknown = isImmutable(formatted) ? formatted.toJS() : formatted;
+  if (!isStyledRunList(runs)) return feedback;
+  return feedback.setIn(['content', 'textContent', 'value'], JSON.stringify(runs));
 }
 
 /**

@@ -372,11 +372,16 @@ describe('the stream', () => {
 });
 
 describe('uploads', () => {
-  it('reports progress and sends the file with no authentication, metadata or cookies', async () => {
-    const channel = await signedInChannel();
+  /** An address the back end hands out for an upload. */
+  async function uploadAddress(channel: Awaited<ReturnType<typeof signedInChannel>>) {
     const address = await postAndWait(channel.requestSender, '/testUploadAddress');
     if (address.kind !== 'success') throw new Error('no upload address');
-    const url = (address.answer as { uploadUrl: { stringId: string } }).uploadUrl.stringId;
+    return (address.answer as { uploadUrl: { stringId: string } }).uploadUrl.stringId;
+  }
+
+  it('reports progress and sends the file with no authentication, metadata or cookies', async () => {
+    const channel = await signedInChannel();
+    const url = await uploadAddress(channel);
     const token = url.split('/').at(-1)!;
     const pixels = Buffer.from('not really a picture, but bytes all the same');
 
@@ -406,6 +411,45 @@ describe('uploads', () => {
       expect(upload.headers[name]).toBeUndefined();
     // The API requests of the same channel did carry the back end's cookie.
     expect(lastRequestTo('/testUploadAddress').headers.cookie).toContain('rz_dev_visit=');
+  });
+
+  it("sends a photo without the place it was taken, and keeps the way up it's seen", async () => {
+    const channel = await signedInChannel();
+    const url = await uploadAddress(channel);
+    // A JPEG whose Exif says: turned a quarter, and taken at these coordinates.
+    const tiff = Buffer.from([
+      ...[0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 2],
+      ...[0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0],
+      ...[0x88, 0x25, 0, 4, 0, 0, 0, 1, 0, 0, 0, 38, 0, 0, 0, 0],
+      ...Buffer.from('GPS 51.5074 N 0.1278 W'),
+    ]);
+    const exif = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+    const scan = Buffer.from([0xff, 0xda, 0, 8, 1, 1, 0, 0, 63, 0, 0x12, 0x34, 0xff, 0xd9]);
+    const photo = Buffer.concat([
+      Buffer.from([0xff, 0xd8, 0xff, 0xe1, (exif.length + 2) >> 8, (exif.length + 2) & 0xff]),
+      exif,
+      scan,
+    ]);
+
+    await new Promise((resolve, reject) => {
+      channel.requestSender.sendFile(
+        url,
+        {
+          uri: `data:image/jpeg;base64,${photo.toString('base64')}`,
+          type: 'image/jpeg',
+          name: 'photo.jpg',
+          size: photo.length,
+        },
+        { success: resolve, failure: reject, networkError: reject },
+      );
+    });
+
+    const sent = server.state.uploads.get(url.split('/').at(-1)!)!.bytes;
+    expect(sent.toString('latin1')).not.toContain('GPS');
+    expect(sent.subarray(0, 6).toString('hex')).toBe('ffd8ffe10022');
+    expect(sent.subarray(sent.length - scan.length).equals(scan)).toBe(true);
+    // The orientation, a SHORT of value 6, is the one entry of the Exif that went.
+    expect(sent.includes(Buffer.from([0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6]))).toBe(true);
   });
 });
 

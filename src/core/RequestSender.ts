@@ -2,6 +2,7 @@ import type { AuthenticationController } from './AuthenticationController';
 import type { BodyOf, EndpointPath } from './endpoints';
 import type { AnswerHeaders } from './ExchangeHeaders';
 import { intakeReason, parseIntake } from './intake';
+import { stripImageMetadata } from './imageMetadata';
 import type { ClientHub } from './ClientHub';
 import type { EnvironmentHub } from './EnvironmentHub';
 import type { MobileCookieStore } from './MobileCookieStore';
@@ -330,7 +331,10 @@ export class RequestSender {
       later(() => exchange.fail(new RequestFailure(0, null, 'The upload address is not allowed')));
       return exchange.handle();
     }
-    this.readFile(exchange, file.uri, (content) => {
+    this.readFile(exchange, file.uri, (read) => {
+      // What the camera or library wrote into the picture (where it was taken, the device)
+      // never leaves the phone.
+      const content = stripImageMetadata(read);
       const transport = this.createRequest();
       exchange.transport = transport;
       try {
@@ -341,7 +345,7 @@ export class RequestSender {
         later(() => exchange.networkError());
         return;
       }
-      const total = content.size || file.size || 0;
+      const total = content.byteLength || file.size || 0;
       transport.upload.onprogress = (event: ProgressEvent) => {
         const of = event.lengthComputable && event.total > 0 ? event.total : total;
         if (of > 0) exchange.progress(event.loaded / of);
@@ -526,7 +530,7 @@ export class RequestSender {
 
   private transmit(
     transport: Transport,
-    body: string | Blob,
+    body: string | Uint8Array,
     exchange: Exchange | null,
     onFault: () => void,
   ): void {
@@ -558,21 +562,22 @@ export class RequestSender {
   }
 
   /** Reads a local file (a file, content, blob or data address) through the same transport. */
-  private readFile(exchange: Exchange, uri: string, then: (content: Blob) => void): void {
+  private readFile(exchange: Exchange, uri: string, then: (content: Uint8Array) => void): void {
     const reader = this.createRequest();
     const cannotRead = () =>
       exchange.fail(new RequestFailure(0, null, 'The file to upload could not be read'));
     exchange.transport = reader;
     reader.onreadystatechange = () => {
       if (reader.readyState !== DONE || exchange.muted) return;
-      const content = reader.response as Blob | null;
+      const content = reader.response as ArrayBuffer | null;
       // Local reads answer 200, or 0 on platforms that give file addresses no status.
-      if (content && (reader.status === 0 || isSuccessStatus(reader.status))) then(content);
+      if (content && (reader.status === 0 || isSuccessStatus(reader.status)))
+        then(new Uint8Array(content));
       else cannotRead();
     };
     try {
       reader.open('GET', uri);
-      reader.responseType = 'blob';
+      reader.responseType = 'arraybuffer';
       reader.send();
     } catch {
       later(cannotRead);

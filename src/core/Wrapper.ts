@@ -178,6 +178,36 @@ function withoutKey(source: PlainData | KeyedData, key: string): PlainData | Key
   return copy;
 }
 
+/**
+ * The data a record holds, as it was given (plain data or an immutable map): for checks that
+ * walk a record's data without making records of it.
+ */
+export function heldData(record: Wrapper<unknown>): Readonly<PlainData> | KeyedData {
+  return record[STATE].source;
+}
+
+/** Data with the key set (plain data is copied, an immutable map gives a changed map). */
+export function dataWithKey<D extends Readonly<PlainData> | KeyedData>(
+  data: D,
+  key: string,
+  value: unknown,
+): D {
+  return withKey(data, key, value) as D;
+}
+
+/** Data without the key, copied only when it holds the key. */
+export function dataWithoutKey<D extends Readonly<PlainData> | KeyedData>(data: D, key: string): D {
+  return withoutKey(data, key) as D;
+}
+
+/** A record of the same specification over other data. */
+export function recordOver<T>(
+  record: Wrapper<T>,
+  data: Readonly<PlainData> | KeyedData,
+): Wrapped<T> {
+  return makeRecord<T>(data, record[STATE].specification);
+}
+
 export function isWrapper(value: unknown): value is Wrapper<unknown> {
   return typeof value === 'object' && value !== null && STATE in value;
 }

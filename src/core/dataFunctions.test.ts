@@ -251,3 +251,37 @@ describe('toImmutable', () => {
     );
   });
 });
+
+describe('held data of an unexpected form', () => {
+  const odd: [string, unknown][] = [
+    ['a list', ['x', 1]],
+    ['a list of lists', [['x']]],
+    ['a number', 7],
+    ['a text', 'x'],
+    ['an empty record', {}],
+    ['an immutable list', List([1])],
+    ['an immutable set', ImmutableSet(['x'])],
+    ['a record whose members share names with methods', { get: 5, toArray: 1, size: 'x' }],
+    ['an object without a prototype', Object.create(null) as object],
+  ];
+  const holders: [string, (answer: unknown) => unknown][] = [
+    ['plain data', (answer) => ({ answer })],
+    ['a record', (answer) => ImmutableWrapperFactory.generate({ answer }, [])],
+    ['immutable maps', (answer) => fromJS({ answer: fromJS(answer) })],
+  ];
+
+  it.each(
+    odd.flatMap(([form, value]) => holders.map(([holder, make]) => [form, holder, make(value)])),
+  )('reads as absent: %s where a record is held, in %s', (_form, _holder, held) => {
+    expect(textAt(held, ['answer', 'content', 'textContent', 'value'])).toBeNull();
+    expect(numberAt(held, ['answer', 'dateProvided'], 3)).toBe(3);
+    expect([idTextAt(held, ['answer', 'id']), idAt(held, ['answer', 'provider'])]).toEqual([
+      null,
+      null,
+    ]);
+    expect(idTextsAt(held, ['answer', 'relatedSubjects'])).toEqual([]);
+    expect(listAt(held, ['answer', 'reactions', 0, 'sender'])).toEqual([]);
+    expect(getInOrDefault(held, ['answer', 0, 'stringId', 'x'], 'none')).toBe('none');
+    expect(() => jsonText(held)).not.toThrow();
+  });
+});

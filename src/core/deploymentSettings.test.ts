@@ -1,14 +1,32 @@
 import { appConfigOf, deploymentSettingsOf } from '../../app.config';
-import { LOCAL_SETTINGS, publicWebOrigin, signUpLinkOrigin } from './deploymentSettings';
+import Constants from 'expo-constants';
+import {
+  LOCAL_SETTINGS,
+  publicWebOrigin,
+  readDeploymentSettings,
+  signUpLinkOrigin,
+} from './deploymentSettings';
 import { pageAddress } from './platform/PageAddress';
 import { LOCAL_HOSTS, publishSettings } from './testing/publishSettings';
 
+// Every host a released build uses, for both released environments.
 const released = {
   RZ_PROD_API_HOST: 'https://api.vezuvo.example',
   RZ_PROD_WEB_ORIGIN: 'https://app.vezuvo.example',
   RZ_CANARY_API_HOST: 'https://canary-api.vezuvo.example',
   RZ_CANARY_WEB_ORIGIN: 'https://canary.vezuvo.example',
+  RZ_MAKER_DOMAIN: 'vezuvo.example',
+  RZ_DEEP_LINK_HOST: 'link.vezuvo.example',
+  RZ_VIDEO_PLAYER_HOST: 'https://player.videos.example',
+  RZ_VIDEO_API_HOST: 'https://api.videos.example',
 };
+const sharedByReleases = Object.fromEntries(
+  Object.entries(released).filter(([name]) => !name.startsWith('RZ_PROD_')),
+);
+
+/** The released settings without one of them, as a deployment that forgot it. */
+const without = (name: keyof typeof released) =>
+  Object.fromEntries(Object.entries(released).filter(([key]) => key !== name));
 
 describe('the settings of a build', () => {
   it.each([
@@ -67,9 +85,9 @@ describe('the settings of a build', () => {
       "production with an http address of Google's sign-in",
       {
         ...released,
-        RZ_GOOGLE_AUTHORIZATION_ENDPOINT: 'http://localhost:8080/providers/google/auth',
+        RZ_GOOGLE_AUTHORIZATION_ENDPOINT: 'http://accounts.example/o/oauth2/v2/auth',
       },
-      /RZ_GOOGLE_AUTHORIZATION_ENDPOINT "http:\/\/localhost:8080\/providers\/google\/auth" is not an https address/,
+      /RZ_GOOGLE_AUTHORIZATION_ENDPOINT "http:\/\/accounts.example\/o\/oauth2\/v2\/auth" is not an https address/,
     ],
     [
       'canary with an http Graph root',
@@ -97,11 +115,126 @@ describe('the settings of a build', () => {
     expect(() => deploymentSettingsOf(environment)).toThrow(message);
   });
 
+  it.each<[string, Record<string, string>, RegExp]>([
+    ['its API host unset', without('RZ_PROD_API_HOST'), /RZ_PROD_API_HOST is not set/],
+    ['its web origin unset', without('RZ_PROD_WEB_ORIGIN'), /RZ_PROD_WEB_ORIGIN is not set/],
+    ['the maker domain unset', without('RZ_MAKER_DOMAIN'), /RZ_MAKER_DOMAIN is not set/],
+    ['the deep-link host unset', without('RZ_DEEP_LINK_HOST'), /RZ_DEEP_LINK_HOST is not set/],
+    [
+      "the video service's player unset",
+      without('RZ_VIDEO_PLAYER_HOST'),
+      /RZ_VIDEO_PLAYER_HOST is not set/,
+    ],
+    [
+      "the video service's records unset",
+      without('RZ_VIDEO_API_HOST'),
+      /RZ_VIDEO_API_HOST is not set/,
+    ],
+    [
+      'an http video player',
+      { ...released, RZ_VIDEO_PLAYER_HOST: 'http://player.videos.example' },
+      /RZ_VIDEO_PLAYER_HOST "http:\/\/player.videos.example" is not an https address/,
+    ],
+    [
+      'an https API host on this machine',
+      { ...released, RZ_PROD_API_HOST: 'https://localhost:8443' },
+      /RZ_PROD_API_HOST "https:\/\/localhost:8443" is a local address/,
+    ],
+    [
+      'a loopback web origin',
+      { ...released, RZ_PROD_WEB_ORIGIN: 'https://127.0.0.1' },
+      /RZ_PROD_WEB_ORIGIN "https:\/\/127.0.0.1" is a local address/,
+    ],
+    [
+      'a local deep-link host',
+      { ...released, RZ_DEEP_LINK_HOST: 'localhost' },
+      /RZ_DEEP_LINK_HOST "localhost" is a local address/,
+    ],
+    [
+      'a support address on this machine',
+      { ...released, RZ_SUPPORT_EMAIL: 'help@localhost' },
+      /RZ_SUPPORT_EMAIL "localhost" is a local address/,
+    ],
+    [
+      'a public web site on this machine',
+      { ...released, RZ_PUBLIC_SITE_HOST: 'site.localhost' },
+      /RZ_PUBLIC_SITE_HOST "site.localhost" is a local address/,
+    ],
+    [
+      'an http public web address',
+      { ...released, RZ_ENVIRONMENT: 'CANARY', RZ_PROD_WEB_ORIGIN: 'http://app.vezuvo.example' },
+      /RZ_PROD_WEB_ORIGIN "http:\/\/app.vezuvo.example" is not an https address/,
+    ],
+    [
+      'the test environment with a local API host',
+      {
+        ...sharedByReleases,
+        RZ_ENVIRONMENT: 'TEST',
+        RZ_TEST_API_HOST: 'http://localhost:8080',
+        RZ_TEST_WEB_ORIGIN: 'http://test.internal',
+      },
+      /RZ_TEST_API_HOST "http:\/\/localhost:8080" is a local address/,
+    ],
+  ])('refuses a production build with %s', (_name, environment, message) => {
+    expect(() => deploymentSettingsOf(environment)).toThrow(message);
+  });
+
+  it('names every setting at fault of a release made with none', () => {
+    const refusal = (() => {
+      try {
+        deploymentSettingsOf({});
+      } catch (error) {
+        return String(error);
+      }
+      return '';
+    })();
+    const unset = [...refusal.matchAll(/(RZ_\w+) is not set/g)].map((found) => found[1]);
+    expect(unset).toEqual([
+      'RZ_PROD_API_HOST',
+      'RZ_PROD_WEB_ORIGIN',
+      'RZ_VIDEO_PLAYER_HOST',
+      'RZ_VIDEO_API_HOST',
+      'RZ_MAKER_DOMAIN',
+      'RZ_DEEP_LINK_HOST',
+      'RZ_SUPPORT_EMAIL',
+      'RZ_PUBLIC_SITE_HOST',
+      'RZ_HELP_CENTRE_HOST',
+    ]);
+    expect(refusal).not.toContain('localhost');
+  });
+
+  it.each(['LOCAL', 'DEV', 'TEST', 'CANARY', 'PROD'])(
+    'carries the hosts of a %s build alone',
+    (environment) => {
+      const built = deploymentSettingsOf({
+        ...released,
+        RZ_TEST_API_HOST: 'http://test-api.internal',
+        RZ_TEST_WEB_ORIGIN: 'http://test.internal',
+        RZ_DEV_API_HOST: 'http://dev-api.internal',
+        RZ_ENVIRONMENT: environment,
+      });
+      expect(Object.keys(built.hosts)).toEqual([environment]);
+      expect(built.publicWebOrigin).toBe('https://app.vezuvo.example');
+      expect(JSON.stringify(built)).not.toMatch(
+        environment === 'PROD' ? /canary|test-api|dev-api/ : /\/\/api\.vezuvo/,
+      );
+    },
+  );
+
   it.each([
     ['LOCAL', {}, 'http://localhost:8080', true],
     ['DEV', {}, 'http://localhost:8080', true],
     ['LOCAL', { RZ_LOCAL_BACK_END: 'http://localhost:8800' }, 'http://localhost:8800', true],
-    ['TEST', { RZ_TEST_API_HOST: 'http://test-api.internal' }, 'http://test-api.internal', false],
+    [
+      'TEST',
+      {
+        ...sharedByReleases,
+        RZ_TEST_API_HOST: 'http://test-api.internal',
+        RZ_TEST_WEB_ORIGIN: 'http://test.internal',
+      },
+      'http://test-api.internal',
+      false,
+    ],
     ['CANARY', released, 'https://canary-api.vezuvo.example', false],
     ['PROD', released, 'https://api.vezuvo.example', false],
   ])(
@@ -117,12 +250,11 @@ describe('the settings of a build', () => {
     },
   );
 
-  it('gives released environments no local fallback, and lists upload hosts', () => {
+  it('lists upload hosts', () => {
     const built = deploymentSettingsOf({
       ...released,
       RZ_PROD_UPLOAD_HOSTS: 'https://files.vezuvo.example, https://media.example',
     });
-    expect(built.hosts.TEST).toMatchObject({ apiHost: '', webOrigin: '' });
     expect(built.hosts.PROD?.uploadHosts).toEqual([
       'https://files.vezuvo.example',
       'https://media.example',
@@ -237,6 +369,39 @@ describe('the settings of a build', () => {
   });
 });
 
+describe('the settings a bundle reads', () => {
+  const globals = globalThis as unknown as { __DEV__: boolean };
+  const config = Constants.expoConfig as { extra?: unknown };
+  /** Runs `read` as a release bundle would, with these settings published (or none). */
+  function asRelease<T>(settings: unknown, read: () => T): T {
+    const [dev, mode] = [globals.__DEV__, process.env.NODE_ENV];
+    globals.__DEV__ = false;
+    process.env.NODE_ENV = 'production';
+    config.extra = settings === undefined ? undefined : { settings };
+    try {
+      return read();
+    } finally {
+      globals.__DEV__ = dev;
+      process.env.NODE_ENV = mode;
+      delete config.extra;
+    }
+  }
+
+  it('falls back to the local settings in development and tests only', () => {
+    expect(readDeploymentSettings()).toBe(LOCAL_SETTINGS);
+    expect(() => asRelease(undefined, readDeploymentSettings)).toThrow(
+      'This build was made without its deployment settings',
+    );
+  });
+
+  it('takes a release bundle’s own settings without local hosts beside them', () => {
+    const built = deploymentSettingsOf(released);
+    const read = asRelease(built, readDeploymentSettings);
+    expect(read).toEqual(built);
+    expect(JSON.stringify(read)).not.toContain('localhost');
+  });
+});
+
 describe('the addresses that class and sign-up links are made on', () => {
   const hosts = {
     ...LOCAL_SETTINGS.hosts,
@@ -260,7 +425,12 @@ describe('the addresses that class and sign-up links are made on', () => {
   });
 
   describe('in a released build', () => {
-    publishSettings({ environment: 'PROD', hosts, deepLinkHost: 'links.vezuvo.example' });
+    publishSettings({
+      environment: 'PROD',
+      hosts,
+      publicWebOrigin: 'https://app.vezuvo.example',
+      deepLinkHost: 'links.vezuvo.example',
+    });
 
     it('are the public web address and the deep-link service, whatever page it runs in', () => {
       page.mockReturnValue('https://elsewhere.example');

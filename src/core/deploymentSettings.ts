@@ -8,9 +8,9 @@ const LOCAL_API_HOST = 'http://localhost:8080';
 const LOCAL_WEB_ORIGIN = 'http://localhost:3006';
 
 /**
- * What a build without published settings talks to (a test run, or a bundle made without the
- * app config): every environment points at the local back end, as the app config itself does
- * for a setting left unset.
+ * What a development or test build without published settings talks to (a test run, or a
+ * development bundle made without the app config): every environment points at the local back
+ * end, as the app config itself does for a setting left unset. A release never falls back.
  */
 export const LOCAL_SETTINGS: DeploymentSettings = {
   hosts: Object.fromEntries(
@@ -24,6 +24,7 @@ export const LOCAL_SETTINGS: DeploymentSettings = {
       },
     ]),
   ),
+  publicWebOrigin: LOCAL_WEB_ORIGIN,
   makerDomain: 'localhost',
   publicSiteHost: 'localhost',
   helpCentreHost: 'help.localhost',
@@ -63,11 +64,22 @@ export const LOCAL_SETTINGS: DeploymentSettings = {
   environment: 'PROD',
 };
 
-/** The settings the app config published under `extra.settings` for this build. */
+/** Development and test builds may run on the local settings; a release never does. */
+const mayFallBackToLocal = (): boolean =>
+  (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.NODE_ENV === 'test';
+
+/**
+ * The settings the app config published under `extra.settings` for this build. A release
+ * bundle made without them stops here rather than run against local addresses.
+ */
 export function readDeploymentSettings(): DeploymentSettings {
   const extra = Constants.expoConfig?.extra as
     { settings?: Partial<DeploymentSettings> } | undefined;
   const published = extra?.settings;
+  if (!mayFallBackToLocal()) {
+    if (!published) throw new Error('This build was made without its deployment settings');
+    return published as DeploymentSettings;
+  }
   if (!published) return LOCAL_SETTINGS;
   return {
     ...LOCAL_SETTINGS,
@@ -114,17 +126,14 @@ function localAppOrigin(settings: DeploymentSettings): string {
 
 /**
  * The service's public web address, one for every environment: the production web origin. A
- * development build made without it uses its own web origin, so its links still lead somewhere;
- * a local build uses the app's own address, which serves the class links itself.
+ * build made without it uses its own web origin, so its links still lead somewhere; a local build
+ * uses the app's own address, which serves the class links itself.
  */
 export function publicWebOrigin(): string {
   const settings = readDeploymentSettings();
-  const { hosts, environment } = settings;
-  const origin =
-    environment === 'LOCAL'
-      ? localAppOrigin(settings)
-      : hosts.PROD?.webOrigin || hosts[environment]?.webOrigin || '';
-  return origin.replace(/\/+$/, '');
+  const { publicWebOrigin: origin, hosts, environment } = settings;
+  if (environment === 'LOCAL') return localAppOrigin(settings).replace(/\/+$/, '');
+  return (origin || hosts[environment]?.webOrigin || '').replace(/\/+$/, '');
 }
 
 /**

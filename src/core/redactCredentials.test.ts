@@ -92,11 +92,43 @@ describe('redactCredentials', () => {
   });
 
   it.each([
+    [
+      'the code of a redirect address encoded inside another address',
+      'opened https://id.example/login?redirect_uri=https%3A%2F%2Fapp%2Fcb%3Fcode%3D4%2F0Ab%26state%3Ds',
+      `opened https://id.example/login?redirect_uri=https%3A%2F%2Fapp%2Fcb%3Fcode%3D${R}%26state%3Ds`,
+    ],
+    [
+      'tokens of an encoded fragment, and one encoded twice',
+      'return=https%3A%2F%2Fapp%2F%23access_token%3Dya29x%26id_token%3Dabc&next=https%253A%252F%252Fa%253Fcode%253Dc2%2526x%253D1',
+      `return=https%3A%2F%2Fapp%2F%23access_token%3D${R}%26id_token%3D${R}&next=https%253A%252F%252Fa%253Fcode%253D${R}%2526x%253D1`,
+    ],
+    [
+      'the signatures of signed addresses',
+      'PUT https://storage.example/p.jpg?X-Goog-Algorithm=GOOG4&X-Goog-Signature=9f8e7d&X-Amz-Signature=abc123&Signature=s1 failed',
+      `PUT https://storage.example/p.jpg?X-Goog-Algorithm=GOOG4&X-Goog-Signature=${R}&X-Amz-Signature=${R}&Signature=${R} failed`,
+    ],
+    [
+      'API keys as a header, a member and an address parameter',
+      'X-Api-Key: k-123; {"api_key":"k-456"} GET https://maps.example/v1?key=AIzaSy1&q=x',
+      `X-Api-Key: ${R}; {"api_key":"${R}"} GET https://maps.example/v1?key=${R}&q=x`,
+    ],
+    [
+      'a key given as "key=" in a sentence',
+      'refused key=sk_live_1 for this account',
+      `refused key=${R} for this account`,
+    ],
+  ])('replaces %s', (_name, text, expected) => {
+    expect(redactCredentials(text)).toBe(expected);
+  });
+
+  it.each([
     ['a sentence without credentials', 'Failed to import class. Reason: timeout'],
     ['the word alone', 'The password is wrong'],
     ['an error code outside an address', 'Refused: code: INVALID_CODE, Token expired'],
     ['a text that only looks like JSON', '{not json: but token'],
     ['an empty text', ''],
+    ['option keys', 'Regions: {"key":"EUROPE","label":"Europe"}, key: REGIONS'],
+    ['an encoded address without credentials', 'next=https%3A%2F%2Fapp%2Fcb%3Fstate%3Ds'],
   ])('leaves %s as it is', (_name, text) => {
     expect(redactCredentials(text)).toBe(text);
   });

@@ -5,17 +5,24 @@ export const REDACTED = '[redacted]';
  * Names of members that hold credentials, compared without case, "_" and "-": every kind of
  * token (token, idToken, accessToken, refreshToken, authToken and the like), authorisation
  * codes and PKCE verifiers, passwords (currentPassword and the like), secrets (client_secret),
- * the authorisation and cookie headers, and both sign-in headers of our own protocol with the
- * stored sign-in's names.
+ * API keys (X-Api-Key, api_key), the signatures of signed addresses (X-Goog-Signature,
+ * X-Amz-Signature, Signature), the authorisation and cookie headers, and both sign-in headers
+ * of our own protocol with the stored sign-in's names.
  */
 const CREDENTIAL_NAME =
-  /^(?:[a-z]*token|authcode|codeverifier|[a-z]*password|[a-z]*secret|authorization|proxyauthorization|cookie|setcookie|authpartner|rizedodiredezurav|rizerizeziradev)$/;
+  /^(?:[a-z]*token|authcode|codeverifier|[a-z]*password|[a-z]*secret|[a-z]*apikey|[a-z]*signature|authorization|proxyauthorization|cookie|setcookie|authpartner|rizedodiredezurav|rizerizeziradev)$/;
 
 /**
  * "code" alone names an authorisation code only in an address (a redirect's query or fragment);
  * elsewhere it is mostly an error code, which a log line should keep.
  */
 const ADDRESS_CREDENTIAL_NAME = /^(?:code)$/;
+
+/**
+ * "key=" is an address's API key (Google's "?key=..."); "key: ..." and a JSON member "key" are
+ * mostly option codes, which a log line should keep.
+ */
+const ASSIGNED_CREDENTIAL_NAME = /^(?:key)$/;
 
 // Headers whose value runs to the end of the line: a cookie list holds "=" and ";" itself.
 const LINE_VALUE_NAME = /^(?:cookie|setcookie)$/;
@@ -38,8 +45,17 @@ const CREDENTIAL_SHAPES: readonly [RegExp, string][] = [
 ];
 
 // A member name, quoted (also with escaped quotes, as in JSON text inside JSON text) or bare,
-// followed by ":" or "=". Group 1 is what stands before the name, group 2 the quote before it.
-const MEMBER = /(^|[^A-Za-z0-9_-])(\\*["']?)([A-Za-z_-][A-Za-z0-9_-]*)\2\s*[:=]\s*/g;
+// followed by ":" or "=". Group 1 is what stands before the name, group 2 the quote before it,
+// group 4 the sign after it.
+const MEMBER = /(^|[^A-Za-z0-9_-])(\\*["']?)([A-Za-z_-][A-Za-z0-9_-]*)\2\s*([:=])\s*/g;
+
+// A query member of an address written percent-encoded inside another address (a redirect
+// address in a sign-in address: "%3Fcode%3D...", "%26access_token%3D..."), also encoded more
+// than once ("%253D"). Group 1 is what stands before the name.
+const ENCODED_MEMBER =
+  /(%(?:25)*(?:3F|26|23)|[?&#]|^|[^A-Za-z0-9_%-])([A-Za-z_-][A-Za-z0-9_-]*)%(?:25)*3D/gi;
+// Where an encoded value ends: an encoded "&" or "#", or what ends an address.
+const ENCODED_VALUE_END = /%(?:25)*(?:26|23)|[\s&#"'<>,;)}\]\\]/i;
 
 /**
  * The text with the value of every credential replaced by `REDACTED`, so that it can be logged
@@ -51,7 +67,7 @@ const MEMBER = /(^|[^A-Za-z0-9_-])(\\*["']?)([A-Za-z_-][A-Za-z0-9_-]*)\2\s*[:=]\
 export function redactCredentials(text: string): string {
   const json = parseJsonStructure(text);
   if (json !== undefined) return JSON.stringify(redactValue(json));
-  return redactShapes(redactText(text));
+  return redactShapes(redactEncoded(redactText(text)));
 }
 
 function parseJsonStructure(text: string): unknown {
@@ -90,12 +106,43 @@ function redactText(text: string): string {
   for (let match = MEMBER.exec(text); match; match = MEMBER.exec(text)) {
     const name = normalise(match[3] ?? '');
     const inAddress = /[?&#]$/.test(match[1] ?? '');
-    if (!CREDENTIAL_NAME.test(name) && !(inAddress && ADDRESS_CREDENTIAL_NAME.test(name))) continue;
+    const assigned = match[4] === '=';
+    if (
+      !CREDENTIAL_NAME.test(name) &&
+      !(inAddress && ADDRESS_CREDENTIAL_NAME.test(name)) &&
+      !(assigned && ASSIGNED_CREDENTIAL_NAME.test(name))
+    )
+      continue;
     const valueStart = match.index + match[0].length;
     const end = valueEnd(text, valueStart, LINE_VALUE_NAME.test(name));
     out += text.slice(from, valueStart) + replacement(text, valueStart, end);
     from = end;
     MEMBER.lastIndex = Math.max(end, MEMBER.lastIndex);
+  }
+  return out + text.slice(from);
+}
+
+/** The text with the credentials of percent-encoded addresses inside it replaced. */
+function redactEncoded(text: string): string {
+  let out = '';
+  let from = 0;
+  ENCODED_MEMBER.lastIndex = 0;
+  for (let match = ENCODED_MEMBER.exec(text); match; match = ENCODED_MEMBER.exec(text)) {
+    const name = normalise(match[2] ?? '');
+    const inAddress = /^%(?:25)*(?:3F|26|23)$|^[?&#]$/i.test(match[1] ?? '');
+    if (
+      !CREDENTIAL_NAME.test(name) &&
+      !ASSIGNED_CREDENTIAL_NAME.test(name) &&
+      !(inAddress && ADDRESS_CREDENTIAL_NAME.test(name))
+    )
+      continue;
+    const valueStart = match.index + match[0].length;
+    const rest = text.slice(valueStart).search(ENCODED_VALUE_END);
+    const end = rest < 0 ? text.length : valueStart + rest;
+    if (end === valueStart) continue;
+    out += text.slice(from, valueStart) + REDACTED;
+    from = end;
+    ENCODED_MEMBER.lastIndex = Math.max(end, ENCODED_MEMBER.lastIndex);
   }
   return out + text.slice(from);
 }

@@ -17,19 +17,31 @@ import {
   text,
 } from '../core/readers';
 import type { Registration } from '../core/Registration';
+import { namedForms } from '../core/shapeCheck';
 import { RequestFailure, type RequestCallbacks } from '../core/RequestSender';
 import { getTimezoneOffset } from '../core/timezone';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
 import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
 import {
+  DisplayImageWrapperSpecification,
+  EducationPlatformMetadataWrapperSpecification,
   EntityMetadataGraphSpecification,
+  ExternalSchoolInformationWrapperSpecification,
+  GroupMetadataWrapperSpecification,
   ImageGraphSpecification,
   ImageWrapperSpecification,
+  InstitutionSettingsWrapperSpecification,
+  NameWrapperSpecification,
   UserMetadataGraphSpecification,
   type Image,
   type UserMetadata,
 } from '../schema';
-import type { Identifier } from '../schema/specification';
+import {
+  LIST,
+  OPTIONAL,
+  type Identifier,
+  type WrapperSpecification,
+} from '../schema/specification';
 import type { AccountDetailsChange, UserInformation } from './UserInformation';
 import { logLine } from '../core/logLine';
 import {
@@ -75,7 +87,7 @@ export interface AccountAuthController {
   clear(): Promise<void> | void;
 }
 
-export type AccountRecordStore = Pick<ModelEngine, 'getSpecified' | 'remove'>;
+export type AccountRecordStore = Pick<ModelEngine, 'getSpecified' | 'remove' | 'shapeCheck'>;
 
 export interface AccountContactHub {
   /** The back end's reference of a contact in any form. */
@@ -190,6 +202,18 @@ const readUser = guard<Partial<UserInformation>>({
   profileImage: nullable(object({ image: object(), style: text })),
   externalSchoolInfo: nullable(object({ id: text }, ['id'])),
 });
+/**
+ * The fields of the user record that hold the schema's records, with their forms: the user is
+ * no record type of its own, and the guard above reads only its top level.
+ */
+export const userRecordForms: WrapperSpecification = namedForms('UserInformation', [
+  ['name', OPTIONAL, NameWrapperSpecification],
+  ['institutionSettings', LIST, InstitutionSettingsWrapperSpecification],
+  ['groups', LIST, GroupMetadataWrapperSpecification],
+  ['profileImage', OPTIONAL, DisplayImageWrapperSpecification],
+  ['educationPlatformMetadata', OPTIONAL, EducationPlatformMetadataWrapperSpecification],
+  ['externalSchoolInfo', OPTIONAL, ExternalSchoolInformationWrapperSpecification],
+]);
 const readDetails = guard<ReplyOf<'/changeAccountDetails'>>({
   firstName: nullable(text),
   lastName: nullable(text),
@@ -533,7 +557,9 @@ export class AccountHub {
       {},
       {
         success: (value) => {
-          const taken = readUser(value);
+          // The guard reads the top level; the records inside are held to the schema's forms.
+          const read = readUser(value);
+          const taken = read && this.modelEngine.shapeCheck.check(read, userRecordForms);
           if (taken === null) {
             logLine('Failed to load user: the answer is no user record');
             onFailure?.('Something went wrong, sorry!');

@@ -596,9 +596,11 @@ describe('sending answers', () => {
     );
     await settle();
 
-    channel.last().succeed({ feedback: serverAnswer('fb-77') });
+    // A member of the wrong form does not reach the screen that reads the answer at once.
+    channel.last().succeed({ feedback: { ...serverAnswer('fb-77'), reactions: 5 } });
     expect(success).toHaveBeenCalledTimes(1);
     expect(success.mock.calls[0][0].id.stringId).toBe('fb-77');
+    expect(success.mock.calls[0][0].has('reactions')).toBe(false);
     expect(hub.feedbackModelEngine.get('local-1')).not.toBeNull(); // until the store applies it
     await settle();
 
@@ -615,6 +617,11 @@ describe('sending answers', () => {
     ['a refusal', (c: ScriptedChannel) => c.last().fail()],
     ['a network error', (c: ScriptedChannel) => c.last().networkError()],
     ['a reply without the answer', (c: ScriptedChannel) => c.last().succeed({})],
+    [
+      'a reply whose answer names its id by a text, which the store cannot keep',
+      (c: ScriptedChannel) =>
+        c.last().succeed({ feedback: { ...serverAnswer('fb-1'), id: 'fb-1' } }),
+    ],
   ])('undoes the local changes of a send that meets %s, and reports it', async (_name, answer) => {
     const { hub, channel, settle } = await withContacts();
     const expected = {

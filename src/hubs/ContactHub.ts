@@ -897,8 +897,13 @@ export class ContactHub {
         const answer = readAnswered(value)?.feedback;
         const answerId = idOf(answer?.id);
         if (answer == null || answerId == null) return fail();
+        // The screen reads the answer before the store has it: it is held to its forms here.
+        const record = this.modelEngine.shapeCheck.check(
+          ImmutableWrapperFactory.generate(answer, FeedbackWrapperSpecification),
+          FeedbackWrapperSpecification,
+        );
+        if (record === null) return fail();
         send.settled = true;
-        const record = ImmutableWrapperFactory.generate(answer, FeedbackWrapperSpecification);
         const replaced = this.feedbackModelEngine.upsertAsReplacement(localId, record);
         onSuccess?.(record);
         replaced.then(() => {

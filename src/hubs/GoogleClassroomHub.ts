@@ -1,4 +1,4 @@
-import { readDeploymentSettings } from '../core/deploymentSettings';
+import { publicWebOrigin, readDeploymentSettings } from '../core/deploymentSettings';
 import {
   isSuccessStatus,
   platformFetch,
@@ -49,11 +49,7 @@ export class GoogleClassroomHub {
   constructor(options: GoogleClassroomOptions = {}) {
     this.baseUrl = (options.baseUrl ?? readDeploymentSettings().classroomApi).replace(/\/+$/, '');
     this.fetch = options.fetch ?? platformFetch;
-    this.webAppOrigin = (
-      options.webAppOrigin ??
-      readDeploymentSettings().hosts.PROD?.webOrigin ??
-      ''
-    ).replace(/\/+$/, '');
+    this.webAppOrigin = (options.webAppOrigin ?? publicWebOrigin()).replace(/\/+$/, '');
   }
 
   getClass(

@@ -101,9 +101,38 @@ describe('signing in and linking with Microsoft', () => {
     await expect(hub.link()).resolves.toBeUndefined();
     expect(sender.requests.filter((request) => request.path !== '/log')).toEqual([]);
     expect(logged()).toEqual([
-      'Failed to sign in with microsoft. Reason: User cancelled the flow',
-      'Failed to sign in with microsoft. Reason: User cancelled the flow',
+      'Failed to sign in with microsoft. Reason: Error',
+      'Failed to sign in with microsoft. Reason: Error',
     ]);
+  });
+
+  it.each([
+    [
+      'a token error naming the account',
+      Object.assign(
+        new Error(
+          "The grant is invalid.\nMore info: AADSTS50020: User account 'robin@school.example' from identity provider 'live.com' does not exist",
+        ),
+        { code: 'invalid_grant' },
+      ),
+      'Error (invalid_grant)',
+    ],
+    [
+      'a description alone',
+      new Error('AADSTS50034: The user account robin@school.example does not exist'),
+      'Error (AADSTS50034)',
+    ],
+    [
+      'a failure of its own kind',
+      new TypeError('Failed to fetch robin@school.example'),
+      'TypeError',
+    ],
+  ])('logs %s by its kind and code only', async (_case, failure, reason) => {
+    const { hub, identity, logged } = setUp();
+    identity.answers = [failure];
+
+    await expect(hub.signIn()).rejects.toThrow('Unable to sign in. Please contact Vezuvo Support.');
+    expect(logged()).toEqual([`Failed to sign in with microsoft. Reason: ${reason}`]);
   });
 
   it.each<[string, (identity: FakeMicrosoftIdentityClient) => void]>([
@@ -193,7 +222,7 @@ describe('offline access for Teams', () => {
     await messageOf(hub.requestOfflineAccessAndSignIn());
 
     expect(logged()).toEqual([
-      'Failed to login and store refresh token for microsoft. Reason: The back end refused (status 400)',
+      'Failed to login and store refresh token for microsoft. Reason: RequestFailure (status 400)',
     ]);
     expect(logged().join(' ')).not.toContain('ms-id-token');
   });

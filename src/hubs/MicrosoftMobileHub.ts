@@ -8,7 +8,7 @@ import {
   type MicrosoftIdentityClient,
   type MicrosoftTokenResult,
 } from '../core/platform/MicrosoftIdentityClient';
-import { RequestFailure } from '../core/RequestSender';
+import { failureForLog } from '../core/failureForLog';
 import type { AccountHub } from './AccountHub';
 import { GraphAuthProvider } from './GraphAuthProvider';
 import { knownDetails } from './knownDetails';
@@ -59,13 +59,6 @@ const RECONFIRM =
 const SHARE_FAILURE = 'We cannot share to Teams. Please contact Vezuvo Support.';
 const SHARE_WRONG_ACCOUNT =
   'To share to Teams, please sign in to the same Microsoft account you used to import your class.';
-
-/** A failure's words for the log: the error's message or the channel's reason, nothing more. */
-function reasonOf(reason: unknown): string {
-  if (reason instanceof RequestFailure) return reason.reason;
-  if (reason instanceof Error) return reason.message;
-  return typeof reason === 'string' ? reason : 'unknown';
-}
 
 const statusOf = (answer: unknown): unknown =>
   typeof answer === 'object' && answer !== null ? (answer as { status?: unknown }).status : null;
@@ -159,7 +152,7 @@ export class MicrosoftMobileHub {
       this.scopes = result.scopes;
       return result;
     } catch (error) {
-      this.loggerHub.log(`Failed to sign in with microsoft. Reason: ${reasonOf(error)}`);
+      this.loggerHub.log(`Failed to sign in with microsoft. Reason: ${failureForLog(error)}`);
       if (error instanceof Error && error.message.includes('User cancelled'))
         throw new MicrosoftSignInCancelled();
       throw new Error(UNABLE_SIGN_IN);
@@ -180,7 +173,7 @@ export class MicrosoftMobileHub {
           success: resolve,
           failure: (reason) => {
             this.loggerHub.log(
-              `Failed to login and store refresh token for microsoft. Reason: ${reasonOf(reason)}`,
+              `Failed to login and store refresh token for microsoft. Reason: ${failureForLog(reason)}`,
             );
             reject(new Error(IMPORT_FAILURE));
           },

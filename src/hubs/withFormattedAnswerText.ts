@@ -1,10 +1,13 @@
+import { isStyledRunList } from '../core/formattedRuns';
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * An answer (or answer summary) as received, with its text part's `value` made the JSON text of
- * its styled runs when it carries a non-empty `formattedValue`: screens read `value` back as
- * formatted text. Anything else comes back as it was; the answer given is not changed.
+ * its styled runs when it carries a well-formed `formattedValue`: screens read `value` back as
+ * formatted text. Anything else, a missing or malformed `formattedValue` too, comes back as it
+ * was, so the plain `value` shows; the answer given is not changed.
  */
 export function withFormattedAnswerText<T>(answer: T): T {
   if (!isObject(answer)) return answer;
@@ -13,7 +16,7 @@ export function withFormattedAnswerText<T>(answer: T): T {
   const text = content.textContent;
   if (!isObject(text)) return answer;
   const runs = text.formattedValue;
-  if (!Array.isArray(runs) || runs.length === 0) return answer;
+  if (!isStyledRunList(runs)) return answer;
   return {
     ...answer,
     content: { ...content, textContent: { ...text, value: JSON.stringify(runs) } },

@@ -173,6 +173,58 @@ describe('getStyles', () => {
   });
 });
 
+describe('styles written by other people', () => {
+  const base = { fontSize: 16, lineHeight: 20, color: '#1F2933' };
+
+  it.each([
+    ['a size far beyond the largest heading', '9999px', 38],
+    ['a size longer than any number', '9'.repeat(400), 38],
+    ['a size below the smallest text', '2px', 11],
+    ['a size of nothing', '0', 11],
+    ['a size within the range', '21px', 21],
+    ['a size given as a number', 30, 30],
+  ])('keeps %s in the kit’s range', (_name, size, fontSize) => {
+    expect(getStyles({ attributes: { size } }).fontSize).toBe(fontSize);
+  });
+
+  it.each([
+    ['a long hexadecimal colour', '#E60000', '#E60000'],
+    ['a short hexadecimal colour', '#f00', '#f00'],
+    ['a colour with its opacity', '#E6000080', '#E6000080'],
+    ['an rgb colour', 'rgb(230, 0, 0)', 'rgb(230, 0, 0)'],
+    ['an rgba colour', 'rgba(31, 41, 51, 0.16)', 'rgba(31, 41, 51, 0.16)'],
+    ['a channel out of range', 'rgb(300, 0, 0)', undefined],
+    ['a colour with more after it', '#FF0000; font-size: 9999px', undefined],
+    ['a colour marked important', '#FF0000 !important', undefined],
+    ['a picture', 'url(https://elsewhere.example/x.png)', undefined],
+    ['a variable', 'var(--primary)', undefined],
+    ['a computed colour', 'calc(1px)', undefined],
+    ['hexadecimal of the wrong length', '#12345', undefined],
+    ['a number', 255, undefined],
+  ])('reads %s as the colour %s', (_name, value, colour) => {
+    const style = getStyles({ attributes: { color: value, background: value } });
+    expect(style.color).toBe(colour ?? base.color);
+    expect(style.backgroundColor).toBe(colour);
+  });
+
+  it.each([
+    ['a size that is an object', { size: { value: 9999 } }],
+    ['a size that is a list', { size: [9999] }],
+    ['a colour that is an object', { color: { toString: '#FF0000' } }],
+  ])('draws %s with the plain style', (_name, attributes) => {
+    expect(getStyles({ attributes })).toEqual(base);
+  });
+
+  it.each([
+    ['attributes that are a text', [{ text: 'Hi\n', attributes: 'font-size: 9999px' }]],
+    ['attributes that are a list', [{ text: 'Hi\n', attributes: [{ size: '9999px' }] }]],
+  ])('draws runs whose %s unstyled', (_name, runs) => {
+    render(<View>{convertFormattedText(JSON.stringify(runs), true)}</View>);
+    const style = StyleSheet.flatten(screen.getByText('Hi').props.style as StyleProp<TextStyle>);
+    expect(style).toEqual(base);
+  });
+});
+
 describe('styled mode', () => {
   it('draws nothing for an empty text', () => {
     expect(convertFormattedText('', true)).toEqual([]);

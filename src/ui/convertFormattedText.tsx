@@ -4,15 +4,51 @@ import { colours } from './colours';
 import { transformStringToFormattedText } from './FormattedTextRun';
 import { type FormattedParagraph, type FormattedPiece, flattenFormatted } from './flattenFormatted';
 import { getListMarker } from './getListMarker';
+import { typography } from './typography';
 
 export type LineCountCallback = (lines: number) => void;
 
 const baseFontSize = 16;
 
+/**
+ * The sizes a styled run may take: those of the kit's text, from its smallest text to its
+ * largest heading. Texts come from other people (an answer is a student's), so a run can never
+ * draw over the rest of the screen, however large or small its size.
+ */
+export const STYLED_SIZE_RANGE = {
+  min: typography.pXSmall.fontSize ?? 11,
+  max: typography.h1.fontSize ?? 38,
+} as const;
+
 function readFontSize(size: unknown): number {
   const value = typeof size === 'string' || typeof size === 'number' ? String(size) : '';
   const digits = /\d+/.exec(value);
-  return digits === null ? baseFontSize : Number(digits[0]);
+  if (digits === null) return baseFontSize;
+  return Math.min(STYLED_SIZE_RANGE.max, Math.max(STYLED_SIZE_RANGE.min, Number(digits[0])));
+}
+
+const HEX_COLOUR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const CHANNEL = '(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
+const ALPHA = '(?:[01]|0?\\.\\d{1,3}|1\\.0{1,3})';
+const RGB_COLOUR = new RegExp(
+  `^rgba?\\(\\s*${CHANNEL}\\s*,\\s*${CHANNEL}\\s*,\\s*${CHANNEL}\\s*(?:,\\s*${ALPHA}\\s*)?\\)$`,
+  'i',
+);
+const PALETTE: ReadonlySet<string> = new Set(
+  Object.values(colours).map((colour) => colour.toLowerCase()),
+);
+
+/**
+ * A run's colour when it is one of the palette's or a plain colour of bounded form (a
+ * hexadecimal colour, or rgb()/rgba() of numbers in range); anything else, which the toolkit
+ * might read as more than a colour, is no colour.
+ */
+export function readColour(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value.length > 32) return undefined;
+  const colour = value.trim();
+  return PALETTE.has(colour.toLowerCase()) || HEX_COLOUR.test(colour) || RGB_COLOUR.test(colour)
+    ? colour
+    : undefined;
 }
 
 /** The character style of a piece's run. */
@@ -26,8 +62,10 @@ export function getStyles(piece: Pick<FormattedPiece, 'attributes'>): TextStyle 
   if (attributes.bold) style.fontWeight = '800';
   if (attributes.italic) style.fontStyle = 'italic';
   if (attributes.underline) style.textDecorationLine = 'underline';
-  if (typeof attributes.color === 'string') style.color = attributes.color;
-  if (typeof attributes.background === 'string') style.backgroundColor = attributes.background;
+  const colour = readColour(attributes.color);
+  if (colour !== undefined) style.color = colour;
+  const background = readColour(attributes.background);
+  if (background !== undefined) style.backgroundColor = background;
   if (attributes.size !== undefined && attributes.size !== null) {
     style.fontSize = readFontSize(attributes.size);
   }

@@ -5,6 +5,11 @@ export interface CredentialStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Whether what it holds outlives the app's removal (the iOS keychain keeps it), so that a new
+   * install must clear what an earlier one left.
+   */
+  readonly keptAfterUninstall?: boolean;
 }
 
 /**
@@ -24,14 +29,28 @@ export function toSecureStoreKey(key: string): string {
   return out;
 }
 
+/**
+ * The sign-in stays on this device: readable once the device has been unlocked after a start (a
+ * notice arriving on a locked phone may still need it), never carried to another device by a
+ * backup or a restore. School devices pass from one child to the next.
+ */
+export const CREDENTIAL_OPTIONS: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+};
+
 export const credentialStore: CredentialStore = {
+  keptAfterUninstall: true,
   async getItem(key) {
-    return (await SecureStore.getItemAsync(toSecureStoreKey(key))) ?? null;
+    return (await SecureStore.getItemAsync(toSecureStoreKey(key), CREDENTIAL_OPTIONS)) ?? null;
   },
-  setItem(key, value) {
-    return SecureStore.setItemAsync(toSecureStoreKey(key), value);
+  async setItem(key, value) {
+    const stored = toSecureStoreKey(key);
+    // Writing over a kept item changes its value alone, not how it may be reached: an item an
+    // earlier version kept with the default access would keep moving with backups.
+    await SecureStore.deleteItemAsync(stored, CREDENTIAL_OPTIONS);
+    await SecureStore.setItemAsync(stored, value, CREDENTIAL_OPTIONS);
   },
   removeItem(key) {
-    return SecureStore.deleteItemAsync(toSecureStoreKey(key));
+    return SecureStore.deleteItemAsync(toSecureStoreKey(key), CREDENTIAL_OPTIONS);
   },
 };

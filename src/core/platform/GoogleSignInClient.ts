@@ -11,6 +11,11 @@ import { randomUUID } from 'expo-crypto';
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 import { readDeploymentSettings } from '../deploymentSettings';
+import {
+  openAuthorisationWindow,
+  type AuthorisationWindow,
+  type OpenAuthorisationWindow,
+} from './AuthorisationWindow';
 import { readTokenClaims } from './readTokenClaims';
 
 export interface GoogleSignInSettings {
@@ -71,7 +76,7 @@ WebBrowser.maybeCompleteAuthSession();
 
 /** What one trip through Google's pages gave the device for itself. */
 interface DeviceTokens {
-  idToken: string | null;
+  idToken: string;
   accessToken: string | null;
   granted: string[];
 }
@@ -82,14 +87,15 @@ const scopeList = (text: string | undefined) =>
 /**
  * Google's OAuth flow in the system browser (expo-auth-session), on phones and on the web.
  *
- * On a phone the tokens the device keeps come only from the authorisation-code flow with PKCE
- * on the phone's own registration, exchanged on the device: the custom scheme that carries the
- * code back can be claimed by another app, but the code is worth nothing without the verifier.
- * Offline access adds a second trip for the back end's registration that asks for the one-time
- * code alone (the back end exchanges it with its own secret, so it carries no PKCE), sent back
- * only to the app's https app link. On the web the page itself is the redirect, on https in
- * every released build, and the tokens come straight in its answer. Every identity token must
- * carry the nonce this sign-in sent.
+ * The tokens the device keeps come only from the authorisation-code flow with PKCE on the
+ * device's own registration (the web's is the back end's), exchanged on the device: the address
+ * that carries the code back can be claimed by another app or read by another page, but the
+ * code is worth nothing without the verifier, and no token ever travels in an address. Offline
+ * access adds a second trip for the back end's registration that asks for the one-time code
+ * alone (the back end exchanges it with its own secret, so it carries no PKCE), sent back only
+ * to the app's https app link on a phone, or to the page itself on the web (https in every
+ * released build), where both trips share one window. Every identity token must carry the
+ * nonce this sign-in sent, and a sign-in without one is refused.
  */
 export class AuthSessionGoogleSignIn implements GoogleSignInClient {
   private settings: GoogleSignInSettings = { iosClientId: '', webClientId: '' };
@@ -100,6 +106,8 @@ export class AuthSessionGoogleSignIn implements GoogleSignInClient {
     private readonly discovery: DiscoveryDocument = googleDiscovery(),
     /** The https app link to which Google sends the back end's one-time code on a phone. */
     private readonly offlineRedirect: string = readDeploymentSettings().googleOfflineRedirect,
+    /** On the web: the window the trips go through, opened at once. */
+    private readonly openWindow: OpenAuthorisationWindow = openAuthorisationWindow,
   ) {}
 
   configure(settings: GoogleSignInSettings): void {
@@ -116,51 +124,57 @@ export class AuthSessionGoogleSignIn implements GoogleSignInClient {
     const offline = settings.offlineAccess === true;
     const scopes = [...SIGN_IN_SCOPES, ...(settings.scopes ?? [])];
     const hint = settings.loginHint ?? settings.accountName;
-    let tokens: DeviceTokens;
-    let serverAuthCode: string | null = null;
-    if (Platform.OS === 'web') {
-      const answer = await this.pageTokens(settings, offline, scopes, hint);
-      tokens = answer.tokens;
-      serverAuthCode = answer.serverAuthCode;
-    } else {
-      tokens = await this.deviceTokens(platformClientId(settings), scopes, hint);
+    // Opened before anything waits, while the press that started the sign-in still counts.
+    const trips = Platform.OS === 'web' ? this.openWindow() : null;
+    try {
+      // The web's registration is the back end's own.
+      const clientId = trips === null ? platformClientId(settings) : settings.webClientId;
+      const tokens = await this.deviceTokens(clientId, scopes, hint, trips);
+      let serverAuthCode: string | null = null;
       if (offline) {
         const email = readTokenClaims(tokens.idToken).email;
         const server = await this.serverCode(
           settings.webClientId,
           scopes,
           typeof email === 'string' && email !== '' ? email : hint,
+          trips,
         );
         serverAuthCode = server.code;
         // Offline access counts only the scopes granted to both registrations.
         if (server.granted !== null)
           tokens.granted = tokens.granted.filter((scope) => server.granted?.includes(scope));
       }
+      const claims = readTokenClaims(tokens.idToken);
+      const signedIn: GoogleSignInResult = {
+        idToken: tokens.idToken,
+        serverAuthCode,
+        scopes: tokens.granted,
+        user: {
+          id: typeof claims.sub === 'string' ? claims.sub : '',
+          email: typeof claims.email === 'string' ? claims.email : '',
+          name: typeof claims.name === 'string' ? claims.name : null,
+        },
+      };
+      this.current = signedIn;
+      this.accessToken = tokens.accessToken;
+      return signedIn;
+    } finally {
+      trips?.close();
     }
-    const claims = readTokenClaims(tokens.idToken);
-    const signedIn: GoogleSignInResult = {
-      idToken: tokens.idToken,
-      serverAuthCode,
-      scopes: tokens.granted,
-      user: {
-        id: typeof claims.sub === 'string' ? claims.sub : '',
-        email: typeof claims.email === 'string' ? claims.email : '',
-        name: typeof claims.name === 'string' ? claims.name : null,
-      },
-    };
-    this.current = signedIn;
-    this.accessToken = tokens.accessToken;
-    return signedIn;
   }
 
-  /** The phone's own tokens: a code with PKCE on its own registration, exchanged here. */
+  /** The device's own tokens: a code with PKCE on its own registration, exchanged here. */
   private async deviceTokens(
     clientId: string,
     scopes: string[],
     hint: string | undefined,
+    trips: AuthorisationWindow | null,
   ): Promise<DeviceTokens> {
     const nonce = randomUUID();
-    const redirectUri = makeRedirectUri({ native: `${Application.applicationId}:/oauthredirect` });
+    const redirectUri =
+      trips === null
+        ? makeRedirectUri({ native: `${Application.applicationId}:/oauthredirect` })
+        : makeRedirectUri();
     const request = new AuthRequest({
       clientId,
       redirectUri,
@@ -169,7 +183,7 @@ export class AuthSessionGoogleSignIn implements GoogleSignInClient {
       usePKCE: true,
       extraParams: { prompt: 'select_account', nonce, ...(hint ? { login_hint: hint } : {}) },
     });
-    const params = await this.prompt(request);
+    const params = await this.prompt(request, trips);
     const exchanged = await exchangeCodeAsync(
       {
         clientId,
@@ -179,22 +193,23 @@ export class AuthSessionGoogleSignIn implements GoogleSignInClient {
       },
       this.discovery,
     );
-    const idToken = exchanged.idToken ?? null;
-    checkNonce(idToken, nonce);
+    const idToken = checkedIdentityToken(exchanged.idToken, nonce);
     return { idToken, accessToken: exchanged.accessToken, granted: scopeList(exchanged.scope) };
   }
 
-  /** The back end's one-time code, alone, to the app's https link; nothing else comes back. */
+  /** The back end's one-time code, alone, to the app's own address; nothing else comes back. */
   private async serverCode(
     clientId: string,
     scopes: string[],
     hint: string | undefined,
+    trips: AuthorisationWindow | null,
   ): Promise<{ code: string | null; granted: string[] | null }> {
-    if (!/^https:\/\//i.test(this.offlineRedirect))
+    const onPhone = trips === null;
+    if (onPhone && !/^https:\/\//i.test(this.offlineRedirect))
       throw new Error('Google offline access on a phone needs the https app link of the app');
     const request = new AuthRequest({
       clientId,
-      redirectUri: this.offlineRedirect,
+      redirectUri: onPhone ? this.offlineRedirect : makeRedirectUri(),
       scopes,
       responseType: 'code',
       usePKCE: false,
@@ -204,54 +219,25 @@ export class AuthSessionGoogleSignIn implements GoogleSignInClient {
         ...(hint ? { login_hint: hint } : {}),
       },
     });
-    const params = await this.prompt(request, { preferUniversalLinks: true });
+    const params = await this.prompt(request, trips, { preferUniversalLinks: true });
     return { code: params.code ?? null, granted: params.scope ? scopeList(params.scope) : null };
   }
 
-  /** On the web: the tokens (and the back end's code) in the answer to the page itself. */
-  private async pageTokens(
-    settings: GoogleSignInSettings,
-    offline: boolean,
-    scopes: string[],
-    hint: string | undefined,
-  ): Promise<{ tokens: DeviceTokens; serverAuthCode: string | null }> {
-    const nonce = randomUUID();
-    const request = new AuthRequest({
-      clientId: settings.webClientId,
-      redirectUri: makeRedirectUri(),
-      scopes,
-      responseType: offline ? 'code id_token token' : 'id_token token',
-      usePKCE: false,
-      extraParams: {
-        prompt: offline ? 'consent' : 'select_account',
-        nonce,
-        ...(offline ? { access_type: 'offline' } : {}),
-        ...(hint ? { login_hint: hint } : {}),
-      },
-    });
-    const params = await this.prompt(request);
-    const idToken = params.id_token ?? null;
-    checkNonce(idToken, nonce);
-    return {
-      tokens: {
-        idToken,
-        accessToken: params.access_token ?? null,
-        granted: scopeList(params.scope),
-      },
-      serverAuthCode: offline ? (params.code ?? null) : null,
-    };
-  }
-
   /**
-   * One trip through Google's pages; a cancel and a refusal in the words the hub reads. Turning
-   * down a sign-in that asks for nothing but the sign-in itself is the user backing out, as
-   * closing the window is: only a refusal of further access is a refusal.
+   * One trip through Google's pages (in the web's window when there is one); a cancel and a
+   * refusal in the words the hub reads. Turning down a sign-in that asks for nothing but the
+   * sign-in itself is the user backing out, as closing the window is: only a refusal of further
+   * access is a refusal.
    */
   private async prompt(
     request: AuthRequest,
+    trips: AuthorisationWindow | null,
     options: AuthRequestPromptOptions = {},
   ): Promise<Record<string, string>> {
-    const result = await request.promptAsync(this.discovery, options);
+    const result =
+      trips === null
+        ? await request.promptAsync(this.discovery, options)
+        : await trips.visit(request, this.discovery);
     const cancelled = new Error('The user canceled the Google sign-in');
     if (result.type !== 'success' && result.type !== 'error') throw cancelled;
     if (result.type === 'error') {
@@ -289,12 +275,16 @@ export class AuthSessionGoogleSignIn implements GoogleSignInClient {
 }
 
 /**
- * An identity token must carry the nonce its sign-in sent, or it was not issued for this
- * sign-in (a replayed or injected token). The back end still checks its signature.
+ * The identity token of a sign-in, which must be there and carry the nonce the sign-in sent, or
+ * the sign-in proves nobody (no token) or someone else (a replayed or injected token). The back
+ * end still checks its signature.
  */
-function checkNonce(idToken: string | null, nonce: string): void {
-  if (idToken !== null && readTokenClaims(idToken).nonce !== nonce)
+function checkedIdentityToken(idToken: string | null | undefined, nonce: string): string {
+  if (typeof idToken !== 'string' || idToken === '')
+    throw new Error('Google sign-in failed (no identity token came with the sign-in)');
+  if (readTokenClaims(idToken).nonce !== nonce)
     throw new Error('Google sign-in failed (the identity token was not issued for this sign-in)');
+  return idToken;
 }
 
 function platformClientId(settings: GoogleSignInSettings): string {

@@ -6,6 +6,9 @@ export class MemoryCredentialStore implements CredentialStore {
   /** When set, every operation fails, as a locked or broken keychain would. */
   failing = false;
 
+  /** Set to play a keychain that keeps its entries after the app is removed, as iOS does. */
+  constructor(readonly keptAfterUninstall = false) {}
+
   getItem(key: string): Promise<string | null> {
     if (this.failing) return Promise.reject(new Error('keychain unavailable'));
     return Promise.resolve(this.entries.get(key) ?? null);

@@ -8,6 +8,7 @@ import {
   type TokenResponse,
 } from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
+import { CodedError } from '../failureForLog';
 import { readTokenClaims } from './readTokenClaims';
 
 export interface MicrosoftAccount {
@@ -101,10 +102,13 @@ export class AuthSessionMicrosoftClient implements MicrosoftIdentityClient {
       (result.type !== 'success' && result.type !== 'error') ||
       (result.type === 'error' && result.params.error === 'access_denied')
     )
-      throw new Error('User cancelled the Microsoft sign-in');
-    if (result.type === 'error')
-      // The platform's own words are not passed on: its answer may hold the code.
-      throw new Error(`Microsoft sign-in failed (${result.params.error ?? 'unknown error'})`);
+      throw new CodedError('User cancelled the Microsoft sign-in', 'user_cancelled');
+    if (result.type === 'error') {
+      // The platform's own words are not passed on: its answer may hold the code, and its
+      // description the account's address.
+      const code = result.params.error ?? 'unknown_error';
+      throw new CodedError(`Microsoft sign-in failed (${code})`, code);
+    }
     const tokens = await exchangeCodeAsync(
       {
         clientId: this.clientId,
@@ -114,6 +118,9 @@ export class AuthSessionMicrosoftClient implements MicrosoftIdentityClient {
       },
       this.discovery,
     );
+    // A sign-in proves who signed in by its identity token alone.
+    if (!tokens.idToken)
+      throw new CodedError('Microsoft sign-in failed (no identity token)', 'no_identity_token');
     return this.resultOf(tokens, null);
   }
 

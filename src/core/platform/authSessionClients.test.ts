@@ -67,9 +67,9 @@ const CLASSROOM = 'https://www.googleapis.com/auth/classroom.announcements';
 const APP_LINK = 'https://app.vezuvo.example/oauthredirect';
 const TESS = { sub: 'g-1', email: 'tess@school.test', name: 'Tess Ōtaki' };
 
-function exchangedTokens(claims: object, scope = 'openid email') {
+function exchangedTokens(claims: object | null, scope = 'openid email') {
   jest.mocked(exchangeCodeAsync).mockResolvedValue({
-    idToken: jwt(claims),
+    ...(claims === null ? {} : { idToken: jwt(claims) }),
     accessToken: 'access-1',
     scope,
   } as never);
@@ -113,16 +113,22 @@ describe('the Google sign-in on a phone', () => {
   });
 
   it.each([
-    ['another nonce', { ...TESS, nonce: 'nonce-of-another-sign-in' }],
-    ['no nonce', TESS],
-  ])('refuses an identity token with %s and keeps no user', async (_case, claims) => {
+    [
+      'an identity token with another nonce',
+      { ...TESS, nonce: 'nonce-of-another-sign-in' },
+      'not issued for this sign-in',
+    ],
+    ['an identity token without a nonce', TESS, 'not issued for this sign-in'],
+    ['no identity token at all', null, 'no identity token'],
+  ])('refuses an exchange that gives %s and keeps no user', async (_case, claims, failure) => {
     browserAnswers({ type: 'success', params: { code: 'device-code' } });
     exchangedTokens(claims);
     const client = new AuthSessionGoogleSignIn(undefined, APP_LINK);
     client.configure(IDS);
 
-    await expect(client.signIn()).rejects.toThrow('not issued for this sign-in');
+    await expect(client.signIn()).rejects.toThrow(failure);
     await expect(client.getCurrentUser()).resolves.toBeNull();
+    await expect(client.getTokens()).rejects.toThrow();
   });
 
   it("then asks the back end's registration for its one-time code alone, to the app's https link", async () => {
@@ -201,39 +207,94 @@ describe('the Google sign-in on a phone', () => {
 describe('the Google sign-in on the web', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
 
-  it.each([
-    [false, 'id_token token', null],
-    [true, 'code id_token token', 'server-code'],
-  ])(
-    'with offline access %s asks the page for %s with a nonce, and checks it',
-    async (offline, responseType, serverAuthCode) => {
-      const params = {
-        code: 'server-code',
-        id_token: jwt({ ...TESS, nonce: 'nonce-1' }),
-        access_token: 'access-2',
-        scope: 'openid email',
+  /** The one window the trips go through, answering each in turn with `results`. */
+  function windowAnswers(...results: object[]) {
+    const asked: Omit<Asked, 'options'>[] = [];
+    const window = { opened: 0, closed: 0 };
+    const openWindow = () => {
+      window.opened += 1;
+      return {
+        visit: (request: AuthRequest) => {
+          asked.push({
+            clientId: request.clientId,
+            redirectUri: request.redirectUri,
+            responseType: request.responseType,
+            usePKCE: request.usePKCE,
+            extraParams: request.extraParams,
+            scopes: request.scopes,
+          });
+          return Promise.resolve((results[asked.length - 1] ?? results.at(-1)) as never);
+        },
+        close: () => void (window.closed += 1),
       };
-      const asked = browserAnswers({ type: 'success', params });
-      const client = new AuthSessionGoogleSignIn(undefined, '');
+    };
+    const promptAsync = jest.spyOn(AuthRequest.prototype, 'promptAsync');
+    return { asked, window, openWindow, promptAsync };
+  }
+
+  it.each([
+    [false, 1, null],
+    [true, 2, 'server-code'],
+  ])(
+    'with offline access %s makes %i trips for codes alone in one window, the first with PKCE',
+    async (offline, trips, serverAuthCode) => {
+      const { asked, window, openWindow, promptAsync } = windowAnswers(
+        { type: 'success', params: { code: 'device-code' } },
+        { type: 'success', params: { code: 'server-code', scope: 'openid email' } },
+      );
+      exchangedTokens({ ...TESS, nonce: 'nonce-1' });
+      const client = new AuthSessionGoogleSignIn(undefined, '', openWindow);
       client.configure({ ...IDS, offlineAccess: offline });
 
       const result = await client.signIn();
 
+      expect(asked).toHaveLength(trips);
+      expect(asked.map((trip) => trip.responseType)).toEqual(asked.map(() => 'code'));
       expect(asked[0]).toMatchObject({
         clientId: 'web-id',
-        responseType,
+        redirectUri: 'app.test:/oauthredirect',
+        usePKCE: true,
         extraParams: expect.objectContaining({ nonce: 'nonce-1' }),
       });
+      if (offline)
+        expect(asked[1]).toMatchObject({
+          clientId: 'web-id',
+          usePKCE: false,
+          extraParams: {
+            access_type: 'offline',
+            prompt: 'consent',
+            login_hint: 'tess@school.test',
+          },
+        });
+      expect(exchangeCodeAsync).toHaveBeenCalledTimes(1);
+      expect(promptAsync).not.toHaveBeenCalled();
+      expect(window).toEqual({ opened: 1, closed: 1 });
       expect(result).toMatchObject({ serverAuthCode, user: { id: 'g-1' } });
-      await expect(client.getTokens()).resolves.toEqual({ accessToken: 'access-2' });
-
-      browserAnswers({
-        type: 'success',
-        params: { ...params, id_token: jwt({ ...TESS, nonce: 'replayed' }) },
-      });
-      await expect(client.signIn()).rejects.toThrow('not issued for this sign-in');
+      await expect(client.getTokens()).resolves.toEqual({ accessToken: 'access-1' });
     },
   );
+
+  it.each([
+    ['a replayed identity token', { ...TESS, nonce: 'replayed' }, 'not issued for this sign-in'],
+    ['no identity token', null, 'no identity token'],
+  ])('refuses %s and closes its window', async (_case, claims, failure) => {
+    const { window, openWindow } = windowAnswers({ type: 'success', params: { code: 'c' } });
+    exchangedTokens(claims);
+    const client = new AuthSessionGoogleSignIn(undefined, '', openWindow);
+    client.configure(IDS);
+
+    await expect(client.signIn()).rejects.toThrow(failure);
+    expect(window).toEqual({ opened: 1, closed: 1 });
+  });
+
+  it('takes a window closed by the user as a cancel', async () => {
+    const { openWindow } = windowAnswers({ type: 'dismiss' });
+    const client = new AuthSessionGoogleSignIn(undefined, '', openWindow);
+    client.configure(IDS);
+
+    await expect(client.signIn()).rejects.toThrow('canceled');
+    expect(exchangeCodeAsync).not.toHaveBeenCalled();
+  });
 });
 
 describe('the Microsoft identity client on the browser flow', () => {
@@ -299,6 +360,14 @@ describe('the Microsoft identity client on the browser flow', () => {
       await expect(client.acquireToken({ scopes: ['email'] })).rejects.toThrow('User cancelled');
     },
   );
+
+  it('refuses an exchange that gives no identity token', async () => {
+    browserAnswers({ type: 'success', params: { code: 'device-code' } });
+    jest.mocked(exchangeCodeAsync).mockResolvedValue({ accessToken: 'access-1' } as never);
+    const client = new AuthSessionMicrosoftClient({ auth: { clientId: 'ms-id' } });
+
+    await expect(client.acquireToken({ scopes: ['email'] })).rejects.toThrow('no identity token');
+  });
 
   it('refuses a silent request for an unknown account', async () => {
     const client = new AuthSessionMicrosoftClient({ auth: { clientId: 'ms-id' } });

@@ -38,6 +38,9 @@ const pickerOptions: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
   base64: false,
   allowsMultipleSelection: false,
+  // A photo in a form whose metadata the upload strips (JPEG), not HEIC, which it cannot read.
+  preferredAssetRepresentationMode:
+    ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
 };
 
 /** The picking service on expo-image-picker, with the platform's way to the settings page. */

@@ -2,8 +2,10 @@
  * A seeded source of malformed but valid JSON for tests of what comes in from outside: each
  * input is a well-formed example reply with a few faults put in (members of the wrong type,
  * members taken out, unexpected keys, immutable's marker keys, deep nesting), and a shrinker
- * that cuts a failing input down to the smallest one that still fails.
+ * that cuts a failing input down to the smallest one that still fails. Beside them, structural
+ * faults: every field of every record type an example reaches, turned into values of other forms.
  */
+import type { WrapperSpecification } from '../../schema/specification';
 
 /** A small, fast generator of numbers in [0, 1) from a seed (mulberry32). */
 export function seededRandom(seed: number): () => number {
@@ -223,3 +225,97 @@ export function shrink(input: Json, fails: (input: Json) => boolean, budget = 20
 }
 
 export type { Json };
+
+/** Where records of one type sit in an example: keys from its top, "*" for the first element. */
+export interface Placement {
+  at: readonly string[];
+  specification: WrapperSpecification;
+}
+
+/** The values every field is turned into: each has the wrong form for some field. */
+export const WRONG_FORMS: readonly (readonly [string, Json])[] = [
+  ['a list', ['wrong', 1]],
+  ['a record', { stringId: 'wrong', value: 1 }],
+  ['a number', 7],
+  ['a text', 'wrong'],
+  ['null', null],
+  ['an empty record', {}],
+  ['a list of lists', [['wrong']]],
+];
+
+function valueAt(value: Json, path: Path): Json | undefined {
+  let current: Json | undefined = value;
+  for (const key of path) {
+    if (current === null || typeof current !== 'object') return undefined;
+    current = Array.isArray(current) ? current[key as number] : current[key as string];
+  }
+  return current;
+}
+
+const isObject = (value: Json | undefined): value is { [key: string]: Json } =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** One structural fault: the input, and which field of which type holds what. */
+export interface StructuralFault {
+  input: Json;
+  where: string;
+}
+
+/**
+ * Every field of every record type reachable from the placements turned into each of the
+ * `WRONG_FORMS`, one field at a time, at the first place the type is met (the shallowest). A
+ * type the example does not carry is reached through a record made for it: an empty one, with
+ * an id for an entity type, so that the fields below it are tried too.
+ */
+export function* structuralFaults(
+  example: Json,
+  placements: readonly Placement[],
+  describe: {
+    nameOf(specification: WrapperSpecification): string;
+    identityOf(specification: WrapperSpecification): string | null;
+  },
+): Generator<StructuralFault> {
+  let made = 0;
+  const madeRecord = (specification: WrapperSpecification): Json => {
+    const identity = describe.identityOf(specification);
+    made += 1;
+    return identity === null ? {} : { [identity]: { stringId: `made-${made}` } };
+  };
+  const queue: { base: Json; path: Path; specification: WrapperSpecification }[] = [];
+  for (const { at, specification } of placements) {
+    let path: Path = [];
+    for (const key of at) path = [...path, key === '*' ? 0 : key];
+    if (isObject(valueAt(example, path))) queue.push({ base: example, path, specification });
+  }
+  const visited = new Set<WrapperSpecification>();
+  while (queue.length > 0) {
+    const { base, path, specification } = queue.shift()!;
+    if (visited.has(specification)) continue;
+    visited.add(specification);
+    const record = valueAt(base, path) as { [key: string]: Json };
+    const typeName = describe.nameOf(specification);
+    for (const [name, cardinality, nested] of specification) {
+      for (const [label, wrong] of WRONG_FORMS) {
+        yield {
+          input: updateAt(base, [...path, name], () => wrong),
+          where: `${typeName}.${name} as ${label}`,
+        };
+      }
+      if (nested === null || visited.has(nested)) continue;
+      const held = Object.prototype.hasOwnProperty.call(record, name) ? record[name] : undefined;
+      if (cardinality === 2) {
+        if (Array.isArray(held) && isObject(held[0])) {
+          queue.push({ base, path: [...path, name, 0], specification: nested });
+        } else {
+          const withRecord = updateAt(base, [...path, name], () => [madeRecord(nested)]);
+          queue.push({ base: withRecord, path: [...path, name, 0], specification: nested });
+        }
+      } else if (isObject(held)) {
+        queue.push({ base, path: [...path, name], specification: nested });
+      } else {
+        const withRecord = updateAt(base, [...path, name], () => madeRecord(nested));
+        queue.push({ base: withRecord, path: [...path, name], specification: nested });
+      }
+    }
+  }
+}

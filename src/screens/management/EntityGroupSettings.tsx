@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { NavigationPath } from '../../core/NavigationPath';
 import { textAt } from '../../core/dataFunctions';
+import { failureForLog } from '../../core/failureForLog';
 import { SimpleSet } from '../../core/SimpleSet';
 import type { LegacyContextValue } from '../../hubs/LegacyHubsContext';
 import { BoundComponent } from '../../ui/BoundComponent';
@@ -53,11 +54,6 @@ const CLOSED: OpenFlags = {
 };
 
 /** An error's kind and message, never its other fields (which may carry tokens). */
-function errorText(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return typeof error;
-}
-
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
 /**
@@ -182,7 +178,7 @@ export class EntityGroupSettings extends BoundComponent<EntityGroupSettingsProps
         if (address !== null && address !== ownEmail) addresses.add(address);
       }
     } catch (error) {
-      loggerHub.log(`Failed to sync Microsoft class. Reason: ${errorText(error)}`);
+      loggerHub.log(`Failed to sync Microsoft class. Reason: ${failureForLog(error)}`);
       this.endSync(SYNC_FAILED);
       return;
     }

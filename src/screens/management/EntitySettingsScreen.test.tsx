@@ -489,14 +489,17 @@ describe('syncing an imported class', () => {
     expect(hubs.toasts).toEqual([`error ${SYNC_FAILED}`]);
   });
 
-  it('logs a failed Teams sync by the error’s kind and message only', async () => {
+  it('logs a failed Teams sync by the error’s kind and code only', async () => {
     const { channel, hubs } = await openSettings(teamsClass);
-    const failure = Object.assign(new TypeError('Graph refused'), { token: 'secret-token' });
+    const failure = Object.assign(new TypeError('Graph refused robin@school.example'), {
+      token: 'secret-token',
+      code: 'accessDenied',
+    });
     hubs.microsoft.getClass.mockRejectedValue(failure);
     fireEvent.press(syncButton());
     await waitFor(() => expect(hubs.toasts).toEqual([`error ${SYNC_FAILED}`]));
     expect(hubs.logged).toEqual([
-      'Failed to sync Microsoft class. Reason: TypeError: Graph refused',
+      'Failed to sync Microsoft class. Reason: TypeError (accessDenied)',
     ]);
     expect(channel.count('/editGroupDetails')).toBe(0);
     expect(syncButton()).toBeTruthy();

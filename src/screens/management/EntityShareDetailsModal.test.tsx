@@ -4,7 +4,7 @@ import { ClipboardContext } from '../../core/platform/Clipboard';
 import { FakeClipboard } from '../../core/platform/FakeClipboard';
 import { FakeLinkOpener } from '../../core/platform/FakeLinkOpener';
 import { LinkOpenerContext } from '../../core/platform/LinkOpener';
-import { publishSettings, LOCAL_HOSTS } from '../../core/testing/publishSettings';
+import { publishSettings } from '../../core/testing/publishSettings';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import type { EducationPlatformMetadata } from '../../schema';
 import { hubsOnChannel } from '../testing/hubsOnChannel';
@@ -75,7 +75,7 @@ const reminder = () => {
 };
 
 describe('EntityShareDetailsModal', () => {
-  publishSettings({ hosts: { PROD: { ...LOCAL_HOSTS, webOrigin: `${ORIGIN}/` } } });
+  publishSettings({ publicWebOrigin: `${ORIGIN}/` });
 
   it.each<[string, Partial<EntityShareDetailsModalProps>, number, string[], string[] | null]>([
     [

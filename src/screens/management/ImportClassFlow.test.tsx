@@ -350,7 +350,7 @@ describe('ImportClassFlow: the consent question and the import', () => {
     ]);
     expect(hubs.toasts).toEqual([`error Failed to import '${tooLong}'`]);
     const logs = servicesOf(server.state).logs.slice(logsBefore);
-    expect(logs).toEqual(['Failed to import class. Reason: RequestFailure: status 400']);
+    expect(logs).toEqual(['Failed to import class. Reason: RequestFailure (400)']);
     // The roster without the student Classroom gives no address for.
     expect(created[0]!.directMembers).toEqual([
       { referenceCode: sampleStudent.email },

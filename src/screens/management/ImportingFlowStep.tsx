@@ -2,6 +2,7 @@ import type { OrderedSet } from 'immutable';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { textAt } from '../../core/dataFunctions';
+import { CodedError, failureForLog } from '../../core/failureForLog';
 import type { RequestFailure } from '../../core/RequestSender';
 import type { HubsContextValue } from '../../hubs/Hubs';
 import { useHubs } from '../../hubs/useHubs';
@@ -28,19 +29,22 @@ export const importFailedText = (name: string) => `Failed to import '${name}'`;
 const FAILURE_LOG_PREFIX = 'Failed to import class. Reason: ';
 
 /**
- * What a failure says in the log: its kind and its own message, never the object itself, so
- * that no token, address or answer body reaches the log.
+ * What a failure says in the log: its kind and code, never its words or the object itself, so
+ * that no token, address (a provider's error description names the account) or answer body
+ * reaches the log.
  */
 export function describeImportFailure(failure: unknown): string {
-  if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
+  if (failure instanceof Error) return failureForLog(failure);
   return 'Unknown: the class could not be imported';
 }
 
 /** A creation the back end refused, or one that got no answer. */
 class CreationFailed extends Error {
+  readonly status: number | undefined;
   constructor(reason: RequestFailure | undefined) {
     super(reason === undefined ? 'no answer' : `status ${reason.status}`);
     this.name = reason === undefined ? 'NoAnswer' : 'RequestFailure';
+    this.status = reason?.status;
   }
 }
 
@@ -150,7 +154,7 @@ export async function importClasses(
     const platformName = platformClassName(platform, platformClass);
     try {
       const classId = platformClassId(platformClass);
-      if (classId === null) throw new Error('The class has no id');
+      if (classId === null) throw new CodedError('The class has no id', 'missing_class_id');
       const directMembers = await rosterOf(hubs, platform, classId, teacher);
       await createClass(hubs, {
         name: platformName !== '' ? platformName : `${teacher.displayName}'s class`,

@@ -333,7 +333,7 @@ describe('SubjectDashboardScreen', () => {
     await listSettled();
   });
 
-  it('counts its answers as read when it closes: the class’s counters first, then the question’s', async () => {
+  it('counts its answers as read when it closes: the class’s counters first, then the question’s, as the back end does', async () => {
     giveSampleQuestionAnswers(server.state, 3, false);
     const { hubs } = await teacher();
     const entities = hubs.engine.getSpecified(EntityMetadataGraphSpecification);
@@ -362,6 +362,18 @@ describe('SubjectDashboardScreen', () => {
       numberAt(statistics, ['numberOfUnreadSubjectReplies']),
     ]).toEqual([4, 2]);
     expect(hubs.subjectHub.getSubjectMetadata(SUBJECT)!.get('amountOfUnreadFeedback')).toBe(0);
+
+    // The back end agrees: the page's load showed the answers to this teacher, so the next
+    // loads bring no new ones back.
+    await new Promise<void>((resolve) => hubs.entityHub.loadEntities(resolve));
+    await new Promise<void>((resolve) =>
+      hubs.entityHub.getContentHub(CLASS).loadAllSubjects(resolve),
+    );
+    expect(numberAt(entities.tryGet(CLASS)!.get('statistics'), ['numberOfUnreadReplies'])).toBe(0);
+    expect(hubs.subjectHub.getSubjectMetadata(SUBJECT)!.toJS()).toMatchObject({
+      amountOfFeedback: 3,
+      amountOfUnreadFeedback: 0,
+    });
   });
 
   it('mounts only a window of a question’s 1,000 cards', async () => {
