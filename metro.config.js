@@ -13,11 +13,21 @@ const settingsKey = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
-const appConfig = require('fs').readFileSync(path.join(__dirname, 'app.config.ts'), 'utf8');
+const fs = require('fs');
+const appConfig = fs.readFileSync(path.join(__dirname, 'app.config.ts'), 'utf8');
+// Metro keys a picture's module on its 1x file alone, yet names it by a hash of all its densities:
+// a redrawn @2x or @3x beside an unchanged 1x would leave the bundle asking for the old name.
+const resources = path.join(__dirname, 'src', 'resources');
+const pictures = require('crypto').createHash('sha256');
+for (const file of fs.readdirSync(resources).sort()) {
+  if (file.endsWith('.png'))
+    pictures.update(file).update(fs.readFileSync(path.join(resources, file)));
+}
 config.cacheVersion = require('crypto')
   .createHash('sha256')
   .update(settingsKey)
   .update(appConfig)
+  .update(pictures.digest('hex'))
   .digest('hex');
 // The local back end and the browser tests are never part of the app bundle.
 config.resolver.blockList = [/\/devserver\/.*/, /\/e2e\/.*/];

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { checkAccessibility } from './accessibility';
+import { checkAccessibility, checkKeyboardWalk } from './accessibility';
 import { GALLERY_URL, launchBrowser, openPhonePage, screenshot } from './browser';
 
 let browser: Browser;
@@ -109,6 +109,8 @@ test('the opened lists, pop-ups, toasts and modals of the kit pass the accessibi
     return alerts.length === 3 && alerts.every((node) => getComputedStyle(node).opacity === '1');
   });
   await checkAccessibility(page, 'the toasts');
+  // Read out, not stopped at: Tab passes the toasts by.
+  await checkKeyboardWalk(page, 'the toasts');
   await flows.context.close();
 
   const question = await openSection('question');
@@ -170,9 +172,9 @@ test('a keyboard opens, walks and closes a pop-up, a drop-down and a modal flow'
   await expectFocus(page, 'button Next');
   await page.keyboard.press('Enter');
   await flow.getByText('Step 2 / 3', { exact: true }).waitFor();
-  // The "Next" that was pressed went away with its step: the keyboard starts on the new step.
-  assert.notEqual(await focused(page), 'the page');
-  // The step holds that focus only to start the keyboard there: it draws no ring around itself.
+  // The "Next" that was pressed went away with its step: the keyboard starts at the new step's
+  // heading, which holds that focus only to start the keyboard there and draws no ring.
+  assert.match(await focused(page), /^heading /);
   const ring = await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
   assert.equal(ring, 'none');
   await screenshot(page, 'keyboard-flow-step-focus');

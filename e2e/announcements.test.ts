@@ -128,17 +128,15 @@ test('the teacher schedules an announcement, moves it, edits it and posts it; po
   await actions.getByRole('button', { name: 'Post Now' }).click();
   await editedCard.waitFor({ state: 'detached', ...TIMEOUT });
 
-  // The third is deleted through the page's own confirmation.
+  // The third is deleted once the app's own alert has asked.
   const doomed = tab.getByTestId('scheduled-announcement').filter({ hasText: third });
-  page.once('dialog', (dialog) => {
-    assert.equal(
-      dialog.message(),
-      'Delete\n\nAre you sure you want to delete this announcement and its data?',
-    );
-    void dialog.accept();
-  });
   await doomed.getByRole('button', { name: 'Announcement options' }).click();
   await actions.getByRole('button', { name: 'Delete' }).click();
+  const asked = page.getByRole('dialog', { name: 'Delete', exact: true });
+  await asked
+    .getByText('Are you sure you want to delete this announcement and its data?')
+    .waitFor(TIMEOUT);
+  await asked.getByRole('button', { name: 'Delete' }).click();
   await doomed.waitFor({ state: 'detached', ...TIMEOUT });
   await actions.waitFor({ state: 'detached', ...TIMEOUT });
 

@@ -48,13 +48,22 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
-/** A phone-sized page that records console errors and failed page loads. */
-export async function openPhonePage(browser: Browser): Promise<{
+/**
+ * A phone-sized page that records console errors and failed page loads; at the pixel ratio
+ * given, 1 (a desktop screen) when none is.
+ */
+export async function openPhonePage(
+  browser: Browser,
+  { pixelRatio = 1 }: { pixelRatio?: number } = {},
+): Promise<{
   context: BrowserContext;
   page: Page;
   errors: string[];
 }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: pixelRatio,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

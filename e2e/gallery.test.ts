@@ -55,9 +55,17 @@ async function saveSection(page: Page, id: string) {
 test('the tokens draw in the app faces, and stacked list items share one border line', async () => {
   const { page, errors, failed, context } = await openSection('tokens');
   await page.waitForFunction(() => document.fonts.status === 'loaded');
-  const fonts = await page.evaluate(() => ({
+  // The italic faces load when a styled text first asks for one: ask, as such a text would.
+  const fonts = await page.evaluate(async () => ({
     regular: document.fonts.check('16px "CircularXX-Regular"'),
     bold: document.fonts.check('16px "CircularXX-Bold"'),
+    italics: (
+      await Promise.all(
+        ['CircularXX-Italic', 'CircularXX-BoldItalic'].map((family) =>
+          document.fonts.load(`16px "${family}"`),
+        ),
+      )
+    ).map((faces) => faces.length),
     faces: [...document.fonts]
       .filter((face) => face.family.replaceAll('"', '').startsWith('CircularXX'))
       .map((face) => `${face.family.replaceAll('"', '')} ${face.status}`)
@@ -66,8 +74,14 @@ test('the tokens draw in the app faces, and stacked list items share one border 
       [...document.querySelectorAll('div')].find((node) => node.textContent === 'Kit gallery')!,
     ).fontFamily,
   }));
-  assert.deepEqual(fonts.faces, ['CircularXX-Bold loaded', 'CircularXX-Regular loaded']);
+  assert.deepEqual(fonts.faces, [
+    'CircularXX-Bold loaded',
+    'CircularXX-BoldItalic loaded',
+    'CircularXX-Italic loaded',
+    'CircularXX-Regular loaded',
+  ]);
   assert.ok(fonts.regular && fonts.bold);
+  assert.deepEqual(fonts.italics, [1, 1]);
   assert.match(fonts.heading, /CircularXX-Bold/);
 
   const lineHeight = await page
@@ -94,7 +108,8 @@ test('every picture of the icon set loads and draws', async () => {
   const { drawn, missing } = await missingPictures(page);
   assert.deepEqual(missing, []);
   // Every picture file of the set is among those drawn, at whatever density the page chose.
-  const files = new Set(drawn.map((file) => file.replace(/(@\dx)?(\.[0-9a-f]{32})?\.png$/, '')));
+  // An exported file is named "name.hash@3x.png"; the development server's, "name@3x.png".
+  const files = new Set(drawn.map((file) => file.replace(/(\.[0-9a-f]{32})?(@\dx)?\.png$/, '')));
   assert.deepEqual(
     pictureNames().filter((name) => !files.has(name)),
     [],

@@ -173,12 +173,28 @@ test('the sample student joins by code, answers, reads the answer back and leave
   await button(page, 'Back').click();
   await page.getByTestId('screen-PreviousResponses').waitFor({ state: 'detached' });
 
+  // Leaving asks with the app's own dialog, which the keyboard works: the focus starts on
+  // "Cancel", which closes it onto the menu, and "Leave" leaves.
   await button(page, 'Options').click();
-  page.once('dialog', (dialog) => {
-    assert.match(dialog.message(), /Are you sure you want to leave this class\?/);
-    void dialog.accept();
-  });
-  await button(page, 'Leave class').click();
+  await heading(page, 'Options');
+  const leave = button(page, 'Leave class');
+  await leave.focus();
+  await page.keyboard.press('Enter');
+  const alert = page.getByRole('dialog', { name: 'Leave Class' });
+  await alert.getByText('Are you sure you want to leave this class?').waitFor(TIMEOUT);
+  assert.deepEqual(await alert.getByRole('button').allInnerTexts(), ['Cancel', 'Leave']);
+  await picture(page, 'respond-leave-alert');
+  await checkAccessibility(page, 'the leave alert');
+  assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Cancel');
+  await page.keyboard.press('Enter');
+  await alert.waitFor({ state: 'detached', ...TIMEOUT });
+  await heading(page, 'Options');
+  await leave.focus();
+  await page.keyboard.press('Enter');
+  await alert.getByRole('button', { name: 'Cancel' }).waitFor(TIMEOUT);
+  await page.keyboard.press('Tab');
+  assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Leave');
+  await page.keyboard.press('Enter');
   await page.getByTestId('screen-RespondContact').waitFor({ state: 'detached', ...TIMEOUT });
   await heading(page, "Enter a class code to join your teacher's class and respond to questions");
 

@@ -10,7 +10,7 @@ import {
   settled,
   signedInPoster,
 } from './browser';
-import { SAMPLE_STUDENT, SAMPLE_TEACHER, signInOnScreen } from './signedIn';
+import { SAMPLE_STUDENT, SAMPLE_TEACHER, answerOpenQuestions, signInOnScreen } from './signedIn';
 
 // The app's main road, three people at once on one back end: the teacher asks, two students
 // answer (one signed in, one by code and name), and the teacher follows, replies and closes.
@@ -92,20 +92,7 @@ async function typeCode(page: Page, code: string) {
  */
 async function studentOutOfEveryClass(asStudent: Poster) {
   await asStudent('/joinGroup', { reference: { referenceCode: CLASS_CODE } });
-  const loaded = await asStudent('/loadContacts', {
-    contactsToFullyLoad: [{ referenceCode: CLASS }],
-    excludeDefaultMetadata: true,
-  });
-  const open = (loaded.fullContacts as { subjects: OpenSubject[] }[])[0]?.subjects ?? [];
-  for (const subject of open.filter((each) => each.isOutstanding)) {
-    await asStudent('/provideFeedback', {
-      receiver: { referenceCode: CLASS },
-      feedback: { textContent: { value: 'Answered earlier' } },
-      relatedSubjects: [subject.subjectId.stringId],
-      isAnonymous: false,
-      provider: { referenceCode: STUDENT_NODE },
-    });
-  }
+  await answerOpenQuestions(asStudent, CLASS, STUDENT_NODE);
   const contacts = (await asStudent('/loadContacts', {})).contacts as {
     nodeId: { stringId: string };
   }[];

@@ -25,8 +25,9 @@ export async function archiveClassWithoutAccounts(): Promise<() => Promise<void>
 export async function openSignedIn(
   browser: Browser,
   email: string,
+  options: { pixelRatio?: number } = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const opened = await openPhonePage(browser);
+  const opened = await openPhonePage(browser, options);
   const signIn = await postToBackEnd('/testStoredSignIn', { email });
   await opened.context.addInitScript(
     ({ authToken, authPartner }) => {
@@ -131,4 +132,36 @@ export async function dashboardTab(page: Page, label: string, tab: string) {
   }
   await settled(page);
   return content;
+}
+
+type Poster = (endpoint: string, body: object) => Promise<Record<string, unknown>>;
+
+/**
+ * Answers, as the student, every question of the class still open to them, so that a test's own
+ * question is the only one left to answer.
+ */
+export async function answerOpenQuestions(
+  asStudent: Poster,
+  classId: string,
+  studentNode: string,
+): Promise<void> {
+  const loaded = await asStudent('/loadContacts', {
+    contactsToFullyLoad: [{ referenceCode: classId }],
+    excludeDefaultMetadata: true,
+  });
+  const open =
+    (
+      loaded.fullContacts as {
+        subjects: { subjectId: { stringId: string }; isOutstanding: boolean }[];
+      }[]
+    )[0]?.subjects ?? [];
+  for (const subject of open.filter((each) => each.isOutstanding)) {
+    await asStudent('/provideFeedback', {
+      receiver: { referenceCode: classId },
+      feedback: { textContent: { value: 'Answered earlier' } },
+      relatedSubjects: [subject.subjectId.stringId],
+      isAnonymous: false,
+      provider: { referenceCode: studentNode },
+    });
+  }
 }

@@ -7,11 +7,18 @@ import { arc, circle, ellipse, label, line, rect, sparkle, symbol } from './svg.
 const min = (w, h) => Math.min(w, h);
 const at = (x, y, body) => `<g transform="translate(${x} ${y})">${body}</g>`;
 
-/** A Lucide symbol filling the box. */
+/**
+ * A Lucide symbol filling the box. A light fill (the selected look) is painted under the lines:
+ * painted over them, it would hide the inner ones (a house's door, an inbox's tray).
+ */
 const icon =
   (name, stroke, options = {}) =>
-  (w, h) =>
-    symbol(name, { w, h, stroke, ...options });
+  (w, h) => {
+    const drawn = symbol(name, { w, h, stroke, ...options });
+    const { fill = 'none' } = options;
+    if (fill === 'none' || fill === stroke) return drawn;
+    return drawn + symbol(name, { w, h, stroke, ...options, fill: 'none' });
+  };
 
 /** A Lucide symbol filled in its own colour (the selected look of outline symbols). */
 const solid = (name, colour, options = {}) => icon(name, colour, { fill: colour, ...options });

@@ -287,7 +287,11 @@ describe('the root path and the onboarding gate', () => {
     await screen.findByText('Welcome to Vezuvo', {}, { timeout: 5000 });
     expect(paths).toEqual(['Loading', 'TeacherTab', 'Auth']);
     expect(credentials.entries.size).toBe(0);
-    expect(server.state.requests[before]?.path).toBe('/internal/v0/streamPackets');
+    // The tab's own loads may still be on their way when the stream drops, so the reopening
+    // need not be the very next request.
+    expect(server.state.requests.slice(before).map((request) => request.path)).toContain(
+      '/internal/v0/streamPackets',
+    );
     await settle(1500);
     expect(requestsTo('/streamPackets')).toBe(2);
     expect(server.streams.count(teacher)).toBe(0);

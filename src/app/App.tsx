@@ -11,7 +11,9 @@ import { NonInstitutionTeacherReferralFlow } from '../screens/management/NonInst
 import { consentWaived } from '../core/consentWaiver';
 import { AppFonts } from '../ui/AppFonts';
 import { LoadIndicator } from '../ui/LoadIndicator';
+import { focusShownScreen } from '../ui/keyboard';
 import { ModalFlow } from '../ui/ModalFlow';
+import { SystemAlertHost } from '../ui/SystemAlertHost';
 import { ToastController } from '../ui/ToastController';
 import { ToastLayers, ToastLayersContext } from '../ui/ToastLayers';
 import { buildHubGraph, type GraphPlatform } from './buildHubGraph';
@@ -94,6 +96,7 @@ export class App extends Component<AppProps, AppState> {
   private readonly toastLayers = new ToastLayers(this.toaster);
   readonly showToast: ShowToast = this.toastLayers;
   readonly navigationRef = createNavigationContainerRef();
+  private shownRouteKey: string | undefined;
   /** Holds the pending auto-login answer of the current graph. */
   readonly registrations = new RegistrationController();
   mobilePushNotificationHub: MobilePushNotificationHub | null = null;
@@ -276,6 +279,12 @@ export class App extends Component<AppProps, AppState> {
     )
       this.linking.forgetWantedAddress();
     this.namePage();
+    // A change of the screen shown (not of its parameters) moves the keyboard on to it.
+    const shown = (route as { key?: string } | undefined)?.key;
+    if (shown !== this.shownRouteKey) {
+      this.shownRouteKey = shown;
+      focusShownScreen();
+    }
     this.updateReferralReminder();
     this.hubs?.mobileNavigationHub.onNavigationChange(route);
   };
@@ -450,6 +459,7 @@ export class App extends Component<AppProps, AppState> {
                       </ModalFlow>
                     )}
                     <ConfettiCelebration />
+                    <SystemAlertHost />
                   </View>
                 </NavigationContainer>
               </AppFonts>

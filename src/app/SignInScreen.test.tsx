@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { accountOf, addUser, findUserByEmail, hashPassword } from '../../devserver/accounts';
 import { signProviderToken } from '../../devserver/providerTokens';
 import { servicesOf } from '../../devserver/routes/services';
@@ -35,6 +36,8 @@ const type = (testId: string, text: string) =>
 const logInButton = () => screen.getAllByRole('button', { name: 'Log in' }).at(-1)!;
 const pressLogIn = () => fireEvent.press(logInButton());
 const errorLine = (text: string) => screen.queryByText(text);
+const insideAlert = (node: ReactTestInstance | null): boolean =>
+  node !== null && (node.props.role === 'alert' || insideAlert(node.parent));
 
 describe('logging in with a password', () => {
   it.each([
@@ -88,11 +91,21 @@ describe('logging in with a password', () => {
     type('login_email', TEACHER);
     type('login_password', 'not-the-password');
     pressLogIn();
-    expect(await screen.findByText(text)).toBeTruthy();
+    const message = await screen.findByText(text);
+    // Read out as it shows, and named on both fields as what is wrong with them.
+    expect(insideAlert(message)).toBe(true);
+    const fields = ['login_email', 'login_password'].map((id) => screen.getByTestId(id));
+    for (const field of fields) {
+      expect(field.props).toMatchObject({
+        'aria-invalid': true,
+        'aria-describedby': message.props.nativeID,
+      });
+    }
     // What the user typed stays; a change takes the line away.
     expect(screen.getByTestId('login_email').props.value).toBe(TEACHER);
     type('login_password', 'not-the-password!');
     expect(errorLine(text)).toBeNull();
+    expect(screen.getByTestId('login_email').props['aria-invalid']).toBeUndefined();
   });
 });
 

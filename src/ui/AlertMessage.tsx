@@ -23,6 +23,8 @@ export interface AlertMessageProps {
   alertSize?: AlertSize;
   /** Drawn fully transparent but keeping its place, so a form does not move when it shows. */
   invisible?: boolean;
+  /** The message's own id, by which a field that it is about points at it. */
+  nativeID?: string;
 }
 
 interface Look {
@@ -50,10 +52,16 @@ function lookOf(type: AlertType | undefined): Look {
       : looks.success;
 }
 
-function AlertMessageView({ message, alertType, alertSize, invisible = false }: AlertMessageProps) {
+function AlertMessageView({
+  message,
+  alertType,
+  alertSize,
+  invisible = false,
+  nativeID,
+}: AlertMessageProps) {
   const look = lookOf(alertType);
   const Icon = iconSet.VezuvoAlertIcon;
-  return (
+  const box = (
     <View
       testID="alert-message"
       style={[
@@ -79,6 +87,7 @@ function AlertMessageView({ message, alertType, alertSize, invisible = false }: 
     >
       <Icon id={look.icon} size={16} testID={`alert-icon-${look.icon}`} />
       <Text
+        {...(nativeID === undefined ? {} : { nativeID })}
         style={[
           typography.pSmall,
           positioning.textLeft,
@@ -89,6 +98,9 @@ function AlertMessageView({ message, alertType, alertSize, invisible = false }: 
       </Text>
     </View>
   );
+  // An error is read out as it appears. The region around it is there from the start, hidden or
+  // not, for a screen reader notices only what changes inside a region it already knows.
+  return alertType === AlertType.Error ? <View role="alert">{box}</View> : box;
 }
 
 /** The inline message line of a form; redraws only when one of its inputs changes. */

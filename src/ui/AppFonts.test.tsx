@@ -11,14 +11,19 @@ const page = (Gate: ComponentType<{ children: ReactNode; fallback?: ReactNode }>
 );
 
 describe('AppFonts', () => {
-  it('registers both family names and draws its children only once they are loaded', async () => {
-    expect(Object.keys(appFontSources)).toEqual(['CircularXX-Regular', 'CircularXX-Bold']);
+  it('registers every family name and draws its children only once they are loaded', async () => {
+    const families = [
+      'CircularXX-Regular',
+      'CircularXX-Bold',
+      'CircularXX-Italic',
+      'CircularXX-BoldItalic',
+    ];
+    expect(Object.keys(appFontSources)).toEqual(families);
     render(page(AppFonts));
     expect(screen.getByText('waiting')).toBeTruthy();
     expect(await screen.findByText('first screen')).toBeTruthy();
     expect(screen.queryByText('waiting')).toBeNull();
-    expect(Font.isLoaded('CircularXX-Regular')).toBe(true);
-    expect(Font.isLoaded('CircularXX-Bold')).toBe(true);
+    expect(families.filter((family) => !Font.isLoaded(family))).toEqual([]);
   });
 
   it('still draws the app when a face fails to load', () => {

@@ -59,7 +59,8 @@ const { Filled, Ghost, Inverted } = ButtonStyle;
 const primary: [string, string] = [c.actionPrimary, c.actionPrimaryDisabled];
 const tertiary: [string, string] = [c.tertiary, c.actionTertiaryDisabled];
 const neutral: [string, string] = [c.actionNeutral, c.actionNeutralDisabled];
-const danger: [string, string] = [c.actionDanger, c.actionDangerDisabled];
+// Danger labels and fills are the readable red of the status family, not the brand red.
+const danger: [string, string] = [c.statusError, c.actionDangerDisabled];
 const colourTable: Row[] = [
   [P, Filled, same(c.actionWhite), primary, primary, c.white],
   [P, Ghost, primary, same(c.actionWhite), primary, c.actionPrimary],
@@ -72,8 +73,15 @@ const colourTable: Row[] = [
     c.actionPrimary,
   ],
   [S, Filled, [c.neutralGrey100, c.actionNeutral], tertiary, tertiary, c.actionNeutral],
-  [S, Ghost, tertiary, same(c.actionWhite), tertiary, c.tertiary],
-  [S, Inverted, tertiary, same(c.actionPrimaryInverted), same(c.actionPrimaryInverted), c.tertiary],
+  [S, Ghost, [c.neutralGrey100, c.actionNeutral], same(c.actionWhite), tertiary, c.tertiary],
+  [
+    S,
+    Inverted,
+    [c.neutralGrey100, c.actionNeutral],
+    same(c.actionPrimaryInverted),
+    same(c.actionPrimaryInverted),
+    c.tertiary,
+  ],
   [N, Filled, same(c.actionWhite), neutral, neutral, c.white],
   [N, Ghost, neutral, same(c.actionWhite), neutral, c.actionNeutral],
   [
@@ -85,8 +93,8 @@ const colourTable: Row[] = [
     c.actionNeutral,
   ],
   [D, Filled, same(c.actionWhite), danger, danger, c.white],
-  [D, Ghost, danger, same(c.actionWhite), danger, c.actionDanger],
-  [D, Inverted, danger, same(c.actionDangerInverted), same(c.actionDangerInverted), c.actionDanger],
+  [D, Ghost, danger, same(c.actionWhite), danger, c.statusError],
+  [D, Inverted, danger, same(c.actionDangerInverted), same(c.actionDangerInverted), c.statusError],
 ];
 const cases = colourTable.flatMap(([type, style, label, background, border, spinner]) =>
   [false, true].map((disabled) => {
@@ -139,7 +147,7 @@ describe('Button colours', () => {
     });
     expect(label?.style).toMatchObject({
       ...typography.actionButtonTextSmall,
-      color: c.actionDanger,
+      color: c.statusError,
     });
   });
 });

@@ -93,7 +93,7 @@ function inverted(label: Pair, background: string, spinner: string): Palette {
 const primary: Pair = [colours.actionPrimary, colours.actionPrimaryDisabled];
 const tertiary: Pair = [colours.tertiary, colours.actionTertiaryDisabled];
 const neutral: Pair = [colours.actionNeutral, colours.actionNeutralDisabled];
-const danger: Pair = [colours.actionDanger, colours.actionDangerDisabled];
+const danger: Pair = [colours.statusError, colours.actionDangerDisabled];
 
 const palettes: Record<
   'primary' | 'secondary' | 'neutral' | 'danger',
@@ -110,8 +110,17 @@ const palettes: Record<
       tertiary,
       colours.actionNeutral,
     ),
-    ghost: ghost(tertiary, colours.tertiary),
-    inverted: inverted(tertiary, colours.actionPrimaryInverted, colours.tertiary),
+    // The yellow is no colour for text on white: the labels are the filled button's dark grey,
+    // the ghost keeps its yellow border.
+    ghost: {
+      ...ghost(tertiary, colours.tertiary),
+      label: [colours.neutralGrey100, colours.actionNeutral],
+    },
+    inverted: inverted(
+      [colours.neutralGrey100, colours.actionNeutral],
+      colours.actionPrimaryInverted,
+      colours.tertiary,
+    ),
   },
   neutral: {
     filled: filled(one(colours.actionWhite), neutral, colours.white),
@@ -120,8 +129,8 @@ const palettes: Record<
   },
   danger: {
     filled: filled(one(colours.actionWhite), danger, colours.white),
-    ghost: ghost(danger, colours.actionDanger),
-    inverted: inverted(danger, colours.actionDangerInverted, colours.actionDanger),
+    ghost: ghost(danger, colours.statusError),
+    inverted: inverted(danger, colours.actionDangerInverted, colours.statusError),
   },
 };
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { cardStyles } from './cardStyles';
 import { colours } from './colours';
-import { keyProps } from './keyboard';
+import { keyProps, rovingItem } from './keyboard';
 import type { StyleList } from './styles';
 
 export interface CardButtonProps {
@@ -53,6 +53,7 @@ export function CardButton({
       onPress={onPress}
       accessibilityRole={multiple ? 'checkbox' : 'radio'}
       aria-checked={isActive}
+      {...(multiple ? {} : rovingItem())}
       // The toolkit gives Space to buttons alone; a choice takes it as Enter.
       {...keyProps({ ' ': onPress })}
       style={({ pressed }) => [look, pressed ? { opacity: 0.6 } : undefined]}

@@ -8,7 +8,7 @@ describe('Chip', () => {
   it.each<[string, ChipType | undefined, string, string]>([
     ['Primary', ChipType.Primary, c.primary, c.actionWhite],
     ['Neutral', ChipType.Neutral, c.neutralGrey50, c.neutralGrey100],
-    ['Neutral30', ChipType.Neutral30, c.neutralGrey30, c.actionNeutral],
+    ['Neutral30', ChipType.Neutral30, c.neutralGrey30, c.neutralGrey100],
     ['Secondary', ChipType.Secondary, c.actionDangerDisabled, c.neutralGrey100],
     ['Disabled', ChipType.Disabled, c.actionPrimaryInvertedHover, c.actionWhite],
     ['Tertiary', ChipType.Tertiary, c.accentTertiary40, c.neutralGrey100],

@@ -55,7 +55,8 @@ interface ChipColours {
 const chipColours = new Map<ChipType, ChipColours>([
   [ChipType.Primary, { background: colours.primary, text: colours.actionWhite }],
   [ChipType.Neutral, { background: colours.neutralGrey50, text: colours.neutralGrey100 }],
-  [ChipType.Neutral30, { background: colours.neutralGrey30, text: colours.actionNeutral }],
+  // The darkest grey: the neutral one is not readable on the light grey.
+  [ChipType.Neutral30, { background: colours.neutralGrey30, text: colours.neutralGrey100 }],
   [ChipType.Secondary, { background: colours.actionDangerDisabled, text: colours.neutralGrey100 }],
   [
     ChipType.Disabled,
@@ -119,6 +120,8 @@ function ChipView({
           another. */}
       <View
         testID="chip"
+        // A chip drawn in the disabled look says so: its pale text is that state's.
+        {...(chipType === ChipType.Disabled ? { 'aria-disabled': true } : {})}
         style={[
           positioning.row,
           positioning.rowVerticalCentre,

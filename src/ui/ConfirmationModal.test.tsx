@@ -91,7 +91,7 @@ describe('ConfirmationModal', () => {
     const colour = expected.danger
       ? expected.disabled
         ? colours.actionDangerDisabled
-        : colours.actionDanger
+        : colours.statusError
       : expected.disabled
         ? colours.actionPrimaryDisabled
         : colours.actionPrimary;

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useLinkOpener } from '../core/platform/LinkOpener';
+import { keyProps } from './keyboard';
 import type { StyleList } from './styles';
 
 /** What a screen reader and a keyboard make of a pressable area, handed on to it unchanged. */
@@ -22,7 +23,11 @@ export type TouchableAccessibility = Pick<
   | 'aria-hidden'
   | 'focusable'
   | 'testID'
->;
+> & {
+  /** The keyboard's focus arrives at the area, or leaves it (the web build has one). */
+  onFocus?: () => void;
+  onBlur?: () => void;
+};
 
 /** The props every pressable kind of the toolkit takes from a DynamicTouchable. */
 export interface TouchableKindProps extends TouchableAccessibility {
@@ -63,14 +68,14 @@ export function DynamicTouchable({
   ...accessibility
 }: DynamicTouchableProps) {
   const links = useLinkOpener();
-  const press =
-    onPress ??
-    (webHref === undefined
+  const openPage =
+    webHref === undefined
       ? undefined
       : () => {
           // A page that cannot be opened leaves the user where they are.
           links.openURL(webHref).catch(ignore);
-        });
+        };
+  const press = onPress ?? openPage;
   // An area that does nothing when pressed is no control: a screen reader reads its content and
   // the keyboard passes it by.
   const role = press === undefined ? undefined : onPress === undefined ? 'link' : 'button';
@@ -81,6 +86,8 @@ export function DynamicTouchable({
         : { accessibilityRole: role })}
       {...accessibility}
       {...(press === undefined ? {} : { onPress: press })}
+      // A browser's link is taken with Enter; drawn without an address, it needs telling.
+      {...(onPress === undefined && openPage !== undefined ? keyProps({ Enter: openPage }) : {})}
       // Without a handler of its own a long press must still not count as a press.
       onLongPress={onLongPress ?? ignore}
       {...(delayLongPress === undefined ? {} : { delayLongPress })}

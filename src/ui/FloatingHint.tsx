@@ -84,7 +84,10 @@ export function FloatingHint({
         hitSlop={8}
         style={styles.button}
       >
-        <Text style={[typography.pMediumHeavy, typography.primaryText]}>{buttonLabel}</Text>
+        {/* The violet's own shade: the violet itself is not readable on the yellow card. */}
+        <Text style={[typography.pMediumHeavy, { color: colours.accentPrimary120 }]}>
+          {buttonLabel}
+        </Text>
       </TouchableOpacity>
     </Animated.View>
   );

@@ -31,7 +31,7 @@ describe('Link', () => {
     const onPress = jest.fn();
     renderStack({ path: 'Reply', onPress });
     fireEvent.press(screen.getByRole('link', { name: 'Reply' }), { nativeEvent: {} });
-    expect(onPress).toHaveBeenCalledWith({ nativeEvent: {} });
+    expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(/Replying to/)).toBeNull();
   });
 

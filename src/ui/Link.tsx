@@ -1,13 +1,14 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import {
-  type GestureResponderEvent,
+  Pressable,
+  StyleSheet,
   type StyleProp,
   Text,
   type TextProps,
   type TextStyle,
-  TouchableOpacity,
 } from 'react-native';
+import { keyProps } from './keyboard';
 import { navigateTo } from './navigateTo';
 import { typography } from './typography';
 import { useNavigator } from './useNavigator';
@@ -16,7 +17,7 @@ export interface LinkProps {
   /** The route to open when there is no `onPress`. */
   path?: string;
   params?: ParamListBase[string];
-  onPress?: (event: GestureResponderEvent) => void;
+  onPress?: () => void;
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;
   ellipsizeMode?: TextProps['ellipsizeMode'];
@@ -35,9 +36,9 @@ export function Link({
 }: LinkProps) {
   const navigation = useNavigator();
 
-  const press = (event: GestureResponderEvent) => {
+  const press = () => {
     if (onPress !== undefined) {
-      onPress(event);
+      onPress();
       return;
     }
     if (path === undefined) return;
@@ -45,7 +46,13 @@ export function Link({
   };
 
   return (
-    <TouchableOpacity activeOpacity={0.6} onPress={press} accessibilityRole="link">
+    // A browser's link is taken with Enter; drawn without an address, it needs telling.
+    <Pressable
+      onPress={press}
+      accessibilityRole="link"
+      {...keyProps({ Enter: press })}
+      style={({ pressed }) => (pressed ? styles.pressed : undefined)}
+    >
       <Text
         style={[typography.primaryText, style]}
         {...(numberOfLines === undefined ? {} : { numberOfLines })}
@@ -53,6 +60,8 @@ export function Link({
       >
         {children}
       </Text>
-    </TouchableOpacity>
+    </Pressable>
   );
 }
+
+const styles = StyleSheet.create({ pressed: { opacity: 0.6 } });

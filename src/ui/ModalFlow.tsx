@@ -8,11 +8,11 @@ import {
   useRef,
   type ReactNode,
 } from 'react';
-import { Platform, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Flow, isFlowElement, topFlowContextTypes, type FlowFrame, type FlowHost } from './Flow';
 import { iconSet } from './iconSet';
-import { focusWasLost, moveFocus } from './keyboard';
+import { focusStartOf, focusWasLost } from './keyboard';
 import { ModalCloseControl, ModalShell } from './ModalShell';
 import { vezuvoScheme } from './styles';
 
@@ -106,10 +106,10 @@ function ModalFlowFrame({
   const barred = cannotClose || frame.cannotClose;
   useLayoutEffect(() => reportBarred(barred), [barred, reportBarred]);
   // The control that moved the flow on (a step's "Next") goes away with its step: the keyboard
-  // goes on from the top of the step that took its place.
+  // goes on from the heading of the step that took its place (or its first control).
   const step = useId();
   useEffect(() => {
-    if (focusWasLost()) moveFocus(step);
+    if (focusWasLost()) focusStartOf(step);
   });
   const back = hideBackButton ? undefined : frame.onBack;
   return (
@@ -131,7 +131,7 @@ function ModalFlowFrame({
         {!barred && <ModalCloseControl onClose={onClose} />}
       </View>
       <SafeAreaView edges={['bottom']} style={styles.fill}>
-        <View nativeID={step} tabIndex={-1} style={styles.step}>
+        <View nativeID={step} style={styles.fill}>
           {frame.children}
         </View>
       </SafeAreaView>
@@ -139,14 +139,8 @@ function ModalFlowFrame({
   );
 }
 
-// Chromium draws its focus ring whatever the outline's width: only no outline at all takes it
-// away. The phones' types know no such value; their views draw no focus ring anyway.
-const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as ViewStyle;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Focused only to start the keyboard there: no ring around the whole step.
-  step: { flex: 1, ...noFocusRing },
   topRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

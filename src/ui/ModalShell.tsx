@@ -6,6 +6,7 @@ import { iconSet } from './iconSet';
 import { closeRequest } from './keyboard';
 import { ModalToastLayer } from './ToastLayers';
 import type { StyleList } from './styles';
+import { useFocusReturn } from './useFocusReturn';
 
 export interface ModalShellProps {
   /** The platform's close request (the Android back button, Escape on the web). */
@@ -33,6 +34,7 @@ export function ModalShell({
   style,
   children,
 }: ModalShellProps) {
+  useFocusReturn();
   // The browser's Back closes what Escape closes: one entry of history per open modal.
   const onClose = closeRequest(onRequestClose, onEscape);
   const requestClose = useEffectEvent(() => onClose());

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colours } from './colours';
-import { keyProps } from './keyboard';
+import { keyProps, rovingItem } from './keyboard';
 import { positioning } from './styles';
 import { circularBold } from './typography';
 
@@ -58,6 +58,7 @@ export function NumericScaleInput({
       accessibilityRole="radio"
       accessibilityLabel={String(value)}
       aria-checked={isHighlighted}
+      {...rovingItem()}
       {...keyProps({ ' ': press })}
       style={({ pressed }) => [circle, pressed ? { opacity: 0.6 } : undefined]}
     >

@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 import { colours } from './colours';
 import { DynamicTouchableOpacity } from './DynamicTouchable';
+import { refusedEntryProps } from './fieldError';
+import { focusBox } from './focusRing';
 import { iconSet } from './iconSet';
 import { KeyboardFocusContext, type KeyboardFocusable } from './KeyboardFocusContext';
 import { positioning, type StyleList } from './styles';
@@ -72,6 +74,10 @@ export interface PlaceholderLabelInputProps {
   onPress?: () => void;
   /** For a tappable field that opens something (a list of choices): whether that is open now. */
   expanded?: boolean;
+  /** The entry was refused: a screen reader says so, with the message of `errorMessageId`. */
+  invalid?: boolean;
+  /** The `nativeID` of the `AlertMessage` that says why the entry was refused. */
+  errorMessageId?: string;
   /** Accepted for callers that pass it; changes nothing. */
   placeholderTextAlign?: string;
   /** Accepted for callers that pass it; changes nothing. */
@@ -153,7 +159,7 @@ export class PlaceholderLabelInput
         value={p.value ?? ''}
         {...(p.onChange ? { onChangeText: p.onChange } : {})}
         {...(p.placeholder !== undefined ? { placeholder: p.placeholder } : {})}
-        placeholderTextColor={colours.neutralGrey50}
+        placeholderTextColor={colours.neutralGrey75}
         editable={!disabled}
         secureTextEntry={p.secure === true}
         multiline={p.multiline === true}
@@ -176,6 +182,7 @@ export class PlaceholderLabelInput
         {...(p.label !== undefined || p.accessibilityLabel !== undefined
           ? { accessibilityLabel: p.label ?? p.accessibilityLabel }
           : {})}
+        {...refusedEntryProps(p.invalid === true, p.errorMessageId)}
         underlineColorAndroid="transparent"
         style={[
           textStyle,
@@ -289,6 +296,7 @@ export class PlaceholderLabelInput
               style={boxStyle}
               accessible={false}
               tabIndex={-1}
+              {...focusBox}
             >
               {this.renderRow()}
             </Pressable>

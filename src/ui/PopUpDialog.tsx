@@ -6,6 +6,7 @@ import { nativeDriver } from './nativeDriver';
 import { positioning } from './styles';
 import { ModalToastLayer } from './ToastLayers';
 import { typography } from './typography';
+import { useFocusReturn } from './useFocusReturn';
 
 export interface PopUpOption {
   /** The label. */
@@ -38,6 +39,8 @@ export interface PopUpDialogProps {
    * does not close may still be left by its keyboard.
    */
   onEscape?: () => void;
+  /** The `nativeID` of the text that says what the dialog asks, read after its title. */
+  describedBy?: string;
 }
 
 const ignore = () => undefined;
@@ -98,7 +101,9 @@ export function PopUpDialog({
   enableClose = false,
   onClose,
   onEscape,
+  describedBy,
 }: PopUpDialogProps) {
+  useFocusReturn();
   const fade = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     Animated.timing(fade, { toValue: 1, duration: 250, useNativeDriver: nativeDriver }).start();
@@ -112,6 +117,7 @@ export function PopUpDialog({
       visible
       onRequestClose={closeRequest(onClose, onEscape)}
       {...(typeof title === 'string' ? { 'aria-label': title } : {})}
+      {...(describedBy === undefined ? {} : { 'aria-describedby': describedBy })}
     >
       <Animated.View style={[positioning.nonObstructFill, positioning.centre, { opacity: fade }]}>
         <Animated.View

@@ -11,6 +11,7 @@ import {
 import { cardStyles } from './cardStyles';
 import { colours } from './colours';
 import { positioning } from './styles';
+import { useFocusReturn } from './useFocusReturn';
 
 export interface Rectangle {
   x: number;
@@ -80,6 +81,7 @@ export function Popover({
   const window = useWindowDimensions();
   const anchorView = useRef<View>(null);
   const [open, setOpen] = useState(false);
+  useFocusReturn(open);
   const [anchorFrame, setAnchorFrame] = useState<Rectangle | null>(null);
   const [cardSize, setCardSize] = useState<Size | null>(null);
 

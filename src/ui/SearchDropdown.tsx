@@ -2,6 +2,7 @@ import { useId, useMemo, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { Chip, ChipShape, ChipSize, ChipType } from './Chip';
 import { colours } from './colours';
+import { focusBox } from './focusRing';
 import { iconSet } from './iconSet';
 import { entryKeyProps, keyProps, moveFocus } from './keyboard';
 import { positioning } from './styles';
@@ -210,6 +211,8 @@ export function SearchDropdown({
         aria-controls={listId}
         aria-label={label ?? placeholder ?? 'Choose'}
         {...boxKeys}
+        // While the entry inside has the focus, the box still wears the ring.
+        {...focusBox}
         testID="search-dropdown-box"
         style={[
           positioning.row,

@@ -6,7 +6,6 @@ import type { ShowToast, ToastContents } from '../core/ShowToast';
 import { colours } from './colours';
 import { generateSpacedCallbacks } from './generateSpacedCallbacks';
 import { iconSet } from './iconSet';
-import { keyProps } from './keyboard';
 import { nativeAnimationDriver } from './nativeAnimationDriver';
 import { typography } from './typography';
 
@@ -176,10 +175,12 @@ const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 function Toast({ entry }: { entry: ToastEntry }) {
   const look = looks[entry.toastType];
   return (
+    // Read out as it shows, and gone by itself: a tap may take it away sooner, but it is no stop
+    // of the keyboard's.
     <AnimatedPressable
       accessibilityRole="alert"
       onPress={entry.remove}
-      {...keyProps({ ' ': entry.remove })}
+      tabIndex={-1}
       style={[styles.pill, { backgroundColor: look.background, opacity: entry.position }]}
     >
       {look.icon !== undefined && <iconSet.VezuvoAlertIcon id={look.icon} style={styles.icon} />}

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { Text, type TextProps, View } from 'react-native';
+import { Platform, Text, type TextProps, View, type ViewStyle } from 'react-native';
 import { convertFormattedText } from './convertFormattedText';
 
 export interface UserTextProps extends TextProps {
@@ -15,6 +15,12 @@ export interface UserTextProps extends TextProps {
   /** Styled only: told the number of paragraphs each time the text is drawn. */
   onMultipleParagraphs?: (count: number) => void;
 }
+
+// The page selects nothing on a tap (see pageStyles.web.ts); what a user wrote is content, which a
+// reader may select and copy there. The phones keep their texts unselectable.
+const onPage = Platform.OS === 'web';
+const selectableText = onPage ? { selectable: true } : {};
+const selectableBlock = (onPage ? { userSelect: 'text' } : {}) as ViewStyle;
 
 /** What a user wrote: plain, or a stored question or answer text as styled paragraphs. */
 export function UserText({
@@ -38,12 +44,16 @@ export function UserText({
 
   if (paragraphs === undefined) {
     return text === undefined || text === null || text === '' ? null : (
-      <Text {...textProps}>{text}</Text>
+      <Text {...selectableText} {...textProps}>
+        {text}
+      </Text>
     );
   }
   if (paragraphs.length === 0) return null;
   // Styled text wears its own styles: the caller's text properties do not apply to it.
   return (
-    <View>{noOfParagraphs ? paragraphs.slice(0, Math.max(noOfParagraphs, 0)) : paragraphs}</View>
+    <View style={selectableBlock}>
+      {noOfParagraphs ? paragraphs.slice(0, Math.max(noOfParagraphs, 0)) : paragraphs}
+    </View>
   );
 }

@@ -134,7 +134,7 @@ describe('numbering', () => {
 });
 
 describe('getStyles', () => {
-  const base = { fontSize: 16, lineHeight: 20, color: '#1F2933' };
+  const base = { fontFamily: 'CircularXX-Regular', fontSize: 16, lineHeight: 20, color: '#1F2933' };
 
   it.each([
     ['no attributes', null, base],
@@ -143,13 +143,14 @@ describe('getStyles', () => {
       { bold: true, italic: 1, underline: 'yes', color: '#FF0000', background: '#00FF00' },
       {
         ...base,
-        fontWeight: '800',
-        fontStyle: 'italic',
+        fontFamily: 'CircularXX-BoldItalic',
         textDecorationLine: 'underline',
         color: '#FF0000',
         backgroundColor: '#00FF00',
       },
     ],
+    ['bold alone', { bold: true }, { ...base, fontFamily: 'CircularXX-Bold' }],
+    ['italic alone', { italic: true, bold: false }, { ...base, fontFamily: 'CircularXX-Italic' }],
     ['a size in points', { size: '24px' }, { ...base, fontSize: 24 }],
     ['a size without digits', { size: 'large' }, base],
     [
@@ -174,7 +175,7 @@ describe('getStyles', () => {
 });
 
 describe('styles written by other people', () => {
-  const base = { fontSize: 16, lineHeight: 20, color: '#1F2933' };
+  const base = { fontFamily: 'CircularXX-Regular', fontSize: 16, lineHeight: 20, color: '#1F2933' };
 
   it.each([
     ['a size far beyond the largest heading', '9999px', 38],
@@ -222,6 +223,27 @@ describe('styles written by other people', () => {
     render(<View>{convertFormattedText(JSON.stringify(runs), true)}</View>);
     const style = StyleSheet.flatten(screen.getByText('Hi').props.style as StyleProp<TextStyle>);
     expect(style).toEqual(base);
+  });
+});
+
+describe('a list nested beyond reason', () => {
+  const deep = JSON.stringify([
+    { text: 'Deep' },
+    { text: '\n', attributes: { list: 'bullet', indent: 1_000_000_000 } },
+  ]);
+
+  it('writes its plain text with a bounded count of tabs', () => {
+    const plain = convertFormattedText(deep);
+    expect(plain).toMatch(/^\t+\* Deep$/);
+    expect(plain.length).toBeLessThan(120);
+  });
+
+  it('sets it in no deeper than eight levels', () => {
+    render(<View>{convertFormattedText(deep, true)}</View>);
+    const [block] = screen.root.children.filter((child) => typeof child !== 'string');
+    expect(StyleSheet.flatten(block?.props.style as StyleProp<TextStyle>)).toMatchObject({
+      marginLeft: 9 * 32,
+    });
   });
 });
 

@@ -4,11 +4,12 @@ import { colours } from './colours';
 import { transformStringToFormattedText } from './FormattedTextRun';
 import { type FormattedParagraph, type FormattedPiece, flattenFormatted } from './flattenFormatted';
 import { getListMarker } from './getListMarker';
-import { typography } from './typography';
+import { fontFamilyOf, typography } from './typography';
 
 export type LineCountCallback = (lines: number) => void;
 
 const baseFontSize = 16;
+const MAX_DRAWN_LEVEL = 8;
 
 /**
  * The sizes a styled run may take: those of the kit's text, from its smallest text to its
@@ -54,13 +55,15 @@ export function readColour(value: unknown): string | undefined {
 /** The character style of a piece's run. */
 export function getStyles(piece: Pick<FormattedPiece, 'attributes'>): TextStyle {
   const attributes = piece.attributes ?? {};
+  // Bold and italic are faces of the app's font rather than a weight or slant asked of it: the
+  // faces are registered one family each, so a weight would be faked over the bold face and a
+  // slant over the italic one (or, without a family, the text would draw in the system's font).
   const style: TextStyle = {
+    fontFamily: fontFamilyOf(Boolean(attributes.bold), Boolean(attributes.italic)),
     fontSize: baseFontSize,
     lineHeight: 20,
     color: colours.neutralGrey100,
   };
-  if (attributes.bold) style.fontWeight = '800';
-  if (attributes.italic) style.fontStyle = 'italic';
   if (attributes.underline) style.textDecorationLine = 'underline';
   const colour = readColour(attributes.color);
   if (colour !== undefined) style.color = colour;
@@ -102,8 +105,10 @@ export function mapFormattedParagraph(
     : next === undefined
       ? 0
       : 8;
+  // Set in no deeper than the web editor nests (eight levels), so that an item stays on screen.
+  const inset = Math.min(paragraph.level, MAX_DRAWN_LEVEL);
   const block: TextStyle = isListItem
-    ? { marginBottom, marginLeft: (paragraph.level + 1) * 32 }
+    ? { marginBottom, marginLeft: (inset + 1) * 32 }
     : { marginBottom };
   return (
     <Text

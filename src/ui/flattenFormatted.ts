@@ -29,9 +29,15 @@ export interface FormattedParagraph {
   readonly number: number;
 }
 
+/** Deeper than any editor nests; a deeper level reads as this one. */
+export const MAX_LIST_LEVEL = 100;
+
 function readLevel(indent: unknown): number {
-  // A level drives a margin and a count of tabs: anything but a whole number of 0 or more is 0.
-  return typeof indent === 'number' && Number.isInteger(indent) && indent > 0 ? indent : 0;
+  // A level drives a margin and a count of tabs: anything but a whole number of 0 or more is 0,
+  // and a level from someone else's text never makes a line of a billion tabs.
+  return typeof indent === 'number' && Number.isInteger(indent) && indent > 0
+    ? Math.min(indent, MAX_LIST_LEVEL)
+    : 0;
 }
 
 function cutIntoPieces(runs: readonly FormattedTextRun[]): FormattedPiece[] {

@@ -375,6 +375,41 @@ export const iconCatalogue = {
 
 export type IconName = keyof typeof iconCatalogue;
 
+/**
+ * The longest side at which a screen draws a member, where that is more than its default size
+ * (the logo on the sign-in screens, the tab bar's icons, a placeholder in a large avatar). Its
+ * pictures are drawn for that box, so that no screen blows a picture up beyond its file.
+ */
+export const largestShown: Readonly<Partial<Record<IconName, number>>> = {
+  VezuvoLogo: 100,
+  PlaceholderUserDisplayImage: 104,
+  VezuvoHomeIcon: 24,
+  VezuvoInboxIcon: 24,
+  VezuvoFavouriteIcon: 24,
+  VezuvoMoreIcon: 24,
+  VezuvoTeacherPulseIcon: 24,
+  VezuvoAddIcon: 24,
+  VezuvoNewMessageIcon: 24,
+  VezuvoCheckIcon: 24,
+  VezuvoExportIcon: 24,
+  VezuvoAnnouncementIcon: 24,
+  VezuvoSendMessageIcon: 24,
+  QuestionIcon: 22,
+  CreateClassIcon: 22,
+  ImportIcon: 22,
+  BookmarkIcon: 20,
+  CheckIcon: 24,
+  IndeterminateIcon: 24,
+  TrashV3Icon: 32,
+  AnonymousDisplayIcon: 32,
+  MicrosoftIcon: 40,
+  VezuvoMoreInfoDots: 36,
+  NewPredicateIcon: 60,
+  CircleSuccessIcon: 80,
+  CircleWarningFlagIcon: 80,
+  CircleRedCrossIcon: 80,
+};
+
 /** Every picture file name the set uses, each once. */
 export function pictureNames(): string[] {
   const names = new Set<string>();

@@ -1,6 +1,7 @@
 import { Image, type ImageProps, type ImageSourcePropType, type ImageStyle } from 'react-native';
 import { pictures } from '../resources/pictures';
 import { iconCatalogue, type IconEntry, type IconName } from './iconCatalogue';
+import { pictureAtDensity } from './pictureAtDensity';
 import type { StyleList } from './styles';
 
 export interface IconDefinition {
@@ -52,7 +53,8 @@ export function generateResourceComponent(definition: IconDefinition): IconCompo
     } else {
       source = highlighted ? highlightedImage : nonHighlightedImage;
     }
-    return <Image {...imageProps} source={source} style={[style, box]} />;
+    const drawn = box === undefined ? source : pictureAtDensity(source, box);
+    return <Image {...imageProps} source={drawn} style={[style, box]} />;
   }
   return Object.assign(Icon, { definition });
 }

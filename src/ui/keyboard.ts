@@ -57,3 +57,52 @@ const ignore = () => undefined;
 export function closeRequest(system?: () => void, _escape?: () => void): () => void {
   return system ?? ignore;
 }
+
+/**
+ * After a navigation: the keyboard goes on from the top of the screen now shown. Phones' screen
+ * readers move to a new screen by themselves.
+ */
+export function focusShownScreen(): void {}
+
+/**
+ * Moves the keyboard focus to the start of what the drawn element with this `nativeID` holds: its
+ * heading, else its first control. Phones have no keyboard focus to move.
+ */
+export function focusStartOf(_id: string): void {}
+
+/**
+ * Once a modal or pop-up has closed: a focus that went away with it goes back to what the user
+ * was on before, the control that opened it (or, when that went too, the one that opened that).
+ * Phones' screen readers find their own way back.
+ */
+export function returnFocusIfLost(): void {}
+
+/** How the arrow keys move among the items of a roving group. */
+export type RovingLayout =
+  /** A row or column of choices: both arrow pairs step to the next or previous one, round. */
+  | 'line'
+  /** Days in weeks of seven: left and right step a day, up and down a week. */
+  | 'week';
+
+/**
+ * Keeps one item of the group drawn with this `nativeID` in the Tab order (the chosen one, else
+ * the first), so that the group is one stop of the keyboard's. Phones have no Tab order.
+ */
+export function arrangeRovingStop(_id: string): void {}
+
+/**
+ * Props for the group drawn with this `nativeID`: the arrow keys (and Home and End) move the focus
+ * among its items, and with `select` press the item arrived at, as a radio group does. Phones'
+ * screen readers swipe from item to item instead, so here they add nothing.
+ */
+export function rovingKeyProps(_id: string, _layout: RovingLayout, _select: boolean): object {
+  return {};
+}
+
+/**
+ * Marks a drawn item as one of its roving group's, `chosen` when it stands for the value chosen
+ * now (a radio button needs no mark: it says so itself); the web build finds the items by it.
+ */
+export function rovingItem(_chosen = false): object {
+  return {};
+}

@@ -1,6 +1,7 @@
-import type { KeyHandlers, KeyName } from './keyboard';
+import type { KeyHandlers, KeyName, RovingLayout } from './keyboard';
+import { rovingTarget } from './rovingTarget';
 
-export type { KeyHandlers, KeyName } from './keyboard';
+export type { KeyHandlers, KeyName, RovingLayout } from './keyboard';
 
 interface KeyEvent {
   key: string;
@@ -8,6 +9,7 @@ interface KeyEvent {
   ctrlKey?: boolean;
   metaKey?: boolean;
   defaultPrevented?: boolean;
+  target?: EventTarget | null;
   preventDefault(): void;
   stopPropagation(): void;
 }
@@ -85,6 +87,113 @@ export function focusWasLost(): boolean {
   return active === null || active === document.body;
 }
 
+/** Whether a user can see and reach the element: drawn, and not inert or hidden from readers. */
+function reachable(element: Element): boolean {
+  return (
+    element.isConnected &&
+    element.checkVisibility() &&
+    element.closest('[inert], [aria-hidden="true"]') === null
+  );
+}
+
+/** Whether the focus is nowhere a user could be: lost, or on something no longer shown. */
+function focusIsAstray(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || !reachable(active);
+}
+
+const CONTROLS =
+  'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"]), [role="button"], [role="link"]';
+
+/**
+ * A heading takes the focus only to start the keyboard and the screen reader there: it stays out
+ * of the Tab order and draws no ring of its own.
+ */
+function focusHeading(heading: HTMLElement): void {
+  if (!heading.hasAttribute('tabindex')) {
+    heading.setAttribute('tabindex', '-1');
+    heading.style.outlineStyle = 'none';
+  }
+  heading.focus({ preventScroll: true });
+}
+
+/** Focuses the first reachable heading in `within`, else its first reachable control. */
+function focusStartWithin(within: ParentNode): boolean {
+  const heading = [...within.querySelectorAll<HTMLElement>('[role="heading"]')].find(reachable);
+  if (heading !== undefined) {
+    focusHeading(heading);
+    return true;
+  }
+  const control = [...within.querySelectorAll<HTMLElement>(CONTROLS)].find(
+    (each) => reachable(each) && !each.hasAttribute('disabled'),
+  );
+  control?.focus({ preventScroll: true });
+  return control !== undefined;
+}
+
+/** Runs `attempt` on the next frames until it reports success, for at most about a second. */
+function onNextFrames(attempt: () => boolean): void {
+  let frames = 0;
+  const step = () => {
+    if (!attempt() && (frames += 1) < 60) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/**
+ * After a navigation: unless the user is already on something of the new screen, the keyboard
+ * (and a screen reader) goes on from its heading, else its first control, rather than from the
+ * page itself. A press on a tab keeps the focus on that tab. A modal over the screens keeps it.
+ */
+export function focusShownScreen(): void {
+  // Watched until the focus has stayed put a little while: a new screen's header may draw its
+  // title anew as the screen names itself, taking the focus with the old one.
+  let steady = 0;
+  onNextFrames(() => {
+    if (document.querySelector('[aria-modal="true"]') !== null) return true;
+    if (!focusIsAstray()) return (steady += 1) >= 10;
+    steady = 0;
+    focusStartWithin(document);
+    return false;
+  });
+}
+
+/** Focuses the start of what the drawn element with this `nativeID` holds. */
+export function focusStartOf(id: string): void {
+  const element = document.getElementById(id);
+  if (element !== null) focusStartWithin(element);
+}
+
+// What took the keyboard focus lately, last the newest: where to go back to when a modal closes
+// and took the focus, and the control that opened it, away with it.
+const focusHistory: HTMLElement[] = [];
+const HISTORY_LENGTH = 30;
+document.addEventListener(
+  'focusin',
+  (event) => {
+    const target = event.target;
+    if (!(target instanceof HTMLElement) || target === document.body) return;
+    const at = focusHistory.indexOf(target);
+    if (at !== -1) focusHistory.splice(at, 1);
+    focusHistory.push(target);
+    if (focusHistory.length > HISTORY_LENGTH) focusHistory.shift();
+  },
+  true,
+);
+
+/**
+ * Once a modal or pop-up has closed: a focus lost with it goes back to the newest control that
+ * the user was on and can still reach, the one that opened it or the one that opened that.
+ */
+export function returnFocusIfLost(): void {
+  // After the modal's own return of the focus, and once what its closing changed is drawn.
+  setTimeout(() => {
+    if (!focusIsAstray()) return;
+    const back = focusHistory.findLast((each) => reachable(each));
+    back?.focus({ preventScroll: true });
+  }, 0);
+}
+
 const ignore = () => undefined;
 
 /**
@@ -93,4 +202,69 @@ const ignore = () => undefined;
  */
 export function closeRequest(system?: () => void, escape?: () => void): () => void {
   return escape ?? system ?? ignore;
+}
+
+// Drawn as `data-roving-item`.
+export function rovingItem(chosen = false): object {
+  return { dataSet: { rovingItem: chosen ? 'chosen' : 'item' } };
+}
+
+function usable(item: HTMLElement): boolean {
+  return item.getAttribute('aria-disabled') !== 'true' && !item.hasAttribute('disabled');
+}
+
+function isChosen(item: HTMLElement): boolean {
+  return item.dataset.rovingItem === 'chosen' || item.getAttribute('aria-checked') === 'true';
+}
+
+/** Every item of a roving group, in its order, those that cannot be chosen now too. */
+function rovingItems(group: HTMLElement): HTMLElement[] {
+  return [...group.querySelectorAll<HTMLElement>('[data-roving-item]')];
+}
+
+/** Keeps one item of the group in the Tab order: the focused one, else the chosen, else the first. */
+export function arrangeRovingStop(id: string): void {
+  const group = document.getElementById(id);
+  if (group === null) return;
+  const items = rovingItems(group);
+  const offered = items.filter(usable);
+  const stop =
+    offered.find((item) => item === document.activeElement) ?? offered.find(isChosen) ?? offered[0];
+  for (const item of items) {
+    if (usable(item)) item.tabIndex = item === stop ? 0 : -1;
+  }
+}
+
+export function rovingKeyProps(id: string, layout: RovingLayout, select: boolean): object {
+  const move = (key: KeyName) => () => {
+    const group = document.getElementById(id);
+    if (group === null) return;
+    const items = rovingItems(group);
+    const active = document.activeElement;
+    const at = items.findIndex((item) => item === active || item.contains(active));
+    const target = rovingTarget(key, Math.max(at, 0), items.map(usable), layout);
+    const item = target === null ? undefined : items[target];
+    if (item === undefined) return;
+    item.focus();
+    if (select) item.click();
+    arrangeRovingStop(id);
+  };
+  const keys: KeyName[] = ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End'];
+  const { onKeyDown, onKeyUp } = keyProps(
+    Object.fromEntries(keys.map((key) => [key, move(key)])),
+  ) as {
+    onKeyDown: (event: KeyEvent) => void;
+    onKeyUp: (event: KeyEvent) => void;
+  };
+  // A text entry inside the group (the text of "Other") keeps its arrow keys for its caret.
+  const typing = (event: KeyEvent) =>
+    event.target instanceof HTMLElement && event.target.closest('input, textarea') !== null;
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (!typing(event)) onKeyDown(event);
+    },
+    onKeyUp: (event: KeyEvent) => {
+      if (!typing(event)) onKeyUp(event);
+    },
+  };
 }

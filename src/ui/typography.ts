@@ -4,6 +4,16 @@ import { colours } from './colours';
 // The family names the fonts are registered under (see AppFonts); text styles name only these.
 export const regularFontFamily = 'CircularXX-Regular';
 export const boldFontFamily = 'CircularXX-Bold';
+// Styled user text may be italic: its slanted faces are the same font's, not a slant the system
+// fakes over another face.
+export const italicFontFamily = 'CircularXX-Italic';
+export const boldItalicFontFamily = 'CircularXX-BoldItalic';
+
+/** The family of the app's face of that weight and slant. */
+export function fontFamilyOf(bold: boolean, italic: boolean): string {
+  if (bold) return italic ? boldItalicFontFamily : boldFontFamily;
+  return italic ? italicFontFamily : regularFontFamily;
+}
 
 function face(fontFamily: string, fontSize: number, lineHeight?: number): TextStyle {
   return lineHeight === undefined ? { fontFamily, fontSize } : { fontFamily, fontSize, lineHeight };

@@ -3,6 +3,7 @@ import { AppFonts } from '../../ui/AppFonts';
 import { colours } from '../../ui/colours';
 import { DynamicTouchable } from '../../ui/DynamicTouchable';
 import { Row } from '../../ui/Row';
+import { SystemAlertHost } from '../../ui/SystemAlertHost';
 import { positioning, vezuvoScheme } from '../../ui/styles';
 import { typography } from '../../ui/typography';
 import { gallerySections } from './gallerySections';
@@ -39,6 +40,8 @@ export function Gallery() {
               key={section.id}
               onPress={() => open(section.id)}
               accessibilityRole="link"
+              // A finger's room: a line of small text alone is too low a target.
+              style={{ minHeight: 24, justifyContent: 'center' }}
             >
               <Text style={[typography.pSmallHeavy, typography.primaryText]}>{section.title}</Text>
             </DynamicTouchable>
@@ -59,6 +62,7 @@ export function Gallery() {
           </View>
         ))}
       </ScrollView>
+      <SystemAlertHost />
     </AppFonts>
   );
 }

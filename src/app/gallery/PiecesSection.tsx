@@ -64,7 +64,7 @@ function PopUps() {
             { content: 'Archive (disabled)', disabled: true, testID: 'gallery-popup-archive' },
             {
               content: 'Delete',
-              color: colours.actionDanger,
+              color: colours.statusError,
               icon: <iconSet.VezuvoArrowRightIcon />,
               iconRight: true,
               callback: () => {

@@ -53,17 +53,21 @@ function TextStyles() {
             {name}
           </Text>
         ))}
+      {/* Samples of the colours, some too faint to be text: a reader hears each name once. */}
       {[...colourOnly].map((name) => (
-        <Text
-          key={name}
-          style={[
-            typography.pMedium,
-            sheet[name],
-            name === 'actionWhiteText' && { backgroundColor: colours.primary },
-          ]}
-        >
-          {name}
-        </Text>
+        <View key={name} role="img" aria-label={name}>
+          <Text
+            aria-hidden
+            testID="token-specimen"
+            style={[
+              typography.pMedium,
+              sheet[name],
+              name === 'actionWhiteText' && { backgroundColor: colours.primary },
+            ]}
+          >
+            {name}
+          </Text>
+        </View>
       ))}
       <Text testID="no-line-height" style={[typography.pMedium, typography.noLineHeight]}>
         pMedium, then noLineHeight

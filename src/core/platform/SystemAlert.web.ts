@@ -1,43 +1,55 @@
-/**
- * The browser's own alert: the toolkit's alert does nothing in a page, and a failure the user
- * must know of would pass unseen.
- */
+import { requestAlert } from './alertRequests';
+
+// The browser's own alert and confirmation would name their buttons themselves ("OK", "Cancel")
+// and stop the page; the page draws the alert with the kit instead (the alert host at its root).
+
+/** An alert with a title, a message and an OK button. */
 export function showSystemAlert(title: string, message: string): void {
-  if (typeof window !== 'undefined' && typeof window.alert === 'function') {
-    window.alert(`${title}\n\n${message}`);
-  }
+  requestAlert({ title, message, buttons: [{ text: 'OK' }] });
 }
 
 /**
- * The browser's own confirmation: its buttons are the browser's, OK standing for the second
- * button. A page that cannot ask runs nothing.
+ * An alert with a choice: a cancel button that only closes it, and a second button that runs
+ * `onConfirm`.
  */
 export function showSystemChoice(
   title: string,
   message: string,
-  _cancelLabel: string,
-  _confirmLabel: string,
+  cancelLabel: string,
+  confirmLabel: string,
   onConfirm: () => void,
 ): void {
-  if (typeof window === 'undefined' || typeof window.confirm !== 'function') return;
-  if (window.confirm(`${title}\n\n${message}`)) onConfirm();
+  requestAlert({
+    title,
+    message,
+    buttons: [
+      { text: cancelLabel, style: 'cancel' },
+      { text: confirmLabel, onPress: onConfirm },
+    ],
+  });
 }
 
 /** The button of a two-button system alert that was pressed. */
 export type SystemChoice = 'cancel' | 'confirm';
 
 /**
- * The browser's own confirmation, resolved with the button pressed: OK stands for the confirming
- * one. A page that cannot ask counts as cancelled.
+ * An alert with a cancel button and a confirming one, resolved with the one pressed. Closing it
+ * otherwise (Escape) counts as cancelling.
  */
 export function askSystemChoice(
   title: string,
   message: string,
-  _cancelLabel: string,
-  _confirmLabel: string,
+  cancelLabel: string,
+  confirmLabel: string,
 ): Promise<SystemChoice> {
-  if (typeof window === 'undefined' || typeof window.confirm !== 'function') {
-    return Promise.resolve('cancel');
-  }
-  return Promise.resolve(window.confirm(`${title}\n\n${message}`) ? 'confirm' : 'cancel');
+  return new Promise((resolve) => {
+    requestAlert({
+      title,
+      message,
+      buttons: [
+        { text: cancelLabel, style: 'cancel', onPress: () => resolve('cancel') },
+        { text: confirmLabel, onPress: () => resolve('confirm') },
+      ],
+    });
+  });
 }

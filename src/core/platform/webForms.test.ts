@@ -2,7 +2,6 @@ import { JSDOM } from 'jsdom';
 import { removeBrowserCookie, setCookieHeaderOf } from './BrowserCookies.web';
 import { credentialStore } from './CredentialStore.web';
 import { deviceLinks } from './DeviceLinks.web';
-import { askSystemChoice, showSystemChoice } from './SystemAlert.web';
 
 // The web forms run in a page: give them one.
 const dom = new JSDOM('', { url: 'http://localhost:8081/' });
@@ -59,40 +58,6 @@ describe('the web forms of the platform adapters', () => {
       );
     } finally {
       delete page.open;
-    }
-  });
-
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('ask a choice through the browser confirmation (OK: %s)', (answer, runs) => {
-    const confirm = jest.fn(() => answer);
-    const page = window as { confirm?: unknown };
-    page.confirm = confirm;
-    try {
-      const onConfirm = jest.fn();
-      showSystemChoice('Update Vezuvo', 'Update now', 'Cancel', 'Update', onConfirm);
-      expect(confirm).toHaveBeenCalledWith('Update Vezuvo\n\nUpdate now');
-      expect(onConfirm).toHaveBeenCalledTimes(runs);
-    } finally {
-      delete page.confirm;
-    }
-  });
-
-  it.each([
-    [true, 'confirm'],
-    [false, 'cancel'],
-  ])('ask a choice and hear the button pressed (OK: %s)', async (answer, pressed) => {
-    const confirm = jest.fn(() => answer);
-    const page = window as { confirm?: unknown };
-    page.confirm = confirm;
-    try {
-      await expect(askSystemChoice('Delete', 'Are you sure?', 'Cancel', 'Delete')).resolves.toBe(
-        pressed,
-      );
-      expect(confirm).toHaveBeenCalledWith('Delete\n\nAre you sure?');
-    } finally {
-      delete page.confirm;
     }
   });
 });

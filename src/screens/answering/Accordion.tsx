@@ -57,7 +57,8 @@ export function Accordion({
         ]}
       >
         <View style={positioning.fill}>
-          <Text style={[typography.pMediumHeavy, typography.primaryText]}>{label}</Text>
+          {/* The violet's darker shade: the violet itself is too light on the header's tint. */}
+          <Text style={[typography.pMediumHeavy, styles.label]}>{label}</Text>
           {additionalLabelContent !== undefined && (
             <View style={styles.additional}>{additionalLabelContent}</View>
           )}
@@ -73,6 +74,7 @@ export function Accordion({
 }
 
 const styles = StyleSheet.create({
+  label: { color: colours.accentPrimary120 },
   block: { borderRadius: 10 },
   header: { paddingHorizontal: 16 },
   openHeader: { paddingVertical: 16 },

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
+import { rovingItem } from '../../ui/keyboard';
 import type { StyleList } from '../../ui/styles';
 import { typography } from '../../ui/typography';
 import { UserText } from '../../ui/UserText';
@@ -26,6 +27,7 @@ export function ChoiceRow({ text, single, picked, onPress, mark, style, testID }
       accessibilityRole={single ? 'radio' : 'checkbox'}
       accessibilityLabel={text}
       aria-checked={picked}
+      {...(single ? rovingItem() : {})}
       style={[styles.row, style]}
     >
       {mark}

@@ -167,7 +167,7 @@ export function ContactReplyScreen({ navigation, route }: ContactReplyScreenProp
   if (getIn(contact, ['educationPlatformMetadata', 'isManaged']) !== true) {
     options.push({
       content: 'Leave class',
-      color: colours.actionDanger,
+      color: colours.statusError,
       testID: 'contact-options-leave',
       callback: leave,
     });

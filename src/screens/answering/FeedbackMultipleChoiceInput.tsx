@@ -4,6 +4,7 @@ import { colours } from '../../ui/colours';
 import { PlaceholderLabelInput } from '../../ui/PlaceholderLabelInput';
 import { ChoiceRow } from './ChoiceRow';
 import { InputTitle } from './InputTitle';
+import { ChoiceGroup } from '../../ui/ChoiceGroup';
 
 /** The longest text the Other field takes. */
 export const OTHER_TEXT_LIMIT = 250;
@@ -96,10 +97,11 @@ export function FeedbackMultipleChoiceInput({
     else onUpdate(unique ? [] : [...choices], true, undefined);
   };
 
+  const title = unique ? 'Select a response' : 'Select one or more responses';
   return (
     <View>
-      <InputTitle>{unique ? 'Select a response' : 'Select one or more responses'}</InputTitle>
-      <View style={styles.rows}>
+      <InputTitle>{title}</InputTitle>
+      <ChoiceGroup accessibilityLabel={title} multiple={!unique} style={styles.rows}>
         {predicate.options.map((option, index) => (
           <OptionRow
             key={`${index}-${option}`}
@@ -130,7 +132,7 @@ export function FeedbackMultipleChoiceInput({
             inputTestId="other-text-input"
           />
         )}
-      </View>
+      </ChoiceGroup>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { NumericScaleIconSize, NumericScaleInput } from '../../ui/NumericScaleInput';
 import { positioning } from '../../ui/styles';
 import { typography } from '../../ui/typography';
+import { ChoiceGroup } from '../../ui/ChoiceGroup';
 
 export interface ScaleLabels {
   minLabel?: string | null | undefined;
@@ -44,7 +45,11 @@ export function FeedbackNumericScaleInput({
   const maxLabel = label?.maxLabel ?? 'Very high';
   return (
     <View>
-      <View style={[positioning.row, positioning.spaceChildren, positioning.rowVerticalCentre]}>
+      <ChoiceGroup
+        accessibilityLabel={`Scale from ${min} to ${max}`}
+        readOnly={onUpdate === undefined}
+        style={[positioning.row, positioning.spaceChildren, positioning.rowVerticalCentre]}
+      >
         {wholeNumbers(min, max).map((number) => (
           <NumericScaleInput
             key={number}
@@ -54,7 +59,7 @@ export function FeedbackNumericScaleInput({
             {...(onUpdate ? { onClick: onUpdate } : {})}
           />
         ))}
-      </View>
+      </ChoiceGroup>
       <View style={[positioning.row, positioning.spaceChildren, positioning.veryNarrowTopMargin]}>
         <Text style={[styles.label, typography.pSmall, typography.mediumGreyText]}>{minLabel}</Text>
         <Text

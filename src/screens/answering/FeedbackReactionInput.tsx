@@ -3,6 +3,7 @@ import { CardButton } from '../../ui/CardButton';
 import { normaliseEmoji } from '../../ui/emojiGroups';
 import { RenderEmoji } from '../../ui/RenderEmoji';
 import { InputTitle } from './InputTitle';
+import { ChoiceGroup } from '../../ui/ChoiceGroup';
 
 export interface FeedbackReactionInputProps {
   /** The question's emoji part: its `options` are the emoji offered, in order. */
@@ -18,7 +19,11 @@ export function FeedbackReactionInput({ predicate, value, onUpdate }: FeedbackRe
   return (
     <View>
       <InputTitle>Select a response</InputTitle>
-      <View style={styles.cards}>
+      <ChoiceGroup
+        accessibilityLabel="Select a response"
+        readOnly={onUpdate === undefined}
+        style={styles.cards}
+      >
         {predicate.options.map((emoji, index) => (
           <CardButton
             key={`${index}-${emoji}`}
@@ -31,7 +36,7 @@ export function FeedbackReactionInput({ predicate, value, onUpdate }: FeedbackRe
             </View>
           </CardButton>
         ))}
-      </View>
+      </ChoiceGroup>
     </View>
   );
 }

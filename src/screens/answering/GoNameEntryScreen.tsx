@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { textAt } from '../../core/dataFunctions';
 import { publicSitePage } from '../../core/deploymentSettings';
@@ -45,6 +45,7 @@ export function GoNameEntryScreen({ navigation, route }: GoNameEntryScreenProps)
   // A name handed in is taken as it is until the student edits it.
   const [inappropriate, setInappropriate] = useState(false);
   const [showsMessage, setShowsMessage] = useState(false);
+  const errorId = useId();
   const { isLoading, startLoading, stopLoading } = useLoading();
   const signUps = useRef(new RegistrationController());
   useEffect(() => {
@@ -126,6 +127,8 @@ export function GoNameEntryScreen({ navigation, route }: GoNameEntryScreenProps)
         maxLength={NAME_MAX_LENGTH}
         returnKeyType="go"
         onReturn={submit}
+        invalid={showsMessage && inappropriate}
+        errorMessageId={errorId}
         style={styles.field}
       />
       <View style={styles.error}>
@@ -134,6 +137,7 @@ export function GoNameEntryScreen({ navigation, route }: GoNameEntryScreenProps)
           alertType={AlertType.Error}
           alertSize={AlertSize.Small}
           invisible={!showsMessage}
+          nativeID={errorId}
         />
       </View>
       <Button

@@ -3,7 +3,7 @@ import type {
   NativeStackNavigationProp,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useId, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { NavigationPath } from '../../core/NavigationPath';
 import { RegistrationController } from '../../core/RegistrationController';
@@ -34,6 +34,7 @@ export function GoPinEntryScreen({ navigation, route }: GoPinEntryScreenProps) {
   const { contactHub, simpleAccountHub } = useHubs();
   const [code, setCode] = useState('');
   const [hasError, setHasError] = useState(false);
+  const errorId = useId();
   const { isLoading, startLoading, stopLoading } = useLoading();
   const lookups = useRef(new RegistrationController());
   const linkedCode = useRef(route.params?.pin);
@@ -124,7 +125,13 @@ export function GoPinEntryScreen({ navigation, route }: GoPinEntryScreenProps) {
         Ask your teacher to share their 6-digit class code
       </Text>
       <View style={styles.pin}>
-        <PinEntry value={code} setValue={changeCode} disabled={isLoading} hasError={hasError} />
+        <PinEntry
+          value={code}
+          setValue={changeCode}
+          disabled={isLoading}
+          hasError={hasError}
+          errorMessageId={errorId}
+        />
       </View>
       <View style={styles.error}>
         <AlertMessage
@@ -132,6 +139,7 @@ export function GoPinEntryScreen({ navigation, route }: GoPinEntryScreenProps) {
           alertType={AlertType.Error}
           alertSize={AlertSize.Small}
           invisible={!hasError}
+          nativeID={errorId}
         />
       </View>
       <Button

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { idTextAt, textAt } from '../../core/dataFunctions';
 import { NavigationPath } from '../../core/NavigationPath';
@@ -86,6 +86,7 @@ function JoinGroupContent({
   const [code, setCode] = useState('');
   const [found, setFound] = useState<Found | null>(null);
   const [hasError, setHasError] = useState(false);
+  const errorId = useId();
   // The length of the last code acted on, and the code typed now, for answers that come later.
   const actedLength = useRef(0);
   const typed = useRef('');
@@ -166,7 +167,12 @@ function JoinGroupContent({
               : 'Ask your teacher to share their 6-digit class PIN'}
           </Text>
           <View style={styles.pin}>
-            <PinEntry value={code} setValue={onCodeUpdate} hasError={hasError} />
+            <PinEntry
+              value={code}
+              setValue={onCodeUpdate}
+              hasError={hasError}
+              errorMessageId={errorId}
+            />
           </View>
           <View style={styles.error}>
             <AlertMessage
@@ -174,6 +180,7 @@ function JoinGroupContent({
               alertType={AlertType.Error}
               alertSize={AlertSize.Small}
               invisible={!hasError}
+              nativeID={errorId}
             />
           </View>
           <View

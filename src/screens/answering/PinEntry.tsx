@@ -6,6 +6,8 @@ import {
   useClearByFocusCell,
 } from 'react-native-confirmation-code-field';
 import { colours } from '../../ui/colours';
+import { refusedEntryProps } from '../../ui/fieldError';
+import { focusBox } from '../../ui/focusRing';
 import { typography } from '../../ui/typography';
 
 export const PIN_LENGTH = 6;
@@ -19,6 +21,8 @@ export interface PinEntryProps {
   disabled?: boolean;
   /** The cells show that the code was refused. */
   hasError?: boolean;
+  /** The `nativeID` of the message that says why the code was refused. */
+  errorMessageId?: string;
 }
 
 const ignore = () => {};
@@ -28,48 +32,60 @@ const ignore = () => {};
  * the system's code autofill, no filter of its own (the lookup alone judges a code). It lets go
  * of the focus once all six are filled, and a tap on a cell clears the code from there on.
  */
-export function PinEntry({ value, setValue, disabled = false, hasError = false }: PinEntryProps) {
+export function PinEntry({
+  value,
+  setValue,
+  disabled = false,
+  hasError = false,
+  errorMessageId,
+}: PinEntryProps) {
   const input = useBlurOnFulfill({ value, cellCount: PIN_LENGTH });
   const [clearByTap, cellLayout] = useClearByFocusCell({
     value,
     setValue: disabled ? ignore : setValue,
   });
   return (
-    <CodeField
-      ref={input}
-      {...clearByTap}
-      value={value}
-      onChangeText={disabled ? ignore : setValue}
-      editable={!disabled}
-      cellCount={PIN_LENGTH}
-      rootStyle={styles.row}
-      textInputStyle={styles.input}
-      keyboardType="number-pad"
-      textContentType="oneTimeCode"
-      accessibilityLabel="Class code"
-      testID="pin-entry"
-      renderCell={({ index, symbol, isFocused }) => (
-        <View
-          key={index}
-          onLayout={cellLayout(index)}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          style={[
-            styles.cell,
-            hasError && styles.errorCell,
-            isFocused && (hasError ? styles.focusedErrorCell : styles.focusedCell),
-          ]}
-        >
-          <Text style={[styles.symbol, hasError && styles.errorSymbol]}>
-            {symbol !== '' ? symbol : isFocused ? <Cursor /> : null}
-          </Text>
-        </View>
-      )}
-    />
+    // The field's entry lies unseen over the cells: the row of cells wears the focus ring.
+    <View {...focusBox} style={styles.ring}>
+      <CodeField
+        ref={input}
+        {...clearByTap}
+        value={value}
+        onChangeText={disabled ? ignore : setValue}
+        editable={!disabled}
+        cellCount={PIN_LENGTH}
+        rootStyle={styles.row}
+        textInputStyle={styles.input}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        accessibilityLabel="Class code"
+        {...refusedEntryProps(hasError, errorMessageId)}
+        testID="pin-entry"
+        renderCell={({ index, symbol, isFocused }) => (
+          <View
+            key={index}
+            onLayout={cellLayout(index)}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            style={[
+              styles.cell,
+              hasError && styles.errorCell,
+              isFocused && (hasError ? styles.focusedErrorCell : styles.focusedCell),
+            ]}
+          >
+            <Text style={[styles.symbol, hasError && styles.errorSymbol]}>
+              {symbol !== '' ? symbol : isFocused ? <Cursor /> : null}
+            </Text>
+          </View>
+        )}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // The ring follows the cells' rounding.
+  ring: { borderRadius: 8 },
   row: { justifyContent: 'space-between' },
   // The cells show the code: the field's own text, laid over them, is never seen.
   input: { color: 'transparent' },

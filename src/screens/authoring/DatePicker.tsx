@@ -8,6 +8,8 @@ import { AlertMessage, AlertSize, AlertType } from '../../ui/AlertMessage';
 import { colours } from '../../ui/colours';
 import { formatDate, isSameDate } from '../../ui/dates';
 import { iconSet } from '../../ui/iconSet';
+import { ChoiceGroup } from '../../ui/ChoiceGroup';
+import { rovingItem } from '../../ui/keyboard';
 import { PopUpDialog } from '../../ui/PopUpDialog';
 import { typography } from '../../ui/typography';
 import { nameCalendarHeader } from './calendarHeaderAccessibility';
@@ -83,7 +85,7 @@ const CalendarDayCell = memo(function CalendarDayCell({
   const midnight = cellMidnight(date);
   const selected = isSameDate(midnight, rules.picked);
   const today = state === 'today';
-  const fill = rules.hasError ? colours.actionDanger : colours.primary;
+  const fill = rules.hasError ? colours.statusError : colours.primary;
   const digits = selected
     ? colours.white
     : disabled
@@ -98,6 +100,7 @@ const CalendarDayCell = memo(function CalendarDayCell({
       accessibilityState={{ disabled }}
       aria-disabled={disabled}
       disabled={disabled}
+      {...rovingItem(selected)}
       onPress={() => onPress?.(date)}
       {...(testID !== undefined ? { testID } : {})}
       style={[styles.day, selected && { backgroundColor: fill }]}
@@ -150,39 +153,42 @@ export function DatePicker({
       <View style={styles.body}>
         <View ref={calendar}>
           <DayRulesContext.Provider value={rules}>
-            <Calendar
-              testID={CALENDAR_TEST_ID}
-              style={styles.calendar}
-              current={calendarDateText(picked)}
-              firstDay={1}
-              hideExtraDays
-              enableSwipeMonths
-              dayComponent={CalendarDayCell}
-              markedDates={{ [calendarDateText(picked)]: { selected: true } }}
-              onDayPress={(day: DateData) => pick(dayTapped(day, picked))}
-              onMonthChange={(month: DateData) =>
-                setShownMonth(new Date(month.year, month.month - 1, 1))
-              }
-              disableArrowLeft={backClosed}
-              renderArrow={(direction) =>
-                direction === 'left' ? (
-                  <iconSet.VezuvoArrowLeftIcon size={10} id={backClosed ? 'neutral' : 'dark'} />
-                ) : (
-                  <iconSet.VezuvoArrowRightIcon size={10} id="dark" />
-                )
-              }
-              renderHeader={(month?: XDate) => (
-                <Text style={[typography.pMediumHeavy, typography.darkGreyText]}>
-                  {formatDate(
-                    month === undefined
-                      ? shownMonth
-                      : new Date(month.getFullYear(), month.getMonth(), 1),
-                    'MMMM YYYY',
-                  )}
-                </Text>
-              )}
-              theme={calendarTheme}
-            />
+            {/* The days are one stop of the keyboard's, the picked one; the arrows go by days and weeks. */}
+            <ChoiceGroup accessibilityLabel={`Days of ${monthText}`} layout="week">
+              <Calendar
+                testID={CALENDAR_TEST_ID}
+                style={styles.calendar}
+                current={calendarDateText(picked)}
+                firstDay={1}
+                hideExtraDays
+                enableSwipeMonths
+                dayComponent={CalendarDayCell}
+                markedDates={{ [calendarDateText(picked)]: { selected: true } }}
+                onDayPress={(day: DateData) => pick(dayTapped(day, picked))}
+                onMonthChange={(month: DateData) =>
+                  setShownMonth(new Date(month.year, month.month - 1, 1))
+                }
+                disableArrowLeft={backClosed}
+                renderArrow={(direction) =>
+                  direction === 'left' ? (
+                    <iconSet.VezuvoArrowLeftIcon size={10} id={backClosed ? 'neutral' : 'dark'} />
+                  ) : (
+                    <iconSet.VezuvoArrowRightIcon size={10} id="dark" />
+                  )
+                }
+                renderHeader={(month?: XDate) => (
+                  <Text style={[typography.pMediumHeavy, typography.darkGreyText]}>
+                    {formatDate(
+                      month === undefined
+                        ? shownMonth
+                        : new Date(month.getFullYear(), month.getMonth(), 1),
+                      'MMMM YYYY',
+                    )}
+                  </Text>
+                )}
+                theme={calendarTheme}
+              />
+            </ChoiceGroup>
           </DayRulesContext.Provider>
         </View>
         {allowTimeSelection && <TimePicker value={picked} hasError={hasError} onChange={pick} />}

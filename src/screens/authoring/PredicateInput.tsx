@@ -92,7 +92,7 @@ export function PredicateInput({
         )}
       </View>
       {selected && (
-        <Text style={[typography.pSmall, typography.lightGreyText, styles.note]}>
+        <Text style={[typography.pSmall, typography.mediumGreyText, styles.note]}>
           {definition.note}
         </Text>
       )}

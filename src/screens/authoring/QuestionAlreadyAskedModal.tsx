@@ -41,7 +41,7 @@ export function QuestionAlreadyAskedModal({
         `This question has already been asked in the following ${word}:`,
         <View key="classes">
           {classes.map((name, index) => (
-            <BulletPoint key={`${index}-${name}`} text={name} color={colours.neutralGrey50} />
+            <BulletPoint key={`${index}-${name}`} text={name} color={colours.neutralGrey75} />
           ))}
         </View>,
         <Text key="choice" style={body}>

@@ -106,7 +106,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   openHeader: { backgroundColor: colours.accentPrimary5 },
-  closed: { color: colours.actionNeutral },
+  // The darkest grey: the neutral one is not readable on the header's light grey.
+  closed: { color: colours.neutralGrey100 },
   open: { color: colours.primary },
   row: { marginTop: 8, borderRadius: 8, borderWidth: 2, borderColor: 'transparent' },
   outlined: { borderColor: colours.actionPrimary },

@@ -25,7 +25,7 @@ export function TimePicker({ value, hasError, onChange }: TimePickerProps) {
         tappable
         expanded={open}
         onPress={() => setOpen(true)}
-        {...(hasError ? { borderColor: colours.actionDanger, color: colours.actionDanger } : {})}
+        {...(hasError ? { borderColor: colours.actionDanger, color: colours.statusError } : {})}
         additionalContent={
           <View style={styles.arrows} testID="time-arrows">
             <iconSet.VezuvoArrowUpIcon size={10} {...arrowLook} />

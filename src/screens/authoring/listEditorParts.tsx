@@ -93,7 +93,7 @@ export function AddEntry({ label, fullText, isFull, onPress }: AddEntryProps) {
         disabled={isFull}
       />
       {isFull && (
-        <Text style={[typography.pSmall, typography.lightGreyText, styles.full]}>{fullText}</Text>
+        <Text style={[typography.pSmall, typography.mediumGreyText, styles.full]}>{fullText}</Text>
       )}
     </View>
   );

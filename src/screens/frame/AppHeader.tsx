@@ -45,6 +45,10 @@ const passedOn = [
 export function AppHeader({ navigation, route, options, back }: NativeStackHeaderProps) {
   const screenOptions = options as AppScreenOptions;
   const { headerLeft, headerBackImage } = screenOptions;
+  const backName = backControlName(
+    back?.title,
+    previousRouteName(navigation.getState(), route.key),
+  );
   const left: HeaderOptions['headerLeft'] =
     headerLeft ??
     (back
@@ -52,6 +56,7 @@ export function AppHeader({ navigation, route, options, back }: NativeStackHeade
           <BackControl
             {...props}
             displayMode="minimal"
+            accessibilityLabel={backName}
             onPress={navigation.goBack}
             {...(headerBackImage === undefined ? {} : { backImage: headerBackImage })}
           />
@@ -78,6 +83,26 @@ export function AppHeader({ navigation, route, options, back }: NativeStackHeade
       </View>
     </View>
   );
+}
+
+/** The route under this one in its own stack, if there is one. */
+function previousRouteName(
+  state: { routes: readonly { key: string; name: string }[] } | undefined,
+  key: string,
+): string | undefined {
+  const routes = state?.routes ?? [];
+  const at = routes.findIndex((each) => each.key === key);
+  return at > 0 ? routes[at - 1]?.name : undefined;
+}
+
+/**
+ * What a screen reader calls the back control: where it leads, by the title of the screen under
+ * this one. A screen without a title of its own is titled by its route's name, which is no word
+ * of the app's: then it is plainly "Back".
+ */
+export function backControlName(title: string | undefined, previousRoute: string | undefined) {
+  const shown = title?.trim();
+  return shown && shown !== previousRoute ? `Back to ${shown}` : 'Back';
 }
 
 const styles = StyleSheet.create({

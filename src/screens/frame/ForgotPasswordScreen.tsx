@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { supportEmailAddress } from '../../core/deploymentSettings';
 import { NavigationPath } from '../../core/NavigationPath';
@@ -20,6 +20,7 @@ export function ForgotPasswordScreen() {
   const { accountHub } = useHubs();
   const [email, setEmail] = useState('');
   const [error, setError] = useState('');
+  const errorId = useId();
   const [sent, setSent] = useState(false);
   const { isLoading, startLoading, stopLoading } = useLoading();
   const registrations = useRef(new RegistrationController());
@@ -79,6 +80,8 @@ export function ForgotPasswordScreen() {
             placeholder="Email"
             returnKeyType="go"
             onReturn={send}
+            invalid={error !== ''}
+            errorMessageId={errorId}
           />
           <View style={styles.error}>
             <AlertMessage
@@ -86,6 +89,7 @@ export function ForgotPasswordScreen() {
               alertType={AlertType.Error}
               alertSize={AlertSize.Small}
               invisible={error === ''}
+              nativeID={errorId}
             />
           </View>
           <Button

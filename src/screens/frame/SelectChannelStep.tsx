@@ -9,6 +9,7 @@ import { TextButton } from '../../ui/TextButton';
 import { typography } from '../../ui/typography';
 import { UnauthenticatedLayout } from '../../ui/UnauthenticatedLayout';
 import { useHubs } from '../../hubs/useHubs';
+import { ChoiceGroup } from '../../ui/ChoiceGroup';
 
 type ChannelKey = 'GOOGLE' | 'FACEBOOK' | 'TIKTOK' | 'RECOMMENDATION' | 'TRAINING' | 'OTHER';
 
@@ -45,7 +46,7 @@ export const SelectChannelStep = createFunctionalFlowStep(function SelectChannel
 
   return (
     <UnauthenticatedLayout title="How did you hear about us?">
-      <View style={styles.cards}>
+      <ChoiceGroup accessibilityLabel="How did you hear about us?" style={styles.cards}>
         {CHANNELS.map(({ key, label, Icon }) => (
           <CardButton
             key={key}
@@ -59,7 +60,7 @@ export const SelectChannelStep = createFunctionalFlowStep(function SelectChannel
             </View>
           </CardButton>
         ))}
-      </View>
+      </ChoiceGroup>
       {selected === 'OTHER' && (
         <PlaceholderLabelInput
           multiline

@@ -8,6 +8,7 @@ import { positioning } from '../../ui/styles';
 import { typography } from '../../ui/typography';
 import { UnauthenticatedLayout } from '../../ui/UnauthenticatedLayout';
 import { SignUpLinks } from './SignUpLinks';
+import { ChoiceGroup } from '../../ui/ChoiceGroup';
 
 export interface RoleCardProps {
   title: string;
@@ -48,7 +49,7 @@ export const SelectProfileRoleStep = createFunctionalFlowStep<SelectProfileRoleS
     };
     return (
       <UnauthenticatedLayout title="What's your role?">
-        <View style={styles.cards}>
+        <ChoiceGroup accessibilityLabel="What's your role?" style={styles.cards}>
           <RoleCard
             title="I'm a teacher"
             icon={<iconSet.VezuvoTeacherAvatarIcon size={72} />}
@@ -61,7 +62,7 @@ export const SelectProfileRoleStep = createFunctionalFlowStep<SelectProfileRoleS
             onPress={() => pick('STUDENT')}
             selected={role === 'STUDENT'}
           />
-        </View>
+        </ChoiceGroup>
         <Button
           label="Continue"
           buttonType={ButtonType.Primary}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { NavigationPath } from '../../core/NavigationPath';
 import { RegistrationController } from '../../core/RegistrationController';
@@ -43,6 +43,7 @@ export function SignInScreen({ navigation, route }: SignInScreenProps) {
   const notice = useSingleSignOnNotice(accountHub);
   const passwordField = useRef<PlaceholderLabelInput>(null);
   const registrations = useRef(new RegistrationController());
+  const errorId = useId();
 
   // The hub holds the code through the sign-in; an opening without one clears a code left from
   // an earlier visit.
@@ -108,6 +109,8 @@ export function SignInScreen({ navigation, route }: SignInScreenProps) {
           returnKeyType="next"
           onReturn={() => passwordField.current?.focus()}
           onBlur={() => notice.lookUp(email)}
+          invalid={error !== ''}
+          errorMessageId={errorId}
           style={styles.field}
         />
         <PasswordInput
@@ -119,6 +122,10 @@ export function SignInScreen({ navigation, route }: SignInScreenProps) {
           maxLength={PASSWORD_MAX_LENGTH}
           returnKeyType="go"
           onReturn={logIn}
+          // The field keeps the keyboard: a refused password is typed again where it was.
+          keepFocusOnReturn
+          invalid={error !== ''}
+          errorMessageId={errorId}
           style={styles.field}
         />
         <TextButton
@@ -132,6 +139,7 @@ export function SignInScreen({ navigation, route }: SignInScreenProps) {
             alertType={AlertType.Error}
             alertSize={AlertSize.Regular}
             invisible={error === ''}
+            nativeID={errorId}
           />
         </View>
         <Button

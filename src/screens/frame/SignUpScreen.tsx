@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { NavigationPath } from '../../core/NavigationPath';
 import type { Registration } from '../../core/Registration';
@@ -48,6 +48,7 @@ export const SignUpStep = createFunctionalFlowStep(function SignUpStep({ content
   const referrer = textOf(params?.referrer);
   const profileRole = textOf(content.get('profileRole'));
 
+  const errorIds = useId();
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState('');
   const [emailTouched, setEmailTouched] = useState(false);
@@ -133,6 +134,9 @@ export const SignUpStep = createFunctionalFlowStep(function SignUpStep({ content
     );
   };
 
+  const emailRefused = emailError !== '' && email !== '' && emailTouched;
+  const confirmationRefused = showMismatch && confirmation !== '';
+  const passwordRefused = showPasswordError && password !== '';
   return (
     <UnauthenticatedLayout title="How would you like to sign up?">
       <View style={styles.form}>
@@ -150,12 +154,15 @@ export const SignUpStep = createFunctionalFlowStep(function SignUpStep({ content
           returnKeyType="next"
           onReturn={() => confirmationField.current?.focus()}
           inputTestId="signup_email"
+          invalid={emailRefused}
+          errorMessageId={`${errorIds}-email`}
         />
         <AlertMessage
           message={emailError}
           alertType={AlertType.Error}
           alertSize={AlertSize.Small}
-          invisible={emailError === '' || email === '' || !emailTouched}
+          invisible={!emailRefused}
+          nativeID={`${errorIds}-email`}
         />
         <EmailInput
           ref={confirmationField}
@@ -167,12 +174,15 @@ export const SignUpStep = createFunctionalFlowStep(function SignUpStep({ content
           returnKeyType="next"
           onReturn={() => passwordField.current?.focus()}
           inputTestId="signup_email_confirmation"
+          invalid={confirmationRefused}
+          errorMessageId={`${errorIds}-confirmation`}
         />
         <AlertMessage
           message="This email does not match"
           alertType={AlertType.Error}
           alertSize={AlertSize.Small}
-          invisible={!showMismatch || confirmation === ''}
+          invisible={!confirmationRefused}
+          nativeID={`${errorIds}-confirmation`}
         />
         <PasswordInput
           ref={passwordField}
@@ -184,6 +194,8 @@ export const SignUpStep = createFunctionalFlowStep(function SignUpStep({ content
           returnKeyType="go"
           onReturn={submit}
           inputTestId="signup_password"
+          invalid={passwordRefused}
+          errorMessageId={`${errorIds}-password`}
         />
         <Text style={[typography.pSmall, typography.mediumGreyText, styles.hint]}>
           Must have at least 6 characters
@@ -192,7 +204,8 @@ export const SignUpStep = createFunctionalFlowStep(function SignUpStep({ content
           message="Invalid password"
           alertType={AlertType.Error}
           alertSize={AlertSize.Small}
-          invisible={!showPasswordError || password === ''}
+          invisible={!passwordRefused}
+          nativeID={`${errorIds}-password`}
         />
         <Button
           label="Sign up with email"

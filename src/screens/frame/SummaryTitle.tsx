@@ -21,6 +21,7 @@ export interface SummaryTitleProps {
 export function SummaryTitle({ navigation, style }: SummaryTitleProps) {
   const entityHub = useEntityHub();
   const sortable = entityHub.getEntities().size > 1;
+  // The screen's heading; once it opens the class order it is a button, a stop of the keyboard's.
   return (
     <TouchableOpacity
       activeOpacity={sortable ? 0.6 : 1}
@@ -28,7 +29,8 @@ export function SummaryTitle({ navigation, style }: SummaryTitleProps) {
       onPress={() => {
         if (sortable) navigateTo(navigation, NavigationPath.GroupSort);
       }}
-      accessibilityRole="header"
+      focusable={sortable}
+      accessibilityRole={sortable ? 'button' : 'header'}
     >
       <Text style={style}>Classes</Text>
       {sortable && <VezuvoSortIcon size={16} style={styles.sort} testID="summary-sort" />}

@@ -72,11 +72,23 @@ const speedDialHubs = {
   },
 };
 
-function TestStack({ options, pushed }: { options: OptionFunction; pushed: boolean }) {
+function TestStack({
+  options,
+  pushed,
+  under,
+}: {
+  options: OptionFunction;
+  pushed: boolean;
+  under: OptionFunction | undefined;
+}) {
   const withInsets = useOptions();
   return (
     <Stack.Navigator screenOptions={stackOptions} initialRouteName={pushed ? FIRST : TESTED}>
-      <Stack.Screen name={FIRST} component={PlaceholderScreen} options={{ headerShown: false }} />
+      <Stack.Screen
+        name={FIRST}
+        component={PlaceholderScreen}
+        options={under === undefined ? { headerShown: false } : withInsets(under)}
+      />
       <Stack.Screen name={TESTED} component={PlaceholderScreen} options={withInsets(options)} />
       {[NavigationPath.NewMessageSelectContact, NavigationPath.GroupSort].map((name) => (
         <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
@@ -92,11 +104,13 @@ interface RouteSetting {
   /** The device's top inset. */
   top?: number;
   entities?: number;
+  /** The options of the route it is pushed over; without them that route has no title. */
+  under?: OptionFunction;
 }
 
 /** The route drawn with the options under test, in a stack of the app's. */
 function renderRoute(options: OptionFunction, setting: RouteSetting = {}) {
-  const { params, pushed = false, top = 0, entities = 0 } = setting;
+  const { params, pushed = false, top = 0, entities = 0, under } = setting;
   const entityHub = new FakeEntityHub();
   entityHub.have(entities);
   const container = createNavigationContainerRef<ParamListBase>();
@@ -109,7 +123,7 @@ function renderRoute(options: OptionFunction, setting: RouteSetting = {}) {
         }}
       >
         <NavigationContainer ref={container}>
-          <TestStack options={options} pushed={pushed} />
+          <TestStack options={options} pushed={pushed} under={under} />
         </NavigationContainer>
       </SafeAreaProvider>
     </HubsContext.Provider>,
@@ -151,10 +165,18 @@ describe('the header options', () => {
       renderRoute(options, { pushed: true, top: 47 });
       expect(screen.getByText(title)).toBeTruthy();
       expect(headerHeight()).toBe(107);
-      expect(screen.getByLabelText(/back$/)).toBeTruthy();
+      expect(screen.getByLabelText('Back')).toBeTruthy();
       expect(screen.queryByTestId('header-back') !== null).toBe(arrow === 'ours');
     },
   );
+
+  it.each<[string, OptionFunction, string]>([
+    ['the class list', SummaryScreenOptions, 'Back to Classes'],
+    ['class settings', EntitySettingsScreenOptions, 'Back to Class settings'],
+  ])('names the back control by the title of %s under it', (_, under, name) => {
+    renderRoute(GroupMembersScreenOptions, { pushed: true, under });
+    expect(screen.getByLabelText(name)).toBeTruthy();
+  });
 
   it('shows no class title until the dashboard names the class, then follows the name', () => {
     const { container } = renderRoute(EntityDashboardScreenOptions, {
@@ -229,7 +251,7 @@ describe('the header options', () => {
     renderRoute(options, { pushed: true });
     expect(shows(TESTED)).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(Header)).toHaveLength(0);
-    expect(screen.queryByLabelText(/back$/)).toBeNull();
+    expect(screen.queryByLabelText(/back/i)).toBeNull();
   });
 });
 

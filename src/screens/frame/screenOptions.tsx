@@ -61,6 +61,8 @@ const titled =
 const fixedTitle = (name: string) => screenTitle({ name }) ?? '';
 
 export const SummaryScreenOptions: OptionFunction = ({ route, navigation, insets }) => ({
+  // Drawn by its own title; the text is what the screen is called elsewhere (the back control).
+  title: 'Classes',
   headerTitle: (props) => (
     <SummaryTitle {...props} navigation={navigation} style={headerTitleStyle} />
   ),
@@ -71,8 +73,10 @@ export const SummaryScreenOptions: OptionFunction = ({ route, navigation, insets
 export const EntityDashboardScreenOptions: OptionFunction = ({ route, navigation, insets }) => {
   const { entityId, entityName, isSelfEntity } = paramsOf<'EntityDashboard'>(route);
   return {
+    title: entityName ?? '',
     headerTitle: () => (
       <UserText
+        accessibilityRole="header"
         text={entityName ?? ''}
         numberOfLines={2}
         ellipsizeMode="tail"
@@ -98,8 +102,10 @@ export const EntityDashboardScreenOptions: OptionFunction = ({ route, navigation
 export const SubjectDashboardScreenOptions: OptionFunction = ({ route, insets }) => {
   const { title } = paramsOf<'SubjectDashboard'>(route);
   return {
+    title: title ?? '',
     headerTitle: () => (
       <UserText
+        accessibilityRole="header"
         text={title ?? ''}
         numberOfLines={2}
         ellipsizeMode="tail"

@@ -42,7 +42,7 @@ export function AppReview() {
     {
       content: 'No, send feedback',
       icon: <iconSet.ResponseSadIconBorderless size={24} />,
-      color: colours.secondary,
+      color: colours.statusError,
       testID: 'app-review-feedback',
       callback: () => {
         accountHub?.saveMobileReview('FEEDBACK_PROVIDED');

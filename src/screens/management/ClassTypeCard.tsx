@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cardStyles } from '../../ui/cardStyles';
 import { colours } from '../../ui/colours';
 import { iconSet } from '../../ui/iconSet';
-import { keyProps } from '../../ui/keyboard';
+import { keyProps, rovingItem } from '../../ui/keyboard';
 import { typography } from '../../ui/typography';
 
 export interface ClassTypeCardProps {
@@ -21,6 +21,7 @@ export function ClassTypeCard({ title, benefits, icon, selected, onPress }: Clas
       onPress={onPress}
       accessibilityRole="radio"
       aria-checked={selected}
+      {...rovingItem()}
       accessibilityLabel={title}
       // The toolkit gives Space to buttons alone; a choice takes it as Enter.
       {...keyProps({ ' ': onPress })}
@@ -39,7 +40,8 @@ export function ClassTypeCard({ title, benefits, icon, selected, onPress }: Clas
           </Text>
         </View>
       ))}
-      <Text style={[typography.pMediumHeavy, typography.primaryText, styles.title]}>{title}</Text>
+      {/* The violet's darker shade: the violet itself is too light on the card's grey. */}
+      <Text style={[typography.pMediumHeavy, styles.title]}>{title}</Text>
     </Pressable>
   );
 }
@@ -60,5 +62,5 @@ const styles = StyleSheet.create({
   icon: { alignItems: 'center', marginBottom: 8 },
   benefit: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   benefitText: { marginLeft: 8, flexShrink: 1 },
-  title: { textAlign: 'center', marginTop: 12 },
+  title: { textAlign: 'center', marginTop: 12, color: colours.accentPrimary120 },
 });

@@ -161,7 +161,7 @@ export function GroupMembersScreen({ route }: NativeStackScreenProps<ParamListBa
           return {
             content: isTeacher ? 'Remove teacher' : 'Remove student',
             testID: 'member_options:Remove',
-            color: colours.actionDanger,
+            color: colours.statusError,
             disabled: busy,
             callback: () => remove(member, isTeacher),
           };

@@ -37,7 +37,7 @@ function MemberCardView({
 }: MemberCardProps) {
   const { first, second } = memberLines(member);
   const pale = isSelectionScreen || isInvited(member) || isAwaitingConsent(member);
-  const colour = { color: pale ? colours.neutralGrey50 : colours.neutralGrey100 };
+  const colour = { color: pale ? colours.neutralGrey75 : colours.neutralGrey100 };
   return (
     <View style={styles.row} testID="member-card">
       <NodeAvatar node={member} size={32} />

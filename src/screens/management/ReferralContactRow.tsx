@@ -17,9 +17,9 @@ export function ReferralContactRow({ contact }: { contact: ReferralContactFields
     <View style={styles.row} testID="referral-contact">
       <NodeAvatar node={contact.nodeId} size={24} />
       {pending ? (
-        <Text style={[typography.pMedium, typography.lightGreyText, styles.text]}>
+        <Text style={[typography.pMedium, typography.mediumGreyText, styles.text]}>
           {contact.email}
-          <Text style={[typography.pSmall, typography.lightGreyText]}>
+          <Text style={[typography.pSmall, typography.mediumGreyText]}>
             {' (invitation pending)'}
           </Text>
         </Text>

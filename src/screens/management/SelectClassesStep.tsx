@@ -8,6 +8,8 @@ import { createFunctionalFlowStep } from '../../ui/createFlowStep';
 import { iconSet } from '../../ui/iconSet';
 import { SteppedFlowHeader } from '../../ui/SteppedFlowHeader';
 import { typography } from '../../ui/typography';
+import { ChoiceGroup } from '../../ui/ChoiceGroup';
+import { rovingItem } from '../../ui/keyboard';
 import { StepButtons } from '../authoring/WizardStep';
 import {
   GOOGLE_CLASSROOM,
@@ -85,9 +87,10 @@ export const SelectClassesStep = createFunctionalFlowStep<SelectClassesStepProps
           <Text style={[typography.pMedium, typography.darkGreyText]}>
             {allowMultipleImports ? 'Select one or more classes' : 'Select a class'}
           </Text>
-          <View
-            role={allowMultipleImports ? 'group' : 'radiogroup'}
+          {/* Several classes: a check box each. One class: a radio group, one stop of the keyboard's. */}
+          <ChoiceGroup
             accessibilityLabel={title}
+            multiple={allowMultipleImports}
             style={styles.rows}
           >
             {rows.map(({ platformClass, id, imported }, index) => {
@@ -101,6 +104,7 @@ export const SelectClassesStep = createFunctionalFlowStep<SelectClassesStepProps
                   accessibilityRole={allowMultipleImports ? 'checkbox' : 'radio'}
                   aria-checked={selected}
                   aria-disabled={imported}
+                  {...(allowMultipleImports ? {} : rovingItem())}
                   accessibilityLabel={name}
                   style={[
                     styles.row,
@@ -129,7 +133,7 @@ export const SelectClassesStep = createFunctionalFlowStep<SelectClassesStepProps
                 </Pressable>
               );
             })}
-          </View>
+          </ChoiceGroup>
           <View style={styles.share}>
             <Checkbox
               id="shareGroupToClassroom"
@@ -141,7 +145,13 @@ export const SelectClassesStep = createFunctionalFlowStep<SelectClassesStepProps
               containerStyle={styles.shareBoxPadding}
             />
             {/* The label takes a tap too; the box alone is the control for screen readers. */}
-            <Pressable onPress={flipShare} aria-hidden focusable={false} style={styles.shareLabel}>
+            <Pressable
+              onPress={flipShare}
+              aria-hidden
+              focusable={false}
+              tabIndex={-1}
+              style={styles.shareLabel}
+            >
               <Text style={[typography.pMedium, typography.darkGreyText]}>{shareLabel}</Text>
             </Pressable>
           </View>

@@ -11,6 +11,7 @@ import { iconSet } from '../../ui/iconSet';
 import { LoadIndicator } from '../../ui/LoadIndicator';
 import { ModalFlow } from '../../ui/ModalFlow';
 import { SteppedFlowHeader } from '../../ui/SteppedFlowHeader';
+import { ChoiceGroup } from '../../ui/ChoiceGroup';
 import { typography } from '../../ui/typography';
 import { StepButtons } from '../authoring/WizardStep';
 import { AppFeedbackFlow } from './AppFeedbackFlow';
@@ -211,7 +212,7 @@ export const SelectPlatformStep = createFunctionalFlowStep<SelectPlatformStepPro
                 message={message}
               />
             )}
-            <View accessibilityRole="radiogroup" accessibilityLabel={title} style={styles.cards}>
+            <ChoiceGroup accessibilityLabel={title} style={styles.cards}>
               <ClassTypeCard
                 title="Import from Google Classroom"
                 benefits={GOOGLE_BENEFITS}
@@ -226,7 +227,7 @@ export const SelectPlatformStep = createFunctionalFlowStep<SelectPlatformStepPro
                 selected={platform === MICROSOFT_EDUCATION}
                 onPress={() => setPlatform(MICROSOFT_EDUCATION)}
               />
-            </View>
+            </ChoiceGroup>
             <View style={styles.otherPlatform}>
               <Text style={[typography.pSmall, typography.darkGreyText, styles.centred]}>
                 Don’t see your platform?

@@ -9,6 +9,7 @@ import { createFunctionalFlowStep } from '../../ui/createFlowStep';
 import { iconSet } from '../../ui/iconSet';
 import { InlineLink } from '../../ui/InlineLink';
 import { SteppedFlowHeader } from '../../ui/SteppedFlowHeader';
+import { ChoiceGroup } from '../../ui/ChoiceGroup';
 import { typography } from '../../ui/typography';
 import { StepButtons } from '../authoring/WizardStep';
 import { ClassTypeCard } from './ClassTypeCard';
@@ -71,7 +72,7 @@ export const SelectTypeStep = createFunctionalFlowStep<SelectTypeStepProps>(
       <View style={styles.fill}>
         <SteppedFlowHeader title={title} stepNumber={stepNumber} numberOfSteps={numberOfSteps} />
         <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
-          <View accessibilityRole="radiogroup" accessibilityLabel={title} style={styles.cards}>
+          <ChoiceGroup accessibilityLabel={title} style={styles.cards}>
             <ClassTypeCard
               title="Set up a Zovavar class"
               benefits={ZOVAVAR_BENEFITS}
@@ -86,7 +87,7 @@ export const SelectTypeStep = createFunctionalFlowStep<SelectTypeStepProps>(
               selected={chosen === 'SIMPLE'}
               onPress={() => setChosen('SIMPLE')}
             />
-          </View>
+          </ChoiceGroup>
           {guide !== '' && (
             <Text style={[typography.pSmall, typography.darkGreyText, styles.notSure]}>
               {'Not sure? '}

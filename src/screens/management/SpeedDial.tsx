@@ -17,6 +17,7 @@ import { nativeDriver } from '../../ui/nativeDriver';
 import { PulseAnimation } from '../../ui/PulseAnimation';
 import { vezuvoStyles } from '../../ui/styles';
 import { typography } from '../../ui/typography';
+import { useFocusReturn } from '../../ui/useFocusReturn';
 import {
   cancelLabelCycle,
   cancelLabelCycleOf,
@@ -222,6 +223,7 @@ export function SpeedDial({
 }: SpeedDialProps) {
   const insets = useSafeAreaInsets();
   const [visible, setVisible] = useState(false);
+  useFocusReturn(visible);
   const [isOpen, setIsOpen] = useState(false);
   const [labelShown, setLabelShown] = useState(false);
   const [dial] = useState(() => new DialMotion({ setVisible, setIsOpen, setLabelShown }));

@@ -45,7 +45,7 @@ describe('EntityCard', () => {
     const [number, caption] = within(box).getAllByText(/./);
     return {
       shown: `${number?.props.children} ${caption?.props.children}`,
-      highlighted: StyleSheet.flatten(number?.props.style).color === colours.secondary,
+      highlighted: StyleSheet.flatten(number?.props.style).color === colours.statusError,
       opacity: StyleSheet.flatten(box.props.style).opacity as unknown,
     };
   };

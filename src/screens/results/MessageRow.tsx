@@ -252,7 +252,7 @@ function MessageRowView({
         {failed && (
           <Text
             testID="not-sent"
-            style={[typography.pXSmallHeavy, typography.dangerText, styles.failed]}
+            style={[typography.pXSmallHeavy, styles.failed]}
           >
             Not sent
           </Text>
@@ -319,7 +319,7 @@ const styles = StyleSheet.create({
   announcement: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   shrink: { flexShrink: 1 },
   subject: { marginHorizontal: EDGE, marginVertical: 8, alignSelf: 'stretch' },
-  failed: { marginRight: EDGE, marginBottom: 4 },
+  failed: { marginRight: EDGE, marginBottom: 4, color: colours.statusError },
   receipts: { marginRight: EDGE, alignItems: 'flex-end', marginBottom: 4 },
   receiptLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   readers: { alignItems: 'flex-end' },

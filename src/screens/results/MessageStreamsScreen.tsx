@@ -256,8 +256,12 @@ export const MessageStreamRow = memo(function MessageStreamRow({
   const people = getMemberNamesFromStreamByType(stream, StreamMemberType.USER);
   const groups = getMemberNamesFromStreamByType(stream, StreamMemberType.GROUP);
   const weight = unread ? typography.heavy : typography.regular;
+  const handle = useRef<SwipeableMethods | null>(null);
   const handleRef = useCallback(
-    (handle: SwipeableMethods | null) => onHandle(streamId, handle),
+    (held: SwipeableMethods | null) => {
+      handle.current = held;
+      onHandle(streamId, held);
+    },
     [onHandle, streamId],
   );
   // In a browser the release of a drag also clicks the card under the pointer, in the same turn
@@ -289,13 +293,18 @@ export const MessageStreamRow = memo(function MessageStreamRow({
       }}
       onSwipeableWillClose={released}
       renderRightActions={() => (
+        // The keyboard reaches the action under the row: the row slides aside while it is there.
         <DynamicTouchable
           aria-label="Delete"
           testID="stream-delete"
+          onFocus={() => handle.current?.openRight()}
+          onBlur={() => handle.current?.close()}
           onPress={() => onDelete(streamId)}
           style={styles.deleteAction}
         >
-          <iconSet.TrashV3Icon size={32} />
+          {/* The light grey bin is all but lost on the pale danger colour: it takes the colour
+              that status pair gives its content. */}
+          <iconSet.TrashV3Icon size={32} style={styles.deleteIcon} />
         </DynamicTouchable>
       )}
     >
@@ -303,7 +312,7 @@ export const MessageStreamRow = memo(function MessageStreamRow({
         <View style={styles.left}>
           <MessageStreamAvatar stream={{ streamId }} size={44} />
           {latest != null && (
-            <Text style={[typography.pXSmall, typography.lightGreyText, styles.date]}>
+            <Text style={[typography.pXSmall, typography.mediumGreyText, styles.date]}>
               {dateMsToShortString(numberAt(latest, ['dateSent']))}
             </Text>
           )}
@@ -362,4 +371,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colours.statusErrorBackground,
   },
+  deleteIcon: { tintColor: colours.statusError },
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { colours } from '../../ui/colours';
+import { focusBox } from '../../ui/focusRing';
 import { iconSet } from '../../ui/iconSet';
 import { KeyboardSpacedView } from '../../ui/KeyboardSpacedView';
 import { regularFontFamily } from '../../ui/typography';
@@ -83,7 +84,7 @@ export function NewMessageInput({ disabled = false, onSend, ref }: NewMessageInp
   return (
     <KeyboardSpacedView>
       <View testID="new-message-input" style={styles.bar}>
-        <Animated.View testID="message-box" style={[styles.box, { height }]}>
+        <Animated.View testID="message-box" {...focusBox} style={[styles.box, { height }]}>
           <TextInput
             testID="message-text"
             accessibilityLabel="Message"

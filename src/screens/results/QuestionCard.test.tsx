@@ -113,7 +113,7 @@ describe('QuestionCard', () => {
   it('draws the menu in its colours and closes it by Cancel', async () => {
     await tabWith([question('q1', { subjectState: 'ARCHIVED' })], 'Closed');
     await openMenu('q1');
-    expect(colourOf(screen.getByText('Delete question'))).toBe(colours.actionDanger);
+    expect(colourOf(screen.getByText('Delete question'))).toBe(colours.statusError);
     expect(colourOf(screen.getByText('Cancel'))).toBe(colours.actionNeutral);
     expect(colourOf(screen.getByText('Set ask and close times'))).toBe(colours.primary);
     await pick('cancel');

@@ -98,7 +98,7 @@ const MENU_COLOURS: Readonly<Record<QuestionMenuAction, string>> = {
   schedule: colours.primary,
   edit: colours.primary,
   close: colours.primary,
-  delete: colours.actionDanger,
+  delete: colours.statusError,
   cancel: colours.actionNeutral,
 };
 

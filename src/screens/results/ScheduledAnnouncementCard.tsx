@@ -117,7 +117,7 @@ export function ScheduledAnnouncementCard({ scheduledStream }: ScheduledAnnounce
         setMoreOpen(false);
       },
     },
-    { content: 'Delete', color: colours.actionDanger, callback: () => void confirmDelete() },
+    { content: 'Delete', color: colours.statusError, callback: () => void confirmDelete() },
     { content: 'Cancel', color: colours.actionNeutral, callback: () => setMoreOpen(false) },
   ];
 

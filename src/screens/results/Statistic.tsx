@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
     backgroundColor: colours.actionNeutralInverted,
   },
   archived: { opacity: 0.5 },
-  highlighted: { color: colours.secondary },
+  highlighted: { color: colours.statusError },
   caption: { textAlign: 'center', marginTop: 4 },
 });
