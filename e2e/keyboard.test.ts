@@ -133,6 +133,18 @@ test('by keyboard alone a teacher signs in, asks a scale question and replies; a
     await page.getByTestId(`summary-row-${CLASS}`).waitFor(TIMEOUT);
     await focusLandsOn(page, /^(heading|button) "Classes"/);
     await checkKeyboardWalk(page, 'the class list');
+    // The wizard opened from the plus button's menu and closed again: the menu went with the
+    // choice, so the keyboard goes back to what opened the menu.
+    await tabTo(page, /^button "Menu"/);
+    await page.keyboard.press('Enter');
+    await tabTo(page, /^button "Ask a question"/);
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Select your classes' }).waitFor(TIMEOUT);
+    // The keyboard is in the wizard, on its first control.
+    await focusLandsOn(page, /^button "Close"/);
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Select your classes' }).waitFor({ state: 'detached' });
+    await focusLandsOn(page, /^button "Menu"/);
     await tabTo(page, /^button "Year 7 Science"/);
     await page.keyboard.press('Enter');
     await page.getByTestId('screen-EntityDashboard').waitFor({ state: 'visible', ...TIMEOUT });

@@ -6,7 +6,7 @@ import { iconSet } from './iconSet';
 import { closeRequest } from './keyboard';
 import { ModalToastLayer } from './ToastLayers';
 import type { StyleList } from './styles';
-import { useFocusReturn } from './useFocusReturn';
+import { useModalFocus } from './useFocusReturn';
 
 export interface ModalShellProps {
   /** The platform's close request (the Android back button, Escape on the web). */
@@ -34,7 +34,7 @@ export function ModalShell({
   style,
   children,
 }: ModalShellProps) {
-  useFocusReturn();
+  const content = useModalFocus();
   // The browser's Back closes what Escape closes: one entry of history per open modal.
   const onClose = closeRequest(onRequestClose, onEscape);
   const requestClose = useEffectEvent(() => onClose());
@@ -56,7 +56,7 @@ export function ModalShell({
       {/* A modal is a window of its own on the phones: it needs its own safe-area measure. */}
       <SafeAreaProvider>
         <StatusBar hidden />
-        <SafeAreaView edges={['top']} style={[styles.shell, style]}>
+        <SafeAreaView nativeID={content} edges={['top']} style={[styles.shell, style]}>
           {children}
           <ModalToastLayer />
         </SafeAreaView>

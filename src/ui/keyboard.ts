@@ -106,3 +106,9 @@ export function rovingKeyProps(_id: string, _layout: RovingLayout, _select: bool
 export function rovingItem(_chosen = false): object {
   return {};
 }
+
+/**
+ * As a modal opens, the keyboard goes into it: to the first control of the drawn element with
+ * this `nativeID`. Phones' screen readers move into a modal by themselves.
+ */
+export function focusInto(_id: string): void {}

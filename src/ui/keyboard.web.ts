@@ -97,9 +97,21 @@ function reachable(element: Element): boolean {
 }
 
 /** Whether the focus is nowhere a user could be: lost, or on something no longer shown. */
+/** The modal in front, if one is open: the keyboard belongs inside it. */
+function frontModal(): Element | null {
+  const modals = document.querySelectorAll('[aria-modal="true"]');
+  return modals[modals.length - 1] ?? null;
+}
+
+/** Whether a user could be on the element now: reachable, and inside the modal in front. */
+function withinReach(element: Element): boolean {
+  const front = frontModal();
+  return reachable(element) && (front === null || front.contains(element));
+}
+
 function focusIsAstray(): boolean {
   const active = document.activeElement;
-  return active === null || active === document.body || !reachable(active);
+  return active === null || active === document.body || !withinReach(active);
 }
 
 const CONTROLS =
@@ -189,9 +201,26 @@ export function returnFocusIfLost(): void {
   // After the modal's own return of the focus, and once what its closing changed is drawn.
   setTimeout(() => {
     if (!focusIsAstray()) return;
-    const back = focusHistory.findLast((each) => reachable(each));
+    const back = focusHistory.findLast((each) => withinReach(each));
     back?.focus({ preventScroll: true });
   }, 0);
+}
+
+/**
+ * As a modal opens: unless the keyboard is in it already, it goes to the modal's first control
+ * (the drawn element with this `nativeID`), once the modal is drawn.
+ */
+export function focusInto(id: string): void {
+  onNextFrames(() => {
+    const modal = document.getElementById(id);
+    if (modal === null) return false;
+    if (modal.contains(document.activeElement)) return true;
+    const control = [...modal.querySelectorAll<HTMLElement>(CONTROLS)].find(
+      (each) => reachable(each) && !each.hasAttribute('disabled'),
+    );
+    control?.focus({ preventScroll: true });
+    return control !== undefined;
+  });
 }
 
 const ignore = () => undefined;
