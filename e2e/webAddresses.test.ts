@@ -54,6 +54,7 @@ test('a teacher moves through the app by its addresses: Back, Forward, reloads a
     await page.getByRole('button', { name: 'Ask question', exact: true }).click();
     const wizard = page.getByRole('heading', { name: 'Ask your question', exact: true });
     await wizard.waitFor({ state: 'visible', ...TIMEOUT });
+    await settled(page);
     await page.goBack();
     await wizard.waitFor({ state: 'detached', ...TIMEOUT });
     await shows(page, 'EntityDashboard', CLASS_PATH, 'Year 7 Science');
@@ -64,6 +65,7 @@ test('a teacher moves through the app by its addresses: Back, Forward, reloads a
     await wizard.waitFor({ state: 'visible', ...TIMEOUT });
     await page.getByRole('button', { name: 'Close', exact: true }).last().click();
     await wizard.waitFor({ state: 'detached', ...TIMEOUT });
+    await settled(page);
     await page.goBack();
     await shows(page, 'AskSummary', '/', 'Classes');
 

@@ -36,6 +36,8 @@ let kitMoves = 0;
 let kitMovesUntil = 0;
 /** The current entry as last written or moved to: where the next move comes from. */
 let last: Place = { state: null, url: '' };
+/** A step over a closed modal's entry is under way: where it lands is the navigation kit's. */
+let stepping = false;
 /** The entry of the modal last closed by Back: nothing lies beyond it. */
 let closedByBack: string | null = null;
 let installed = false;
@@ -110,6 +112,10 @@ function onPopState(event: PopStateEvent): void {
     return;
   }
   kitMoves = 0;
+  if (stepping) {
+    stepping = false;
+    return;
+  }
   if (top !== undefined && depthOf(landed) < stack.length) {
     // Back over the modal on top: it closes; one that refuses (a step that bars closing, the
     // onboarding) keeps its entry.
@@ -122,12 +128,23 @@ function onPopState(event: PopStateEvent): void {
     }, 0);
     return;
   }
-  const mark = markOf(landed);
-  if (mark === undefined || depthOf(landed) > 0) return;
-  // The entry of a modal that has closed stands for the entry beneath it: step over it, on in
+  // The entry of a modal that has closed stands for the entry beneath it: a move onto it, or
+  // from it onto that entry (a Back just as a modal closed, before its entry went), steps on in
   // the direction of the move, so that no Back or Forward seems to do nothing.
+  const mark = markOf(landed);
+  const sameScreen = kitIdOf(from.state) === kitIdOf(landed);
+  const fromClosed = markOf(from.state) !== undefined && depthOf(from.state) === 0;
+  if (mark === undefined) {
+    if (!(fromClosed && sameScreen)) return;
+    event.stopImmediatePropagation();
+    stepping = true;
+    back();
+    return;
+  }
+  if (depthOf(landed) > 0) return;
   event.stopImmediatePropagation();
-  const forwards = kitIdOf(from.state) === kitIdOf(landed) && markOf(from.state) === undefined;
+  stepping = true;
+  const forwards = sameScreen && markOf(from.state) === undefined;
   if (forwards && mark !== closedByBack) forward();
   else back();
 }
@@ -157,13 +174,16 @@ function install(): void {
   // The navigation kit writes its entry anew on every change of its state: the mark of the
   // modal whose entry it is stays on it.
   history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
-    const mark = markOf(history.state);
+    const before: unknown = history.state;
+    const mark = markOf(before);
     const kept =
       mark !== undefined && isRecord(state) && markOf(state) === undefined
         ? { ...state, [MARK]: mark }
         : state;
     replaceState(kept, unused, url);
-    last = here();
+    // Written on the entry a move has just reached, before its popstate: the move still comes
+    // from where it came from.
+    if (kitIdOf(before) === kitIdOf(last.state) && mark === markOf(last.state)) last = here();
   };
   history.go = (delta?: number) => {
     if (delta !== undefined && delta !== 0) kitMove();
