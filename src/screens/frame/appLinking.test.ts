@@ -206,6 +206,24 @@ describe('the no-account road in the address', () => {
     const read = stateFromPath('/go?pin=654321', NavigationPath.Auth, road('GoComplete'));
     expect(noAccountStack(read)).toEqual([[NavigationPath.GoPinEntry, { pin: '654321' }]]);
   });
+
+  it.each(['Loading', 'Auth'] as const)(
+    'goes on where the road was only at the address the page opens at (%s), not at an older entry Back reaches',
+    (tree) => {
+      const linking = createAppLinking({
+        shownTree: () => tree,
+        road: () => road(NavigationPath.GoNameEntry),
+        prefixes: [],
+        enabled: true,
+      });
+      const read = () => linking.options.getStateFromPath?.('/go', { screens: {} }) as State;
+      expect(noAccountStack(read())).toEqual([
+        [NavigationPath.GoPinEntry, undefined],
+        [NavigationPath.GoNameEntry, { groupBaseNode }],
+      ]);
+      expect(noAccountStack(read())).toEqual([[NavigationPath.GoPinEntry, undefined]]);
+    },
+  );
 });
 
 describe('an address before the tree that shows is known', () => {

@@ -373,8 +373,16 @@ export interface AppLinking {
  */
 export function createAppLinking(sources: AppLinkingSources): AppLinking {
   let wanted: string | null = null;
-  const stateIn = (path: string, tree: RootNavigationPath) => {
-    const road = sources.road();
+  // The kept road stands for the page as it was when the tab was reloaded: only the address the
+  // page opens at goes on where the road was. An older "/go" entry that Back reaches afterwards
+  // is not the screen the road was on; read with the road, every Back over such entries would
+  // seem to do nothing.
+  let opened = false;
+  const stateIn = (
+    path: string,
+    tree: RootNavigationPath,
+    road: NoAccountRoad | null = null,
+  ): PartialState<NavigationState> | undefined => {
     if (tree === NavigationPath.Loading) return stateForAnyTree(path, road);
     const state = stateFromPath(path, tree, road);
     if (state === undefined && tree === NavigationPath.Auth && needsSignIn(path))
@@ -387,11 +395,13 @@ export function createAppLinking(sources: AppLinkingSources): AppLinking {
       prefixes: sources.prefixes,
       getStateFromPath: (path) => {
         if (needsSignIn(path)) wanted = path;
-        return stateIn(path, sources.shownTree());
+        const road = opened ? null : sources.road();
+        opened = true;
+        return stateIn(path, sources.shownTree(), road);
       },
       getPathFromState: (state) => pathFromState(state),
     },
-    stateIn,
+    stateIn: (path, tree) => stateIn(path, tree),
     takeWantedAddress() {
       const address = wanted;
       wanted = null;
