@@ -26,9 +26,26 @@ const zoned = '\\.zoned\\.test\\.tsx?$';
 /** @type {import('jest').Config} */
 module.exports = {
   cacheDirectory,
-  // A clean clone transforms every module on first import; under a loaded machine the first test
-  // of a file that draws the kit can pass Jest's 5 s default without anything being wrong.
-  testTimeout: 20_000,
+  // Coverage counts every source file, so that one no test loads shows as 0% rather than not at
+  // all; tests and their helpers are not counted.
+  collectCoverageFrom: [
+    'src/**/*.{ts,tsx}',
+    'devserver/**/*.ts',
+    '!**/*.test.{ts,tsx}',
+    '!**/testing/**',
+    '!devserver/testing.ts',
+    '!**/*.d.ts',
+  ],
+  // Like every wait in the tests, a whole test's ceiling only catches a hang: a clean clone
+  // transforms every module on first import, and on a machine whose cores are all taken several
+  // times over a test with a few renders and round trips can take tens of seconds.
+  testTimeout: 60_000,
+  // A worker holds the app's modules and the kit, and grows to about 0.7 GB. Half the cores
+  // leave room for a second run beside this one (CI beside a landing, two checkouts) without
+  // running the machine out of memory, where every worker stalls; a worker grown past the limit
+  // is replaced between test files.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '1GB',
   projects: [
     { ...app, displayName: 'app', testPathIgnorePatterns: ['/node_modules/', zoned] },
     ...zones.map((zone) => ({

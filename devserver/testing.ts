@@ -3,6 +3,9 @@ import type { DevServer } from './server';
 import { TOKEN_HEADER } from './sessions';
 import { subjectIdOf } from './subjects';
 
+// The tests of the local back end wait as the app's tests do.
+export { until } from '../src/core/testing/until';
+
 // Helpers for tests that talk to a running local back end over loopback, as a client would.
 
 /** What an endpoint answered: its status, its JSON body (null when empty), a token it handed out. */
@@ -64,15 +67,6 @@ export const sampleAnswer = (extra: Record<string, unknown> = {}) => ({
   provider: { referenceCode: sampleStudent.nodeId },
   ...extra,
 });
-
-/** Waits until the condition holds; fails after `timeoutMs`. */
-export async function until(condition: () => boolean, timeoutMs = 2000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('The awaited condition never held');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 /**
  * The body of "/sendMessage" for an announcement as the app sends it: to a class or, with the

@@ -1,28 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { checkAccessibility, checkKeyboardWalk } from './accessibility';
-import { GALLERY_URL, launchBrowser, openPhonePage, screenshot } from './browser';
+import { GALLERY_URL, screenshot } from './browser';
+import { phoneTests } from './phone';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 
-async function openSection(id: string) {
-  const opened = await openPhonePage(browser);
-  await opened.page.goto(`${GALLERY_URL}/?section=${id}`);
-  await opened.page.getByTestId(`section-${id}`).waitFor({ state: 'visible', ...TIMEOUT });
-  await opened.page.waitForFunction(
-    () => [...document.images].every((image) => image.complete),
-    null,
-    TIMEOUT,
-  );
-  return opened;
-}
+const openSection = (id: string) => phone.gallery(id);
 
 /** What has the keyboard focus: its role and the name a screen reader reads. */
 function focused(page: Page) {
@@ -48,7 +35,7 @@ async function expectFocus(page: Page, expected: string) {
 
 test('every section of the kit gallery passes the accessibility check', async () => {
   // The whole gallery, opened without a section, names every section there is.
-  const { page, context } = await openPhonePage(browser);
+  const { page, context } = await phone.blank();
   await page.goto(GALLERY_URL);
   await page.getByTestId('section-tokens').waitFor(TIMEOUT);
   const ids = await page.evaluate(() =>

@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { checkAccessibility, checkAccessibilityOverModal } from './accessibility';
-import { launchBrowser, SCREENSHOTS, screenshot, signedInPoster } from './browser';
+import { screenshot, signedInPoster } from './browser';
 import { chooseOnProviderPage, googleTeacher } from './outsideAccounts';
-import { openSignedIn, SAMPLE_TEACHER } from './signedIn';
+import { phoneTests } from './phone';
+import { SAMPLE_TEACHER } from './signedIn';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 const PASSWORD = 'teacher-password';
@@ -29,10 +24,9 @@ async function openAccountDetails(page: Page): Promise<void> {
 
 /** A picture of one card, scrolled into view. */
 async function cardScreenshot(page: Page, card: string, name = `account-${card}`): Promise<void> {
-  mkdirSync(SCREENSHOTS, { recursive: true });
   const locator = page.getByTestId(`account-card-${card}`);
   await locator.scrollIntoViewIfNeeded();
-  await locator.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+  await screenshot(locator, name);
 }
 
 /** Opens the password modal, fills it and sends it; returns once "Success!" shows. */
@@ -58,7 +52,7 @@ async function changePassword(page: Page, current: string, next: string, picture
 
 test('the sample teacher changes the first name, the password and back, and connects and disconnects Google', async () => {
   let password = PASSWORD;
-  const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+  const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
   try {
     await openAccountDetails(page);
     for (const card of [

@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { announcementBody } from '../devserver/testing';
 import { checkAccessibility } from './accessibility';
-import { launchBrowser, screenshot, settled, signedInPoster } from './browser';
-import { dashboardTab, openSignedIn, SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
+import { screenshot, settled, signedInPoster } from './browser';
+import { phoneTests } from './phone';
+import { dashboardTab, SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 const CLASS = 'node-group-1';
@@ -76,7 +73,7 @@ test('the teacher schedules an announcement, moves it, edits it and posts it; po
     '/sendMessage',
     announcementBody(third, { target: CLASS, openDate: stamp + 3 * 24 * 3600 * 1000 }),
   );
-  const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+  const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
 
   await page.getByTestId(`summary-row-${CLASS}`).getByTestId('class-options').click();
   await page.getByTestId('class_menu:post_announcement').click();
@@ -170,7 +167,7 @@ test('an announcement from the teacher’s own space reaches the student linked 
   const text = `Parents’ evening on Thursday (${Date.now()})`;
   const asStudent = await signedInPoster(SAMPLE_STUDENT, 'student-password');
   await asStudent('/joinGroup', { reference: { referenceCode: '123456' } });
-  const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+  const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
 
   await page
     .getByTestId(`summary-row-${OWN_SPACE}`)

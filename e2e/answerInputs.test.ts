@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { GALLERY_URL, SCREENSHOTS, launchBrowser, openPhonePage, screenshot } from './browser';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { screenshot } from './browser';
+import { phoneTests } from './phone';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const draftOf = async (page: Page, id: string): Promise<unknown> =>
   JSON.parse((await page.getByTestId(`draft-${id}`).textContent()) ?? 'null');
@@ -17,17 +13,14 @@ const draftOf = async (page: Page, id: string): Promise<unknown> =>
 async function capture(page: Page, id: string) {
   const card = page.getByTestId(`answer-${id}`);
   await card.scrollIntoViewIfNeeded();
-  await card.screenshot({ path: path.join(SCREENSHOTS, `answer-input-${id}.png`) });
+  await screenshot(card, `answer-input-${id}`);
 }
 
 const borderOf = (locator: Locator) =>
   locator.evaluate((node) => getComputedStyle(node).borderTopColor);
 
 test('every answer input takes taps and typing and reports its draft', async () => {
-  const { page, errors, context } = await openPhonePage(browser);
-  await page.goto(`${GALLERY_URL}/?section=answers`);
-  await page.getByTestId('section-answers').waitFor({ state: 'visible', timeout: 20_000 });
-  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  const { page, errors, context } = await phone.gallery('answers');
   await screenshot(page, 'answer-inputs');
 
   const scale = page.getByTestId('answer-scale');

@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 import { PROTOCOL_HEADERS } from '../devserver/server';
 import { checkAccessibility } from './accessibility';
-import {
-  GALLERY_URL,
-  launchBrowser,
-  openPhonePage,
-  postAsClient as post,
-  screenshot,
-} from './browser';
+import { GALLERY_URL, postAsClient as post, screenshot } from './browser';
+import { phoneTests } from './phone';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 
@@ -231,8 +222,7 @@ const failure = {
 
 test('a name-only participant answers a question of each type and sees the marking', async () => {
   const { token, code, ids } = await classWithQuestions();
-  const { page, errors, context } = await openPhonePage(browser);
-  await page.goto(`${GALLERY_URL}/?section=answering`);
+  const { page, errors, context } = await phone.gallery('answering');
   await page.getByTestId('answering-code').fill(code);
   await page.getByRole('button', { name: 'Answer its questions' }).click();
   await page.getByTestId('answering-class').waitFor(TIMEOUT);

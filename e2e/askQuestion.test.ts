@@ -2,36 +2,25 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { checkAccessibility, checkAccessibilityOverModal } from './accessibility';
-import {
-  BASE_URL,
-  GALLERY_URL,
-  dragRow,
-  launchBrowser,
-  openPhonePage,
-  SCREENSHOTS,
-  screenshot,
-  signedInPoster,
-} from './browser';
+import { dragRow, screenshot, signedInPoster } from './browser';
+import { phoneTests } from './phone';
 import {
   archiveClassWithoutAccounts,
-  openSignedIn,
   SAMPLE_STUDENT,
   SAMPLE_TEACHER,
   signInOnScreen,
 } from './signedIn';
 
-let browser: Browser;
+const phone = phoneTests();
 let openClassWithoutAccounts: () => Promise<void>;
 // The sample teacher's class with accounts is their only open one, unless a test adds one.
 before(async () => {
-  browser = await launchBrowser();
   openClassWithoutAccounts = await archiveClassWithoutAccounts();
 });
 after(async () => {
   await openClassWithoutAccounts();
-  await browser.close();
 });
 
 /** Makes a second class of the sample teacher; the returned function deletes it again. */
@@ -96,7 +85,7 @@ test('the teacher asks in two classes, and in their own space, through the wizar
   const asStudent = await signedInPoster(SAMPLE_STUDENT, 'student-password');
   await asStudent('/joinGroup', { reference: { referenceCode: '123456' } });
   try {
-    const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+    const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
     await page.getByTestId('screen-AskSummary').waitFor({ state: 'visible' });
     await screenshot(page, 'ask-home');
 
@@ -238,19 +227,22 @@ async function twoDaysOn(page: Page) {
 }
 
 test('the teacher signs in, asks their class a multiple-choice question for a later day and finds it scheduled', async () => {
-  const { page, errors, context } = await openPhonePage(browser);
-  await page.goto(BASE_URL);
+  const { page, errors, context } = await phone.app();
+  // The class list is held back until the wizard is open: asked before it has arrived, the
+  // wizard lets the teacher pick the class, even their only one.
+  let classListArrives = () => {};
+  const held = new Promise<void>((resolve) => (classListArrives = resolve));
+  await page.route('**/internal/v0/loadEntities', async (route) => {
+    await held;
+    await route.continue();
+  });
   await signInOnScreen(page, SAMPLE_TEACHER, 'teacher-password');
   await page.getByTestId('screen-AskSummary').waitFor({ state: 'visible' });
   await openWizard(page);
-  // Asked before the class list has arrived, the wizard lets the teacher pick the class.
-  const classes = page.getByRole('heading', { name: 'Select your classes', exact: true });
-  const text = page.getByRole('heading', { name: 'Ask your question', exact: true });
-  await classes.or(text).waitFor({ state: 'visible' });
-  if (await classes.isVisible()) {
-    await page.getByRole('checkbox', { name: /^Year 7 Science/ }).click();
-    await button(page, 'Next').click();
-  }
+  await stepTitle(page, 'Select your classes');
+  classListArrives();
+  await page.getByRole('checkbox', { name: /^Year 7 Science/ }).click();
+  await button(page, 'Next').click();
   await atStep(page, 'Ask your question', 'schedule-text');
   await page.getByPlaceholder('Type your question here').fill('Which colour should the banner be?');
   await button(page, 'Next').click();
@@ -359,12 +351,9 @@ test('the teacher signs in, asks their class a multiple-choice question for a la
 });
 
 test('a locked response type still opens its information card, placed inside the window', async () => {
-  const { page, errors, context } = await openPhonePage(browser);
-  await page.goto(`${GALLERY_URL}/?section=authoring`);
+  const { page, errors, context } = await phone.gallery('authoring');
   const rows = page.getByTestId('authoring-response-types');
-  await rows.waitFor({ state: 'visible', timeout: 20_000 });
-  await page.waitForFunction(() => document.fonts.status === 'loaded');
-  await rows.screenshot({ path: `${SCREENSHOTS}/ask-response-types.png` });
+  await screenshot(rows, 'ask-response-types');
   const quiz = rows.getByRole('checkbox', { name: 'Quiz', exact: true });
   assert.equal(await quiz.getAttribute('aria-disabled'), 'true');
 
@@ -403,7 +392,7 @@ test('a locked response type still opens its information card, placed inside the
 });
 
 test('the teacher takes a question from the bank, and is warned before a formatted one', async () => {
-  const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+  const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
   await page.getByTestId('screen-AskSummary').waitFor({ state: 'visible' });
   // The sample teacher has one class: the wizard starts at the question.
   await openWizard(page);
@@ -444,7 +433,7 @@ test('the teacher takes a question from the bank, and is warned before a formatt
 });
 
 test('a matrix statement dragged to the top comes first, and the question is previewed', async () => {
-  const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+  const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
   await page.getByTestId('screen-AskSummary').waitFor({ state: 'visible' });
   await openWizard(page);
   await stepTitle(page, 'Ask your question');

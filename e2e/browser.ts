@@ -48,18 +48,23 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
-/**
- * A phone-sized page that records console errors and failed page loads; at the pixel ratio
- * given, 1 (a desktop screen) when none is.
- */
-export async function openPhonePage(
-  browser: Browser,
-  { pixelRatio = 1 }: { pixelRatio?: number } = {},
-): Promise<{
+/** A phone-sized page of its own context, and the console errors and failed page loads it had. */
+export interface PhonePage {
   context: BrowserContext;
   page: Page;
   errors: string[];
-}> {
+}
+
+/** Options of a phone page: its pixel ratio, 1 (a desktop screen) unless given. */
+export interface PhonePageOptions {
+  pixelRatio?: number;
+}
+
+/** A phone-sized page that records console errors and failed page loads. */
+export async function openPhonePage(
+  browser: Browser,
+  { pixelRatio = 1 }: PhonePageOptions = {},
+): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: pixelRatio,
@@ -79,9 +84,10 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-export async function screenshot(page: Page, name: string): Promise<void> {
+/** Saves what the page shows, or one part of it, as `e2e/screenshots/<name>.png`. */
+export async function screenshot(shown: Page | Locator, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+  await shown.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
 }
 
 /** Posts to the local back end as a test does (its test hooks); fails unless it answers 200. */

@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 import { announcementBody } from '../devserver/testing';
 import { checkAccessibility } from './accessibility';
-import { launchBrowser, screenshot, settled, signedInPoster } from './browser';
-import { dashboardTab, openSignedIn, SAMPLE_TEACHER } from './signedIn';
+import { screenshot, settled, signedInPoster } from './browser';
+import { phoneTests } from './phone';
+import { dashboardTab, SAMPLE_TEACHER } from './signedIn';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 const CLASS = 'node-group-1';
@@ -25,7 +21,7 @@ test('the teacher finds a class’s questions and announcements by state, bookma
   );
   const announcementId = (scheduled.scheduledMessageStream as { id: { stringId: string } }).id;
   try {
-    const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+    const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
     await page.getByTestId(`summary-row-${CLASS}`).getByText('Live Question').click();
     await page.getByTestId('screen-EntityDashboard').waitFor({ state: 'visible', ...TIMEOUT });
 
@@ -37,8 +33,12 @@ test('the teacher finds a class’s questions and announcements by state, bookma
     await checkAccessibility(page, 'the Live tab');
 
     const scheduledTab = await dashboardTab(page, 'SCHEDULED', 'Scheduled');
-    await scheduledTab.getByText(text).waitFor(TIMEOUT);
-    await scheduledTab
+    // Its own card: other tests' announcements may be scheduled in the class too.
+    const announcement = scheduledTab
+      .getByTestId('scheduled-announcement')
+      .filter({ hasText: text });
+    await announcement.waitFor(TIMEOUT);
+    await announcement
       .getByText(/^Scheduled: \w{3} \d{1,2}(st|nd|rd|th) \w{3} \d{4} at \d\d:\d\d (AM|PM)$/)
       .waitFor(TIMEOUT);
     await screenshot(page, 'class-dashboard-scheduled');

@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
-import { launchBrowser, screenshot, signedInPoster } from './browser';
-import { openSignedIn, SAMPLE_TEACHER } from './signedIn';
+import { screenshot, signedInPoster } from './browser';
+import { phoneTests } from './phone';
+import { SAMPLE_TEACHER } from './signedIn';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 const row = (page: Page, id: string) => page.getByTestId(`summary-row-${id}`);
@@ -30,7 +27,7 @@ async function madeClass(name: string): Promise<{ id: string; remove: () => Prom
 test('the teacher lists their classes, archives one from its menu and opens another', async () => {
   const made = await madeClass('History 9C');
   try {
-    const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+    const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
     const sample = row(page, 'node-group-1');
     await sample.waitFor({ state: 'visible', ...TIMEOUT });
     await sample.getByText('Year 7 Science', { exact: true }).waitFor();

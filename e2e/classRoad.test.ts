@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, launchBrowser, openPhonePage, screenshot, signedInPoster } from './browser';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { screenshot, signedInPoster } from './browser';
+import { phoneTests } from './phone';
 import { classMenu, SAMPLE_STUDENT, SAMPLE_TEACHER, signInOnScreen } from './signedIn';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -21,9 +18,8 @@ test('a teacher creates a class, shares its code, adds a student, renames it and
   await asStudent('/joinGroup', { reference: { referenceCode: '123456' } });
   const postAsTeacher = await signedInPoster(SAMPLE_TEACHER, 'teacher-password');
   let classId = '';
-  const { page, errors, context } = await openPhonePage(browser);
+  const { page, errors, context } = await phone.app();
   try {
-    await page.goto(BASE_URL);
     await signInOnScreen(page, SAMPLE_TEACHER, 'teacher-password');
     await page.waitForFunction(() => document.fonts.status === 'loaded');
 

@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, screenshot, settled, signedInPoster } from './browser';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { screenshot, settled, signedInPoster } from './browser';
 import { chooseOnProviderPage, googleTeacher } from './outsideAccounts';
-import { classMenu, openSignedIn, SAMPLE_TEACHER } from './signedIn';
+import { phoneTests } from './phone';
+import { classMenu, SAMPLE_TEACHER } from './signedIn';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 const COURSE = { id: '701000000001', name: 'Year 8 Biology' };
@@ -40,7 +37,7 @@ test('"Sync" gives a renamed Classroom class its course name and roster back', a
   const classId = (made.entity as { id: { stringId: string } }).id.stringId;
   const reference = { group: { referenceCode: classId } };
   await postAsTeacher('/editGroupDetails', { ...reference, name: 'Biology, my way' });
-  const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+  const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
   try {
     const card = page.getByTestId(`summary-row-${classId}`);
     await card.getByText('Biology, my way', { exact: true }).waitFor(TIMEOUT);

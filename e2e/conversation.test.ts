@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
-import { launchBrowser, screenshot, signedInPoster } from './browser';
-import { openRouteFrom, openSignedIn, SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
+import { screenshot, signedInPoster } from './browser';
+import { phoneTests } from './phone';
+import { SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 const SAMPLE_CLASS = 'node-group-1';
@@ -37,10 +34,10 @@ async function studentAnswers(text: string) {
   return { answerId, inConversation };
 }
 
-/** The teacher's conversation about the answer, opened from the REPLIES tab's screen. */
-async function openConversation(page: Page, answerId: string) {
+/** The teacher's conversation about the answer, opened from its row on the REPLIES tab. */
+async function openConversation(page: Page, preview: string) {
   await page.getByRole('tab', { name: 'REPLIES', exact: true }).click();
-  await openRouteFrom(page, 'screen-MessageStreams', 'MessageStream', { feedbackId: answerId });
+  await page.getByTestId('stream-card').filter({ hasText: preview }).first().click(TIMEOUT);
   await page.getByTestId('screen-MessageStream').waitFor({ state: 'visible', ...TIMEOUT });
   await page.getByRole('heading', { name: 'Sam Student' }).waitFor(TIMEOUT);
 }
@@ -72,8 +69,9 @@ test('a teacher follows a conversation about an answer live, answers it and page
     feedbackTargets: [answerId],
   });
 
-  const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
-  await openConversation(page, answerId);
+  const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
+  // The row shows the answer the conversation is about.
+  await openConversation(page, answer);
   // The reply quotes the answer, both on the teacher's side.
   await page.getByTestId('feedback-message').getByText(answer).waitFor(TIMEOUT);
   assert.ok((await rightGap(page, 'Good start')) < 40);
@@ -131,9 +129,13 @@ test('a teacher follows a conversation about an answer live, answers it and page
 test('a student writes to the teachers of a class, anonymously', async () => {
   const asStudent = await signedInPoster('student@example.com', 'student-password');
   await asStudent('/joinGroup', { reference: { referenceCode: '123456' } });
-  const { page, errors, context } = await openSignedIn(browser, SAMPLE_STUDENT);
+  const { page, errors, context } = await phone.signedIn(SAMPLE_STUDENT);
   await page.getByRole('tab', { name: 'REPLIES', exact: true }).click();
-  await openRouteFrom(page, 'screen-MessageStreams', 'MessageStream', { contactId: SAMPLE_CLASS });
+  await page.getByTestId('header-new-message').getByRole('button', { name: 'New message' }).click();
+  await page
+    .getByTestId('contact-list')
+    .getByText('Year 7 Science', { exact: true })
+    .click(TIMEOUT);
   await page.getByRole('heading', { name: 'Tess Teacher' }).waitFor(TIMEOUT);
   const box = page.getByRole('checkbox', { name: 'Send anonymously' });
   await box.click();

@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
-import { launchBrowser, screenshot, signedInPoster } from './browser';
-import { openSignedIn, SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
+import { screenshot, signedInPoster } from './browser';
+import { phoneTests } from './phone';
+import { SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 
@@ -46,9 +43,9 @@ test('a teacher starts a conversation with a student, who answers it live; the t
   const first = `Can you stay after class? (${stamp})`;
   const answer = `Yes, until four (${stamp})`;
 
-  const student = await openSignedIn(browser, SAMPLE_STUDENT);
+  const student = await phone.signedIn(SAMPLE_STUDENT);
   await openReplies(student.page);
-  const teacher = await openSignedIn(browser, SAMPLE_TEACHER);
+  const teacher = await phone.signedIn(SAMPLE_TEACHER);
   const { page } = teacher;
   await openReplies(page);
   await page.waitForFunction(() => document.fonts.status === 'loaded');

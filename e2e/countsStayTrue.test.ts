@@ -1,15 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { before, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 import { announcementBody } from '../devserver/testing';
-import { launchBrowser, postAsClient, screenshot, settled, signedInPoster } from './browser';
-import { dashboardTab, openSignedIn } from './signedIn';
+import { postAsClient, screenshot, settled, signedInPoster } from './browser';
+import { phoneTests } from './phone';
+import { dashboardTab } from './signedIn';
 
 // What a teacher's cards, marks and receipts say stays true after reading, closing, reloading
 // and in a colleague's app. A class of its own, taught by two new teachers and answered by a new
 // student: the sample world is other tests' ground.
 
-let browser: Browser;
+const phone = phoneTests();
 const TIMEOUT = { timeout: 20_000 };
 const PASSWORD = 'a-good-password';
 const QUESTION_TEXT = 'What surprised you today?';
@@ -48,7 +49,6 @@ let questionId: string;
 let answerId: string;
 
 before(async () => {
-  browser = await launchBrowser();
   [teacher, colleague, student] = await Promise.all([
     newPerson('Rosalind', 'Franklin', 'TEACHER'),
     newPerson('Dorothy', 'Hodgkin', 'TEACHER'),
@@ -85,7 +85,6 @@ before(async () => {
   });
   answerId = (given.feedback as { id: { stringId: string } }).id.stringId;
 });
-after(() => browser.close());
 
 const classRow = (page: Page) => page.getByTestId(`summary-row-${classId}`);
 const questionCard = (page: Page) => page.getByTestId(`question-card-${questionId}`);
@@ -120,7 +119,7 @@ async function openQuestion(page: Page): Promise<Locator> {
 const back = (page: Page) => page.getByTestId('header-back').last().click();
 
 test('a new answer stops counting as new for the teacher who read it, also after a reload, and not for a colleague', async () => {
-  const { page, errors, context } = await openSignedIn(browser, teacher.email);
+  const { page, errors, context } = await phone.signedIn(teacher.email);
   await reads(classRow(page).getByTestId('responses'), '1 New Response');
   await openClass(page);
   await reads(questionCard(page).getByTestId('question-count'), '1 response (1 new)');
@@ -141,7 +140,7 @@ test('a new answer stops counting as new for the teacher who read it, also after
   await context.close();
 
   // The colleague has not read it yet.
-  const other = await openSignedIn(browser, colleague.email);
+  const other = await phone.signedIn(colleague.email);
   await reads(classRow(other.page).getByTestId('responses'), '1 New Response');
   await openClass(other.page);
   await reads(questionCard(other.page).getByTestId('question-count'), '1 response (1 new)');
@@ -156,7 +155,7 @@ test('"Replied" stays on the answer after its conversation closes, where a read 
     agentChain: [],
     feedbackTargets: [answerId],
   });
-  const { page, errors, context } = await openSignedIn(browser, teacher.email);
+  const { page, errors, context } = await phone.signedIn(teacher.email);
   await openClass(page);
   const answer = await openQuestion(page);
   await answer.getByText('Replied', { exact: true }).click();
@@ -195,7 +194,7 @@ test('the class card’s timer counts the scheduled questions and announcements 
     '/sendMessage',
     announcementBody('Seeds go in on Monday', { target: classId, openDate: later }),
   );
-  const { page, errors, context } = await openSignedIn(browser, teacher.email);
+  const { page, errors, context } = await phone.signedIn(teacher.email);
   await reads(classRow(page).getByTestId('scheduled-count'), '2');
   await openClass(page);
   const scheduled = await dashboardTab(page, 'SCHEDULED', 'Scheduled');

@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { afterEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { checkAccessibility, checkAccessibilityOverModal } from './accessibility';
-import { launchBrowser, postToBackEnd, screenshot, signedInPoster } from './browser';
-import { openSignedIn, SAMPLE_TEACHER } from './signedIn';
+import { postToBackEnd, screenshot, signedInPoster } from './browser';
+import { phoneTests } from './phone';
+import { SAMPLE_TEACHER } from './signedIn';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -58,7 +55,7 @@ const PRIMARY = 'rgb(117, 82, 247)';
 const TERTIARY = 'rgb(254, 234, 149)';
 
 test('the sample teacher creates a class from the plus button by its name alone', async () => {
-  const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+  const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
   await page.getByTestId('summary-row-node-group-1').waitFor({ state: 'visible', ...TIMEOUT });
   await page.waitForFunction(() => document.fonts.status === 'loaded');
 
@@ -89,7 +86,7 @@ test('with an institution that allows classes without accounts, both kinds are m
     email: SAMPLE_TEACHER,
     tips: ['GOOGLE_UNDER_18_CREATE_GROUP_1'],
   });
-  const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+  const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
   await page.getByTestId('summary-row-node-group-1').waitFor({ state: 'visible', ...TIMEOUT });
   await page.waitForFunction(() => document.fonts.status === 'loaded');
   const zovavar = page.getByRole('radio', { name: 'Set up a Zovavar class' });

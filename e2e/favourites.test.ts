@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
-import { launchBrowser, screenshot, settled, signedInPoster } from './browser';
-import { SAMPLE_STUDENT, SAMPLE_TEACHER, openSignedIn, sampleStudentAnswers } from './signedIn';
+import { screenshot, settled, signedInPoster } from './browser';
+import { phoneTests } from './phone';
+import { SAMPLE_STUDENT, SAMPLE_TEACHER, sampleStudentAnswers } from './signedIn';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 const QUESTION = 'subject-sample-1';
@@ -43,7 +40,7 @@ test('a teacher finds the bookmarked question and answer from More, and removes 
     await asTeacher('/favouriteSubject', { subject: { stringId: QUESTION } });
     await favourite(asTeacher, answer, 'node-teacher-1', true);
 
-    const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+    const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
     await page.getByRole('tab', { name: 'MORE', exact: true }).click();
     await page.getByRole('button', { name: 'Favorites', exact: true }).click();
     await page.getByTestId('screen-Favourites').waitFor({ state: 'visible', ...TIMEOUT });
@@ -93,7 +90,7 @@ test('a student’s FAVOURITES tab lists their bookmarked answers, without tabs'
   const answer = await sampleStudentAnswers(text);
   try {
     await favourite(asStudent, answer, 'node-student-1', true);
-    const { page, errors, context } = await openSignedIn(browser, SAMPLE_STUDENT);
+    const { page, errors, context } = await phone.signedIn(SAMPLE_STUDENT);
     await page.getByRole('tab', { name: 'FAVOURITES', exact: true }).click();
     await page.getByTestId('screen-Favourites').waitFor({ state: 'visible', ...TIMEOUT });
     await answerCard(page, text).waitFor(TIMEOUT);

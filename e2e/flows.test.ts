@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { GALLERY_URL, launchBrowser, openPhonePage, screenshot } from './browser';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { screenshot } from './browser';
+import { phoneTests } from './phone';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
-async function openFlowsSection() {
-  const opened = await openPhonePage(browser);
-  await opened.page.goto(`${GALLERY_URL}/?section=flows`);
-  await opened.page.getByTestId('section-flows').waitFor({ state: 'visible', timeout: 20_000 });
-  return opened;
-}
+const openFlowsSection = () => phone.gallery('flows');
 
 const button = (within: Page | Locator, name: string) =>
   within.getByRole('button', { name, exact: true });

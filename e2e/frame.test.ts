@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
-import { launchBrowser, postToBackEnd, screenshot } from './browser';
-import { openSignedIn, SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
+import { postToBackEnd, screenshot } from './browser';
+import { phoneTests } from './phone';
+import { SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 // The tab bar draws each icon twice, focused and not, to fade between them.
@@ -31,7 +28,7 @@ async function openTab(page: Page, name: string, route: string, header: string |
 }
 
 test('the sample teacher moves through the four tabs, each with its header, and back', async () => {
-  const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+  const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
   assert.deepEqual(await tabNames(page), ['HOME', 'REPLIES', 'TEACHER PULSE', 'MORE']);
   await shown(page, 'screen-AskSummary');
   await page.getByText('Classes', { exact: true }).waitFor({ state: 'visible' });
@@ -55,7 +52,7 @@ test('the sample teacher moves through the four tabs, each with its header, and 
 });
 
 test('the sample student has their own tabs, and "Enter code" opens the join-class modal', async () => {
-  const { page, errors, context } = await openSignedIn(browser, SAMPLE_STUDENT);
+  const { page, errors, context } = await phone.signedIn(SAMPLE_STUDENT);
   assert.deepEqual(await tabNames(page), ['CLASSES', 'REPLIES', 'FAVOURITES', 'MORE']);
   await shown(page, 'screen-RespondSummary');
   await screenshot(page, 'frame-student-classes');
@@ -84,7 +81,7 @@ test('new messages put a dot on REPLIES', async () => {
     flags: { messagesAvailable: true },
   });
   try {
-    const { page, errors, context } = await openSignedIn(browser, SAMPLE_STUDENT);
+    const { page, errors, context } = await phone.signedIn(SAMPLE_STUDENT);
     await shown(page, 'tab-dot-REPLIES');
     assert.equal(await page.getByTestId('tab-dot-CLASSES').count(), 0);
     await screenshot(page, 'frame-student-replies-dot');

@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { pictureNames } from '../src/ui/iconCatalogue';
-import { BASE_URL, GALLERY_URL, launchBrowser, openPhonePage, screenshot } from './browser';
+import { BASE_URL, GALLERY_URL, screenshot } from './browser';
+import { phoneTests } from './phone';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 /** Opens one gallery section on a phone-sized page, recording console errors and failed loads. */
 async function openSection(id: string) {
-  const opened = await openPhonePage(browser);
+  const opened = await phone.blank();
   const failed: string[] = [];
   opened.page.on('requestfailed', (request) => failed.push(request.url()));
   opened.page.on('response', (response) => {

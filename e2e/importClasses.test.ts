@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { afterEach, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
-import { launchBrowser, postToBackEnd, screenshot, signedInPoster } from './browser';
+import { postToBackEnd, screenshot, signedInPoster } from './browser';
 import { chooseOnProviderPage, googleTeacher, microsoftTeacher } from './outsideAccounts';
-import { openSignedIn, SAMPLE_TEACHER } from './signedIn';
+import { phoneTests } from './phone';
+import { SAMPLE_TEACHER } from './signedIn';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -55,7 +52,7 @@ const choice = (page: Page, name: string) => page.getByRole('checkbox', { name, 
 test('the sample teacher imports two Classroom courses and a Teams class from the plus button', async () => {
   // No reminder of the Workspace approval: the sign-in comes straight after "Next".
   await postToBackEnd('/testUnreadTips', { email: SAMPLE_TEACHER, tips: [] });
-  const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+  const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
   await page.getByTestId('summary-row-node-group-1').waitFor({ state: 'visible', ...TIMEOUT });
   await page.waitForFunction(() => document.fonts.status === 'loaded');
 

@@ -1,19 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 import { checkAccessibility, checkKeyboardWalk, spokenLine } from './accessibility';
-import { BASE_URL, launchBrowser, openPhonePage, screenshot, signedInPoster } from './browser';
-import { SAMPLE_STUDENT, SAMPLE_TEACHER, answerOpenQuestions, openSignedIn } from './signedIn';
+import { screenshot, signedInPoster, type PhonePage } from './browser';
+import { phoneTests } from './phone';
+import { SAMPLE_STUDENT, SAMPLE_TEACHER, answerOpenQuestions } from './signedIn';
 
 // The main road by keyboard alone, as a user without a pointer (or with a screen reader) walks
 // it: the teacher signs in, asks a scale question through the wizard and replies to the answer;
 // the student answers with the arrow keys.
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 const CLASS = 'node-group-1';
@@ -91,12 +88,10 @@ test('by keyboard alone a teacher signs in, asks a scale question and replies; a
   const stamp = Date.now() % 1_000_000;
   const question = `How sure are you about forces? (${stamp})`;
 
-  const teacher = await openPhonePage(browser);
-  let student: Awaited<ReturnType<typeof openSignedIn>> | null = null;
+  const teacher = await phone.welcome();
+  let student: PhonePage | null = null;
   try {
     let page = teacher.page;
-    await page.goto(BASE_URL);
-    await page.getByRole('heading', { name: 'Welcome to Vezuvo' }).waitFor(TIMEOUT);
     await checkKeyboardWalk(page, 'the welcome screen');
 
     // Signed out: the sign-in screen, a wrong password first.
@@ -174,7 +169,7 @@ test('by keyboard alone a teacher signs in, asks a scale question and replies; a
     await card.waitFor(TIMEOUT);
 
     // The student answers with the arrow keys.
-    student = await openSignedIn(browser, SAMPLE_STUDENT);
+    student = await phone.signedIn(SAMPLE_STUDENT);
     page = student.page;
     const classCard = page.getByTestId(`contact-card-${CLASS}`);
     await classCard.getByTestId('contact-badge').getByText('1').waitFor(TIMEOUT);

@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { GALLERY_URL, launchBrowser, openPhonePage, screenshot } from './browser';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { screenshot } from './browser';
+import { phoneTests } from './phone';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
-async function openSection(id: string) {
-  const opened = await openPhonePage(browser);
-  await opened.page.goto(`${GALLERY_URL}/?section=${id}`);
-  await opened.page.getByTestId(`section-${id}`).waitFor({ state: 'visible', timeout: 20_000 });
-  return opened;
-}
+const openSection = (id: string) => phone.gallery(id);
 
 const opacityOf = (page: Page, text: string) =>
   page

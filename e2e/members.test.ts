@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { checkAccessibility, checkAccessibilityOverModal } from './accessibility';
-import { launchBrowser, postToBackEnd, screenshot, signedInPoster } from './browser';
-import { classMenu, openSignedIn, SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
+import { postToBackEnd, screenshot, signedInPoster } from './browser';
+import { phoneTests } from './phone';
+import { classMenu, SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 
@@ -34,7 +31,7 @@ test('a teacher opens a new class’s members, invites the sample student by add
     settings: { bypassConsent: false },
   });
   try {
-    const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+    const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
     await page.waitForFunction(() => document.fonts.status === 'loaded');
     await classMenu(page, classId, 'manage_members');
 

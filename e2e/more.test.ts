@@ -1,18 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { checkAccessibility, checkAccessibilityOverModal } from './accessibility';
-import { BASE_URL, launchBrowser, postToBackEnd, screenshot } from './browser';
-import { openSignedIn, SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
+import { BASE_URL, postToBackEnd, screenshot } from './browser';
+import { phoneTests } from './phone';
+import { SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
-
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -29,7 +25,7 @@ async function openMore(page: Page): Promise<string[]> {
 const settled = (page: Page) => page.waitForTimeout(500);
 
 test('the sample teacher refers colleagues from MORE, by link and by e-mail, and logs out', async () => {
-  const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+  const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL });
   assert.deepEqual(await openMore(page), [
     'Profile',
@@ -116,7 +112,7 @@ test('the sample teacher refers colleagues from MORE, by link and by e-mail, and
 test('the teacher\'s referral reminder asks for colleagues, and "Remind me later" closes it', async () => {
   await postToBackEnd('/testUnreadTips', { email: SAMPLE_TEACHER, tips: ['REFERRAL_REMINDER_1'] });
   try {
-    const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+    const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
     // The reminder comes 5 s after the teacher moves on.
     await openMore(page);
     await page
@@ -139,7 +135,7 @@ test('the teacher\'s referral reminder asks for colleagues, and "Remind me later
 });
 
 test("the sample student's More screen offers what a student may do", async () => {
-  const { page, errors, context } = await openSignedIn(browser, SAMPLE_STUDENT);
+  const { page, errors, context } = await phone.signedIn(SAMPLE_STUDENT);
   assert.deepEqual(await openMore(page), [
     'Profile',
     'Create class',

@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
-import { BASE_URL, launchBrowser, openPhonePage, screenshot, signedInPoster } from './browser';
+import { screenshot, signedInPoster } from './browser';
+import { phoneTests } from './phone';
 import { SAMPLE_TEACHER } from './signedIn';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 // The sample teacher's class without accounts and its live question.
@@ -31,11 +28,12 @@ async function picture(page: Page, name: string) {
 }
 
 /** Signed out, from the welcome screen to the class-code entry. */
-async function openCodeEntry(page: Page) {
-  await page.goto(BASE_URL);
-  await heading(page, 'Welcome to Vezuvo');
+async function openCodeEntry() {
+  const opened = await phone.welcome();
+  const { page } = opened;
   await button(page, 'Enter code').click();
   await heading(page, 'Enter class code');
+  return opened;
 }
 
 /** Taps the cell (0 the first) over the code field, as a finger would. */
@@ -57,8 +55,7 @@ const focusIsOnCodeField = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'pin-entry');
 
 test('a student without an account answers by code and name', async () => {
-  const { page, errors, context } = await openPhonePage(browser);
-  await openCodeEntry(page);
+  const { page, errors, context } = await openCodeEntry();
   await seen(page, 'Ask your teacher to share their 6-digit class code');
   await picture(page, 'no-account-code');
   await checkAccessibility(page, 'the class-code entry');
@@ -113,8 +110,7 @@ test('a student without an account answers by code and name', async () => {
 });
 
 test('an unknown code shows the error line until a cell is tapped, and a class that needs an account asks to log in', async () => {
-  const { page, errors, context } = await openPhonePage(browser);
-  await openCodeEntry(page);
+  const { page, errors, context } = await openCodeEntry();
   await typeCode(page, '000000');
   await button(page, 'Continue').click();
   await seen(page, INVALID);

@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
-import { BASE_URL, launchBrowser, openPhonePage, postToBackEnd, screenshot } from './browser';
+import { postToBackEnd, screenshot } from './browser';
+import { phoneTests } from './phone';
 import { SAMPLE_STUDENT } from './signedIn';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 const heading = (page: Page, name: string) =>
@@ -23,9 +20,7 @@ async function look(page: Page, name: string, where: string) {
 }
 
 test('a new teacher signs up from the welcome screen, gives a name and a channel, and ends on the tabs', async () => {
-  const { page, errors, context } = await openPhonePage(browser);
-  await page.goto(BASE_URL);
-  await heading(page, 'Welcome to Vezuvo');
+  const { page, errors, context } = await phone.welcome();
   await button(page, 'Sign up').click();
 
   await heading(page, "What's your role?");
@@ -92,10 +87,8 @@ test("a student whose institution wants consent gives a parent's address and is 
     consentRequirementStatus: 'UNSET',
     institutionSettings: [{ bypassConsent: false }],
   });
-  const { page, errors, context } = await openPhonePage(browser);
+  const { page, errors, context } = await phone.welcome();
   try {
-    await page.goto(BASE_URL);
-    await heading(page, 'Welcome to Vezuvo');
     await button(page, 'Log in').click();
     await page.getByTestId('login_email').fill(SAMPLE_STUDENT);
     await page.getByTestId('login_password').fill('student-password');
@@ -130,8 +123,9 @@ test("a student whose institution wants consent gives a parent's address and is 
 });
 
 test('a page opened at a sign-up link starts at the role; the invited student signs up under another address', async () => {
-  const { page, errors, context } = await openPhonePage(browser);
-  await page.goto(`${BASE_URL}/signup?email=invited%40school.test&referrer=node-teacher`);
+  const { page, errors, context } = await phone.app(
+    '/signup?email=invited%40school.test&referrer=node-teacher',
+  );
   await heading(page, "What's your role?");
   await screenshot(page, 'onboarding-sign-up-link');
   await page.getByRole('radio', { name: "I'm a student" }).click();

@@ -1,24 +1,13 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
-import {
-  BASE_URL,
-  launchBrowser,
-  openPhonePage,
-  SCREENSHOTS,
-  screenshot,
-  settled,
-  signedInPoster,
-} from './browser';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { SCREENSHOTS, screenshot, settled, signedInPoster } from './browser';
 import { tabRound, type FocusSeen } from './focusRing';
-import { openSignedIn, SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
+import { phoneTests } from './phone';
+import { SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 const CLASS = 'node-group-1';
@@ -117,14 +106,13 @@ async function savePart(page: Page, name: string, part?: Locator | 'tab bar'): P
 
 /** The welcome screen, a class card and the tab bar, at one pixel ratio: pictures and files. */
 async function firstSights(ratio: number): Promise<void> {
-  const signedOut = await openPhonePage(browser, { pixelRatio: ratio });
-  await signedOut.page.goto(BASE_URL);
+  const signedOut = await phone.app('/', { pixelRatio: ratio });
   await signedOut.page.getByRole('button', { name: 'Log in', exact: true }).waitFor(TIMEOUT);
   await assertSharp(signedOut.page, `the welcome screen at ${ratio}x`);
   await savePart(signedOut.page, 'sharp-welcome');
   await signedOut.context.close();
 
-  const teacher = await openSignedIn(browser, SAMPLE_TEACHER, { pixelRatio: ratio });
+  const teacher = await phone.signedIn(SAMPLE_TEACHER, { pixelRatio: ratio });
   const card = teacher.page.getByTestId(`summary-row-${CLASS}`);
   await card.waitFor({ state: 'visible', ...TIMEOUT });
   await assertSharp(teacher.page, `the class list at ${ratio}x`);
@@ -139,9 +127,8 @@ test('no picture of the main screens is drawn larger than its file, at pixel rat
   await firstSights(3);
 
   // Signed out, at 3: sign-in and the class-code entry.
-  const signedOut = await openPhonePage(browser, { pixelRatio: 3 });
+  const signedOut = await phone.app('/', { pixelRatio: 3 });
   const { page } = signedOut;
-  await page.goto(BASE_URL);
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
   await page.getByTestId('login_email').waitFor(TIMEOUT);
   await assertSharp(page, 'the sign-in screen');
@@ -153,7 +140,7 @@ test('no picture of the main screens is drawn larger than its file, at pixel rat
   await signedOut.context.close();
 
   // The teacher's tabs, a class's and a question's dashboards.
-  const teacher = await openSignedIn(browser, SAMPLE_TEACHER, { pixelRatio: 3 });
+  const teacher = await phone.signedIn(SAMPLE_TEACHER, { pixelRatio: 3 });
   const t = teacher.page;
   await t.getByTestId(`summary-row-${CLASS}`).getByText('Live Question').click();
   const question = t.getByTestId(`question-card-${QUESTION}`);
@@ -177,7 +164,7 @@ test('no picture of the main screens is drawn larger than its file, at pixel rat
   // The student's classes and the answering screen of one.
   const asStudent = await signedInPoster(SAMPLE_STUDENT, 'student-password');
   await asStudent('/joinGroup', { reference: { referenceCode: '123456' } });
-  const student = await openSignedIn(browser, SAMPLE_STUDENT, { pixelRatio: 3 });
+  const student = await phone.signedIn(SAMPLE_STUDENT, { pixelRatio: 3 });
   const s = student.page;
   const contact = s.getByTestId(`contact-card-${CLASS}`);
   await contact.waitFor({ state: 'visible', ...TIMEOUT });
@@ -221,7 +208,7 @@ test('question texts, answers and an answer in its conversation draw in the appâ
     feedbackTargets: [answerId],
   });
 
-  const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+  const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
   await page.getByTestId(`summary-row-${CLASS}`).getByText('Live Question').click();
   const questionText = page
     .getByTestId(`question-card-${QUESTION}`)
@@ -258,8 +245,7 @@ test('question texts, answers and an answer in its conversation draw in the appâ
 const withProblems = (seen: FocusSeen[]) => seen.filter((stop) => stop.problems.length > 0);
 
 test('every control of the sign-in screen and the class-code entry shows the appâ€™s focus ring, and a double tap selects nothing', async () => {
-  const { page, errors, context } = await openPhonePage(browser);
-  await page.goto(BASE_URL);
+  const { page, errors, context } = await phone.app();
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
   await page.getByTestId('login_email').waitFor(TIMEOUT);
   // A double tap, as on a phone, selects none of the page's labels.

@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
-import {
-  API_URL,
-  GALLERY_URL,
-  launchBrowser,
-  openPhonePage,
-  screenshot,
-  storeSignIn,
-} from './browser';
+import { API_URL, GALLERY_URL, screenshot, storeSignIn } from './browser';
+import { phoneTests } from './phone';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 
@@ -35,7 +25,7 @@ async function chooseFile(page: Page, name: string): Promise<void> {
 }
 
 test('a picture chosen from disk in the gallery is uploaded to the local back end', async () => {
-  const { page, errors, context } = await openPhonePage(browser);
+  const { page, errors, context } = await phone.blank();
   await page.goto(`${GALLERY_URL}/?section=tokens`);
   await storeSignIn(page, 'teacher@example.com');
   await page.goto(`${GALLERY_URL}/?section=pictures`);
@@ -66,9 +56,7 @@ test('a picture chosen from disk in the gallery is uploaded to the local back en
 });
 
 test('a folded question card opens its image and text with "Show more"', async () => {
-  const { page, errors, context } = await openPhonePage(browser);
-  await page.goto(`${GALLERY_URL}/?section=question`);
-  await page.getByTestId('section-question').waitFor({ state: 'visible', ...TIMEOUT });
+  const { page, errors, context } = await phone.gallery('question');
   const card = page.getByTestId('gallery-folding-card');
   await card.getByText('Think of one example from class.').waitFor({ state: 'detached' });
   await screenshot(page, 'kit-question-folded');

@@ -1,28 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
-import { BASE_URL, launchBrowser, openPhonePage, postToBackEnd, screenshot } from './browser';
+import { postToBackEnd, screenshot } from './browser';
 import { chooseOnProviderPage, googleNewcomer, microsoftNewcomer } from './outsideAccounts';
+import { phoneTests } from './phone';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto(BASE_URL);
-  await page
-    .getByRole('heading', { name: 'Welcome to Vezuvo', exact: true })
-    .waitFor({ state: 'visible', ...TIMEOUT });
+async function openSignIn() {
+  const opened = await phone.welcome();
+  const { page } = opened;
   await button(page, 'Log in').click();
   await page
     .getByRole('heading', { name: 'Log in to your account', exact: true })
     .waitFor({ state: 'visible', ...TIMEOUT });
+  return opened;
 }
 
 // The onboarding modal, placeholder or built.
@@ -49,8 +45,7 @@ for (const [provider, account] of [
   ['Microsoft', microsoftNewcomer],
 ] as const) {
   test(`signing in with ${provider} as a new account goes through its page to the onboarding`, async () => {
-    const { page, errors, context } = await openPhonePage(browser);
-    await openSignIn(page);
+    const { page, errors, context } = await openSignIn();
 
     await chooseOnProviderPage(
       page,
@@ -71,8 +66,7 @@ for (const [provider, account] of [
 }
 
 test('"Cancel" on either page leaves the sign-in screen as it was, with no error', async () => {
-  const { page, errors, context } = await openPhonePage(browser);
-  await openSignIn(page);
+  const { page, errors, context } = await openSignIn();
   await page.getByTestId('login_email').fill('typed@example.com');
 
   for (const provider of ['Google', 'Microsoft']) {

@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 import { checkAccessibility } from './accessibility';
-import { SCREENSHOTS, launchBrowser, postToBackEnd, screenshot, settled } from './browser';
-import { SAMPLE_TEACHER, openSignedIn, sampleStudentAnswers } from './signedIn';
+import { postToBackEnd, screenshot, settled } from './browser';
+import { phoneTests } from './phone';
+import { SAMPLE_TEACHER, sampleStudentAnswers } from './signedIn';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 const CLASS = 'node-group-1';
@@ -19,7 +14,7 @@ const QUESTION = 'subject-sample-1';
 test('a teacher watches an answer arrive on the question’s dashboard, reacts, bookmarks and replies to it', async () => {
   // The sample question starts without answers, whatever earlier tests gave it.
   await postToBackEnd('/testSubjectAnswers', { count: 0 });
-  const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+  const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
   await page.getByTestId(`summary-row-${CLASS}`).getByText('Live Question').click();
   await page
     .getByTestId(`question-card-${QUESTION}`)
@@ -73,7 +68,7 @@ test('a teacher watches an answer arrive on the question’s dashboard, reacts, 
   await card.getByRole('button', { name: 'Remove from favourites' }).waitFor(TIMEOUT);
   await settled(page);
   await screenshot(page, 'question-dashboard-replied');
-  await card.screenshot({ path: path.join(SCREENSHOTS, 'question-dashboard-replied-card.png') });
+  await screenshot(card, 'question-dashboard-replied-card');
 
   // "Replied" leads to the conversation about the answer, which holds the reply.
   await card.getByText('Replied').click();

@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import { isDeepStrictEqual } from 'node:util';
+import type { Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
-import { dragRow, launchBrowser, screenshot, signedInPoster } from './browser';
-import { openSignedIn, SAMPLE_TEACHER } from './signedIn';
+import { dragRow, screenshot, signedInPoster } from './browser';
+import { phoneTests } from './phone';
+import { SAMPLE_TEACHER } from './signedIn';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 const SAMPLE_CLASS = 'node-group-1';
@@ -32,6 +30,17 @@ function idsOnScreen(page: Page, prefix: string): Promise<string[]> {
   );
 }
 
+/** Waits until the rows stand in this order, once they have slid into place; fails with the last. */
+async function inOrder(page: Page, prefix: string, ids: string[]): Promise<void> {
+  const deadline = Date.now() + TIMEOUT.timeout;
+  let seen = await idsOnScreen(page, prefix);
+  while (!isDeepStrictEqual(seen, ids) && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    seen = await idsOnScreen(page, prefix);
+  }
+  assert.deepEqual(seen, ids);
+}
+
 test('a teacher drags a class to the top of the class order; an archived one cannot go above an open one', async () => {
   const asTeacher = await signedInPoster(SAMPLE_TEACHER, 'teacher-password');
   const made = async (name: string) =>
@@ -49,7 +58,7 @@ test('a teacher drags a class to the top of the class order; an archived one can
       groupRank: [SAMPLE_CLASS, TEACHER_NODE, SIMPLE_CLASS, second, archived],
     });
 
-    const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+    const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
     await page.getByTestId(`summary-row-${second}`).waitFor(TIMEOUT);
     await page.getByTestId('summary-sort').click();
     await page.getByTestId('screen-GroupSort').waitFor({ state: 'visible', ...TIMEOUT });
@@ -71,21 +80,13 @@ test('a teacher drags a class to the top of the class order; an archived one can
     await dragRow(page, row(second), row(SAMPLE_CLASS));
     await ranked;
     const dropped = [second, SAMPLE_CLASS, TEACHER_NODE, SIMPLE_CLASS, archived];
-    await page.waitForFunction(
-      ([prefix, first]) =>
-        [...document.querySelectorAll(`[data-testid^="${prefix}"]`)]
-          .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)[0]
-          ?.getAttribute('data-testid') === `${prefix}${first}`,
-      ['sort-row-', second] as const,
-    );
-    await page.waitForTimeout(300);
-    assert.deepEqual(await idsOnScreen(page, 'sort-row-'), dropped);
+    await inOrder(page, 'sort-row-', dropped);
     await screenshot(page, 'reorder-dropped');
 
     await dragRow(page, row(archived), row(SAMPLE_CLASS));
     await page.getByText('Archived classes must remain below open classes').waitFor(TIMEOUT);
-    await page.waitForTimeout(500);
-    assert.deepEqual(await idsOnScreen(page, 'sort-row-'), dropped);
+    // The refused row slides back where it was.
+    await inOrder(page, 'sort-row-', dropped);
     await screenshot(page, 'reorder-refused');
 
     await page.getByRole('button', { name: 'Close', exact: true }).click();

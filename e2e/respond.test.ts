@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
-import { BASE_URL, launchBrowser, openPhonePage, screenshot, signedInPoster } from './browser';
-import { openSignedIn, SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
+import { screenshot, signedInPoster } from './browser';
+import { phoneTests } from './phone';
+import { SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 const CLASS_CODE = '123456';
@@ -112,7 +109,7 @@ test('the sample student joins by code, answers, reads the answer back and leave
   const asTeacher = await signedInPoster(SAMPLE_TEACHER, 'teacher-password');
   const { question, subjectId } = await setUp(asStudent, asTeacher);
 
-  const { page, errors, context } = await openSignedIn(browser, SAMPLE_STUDENT);
+  const { page, errors, context } = await phone.signedIn(SAMPLE_STUDENT);
   await page.getByTestId('screen-RespondSummary').waitFor({ state: 'visible', ...TIMEOUT });
   await heading(page, "Enter a class code to join your teacher's class and respond to questions");
   await picture(page, 'respond-empty');
@@ -221,9 +218,7 @@ test('the sample student joins by code, answers, reads the answer back and leave
 });
 
 test('a code typed before logging in is joined once the student has logged in', async () => {
-  const { page, errors, context } = await openPhonePage(browser);
-  await page.goto(BASE_URL);
-  await heading(page, 'Welcome to Vezuvo');
+  const { page, errors, context } = await phone.welcome();
   await button(page, 'Enter code').click();
   await heading(page, 'Enter class code');
   await typeCode(page, CLASS_CODE);

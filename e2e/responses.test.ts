@@ -1,25 +1,12 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import {
-  GALLERY_URL,
-  SCREENSHOTS,
-  launchBrowser,
-  openPhonePage,
-  postAsClient,
-  postToBackEnd,
-  screenshot,
-  storeSignIn,
-} from './browser';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { GALLERY_URL, postAsClient, postToBackEnd, screenshot, storeSignIn } from './browser';
 import { checkAccessibility } from './accessibility';
+import { phoneTests } from './phone';
 import { SAMPLE_TEACHER } from './signedIn';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 
@@ -63,7 +50,7 @@ async function openSection(page: Page) {
 test('a teacher reacts to a real answer and bookmarks it, and writes to support when asked', async () => {
   const text = `Cells divide (${Date.now()})`;
   await studentAnswers(text);
-  const { page, errors, context } = await openPhonePage(browser);
+  const { page, errors, context } = await phone.blank();
   await page.goto(`${GALLERY_URL}/?section=tokens`);
   await storeSignIn(page, SAMPLE_TEACHER);
   await openSection(page);
@@ -74,7 +61,7 @@ test('a teacher reacts to a real answer and bookmarks it, and writes to support 
   await screenshot(page, 'responses-section');
   await checkAccessibility(page, 'the answers with a real one');
   await card.scrollIntoViewIfNeeded();
-  await card.screenshot({ path: path.join(SCREENSHOTS, 'responses-real-answer.png') });
+  await screenshot(card, 'responses-real-answer');
 
   await card.getByTestId('emoji-picker-thumbs-up').click();
   await page.getByText('Send a quick reaction:').waitFor(TIMEOUT);

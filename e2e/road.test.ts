@@ -1,25 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
-import {
-  BASE_URL,
-  launchBrowser,
-  openPhonePage,
-  postToBackEnd,
-  screenshot,
-  settled,
-  signedInPoster,
-} from './browser';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { BASE_URL, postToBackEnd, screenshot, settled, signedInPoster } from './browser';
+import { phoneTests } from './phone';
 import { SAMPLE_STUDENT, SAMPLE_TEACHER, answerOpenQuestions, signInOnScreen } from './signedIn';
 
 // The app's main road, three people at once on one back end: the teacher asks, two students
 // answer (one signed in, one by code and name), and the teacher follows, replies and closes.
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 const CLASS = 'node-group-1';
@@ -65,8 +54,7 @@ const appErrors = (errors: string[], refusedStatus?: string) =>
 
 /** A phone of its own, on the welcome screen, with the user signed in there by typing. */
 async function signedInByTyping(email: string, password: string) {
-  const opened = await openPhonePage(browser);
-  await opened.page.goto(BASE_URL);
+  const opened = await phone.app();
   await signInOnScreen(opened.page, email, password);
   return opened;
 }
@@ -139,7 +127,7 @@ test('a teacher asks, two students answer, and the teacher follows it live, repl
 
   const teacher = await signedInByTyping(SAMPLE_TEACHER, 'teacher-password');
   const student = await signedInByTyping(SAMPLE_STUDENT, 'student-password');
-  const guest = await openPhonePage(browser);
+  const guest = await phone.blank();
   try {
     // 1. The teacher opens the class and asks a two-option question, now, closing in a day.
     let page = teacher.page;

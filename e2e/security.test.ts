@@ -3,31 +3,14 @@ import { spawn } from 'node:child_process';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
 import { developmentBackEndEnv } from '../scripts/expoEnv.mjs';
-import {
-  API_URL,
-  BASE_URL,
-  launchBrowser,
-  openPhonePage,
-  screenshot,
-  settled,
-  signedInPoster,
-} from './browser';
-import {
-  SAMPLE_STUDENT,
-  SAMPLE_TEACHER,
-  openSignedIn,
-  sampleStudentAnswers,
-  signInOnScreen,
-} from './signedIn';
+import { API_URL, BASE_URL, screenshot, settled, signedInPoster } from './browser';
+import { phoneTests } from './phone';
+import { SAMPLE_STUDENT, SAMPLE_TEACHER, sampleStudentAnswers, signInOnScreen } from './signedIn';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 // The sample teacher's class without accounts, its node and its live question.
@@ -108,8 +91,8 @@ const answerBody = (provider: string, text: string) => ({
 });
 
 test('a second participant without an account can neither read nor answer as the first', async () => {
-  const first = await openPhonePage(browser);
-  const second = await openPhonePage(browser);
+  const first = await phone.blank();
+  const second = await phone.blank();
   const firstId = await joinWithoutAccount(first.page, `First ${Date.now() % 100_000}`);
   const secondId = await joinWithoutAccount(second.page, `Second ${Date.now() % 100_000}`);
   assert.notEqual(firstId, secondId);
@@ -161,7 +144,7 @@ test('a page of another origin gets no CORS answer from the local back end', asy
     response.end('<!doctype html><title>Elsewhere</title>');
   });
   await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
-  const { page, context } = await openPhonePage(browser);
+  const { page, context } = await phone.blank();
   try {
     await page.goto(`http://localhost:${(elsewhere.address() as AddressInfo).port}/`);
     const outcome = await page.evaluate(async (url) => {
@@ -222,7 +205,7 @@ test('the local back end of `npm start` answers its test hooks with 404', async 
 });
 
 test('the app loads and works under its content security policy', async () => {
-  const { page, errors, context } = await openPhonePage(browser);
+  const { page, errors, context } = await phone.blank();
   await recordPolicyViolations(context);
   const document = await page.goto(BASE_URL);
   const policy = (await document?.allHeaders())?.['content-security-policy'] ?? '';
@@ -246,7 +229,7 @@ test('the app loads and works under its content security policy', async () => {
 });
 
 test("a student's styled answer draws at a bounded size and in plain colours on the teacher's screen", async () => {
-  const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+  const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
   await openSampleQuestion(page);
 
   const loud = `Loud ${Date.now()}`;

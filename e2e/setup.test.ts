@@ -1,20 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
-import { launchBrowser, postToBackEnd, screenshot } from './browser';
-import { archiveClassWithoutAccounts, openSignedIn, SAMPLE_TEACHER } from './signedIn';
+import { postToBackEnd, screenshot } from './browser';
+import { phoneTests } from './phone';
+import { archiveClassWithoutAccounts, SAMPLE_TEACHER } from './signedIn';
 
-let browser: Browser;
+const phone = phoneTests();
 let openClassWithoutAccounts: () => Promise<void>;
 // A new teacher: the sample teacher with one open class.
 before(async () => {
-  browser = await launchBrowser();
   openClassWithoutAccounts = await archiveClassWithoutAccounts();
 });
 after(async () => {
   await openClassWithoutAccounts();
-  await browser.close();
 });
 
 const NEW_TEACHER_TIPS = [
@@ -51,7 +50,7 @@ test('a new teacher is welcomed with the video, shown how to share the class, an
     finishedTeacherTutorial: false,
   });
   try {
-    const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+    const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
 
     // The welcome, with the video service's thumbnail over the video.
     await page

@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { checkAccessibility, checkAccessibilityOverModal } from './accessibility';
-import { BASE_URL, launchBrowser, screenshot, signedInPoster } from './browser';
-import { openSignedIn, SAMPLE_TEACHER } from './signedIn';
+import { BASE_URL, screenshot, signedInPoster } from './browser';
+import { phoneTests } from './phone';
+import { SAMPLE_TEACHER } from './signedIn';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 
@@ -65,7 +62,7 @@ test('a teacher shares a class by its code, copies the link of one without accou
   const [simpleId, googleId] = made.ids as [string, string];
   const [simpleCode] = made.codes as [string];
   try {
-    const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+    const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: BASE_URL });
     await page.waitForFunction(() => document.fonts.status === 'loaded');
 

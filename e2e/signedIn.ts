@@ -1,5 +1,13 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BASE_URL, openPhonePage, postToBackEnd, settled, signedInPoster } from './browser';
+import type { Browser, Page } from 'playwright-core';
+import {
+  BASE_URL,
+  openPhonePage,
+  postToBackEnd,
+  settled,
+  signedInPoster,
+  type PhonePage,
+  type PhonePageOptions,
+} from './browser';
 
 export const SAMPLE_TEACHER = 'teacher@example.com';
 export const SAMPLE_STUDENT = 'student@example.com';
@@ -25,8 +33,8 @@ export async function archiveClassWithoutAccounts(): Promise<() => Promise<void>
 export async function openSignedIn(
   browser: Browser,
   email: string,
-  options: { pixelRatio?: number } = {},
-): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  options: PhonePageOptions = {},
+): Promise<PhonePage> {
   const opened = await openPhonePage(browser, options);
   const signIn = await postToBackEnd('/testStoredSignIn', { email });
   await opened.context.addInitScript(
@@ -57,41 +65,6 @@ export async function signInOnScreen(page: Page, email: string, password: string
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
   const firstTab = email === SAMPLE_STUDENT ? 'CLASSES' : 'HOME';
   await page.getByRole('tab', { name: firstTab }).waitFor({ state: 'visible', timeout: 20_000 });
-}
-
-/**
- * Opens a route from the screen of another, as that screen's own link would: the screen whose
- * test id is given hands its navigation object the route and its parameters. For routes whose
- * links live on screens that are not built yet.
- */
-export async function openRouteFrom(
-  page: Page,
-  fromTestId: string,
-  name: string,
-  params: object,
-): Promise<void> {
-  await page.getByTestId(fromTestId).waitFor({ state: 'visible', timeout: 20_000 });
-  await page.evaluate(
-    ({ fromTestId, name, params }) => {
-      type Fiber = { memoizedProps?: Record<string, unknown>; return: Fiber | null };
-      const node = document.querySelector(`[data-testid="${fromTestId}"]`);
-      const key = node && Object.keys(node).find((each) => each.startsWith('__reactFiber$'));
-      let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
-      while (fiber !== null) {
-        const navigation = fiber.memoizedProps?.navigation as
-          { navigate(name: string, params: object): void } | undefined;
-        if (navigation !== undefined && fiber.memoizedProps?.route !== undefined) {
-          // For benchmarks that time what follows the opening.
-          (window as { routeOpenedAt?: number }).routeOpenedAt = performance.now();
-          navigation.navigate(name, params);
-          return;
-        }
-        fiber = fiber.return;
-      }
-      throw new Error(`No screen with the test id ${fromTestId}`);
-    },
-    { fromTestId, name, params },
-  );
 }
 
 /**

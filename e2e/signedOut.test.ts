@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
-import { BASE_URL, launchBrowser, openPhonePage, screenshot } from './browser';
+import { BASE_URL, screenshot } from './browser';
+import { phoneTests } from './phone';
 import { SAMPLE_TEACHER } from './signedIn';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 const heading = (page: Page, name: string) =>
@@ -19,9 +16,7 @@ const seen = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).waitFor({ state: 'visible', ...TIMEOUT });
 
 test('a new user finds the welcome screen, mistypes the password, then logs in to the tabs', async () => {
-  const { page, errors, context } = await openPhonePage(browser);
-  await page.goto(BASE_URL);
-  await heading(page, 'Welcome to Vezuvo');
+  const { page, errors, context } = await phone.welcome();
   await seen(page, 'Your educational journey starts here!');
   await screenshot(page, 'signed-out-welcome');
   await checkAccessibility(page, 'the welcome screen');
@@ -45,9 +40,7 @@ test('a new user finds the welcome screen, mistypes the password, then logs in t
 });
 
 test('"Forgot password?" refuses an unknown address, sends the link for a known one, and returns home', async () => {
-  const { page, errors, context } = await openPhonePage(browser);
-  await page.goto(BASE_URL);
-  await heading(page, 'Welcome to Vezuvo');
+  const { page, errors, context } = await phone.welcome();
   await button(page, 'Log in').click();
   await button(page, 'Forgot password?').click();
   await heading(page, 'Reset password');
@@ -71,8 +64,7 @@ test('"Forgot password?" refuses an unknown address, sends the link for a known 
 });
 
 test('a page opened at "/googlesignin" invites the student to sign in with Google, and "Log in" leads on', async () => {
-  const { page, errors, context } = await openPhonePage(browser);
-  await page.goto(`${BASE_URL}/googlesignin`);
+  const { page, errors, context } = await phone.app('/googlesignin');
   await heading(page, 'Sign in to Vezuvo');
   await button(page, 'Continue with Google').waitFor({ state: 'visible' });
   await screenshot(page, 'signed-out-google-sign-in');
@@ -86,7 +78,7 @@ test('a page opened at "/googlesignin" invites the student to sign in with Googl
 });
 
 test('"Terms of Service" opens the public site\'s terms in a new tab', async () => {
-  const { page, errors, context } = await openPhonePage(browser);
+  const { page, errors, context } = await phone.blank();
   // The public site is not part of the tests: its page is answered here.
   await context.route('https://localhost/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<h1>Terms</h1>' }),

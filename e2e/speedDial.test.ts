@@ -1,20 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
-import { launchBrowser, screenshot } from './browser';
-import { archiveClassWithoutAccounts, openSignedIn, SAMPLE_TEACHER } from './signedIn';
+import { screenshot } from './browser';
+import { phoneTests } from './phone';
+import { archiveClassWithoutAccounts, SAMPLE_TEACHER } from './signedIn';
 
-let browser: Browser;
+const phone = phoneTests();
 let openClassWithoutAccounts: () => Promise<void>;
 // The sample teacher's class with accounts is their only open one.
 before(async () => {
-  browser = await launchBrowser();
   openClassWithoutAccounts = await archiveClassWithoutAccounts();
 });
 after(async () => {
   await openClassWithoutAccounts();
-  await browser.close();
 });
 
 const TIMEOUT = { timeout: 20_000 };
@@ -43,7 +42,7 @@ async function choose(page: Page, item: string, heading: string, picture: string
 }
 
 test('the plus button over the class list opens asking, class creation and the import', async () => {
-  const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+  const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
   await page.getByTestId('summary-row-node-group-1').waitFor({ state: 'visible', ...TIMEOUT });
   await page.waitForFunction(() => document.fonts.status === 'loaded');
   await screenshot(page, 'speed-dial-closed');

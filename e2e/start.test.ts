@@ -1,28 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 import { checkAccessibility } from './accessibility';
-import {
-  BASE_URL,
-  launchBrowser,
-  openPhonePage,
-  postToBackEnd,
-  screenshot,
-  storeSignIn,
-} from './browser';
+import { postToBackEnd, screenshot, storeSignIn } from './browser';
+import { phoneTests } from './phone';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 
 test('a fresh start shows the sign-in screens without a console error', async () => {
-  const { page, errors, context } = await openPhonePage(browser);
-  await page.goto(BASE_URL);
-  await page.getByText('Welcome to Vezuvo').waitFor({ state: 'visible', ...TIMEOUT });
+  const { page, errors, context } = await phone.welcome();
   await screenshot(page, 'start');
   await checkAccessibility(page, 'the start');
   assert.deepEqual(errors, []);
@@ -30,9 +17,7 @@ test('a fresh start shows the sign-in screens without a console error', async ()
 });
 
 test('a stored teacher sign-in opens the teacher tabs, and a refused one the sign-in screens', async () => {
-  const { page, errors, context } = await openPhonePage(browser);
-  await page.goto(BASE_URL);
-  await page.getByText('Welcome to Vezuvo').waitFor({ state: 'visible', ...TIMEOUT });
+  const { page, errors, context } = await phone.welcome();
   await storeSignIn(page, 'teacher@example.com');
   await page.reload();
   await page.getByRole('tab', { name: 'HOME' }).waitFor({ state: 'visible', ...TIMEOUT });

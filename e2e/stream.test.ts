@@ -1,20 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import {
-  BASE_URL,
-  launchBrowser,
-  openPhonePage,
-  postToBackEnd,
-  screenshot,
-  storeSignIn,
-} from './browser';
+import { test } from 'node:test';
+import { postToBackEnd, screenshot, storeSignIn } from './browser';
+import { phoneTests } from './phone';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 const TEACHER = 'teacher@example.com';
@@ -32,9 +21,7 @@ async function untilStreams(count: number): Promise<void> {
 }
 
 test('the live stream is opened again after a drop, and a sign-in ended elsewhere leads to the sign-in screens', async () => {
-  const { page, errors, context } = await openPhonePage(browser);
-  await page.goto(BASE_URL);
-  await page.getByText('Welcome to Vezuvo').waitFor({ state: 'visible', ...TIMEOUT });
+  const { page, errors, context } = await phone.welcome();
   await storeSignIn(page, TEACHER);
   await page.reload();
   await page.getByRole('tab', { name: 'HOME' }).waitFor({ state: 'visible', ...TIMEOUT });

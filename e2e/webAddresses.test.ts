@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import {
-  BASE_URL,
-  launchBrowser,
-  openPhonePage,
-  screenshot,
-  settled,
-  signedInPoster,
-} from './browser';
-import { openSignedIn, SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { BASE_URL, screenshot, settled, signedInPoster } from './browser';
+import { phoneTests } from './phone';
+import { SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
+const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
 const CLASS = 'node-group-1';
@@ -36,7 +26,7 @@ async function shows(page: Page, route: string, path: string, title: string): Pr
 }
 
 test('a teacher moves through the app by its addresses: Back, Forward, reloads and the question wizard', async () => {
-  const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+  const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
   try {
     await shows(page, 'AskSummary', '/', 'Classes');
     await page.getByTestId(`summary-row-${CLASS}`).getByText('Year 7 Science').click();
@@ -115,8 +105,8 @@ test('the copied class link opens the class in a new page, and a reload on the w
   });
   const subjectId = (asked.subjectOutcomes as { subjectId: { stringId: string } }[])[0]!.subjectId
     .stringId;
-  const teacher = await openSignedIn(browser, SAMPLE_TEACHER);
-  const student = await openPhonePage(browser);
+  const teacher = await phone.signedIn(SAMPLE_TEACHER);
+  const student = await phone.blank();
   try {
     const { page } = teacher;
     await teacher.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
@@ -198,7 +188,7 @@ test('the copied class link opens the class in a new page, and a reload on the w
 });
 
 test('addresses opened cold: a class link that needs an account, a screen of the signed-in side, and one the user may not see', async () => {
-  const { page, errors, context } = await openPhonePage(browser);
+  const { page, errors, context } = await phone.blank();
   try {
     await page.goto(`${BASE_URL}/go?pin=123456`);
     await shows(page, 'SignIn', '/signin?joinCode=123456', 'Account required');
@@ -215,7 +205,7 @@ test('addresses opened cold: a class link that needs an account, a screen of the
     await context.close();
   }
   // A student at the address of a teacher's class lands on their own home.
-  const student = await openSignedIn(browser, SAMPLE_STUDENT);
+  const student = await phone.signedIn(SAMPLE_STUDENT);
   try {
     await student.page.goto(BASE_URL + CLASS_PATH);
     await shows(student.page, 'RespondSummary', '/', 'Classes');

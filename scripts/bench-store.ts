@@ -20,8 +20,12 @@ const SINGLE_WRITES = 1_000;
 const ROUNDS = 5;
 const BUDGET_MS = 32;
 // Goals: the large write within this many times the maps' time; each timer run within the
-// budget plus one unit of work (the longest stretch it worked between two looks at the clock).
+// budget plus its own last unit of work (the stretch it worked after its last look at the clock,
+// which found time left), and each unit within the budget.
 const WRITE_GOAL = 2;
+// A run goes on a little after the look that found its budget spent (the unit's return, the
+// scheduler's own last look): microseconds, where a unit that ignores the clock takes ms.
+const SLACK_MS = 0.5;
 
 const id = (stringId: string) => ({ stringId });
 
@@ -115,14 +119,22 @@ interface Row {
   mapsMs: number;
 }
 
+/** One stretch of time on the thread, and how much of it the garbage collector took. */
+interface Span {
+  ms: number;
+  gc: number;
+}
+
 /** How long the store's timer runs hold the thread, and the units of work within them. */
 interface Runs {
-  longestRun: number;
+  longestRun: Span;
   /** The longest stretch between two looks at the clock (or a run's start or end). */
-  longestUnit: number;
-  /** How much of each of the two the garbage collector took. */
-  runGc: number;
-  unitGc: number;
+  longestUnit: Span;
+  /**
+   * The run that went furthest past the budget plus its own last unit: by how much (below zero
+   * when every run kept within), the run and that last unit.
+   */
+  worst: { excess: number; run: Span; lastUnit: Span };
 }
 
 // Garbage collection pauses, to tell how much of a long run or unit is the collector's.
@@ -144,20 +156,34 @@ function collectorTime(start: number, end: number): number {
 function measuredStore() {
   let run = { start: 0, end: 0 };
   let unit = { start: 0, end: 0 };
+  let worst = { excess: -Infinity, start: 0, end: 0, lastUnit: { start: 0, end: 0 } };
   let last = 0;
+  // The run under way, as the store's scheduler sees it: from its first look at the clock, and
+  // its last unit, the one after which the clock first showed the budget spent (none while it
+  // had time left).
+  let runStart: number | null = null;
+  let lastUnit: { start: number; end: number } | null = null;
   const look = () => {
     const now = performance.now();
     if (now - last > unit.end - unit.start) unit = { start: last, end: now };
+    runStart ??= now;
+    if (lastUnit === null && now - runStart >= BUDGET_MS) lastUnit = { start: last, end: now };
     last = now;
     return now;
   };
   const schedule: Schedule = (task) =>
     zeroDelaySchedule(() => {
-      const start = performance.now();
-      last = start;
+      last = performance.now();
+      runStart = null;
+      lastUnit = null;
       task();
-      const end = look();
+      // The run ends at its last look: what follows it is the scheduler handing the thread back.
+      const start = runStart ?? last;
+      const end = last;
       if (end - start > run.end - run.start) run = { start, end };
+      const own = lastUnit ?? { start: end, end };
+      const excess = end - start - (BUDGET_MS + (own.end - own.start));
+      if (excess > worst.excess) worst = { excess, start, end, lastUnit: own };
     });
   const engine = new ModelEngine(new Process(schedule, { currentTime: look }, BUDGET_MS));
   return {
@@ -165,16 +191,24 @@ function measuredStore() {
     /** The longest run and unit since the last reset, once the collector has reported. */
     runs: async (): Promise<Runs> => {
       await new Promise((resolve) => setTimeout(resolve, 0));
+      const span = (start: number, end: number) => ({
+        ms: end - start,
+        gc: collectorTime(start, end),
+      });
       return {
-        longestRun: run.end - run.start,
-        longestUnit: unit.end - unit.start,
-        runGc: collectorTime(run.start, run.end),
-        unitGc: collectorTime(unit.start, unit.end),
+        longestRun: span(run.start, run.end),
+        longestUnit: span(unit.start, unit.end),
+        worst: {
+          excess: worst.excess,
+          run: span(worst.start, worst.end),
+          lastUnit: span(worst.lastUnit.start, worst.lastUnit.end),
+        },
       };
     },
     reset: () => {
       run = { start: 0, end: 0 };
       unit = { start: 0, end: 0 };
+      worst = { excess: -Infinity, start: 0, end: 0, lastUnit: { start: 0, end: 0 } };
       pauses.length = 0;
     },
   };
@@ -369,39 +403,59 @@ async function main() {
   for (let i = 0; i < ROUNDS; i += 1) large.push(await largeWrite(LARGE_WRITE));
 
   const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
-  console.log(`median of ${ROUNDS} rounds, each on a fresh store:\n`);
-  console.log(`${'step'.padEnd(44)}${'store'.padStart(10)}${'Map.set'.padStart(10)}  ratio`);
+  console.log(`median of ${ROUNDS} rounds, each on a fresh store, and the spread of the rounds:\n`);
+  console.log(
+    `${'step'.padEnd(44)}${'store'.padStart(10)}${'Map.set'.padStart(10)}  ratio  (rounds)`,
+  );
   const rows = (results[0] as RoundResult).rows.map((_, index) =>
     results.map((r) => r.rows[index] as Row),
   );
   rows.push(large.map((l) => l.row));
+  // The ratio of each round's own two figures: how far apart the rounds lie.
+  const spread = (measured: Row[]) => {
+    const ratios = measured.map((r) => r.storeMs / r.mapsMs);
+    return `${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}x`;
+  };
   let writeRatio = 0;
+  let writeSpread = '';
   for (const [index, measured] of rows.entries()) {
     const row = measured[0] as Row;
     const store = median(measured.map((r) => r.storeMs));
     const base = median(measured.map((r) => r.mapsMs));
-    if (index === 0) writeRatio = store / base;
-    console.log(`${row.name.padEnd(44)}${ms(store)}${ms(base)}  ${(store / base).toFixed(2)}x`);
+    if (index === 0) {
+      writeRatio = store / base;
+      writeSpread = spread(measured);
+    }
+    console.log(
+      `${row.name.padEnd(44)}${ms(store)}${ms(base)}  ${(store / base).toFixed(2)}x  ` +
+        `(${spread(measured)})`,
+    );
     console.log(`  store: ${row.store}\n  maps:  ${row.maps}`);
   }
 
   const met = (ok: boolean) => (ok ? 'met' : 'MISSED');
   console.log(
     `\ngoal: the ${ANSWERS}-answer write within ${WRITE_GOAL}x the Map.set baseline: ` +
-      `${writeRatio.toFixed(2)}x, ${met(writeRatio <= WRITE_GOAL)}`,
+      `${writeRatio.toFixed(2)}x (rounds ${writeSpread}), ${met(writeRatio <= WRITE_GOAL)}`,
   );
   const budget = (name: string, all: Runs[]) => {
-    const worst = (pick: (r: Runs) => number) =>
-      all.reduce((most, r) => (pick(r) > pick(most) ? r : most));
-    const run = worst((r) => r.longestRun);
-    const unit = worst((r) => r.longestUnit);
-    const ok = all.every((r) => r.longestRun <= BUDGET_MS + r.longestUnit);
-    const of = (total: number, gc: number) =>
-      `${ms(total).trim()} (${ms(gc).trim()} of it garbage collection)`;
+    const most = (pick: (r: Runs) => number) =>
+      all.reduce((found, r) => (pick(r) > pick(found) ? r : found));
+    const { worst } = most((r) => r.worst.excess);
+    const run = most((r) => r.longestRun.ms).longestRun;
+    const unit = most((r) => r.longestUnit.ms).longestUnit;
+    const of = (span: Span) =>
+      `${ms(span.ms).trim()} (${ms(span.gc).trim()} of it garbage collection)`;
+    const signed = (value: number) => `${value > 0 ? '+' : ''}${value.toFixed(1)} ms`;
     console.log(
-      `goal: every timer run of the ${name} within the ${BUDGET_MS} ms budget plus one unit of ` +
-        `work, ${met(ok)}:\n  longest run ${of(run.longestRun, run.runGc)}, ` +
-        `longest unit ${of(unit.longestUnit, unit.unitGc)}`,
+      `goal: every timer run of the ${name} within the ${BUDGET_MS} ms budget plus its own last ` +
+        `unit of work (${SLACK_MS} ms slack), ${met(worst.excess <= SLACK_MS)}:\n  worst excess ${signed(worst.excess)}, a run ` +
+        `of ${of(worst.run)} whose last unit took ${of(worst.lastUnit)}; ` +
+        `longest run ${of(run)}`,
+    );
+    console.log(
+      `goal: every unit of work of the ${name} within the ${BUDGET_MS} ms budget, ` +
+        `${met(unit.ms <= BUDGET_MS)}:\n  longest unit ${of(unit)}`,
     );
   };
   budget(

@@ -13,6 +13,18 @@ const filters = args.filter((arg) => !arg.startsWith('--'));
 const webPort = Number(process.env.E2E_WEB_PORT ?? 8089);
 const galleryPort = Number(process.env.E2E_GALLERY_PORT ?? 8088);
 const apiPort = Number(process.env.E2E_API_PORT ?? 8080);
+const tests = readdirSync(path.join(root, 'e2e'))
+  .filter((name) => name.endsWith('.test.ts'))
+  .filter((name) => filters.length === 0 || filters.some((filter) => name.includes(filter)))
+  .map((name) => path.join('e2e', name));
+// A name that matches no file would run nothing and pass; say so before minutes of exporting.
+if (tests.length === 0) {
+  console.error(
+    `No browser test file's name contains ${filters.map((f) => `"${f}"`).join(' or ')}`,
+  );
+  process.exit(1);
+}
+
 // The exports are development builds that talk to the local back end, at the address baked in
 // when they were made (a released environment refuses an http back end).
 process.env.RZ_ENVIRONMENT = 'LOCAL';
@@ -61,10 +73,6 @@ try {
   await ready;
   pages = await serveStatic(path.join(root, 'dist'), webPort);
   galleryPages = await serveStatic(path.join(root, 'dist-gallery'), galleryPort);
-  const tests = readdirSync(path.join(root, 'e2e'))
-    .filter((name) => name.endsWith('.test.ts'))
-    .filter((name) => filters.length === 0 || filters.some((filter) => name.includes(filter)))
-    .map((name) => path.join('e2e', name));
   // Not spawnSync: the page server lives in this process and must keep answering.
   const run = spawn(
     process.execPath,

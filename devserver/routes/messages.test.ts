@@ -77,7 +77,7 @@ describe('direct messages', () => {
   it('reach the other person’s open stream as they see them, and their list unread', async () => {
     const stream = request('/streamPackets', {}, sampleStudent);
     const key = packetStreamKey(sampleStudent.id);
-    await until(() => server.streams.count(key) > 0, 3000);
+    await until(() => server.streams.count(key) > 0);
     const sent = await post(sampleTeacher, '/sendMessage', direct(sampleStudent, 'Hello Sam'));
     expect(sent.status).toBe(200);
     expect(sent.body.message).toMatchObject({ loaderSent: true, isUnread: false });
@@ -121,7 +121,7 @@ describe('direct messages', () => {
     const sent = await post(sampleTeacher, '/sendMessage', direct(sampleStudent, 'Hello Sam'));
     const stream = request('/streamPackets', {}, sampleTeacher);
     const key = packetStreamKey(sampleTeacher.id);
-    await until(() => server.streams.count(key) > 0, 3000);
+    await until(() => server.streams.count(key) > 0);
     const read = { messages: [sent.body.message.id.stringId] };
     await post(sampleStudent, '/readMessages', read);
     // Read once: a second read tells nobody.

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppRegistry, Modal } from 'react-native';
 import { sampleTeacher } from '../../devserver/sample';
-import { App, REFERRAL_REMINDER_DELAY_MS, REFERRAL_REMINDER_TITLE } from './App';
+import { App, REFERRAL_REMINDER_DELAY_MS } from './App';
 import { NavigationPath } from '../core/NavigationPath';
 import { endPacketStreams } from '../../devserver/packets';
 import { refuseNextRequests } from '../../devserver/routes/testing';
@@ -157,7 +157,7 @@ const changeAccount = (email: string, changes: AccountChanges) =>
   changeAccountOf(server, email, changes);
 
 const onboardingShown = () => screen.queryByTestId('onboarding-flow') !== null;
-const reminderShown = () => screen.queryByText(REFERRAL_REMINDER_TITLE) !== null;
+const reminderShown = () => screen.queryByText("Don't forget to spread the word") !== null;
 
 /** Starts the app with the user's stored sign-in and waits until the user's record is held. */
 async function startSignedIn(email: string) {
@@ -279,6 +279,11 @@ describe('the root path and the onboarding gate', () => {
     const { paths, credentials } = await startSignedIn(TEACHER);
     const teacher = sampleTeacher.id;
     await until(() => server.streams.count(teacher) === 1);
+    // The tab's first loads are in before the sign-in ends, so that the stream's reopening is
+    // what meets the ended sign-in.
+    await until(
+      () => requestsTo('/loadEntities') === 1 && requestsTo('/loadDomainStructure') === 1,
+    );
     // Signed out elsewhere: the back end ends the sign-in and the stream that rode on it.
     sessionsOf(server.state).revokeUser(teacher);
     endPacketStreams(server, teacher);
@@ -287,11 +292,9 @@ describe('the root path and the onboarding gate', () => {
     await screen.findByText('Welcome to Vezuvo', {}, { timeout: 5000 });
     expect(paths).toEqual(['Loading', 'TeacherTab', 'Auth']);
     expect(credentials.entries.size).toBe(0);
-    // The tab's own loads may still be on their way when the stream drops, so the reopening
-    // need not be the very next request.
-    expect(server.state.requests.slice(before).map((request) => request.path)).toContain(
+    expect(server.state.requests.slice(before).map((request) => request.path)).toEqual([
       '/internal/v0/streamPackets',
-    );
+    ]);
     await settle(1500);
     expect(requestsTo('/streamPackets')).toBe(2);
     expect(server.streams.count(teacher)).toBe(0);

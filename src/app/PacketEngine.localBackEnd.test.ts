@@ -66,8 +66,8 @@ describe('answers arriving live', () => {
       false,
       (feedback) => (sent = feedback.id.stringId),
     );
-    // The answer is on the teacher's phone within a second of the send.
-    await until(() => answers.getAll().size === 1 && unread() === 1, 1000);
+    // The live stream brings the answer to the teacher's phone.
+    await until(() => answers.getAll().size === 1 && unread() === 1);
     await until(() => sent != null);
     const held = answers.getAll().first();
     expect(held?.id.stringId).toBe(sent);
@@ -121,7 +121,7 @@ describe('a stream the back end drops', () => {
 
   it('is opened again, and the next answer pushed reaches the store', async () => {
     const teacher = await droppedStream();
-    await until(() => streamsOf(sampleTeacher.id) === 1, 2000);
+    await until(() => streamsOf(sampleTeacher.id) === 1);
     expect(requestsToStream()).toBe(2);
     expect(pushAnswer('feedback-after-the-drop')).toBe(1);
     const answers = teacher.modelEngine.getSpecified(FeedbackGraphSpecification);

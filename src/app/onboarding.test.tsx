@@ -166,7 +166,7 @@ describe('the steps an account is taken through', () => {
     const { app } = await startOnboarding(TEACHER, { isOnboarded: false });
     const loads = requestsTo('/loadUser');
     expect(await walk()).toEqual(['channel', 'spinner']);
-    await until(() => screen.queryByTestId('onboarding-flow') === null, 5000);
+    await until(() => screen.queryByTestId('onboarding-flow') === null);
     expect(accountOf(server.state, findUserByEmail(server.state, TEACHER)!).isOnboarded).toBe(true);
     expect(requestsTo('/loadUser')).toBe(loads + 1);
     expect(app.state.navigationPath).toBe('TeacherTab');
@@ -185,7 +185,7 @@ describe('a finish the back end refuses', () => {
     servicesOf(server.state).failing.delete('/finishOnboarding');
     press('Try again');
     expect(await flow().findByText("You're all set!")).toBeTruthy();
-    await until(() => screen.queryByTestId('onboarding-flow') === null, 5000);
+    await until(() => screen.queryByTestId('onboarding-flow') === null);
     expect(requestsTo('/finishOnboarding')).toBe(2);
   });
 });

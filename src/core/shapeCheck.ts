@@ -105,12 +105,21 @@ interface Form {
   identity: string | null;
   /** True for an entity type: the record store keeps each such record by itself. */
   entity: boolean;
-  // The fields' names and forms again, side by side: the loop over plain data reads only these.
-  names: string[];
+  /** The fields' forms again, side by side, for the loop over plain data. */
   shapes: Field['form'][];
   /** True when no field name is one that plain objects inherit. */
   ownNamesOnly: boolean;
+  /**
+   * For a type with many plain values: each plain field by name, for a check of them that walks
+   * the keys of the data. Null for other types.
+   */
+  plainFieldAt: Record<string, number> | null;
+  /** Every field by name, for a check that walks the entries of an immutable map. */
+  fieldAt: Record<string, number>;
 }
+
+/** From how many plain values on, their check walks the keys of the data. */
+const SCANNED_FROM = 6;
 
 const SUFFIX = 'WrapperSpecification';
 let names: Map<WrapperSpecification, string> | null = null;
@@ -152,7 +161,23 @@ export function namedForms(
   return specification;
 }
 
+// The forms asked for last, looked at before the map: a write asks for a few types in turn.
+const recentSpecifications: (WrapperSpecification | null)[] = [null, null, null, null];
+const recentForms: (Form | null)[] = [null, null, null, null];
+let nextRecent = 0;
+
 function formOf(specification: WrapperSpecification): Form {
+  for (let index = 0; index < 4; index += 1) {
+    if (recentSpecifications[index] === specification) return recentForms[index] as Form;
+  }
+  const found = compiledForm(specification);
+  recentSpecifications[nextRecent] = specification;
+  recentForms[nextRecent] = found;
+  nextRecent = (nextRecent + 1) % 4;
+  return found;
+}
+
+function compiledForm(specification: WrapperSpecification): Form {
   let form = forms.get(specification);
   if (form !== undefined) return form;
   const { names, graphs } = tables();
@@ -164,9 +189,10 @@ function formOf(specification: WrapperSpecification): Form {
     fields: [],
     identity: flattenId?.[0] ?? null,
     entity: !!flattenId,
-    names: [],
     shapes: [],
     ownNamesOnly: true,
+    plainFieldAt: null,
+    fieldAt: Object.create(null) as Record<string, number>,
   };
   forms.set(specification, form);
   for (const [fieldName, cardinality, nested] of specification) {
@@ -175,14 +201,21 @@ function formOf(specification: WrapperSpecification): Form {
       name: fieldName,
       owner: typeName,
       form: nested === null ? (list ? VALUE_LIST : ONE_VALUE) : list ? RECORD_LIST : ONE_RECORD,
-      nested: nested === null ? null : formOf(nested),
+      nested: nested === null ? null : compiledForm(nested),
       inherited: fieldName in Object.prototype,
     });
   }
-  for (const field of form.fields) {
-    form.names.push(field.name);
+  form.fields.forEach((field, index) => {
     form.shapes.push(field.form);
+    form.fieldAt[field.name] = index;
     if (field.inherited) form.ownNamesOnly = false;
+  });
+  if (form.shapes.filter((shape) => shape === ONE_VALUE).length >= SCANNED_FROM) {
+    const plainFieldAt = Object.create(null) as Record<string, number>;
+    form.shapes.forEach((shape, index) => {
+      if (shape === ONE_VALUE) plainFieldAt[(form.fields[index] as Field).name] = index;
+    });
+    form.plainFieldAt = plainFieldAt;
   }
   return form;
 }
@@ -265,46 +298,94 @@ function checkRecord(value: object, kind: Kind, form: Form, walk: Walk): unknown
 }
 
 function checkData(data: Keyed, plain: boolean, form: Form, walk: Walk): Keyed | typeof DROPPED {
-  let result = data;
+  if (!plain) return checkMapData(data as ImmutableMap<string, unknown>, form, walk);
+  let result = data as Plain;
   let idDropped = false;
-  const { fields, names, shapes } = form;
-  const direct = plain && form.ownNamesOnly;
-  for (let index = 0; index < names.length; index += 1) {
-    const value = direct
-      ? (data as Plain)[names[index] as string]
-      : plain
-        ? plainMember(data, fields[index] as Field)
-        : (data as ImmutableMap<string, unknown>).get(names[index] as string);
+  const { fields, shapes } = form;
+  const scan = form.plainFieldAt !== null;
+  for (let index = 0; index < fields.length; index += 1) {
+    // Scanned below: the plain values of a record with many of them.
+    if (scan && shapes[index] === ONE_VALUE) continue;
+    const field = fields[index] as Field;
+    const value = form.ownNamesOnly ? (data as Plain)[field.name] : plainMember(data, field);
     if (value === null || value === undefined) continue;
-    const shape = shapes[index];
-    let checked: unknown;
-    if (typeof value !== 'object') {
-      // A text, number or boolean: right only where the form gives one plain value.
-      if (shape === ONE_VALUE) continue;
-      checked = dropped(fields[index] as Field, walk);
-    } else if (shape === ONE_VALUE) {
-      // Any object but a list: an identifier, or plain data the schema does not describe.
-      if (!isListOf(value)) continue;
-      checked = dropped(fields[index] as Field, walk);
-    } else {
-      checked = checkField(value, fields[index] as Field, walk);
-      if (checked === value) continue;
-    }
-    const name = names[index] as string;
+    const checked = checkValue(value, field, walk);
+    if (checked === value) continue;
     if (checked === DROPPED) {
-      if (name === form.identity) idDropped = true;
-      result = dataWithoutKey(result, name);
+      if (field.name === form.identity) idDropped = true;
+      result = dataWithoutKey(result, field.name);
     } else {
-      result = dataWithKey(result, name, checked);
+      result = dataWithKey(result, field.name, checked);
     }
   }
-  if (form.identity !== null) {
-    // An id of the wrong form was counted as it was dropped; the store reads any other itself.
-    if (idDropped) return DROPPED;
-    if (walk.intoEntities && !hasIdentity(result, plain, form.identity)) {
-      walk.check.drop(form.name, form.identity);
-      return DROPPED;
+  if (scan) {
+    // A plain value is wrong only as a list, which the keys of the data show at less cost than
+    // a look-up of each name: the data's own keys come in order, each with its value.
+    const plainFieldAt = form.plainFieldAt as Record<string, number>;
+    for (const key in data as Plain) {
+      const value = (data as Plain)[key];
+      if (value === null || typeof value !== 'object' || !isListOf(value)) continue;
+      const index = plainFieldAt[key];
+      if (index === undefined) continue;
+      dropped(fields[index] as Field, walk);
+      if (key === form.identity) idDropped = true;
+      result = dataWithoutKey(result, key);
     }
+  }
+  return identified(result, true, idDropped, form, walk);
+}
+
+/** `checkData` for an immutable map, walked once: a look-up of each name costs more. */
+function checkMapData(
+  data: ImmutableMap<string, unknown>,
+  form: Form,
+  walk: Walk,
+): Keyed | typeof DROPPED {
+  let result = data;
+  let idDropped = false;
+  const { fields, fieldAt } = form;
+  data.forEach((value, key) => {
+    const index = fieldAt[key];
+    if (index === undefined || value === null || value === undefined) return;
+    const checked = checkValue(value, fields[index] as Field, walk);
+    if (checked === value) return;
+    if (checked === DROPPED) {
+      if (key === form.identity) idDropped = true;
+      result = result.remove(key);
+    } else {
+      result = result.set(key, checked);
+    }
+  });
+  return identified(result, false, idDropped, form, walk);
+}
+
+/** The value of one field held to its form: itself, a changed copy, or `DROPPED`. */
+function checkValue(value: unknown, field: Field, walk: Walk): unknown {
+  if (typeof value !== 'object') {
+    // A text, number or boolean: right only where the form gives one plain value.
+    return field.form === ONE_VALUE ? value : dropped(field, walk);
+  }
+  if (field.form === ONE_VALUE) {
+    // Any object but a list: an identifier, or plain data the schema does not describe.
+    return isListOf(value as object) ? dropped(field, walk) : value;
+  }
+  return checkField(value as object, field, walk);
+}
+
+/** The checked data, unless the record lost its id. */
+function identified(
+  result: Keyed,
+  plain: boolean,
+  idDropped: boolean,
+  form: Form,
+  walk: Walk,
+): Keyed | typeof DROPPED {
+  if (form.identity === null) return result;
+  // An id of the wrong form was counted as it was dropped; the store reads any other itself.
+  if (idDropped) return DROPPED;
+  if (walk.intoEntities && !hasIdentity(result, plain, form.identity)) {
+    walk.check.drop(form.name, form.identity);
+    return DROPPED;
   }
   return result;
 }
@@ -312,6 +393,7 @@ function checkData(data: Keyed, plain: boolean, form: Form, walk: Walk): Keyed |
 /** A nested record: its data checked (in the store, an entity record's is checked later). */
 function checkNested(value: object, kind: Kind, form: Form, walk: Walk): unknown {
   if (form.entity && !walk.intoEntities) return value;
+  if (kind === PLAIN) return checkData(value as Plain, true, form, walk);
   return checkRecord(value, kind, form, walk);
 }
 

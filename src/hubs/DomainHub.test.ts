@@ -8,7 +8,7 @@ import {
   GroupGraphSpecification,
   InstitutionMetadataGraphSpecification,
 } from '../schema';
-import { DOMAIN_NO_NETWORK, DomainHub } from './DomainHub';
+import { DomainHub } from './DomainHub';
 import { scriptedAccountHub } from './testing/scriptedAccountHub';
 import { createGroupHubs, settle } from './testing/createGroupHubs';
 import { ScriptedChannel, type ScriptedRequest } from './testing/ScriptedChannel';
@@ -304,7 +304,7 @@ describe('DomainHub.createDomain', () => {
 
   it.each<[string, (request: ScriptedRequest) => void, string]>([
     ['a refusal', (request) => request.fail(new RequestFailure(400, null, 'Taken')), 'Taken'],
-    ['a network error', (request) => request.networkError(), DOMAIN_NO_NETWORK],
+    ['a network error', (request) => request.networkError(), 'Network connection error'],
   ])('reports %s to the failure callback', async (_case, answer, reason) => {
     const { channel, domainHub, store } = setUp();
     const failure = jest.fn();
@@ -443,9 +443,9 @@ describe('DomainHub Canvas mapping and ranks', () => {
 
   it.each<[EndpointPath, string, (request: ScriptedRequest) => void, string]>([
     ['/editCanvasMapping', 'a refusal', (r) => r.fail(new RequestFailure(400, null, 'No')), 'No'],
-    ['/editCanvasMapping', 'a network error', (r) => r.networkError(), DOMAIN_NO_NETWORK],
+    ['/editCanvasMapping', 'a network error', (r) => r.networkError(), 'Network connection error'],
     ['/rankDomains', 'a refusal', (r) => r.fail(new RequestFailure(400, null, 'No')), 'No'],
-    ['/rankDomains', 'a network error', (r) => r.networkError(), DOMAIN_NO_NETWORK],
+    ['/rankDomains', 'a network error', (r) => r.networkError(), 'Network connection error'],
   ])('%s reports %s to the failure callback', async (path, _case, answer, reason) => {
     const { channel, domainHub, store } = await loaded([
       institution('i1', [domainType('t1', 5, [domain('d1', 5)])]),

@@ -1,6 +1,6 @@
 import { RequestFailure } from '../core/RequestSender';
 import { ComputedDashboardGraphSpecification } from '../schema';
-import { DASHBOARD_NETWORK_ERROR, toDashboardId } from './ComputedDashboardHub';
+import { toDashboardId } from './ComputedDashboardHub';
 import { createGroupHubs, settle } from './testing/createGroupHubs';
 import { ScriptedChannel } from './testing/ScriptedChannel';
 
@@ -76,7 +76,7 @@ describe('the analytics of an entity', () => {
 
   it.each([
     ['a refusal passes the channel’s failure', 'fail', expect.any(RequestFailure)],
-    ['a network error reports "Network error"', 'networkError', DASHBOARD_NETWORK_ERROR],
+    ['a network error reports "Network error"', 'networkError', 'Network error'],
     ['an answer without a dashboard is a failure', 'succeed', expect.any(RequestFailure)],
   ] as const)('%s', (_case, outcome, reported) => {
     const { channel, dashboards } = setUp();

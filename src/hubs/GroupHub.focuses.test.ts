@@ -4,7 +4,6 @@ import {
   FocusMetadataGraphSpecification,
   GroupGraphSpecification,
 } from '../schema';
-import { FOCUS_NO_NETWORK } from './GroupHub';
 import { createGroupHubs, settle } from './testing/createGroupHubs';
 import { ScriptedChannel } from './testing/ScriptedChannel';
 
@@ -172,7 +171,7 @@ describe('GroupHub.createFocus', () => {
 
   it.each<[string, (request: ReturnType<ScriptedChannel['pending']>) => void, unknown]>([
     ['a refusal', (request) => request.fail(new RequestFailure(400, null, 'No')), 'No'],
-    ['a network error', (request) => request.networkError(), FOCUS_NO_NETWORK],
+    ['a network error', (request) => request.networkError(), 'No network connection'],
     ['an answer without a focus', (request) => request.succeed({}), undefined],
   ])('takes the focus off the phone after %s and numbers on', async (_case, answer, reason) => {
     const { channel, groupHub, store } = await withHeld([focus('parent')]);

@@ -1,7 +1,6 @@
 import { groupSubjectsOf } from '../../devserver/groups';
 import { sampleGroup, sampleStudent, sampleTeacher } from '../../devserver/sample';
 import { createTestChannel } from '../core/testing/createTestChannel';
-import { JOIN_UNKNOWN_CODE } from './GroupHub';
 import { accountHubOn, signIn } from './testing/accountHubOn';
 import { createGroupHubs, settle } from './testing/createGroupHubs';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
@@ -107,7 +106,7 @@ describe('classes against the local back end', () => {
       await untilCalled<string>((done) =>
         student.groupHub.joinGroup('000000', () => done('joined'), done),
       ),
-    ).toBe(JOIN_UNKNOWN_CODE);
+    ).toBe('Unable to find a group by that code');
     expect(
       await untilCalled<string>((done) =>
         student.groupHub.joinGroup(sampleGroup.code, () => done('joined'), done),

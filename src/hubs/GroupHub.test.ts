@@ -12,7 +12,6 @@ import {
   ImageGraphSpecification,
   UserMetadataGraphSpecification,
 } from '../schema';
-import { JOIN_FAILED, JOIN_NO_NETWORK, JOIN_NOT_ALLOWED, JOIN_UNKNOWN_CODE } from './GroupHub';
 import { createGroupHubs, settle } from './testing/createGroupHubs';
 import { ScriptedChannel } from './testing/ScriptedChannel';
 
@@ -332,16 +331,28 @@ describe('GroupHub.joinGroup', () => {
       (r) => r.succeed({ errorMessage: 'Class is full', errorType: 'NON_EXISTENT' }),
       'Class is full',
     ],
-    ['no error type', (r) => r.succeed({}), JOIN_FAILED],
-    ['an unknown code', (r) => r.succeed({ errorType: 'NON_EXISTENT' }), JOIN_UNKNOWN_CODE],
+    ['no error type', (r) => r.succeed({}), 'Something went wrong, please try again later'],
+    [
+      'an unknown code',
+      (r) => r.succeed({ errorType: 'NON_EXISTENT' }),
+      'Unable to find a group by that code',
+    ],
     [
       'a class closed to joining',
       (r) => r.succeed({ errorType: 'INVALID_PERMISSIONS' }),
-      JOIN_NOT_ALLOWED,
+      'That group does not allow joining. Please contact the admin to be invited.',
     ],
-    ['an error type of another kind', (r) => r.succeed({ errorType: 'RATE_LIMITED' }), JOIN_FAILED],
-    ['a refused request', (r) => r.fail(), JOIN_FAILED],
-    ['a network error', (r) => r.networkError(), JOIN_NO_NETWORK],
+    [
+      'an error type of another kind',
+      (r) => r.succeed({ errorType: 'RATE_LIMITED' }),
+      'Something went wrong, please try again later',
+    ],
+    ['a refused request', (r) => r.fail(), 'Something went wrong, please try again later'],
+    [
+      'a network error',
+      (r) => r.networkError(),
+      'Unable to connect to the server. Please check your network connection and try again.',
+    ],
   ])('reports %s', (_case, answer, text) => {
     const { channel, groupHub } = setUp();
     const success = jest.fn();

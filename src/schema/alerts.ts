@@ -7,18 +7,11 @@ import {
   graphSpecification,
   wrapperSpecification,
 } from './specificationBuilders';
-import { FeedbackWrapperSpecification, type Feedback } from './answers';
-import {
-  ContactWrapperSpecification,
-  type Contact,
-  ContactMetadataWrapperSpecification,
-  type ContactMetadata,
-  PeerInfoWrapperSpecification,
-  type PeerInfo,
-} from './contacts';
-import { GroupMetadataWrapperSpecification, type GroupMetadata } from './groups';
-import { MessageWrapperSpecification, type Message } from './messages';
-import { ReviewSubjectWrapperSpecification, type ReviewSubject } from './questions';
+import type { Feedback } from './answers';
+import type { Contact, ContactMetadata, PeerInfo } from './contacts';
+import type { GroupMetadata } from './groups';
+import type { Message } from './messages';
+import type { ReviewSubject } from './questions';
 
 /** One action of a packet: the member present names the kind of action. */
 export interface PacketAction {
@@ -218,108 +211,120 @@ export interface PromptTarget {
 export const PromptTargetWrapperSpecification = wrapperSpecification<PromptTarget>();
 export const PromptTargetGraphSpecification = graphSpecification<PromptTarget>('PromptTarget');
 
-fillLater(() => {
-  fillFields(PacketActionWrapperSpecification, [
-    ['upsertFeedbackAction', OPTIONAL, UpsertFeedbackActionWrapperSpecification],
-    ['upsertAlertAction', OPTIONAL, UpsertAlertActionWrapperSpecification],
-    ['upsertContactAction', OPTIONAL, UpsertContactActionWrapperSpecification],
-    ['upsertMessageAction', OPTIONAL, UpsertMessageActionWrapperSpecification],
-    ['removeAlertAction', OPTIONAL, RemoveAlertActionWrapperSpecification],
-  ]);
-  fillFields(UpsertFeedbackActionWrapperSpecification, [
-    ['feedback', ONE, FeedbackWrapperSpecification],
-    ['isNewFeedback', OPTIONAL, null],
-  ]);
-  fillFields(UpsertContactActionWrapperSpecification, [
-    ['contactUpdates', LIST, ContactWrapperSpecification],
-    ['contactMetadataUpdates', LIST, ContactMetadataWrapperSpecification],
-  ]);
-  fillFields(UpsertMessageActionWrapperSpecification, [
-    ['message', ONE, MessageWrapperSpecification],
-  ]);
-  fillFields(UpsertAlertActionWrapperSpecification, [['alerts', LIST, AlertWrapperSpecification]]);
-  fillFields(RemoveAlertActionWrapperSpecification, [['alerts', LIST, null]]);
-  fillFields(AlertWrapperSpecification, [
-    ['id', ONE, null],
-    ['dateCreated', ONE, null],
-    ['isUnhandled', ONE, null],
-    ['orderRanking', ONE, null],
-    ['topLevel', ONE, null],
-    ['connectionInvitation', OPTIONAL, ConnectionInvitationAlertWrapperSpecification],
-    ['newFeedback', OPTIONAL, NewFeedbackAlertWrapperSpecification],
-    ['feedbackFavorited', OPTIONAL, FeedbackFavoritedAlertWrapperSpecification],
-    ['tutorial', OPTIONAL, TutorialAlertWrapperSpecification],
-    ['linkedToSubject', OPTIONAL, LinkedToSubjectAlertWrapperSpecification],
-    ['memberJoinedGroup', OPTIONAL, MemberJoinedGroupAlertWrapperSpecification],
-    ['genericPrompt', OPTIONAL, GenericPromptAlertWrapperSpecification],
-    ['receivedInvitation', OPTIONAL, ReceivedInvitationAlertWrapperSpecification],
-    ['bundle', OPTIONAL, AlertBundleWrapperSpecification],
-    ['newMessage', OPTIONAL, NewMessageAlertWrapperSpecification],
-  ]);
-  fillFields(ConnectionInvitationAlertWrapperSpecification, [
-    ['sender', ONE, PeerInfoWrapperSpecification],
-    ['message', ONE, null],
-    ['isInvitation', ONE, null],
-  ]);
-  fillFields(NewFeedbackAlertWrapperSpecification, [
-    ['provider', OPTIONAL, PeerInfoWrapperSpecification],
-    ['title', ONE, null],
-    ['message', ONE, null],
-    ['feedbackId', ONE, null],
-    ['relatedSubject', OPTIONAL, null],
-    ['receiver', ONE, null],
-  ]);
-  fillFields(FeedbackFavoritedAlertWrapperSpecification, [
-    ['sender', ONE, PeerInfoWrapperSpecification],
-    ['subjectMessage', ONE, null],
-    ['feedbackContent', ONE, null],
-    ['title', ONE, null],
-  ]);
-  fillFields(TutorialAlertWrapperSpecification, [
-    ['title', ONE, null],
-    ['aboveIconMessage', OPTIONAL, null],
-    ['iconUrl', OPTIONAL, null],
-    ['belowIconMessage', OPTIONAL, null],
-  ]);
-  fillFields(LinkedToSubjectAlertWrapperSpecification, [
-    ['subject', ONE, ReviewSubjectWrapperSpecification],
-    ['linker', ONE, PeerInfoWrapperSpecification],
-    ['linkedGroup', OPTIONAL, GroupMetadataWrapperSpecification],
-    ['messageHeadline', ONE, null],
-  ]);
-  fillFields(MemberJoinedGroupAlertWrapperSpecification, [
-    ['title', ONE, null],
-    ['message', ONE, null],
-    ['group', ONE, null],
-    ['joiner', ONE, null],
-  ]);
-  fillFields(GenericPromptAlertWrapperSpecification, [
-    ['title', ONE, null],
-    ['message', ONE, null],
-    ['target', ONE, PromptTargetWrapperSpecification],
-  ]);
-  fillFields(ReceivedInvitationAlertWrapperSpecification, [
-    ['title', ONE, null],
-    ['message', ONE, null],
-    ['invitationId', ONE, null],
-    ['receiverGroupId', OPTIONAL, null],
-  ]);
-  fillFields(AlertBundleWrapperSpecification, [
-    ['bundled', LIST, null],
-    ['bundleIsActive', ONE, null],
-    ['title', ONE, null],
-    ['message', ONE, null],
-  ]);
-  fillFields(NewMessageAlertWrapperSpecification, [
-    ['title', ONE, null],
-    ['message', ONE, null],
-    ['stream', ONE, null],
-  ]);
-  fillFields(PromptTargetWrapperSpecification, [
-    ['newSubject', OPTIONAL, null],
-    ['giveFeedbackContact', OPTIONAL, null],
-    ['pendingInvitation', OPTIONAL, null],
-    ['targetGroup', OPTIONAL, null],
-    ['webLink', OPTIONAL, null],
-  ]);
-});
+fillLater(
+  ({
+    FeedbackWrapperSpecification,
+    ContactWrapperSpecification,
+    ContactMetadataWrapperSpecification,
+    PeerInfoWrapperSpecification,
+    GroupMetadataWrapperSpecification,
+    MessageWrapperSpecification,
+    ReviewSubjectWrapperSpecification,
+  }) => {
+    fillFields(PacketActionWrapperSpecification, [
+      ['upsertFeedbackAction', OPTIONAL, UpsertFeedbackActionWrapperSpecification],
+      ['upsertAlertAction', OPTIONAL, UpsertAlertActionWrapperSpecification],
+      ['upsertContactAction', OPTIONAL, UpsertContactActionWrapperSpecification],
+      ['upsertMessageAction', OPTIONAL, UpsertMessageActionWrapperSpecification],
+      ['removeAlertAction', OPTIONAL, RemoveAlertActionWrapperSpecification],
+    ]);
+    fillFields(UpsertFeedbackActionWrapperSpecification, [
+      ['feedback', ONE, FeedbackWrapperSpecification],
+      ['isNewFeedback', OPTIONAL, null],
+    ]);
+    fillFields(UpsertContactActionWrapperSpecification, [
+      ['contactUpdates', LIST, ContactWrapperSpecification],
+      ['contactMetadataUpdates', LIST, ContactMetadataWrapperSpecification],
+    ]);
+    fillFields(UpsertMessageActionWrapperSpecification, [
+      ['message', ONE, MessageWrapperSpecification],
+    ]);
+    fillFields(UpsertAlertActionWrapperSpecification, [
+      ['alerts', LIST, AlertWrapperSpecification],
+    ]);
+    fillFields(RemoveAlertActionWrapperSpecification, [['alerts', LIST, null]]);
+    fillFields(AlertWrapperSpecification, [
+      ['id', ONE, null],
+      ['dateCreated', ONE, null],
+      ['isUnhandled', ONE, null],
+      ['orderRanking', ONE, null],
+      ['topLevel', ONE, null],
+      ['connectionInvitation', OPTIONAL, ConnectionInvitationAlertWrapperSpecification],
+      ['newFeedback', OPTIONAL, NewFeedbackAlertWrapperSpecification],
+      ['feedbackFavorited', OPTIONAL, FeedbackFavoritedAlertWrapperSpecification],
+      ['tutorial', OPTIONAL, TutorialAlertWrapperSpecification],
+      ['linkedToSubject', OPTIONAL, LinkedToSubjectAlertWrapperSpecification],
+      ['memberJoinedGroup', OPTIONAL, MemberJoinedGroupAlertWrapperSpecification],
+      ['genericPrompt', OPTIONAL, GenericPromptAlertWrapperSpecification],
+      ['receivedInvitation', OPTIONAL, ReceivedInvitationAlertWrapperSpecification],
+      ['bundle', OPTIONAL, AlertBundleWrapperSpecification],
+      ['newMessage', OPTIONAL, NewMessageAlertWrapperSpecification],
+    ]);
+    fillFields(ConnectionInvitationAlertWrapperSpecification, [
+      ['sender', ONE, PeerInfoWrapperSpecification],
+      ['message', ONE, null],
+      ['isInvitation', ONE, null],
+    ]);
+    fillFields(NewFeedbackAlertWrapperSpecification, [
+      ['provider', OPTIONAL, PeerInfoWrapperSpecification],
+      ['title', ONE, null],
+      ['message', ONE, null],
+      ['feedbackId', ONE, null],
+      ['relatedSubject', OPTIONAL, null],
+      ['receiver', ONE, null],
+    ]);
+    fillFields(FeedbackFavoritedAlertWrapperSpecification, [
+      ['sender', ONE, PeerInfoWrapperSpecification],
+      ['subjectMessage', ONE, null],
+      ['feedbackContent', ONE, null],
+      ['title', ONE, null],
+    ]);
+    fillFields(TutorialAlertWrapperSpecification, [
+      ['title', ONE, null],
+      ['aboveIconMessage', OPTIONAL, null],
+      ['iconUrl', OPTIONAL, null],
+      ['belowIconMessage', OPTIONAL, null],
+    ]);
+    fillFields(LinkedToSubjectAlertWrapperSpecification, [
+      ['subject', ONE, ReviewSubjectWrapperSpecification],
+      ['linker', ONE, PeerInfoWrapperSpecification],
+      ['linkedGroup', OPTIONAL, GroupMetadataWrapperSpecification],
+      ['messageHeadline', ONE, null],
+    ]);
+    fillFields(MemberJoinedGroupAlertWrapperSpecification, [
+      ['title', ONE, null],
+      ['message', ONE, null],
+      ['group', ONE, null],
+      ['joiner', ONE, null],
+    ]);
+    fillFields(GenericPromptAlertWrapperSpecification, [
+      ['title', ONE, null],
+      ['message', ONE, null],
+      ['target', ONE, PromptTargetWrapperSpecification],
+    ]);
+    fillFields(ReceivedInvitationAlertWrapperSpecification, [
+      ['title', ONE, null],
+      ['message', ONE, null],
+      ['invitationId', ONE, null],
+      ['receiverGroupId', OPTIONAL, null],
+    ]);
+    fillFields(AlertBundleWrapperSpecification, [
+      ['bundled', LIST, null],
+      ['bundleIsActive', ONE, null],
+      ['title', ONE, null],
+      ['message', ONE, null],
+    ]);
+    fillFields(NewMessageAlertWrapperSpecification, [
+      ['title', ONE, null],
+      ['message', ONE, null],
+      ['stream', ONE, null],
+    ]);
+    fillFields(PromptTargetWrapperSpecification, [
+      ['newSubject', OPTIONAL, null],
+      ['giveFeedbackContact', OPTIONAL, null],
+      ['pendingInvitation', OPTIONAL, null],
+      ['targetGroup', OPTIONAL, null],
+      ['webLink', OPTIONAL, null],
+    ]);
+  },
+);

@@ -7,9 +7,9 @@ import {
   graphSpecification,
   wrapperSpecification,
 } from './specificationBuilders';
-import { NodeReferenceWrapperSpecification, type NodeReference } from './contacts';
-import { DisplayImageWrapperSpecification, type DisplayImage } from './images';
-import { UserMetadataWrapperSpecification, type UserMetadata } from './users';
+import type { NodeReference } from './contacts';
+import type { DisplayImage } from './images';
+import type { UserMetadata } from './users';
 
 /** A computed dashboard. */
 export interface ComputedDashboard {
@@ -480,222 +480,228 @@ export const EngagementDataPointWrapperSpecification = wrapperSpecification<Enga
 export const EngagementDataPointGraphSpecification =
   graphSpecification<EngagementDataPoint>('EngagementDataPoint');
 
-fillLater(() => {
-  fillFields(ComputedDashboardWrapperSpecification, [
-    ['id', ONE, null],
-    ['root', ONE, null],
-  ]);
-  fillFields(ComputedPanelGroupWrapperSpecification, [
-    ['id', ONE, null],
-    ['children', OPTIONAL, RenderablePanelGroupSetWrapperSpecification],
-    ['panel', OPTIONAL, null],
-  ]);
-  fillFields(RenderablePanelGroupSetWrapperSpecification, [
-    ['groups', LIST, PositionedPanelGroupWrapperSpecification],
-  ]);
-  fillFields(PositionedPanelGroupWrapperSpecification, [['group', ONE, null]]);
-  fillFields(ComputedPanelWrapperSpecification, [
-    ['id', ONE, null],
-    ['results', LIST, null],
-    ['renderDefinition', ONE, null],
-    ['title', ONE, null],
-    ['description', OPTIONAL, null],
-  ]);
-  fillFields(RenderDefinitionWrapperSpecification, [
-    ['id', ONE, null],
-    ['quantitative', OPTIONAL, QuantitativeRenderDefinitionWrapperSpecification],
-  ]);
-  fillFields(QuantitativeRenderDefinitionWrapperSpecification, [
-    ['keys', LIST, RenderableKeyWrapperSpecification],
-    ['bucketTypes', LIST, BucketTypeWrapperSpecification],
-    ['defaultBucket', ONE, BucketSelectorWrapperSpecification],
-    ['resultCharts', LIST, ResultChartMetadataWrapperSpecification],
-  ]);
-  fillFields(RenderableKeyWrapperSpecification, [
-    ['id', ONE, null],
-    ['name', ONE, null],
-  ]);
-  fillFields(BucketTypeWrapperSpecification, [
-    ['id', ONE, null],
-    ['name', ONE, null],
-    ['explicit', OPTIONAL, BucketSetWrapperSpecification],
-    ['dynamic', OPTIONAL, DyanmicBucketDefinitionWrapperSpecification],
-    ['displayAsSingleBucket', OPTIONAL, null],
-  ]);
-  fillFields(BucketSetWrapperSpecification, [['buckets', LIST, BucketWrapperSpecification]]);
-  fillFields(BucketWrapperSpecification, [
-    ['id', ONE, null],
-    ['name', ONE, null],
-  ]);
-  fillFields(DyanmicBucketDefinitionWrapperSpecification, [
-    ['dateContinuum', OPTIONAL, DateContinuumDefinitionWrapperSpecification],
-  ]);
-  fillFields(DateContinuumDefinitionWrapperSpecification, [
-    ['increment', ONE, null],
-    ['renderLevel', ONE, null],
-  ]);
-  fillFields(BucketSelectorWrapperSpecification, [
-    ['bucket', ONE, null],
-    ['type', ONE, null],
-  ]);
-  fillFields(ResultChartMetadataWrapperSpecification, [
-    ['id', ONE, null],
-    ['title', OPTIONAL, null],
-    ['orderRanking', ONE, null],
-    ['valueRange', OPTIONAL, DefinitiveNumericValueRangeWrapperSpecification],
-  ]);
-  fillFields(DefinitiveNumericValueRangeWrapperSpecification, [
-    ['min', ONE, null],
-    ['max', ONE, null],
-  ]);
-  fillFields(QueryResultWrapperSpecification, [
-    ['id', ONE, null],
-    ['description', OPTIONAL, null],
-    ['placeholder', OPTIONAL, PlaceholderResultWrapperSpecification],
-    ['quantitative', OPTIONAL, QuantitativeResultWrapperSpecification],
-  ]);
-  fillFields(PlaceholderResultWrapperSpecification, [['message', ONE, null]]);
-  fillFields(QuantitativeResultWrapperSpecification, [
-    ['dataPoints', LIST, QuantitativeDataPointWrapperSpecification],
-    ['reductionRule', ONE, null],
-    ['comparisonModes', LIST, null],
-    ['chartId', ONE, null],
-  ]);
-  fillFields(QuantitativeDataPointWrapperSpecification, [
-    ['value', ONE, null],
-    ['key', ONE, null],
-    ['buckets', LIST, BucketPlacementWrapperSpecification],
-    ['cardinality', ONE, null],
-  ]);
-  fillFields(BucketPlacementWrapperSpecification, [
-    ['type', ONE, null],
-    ['buckets', LIST, null],
-    ['weight', ONE, null],
-  ]);
-  fillFields(DashboardSelectorWrapperSpecification, [
-    ['defaultTarget', OPTIONAL, NodeReferenceWrapperSpecification],
-    ['dashboard', OPTIONAL, null],
-  ]);
-  fillFields(ClientAnalyticsQueryWrapperSpecification, [
-    ['id', ONE, null],
-    ['name', ONE, null],
-    ['target', ONE, null],
-    ['filterGroups', LIST, null],
-    ['groupOperator', ONE, null],
-    ['filterFocuses', LIST, null],
-    ['focusOperator', ONE, null],
-    ['priorityRanking', ONE, null],
-  ]);
-  fillFields(InstitutionAnalyticsResultWrapperSpecification, [
-    ['institution', ONE, null],
-    ['feedback', LIST, FeedbackDataPointWrapperSpecification],
-    ['teachers', LIST, UserMetadataWrapperSpecification],
-    ['messages', LIST, MessageDataPointWrapperSpecification],
-    ['announcements', LIST, AnnouncementDataPointWrapperSpecification],
-    ['teacherMembership', LIST, TeacherMembershipDataPointWrapperSpecification],
-    ['studentMembership', LIST, StudentMembershipDataPointWrapperSpecification],
-  ]);
-  fillFields(FeedbackDataPointWrapperSpecification, [
-    ['timestamp', ONE, null],
-    ['count', ONE, null],
-  ]);
-  fillFields(MessageDataPointWrapperSpecification, [
-    ['timestamp', ONE, null],
-    ['count', ONE, null],
-  ]);
-  fillFields(AnnouncementDataPointWrapperSpecification, [
-    ['timestamp', ONE, null],
-    ['count', ONE, null],
-  ]);
-  fillFields(TeacherMembershipDataPointWrapperSpecification, [
-    ['timestamp', ONE, null],
-    ['membershipCount', ONE, null],
-  ]);
-  fillFields(StudentMembershipDataPointWrapperSpecification, [
-    ['timestamp', ONE, null],
-    ['membershipCount', ONE, null],
-  ]);
-  fillFields(InstitutionActivityWrapperSpecification, [
-    ['institution', ONE, null],
-    ['domains', LIST, null],
-    ['teachers', OPTIONAL, InstitutionActivityStatisticsWrapperSpecification],
-    ['students', OPTIONAL, InstitutionActivityStatisticsWrapperSpecification],
-  ]);
-  fillFields(InstitutionActivityStatisticsWrapperSpecification, [
-    ['numberOfUsers', ONE, null],
-    ['userImages', LIST, DisplayImageWrapperSpecification],
-    ['activeCurrent', ONE, null],
-    ['activePrevious', ONE, null],
-    ['engagementCurrent', OPTIONAL, null],
-    ['engagementPrevious', OPTIONAL, null],
-  ]);
-  fillFields(InstitutionTeachersWrapperSpecification, [
-    ['institution', ONE, null],
-    ['teachers', LIST, TeacherMetadataWrapperSpecification],
-    ['total', ONE, null],
-  ]);
-  fillFields(TeacherMetadataWrapperSpecification, [
-    ['nodeId', ONE, null],
-    ['name', ONE, null],
-    ['email', OPTIONAL, null],
-    ['displayImage', ONE, DisplayImageWrapperSpecification],
-    ['domains', LIST, null],
-    ['numberOfModelQuestionsWithFeedbackReceived', ONE, null],
-    ['numberOfFeedbackReceived', ONE, null],
-    ['registrationStatus', OPTIONAL, null],
-  ]);
-  fillFields(InstitutionLeadersWrapperSpecification, [
-    ['institution', ONE, null],
-    ['leaders', LIST, LeaderMetadataWrapperSpecification],
-    ['total', ONE, null],
-  ]);
-  fillFields(LeaderMetadataWrapperSpecification, [
-    ['nodeId', ONE, null],
-    ['name', ONE, null],
-    ['email', OPTIONAL, null],
-    ['displayImage', ONE, DisplayImageWrapperSpecification],
-    ['ledDomains', LIST, null],
-    ['isInstitutionAdmin', ONE, null],
-    ['registrationStatus', OPTIONAL, null],
-    ['dateRegistered', ONE, null],
-  ]);
-  fillFields(InstitutionStudentsWrapperSpecification, [
-    ['institution', ONE, null],
-    ['students', LIST, StudentMetadataWrapperSpecification],
-    ['total', ONE, null],
-  ]);
-  fillFields(StudentMetadataWrapperSpecification, [
-    ['nodeId', ONE, null],
-    ['name', ONE, null],
-    ['email', OPTIONAL, null],
-    ['displayImage', ONE, DisplayImageWrapperSpecification],
-    ['domains', LIST, null],
-    ['numberOfFeedbackProvided', ONE, null],
-    ['registrationStatus', OPTIONAL, null],
-    ['consentStatus', OPTIONAL, null],
-  ]);
-  fillFields(AnalyticsDataResultWrapperSpecification, [
-    ['institutionId', ONE, null],
-    ['institutionTotal', LIST, AnalyticsDataPointWrapperSpecification],
-    ['domainsTotal', LIST, AnalyticsDataPointWrapperSpecification],
-    ['domains', LIST, AnalyticsDataWrapperSpecification],
-  ]);
-  fillFields(AnalyticsDataWrapperSpecification, [
-    ['id', ONE, null],
-    ['data', LIST, AnalyticsDataPointWrapperSpecification],
-  ]);
-  fillFields(AnalyticsDataPointWrapperSpecification, [
-    ['timestamp', ONE, null],
-    ['count', ONE, null],
-  ]);
-  fillFields(EngagementDataResultWrapperSpecification, [
-    ['id', ONE, null],
-    ['name', ONE, null],
-    ['data', LIST, EngagementDataPointWrapperSpecification],
-  ]);
-  fillFields(EngagementDataPointWrapperSpecification, [
-    ['timestamp', ONE, null],
-    ['teachers', OPTIONAL, null],
-    ['students', OPTIONAL, null],
-  ]);
-});
+fillLater(
+  ({
+    NodeReferenceWrapperSpecification,
+    DisplayImageWrapperSpecification,
+    UserMetadataWrapperSpecification,
+  }) => {
+    fillFields(ComputedDashboardWrapperSpecification, [
+      ['id', ONE, null],
+      ['root', ONE, null],
+    ]);
+    fillFields(ComputedPanelGroupWrapperSpecification, [
+      ['id', ONE, null],
+      ['children', OPTIONAL, RenderablePanelGroupSetWrapperSpecification],
+      ['panel', OPTIONAL, null],
+    ]);
+    fillFields(RenderablePanelGroupSetWrapperSpecification, [
+      ['groups', LIST, PositionedPanelGroupWrapperSpecification],
+    ]);
+    fillFields(PositionedPanelGroupWrapperSpecification, [['group', ONE, null]]);
+    fillFields(ComputedPanelWrapperSpecification, [
+      ['id', ONE, null],
+      ['results', LIST, null],
+      ['renderDefinition', ONE, null],
+      ['title', ONE, null],
+      ['description', OPTIONAL, null],
+    ]);
+    fillFields(RenderDefinitionWrapperSpecification, [
+      ['id', ONE, null],
+      ['quantitative', OPTIONAL, QuantitativeRenderDefinitionWrapperSpecification],
+    ]);
+    fillFields(QuantitativeRenderDefinitionWrapperSpecification, [
+      ['keys', LIST, RenderableKeyWrapperSpecification],
+      ['bucketTypes', LIST, BucketTypeWrapperSpecification],
+      ['defaultBucket', ONE, BucketSelectorWrapperSpecification],
+      ['resultCharts', LIST, ResultChartMetadataWrapperSpecification],
+    ]);
+    fillFields(RenderableKeyWrapperSpecification, [
+      ['id', ONE, null],
+      ['name', ONE, null],
+    ]);
+    fillFields(BucketTypeWrapperSpecification, [
+      ['id', ONE, null],
+      ['name', ONE, null],
+      ['explicit', OPTIONAL, BucketSetWrapperSpecification],
+      ['dynamic', OPTIONAL, DyanmicBucketDefinitionWrapperSpecification],
+      ['displayAsSingleBucket', OPTIONAL, null],
+    ]);
+    fillFields(BucketSetWrapperSpecification, [['buckets', LIST, BucketWrapperSpecification]]);
+    fillFields(BucketWrapperSpecification, [
+      ['id', ONE, null],
+      ['name', ONE, null],
+    ]);
+    fillFields(DyanmicBucketDefinitionWrapperSpecification, [
+      ['dateContinuum', OPTIONAL, DateContinuumDefinitionWrapperSpecification],
+    ]);
+    fillFields(DateContinuumDefinitionWrapperSpecification, [
+      ['increment', ONE, null],
+      ['renderLevel', ONE, null],
+    ]);
+    fillFields(BucketSelectorWrapperSpecification, [
+      ['bucket', ONE, null],
+      ['type', ONE, null],
+    ]);
+    fillFields(ResultChartMetadataWrapperSpecification, [
+      ['id', ONE, null],
+      ['title', OPTIONAL, null],
+      ['orderRanking', ONE, null],
+      ['valueRange', OPTIONAL, DefinitiveNumericValueRangeWrapperSpecification],
+    ]);
+    fillFields(DefinitiveNumericValueRangeWrapperSpecification, [
+      ['min', ONE, null],
+      ['max', ONE, null],
+    ]);
+    fillFields(QueryResultWrapperSpecification, [
+      ['id', ONE, null],
+      ['description', OPTIONAL, null],
+      ['placeholder', OPTIONAL, PlaceholderResultWrapperSpecification],
+      ['quantitative', OPTIONAL, QuantitativeResultWrapperSpecification],
+    ]);
+    fillFields(PlaceholderResultWrapperSpecification, [['message', ONE, null]]);
+    fillFields(QuantitativeResultWrapperSpecification, [
+      ['dataPoints', LIST, QuantitativeDataPointWrapperSpecification],
+      ['reductionRule', ONE, null],
+      ['comparisonModes', LIST, null],
+      ['chartId', ONE, null],
+    ]);
+    fillFields(QuantitativeDataPointWrapperSpecification, [
+      ['value', ONE, null],
+      ['key', ONE, null],
+      ['buckets', LIST, BucketPlacementWrapperSpecification],
+      ['cardinality', ONE, null],
+    ]);
+    fillFields(BucketPlacementWrapperSpecification, [
+      ['type', ONE, null],
+      ['buckets', LIST, null],
+      ['weight', ONE, null],
+    ]);
+    fillFields(DashboardSelectorWrapperSpecification, [
+      ['defaultTarget', OPTIONAL, NodeReferenceWrapperSpecification],
+      ['dashboard', OPTIONAL, null],
+    ]);
+    fillFields(ClientAnalyticsQueryWrapperSpecification, [
+      ['id', ONE, null],
+      ['name', ONE, null],
+      ['target', ONE, null],
+      ['filterGroups', LIST, null],
+      ['groupOperator', ONE, null],
+      ['filterFocuses', LIST, null],
+      ['focusOperator', ONE, null],
+      ['priorityRanking', ONE, null],
+    ]);
+    fillFields(InstitutionAnalyticsResultWrapperSpecification, [
+      ['institution', ONE, null],
+      ['feedback', LIST, FeedbackDataPointWrapperSpecification],
+      ['teachers', LIST, UserMetadataWrapperSpecification],
+      ['messages', LIST, MessageDataPointWrapperSpecification],
+      ['announcements', LIST, AnnouncementDataPointWrapperSpecification],
+      ['teacherMembership', LIST, TeacherMembershipDataPointWrapperSpecification],
+      ['studentMembership', LIST, StudentMembershipDataPointWrapperSpecification],
+    ]);
+    fillFields(FeedbackDataPointWrapperSpecification, [
+      ['timestamp', ONE, null],
+      ['count', ONE, null],
+    ]);
+    fillFields(MessageDataPointWrapperSpecification, [
+      ['timestamp', ONE, null],
+      ['count', ONE, null],
+    ]);
+    fillFields(AnnouncementDataPointWrapperSpecification, [
+      ['timestamp', ONE, null],
+      ['count', ONE, null],
+    ]);
+    fillFields(TeacherMembershipDataPointWrapperSpecification, [
+      ['timestamp', ONE, null],
+      ['membershipCount', ONE, null],
+    ]);
+    fillFields(StudentMembershipDataPointWrapperSpecification, [
+      ['timestamp', ONE, null],
+      ['membershipCount', ONE, null],
+    ]);
+    fillFields(InstitutionActivityWrapperSpecification, [
+      ['institution', ONE, null],
+      ['domains', LIST, null],
+      ['teachers', OPTIONAL, InstitutionActivityStatisticsWrapperSpecification],
+      ['students', OPTIONAL, InstitutionActivityStatisticsWrapperSpecification],
+    ]);
+    fillFields(InstitutionActivityStatisticsWrapperSpecification, [
+      ['numberOfUsers', ONE, null],
+      ['userImages', LIST, DisplayImageWrapperSpecification],
+      ['activeCurrent', ONE, null],
+      ['activePrevious', ONE, null],
+      ['engagementCurrent', OPTIONAL, null],
+      ['engagementPrevious', OPTIONAL, null],
+    ]);
+    fillFields(InstitutionTeachersWrapperSpecification, [
+      ['institution', ONE, null],
+      ['teachers', LIST, TeacherMetadataWrapperSpecification],
+      ['total', ONE, null],
+    ]);
+    fillFields(TeacherMetadataWrapperSpecification, [
+      ['nodeId', ONE, null],
+      ['name', ONE, null],
+      ['email', OPTIONAL, null],
+      ['displayImage', ONE, DisplayImageWrapperSpecification],
+      ['domains', LIST, null],
+      ['numberOfModelQuestionsWithFeedbackReceived', ONE, null],
+      ['numberOfFeedbackReceived', ONE, null],
+      ['registrationStatus', OPTIONAL, null],
+    ]);
+    fillFields(InstitutionLeadersWrapperSpecification, [
+      ['institution', ONE, null],
+      ['leaders', LIST, LeaderMetadataWrapperSpecification],
+      ['total', ONE, null],
+    ]);
+    fillFields(LeaderMetadataWrapperSpecification, [
+      ['nodeId', ONE, null],
+      ['name', ONE, null],
+      ['email', OPTIONAL, null],
+      ['displayImage', ONE, DisplayImageWrapperSpecification],
+      ['ledDomains', LIST, null],
+      ['isInstitutionAdmin', ONE, null],
+      ['registrationStatus', OPTIONAL, null],
+      ['dateRegistered', ONE, null],
+    ]);
+    fillFields(InstitutionStudentsWrapperSpecification, [
+      ['institution', ONE, null],
+      ['students', LIST, StudentMetadataWrapperSpecification],
+      ['total', ONE, null],
+    ]);
+    fillFields(StudentMetadataWrapperSpecification, [
+      ['nodeId', ONE, null],
+      ['name', ONE, null],
+      ['email', OPTIONAL, null],
+      ['displayImage', ONE, DisplayImageWrapperSpecification],
+      ['domains', LIST, null],
+      ['numberOfFeedbackProvided', ONE, null],
+      ['registrationStatus', OPTIONAL, null],
+      ['consentStatus', OPTIONAL, null],
+    ]);
+    fillFields(AnalyticsDataResultWrapperSpecification, [
+      ['institutionId', ONE, null],
+      ['institutionTotal', LIST, AnalyticsDataPointWrapperSpecification],
+      ['domainsTotal', LIST, AnalyticsDataPointWrapperSpecification],
+      ['domains', LIST, AnalyticsDataWrapperSpecification],
+    ]);
+    fillFields(AnalyticsDataWrapperSpecification, [
+      ['id', ONE, null],
+      ['data', LIST, AnalyticsDataPointWrapperSpecification],
+    ]);
+    fillFields(AnalyticsDataPointWrapperSpecification, [
+      ['timestamp', ONE, null],
+      ['count', ONE, null],
+    ]);
+    fillFields(EngagementDataResultWrapperSpecification, [
+      ['id', ONE, null],
+      ['name', ONE, null],
+      ['data', LIST, EngagementDataPointWrapperSpecification],
+    ]);
+    fillFields(EngagementDataPointWrapperSpecification, [
+      ['timestamp', ONE, null],
+      ['teachers', OPTIONAL, null],
+      ['students', OPTIONAL, null],
+    ]);
+  },
+);

@@ -7,12 +7,7 @@ import {
   fillLater,
   wrapperSpecification,
 } from './specificationBuilders';
-import {
-  FeedbackContentWrapperSpecification,
-  type FeedbackContent,
-  FeedbackPredicateWrapperSpecification,
-  type FeedbackPredicate,
-} from './responses';
+import type { FeedbackContent, FeedbackPredicate } from './responses';
 
 /** An anonymised node with its links. */
 export interface ConnectedAnonymisedNode {
@@ -88,7 +83,7 @@ export const ConnectedAnonymisedGroupGraphSpecification =
     ['nodeId', 'stringId'],
   ]);
 
-fillLater(() => {
+fillLater(({ FeedbackContentWrapperSpecification, FeedbackPredicateWrapperSpecification }) => {
   fillFields(ConnectedAnonymisedNodeWrapperSpecification, [
     ['id', ONE, null],
     ['givenFeedback', LIST, null],

@@ -7,8 +7,8 @@ import {
   graphSpecification,
   wrapperSpecification,
 } from './specificationBuilders';
-import { PeerInfoWrapperSpecification, type PeerInfo } from './contacts';
-import { FeedbackContentWrapperSpecification, type FeedbackContent } from './responses';
+import type { PeerInfo } from './contacts';
+import type { FeedbackContent } from './responses';
 
 /** One answer. */
 export interface Feedback {
@@ -66,7 +66,7 @@ export const SubjectFeedbackWrapperSpecification = wrapperSpecification<SubjectF
 export const SubjectFeedbackGraphSpecification =
   graphSpecification<SubjectFeedback>('SubjectFeedback');
 
-fillLater(() => {
+fillLater(({ PeerInfoWrapperSpecification, FeedbackContentWrapperSpecification }) => {
   fillFields(FeedbackWrapperSpecification, [
     ['id', ONE, null],
     ['content', ONE, FeedbackContentWrapperSpecification],

@@ -8,9 +8,9 @@ import {
   graphSpecification,
   wrapperSpecification,
 } from './specificationBuilders';
-import { FeedbackWrapperSpecification, type Feedback } from './answers';
-import { DisplayImageWrapperSpecification, type DisplayImage } from './images';
-import { ReviewSubjectWrapperSpecification, type ReviewSubject } from './questions';
+import type { Feedback } from './answers';
+import type { DisplayImage } from './images';
+import type { ReviewSubject } from './questions';
 
 /** The smallest description of a node. */
 export interface BaseNode {
@@ -152,83 +152,89 @@ export const PeerToReviewMetadataWrapperSpecification =
 export const PeerToReviewMetadataGraphSpecification =
   graphSpecification<PeerToReviewMetadata>('PeerToReviewMetadata');
 
-fillLater(() => {
-  fillFields(BaseNodeWrapperSpecification, [
-    ['nodeId', ONE, null],
-    ['name', ONE, null],
-    ['displayImage', ONE, DisplayImageWrapperSpecification],
-    ['secondaryName', OPTIONAL, null],
-  ]);
-  fillFields(ResolvedNodeWrapperSpecification, [
-    ['node', ONE, BaseNodeWrapperSpecification],
-    ['secondaryKeys', LIST, null],
-  ]);
-  fillFields(NodeReferenceWrapperSpecification, [
-    ['nodeId', OPTIONAL, null],
-    ['referenceCode', OPTIONAL, null],
-  ]);
-  fillFields(ContactMetadataWrapperSpecification, [
-    ['nodeId', ONE, null],
-    ['email', OPTIONAL, null],
-    ['fullName', ONE, null],
-    ['name', ONE, null],
-    ['amountOfFeedbackProvided', ONE, null],
-    ['numberOfSubjectsConnected', ONE, null],
-    ['numberOfOutstandingSubjects', ONE, null],
-    ['numberOfUnseenSubjects', ONE, null],
-    ['invitationFromPending', ONE, null],
-    ['invitationToPending', ONE, null],
-    ['anonymousFeedbackEnabled', ONE, null],
-    ['recommendationRanking', ONE, null],
-    ['references', LIST, null],
-    ['displayImage', ONE, DisplayImageWrapperSpecification],
-    ['buckets', LIST, null],
-    ['isHidden', OPTIONAL, null],
-    ['groupAdmins', LIST, BaseNodeWrapperSpecification],
-    ['disableAnonymousMessages', ONE, null],
-    ['contactType', ONE, null],
-    ['educationPlatformMetadata', OPTIONAL, EducationPlatformMetadataWrapperSpecification],
-  ]);
-  fillFields(ContactWrapperSpecification, [
-    ['nodeId', ONE, null],
-    ['metadata', ONE, ContactMetadataWrapperSpecification],
-    ['subjects', LIST, ReviewSubjectWrapperSpecification],
-    ['feedback', LIST, FeedbackWrapperSpecification],
-  ]);
-  fillFields(PeerInfoWrapperSpecification, [
-    ['name', ONE, null],
-    ['position', OPTIONAL, null],
-    ['email', OPTIONAL, null],
-    ['nodeId', ONE, null],
-    ['displayImage', ONE, DisplayImageWrapperSpecification],
-  ]);
-  fillFields(BaseContactWrapperSpecification, [
-    ['nodeId', ONE, null],
-    ['fullName', ONE, null],
-    ['email', OPTIONAL, null],
-    ['displayImage', ONE, DisplayImageWrapperSpecification],
-    ['displayContexts', LIST, null],
-    ['references', LIST, null],
-    ['groupAdmins', LIST, BaseNodeWrapperSpecification],
-    ['name', ONE, null],
-  ]);
-  fillFields(ReferralContactWrapperSpecification, [
-    ['nodeId', ONE, null],
-    ['email', OPTIONAL, null],
-    ['name', ONE, null],
-    ['displayImage', ONE, DisplayImageWrapperSpecification],
-    ['status', ONE, null],
-  ]);
-  fillFields(EducationPlatformMetadataWrapperSpecification, [
-    ['platform', ONE, null],
-    ['isManaged', ONE, null],
-    ['identityProvider', OPTIONAL, null],
-    ['name', OPTIONAL, null],
-    ['lastSync', OPTIONAL, null],
-  ]);
-  fillFields(PeerToReviewMetadataWrapperSpecification, [
-    ['fullName', ONE, null],
-    ['node', ONE, null],
-    ['hasNewSubject', ONE, null],
-  ]);
-});
+fillLater(
+  ({
+    FeedbackWrapperSpecification,
+    DisplayImageWrapperSpecification,
+    ReviewSubjectWrapperSpecification,
+  }) => {
+    fillFields(BaseNodeWrapperSpecification, [
+      ['nodeId', ONE, null],
+      ['name', ONE, null],
+      ['displayImage', ONE, DisplayImageWrapperSpecification],
+      ['secondaryName', OPTIONAL, null],
+    ]);
+    fillFields(ResolvedNodeWrapperSpecification, [
+      ['node', ONE, BaseNodeWrapperSpecification],
+      ['secondaryKeys', LIST, null],
+    ]);
+    fillFields(NodeReferenceWrapperSpecification, [
+      ['nodeId', OPTIONAL, null],
+      ['referenceCode', OPTIONAL, null],
+    ]);
+    fillFields(ContactMetadataWrapperSpecification, [
+      ['nodeId', ONE, null],
+      ['email', OPTIONAL, null],
+      ['fullName', ONE, null],
+      ['name', ONE, null],
+      ['amountOfFeedbackProvided', ONE, null],
+      ['numberOfSubjectsConnected', ONE, null],
+      ['numberOfOutstandingSubjects', ONE, null],
+      ['numberOfUnseenSubjects', ONE, null],
+      ['invitationFromPending', ONE, null],
+      ['invitationToPending', ONE, null],
+      ['anonymousFeedbackEnabled', ONE, null],
+      ['recommendationRanking', ONE, null],
+      ['references', LIST, null],
+      ['displayImage', ONE, DisplayImageWrapperSpecification],
+      ['buckets', LIST, null],
+      ['isHidden', OPTIONAL, null],
+      ['groupAdmins', LIST, BaseNodeWrapperSpecification],
+      ['disableAnonymousMessages', ONE, null],
+      ['contactType', ONE, null],
+      ['educationPlatformMetadata', OPTIONAL, EducationPlatformMetadataWrapperSpecification],
+    ]);
+    fillFields(ContactWrapperSpecification, [
+      ['nodeId', ONE, null],
+      ['metadata', ONE, ContactMetadataWrapperSpecification],
+      ['subjects', LIST, ReviewSubjectWrapperSpecification],
+      ['feedback', LIST, FeedbackWrapperSpecification],
+    ]);
+    fillFields(PeerInfoWrapperSpecification, [
+      ['name', ONE, null],
+      ['position', OPTIONAL, null],
+      ['email', OPTIONAL, null],
+      ['nodeId', ONE, null],
+      ['displayImage', ONE, DisplayImageWrapperSpecification],
+    ]);
+    fillFields(BaseContactWrapperSpecification, [
+      ['nodeId', ONE, null],
+      ['fullName', ONE, null],
+      ['email', OPTIONAL, null],
+      ['displayImage', ONE, DisplayImageWrapperSpecification],
+      ['displayContexts', LIST, null],
+      ['references', LIST, null],
+      ['groupAdmins', LIST, BaseNodeWrapperSpecification],
+      ['name', ONE, null],
+    ]);
+    fillFields(ReferralContactWrapperSpecification, [
+      ['nodeId', ONE, null],
+      ['email', OPTIONAL, null],
+      ['name', ONE, null],
+      ['displayImage', ONE, DisplayImageWrapperSpecification],
+      ['status', ONE, null],
+    ]);
+    fillFields(EducationPlatformMetadataWrapperSpecification, [
+      ['platform', ONE, null],
+      ['isManaged', ONE, null],
+      ['identityProvider', OPTIONAL, null],
+      ['name', OPTIONAL, null],
+      ['lastSync', OPTIONAL, null],
+    ]);
+    fillFields(PeerToReviewMetadataWrapperSpecification, [
+      ['fullName', ONE, null],
+      ['node', ONE, null],
+      ['hasNewSubject', ONE, null],
+    ]);
+  },
+);

@@ -8,20 +8,10 @@ import {
   graphSpecification,
   wrapperSpecification,
 } from './specificationBuilders';
-import {
-  EducationPlatformMetadataWrapperSpecification,
-  type EducationPlatformMetadata,
-  NodeReferenceWrapperSpecification,
-  type NodeReference,
-} from './contacts';
-import {
-  ImportedGroupMetadataWrapperSpecification,
-  type ImportedGroupMetadata,
-  InstitutionSettingsWrapperSpecification,
-  type InstitutionSettings,
-} from './groups';
-import { DisplayImageWrapperSpecification, type DisplayImage } from './images';
-import { CanvasAccountWrapperSpecification, type CanvasAccount } from './integrations';
+import type { EducationPlatformMetadata, NodeReference } from './contacts';
+import type { ImportedGroupMetadata, InstitutionSettings } from './groups';
+import type { DisplayImage } from './images';
+import type { CanvasAccount } from './integrations';
 
 /** An entity the user belongs to. */
 export interface EntityMetadata {
@@ -149,71 +139,82 @@ export const DomainFilterOrWrapperSpecification = wrapperSpecification<DomainFil
 export const DomainFilterOrGraphSpecification =
   graphSpecification<DomainFilterOr>('DomainFilterOr');
 
-fillLater(() => {
-  fillFields(EntityMetadataWrapperSpecification, [
-    ['id', ONE, null],
-    ['displayName', ONE, null],
-    ['type', ONE, null],
-    ['statistics', ONE, EntityStatisticsWrapperSpecification],
-    ['groupMetadata', OPTIONAL, GroupEntityMetadataWrapperSpecification],
-    ['priorityRanking', ONE, null],
-    ['displayImage', ONE, DisplayImageWrapperSpecification],
-    ['secondaryKeys', LIST, null],
-    ['isArchived', OPTIONAL, null],
-    ['educationStructureRole', OPTIONAL, null],
-    ['importedGroupMetadata', OPTIONAL, ImportedGroupMetadataWrapperSpecification],
-    ['creatorId', OPTIONAL, null],
-    ['educationPlatformMetadata', OPTIONAL, EducationPlatformMetadataWrapperSpecification],
-  ]);
-  fillFields(GroupEntityMetadataWrapperSpecification, [
-    ['numberOfMembers', ONE, null],
-    ['primaryCode', OPTIONAL, null],
-    ['numberOfDomains', ONE, null],
-    ['numberOfAdminMembers', ONE, null],
-  ]);
-  fillFields(EntityStatisticsWrapperSpecification, [
-    ['numberOfActiveVesks', ONE, null],
-    ['numberOfReplies', ONE, null],
-    ['numberOfUnreadReplies', ONE, null],
-    ['numberOfUnreadSubjectReplies', OPTIONAL, null],
-    ['numberOfUnreadGeneralReplies', OPTIONAL, null],
-    ['scheduledSubjectOpenDates', LIST, null],
-    ['scheduledStreamOpenDates', LIST, null],
-    ['numberOfSubjects', ONE, null],
-  ]);
-  fillFields(ReferenceMetadataWrapperSpecification, [
-    ['id', ONE, null],
-    ['code', OPTIONAL, null],
-    ['enabled', ONE, null],
-  ]);
-  fillFields(InstitutionMetadataWrapperSpecification, [
-    ['nodeId', ONE, null],
-    ['name', ONE, null],
-    ['domainTypes', LIST, DomainTypeMetadataWrapperSpecification],
-    ['institutionSettings', OPTIONAL, InstitutionSettingsWrapperSpecification],
-    ['referenceCodes', LIST, null],
-  ]);
-  fillFields(DomainTypeMetadataWrapperSpecification, [
-    ['nodeId', ONE, null],
-    ['name', ONE, null],
-    ['domains', LIST, DomainMetadataWrapperSpecification],
-    ['dateCreated', ONE, null],
-    ['rank', ONE, null],
-  ]);
-  fillFields(DomainMetadataWrapperSpecification, [
-    ['nodeId', ONE, null],
-    ['name', ONE, null],
-    ['referenceCodes', LIST, null],
-    ['dateCreated', ONE, null],
-    ['rank', ONE, null],
-    ['canvasAccounts', LIST, CanvasAccountWrapperSpecification],
-  ]);
-  fillFields(TimeRangeWrapperSpecification, [
-    ['startDate', ONE, null],
-    ['endDate', ONE, null],
-  ]);
-  fillFields(DomainFilterAndWrapperSpecification, [
-    ['and', LIST, DomainFilterOrWrapperSpecification],
-  ]);
-  fillFields(DomainFilterOrWrapperSpecification, [['or', LIST, NodeReferenceWrapperSpecification]]);
-});
+fillLater(
+  ({
+    EducationPlatformMetadataWrapperSpecification,
+    NodeReferenceWrapperSpecification,
+    ImportedGroupMetadataWrapperSpecification,
+    InstitutionSettingsWrapperSpecification,
+    DisplayImageWrapperSpecification,
+    CanvasAccountWrapperSpecification,
+  }) => {
+    fillFields(EntityMetadataWrapperSpecification, [
+      ['id', ONE, null],
+      ['displayName', ONE, null],
+      ['type', ONE, null],
+      ['statistics', ONE, EntityStatisticsWrapperSpecification],
+      ['groupMetadata', OPTIONAL, GroupEntityMetadataWrapperSpecification],
+      ['priorityRanking', ONE, null],
+      ['displayImage', ONE, DisplayImageWrapperSpecification],
+      ['secondaryKeys', LIST, null],
+      ['isArchived', OPTIONAL, null],
+      ['educationStructureRole', OPTIONAL, null],
+      ['importedGroupMetadata', OPTIONAL, ImportedGroupMetadataWrapperSpecification],
+      ['creatorId', OPTIONAL, null],
+      ['educationPlatformMetadata', OPTIONAL, EducationPlatformMetadataWrapperSpecification],
+    ]);
+    fillFields(GroupEntityMetadataWrapperSpecification, [
+      ['numberOfMembers', ONE, null],
+      ['primaryCode', OPTIONAL, null],
+      ['numberOfDomains', ONE, null],
+      ['numberOfAdminMembers', ONE, null],
+    ]);
+    fillFields(EntityStatisticsWrapperSpecification, [
+      ['numberOfActiveVesks', ONE, null],
+      ['numberOfReplies', ONE, null],
+      ['numberOfUnreadReplies', ONE, null],
+      ['numberOfUnreadSubjectReplies', OPTIONAL, null],
+      ['numberOfUnreadGeneralReplies', OPTIONAL, null],
+      ['scheduledSubjectOpenDates', LIST, null],
+      ['scheduledStreamOpenDates', LIST, null],
+      ['numberOfSubjects', ONE, null],
+    ]);
+    fillFields(ReferenceMetadataWrapperSpecification, [
+      ['id', ONE, null],
+      ['code', OPTIONAL, null],
+      ['enabled', ONE, null],
+    ]);
+    fillFields(InstitutionMetadataWrapperSpecification, [
+      ['nodeId', ONE, null],
+      ['name', ONE, null],
+      ['domainTypes', LIST, DomainTypeMetadataWrapperSpecification],
+      ['institutionSettings', OPTIONAL, InstitutionSettingsWrapperSpecification],
+      ['referenceCodes', LIST, null],
+    ]);
+    fillFields(DomainTypeMetadataWrapperSpecification, [
+      ['nodeId', ONE, null],
+      ['name', ONE, null],
+      ['domains', LIST, DomainMetadataWrapperSpecification],
+      ['dateCreated', ONE, null],
+      ['rank', ONE, null],
+    ]);
+    fillFields(DomainMetadataWrapperSpecification, [
+      ['nodeId', ONE, null],
+      ['name', ONE, null],
+      ['referenceCodes', LIST, null],
+      ['dateCreated', ONE, null],
+      ['rank', ONE, null],
+      ['canvasAccounts', LIST, CanvasAccountWrapperSpecification],
+    ]);
+    fillFields(TimeRangeWrapperSpecification, [
+      ['startDate', ONE, null],
+      ['endDate', ONE, null],
+    ]);
+    fillFields(DomainFilterAndWrapperSpecification, [
+      ['and', LIST, DomainFilterOrWrapperSpecification],
+    ]);
+    fillFields(DomainFilterOrWrapperSpecification, [
+      ['or', LIST, NodeReferenceWrapperSpecification],
+    ]);
+  },
+);

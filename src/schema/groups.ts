@@ -8,30 +8,13 @@ import {
   graphSpecification,
   wrapperSpecification,
 } from './specificationBuilders';
-import { FeedbackWrapperSpecification, type Feedback } from './answers';
-import {
-  BaseNodeWrapperSpecification,
-  type BaseNode,
-  EducationPlatformMetadataWrapperSpecification,
-  type EducationPlatformMetadata,
-  NodeReferenceWrapperSpecification,
-  type NodeReference,
-} from './contacts';
-import { ReferenceMetadataWrapperSpecification, type ReferenceMetadata } from './entities';
-import {
-  DisplayImageWrapperSpecification,
-  type DisplayImage,
-  ImageVersionWrapperSpecification,
-  type ImageVersion,
-} from './images';
-import { FocusMetadataWrapperSpecification, type FocusMetadata } from './questionBank';
-import {
-  OwnedSubjectMetadataWrapperSpecification,
-  type OwnedSubjectMetadata,
-  ReviewSubjectWrapperSpecification,
-  type ReviewSubject,
-} from './questions';
-import { UserMetadataWrapperSpecification, type UserMetadata } from './users';
+import type { Feedback } from './answers';
+import type { BaseNode, EducationPlatformMetadata, NodeReference } from './contacts';
+import type { ReferenceMetadata } from './entities';
+import type { DisplayImage, ImageVersion } from './images';
+import type { FocusMetadata } from './questionBank';
+import type { OwnedSubjectMetadata, ReviewSubject } from './questions';
+import type { UserMetadata } from './users';
 
 /** A group node with its contents: members, containing and contained groups, questions, answers, roles and focuses. */
 export interface Group {
@@ -417,223 +400,237 @@ export const SuggestedContainerGraphSpecification = entityGraphSpecification<Sug
   'id',
 );
 
-fillLater(() => {
-  fillFields(GroupWrapperSpecification, [
-    ['nodeId', ONE, null],
-    ['metadata', ONE, GroupMetadataWrapperSpecification],
-    ['permissions', ONE, GroupPermissionsWrapperSpecification],
-    ['individuals', LIST, UserMetadataWrapperSpecification],
-    ['containingGroups', LIST, GroupMetadataWrapperSpecification],
-    ['containedGroups', LIST, GroupMetadataWrapperSpecification],
-    ['containedGroupsRankings', LIST, NodeRankingWrapperSpecification],
-    ['reviewSubjects', LIST, ReviewSubjectWrapperSpecification],
-    ['ownedSubjects', LIST, OwnedSubjectMetadataWrapperSpecification],
-    ['feedback', LIST, FeedbackWrapperSpecification],
-    ['roles', LIST, GroupPermissionRoleWrapperSpecification],
-    ['focuses', LIST, FocusMetadataWrapperSpecification],
-    ['domainTypeSpecification', OPTIONAL, DomainTypeSpecificationWrapperSpecification],
-    ['domainSpecification', OPTIONAL, DomainSpecificationWrapperSpecification],
-    ['importedGroupMetadata', OPTIONAL, ImportedGroupMetadataWrapperSpecification],
-    ['type', ONE, null],
-    ['educationPlatformMetadata', OPTIONAL, EducationPlatformMetadataWrapperSpecification],
-  ]);
-  fillFields(GroupMetadataWrapperSpecification, [
-    ['groupId', ONE, null],
-    ['nodeId', ONE, null],
-    ['isMember', ONE, null],
-    ['references', LIST, ReferenceMetadataWrapperSpecification],
-    ['name', ONE, null],
-    ['secondaryKeys', LIST, null],
-    ['priorityRanking', ONE, null],
-    ['displayImage', ONE, DisplayImageWrapperSpecification],
-    ['canJoin', ONE, null],
-    ['isInstitution', ONE, null],
-    ['isSpecialGroup', ONE, null],
-  ]);
-  fillFields(ImportedGroupMetadataWrapperSpecification, [
-    ['id', ONE, null],
-    ['ownerId', ONE, null],
-    ['sub', ONE, null],
-    ['email', OPTIONAL, null],
-    ['federatedIdentityProvider', ONE, null],
-    ['importedGroupProvider', ONE, null],
-  ]);
-  fillFields(DomainSpecificationWrapperSpecification, [['canvasAccounts', LIST, null]]);
-  fillFields(NodeRankingWrapperSpecification, [
-    ['usageRanking', ONE, null],
-    ['node', ONE, null],
-  ]);
-  fillFields(GroupPermissionsWrapperSpecification, [
-    ['viewContainers', OPTIONAL, null],
-    ['viewContainedGroups', OPTIONAL, null],
-    ['addToContainer', OPTIONAL, null],
-    ['removeFromContainer', OPTIONAL, null],
-    ['viewMembers', OPTIONAL, null],
-    ['viewMemberIdentification', OPTIONAL, null],
-    ['perMemberAnalytics', OPTIONAL, null],
-    ['join', OPTIONAL, null],
-    ['addMembers', OPTIONAL, null],
-    ['removeMembers', OPTIONAL, null],
-    ['viewAccessCodes', OPTIONAL, null],
-    ['generateAccessCode', OPTIONAL, null],
-    ['changeAccessCodeState', OPTIONAL, null],
-    ['viewFeedback', OPTIONAL, null],
-    ['favoriteFeedback', OPTIONAL, null],
-    ['createSubject', OPTIONAL, null],
-    ['updateSubject', OPTIONAL, null],
-    ['deleteSubject', OPTIONAL, null],
-    ['viewSubject', OPTIONAL, null],
-    ['listSubjectMetadata', OPTIONAL, null],
-    ['viewPermissionRoles', OPTIONAL, null],
-    ['editPermissionRoles', OPTIONAL, null],
-    ['editMemberRoles', OPTIONAL, null],
-    ['viewMemberRoles', OPTIONAL, null],
-    ['analyticsViewOverview', OPTIONAL, null],
-    ['createClientAnalyticsQuery', OPTIONAL, null],
-    ['createFocus', OPTIONAL, null],
-    ['viewFocuses', OPTIONAL, null],
-    ['deleteFocus', OPTIONAL, null],
-    ['updateFocus', OPTIONAL, null],
-    ['viewFocusStatistics', OPTIONAL, null],
-    ['viewReceivedInvitations', OPTIONAL, null],
-    ['respondToInvitations', OPTIONAL, null],
-    ['editDisplayImage', OPTIONAL, null],
-    ['editName', OPTIONAL, null],
-    ['nodeMessageAgent', OPTIONAL, null],
-    ['nodeMessageAgentIdentified', OPTIONAL, null],
-    ['viewMessageStreams', OPTIONAL, null],
-  ]);
-  fillFields(GroupPermissionRoleWrapperSpecification, [
-    ['id', ONE, null],
-    ['permissions', ONE, GroupPermissionsWrapperSpecification],
-    ['name', ONE, null],
-    ['description', ONE, null],
-    ['identificationEditable', ONE, null],
-    ['permissionsEditable', ONE, null],
-    ['permissionsPlaceholder', OPTIONAL, null],
-  ]);
-  fillFields(LoadGroupOutcomeWrapperSpecification, [
-    ['group', OPTIONAL, GroupWrapperSpecification],
-    ['errorMessage', OPTIONAL, null],
-    ['errorType', OPTIONAL, null],
-  ]);
-  fillFields(GroupMembershipAmendmentWrapperSpecification, [
-    ['toAdd', LIST, NodeReferenceWrapperSpecification],
-    ['toRemove', LIST, NodeReferenceWrapperSpecification],
-    ['isAddingAsAdmin', OPTIONAL, null],
-  ]);
-  fillFields(MemberRoleUpdateWrapperSpecification, [
-    ['member', ONE, NodeReferenceWrapperSpecification],
-    ['newRoles', LIST, null],
-  ]);
-  fillFields(ExternalGroupWrapperSpecification, [
-    ['id', ONE, null],
-    ['name', ONE, null],
-    ['totalStudents', ONE, null],
-    ['importedBy', LIST, BaseNodeWrapperSpecification],
-    ['parent', OPTIONAL, null],
-  ]);
-  fillFields(ImportExternalGroupInputWrapperSpecification, [
-    ['id', ONE, null],
-    ['name', ONE, null],
-    ['displayImage', OPTIONAL, null],
-  ]);
-  fillFields(InstitutionSettingsWrapperSpecification, [
-    ['canStudentCreateGroup', OPTIONAL, null],
-    ['canStudentSeeIndividualEntity', OPTIONAL, null],
-    ['canTeacherSeeIndividualEntity', OPTIONAL, null],
-    ['allowNoStudentAccounts', OPTIONAL, null],
-    ['bypassConsent', OPTIONAL, null],
-    ['hideInstitutionTotalForLeaders', OPTIONAL, null],
-  ]);
-  fillFields(InstitutionSettingsHistoryWrapperSpecification, [
-    ['previousSettings', OPTIONAL, InstitutionSettingsWrapperSpecification],
-    ['settings', ONE, InstitutionSettingsWrapperSpecification],
-    ['date', ONE, null],
-    ['editor', ONE, null],
-    ['email', ONE, null],
-  ]);
-  fillFields(FeedbackGroupWrapperSpecification, [
-    ['id', ONE, null],
-    ['dateCreated', ONE, null],
-    ['name', ONE, null],
-    ['node', ONE, null],
-    ['references', LIST, null],
-    ['displayImage', OPTIONAL, null],
-    ['isInstitution', OPTIONAL, null],
-    ['domainTypeSpecification', OPTIONAL, DomainTypeSpecificationWrapperSpecification],
-    ['domainSpecification', OPTIONAL, DomainSpecificationWrapperSpecification],
-    [
-      'educationInstitutionStructure',
-      OPTIONAL,
-      EducationInstitutionStructureSpecificationWrapperSpecification,
-    ],
-    ['isDeleted', OPTIONAL, null],
-    ['isArchived', OPTIONAL, null],
-    ['institutionSettings', OPTIONAL, InstitutionSettingsWrapperSpecification],
-    ['imageVersion', OPTIONAL, ImageVersionWrapperSpecification],
-    ['importedGroupMetadata', OPTIONAL, ImportedGroupMetadataWrapperSpecification],
-    ['creatorNode', OPTIONAL, null],
-    ['type', OPTIONAL, null],
-    ['rank', OPTIONAL, null],
-    ['institutionSettingsHistory', LIST, InstitutionSettingsHistoryWrapperSpecification],
-    ['integrationGroupId', OPTIONAL, null],
-    ['externalGroupMetadata', OPTIONAL, ExternalGroupMetadataWrapperSpecification],
-  ]);
-  fillFields(EducationInstitutionStructureSpecificationWrapperSpecification, [
-    ['role', OPTIONAL, null],
-  ]);
-  fillFields(ExternalGroupMetadataWrapperSpecification, [
-    ['name', ONE, null],
-    ['lastSync', ONE, null],
-  ]);
-  fillFields(MemberDetailsWrapperSpecification, [
-    ['id', ONE, null],
-    ['memberId', ONE, null],
-    ['groupId', ONE, null],
-    ['identification', OPTIONAL, MemberIdentificationWrapperSpecification],
-    ['memberAnalytics', OPTIONAL, MemberAnalyticsWrapperSpecification],
-    ['memberPermissions', OPTIONAL, MemberPermissionsWrapperSpecification],
-  ]);
-  fillFields(MemberIdentificationWrapperSpecification, [['email', OPTIONAL, null]]);
-  fillFields(MemberAnalyticsWrapperSpecification, [
-    ['amountOfFeedbackGiven', ONE, null],
-    ['amountOfFeedbackReceived', ONE, null],
-    ['numberOfActiveSubjects', ONE, null],
-    ['numberOfReviewingSubjects', ONE, null],
-    ['numberOfReviewers', ONE, null],
-    ['numberOfGroupReviewers', ONE, null],
-    ['numberOfSubjectCreatorsReviewing', ONE, null],
-    ['numberOfGroupSubjectCreatorsReviewing', ONE, null],
-    ['numberOfFeedbackTargets', ONE, null],
-    ['numberOfFeedbackTargetGroups', ONE, null],
-    ['numberOfFeedbackSenders', ONE, null],
-  ]);
-  fillFields(MemberPermissionsWrapperSpecification, [['associatedRoles', LIST, null]]);
-  fillFields(ImportedUserWrapperSpecification, [
-    ['firstName', ONE, null],
-    ['lastName', ONE, null],
-    ['email', ONE, null],
-    ['status', OPTIONAL, null],
-    ['message', OPTIONAL, null],
-  ]);
-  fillFields(GroupAnalyticsWrapperSpecification, [
-    ['nodeId', ONE, null],
-    ['statistics', OPTIONAL, GroupStatisticsWrapperSpecification],
-  ]);
-  fillFields(GroupStatisticsWrapperSpecification, [
-    ['numberOfMemberSubjects', ONE, null],
-    ['amountOfMemberFeedbackGiven', ONE, null],
-    ['numberOfRegisteredUsers', ONE, null],
-    ['numberOfMemberSessions', ONE, null],
-  ]);
-  fillFields(GroupAnalyticsQueryWrapperSpecification, [
-    ['group', ONE, NodeReferenceWrapperSpecification],
-  ]);
-  fillFields(SuggestedContainerWrapperSpecification, [
-    ['id', ONE, null],
-    ['suggestion', ONE, GroupMetadataWrapperSpecification],
-    ['target', ONE, null],
-    ['suggestionConfidence', ONE, null],
-  ]);
-});
+fillLater(
+  ({
+    FeedbackWrapperSpecification,
+    BaseNodeWrapperSpecification,
+    EducationPlatformMetadataWrapperSpecification,
+    NodeReferenceWrapperSpecification,
+    ReferenceMetadataWrapperSpecification,
+    DisplayImageWrapperSpecification,
+    ImageVersionWrapperSpecification,
+    FocusMetadataWrapperSpecification,
+    OwnedSubjectMetadataWrapperSpecification,
+    ReviewSubjectWrapperSpecification,
+    UserMetadataWrapperSpecification,
+  }) => {
+    fillFields(GroupWrapperSpecification, [
+      ['nodeId', ONE, null],
+      ['metadata', ONE, GroupMetadataWrapperSpecification],
+      ['permissions', ONE, GroupPermissionsWrapperSpecification],
+      ['individuals', LIST, UserMetadataWrapperSpecification],
+      ['containingGroups', LIST, GroupMetadataWrapperSpecification],
+      ['containedGroups', LIST, GroupMetadataWrapperSpecification],
+      ['containedGroupsRankings', LIST, NodeRankingWrapperSpecification],
+      ['reviewSubjects', LIST, ReviewSubjectWrapperSpecification],
+      ['ownedSubjects', LIST, OwnedSubjectMetadataWrapperSpecification],
+      ['feedback', LIST, FeedbackWrapperSpecification],
+      ['roles', LIST, GroupPermissionRoleWrapperSpecification],
+      ['focuses', LIST, FocusMetadataWrapperSpecification],
+      ['domainTypeSpecification', OPTIONAL, DomainTypeSpecificationWrapperSpecification],
+      ['domainSpecification', OPTIONAL, DomainSpecificationWrapperSpecification],
+      ['importedGroupMetadata', OPTIONAL, ImportedGroupMetadataWrapperSpecification],
+      ['type', ONE, null],
+      ['educationPlatformMetadata', OPTIONAL, EducationPlatformMetadataWrapperSpecification],
+    ]);
+    fillFields(GroupMetadataWrapperSpecification, [
+      ['groupId', ONE, null],
+      ['nodeId', ONE, null],
+      ['isMember', ONE, null],
+      ['references', LIST, ReferenceMetadataWrapperSpecification],
+      ['name', ONE, null],
+      ['secondaryKeys', LIST, null],
+      ['priorityRanking', ONE, null],
+      ['displayImage', ONE, DisplayImageWrapperSpecification],
+      ['canJoin', ONE, null],
+      ['isInstitution', ONE, null],
+      ['isSpecialGroup', ONE, null],
+    ]);
+    fillFields(ImportedGroupMetadataWrapperSpecification, [
+      ['id', ONE, null],
+      ['ownerId', ONE, null],
+      ['sub', ONE, null],
+      ['email', OPTIONAL, null],
+      ['federatedIdentityProvider', ONE, null],
+      ['importedGroupProvider', ONE, null],
+    ]);
+    fillFields(DomainSpecificationWrapperSpecification, [['canvasAccounts', LIST, null]]);
+    fillFields(NodeRankingWrapperSpecification, [
+      ['usageRanking', ONE, null],
+      ['node', ONE, null],
+    ]);
+    fillFields(GroupPermissionsWrapperSpecification, [
+      ['viewContainers', OPTIONAL, null],
+      ['viewContainedGroups', OPTIONAL, null],
+      ['addToContainer', OPTIONAL, null],
+      ['removeFromContainer', OPTIONAL, null],
+      ['viewMembers', OPTIONAL, null],
+      ['viewMemberIdentification', OPTIONAL, null],
+      ['perMemberAnalytics', OPTIONAL, null],
+      ['join', OPTIONAL, null],
+      ['addMembers', OPTIONAL, null],
+      ['removeMembers', OPTIONAL, null],
+      ['viewAccessCodes', OPTIONAL, null],
+      ['generateAccessCode', OPTIONAL, null],
+      ['changeAccessCodeState', OPTIONAL, null],
+      ['viewFeedback', OPTIONAL, null],
+      ['favoriteFeedback', OPTIONAL, null],
+      ['createSubject', OPTIONAL, null],
+      ['updateSubject', OPTIONAL, null],
+      ['deleteSubject', OPTIONAL, null],
+      ['viewSubject', OPTIONAL, null],
+      ['listSubjectMetadata', OPTIONAL, null],
+      ['viewPermissionRoles', OPTIONAL, null],
+      ['editPermissionRoles', OPTIONAL, null],
+      ['editMemberRoles', OPTIONAL, null],
+      ['viewMemberRoles', OPTIONAL, null],
+      ['analyticsViewOverview', OPTIONAL, null],
+      ['createClientAnalyticsQuery', OPTIONAL, null],
+      ['createFocus', OPTIONAL, null],
+      ['viewFocuses', OPTIONAL, null],
+      ['deleteFocus', OPTIONAL, null],
+      ['updateFocus', OPTIONAL, null],
+      ['viewFocusStatistics', OPTIONAL, null],
+      ['viewReceivedInvitations', OPTIONAL, null],
+      ['respondToInvitations', OPTIONAL, null],
+      ['editDisplayImage', OPTIONAL, null],
+      ['editName', OPTIONAL, null],
+      ['nodeMessageAgent', OPTIONAL, null],
+      ['nodeMessageAgentIdentified', OPTIONAL, null],
+      ['viewMessageStreams', OPTIONAL, null],
+    ]);
+    fillFields(GroupPermissionRoleWrapperSpecification, [
+      ['id', ONE, null],
+      ['permissions', ONE, GroupPermissionsWrapperSpecification],
+      ['name', ONE, null],
+      ['description', ONE, null],
+      ['identificationEditable', ONE, null],
+      ['permissionsEditable', ONE, null],
+      ['permissionsPlaceholder', OPTIONAL, null],
+    ]);
+    fillFields(LoadGroupOutcomeWrapperSpecification, [
+      ['group', OPTIONAL, GroupWrapperSpecification],
+      ['errorMessage', OPTIONAL, null],
+      ['errorType', OPTIONAL, null],
+    ]);
+    fillFields(GroupMembershipAmendmentWrapperSpecification, [
+      ['toAdd', LIST, NodeReferenceWrapperSpecification],
+      ['toRemove', LIST, NodeReferenceWrapperSpecification],
+      ['isAddingAsAdmin', OPTIONAL, null],
+    ]);
+    fillFields(MemberRoleUpdateWrapperSpecification, [
+      ['member', ONE, NodeReferenceWrapperSpecification],
+      ['newRoles', LIST, null],
+    ]);
+    fillFields(ExternalGroupWrapperSpecification, [
+      ['id', ONE, null],
+      ['name', ONE, null],
+      ['totalStudents', ONE, null],
+      ['importedBy', LIST, BaseNodeWrapperSpecification],
+      ['parent', OPTIONAL, null],
+    ]);
+    fillFields(ImportExternalGroupInputWrapperSpecification, [
+      ['id', ONE, null],
+      ['name', ONE, null],
+      ['displayImage', OPTIONAL, null],
+    ]);
+    fillFields(InstitutionSettingsWrapperSpecification, [
+      ['canStudentCreateGroup', OPTIONAL, null],
+      ['canStudentSeeIndividualEntity', OPTIONAL, null],
+      ['canTeacherSeeIndividualEntity', OPTIONAL, null],
+      ['allowNoStudentAccounts', OPTIONAL, null],
+      ['bypassConsent', OPTIONAL, null],
+      ['hideInstitutionTotalForLeaders', OPTIONAL, null],
+    ]);
+    fillFields(InstitutionSettingsHistoryWrapperSpecification, [
+      ['previousSettings', OPTIONAL, InstitutionSettingsWrapperSpecification],
+      ['settings', ONE, InstitutionSettingsWrapperSpecification],
+      ['date', ONE, null],
+      ['editor', ONE, null],
+      ['email', ONE, null],
+    ]);
+    fillFields(FeedbackGroupWrapperSpecification, [
+      ['id', ONE, null],
+      ['dateCreated', ONE, null],
+      ['name', ONE, null],
+      ['node', ONE, null],
+      ['references', LIST, null],
+      ['displayImage', OPTIONAL, null],
+      ['isInstitution', OPTIONAL, null],
+      ['domainTypeSpecification', OPTIONAL, DomainTypeSpecificationWrapperSpecification],
+      ['domainSpecification', OPTIONAL, DomainSpecificationWrapperSpecification],
+      [
+        'educationInstitutionStructure',
+        OPTIONAL,
+        EducationInstitutionStructureSpecificationWrapperSpecification,
+      ],
+      ['isDeleted', OPTIONAL, null],
+      ['isArchived', OPTIONAL, null],
+      ['institutionSettings', OPTIONAL, InstitutionSettingsWrapperSpecification],
+      ['imageVersion', OPTIONAL, ImageVersionWrapperSpecification],
+      ['importedGroupMetadata', OPTIONAL, ImportedGroupMetadataWrapperSpecification],
+      ['creatorNode', OPTIONAL, null],
+      ['type', OPTIONAL, null],
+      ['rank', OPTIONAL, null],
+      ['institutionSettingsHistory', LIST, InstitutionSettingsHistoryWrapperSpecification],
+      ['integrationGroupId', OPTIONAL, null],
+      ['externalGroupMetadata', OPTIONAL, ExternalGroupMetadataWrapperSpecification],
+    ]);
+    fillFields(EducationInstitutionStructureSpecificationWrapperSpecification, [
+      ['role', OPTIONAL, null],
+    ]);
+    fillFields(ExternalGroupMetadataWrapperSpecification, [
+      ['name', ONE, null],
+      ['lastSync', ONE, null],
+    ]);
+    fillFields(MemberDetailsWrapperSpecification, [
+      ['id', ONE, null],
+      ['memberId', ONE, null],
+      ['groupId', ONE, null],
+      ['identification', OPTIONAL, MemberIdentificationWrapperSpecification],
+      ['memberAnalytics', OPTIONAL, MemberAnalyticsWrapperSpecification],
+      ['memberPermissions', OPTIONAL, MemberPermissionsWrapperSpecification],
+    ]);
+    fillFields(MemberIdentificationWrapperSpecification, [['email', OPTIONAL, null]]);
+    fillFields(MemberAnalyticsWrapperSpecification, [
+      ['amountOfFeedbackGiven', ONE, null],
+      ['amountOfFeedbackReceived', ONE, null],
+      ['numberOfActiveSubjects', ONE, null],
+      ['numberOfReviewingSubjects', ONE, null],
+      ['numberOfReviewers', ONE, null],
+      ['numberOfGroupReviewers', ONE, null],
+      ['numberOfSubjectCreatorsReviewing', ONE, null],
+      ['numberOfGroupSubjectCreatorsReviewing', ONE, null],
+      ['numberOfFeedbackTargets', ONE, null],
+      ['numberOfFeedbackTargetGroups', ONE, null],
+      ['numberOfFeedbackSenders', ONE, null],
+    ]);
+    fillFields(MemberPermissionsWrapperSpecification, [['associatedRoles', LIST, null]]);
+    fillFields(ImportedUserWrapperSpecification, [
+      ['firstName', ONE, null],
+      ['lastName', ONE, null],
+      ['email', ONE, null],
+      ['status', OPTIONAL, null],
+      ['message', OPTIONAL, null],
+    ]);
+    fillFields(GroupAnalyticsWrapperSpecification, [
+      ['nodeId', ONE, null],
+      ['statistics', OPTIONAL, GroupStatisticsWrapperSpecification],
+    ]);
+    fillFields(GroupStatisticsWrapperSpecification, [
+      ['numberOfMemberSubjects', ONE, null],
+      ['amountOfMemberFeedbackGiven', ONE, null],
+      ['numberOfRegisteredUsers', ONE, null],
+      ['numberOfMemberSessions', ONE, null],
+    ]);
+    fillFields(GroupAnalyticsQueryWrapperSpecification, [
+      ['group', ONE, NodeReferenceWrapperSpecification],
+    ]);
+    fillFields(SuggestedContainerWrapperSpecification, [
+      ['id', ONE, null],
+      ['suggestion', ONE, GroupMetadataWrapperSpecification],
+      ['target', ONE, null],
+      ['suggestionConfidence', ONE, null],
+    ]);
+  },
+);

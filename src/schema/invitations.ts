@@ -7,13 +7,8 @@ import {
   graphSpecification,
   wrapperSpecification,
 } from './specificationBuilders';
-import {
-  ContactMetadataWrapperSpecification,
-  type ContactMetadata,
-  NodeReferenceWrapperSpecification,
-  type NodeReference,
-} from './contacts';
-import { GroupMetadataWrapperSpecification, type GroupMetadata } from './groups';
+import type { ContactMetadata, NodeReference } from './contacts';
+import type { GroupMetadata } from './groups';
 
 /** One invitation. */
 export interface Invitation {
@@ -70,30 +65,36 @@ export const MessageStreamInvitationWrapperSpecification =
 export const MessageStreamInvitationGraphSpecification =
   graphSpecification<MessageStreamInvitation>('MessageStreamInvitation');
 
-fillLater(() => {
-  fillFields(InvitationWrapperSpecification, [
-    ['id', ONE, null],
-    ['sentDate', ONE, null],
-    ['expiryDate', OPTIONAL, null],
-    ['creator', ONE, ContactMetadataWrapperSpecification],
-    ['isEnabled', ONE, null],
-    ['receivers', LIST, ContactMetadataWrapperSpecification],
-    ['targetGroups', LIST, GroupMetadataWrapperSpecification],
-    ['sentMessage', ONE, null],
-    ['receivedMessage', ONE, null],
-  ]);
-  fillFields(InvitationResponseWrapperSpecification, [
-    ['invitation', ONE, null],
-    ['responseType', ONE, null],
-    ['responder', OPTIONAL, NodeReferenceWrapperSpecification],
-  ]);
-  fillFields(InvitationTargetWrapperSpecification, [
-    ['messageStream', OPTIONAL, MessageStreamInvitationWrapperSpecification],
-    ['group', OPTIONAL, GroupInvitationWrapperSpecification],
-  ]);
-  fillFields(GroupInvitationWrapperSpecification, [['node', ONE, null]]);
-  fillFields(MessageStreamInvitationWrapperSpecification, [
-    ['stream', ONE, null],
-    ['anonymous', ONE, null],
-  ]);
-});
+fillLater(
+  ({
+    ContactMetadataWrapperSpecification,
+    NodeReferenceWrapperSpecification,
+    GroupMetadataWrapperSpecification,
+  }) => {
+    fillFields(InvitationWrapperSpecification, [
+      ['id', ONE, null],
+      ['sentDate', ONE, null],
+      ['expiryDate', OPTIONAL, null],
+      ['creator', ONE, ContactMetadataWrapperSpecification],
+      ['isEnabled', ONE, null],
+      ['receivers', LIST, ContactMetadataWrapperSpecification],
+      ['targetGroups', LIST, GroupMetadataWrapperSpecification],
+      ['sentMessage', ONE, null],
+      ['receivedMessage', ONE, null],
+    ]);
+    fillFields(InvitationResponseWrapperSpecification, [
+      ['invitation', ONE, null],
+      ['responseType', ONE, null],
+      ['responder', OPTIONAL, NodeReferenceWrapperSpecification],
+    ]);
+    fillFields(InvitationTargetWrapperSpecification, [
+      ['messageStream', OPTIONAL, MessageStreamInvitationWrapperSpecification],
+      ['group', OPTIONAL, GroupInvitationWrapperSpecification],
+    ]);
+    fillFields(GroupInvitationWrapperSpecification, [['node', ONE, null]]);
+    fillFields(MessageStreamInvitationWrapperSpecification, [
+      ['stream', ONE, null],
+      ['anonymous', ONE, null],
+    ]);
+  },
+);

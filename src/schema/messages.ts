@@ -8,18 +8,10 @@ import {
   graphSpecification,
   wrapperSpecification,
 } from './specificationBuilders';
-import { FeedbackWrapperSpecification, type Feedback } from './answers';
-import {
-  ContactMetadataWrapperSpecification,
-  type ContactMetadata,
-  NodeReferenceWrapperSpecification,
-  type NodeReference,
-} from './contacts';
-import { DisplayImageWrapperSpecification, type DisplayImage } from './images';
-import {
-  PulseDomainTypeSpecificationWrapperSpecification,
-  type PulseDomainTypeSpecification,
-} from './questions';
+import type { Feedback } from './answers';
+import type { ContactMetadata, NodeReference } from './contacts';
+import type { DisplayImage } from './images';
+import type { PulseDomainTypeSpecification } from './questions';
 
 /** One message of a conversation. */
 export interface Message {
@@ -223,104 +215,112 @@ export const PulseAnnouncementSpecificationWrapperSpecification =
 export const PulseAnnouncementSpecificationGraphSpecification =
   graphSpecification<PulseAnnouncementSpecification>('PulseAnnouncementSpecification');
 
-fillLater(() => {
-  fillFields(MessageWrapperSpecification, [
-    ['id', ONE, null],
-    ['components', LIST, MessageComponentWrapperSpecification],
-    ['dateSent', ONE, null],
-    ['sender', OPTIONAL, null],
-    ['agentChain', LIST, null],
-    ['enablerChain', LIST, null],
-    ['anonymisedSender', OPTIONAL, null],
-    ['loaderSent', ONE, null],
-    ['stream', ONE, null],
-    ['isUnread', ONE, null],
-    ['numberOfReads', OPTIONAL, null],
-    ['readers', LIST, MessageReaderWrapperSpecification],
-  ]);
-  fillFields(MessageComponentWrapperSpecification, [
-    ['textContent', OPTIONAL, null],
-    ['feedbackContent', OPTIONAL, FeedbackWrapperSpecification],
-    ['isSubjectContents', OPTIONAL, null],
-  ]);
-  fillFields(MessageReaderWrapperSpecification, [['name', ONE, null]]);
-  fillFields(MessageStreamWrapperSpecification, [
-    ['id', ONE, null],
-    ['metadata', ONE, MessageStreamMetadataWrapperSpecification],
-    ['identifiedMembers', LIST, ContactMetadataWrapperSpecification],
-    ['senderStatus', ONE, null],
-    ['availableAgents', LIST, AvailableAgentNodeWrapperSpecification],
-  ]);
-  fillFields(AvailableAgentNodeWrapperSpecification, [
-    ['node', ONE, null],
-    ['agentableNodes', LIST, null],
-    ['viableRoot', ONE, null],
-  ]);
-  fillFields(MessageStreamMetadataWrapperSpecification, [
-    ['id', ONE, null],
-    ['coreReference', OPTIONAL, MessageStreamReferenceWrapperSpecification],
-    ['secondaryReferences', LIST, MessageStreamReferenceWrapperSpecification],
-    ['numberOfIdentifiedMembers', ONE, null],
-    ['numberOfAnonymousMembers', ONE, null],
-    ['latestMessage', OPTIONAL, MessageWrapperSpecification],
-    ['name', ONE, null],
-    ['unreadMessageCount', ONE, null],
-    ['isStaging', ONE, null],
-    ['displayImage', ONE, DisplayImageWrapperSpecification],
-    ['relevantNodes', LIST, null],
-    ['streamType', OPTIONAL, null],
-    ['members', LIST, StreamMemberWrapperSpecification],
-    ['loaderResponded', ONE, null],
-  ]);
-  fillFields(MessageStreamReferenceWrapperSpecification, [['feedbackReference', OPTIONAL, null]]);
-  fillFields(StreamMemberWrapperSpecification, [
-    ['name', ONE, null],
-    ['memberType', ONE, null],
-  ]);
-  fillFields(MessageStreamIdentifierWrapperSpecification, [
-    ['streamId', OPTIONAL, null],
-    ['streamTarget', OPTIONAL, MessageStreamTargetWrapperSpecification],
-  ]);
-  fillFields(MessageStreamTargetWrapperSpecification, [
-    ['feedbackTarget', OPTIONAL, null],
-    ['nodeTargets', LIST, NodeReferenceWrapperSpecification],
-    ['groupTarget', OPTIONAL, GroupTargetWrapperSpecification],
-    ['announcementTarget', OPTIONAL, AnnouncementTargetWrapperSpecification],
-    ['directMessageTarget', OPTIONAL, DirectMessageTargetWrapperSpecification],
-    ['feedbackPrivateTarget', OPTIONAL, FeedbackPrivateTargetWrapperSpecification],
-  ]);
-  fillFields(DirectMessageTargetWrapperSpecification, [
-    ['feedbackNodeId', ONE, null],
-    ['isAnonymous', ONE, null],
-  ]);
-  fillFields(AnnouncementTargetWrapperSpecification, [
-    ['targetNode', ONE, NodeReferenceWrapperSpecification],
-    ['linkedNodes', LIST, NodeReferenceWrapperSpecification],
-    ['shareToGoogleClassroom', OPTIONAL, null],
-    ['shareToClassroom', OPTIONAL, null],
-  ]);
-  fillFields(GroupTargetWrapperSpecification, [
-    ['group', ONE, NodeReferenceWrapperSpecification],
-    ['streamType', ONE, null],
-  ]);
-  fillFields(FeedbackPrivateTargetWrapperSpecification, [
-    ['feedbackId', ONE, null],
-    ['receiver', OPTIONAL, null],
-  ]);
-  fillFields(SentMessageWrapperSpecification, [
-    ['stream', OPTIONAL, MessageStreamWrapperSpecification],
-    ['message', OPTIONAL, MessageWrapperSpecification],
-  ]);
-  fillFields(ScheduledMessageStreamWrapperSpecification, [
-    ['id', ONE, null],
-    ['openDate', ONE, null],
-    ['message', ONE, null],
-    ['target', ONE, null],
-    ['sender', ONE, null],
-  ]);
-  fillFields(MessageStreamScheduleWrapperSpecification, [['openDate', OPTIONAL, null]]);
-  fillFields(PulseAnnouncementSpecificationWrapperSpecification, [
-    ['educationalStructureProviders', LIST, NodeReferenceWrapperSpecification],
-    ['domainTypeProviders', LIST, PulseDomainTypeSpecificationWrapperSpecification],
-  ]);
-});
+fillLater(
+  ({
+    FeedbackWrapperSpecification,
+    ContactMetadataWrapperSpecification,
+    NodeReferenceWrapperSpecification,
+    DisplayImageWrapperSpecification,
+    PulseDomainTypeSpecificationWrapperSpecification,
+  }) => {
+    fillFields(MessageWrapperSpecification, [
+      ['id', ONE, null],
+      ['components', LIST, MessageComponentWrapperSpecification],
+      ['dateSent', ONE, null],
+      ['sender', OPTIONAL, null],
+      ['agentChain', LIST, null],
+      ['enablerChain', LIST, null],
+      ['anonymisedSender', OPTIONAL, null],
+      ['loaderSent', ONE, null],
+      ['stream', ONE, null],
+      ['isUnread', ONE, null],
+      ['numberOfReads', OPTIONAL, null],
+      ['readers', LIST, MessageReaderWrapperSpecification],
+    ]);
+    fillFields(MessageComponentWrapperSpecification, [
+      ['textContent', OPTIONAL, null],
+      ['feedbackContent', OPTIONAL, FeedbackWrapperSpecification],
+      ['isSubjectContents', OPTIONAL, null],
+    ]);
+    fillFields(MessageReaderWrapperSpecification, [['name', ONE, null]]);
+    fillFields(MessageStreamWrapperSpecification, [
+      ['id', ONE, null],
+      ['metadata', ONE, MessageStreamMetadataWrapperSpecification],
+      ['identifiedMembers', LIST, ContactMetadataWrapperSpecification],
+      ['senderStatus', ONE, null],
+      ['availableAgents', LIST, AvailableAgentNodeWrapperSpecification],
+    ]);
+    fillFields(AvailableAgentNodeWrapperSpecification, [
+      ['node', ONE, null],
+      ['agentableNodes', LIST, null],
+      ['viableRoot', ONE, null],
+    ]);
+    fillFields(MessageStreamMetadataWrapperSpecification, [
+      ['id', ONE, null],
+      ['coreReference', OPTIONAL, MessageStreamReferenceWrapperSpecification],
+      ['secondaryReferences', LIST, MessageStreamReferenceWrapperSpecification],
+      ['numberOfIdentifiedMembers', ONE, null],
+      ['numberOfAnonymousMembers', ONE, null],
+      ['latestMessage', OPTIONAL, MessageWrapperSpecification],
+      ['name', ONE, null],
+      ['unreadMessageCount', ONE, null],
+      ['isStaging', ONE, null],
+      ['displayImage', ONE, DisplayImageWrapperSpecification],
+      ['relevantNodes', LIST, null],
+      ['streamType', OPTIONAL, null],
+      ['members', LIST, StreamMemberWrapperSpecification],
+      ['loaderResponded', ONE, null],
+    ]);
+    fillFields(MessageStreamReferenceWrapperSpecification, [['feedbackReference', OPTIONAL, null]]);
+    fillFields(StreamMemberWrapperSpecification, [
+      ['name', ONE, null],
+      ['memberType', ONE, null],
+    ]);
+    fillFields(MessageStreamIdentifierWrapperSpecification, [
+      ['streamId', OPTIONAL, null],
+      ['streamTarget', OPTIONAL, MessageStreamTargetWrapperSpecification],
+    ]);
+    fillFields(MessageStreamTargetWrapperSpecification, [
+      ['feedbackTarget', OPTIONAL, null],
+      ['nodeTargets', LIST, NodeReferenceWrapperSpecification],
+      ['groupTarget', OPTIONAL, GroupTargetWrapperSpecification],
+      ['announcementTarget', OPTIONAL, AnnouncementTargetWrapperSpecification],
+      ['directMessageTarget', OPTIONAL, DirectMessageTargetWrapperSpecification],
+      ['feedbackPrivateTarget', OPTIONAL, FeedbackPrivateTargetWrapperSpecification],
+    ]);
+    fillFields(DirectMessageTargetWrapperSpecification, [
+      ['feedbackNodeId', ONE, null],
+      ['isAnonymous', ONE, null],
+    ]);
+    fillFields(AnnouncementTargetWrapperSpecification, [
+      ['targetNode', ONE, NodeReferenceWrapperSpecification],
+      ['linkedNodes', LIST, NodeReferenceWrapperSpecification],
+      ['shareToGoogleClassroom', OPTIONAL, null],
+      ['shareToClassroom', OPTIONAL, null],
+    ]);
+    fillFields(GroupTargetWrapperSpecification, [
+      ['group', ONE, NodeReferenceWrapperSpecification],
+      ['streamType', ONE, null],
+    ]);
+    fillFields(FeedbackPrivateTargetWrapperSpecification, [
+      ['feedbackId', ONE, null],
+      ['receiver', OPTIONAL, null],
+    ]);
+    fillFields(SentMessageWrapperSpecification, [
+      ['stream', OPTIONAL, MessageStreamWrapperSpecification],
+      ['message', OPTIONAL, MessageWrapperSpecification],
+    ]);
+    fillFields(ScheduledMessageStreamWrapperSpecification, [
+      ['id', ONE, null],
+      ['openDate', ONE, null],
+      ['message', ONE, null],
+      ['target', ONE, null],
+      ['sender', ONE, null],
+    ]);
+    fillFields(MessageStreamScheduleWrapperSpecification, [['openDate', OPTIONAL, null]]);
+    fillFields(PulseAnnouncementSpecificationWrapperSpecification, [
+      ['educationalStructureProviders', LIST, NodeReferenceWrapperSpecification],
+      ['domainTypeProviders', LIST, PulseDomainTypeSpecificationWrapperSpecification],
+    ]);
+  },
+);

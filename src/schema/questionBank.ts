@@ -7,8 +7,8 @@ import {
   graphSpecification,
   wrapperSpecification,
 } from './specificationBuilders';
-import { DisplayImageWrapperSpecification, type DisplayImage } from './images';
-import { FeedbackPredicateWrapperSpecification, type FeedbackPredicate } from './responses';
+import type { DisplayImage } from './images';
+import type { FeedbackPredicate } from './responses';
 
 /** One entry of the question bank. */
 export interface Focus {
@@ -100,7 +100,7 @@ export const FocusStatisticsWrapperSpecification = wrapperSpecification<FocusSta
 export const FocusStatisticsGraphSpecification =
   graphSpecification<FocusStatistics>('FocusStatistics');
 
-fillLater(() => {
+fillLater(({ DisplayImageWrapperSpecification, FeedbackPredicateWrapperSpecification }) => {
   fillFields(FocusWrapperSpecification, [
     ['id', ONE, null],
     ['metadata', ONE, FocusMetadataWrapperSpecification],

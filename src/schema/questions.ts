@@ -8,20 +8,10 @@ import {
   graphSpecification,
   wrapperSpecification,
 } from './specificationBuilders';
-import {
-  FeedbackWrapperSpecification,
-  type Feedback,
-  FeedbackSummaryWrapperSpecification,
-  type FeedbackSummary,
-} from './answers';
-import {
-  BaseContactWrapperSpecification,
-  type BaseContact,
-  ContactMetadataWrapperSpecification,
-  type ContactMetadata,
-} from './contacts';
-import { DisplayImageWrapperSpecification, type DisplayImage } from './images';
-import { FeedbackPredicateWrapperSpecification, type FeedbackPredicate } from './responses';
+import type { Feedback, FeedbackSummary } from './answers';
+import type { BaseContact, ContactMetadata } from './contacts';
+import type { DisplayImage } from './images';
+import type { FeedbackPredicate } from './responses';
 
 /** A teacher's question with its answers, as the question dashboard shows it. */
 export interface OwnedSubject {
@@ -269,137 +259,146 @@ export interface SubjectError {
 export const SubjectErrorWrapperSpecification = wrapperSpecification<SubjectError>();
 export const SubjectErrorGraphSpecification = graphSpecification<SubjectError>('SubjectError');
 
-fillLater(() => {
-  fillFields(OwnedSubjectWrapperSpecification, [
-    ['feedbackProvided', LIST, FeedbackWrapperSpecification],
-    ['linkedContacts', LIST, ContactMetadataWrapperSpecification],
-    ['subjectContents', ONE, null],
-    ['subjectId', ONE, null],
-    ['isCompleted', ONE, null],
-    ['predicates', LIST, FeedbackPredicateWrapperSpecification],
-    ['linkedContactIds', LIST, null],
-    ['periods', LIST, SubjectPeriodWrapperSpecification],
-    ['pulseSpecification', OPTIONAL, PulseSpecificationWrapperSpecification],
-    ['images', LIST, DisplayImageWrapperSpecification],
-  ]);
-  fillFields(SubjectPeriodWrapperSpecification, [
-    ['openDate', ONE, null],
-    ['closeDate', OPTIONAL, null],
-  ]);
-  fillFields(OwnedSubjectMetadataWrapperSpecification, [
-    ['subjectContents', ONE, null],
-    ['subjectId', ONE, null],
-    ['ownerId', ONE, null],
-    ['isCompleted', ONE, null],
-    ['numberOfReviewers', ONE, null],
-    ['amountOfFeedback', ONE, null],
-    ['numericScaleAverage', OPTIONAL, null],
-    ['priorityRanking', ONE, null],
-    ['predicates', LIST, null],
-    ['amountOfUnreadFeedback', OPTIONAL, null],
-    ['subjectState', ONE, null],
-    ['schedule', OPTIONAL, SubjectScheduleWrapperSpecification],
-    ['feedbackPredicates', LIST, FeedbackPredicateWrapperSpecification],
-    ['linkedFocuses', LIST, null],
-    ['linkedFavouriteFocuses', LIST, null],
-    ['pulseSpecification', OPTIONAL, PulseSpecificationWrapperSpecification],
-    ['authorNames', LIST, null],
-    ['authorIds', LIST, null],
-    ['shareToClassroom', OPTIONAL, null],
-    ['images', LIST, DisplayImageWrapperSpecification],
-  ]);
-  fillFields(SubjectSummaryWrapperSpecification, [
-    ['subjectId', ONE, null],
-    ['feedbackSummary', LIST, FeedbackSummaryWrapperSpecification],
-  ]);
-  fillFields(SubjectContactsWrapperSpecification, [
-    ['subjectId', ONE, null],
-    ['contacts', LIST, BaseContactWrapperSpecification],
-  ]);
-  fillFields(ReviewSubjectWrapperSpecification, [
-    ['subjectContents', ONE, null],
-    ['subjectId', ONE, null],
-    ['predicates', LIST, FeedbackPredicateWrapperSpecification],
-    ['ownerNodeId', ONE, null],
-    ['priorityRanking', ONE, null],
-    ['replyCount', ONE, null],
-    ['latestReplyDate', OPTIONAL, null],
-    ['isOutstanding', ONE, null],
-    ['images', LIST, DisplayImageWrapperSpecification],
-  ]);
-  fillFields(ReferencedSubjectWrapperSpecification, [
-    ['id', ONE, null],
-    ['subjectContents', ONE, null],
-    ['images', LIST, DisplayImageWrapperSpecification],
-  ]);
-  fillFields(SubjectScheduleWrapperSpecification, [
-    ['periodSchedule', OPTIONAL, PeriodScheduleWrapperSpecification],
-    ['listSchedule', OPTIONAL, ListScheduleWrapperSpecification],
-  ]);
-  fillFields(PeriodScheduleWrapperSpecification, [
-    ['openDate', OPTIONAL, null],
-    ['closeDate', OPTIONAL, null],
-    ['repeat', OPTIONAL, null],
-    ['timezoneId', OPTIONAL, null],
-    ['timezoneOffset', OPTIONAL, null],
-  ]);
-  fillFields(ListScheduleWrapperSpecification, [
-    ['entries', LIST, ListScheduleEntryWrapperSpecification],
-  ]);
-  fillFields(ListScheduleEntryWrapperSpecification, [
-    ['openDate', ONE, null],
-    ['closeDate', ONE, null],
-  ]);
-  fillFields(PulseSpecificationWrapperSpecification, [
-    ['educationalStructureProviders', LIST, null],
-    ['domainTypeProviders', LIST, PulseDomainTypeSpecificationWrapperSpecification],
-  ]);
-  fillFields(PulseDomainTypeSpecificationWrapperSpecification, [
-    ['domainType', ONE, null],
-    ['domains', LIST, null],
-  ]);
-  fillFields(SuggestedSubjectWrapperSpecification, [
-    ['id', ONE, null],
-    ['subjectContents', ONE, null],
-    ['predicates', LIST, FeedbackPredicateWrapperSpecification],
-    ['priority', ONE, null],
-    ['suggester', ONE, SubjectSuggesterWrapperSpecification],
-    ['relevantFocuses', LIST, SubjectFocusWrapperSpecification],
-    ['target', ONE, null],
-    ['inUse', ONE, null],
-    ['favouriteFocus', OPTIONAL, null],
-    ['rank', ONE, null],
-    ['inUseBy', LIST, null],
-    ['images', LIST, DisplayImageWrapperSpecification],
-  ]);
-  fillFields(SubjectSuggesterWrapperSpecification, [
-    ['id', ONE, null],
-    ['name', ONE, null],
-    ['groupId', OPTIONAL, null],
-    ['rank', OPTIONAL, null],
-  ]);
-  fillFields(SubjectFocusWrapperSpecification, [
-    ['id', ONE, null],
-    ['name', ONE, null],
-    ['rank', ONE, null],
-  ]);
-  fillFields(CreateSubjectOutcomeWrapperSpecification, [
-    ['subjectId', ONE, null],
-    ['creatorId', ONE, null],
-    ['reviewerOutcomes', LIST, ReviewerOutcomeWrapperSpecification],
-    ['subjectMetadata', ONE, OwnedSubjectMetadataWrapperSpecification],
-  ]);
-  fillFields(ReviewerOutcomeWrapperSpecification, [
-    ['node', ONE, null],
-    ['status', ONE, null],
-  ]);
-  fillFields(ReviewSubjectMetadataWrapperSpecification, [
-    ['subjectId', ONE, null],
-    ['subjectContents', ONE, null],
-    ['isNewSubject', ONE, null],
-  ]);
-  fillFields(SubjectErrorWrapperSpecification, [
-    ['subject', ONE, null],
-    ['errorType', ONE, null],
-  ]);
-});
+fillLater(
+  ({
+    FeedbackWrapperSpecification,
+    FeedbackSummaryWrapperSpecification,
+    BaseContactWrapperSpecification,
+    ContactMetadataWrapperSpecification,
+    DisplayImageWrapperSpecification,
+    FeedbackPredicateWrapperSpecification,
+  }) => {
+    fillFields(OwnedSubjectWrapperSpecification, [
+      ['feedbackProvided', LIST, FeedbackWrapperSpecification],
+      ['linkedContacts', LIST, ContactMetadataWrapperSpecification],
+      ['subjectContents', ONE, null],
+      ['subjectId', ONE, null],
+      ['isCompleted', ONE, null],
+      ['predicates', LIST, FeedbackPredicateWrapperSpecification],
+      ['linkedContactIds', LIST, null],
+      ['periods', LIST, SubjectPeriodWrapperSpecification],
+      ['pulseSpecification', OPTIONAL, PulseSpecificationWrapperSpecification],
+      ['images', LIST, DisplayImageWrapperSpecification],
+    ]);
+    fillFields(SubjectPeriodWrapperSpecification, [
+      ['openDate', ONE, null],
+      ['closeDate', OPTIONAL, null],
+    ]);
+    fillFields(OwnedSubjectMetadataWrapperSpecification, [
+      ['subjectContents', ONE, null],
+      ['subjectId', ONE, null],
+      ['ownerId', ONE, null],
+      ['isCompleted', ONE, null],
+      ['numberOfReviewers', ONE, null],
+      ['amountOfFeedback', ONE, null],
+      ['numericScaleAverage', OPTIONAL, null],
+      ['priorityRanking', ONE, null],
+      ['predicates', LIST, null],
+      ['amountOfUnreadFeedback', OPTIONAL, null],
+      ['subjectState', ONE, null],
+      ['schedule', OPTIONAL, SubjectScheduleWrapperSpecification],
+      ['feedbackPredicates', LIST, FeedbackPredicateWrapperSpecification],
+      ['linkedFocuses', LIST, null],
+      ['linkedFavouriteFocuses', LIST, null],
+      ['pulseSpecification', OPTIONAL, PulseSpecificationWrapperSpecification],
+      ['authorNames', LIST, null],
+      ['authorIds', LIST, null],
+      ['shareToClassroom', OPTIONAL, null],
+      ['images', LIST, DisplayImageWrapperSpecification],
+    ]);
+    fillFields(SubjectSummaryWrapperSpecification, [
+      ['subjectId', ONE, null],
+      ['feedbackSummary', LIST, FeedbackSummaryWrapperSpecification],
+    ]);
+    fillFields(SubjectContactsWrapperSpecification, [
+      ['subjectId', ONE, null],
+      ['contacts', LIST, BaseContactWrapperSpecification],
+    ]);
+    fillFields(ReviewSubjectWrapperSpecification, [
+      ['subjectContents', ONE, null],
+      ['subjectId', ONE, null],
+      ['predicates', LIST, FeedbackPredicateWrapperSpecification],
+      ['ownerNodeId', ONE, null],
+      ['priorityRanking', ONE, null],
+      ['replyCount', ONE, null],
+      ['latestReplyDate', OPTIONAL, null],
+      ['isOutstanding', ONE, null],
+      ['images', LIST, DisplayImageWrapperSpecification],
+    ]);
+    fillFields(ReferencedSubjectWrapperSpecification, [
+      ['id', ONE, null],
+      ['subjectContents', ONE, null],
+      ['images', LIST, DisplayImageWrapperSpecification],
+    ]);
+    fillFields(SubjectScheduleWrapperSpecification, [
+      ['periodSchedule', OPTIONAL, PeriodScheduleWrapperSpecification],
+      ['listSchedule', OPTIONAL, ListScheduleWrapperSpecification],
+    ]);
+    fillFields(PeriodScheduleWrapperSpecification, [
+      ['openDate', OPTIONAL, null],
+      ['closeDate', OPTIONAL, null],
+      ['repeat', OPTIONAL, null],
+      ['timezoneId', OPTIONAL, null],
+      ['timezoneOffset', OPTIONAL, null],
+    ]);
+    fillFields(ListScheduleWrapperSpecification, [
+      ['entries', LIST, ListScheduleEntryWrapperSpecification],
+    ]);
+    fillFields(ListScheduleEntryWrapperSpecification, [
+      ['openDate', ONE, null],
+      ['closeDate', ONE, null],
+    ]);
+    fillFields(PulseSpecificationWrapperSpecification, [
+      ['educationalStructureProviders', LIST, null],
+      ['domainTypeProviders', LIST, PulseDomainTypeSpecificationWrapperSpecification],
+    ]);
+    fillFields(PulseDomainTypeSpecificationWrapperSpecification, [
+      ['domainType', ONE, null],
+      ['domains', LIST, null],
+    ]);
+    fillFields(SuggestedSubjectWrapperSpecification, [
+      ['id', ONE, null],
+      ['subjectContents', ONE, null],
+      ['predicates', LIST, FeedbackPredicateWrapperSpecification],
+      ['priority', ONE, null],
+      ['suggester', ONE, SubjectSuggesterWrapperSpecification],
+      ['relevantFocuses', LIST, SubjectFocusWrapperSpecification],
+      ['target', ONE, null],
+      ['inUse', ONE, null],
+      ['favouriteFocus', OPTIONAL, null],
+      ['rank', ONE, null],
+      ['inUseBy', LIST, null],
+      ['images', LIST, DisplayImageWrapperSpecification],
+    ]);
+    fillFields(SubjectSuggesterWrapperSpecification, [
+      ['id', ONE, null],
+      ['name', ONE, null],
+      ['groupId', OPTIONAL, null],
+      ['rank', OPTIONAL, null],
+    ]);
+    fillFields(SubjectFocusWrapperSpecification, [
+      ['id', ONE, null],
+      ['name', ONE, null],
+      ['rank', ONE, null],
+    ]);
+    fillFields(CreateSubjectOutcomeWrapperSpecification, [
+      ['subjectId', ONE, null],
+      ['creatorId', ONE, null],
+      ['reviewerOutcomes', LIST, ReviewerOutcomeWrapperSpecification],
+      ['subjectMetadata', ONE, OwnedSubjectMetadataWrapperSpecification],
+    ]);
+    fillFields(ReviewerOutcomeWrapperSpecification, [
+      ['node', ONE, null],
+      ['status', ONE, null],
+    ]);
+    fillFields(ReviewSubjectMetadataWrapperSpecification, [
+      ['subjectId', ONE, null],
+      ['subjectContents', ONE, null],
+      ['isNewSubject', ONE, null],
+    ]);
+    fillFields(SubjectErrorWrapperSpecification, [
+      ['subject', ONE, null],
+      ['errorType', ONE, null],
+    ]);
+  },
+);

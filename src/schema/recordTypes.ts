@@ -377,7 +377,24 @@ let built = false;
 export function buildSchema(): void {
   if (built) return;
   built = true;
-  runPendingFills();
+  runPendingFills({
+    ...alerts,
+    ...analytics,
+    ...anonymisedGraph,
+    ...answers,
+    ...contacts,
+    ...entities,
+    ...groups,
+    ...images,
+    ...integrations,
+    ...invitations,
+    ...messages,
+    ...operations,
+    ...questionBank,
+    ...questions,
+    ...responses,
+    ...users,
+  });
 
   const graphOf = new Map<WrapperSpecification, GraphSpecification>();
   for (const { wrapper, graph } of recordTypes) if (wrapper !== null) graphOf.set(wrapper, graph);

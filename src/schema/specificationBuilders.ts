@@ -1,7 +1,9 @@
 // How the family modules declare their specifications. Field lists name the specifications of
 // other families, and families refer to one another in circles, so every module first creates
 // its specifications empty and leaves its field lists to `fillLater`; the schema index fills them
-// all once every module is loaded.
+// all once every module is loaded. A field list takes the other families' specifications from
+// the argument it is handed, never from an import: the modules then load without requiring one
+// another, and none is ever read half loaded.
 import {
   LIST,
   ONE,
@@ -10,6 +12,40 @@ import {
   type GraphSpecification,
   type WrapperSpecification,
 } from './specification';
+import type * as alerts from './alerts';
+import type * as analytics from './analytics';
+import type * as anonymisedGraph from './anonymisedGraph';
+import type * as answers from './answers';
+import type * as contacts from './contacts';
+import type * as entities from './entities';
+import type * as groups from './groups';
+import type * as images from './images';
+import type * as integrations from './integrations';
+import type * as invitations from './invitations';
+import type * as messages from './messages';
+import type * as operations from './operations';
+import type * as questionBank from './questionBank';
+import type * as questions from './questions';
+import type * as responses from './responses';
+import type * as users from './users';
+
+/** Every family's exports, as a field list names the specifications of other families. */
+export type Families = typeof alerts &
+  typeof analytics &
+  typeof anonymisedGraph &
+  typeof answers &
+  typeof contacts &
+  typeof entities &
+  typeof groups &
+  typeof images &
+  typeof integrations &
+  typeof invitations &
+  typeof messages &
+  typeof operations &
+  typeof questionBank &
+  typeof questions &
+  typeof responses &
+  typeof users;
 
 export function wrapperSpecification<T>(): WrapperSpecification<T> {
   return [];
@@ -58,9 +94,9 @@ export type ShapedFieldEntry<T> = {
   ];
 }[keyof T & string];
 
-const pending: (() => void)[] = [];
+const pending: ((families: Families) => void)[] = [];
 
-export function fillLater(fill: () => void): void {
+export function fillLater(fill: (families: Families) => void): void {
   pending.push(fill);
 }
 
@@ -71,7 +107,7 @@ export function fillFields<T>(
   specification.push(...(entries as FieldEntry[]));
 }
 
-/** Runs every field list handed to `fillLater` so far, once. */
-export function runPendingFills(): void {
-  for (const fill of pending.splice(0)) fill();
+/** Runs every field list handed to `fillLater` so far, once, with every family's exports. */
+export function runPendingFills(families: Families): void {
+  for (const fill of pending.splice(0)) fill(families);
 }

@@ -8,12 +8,7 @@ import {
   graphSpecification,
   wrapperSpecification,
 } from './specificationBuilders';
-import {
-  DisplayImageWrapperSpecification,
-  type DisplayImage,
-  ImageVersionWrapperSpecification,
-  type ImageVersion,
-} from './images';
+import type { DisplayImage, ImageVersion } from './images';
 
 /** A member of a class as the class's member list gives it. */
 export interface UserMetadata {
@@ -365,7 +360,7 @@ export const AppUpdateFlagsWrapperSpecification = wrapperSpecification<AppUpdate
 export const AppUpdateFlagsGraphSpecification =
   graphSpecification<AppUpdateFlags>('AppUpdateFlags');
 
-fillLater(() => {
+fillLater(({ DisplayImageWrapperSpecification, ImageVersionWrapperSpecification }) => {
   fillFields(UserMetadataWrapperSpecification, [
     ['name', ONE, null],
     ['analyticsRanking', ONE, null],

@@ -18,7 +18,7 @@ import {
 import { GroupHub } from '../hubs/GroupHub';
 import { FakeContactHub } from '../hubs/testing/createGroupHubs';
 import { pictures } from '../resources/pictures';
-import { EditableImage, PICTURE_CHANGE_FAILED, type EditableImageProps } from './EditableImage';
+import { EditableImage, type EditableImageProps } from './EditableImage';
 import { accountHubOn } from '../hubs/testing/accountHubOn';
 
 const server = runLocalBackEnd();
@@ -121,7 +121,9 @@ describe('EditableImage', () => {
     const student = await signedIn(TEST_STUDENT);
     student.show({ entityId: sampleGroup.nodeId });
     await changePicture();
-    await waitFor(() => expect(student.toasts).toEqual([`error ${PICTURE_CHANGE_FAILED}`]));
+    await waitFor(() =>
+      expect(student.toasts).toEqual(['error Failed to change the picture. Please try again.']),
+    );
   });
 
   it('hands a form its picture without changing anyone’s, and draws what it was given', async () => {

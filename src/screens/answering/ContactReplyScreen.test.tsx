@@ -9,8 +9,6 @@ import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { signedInTestChannel, TEST_STUDENT } from '../../core/testing/signedInTestChannel';
 import { settle } from '../../core/testing/until';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
-import { LEAVE_FAILED } from './ContactReplyScreen';
-import { SEND_FAILED_TEXT } from './RespondCarousel';
 import {
   baseNode,
   contactCard,
@@ -139,7 +137,9 @@ describe('ContactReplyScreen on the local back end', () => {
     const entry = groupSubjectsOf(server.state).get(CLASS)![0]!;
     entry.subjectState = 'ARCHIVED';
     fireEvent.press(button('Send response'));
-    await waitFor(() => expect(hubs.toasts).toEqual([`error ${SEND_FAILED_TEXT}`]));
+    await waitFor(() =>
+      expect(hubs.toasts).toEqual(['error Failed to send response. Please try again.']),
+    );
     await settle(100);
     expect(screen.queryByText(CAUGHT_UP)).toBeNull();
     expect(answerField().props.value).toBe('Cells');
@@ -147,7 +147,10 @@ describe('ContactReplyScreen on the local back end', () => {
     entry.subjectState = 'ACTIVE';
     fireEvent.press(button('Send response'));
     expect(await screen.findByText(CAUGHT_UP)).toBeTruthy();
-    expect(hubs.toasts).toEqual([`error ${SEND_FAILED_TEXT}`, 'success Success!']);
+    expect(hubs.toasts).toEqual([
+      'error Failed to send response. Please try again.',
+      'success Success!',
+    ]);
     expect(answersOf(server.state)).toMatchObject([
       { content: { textContent: { value: 'Cells' } } },
     ]);
@@ -256,7 +259,7 @@ describe('ContactReplyScreen on a scripted back end', () => {
     fireEvent.press(screen.getByText('Leave class'));
     act(() => leaveAlert(alert).buttons[1]?.onPress?.());
     act(() => channel.pending('/leaveGroup').fail());
-    expect(hubs.toasts).toEqual([`error ${LEAVE_FAILED}`]);
+    expect(hubs.toasts).toEqual(['error We could not remove you from the class']);
     expect(screen.getByRole('header', { name: 'Options' })).toBeTruthy();
   });
 });

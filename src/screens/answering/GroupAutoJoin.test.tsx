@@ -13,7 +13,7 @@ import {
   TEST_TEACHER,
 } from '../../core/testing/signedInTestChannel';
 import { settle, until } from '../../core/testing/until';
-import { AUTO_JOIN_FAILED, GroupAutoJoin, TEACHER_PULSE_TAB } from './GroupAutoJoin';
+import { GroupAutoJoin } from './GroupAutoJoin';
 import { renderRespond, respondHubs } from './testing/respondHubs';
 
 const ADDED = 'Class added 🚀';
@@ -76,7 +76,7 @@ describe('GroupAutoJoin on the local back end', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'TeacherTab',
-      params: { screen: TEACHER_PULSE_TAB },
+      params: { screen: 'TEACHER PULSE' },
     });
   });
 
@@ -85,7 +85,7 @@ describe('GroupAutoJoin on the local back end', () => {
     ['a code nothing has', '000000'],
   ])('says it could not join for %s, and tries no more', async (_, code) => {
     const { hubs } = await placed(TEST_STUDENT, sampleStudent.nodeId, code);
-    await waitFor(() => expect(hubs.toasts).toEqual([`error ${AUTO_JOIN_FAILED}`]));
+    await waitFor(() => expect(hubs.toasts).toEqual(['error Error joining.']));
     await settle();
     expect(screen.queryByText(ADDED)).toBeNull();
     expect([requestsTo('/loadBasicNodesAuthenticated'), requestsTo('/joinGroup')]).toEqual([1, 0]);

@@ -11,7 +11,7 @@ import { ScriptedChannel, type ScriptedRequest } from '../../hubs/testing/Script
 import type { UserInformation } from '../../hubs/UserInformation';
 import { Button } from '../../ui/Button';
 import { ME } from '../testing/hubsOnChannel';
-import { JOIN_FAILED, JoinGroupModal } from './JoinGroupModal';
+import { JoinGroupModal } from './JoinGroupModal';
 import { renderRespond, respondHubs, type RespondHubs } from './testing/respondHubs';
 
 const STUDENT_INVALID = 'Invalid code - Check with your teacher and try again';
@@ -149,7 +149,11 @@ describe('JoinGroupModal', () => {
       (r: ScriptedRequest) => r.succeed({ group: { nodeId: { stringId: 'node-123456' } } }),
       'success Success!',
     ],
-    ['says when the join fails', (r: ScriptedRequest) => r.networkError(), `error ${JOIN_FAILED}`],
+    [
+      'says when the join fails',
+      (r: ScriptedRequest) => r.networkError(),
+      'error Something went wrong, please try again',
+    ],
   ])('shows the class found; "Continue" closes at once, then %s', async (_, answer, toast) => {
     const { channel, hubs, answerLookup } = await openOnScript({ profileRole: 'STUDENT' });
     typeCode('123456');

@@ -13,7 +13,7 @@ import { HubsContext } from '../../hubs/HubsContext';
 import { SimpleAccountHub } from '../../hubs/SimpleAccountHub';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { getEmojiOptions } from '../../ui/emojiGroups';
-import { RespondCarousel, SEND_FAILED_TEXT } from './RespondCarousel';
+import { RespondCarousel } from './RespondCarousel';
 
 type Body = Record<string, unknown>;
 const id = (stringId: string) => ({ stringId });
@@ -393,7 +393,7 @@ describe('RespondCarousel: sending', () => {
 
       act(() => answer(channel));
       await settle();
-      expect(toast.error).toHaveBeenCalledWith(SEND_FAILED_TEXT);
+      expect(toast.error).toHaveBeenCalledWith('Failed to send response. Please try again.');
       expect(toast.success).not.toHaveBeenCalled();
       expect(events).toEqual(['sending', 'error', 'settled']);
       expect(pages()).toEqual([count - 1, count]);

@@ -3,7 +3,7 @@ import { FakeLinkOpener } from '../../core/platform/FakeLinkOpener';
 import { guardLinks, type LinkOpener } from '../../core/platform/LinkOpener';
 import { IndicatorHub } from '../../hubs/IndicatorHub';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
-import { checkForUpdate, UPDATE_FAILED } from './checkForUpdate';
+import { checkForUpdate } from './checkForUpdate';
 
 /** The indicator hub of a phone running 4.54.0, after "/loadIndicators" sent the store's flags. */
 function hubWithStore(storeVersion: string, storeUrl = 'https://apps.example/ios') {
@@ -78,6 +78,6 @@ describe('checkForUpdate', () => {
     checkForUpdate(hubWithStore('4.55.0', storeUrl), showToast, guardLinks(opener));
     shownAlert(alert).buttons[1]?.onPress?.();
     await settled();
-    expect(shown).toEqual([UPDATE_FAILED]);
+    expect(shown).toEqual(["Update failed. We'll try again later."]);
   });
 });

@@ -6,22 +6,18 @@ import {
   latestSelectableDate,
 } from './calendarRules';
 import {
-  AFTER_PREVIOUS,
-  ASK_IN_THE_PAST,
   addedRow,
   canAddRow,
   chooseAskPreset,
   chooseClosePreset,
   ClosePreset,
   firstRow,
-  IN_THE_PAST,
   MAX_ROWS,
   pickAskDate,
   refuseFirstRow,
   reportedTimes,
   rowsFromSubject,
   timeAndLabel,
-  TOO_SHORT,
   validateRows,
   type PickerState,
   type ScheduleRow,
@@ -52,12 +48,16 @@ const ahead = (seconds: number) => new Date(now + seconds * 1000);
 
 describe('validation', () => {
   it.each<[string, ScheduleRow[], { open: string | null; close: string | null }[]]>([
-    ['an ask 20 s ahead', [row(ahead(20), null)], [{ open: ASK_IN_THE_PAST, close: null }]],
+    [
+      'an ask 20 s ahead',
+      [row(ahead(20), null)],
+      [{ open: 'Ask time cannot be in the past', close: null }],
+    ],
     ['an ask 40 s ahead', [row(ahead(40), null)], [{ open: null, close: null }]],
     [
       'a close 59 minutes after the ask',
       [row(ahead(3600), ahead(3600 + 59 * 60))],
-      [{ open: null, close: TOO_SHORT }],
+      [{ open: null, close: 'Must close after 1 hour or more' }],
     ],
     [
       'a close 60 minutes after the ask',
@@ -67,15 +67,19 @@ describe('validation', () => {
     [
       'asking now, a close 59 minutes on',
       [row(null, ahead(59 * 60))],
-      [{ open: null, close: TOO_SHORT }],
+      [{ open: null, close: 'Must close after 1 hour or more' }],
     ],
-    ['a close already past', [row(null, ahead(-60))], [{ open: null, close: TOO_SHORT }]],
+    [
+      'a close already past',
+      [row(null, ahead(-60))],
+      [{ open: null, close: 'Must close after 1 hour or more' }],
+    ],
     [
       'a second row asking before the first closes',
       [row(null, local(2024, 3, 12, 23, 59)), row(local(2024, 3, 12, 9), local(2024, 3, 14, 9))],
       [
         { open: null, close: null },
-        { open: AFTER_PREVIOUS, close: null },
+        { open: 'Must occur after the previous times', close: null },
       ],
     ],
     [
@@ -96,7 +100,10 @@ describe('validation', () => {
       [
         { open: null, close: null },
         { open: null, close: null },
-        { open: AFTER_PREVIOUS, close: AFTER_PREVIOUS },
+        {
+          open: 'Must occur after the previous times',
+          close: 'Must occur after the previous times',
+        },
       ],
     ],
   ])('%s', (_case, rows, errors) => {
@@ -107,9 +114,9 @@ describe('validation', () => {
     const rows = [row(ahead(-600), null), row(ahead(-3600), ahead(7200))];
     const errors = validateRows(rows, 'ACTIVE', now);
     expect(errors[0]).toEqual({ open: null, close: null });
-    expect(errors[1]?.open).toBe(AFTER_PREVIOUS);
+    expect(errors[1]?.open).toBe('Must occur after the previous times');
     expect(refuseFirstRow(errors, { open: true, close: false })).toEqual([
-      { open: ASK_IN_THE_PAST, close: null },
+      { open: 'Ask time cannot be in the past', close: null },
       errors[1],
     ]);
   });
@@ -213,12 +220,12 @@ describe('rows from a question', () => {
     [
       'a live period without an ask time',
       { subjectState: 'ACTIVE', schedule: { periodSchedule: { closeDate: null } } },
-      [[IN_THE_PAST, 'Do not close']],
+      [['In the past', 'Do not close']],
     ],
     [
       'a live question without a schedule',
       { subjectState: 'ACTIVE', schedule: null },
-      [[IN_THE_PAST, 'Do not close']],
+      [['In the past', 'Do not close']],
     ],
     [
       'a list entry that never closes',

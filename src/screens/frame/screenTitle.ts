@@ -79,7 +79,7 @@ export function documentTitle(
   options?: { title?: unknown },
 ): string {
   const chain: TitledRoute[] = [];
-  for (let at = state; at !== undefined; ) {
+  for (let at = state; at !== undefined;) {
     const route = at.routes[at.index ?? at.routes.length - 1];
     if (route === undefined) break;
     chain.push(route);

@@ -31,11 +31,6 @@ import type { UserInformation } from '../../hubs/UserInformation';
 import { EntityMetadataGraphSpecification } from '../../schema';
 import { hubsOnChannel, ME } from '../testing/hubsOnChannel';
 import { AccountDetailsScreen } from './AccountDetailsScreen';
-import { DELETE_ACCOUNT_FAILED } from './DeleteAccountCard';
-import { SHOW_ARCHIVED_GROUPS, SHOW_PERSONAL_ENTITY } from './SettingsCard';
-import { CONNECT_FAILED, CREATE_PASSWORD_FIRST } from './SocialLoginCard';
-import { ANONYMOUS_MESSAGES } from './StudentMessagingCard';
-import { DATA_UPDATE_FAILED } from './useAccountFields';
 
 /** The real hubs the account details read, on one channel, with fake outside sign-ins. */
 function accountDetailsHubs(channel: ScriptedChannel | RequestSender, nodeId: string) {
@@ -126,8 +121,8 @@ describe('AccountDetailsScreen against the local back end', () => {
         expect(screen.getByText(title)).toBeTruthy();
       expect(screen.getByRole('combobox', { name: 'Region (select one)' })).toBeTruthy();
       expect(screen.getByRole('combobox', { name: 'Goals (select one or more)' })).toBeTruthy();
-      expect(switchOf(SHOW_PERSONAL_ENTITY)).toBeTruthy();
-      expect(switchOf(SHOW_ARCHIVED_GROUPS)).toBeTruthy();
+      expect(switchOf('Show your individual entity on your home page')).toBeTruthy();
+      expect(switchOf('Show archived classes on your home page')).toBeTruthy();
       expect(field('account-email').props.value).toBe(TEST_TEACHER.email);
       expect(screen.getByRole('button', { name: 'Delete Account' })).toBeTruthy();
       // Apple sign-in is not offered where the device has none.
@@ -149,8 +144,10 @@ describe('AccountDetailsScreen against the local back end', () => {
     expect(screen.queryByText('Class configuration')).toBeNull();
     act(() => hubs.domainHub.loadDomainStructure());
     await shows('Class configuration');
-    expect(switchOf(SHOW_PERSONAL_ENTITY)).toBeTruthy();
-    expect(screen.queryByRole('switch', { name: SHOW_ARCHIVED_GROUPS })).toBeNull();
+    expect(switchOf('Show your individual entity on your home page')).toBeTruthy();
+    expect(
+      screen.queryByRole('switch', { name: 'Show archived classes on your home page' }),
+    ).toBeNull();
   });
 
   it('tells of a name change once the back end took it, sends it trimmed, and sends nothing for an unchanged name', async () => {
@@ -183,11 +180,11 @@ describe('AccountDetailsScreen against the local back end', () => {
     servicesOf(server.state).failing.add('/changeAccountDetails');
     typeAndLeave('account-last-name', 'Tutor');
     await until(() => hubs.toasts.length === 1);
-    expect(hubs.toasts).toEqual([`error ${DATA_UPDATE_FAILED}`]);
+    expect(hubs.toasts).toEqual(['error Error during data update']);
     expect(field('account-last-name').props.value).toBe('Teacher');
     typeAndLeave('account-display-name', 'Ms T');
     await until(() => hubs.toasts.length === 2);
-    expect(hubs.toasts[1]).toBe(`error ${DATA_UPDATE_FAILED}`);
+    expect(hubs.toasts[1]).toBe('error Error during data update');
     expect(field('account-display-name').props.value).toBe('');
   });
 
@@ -218,7 +215,7 @@ describe('AccountDetailsScreen against the local back end', () => {
     servicesOf(server.state).failing.add('/changeAccountDetails');
     fireEvent.press(screen.getByLabelText('Remove North America'));
     await until(() => hubs.toasts.length === 2);
-    expect(hubs.toasts[1]).toBe(`error ${DATA_UPDATE_FAILED}`);
+    expect(hubs.toasts[1]).toBe('error Error during data update');
     expect(bodies('/changeAccountDetails')[1]).toEqual({
       userContext: { regions: [], teaching: ['PRIMARY'], goals: [] },
     });
@@ -230,11 +227,11 @@ describe('AccountDetailsScreen against the local back end', () => {
     const ownSpace = () =>
       hubs.engine.getSpecified(EntityMetadataGraphSpecification).tryGet('node-teacher-1');
     expect(ownSpace()).toBeTruthy();
-    fireEvent(switchOf(SHOW_PERSONAL_ENTITY), 'valueChange', false);
-    expect(switchOf(SHOW_PERSONAL_ENTITY).props.value).toBe(false);
+    fireEvent(switchOf('Show your individual entity on your home page'), 'valueChange', false);
+    expect(switchOf('Show your individual entity on your home page').props.value).toBe(false);
     await until(() => ownSpace() == null);
-    fireEvent(switchOf(ANONYMOUS_MESSAGES), 'valueChange', false);
-    fireEvent(switchOf(SHOW_ARCHIVED_GROUPS), 'valueChange', true);
+    fireEvent(switchOf('Students can send anonymous direct messages'), 'valueChange', false);
+    fireEvent(switchOf('Show archived classes on your home page'), 'valueChange', true);
     await until(() => account.showArchivedGroups);
     expect(account).toMatchObject({ hidePersonalEntity: true, disableAnonymousMessages: true });
     await settle();
@@ -251,14 +248,23 @@ describe('AccountDetailsScreen against the local back end', () => {
       ];
     });
     pressButton('Disconnect Google');
-    expect(screen.getByText(CREATE_PASSWORD_FIRST)).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Before we disconnect your social login, please create a password above so that you can use this email address and a password to log in',
+      ),
+    ).toBeTruthy();
     expect(bodies('/unlinkFederatedIdentity')).toEqual([]);
 
     pressButton('Create Password');
     fireEvent.changeText(field('change-password-new'), 'created-password');
     fireEvent.changeText(field('change-password-confirmation'), 'created-password');
     fireEvent(field('change-password-confirmation'), 'submitEditing');
-    await until(() => screen.queryByText(CREATE_PASSWORD_FIRST) === null);
+    await until(
+      () =>
+        screen.queryByText(
+          'Before we disconnect your social login, please create a password above so that you can use this email address and a password to log in',
+        ) === null,
+    );
     expect(screen.getByRole('button', { name: 'Change Password' })).toBeTruthy();
 
     pressButton('Disconnect Google');
@@ -295,7 +301,12 @@ describe('AccountDetailsScreen against the local back end', () => {
       'This email address is already connected. Please contact Vezuvo Support.',
       true,
     ],
-    ['a cancelled Google chooser', () => new Error('canceled'), CONNECT_FAILED, false],
+    [
+      'a cancelled Google chooser',
+      () => new Error('canceled'),
+      'We cannot connect your social login. Please contact Vezuvo Support.',
+      false,
+    ],
   ])(
     'shows why connecting failed for %s, also after the reload',
     async (_case, answer, text, signedOut) => {
@@ -366,7 +377,7 @@ describe('AccountDetailsScreen over a scripted channel', () => {
     expect(screen.queryByRole('button', { name: 'Delete Account' }) === null).toBe(isManaged);
     // The rest stays: the pickers, the switches and the password.
     expect(screen.getByRole('combobox', { name: 'Setting (select one)' })).toBeTruthy();
-    expect(switchOf(ANONYMOUS_MESSAGES)).toBeTruthy();
+    expect(switchOf('Students can send anonymous direct messages')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Change Password' })).toBeTruthy();
   });
 
@@ -398,7 +409,9 @@ describe('AccountDetailsScreen over a scripted channel', () => {
     pressButton('Delete Account');
     pressButton('Delete account');
     act(() => channel.pending('/deleteAccount').succeed({ errorMessage: 'No' }));
-    expect(hubs.toasts).toEqual([`error ${DELETE_ACCOUNT_FAILED}`]);
+    expect(hubs.toasts).toEqual([
+      'error Unable to delete your account. Please contact Vezuvo support.',
+    ]);
     expect(screen.getByText('Are you sure you want to delete your account?')).toBeTruthy();
     // Pressed again, it asks again.
     pressButton('Delete account');

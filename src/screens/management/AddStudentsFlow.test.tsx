@@ -10,7 +10,6 @@ import { ModalFlow } from '../../ui/ModalFlow';
 import { ME, type ScreenHubs } from '../testing/hubsOnChannel';
 import { AddStudentsFlow } from './AddStudentsFlow';
 import { AddTeachersFlow } from './AddTeachersFlow';
-import { CONSENT_FAILED } from './ConsentStep';
 import { addFailedMessage } from './SelectContactsFlow';
 import {
   renderMembersScreen,
@@ -291,14 +290,17 @@ describe('the add flows over a scripted channel', () => {
       linkedGroups: [{ referenceCode: 'node-class' }],
     });
     act(() => channel.pending('/provideConsentAuthenticated').networkError());
-    expect(hubs.toasts).toEqual(['success Success!', `error ${CONSENT_FAILED}`]);
+    expect(hubs.toasts).toEqual([
+      'success Success!',
+      'error Failed to provide consent. Please contact Vezuvo Support.',
+    ]);
     expect(screen.getByText(QUESTION)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Yes, continue' }));
     act(() => channel.pending('/provideConsentAuthenticated').succeed({}));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(hubs.toasts).toEqual([
       'success Success!',
-      `error ${CONSENT_FAILED}`,
+      'error Failed to provide consent. Please contact Vezuvo Support.',
       'success Success!',
     ]);
   });

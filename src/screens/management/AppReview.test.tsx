@@ -10,7 +10,7 @@ import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import type { UserInformation } from '../../hubs/UserInformation';
 import { ModalFlow } from '../../ui/ModalFlow';
 import { hubsOnChannel, ME } from '../testing/hubsOnChannel';
-import { AppFeedbackFlow, SUPPORT_REQUEST_FAILED } from './AppFeedbackFlow';
+import { AppFeedbackFlow } from './AppFeedbackFlow';
 import { AppReview } from './AppReview';
 
 const QUESTION = 'Are you happy with the Vezuvo app?';
@@ -157,7 +157,9 @@ describe('the support request', () => {
     servicesOf(server.state).failing.add('/appFeedback');
     type('The app froze ');
     fireEvent.press(sendButton());
-    expect(await screen.findByText(SUPPORT_REQUEST_FAILED)).toBeTruthy();
+    expect(
+      await screen.findByText('Your support request could not be sent. Please try again.'),
+    ).toBeTruthy();
     expect(typed().props.value).toBe('The app froze');
     expect([hubs.toasts, onSent.mock.calls.length, onClose.mock.calls.length]).toEqual([[], 0, 0]);
 
@@ -183,7 +185,9 @@ describe('the support request', () => {
     fireEvent.press(sendButton());
     expect(channel.pending('/appFeedback').body).toEqual({ feedback: 'Where are my classes?' });
     act(() => channel.pending('/appFeedback').networkError());
-    expect(screen.getByText(SUPPORT_REQUEST_FAILED)).toBeTruthy();
+    expect(
+      screen.getByText('Your support request could not be sent. Please try again.'),
+    ).toBeTruthy();
     expect(typed().props.value).toBe('Where are my classes?');
     expect(hubs.toasts).toEqual([]);
   });

@@ -10,10 +10,7 @@ import { hubsOnChannel, ME, type ScreenHubs } from '../testing/hubsOnChannel';
 import {
   canSendPassword,
   ChangePasswordModal,
-  CURRENT_PASSWORD_INCORRECT,
   newPasswordMessage,
-  PASSWORD_NOT_CHANGED,
-  PASSWORD_TOO_SHORT,
   type PasswordForm,
 } from './ChangePasswordModal';
 
@@ -24,13 +21,13 @@ describe('the password rules', () => {
       'six blanks',
       { ...change, newPassword: '      ', confirmation: '      ' },
       false,
-      PASSWORD_TOO_SHORT,
+      'Password must be at least 6 characters',
     ],
     [
       'five letters between blanks',
       { ...change, newPassword: ' abcde ', confirmation: ' abcde ' },
       false,
-      PASSWORD_TOO_SHORT,
+      'Password must be at least 6 characters',
     ],
     [
       '"abcdef " with its blank',
@@ -71,7 +68,7 @@ describe('the password rules', () => {
       'create mode with a short one',
       { isCreatePassword: true, currentPassword: '', newPassword: 'abc', confirmation: 'abc' },
       false,
-      PASSWORD_TOO_SHORT,
+      'Password must be at least 6 characters',
     ],
   ])('%s: sendable %s', (_case, form, sendable, message) => {
     expect(canSendPassword(form)).toBe(sendable);
@@ -145,18 +142,18 @@ describe('ChangePasswordModal against the local back end', () => {
     const { onClose, reopen } = showModal(hubs);
     fill('not-my-password', 'brand-new-password');
     fireEvent(screen.getByTestId('change-password-confirmation'), 'submitEditing');
-    await screen.findByText(CURRENT_PASSWORD_INCORRECT);
+    await screen.findByText('Current password incorrect');
     expect(onClose).not.toHaveBeenCalled();
     expect(hubs.toasts).toEqual([]);
     reopen();
-    expect(screen.getByText(CURRENT_PASSWORD_INCORRECT)).toBeTruthy();
+    expect(screen.getByText('Current password incorrect')).toBeTruthy();
     expect(screen.getByTestId('change-password-current').props.value).toBe('not-my-password');
     expect(screen.getByTestId('change-password-confirmation').props.value).toBe(
       'brand-new-password',
     );
     expect(sendButton()).toBeEnabled();
     type('change-password-current', 'not-my-password!');
-    expect(screen.queryByText(CURRENT_PASSWORD_INCORRECT)).toBeNull();
+    expect(screen.queryByText('Current password incorrect')).toBeNull();
     expect(signsInWith(TEST_TEACHER.password)).toBe(true);
   });
 
@@ -166,7 +163,7 @@ describe('ChangePasswordModal against the local back end', () => {
     servicesOf(server.state).failing.add('/changePassword');
     fill(TEST_TEACHER.password, 'brand-new-password');
     fireEvent.press(sendButton());
-    await screen.findByText(PASSWORD_NOT_CHANGED);
+    await screen.findByText('Something went wrong, your password has not been changed');
     expect(sendButton()).toBeEnabled();
     expect(screen.getByTestId('change-password-new')).toBeEnabled();
   });
@@ -201,7 +198,7 @@ it('says the password has not been changed without a network, and sends again on
   fireEvent.press(sendButton());
   expect(channel.count('/changePassword')).toBe(1);
   act(() => channel.pending('/changePassword').networkError());
-  expect(screen.getByText(PASSWORD_NOT_CHANGED)).toBeTruthy();
+  expect(screen.getByText('Something went wrong, your password has not been changed')).toBeTruthy();
   fireEvent.press(sendButton());
   act(() => channel.pending('/changePassword').succeed({ status: 'SUCCESS' }));
   expect(onClose).toHaveBeenCalledTimes(1);

@@ -5,8 +5,7 @@ import { FakeLinkOpener } from '../../core/platform/FakeLinkOpener';
 import { publishSettings } from '../../core/testing/publishSettings';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
-import { PICTURE_CHANGE_FAILED } from '../../ui/EditableImage';
-import { CREATE_CLASS_FAILED, CreateGroupFlow } from './CreateGroupFlow';
+import { CreateGroupFlow } from './CreateGroupFlow';
 import { GOOGLE_CREATE_GROUP_TIPS } from './SelectTypeStep';
 import {
   classFlowHubs,
@@ -76,7 +75,7 @@ describe('CreateGroupFlow for the sample teacher on the local back end', () => {
 
   it.each([
     ['set', false, 'success Success!'],
-    ['refused', true, `error ${PICTURE_CHANGE_FAILED}`],
+    ['refused', true, 'error Failed to change the picture. Please try again.'],
   ])(
     'offers the ZU! class first, keeps name and picture going back, and makes the class with its picture %s',
     async (_case, pictureRefused, toast) => {
@@ -194,7 +193,9 @@ describe('CreateGroupFlow for the sample teacher on the local back end', () => {
 
     servicesOf(server.state).failing.add('/createGroup');
     press('Finish');
-    await waitFor(() => expect(hubs.toasts).toContain(`error ${CREATE_CLASS_FAILED}`));
+    await waitFor(() =>
+      expect(hubs.toasts).toContain('error Your class could not be created. Please try again.'),
+    );
     expect(heading()).toContain('Add class categories');
     expect(screen.getByText('Step 2 / 2')).toBeTruthy();
     expect(screen.getByText('Year 7')).toBeTruthy();

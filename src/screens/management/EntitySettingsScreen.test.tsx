@@ -14,13 +14,7 @@ import { LoggerHub } from '../../hubs/LoggerHub';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { classEntity } from '../results/testing/classListHubs';
 import { hubsOnChannel, ME } from '../testing/hubsOnChannel';
-import {
-  deriveSettings,
-  domainsFromGroup,
-  EXPORT_FAILED,
-  RENAME_FAILED,
-  SYNC_FAILED,
-} from './classSettings';
+import { deriveSettings, domainsFromGroup } from './classSettings';
 import { EntitySettingsScreen } from './EntitySettingsScreen';
 
 const CLASS = 'class-1';
@@ -280,7 +274,7 @@ describe('the class settings page', () => {
         ],
       },
     );
-    expect(headings()).toContain('Tags (2)');
+    await waitFor(() => expect(headings()).toContain('Tags (2)'));
     const field = screen.getByTestId('settings-class-name');
     fireEvent(field, 'blur');
     fireEvent.changeText(field, '   ');
@@ -300,7 +294,7 @@ describe('the class settings page', () => {
     fireEvent.changeText(field, 'Geography 8B');
     fireEvent(field, 'blur');
     act(() => channel.pending('/editGroupDetails').fail());
-    expect(hubs.toasts).toEqual([`error ${RENAME_FAILED}`]);
+    expect(hubs.toasts).toEqual(['error Your class could not be renamed']);
     act(() =>
       channel.pending('/loadEntities').succeed({ entities: [classEntity(CLASS, 'Geography 8')] }),
     );
@@ -316,12 +310,12 @@ describe('the class settings page', () => {
     [
       'refused',
       (channel: ScriptedChannel) => channel.pending('/exportFeedback').fail(),
-      `error ${EXPORT_FAILED}`,
+      'error Your data could not be exported',
     ],
     [
       'unreachable',
       (channel: ScriptedChannel) => channel.pending('/exportFeedback').networkError(),
-      `error ${EXPORT_FAILED}`,
+      'error Your data could not be exported',
     ],
   ])('an export the back end has %s', async (_, answer, toast) => {
     const { channel, hubs } = await openSettings();
@@ -486,7 +480,9 @@ describe('syncing an imported class', () => {
     expect(hubs.microsoft.getClass).toHaveBeenCalledWith('team-1', 'tess@school.test');
     expect(addedMembers(channel)).toEqual(['cat@school.test', 'dan@school.test']);
     act(() => channel.pending('/updateGroupMembers').fail());
-    expect(hubs.toasts).toEqual([`error ${SYNC_FAILED}`]);
+    expect(hubs.toasts).toEqual([
+      'error We were unable to sync your class. Please try again or contact Vezuvo Support if the problem persists.',
+    ]);
   });
 
   it('logs a failed Teams sync by the error’s kind and code only', async () => {
@@ -497,7 +493,11 @@ describe('syncing an imported class', () => {
     });
     hubs.microsoft.getClass.mockRejectedValue(failure);
     fireEvent.press(syncButton());
-    await waitFor(() => expect(hubs.toasts).toEqual([`error ${SYNC_FAILED}`]));
+    await waitFor(() =>
+      expect(hubs.toasts).toEqual([
+        'error We were unable to sync your class. Please try again or contact Vezuvo Support if the problem persists.',
+      ]),
+    );
     expect(hubs.logged).toEqual([
       'Failed to sync Microsoft class. Reason: TypeError (accessDenied)',
     ]);

@@ -10,8 +10,6 @@ import type { EducationPlatformMetadata } from '../../schema';
 import { hubsOnChannel } from '../testing/hubsOnChannel';
 import {
   EntityShareDetailsModal,
-  LINK_COPIED,
-  LINK_NOT_COPIED,
   type EntityShareDetailsModalProps,
 } from './EntityShareDetailsModal';
 
@@ -210,7 +208,7 @@ describe('EntityShareDetailsModal', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Copy your class link' }));
     await act(() => Promise.resolve());
     expect(clipboard.copied).toEqual([`${ORIGIN}/go?pin=a%2Fb%3Fc%23d`]);
-    expect(screen.getByText(LINK_COPIED)).toBeTruthy();
+    expect(screen.getByText('Copied to clipboard!')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('link', { name: 'app.vezuvo.example' }));
     await act(() => Promise.resolve());
@@ -230,8 +228,8 @@ describe('EntityShareDetailsModal', () => {
     clipboard.refuses = true;
     fireEvent.press(screen.getByRole('link', { name: 'Copy your class link' }));
     await act(() => Promise.resolve());
-    expect(screen.getByText(LINK_NOT_COPIED)).toBeTruthy();
-    expect(screen.queryByText(LINK_COPIED)).toBeNull();
+    expect(screen.getByText('Failed to copy the class link.')).toBeTruthy();
+    expect(screen.queryByText('Copied to clipboard!')).toBeNull();
   });
 
   it('opens the approval request at its address step over the sharing modal', () => {

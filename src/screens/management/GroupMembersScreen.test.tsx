@@ -7,8 +7,6 @@ import { until } from '../../core/testing/until';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { UserMetadataGraphSpecification } from '../../schema';
 import { hubsOnChannel, ME } from '../testing/hubsOnChannel';
-import { CONSENT_FAILED, LAST_TEACHER, REMOVE_FAILED } from './GroupMembersScreen';
-import { INVITATION_NOTICE } from './SelectContacts';
 import {
   groupData,
   memberData,
@@ -91,9 +89,17 @@ describe('the class members screen on the local back end', () => {
     const search = await screen.findByPlaceholderText('Enter name or email');
     fireEvent.changeText(search, 'student@example.com ');
     // Sam has an account: nobody is invited by e-mail yet.
-    expect(screen.queryByText(INVITATION_NOTICE)).toBeNull();
+    expect(
+      screen.queryByText(
+        'Students who do not have a Vezuvo account will be invited via email. Once they complete their Vezuvo registration they will be added to your class and they can start using Vezuvo.',
+      ),
+    ).toBeNull();
     fireEvent.changeText(search, 'new@school.edu,');
-    expect(screen.getByText(INVITATION_NOTICE)).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Students who do not have a Vezuvo account will be invited via email. Once they complete their Vezuvo registration they will be added to your class and they can start using Vezuvo.',
+      ),
+    ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Remove Sam Student' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Remove new@school.edu' })).toBeTruthy();
     fireEvent.press(
@@ -180,8 +186,14 @@ describe('the class members screen over a scripted channel', () => {
       linkedGroups: [{ referenceCode: CLASS }],
     });
     act(() => channel.pending('/provideConsentAuthenticated').fail());
-    expect(hubs.toasts).toEqual([`error ${CONSENT_FAILED}`]);
-    expect(within(screen.getByTestId('popup-dialog')).getByText(CONSENT_FAILED)).toBeTruthy();
+    expect(hubs.toasts).toEqual([
+      'error Unable to provide consent. Please contact Vezuvo Support.',
+    ]);
+    expect(
+      within(screen.getByTestId('popup-dialog')).getByText(
+        'Unable to provide consent. Please contact Vezuvo Support.',
+      ),
+    ).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('member_options:consent'));
     await act(async () => {
@@ -194,7 +206,10 @@ describe('the class members screen over a scripted channel', () => {
             ?.get('consentStatus') === 'PROVIDED',
       );
     });
-    expect(hubs.toasts).toEqual([`error ${CONSENT_FAILED}`, 'success Success!']);
+    expect(hubs.toasts).toEqual([
+      'error Unable to provide consent. Please contact Vezuvo Support.',
+      'success Success!',
+    ]);
     expect(screen.queryByTestId('popup-dialog')).toBeNull();
     await screen.findByText('Carl Consent  ');
     expect(countOf('Students')).toBe(3);
@@ -206,7 +221,7 @@ describe('the class members screen over a scripted channel', () => {
       members: [teacher('t1', 'Tina One'), memberData('s', 'Sam', 's@school.edu')],
       remove: 'Tina One',
       answer: null,
-      toasts: [`error ${LAST_TEACHER}`],
+      toasts: ['error Cannot remove admin if only one admin exists for the class.'],
       dialogOpen: false,
     },
     {
@@ -222,7 +237,7 @@ describe('the class members screen over a scripted channel', () => {
       members: [teacher('t1', 'Tina One'), memberData('s', 'Sam', 's@school.edu')],
       remove: 'Sam',
       answer: 'fail',
-      toasts: [`error ${REMOVE_FAILED}`],
+      toasts: ['error Failed to remove user. Please try again.'],
       dialogOpen: true,
     },
     {
@@ -230,7 +245,7 @@ describe('the class members screen over a scripted channel', () => {
       members: [teacher('t1', 'Tina One'), memberData('s', 'Sam', 's@school.edu')],
       remove: 'Sam',
       answer: 'networkError',
-      toasts: [`error ${REMOVE_FAILED}`],
+      toasts: ['error Failed to remove user. Please try again.'],
       dialogOpen: true,
     },
   ] as const)('$case', async ({ members: held, remove, answer, toasts, dialogOpen }) => {

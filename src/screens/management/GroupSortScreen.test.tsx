@@ -11,12 +11,7 @@ import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { EntityMetadataGraphSpecification } from '../../schema';
 import { dropRow } from '../../ui/testing/dropRow';
 import { hubsOnChannel, ME } from '../testing/hubsOnChannel';
-import {
-  ARCHIVED_BELOW_OPEN,
-  GroupSortScreen,
-  REORDER_FAILED,
-  SPINNER_TAIL_MS,
-} from './GroupSortScreen';
+import { GroupSortScreen, SPINNER_TAIL_MS } from './GroupSortScreen';
 
 /** An entity as "/loadEntities" answers it. */
 const entity = (id: string, priorityRanking: number, extra: Record<string, unknown> = {}) => ({
@@ -152,7 +147,7 @@ describe('GroupSortScreen', () => {
   ])('refuses the archived class dropped %s', async (_name, [from, to]) => {
     const { channel, hubs } = await loaded();
     dropRow(from, to);
-    expect(hubs.toasts).toEqual([`error ${ARCHIVED_BELOW_OPEN}`]);
+    expect(hubs.toasts).toEqual(['error Archived classes must remain below open classes']);
     expect(channel.count('/rankEntities')).toBe(0);
     expect(rowIds()).toEqual(['a', 'b', ME, 'old']);
   });
@@ -170,7 +165,7 @@ describe('GroupSortScreen', () => {
     dropRow(1, 0);
     act(() => channel.pending('/rankEntities').fail());
     await flush();
-    expect(hubs.toasts).toEqual([`error ${REORDER_FAILED}`]);
+    expect(hubs.toasts).toEqual(['error Unable to reorder classes']);
     expect(rowIds()).toEqual(['b', 'a', ME, 'old']);
     expect(ranks(hubs)).toMatchObject({ b: 4, a: 3 });
 

@@ -25,14 +25,7 @@ import { DomainHub } from '../../hubs/DomainHub';
 import { FakeResourceHub } from '../../hubs/testing/createGroupHubs';
 import { hubsOnChannel } from '../testing/hubsOnChannel';
 import { ImportClassFlow } from './ImportClassFlow';
-import { ARCHIVED_IMPORTED_TEXT, IMPORTED_TEXT } from './SelectClassesStep';
-import {
-  GOOGLE_IMPORT_GROUP_TIPS,
-  GOOGLE_LOAD_FAILED,
-  GOOGLE_UNAVAILABLE,
-  MICROSOFT_LOAD_FAILED,
-  MICROSOFT_UNAVAILABLE,
-} from './SelectPlatformStep';
+import { GOOGLE_IMPORT_GROUP_TIPS } from './SelectPlatformStep';
 import { renderInModal, teacherInstitution, type TestInstitution } from './testing/classFlowHubs';
 
 jest.setTimeout(20_000);
@@ -124,13 +117,13 @@ describe('ImportClassFlow: the platform step', () => {
       'a cancelled Google sign-in',
       GOOGLE,
       (importer: Importer) => (importer.google.answers = [new Error('The user canceled it')]),
-      GOOGLE_LOAD_FAILED,
+      'Unable to load classes from Google Classroom.',
     ],
     [
       'a cancelled Microsoft sign-in',
       MICROSOFT,
       (importer: Importer) => (importer.microsoft.answers = [new Error('User cancelled')]),
-      MICROSOFT_LOAD_FAILED,
+      'Unable to load classes from Microsoft Teams.',
     ],
     [
       'a failed availability check for Google',
@@ -139,7 +132,7 @@ describe('ImportClassFlow: the platform step', () => {
         answerGoogle(importer.google);
         servicesOf(server.state).failing.add('/checkImportedGroupsAvailability');
       },
-      GOOGLE_UNAVAILABLE,
+      'We cannot import your classes. Please contact Vezuvo Support.',
     ],
     [
       'a failed availability check for Microsoft',
@@ -148,7 +141,7 @@ describe('ImportClassFlow: the platform step', () => {
         answerMicrosoft(importer.microsoft);
         servicesOf(server.state).failing.add('/checkImportedGroupsAvailability');
       },
-      MICROSOFT_UNAVAILABLE,
+      'Unable to import class from Microsoft Teams.',
     ],
   ])(
     '%s shows its text inline, and "Next" tries the whole road again',
@@ -189,7 +182,7 @@ describe('ImportClassFlow: the platform step', () => {
     fireEvent.press(row(MICROSOFT));
     microsoft.answers = [new Error('User cancelled')];
     press('Next');
-    expect(await screen.findByText(MICROSOFT_LOAD_FAILED)).toBeTruthy();
+    expect(await screen.findByText('Unable to load classes from Microsoft Teams.')).toBeTruthy();
     expect(approval()).toBeNull();
 
     // The second reminder skipped, the sign-in starts; the third is the last one.
@@ -233,8 +226,12 @@ describe('ImportClassFlow: the classes step', () => {
     await importerOnClasses();
     // Classroom lists Physics before Chemistry.
     expect(rowNames('checkbox')).toEqual(['Year 8 Biology', 'Year 10 Physics', 'Year 9 Chemistry']);
-    expect(within(row('Year 9 Chemistry')).getByText(IMPORTED_TEXT)).toBeTruthy();
-    expect(within(row('Year 10 Physics')).getByText(ARCHIVED_IMPORTED_TEXT)).toBeTruthy();
+    expect(within(row('Year 9 Chemistry')).getByText('(imported)')).toBeTruthy();
+    expect(
+      within(row('Year 10 Physics')).getByText(
+        'Already imported. Go to Account Details in Vezuvo to re-open this class.',
+      ),
+    ).toBeTruthy();
     expect(screen.getByText('Select one or more classes')).toBeTruthy();
     expect(isDisabled('Finish')).toBe(true);
     fireEvent.press(row('Year 10 Physics'));
@@ -246,11 +243,9 @@ describe('ImportClassFlow: the classes step', () => {
   it('with categories takes one class at a time, keeps the tapped one, and ticks the share box on every showing', async () => {
     await importerOnClasses({ categories: [['Years', ['Year 8', 'Year 9']]] });
     expect(screen.getByText('Select a class')).toBeTruthy();
-    const share = () => screen.getByRole('checkbox', { name: /Post student login link to/ });
     expect(share().props.accessibilityLabel).toBe(
       'Post student login link to Google Classroom (recommended)',
     );
-    expect(share().props.accessibilityState?.checked).toBe(true);
 
     fireEvent.press(row('Year 8 Biology'));
     fireEvent.press(row('Year 8 Biology'));
@@ -265,17 +260,23 @@ describe('ImportClassFlow: the classes step', () => {
     await onStep('Add class categories');
     press('Back');
     await onStep('Select your classes');
-    expect(share().props.accessibilityState?.checked).toBe(true);
+    await shareTicked();
     expect(isDisabled('Next')).toBe(true);
   });
 });
 
 /** The flow on its classes step after a Google sign-in. */
+const share = () => screen.getByRole('checkbox', { name: /Post student login link to/ });
+/** The classes step ticks its share box once it shows. */
+const shareTicked = () =>
+  waitFor(() => expect(share().props.accessibilityState?.checked).toBe(true));
+
 async function importerOnClasses(institution?: TestInstitution) {
   const importer = await signedInImporter([], institution);
   answerGoogle(importer.google);
   press('Next');
   await onStep('Select your classes');
+  await shareTicked();
   return importer;
 }
 

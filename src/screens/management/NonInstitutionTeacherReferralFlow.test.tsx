@@ -5,7 +5,6 @@ import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { ModalFlow } from '../../ui/ModalFlow';
 import { accountScreenHubs } from '../testing/accountScreenHubs';
 import { NonInstitutionTeacherReferralFlow } from './NonInstitutionTeacherReferralFlow';
-import { REFERRAL_FAILED, TOO_MANY_REFERRALS } from './referrals';
 
 const server = runLocalBackEnd({ each: true });
 
@@ -38,10 +37,12 @@ describe('NonInstitutionTeacherReferralFlow', () => {
     expect(sendButton()).toBeDisabled();
     type('jane.school.edu');
     expect(sendButton()).toBeDisabled();
-    expect(screen.queryByText(TOO_MANY_REFERRALS)).toBeNull();
+    expect(screen.queryByText('Unable to send more than 50 referrals at one time.')).toBeNull();
     const colleagues = Array.from({ length: 51 }, (_, index) => `c${index}@school.edu`);
     type(colleagues.join('\n'));
-    expect(screen.getByText(TOO_MANY_REFERRALS)).toBeOnTheScreen();
+    expect(
+      screen.getByText('Unable to send more than 50 referrals at one time.'),
+    ).toBeOnTheScreen();
     expect(sendButton()).toBeDisabled();
     type(colleagues.slice(1).join('\n'));
     expect(sendButton()).toBeEnabled();
@@ -78,7 +79,9 @@ describe('NonInstitutionTeacherReferralFlow', () => {
     servicesOf(server.state).failing.add('/createInvitation');
     type('ann@school.edu');
     press('Send invites');
-    await waitFor(() => expect(hubs.toasts).toEqual([`error ${REFERRAL_FAILED}`]));
+    await waitFor(() =>
+      expect(hubs.toasts).toEqual(['error Failed to send referral. Please try again later']),
+    );
     expect(screen.getByTestId('colleague-emails').props.value).toBe('ann@school.edu');
     expect(hubs.onClose).not.toHaveBeenCalled();
   });

@@ -5,8 +5,6 @@ import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { ModalFlow } from '../../ui/ModalFlow';
 import { accountScreenHubs, LINK_HOST } from '../testing/accountScreenHubs';
 import { ReferralFlow } from './ReferralFlow';
-import { COPY_LINK_FAILED } from './ReferStep';
-import { REFERRAL_FAILED, TOO_MANY_REFERRALS } from './referrals';
 
 const server = runLocalBackEnd({ each: true });
 
@@ -39,12 +37,14 @@ describe('ReferralFlow', () => {
     expect(sendButton()).toBeDisabled();
     type(colleagues(50).join('\n'));
     expect(sendButton()).toBeEnabled();
-    expect(screen.queryByText(TOO_MANY_REFERRALS)).toBeNull();
+    expect(screen.queryByText('Unable to send more than 50 referrals at one time.')).toBeNull();
     type(colleagues(51).join('\n'));
     expect(sendButton()).toBeDisabled();
-    expect(screen.getByText(TOO_MANY_REFERRALS)).toBeOnTheScreen();
+    expect(
+      screen.getByText('Unable to send more than 50 referrals at one time.'),
+    ).toBeOnTheScreen();
     type(colleagues(50).join('\n'));
-    expect(screen.queryByText(TOO_MANY_REFERRALS)).toBeNull();
+    expect(screen.queryByText('Unable to send more than 50 referrals at one time.')).toBeNull();
   });
 
   it('lists a colleague who already has an account, invites the other and keeps the text', async () => {
@@ -93,7 +93,9 @@ describe('ReferralFlow', () => {
     servicesOf(server.state).failing.add('/createInvitation');
     type('ann@school.edu');
     press('Send invite');
-    await waitFor(() => expect(hubs.toasts).toEqual([`error ${REFERRAL_FAILED}`]));
+    await waitFor(() =>
+      expect(hubs.toasts).toEqual(['error Failed to send referral. Please try again later']),
+    );
     expect(screen.queryByTestId('load-indicator')).toBeNull();
     expect(screen.getByTestId('referral-emails').props.value).toBe('ann@school.edu');
     expect(sendButton()).toBeEnabled();
@@ -119,7 +121,7 @@ describe('ReferralFlow', () => {
 
   it.each([
     ['copies', false, 'success Success!'],
-    ['tells of a refused copy of', true, `error ${COPY_LINK_FAILED}`],
+    ['tells of a refused copy of', true, 'error Failed to copy the referral link.'],
   ])('%s the personal sign-up link', async (_what, refuses, toast) => {
     const hubs = await open();
     hubs.clipboard.refuses = refuses;

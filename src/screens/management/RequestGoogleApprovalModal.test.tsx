@@ -5,7 +5,6 @@ import { publishSettings } from '../../core/testing/publishSettings';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { hubsOnChannel } from '../testing/hubsOnChannel';
 import {
-  APPROVAL_REQUEST_FAILED,
   RequestGoogleApprovalModal,
   type RequestGoogleApprovalModalProps,
 } from './RequestGoogleApprovalModal';
@@ -96,12 +95,12 @@ describe('RequestGoogleApprovalModal', () => {
     typeAddresses('head@school.org');
     press('Send request');
     act(() => answer(channel.pending('/requestAppApproval')));
-    expect(screen.getByText(APPROVAL_REQUEST_FAILED)).toBeTruthy();
+    expect(screen.getByText('Failed to send request. Please try again.')).toBeTruthy();
     expect(screen.getByTestId('approval-addresses').props.value).toBe('head@school.org');
     expect(closeControl()).not.toBeNull();
 
     press('Send request');
-    expect(screen.queryByText(APPROVAL_REQUEST_FAILED)).toBeNull();
+    expect(screen.queryByText('Failed to send request. Please try again.')).toBeNull();
     expect(events.filter((event) => event.startsWith('track'))).toEqual([
       'track approvalRequest {"acValue":"CONNECT"}',
       'track approvalRequest {"acValue":"CONNECT"}',

@@ -1,10 +1,8 @@
 import {
-  ALREADY_SELECTED,
   chooseContact,
   invitedKeys,
   invitesByEmail,
   limitMessage,
-  NOT_VALID_EMAIL,
   offeredContacts,
   processText,
   removeEntry,
@@ -112,14 +110,14 @@ describe('chooseContact', () => {
       before: ['sam@school.edu'],
       chosen: SAM,
       after: ['sam@school.edu'],
-      toast: ALREADY_SELECTED,
+      toast: 'Contact is already selected.',
     },
     {
       case: 'a contact with a malformed address',
       before: [],
       chosen: contact('node-x', 'X', 'x@'),
       after: [],
-      toast: NOT_VALID_EMAIL,
+      toast: 'Not a valid email.',
     },
     {
       case: 'a contact without an address, taken as it is',

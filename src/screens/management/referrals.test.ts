@@ -1,5 +1,5 @@
 import { OrderedSet } from 'immutable';
-import { notInvitedOf, referralEntryOf, TOO_MANY_REFERRALS } from './referrals';
+import { notInvitedOf, referralEntryOf } from './referrals';
 
 const colleagues = (count: number) =>
   Array.from({ length: count }, (_, index) => `colleague${index + 1}@school.edu`);
@@ -16,7 +16,13 @@ describe('what a typed list of colleagues allows', () => {
       false,
       null,
     ],
-    ['51 distinct addresses', colleagues(51).join('\n'), 51, true, TOO_MANY_REFERRALS],
+    [
+      '51 distinct addresses',
+      colleagues(51).join('\n'),
+      51,
+      true,
+      'Unable to send more than 50 referrals at one time.',
+    ],
     ['an entry without an at sign', 'jane@school.edu\njohn.school.edu', 2, true, null],
     ['an entry starting with a full stop', '.jane@school.edu', 1, true, null],
     ['an entry ending with a full stop', 'jane@school.edu.', 1, true, null],

@@ -2,7 +2,6 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { colours } from '../../ui/colours';
 import { EntityDashboardScreen } from './EntityDashboardScreen';
-import { ARCHIVED_CLASS_NOTICE } from './EntityDashboardTabScreen';
 import { classEntity } from './testing/classListHubs';
 import {
   CLASS,
@@ -77,7 +76,11 @@ describe('EntityDashboardScreen', () => {
     for (const label of ['LIVE', 'SCHEDULED', 'PLANNED', 'CLOSED']) {
       await openTab(label);
       await answerLoads([], archived);
-      expect(screen.getByText(ARCHIVED_CLASS_NOTICE)).toBeTruthy();
+      expect(
+        screen.getByText(
+          'This is an archived class. You can only review your data. Click the menu [...] to restore your class.',
+        ),
+      ).toBeTruthy();
       expect(header().marginTop).toBe(20);
     }
     // An archived class's cards offer no menu.
@@ -88,7 +91,11 @@ describe('EntityDashboardScreen', () => {
   it('shows no banner, and the questions held, for a class it holds no record of', async () => {
     const { answerLoads } = await dashboard();
     await answerLoads([question('q-live')], null);
-    expect(screen.queryByText(ARCHIVED_CLASS_NOTICE)).toBeNull();
+    expect(
+      screen.queryByText(
+        'This is an archived class. You can only review your data. Click the menu [...] to restore your class.',
+      ),
+    ).toBeNull();
     expect(cardIds()).toEqual(['q-live']);
     expect(header().marginTop).toBeUndefined();
   });

@@ -250,10 +250,7 @@ function MessageRowView({
           />
         ))}
         {failed && (
-          <Text
-            testID="not-sent"
-            style={[typography.pXSmallHeavy, styles.failed]}
-          >
+          <Text testID="not-sent" style={[typography.pXSmallHeavy, styles.failed]}>
             Not sent
           </Text>
         )}

@@ -9,7 +9,7 @@ import { FlatList } from 'react-native';
 import { settle } from '../../hubs/testing/createGroupHubs';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { hubsOnChannel, ME, type ScreenHubs } from '../testing/hubsOnChannel';
-import { MessagingScreen, SEND_FAILED, type MessagingParams } from './MessagingScreen';
+import { MessagingScreen, type MessagingParams } from './MessagingScreen';
 
 const STREAM = 'stream-1';
 const SAM = 'node-sam';
@@ -246,7 +246,7 @@ describe('MessagingScreen', () => {
       expect(field().props.value).toBe('');
       act(() => channel.pending('/sendMessage').fail());
       await act(() => settle());
-      expect(hubs.toasts).toEqual([`error ${SEND_FAILED}`]);
+      expect(hubs.toasts).toEqual(['error Failed to send message.']);
       expect(field().props.value).toBe('See you soon');
       const failed = row(rows()[0]!);
       expect(failed.getByText('See you soon')).toBeTruthy();
@@ -339,7 +339,7 @@ describe('MessagingScreen', () => {
       await send('Hello Sam');
       act(() => channel.pending('/sendMessage').networkError());
       await act(() => settle());
-      expect(hubs.toasts).toEqual([`error ${SEND_FAILED}`]);
+      expect(hubs.toasts).toEqual(['error Failed to send message.']);
       expect(field().props.value).toBe('Hello Sam');
       expect(isDisabled()).toBe(false);
       expect(screen.queryByText('Sending message...')).toBeNull();

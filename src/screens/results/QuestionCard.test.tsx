@@ -3,8 +3,7 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { colours } from '../../ui/colours';
 import type { EntityTabId } from './entityTabs';
 import { EntitySubjects } from './EntitySubjects';
-import { UNFAVOURITE_FAILED } from './FavoriteQuestionCard';
-import { CLOSE_FAILED, DELETE_FAILED, FAVOURITE_FAILED, QUESTION_MENU_IDS } from './QuestionCard';
+import { QUESTION_MENU_IDS } from './QuestionCard';
 import { CLASS, dashboardHubs, flush, listDrawn, question } from './testing/dashboardHubs';
 import { popUpEntries } from './testing/popUpEntries';
 
@@ -145,12 +144,12 @@ describe('QuestionCard', () => {
   });
 
   it.each<[string, Record<string, unknown>, string, string]>([
-    ['favouriting', {}, 'Add to favourites', FAVOURITE_FAILED],
+    ['favouriting', {}, 'Add to favourites', 'Failed to favorite subject. Please try again later.'],
     [
       'unfavouriting',
       { linkedFocuses: [{ stringId: 'f1' }], linkedFavouriteFocuses: [{ stringId: 'f1' }] },
       'Remove from favourites',
-      UNFAVOURITE_FAILED,
+      'Failed to unfavorite subject. Please try again later.',
     ],
   ])(
     'tells when %s fails, keeps the mark and takes presses again',
@@ -215,12 +214,12 @@ describe('QuestionCard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close now' }));
     await flush();
     channel.pending('/completeSubject').fail();
-    expect(hubs.toasts).toEqual([`error ${CLOSE_FAILED}`]);
+    expect(hubs.toasts).toEqual(['error Failed to close question. Please try again later.']);
   });
 
   it.each<[string, 'succeed' | 'fail', string]>([
     ['agrees', 'succeed', 'success Success!'],
-    ['refuses', 'fail', `error ${DELETE_FAILED}`],
+    ['refuses', 'fail', 'error Failed to delete question. Please try again later.'],
   ])(
     'deletes a formatted question quoting its plain text, and tells when the back end %s',
     async (_case, answer, toast) => {

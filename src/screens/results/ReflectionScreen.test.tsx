@@ -13,7 +13,6 @@ import { settle } from '../../hubs/testing/createGroupHubs';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { FeedbackGraphSpecification, FocusGraphSpecification } from '../../schema';
 import { hubsOnChannel, ME } from '../testing/hubsOnChannel';
-import { UNFAVOURITE_FAILED } from './FavoriteQuestionCard';
 import { ReflectionScreen } from './ReflectionScreen';
 
 const MINUTE = 60_000;
@@ -198,7 +197,7 @@ describe('ReflectionScreen', () => {
       expect(hubs.toasts).toEqual([]);
     } else {
       expect(screen.getByText('What was hard today?')).toBeTruthy();
-      expect(hubs.toasts).toEqual([`error ${UNFAVOURITE_FAILED}`]);
+      expect(hubs.toasts).toEqual(['error Failed to unfavorite subject. Please try again later.']);
       expect(isDisabled(removeButton())).toBe(false);
     }
   });

@@ -7,7 +7,7 @@ import { fixClock } from '../../core/testing/fixClock';
 import { postAndWait } from '../../core/testing/postAndWait';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { signedInTestChannel } from '../../core/testing/signedInTestChannel';
-import { settle } from '../../core/testing/until';
+import { HANG_MS, settle } from '../../core/testing/until';
 import { ScheduledMessageStreamWrapperSpecification } from '../../schema';
 import { confirmTime, pickerCancel, pickerDone } from '../authoring/testing/datePicker';
 import { hubsOnChannel } from '../testing/hubsOnChannel';
@@ -65,22 +65,19 @@ const openActions = () => press('Announcement options');
 const isDisabled = (element: ReturnType<typeof pickerDone>) =>
   element.props.accessibilityState?.disabled === true;
 
-async function answered() {
-  await act(() => settle(100));
-}
-
 /**
- * Lets the back end's answers in until the check holds. (RNTL's `waitFor` polls without letting
- * the jsdom requests' answers arrive.)
+ * Lets the back end's answers in until the check holds; after the hang ceiling, fails with the
+ * check's own error. (RNTL's `waitFor` polls without letting the jsdom requests' answers arrive.)
  */
 async function eventually(check: () => void) {
-  for (let tries = 0; ; tries++) {
+  const deadline = Date.now() + HANG_MS;
+  for (;;) {
     try {
       check();
       return;
     } catch (error) {
-      if (tries > 40) throw error;
-      await act(() => settle(50));
+      if (Date.now() > deadline) throw error;
+      await act(() => settle(20));
     }
   }
 }
@@ -125,8 +122,7 @@ describe('the scheduled announcement card', () => {
     openActions();
     press('Post Now');
     expect(screen.queryByText('Select an action for your announcement')).toBeNull();
-    await answered();
-    expect(me.hubs.toasts).toEqual(['error Failed to post announcement.']);
+    await eventually(() => expect(me.hubs.toasts).toEqual(['error Failed to post announcement.']));
     expect(cards()).toHaveLength(1);
     expect(me.bodies('/editScheduledMessageStream')).toEqual([
       { scheduledMessageStreamId: me.id, openDate: null, postNow: true },
@@ -137,8 +133,10 @@ describe('the scheduled announcement card', () => {
     const me = await teacherWithAnnouncement();
     openActions();
     press('Post Now');
-    await eventually(() => expect(cards()).toHaveLength(0));
-    expect(me.hubs.toasts).toEqual(['success Success!']);
+    await eventually(() => {
+      expect(cards()).toHaveLength(0);
+      expect(me.hubs.toasts).toEqual(['success Success!']);
+    });
     expect(messagesOf(server.state).messages).toHaveLength(1);
   });
 
@@ -168,7 +166,10 @@ describe('the scheduled announcement card', () => {
     confirmTime(now + 3 * minute);
     fireEvent.press(pickerDone());
     expect(screen.queryByText('Edit schedule')).toBeNull();
-    await screen.findByText('Scheduled: Mon 11th Mar 2024 at 10:03 AM');
+    await eventually(() => {
+      screen.getByText('Scheduled: Mon 11th Mar 2024 at 10:03 AM');
+      expect(me.hubs.toasts).toEqual(['success Success!']);
+    });
     expect(me.bodies('/editScheduledMessageStream')).toEqual([
       {
         scheduledMessageStreamId: me.id,
@@ -186,8 +187,9 @@ describe('the scheduled announcement card', () => {
     press('Edit Schedule');
     fireEvent.press(screen.getByTestId('date-picker-calendar.day_2024-03-13'));
     fireEvent.press(pickerDone());
-    await answered();
-    expect(me.hubs.toasts).toEqual(['error Failed to update announcement.']);
+    await eventually(() =>
+      expect(me.hubs.toasts).toEqual(['error Failed to update announcement.']),
+    );
     screen.getByText('Scheduled: Tue 12th Mar 2024 at 09:00 AM');
   });
 
@@ -208,7 +210,12 @@ describe('the scheduled announcement card', () => {
       [expect.objectContaining({ text: 'Cancel' }), expect.objectContaining({ text: 'Delete' })],
       expect.anything(),
     );
-    await answered();
+    await eventually(() => {
+      expect(cards()).toHaveLength(left);
+      expect(me.hubs.toasts).toEqual(toast === null ? [] : [toast]);
+    });
+    // Nothing more comes: a cancelled deletion sends nothing and says nothing.
+    await act(() => settle(100));
     expect(screen.queryByText('Select an action for your announcement')).toBeNull();
     expect(cards()).toHaveLength(left);
     expect(me.hubs.toasts).toEqual(toast === null ? [] : [toast]);
@@ -223,8 +230,9 @@ describe('the scheduled announcement card', () => {
     jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => buttons?.[1]?.onPress?.());
     openActions();
     press('Delete');
-    await answered();
-    expect(me.hubs.toasts).toEqual(['error Failed to delete announcement.']);
+    await eventually(() =>
+      expect(me.hubs.toasts).toEqual(['error Failed to delete announcement.']),
+    );
     expect(cards()).toHaveLength(1);
   });
 });

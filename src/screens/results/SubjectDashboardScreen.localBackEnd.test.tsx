@@ -17,12 +17,7 @@ import { postAndWait } from '../../core/testing/postAndWait';
 import { signedInTestChannel, TEST_STUDENT } from '../../core/testing/signedInTestChannel';
 import { EntityMetadataGraphSpecification, FeedbackGraphSpecification } from '../../schema';
 import { hubsOnChannel, type ScreenHubs } from '../testing/hubsOnChannel';
-import {
-  NO_RESPONSES,
-  REPLY_FAILED,
-  SubjectDashboardRoute,
-  dashboardTitle,
-} from './SubjectDashboardScreen';
+import { SubjectDashboardRoute, dashboardTitle } from './SubjectDashboardScreen';
 
 const SUBJECT = 'subject-sample-1';
 const CLASS = 'node-group-1';
@@ -146,7 +141,7 @@ describe('SubjectDashboardScreen', () => {
     const { hubs } = await teacher();
     await open(hubs);
     expect(screen.getByText('Live question')).toBeTruthy();
-    expect(screen.getByText(NO_RESPONSES)).toBeTruthy();
+    expect(screen.getByText('Currently, there are no responses to this question.')).toBeTruthy();
     expect(count()).toHaveTextContent('Showing 0 of 0 total responses');
     expect(selectAll()).not.toBeChecked();
     // Closed elsewhere, such as on the class's dashboard.
@@ -290,7 +285,7 @@ describe('SubjectDashboardScreen', () => {
     const taken = answers.splice(0, answers.length);
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
 
-    await waitFor(() => expect(hubs.toasts).toEqual([`error ${REPLY_FAILED}`]));
+    await waitFor(() => expect(hubs.toasts).toEqual(['error Failed to reply to feedback']));
     expect(screen.queryByTestId('reply-message')).toBeNull();
     expect(answerBoxes()[1]).toBeChecked();
     fireEvent.press(replyButton());

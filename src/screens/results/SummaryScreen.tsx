@@ -144,9 +144,7 @@ export function SummaryScreen({ route, navigation }: NativeStackScreenProps<Para
 
   return (
     <View style={styles.fill} testID={screenTestId(route.name)}>
-      <StandardLayout>
-        {content}
-      </StandardLayout>
+      <StandardLayout>{content}</StandardLayout>
       {!loading && user?.isOnboarded === true && (
         <SetupProgress entities={rows} activeFeatureTip={activeFeatureTip} />
       )}

@@ -35,7 +35,10 @@ export interface AccountScreenOptions {
  * the real channel to the local back end, with the user record loaded. `Providers` also hands
  * the screens a fake clipboard, link opener and device facts that the test can read.
  */
-export async function accountScreenHubs(server: { url: string }, options: AccountScreenOptions = {}) {
+export async function accountScreenHubs(
+  server: { url: string },
+  options: AccountScreenOptions = {},
+) {
   const user = options.user ?? TEST_TEACHER;
   const nodeId = options.nodeId ?? (user === TEST_STUDENT ? 'node-student-1' : 'node-teacher-1');
   const channel = await signedInTestChannel(server.url, user);
