@@ -187,7 +187,7 @@ test('the copied class link opens the class in a new page, and a reload on the w
   }
 });
 
-test('addresses opened cold: a class link that needs an account, a screen of the signed-in side, and one the user may not see', async () => {
+test('addresses opened cold: a class link that needs an account, a screen of the signed-in side, a sign-up link, and one the user may not see', async () => {
   const { page, errors, context } = await phone.blank();
   try {
     await page.goto(`${BASE_URL}/go?pin=123456`);
@@ -200,9 +200,24 @@ test('addresses opened cold: a class link that needs an account, a screen of the
     await page.getByTestId('login_password').fill('teacher-password');
     await page.getByRole('button', { name: 'Log in', exact: true }).click();
     await shows(page, 'SubjectDashboard', QUESTION_PATH, 'Live question');
+    // A class's address typed without its name: the class is named as soon as its record is in.
+    await page.goto(`${BASE_URL}/classes/${CLASS}`);
+    await shows(page, 'EntityDashboard', CLASS_PATH, 'Year 7 Science');
+    await page.getByRole('heading', { name: 'Year 7 Science', exact: true }).waitFor(TIMEOUT);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
+  }
+  // A personal sign-up link opens the sign-up wizard.
+  const invited = await phone.blank();
+  try {
+    const signUp = '/signup?email=new%40example.com&referrer=node-teacher-1';
+    await invited.page.goto(BASE_URL + signUp);
+    await shows(invited.page, 'SignUp', signUp, 'Sign up');
+    await invited.page.getByText("What's your role?", { exact: true }).waitFor(TIMEOUT);
+    assert.deepEqual(invited.errors, []);
+  } finally {
+    await invited.context.close();
   }
   // A student at the address of a teacher's class lands on their own home.
   const student = await phone.signedIn(SAMPLE_STUDENT);
