@@ -130,12 +130,19 @@ test('the copied class link opens the class in a new page, and a reload on the w
       if (request.url().endsWith('/simpleSignUp')) signUps.push(request.url());
     });
     await student.page.goto(link);
-    await shows(student.page, 'GoNameEntry', '/go', 'Your name');
+    await shows(student.page, 'GoNameEntry', '/go/class', 'Your name');
+    // Reloaded before the name is given, the page keeps the class; Back goes to the code entry.
+    await student.page.reload();
+    await shows(student.page, 'GoNameEntry', '/go/class', 'Your name');
+    await student.page.goBack();
+    await shows(student.page, 'GoPinEntry', '/go', 'Enter class code');
+    await student.page.goto(link);
+    await shows(student.page, 'GoNameEntry', '/go/class', 'Your name');
     await student.page.getByText('Science Club', { exact: true }).waitFor();
     const name = `Rene ${Date.now() % 1_000_000}`;
     await student.page.getByTestId('go_name_entry').fill(name);
     await student.page.getByRole('button', { name: 'Continue', exact: true }).click();
-    await shows(student.page, 'GoResponse', '/go', 'Science Club');
+    await shows(student.page, 'GoResponse', '/go/class', 'Science Club');
     const answer = student.page
       .getByPlaceholder('Enter response text here...')
       .filter({ visible: true })
@@ -155,7 +162,7 @@ test('the copied class link opens the class in a new page, and a reload on the w
     await inView(second).first().waitFor(TIMEOUT);
 
     await student.page.reload();
-    await shows(student.page, 'GoResponse', '/go', 'Science Club');
+    await shows(student.page, 'GoResponse', '/go/class', 'Science Club');
     await inView(second).first().waitFor(TIMEOUT);
     // What was answered before the reload is not asked again.
     assert.equal(await student.page.getByText(first, { exact: true }).count(), 0);

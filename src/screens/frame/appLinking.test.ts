@@ -154,7 +154,7 @@ describe('the no-account road in the address', () => {
         State | undefined
     )?.routes.map((route) => [route.name, route.params]);
 
-  it('shows the code entry\'s address, "/go", on the screens that carry the class', () => {
+  it('shows "/go/class" on the screens that carry the class, another address than the code entry\'s', () => {
     const state = {
       routes: [
         { name: NavigationPath.SignInOrSignUp },
@@ -169,7 +169,17 @@ describe('the no-account road in the address', () => {
         },
       ],
     } as State;
-    expect(pathFromState(state)).toBe('/go');
+    expect(pathFromState(state)).toBe('/go/class');
+    const entry = {
+      routes: [
+        { name: NavigationPath.SignInOrSignUp },
+        {
+          name: NavigationPath.GoFeedback,
+          state: { routes: [{ name: NavigationPath.GoPinEntry }] },
+        },
+      ],
+    } as State;
+    expect(pathFromState(entry)).toBe('/go');
     // Opened at the name entry by the join-class modal: no code entry lies beneath.
     const joined = {
       routes: [
@@ -180,7 +190,7 @@ describe('the no-account road in the address', () => {
         },
       ],
     } as State;
-    expect(pathFromState(joined)).toBe('/go');
+    expect(pathFromState(joined)).toBe('/go/class');
   });
 
   it.each([
@@ -197,9 +207,18 @@ describe('the no-account road in the address', () => {
       road(NavigationPath.GoNameEntry, 'Sam Student'),
       [[NavigationPath.GoNameEntry, { groupBaseNode, initialName: 'Sam Student' }]],
     ],
-  ])('goes on at "/go" with %s', (_what, kept, stack) => {
-    expect(noAccountStack(stateFromPath('/go', NavigationPath.Auth, kept))).toEqual(stack);
-    expect(noAccountStack(stateForAnyTree('/go', kept))).toEqual(stack);
+  ])('goes on at "/go/class" with %s', (_what, kept, stack) => {
+    expect(noAccountStack(stateFromPath('/go/class', NavigationPath.Auth, kept))).toEqual(stack);
+    expect(noAccountStack(stateForAnyTree('/go/class', kept))).toEqual(stack);
+  });
+
+  it.each([
+    ['"/go/class" without a kept road (another tab, a road that ended)', '/go/class', null],
+    ['"/go" with a road kept', '/go', road(NavigationPath.GoResponse)],
+  ])('opens the code entry at %s', (_what, path, kept) => {
+    expect(noAccountStack(stateFromPath(path, NavigationPath.Auth, kept))).toEqual([
+      [NavigationPath.GoPinEntry, undefined],
+    ]);
   });
 
   it('starts anew at a class link, whatever road was kept', () => {
@@ -216,7 +235,7 @@ describe('the no-account road in the address', () => {
         prefixes: [],
         enabled: true,
       });
-      const read = () => linking.options.getStateFromPath?.('/go', { screens: {} }) as State;
+      const read = () => linking.options.getStateFromPath?.('/go/class', { screens: {} }) as State;
       expect(noAccountStack(read())).toEqual([
         [NavigationPath.GoPinEntry, undefined],
         [NavigationPath.GoNameEntry, { groupBaseNode }],

@@ -35,8 +35,20 @@ export interface NoAddress {
 }
 
 const byRecord: NoAddress = {
-  none: 'its class travels as a record; a reload returns to it through the tab session',
+  none: 'its class travels as a record: it shows the address of the class found, "/go/class", which only the tab session\'s road reads back',
 };
+
+/**
+ * The address the screens of the no-account road that carry the class show, under "/go": one for
+ * all of them, unlike the code entry's, so that Back from them to the code entry is a move to
+ * another address even after a reload, when the navigation kit no longer knows its entries.
+ */
+const CLASS_FOUND = 'class';
+
+const carriesClass = (name: string) =>
+  name === NavigationPath.GoNameEntry ||
+  name === NavigationPath.GoResponse ||
+  name === NavigationPath.GoComplete;
 
 /** The address of every route the navigators register, or why it has none. */
 export const routeAddresses: Readonly<Record<string, RouteAddress | NoAddress>> = {
@@ -127,7 +139,11 @@ function stackConfig(routes: readonly string[]): Record<string, PathTable> {
 
 const noAccountConfig: PathTable = {
   path: 'go',
-  screens: { [NavigationPath.GoPinEntry]: routeConfig(NavigationPath.GoPinEntry, false) ?? {} },
+  screens: {
+    [NavigationPath.GoPinEntry]: routeConfig(NavigationPath.GoPinEntry, false) ?? {},
+    // Read back as the road kept in the tab session, whichever of the screens it was on.
+    [NavigationPath.GoNameEntry]: { path: CLASS_FOUND },
+  },
 };
 
 /** The whole path table of one tree, as the navigation kit reads it. */
@@ -208,16 +224,20 @@ function roadStack(road: NoAccountRoad): PartialState<NavigationState> {
   return { routes };
 }
 
-/** "/go" without a code goes on where the road was; a class link's code starts anew. */
+/**
+ * "/go/class" goes on where the road kept in the tab session was, or, without one (another tab,
+ * a road that ended, an older entry of history), at the code entry.
+ */
 function withRoad(state: AnyState, road: NoAccountRoad | null): AnyState {
-  if (road === null) return state;
   return {
     ...state,
     routes: state.routes.map((route) => {
       if (route.name !== NavigationPath.GoFeedback) return route;
       const inner = route.state?.routes ?? [];
-      const codeGiven = inner.some((each) => each.params !== undefined);
-      return codeGiven ? route : { ...route, state: roadStack(road) };
+      if (!inner.some((each) => carriesClass(each.name))) return route;
+      const stack =
+        road === null ? { routes: [{ name: NavigationPath.GoPinEntry }] } : roadStack(road);
+      return { ...route, state: stack };
     }),
   } as AnyState;
 }
@@ -292,14 +312,16 @@ function nestedState(route: AnyRoute): AnyState | undefined {
 
 /**
  * The focused chain of a state as the address shows it: a route without an address of its own
- * shows the address of the route beneath it in its stack (the no-account screens show the code
- * entry's, "/go"), and only declared parameters remain.
+ * shows the address of the route beneath it in its stack, the no-account screens that carry the
+ * class show "/go/class", and only declared parameters remain.
  */
 function addressedChain(state: AnyState): AnyState | undefined {
   const index = state.index ?? state.routes.length - 1;
   for (let at = index; at >= 0; at--) {
     const route = state.routes[at];
     if (route === undefined) continue;
+    if (carriesClass(route.name))
+      return { routes: [{ name: NavigationPath.GoNameEntry }], index: 0 };
     const navigator = isNavigator(route.name);
     if (!navigator && addressOf(route.name) === null) continue;
     const next: Record<string, unknown> = { name: route.name };
@@ -374,9 +396,8 @@ export interface AppLinking {
 export function createAppLinking(sources: AppLinkingSources): AppLinking {
   let wanted: string | null = null;
   // The kept road stands for the page as it was when the tab was reloaded: only the address the
-  // page opens at goes on where the road was. An older "/go" entry that Back reaches afterwards
-  // is not the screen the road was on; read with the road, every Back over such entries would
-  // seem to do nothing.
+  // page opens at goes on where the road was. An older "/go/class" entry that Back or Forward
+  // reaches afterwards is not the screen the road was on: it opens the code entry.
   let opened = false;
   const stateIn = (
     path: string,
