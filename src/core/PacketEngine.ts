@@ -4,6 +4,7 @@ import { STATUS_AUTHENTICATION_EXPIRED, STATUS_FORBIDDEN } from './RequestSender
 import { logLine } from './logLine';
 import { isStyledRunList } from './formattedRuns';
 import { immutableOf } from './plainData';
+import { isPlainObject } from './readers';
 
 /** The one long-lived stream of the signed-in user. */
 export const STREAM_PATH = '/streamPackets';
@@ -76,9 +77,6 @@ export interface PacketIndicatorHub {
 }
 
 const isMap = (value: unknown): value is PacketData => ImmutableMap.isMap(value);
-
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Adds the maps of the list at `key` of an action's arm; anything but a list counts as none. */
 function addMapsAt(arm: PacketData, key: string, into: PacketData[]): void {

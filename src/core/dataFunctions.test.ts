@@ -1,6 +1,7 @@
 import { List, Set as ImmutableSet, fromJS } from 'immutable';
 import {
   copyWithAdd,
+  elementsOf,
   get,
   getIn,
   getInOrDefault,
@@ -22,6 +23,7 @@ import {
   toggleValueInArray,
 } from './dataFunctions';
 import { ImmutableWrapperFactory } from './ImmutableWrapperFactory';
+import { SimpleSet } from './SimpleSet';
 
 const data = { user: { name: 'Ann', muted: false, count: 0, note: '', gone: null, tags: ['x'] } };
 const forms = [
@@ -233,6 +235,27 @@ describe('the array helpers', () => {
     expect(toggleValue(set, 'a').toArray()).toEqual([]);
     expect(toggleValue(set, 'b').toArray()).toEqual(['a', 'b']);
     expect(set.toArray()).toEqual(['a']);
+  });
+});
+
+describe('elementsOf', () => {
+  const simpleSet = new SimpleSet();
+  simpleSet.add('a');
+  it.each([
+    ['an array', ['a', 'b'], ['a', 'b']],
+    ['an immutable list', List(['a', 'b']), ['a', 'b']],
+    ['an immutable set', ImmutableSet(['a']), ['a']],
+    ['an indexed sequence', List(['a', 'b']).toSeq(), ['a', 'b']],
+    ['a SimpleSet', simpleSet, ['a']],
+    ['a Set', new Set(['a']), ['a']],
+    ['an immutable map', fromJS({ a: 1 }), []],
+    ['a Map', new Map([['a', 1]]), []],
+    ['a record', ImmutableWrapperFactory.generate({ a: 1 }, []), []],
+    ['a plain object', { 0: 'a', length: 1 }, []],
+    ['a text', 'ab', []],
+    ['nothing', null, []],
+  ])('reads %s', (_form, value, expected) => {
+    expect(elementsOf(value)).toEqual(expected);
   });
 });
 

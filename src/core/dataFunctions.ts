@@ -9,7 +9,7 @@ import {
   type Collection,
 } from 'immutable';
 import { ImmutableWrapperFactory } from './ImmutableWrapperFactory';
-import { idOf, idText } from './readers';
+import { idOf, idText, type ListLike } from './readers';
 import { heldAt, isJsonObject, isWrapper, NOT_HELD, type Wrapped } from './Wrapper';
 
 /*
@@ -70,16 +70,29 @@ export function numberAt(value: unknown, path: readonly PathKey[], fallback = 0)
   return typeof found === 'number' && Number.isFinite(found) ? found : fallback;
 }
 
-/** The elements of a list: an immutable list or set, or a plain array; anything else has none. */
+/**
+ * The elements of a list: a plain array, an immutable list, sequence or set, or another set (a
+ * `SimpleSet`, a `Set`); anything else, a keyed map among them, has none.
+ */
+export function elementsOf<T>(value: ListLike<T> | null | undefined): T[];
+export function elementsOf(value: unknown): unknown[];
 export function elementsOf(value: unknown): unknown[] {
   if (value == null || typeof value !== 'object') return [];
   if (Array.isArray(value)) return value as unknown[];
   if (List.isList(value)) return value.toArray();
-  // An indexed sequence or a set; a keyed map is no list.
-  if (isCollection(value) && (isIndexed(value) || ImmutableSet.isSet(value))) {
-    return Array.from(value as Iterable<unknown>);
+  if (isCollection(value)) {
+    // An indexed sequence or a set; a keyed map is no list.
+    return isIndexed(value) || ImmutableSet.isSet(value)
+      ? Array.from(value as Iterable<unknown>)
+      : [];
   }
-  return [];
+  if (value instanceof Map || isWrapper(value)) return [];
+  const toArray: unknown = (value as { toArray?: unknown }).toArray;
+  if (typeof toArray === 'function') {
+    const elements: unknown = toArray.call(value);
+    return Array.isArray(elements) ? elements : [];
+  }
+  return Symbol.iterator in value ? Array.from(value as Iterable<unknown>) : [];
 }
 
 /** The elements of the list at the path. */

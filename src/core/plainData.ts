@@ -20,12 +20,6 @@ export function listOf(value: unknown): unknown[] {
   return [];
 }
 
-/** A number member, or 0 when it is absent or not a finite number. */
-export function numberOf(value: unknown, key: string): number {
-  const member = fieldOf(value, key);
-  return typeof member === 'number' && Number.isFinite(member) ? member : 0;
-}
-
 /**
  * Data as JSON gives it made deeply immutable, as `fromJS` makes it: plain objects become
  * immutable maps and arrays immutable lists; anything else stays as it is. A few times faster than

@@ -6,12 +6,15 @@ import {
   idOf,
   idText,
   isKeyed,
+  isPlainObject,
   list,
+  numberOf,
   nullable,
   number,
   object,
   objects,
   text,
+  textOf,
 } from './readers';
 
 describe('the id-text rule', () => {
@@ -38,6 +41,36 @@ describe('the id-text rule', () => {
     ['a', false],
   ])('counts %p as keyed: %p', (value, keyed) => {
     expect(isKeyed(value)).toBe(keyed);
+  });
+});
+
+describe('the value readers', () => {
+  it.each([
+    [{}, true],
+    [Object.create(null), true],
+    [fromJS({ a: 1 }), false],
+    [ImmutableWrapperFactory.generate({}, []), false],
+    [[], false],
+    [null, false],
+    ['a', false],
+  ])('counts %p as a plain object: %p', (value, plain) => {
+    expect(isPlainObject(value)).toBe(plain);
+  });
+
+  it.each([
+    ['a text', 'a', 'a', 0],
+    ['an empty text', '', '', 0],
+    ['a number', 3, null, 3],
+    ['zero', 0, null, 0],
+    ['not a finite number', Number.NaN, null, 0],
+    ['infinity', Infinity, null, 0],
+    ['nothing', null, null, 0],
+  ])('read %s', (_case, value, asText, asNumber) => {
+    expect([textOf(value), numberOf(value), numberOf(value, -1)]).toEqual([
+      asText,
+      asNumber,
+      asNumber === 0 && value !== 0 ? -1 : asNumber,
+    ]);
   });
 });
 

@@ -1,5 +1,12 @@
-import { isImmutable, isKeyed as isImmutableKeyed, isRecord } from 'immutable';
-import { isWrapper } from './Wrapper';
+import {
+  isImmutable,
+  isKeyed as isImmutableKeyed,
+  isRecord,
+  type List,
+  type Map as ImmutableMap,
+} from 'immutable';
+import type { Identifier } from '../schema/specification';
+import { isWrapper, type Wrapped } from './Wrapper';
 
 /*
  * The readers of data of any form (records, immutable collections, the plain data of a reply),
@@ -36,6 +43,25 @@ function member(value: unknown, key: string): unknown {
   return (value as Keyed)[key];
 }
 
+/** A text, or null for anything else. */
+export function textOf(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** A finite number, or `fallback` for anything else. */
+export function numberOf(value: unknown, fallback = 0): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/** An identifier `{stringId}` as it comes: plain data, an immutable map or a record. */
+export type IdRecord = Identifier | Wrapped<Identifier> | ImmutableMap<string, unknown>;
+
+/** An id given either way: as its text or as its identifier. `idOf` reads it. */
+export type IdLike = string | IdRecord;
+
+/** A list given either way: a plain list or an immutable one. `elementsOf` reads it. */
+export type ListLike<T> = readonly T[] | List<T>;
+
 /**
  * The id text of an identifier `{stringId}` in any form (plain, a map, a record): its
  * `stringId` when that is a text that is not empty; null for anything else.
@@ -49,6 +75,8 @@ export function idText(identifier: unknown): string | null {
  * An id given either way: as its text (a finite number counts as its text) or as an identifier
  * (`idText`); null for anything else.
  */
+export function idOf(value: IdLike | null | undefined): string | null;
+export function idOf(value: unknown): string | null;
 export function idOf(value: unknown): string | null {
   if (typeof value === 'string') return value === '' ? null : value;
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
@@ -132,15 +160,22 @@ export function list(element: Reader = anything): Reader {
 export const objects = (members?: Record<string, Reader>, required?: readonly string[]): Reader =>
   list(object(members, required));
 
+/** The member names of a reply type, which its guard's readers and required members must use. */
+export type MemberOf<T> = Extract<keyof T, string>;
+
 /**
  * The guard of one reply shape: the reply as `T`, or null when it is no object or lacks a
  * required member. `T` is the endpoint's reply type; the members named are those the hub reads.
  */
-export function guard<T>(
-  members: Record<string, Reader>,
-  required: readonly string[] = [],
+export function guard<T extends object>(
+  members: { [K in MemberOf<T>]?: Reader },
+  required: readonly MemberOf<T>[] = [],
 ): (reply: unknown) => T | null {
-  const read = object(members, required);
+  const named: Record<string, Reader> = {};
+  for (const [key, reader] of Object.entries<Reader | undefined>(members)) {
+    if (reader !== undefined) named[key] = reader;
+  }
+  const read = object(named, required);
   return (reply) => {
     const taken = read(reply);
     return taken === ABSENT ? null : (taken as T);

@@ -1,13 +1,11 @@
 import type { RequestSender } from '../core/RequestSender';
 import type { UserContext } from '../schema';
+import { isPlainObject } from '../core/readers';
 
 /** The server-side configuration, kept as it arrives; the app reads its `userContext`. */
 export type Configuration = { userContext?: Partial<UserContext> | null } & Record<string, unknown>;
 
 const USER_CONTEXT_LISTS = ['regions', 'teaching', 'goals', 'channels'] as const;
-
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Loads the server-side configuration once a user is signed in and keeps it for the account

@@ -1,7 +1,7 @@
 import { List } from 'immutable';
 
 import type { AuthenticationController } from '../core/AuthenticationController';
-import { get, getIn, idAt, jsonText, toPlain } from '../core/dataFunctions';
+import { elementsOf, get, getIn, idAt, jsonText, toPlain } from '../core/dataFunctions';
 import type { BodyOf, ReplyOf } from '../core/endpoints';
 import { fuzzyFieldSearch } from '../core/fuzzyFieldSearch';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
@@ -15,7 +15,17 @@ import type {
 } from '../core/ModelEngine';
 import { Observable } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
-import { guard, idOf, list, object, objects, text } from '../core/readers';
+import {
+  guard,
+  idOf,
+  isKeyed,
+  list,
+  numberOf,
+  object,
+  objects,
+  text,
+  textOf,
+} from '../core/readers';
 import { emptyRegistration, type Registration } from '../core/Registration';
 import type { RequestCallbacks, RequestSender } from '../core/RequestSender';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
@@ -67,26 +77,6 @@ const collator = new Intl.Collator();
 // ---------------------------------------------------------------------------------------------
 // Reading values of any form: records, immutable collections and the plain data of a reply.
 
-function textOf(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-function numberOf(value: unknown, fallback = 0): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-/** The elements of an array, an immutable collection, a `SimpleSet` or any iterable. */
-function elementsOf(collection: unknown): unknown[] {
-  if (collection == null || typeof collection !== 'object') return [];
-  if (Array.isArray(collection)) return collection as unknown[];
-  if (typeof (collection as { toArray?: unknown }).toArray === 'function') {
-    const array = (collection as { toArray(): unknown }).toArray();
-    if (Array.isArray(array)) return array as unknown[];
-  }
-  if (Symbol.iterator in collection) return Array.from(collection as Iterable<unknown>);
-  return [];
-}
-
 // One guard per reply shape.
 type ContactList = ReplyOf<'/loadContacts'>;
 const readContactList = guard<ContactList>({
@@ -100,10 +90,6 @@ const readNodes = guard<ReplyOf<'/loadBasicNodes'>>({
 });
 const readBaseContacts = guard<ReplyOf<'/loadBaseContacts'>>({ contacts: objects() });
 const readAnswered = guard<ReplyOf<'/provideFeedback'>>({ feedback: object() }, ['feedback']);
-
-function isObject(value: unknown): value is object {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 const nodeIdOf = (value: unknown): string | null => idAt(value, ['nodeId']);
 
@@ -545,10 +531,10 @@ export class ContactHub {
   /** Contacts and cards from the live stream, stored in one write, contacts first. */
   upsertContacts(contacts: unknown, cards: unknown): Action {
     const contactRecords = elementsOf(contacts)
-      .filter(isObject)
+      .filter(isKeyed)
       .map((contact) => ImmutableWrapperFactory.generate(contact, ContactWrapperSpecification));
     const cardRecords = elementsOf(cards)
-      .filter(isObject)
+      .filter(isKeyed)
       .map((card) => ImmutableWrapperFactory.generate(card, ContactMetadataWrapperSpecification));
     return this.modelEngine.upsert([
       ...this.contentModelEngine.toContainedObject(contactRecords),

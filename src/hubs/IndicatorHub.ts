@@ -1,15 +1,12 @@
 import type { EnvironmentHub } from '../core/EnvironmentHub';
 import type { ReplyOf } from '../core/endpoints';
 import { Observable } from '../core/Observable';
-import { anything, guard, object } from '../core/readers';
+import { anything, guard, isPlainObject, object } from '../core/readers';
 import type { RequestSender } from '../core/RequestSender';
 import type { AppUpdateFlags } from '../schema';
 
 /** The shortest time between two offers of an update from the store (72 hours). */
 export const UPDATE_OFFER_INTERVAL_MS = 259_200_000;
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const readIndicators = guard<ReplyOf<'/loadIndicators'>>({
   flags: object(),
@@ -92,7 +89,7 @@ export class IndicatorHub {
           end();
           // The update flags belong to the flags; an answer may also carry them beside them.
           const update = flags.appUpdateFlags ?? reply.appUpdateFlags;
-          this.appUpdateFlags = isObject(update) ? update : null;
+          this.appUpdateFlags = isPlainObject(update) ? update : null;
         },
         failure: end,
         networkError: end,

@@ -3,11 +3,12 @@ import type { AuthenticationController } from '../core/AuthenticationController'
 import { signUpLinkOrigin } from '../core/deploymentSettings';
 import type { Reference, ReplyOf } from '../core/endpoints';
 import type { ChangeCallback, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
-import { fieldOf, listOf } from '../core/plainData';
+import { fieldOf } from '../core/plainData';
 import { guard, idText, list, object } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import type { RequestSender } from '../core/RequestSender';
 import { ReferralContactGraphSpecification, type ReferralContact } from '../schema';
+import { elementsOf } from '../core/dataFunctions';
 
 /** Turns a person or a class, in any form its hub reads, into the back end's reference. */
 export interface ReferenceMaker {
@@ -61,8 +62,8 @@ export class InvitationHub {
     this.requestSender.sendPost(
       '/createInvitation',
       {
-        invitees: listOf(invitees).map((person) => this.contactHub.toReference(person)),
-        groups: listOf(groups).map((group) => this.groupHub.toReference(group)),
+        invitees: elementsOf(invitees).map((person) => this.contactHub.toReference(person)),
+        groups: elementsOf(groups).map((group) => this.groupHub.toReference(group)),
       },
       {
         success: (answer) => {

@@ -211,7 +211,7 @@ export class MessageHub {
    * @internal
    */
   _upsertNewMessages(messages: Iterable<MessageRecord> | List<MessageRecord>): Action {
-    const records = elementsOf(List(messages)) as MessageRecord[];
+    const records = elementsOf<MessageRecord>(List(messages));
     return this.modelEngine.update(() => this.storeNewMessages(records));
   }
 

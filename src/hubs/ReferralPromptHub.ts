@@ -1,7 +1,9 @@
 import { CallbackController } from '../core/CallbackController';
 import type { MobileStorageController } from '../core/MobileStorageController';
-import { fieldOf, listOf, numberOf } from '../core/plainData';
+import { fieldOf } from '../core/plainData';
 import type { Registration } from '../core/Registration';
+import { numberOf } from '../core/readers';
+import { elementsOf } from '../core/dataFunctions';
 
 /** A prompt needs a growth of more than this many replies since the count last restarted. */
 export const REFERRAL_PROMPT_GROWTH = 50;
@@ -107,8 +109,8 @@ export class ReferralPromptHub {
   /** The replies of the entities' classes together; 0 for none. */
   amountOfMessages(entities: unknown): number {
     let sum = 0;
-    for (const entity of listOf(entities))
-      sum += numberOf(fieldOf(entity, 'statistics'), 'numberOfReplies');
+    for (const entity of elementsOf(entities))
+      sum += numberOf(fieldOf(fieldOf(entity, 'statistics'), 'numberOfReplies'));
     return sum;
   }
 

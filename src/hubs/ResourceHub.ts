@@ -2,11 +2,12 @@ import type { Dimension2d, Image, ImageVersion } from '../schema';
 import { ImageGraphSpecification } from '../schema';
 import type { ReplyOf } from '../core/endpoints';
 import type { ChangeCallback, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
-import { fieldOf, listOf, numberOf } from '../core/plainData';
-import { guard, identifier, idText } from '../core/readers';
+import { fieldOf } from '../core/plainData';
+import { guard, identifier, idText, numberOf } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import type { RequestSender, UploadFile } from '../core/RequestSender';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
+import { elementsOf } from '../core/dataFunctions';
 
 const readUploadAddress = guard<ReplyOf<'/uploadMedia'>>({
   uploadUrl: identifier,
@@ -94,17 +95,19 @@ export class ResourceHub {
     size: Partial<Dimension2d> | null | undefined,
   ): StoredRecord<ImageVersion> | null {
     if (image == null) return null;
-    const width = numberOf(size, 'width');
-    const height = numberOf(size, 'height');
+    const width = numberOf(fieldOf(size, 'width'));
+    const height = numberOf(fieldOf(size, 'height'));
     if (width === 0 || height === 0) return null;
     const record = this.images.tryGet(this.toId(image));
     if (record == null) return null;
     let best: unknown = null;
     let bestDistance = 0;
-    for (const version of listOf(fieldOf(record, 'versions'))) {
+    for (const version of elementsOf(fieldOf(record, 'versions'))) {
       const dimensions = fieldOf(version, 'size');
       const distance =
-        numberOf(dimensions, 'width') - width + (numberOf(dimensions, 'height') - height);
+        numberOf(fieldOf(dimensions, 'width')) -
+        width +
+        (numberOf(fieldOf(dimensions, 'height')) - height);
       if (
         best == null ||
         (distance > 0 && bestDistance < 0) ||

@@ -9,9 +9,11 @@ import {
   type AnalyticsService,
   type AnalyticsSettings,
 } from '../core/platform/Analytics';
-import { fieldOf, listOf, numberOf } from '../core/plainData';
+import { fieldOf } from '../core/plainData';
 import type { Registration } from '../core/Registration';
 import { RegistrationController } from '../core/RegistrationController';
+import { numberOf } from '../core/readers';
+import { elementsOf } from '../core/dataFunctions';
 
 /** Replies over all classes from which an account counts as "activated". */
 export const ACTIVATED_REPLIES = 20;
@@ -206,10 +208,10 @@ export class SegmentMobileHub {
     const signedUp = localIsoTime(fieldOf(user, 'dateRegistered'));
     if (signedUp != null) traits.vezuvoSignedUpDate = signedUp;
     traits.vezuvoUserRole = fieldOf(user, 'profileRole') ?? 'NONE';
-    const institution = listOf(fieldOf(user, 'groups')).find(
+    const institution = elementsOf(fieldOf(user, 'groups')).find(
       (group) => fieldOf(group, 'isInstitution') === true,
     );
-    const reference = listOf(fieldOf(institution, 'references')).find(
+    const reference = elementsOf(fieldOf(institution, 'references')).find(
       (entry) => fieldOf(entry, 'enabled') === true,
     );
     const code = text(fieldOf(reference, 'code'));
@@ -223,7 +225,7 @@ export class SegmentMobileHub {
     const entityHub = this.entityHub;
     if (entityHub == null || !entityHub.hasLoadedEntities()) return {};
     // Classes only: institution structure groups are never counted.
-    const classes = listOf(entityHub.getEntities()).filter((entity) => {
+    const classes = elementsOf(entityHub.getEntities()).filter((entity) => {
       const role = fieldOf(entity, 'educationStructureRole');
       return (role == null || role === 'NONE') && fieldOf(entity, 'groupMetadata') != null;
     });
@@ -231,12 +233,12 @@ export class SegmentMobileHub {
     const sum = (entities: unknown[], read: (entity: unknown) => number) =>
       entities.reduce<number>((total, entity) => total + read(entity), 0);
     const statistic = (key: string) => (entity: unknown) =>
-      numberOf(fieldOf(entity, 'statistics'), key);
+      numberOf(fieldOf(fieldOf(entity, 'statistics'), key));
     return {
       vezuvoTotalGroups: active.length,
       vezuvoLiveQuestions: sum(active, statistic('numberOfActiveVesks')),
       vezuvoTotalStudents: sum(active, (entity) =>
-        numberOf(fieldOf(entity, 'groupMetadata'), 'numberOfMembers'),
+        numberOf(fieldOf(fieldOf(entity, 'groupMetadata'), 'numberOfMembers')),
       ),
       vezuvoTotalQuestions: sum(classes, statistic('numberOfSubjects')),
       vezuvoAccountStatus:

@@ -1,7 +1,7 @@
 import { List, OrderedSet, fromJS, isImmutable } from 'immutable';
 
 import type { AuthenticationController } from '../core/AuthenticationController';
-import { get as memberOf, getIn, toPlain } from '../core/dataFunctions';
+import { elementsOf, get as memberOf, getIn, toPlain } from '../core/dataFunctions';
 import type { BodyOf, ReplyOf } from '../core/endpoints';
 import { FeatureTipName } from '../core/FeatureTipName';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
@@ -14,8 +14,18 @@ import type {
 } from '../core/ModelEngine';
 import { Observable } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
-import { fieldOf, listOf, numberOf } from '../core/plainData';
-import { guard, identifier as anIdentifier, idText, object, objects, text } from '../core/readers';
+import { fieldOf } from '../core/plainData';
+import {
+  guard,
+  identifier as anIdentifier,
+  idText,
+  isPlainObject,
+  type ListLike,
+  numberOf,
+  object,
+  objects,
+  text,
+} from '../core/readers';
 import type { Registration } from '../core/Registration';
 import type { RequestFailure, RequestSender, UploadFile } from '../core/RequestSender';
 import { getTimezoneId, getTimezoneOffset } from '../core/timezone';
@@ -85,8 +95,6 @@ export interface PeriodScheduleInput {
 /** A period, or a list of `{openDate, closeDate}` entries (immutable or plain). */
 export type ScheduleInput = PeriodScheduleInput | List<unknown> | readonly unknown[];
 
-type Many<V> = readonly V[] | List<V>;
-
 export interface CreateSubjectCallbacks {
   success?: (() => void) | null;
   failure?: (() => void) | null;
@@ -95,12 +103,12 @@ export interface CreateSubjectCallbacks {
 export interface CreateSubjectOptions {
   formattedText?: unknown;
   contents?: string | null;
-  imagesFiles?: Many<UploadFile> | null;
-  imagesIds?: Many<string | null | undefined> | null;
+  imagesFiles?: ListLike<UploadFile> | null;
+  imagesIds?: ListLike<string | null | undefined> | null;
   /** Contact references `{referenceCode}`; may be empty. */
-  reviewers: Many<unknown>;
+  reviewers: ListLike<unknown>;
   target?: unknown;
-  targets?: Many<unknown> | null;
+  targets?: ListLike<unknown> | null;
   predicates?: unknown;
   shareToClassroom?: boolean | null;
   isPlanned?: boolean | null;
@@ -116,9 +124,9 @@ export interface EditSubjectChanges {
   predicates?: unknown;
   shareToClassroom?: boolean | null;
   periodSchedule?: PeriodScheduleInput | null;
-  listSchedule?: Many<unknown> | null;
+  listSchedule?: ListLike<unknown> | null;
   removeAllImages?: boolean | null;
-  imagesFiles?: Many<UploadFile> | null;
+  imagesFiles?: ListLike<UploadFile> | null;
 }
 
 export interface SubjectFilters {
@@ -171,9 +179,6 @@ interface KeyedData {
   has(key: string): boolean;
 }
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) && !isImmutable(value);
-
 const identifier = (stringId: string) => ({ stringId });
 
 // One guard per reply shape.
@@ -206,7 +211,8 @@ function firstOpenDate(metadata: unknown): number | null {
   return typeof date === 'number' && Number.isFinite(date) ? date : null;
 }
 
-const byRank = (a: unknown, b: unknown) => numberOf(a, 'rank') - numberOf(b, 'rank');
+const byRank = (a: unknown, b: unknown) =>
+  numberOf(fieldOf(a, 'rank')) - numberOf(fieldOf(b, 'rank'));
 
 /** A suggester without a rank has no place in the order: it comes after the ranked ones. */
 function suggesterRank(suggestion: unknown): number {
@@ -220,7 +226,7 @@ function suggesterName(suggestion: unknown): string {
 }
 
 const focusIdsOf = (suggestion: unknown): string[] =>
-  listOf(fieldOf(suggestion, 'relevantFocuses'))
+  elementsOf(fieldOf(suggestion, 'relevantFocuses'))
     .map((focus) => idText(fieldOf(focus, 'id')))
     .filter((id): id is string => id !== null);
 
@@ -236,7 +242,7 @@ export function suggestionCategoriesOf(
   const sorted = [...suggestions];
   const focuses = new Map<string, unknown>();
   for (const suggestion of sorted) {
-    for (const focus of listOf(fieldOf(suggestion, 'relevantFocuses'))) {
+    for (const focus of elementsOf(fieldOf(suggestion, 'relevantFocuses'))) {
       const id = idText(fieldOf(focus, 'id'));
       if (id !== null && !focuses.has(id)) focuses.set(id, focus);
     }
@@ -501,9 +507,9 @@ export class SubjectHub {
       });
     };
 
-    const givenIds = listOf(options.imagesIds);
+    const givenIds = elementsOf(options.imagesIds);
     const lastId = givenIds[givenIds.length - 1];
-    const files = listOf(options.imagesFiles) as UploadFile[];
+    const files = elementsOf<UploadFile>(options.imagesFiles);
     const lastFile = files[files.length - 1];
     if ((typeof lastId !== 'string' || lastId === '') && lastFile !== undefined) {
       this.resourceHub.uploadImage(lastFile, {
@@ -526,9 +532,9 @@ export class SubjectHub {
     reviewers,
   }: {
     subjectOutcome: unknown;
-    reviewers: Many<unknown>;
+    reviewers: ListLike<unknown>;
   }): StoredRecord<OwnedSubjectMetadata> | null {
-    if (listOf(reviewers).length > 0) this.contactHub.addLocalContactReferences(reviewers);
+    if (elementsOf(reviewers).length > 0) this.contactHub.addLocalContactReferences(reviewers);
     const data = fieldOf(subjectOutcome, 'subjectMetadata');
     if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
     const metadata = ImmutableWrapperFactory.generate(
@@ -623,14 +629,14 @@ export class SubjectHub {
               memberOf(filters, 'feedbackTimeRangeAlreadyReceived') != null
             ) {
               const receivedIds = new Set(received.map((item) => idText(fieldOf(item, 'id'))));
-              const kept = listOf(held.get('feedbackProvided')).filter(
+              const kept = elementsOf(held.get('feedbackProvided')).filter(
                 (item) => !receivedIds.has(idText(fieldOf(item, 'id'))),
               );
               answers = [...received, ...kept];
             }
             // A stable sort: answers of one date keep the page's order, then the kept ones'.
             answers = [...answers].sort(
-              (a, b) => numberOf(b, 'dateProvided') - numberOf(a, 'dateProvided'),
+              (a, b) => numberOf(fieldOf(b, 'dateProvided')) - numberOf(fieldOf(a, 'dateProvided')),
             );
             void this.contentModelEngine.upsert({ ...reply, feedbackProvided: answers });
           })
@@ -672,14 +678,14 @@ export class SubjectHub {
   }
 
   /** Loads the question bank's suggestions for the targets; dropped while a load runs. */
-  loadSuggestedSubjects(targets: Many<unknown>): void {
+  loadSuggestedSubjects(targets: ListLike<unknown>): void {
     const loading = this.isLoadingSuggestedSubjects;
     if (loading.value) return;
     loading.setValue(true);
     const end = () => loading.setValue(false);
     let references: unknown[];
     try {
-      references = listOf(targets).map((target) => this.contactHub.toReference(target));
+      references = elementsOf(targets).map((target) => this.contactHub.toReference(target));
     } catch (error) {
       end();
       throw error;
@@ -716,7 +722,7 @@ export class SubjectHub {
     // Immutable's sort is stable: equal priorities keep the store's order.
     return this.suggestedSubjectEngine
       .getAll()
-      .sort((a, b) => numberOf(b, 'priority') - numberOf(a, 'priority'));
+      .sort((a, b) => numberOf(fieldOf(b, 'priority')) - numberOf(fieldOf(a, 'priority')));
   }
 
   onSuggestedSubjectsUpdated(callback: ChangeCallback): Registration {
@@ -819,7 +825,7 @@ export class SubjectHub {
       });
     };
 
-    const files = listOf(changes.imagesFiles) as UploadFile[];
+    const files = elementsOf<UploadFile>(changes.imagesFiles);
     const lastFile = files[files.length - 1];
     if (lastFile === undefined) {
       post(null);
@@ -939,8 +945,8 @@ export class SubjectHub {
   // --- ranks and contacts -----------------------------------------------------------------
 
   /** Re-orders questions, here first: the one at position i gets 10000 − i. */
-  updateSubjectRank(subjectRank: Many<string>, onFailure?: (() => void) | null): void {
-    const ids = listOf(subjectRank) as string[];
+  updateSubjectRank(subjectRank: ListLike<string>, onFailure?: (() => void) | null): void {
+    const ids = elementsOf<string>(subjectRank);
     const ranks = new Map(ids.map((id, index) => [id, SubjectHub.maxSubjectRank - index]));
     this.metadataModelEngine.updateAll(ranks.keys(), (metadata, id) =>
       metadata.set('priorityRanking', ranks.get(id) ?? 0),
@@ -953,13 +959,13 @@ export class SubjectHub {
   }
 
   /** Addresses a question to exactly these contacts, here first. */
-  updateContactsForSubject(subject: unknown, contacts: Many<unknown>): void {
+  updateContactsForSubject(subject: unknown, contacts: ListLike<unknown>): void {
     const id = this.getStringId(subject);
     const content = this.contentModelEngine.tryGet(id);
     if (content === null) throw new Error(`Not subject content for: ${id}`);
     const { updatedContacts, toAdd, toRemove } = this.updateContacts(
       content,
-      OrderedSet(listOf(contacts)),
+      OrderedSet(elementsOf(contacts)),
     );
     this.contactHub.addLocalContactReferences(updatedContacts.toArray());
     const linked = List(updatedContacts.toArray().map(identifier));
@@ -985,7 +991,7 @@ export class SubjectHub {
   /** What changes from the question's linked contacts to the wanted ones, by best ids. */
   updateContacts(content: unknown, wanted: Iterable<unknown>): ContactsUpdate {
     const bestId = (contact: unknown) => this.modelEngine.getBestId(this.contactHub.toId(contact));
-    const current = OrderedSet(listOf(fieldOf(content, 'linkedContactIds')).map(bestId));
+    const current = OrderedSet(elementsOf(fieldOf(content, 'linkedContactIds')).map(bestId));
     const wantedIds = OrderedSet([...wanted].map(bestId));
     const toAdd = wantedIds.subtract(current);
     const toRemove = current.subtract(wantedIds);
@@ -1007,7 +1013,7 @@ export class SubjectHub {
           for (const focus of readFocuses(answer)?.focuses ?? []) {
             const focusId = fieldOf(focus, 'id');
             const listed = new Set(
-              listOf(fieldOf(focus, 'linkedFavouriteSubjects')).map((entry) => idText(entry)),
+              elementsOf(fieldOf(focus, 'linkedFavouriteSubjects')).map((entry) => idText(entry)),
             );
             if (focusId === null || listed.size === 0) continue;
             for (const held of this.metadataModelEngine.getAll()) {
@@ -1060,7 +1066,7 @@ export class SubjectHub {
             const without = (record: unknown, key: string) =>
               List(
                 OrderedSet(
-                  listOf(fieldOf(record, key))
+                  elementsOf(fieldOf(record, key))
                     .map((entry) => idText(entry))
                     .filter((id): id is string => id !== null && !gone.has(id)),
                 )
@@ -1119,11 +1125,11 @@ function isEmptySubject(subject: unknown): boolean {
 }
 
 function appended(record: StoredRecord<OwnedSubjectMetadata>, key: string, entry: unknown) {
-  return List(listOf(record.get(key))).push(entry);
+  return List(elementsOf(record.get(key))).push(entry);
 }
 
 function statistic(entity: unknown, name: string): number {
-  return numberOf(fieldOf(entity, 'statistics'), name);
+  return numberOf(fieldOf(fieldOf(entity, 'statistics'), name));
 }
 
 /** The entity with one more question in it, counted by the new question's state. */
@@ -1142,7 +1148,7 @@ function raiseCountersFor(
     } else if (state === SCHEDULED) {
       const openDate = firstOpenDate(metadata);
       if (openDate !== null) {
-        const dates = listOf(getIn(entity, ['statistics', 'scheduledSubjectOpenDates']));
+        const dates = elementsOf(getIn(entity, ['statistics', 'scheduledSubjectOpenDates']));
         draft.setIn(['statistics', 'scheduledSubjectOpenDates'], List([...dates, openDate]));
       }
     }
@@ -1162,7 +1168,7 @@ function lowerCountersFor(
       draft.setIn(['statistics', 'numberOfActiveVesks'], lowered('numberOfActiveVesks'));
     } else if (state === SCHEDULED) {
       const openDate = firstOpenDate(metadata);
-      const dates = listOf(getIn(entity, ['statistics', 'scheduledSubjectOpenDates']));
+      const dates = elementsOf(getIn(entity, ['statistics', 'scheduledSubjectOpenDates']));
       const at = dates.indexOf(openDate);
       if (at >= 0) {
         draft.setIn(

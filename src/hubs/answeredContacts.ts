@@ -2,7 +2,7 @@ import { List } from 'immutable';
 
 import { get, getIn } from '../core/dataFunctions';
 import type { StoredRecord } from '../core/ModelEngine';
-import { idOf } from '../core/readers';
+import { idOf, numberOf } from '../core/readers';
 import { isWrapper } from '../core/Wrapper';
 import type { Contact } from '../schema';
 
@@ -34,10 +34,6 @@ export interface AnsweredQuestion {
 }
 
 type ContactRecord = StoredRecord<Contact>;
-
-function numberOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
 
 /**
  * The contact with every one of the questions it asks answered at `answeredAt` (one more reply,

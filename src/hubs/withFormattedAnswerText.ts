@@ -1,7 +1,5 @@
+import { isPlainObject } from '../core/readers';
 import { isStyledRunList } from '../core/formattedRuns';
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * An answer (or answer summary) as received, with its text part's `value` made the JSON text of
@@ -10,11 +8,11 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
  * was, so the plain `value` shows; the answer given is not changed.
  */
 export function withFormattedAnswerText<T>(answer: T): T {
-  if (!isObject(answer)) return answer;
+  if (!isPlainObject(answer)) return answer;
   const content = answer.content;
-  if (!isObject(content)) return answer;
+  if (!isPlainObject(content)) return answer;
   const text = content.textContent;
-  if (!isObject(text)) return answer;
+  if (!isPlainObject(text)) return answer;
   const runs = text.formattedValue;
   if (!isStyledRunList(runs)) return answer;
   return {

@@ -1,3 +1,5 @@
+import { isPlainObject } from '../core/readers';
+
 /**
  * Question and answer texts are stored either as plain text or as the JSON text of a list of
  * styled runs, written by the web application. This reads both forms into runs.
@@ -21,10 +23,6 @@ export interface FormattedTextRun {
   readonly attributes?: FormattedTextAttributes | null;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Reads a list parsed from JSON as runs, or gives nothing when it is not a list of runs.
  * A run whose text is present but not a text (a number, an object) makes the whole list
@@ -34,11 +32,11 @@ function readRuns(parsed: unknown): FormattedTextRun[] | undefined {
   if (!Array.isArray(parsed)) return undefined;
   const runs: FormattedTextRun[] = [];
   for (const element of parsed as unknown[]) {
-    if (!isObject(element)) return undefined;
+    if (!isPlainObject(element)) return undefined;
     const { text, attributes } = element;
     if (typeof text !== 'string') return undefined;
     // Attributes that are not an object carry no style, so they read as none.
-    runs.push(isObject(attributes) ? { text, attributes } : { text });
+    runs.push(isPlainObject(attributes) ? { text, attributes } : { text });
   }
   return runs;
 }
@@ -59,7 +57,7 @@ export function transformStringToFormattedText(
 
 /** Whether a stored text carries styles that converting it to plain text would lose. */
 export function isFormattedSubject(stored: string | null | undefined): boolean {
-  return transformStringToFormattedText(stored).some((run) => isObject(run.attributes));
+  return transformStringToFormattedText(stored).some((run) => isPlainObject(run.attributes));
 }
 
 /** The number of non-empty lines of a stored text's characters. */

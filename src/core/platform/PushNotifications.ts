@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { PermissionsAndroid, type Permission } from 'react-native';
 import { CallbackController } from '../CallbackController';
+import { isPlainObject } from '../readers';
 import type { Registration } from '../Registration';
 import type {
   NotificationPresentation,
@@ -32,9 +33,6 @@ const listeners: Listeners = {
   opened: new CallbackController(),
 };
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const badgeOf = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
 
@@ -44,15 +42,15 @@ function fromNotification(notification: Notifications.Notification): PushNotific
     badge: badgeOf(content.badge),
     title: content.title,
     body: content.body,
-    data: isObject(content.data) ? content.data : null,
+    data: isPlainObject(content.data) ? content.data : null,
   };
 }
 
 /** A background payload as the push service delivers it (APNs on iOS, FCM on Android). */
 function fromPayload(payload: unknown): PushNotification {
-  const data = isObject(payload) ? payload : {};
-  const aps = isObject(data.aps) ? data.aps : {};
-  const inner = isObject(data.data) ? data.data : data;
+  const data = isPlainObject(payload) ? payload : {};
+  const aps = isPlainObject(data.aps) ? data.aps : {};
+  const inner = isPlainObject(data.data) ? data.data : data;
   return { badge: badgeOf(aps.badge ?? inner.badge), data: inner };
 }
 
