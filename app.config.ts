@@ -207,8 +207,14 @@ export function deploymentSettingsOf(source: BuildEnvironment): DeploymentSettin
   const publicWebOrigin = (prodWebOrigin || own.webOrigin).replace(/\/+$/, '');
   const approvalGuideAddress = env('RZ_APPROVAL_GUIDE_URL');
   const studentPrivacyAddress = env('RZ_STUDENT_PRIVACY_URL');
-  const classTypesGuideAddress = env('RZ_CLASS_TYPES_GUIDE_URL');
-  const resourcesAddress = env('RZ_RESOURCES_URL');
+  // A local build links to the local back end's stand-ins of these pages (devserver/makerPages.ts),
+  // so that the links the screens show lead somewhere.
+  const standIn = (path: string) => (environment === 'LOCAL' ? `${localBackEnd}${path}` : '');
+  const classTypesGuideAddress = env(
+    'RZ_CLASS_TYPES_GUIDE_URL',
+    standIn('/maker-pages/class-types'),
+  );
+  const resourcesAddress = env('RZ_RESOURCES_URL', standIn('/maker-pages/resources'));
   addresses.push(
     ['RZ_VIDEO_PLAYER_HOST', videoPlayerHost, true],
     ['RZ_VIDEO_API_HOST', videoApiHost, true],

@@ -164,9 +164,32 @@ export function findUserByEmail(state: DevState, email: unknown): SampleUser | u
 
 /** A new person in `state.users` under fresh ids; their account is made on first use. */
 export function addUser(state: DevState, person: Omit<SampleUser, 'id' | 'nodeId'>): SampleUser {
+  // Settles the people already known first, so that this new one starts as a new account.
+  accountsOf(state);
   const user: SampleUser = { ...state.nextIds('user'), ...person };
   state.users.push(user);
   return user;
+}
+
+/**
+ * Whether the person has signed up: with a password, or with an outside identity. A person
+ * invited by address (to a class, say) has neither until they sign up with that address.
+ */
+export function isRegistered(state: DevState, user: SampleUser): boolean {
+  const account = accountOf(state, user);
+  return account.passwordHash != null || account.linkedIdentities.length > 0;
+}
+
+/**
+ * The person with that address, invited as one without an account when nobody has it yet; null
+ * for a text that is no address.
+ */
+export function personInvitedAs(state: DevState, email: string): SampleUser | null {
+  const known = findUserByEmail(state, email);
+  if (known) return known;
+  const address = normaliseEmail(email);
+  if (!isEmailFormat(address)) return null;
+  return addUser(state, { email: address, firstName: '', lastName: '', profileRole: 'UNSET' });
 }
 
 export function findUserById(state: DevState, userId: string): SampleUser | undefined {

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { findUserByReference } from './accounts';
+import { findUserByReference, isRegistered, personInvitedAs } from './accounts';
 import { receivedAnswerCountsOf } from './answerStore';
 import { findDomain, institutionsOf, type Domain } from './institutions';
 import {
@@ -12,6 +12,7 @@ import {
   type SampleUser,
 } from './sample';
 import { scheduledOpenDatesOf } from './messages';
+import { displayImageOf } from './images';
 import { holdsOfflineAccess } from './offlineAccess';
 import type { DevState } from './state';
 import { isObject, textOf, type Json, type JsonObject } from './types';
@@ -127,6 +128,17 @@ export function findGroup(state: DevState, reference: Json | undefined): SampleG
 export const findUser = (state: DevState, reference: Json | undefined): SampleUser | undefined =>
   findUserByReference(state, referenceText(reference));
 
+/**
+ * The person a class's new member is named as: someone known by node id or address, or else the
+ * address invited, to sign up with it later. Node ids of nobody known name nobody.
+ */
+export function memberNamedBy(state: DevState, reference: Json | undefined): SampleUser | null {
+  const known = findUser(state, reference);
+  if (known) return known;
+  const text = referenceText(reference);
+  return text === null ? null : personInvitedAs(state, text);
+}
+
 function newCode(state: DevState): string {
   for (;;) {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -184,9 +196,6 @@ export function tagsOfClass(state: DevState, group: SampleGroup): Domain[] {
 
 const id = (stringId: string) => ({ stringId });
 
-export const displayImage = (imageId: string | null): Json =>
-  imageId === null ? null : { style: 'CIRCLE', image: { id: id(imageId), versions: [] } };
-
 export const userName = (user: SampleUser) => `${user.firstName} ${user.lastName}`;
 
 /** `GroupMetadata`: the list entry of a class, with its code. */
@@ -198,7 +207,7 @@ export function groupMetadataRecord(state: DevState, group: SampleGroup): JsonOb
     name: group.name,
     references: [{ id: id(`reference-${group.id}`), code: group.code, enabled: !details.archived }],
     secondaryKeys: [group.id],
-    displayImage: displayImage(details.imageId),
+    displayImage: displayImageOf(state, details.imageId),
     isInstitution: false,
     isMember: true,
     canJoin: !details.archived,
@@ -218,16 +227,23 @@ const tagMetadataRecord = (tag: Domain): JsonObject => ({
   canJoin: false,
 });
 
-/** `UserMetadata`: a member as the member list shows them. */
+/** The name a person goes by: an invited person, who has given none, by their address. */
+export const shownName = (state: DevState, user: SampleUser): string =>
+  isRegistered(state, user) ? userName(user) : user.email;
+
+/**
+ * `UserMetadata`: a member as the member list shows them; one invited by address, who has not
+ * signed up yet, is "INVITED".
+ */
 export function userMetadataRecord(state: DevState, user: SampleUser): JsonObject {
   return {
     nodeId: id(user.nodeId),
-    name: userName(user),
+    name: shownName(state, user),
     email: user.email,
     displayImage: null,
     ownedGroupIds: state.groups.filter((g) => isTeacherOf(g, user.id)).map((g) => id(g.nodeId)),
     domains: [],
-    registrationStatus: 'REGISTERED',
+    registrationStatus: isRegistered(state, user) ? 'REGISTERED' : 'INVITED',
     consentStatus: null,
   };
 }
@@ -356,7 +372,7 @@ export function groupEntityRecord(state: DevState, group: SampleGroup, userId: s
       primaryCode: isTeacherOf(group, userId) ? group.code : null,
     },
     priorityRanking: entityRanks(state).get(userId)?.get(group.nodeId) ?? defaultRank,
-    displayImage: displayImage(details.imageId),
+    displayImage: displayImageOf(state, details.imageId),
     secondaryKeys: [group.id],
     isArchived: details.archived,
     educationStructureRole: null,
@@ -383,12 +399,16 @@ export function ownEntityRecord(state: DevState, user: SampleUser): JsonObject {
   };
 }
 
-/** Every entity of the user: their own space and each class they belong to. */
+/**
+ * Every entity of the user: their own space and each class they belong to. A teacher's classes
+ * are those they teach: a colleague's class they answer in is one of their contacts (their
+ * "TEACHER PULSE"), not a class of theirs to ask in or to manage.
+ */
 export function entityRecords(state: DevState, user: SampleUser): JsonObject[] {
+  const ofTheirs = (group: SampleGroup) =>
+    user.profileRole === 'STUDENT' ? isMemberOf(group, user.id) : isTeacherOf(group, user.id);
   return [
     ownEntityRecord(state, user),
-    ...state.groups
-      .filter((g) => isMemberOf(g, user.id))
-      .map((g) => groupEntityRecord(state, g, user.id)),
+    ...state.groups.filter(ofTheirs).map((g) => groupEntityRecord(state, g, user.id)),
   ];
 }

@@ -5,8 +5,8 @@ import type { Json, JsonObject } from './types';
 
 // Institutions of the local back end and their structure: domain types (the kinds of category
 // an institution files its classes under) and their domains (the categories). The sample world
-// has none; tests and development make them with `createInstitution`. Records are in the formats
-// the client's record schema reads.
+// has one (`sampleInstitutionOf`); tests and development make others with `createInstitution`.
+// Records are in the formats the client's record schema reads.
 
 export interface Domain {
   nodeId: string;
@@ -81,6 +81,26 @@ export function createInstitution(state: DevState, options: NewInstitution): Ins
   };
   institutionsOf(state).push(institution);
   return institution;
+}
+
+/** The sample world's institution, when the world has one. */
+export const sampleInstitutionOf = (state: DevState) =>
+  state.slice('sampleInstitution', (): { institution: Institution | null } => ({
+    institution: null,
+  }));
+
+/**
+ * Takes the sample institution out of the world, or brings it back as it was, for tests of roads
+ * without an institution; false when the world has none.
+ */
+export function setSampleInstitution(state: DevState, present: boolean): boolean {
+  const { institution } = sampleInstitutionOf(state);
+  if (!institution) return false;
+  const institutions = institutionsOf(state);
+  const at = institutions.indexOf(institution);
+  if (present && at < 0) institutions.unshift(institution);
+  if (!present && at >= 0) institutions.splice(at, 1);
+  return true;
 }
 
 export const belongsTo = (institution: Institution, userId: string) =>

@@ -1,8 +1,10 @@
 import { startDevServer } from './server';
 
 const port = Number(process.env.DEVSERVER_PORT ?? 8080);
+// "bare" starts without the sample world's content beyond the sample logins and classes.
+const world = process.env.DEVSERVER_WORLD === 'bare' ? 'bare' : 'sample';
 
-startDevServer({ port }).then(
+startDevServer({ port, world }).then(
   (server) => {
     console.log(`[devserver] listening on ${server.url}`);
     const stop = () => {

@@ -1,5 +1,6 @@
 import { accountOf, findUserByReference, simpleParticipantsOf } from './accounts';
-import { detailsOf, displayImage, userName } from './groups';
+import { detailsOf, userName } from './groups';
+import { displayImageOf } from './images';
 import type { SampleGroup, SampleUser } from './sample';
 import type { DevState } from './state';
 import type { Json, JsonObject } from './types';
@@ -12,7 +13,7 @@ export const userPicture = (state: DevState, user: SampleUser): JsonObject => {
 };
 
 export const groupPicture = (state: DevState, group: SampleGroup): Json =>
-  displayImage(detailsOf(state, group).imageId);
+  displayImageOf(state, detailsOf(state, group).imageId);
 
 export const isSimpleGroup = (state: DevState, group: SampleGroup): boolean =>
   detailsOf(state, group).type === 'SIMPLE';

@@ -1,6 +1,8 @@
-// The small world the local back end starts with: one teacher, one student, one class that the
-// student can join by its 6-digit code and one class whose students answer by code and name,
-// without accounts, each with one question open. Development and test data only.
+// The people and classes every world of the local back end starts with: one teacher, one
+// student, one class that students join by its 6-digit code and one class whose students answer
+// by code and name, without accounts, each with one question open. The fuller sample world that
+// `npm start` and the tests meet grows from these (`sampleWorld.ts`). Development and test data
+// only.
 import type { JsonObject } from './types';
 
 export interface SampleUser {
@@ -97,12 +99,45 @@ export const sampleSimpleSubject: JsonObject = {
   subjectContents: 'What would you like to try at the next club?',
 };
 
+// The other people of the sample world, who sign in with the same passwords as the two above.
+
+/** A teacher of another class, which the sample teacher answers as a colleague. */
+export const sampleColleague: SampleUser = {
+  id: 'user-teacher-2',
+  nodeId: 'node-teacher-2',
+  email: 'colleague@example.com',
+  password: 'teacher-password',
+  firstName: 'Casey',
+  lastName: 'Clark',
+  profileRole: 'TEACHER',
+};
+
+export const sampleClassmates: readonly SampleUser[] = [
+  {
+    id: 'user-student-2',
+    nodeId: 'node-student-2',
+    email: 'ava@example.com',
+    password: 'student-password',
+    firstName: 'Ava',
+    lastName: 'Archer',
+    profileRole: 'STUDENT',
+  },
+  {
+    id: 'user-student-3',
+    nodeId: 'node-student-3',
+    email: 'ben@example.com',
+    password: 'student-password',
+    firstName: 'Ben',
+    lastName: 'Brooks',
+    profileRole: 'STUDENT',
+  },
+];
+
 /** Every id and node id the sample world starts with: ids made later never take one of them. */
 export const sampleIds: ReadonlySet<string> = new Set([
-  ...[sampleTeacher, sampleStudent, sampleGroup, sampleSimpleGroup].flatMap((node) => [
-    node.id,
-    node.nodeId,
-  ]),
+  ...[sampleTeacher, sampleStudent, sampleGroup, sampleSimpleGroup, sampleColleague]
+    .concat(sampleClassmates)
+    .flatMap((node) => [node.id, node.nodeId]),
   SAMPLE_SUBJECT_ID,
   SAMPLE_SIMPLE_SUBJECT_ID,
 ]);

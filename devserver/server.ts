@@ -5,11 +5,13 @@ import { providerApisOf } from './outsideWorld';
 import { answerProviderPage, isProviderPagePath } from './providerPages';
 import { routes, streamRoutes } from './routes';
 import { takeForcedRefusal } from './routes/testing';
-import { DevState } from './state';
+import { newWorld, type World } from './sampleWorld';
+import type { DevState } from './state';
 import type { StreamHandler } from './streamTypes';
 import { StreamHub } from './streams';
 import { isObject, Refusal, type ApiHandler, type ApiReply, type ApiRequest } from './types';
 import { UPLOAD_BASE } from './uploads';
+import { answerMakerPage } from './makerPages';
 import { answerVideoService } from './videoService';
 
 export const API_BASE = '/internal/v0';
@@ -29,7 +31,10 @@ export interface DevServer {
 
 export interface DevServerOptions {
   port?: number;
+  /** The state to serve; else a new one of `world`. */
   state?: DevState;
+  /** The world a new state starts with: the sample world unless "bare" is asked for. */
+  world?: World;
   /**
    * The pages that may call this server from a browser (CORS): the app's own origins. Unless
    * given, those of DEVSERVER_ORIGINS (comma-separated), else the default ports of the
@@ -167,8 +172,8 @@ function originOf(request: IncomingMessage, port: number): string {
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const state = options.state ?? new DevState();
   const streams = new StreamHub();
+  const state = options.state ?? (await newWorld(options.world ?? 'sample', streams));
   let port = options.port ?? 8080;
   const env = process.env as Record<string, string | undefined>;
   const allowedOrigins = allowedOriginsOf(
@@ -306,6 +311,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       send(response, { status: 200, body: { ok: true } });
     } else if (answerVideoService(request, response, url.pathname, originOf(request, port))) {
       // The hosted video service's stand-in has answered.
+    } else if (request.method === 'GET' && answerMakerPage(response, url.pathname)) {
+      // A stand-in of one of the maker's pages has answered.
     } else {
       send(response, { status: 404, body: { error: 'Not found' } });
     }

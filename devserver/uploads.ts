@@ -20,3 +20,17 @@ export function issueUploadAddress(
   state.uploads.set(token, { token, bytes: Buffer.alloc(0), contentType: '', headers: {} });
   return { token, url: uploadUrl(origin, token) };
 }
+
+/** A picture the media endpoint handed out an address for, under its image id. */
+export interface MediaUpload {
+  imageId: string;
+  token: string;
+  size: number;
+  userId: string;
+  /** Where the file is sent, and from where it is served back once it has arrived. */
+  url: string;
+}
+
+/** The pictures asked for at the media endpoint, by image id. */
+export const mediaOf = (state: DevState) =>
+  state.slice('media', () => new Map<string, MediaUpload>());

@@ -158,7 +158,11 @@ test('the teacher schedules an announcement, moves it, edits it and posts it; po
   const waiting = await asTeacher('/loadScheduledMessageStreams', {
     target: { referenceCode: CLASS },
   });
-  assert.deepEqual(waiting.scheduledMessageStreams, []);
+  // None of the test's own waits any more, beside the sample world's.
+  const stillWaiting = (waiting.scheduledMessageStreams as { message: string }[])
+    .map((entry) => entry.message)
+    .filter((message) => message.includes(String(stamp)));
+  assert.deepEqual(stillWaiting, []);
   assert.deepEqual(errors, []);
   await context.close();
 });

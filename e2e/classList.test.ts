@@ -57,7 +57,7 @@ test('the teacher lists their classes, archives one from its menu and opens anot
     await screenshot(page, 'class-list-archived');
 
     // A tap anywhere on the card opens its dashboard; the keyboard opens it from the name.
-    await sample.getByText('Live Question', { exact: true }).click();
+    await sample.getByText(/^Live Questions?$/).click();
     await page.getByTestId('screen-EntityDashboard').waitFor({ state: 'visible', ...TIMEOUT });
     await page.getByTestId('header-back').click();
     const name = sample.getByRole('button', { name: 'Year 7 Science', exact: true });

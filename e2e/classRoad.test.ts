@@ -1,11 +1,23 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { screenshot, signedInPoster } from './browser';
 import { phoneTests } from './phone';
-import { classMenu, SAMPLE_STUDENT, SAMPLE_TEACHER, signInOnScreen } from './signedIn';
+import {
+  classMenu,
+  SAMPLE_STUDENT,
+  SAMPLE_TEACHER,
+  setSampleInstitutionAside,
+  signInOnScreen,
+} from './signedIn';
 
 const phone = phoneTests();
+// Its classes are made without tags to choose.
+let bringBackInstitution: () => Promise<void>;
+before(async () => {
+  bringBackInstitution = await setSampleInstitutionAside();
+});
+after(() => bringBackInstitution());
 
 const TIMEOUT = { timeout: 20_000 };
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

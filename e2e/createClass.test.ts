@@ -1,12 +1,18 @@
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { checkAccessibility, checkAccessibilityOverModal } from './accessibility';
 import { postToBackEnd, screenshot, signedInPoster } from './browser';
 import { phoneTests } from './phone';
-import { SAMPLE_TEACHER } from './signedIn';
+import { SAMPLE_TEACHER, setSampleInstitutionAside } from './signedIn';
 
 const phone = phoneTests();
+// Its classes are made without tags to choose.
+let bringBackInstitution: () => Promise<void>;
+before(async () => {
+  bringBackInstitution = await setSampleInstitutionAside();
+});
+after(() => bringBackInstitution());
 
 const TIMEOUT = { timeout: 20_000 };
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -37,9 +37,8 @@ test('the sample teacher moves through the four tabs, each with its header, and 
   await openTab(page, 'REPLIES', 'MessageStreams', 'Replies');
   await screenshot(page, 'frame-teacher-replies');
   await openTab(page, 'TEACHER PULSE', 'RespondSummary', 'Teacher Pulse');
-  await page
-    .getByText('Use Teacher Pulse to join a peer’s class and provide feedback', { exact: true })
-    .waitFor({ state: 'visible' });
+  // The colleague's class the sample teacher answers in.
+  await page.getByText('Staff Room', { exact: true }).waitFor({ state: 'visible' });
   await screenshot(page, 'frame-teacher-pulse');
   await openTab(page, 'MORE', 'More', null);
   // MORE draws its own top bar: no header above it.

@@ -130,10 +130,26 @@ test('the buttons draw every type, style, size and state', async () => {
 });
 
 test('the app bundle does not contain the gallery', async () => {
+  // Every file of the app's code: the page's scripts, the shared file it names for later, and the
+  // areas of screens that the code loads on demand.
   const page = await (await fetch(BASE_URL)).text();
-  const script = /src="([^"]+\.js)"/.exec(page)?.[1];
-  assert.ok(script);
-  const bundle = await (await fetch(new URL(script, BASE_URL))).text();
-  assert.ok(bundle.includes('RuduZazorave'));
-  assert.ok(!bundle.includes('Kit gallery'));
+  const named = [
+    ...[...page.matchAll(/<script src="([^"]+\.js)"/g)].map((match) => match[1] as string),
+    ...[...page.matchAll(/<meta name="shared-chunk" content="([^"]+\.js)"/g)].map(
+      (match) => match[1] as string,
+    ),
+  ];
+  const read = async (address: string) => (await fetch(new URL(address, BASE_URL))).text();
+  const code = await Promise.all(named.map(read));
+  const areas = new Set(
+    code.flatMap((text) =>
+      [...text.matchAll(/_expo\/static\/js\/web\/[\w-]+Area-[0-9a-f]+\.js/g)].map(
+        (match) => `/${match[0]}`,
+      ),
+    ),
+  );
+  code.push(...(await Promise.all([...areas].map(read))));
+  assert.ok(named.length > 0 && areas.size > 0);
+  assert.ok(code.some((text) => text.includes('RuduZazorave')));
+  for (const text of code) assert.ok(!text.includes('Kit gallery'));
 });

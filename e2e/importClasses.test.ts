@@ -1,13 +1,19 @@
 import assert from 'node:assert/strict';
-import { afterEach, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
 import { postToBackEnd, screenshot, signedInPoster } from './browser';
 import { chooseOnProviderPage, googleTeacher, microsoftTeacher } from './outsideAccounts';
 import { phoneTests } from './phone';
-import { SAMPLE_TEACHER } from './signedIn';
+import { classMenu, SAMPLE_TEACHER, setSampleInstitutionAside } from './signedIn';
 
 const phone = phoneTests();
+// Its classes are made without tags to choose.
+let bringBackInstitution: () => Promise<void>;
+before(async () => {
+  bringBackInstitution = await setSampleInstitutionAside();
+});
+after(() => bringBackInstitution());
 
 const TIMEOUT = { timeout: 20_000 };
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -75,11 +81,36 @@ test('the sample teacher imports two Classroom courses and a Teams class from th
 
   const biology = await cardOf(page, 'Year 8 Biology');
   await cardOf(page, 'Year 9 Chemistry');
-  await biology.getByText('Members: 1', { exact: true }).waitFor(TIMEOUT);
+  // The roster's student known here, and the one invited by the address Classroom gives.
+  await biology.getByText('Members: 2', { exact: true }).waitFor(TIMEOUT);
   // The card shows where the class came from.
   assert.equal((await biology.locator('img').count()) > 0, true);
   await page.waitForTimeout(500);
   await screenshot(page, 'import-listed');
+
+  // The roster is the class's members: the student without an account waits for sign-up.
+  await classMenu(page, made[0]!, 'manage_members');
+  const students = page.getByTestId('members-section-Students');
+  await students.getByText('Sam Student', { exact: true }).waitFor(TIMEOUT);
+  const rows = await students.getByTestId('member-card').allInnerTexts();
+  assert.deepEqual(
+    rows.map((row) =>
+      row
+        .split('\n')
+        .map((line) => line.trim())
+        .filter((line) => line !== ''),
+    ),
+    [
+      ['robin.newcomer@example.com', '(invitation pending)'],
+      ['Sam Student', 'student@example.com'],
+    ],
+  );
+  assert.equal(await students.getByTestId('member-count').innerText(), '1');
+  await page.waitForTimeout(300);
+  await screenshot(page, 'import-roster');
+  await checkAccessibility(page, 'the imported class’s members');
+  await page.getByTestId('header-back').click();
+  await page.getByTestId('screen-GroupMembers').waitFor({ state: 'detached', ...TIMEOUT });
 
   // Opened again, the courses show as imported and cannot be chosen.
   await openImport(page);

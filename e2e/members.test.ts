@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { checkAccessibility, checkAccessibilityOverModal } from './accessibility';
-import { postToBackEnd, screenshot, signedInPoster } from './browser';
+import { postAsClient, postToBackEnd, screenshot, signedInPoster } from './browser';
 import { phoneTests } from './phone';
 import { classMenu, SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
 
@@ -91,6 +91,74 @@ test('a teacher opens a new class’s members, invites the sample student by add
     await context.close();
   } finally {
     await postToBackEnd('/testInstitution', { undo: true });
+    await postAsTeacher('/deleteGroup', { group: { referenceCode: classId } });
+  }
+});
+
+test('two addresses invited show as pending, and one turns into a member once it signs up', async () => {
+  const postAsTeacher = await signedInPoster(SAMPLE_TEACHER, 'teacher-password');
+  const made = await postAsTeacher('/createGroup', { name: 'Members 6B', type: 'STANDARD' });
+  const classId = (made.group as { nodeId: { stringId: string } }).nodeId.stringId;
+  const stamp = Date.now();
+  const river = `river.${stamp}@example.com`;
+  const lake = `lake.${stamp}@example.com`;
+  const pending = (address: string) => `${address} | (invitation pending)`;
+  const rowsOf = async (page: Page) =>
+    (await page.getByTestId('members-section-Students').getByTestId('member-card').allInnerTexts())
+      .map((row) =>
+        row
+          .split('\n')
+          .map((line) => line.trim())
+          .filter((line) => line !== '')
+          .join(' | '),
+      )
+      .sort();
+  try {
+    const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    await classMenu(page, classId, 'manage_members');
+    await page.getByTestId('members-section-Students').waitFor(TIMEOUT);
+
+    await page.getByRole('button', { name: 'Invite students' }).click();
+    const search = page.getByPlaceholder('Enter name or email');
+    await search.waitFor(TIMEOUT);
+    // Pasted with a comma between them, taken in with the return key.
+    await search.fill(`${river}, ${lake}`);
+    await search.press('Enter');
+    await page.getByRole('button', { name: `Remove ${lake}` }).waitFor(TIMEOUT);
+    await page.getByText(/will be invited via email/).waitFor();
+    // The sample institution has its students' consent: no consent question follows.
+    await page.getByTestId('select-contacts').getByRole('button', { name: 'Invite' }).click();
+    await page.getByTestId('select-contacts').waitFor({ state: 'detached', ...TIMEOUT });
+    const students = page.getByTestId('members-section-Students');
+    await students.getByText(lake, { exact: true }).waitFor(TIMEOUT);
+    assert.deepEqual(await rowsOf(page), [pending(lake), pending(river)].sort());
+    assert.equal(await students.getByTestId('member-count').innerText(), '0');
+    await page.getByText('Success!', { exact: true }).waitFor({ state: 'detached', ...TIMEOUT });
+    await screenshot(page, 'members-invitations-pending');
+    await checkAccessibility(page, 'the members with invitations');
+
+    // River signs up with the invited address, on a phone of their own.
+    const signedUp = await postAsClient('/signUp', {
+      email: river,
+      password: 'river-password',
+      profileRole: 'STUDENT',
+      firstName: 'River',
+      lastName: 'Stone',
+    });
+    assert.equal(signedUp.body.registrationStatus, 'REGISTERED');
+    await page.getByTestId('header-back').click();
+    await page.getByTestId('screen-GroupMembers').waitFor({ state: 'detached', ...TIMEOUT });
+    await classMenu(page, classId, 'manage_members');
+    await students.getByText('River Stone', { exact: true }).waitFor(TIMEOUT);
+    assert.deepEqual(await rowsOf(page), [pending(lake), `River Stone | ${river}`].sort());
+    assert.equal(await students.getByTestId('member-count').innerText(), '1');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'members-invitation-accepted');
+
+    assert.deepEqual(errors, []);
+    await context.close();
+  } finally {
     await postAsTeacher('/deleteGroup', { group: { referenceCode: classId } });
   }
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { checkAccessibility, checkAccessibilityOverModal } from './accessibility';
-import { BASE_URL, postToBackEnd, screenshot } from './browser';
+import { BASE_URL, postAsClient, postToBackEnd, screenshot } from './browser';
 import { phoneTests } from './phone';
 import { SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
 
@@ -90,6 +90,28 @@ test('the sample teacher refers colleagues from MORE, by link and by e-mail, and
   await button(page, 'Close').click();
   await page.getByText('Invite teachers you know to join Vezuvo').waitFor({ state: 'detached' });
 
+  // Once the colleague has signed up, the list names them.
+  await postAsClient('/signUp', {
+    email: colleague,
+    password: 'colleague-password',
+    profileRole: 'TEACHER',
+    firstName: 'Robin',
+    lastName: 'Reyes',
+  });
+  await button(page, 'Refer a teacher').click();
+  await page.getByRole('tab', { name: 'My referrals', exact: true }).click();
+  await page
+    .getByTestId('referral-contact')
+    .filter({ hasText: 'Robin Reyes' })
+    .waitFor({ state: 'visible', ...TIMEOUT });
+  assert.equal(
+    await page.getByTestId('referral-contact').filter({ hasText: colleague }).count(),
+    0,
+  );
+  await screenshot(page, 'more-referral-accepted');
+  await button(page, 'Close').click();
+  await page.getByText('Invite teachers you know to join Vezuvo').waitFor({ state: 'detached' });
+
   // Out, after a question.
   assert.equal(errors.join('\n'), '');
   await button(page, 'Log out').click();
@@ -100,12 +122,8 @@ test('the sample teacher refers colleagues from MORE, by link and by e-mail, and
   await button(page, 'Log out').last().click();
   await button(page, 'Log in').waitFor({ state: 'visible', ...TIMEOUT });
   await screenshot(page, 'more-logged-out');
-  // The tabs still drawn while the new graph tests the (cleared) stored sign-in ask for their
-  // records once more, and are refused.
-  assert.deepEqual(
-    errors.filter((error) => !error.includes('401')),
-    [],
-  );
+  // The signed-in screens went with the sign-in: nothing asked for their records once more.
+  assert.deepEqual(errors, []);
   await context.close();
 });
 

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
-import { API_URL, GALLERY_URL, screenshot, storeSignIn } from './browser';
+import { API_URL, GALLERY_URL, screenshot, signedInPoster, storeSignIn } from './browser';
 import { phoneTests } from './phone';
+import { classMenu, SAMPLE_TEACHER } from './signedIn';
 
 const phone = phoneTests();
 
@@ -16,13 +19,17 @@ const PNG = Buffer.from(
 );
 
 /** Chooses "Choose from library" in the open picker dialog and picks the file from disk. */
-async function chooseFile(page: Page, name: string): Promise<void> {
+async function chooseFile(page: Page, name: string, buffer = PNG): Promise<void> {
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser', TIMEOUT),
     page.getByRole('button', { name: 'Choose from library' }).click(),
   ]);
-  await chooser.setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await chooser.setFiles({ name, mimeType: 'image/png', buffer });
 }
+
+/** The pictures drawn inside the element from the local back end's uploads. */
+const uploadedPictures = (scope: ReturnType<Page['getByTestId']>) =>
+  scope.locator(`img[src^="${API_URL}/upload/"]`);
 
 test('a picture chosen from disk in the gallery is uploaded to the local back end', async () => {
   const { page, errors, context } = await phone.blank();
@@ -70,4 +77,66 @@ test('a folded question card opens its image and text with "Show more"', async (
   await card.getByText('Show more').waitFor(TIMEOUT);
   assert.deepEqual(errors, []);
   await context.close();
+});
+
+test('a class picture chosen in the class wizard shows on the class card and in class settings', async () => {
+  const picture = readFileSync(path.join(__dirname, '../src/resources/GoCompleteArt.png'));
+  const name = `Botany ${Date.now() % 1_000_000}`;
+  const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
+  let classId = '';
+  try {
+    await page.getByTestId('summary-row-node-group-1').waitFor({ state: 'visible', ...TIMEOUT });
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Create a class', exact: true }).click();
+    await page.getByRole('heading', { name: 'Set up your class' }).waitFor(TIMEOUT);
+    await page.getByTestId('speed-dial-backdrop').waitFor({ state: 'detached' });
+    await page.getByRole('textbox', { name: 'Class name' }).fill(name);
+    await page.getByRole('button', { name: 'Class image', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Class image' }).waitFor(TIMEOUT);
+    await chooseFile(page, 'garden.png', picture);
+    await page.getByRole('dialog', { name: 'Class image' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    // The sample institution's categories, a tag of each.
+    await page.getByRole('heading', { name: 'Add class categories' }).waitFor(TIMEOUT);
+    for (const [category, tag] of [
+      ['Year group', 'Year 8'],
+      ['Subject', 'Science'],
+    ] as const) {
+      await page.getByRole('combobox', { name: category }).click();
+      await page.getByRole('option', { name: tag }).click();
+    }
+    await page.getByRole('button', { name: 'Finish', exact: true }).click();
+
+    const card = page.locator('[data-testid^="summary-row-"]', { hasText: name });
+    await card.waitFor({ state: 'visible', ...TIMEOUT });
+    classId = ((await card.getAttribute('data-testid')) ?? '').replace('summary-row-', '');
+    const onCard = uploadedPictures(page.getByTestId(`summary-row-${classId}`));
+    await onCard.first().waitFor({ state: 'attached', ...TIMEOUT });
+    const served = Buffer.from(
+      await (await fetch((await onCard.first().getAttribute('src'))!)).arrayBuffer(),
+    );
+    assert.ok(served.equals(picture), 'the card shows the chosen file');
+    // The upload's toast and the class's.
+    await page
+      .getByText('Success!', { exact: true })
+      .last()
+      .waitFor({ state: 'detached', ...TIMEOUT });
+    await screenshot(page, 'class-picture-card');
+
+    await classMenu(page, classId, 'settings');
+    const settings = page.getByTestId('screen-EntitySettings');
+    await settings.waitFor({ state: 'visible', ...TIMEOUT });
+    await uploadedPictures(settings)
+      .first()
+      .waitFor({ state: 'attached', ...TIMEOUT });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'class-picture-settings');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+    if (classId !== '') {
+      const asTeacher = await signedInPoster(SAMPLE_TEACHER, 'teacher-password');
+      await asTeacher('/deleteGroup', { group: { referenceCode: classId } });
+    }
+  }
 });

@@ -214,9 +214,29 @@ test('the app loads and works under its content security policy', async () => {
   assert.match(policy, /frame-ancestors 'none'/);
   assert.match(policy, new RegExp(`connect-src [^;]*${API_URL}`));
 
+  // The page starts with the first screens and the frame; the signed-in areas and what they
+  // share come later, through the app's own loader, under the same policy.
+  const started = [...((await document?.text()) ?? '').matchAll(/<script src="([^"]+)"/g)].map(
+    (script) => script[1] as string,
+  );
+  assert.ok(started.length > 0);
+  assert.deepEqual(
+    started.filter((address) => /(Area|__common)-/.test(address)),
+    [],
+  );
+
   await page.getByRole('heading', { name: 'Welcome to Vezuvo' }).waitFor(TIMEOUT);
   await signInOnScreen(page, SAMPLE_TEACHER, 'teacher-password');
   await openSampleQuestion(page);
+  const fetched = await page.evaluate<string[]>(
+    `performance.getEntriesByType('resource').map((entry) => entry.name)`,
+  );
+  for (const part of ['__common-', 'resultsArea-', 'managementArea-', 'answeringArea-']) {
+    assert.ok(
+      fetched.some((address) => address.includes(part)),
+      `${part} was not loaded`,
+    );
+  }
   // An answer arrives on the live stream and draws with its pictures and fonts.
   const text = `Under the policy (${Date.now()})`;
   await sampleStudentAnswers(text);

@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
-import { postToBackEnd, screenshot } from './browser';
+import { postAsClient, postToBackEnd, screenshot } from './browser';
 import { phoneTests } from './phone';
-import { archiveClassWithoutAccounts, SAMPLE_TEACHER } from './signedIn';
 
 const phone = phoneTests();
-let openClassWithoutAccounts: () => Promise<void>;
-// A new teacher: the sample teacher with one open class.
-before(async () => {
-  openClassWithoutAccounts = await archiveClassWithoutAccounts();
-});
-after(async () => {
-  await openClassWithoutAccounts();
-});
 
 const NEW_TEACHER_TIPS = [
   'WELCOME_TO_VEZUVO',
@@ -43,80 +34,106 @@ async function stripShows(page: Page, route: string) {
   );
 }
 
-test('a new teacher is welcomed with the video, shown how to share the class, and sees the next step under the headers', async () => {
+/**
+ * A new teacher of their own, past onboarding with the first tips unread, with one class that
+ * has a question but no answers yet (the sample teacher's classes have answers); their class
+ * code.
+ */
+async function newTeacher(email: string): Promise<string> {
+  const { token } = await postAsClient('/signUp', {
+    email,
+    password: 'teacher-password',
+    profileRole: 'TEACHER',
+    firstName: 'Tess',
+    lastName: 'Newton',
+  });
   await postToBackEnd('/testAccountState', {
-    email: SAMPLE_TEACHER,
+    email,
+    isOnboarded: true,
     unreadFeatureTips: NEW_TEACHER_TIPS,
     finishedTeacherTutorial: false,
   });
-  try {
-    const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
+  const made = await postAsClient('/createGroup', { name: 'Year 5 Nature' }, token);
+  const group = made.body.group as {
+    nodeId: { stringId: string };
+    metadata: { references: { code: string }[] };
+  };
+  await postAsClient(
+    '/createSubject',
+    {
+      subjectText: 'What did you see on the walk?',
+      targetNode: { referenceCode: group.nodeId.stringId },
+      predicates: [{ anonymityRequirement: null, textPredicate: { isOptional: false } }],
+      schedule: null,
+    },
+    token,
+  );
+  return group.metadata.references[0]!.code;
+}
 
-    // The welcome, with the video service's thumbnail over the video.
-    await page
-      .getByRole('heading', { name: "Hi Tess, we're glad you're here!" })
-      .waitFor({ state: 'visible', timeout: 10_000 });
-    const thumbnail = page.getByTestId('video-thumbnail');
-    await thumbnail.waitFor({ state: 'visible' });
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('img')].some(
-        (image) => image.src.includes('thumbnail.png') && image.complete,
-      ),
-    );
-    await settle(page);
-    await screenshot(page, 'setup-welcome');
-    await checkAccessibility(page, 'the welcome modal');
+test('a new teacher is welcomed with the video, shown how to share the class, and sees the next step under the headers', async () => {
+  const email = `new-teacher-${Date.now()}@example.com`;
+  const code = await newTeacher(email);
+  const { page, errors, context } = await phone.signedIn(email);
 
-    // The first tap plays and fades the play box out; the next, while it plays, brings the
-    // pause box back.
-    await page.getByRole('button', { name: 'Play video' }).click();
-    await thumbnail.waitFor({ state: 'detached' });
-    await page.waitForFunction(() => {
-      const video = document.querySelector('video');
-      return video !== null && !video.paused && video.currentTime > 0;
-    });
-    await page.getByRole('button', { name: 'Pause video' }).click();
-    await settle(page);
-    await screenshot(page, 'setup-welcome-playing');
-    assert.equal(await page.evaluate(() => document.querySelector('video')?.paused), false);
+  // The welcome, with the video service's thumbnail over the video.
+  await page
+    .getByRole('heading', { name: "Hi Tess, we're glad you're here!" })
+    .waitFor({ state: 'visible', timeout: 10_000 });
+  const thumbnail = page.getByTestId('video-thumbnail');
+  await thumbnail.waitFor({ state: 'visible' });
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('img')].some(
+      (image) => image.src.includes('thumbnail.png') && image.complete,
+    ),
+  );
+  await settle(page);
+  await screenshot(page, 'setup-welcome');
+  await checkAccessibility(page, 'the welcome modal');
 
-    // Closing the welcome brings the sharing modal (the class has a question, but no answers).
-    await page.getByRole('button', { name: 'Close' }).click();
-    const share = page.getByTestId('class-code-card');
-    await share.waitFor({ state: 'visible' });
-    await share.getByLabel('Class code 123456').waitFor({ state: 'visible' });
-    await settle(page);
-    await screenshot(page, 'setup-share-modal');
-    await page.getByRole('button', { name: 'Close' }).click();
-    await share.waitFor({ state: 'detached' });
+  // The first tap plays and fades the play box out; the next, while it plays, brings the
+  // pause box back.
+  await page.getByRole('button', { name: 'Play video' }).click();
+  await thumbnail.waitFor({ state: 'detached' });
+  await page.waitForFunction(() => {
+    const video = document.querySelector('video');
+    return video !== null && !video.paused && video.currentTime > 0;
+  });
+  await page.getByRole('button', { name: 'Pause video' }).click();
+  await settle(page);
+  await screenshot(page, 'setup-welcome-playing');
+  assert.equal(await page.evaluate(() => document.querySelector('video')?.paused), false);
 
-    // Then the hint on the class list, closed with "Got it".
-    const hint = page.getByTestId('floating-hint');
-    await hint.getByRole('heading', { name: 'Share your class' }).waitFor({ state: 'visible' });
-    await hint
-      .getByText('Click class code to check how to share your class with students.')
-      .waitFor();
-    await stripShows(page, 'AskSummary');
-    await settle(page);
-    await screenshot(page, 'setup-share-hint');
-    await checkAccessibility(page, 'the class list with the sharing hint');
-    await hint.getByRole('button', { name: 'Got it' }).click();
-    await hint.waitFor({ state: 'detached' });
-    await screenshot(page, 'setup-home-strip');
+  // Closing the welcome brings the sharing modal (the class has a question, but no answers).
+  await page.getByRole('button', { name: 'Close' }).click();
+  const share = page.getByTestId('class-code-card');
+  await share.waitFor({ state: 'visible' });
+  await share.getByLabel(`Class code ${code}`).waitFor({ state: 'visible' });
+  await settle(page);
+  await screenshot(page, 'setup-share-modal');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await share.waitFor({ state: 'detached' });
 
-    // The strip follows the teacher to the conversation list.
-    await page.getByRole('tab', { name: 'REPLIES', exact: true }).click();
-    await stripShows(page, 'MessageStreams');
-    await settle(page);
-    await screenshot(page, 'setup-replies-strip');
-    await checkAccessibility(page, 'the REPLIES tab with the setup strip');
-    assert.deepEqual(errors, []);
-    await context.close();
-  } finally {
-    await postToBackEnd('/testAccountState', {
-      email: SAMPLE_TEACHER,
-      unreadFeatureTips: [],
-      finishedTeacherTutorial: true,
-    });
-  }
+  // Then the hint on the class list, closed with "Got it".
+  const hint = page.getByTestId('floating-hint');
+  await hint.getByRole('heading', { name: 'Share your class' }).waitFor({ state: 'visible' });
+  await hint
+    .getByText('Click class code to check how to share your class with students.')
+    .waitFor();
+  await stripShows(page, 'AskSummary');
+  await settle(page);
+  await screenshot(page, 'setup-share-hint');
+  await checkAccessibility(page, 'the class list with the sharing hint');
+  await hint.getByRole('button', { name: 'Got it' }).click();
+  await hint.waitFor({ state: 'detached' });
+  await screenshot(page, 'setup-home-strip');
+
+  // The strip follows the teacher to the conversation list.
+  await page.getByRole('tab', { name: 'REPLIES', exact: true }).click();
+  await stripShows(page, 'MessageStreams');
+  await settle(page);
+  await screenshot(page, 'setup-replies-strip');
+  await checkAccessibility(page, 'the REPLIES tab with the setup strip');
+  assert.deepEqual(errors, []);
+  await context.close();
 });

@@ -26,6 +26,17 @@ export async function archiveClassWithoutAccounts(): Promise<() => Promise<void>
 }
 
 /**
+ * Takes the sample world's institution out of the back end, for tests of roads without one (no
+ * tags to choose when a class is made); the returned function brings it back.
+ */
+export async function setSampleInstitutionAside(): Promise<() => Promise<void>> {
+  await postToBackEnd('/testInstitution', { sample: false });
+  return async () => {
+    await postToBackEnd('/testInstitution', { sample: true });
+  };
+}
+
+/**
  * A phone-sized page of the app that starts with a sample user's stored sign-in, as after an
  * earlier visit; it returns once the user's first tab is on screen. The sign-in is put in place
  * once, before the app's first start: after a sign-out, a reload stays signed out.

@@ -22,6 +22,7 @@ import { apiPort, dist, exportApp, median } from './webBench';
 
 const ROUNDS = 3;
 const ANSWERS = 1000;
+const MANY_ANSWERS = 10_000;
 const CARD = '[data-testid^="feedback-card-"]';
 const apiUrl = `http://localhost:${apiPort}/internal/v0`;
 
@@ -55,7 +56,12 @@ async function openAndTime(page: Page, entityId: string, subjectId: string): Pro
   await page.evaluate(watchForCard);
   await page.evaluate(watchForPress);
   await card.getByTestId('question-count').click();
-  await page.waitForFunction('window.firstCardAt !== undefined', null, { timeout: 30_000 });
+  // A function, not a text: the page's policy refuses to evaluate texts as scripts.
+  await page.waitForFunction(
+    () => (window as { firstCardAt?: number }).firstCardAt !== undefined,
+    null,
+    { timeout: 30_000 },
+  );
   return page.evaluate<number>('window.firstCardAt - window.routeOpenedAt');
 }
 
@@ -74,6 +80,18 @@ const answerAndTime = (token: string, body: object, text: string) => `new Promis
   };
   requestAnimationFrame(look);
 })`;
+
+/** The page's JavaScript heap in use after a full collection, in MiB. */
+async function heapMiB(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize / 1024 / 1024;
+  } finally {
+    await cdp.detach();
+  }
+}
 
 async function signedInPage(page: Page, url: string, state: Parameters<typeof storedSignInOf>[0]) {
   const signIn = storedSignInOf(state, sampleTeacher.email);
@@ -107,6 +125,7 @@ async function main(): Promise<void> {
   const opened: number[] = [];
   const arrived: number[] = [];
   const mounted: number[] = [];
+  const heaps: number[] = [];
   try {
     for (let round = 1; round <= ROUNDS; round++) {
       giveSampleQuestionAnswers(backEnd.state, ANSWERS, true);
@@ -122,6 +141,7 @@ async function main(): Promise<void> {
       // The list fills its window a batch at a time after the first cards.
       await page.waitForTimeout(1500);
       mounted.push(await page.locator(CARD).count());
+      heaps.push(await heapMiB(page));
 
       const text = `One more answer (round ${round})`;
       const answer = {
@@ -142,6 +162,25 @@ async function main(): Promise<void> {
     console.log(
       `median of ${ROUNDS}: first card ${median(opened).toFixed(0)} ms, ` +
         `${median(mounted)} cards mounted, new answer on top ${median(arrived).toFixed(0)} ms`,
+    );
+
+    // The heap once a load has stored many more answers.
+    giveSampleQuestionAnswers(backEnd.state, MANY_ANSWERS, true);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await signedInPage(page, url, backEnd.state);
+    await openAndTime(page, sampleGroup.nodeId, subjectId);
+    await page
+      .getByTestId('response-count')
+      .filter({ hasText: `Showing ${MANY_ANSWERS} of ${MANY_ANSWERS}` })
+      .waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1500);
+    const many = await heapMiB(page);
+    await context.close();
+    console.log(
+      `JavaScript heap after a collection (no goal yet): ${median(heaps).toFixed(1)} MiB with the ` +
+        `${ANSWERS}-answer dashboard open (median of ${ROUNDS}), ${many.toFixed(1)} MiB with ` +
+        `${MANY_ANSWERS} answers stored and their dashboard open`,
     );
   } finally {
     await browser.close();

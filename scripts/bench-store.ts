@@ -1,11 +1,15 @@
 // Speed of the record store on its hot path, against plain immutable maps doing the same work with
-// the least code: each row times the same job on both sides, from the same input, and says what
-// each side does. Prints figures; it checks nothing. Run: npm run bench:store
+// the least code, and against the peer a React Native team would pick instead (Redux Toolkit's
+// entity adapters fed by normalizr, scripts/benchStorePeer.ts): each row times the same job on
+// every side, from the same input, in the same process, and says what each side does. Prints
+// figures and whether each goal is met; it checks nothing. Run: npm run bench:store
+import './productionMode';
 import { List, Map as ImmutableMap } from 'immutable';
 import { PerformanceObserver, performance } from 'node:perf_hooks';
 
 import { ModelEngine, type Action } from '../src/core/ModelEngine';
 import { Process, zeroDelaySchedule, type Schedule } from '../src/core/Process';
+import { peerStore } from './benchStorePeer';
 import {
   FeedbackGraphSpecification,
   OwnedSubjectGraphSpecification,
@@ -19,10 +23,17 @@ const STUDENTS = 2_000;
 const SINGLE_WRITES = 1_000;
 const ROUNDS = 5;
 const BUDGET_MS = 32;
-// Goals: the large write within this many times the maps' time; each timer run within the
-// budget plus its own last unit of work (the stretch it worked after its last look at the clock,
-// which found time left), and each unit within the budget.
-const WRITE_GOAL = 2;
+// Goals, as the store's time over the other side's: the 10,000-answer write within these of the
+// peer's (median of the rounds) and of the maps' (in every round); the links, the single writes
+// and the reads within these of the maps' (medians). Each timer run within the budget plus its
+// own last unit of work (the stretch it worked after its last look at the clock, which found time
+// left), and every unit under the last.
+const PEER_WRITE_GOAL = 0.6;
+const WRITE_GOAL = 1.5;
+const LINK_GOAL = 3;
+const SINGLES_GOAL = 1.5;
+const READ_GOAL = 1.5;
+const UNIT_GOAL_MS = 8;
 // A run goes on a little after the look that found its budget spent (the unit's return, the
 // scheduler's own last look): microseconds, where a unit that ignores the clock takes ms.
 const SLACK_MS = 0.5;
@@ -109,14 +120,17 @@ function plainStore(plain: Plain, records: ReturnType<typeof flattened>): Plain 
   return { ...plain, answers, peers, images };
 }
 
-/** One row: what both sides do, and how long each took. */
+/** One row: what the sides do, and how long each took. */
 interface Row {
   name: string;
-  /** What the store and the maps do in the row, in a few words each. */
+  /** What the store, the maps and the peer do in the row, in a few words each. */
   store: string;
   maps: string;
+  peer: string | null;
   storeMs: number;
   mapsMs: number;
+  /** Null for a row the peer has no part in. */
+  peerMs: number | null;
 }
 
 /** One stretch of time on the thread, and how much of it the garbage collector took. */
@@ -219,6 +233,7 @@ interface RoundResult {
   /** The timer runs of the large write. */
   write: Runs;
   notified: number;
+  peerNotified: number;
 }
 
 async function round(answers: number): Promise<RoundResult> {
@@ -229,6 +244,12 @@ async function round(answers: number): Promise<RoundResult> {
   const updates = Array.from({ length: SINGLE_WRITES }, (_, k) =>
     answerData((k * 7) % answers, `Edited answer ${k}`),
   );
+  // The peer gets data of its own: its store freezes what it holds.
+  const peerData = Array.from({ length: answers }, (_, n) => answerData(n));
+  const peerUpdates = Array.from({ length: SINGLE_WRITES }, (_, k) =>
+    answerData((k * 7) % answers, `Edited answer ${k}`),
+  );
+  const peer = peerStore('question-0');
   // A screen following one question and the answers, as the dashboards do.
   let notified = 0;
   subjects.registerCallback('question-0', () => (notified += 1));
@@ -251,12 +272,15 @@ async function round(answers: number): Promise<RoundResult> {
   const plainAll = await time(() => {
     plain = plainStore(plain, flattened(data));
   });
+  const peerAll = await time(() => peer.receive(peerData));
   rows.push({
     name: `store ${answers} answers in one write`,
     store: 'upsert of the plain answers, until its then runs',
     maps: 'split each into answer, provider and image, Map.set each',
+    peer: 'normalize into three tables, one dispatch that upsertManys each',
     storeMs: storeAll,
     mapsMs: plainAll,
+    peerMs: peerAll,
   });
 
   // Link each answer under its question, one write per question, as the answer hub does.
@@ -282,12 +306,18 @@ async function round(answers: number): Promise<RoundResult> {
     for (const [question, ids] of byQuestion) links = links.set(question, List(ids));
     plain = { ...plain, links };
   });
+  peer.addQuestions([...byQuestion.keys()]);
+  const peerLinks = await time(() => {
+    for (const [question, ids] of byQuestion) peer.link(question, ids);
+  });
   rows.push({
     name: `link them under ${byQuestion.size} questions`,
     store: 'addChildren once per question, until the last then runs',
     maps: "Map.set of each question's list of answer ids",
+    peer: "one dispatch per question, its reducer adding the question's ids",
     storeMs: storeLinks,
     mapsMs: plainLinks,
+    peerMs: peerLinks,
   });
 
   // 2. Single-answer writes, each its own write, as the live stream brings them.
@@ -299,12 +329,17 @@ async function round(answers: number): Promise<RoundResult> {
   const plainSingles = await time(() => {
     for (const update of updates) plain = plainStore(plain, flattened([update]));
   });
+  const peerSingles = await time(() => {
+    for (const update of peerUpdates) peer.receive([update]);
+  });
   rows.push({
     name: `${SINGLE_WRITES} writes of one answer each`,
     store: 'one upsert per answer, until the last then runs',
     maps: 'split each answer and Map.set its three records',
+    peer: 'normalize each answer, one dispatch each',
     storeMs: storeSingles,
     mapsMs: plainSingles,
+    peerMs: peerSingles,
   });
 
   // 3. For every answer, read its question's answers. The store keeps each parent's view with
@@ -334,12 +369,22 @@ async function round(answers: number): Promise<RoundResult> {
       indexedSeen += children.size;
     }
   });
+  let peerSeen = 0;
+  const peerReads = await time(() => {
+    for (const answer of peerData) {
+      const stored = peer.answer(answer.id.stringId) as unknown as Feedback;
+      const question = (stored.relatedSubjects[0] as { stringId: string }).stringId;
+      peerSeen += peer.answersOf(question).length;
+    }
+  });
   rows.push({
     name: `read every answer's question's answers`,
     store: 'get the answer, then its question with its answers',
     maps: "get the answer, then its question's list, built on first read",
+    peer: "the answer, then the question's memoised selector, providers joined",
     storeMs: storeReads,
     mapsMs: indexedReads,
+    peerMs: peerReads,
   });
   let rebuiltSeen = 0;
   const rebuiltReads = await time(() => {
@@ -354,14 +399,16 @@ async function round(answers: number): Promise<RoundResult> {
     name: `the same, maps keeping no index`,
     store: 'the figure of the row above',
     maps: "get the answer, then build its question's list each time",
+    peer: null,
     storeMs: storeReads,
     mapsMs: rebuiltReads,
+    peerMs: null,
   });
-  for (const count of [indexedSeen, rebuiltSeen]) {
-    if (seen !== count) throw new Error(`the store read ${seen} answers, the maps ${count}`);
+  for (const count of [indexedSeen, rebuiltSeen, peerSeen]) {
+    if (seen !== count) throw new Error(`the store read ${seen} answers, another side ${count}`);
   }
 
-  return { rows, write, notified };
+  return { rows, write, notified, peerNotified: peer.notified };
 }
 
 /** One write of many answers into a store of its own, beside the maps doing the same. */
@@ -379,12 +426,17 @@ async function largeWrite(answers: number): Promise<{ row: Row; runs: Runs }> {
     links: ImmutableMap(),
   };
   const mapsMs = await time(() => void plainStore(empty, flattened(data)));
+  const peerData = Array.from({ length: answers }, (_, n) => answerData(n));
+  const peer = peerStore('question-0');
+  const peerMs = await time(() => peer.receive(peerData));
   const row: Row = {
     name: `store ${answers} answers in one write`,
     store: 'as above, into a store of its own',
     maps: 'as above, into empty maps',
+    peer: 'as above, into a store of its own',
     storeMs,
     mapsMs,
+    peerMs,
   };
   return { row, runs: await runs() };
 }
@@ -403,41 +455,57 @@ async function main() {
   for (let i = 0; i < ROUNDS; i += 1) large.push(await largeWrite(LARGE_WRITE));
 
   const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
-  console.log(`median of ${ROUNDS} rounds, each on a fresh store, and the spread of the rounds:\n`);
-  console.log(
-    `${'step'.padEnd(44)}${'store'.padStart(10)}${'Map.set'.padStart(10)}  ratio  (rounds)`,
-  );
+  const times = (value: number) => `${value.toFixed(2)}x`;
   const rows = (results[0] as RoundResult).rows.map((_, index) =>
     results.map((r) => r.rows[index] as Row),
   );
   rows.push(large.map((l) => l.row));
-  // The ratio of each round's own two figures: how far apart the rounds lie.
-  const spread = (measured: Row[]) => {
-    const ratios = measured.map((r) => r.storeMs / r.mapsMs);
-    return `${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}x`;
-  };
-  let writeRatio = 0;
-  let writeSpread = '';
+  console.log(`median of ${ROUNDS} rounds, each on a fresh store; ratios: the store's time over`);
+  console.log(`the other side's, the median of the rounds' ratios with their spread\n`);
+  console.log(
+    `${'step'.padEnd(44)}${'store'.padStart(10)}${'Map.set'.padStart(10)}${'peer'.padStart(10)}` +
+      `  ${'vs Map.set'.padEnd(20)}vs peer`,
+  );
+  /** Per row: the rounds' ratios to the maps and to the peer. */
+  const ratios = rows.map((measured) => ({
+    maps: measured.map((r) => r.storeMs / r.mapsMs),
+    peer: measured.map((r) => (r.peerMs === null ? NaN : r.storeMs / r.peerMs)),
+  }));
+  const spread = (values: number[]) =>
+    `${times(median(values))} (${times(Math.min(...values))}-${times(Math.max(...values))})`;
   for (const [index, measured] of rows.entries()) {
     const row = measured[0] as Row;
     const store = median(measured.map((r) => r.storeMs));
     const base = median(measured.map((r) => r.mapsMs));
-    if (index === 0) {
-      writeRatio = store / base;
-      writeSpread = spread(measured);
-    }
+    const peerMs = row.peerMs === null ? null : median(measured.map((r) => r.peerMs as number));
+    const ratio = ratios[index] as { maps: number[]; peer: number[] };
     console.log(
-      `${row.name.padEnd(44)}${ms(store)}${ms(base)}  ${(store / base).toFixed(2)}x  ` +
-        `(${spread(measured)})`,
+      `${row.name.padEnd(44)}${ms(store)}${ms(base)}${peerMs === null ? '-'.padStart(10) : ms(peerMs)}` +
+        `  ${spread(ratio.maps).padEnd(20)}${peerMs === null ? '-' : spread(ratio.peer)}`,
     );
     console.log(`  store: ${row.store}\n  maps:  ${row.maps}`);
+    if (row.peer !== null) console.log(`  peer:  ${row.peer}`);
   }
 
   const met = (ok: boolean) => (ok ? 'met' : 'MISSED');
-  console.log(
-    `\ngoal: the ${ANSWERS}-answer write within ${WRITE_GOAL}x the Map.set baseline: ` +
-      `${writeRatio.toFixed(2)}x (rounds ${writeSpread}), ${met(writeRatio <= WRITE_GOAL)}`,
+  const [write, link, singles, reads] = ratios as [
+    (typeof ratios)[0],
+    (typeof ratios)[0],
+    (typeof ratios)[0],
+    (typeof ratios)[0],
+  ];
+  console.log('');
+  const goal = (text: string, value: number, within: number, ok = value <= within) =>
+    console.log(`goal: ${text} within ${times(within)}: ${times(value)}, ${met(ok)}`);
+  goal(`the ${ANSWERS}-answer write beside the peer (median)`, median(write.peer), PEER_WRITE_GOAL);
+  goal(
+    `the ${ANSWERS}-answer write beside the maps in every round (the worst)`,
+    Math.max(...write.maps),
+    WRITE_GOAL,
   );
+  goal(`the links beside the maps (median)`, median(link.maps), LINK_GOAL);
+  goal(`the single writes beside the maps (median)`, median(singles.maps), SINGLES_GOAL);
+  goal(`the reads beside the indexed maps (median)`, median(reads.maps), READ_GOAL);
   const budget = (name: string, all: Runs[]) => {
     const most = (pick: (r: Runs) => number) =>
       all.reduce((found, r) => (pick(r) > pick(found) ? r : found));
@@ -449,13 +517,13 @@ async function main() {
     const signed = (value: number) => `${value > 0 ? '+' : ''}${value.toFixed(1)} ms`;
     console.log(
       `goal: every timer run of the ${name} within the ${BUDGET_MS} ms budget plus its own last ` +
-        `unit of work (${SLACK_MS} ms slack), ${met(worst.excess <= SLACK_MS)}:\n  worst excess ${signed(worst.excess)}, a run ` +
-        `of ${of(worst.run)} whose last unit took ${of(worst.lastUnit)}; ` +
-        `longest run ${of(run)}`,
+        `unit of work (${SLACK_MS} ms slack), ${met(worst.excess <= SLACK_MS)}:\n  worst excess ` +
+        `${signed(worst.excess)}, a run of ${of(worst.run)} whose last unit took ` +
+        `${of(worst.lastUnit)}; longest run ${of(run)}`,
     );
     console.log(
-      `goal: every unit of work of the ${name} within the ${BUDGET_MS} ms budget, ` +
-        `${met(unit.ms <= BUDGET_MS)}:\n  longest unit ${of(unit)}`,
+      `goal: every unit of work of the ${name} under ${UNIT_GOAL_MS} ms, ` +
+        `${met(unit.ms < UNIT_GOAL_MS)}:\n  longest unit ${of(unit)}`,
     );
   };
   budget(
@@ -466,7 +534,11 @@ async function main() {
     `${LARGE_WRITE}-answer write`,
     large.map((l) => l.runs),
   );
-  console.log(`callbacks run per round: ${(results[0] as RoundResult).notified}`);
+  const { notified, peerNotified } = results[0] as RoundResult;
+  if (notified !== peerNotified) {
+    throw new Error(`the store told ${notified} callbacks, the peer's listener ${peerNotified}`);
+  }
+  console.log(`callbacks run per round: ${notified} on both sides`);
 }
 
 main().catch((error: unknown) => {

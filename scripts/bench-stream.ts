@@ -4,8 +4,9 @@
 // hub on the real record store. Measured from the first byte the back end sends to the moment the
 // last answer is stored and counted, once in Node (the stream on Node's own fetch) and once in
 // headless Chromium (a page holding the same phone on the browser's fetch, as the web build reads
-// it). Also printed: what the stream's reader still keeps at the end. Prints figures; it checks
-// nothing. Run: npm run bench:stream
+// it). Also printed: the engine's own share (routing each message and the hub calls made from it)
+// and what the stream's reader still keeps at the end. Prints figures and whether each goal is met;
+// it checks nothing. Run: npm run bench:stream
 import { build } from 'esbuild';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -23,7 +24,12 @@ import { openPhone, type BenchPhone, type BenchResult } from './benchStreamPhone
 const PACKETS = 2_000;
 const ROUNDS = 3;
 const STUDENTS = 30;
-const GOAL_PER_SECOND = 5_000;
+// Goals: this many answers a second (median of the rounds), never fewer than the floor in a
+// round, routing within this many microseconds an answer (half of what it cost before), and the
+// reader keeping no more than one message.
+const GOAL_PER_SECOND = 20_000;
+const FLOOR_PER_SECOND = 10_000;
+const ROUTING_GOAL_US = 15;
 
 const id = (stringId: string) => ({ stringId });
 const teacher = { email: sampleTeacher.email, password: sampleTeacher.password ?? '' };
@@ -124,12 +130,19 @@ function report(where: string, rounds: Round[]): void {
   const sorted = [...rounds].sort((a, b) => a.totalMs - b.totalMs);
   const median = sorted[Math.floor(sorted.length / 2)]!;
   const perSecond = (PACKETS / median.totalMs) * 1000;
+  const slowest = (PACKETS / sorted[sorted.length - 1]!.totalMs) * 1000;
+  const routing = [...rounds].map((r) => r.routingMs).sort((a, b) => a - b);
+  const routingUs = (routing[Math.floor(routing.length / 2)]! / PACKETS) * 1000;
   const retained = Math.max(...rounds.map((r) => r.retainedCharacters));
+  const met = (ok: boolean) => (ok ? 'met' : 'MISSED');
   console.log(
     `${where} median: ${median.totalMs.toFixed(0)} ms, ${perSecond.toFixed(0)} answers/s ` +
-      `(goal ${GOAL_PER_SECOND} or more: ${perSecond >= GOAL_PER_SECOND ? 'met' : 'missed'}); ` +
-      `kept at most ${retained} characters (goal no more than one message, ${messageLength}: ` +
-      `${retained <= messageLength ? 'met' : 'missed'})`,
+      `(goal ${GOAL_PER_SECOND} or more: ${met(perSecond >= GOAL_PER_SECOND)}); the slowest ` +
+      `round ${slowest.toFixed(0)} answers/s (goal never under ${FLOOR_PER_SECOND}: ` +
+      `${met(slowest >= FLOOR_PER_SECOND)}); routing ${routingUs.toFixed(1)} µs an answer (goal ` +
+      `${ROUTING_GOAL_US} or less: ${met(routingUs <= ROUTING_GOAL_US)}); kept at most ` +
+      `${retained} characters (goal no more than one message, ${messageLength}: ` +
+      `${met(retained <= messageLength)})`,
   );
 }
 

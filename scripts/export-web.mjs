@@ -28,6 +28,14 @@ const result = spawnSync(
   { cwd: root, stdio: 'inherit', env },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
+// The first screens load without the code that only the areas loaded on demand share, and
+// with the fonts they wait for.
+const deferred = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', 'scripts/firstDownload.ts', folder],
+  { cwd: root, stdio: 'inherit', env },
+);
+if (deferred.status !== 0) process.exit(deferred.status ?? 1);
 // The page carries its content security policy, from the same settings as its bundle.
 const policy = spawnSync(
   process.execPath,

@@ -21,6 +21,7 @@ import {
 } from '../accounts';
 import { findGroup, findUser, isTeacherOf } from '../groups';
 import type { SampleUser } from '../sample';
+import { imageRecordOf } from '../images';
 import { sessionOf, sessionsOf, signedIn, withUser } from '../sessions';
 import { failable } from './services';
 import type { DevState } from '../state';
@@ -127,15 +128,11 @@ function applyDetails(user: SampleUser, account: DevAccount, body: JsonObject): 
  * The user's own picture, by "/changeDisplayPicture" without a `node`; the class area routes the
  * endpoint, since with a `node` it sets a class's picture.
  */
-export const changeOwnPicture = withAccount(({ body }, _user, account) => {
+export const changeOwnPicture = withAccount(({ body, state }, _user, account) => {
   const imageId = nonEmptyTextOf(body.image);
   if (imageId == null) return refuse(400, 'An image id is needed');
-  // Uploaded pictures are not served here, so the image has no sizes to draw.
-  const image: JsonObject = {
-    id: { stringId: imageId },
-    versions: [],
-    record: { stringId: imageId },
-  };
+  // The picture is uploaded before it is chosen, so its size is known by now.
+  const image = imageRecordOf(state, imageId);
   account.profileImage = { image, style: 'CIRCLE' };
   return ok({ image: { image, style: 'CIRCLE' } });
 });

@@ -6,7 +6,7 @@ import { signInAs } from '../testing';
 let server: DevServer;
 
 beforeEach(async () => {
-  server = await startDevServer({ port: 0 });
+  server = await startDevServer({ port: 0, world: 'bare' });
   // Answers of two students to the sample class: one by the sample student, one by another.
   const answer = (id: string, providerNodeId: string): StoredAnswer => ({
     id,

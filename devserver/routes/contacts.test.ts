@@ -27,7 +27,7 @@ const sampleSubjectId = subjectIdOf(sampleSubject)!;
 const liveQuestion = () => groupSubjectsOf(server.state).get(sampleGroup.nodeId)![0]!;
 
 beforeEach(async () => {
-  server = await startDevServer({ port: 0 });
+  server = await startDevServer({ port: 0, world: 'bare' });
   server.state.groups[0]!.studentIds.push(sampleStudent.id);
   token = await signIn(server, sampleStudent);
 });

@@ -1,7 +1,15 @@
-import { findUserById, findUserByReference, simpleParticipantsOf } from '../accounts';
+import { findUserById, findUserByReference, isRegistered, simpleParticipantsOf } from '../accounts';
 import { answersOf, type StoredAnswer } from '../answerStore';
 import { feedbackRecord } from '../answers';
-import { detailsOf, findGroup, isMemberOf, isTeacherOf, referenceText, userName } from '../groups';
+import {
+  detailsOf,
+  findGroup,
+  isMemberOf,
+  isTeacherOf,
+  referenceText,
+  shownName,
+  userName,
+} from '../groups';
 import { groupBaseNode, groupPicture, isSimpleGroup, userBaseNode, userPicture } from '../nodes';
 import { contactAction, feedbackAction, pushPacket, type PacketTarget } from '../packets';
 import type { SampleGroup, SampleUser } from '../sample';
@@ -159,7 +167,8 @@ function baseContact(node: Offered, displayContexts: string[], groupAdmins: Json
 
 const offeredPerson = (state: DevState, user: SampleUser): Offered => ({
   nodeId: user.nodeId,
-  name: userName(user),
+  // A person invited by address is offered under it, as someone known only by it.
+  name: shownName(state, user),
   email: user.email,
   displayImage: userPicture(state, user),
 });
@@ -382,7 +391,10 @@ export const contactRoutes: RouteTable = {
           teachersOf(state, group).map((teacher) => userBaseNode(state, teacher)),
         ),
       );
-      const people = classmates.map((other) => baseContact(offeredPerson(state, other), []));
+      // Nobody can read a message before signing up: invited people are not offered.
+      const people = classmates
+        .filter((other) => isRegistered(state, other))
+        .map((other) => baseContact(offeredPerson(state, other), []));
       return ok({ contacts: [...people, ...classes] });
     }
     const people = classmates.map((other) =>

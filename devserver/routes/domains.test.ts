@@ -7,7 +7,7 @@ import { subjectsOf } from './subjects';
 let server: DevServer;
 
 beforeEach(async () => {
-  server = await startDevServer({ port: 0 });
+  server = await startDevServer({ port: 0, world: 'bare' });
 });
 afterEach(() => server.close());
 

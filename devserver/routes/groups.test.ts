@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { addDomain, addDomainType, createInstitution } from '../institutions';
 import { offlineAccessOf } from '../offlineAccess';
 import { sampleGroup, sampleSimpleGroup, sampleStudent, sampleTeacher } from '../sample';
@@ -7,15 +9,19 @@ import { announcementBody, postTo, sampleAnswer, signInAs } from '../testing';
 let server: DevServer;
 
 beforeEach(async () => {
-  server = await startDevServer({ port: 0 });
+  server = await startDevServer({ port: 0, world: 'bare' });
 });
 afterEach(() => server.close());
 
 interface Answer {
-  group?: { nodeId: { stringId: string }; containingGroups?: unknown };
+  group?: {
+    nodeId: { stringId: string };
+    containingGroups?: unknown;
+    individuals?: { email: string; nodeId: object }[];
+  };
   entity?: object;
   entities?: { displayName: string; priorityRanking: number }[];
-  members?: { email: string; ownedGroupIds: unknown[] }[];
+  members?: { email: string; name: string; ownedGroupIds: unknown[]; registrationStatus: string }[];
   [key: string]: unknown;
 }
 
@@ -71,25 +77,87 @@ describe('the class endpoints of the local back end', () => {
     const members = async () =>
       (
         (await teacher('/loadGroupMembers', { group: code(sampleGroup.nodeId) })).body.members ?? []
-      ).map((m) => [m.email, m.ownedGroupIds.length > 0]);
-    await teacher('/updateGroupMembers', {
+      ).map((m) => [m.email, m.ownedGroupIds.length > 0, m.registrationStatus]);
+    const added = await teacher('/updateGroupMembers', {
       group: code(sampleGroup.nodeId),
-      amendment: { toAdd: [code('STUDENT@example.com'), code('nobody@example.com')], toRemove: [] },
+      amendment: {
+        toAdd: [code('STUDENT@example.com'), code('nobody@example.com'), code('node-nobody')],
+        toRemove: [],
+      },
     });
+    // An address nobody has is invited; a node id of nobody known names nobody.
     expect(await members()).toEqual([
-      [sampleTeacher.email, true],
-      [sampleStudent.email, false],
+      [sampleTeacher.email, true, 'REGISTERED'],
+      [sampleStudent.email, false, 'REGISTERED'],
+      ['nobody@example.com', false, 'INVITED'],
     ]);
+    const invited = added.body.group?.individuals?.find(
+      (member) => member.email === 'nobody@example.com',
+    );
     await teacher('/updateGroupMembers', {
       group: code(sampleGroup.nodeId),
-      amendment: { toAdd: [], toRemove: [code(sampleStudent.nodeId), code(sampleTeacher.nodeId)] },
+      amendment: {
+        toAdd: [],
+        toRemove: [
+          code(sampleStudent.nodeId),
+          code(sampleTeacher.nodeId),
+          { nodeId: invited!.nodeId },
+        ],
+      },
     });
-    expect(await members()).toEqual([[sampleTeacher.email, true]]);
+    expect(await members()).toEqual([[sampleTeacher.email, true, 'REGISTERED']]);
     expect(
       (await teacher('/leaveGroup', { reference: code(sampleGroup.code) })).body,
     ).toMatchObject({
       errorMessage: 'A class needs at least one teacher',
     });
+  });
+
+  it('keeps invited people as members until they sign up with the address, as teachers too', async () => {
+    const teacher = await signInAs<Answer>(server, sampleTeacher);
+    const created = await teacher('/createGroup', {
+      name: 'Drama',
+      directMembers: [code(sampleStudent.email), code('robin@example.com'), code('not an address')],
+      invitees: [code('Alex@Example.com')],
+    });
+    expect(created.status).toBe(200);
+    const drama = code(created.body.group!.nodeId.stringId);
+    expect(created.body.entity).toMatchObject({ groupMetadata: { numberOfMembers: 3 } });
+    await teacher('/updateGroupMembers', {
+      group: drama,
+      amendment: { toAdd: [code('casey@example.com')], toRemove: [], isAddingAsAdmin: true },
+    });
+    const listed = async () =>
+      ((await teacher('/loadGroupMembers', { group: drama })).body.members ?? []).map((m) => [
+        m.name,
+        m.ownedGroupIds.length > 0,
+        m.registrationStatus,
+      ]);
+    expect(await listed()).toEqual([
+      ['Tess Teacher', true, 'REGISTERED'],
+      ['casey@example.com', true, 'INVITED'],
+      ['Sam Student', false, 'REGISTERED'],
+      ['robin@example.com', false, 'INVITED'],
+      ['alex@example.com', false, 'INVITED'],
+    ]);
+    // The invited address has no sign-in until it signs up, and then finds the class.
+    const robin = { email: 'robin@example.com', password: 'robin-password' };
+    expect((await postTo(server, '/signIn', robin)).body).toEqual({
+      authenticationStatus: 'NO_USER',
+    });
+    const signedUp = await postTo(server, '/signUp', {
+      ...robin,
+      profileRole: 'STUDENT',
+      firstName: 'Robin',
+      lastName: 'Reed',
+    });
+    expect(signedUp.body).toMatchObject({ registrationStatus: 'REGISTERED' });
+    expect(await listed()).toContainEqual(['Robin Reed', false, 'REGISTERED']);
+    const asRobin = await signInAs<Answer>(server, robin);
+    expect((await asRobin('/loadEntities')).body.entities?.map((e) => e.displayName)).toEqual([
+      'Robin Reed',
+      'Drama',
+    ]);
   });
 
   it('orders the entity list as the user ranked it', async () => {
@@ -297,5 +365,37 @@ describe('the class endpoints of the local back end', () => {
       scheduledSubjectOpenDates: [later],
       scheduledStreamOpenDates: [later + 1],
     });
+  });
+
+  it('shows an uploaded class picture, and the user’s own, in the size of the file sent', async () => {
+    const teacher = await signInAs<Answer>(server, sampleTeacher);
+    const file = readFileSync(path.join(__dirname, '../../src/resources/GoCompleteArt.png'));
+    const upload = async (send: boolean) => {
+      const asked = await teacher('/uploadMedia', { size: file.length, type: 'IMAGE' });
+      const { uploadUrl, imageRecord } = asked.body as Record<string, { stringId: string }>;
+      if (send) await fetch(uploadUrl!.stringId, { method: 'PUT', body: file });
+      return { url: uploadUrl!.stringId, imageId: imageRecord!.stringId };
+    };
+    const sent = await upload(true);
+    const version = { url: { stringId: sent.url }, size: { width: 268, height: 256 } };
+    const picture = { image: { id: { stringId: sent.imageId }, versions: [version] } };
+    const changed = await teacher('/changeDisplayPicture', {
+      node: node(sampleGroup.nodeId),
+      image: sent.imageId,
+    });
+    expect(changed.body.image).toMatchObject(picture);
+    const entities = (await teacher('/loadEntities')).body.entities as { displayName: string }[];
+    const science = entities.find((entity) => entity.displayName === sampleGroup.name);
+    expect(science).toMatchObject({ displayImage: picture });
+    const groups = await teacher('/loadGroups', { previewGroups: [node(sampleGroup.nodeId)] });
+    expect(groups.body.groups).toMatchObject([{ metadata: { displayImage: picture } }]);
+    expect(Buffer.from(await (await fetch(sent.url)).arrayBuffer()).equals(file)).toBe(true);
+
+    await teacher('/changeDisplayPicture', { image: sent.imageId });
+    expect((await teacher('/loadUser')).body.profileImage).toMatchObject(picture);
+    // A picture whose file never arrived has nothing to show yet.
+    const unsent = await upload(false);
+    const empty = await teacher('/changeDisplayPicture', { image: unsent.imageId });
+    expect(empty.body.image).toMatchObject({ image: { versions: [] } });
   });
 });

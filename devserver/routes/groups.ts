@@ -12,13 +12,14 @@ import {
   groupSubjectsOf,
   isMemberOf,
   isTeacherOf,
+  memberNamedBy,
   memberRecords,
-  displayImage,
   referenceText,
   setEntityRanks,
   type ClassType,
 } from '../groups';
 import type { SampleGroup, SampleUser } from '../sample';
+import { displayImageOf } from '../images';
 import { withUser } from '../sessions';
 import { cardFor } from '../subjects';
 import { changeOwnPicture } from './account';
@@ -80,11 +81,14 @@ function tagIdsOf(
   return tagIds;
 }
 
-/** Applies a membership change; people the local back end does not know are left out. */
+/**
+ * Applies a membership change. Addresses nobody has are invited: they are members from now on,
+ * listed as invited until they sign up with the address. Node ids of nobody known are left out.
+ */
 function amendMembers(state: DevState, group: SampleGroup, amendment: JsonObject): void {
   const asTeachers = amendment.isAddingAsAdmin === true;
   for (const reference of listOf(amendment.toAdd)) {
-    const user = findUser(state, reference);
+    const user = memberNamedBy(state, reference);
     if (!user) continue;
     const into = asTeachers ? group.teacherIds : group.studentIds;
     if (!into.includes(user.id)) into.push(user.id);
@@ -105,7 +109,7 @@ const changeGroupPicture = asTeacher('node', (request, _user, group) => {
   if (imageId === null) return refuse(400, 'An image id is needed');
   detailsOf(request.state, group).imageId = imageId;
   pushClassContact(request, group);
-  return ok({ image: displayImage(imageId) });
+  return ok({ image: displayImageOf(request.state, imageId) });
 });
 
 export const groupRoutes: RouteTable = failable({
@@ -129,7 +133,11 @@ export const groupRoutes: RouteTable = failable({
       importedGroupMetadata,
       tagIds,
     });
-    amendMembers(state, group, { toAdd: listOf(body.directMembers), toRemove: [] });
+    // The people invited and those added at once are both its students here.
+    amendMembers(state, group, {
+      toAdd: [...listOf(body.directMembers), ...listOf(body.invitees)],
+      toRemove: [],
+    });
     return ok({
       group: groupRecord(state, group),
       entity: groupEntityRecord(state, group, user.id),
@@ -233,8 +241,8 @@ export const groupRoutes: RouteTable = failable({
     const before = new Set([...group.studentIds, ...group.teacherIds]);
     if (Array.isArray(body.directUpdateList)) {
       const wanted = body.directUpdateList
-        .map((reference) => findUser(state, reference))
-        .filter((u): u is SampleUser => u !== undefined && !isTeacherOf(group, u.id));
+        .map((reference) => memberNamedBy(state, reference))
+        .filter((u): u is SampleUser => u !== null && !isTeacherOf(group, u.id));
       group.studentIds = [...new Set(wanted.map((u) => u.id))];
     } else if (isObject(body.amendment)) {
       amendMembers(state, group, body.amendment);

@@ -66,7 +66,7 @@ const holdAnswer = (id: string, text: string, isAnonymous = false) =>
   });
 
 beforeEach(async () => {
-  server = await startDevServer({ port: 0 });
+  server = await startDevServer({ port: 0, world: 'bare' });
   server.state.groups[0]!.studentIds.push(sampleStudent.id);
   for (const user of [sampleTeacher, sampleStudent])
     tokens.set(user.id, await signIn(server, user));

@@ -7,7 +7,7 @@ import { postTo, sampleAnswer, signIn as signInTo, until } from '../testing';
 let server: DevServer;
 
 beforeEach(async () => {
-  server = await startDevServer({ port: 0 });
+  server = await startDevServer({ port: 0, world: 'bare' });
 });
 afterEach(() => server.close());
 

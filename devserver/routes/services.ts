@@ -10,19 +10,14 @@ import {
   type JsonObject,
   type RouteTable,
 } from '../types';
+import { findUserByEmail, isRegistered } from '../accounts';
 import { userName } from '../groups';
+import { userBaseNode } from '../nodes';
 import { hasUnreadMessages } from './messages';
-import { issueUploadAddress } from '../uploads';
+import { issueUploadAddress, mediaOf } from '../uploads';
 
 /** The largest picture the media endpoint hands out an address for (bytes). */
 export const MAX_MEDIA_BYTES = 20 * 1024 * 1024;
-
-export interface MediaUpload {
-  imageId: string;
-  token: string;
-  size: number;
-  userId: string;
-}
 
 export interface SentInvitation {
   userId: string;
@@ -47,7 +42,6 @@ export interface ServicesState {
    */
   indicators: Map<string, JsonObject>;
   defaultIndicators: JsonObject;
-  media: Map<string, MediaUpload>;
   invitations: SentInvitation[];
   /** The people each user (by id) has referred, as "/loadReferrals" lists them. */
   referrals: Map<string, JsonObject[]>;
@@ -98,7 +92,6 @@ export const servicesOf = (state: DevState): ServicesState =>
     configuration: sampleConfiguration(),
     indicators: new Map(),
     defaultIndicators: sampleIndicators(),
-    media: new Map(),
     invitations: [],
     referrals: new Map(),
     failing: new Set(),
@@ -134,6 +127,17 @@ function referenceText(reference: Json): string | null {
   const nodeId = reference.nodeId;
   if (isObject(nodeId) && typeof nodeId.stringId === 'string') return nodeId.stringId;
   return null;
+}
+
+/**
+ * A referral as it stands now: once its address has signed up, taken up, under the person's own
+ * name and picture.
+ */
+function acceptedReferral(state: DevState, referral: JsonObject): JsonObject {
+  const email = typeof referral.email === 'string' ? referral.email : null;
+  const person = email === null ? undefined : findUserByEmail(state, email);
+  if (!person || !isRegistered(state, person)) return referral;
+  return { ...userBaseNode(state, person), email: person.email, status: 'ACCEPTED' };
 }
 
 export const servicesRoutes: RouteTable = failable({
@@ -185,7 +189,7 @@ export const servicesRoutes: RouteTable = failable({
     const services = servicesOf(state);
     const { token, url } = issueUploadAddress(state, services.uploadOrigin ?? origin);
     const imageId = state.nextId('image-record');
-    services.media.set(imageId, { imageId, token, size, userId: session.userId });
+    mediaOf(state).set(imageId, { imageId, token, size, userId: session.userId, url });
     return ok({
       uploadUrl: { stringId: url },
       imageRecord: { stringId: imageId },
@@ -207,7 +211,8 @@ export const servicesRoutes: RouteTable = failable({
       if (text == null) return refuse(400, 'An invitee is named by an e-mail address or node id');
       const email = text.toLowerCase();
       // People who already have an account are not invited again.
-      if (state.users.some((user) => user.email === email || user.nodeId === text)) continue;
+      const known = state.users.find((user) => user.email === email || user.nodeId === text);
+      if (known && isRegistered(state, known)) continue;
       let referral = referred.find((entry) => entry.email === email);
       if (!referral) {
         const nodeId = state.nextId('node-referral');
@@ -250,6 +255,10 @@ export const servicesRoutes: RouteTable = failable({
   }),
 
   '/loadReferrals': withSession(({ state }, session) =>
-    ok({ referrals: servicesOf(state).referrals.get(session.userId) ?? [] }),
+    ok({
+      referrals: (servicesOf(state).referrals.get(session.userId) ?? []).map((referral) =>
+        acceptedReferral(state, referral),
+      ),
+    }),
   ),
 });

@@ -6,7 +6,7 @@ import { postTo, signInAs } from '../testing';
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+  server = await startDevServer({ port: 0, world: 'bare' });
 });
 afterAll(() => server.close());
 

@@ -31,8 +31,7 @@ import { answersOf, answersToQuestion, markRead, type StoredAnswer } from '../an
 import { feedbackRecord } from '../answers';
 import { cardFor, rankOf, subjectIdOf } from '../subjects';
 import { pushClassContact } from './contacts';
-import { servicesOf } from './services';
-import { uploadUrl } from '../uploads';
+import { displayImageOf } from '../images';
 
 // A teacher's own questions: creating them in classes (or in the teacher's own space), loading
 // one with a page of its answers and its summary, the question bank's suggestions, editing,
@@ -255,23 +254,12 @@ function readText(body: JsonObject, required: boolean): string | null {
   return text;
 }
 
-/** A shown image: an uploaded one with the address it is served from. */
-function imageOf(state: DevState, origin: string, imageId: string): JsonObject {
-  const media = servicesOf(state).media.get(imageId);
-  const slot = media ? state.uploads.get(media.token) : undefined;
-  const versions =
-    media && slot && slot.bytes.length > 0
-      ? [{ url: id(uploadUrl(origin, media.token)), size: { width: 1024, height: 1024 } }]
-      : [];
-  return { style: 'SQUARE', image: { id: id(imageId), versions } };
-}
-
 function readImages(request: ApiRequest, value: Json | undefined): JsonObject[] {
   if (value == null) return [];
   if (!Array.isArray(value) || value.length > 1) throw refused('A question has at most one image');
   return value.map((imageId) => {
     if (typeof imageId !== 'string' || imageId === '') throw refused('An image is named by its id');
-    return imageOf(request.state, request.origin, imageId);
+    return displayImageOf(request.state, imageId, 'SQUARE') as JsonObject;
   });
 }
 

@@ -5,7 +5,7 @@ import { postTo, signIn, signInAs } from '../testing';
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+  server = await startDevServer({ port: 0, world: 'bare' });
 });
 afterAll(() => server.close());
 

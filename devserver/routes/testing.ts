@@ -4,6 +4,7 @@ import {
   addDomainType,
   createInstitution,
   removeInstitution,
+  setSampleInstitution,
   type Institution,
   type InstitutionSettingsRecord,
 } from '../institutions';
@@ -301,9 +302,14 @@ export const testingRoutes: RouteTable = {
   // {name?, members?, leaders?, settings?, categories?: [{name, tags}]}: an institution of those
   // sample users (e-mail addresses), answered as {nodeId, code, categories: [{nodeId, name,
   // tags: [{nodeId, name, code}]}]}; its members' user records carry its settings. {undo: true}
-  // takes out every institution made here ({removed}).
+  // takes out every institution made here ({removed}). {sample: false} takes the sample world's
+  // institution out of the world, {sample: true} brings it back.
   '/testInstitution': ({ body, state }) => {
     if (body.undo === true) return ok({ removed: undoTestInstitutions(state) });
+    if (typeof body.sample === 'boolean')
+      return setSampleInstitution(state, body.sample)
+        ? ok({})
+        : refuse(404, 'This world has no sample institution');
     const made = makeTestInstitution(state, body);
     if (typeof made === 'string') return refuse(made === 'No such user' ? 404 : 400, made);
     return ok(institutionAnswer(made));

@@ -248,17 +248,33 @@ describe('the root path and the onboarding gate', () => {
     await screen.findByText('CLASSES');
   });
 
-  it('ends on "Auth" after signing out, with nothing of the old graph left', async () => {
-    const { app, credentials } = await startSignedIn(TEACHER);
-    // The live stream opened for the stored sign-in.
-    expect(requestsTo('/streamPackets')).toBe(1);
-    const signedIn = app.state.hubs;
-    signedIn.accountHub.logOut();
-    await screen.findByText('Welcome to Vezuvo');
-    expect(app.state.hubs).not.toBe(signedIn);
-    expect(credentials.entries.size).toBe(0);
-    expect(await AsyncStorage.getItem('@Vevo:userProfileRole')).toBeNull();
-  });
+  it.each([TEACHER, STUDENT])(
+    'ends on "Auth" after %s signs out, with nothing of the old graph left and nothing more sent',
+    async (email) => {
+      // A keychain slow to answer: the new graph tests the sign-in only once the test says.
+      const held = new HeldCredentialStore();
+      storeSignIn(server, held, email);
+      const { app } = await renderApp(server, { credentials: held });
+      await until(() => held.held.length === 2);
+      held.release(0, 2);
+      // The tabs have loaded what they show.
+      await until(() => requestsTo(email === TEACHER ? '/loadEntities' : '/loadContacts') > 0);
+      await settle(1500);
+      const signedIn = app.state.hubs;
+      signedIn.accountHub.logOut();
+      await until(() => app.state.hubs !== signedIn && held.held.length === 4);
+      await settle(500);
+      held.release(2, 4);
+      await screen.findByText('Welcome to Vezuvo');
+      await settle(500);
+      // The signed-in screens went with the sign-in: none of them loaded again on the new graph,
+      // which holds no sign-in, nor on the old one.
+      const sent = server.state.requests.map((request) => request.path);
+      expect(sent.slice(sent.lastIndexOf('/internal/v0/signOut') + 1)).toEqual([]);
+      expect(held.entries.size).toBe(0);
+      expect(await AsyncStorage.getItem('@Vevo:userProfileRole')).toBeNull();
+    },
+  );
 
   it('passes through "Loading" back to the tabs after a forbidden request', async () => {
     const { app, paths, credentials } = await startSignedIn(TEACHER);

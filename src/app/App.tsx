@@ -1,21 +1,21 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createAppLinking, type AppLinking } from '../screens/frame/appLinking';
 import { rootRoutesOf } from '../screens/frame/routeTable';
 import { AppNavigationContainer } from '../screens/frame/AppNavigationContainer';
 import { documentTitle } from '../screens/frame/screenTitle';
 import { OnboardingFlow } from '../screens/frame/OnboardingFlow';
-import { NonInstitutionTeacherReferralFlow } from '../screens/management/NonInstitutionTeacherReferralFlow';
+import { managementArea, preloadScreenAreas } from '../screens/frame/screenAreas';
 import { consentWaived } from '../core/consentWaiver';
 import { AppFonts } from '../ui/AppFonts';
 import { LoadIndicator } from '../ui/LoadIndicator';
 import { focusShownScreen } from '../ui/keyboard';
+import { ModalCoverContext } from '../ui/ModalCover';
 import { ModalFlow } from '../ui/ModalFlow';
 import { SystemAlertHost } from '../ui/SystemAlertHost';
-import { ToastController } from '../ui/ToastController';
-import { ToastLayers, ToastLayersContext } from '../ui/ToastLayers';
+import type { ToastController } from '../ui/ToastController';
+import { AppToastLayer, ToastLayers, ToastLayersContext } from '../ui/ToastLayers';
 import { buildHubGraph, type GraphPlatform } from './buildHubGraph';
 import { hubsContextOf, type Hubs, type HubsContextValue } from '../hubs/Hubs';
 import { combinePromises } from '../core/combinePromises';
@@ -34,6 +34,7 @@ import { platformName, uniqueDeviceId } from '../core/platform/DeviceIdentity';
 import { pageAddress } from '../core/platform/PageAddress';
 import { setPageTitle } from '../core/platform/PageTitle';
 import { appScheme } from '../core/deploymentSettings';
+import { GestureRoot } from '../core/platform/GestureRoot';
 import { RegistrationController } from '../core/RegistrationController';
 import type { ShowToast } from '../core/ShowToast';
 import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
@@ -240,7 +241,8 @@ export class App extends Component<AppProps, AppState> {
    * The one reset of sign-out, an expired sign-in and a forbidden request: a whole new graph,
    * which tests the stored sign-in again. A second forbidden request with no user record
    * loaded since the first also forgets the stored sign-in, so that the app comes to rest on
-   * the sign-in screens instead of rebuilding without end.
+   * the sign-in screens instead of rebuilding without end. Only a forbidden request, which
+   * keeps the sign-in, keeps the screens shown until the new graph has tested it.
    */
   resetToLogin(cause: ResetCause = 'other'): void {
     const hubs = this.hubs;
@@ -251,8 +253,15 @@ export class App extends Component<AppProps, AppState> {
     this.mobilePushNotificationHub?.removeListeners();
     hubs.requestSender.close();
     this.cancelReferralReminders();
+    // Without a sign-in the new graph can only end on the sign-in screens: the signed-in ones go
+    // at once, before they could load their data again on a graph that holds no sign-in.
+    const signedOut = cause !== 'forbidden' || forgetSignIn;
     const rebuild = () => {
-      if (!this.unmounted) this.update(this.generateState());
+      if (this.unmounted) return;
+      this.update({
+        ...(signedOut ? { navigationPath: NavigationPath.Loading } : {}),
+        ...this.generateState(),
+      });
     };
     if (forgetSignIn) void hubs.authController.clear().then(rebuild, rebuild);
     else rebuild();
@@ -347,6 +356,8 @@ export class App extends Component<AppProps, AppState> {
       this.update({ navigationPath: NavigationPath.Auth });
       return;
     }
+    // The tabs come once the user is loaded: their code loads meanwhile.
+    preloadScreenAreas(true);
     hubs.indicatorHub.loadIndicators();
     hubs.configurationHub.loadConfiguration();
     this.update({ navigationPath: NavigationPath.Loading });
@@ -356,6 +367,7 @@ export class App extends Component<AppProps, AppState> {
 
   private onSignIn(hubs: Hubs): void {
     const { accountHub } = hubs;
+    preloadScreenAreas(true);
     hubs.indicatorHub.loadIndicators();
     hubs.configurationHub.loadConfiguration();
     accountHub.loadUser(
@@ -421,7 +433,7 @@ export class App extends Component<AppProps, AppState> {
     } = this.state;
     return (
       // Swipes and carousels of the screens need the gesture root around everything they draw.
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <ToastLayersContext.Provider value={this.toastLayers}>
           <HubsContext.Provider value={hubsContext}>
             <LegacyHubsContext.Provider value={this.legacyContextValue()}>
@@ -439,8 +451,12 @@ export class App extends Component<AppProps, AppState> {
                   documentTitle={noDocumentTitle}
                 >
                   <View style={styles.fill}>
-                    <AppNavigationContainer path={navigationPath} />
-                    <ToastController ref={this.toaster} />
+                    {/* Nothing the tabs open may stand above the onboarding, which cannot be
+                        closed: their modals wait until it has finished. */}
+                    <ModalCoverContext.Provider value={showOnboardingModal}>
+                      <AppNavigationContainer path={navigationPath} />
+                    </ModalCoverContext.Provider>
+                    <AppToastLayer controller={this.toaster} />
                     <ModalFlow
                       open={showOnboardingModal}
                       onClose={this.onCloseOnboarding}
@@ -466,12 +482,14 @@ export class App extends Component<AppProps, AppState> {
             </LegacyHubsContext.Provider>
           </HubsContext.Provider>
         </ToastLayersContext.Provider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
 }
 
 const noDocumentTitle = { enabled: false };
+
+const NonInstitutionTeacherReferralFlow = managementArea.part('NonInstitutionTeacherReferralFlow');
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

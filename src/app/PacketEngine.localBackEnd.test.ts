@@ -20,7 +20,7 @@ beforeEach(() => AsyncStorage.clear());
 afterEach(() => {
   for (const hubs of graphs.splice(0)) hubs.requestSender.close();
 });
-const server = runLocalBackEnd({ each: true });
+const server = runLocalBackEnd({ each: true, world: 'bare' });
 
 /** One phone's whole hub graph, as the composition root builds it, on the local back end. */
 function phone(deviceId: string): Hubs {

@@ -15,7 +15,7 @@ import { rootNavigation, rootStack } from './testing/rootNavigation';
 jest.setTimeout(30_000);
 
 afterEach(() => jest.restoreAllMocks());
-const server = runLocalBackEnd({ each: true });
+const server = runLocalBackEnd({ each: true, world: 'bare' });
 
 type Rendered = Awaited<ReturnType<typeof renderApp>>;
 

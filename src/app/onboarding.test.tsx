@@ -173,6 +173,30 @@ describe('the steps an account is taken through', () => {
   });
 });
 
+describe('the welcome of a new account', () => {
+  it.each([
+    ['student', STUDENT, 'Hi Ada, welcome to Vezuvo!'],
+    ['teacher', TEACHER, "Hi Ada, we're glad you're here!"],
+  ])(
+    'waits under the onboarding and greets the %s by the name given',
+    async (_who, email, greeting) => {
+      await startOnboarding(email, {
+        isOnboarded: false,
+        displayName: null,
+        lastName: '',
+        unreadFeatureTips: ['WELCOME_TO_VEZUVO'],
+      });
+      await flow().findByText("What's your name?");
+      // The tabs beneath have had time to load and to want their welcome.
+      await settle(1500);
+      expect(screen.queryByText(/^Hi /)).toBeNull();
+      await walk();
+      await until(() => screen.queryByTestId('onboarding-flow') === null);
+      expect(await screen.findByText(greeting)).toBeTruthy();
+    },
+  );
+});
+
 describe('a finish the back end refuses', () => {
   it('tells the user and finishes again on "Try again"; only the agreed finish ends the flow', async () => {
     servicesOf(server.state).failing.add('/finishOnboarding');

@@ -106,6 +106,27 @@ describe('writes', () => {
     expect(late).toHaveBeenCalledTimes(1);
   });
 
+  it('runs the then of a write of nothing after every write queued before it, never at once', () => {
+    const { engine, settle } = setUp();
+    const feedback = engine.getSpecified(FeedbackGraphSpecification);
+    const seen: string[] = [];
+    const read = () => String(feedback.get('f1')?.getIn(['content', 'textContent', 'value']));
+    feedback.upsert(answer('f1', 'first')).then(() => seen.push(`first:${read()}`));
+    engine.upsert([]).then(() => seen.push(`empty:${read()}`));
+    feedback.upsert(answer('f1', 'second')).then(() => seen.push(`second:${read()}`));
+    feedback.upsert([]).then(() => seen.push(`empty:${read()}`));
+    expect(seen).toEqual([]);
+    settle();
+    expect(seen).toEqual(['first:first', 'empty:first', 'second:second', 'empty:second']);
+
+    // With nothing queued, a write of nothing still waits for a timer.
+    const alone = jest.fn();
+    engine.upsert([]).then(alone);
+    expect(alone).not.toHaveBeenCalled();
+    settle();
+    expect(alone).toHaveBeenCalledTimes(1);
+  });
+
   it('replaces a held record whole and keeps every key of plain data', () => {
     const { engine, settle } = setUp();
     const feedback = engine.getSpecified(FeedbackGraphSpecification);

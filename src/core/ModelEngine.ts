@@ -90,12 +90,13 @@ type Callback = () => void;
 /** The thenable of one write: `then(callback)` runs the callback once the write is applied. */
 export class Action {
   private applied = false;
-  private waiting: Callback[] = [];
+  // Made at the first callback: most writes have none.
+  private waiting: Callback[] | null = null;
 
   then(callback?: Callback | null): Action {
     if (callback == null) return this;
     if (this.applied) callback();
-    else this.waiting.push(callback);
+    else (this.waiting ??= []).push(callback);
     return this;
   }
 
@@ -105,21 +106,15 @@ export class Action {
   }
 
   /** @internal Marks the write applied and hands over the callbacks waiting for it. */
-  settle(): Callback[] {
+  settle(): readonly Callback[] {
     this.applied = true;
     const waiting = this.waiting;
-    this.waiting = [];
-    return waiting;
+    this.waiting = null;
+    return waiting ?? NO_CALLBACKS;
   }
 }
 
-function invokeSafely(callback: Callback, errors: unknown[]): void {
-  try {
-    callback();
-  } catch (error) {
-    errors.push(error);
-  }
-}
+const NO_CALLBACKS: readonly Callback[] = [];
 
 // ---------------------------------------------------------------------------------------------
 // Reading values of any form (records, immutable maps and lists, plain data)
@@ -217,6 +212,7 @@ function readingsAlong(path: CompiledPath, specification: WrapperSpecification):
 }
 
 const NO_IDS: string[] = [];
+const NO_VERSIONS: Version[] = [];
 const NO_LEAVES: unknown[] = [];
 
 /**
@@ -920,36 +916,81 @@ const UNITS_PER_CLOCK_LOOK = 32;
 
 type Phase = 'take in' | 'apply' | 'ancestors' | 'views' | 'publish' | 'callbacks' | 'then';
 
+/**
+ * The working lists of a write. The engine applies its writes one at a time, each wholly before
+ * the next, so one set serves every write it applies and a write makes no lists of its own (the
+ * live stream asks for several writes per packet). A write takes them at its first step and lets
+ * go of them once it is done.
+ */
+class WorkLists {
+  readonly stack: Put[] = [];
+  readonly operations: Operation[] = [];
+  readonly changed: Node[] = [];
+  readonly altered: Node[] = [];
+  readonly puts: Put[] = [];
+  readonly queue: Listener[] = [];
+  /** The write using them. */
+  user: Write | null = null;
+
+  /** Empties the lists (most writes leave some of them empty, which costs no change). */
+  clear(): void {
+    emptied(this.stack);
+    emptied(this.operations);
+    emptied(this.changed);
+    emptied(this.altered);
+    emptied(this.puts);
+    emptied(this.queue);
+  }
+}
+
+function emptied(list: unknown[]): void {
+  if (list.length > 0) list.length = 0;
+}
+
+/** What a write holds before its first step: lists that refuse to be written. */
+const NOT_TAKEN: WorkLists = Object.freeze({
+  stack: Object.freeze([]) as unknown as Put[],
+  operations: Object.freeze([]) as unknown as Operation[],
+  changed: Object.freeze([]) as unknown as Node[],
+  altered: Object.freeze([]) as unknown as Node[],
+  puts: Object.freeze([]) as unknown as Put[],
+  queue: Object.freeze([]) as unknown as Listener[],
+  user: null,
+  clear() {},
+});
+
 class Write implements ProcessTask {
   private readonly parts: Part[] = [];
   private partsTaken = 0;
-  private readonly stack: Put[] = [];
-  private readonly operations: Operation[] = [];
-  private readonly faults: unknown[] = [];
+  private lists: WorkLists = NOT_TAKEN;
+  private stack: Put[] = NOT_TAKEN.stack;
+  private operations: Operation[] = NOT_TAKEN.operations;
+  // The lists below that many writes never need are made when first needed.
+  private faults: unknown[] | null = null;
   /** The types of the records taken in, each with the last record taken in per id. */
-  private readonly typesTaken: TypeState[] = [];
+  private typesTaken: TypeState[] | null = null;
   private phase: Phase = 'take in';
   /** Where the current phase has got to in its list. */
   private at = 0;
   /** @internal */
   stamp = 0;
   /** Every node the write adds or touches, in that order: hidden ones, or with a `next` version. */
-  private readonly changed: Node[] = [];
+  private changed: Node[] = NOT_TAKEN.changed;
   /** Of those, the nodes whose views the write changes, whose ancestors it reaches in turn. */
-  private readonly altered: Node[] = [];
+  private altered: Node[] = NOT_TAKEN.altered;
   /** The links whose changes the write staged. */
-  private readonly stagedLinks: Links[] = [];
-  private readonly puts: Put[] = [];
-  private readonly drafted: TypeState[] = [];
+  private stagedLinks: Links[] | null = null;
+  private puts: Put[] = NOT_TAKEN.puts;
+  private drafted: TypeState[] | null = null;
   // Once published: what readers saw of each changed node before, and what is left to tell.
-  private before: Version[] = [];
-  private readonly types: TypeState[] = [];
+  private before: Version[] = NO_VERSIONS;
+  private types: TypeState[] | null = null;
   private typesTold = 0;
   /** The listeners told so far (made once the first is told). */
   private called: Set<Listener> | null = null;
-  private readonly queue: Listener[] = [];
+  private queue: Listener[] = NOT_TAKEN.queue;
   private queued = 0;
-  private waiting: Callback[] = [];
+  private waiting: readonly Callback[] = NO_CALLBACKS;
 
   constructor(
     private readonly engine: ModelEngine,
@@ -967,7 +1008,22 @@ class Write implements ProcessTask {
     if (items.length > 0 || operations.length > 0) this.parts.push({ items, operations });
   }
 
+  /** Keeps a fault to surface once the write is done. */
+  private fault(error: unknown): void {
+    (this.faults ??= []).push(error);
+  }
+
+  /** Runs a callback; a fault it raises waits until the write is done. */
+  private invoke(callback: Callback): void {
+    try {
+      callback();
+    } catch (error) {
+      this.fault(error);
+    }
+  }
+
   step(overBudget: OverBudget): boolean {
+    if (this.lists === NOT_TAKEN) this.takeLists();
     let units = 0;
     const tired = () => (units += 1) % UNITS_PER_CLOCK_LOOK === 0 && overBudget();
     if (this.phase === 'take in') {
@@ -984,7 +1040,7 @@ class Write implements ProcessTask {
           // A faulty change writes nothing of what it asked for; the fault surfaces once the
           // write is done.
           this.parts.length = parts;
-          this.faults.push(error);
+          this.fault(error);
         }
       }
       for (;;) {
@@ -995,7 +1051,7 @@ class Write implements ProcessTask {
           } catch (error) {
             // A faulty item (or extractor) costs only itself; the fault surfaces once the rest
             // of the write is applied.
-            this.faults.push(error);
+            this.fault(error);
           }
           if (tired()) return false;
         }
@@ -1008,7 +1064,7 @@ class Write implements ProcessTask {
         // The stack is worked from its end, so the first item sits last.
         for (let i = part.items.length - 1; i >= 0; i -= 1) this.stack.push(part.items[i] as Put);
       }
-      for (const type of this.typesTaken) type.doneTaking();
+      if (this.typesTaken !== null) for (const type of this.typesTaken) type.doneTaking();
       this.stamp = this.engine.nextStamp();
       this.phase = 'apply';
     }
@@ -1057,13 +1113,43 @@ class Write implements ProcessTask {
     }
     const waiting = this.waiting;
     while (this.at < waiting.length) {
-      invokeSafely(waiting[this.at] as Callback, this.faults);
+      this.invoke(waiting[this.at] as Callback);
       this.at += 1;
       if (this.at < waiting.length && overBudget()) return false;
     }
+    this.releaseLists();
     // The store is consistent and every callback has run: now a faulty item or callback surfaces.
-    if (this.faults.length > 0) throw this.faults[0];
+    if (this.faults !== null) throw this.faults[0];
     return true;
+  }
+
+  private takeLists(): void {
+    let lists = this.engine.workLists;
+    // Only when a write before this one stopped halfway (a fault of the store itself) are they
+    // still in use: then the write makes its own.
+    if (lists.user !== null) lists = new WorkLists();
+    lists.user = this;
+    this.lists = lists;
+    this.stack = lists.stack;
+    this.operations = lists.operations;
+    this.changed = lists.changed;
+    this.altered = lists.altered;
+    this.puts = lists.puts;
+    this.queue = lists.queue;
+  }
+
+  /** Lets go of the lists, emptied, so that they hold nothing of the write. */
+  private releaseLists(): void {
+    const lists = this.lists;
+    lists.clear();
+    lists.user = null;
+    this.lists = NOT_TAKEN;
+    this.stack = NOT_TAKEN.stack;
+    this.operations = NOT_TAKEN.operations;
+    this.changed = NOT_TAKEN.changed;
+    this.altered = NOT_TAKEN.altered;
+    this.puts = NOT_TAKEN.puts;
+    this.queue = NOT_TAKEN.queue;
   }
 
   /** Visits the list from where the phase got to; false when the run is over budget first. */
@@ -1079,14 +1165,14 @@ class Write implements ProcessTask {
 
   /** @internal Notes links that the write changes in place when it publishes. */
   staged(links: Links): void {
-    this.stagedLinks.push(links);
+    (this.stagedLinks ??= []).push(links);
   }
 
   /** @internal Notes that the write changes the maps of a type. */
   draft(state: TypeState): void {
     if (state.draftedBy === this.stamp) return;
     state.draftedBy = this.stamp;
-    this.drafted.push(state);
+    (this.drafted ??= []).push(state);
   }
 
   /** A node for a record the store does not know yet, at the end of its type's order. */
@@ -1170,7 +1256,7 @@ class Write implements ProcessTask {
     if (type.takenBy !== this) {
       type.doneTaking();
       type.takenBy = this;
-      this.typesTaken.push(type);
+      (this.typesTaken ??= []).push(type);
     }
     type.take(put);
 
@@ -1360,12 +1446,11 @@ class Write implements ProcessTask {
     if (plainLacksNone(put.source, held.source)) return;
     const copy = recordOf(put);
     const kept = held.record;
-    const carried = dataKeysOf(copy);
     let lacking: string[] | null = null;
-    for (const key of dataKeysOf(kept)) if (!carried.includes(key)) (lacking ??= []).push(key);
+    for (const key of dataKeysOf(kept)) if (!copy.has(key)) (lacking ??= []).push(key);
     if (lacking === null) return;
     let changes = false;
-    for (const key of carried) {
+    for (const key of dataKeysOf(copy)) {
       if (!sameData(heldAt(copy, [key]), heldAt(kept, [key]))) {
         changes = true;
         break;
@@ -1601,8 +1686,8 @@ class Write implements ProcessTask {
 
   /** The one step readers see: every changed record's next version and the maps at once. */
   private publish(): void {
-    for (const links of this.stagedLinks) links.publish();
-    for (const state of this.drafted) state.publish();
+    if (this.stagedLinks !== null) for (const links of this.stagedLinks) links.publish();
+    if (this.drafted !== null) for (const state of this.drafted) state.publish();
     const changed = this.changed;
     const before = new Array<Version>(changed.length);
     for (let i = 0; i < changed.length; i += 1) {
@@ -1622,7 +1707,7 @@ class Write implements ProcessTask {
       if (type.changedBy !== this.stamp) {
         type.changedBy = this.stamp;
         type.allView = null;
-        this.types.push(type);
+        (this.types ??= []).push(type);
       }
     }
     this.before = before;
@@ -1642,10 +1727,10 @@ class Write implements ProcessTask {
         const listener = queue[this.queued] as Listener;
         this.queued += 1;
         if (!listener.live) continue; // its registration was removed meanwhile
-        invokeSafely(listener.run, this.faults);
+        this.invoke(listener.run);
         if (overBudget()) return true;
       }
-      queue.length = 0;
+      emptied(queue);
       this.queued = 0;
       if (this.at < changed.length) {
         const node = changed[this.at] as Node;
@@ -1664,7 +1749,7 @@ class Write implements ProcessTask {
         }
         units += 1;
         if (units % UNITS_PER_CLOCK_LOOK === 0 && queue.length === 0 && overBudget()) return true;
-      } else if (this.typesTold < this.types.length) {
+      } else if (this.types !== null && this.typesTold < this.types.length) {
         this.find((this.types[this.typesTold] as TypeState).typeCallbacks);
         this.typesTold += 1;
       } else {
@@ -1771,6 +1856,10 @@ export class ModelEngine {
   private writes = 0;
   /** The update whose change is running: the writes it asks for join it. */
   private joined: Write | null = null;
+  /** The write queued last. */
+  private lastWrite: Write | null = null;
+  /** @internal The working lists of the write being applied. */
+  readonly workLists = new WorkLists();
 
   constructor(private readonly process: Process) {}
 
@@ -1805,9 +1894,7 @@ export class ModelEngine {
    * A change that throws writes nothing; the writes after it go on.
    */
   update(change: () => unknown): Action {
-    const action = new Action();
-    this.process.enqueue(new Write(this, action, [], [], change));
-    return action;
+    return this.queue(new Write(this, new Action(), [], [], change));
   }
 
   remove(id: string, specification: GraphSpecification): Action {
@@ -1940,9 +2027,19 @@ export class ModelEngine {
       joined.join(items, operations);
       return joined.action;
     }
-    const action = new Action();
-    this.process.enqueue(new Write(this, action, items, operations));
-    return action;
+    // A write of nothing is applied once every write queued before it is: the last one's `then`
+    // runs just then, and costs no write of its own (the live stream asks for one per packet).
+    const last = this.lastWrite;
+    if (items.length === 0 && operations.length === 0 && last !== null && !last.action.isApplied) {
+      return last.action;
+    }
+    return this.queue(new Write(this, new Action(), items, operations));
+  }
+
+  private queue(write: Write): Action {
+    this.lastWrite = write;
+    this.process.enqueue(write);
+    return write.action;
   }
 
   /** @internal Runs an update's change, its writes joining the update's own. */

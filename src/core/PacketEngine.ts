@@ -123,14 +123,21 @@ export function groupActions(packet: PacketData, arm: PacketArm): PacketList {
 }
 
 /** The prepared answers of the feedback actions, or only of those marked new. */
-function feedbackOf(actions: PacketList, onlyNew: boolean): PacketList {
+function feedbackOf(actions: readonly PacketData[], onlyNew: boolean): PacketList {
   const answers: PacketData[] = [];
-  actions.forEach((action) => {
-    if (onlyNew && action.get('isNewFeedback') !== true) return;
+  for (const action of actions) {
+    if (onlyNew && action.get('isNewFeedback') !== true) continue;
     const answer = action.get('feedback');
     if (isMap(answer)) answers.push(prepareFeedback(answer));
-  });
-  return List(answers);
+  }
+  return listOf(answers);
+}
+
+const NO_DATA: PacketList = List();
+
+/** The maps as an immutable list: the one empty list when there are none. */
+function listOf(maps: PacketData[]): PacketList {
+  return maps.length === 0 ? NO_DATA : List(maps);
 }
 
 // A faulty message or a hub that throws must neither reach the screens (the stream is read
@@ -273,40 +280,55 @@ export class PacketEngine {
 
   /** Hands one packet's actions to their hubs, in the fixed order of the steps below. */
   processPacket(packet: PacketData): void {
-    const feedbackActions = groupActions(packet, 'upsertFeedbackAction');
+    // One pass over the actions sorts out the arms of each kind, in action order: this runs for
+    // every packet of the stream.
+    const feedbackActions: PacketData[] = [];
+    const contactActions: PacketData[] = [];
+    const messageActions: PacketData[] = [];
+    const actions = packet.get('actions');
+    if (List.isList(actions)) {
+      actions.forEach((action) => {
+        if (!isMap(action)) return;
+        const feedback = action.get('upsertFeedbackAction');
+        if (isMap(feedback)) feedbackActions.push(feedback);
+        const contact = action.get('upsertContactAction');
+        if (isMap(contact)) contactActions.push(contact);
+        const message = action.get('upsertMessageAction');
+        if (isMap(message)) messageActions.push(message);
+      });
+    }
     this.step('answers', () => this.feedbackHub.addFeedback(feedbackOf(feedbackActions, false)));
     this.step('new answers', () =>
       this.feedbackHub.updateUnreadResponsesOnNewFeedback(feedbackOf(feedbackActions, true)),
     );
 
-    const contactActions = groupActions(packet, 'upsertContactAction');
     const contactUpdates: PacketData[] = [];
     const metadataUpdates: PacketData[] = [];
-    contactActions.forEach((action) => {
+    for (const action of contactActions) {
       addMapsAt(action, 'contactUpdates', contactUpdates);
       addMapsAt(action, 'contactMetadataUpdates', metadataUpdates);
-    });
-    const contacts = List(contactUpdates);
-    this.step('contacts', () => this.contactHub.upsertContacts(contacts, List(metadataUpdates)));
-    if (!contactActions.isEmpty()) {
+    }
+    const contacts = listOf(contactUpdates);
+    this.step('contacts', () => this.contactHub.upsertContacts(contacts, listOf(metadataUpdates)));
+    if (contactActions.length > 0) {
       this.step('entities', () => this.entityHub.loadEntities());
       this.step('badge flags', () => this.indicatorHub.loadIndicators());
       this.step('base contacts', () => this.contactHub.loadBaseContacts());
-      contacts.forEach((contact) => {
+      for (const contact of contactUpdates) {
         const nodeId = contact.get('nodeId');
         if (isMap(nodeId)) this.step('a contact', () => this.contactHub.loadContact(nodeId));
         else skipped('loading a contact update without a node id');
-      });
+      }
     }
 
-    const messages = List(
-      groupActions(packet, 'upsertMessageAction')
-        .toArray()
-        .map((action) => action.get('message'))
-        .filter(isMap),
-    );
-    this.step('messages', () => this.messageHub.upsertMessages(messages));
-    this.step('message streams', () => this.messageHub.loadMessageStreamsIfMissing(messages));
+    const messages: PacketData[] = [];
+    for (const action of messageActions) {
+      const message = action.get('message');
+      if (isMap(message)) messages.push(message);
+    }
+    const messageList = listOf(messages);
+    this.step('messages', () => this.messageHub.upsertMessages(messageList));
+    this.step('message streams', () => this.messageHub.loadMessageStreamsIfMissing(messageList));
   }
 
   private step(what: string, run: () => unknown): void {

@@ -256,7 +256,8 @@ describe('PageLoader over the request channel', () => {
     const loader = new PageLoader<{ items: string[] }>(
       { sendPost: loosePost(requestSender) } as PageChannel,
       '/testPages' as EndpointPath,
-      () => ({ count: 5, size: 2 }),
+      // A route of the test back end, outside the endpoint table: its body has no type there.
+      () => ({ count: 5, size: 2 }) as never,
       (answer) => answer.items.length === 0,
       (reply) => reply as { items: string[] },
     );

@@ -292,6 +292,9 @@ export function readNested(raw: unknown, reading: NestedReading): unknown {
 export function sameData(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  // Data as JSON gives it first, told by its prototype alone: most of what the store compares.
+  if (isPlainData(a) && isPlainData(b)) return samePlainData(a, b);
+  if (Array.isArray(a) && Array.isArray(b)) return sameElements(a, b);
   if (isWrapper(a) || isWrapper(b)) {
     if (!isWrapper(a) || !isWrapper(b)) return false;
     const x = a[STATE];
@@ -299,15 +302,20 @@ export function sameData(a: unknown, b: unknown): boolean {
     return x.specification === y.specification && sameData(x.source, y.source);
   }
   if (isImmutable(a) || isImmutable(b)) return isImmutable(a) && isImmutable(b) && is(a, b);
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i += 1) if (!sameData(a[i], b[i])) return false;
-    return true;
-  }
-  if (!isPlainData(a) || !isPlainData(b)) return false;
+  // One of them is a list or plain data, the other not.
+  return false;
+}
+
+function samePlainData(a: PlainData, b: PlainData): boolean {
   const keys = Object.keys(a);
   if (keys.length !== Object.keys(b).length) return false;
   for (const key of keys) if (!hasOwn(b, key) || !sameData(a[key], b[key])) return false;
+  return true;
+}
+
+function sameElements(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (!sameData(a[i], b[i])) return false;
   return true;
 }
 

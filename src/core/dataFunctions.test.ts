@@ -10,6 +10,9 @@ import {
   idTextsAt,
   isEmpty,
   isList,
+  plainIdOf,
+  plainListOf,
+  plainObjectsOf,
   jsonText,
   listAt,
   listEquals,
@@ -24,6 +27,7 @@ import {
 } from './dataFunctions';
 import { ImmutableWrapperFactory } from './ImmutableWrapperFactory';
 import { SimpleSet } from './SimpleSet';
+import type { Identifier } from '../schema/specification';
 
 const data = { user: { name: 'Ann', muted: false, count: 0, note: '', gone: null, tags: ['x'] } };
 const forms = [
@@ -256,6 +260,35 @@ describe('elementsOf', () => {
     ['nothing', null, []],
   ])('reads %s', (_form, value, expected) => {
     expect(elementsOf(value)).toEqual(expected);
+  });
+});
+
+describe('plain data for a request body', () => {
+  const identifier = { stringId: 'a-1' };
+  it.each([
+    ['an id text stays a text', 'a-1', 'a-1'],
+    ['a plain identifier stays the very one', identifier, identifier],
+    ['an immutable identifier becomes plain', fromJS(identifier), identifier],
+    [
+      'an identifier record becomes plain',
+      ImmutableWrapperFactory.generate<Identifier>(identifier, []),
+      identifier,
+    ],
+  ])('%s', (_case, value, expected) => {
+    expect(plainIdOf(value)).toEqual(expected);
+  });
+
+  it('takes each element of a list of records or maps as plain data, in order', () => {
+    const record = ImmutableWrapperFactory.generate({ openDate: 1 }, []);
+    const expected = [{ openDate: 1 }, { openDate: 2 }, { openDate: 3 }];
+    expect(plainListOf([record, fromJS({ openDate: 2 }), { openDate: 3 }])).toEqual(expected);
+    expect(plainListOf(List([record, fromJS({ openDate: 2 }), { openDate: 3 }]))).toEqual(expected);
+  });
+
+  it('keeps only the objects of a list given in any form', () => {
+    const list = List([fromJS({ a: 1 }), 'text', null, ['a list'], { b: 2 }]);
+    expect(plainObjectsOf(list)).toEqual([{ a: 1 }, { b: 2 }]);
+    expect(plainObjectsOf('no list')).toEqual([]);
   });
 });
 

@@ -9,7 +9,9 @@ import {
   type Collection,
 } from 'immutable';
 import { ImmutableWrapperFactory } from './ImmutableWrapperFactory';
-import { idOf, idText, type ListLike } from './readers';
+import type { Identifier } from '../schema/specification';
+import type { IdBody } from './endpoints';
+import { idOf, idText, type DataLike, type IdLike, type ListLike } from './readers';
 import { heldAt, isJsonObject, isWrapper, NOT_HELD, type Wrapped } from './Wrapper';
 
 /*
@@ -238,8 +240,32 @@ export function toImmutable(
 }
 
 /** Records and immutable collections as plain data, as a request body carries them. */
+export function toPlain<T extends object>(value: DataLike<T>): T;
+export function toPlain(value: unknown): unknown;
 export function toPlain(value: unknown): unknown {
   return isWrapper(value) || isImmutable(value) ? (value as { toJS(): unknown }).toJS() : value;
+}
+
+/** The elements of a list of records or plain data, each as plain data, as a body carries them. */
+export function plainListOf<T extends object>(list: ListLike<DataLike<T>>): T[] {
+  return elementsOf(list).map((element) => toPlain<T>(element));
+}
+
+/** The objects of a list given in any form, each as plain data; anything else is left out. */
+export function plainObjectsOf(list: unknown): Readonly<Record<string, unknown>>[] {
+  const objects: Readonly<Record<string, unknown>>[] = [];
+  for (const element of elementsOf(list)) {
+    const plain = toPlain(element);
+    if (plain !== null && typeof plain === 'object' && !Array.isArray(plain)) {
+      objects.push(plain as Readonly<Record<string, unknown>>);
+    }
+  }
+  return objects;
+}
+
+/** An id as a body carries it, as it was given: a text as it is, an identifier as plain data. */
+export function plainIdOf(value: IdLike): IdBody {
+  return typeof value === 'string' ? value : toPlain<Identifier>(value);
 }
 
 /** The value as JSON text for a message; what cannot be written so, as its `String`. */

@@ -250,6 +250,25 @@ describe('the settings of a build', () => {
     },
   );
 
+  it("names the local back end's stand-ins of the maker's pages in a local build only", () => {
+    const local = deploymentSettingsOf({
+      RZ_ENVIRONMENT: 'LOCAL',
+      RZ_LOCAL_BACK_END: 'http://localhost:8800',
+    });
+    expect([local.classTypesGuideAddress, local.resourcesAddress]).toEqual([
+      'http://localhost:8800/maker-pages/class-types',
+      'http://localhost:8800/maker-pages/resources',
+    ]);
+    const built = deploymentSettingsOf({
+      ...released,
+      RZ_RESOURCES_URL: 'https://vezuvo.example/pd',
+    });
+    expect([built.classTypesGuideAddress, built.resourcesAddress]).toEqual([
+      '',
+      'https://vezuvo.example/pd',
+    ]);
+  });
+
   it('lists upload hosts', () => {
     const built = deploymentSettingsOf({
       ...released,

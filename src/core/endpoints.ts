@@ -1,5 +1,6 @@
 import type {
   AccountDetailsChange,
+  AppInformation,
   BaseContact,
   BaseNode,
   ComputedDashboard,
@@ -7,14 +8,21 @@ import type {
   ComputedPanelGroup,
   Contact,
   ContactMetadata,
+  CanvasAccount,
+  DeviceSystemInformation,
   CreateSubjectOutcome,
   DisplayImage,
   EntityMetadata,
   ExternalGroup,
   Feedback,
+  FeedbackContent,
+  FeedbackPredicate,
   Focus,
   Group,
   GroupMetadata,
+  GroupMembershipAmendment,
+  ImportedGroupMetadata,
+  ImportExternalGroupInput,
   Invitation,
   Message,
   MessageReader,
@@ -22,6 +30,8 @@ import type {
   MessageStreamMetadata,
   OwnedSubject,
   OwnedSubjectMetadata,
+  PaginationOption,
+  PulseSpecification,
   QueryResult,
   ReferencedSubject,
   ReferralContact,
@@ -33,6 +43,7 @@ import type {
   UserMetadata,
 } from '../schema';
 import type { Identifier } from '../schema/specification';
+import type { IdLike, ListLike, NodeLike } from './readers';
 
 /*
  * Every endpoint the phone posts to, with the body it sends and the reply it reads. The reply
@@ -47,6 +58,14 @@ export type Sendable = unknown;
 
 /** How the back end names a person, class or node: a node id, an e-mail address or a code. */
 export type Reference = { referenceCode: string } | { nodeId: Identifier };
+
+/** A node as a request names it by its reference code. */
+export interface ReferenceCode {
+  referenceCode: string;
+}
+
+/** An id as a body carries it: its text, or its identifier `{stringId}`. */
+export type IdBody = string | Identifier;
 
 /** A reply whose body the phone does not read. */
 export type NoReply = Record<string, unknown>;
@@ -68,16 +87,11 @@ export interface PageData {
 export interface Endpoints {
   // --- the account -------------------------------------------------------------------------
   '/signUp': {
-    body: {
-      email?: string;
-      password?: string;
-      referrer?: Reference | null;
-      [key: string]: Sendable;
-    };
+    body: SignUpBody;
     reply: { registrationStatus?: string; id?: Identifier };
   };
   '/signIn': {
-    body: { email: string; password: string; timezoneOffset: number };
+    body: { email: string; password: string; rememberMe: boolean; timezoneOffset: number };
     reply: {
       authenticationStatus?: string;
       id?: Identifier;
@@ -86,7 +100,7 @@ export interface Endpoints {
     };
   };
   '/federatedSignIn': {
-    body: { idToken: string; provider: string; [key: string]: Sendable };
+    body: FederatedSignInBody;
     reply: { authenticationStatus?: string; id?: Identifier };
   };
   '/ltiSignIn': {
@@ -119,7 +133,7 @@ export interface Endpoints {
   '/deleteAccount': { body: NoBody; reply: { errorMessage?: string | null } };
   '/resetPassword': { body: { email: string }; reply: { result?: string } };
   '/completeResetPassword': {
-    body: { password: string; action: Sendable };
+    body: { password: string; action: string };
     reply: { reset?: boolean; message?: string };
   };
   '/changePassword': {
@@ -128,7 +142,7 @@ export interface Endpoints {
   };
   '/linkFederatedIdentity': { body: { idToken: string }; reply: { status?: string } };
   '/unlinkFederatedIdentity': { body: { id: Identifier }; reply: NoReply };
-  '/storeRefreshToken': { body: { authCode: Sendable; provider: Sendable }; reply: NoReply };
+  '/storeRefreshToken': { body: { authCode: string; provider: string }; reply: NoReply };
   '/requestAppApproval': { body: { emails: string[] }; reply: NoReply };
   '/finishOnboarding': { body: NoBody; reply: NoReply };
   '/finishTeacherTutorial': { body: NoBody; reply: NoReply };
@@ -136,10 +150,10 @@ export interface Endpoints {
   '/readFeatureTip': { body: { names: string[] }; reply: NoReply };
   '/registerToTenDayChallenge': { body: NoBody; reply: NoReply };
   '/invokeUserAction': {
-    body: { action: Sendable };
+    body: { action: string };
     reply: { resultMessage?: string; actionCompleted?: boolean };
   };
-  '/requestConsent': { body: { [key: string]: Sendable }; reply: NoReply };
+  '/requestConsent': { body: { consentProviderEmail?: string }; reply: NoReply };
   '/loadConsenteeInformation': { body: { consentId: string }; reply: NoReply };
   '/provideConsent': { body: { consenteeId: string; providerName: string }; reply: NoReply };
   '/provideConsentAuthenticated': {
@@ -151,7 +165,12 @@ export interface Endpoints {
   // --- channel services --------------------------------------------------------------------
   '/log': { body: { message: string }; reply: NoReply };
   '/registerDevice': {
-    body: { pushNotificationId: string; [key: string]: Sendable };
+    body: {
+      pushNotificationId: string;
+      deviceId: string;
+      deviceSystemInformation: DeviceSystemInformation;
+      appInformation: AppInformation;
+    };
     reply: NoReply;
   };
   '/loadConfiguration': { body: NoBody; reply: Record<string, unknown> };
@@ -168,12 +187,12 @@ export interface Endpoints {
     reply: { invitation?: Invitation };
   };
   '/loadReferrals': { body: NoBody; reply: { referrals?: ReferralContact[] } };
-  '/appFeedback': { body: { feedback: Sendable }; reply: NoReply };
+  '/appFeedback': { body: { feedback: string }; reply: NoReply };
 
   // --- contacts and answers ----------------------------------------------------------------
   '/loadContacts': {
     body: {
-      specificMetadata?: Sendable;
+      specificMetadata?: ReferenceCode[];
       excludeDefaultMetadata?: boolean;
       contactsToFullyLoad?: Reference[];
     };
@@ -208,17 +227,25 @@ export interface Endpoints {
     reply: { feedback?: Feedback[]; referencedSubjects?: ReferencedSubject[] };
   };
   '/reactToFeedback': {
-    body: { feedback: Sendable; reaction: Sendable };
+    body: { feedback: IdBody; reaction: string };
     reply: { feedback?: Feedback };
   };
-  '/exportFeedback': { body: { [key: string]: Sendable }; reply: NoReply };
+  '/exportFeedback': {
+    body: {
+      subjectsToExport: readonly IdBody[];
+      shouldExportOpenFeedback: boolean;
+      shouldExportAllFeedback: boolean;
+      target: Reference | null;
+    };
+    reply: NoReply;
+  };
   '/exportFavouritesForUser': {
-    body: { exportFavouriteSubjects: Sendable; exportFavouriteFeedback: Sendable };
+    body: { exportFavouriteSubjects: boolean; exportFavouriteFeedback: boolean };
     reply: NoReply;
   };
 
   // --- classes ------------------------------------------------------------------------------
-  '/createGroup': { body: { name: string; [key: string]: Sendable }; reply: GroupReply };
+  '/createGroup': { body: CreateGroupBody; reply: GroupReply };
   '/joinGroup': {
     body: { reference: Reference; joiner?: Reference };
     reply: { group?: Group; errorMessage?: string; joinStatus?: string };
@@ -241,10 +268,14 @@ export interface Endpoints {
   };
   '/loadGroupMembers': { body: { group: Reference }; reply: { members?: UserMetadata[] } };
   '/updateGroupMembers': {
-    body: { group: Reference; amendment?: Sendable; directUpdateList?: Reference[] };
+    body: {
+      group: Reference;
+      amendment?: GroupMembershipAmendmentBody;
+      directUpdateList?: Reference[];
+    };
     reply: GroupReply;
   };
-  '/editInstitutionMembersRoles': { body: { members: Sendable[]; role: string }; reply: NoReply };
+  '/editInstitutionMembersRoles': { body: { members: NodeLike[]; role: string }; reply: NoReply };
   '/loadSubjects': {
     body: { target: Reference; stateOptions: readonly string[] };
     reply: PageData & { subjects?: OwnedSubjectMetadata[] };
@@ -259,10 +290,10 @@ export interface Endpoints {
   '/deleteGroup': { body: { group: Reference }; reply: NoReply };
   '/loadExternalGroups': { body: NoBody; reply: { externalGroups?: ExternalGroup[] } };
   '/importExternalGroups': {
-    body: { externalGroups: Sendable[] };
+    body: { externalGroups: ImportExternalGroupInput[] };
     reply: { groups?: Group[]; entities?: EntityMetadata[] };
   };
-  '/syncExternalGroup': { body: { [key: string]: Sendable }; reply: GroupReply };
+  '/syncExternalGroup': { body: { group: Reference }; reply: GroupReply };
   '/checkImportedGroupsAvailability': {
     body: { ids: string[]; provider: string };
     reply: { unavailableIds?: string[] };
@@ -273,18 +304,41 @@ export interface Endpoints {
   };
 
   // --- focuses and institutions --------------------------------------------------------------
-  '/loadFocuses': { body: { [key: string]: Sendable }; reply: { focuses?: Focus[] } };
-  '/createFocus': { body: { [key: string]: Sendable }; reply: { focus?: Focus } };
+  '/loadFocuses': {
+    body: {
+      focuses: readonly IdBody[];
+      loadInstitutionFocuses?: boolean;
+      loadFavouriteSubjectFocuses?: boolean;
+    };
+    reply: { focuses?: Focus[] };
+  };
+  '/createFocus': {
+    body: {
+      contents: string;
+      target: Reference;
+      suggestionSpecification: Readonly<Record<string, unknown>> | null;
+      superFocuses: string[];
+      predicate: { enabledForGroups: boolean; enabledForUsers: boolean };
+    };
+    reply: { focus?: Focus };
+  };
   '/archiveFocus': { body: { focus: string }; reply: { focus?: Focus } };
   '/openFocus': { body: { focus: string }; reply: { focus?: Focus } };
   '/deleteFocus': { body: { focus: string }; reply: NoReply };
   '/editFocus': { body: { focus: Identifier; content: string }; reply: NoReply };
   '/rankFocuses': { body: { ranking: Identifier[] }; reply: NoReply };
   '/loadDomainStructure': { body: NoBody; reply: { institutions?: unknown[] } };
-  '/editCanvasMapping': { body: { [key: string]: Sendable }; reply: NoReply };
+  '/editCanvasMapping': {
+    body: {
+      domain: Reference;
+      removeCanvasAccounts?: true;
+      canvasAccounts?: Partial<CanvasAccount>[];
+    };
+    reply: NoReply;
+  };
   '/rankDomains': { body: { ranking: Identifier[] }; reply: NoReply };
   '/loadPlainAnalytics': {
-    body: { domains: Reference[]; focuses: Sendable };
+    body: { domains: Reference[]; focuses: readonly IdBody[] | null };
     reply: {
       dashboard?: ComputedDashboard;
       panelGroups?: ComputedPanelGroup[];
@@ -296,26 +350,26 @@ export interface Endpoints {
 
   // --- questions ----------------------------------------------------------------------------
   '/createSubject': {
-    body: { [key: string]: Sendable };
+    body: CreateSubjectBody;
     reply: { subjectOutcomes?: CreateSubjectOutcome[] };
   };
-  '/loadSubject': { body: { [key: string]: Sendable }; reply: { subject?: OwnedSubject } };
+  '/loadSubject': { body: LoadSubjectBody; reply: { subject?: OwnedSubject } };
   '/loadSubjectSummary': { body: { subject: string }; reply: { subjectSummary?: SubjectSummary } };
   '/loadSuggestedSubjects': {
-    body: { targets: Sendable };
+    body: { targets: Reference[] };
     reply: { suggestedSubjects?: SuggestedSubject[] };
   };
   '/editSubject': {
-    body: { subject: string; [key: string]: Sendable };
+    body: EditSubjectBody;
     reply: { subjectMetadata?: OwnedSubjectMetadata };
   };
   '/completeSubject': { body: { subject: string }; reply: NoReply };
   '/openSubject': { body: { subject: string }; reply: NoReply };
   '/deleteSubject': { body: { subject: string }; reply: NoReply };
   '/rankSubjects': { body: { subjectRank: string[] }; reply: NoReply };
-  '/favouriteSubject': { body: { subject: Sendable }; reply: { focuses?: Focus[] } };
+  '/favouriteSubject': { body: { subject: IdLike }; reply: { focuses?: Focus[] } };
   '/unfavouriteSubject': {
-    body: { subject?: Sendable; focus?: Sendable };
+    body: { subject: IdLike } | { focus: IdLike | null };
     reply: { focuses?: Focus[] };
   };
 
@@ -328,25 +382,37 @@ export interface Endpoints {
     body: { target: Reference };
     reply: { scheduledMessageStreams?: ScheduledMessageStream[] };
   };
-  '/loadMessageStreamDetails': { body: { stream: Sendable }; reply: { stream?: MessageStream } };
-  '/loadMessages': { body: { stream: Sendable }; reply: PageData & { messages?: Message[] } };
+  '/loadMessageStreamDetails': {
+    body: { stream: StreamBody };
+    reply: { stream?: MessageStream };
+  };
+  '/loadMessages': {
+    body: { stream: StreamBody };
+    reply: PageData & { messages?: Message[] };
+  };
   '/readMessages': { body: { messages: string[] }; reply: NoReply };
   '/loadMessageReaders': {
     body: { messageId: string };
     reply: { messageReaders?: MessageReader[] };
   };
   '/sendMessage': {
-    body: { stream: Sendable; [key: string]: Sendable };
+    body: SendMessageBody;
     reply: {
       message?: Message;
       stream?: MessageStream;
       scheduledMessageStream?: ScheduledMessageStream;
     };
   };
-  '/replyToFeedback': { body: { [key: string]: Sendable }; reply: NoReply };
-  '/deleteScheduledMessageStream': { body: { scheduledMessageStreamId: Sendable }; reply: NoReply };
+  '/replyToFeedback': { body: ReplyToFeedbackBody; reply: NoReply };
+  '/deleteScheduledMessageStream': { body: { scheduledMessageStreamId: IdLike }; reply: NoReply };
   '/editScheduledMessageStream': {
-    body: { scheduledMessageStreamId: Sendable; [key: string]: Sendable };
+    body: {
+      scheduledMessageStreamId: IdLike;
+      message?: string;
+      /** The new opening date (a time or a date, as the caller gave it), or null. */
+      openDate?: number | Date | null;
+      postNow?: boolean;
+    };
     reply: { scheduledMessageStream?: ScheduledMessageStream };
   };
   '/archiveMessageStream': { body: { streamId: string }; reply: NoReply };
@@ -355,11 +421,177 @@ export interface Endpoints {
 /** The body of an answer a student sends. */
 export interface AnswerBody {
   receiver: Reference;
-  feedback: Sendable;
+  feedback: FeedbackContent;
   relatedSubjects: string[];
   isAnonymous: boolean;
   provider: Reference;
 }
+
+/** The details a person signs up with, as the sign-up screen gives them. */
+export interface SignUpDetailsBody {
+  email?: string;
+  /** The address typed in, when the screen was opened for an invited address (`email`). */
+  newEmail?: string;
+  password?: string;
+  firstName?: string;
+  lastName?: string;
+  profileRole?: string | null;
+}
+
+export interface SignUpBody extends SignUpDetailsBody {
+  referrer: ReferenceCode | null;
+  timezoneOffset: number;
+}
+
+export interface FederatedSignInBody {
+  /** Empty when the sign-in client gave none. */
+  idToken: string;
+  provider: string;
+  firstName?: string;
+  lastName?: string;
+  invitedAccountEmail?: string | null;
+  profileRole?: string | null;
+  referrer: ReferenceCode | null;
+  timezoneOffset: number;
+}
+
+/** A new class, or a domain type or domain of an institution's structure. */
+export interface CreateGroupBody {
+  name: string;
+  invitees?: ReferenceCode[];
+  directMembers?: ReferenceCode[];
+  directContainers?: ReferenceCode[];
+  /** The id of the uploaded picture, or null when its upload gave none. */
+  displayImage?: string | null;
+  importedGroupMetadata?: ImportedGroupMetadata | null | undefined;
+  shareToClassroom?: boolean | null | undefined;
+  provideConsent?: boolean | null | undefined;
+  type?: string | null | undefined;
+  domainTypeSpecification?: Record<string, never>;
+  domainSpecification?: { domainType: Reference };
+}
+
+export interface GroupMembershipAmendmentBody {
+  toAdd: Reference[];
+  toRemove: Reference[];
+  isAddingAsAdmin?: GroupMembershipAmendment['isAddingAsAdmin'];
+}
+
+/** When a question asks: once (with the device's time zone) or at each entry of a list. */
+export type ScheduleBody =
+  | {
+      periodSchedule: {
+        openDate: number | null | undefined;
+        closeDate: number | null | undefined;
+        repeat: string | null | undefined;
+        timezoneOffset: number;
+        timezoneId: string;
+      };
+    }
+  | { listSchedule: { entries: ScheduleEntryBody[] } };
+
+/** One ask time of a question asked at several times. */
+export interface ScheduleEntryBody {
+  openDate?: number | null;
+  closeDate?: number | null;
+}
+
+export interface CreateSubjectBody {
+  formattedText: FormattedTextBody;
+  subjectText: string | null | undefined;
+  images: string[];
+  superSubjects: string[];
+  requestedFeedbackProviders: ListLike<Reference>;
+  targetNode: Reference | undefined;
+  targetNodes: ListLike<Reference> | null | undefined;
+  predicates: PredicateBody[];
+  schedule: ScheduleBody | null;
+  pulseSpecification: Partial<PulseSpecification> | null | undefined;
+  shareToClassroom: boolean | null | undefined;
+  isPlanned: boolean | null | undefined;
+  saveAsFavourite: boolean | null | undefined;
+}
+
+/** A response setting of a question, as plain data. */
+export type PredicateBody = FeedbackPredicate | Readonly<Record<string, unknown>>;
+
+/** A question's text as formatted runs, as the editor gives it; absent for plain text. */
+export type FormattedTextBody = string | readonly Record<string, unknown>[] | null | undefined;
+
+/** The filters a question's answers are loaded with; each is sent only when given. */
+export interface AnswerFiltersBody {
+  numericScaleFilter?: AnswerFilter;
+  multipleChoiceFilter?: AnswerFilter;
+  roundFilter?: AnswerFilter;
+  textFilter?: AnswerFilter;
+  quizOptionFilter?: AnswerFilter;
+  quizResultFilter?: AnswerFilter;
+  pairMatchingPairFilter?: AnswerFilter;
+  pairMatchingResultFilter?: AnswerFilter;
+  matrixFilter?: AnswerFilter;
+  domainFilter?: AnswerFilter;
+  /** The dates of the oldest and newest answer already shown: loading more keeps those. */
+  feedbackTimeRangeAlreadyReceived?: { startDate: number; endDate: number };
+}
+
+/** One filter of a question's answers: the values it keeps, or a filter object (of domains). */
+export type AnswerFilter =
+  | readonly (string | number | boolean | Readonly<Record<string, unknown>>)[]
+  | Readonly<Record<string, unknown>>;
+
+export interface LoadSubjectBody extends AnswerFiltersBody {
+  subject: string;
+  paginationOption?: PaginationOption;
+}
+
+export interface EditSubjectBody {
+  subject: string;
+  formattedText?: FormattedTextBody;
+  subjectText?: string;
+  predicates?: PredicateBody[];
+  shareToClassroom?: boolean;
+  subjectSchedule?: ScheduleBody;
+  removeAllImages?: true;
+  images?: string[];
+  nodesToAdd?: ReferenceCode[];
+  nodesToRemove?: ReferenceCode[];
+}
+
+/** What a new or sought conversation addresses; one member is given. */
+export interface StreamTargetBody {
+  feedbackTarget?: string;
+  feedbackPrivateTarget?: { feedbackId: string };
+  nodeTargets?: Reference[];
+  directMessageTarget?: { feedbackNodeId: Identifier; isAnonymous: boolean };
+  announcementTarget?: {
+    targetNode: { nodeId: string };
+    linkedNodes: ReferenceCode[];
+    shareToClassroom: boolean;
+  };
+}
+
+/** How a request names a conversation: by its id, or by what it addresses. */
+export type StreamBody = { streamId: IdBody } | { streamTarget: StreamTargetBody };
+
+/** One part of a message: its text. */
+export interface MessageComponentBody {
+  textContent: string;
+}
+
+export interface SendMessageBody {
+  stream: StreamBody;
+  anonymous: boolean;
+  components: MessageComponentBody[];
+  agentChain: ReferenceCode[];
+  pulseSpecification?: Partial<PulseSpecification> | null | undefined;
+  messageStreamSchedule?: { openDate?: number | null };
+}
+
+/** One reply to many answers: to each privately, or as one conversation about them all. */
+export type ReplyToFeedbackBody = {
+  components: MessageComponentBody[];
+  agentChain: ReferenceCode[];
+} & ({ feedbackPrivateTargets: { feedbackId: string }[] } | { feedbackTargets: string[] });
 
 /** The body of a favourite mark on an answer. */
 export interface FavouriteBody {

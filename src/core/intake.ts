@@ -31,6 +31,9 @@ export const intakeReason: Record<IntakeRefusal, string> = {
  * that a refused text is never turned into data at all; brackets inside strings do not count.
  */
 function nestsTooDeep(text: string): boolean {
+  // A text with no more brackets opening than the limit cannot nest deeper: most texts tell so
+  // at the cost of a few searches, without a look at every character.
+  if (!opensMoreThan(text, MAX_INTAKE_DEPTH)) return false;
   let depth = 0;
   let inString = false;
   for (let index = 0; index < text.length; index++) {
@@ -42,6 +45,17 @@ function nestsTooDeep(text: string): boolean {
     else if (code === 0x5b /* [ */ || code === 0x7b /* { */) {
       if (++depth > MAX_INTAKE_DEPTH) return true;
     } else if (code === 0x5d /* ] */ || code === 0x7d /* } */) depth--;
+  }
+  return false;
+}
+
+/** True when the text holds more than `limit` of "{" and "[" together, inside strings or not. */
+function opensMoreThan(text: string, limit: number): boolean {
+  let count = 0;
+  for (const bracket of ['{', '[']) {
+    for (let at = text.indexOf(bracket); at !== -1; at = text.indexOf(bracket, at + 1)) {
+      if (++count > limit) return true;
+    }
   }
   return false;
 }

@@ -35,7 +35,9 @@ export function immutableOf(value: unknown): unknown {
   const prototype: unknown = Object.getPrototypeOf(value);
   if (prototype !== Object.prototype && prototype !== null) return value;
   const data = value as Record<string, unknown>;
-  return ImmutableMap<string, unknown>().withMutations((map) => {
-    for (const key of Object.keys(data)) map.set(key, immutableOf(data[key]));
-  });
+  // A map changed in place while it is made, without a closure or a list of the keys.
+  const map = ImmutableMap<string, unknown>().asMutable();
+  for (const key in data)
+    if (Object.prototype.hasOwnProperty.call(data, key)) map.set(key, immutableOf(data[key]));
+  return map.asImmutable();
 }

@@ -5,7 +5,9 @@ import {
   identifier,
   idOf,
   idText,
+  isIdLike,
   isKeyed,
+  isListLike,
   isPlainObject,
   list,
   numberOf,
@@ -71,6 +73,31 @@ describe('the value readers', () => {
       asNumber,
       asNumber === 0 && value !== 0 ? -1 : asNumber,
     ]);
+  });
+});
+
+describe('the forms of ids and lists', () => {
+  it.each([
+    ['an id text', 'a-1', true],
+    ['an empty text', '', false],
+    ['a plain identifier', { stringId: 'a-1' }, true],
+    ['an immutable identifier', fromJS({ stringId: 'a-1' }), true],
+    ['an identifier record', ImmutableWrapperFactory.generate({ stringId: 'a-1' }, []), true],
+    ['an identifier without its id', { stringId: '' }, false],
+    ['a record with an id inside', { id: { stringId: 'a-1' } }, false],
+    ['a number', 7, false],
+    ['nothing', null, false],
+  ])('%s is an id: %p', (_case, value, expected) => {
+    expect(isIdLike(value)).toBe(expected);
+  });
+
+  it.each([
+    [['a'], true],
+    [List(['a']), true],
+    [{ openDate: 1 }, false],
+    [fromJS({ openDate: 1 }), false],
+  ])('%p is a list: %p', (value, expected) => {
+    expect(isListLike(value)).toBe(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 import {
   isImmutable,
   isKeyed as isImmutableKeyed,
+  isList,
   isRecord,
   type List,
   type Map as ImmutableMap,
@@ -59,8 +60,28 @@ export type IdRecord = Identifier | Wrapped<Identifier> | ImmutableMap<string, u
 /** An id given either way: as its text or as its identifier. `idOf` reads it. */
 export type IdLike = string | IdRecord;
 
+/**
+ * A person, class or other node given any way the hubs name one: its id text, its identifier, or
+ * a record or plain data that carries its id (`nodeId`, `id`, a reference code). The hub's `toId`
+ * reads it and refuses data that names no node.
+ */
+export type NodeLike = IdLike | object;
+
+/** A record's data given any way: as plain data, as a record, or as an immutable map. */
+export type DataLike<T extends object> = T | Wrapped<T> | ImmutableMap<string, unknown>;
+
+/** Whether a value is an id in one of its forms: a text that is not empty, or an identifier. */
+export function isIdLike(value: unknown): value is IdLike {
+  return typeof value === 'string' ? value !== '' : idText(value) !== null;
+}
+
 /** A list given either way: a plain list or an immutable one. `elementsOf` reads it. */
 export type ListLike<T> = readonly T[] | List<T>;
+
+/** Whether a value given as a list or as something else is the list. */
+export function isListLike<T>(value: ListLike<T> | object): value is ListLike<T> {
+  return Array.isArray(value) || isList(value);
+}
 
 /**
  * The id text of an identifier `{stringId}` in any form (plain, a map, a record): its

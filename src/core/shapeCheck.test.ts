@@ -200,6 +200,34 @@ describe('the shape check', () => {
     expect(plain.reactions).toHaveLength(2);
   });
 
+  it('holds each record to its forms whatever keys it has, in whatever order', () => {
+    // One check, so that each record meets the keys and order the ones before it had.
+    const shapes = new ShapeCheck();
+    const { reactions: _reactions, content: _content, ...rest } = answer();
+    const bad = { reactions: 5, content: [] };
+    const variants: Record<string, unknown>[] = [
+      { ...rest, ...bad },
+      { ...bad, ...rest },
+      { reactions: 5, ...rest, content: [] },
+      { ...rest, reactions: 5 },
+      { constructor: 'kept', toString: [1], ...rest, ...bad },
+      { ...rest, extra: [[1]], ...bad, more: {} },
+      { content: [], id: id('a1') },
+    ];
+    for (const variant of variants) {
+      const result = shapes.check(variant, FeedbackWrapperSpecification) as Record<string, unknown>;
+      expect(getIn(result, ['id', 'stringId'])).toBe('a1');
+      expect(hasIn(result, ['reactions'])).toBe(false);
+      expect(hasIn(result, ['content'])).toBe(false);
+      // Keys the forms do not name, inherited names among them, stay as they came.
+      for (const key of Object.keys(variant).filter((key) => !(key in bad))) {
+        expect(result[key]).toBe(variant[key]);
+      }
+    }
+    expect(shapes.count('Feedback', 'reactions')).toBe(6);
+    expect(shapes.count('Feedback', 'content')).toBe(6);
+  });
+
   it('counts every drop and logs each type and field once', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {

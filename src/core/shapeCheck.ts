@@ -94,8 +94,6 @@ interface Field {
   form: typeof ONE_VALUE | typeof VALUE_LIST | typeof ONE_RECORD | typeof RECORD_LIST;
   /** The nested type's form; null for a plain value. */
   nested: Form | null;
-  /** A field name that plain objects inherit ("constructor", ...): read as an own key only. */
-  inherited: boolean;
 }
 
 interface Form {
@@ -105,21 +103,19 @@ interface Form {
   identity: string | null;
   /** True for an entity type: the record store keeps each such record by itself. */
   entity: boolean;
-  /** The fields' forms again, side by side, for the loop over plain data. */
-  shapes: Field['form'][];
-  /** True when no field name is one that plain objects inherit. */
-  ownNamesOnly: boolean;
+  /** Every field by name: the check walks the keys the data has, not the names of the fields. */
+  byName: Map<string, Field>;
   /**
-   * For a type with many plain values: each plain field by name, for a check of them that walks
-   * the keys of the data. Null for other types.
+   * The keys of the last plain data of this type, in their order, each with its field: data of
+   * one type mostly comes with the same keys in the same order, so a key is mostly told by a
+   * comparison rather than a look-up. Only ever a key beside its own field.
    */
-  plainFieldAt: Record<string, number> | null;
-  /** Every field by name, for a check that walks the entries of an immutable map. */
-  fieldAt: Record<string, number>;
+  seenKeys: (string | undefined)[];
+  seenFields: (Field | undefined)[];
 }
 
-/** From how many plain values on, their check walks the keys of the data. */
-const SCANNED_FROM = 6;
+/** How many keys of a type's data are remembered in their order. */
+const SEEN_KEYS = 64;
 
 const SUFFIX = 'WrapperSpecification';
 let names: Map<WrapperSpecification, string> | null = null;
@@ -189,10 +185,9 @@ function compiledForm(specification: WrapperSpecification): Form {
     fields: [],
     identity: flattenId?.[0] ?? null,
     entity: !!flattenId,
-    shapes: [],
-    ownNamesOnly: true,
-    plainFieldAt: null,
-    fieldAt: Object.create(null) as Record<string, number>,
+    byName: new Map(),
+    seenKeys: [],
+    seenFields: [],
   };
   forms.set(specification, form);
   for (const [fieldName, cardinality, nested] of specification) {
@@ -202,21 +197,9 @@ function compiledForm(specification: WrapperSpecification): Form {
       owner: typeName,
       form: nested === null ? (list ? VALUE_LIST : ONE_VALUE) : list ? RECORD_LIST : ONE_RECORD,
       nested: nested === null ? null : compiledForm(nested),
-      inherited: fieldName in Object.prototype,
     });
   }
-  form.fields.forEach((field, index) => {
-    form.shapes.push(field.form);
-    form.fieldAt[field.name] = index;
-    if (field.inherited) form.ownNamesOnly = false;
-  });
-  if (form.shapes.filter((shape) => shape === ONE_VALUE).length >= SCANNED_FROM) {
-    const plainFieldAt = Object.create(null) as Record<string, number>;
-    form.shapes.forEach((shape, index) => {
-      if (shape === ONE_VALUE) plainFieldAt[(form.fields[index] as Field).name] = index;
-    });
-    form.plainFieldAt = plainFieldAt;
-  }
+  for (const field of form.fields) form.byName.set(field.name, field);
   return form;
 }
 
@@ -247,11 +230,6 @@ function kindOf(value: object): Kind {
 }
 
 type Plain = Readonly<Record<string, unknown>>;
-
-function plainMember(data: Plain, field: Field): unknown {
-  if (field.inherited && !Object.prototype.hasOwnProperty.call(data, field.name)) return undefined;
-  return data[field.name];
-}
 
 /** True when the record's id field holds an identifier whose `stringId` reads as an id. */
 function hasIdentity(data: Keyed, plain: boolean, identity: string): boolean {
@@ -301,35 +279,32 @@ function checkData(data: Keyed, plain: boolean, form: Form, walk: Walk): Keyed |
   if (!plain) return checkMapData(data as ImmutableMap<string, unknown>, form, walk);
   let result = data as Plain;
   let idDropped = false;
-  const { fields, shapes } = form;
-  const scan = form.plainFieldAt !== null;
-  for (let index = 0; index < fields.length; index += 1) {
-    // Scanned below: the plain values of a record with many of them.
-    if (scan && shapes[index] === ONE_VALUE) continue;
-    const field = fields[index] as Field;
-    const value = form.ownNamesOnly ? (data as Plain)[field.name] : plainMember(data, field);
+  const { byName, seenKeys, seenFields } = form;
+  let at = 0;
+  // The data's own keys, each with its value: cheaper than a look-up of each field by its name,
+  // and a name that plain objects inherit ("constructor", ...) is met only as an own key.
+  for (const key in data as Plain) {
+    let field: Field | undefined;
+    if (seenKeys[at] === key) {
+      field = seenFields[at];
+    } else {
+      field = byName.get(key);
+      if (at < SEEN_KEYS) {
+        seenKeys[at] = key;
+        seenFields[at] = field;
+      }
+    }
+    at += 1;
+    if (field === undefined) continue;
+    const value = (data as Plain)[key];
     if (value === null || value === undefined) continue;
     const checked = checkValue(value, field, walk);
     if (checked === value) continue;
     if (checked === DROPPED) {
-      if (field.name === form.identity) idDropped = true;
-      result = dataWithoutKey(result, field.name);
-    } else {
-      result = dataWithKey(result, field.name, checked);
-    }
-  }
-  if (scan) {
-    // A plain value is wrong only as a list, which the keys of the data show at less cost than
-    // a look-up of each name: the data's own keys come in order, each with its value.
-    const plainFieldAt = form.plainFieldAt as Record<string, number>;
-    for (const key in data as Plain) {
-      const value = (data as Plain)[key];
-      if (value === null || typeof value !== 'object' || !isListOf(value)) continue;
-      const index = plainFieldAt[key];
-      if (index === undefined) continue;
-      dropped(fields[index] as Field, walk);
       if (key === form.identity) idDropped = true;
       result = dataWithoutKey(result, key);
+    } else {
+      result = dataWithKey(result, key, checked);
     }
   }
   return identified(result, true, idDropped, form, walk);
@@ -343,11 +318,11 @@ function checkMapData(
 ): Keyed | typeof DROPPED {
   let result = data;
   let idDropped = false;
-  const { fields, fieldAt } = form;
+  const { byName } = form;
   data.forEach((value, key) => {
-    const index = fieldAt[key];
-    if (index === undefined || value === null || value === undefined) return;
-    const checked = checkValue(value, fields[index] as Field, walk);
+    const field = byName.get(key);
+    if (field === undefined || value === null || value === undefined) return;
+    const checked = checkValue(value, field, walk);
     if (checked === value) return;
     if (checked === DROPPED) {
       if (key === form.identity) idDropped = true;

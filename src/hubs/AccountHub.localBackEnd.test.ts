@@ -9,7 +9,7 @@ import { AccountHub, type ErrorType } from './AccountHub';
 import { accountHubOn } from './testing/accountHubOn';
 import { TEST_TEACHER } from '../core/testing/signedInTestChannel';
 
-const server = runLocalBackEnd({ each: true });
+const server = runLocalBackEnd({ each: true, world: 'bare' });
 beforeEach(() => AsyncStorage.clear());
 
 /** One hub graph's account side, on the real channel and store against the local back end. */

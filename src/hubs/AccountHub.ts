@@ -10,6 +10,7 @@ import {
   identifier,
   idText,
   list,
+  type NodeLike,
   nullable,
   number,
   object,
@@ -113,8 +114,7 @@ export interface SignUpDetails {
   lastName?: string;
   profileRole?: string | null;
   /** A contact in any form the contact hub reads, or nothing. */
-  referrer?: unknown;
-  [key: string]: unknown;
+  referrer?: NodeLike | null;
 }
 
 export interface FederatedSignInDetails {
@@ -123,9 +123,8 @@ export interface FederatedSignInDetails {
   firstName?: string;
   lastName?: string;
   invitedAccountEmail?: string | null;
-  referrer?: unknown;
+  referrer?: NodeLike | null;
   profileRole?: string | null;
-  [key: string]: unknown;
 }
 
 export interface IdentityProviderAnswer {

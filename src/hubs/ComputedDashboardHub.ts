@@ -1,9 +1,17 @@
 import { get, elementsOf, jsonText } from '../core/dataFunctions';
-import type { ReplyOf } from '../core/endpoints';
+import type { IdBody, ReplyOf } from '../core/endpoints';
 import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
 import { Observable, wrapObservableCallback } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
-import { guard, identifier, idText, object, objects } from '../core/readers';
+import {
+  guard,
+  identifier,
+  idText,
+  type ListLike,
+  type NodeLike,
+  object,
+  objects,
+} from '../core/readers';
 import type { Registration } from '../core/Registration';
 import { RequestFailure, type RequestSender } from '../core/RequestSender';
 import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
@@ -99,8 +107,8 @@ export class ComputedDashboardHub {
    * once everything is stored, `onFailure` the channel's refusal or "Network error".
    */
   loadPlainAnalytics(
-    domains: unknown,
-    focuses: unknown,
+    domains: ListLike<NodeLike>,
+    focuses: readonly IdBody[] | null,
     onLoad: (dashboardId: string) => void,
     onFailure?: ((problem: unknown) => void) | null,
   ): DashboardLoad {

@@ -724,7 +724,7 @@ describe('sending answers', () => {
 });
 
 describe('against the local back end', () => {
-  const server = runLocalBackEnd({ each: true });
+  const server = runLocalBackEnd({ each: true, world: 'bare' });
   beforeEach(() => AsyncStorage.clear());
 
   /** The sample student, signed in, with the sample class loaded in full. */

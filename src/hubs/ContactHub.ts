@@ -16,10 +16,13 @@ import type {
 import { Observable } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
 import {
+  type DataLike,
   guard,
+  type IdLike,
   idOf,
   isKeyed,
   list,
+  type ListLike,
   numberOf,
   object,
   objects,
@@ -31,23 +34,24 @@ import type { RequestCallbacks, RequestSender } from '../core/RequestSender';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
 import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
 import {
+  type BaseContact,
   BaseContactGraphSpecification,
+  type BaseNode,
   BaseNodeGraphSpecification,
+  type Contact,
   ContactGraphSpecification,
+  type ContactMetadata,
   ContactMetadataGraphSpecification,
   ContactMetadataWrapperSpecification,
   ContactWrapperSpecification,
+  type Feedback,
+  type FeedbackContent,
   FeedbackGraphSpecification,
   FeedbackWrapperSpecification,
-  PeerInfoGraphSpecification,
-  ReferencedSubjectGraphSpecification,
-  type BaseContact,
-  type BaseNode,
-  type Contact,
-  type ContactMetadata,
-  type Feedback,
   type PeerInfo,
+  PeerInfoGraphSpecification,
   type ReferencedSubject,
+  ReferencedSubjectGraphSpecification,
 } from '../schema';
 import { answeredContact, restoredContact, type AnsweredContact } from './answeredContacts';
 import type { SimpleAccountHub } from './SimpleAccountHub';
@@ -820,9 +824,9 @@ export class ContactHub {
    * student sees the error and can send again.
    */
   provideFeedbackWithProperContent(
-    content: unknown,
+    content: DataLike<FeedbackContent>,
     receiver: unknown,
-    relatedSubjects: unknown,
+    relatedSubjects: ListLike<IdLike | null>,
     isAnonymous: boolean,
     onSuccess?: ((feedback: StoredRecord<Feedback>) => void) | null,
     onFailure?: MaybeCallback,

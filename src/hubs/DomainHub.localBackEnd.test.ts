@@ -11,7 +11,7 @@ import { untilCalled } from '../core/testing/until';
 
 // The domain hub over the real request channel against the local back end.
 
-const server = runLocalBackEnd();
+const server = runLocalBackEnd({ world: 'bare' });
 
 async function signedIn(user: { email: string; password?: string }) {
   const channel = createTestChannel(server.url);
@@ -83,7 +83,12 @@ describe('an institution’s structure against the local back end', () => {
       }),
     );
     const mapped = await untilCalled<unknown>((done) =>
-      leader.domainHub.editCanvasMapping(art, [{ id: 12, name: 'Art faculty' }], done, done),
+      leader.domainHub.editCanvasMapping(
+        art ?? 'no art domain',
+        [{ id: 12, name: 'Art faculty' }],
+        done,
+        done,
+      ),
     );
     expect(mapped).toMatchObject({ domain: { canvasAccounts: [{ id: 12, name: 'Art faculty' }] } });
 

@@ -1,22 +1,32 @@
 import { isImmutable, List } from 'immutable';
 
 import { CallbackController } from '../core/CallbackController';
-import type { ReplyOf } from '../core/endpoints';
+import type { BodyOf, ReplyOf } from '../core/endpoints';
 import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
 import { Observable } from '../core/Observable';
-import { guard, identifier, idText, list, object, objects } from '../core/readers';
+import {
+  type DataLike,
+  guard,
+  identifier,
+  idText,
+  list,
+  type NodeLike,
+  object,
+  objects,
+} from '../core/readers';
 import type { Registration } from '../core/Registration';
 import type { RequestFailure, RequestStatus } from '../core/RequestSender';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
 import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
 import {
+  type CanvasAccount,
+  type DomainMetadata,
   DomainMetadataGraphSpecification,
+  type DomainTypeMetadata,
   DomainTypeMetadataGraphSpecification,
   GroupGraphSpecification,
-  InstitutionMetadataGraphSpecification,
-  type DomainMetadata,
-  type DomainTypeMetadata,
   type InstitutionMetadata,
+  InstitutionMetadataGraphSpecification,
   type InstitutionSettings,
 } from '../schema';
 import type { Identifier } from '../schema/specification';
@@ -453,16 +463,16 @@ export class DomainHub {
 
   /** Maps a domain to Canvas accounts; an empty list removes the mapping. */
   editCanvasMapping(
-    domain: unknown,
-    canvasAccounts: readonly unknown[],
+    domain: NodeLike,
+    canvasAccounts: readonly DataLike<Partial<CanvasAccount>>[],
     onSuccess?: ((answer: unknown) => void) | null,
     onFailure?: DomainFailure | null,
   ): Registration {
     const succeeded = wrapCallbackRegistration(onSuccess);
     const failed = wrapCallbackRegistration(onFailure);
-    const body: Record<string, unknown> = { domain: this.groupHub.toReference(domain) };
+    const body: BodyOf<'/editCanvasMapping'> = { domain: this.groupHub.toReference(domain) };
     if (canvasAccounts.length === 0) body.removeCanvasAccounts = true;
-    else body.canvasAccounts = canvasAccounts.map(toPlain);
+    else body.canvasAccounts = canvasAccounts.map((account) => toPlain(account));
     this.requestSender.sendPost('/editCanvasMapping', body, {
       success: (answer) => succeeded.callback?.(answer),
       failure: (problem) => failed.callback?.(problem),

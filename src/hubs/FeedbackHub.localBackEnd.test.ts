@@ -26,7 +26,7 @@ import { FakeResourceHub } from './testing/createGroupHubs';
 
 const SUBJECT = subjectIdOf(sampleSubject) as string;
 
-const server = runLocalBackEnd();
+const server = runLocalBackEnd({ world: 'bare' });
 let student: Awaited<ReturnType<typeof signedInTestChannel>>;
 
 beforeAll(async () => {

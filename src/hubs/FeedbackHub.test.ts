@@ -509,10 +509,13 @@ describe('reactions', () => {
     });
   });
 
-  it('sends nothing and calls nothing for an answer not held', async () => {
+  it.each([
+    ['an answer not held', id('a9')],
+    ['no id at all', null],
+  ])('sends nothing and calls nothing for %s', async (_case, feedbackId) => {
     const hubs = setUp();
     const callbacks = { success: jest.fn(), failure: jest.fn() };
-    hubs.hub.reactToFeedback({ feedbackId: id('a9'), reaction: '👍' }, callbacks);
+    hubs.hub.reactToFeedback({ feedbackId, reaction: '👍' }, callbacks);
     await hubs.settle();
     expect(hubs.channel.requests).toHaveLength(0);
     expect(callbacks.success).not.toHaveBeenCalled();

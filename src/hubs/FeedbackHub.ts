@@ -2,14 +2,14 @@ import { List } from 'immutable';
 
 import type { AuthenticationController } from '../core/AuthenticationController';
 import {
+  elementsOf,
   get,
   getIn,
-  elementsOf,
   idTextAt,
   idTextsAt,
-  numberAt,
   jsonText,
-  toPlain,
+  numberAt,
+  plainIdOf,
 } from '../core/dataFunctions';
 import type { ReplyOf } from '../core/endpoints';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
@@ -22,7 +22,18 @@ import type {
   TypedStore,
 } from '../core/ModelEngine';
 import { Observable } from '../core/Observable';
-import { guard, isKeyed, list, number, object, objects } from '../core/readers';
+import {
+  guard,
+  type IdLike,
+  isIdLike,
+  isKeyed,
+  list,
+  type ListLike,
+  type NodeLike,
+  number,
+  object,
+  objects,
+} from '../core/readers';
 import type { Registration } from '../core/Registration';
 import type { RequestCallbacks, RequestSender } from '../core/RequestSender';
 import {
@@ -517,12 +528,14 @@ export class FeedbackHub {
     reaction: { feedbackId: unknown; reaction: string },
     callbacks?: FeedbackCallbacks | null,
   ): void {
-    const id = this.toId(reaction.feedbackId);
-    if (!this.specifiedModelEngine.contains(id)) return;
+    const given = reaction.feedbackId;
+    // The answer goes to the back end named as the caller named it: its id text or identifier.
+    if (!isIdLike(given) || !this.specifiedModelEngine.contains(this.toId(given))) return;
+    const id = this.toId(given);
     const failed = () => callbacks?.failure?.();
     this.requestSender.sendPost(
       '/reactToFeedback',
-      { feedback: toPlain(reaction.feedbackId), reaction: reaction.reaction },
+      { feedback: plainIdOf(given), reaction: reaction.reaction },
       {
         success: (value) => {
           const answer = readReaction(value)?.feedback;
@@ -550,16 +563,16 @@ export class FeedbackHub {
    * `success` only once the back end agreed.
    */
   exportFeedback(
-    subjectsToExport: unknown,
+    subjectsToExport: ListLike<IdLike>,
     shouldExportOpenFeedback: boolean,
     shouldExportAllFeedback: boolean,
-    target?: unknown,
+    target?: NodeLike | null,
     callbacks?: FeedbackCallbacks | null,
   ): void {
     this.requestSender.sendPost(
       '/exportFeedback',
       {
-        subjectsToExport: toPlain(subjectsToExport),
+        subjectsToExport: elementsOf(subjectsToExport).map(plainIdOf),
         shouldExportOpenFeedback,
         shouldExportAllFeedback,
         target: target == null ? null : this.groupHub.toReference(target),
@@ -570,8 +583,8 @@ export class FeedbackHub {
 
   /** Asks the back end to export the user's favourite questions and answers. */
   exportFavourites(
-    exportFavouriteSubjects: unknown,
-    exportFavouriteFeedback: unknown,
+    exportFavouriteSubjects: boolean,
+    exportFavouriteFeedback: boolean,
     callbacks?: FeedbackCallbacks | null,
   ): void {
     this.requestSender.sendPost(

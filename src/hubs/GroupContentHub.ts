@@ -1,10 +1,10 @@
 import type { List } from 'immutable';
 
-import type { BodyOf, ReplyOf } from '../core/endpoints';
+import type { BodyOf, GroupMembershipAmendmentBody, Reference, ReplyOf } from '../core/endpoints';
 import type { ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
 import { Observable } from '../core/Observable';
 import { PageLoader } from '../core/PageLoader';
-import { guard, object, objects } from '../core/readers';
+import { guard, type NodeLike, object, objects } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import type { RequestFailure } from '../core/RequestSender';
 import type { SimpleSet } from '../core/SimpleSet';
@@ -188,7 +188,7 @@ export class GroupContentHub {
       const path = ['groupMetadata', counter];
       return entity.setIn(path, numberAt(entity, path) + members.getSize());
     });
-    const amendment: Record<string, unknown> = {
+    const amendment: GroupMembershipAmendmentBody = {
       toAdd: members.toArray().map(this.groupHub.toReference),
       toRemove: [],
     };
@@ -269,7 +269,7 @@ export class GroupContentHub {
         .map((contained) => idTextAt(contained, ['nodeId']))
         .filter((id): id is string => id != null);
       const individuals = listAt(group, ['individuals']);
-      const toRemove: unknown[] = [];
+      const toRemove: Reference[] = [];
       for (const containedId of containedIds) {
         if (!this.modelEngine.entityContainedInIdSet(containedId, members)) {
           toRemove.push(toReference(containedId));
@@ -305,7 +305,7 @@ export class GroupContentHub {
   }
 
   /** Changes the role of institution members; they leave this structure group's count. */
-  changeRole(members: Iterable<unknown>, role: string, callbacks?: Done | null): Registration {
+  changeRole(members: Iterable<NodeLike>, role: string, callbacks?: Done | null): Registration {
     const { callback, registration } = wrapCallbackObject(callbacks ?? {});
     const list = Array.from(members);
     this.requestSender.sendPost(

@@ -570,10 +570,13 @@ describe('GroupHub class changes', () => {
 
   it('stores a new picture and calls the finish callback once on every outcome', async () => {
     const { channel, groupHub, store } = setUp();
+    store.metadata.upsert(metadata('node-1', '1'));
+    store.entity.upsert(entity('node-1'));
+    await settle();
     const finish = jest.fn();
     groupHub.changeDisplayImage('node-1', { id: id('image-7') }, finish);
     expect(channel.pending('/changeDisplayPicture').body).toEqual({
-      node: { referenceCode: 'node-1' },
+      node: { nodeId: id('node-1') },
       image: 'image-7',
     });
     channel
@@ -581,6 +584,13 @@ describe('GroupHub class changes', () => {
       .succeed({ image: { style: 'CIRCLE', image: { id: id('image-7'), versions: [] } } });
     await settle();
     expect(store.image.contains('image-7')).toBe(true);
+    // What shows the class, its list entry, its entity and so its avatar, shows the picture.
+    const pictureOf = (record: unknown) =>
+      fromJS(record ?? {}).getIn(['displayImage', 'image', 'id', 'stringId']);
+    expect(pictureOf(store.metadata.tryGet('node-1'))).toBe('image-7');
+    expect(pictureOf(store.entity.tryGet('node-1'))).toBe('image-7');
+    expect(pictureOf(store.baseNode.tryGet('node-1'))).toBe('image-7');
+    expect(finish).toHaveBeenCalledTimes(1);
     const problem = new RequestFailure(400, null, 'Refused');
     groupHub.changeDisplayImage('node-1', 'image-8', finish);
     channel.pending('/changeDisplayPicture').fail(problem);

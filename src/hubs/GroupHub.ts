@@ -6,7 +6,7 @@ import { FillMap } from '../core/FillMap';
 import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
 import { Observable } from '../core/Observable';
 import { Redaction } from '../core/Redaction';
-import { guard, list, object, objects, text } from '../core/readers';
+import { type DataLike, guard, list, object, objects, text } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import {
   RequestFailure,
@@ -18,26 +18,27 @@ import { wrapCallbackObject } from '../core/wrapCallbackObject';
 import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
 import {
   ContactGraphSpecification,
+  type ContactMetadata,
   ContactMetadataGraphSpecification,
   DomainMetadataGraphSpecification,
   DomainTypeMetadataGraphSpecification,
-  EntityMetadataGraphSpecification,
-  ExternalGroupGraphSpecification,
-  FocusGraphSpecification,
-  FocusMetadataGraphSpecification,
-  GroupGraphSpecification,
-  GroupMetadataGraphSpecification,
-  ImageGraphSpecification,
-  UserMetadataGraphSpecification,
-  type ContactMetadata,
   type EntityMetadata,
+  EntityMetadataGraphSpecification,
   type ExternalGroup,
+  ExternalGroupGraphSpecification,
   type Focus,
+  FocusGraphSpecification,
   type FocusMetadata,
+  FocusMetadataGraphSpecification,
   type Group,
+  GroupGraphSpecification,
   type GroupMetadata,
+  GroupMetadataGraphSpecification,
   type Image,
+  ImageGraphSpecification,
   type ImportedGroupMetadata,
+  type ImportExternalGroupInput,
+  UserMetadataGraphSpecification,
 } from '../schema';
 import { EntityAnalyticsHub } from './EntityAnalyticsHub';
 import { GroupContentHub } from './GroupContentHub';
@@ -108,9 +109,8 @@ export interface CreateGroupOptions {
 }
 
 /** A class of an outside platform to import; `displayImage` is a picked file until uploaded. */
-export interface ExternalGroupDescription {
+export interface ExternalGroupDescription extends Omit<ImportExternalGroupInput, 'displayImage'> {
   displayImage?: UploadFile | null;
-  [key: string]: unknown;
 }
 
 export const JOIN_FAILED = 'Something went wrong, please try again later';
@@ -128,8 +128,8 @@ export const FOCUS_NO_NETWORK = 'No network connection';
 
 /** Who may use a focus: `groups` and `users` as the question bank's screens choose them. */
 export interface FocusPredicateChoice {
-  groups: unknown;
-  users: unknown;
+  groups: boolean;
+  users: boolean;
 }
 
 export interface CreateFocusCallbacks {
@@ -637,7 +637,7 @@ export class GroupHub {
   }
 
   /** Screens follow `onFocusesUpdated`; a failed load only leaves a line for the developer. */
-  private loadFocuses(body: Record<string, unknown>, failureLine: string): void {
+  private loadFocuses(body: BodyOf<'/loadFocuses'>, failureLine: string): void {
     this.requestSender.sendPost('/loadFocuses', body, {
       success: (answer) => {
         const focuses = readFocusReply(answer)?.focuses ?? [];
@@ -681,7 +681,7 @@ export class GroupHub {
   createFocus(
     ownerGroupId: string,
     content: string,
-    suggestion: unknown,
+    suggestion: DataLike<Record<string, unknown>> | null,
     predicate: FocusPredicateChoice,
     callbacks: CreateFocusCallbacks,
     superFocuses?: readonly unknown[] | null,
@@ -691,7 +691,8 @@ export class GroupHub {
     this.focusCounter += 1;
     const ownerId = this.toId(ownerGroupId);
     const superIds = (superFocuses ?? []).map(this.toId);
-    const suggestionSpecification = suggestion == null ? null : toPlain(suggestion);
+    const suggestionSpecification =
+      suggestion == null ? null : toPlain<Record<string, unknown>>(suggestion);
     const enabled = { enabledForGroups: predicate.groups, enabledForUsers: predicate.users };
 
     const items: ContainedObject[] = this.focusStore.toContainedObject({
@@ -958,12 +959,26 @@ export class GroupHub {
       { node: this.toReference(group), image: this.toId(image) },
       {
         success: (answer) => {
-          const stored = readPictureReply(answer)?.image?.image;
+          const picture = readPictureReply(answer)?.image;
+          const stored = picture?.image;
           if (stored == null) {
             callback?.();
             return;
           }
-          this.imageStore.upsert(stored).then(() => callback?.());
+          // The class's list entry and entity show the new picture too: the class list, its
+          // avatars and the settings draw it from them, not from the image alone.
+          const groupId = this.toId(group);
+          this.modelEngine
+            .update(() => {
+              void this.imageStore.upsert(stored);
+              void this.groupMetadataStore.upsert(
+                this.groupMetadataStore.tryGet(groupId)?.set('displayImage', picture),
+              );
+              void this.entityStore.upsert(
+                this.entityStore.tryGet(groupId)?.set('displayImage', picture),
+              );
+            })
+            .then(() => callback?.());
         },
         failure: (problem) => callback?.(problem),
         networkError: () => callback?.(new RequestFailure(0, null, NO_CONNECTION)),
@@ -1226,7 +1241,7 @@ export class GroupHub {
   /** The descriptions with each picked picture uploaded and replaced by its id (null for none). */
   convertImageFileToId(
     descriptions: readonly ExternalGroupDescription[],
-  ): Promise<Record<string, unknown>[]> {
+  ): Promise<ImportExternalGroupInput[]> {
     return Promise.all(
       descriptions.map(async (description) => ({
         ...description,

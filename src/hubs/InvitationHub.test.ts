@@ -3,6 +3,7 @@ import { ModelEngine } from '../core/ModelEngine';
 import { fieldOf } from '../core/plainData';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
 import { createTestChannel } from '../core/testing/createTestChannel';
+import { postAndWait } from '../core/testing/postAndWait';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { signedInTestChannel } from '../core/testing/signedInTestChannel';
 import { settle, until } from '../core/testing/until';
@@ -134,6 +135,32 @@ describe('InvitationHub referrals', () => {
         .toArray()
         .sort(),
     ).toEqual(['c@x.example', 'd@x.example']);
+  });
+
+  it('lists a referred colleague as taken up, under their name, once the address signs up', async () => {
+    const { hub } = await signedInHub();
+    const asked = ['dana@school.example', 'eli@school.example'];
+    await expect(invite(hub, asked)).resolves.toMatchObject({ outcome: 'success' });
+    const signedUp = await postAndWait(createTestChannel(server.url).requestSender, '/signUp', {
+      email: 'Dana@School.example',
+      password: 'dana-password',
+      profileRole: 'TEACHER',
+      firstName: 'Dana',
+      lastName: 'Doe',
+    });
+    expect(signedUp).toMatchObject({ answer: { registrationStatus: 'REGISTERED' } });
+
+    await expect(load(hub)).resolves.toBe('success');
+    await until(() => hub.getReferrals().size === 2);
+    const listed = hub
+      .getReferrals()
+      .map((record) => [record.get('email'), record.get('name'), record.get('status')])
+      .toArray()
+      .sort();
+    expect(listed).toEqual([
+      ['dana@school.example', 'Dana Doe', 'ACCEPTED'],
+      ['eli@school.example', '', 'PENDING'],
+    ]);
   });
 
   it.each([

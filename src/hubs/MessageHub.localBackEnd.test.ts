@@ -23,7 +23,7 @@ import { FakeContactHub, FakeResourceHub } from './testing/createGroupHubs';
 // The message hub over the real request channel against the local back end, one hub graph per
 // user, as the composition root builds them.
 
-const server = runLocalBackEnd();
+const server = runLocalBackEnd({ world: 'bare' });
 
 beforeAll(() => {
   // People message each other once they share a class.

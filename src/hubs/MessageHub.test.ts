@@ -797,6 +797,19 @@ describe('announcements and replies', () => {
       },
     );
 
+    it.each([null, '', { id: { stringId: 'sched-1' } }])(
+      'named by %p, is not sent and fails',
+      async (named) => {
+        const hubs = await withScheduled();
+        const onFailure = jest.fn();
+        hubs.messageHub.editScheduledMessageStream(named, 8000, undefined, false, null, onFailure);
+        await settle();
+        expect(onFailure).toHaveBeenCalledTimes(1);
+        expect(hubs.channel.requests).toEqual([]);
+        expect(datesOf(hubs)).toEqual([1000, 5000]);
+      },
+    );
+
     it('deleted leaves the store and the class’s scheduled dates', async () => {
       const hubs = await withScheduled();
       const onSuccess = jest.fn();

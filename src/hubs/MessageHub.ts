@@ -11,7 +11,7 @@ import {
   jsonText,
   toPlain,
 } from '../core/dataFunctions';
-import type { BodyOf, ReplyOf } from '../core/endpoints';
+import type { BodyOf, ReplyOf, StreamTargetBody } from '../core/endpoints';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import type {
   Action,
@@ -23,25 +23,36 @@ import type {
 import { MultiSet } from '../core/MultiSet';
 import type { Observable } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
-import { guard, identifier, idText, isKeyed, list, object, objects } from '../core/readers';
+import {
+  guard,
+  identifier,
+  type IdLike,
+  idText,
+  isIdLike,
+  isKeyed,
+  list,
+  object,
+  objects,
+} from '../core/readers';
 import { emptyRegistration, type Registration } from '../core/Registration';
 import type { RequestSender } from '../core/RequestSender';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
 import {
+  type EntityMetadata,
   EntityMetadataGraphSpecification,
+  type Message,
   MessageGraphSpecification,
+  type MessageStream,
   MessageStreamGraphSpecification,
+  type MessageStreamMetadata,
   MessageStreamMetadataGraphSpecification,
   MessageStreamMetadataWrapperSpecification,
   MessageStreamWrapperSpecification,
   MessageWrapperSpecification,
+  type PulseSpecification,
+  type ScheduledMessageStream,
   ScheduledMessageStreamGraphSpecification,
   ScheduledMessageStreamWrapperSpecification,
-  type EntityMetadata,
-  type Message,
-  type MessageStream,
-  type MessageStreamMetadata,
-  type ScheduledMessageStream,
 } from '../schema';
 import type { ContactHub } from './ContactHub';
 import type { FeedbackHub } from './FeedbackHub';
@@ -791,7 +802,7 @@ export class MessageHub {
     this.sendTargeted({ feedbackTarget: this.feedbackHub.toId(feedback) }, text);
   }
 
-  private sendTargeted(streamTarget: Record<string, unknown>, text: string): void {
+  private sendTargeted(streamTarget: StreamTargetBody, text: string): void {
     const localStreamId = this._nextLocalMessageStreamId();
     void this.metadataStore.upsert(
       ImmutableWrapperFactory.generate(
@@ -815,11 +826,11 @@ export class MessageHub {
    */
   sendAnnouncement(
     classId: string,
-    linkedContacts: unknown,
+    linkedContacts: Iterable<string> | null,
     text: string,
     onSuccess: ((result: unknown) => void) | null | undefined,
     onFailure: MaybeCallback,
-    pulseSpecification: unknown,
+    pulseSpecification: Partial<PulseSpecification> | null,
     messageStreamSchedule?: { openDate?: number | null } | null,
     shareToClassroom = false,
   ): Registration {
@@ -830,7 +841,7 @@ export class MessageHub {
     const linkedNodes =
       linkedContacts == null
         ? []
-        : elementsOf(linkedContacts).map((contact) => ({ referenceCode: contact }));
+        : Array.from(linkedContacts, (contact) => ({ referenceCode: contact }));
     const body: BodyOf<'/sendMessage'> = {
       stream: {
         streamTarget: {
@@ -880,9 +891,10 @@ export class MessageHub {
       onSuccess?.(0);
       return;
     }
-    const body: Record<string, unknown> = { components: [{ textContent: text }], agentChain: [] };
-    if (isPrivate) body.feedbackPrivateTargets = ids.map((feedbackId) => ({ feedbackId }));
-    else body.feedbackTargets = ids;
+    const reply = { components: [{ textContent: text }], agentChain: [] };
+    const body: BodyOf<'/replyToFeedback'> = isPrivate
+      ? { ...reply, feedbackPrivateTargets: ids.map((feedbackId) => ({ feedbackId })) }
+      : { ...reply, feedbackTargets: ids };
     const failed = () => onFailure?.();
     this.requestSender.sendPost('/replyToFeedback', body, {
       success: () => onSuccess?.(ids.length),
@@ -894,7 +906,7 @@ export class MessageHub {
   // --- changing scheduled announcements ------------------------------------------------------
 
   deleteScheduledMessageStream(
-    scheduledMessageStreamId: unknown,
+    scheduledMessageStreamId: IdLike,
     onSuccess?: MaybeCallback,
     onFailure?: MaybeCallback,
   ): void {
@@ -924,17 +936,22 @@ export class MessageHub {
    */
   editScheduledMessageStream(
     scheduledMessageStreamId: unknown,
-    openDate: unknown,
+    openDate: number | Date | null | undefined,
     message: string | null | undefined,
     postNow: boolean,
     onSuccess?: ((entry: StoredRecord<ScheduledMessageStream> | null) => void) | null,
     onFailure?: MaybeCallback,
   ): void {
+    const failed = () => onFailure?.();
+    if (!isIdLike(scheduledMessageStreamId)) {
+      // Nothing names the announcement: the back end could only refuse it.
+      void Promise.resolve().then(failed);
+      return;
+    }
     const body: BodyOf<'/editScheduledMessageStream'> = { scheduledMessageStreamId };
     if (message != null) body.message = message;
     body.openDate = openDate ?? null;
     body.postNow = postNow;
-    const failed = () => onFailure?.();
     this.requestSender.sendPost('/editScheduledMessageStream', body, {
       success: (value) => {
         const given = this.toId(scheduledMessageStreamId);

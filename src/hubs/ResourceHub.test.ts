@@ -1,5 +1,6 @@
 import { get } from 'node:http';
 import { servicesOf } from '../../devserver/routes/services';
+import { mediaOf } from '../../devserver/uploads';
 import { ImageGraphSpecification, type ImageVersion } from '../schema';
 import { fieldOf } from '../core/plainData';
 import { ModelEngine, type StoredRecord } from '../core/ModelEngine';
@@ -72,7 +73,7 @@ describe('ResourceHub uploads', () => {
     await until(() => upload.calls.length > 0);
 
     expect(upload.calls).toEqual(['success']);
-    const [media] = [...servicesOf(server.state).media.values()].slice(-1);
+    const [media] = [...mediaOf(server.state).values()].slice(-1);
     expect(upload.result()).toEqual({ imageId: media!.imageId, downloadUrl: expect.any(String) });
     expect(media!.size).toBe(PNG.length);
     expect(upload.progress.length).toBeGreaterThan(0);

@@ -16,7 +16,7 @@ import { GroupHub } from './GroupHub';
 import { InvitationHub } from './InvitationHub';
 import { FakeContactHub } from './testing/createGroupHubs';
 
-const server = runLocalBackEnd();
+const server = runLocalBackEnd({ world: 'bare' });
 
 describe('SegmentMobileHub in a hub graph', () => {
   it('identifies the signed-in teacher with what the back end holds, and stops at sign-out', async () => {

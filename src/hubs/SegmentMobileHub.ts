@@ -1,4 +1,5 @@
-import { format, isValid } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
 import type { AuthenticationController } from '../core/AuthenticationController';
 import { readDeploymentSettings } from '../core/deploymentSettings';
 import type { EnvironmentHub } from '../core/EnvironmentHub';

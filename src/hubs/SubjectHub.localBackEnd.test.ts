@@ -16,7 +16,7 @@ import { SimpleAccountHub } from './SimpleAccountHub';
 
 // The question hub over the real request channel against the local back end.
 
-const server = runLocalBackEnd();
+const server = runLocalBackEnd({ world: 'bare' });
 
 // A 1×1 PNG picture.
 const PNG = Buffer.from(

@@ -1,8 +1,24 @@
 import { List, OrderedSet, fromJS, isImmutable } from 'immutable';
 
 import type { AuthenticationController } from '../core/AuthenticationController';
-import { elementsOf, get as memberOf, getIn, toPlain } from '../core/dataFunctions';
-import type { BodyOf, ReplyOf } from '../core/endpoints';
+import {
+  elementsOf,
+  get as memberOf,
+  getIn,
+  plainListOf,
+  plainObjectsOf,
+  toPlain,
+} from '../core/dataFunctions';
+import type {
+  AnswerFiltersBody,
+  BodyOf,
+  FormattedTextBody,
+  Reference,
+  ReferenceCode,
+  ReplyOf,
+  ScheduleBody,
+  ScheduleEntryBody,
+} from '../core/endpoints';
 import { FeatureTipName } from '../core/FeatureTipName';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import type {
@@ -16,9 +32,12 @@ import { Observable } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
 import { fieldOf } from '../core/plainData';
 import {
+  type DataLike,
   guard,
   identifier as anIdentifier,
+  type IdLike,
   idText,
+  isListLike,
   isPlainObject,
   type ListLike,
   numberOf,
@@ -32,25 +51,27 @@ import { getTimezoneId, getTimezoneOffset } from '../core/timezone';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
 import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
 import {
+  type EntityMetadata,
   EntityMetadataGraphSpecification,
+  type FeedbackPredicate,
+  type Focus,
   FocusGraphSpecification,
+  type FocusMetadata,
   FocusMetadataGraphSpecification,
+  type Group,
   GroupGraphSpecification,
+  type OwnedSubject,
   OwnedSubjectGraphSpecification,
+  type OwnedSubjectMetadata,
   OwnedSubjectMetadataGraphSpecification,
   OwnedSubjectMetadataWrapperSpecification,
-  ReferencedSubjectGraphSpecification,
-  SubjectSummaryGraphSpecification,
-  SuggestedSubjectGraphSpecification,
-  type EntityMetadata,
-  type Focus,
-  type FocusMetadata,
-  type Group,
-  type OwnedSubject,
-  type OwnedSubjectMetadata,
+  type PulseSpecification,
   type ReferencedSubject,
+  ReferencedSubjectGraphSpecification,
   type SubjectSummary,
+  SubjectSummaryGraphSpecification,
   type SuggestedSubject,
+  SuggestedSubjectGraphSpecification,
 } from '../schema';
 import { withFormattedAnswerText } from './withFormattedAnswerText';
 
@@ -63,7 +84,7 @@ export interface SubjectContactHub {
   /** The text id of a person or class in any of the forms the app hands around. */
   toId(contact: unknown): string;
   /** The form in which a person or class travels to the back end. */
-  toReference(contact: unknown): unknown;
+  toReference(contact: unknown): ReferenceCode;
   /** Placeholder contact records for references not yet held. */
   addLocalContactReferences(contacts: unknown): void;
 }
@@ -93,7 +114,7 @@ export interface PeriodScheduleInput {
 }
 
 /** A period, or a list of `{openDate, closeDate}` entries (immutable or plain). */
-export type ScheduleInput = PeriodScheduleInput | List<unknown> | readonly unknown[];
+export type ScheduleInput = PeriodScheduleInput | ListLike<DataLike<ScheduleEntryBody>>;
 
 export interface CreateSubjectCallbacks {
   success?: (() => void) | null;
@@ -101,48 +122,39 @@ export interface CreateSubjectCallbacks {
 }
 
 export interface CreateSubjectOptions {
-  formattedText?: unknown;
+  formattedText?: FormattedTextBody;
   contents?: string | null;
   imagesFiles?: ListLike<UploadFile> | null;
   imagesIds?: ListLike<string | null | undefined> | null;
   /** Contact references `{referenceCode}`; may be empty. */
-  reviewers: ListLike<unknown>;
-  target?: unknown;
-  targets?: ListLike<unknown> | null;
-  predicates?: unknown;
+  reviewers: ListLike<Reference>;
+  target?: Reference | undefined;
+  targets?: ListLike<Reference> | null;
+  predicates?: ListLike<DataLike<FeedbackPredicate>> | null;
   shareToClassroom?: boolean | null;
   isPlanned?: boolean | null;
   inputCallback?: CreateSubjectCallbacks | null;
-  pulseSpecification?: unknown;
+  pulseSpecification?: Partial<PulseSpecification> | null;
   schedule?: ScheduleInput | null;
   saveAsFavourite?: boolean | null;
 }
 
 export interface EditSubjectChanges {
-  formattedText?: unknown;
+  formattedText?: FormattedTextBody;
   contents?: string | null;
-  predicates?: unknown;
+  /** Response settings: records or plain data, as the schedule editor copies them. */
+  predicates?: ListLike<unknown> | null;
   shareToClassroom?: boolean | null;
   periodSchedule?: PeriodScheduleInput | null;
-  listSchedule?: ListLike<unknown> | null;
+  listSchedule?: ListLike<DataLike<ScheduleEntryBody>> | null;
   removeAllImages?: boolean | null;
   imagesFiles?: ListLike<UploadFile> | null;
 }
 
-export interface SubjectFilters {
-  numericScaleFilter?: unknown;
-  multipleChoiceFilter?: unknown;
-  roundFilter?: unknown;
-  textFilter?: unknown;
-  quizOptionFilter?: unknown;
-  quizResultFilter?: unknown;
-  pairMatchingPairFilter?: unknown;
-  pairMatchingResultFilter?: unknown;
-  matrixFilter?: unknown;
-  domainFilter?: unknown;
-  /** The dates of the oldest and newest answer already shown: loading more keeps those. */
-  feedbackTimeRangeAlreadyReceived?: { startDate: number; endDate: number } | null;
-}
+/** The filters a question's answers are loaded with; a filter left out or null is not sent. */
+export type SubjectFilters = {
+  [K in keyof AnswerFiltersBody]?: AnswerFiltersBody[K] | null;
+};
 
 export interface PaginationOption {
   offset: number;
@@ -482,7 +494,7 @@ export class SubjectHub {
         requestedFeedbackProviders: options.reviewers,
         targetNode: options.target,
         targetNodes: options.targets,
-        predicates: options.predicates == null ? [] : toPlain(options.predicates),
+        predicates: options.predicates == null ? [] : plainListOf(options.predicates),
         // Built now, so the time zone is the device's at the moment of the request.
         schedule: this.toSchedule(options.schedule),
         pulseSpecification: options.pulseSpecification,
@@ -563,10 +575,10 @@ export class SubjectHub {
     return metadata;
   }
 
-  private toSchedule(schedule: ScheduleInput | null | undefined): unknown {
+  private toSchedule(schedule: ScheduleInput | null | undefined): ScheduleBody | null {
     if (schedule == null) return null;
-    if (List.isList(schedule) || Array.isArray(schedule)) {
-      return { listSchedule: { entries: toPlain(schedule) } };
+    if (isListLike(schedule)) {
+      return { listSchedule: { entries: plainListOf(schedule) } };
     }
     return this.periodScheduleOf(schedule);
   }
@@ -599,11 +611,11 @@ export class SubjectHub {
     const loading = this.isLoadingObservableMap.getObservable(id);
     loading.setValue(true);
 
-    const body: Record<string, unknown> = { subject: id };
+    const body: BodyOf<'/loadSubject'> = { subject: id };
     if (paginationOption != null) body.paginationOption = paginationOption;
     for (const name of LOAD_FILTERS) {
-      const value = filters == null ? undefined : memberOf(filters, name);
-      if (value != null) body[name] = value;
+      const value = filters?.[name];
+      if (value != null) Object.assign(body, { [name]: value });
     }
     const failed = () => {
       failure?.();
@@ -683,7 +695,7 @@ export class SubjectHub {
     if (loading.value) return;
     loading.setValue(true);
     const end = () => loading.setValue(false);
-    let references: unknown[];
+    let references: Reference[];
     try {
       references = elementsOf(targets).map((target) => this.contactHub.toReference(target));
     } catch (error) {
@@ -788,10 +800,10 @@ export class SubjectHub {
       const body: BodyOf<'/editSubject'> = { subject: id };
       if (isGiven(changes.formattedText)) body.formattedText = changes.formattedText;
       if (hasText) body.subjectText = text;
-      if (changes.predicates != null) body.predicates = toPlain(changes.predicates);
+      if (changes.predicates != null) body.predicates = plainObjectsOf(changes.predicates);
       if (changes.shareToClassroom != null) body.shareToClassroom = changes.shareToClassroom;
       if (changes.listSchedule != null) {
-        body.subjectSchedule = { listSchedule: { entries: toPlain(changes.listSchedule) } };
+        body.subjectSchedule = { listSchedule: { entries: plainListOf(changes.listSchedule) } };
       } else if (changes.periodSchedule != null) {
         body.subjectSchedule = this.periodScheduleOf(changes.periodSchedule);
       }
@@ -1001,7 +1013,7 @@ export class SubjectHub {
   // --- favourite questions ----------------------------------------------------------------
 
   /** Favourites a question; its cards show the favourite once the back end agrees. */
-  favouriteSubject(subject: unknown, callbacks?: CreateSubjectCallbacks | null): Registration {
+  favouriteSubject(subject: IdLike, callbacks?: CreateSubjectCallbacks | null): Registration {
     const { callback, registration } = wrapCallbackObject(callbacks);
     const failed = () => callback.failure?.();
     this.requestSender.sendPost(
@@ -1047,15 +1059,15 @@ export class SubjectHub {
    * card loses the entry once the back end agrees, and the entry leaves the stores.
    */
   unfavouriteSubject(
-    subject: unknown,
-    focus: unknown,
+    subject: IdLike | null,
+    focus: IdLike | null,
     callbacks?: CreateSubjectCallbacks | null,
   ): Registration {
     const { callback, registration } = wrapCallbackObject(callbacks);
     const failed = () => callback.failure?.();
     this.requestSender.sendPost(
       '/unfavouriteSubject',
-      isEmptySubject(subject) ? { focus } : { subject },
+      subject == null || isEmptySubject(subject) ? { focus } : { subject },
       {
         success: (answer) => {
           const focusIds = (readFocuses(answer)?.focuses ?? [])

@@ -3,6 +3,7 @@ import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import type { StoredRecord } from '../core/ModelEngine';
 import { isKeyed } from '../core/readers';
 import { MessageWrapperSpecification, type Message } from '../schema';
+import type { StreamBody } from '../core/endpoints';
 
 // What the message hub and its conversation hubs both read messages with; it imports no hub, so
 // either can load first.
@@ -10,7 +11,7 @@ import { MessageWrapperSpecification, type Message } from '../schema';
 export type MessageRecord = StoredRecord<Message>;
 
 /** How a request names a conversation: `{streamId}` or `{streamTarget}`, as plain data. */
-export type StreamIdentifier = Readonly<Record<string, unknown>>;
+export type StreamIdentifier = StreamBody;
 
 /** The stream type of a class's announcements. */
 export const GROUP_ANNOUNCEMENT = 'GROUP_ANNOUNCEMENT';

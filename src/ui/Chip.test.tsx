@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 import { Chip, ChipShape, ChipSize, ChipType } from './Chip';
 import { colours as c } from './colours';
 
@@ -51,5 +52,22 @@ describe('Chip', () => {
     expect(onClick).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Ada'));
     expect(onClick).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['without onClick hands the press to its parent', undefined, 1, 0],
+    ['with onClick keeps the press to itself', 'own', 0, 1],
+  ])('a chip %s', async (_, own, parentPresses, ownPresses) => {
+    const parent = jest.fn();
+    const onClick = jest.fn();
+    render(
+      <Pressable onPress={parent}>
+        <Chip content="123456" {...(own ? { onClick } : {})} />
+      </Pressable>,
+    );
+    // Pressed as a finger would: the touch goes to the innermost view that takes touches.
+    await userEvent.setup().press(screen.getByText('123456'));
+    expect(parent).toHaveBeenCalledTimes(parentPresses);
+    expect(onClick).toHaveBeenCalledTimes(ownPresses);
   });
 });

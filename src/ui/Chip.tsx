@@ -104,6 +104,17 @@ function ChipView({
   const drawn = coloursOf(chipType);
   const size = sizeOf(chipSize);
   const hasChildren = children !== undefined && children !== null && children !== false;
+  const label = (
+    <>
+      <Text
+        {...(numberOfLines !== undefined ? { numberOfLines } : {})}
+        style={[size.text, { paddingRight: hasChildren ? 8 : 0, color: drawn.text }, textStyle]}
+      >
+        {content}
+      </Text>
+      {children}
+    </>
+  );
   return (
     <View
       style={[
@@ -133,19 +144,18 @@ function ChipView({
           },
         ]}
       >
-        <DynamicTouchableOpacity
-          {...(onClick ? { onPress: onClick } : {})}
-          {...(accessibilityLabel === undefined ? {} : { 'aria-label': accessibilityLabel })}
-          style={[positioning.row, positioning.rowVerticalCentre]}
-        >
-          <Text
-            {...(numberOfLines !== undefined ? { numberOfLines } : {})}
-            style={[size.text, { paddingRight: hasChildren ? 8 : 0, color: drawn.text }, textStyle]}
+        {onClick ? (
+          <DynamicTouchableOpacity
+            onPress={onClick}
+            {...(accessibilityLabel === undefined ? {} : { 'aria-label': accessibilityLabel })}
+            style={[positioning.row, positioning.rowVerticalCentre]}
           >
-            {content}
-          </Text>
-          {children}
-        </DynamicTouchableOpacity>
+            {label}
+          </DynamicTouchableOpacity>
+        ) : (
+          // A chip without a press of its own takes no touch: a press on it is its parent's.
+          <View style={[positioning.row, positioning.rowVerticalCentre]}>{label}</View>
+        )}
         {onRemove && (
           <Pressable
             onPress={onRemove}

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 import { servicesOf } from '../../devserver/routes/services';
+import { mediaOf } from '../../devserver/uploads';
 import { accountOf } from '../../devserver/accounts';
 import { sampleGroup, sampleTeacher } from '../../devserver/sample';
 import { LegacyHubsContext, type LegacyContextValue } from '../hubs/LegacyHubsContext';
@@ -102,7 +103,7 @@ describe('EditableImage', () => {
     await changePicture();
     await waitFor(() => expect(toasts).toEqual(['success ']));
     // The back end now holds the uploaded image as the teacher's picture.
-    const uploaded = [...servicesOf(server.state).media.keys()].at(-1);
+    const uploaded = [...mediaOf(server.state).keys()].at(-1);
     expect(accountOf(server.state, sampleTeacher).profileImage.image).toMatchObject({
       id: { stringId: uploaded },
     });

@@ -4,6 +4,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { openBackEntry } from '../core/platform/BackEntry';
 import { iconSet } from './iconSet';
 import { closeRequest } from './keyboard';
+import { useModalCovered } from './ModalCover';
 import { ModalToastLayer } from './ToastLayers';
 import type { StyleList } from './styles';
 import { useModalFocus } from './useFocusReturn';
@@ -27,7 +28,13 @@ export interface ModalShellProps {
  * The frame every full-screen modal shares: it slides in, is opaque, turns with the phone, hides
  * the status bar while it shows, and starts its content below the top safe area.
  */
-export function ModalShell({
+export function ModalShell(props: ModalShellProps) {
+  // Under a cover the modal waits, drawn as nothing: it neither takes the focus nor gives it back.
+  if (useModalCovered()) return null;
+  return <ShownModalShell {...props} />;
+}
+
+function ShownModalShell({
   onRequestClose,
   onEscape,
   accessibilityLabel,

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, Text, View } from 'react-native';
 import { colours } from './colours';
 import { closeRequest } from './keyboard';
+import { useModalCovered } from './ModalCover';
 import { nativeDriver } from './nativeDriver';
 import { positioning } from './styles';
 import { ModalToastLayer } from './ToastLayers';
@@ -103,13 +104,15 @@ export function PopUpDialog({
   onEscape,
   describedBy,
 }: PopUpDialogProps) {
-  useFocusReturn();
+  const covered = useModalCovered();
+  useFocusReturn(!covered);
   const fade = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     Animated.timing(fade, { toValue: 1, duration: 250, useNativeDriver: nativeDriver }).start();
   }, [fade]);
 
   const hasContent = content !== undefined && content !== null;
+  if (covered) return null;
   return (
     <Modal
       transparent

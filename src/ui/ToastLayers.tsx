@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import type { Registration } from '../core/Registration';
 import type { ShowToast, ToastContents } from '../core/ShowToast';
 import { ToastController } from './ToastController';
@@ -58,3 +59,26 @@ export function ModalToastLayer() {
     </View>
   );
 }
+
+/**
+ * The app's own layer of toasts, over the navigation. Like every header it starts below the top
+ * safe area, so that its toasts stand under a header's row of controls, never over them (a
+ * header is as much taller as the safe area's top).
+ */
+export function AppToastLayer({ controller }: { controller: RefObject<ToastController | null> }) {
+  return (
+    // Touches pass through wherever no toast is; the web's provider takes its style alone.
+    <SafeAreaProvider style={styles.over}>
+      <SafeAreaView edges={['top']} style={styles.through}>
+        <View style={styles.through} testID="app-toast-layer">
+          <ToastController ref={controller} />
+        </View>
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  over: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
+  through: { flex: 1, pointerEvents: 'box-none' },
+});

@@ -1,3 +1,4 @@
+import type { World } from '../../../devserver/sampleWorld';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { installBrowserTransport } from './installBrowserTransport';
 
@@ -5,10 +6,11 @@ import { installBrowserTransport } from './installBrowserTransport';
  * Runs the local back end on a free port for the tests of the file (or `describe` block) that
  * calls it, with the browser transport in place, and closes both afterwards: one back end for
  * all its tests, or a fresh one for each test (`each`) where tests change its accounts or force
- * its refusals. The answer reads through to the back end that is running. Its closing hooks run
- * after those declared before the call.
+ * its refusals. It starts with the sample world, or with the bare world beneath it where a test
+ * needs only the sample logins and classes (`world: 'bare'`). The answer reads through to the
+ * back end that is running. Its closing hooks run after those declared before the call.
  */
-export function runLocalBackEnd(options: { each?: boolean } = {}): DevServer {
+export function runLocalBackEnd(options: { each?: boolean; world?: World } = {}): DevServer {
   let server: DevServer | undefined;
   let restoreTransport = () => {};
   const running = (): DevServer => {
@@ -16,7 +18,7 @@ export function runLocalBackEnd(options: { each?: boolean } = {}): DevServer {
     return server;
   };
   const start = async () => {
-    server = await startDevServer({ port: 0 });
+    server = await startDevServer({ port: 0, world: options.world ?? 'sample' });
   };
   const stop = async () => {
     await server?.close();

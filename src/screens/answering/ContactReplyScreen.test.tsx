@@ -66,7 +66,7 @@ function leaveAlert(alert: jest.SpyInstance) {
 }
 
 describe('ContactReplyScreen on the local back end', () => {
-  const server = runLocalBackEnd({ each: true });
+  const server = runLocalBackEnd({ each: true, world: 'bare' });
 
   /** The sample student, a member of the sample class, on the class's answering screen. */
   async function answering(

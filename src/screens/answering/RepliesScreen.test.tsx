@@ -154,9 +154,19 @@ describe('RepliesScreen on a scripted back end', () => {
     expect(alert).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the code hint on the header only once a load has left the list empty', async () => {
+  it.each<[string, object[], boolean]>([
+    ['leaves the list empty', [], true],
+    ['lists a class', [contactCard('a', 'A')], false],
+  ])('sets the code hint on the header once the first load %s', async (_, contacts, hint) => {
     const { answerContacts, navigation } = await homeOnScript();
     expect(navigation.getCurrentRoute()?.params).toBeUndefined();
+    await answerContacts(contacts);
+    passSpinner();
+    expect(navigation.getCurrentRoute()?.params).toEqual({ isJoinClassHintShowing: hint });
+  });
+
+  it('shows the code hint on the header again once a later load has left the list empty', async () => {
+    const { answerContacts, navigation } = await homeOnScript();
     await answerContacts([contactCard('a', 'A')]);
     expect(navigation.getCurrentRoute()?.params).toEqual({ isJoinClassHintShowing: false });
     act(() => navigation.navigate(NavigationPath.Ask));
@@ -212,7 +222,7 @@ describe('RepliesScreen on a scripted back end', () => {
 });
 
 describe('RepliesScreen on the local back end', () => {
-  const server = runLocalBackEnd();
+  const server = runLocalBackEnd({ world: 'bare' });
 
   it('lists the class the student joined, which opens its questions', async () => {
     const channel = await signedInTestChannel(server.url, TEST_STUDENT);

@@ -100,10 +100,19 @@ export function RepliesScreen({ route, navigation }: NativeStackScreenProps<Para
 
   useEffect(() => {
     const registrations = new RegistrationController();
+    const showHint = (list: readonly Card[]) =>
+      navigation.setParams({ isJoinClassHintShowing: list.length === 0 });
     const finishLoading = () => {
       if (spinnerEnding.current) return;
       spinnerEnding.current = true;
-      registrations.addTimeout(setTimeout(() => setLoading(false), SPINNER_HOLD_MS));
+      registrations.addTimeout(
+        setTimeout(() => {
+          setLoading(false);
+          // A first load that finds the list empty changes no card, and so tells nothing else:
+          // the header learns here that the code button is the way in.
+          showHint(listOf(contactHub));
+        }, SPINNER_HOLD_MS),
+      );
     };
     const refresh = () => {
       mobilePushNotificationHub.requestPermissions();
@@ -117,7 +126,7 @@ export function RepliesScreen({ route, navigation }: NativeStackScreenProps<Para
         contactHub.onContactsUpdate(() => {
           const list = listOf(contactHub);
           setContacts(list);
-          navigation.setParams({ isJoinClassHintShowing: list.length === 0 });
+          showHint(list);
         }),
       )
       .add(

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { Carousel } from 'react-native-reanimated-carousel';
 import { PARTNER_HEADER, TOKEN_HEADER } from '../../core/AuthenticationController';
 import { ModelEngine } from '../../core/ModelEngine';
 import { Process, systemClock, zeroDelaySchedule } from '../../core/Process';
@@ -489,6 +490,35 @@ describe('RespondCarousel: slides', () => {
     expect(sent().map((body) => body.relatedSubjects)).toEqual([['q2'], ['q3']]);
     expect(sendButton()).toBeDisabled();
     expect(slide('q1').getByText('Question q1', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('fits the slides to the room above the panel, however tall the panel grows', async () => {
+    await answering([
+      question('q1', { anonymityRequirement: false, textPredicate: { isOptional: false } }, 2),
+      question('q2', textOnly, 1),
+    ]);
+    const area = screen.getByTestId('respond-slides');
+    // The slides stand outside their area's own sizing: a height given to them earlier cannot
+    // hold the area open when the panel under it grows.
+    expect(screen.getByTestId('respond-slides-layer')).toHaveStyle({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+    });
+    // The room the layout leaves the area as the panel takes its row, then the banner too.
+    const panels: [number, () => unknown][] = [
+      [600, () => undefined],
+      [544, () => swipe(-1)],
+      [512, () => fireEvent.press(anonymously()!)],
+    ];
+    for (const [room, change] of panels) {
+      await change();
+      fireEvent(area, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: room } },
+      });
+      expect(screen.UNSAFE_getByType(Carousel).props.style).toMatchObject({ height: room });
+    }
+    expect(screen.getByText('Anonymous mode')).toBeOnTheScreen();
   });
 
   it('shows a lone question without swiping, with one dot', async () => {

@@ -313,23 +313,28 @@ export function RespondCarousel({
 
   return (
     <View style={styles.fill} testID="respond-carousel">
-      <View style={styles.fill} onLayout={onLayout}>
-        {count > 1 ? (
-          <Slides
-            // A list that changes under the widget draws a fresh one at the active question:
-            // the widget's own following of a changed list leaves its slides out of place.
-            key={idsKey}
-            subjects={subjects}
-            startIndex={start.index}
-            drafts={drafts}
-            onDraftChange={onDraftChange}
-            height={height}
-            onSnapToItem={onSnapToItem}
-            onProgressChange={onProgressChange}
-          />
-        ) : (
-          shown != null && <Slide subject={shown} draft={draft} onDraftChange={onDraftChange} />
-        )}
+      <View style={styles.fill} onLayout={onLayout} testID="respond-slides">
+        {/* Out of the flow: slides of the height measured last must not hold their area open
+            when the panel below grows (the row of a question that offers anonymity), or the
+            panel would be pushed off the screen instead of the slides giving way. */}
+        <View style={StyleSheet.absoluteFill} testID="respond-slides-layer">
+          {count > 1 ? (
+            <Slides
+              // A list that changes under the widget draws a fresh one at the active question:
+              // the widget's own following of a changed list leaves its slides out of place.
+              key={idsKey}
+              subjects={subjects}
+              startIndex={start.index}
+              drafts={drafts}
+              onDraftChange={onDraftChange}
+              height={height}
+              onSnapToItem={onSnapToItem}
+              onProgressChange={onProgressChange}
+            />
+          ) : (
+            shown != null && <Slide subject={shown} draft={draft} onDraftChange={onDraftChange} />
+          )}
+        </View>
       </View>
       <View style={[styles.panel, cardStyles.topOfCardDropShadow]}>
         {showsAnonymity && (

@@ -23,7 +23,7 @@ const TEACHER_NODE = 'node-teacher-1';
 const STUDENT = 'Sam Student';
 const CLASS = 'Year 7 Science';
 
-const server = runLocalBackEnd({ each: true });
+const server = runLocalBackEnd({ each: true, world: 'bare' });
 
 /** The sample teacher's real hubs on the local back end, after the student joined the class. */
 async function teacher() {

@@ -14,7 +14,7 @@ import { WriteOrSelectQuestionFlow } from './WriteOrSelectQuestionFlow';
 
 // The bank under the question field, filled from the local back end's sample bank.
 
-const server = runLocalBackEnd({ each: true });
+const server = runLocalBackEnd({ each: true, world: 'bare' });
 
 const content = probedContent;
 

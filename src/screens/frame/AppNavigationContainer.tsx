@@ -1,8 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationPath, type RootNavigationPath } from '../../core/NavigationPath';
 import { LoadIndicator } from '../../ui/LoadIndicator';
 import { routeScreens as screens } from './routeScreens';
+import { preloadScreenAreas } from './screenAreas';
 import { StudentTabNavigator, TeacherTabNavigator } from './tabNavigators';
 
 const Stack = createNativeStackNavigator();
@@ -15,7 +17,12 @@ const Stack = createNativeStackNavigator();
  * route shows, so signing in ends on the tabs and signing out on the welcome screen.
  */
 export function AppNavigationContainer({ path }: { path: RootNavigationPath }) {
-  if (path === NavigationPath.Loading) return <LoadIndicator />;
+  const loading = path === NavigationPath.Loading;
+  // The first screen is up: the code of the areas it leads to comes next, so none waits for it.
+  useEffect(() => {
+    if (!loading) preloadScreenAreas();
+  }, [loading]);
+  if (loading) return <LoadIndicator />;
   return (
     <SafeAreaProvider>
       <Stack.Navigator screenOptions={{ headerShown: false }}>

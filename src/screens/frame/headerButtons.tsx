@@ -5,7 +5,10 @@ import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { iconSet } from '../../ui/iconSet';
 import { type Navigator, navigateTo } from '../../ui/navigateTo';
 import { vezuvoStyles } from '../../ui/styles';
-import { JoinGroupModal } from '../answering/JoinGroupModal';
+import { answeringArea } from './screenAreas';
+
+// Closed until pressed, and nothing to draw while its code is on its way.
+const JoinGroupModal = answeringArea.part('JoinGroupModal', 'nothing');
 
 const { VezuvoAddIcon, VezuvoNewMessageIcon } = iconSet;
 

@@ -1,21 +1,6 @@
-import { ContactReplyScreen } from '../answering/ContactReplyScreen';
-import { GoFeedbackStackNavigator } from '../answering/GoFeedbackStackNavigator';
-import { PreviousResponsesScreen } from '../answering/PreviousResponsesScreen';
-import { RepliesScreen } from '../answering/RepliesScreen';
-import { AccountDetailsScreen } from '../management/AccountDetailsScreen';
-import { EntitySettingsScreen } from '../management/EntitySettingsScreen';
-import { GroupMembersScreen } from '../management/GroupMembersScreen';
-import { GroupSortScreen } from '../management/GroupSortScreen';
-import { MoreScreen } from '../management/MoreScreen';
-import { EntityDashboardScreen } from '../results/EntityDashboardScreen';
-import { MessageStreamsScreen } from '../results/MessageStreamsScreen';
-import { MessagingScreen } from '../results/MessagingScreen';
-import { NewMessageSelectContactScreen } from '../results/NewMessageSelectContactScreen';
-import { ReflectionScreen } from '../results/ReflectionScreen';
-import { SubjectDashboardRoute } from '../results/SubjectDashboardScreen';
-import { SummaryScreen } from '../results/SummaryScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { GoogleSignInScreen } from './GoogleSignInScreen';
+import { answeringArea, managementArea, resultsArea } from './screenAreas';
 import { SignInOrSignUpScreen } from './SignInOrSignUpScreen';
 import { SignInScreen } from './SignInScreen';
 import { SignUpScreen } from './SignUpScreen';
@@ -23,7 +8,8 @@ import { SignUpScreen } from './SignUpScreen';
 /**
  * The screen each route draws, by the screen's name. The navigators take their screens from
  * here; a screen that is built takes its entry in place of `PlaceholderScreen`, which names the
- * route it stands in for.
+ * route it stands in for. The signed-out screens are the frame's own; the others belong to their
+ * areas, whose code the web build fetches when it is first needed.
  */
 export const routeScreens = {
   // Signed out.
@@ -33,26 +19,26 @@ export const routeScreens = {
   ForgotPasswordScreen,
   GoogleSignInScreen,
   // The no-account answering stack.
-  GoFeedbackStackNavigator,
+  GoFeedbackStackNavigator: answeringArea.part('GoFeedbackStackNavigator'),
 
   // Answering.
-  RepliesScreen,
-  ContactReplyScreen,
-  PreviousResponsesScreen,
+  RepliesScreen: answeringArea.part('RepliesScreen'),
+  ContactReplyScreen: answeringArea.part('ContactReplyScreen'),
+  PreviousResponsesScreen: answeringArea.part('PreviousResponsesScreen'),
 
   // Classes, questions, dashboards and messages.
-  SummaryScreen,
-  EntityDashboardScreen,
-  SubjectDashboardScreen: SubjectDashboardRoute,
-  MessagingScreen,
-  MessageStreamsScreen,
-  NewMessageSelectContactScreen,
-  ReflectionScreen,
+  SummaryScreen: resultsArea.part('SummaryScreen'),
+  EntityDashboardScreen: resultsArea.part('EntityDashboardScreen'),
+  SubjectDashboardScreen: resultsArea.part('SubjectDashboardRoute'),
+  MessagingScreen: resultsArea.part('MessagingScreen'),
+  MessageStreamsScreen: resultsArea.part('MessageStreamsScreen'),
+  NewMessageSelectContactScreen: resultsArea.part('NewMessageSelectContactScreen'),
+  ReflectionScreen: resultsArea.part('ReflectionScreen'),
 
   // Class and account management.
-  GroupSortScreen,
-  EntitySettingsScreen,
-  GroupMembersScreen,
-  MoreScreen,
-  AccountDetailsScreen,
+  GroupSortScreen: managementArea.part('GroupSortScreen'),
+  EntitySettingsScreen: managementArea.part('EntitySettingsScreen'),
+  GroupMembersScreen: managementArea.part('GroupMembersScreen'),
+  MoreScreen: managementArea.part('MoreScreen'),
+  AccountDetailsScreen: managementArea.part('AccountDetailsScreen'),
 };

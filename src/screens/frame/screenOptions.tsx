@@ -5,15 +5,18 @@ import { colours } from '../../ui/colours';
 import type { RouteNavigator } from '../../ui/navigateTo';
 import { circularBold, typography } from '../../ui/typography';
 import { UserText } from '../../ui/UserText';
-import { SpeedDialWrapper } from '../management/SpeedDialWrapper';
-import { ClassOptionsMenu } from '../results/ClassOptionsMenu';
 import type { AppScreenOptions } from './AppHeader';
 import { AddButton, EnterCodeButton, NewMessageButton } from './headerButtons';
 import { HeaderBackButton } from './HeaderBackButton';
+import { managementArea, resultsArea } from './screenAreas';
 import type { ParamsOf, RouteParams } from './routeParams';
 import { screenTitle } from './screenTitle';
 import { NavigationPath } from '../../core/NavigationPath';
 import { SummaryTitle } from './SummaryTitle';
+
+// Header pieces of the areas draw nothing while their code is on its way.
+const SpeedDialWrapper = managementArea.part('SpeedDialWrapper', 'nothing');
+const ClassOptionsMenu = resultsArea.part('ClassOptionsMenu', 'nothing');
 
 /** What an option function is given: the route, its navigation and the device's safe area. */
 export interface OptionsArgs {

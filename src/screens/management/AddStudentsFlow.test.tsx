@@ -70,7 +70,7 @@ const contactData = (id: string, fullName: string, email: string, contexts: stri
 });
 
 describe('the add flows on the local back end', () => {
-  const server = runLocalBackEnd({ each: true });
+  const server = runLocalBackEnd({ each: true, world: 'bare' });
 
   it.each([
     { flow: 'teachers', inShared: false, offered: ['Tom Tutor (tom@example.com)'] },

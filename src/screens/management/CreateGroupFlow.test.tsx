@@ -15,7 +15,7 @@ import {
   type ClassFlowHubs,
 } from './testing/classFlowHubs';
 
-const server = runLocalBackEnd({ each: true });
+const server = runLocalBackEnd({ each: true, world: 'bare' });
 
 const button = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => fireEvent.press(button(name));

@@ -16,7 +16,7 @@ import {
   scriptedMembersScreen,
 } from './testing/membersHubs';
 
-const server = runLocalBackEnd({ each: true });
+const server = runLocalBackEnd({ each: true, world: 'bare' });
 
 /** The rows of a section, each as its lines joined, in order. */
 const rowsOf = (section: 'Teachers' | 'Students') =>
@@ -69,7 +69,7 @@ describe('the class members screen on the local back end', () => {
     expect(server.state.groups[0]?.studentIds).toEqual([]);
   });
 
-  it('invites a contact and a typed address, and shows the student the class took', async () => {
+  it('invites a contact and a typed address, and shows the student and the invitation the class took', async () => {
     const student = await signedInTestChannel(server.url, TEST_STUDENT);
     await postAndWait(student.requestSender, '/joinGroup', {
       reference: { referenceCode: '123456' },
@@ -119,9 +119,12 @@ describe('the class members screen on the local back end', () => {
         },
       },
     ]);
-    // The back end invites nobody by address: only Sam joins.
+    // Sam joins; the address is invited, listed apart from the count until it signs up.
     await screen.findByText('Sam Student  ');
-    expect(rowsOf('Students')).toEqual(['Sam Student | student@example.com']);
+    expect(rowsOf('Students')).toEqual([
+      'new@school.edu | (invitation pending)',
+      'Sam Student | student@example.com',
+    ]);
     expect(countOf('Students')).toBe(1);
     expect(bodies('/loadGroupMembers')).toHaveLength(1);
   });

@@ -30,7 +30,7 @@ import { renderInModal, teacherInstitution, type TestInstitution } from './testi
 
 jest.setTimeout(20_000);
 
-const server = runLocalBackEnd({ each: true });
+const server = runLocalBackEnd({ each: true, world: 'bare' });
 let apis: FakeProviderApis;
 beforeEach(async () => {
   apis = await startFakeProviderApis();
@@ -365,7 +365,11 @@ describe('ImportClassFlow: the consent question and the import', () => {
       id: '701000000001',
       ownerId: googleTeacher.sub,
     });
-    expect(memberEmails('Year 8 Biology')).toEqual([sampleStudent.email]);
+    // The student unknown here is invited by the address.
+    expect(memberEmails('Year 8 Biology')).toEqual([
+      'robin.newcomer@example.com',
+      sampleStudent.email,
+    ]);
     // Shown at once: the store holds both made classes.
     const names = hubs.entityHub
       .getEntities()

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { textAt } from '../../core/dataFunctions';
+import { addressListKeyboard } from '../../ui/addressListKeyboard';
 import { AlertMessage, AlertSize, AlertType } from '../../ui/AlertMessage';
 import { AutoKeyboardScrollView } from '../../ui/AutoKeyboardScrollView';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
@@ -130,7 +131,7 @@ export function SelectContacts({
             accessibilityLabel="Enter name or email"
             autoCapitalize="none"
             autoCorrect={false}
-            keyboardType="email-address"
+            keyboardType={addressListKeyboard}
             returnKeyType="done"
             inputTestId="invite-search"
           />

@@ -97,7 +97,7 @@ class SelectDomainStepView extends Component<Props, State> {
 
   override render(): ReactNode {
     const { domainTypes, buttonLabel, showSteppedHeader, title, content } = this.props;
-    const { stepNumber, numberOfSteps, onBack, onNext } = this.props;
+    const { stepNumber, numberOfSteps, onBack, onNext, onClose } = this.props;
     const shown = domainCategoriesOf(domainTypes).filter((category) => category.tags.length > 0);
     return (
       <View style={styles.fill}>
@@ -131,7 +131,8 @@ class SelectDomainStepView extends Component<Props, State> {
           </View>
         </AutoKeyboardScrollView>
         <StepButtons
-          onBack={onBack}
+          // Always there: as the first step of its flow (saving a class's tags) it leaves the flow.
+          onBack={onBack ?? onClose}
           onNext={onNext}
           nextLabel={buttonLabel}
           nextDisabled={!allCategoriesChosen(domainTypes, content)}

@@ -418,7 +418,7 @@ describe('SpeedDial', () => {
 });
 
 describe('the speed dial for the sample teacher on the local back end', () => {
-  const server = runLocalBackEnd();
+  const server = runLocalBackEnd({ world: 'bare' });
 
   it('opens the wizard on the question for the only open class', async () => {
     // The sample teacher's class without accounts is archived: the other is the only one open.

@@ -20,7 +20,7 @@ const choose = (category: string, tag: string) => {
 };
 
 describe('UpdateDomainsFlow on the local back end', () => {
-  const server = runLocalBackEnd({ each: true });
+  const server = runLocalBackEnd({ each: true, world: 'bare' });
 
   it('needs one tag in every category with tags, follows new categories, and saves at once', async () => {
     const { institution, tagIds } = teacherInstitution(server, {
@@ -61,12 +61,14 @@ describe('UpdateDomainsFlow on the local back end', () => {
     ]);
   });
 
-  it('offers nothing to save without categories', async () => {
+  it('offers nothing to save without categories, and "Back" leaves', async () => {
     const hubs = await signedInTeacher(server);
-    renderInModal(hubs, <UpdateDomainsFlow entityId={sampleGroup.nodeId} />);
+    const { onClose } = renderInModal(hubs, <UpdateDomainsFlow entityId={sampleGroup.nodeId} />);
     expect(screen.getByText('Select one from each category')).toBeTruthy();
     expect(screen.queryByRole('combobox')).toBeNull();
     expect(saveDisabled()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onClose).toHaveBeenCalled();
   });
 });
 

@@ -18,7 +18,7 @@ import { GoogleMobileHub } from '../../hubs/GoogleMobileHub';
 import { LoggerHub } from '../../hubs/LoggerHub';
 import { MicrosoftMobileHub } from '../../hubs/MicrosoftMobileHub';
 import { ModalFlow } from '../../ui/ModalFlow';
-import { confirmTime, pickerDone } from '../authoring/testing/datePicker';
+import { confirmTime, pickerCancel, pickerDone } from '../authoring/testing/datePicker';
 import { hubsOnChannel } from '../testing/hubsOnChannel';
 import { PostAnnouncementFlow, type PostAnnouncementFlowProps } from './PostAnnouncementFlow';
 import { ScheduledList } from './testing/ScheduledList';
@@ -33,7 +33,7 @@ const minute = 60_000;
 beforeEach(() => fixClock(now));
 afterEach(() => jest.useRealTimers());
 
-const server = runLocalBackEnd({ each: true });
+const server = runLocalBackEnd({ each: true, world: 'bare' });
 
 /** The sample teacher's real hubs on the local back end, with the student in the class. */
 async function teacher() {
@@ -274,11 +274,6 @@ describe('the announcement flow', () => {
     type('Quiz on Tuesday');
     press('Schedule');
     screen.getByText('Pick a time');
-    // Done before anything was picked confirms the time the footer was made: refused.
-    fireEvent.press(pickerDone());
-    expect(screen.queryByText('Pick a time')).toBeNull();
-    expect(me.sentMessages()).toEqual([]);
-    press('Schedule');
     fireEvent.press(screen.getByTestId('date-picker-calendar.day_2024-03-12'));
     confirmTime(new Date(2024, 2, 12, 9, 30).getTime());
     fireEvent.press(pickerDone());
@@ -288,6 +283,29 @@ describe('the announcement flow', () => {
     const card = await screen.findByTestId('scheduled-announcement');
     within(card).getByText('Quiz on Tuesday');
     within(card).getByText('Scheduled: Tue 12th Mar 2024 at 09:30 AM');
+  });
+
+  // Done takes the time the picker shows: as it first opens, the earliest it offers; as it opens
+  // again, the time picked before.
+  it.each<[string, number | null, string, number]>([
+    ['the earliest offered, before any pick', null, '10:05 am', 5],
+    ['the one picked at an earlier opening', 60, '11:00 am', 60],
+  ])('schedules the time shown on Done: %s', async (_, pickedAhead, shown, scheduledAhead) => {
+    const me = await teacher();
+    await openFlow(me);
+    type('Quiz on Monday');
+    press('Schedule');
+    if (pickedAhead !== null) {
+      confirmTime(now + pickedAhead * minute);
+      fireEvent.press(pickerCancel());
+      press('Schedule');
+    }
+    screen.getByRole('button', { name: new RegExp(`^Time, ${shown}`) });
+    fireEvent.press(pickerDone());
+    await closed();
+    expect(me.sentMessages()[0]).toMatchObject({
+      messageStreamSchedule: { openDate: now + scheduledAhead * minute },
+    });
   });
 
   it('closes on a refused post with its error, opening nothing', async () => {

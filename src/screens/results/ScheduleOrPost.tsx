@@ -26,12 +26,14 @@ export function ScheduleOrPost({ disabled, onPost, onSchedule }: ScheduleOrPostP
   const [isPickerOpen, setPickerOpen] = useState(false);
   const [minimumScheduleDate, setMinimumScheduleDate] = useState(createdAt);
   const [errorMessage, setErrorMessage] = useState('');
-  // Done confirms the last time the picker reported that was far enough ahead, also one from an
-  // earlier opening; before any, the time this footer was made, which Done then refuses.
+  // The time Done confirms, always the one the picker shows: the last one it reported that was
+  // far enough ahead, also from an earlier opening while it is still offered, else the earliest.
   const [selectedDate, setSelectedDate] = useState(createdAt);
 
   const openPicker = () => {
-    setMinimumScheduleDate(earliestOffered());
+    const earliest = earliestOffered();
+    setMinimumScheduleDate(earliest);
+    setSelectedDate((kept) => (+kept >= +earliest ? kept : earliest));
     setErrorMessage('');
     setPickerOpen(true);
   };
@@ -68,7 +70,7 @@ export function ScheduleOrPost({ disabled, onPost, onSchedule }: ScheduleOrPostP
       {isPickerOpen && (
         <DatePicker
           allowTimeSelection
-          value={minimumScheduleDate}
+          value={selectedDate}
           minDate={minimumScheduleDate}
           maxDate={maxScheduleDate()}
           errorMessage={errorMessage}

@@ -26,7 +26,7 @@ const tomorrow = new Date(2024, 2, 12, 9, 0).getTime();
 beforeEach(() => fixClock(now));
 afterEach(() => jest.useRealTimers());
 
-const server = runLocalBackEnd({ each: true });
+const server = runLocalBackEnd({ each: true, world: 'bare' });
 
 /**
  * The sample teacher's real hubs on the local back end, holding one announcement scheduled for
@@ -140,17 +140,23 @@ describe('the scheduled announcement card', () => {
     expect(messagesOf(server.state).messages).toHaveLength(1);
   });
 
-  it('"Edit Schedule" refuses Done before a pick and a time under 3 minutes ahead, then moves it', async () => {
+  it('"Edit Schedule" takes the time it shows, refuses one under 3 minutes ahead, then moves it', async () => {
     const me = await teacherWithAnnouncement();
     openActions();
     press('Edit Schedule');
     screen.getByText('Edit schedule');
     expect(screen.queryByText('Select an action for your announcement')).toBeNull();
-    // Nothing picked yet: Done confirms the card's creation time, which is too close.
+    // Nothing picked yet: Done confirms the time the picker opened on, the announcement's own.
     fireEvent.press(pickerDone());
-    screen.getByText('Schedule should be at least 3 minutes in the future');
-    expect(isDisabled(pickerDone())).toBe(true);
-    fireEvent.press(pickerCancel());
+    expect(screen.queryByText('Edit schedule')).toBeNull();
+    await eventually(() => expect(me.hubs.toasts).toEqual(['success Success!']));
+    expect(me.bodies('/editScheduledMessageStream')).toEqual([
+      {
+        scheduledMessageStreamId: me.id,
+        openDate: new Date(tomorrow).toISOString(),
+        postNow: false,
+      },
+    ]);
 
     openActions();
     press('Edit Schedule');
@@ -158,8 +164,9 @@ describe('the scheduled announcement card', () => {
     confirmTime(now + 2 * minute);
     fireEvent.press(pickerDone());
     screen.getByText('Schedule should be at least 3 minutes in the future');
+    expect(isDisabled(pickerDone())).toBe(true);
     fireEvent.press(pickerCancel());
-    expect(me.bodies('/editScheduledMessageStream')).toEqual([]);
+    expect(me.bodies('/editScheduledMessageStream')).toHaveLength(1);
 
     openActions();
     press('Edit Schedule');
@@ -168,16 +175,15 @@ describe('the scheduled announcement card', () => {
     expect(screen.queryByText('Edit schedule')).toBeNull();
     await eventually(() => {
       screen.getByText('Scheduled: Mon 11th Mar 2024 at 10:03 AM');
-      expect(me.hubs.toasts).toEqual(['success Success!']);
+      expect(me.hubs.toasts).toEqual(['success Success!', 'success Success!']);
     });
-    expect(me.bodies('/editScheduledMessageStream')).toEqual([
+    expect(me.bodies('/editScheduledMessageStream').slice(1)).toEqual([
       {
         scheduledMessageStreamId: me.id,
         openDate: new Date(now + 3 * minute).toISOString(),
         postNow: false,
       },
     ]);
-    expect(me.hubs.toasts).toEqual(['success Success!']);
   });
 
   it('"Edit Schedule" refused by the back end keeps the time with the error', async () => {

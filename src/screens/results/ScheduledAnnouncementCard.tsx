@@ -51,7 +51,8 @@ export function ScheduledAnnouncementCard({ scheduledStream }: ScheduledAnnounce
   const [editAnnouncementContentsOpen, setEditOpen] = useState(false);
   const [minimumScheduleDate, setMinimumScheduleDate] = useState(createdAt);
   const [errorMessage, setErrorMessage] = useState('');
-  // Every date the picker reports, kept across openings; Done refuses one too close.
+  // The date Done confirms: the one the picker shows as it opens, then every one it reports.
+  // Done refuses one too close.
   const [selectedDate, setSelectedDate] = useState(createdAt);
 
   const id = scheduledStream.get('id');
@@ -114,6 +115,8 @@ export function ScheduledAnnouncementCard({ scheduledStream }: ScheduledAnnounce
       color: colours.primary,
       callback: () => {
         togglePicker();
+        // What the picker opens on is what Done takes until another time is picked.
+        setSelectedDate(new Date(openDate));
         setMoreOpen(false);
       },
     },

@@ -23,7 +23,7 @@ const SUBJECT = 'subject-sample-1';
 const CLASS = 'node-group-1';
 const TEACHER_NODE = 'node-teacher-1';
 
-const server = runLocalBackEnd({ each: true });
+const server = runLocalBackEnd({ each: true, world: 'bare' });
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<ParamListBase>();
 

@@ -164,7 +164,7 @@ describe('SummaryScreen on a scripted back end', () => {
 });
 
 describe('SummaryScreen on the local back end', () => {
-  const server = runLocalBackEnd();
+  const server = runLocalBackEnd({ world: 'bare' });
 
   it('refreshes in order when first shown and again on each focus, and lists the sample class', async () => {
     const channel = await signedInTestChannel(server.url);

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { addUser } from '../../../../devserver/accounts';
+import { accountOf, addUser, hashPassword } from '../../../../devserver/accounts';
 import { createClass } from '../../../../devserver/groups';
 import type { DevServer } from '../../../../devserver/server';
 import { sampleGroup, sampleStudent, sampleTeacher } from '../../../../devserver/sample';
@@ -67,6 +67,8 @@ export function withSecondTeacher(server: DevServer) {
     lastName: 'Tutor',
     profileRole: 'TEACHER',
   });
+  // Tom has signed up: he is no invitation.
+  accountOf(state, tom).passwordHash = hashPassword('tutor-password');
   const sample = state.groups.find((group) => group.nodeId === SAMPLE_CLASS);
   if (!sample) throw new Error('The sample class is missing');
   sample.studentIds.push(sampleStudent.id, tom.id);
