@@ -114,7 +114,25 @@ export function GoPinEntryScreen({ navigation, route }: GoPinEntryScreenProps) {
     setHasError(false);
     if (filled.length === PIN_LENGTH) lookUpCode(filled);
   });
-  useEffect(() => navigation.addListener('focus', () => onFocus()), [navigation]);
+  // Once each time the screen comes to the front, also when it is drawn there already (its code
+  // loaded apart, on the web, after the navigation focused it), which sends no focus event.
+  useEffect(() => {
+    let inFront = false;
+    const front = () => {
+      if (inFront) return;
+      inFront = true;
+      onFocus();
+    };
+    if (navigation.isFocused()) front();
+    const stopFocus = navigation.addListener('focus', front);
+    const stopBlur = navigation.addListener('blur', () => {
+      inFront = false;
+    });
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
 
   return (
     <UnauthenticatedLayout

@@ -243,6 +243,19 @@ describe('the no-account road in the address', () => {
       expect(noAccountStack(read())).toEqual([[NavigationPath.GoPinEntry, undefined]]);
     },
   );
+
+  it("looks a class link's code up only at the address the page opens at", () => {
+    const linking = createAppLinking({
+      shownTree: () => 'Auth',
+      road: () => null,
+      prefixes: [],
+      enabled: true,
+    });
+    const read = () =>
+      linking.options.getStateFromPath?.('/go?pin=654321', { screens: {} }) as State;
+    expect(noAccountStack(read())).toEqual([[NavigationPath.GoPinEntry, { pin: '654321' }]]);
+    expect(noAccountStack(read())).toEqual([[NavigationPath.GoPinEntry, undefined]]);
+  });
 });
 
 describe('an address before the tree that shows is known', () => {

@@ -364,6 +364,21 @@ export function everyRegisteredRoute(): { tree: RouteTree; tab: string | null; n
   return found;
 }
 
+/**
+ * The address without a class link's code. A code is looked up, and the student moved on to its
+ * class, only at the address the page opens at: an entry of history that still holds the code
+ * (Back to it after a reload) opens the code entry without it, instead of moving on once more.
+ */
+function withoutLinkedCode(path: string): string {
+  const start = path.indexOf('?');
+  if (start < 0) return path;
+  const query = new URLSearchParams(path.slice(start + 1));
+  if (!query.has('pin')) return path;
+  query.delete('pin');
+  const rest = query.toString();
+  return path.slice(0, start) + (rest === '' ? '' : `?${rest}`);
+}
+
 export interface AppLinkingSources {
   /** The tree the root draws now; "Loading" while none is. */
   shownTree(): RootNavigationPath;
@@ -396,7 +411,7 @@ export interface AppLinking {
 export function createAppLinking(sources: AppLinkingSources): AppLinking {
   let wanted: string | null = null;
   // The kept road stands for the page as it was when the tab was reloaded: only the address the
-  // page opens at goes on where the road was. An older "/go/class" entry that Back or Forward
+  // page opens at goes on where the road was (or looks a class link's code up). An older "/go/class" entry that Back or Forward
   // reaches afterwards is not the screen the road was on: it opens the code entry.
   let opened = false;
   const stateIn = (
@@ -416,9 +431,11 @@ export function createAppLinking(sources: AppLinkingSources): AppLinking {
       prefixes: sources.prefixes,
       getStateFromPath: (path) => {
         if (needsSignIn(path)) wanted = path;
-        const road = opened ? null : sources.road();
+        const first = !opened;
         opened = true;
-        return stateIn(path, sources.shownTree(), road);
+        return first
+          ? stateIn(path, sources.shownTree(), sources.road())
+          : stateIn(withoutLinkedCode(path), sources.shownTree());
       },
       getPathFromState: (state) => pathFromState(state),
     },
