@@ -3,7 +3,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { NavigationPath } from '../../core/NavigationPath';
+import { NavigationPath, type RootNavigationPath } from '../../core/NavigationPath';
 import type { NoAccountRoad } from '../../hubs/SimpleAccountHub';
 import {
   createAppLinking,
@@ -63,6 +63,16 @@ function sampleParams(name: string): Record<string, string | boolean> | undefine
     ]),
   );
 }
+
+/** The web build's linking with no prefixes, the tree shown and the road kept as given. */
+const linkingOf = (tree: () => RootNavigationPath, kept: NoAccountRoad | null = null) =>
+  createAppLinking({ shownTree: tree, road: () => kept, prefixes: [], enabled: true });
+
+/** Reads addresses as the navigation kit does, one after another. */
+const readerOf = (tree: () => RootNavigationPath, kept: NoAccountRoad | null = null) => {
+  const linking = linkingOf(tree, kept);
+  return (path: string) => linking.options.getStateFromPath?.(path, { screens: {} }) as State;
+};
 
 const routes = everyRegisteredRoute();
 // The screens with an address of their own; the no-account stack is addressed by its first.
@@ -229,32 +239,23 @@ describe('the no-account road in the address', () => {
   it.each(['Loading', 'Auth'] as const)(
     'goes on where the road was only at the address the page opens at (%s), not at an older entry Back reaches',
     (tree) => {
-      const linking = createAppLinking({
-        shownTree: () => tree,
-        road: () => road(NavigationPath.GoNameEntry),
-        prefixes: [],
-        enabled: true,
-      });
-      const read = () => linking.options.getStateFromPath?.('/go/class', { screens: {} }) as State;
-      expect(noAccountStack(read())).toEqual([
+      const read = readerOf(() => tree, road(NavigationPath.GoNameEntry));
+      expect(noAccountStack(read('/go/class'))).toEqual([
         [NavigationPath.GoPinEntry, undefined],
         [NavigationPath.GoNameEntry, { groupBaseNode }],
       ]);
-      expect(noAccountStack(read())).toEqual([[NavigationPath.GoPinEntry, undefined]]);
+      expect(noAccountStack(read('/go/class'))).toEqual([[NavigationPath.GoPinEntry, undefined]]);
     },
   );
 
   it("looks a class link's code up only at the address the page opens at", () => {
-    const linking = createAppLinking({
-      shownTree: () => 'Auth',
-      road: () => null,
-      prefixes: [],
-      enabled: true,
-    });
-    const read = () =>
-      linking.options.getStateFromPath?.('/go?pin=654321', { screens: {} }) as State;
-    expect(noAccountStack(read())).toEqual([[NavigationPath.GoPinEntry, { pin: '654321' }]]);
-    expect(noAccountStack(read())).toEqual([[NavigationPath.GoPinEntry, undefined]]);
+    const read = readerOf(() => 'Auth');
+    expect(noAccountStack(read('/go?pin=654321'))).toEqual([
+      [NavigationPath.GoPinEntry, { pin: '654321' }],
+    ]);
+    expect(noAccountStack(read('/go?pin=654321'))).toEqual([
+      [NavigationPath.GoPinEntry, undefined],
+    ]);
   });
 });
 
@@ -277,12 +278,7 @@ describe('an address before the tree that shows is known', () => {
 
   it('remembers an address of the signed-in side for after the sign-in, once', () => {
     let tree: 'Auth' | 'Loading' = 'Loading';
-    const linking = createAppLinking({
-      shownTree: () => tree,
-      road: () => null,
-      prefixes: [],
-      enabled: true,
-    });
+    const linking = linkingOf(() => tree);
     const read = (path: string) => linking.options.getStateFromPath?.(path, { screens: {} });
     expect(rootNames(read('/classes/c1/members'))).toContain(NavigationPath.SignIn);
     tree = 'Auth';
