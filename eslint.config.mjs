@@ -9,6 +9,13 @@ const schemaFamilies = {
   message: 'Take record specifications from the schema index (src/schema).',
 };
 
+// Tests outside devserver/ reach the local back end through its one door; the rest may move.
+const devserverInside = {
+  regex: '(^|/)devserver/(?!testing$)',
+  message:
+    'Reach the local back end through devserver/testing (its server, sample world and test hooks).',
+};
+
 /** The import rule of one layer folder: none of the folders above it, by relative path. */
 function layer(folder, above, patterns) {
   const upward =
@@ -61,19 +68,49 @@ export default tseslint.config(
     ignores: ['src/schema/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [schemaFamilies] }] },
   },
+  {
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [schemaFamilies, devserverInside] }] },
+  },
   // The layers, top to bottom: a folder imports only from the folders after it. A later block
   // replaces the options of an earlier one for the same files, so each repeats the schema rule.
-  layer('src/app', [], [schemaFamilies]),
-  layer('src/screens', ['app'], [schemaFamilies]),
-  layer('src/ui', ['app', 'screens'], [schemaFamilies]),
-  layer('src/hubs', ['app', 'screens', 'ui'], [schemaFamilies]),
-  layer('src/core', ['app', 'screens', 'ui', 'hubs'], [schemaFamilies]),
-  layer('src/schema', ['app', 'screens', 'ui', 'hubs', 'core'], []),
-  layer('src/resources', ['app', 'screens', 'ui', 'hubs', 'core', 'schema'], []),
+  layer('src/app', [], [schemaFamilies, devserverInside]),
+  layer('src/screens', ['app'], [schemaFamilies, devserverInside]),
+  layer('src/ui', ['app', 'screens'], [schemaFamilies, devserverInside]),
+  layer('src/hubs', ['app', 'screens', 'ui'], [schemaFamilies, devserverInside]),
+  layer('src/core', ['app', 'screens', 'ui', 'hubs'], [schemaFamilies, devserverInside]),
+  layer('src/schema', ['app', 'screens', 'ui', 'hubs', 'core'], [devserverInside]),
+  layer('src/resources', ['app', 'screens', 'ui', 'hubs', 'core', 'schema'], [devserverInside]),
+  {
+    // A view draws the plain props its reader hands it: it reads no hub and follows no store, so
+    // it renders in a test, a gallery or another screen from props alone. (A rule of its own
+    // name, so that the layer rules above stay in force for these files.)
+    files: ['src/**/*View.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)hubs(/|$)',
+              message: 'A view imports no hub: its reader reads the hubs and hands it plain props.',
+            },
+            {
+              regex: '(^|/)core/(useObservable|ModelEngine|store)(/|$)',
+              message: 'A view follows no store: its reader does, with useRecord.',
+            },
+            {
+              regex: '(^|/)useRecord$',
+              message: 'A view follows no store: its reader does, with useRecord.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     // A module in a runtime import cycle works only by the order in which modules load.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/schema/**'],
     plugins: { local: { rules: { 'no-runtime-import-cycles': noRuntimeImportCycles } } },
     rules: { 'local/no-runtime-import-cycles': 'error' },
   },

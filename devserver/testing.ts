@@ -97,3 +97,86 @@ export function announcementBody(
     ...(openDate === undefined ? {} : { messageStreamSchedule: { openDate } }),
   };
 }
+
+// The one door of tests outside devserver/ (the app's Jest files and the browser tests): the
+// server itself, its sample world, and the in-process test hooks, which read and set what a
+// running back end holds where no endpoint tells it. Everything else here is internal and may move.
+
+export { PROTOCOL_HEADERS, startDevServer, type DevServer } from './server';
+export type { World } from './sampleWorld';
+export {
+  sampleGroup,
+  sampleSimpleGroup,
+  sampleSimpleSubject,
+  sampleStudent,
+  sampleSubject,
+  sampleTeacher,
+  type SampleUser,
+} from './sample';
+export { TOKEN_HEADER, sessionsOf } from './sessions';
+export type { JsonObject } from './types';
+
+// Accounts: who is known, what their accounts hold, and making more of them.
+export {
+  accountOf,
+  addUser,
+  findUserByEmail,
+  hashPassword,
+  passwordMatches,
+  simpleParticipantsOf,
+  type DevAccount,
+} from './accounts';
+export { consentRequestsOf, passwordResetsOf } from './routes/account';
+
+// Classes, institutions, questions, answers and messages as the back end holds them.
+export { createClass, detailsOf, groupSubjectsOf, groupWithNodeId } from './groups';
+export {
+  addDomain,
+  addDomainType,
+  createInstitution,
+  type InstitutionSettingsRecord,
+} from './institutions';
+export { subjectIdOf } from './subjects';
+export { giveSampleQuestionAnswers, subjectsOf } from './routes/subjects';
+export { answersOf, marksOf } from './answerStore';
+export { feedbackRecord } from './answers';
+export { exportsOf } from './routes/answers';
+export { messagesOf } from './messages';
+export { endPacketStreams, feedbackAction, packetStreamKey, pushPacket } from './packets';
+
+// The channel services: what clients sent, the answers they get, endpoints made to fail.
+export { sampleConfiguration, sampleIndicators, servicesOf } from './routes/services';
+export { mediaOf } from './uploads';
+
+// The in-process forms of the "/test..." endpoints.
+export {
+  makeTestInstitution,
+  refuseNextRequests,
+  setShowMobileReview,
+  setUnreadTips,
+  storedSignInOf,
+} from './routes/testing';
+
+// The outside providers: their sample accounts, their tokens, and the stand-ins of their APIs.
+export {
+  CLASSROOM_SCOPES,
+  TEAMS_SCOPES,
+  accessTokenOf,
+  googleNewcomer,
+  googleTeacher,
+  identityTokenOf,
+  microsoftNewcomer,
+  microsoftTeacher,
+  outsideWorldOf,
+  serverCodeOf,
+  type OutsideAccount,
+} from './outsideWorld';
+export { signProviderToken } from './providerTokens';
+export { offlineAccessOf } from './routes/providers';
+export {
+  startFakeProviderApis,
+  type ClassroomCourse,
+  type FakeProviderApis,
+  type GraphMember,
+  type ProviderApiWorld,
+} from './fakeProviderApis';

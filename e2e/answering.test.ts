@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { PROTOCOL_HEADERS } from '../devserver/server';
+import { PROTOCOL_HEADERS } from '../devserver/testing';
 import { checkAccessibility } from './accessibility';
 import { GALLERY_URL, postAsClient as post, screenshot } from './browser';
 import { phoneTests } from './phone';

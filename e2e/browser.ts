@@ -9,7 +9,7 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
-import { TOKEN_HEADER } from '../devserver/sessions';
+import { TOKEN_HEADER } from '../devserver/testing';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://localhost:8089';
 export const API_URL = process.env.E2E_API_URL ?? 'http://localhost:8080';

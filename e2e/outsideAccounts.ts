@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { OutsideAccount } from '../devserver/outsideWorld';
+import type { OutsideAccount } from '../devserver/testing';
 import { screenshot } from './browser';
 
 export {
@@ -7,7 +7,7 @@ export {
   googleTeacher,
   microsoftNewcomer,
   microsoftTeacher,
-} from '../devserver/outsideWorld';
+} from '../devserver/testing';
 
 /**
  * Walks the local back end's stand-in of a provider's sign-in page, which `press` opens in a

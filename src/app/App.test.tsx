@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppRegistry, Modal } from 'react-native';
-import { sampleTeacher } from '../../devserver/sample';
+import {
+  sampleTeacher,
+  endPacketStreams,
+  refuseNextRequests,
+  sessionsOf,
+} from '../../devserver/testing';
 import { App, REFERRAL_REMINDER_DELAY_MS } from './App';
 import { NavigationPath } from '../core/NavigationPath';
-import { endPacketStreams } from '../../devserver/packets';
-import { refuseNextRequests } from '../../devserver/routes/testing';
-import { sessionsOf } from '../../devserver/sessions';
 import { appRegistration } from './appRegistration';
 import { hubKeys, hubsContextKeys } from '../hubs/Hubs';
 import { legacyContextOf } from '../hubs/LegacyHubsContext';
@@ -20,8 +22,6 @@ import {
   storeSignIn,
 } from './testing/renderApp';
 import { settle, until } from '../core/testing/until';
-
-jest.setTimeout(20_000);
 
 // Before the back end closes, so that it closes on real timers.
 afterEach(() => {
@@ -305,7 +305,7 @@ describe('the root path and the onboarding gate', () => {
     endPacketStreams(server, teacher);
     const before = server.state.requests.length;
     // The stream is opened again after a wait of up to a second.
-    await screen.findByText('Welcome to Vezuvo', {}, { timeout: 5000 });
+    await screen.findByText('Welcome to Vezuvo');
     expect(paths).toEqual(['Loading', 'TeacherTab', 'Auth']);
     expect(credentials.entries.size).toBe(0);
     expect(server.state.requests.slice(before).map((request) => request.path)).toEqual([

@@ -13,7 +13,7 @@ import { ModalFlow } from '../ui/ModalFlow';
 import { SystemAlertHost } from '../ui/SystemAlertHost';
 import type { ToastController } from '../ui/ToastController';
 import { AppToastLayer, ToastLayers, ToastLayersContext } from '../ui/ToastLayers';
-import { buildHubGraph, type GraphPlatform } from './buildHubGraph';
+import { buildHubGraph, type GraphPlatform } from '../hubs/buildHubGraph';
 import { hubsContextOf, type Hubs, type HubsContextValue } from '../hubs/Hubs';
 import { combinePromises } from '../core/combinePromises';
 import { ConfettiCelebration } from '../ui/ConfettiCelebration';

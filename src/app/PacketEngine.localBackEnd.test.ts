@@ -1,12 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { feedbackRecord } from '../../devserver/answers';
-import { endPacketStreams, feedbackAction, pushPacket } from '../../devserver/packets';
-import { sampleGroup, sampleStudent, sampleSubject, sampleTeacher } from '../../devserver/sample';
-import { subjectIdOf } from '../../devserver/subjects';
+import {
+  feedbackRecord,
+  endPacketStreams,
+  feedbackAction,
+  pushPacket,
+  sampleGroup,
+  sampleStudent,
+  sampleSubject,
+  sampleTeacher,
+  subjectIdOf,
+} from '../../devserver/testing';
 import { signIn } from '../hubs/testing/accountHubOn';
 import { EntityMetadataGraphSpecification, FeedbackGraphSpecification } from '../schema';
-import { buildHubGraph } from './buildHubGraph';
+import { buildHubGraph } from '../hubs/buildHubGraph';
 import type { Hubs } from '../hubs/Hubs';
 import { MemoryCredentialStore } from '../core/platform/MemoryCredentialStore';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';

@@ -1,15 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { accountOf, addUser, findUserByEmail, hashPassword } from '../../devserver/accounts';
-import { signProviderToken } from '../../devserver/providerTokens';
-import { servicesOf } from '../../devserver/routes/services';
+import {
+  accountOf,
+  addUser,
+  findUserByEmail,
+  hashPassword,
+  signProviderToken,
+  servicesOf,
+} from '../../devserver/testing';
 import { NavigationPath } from '../core/NavigationPath';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { settle, until } from '../core/testing/until';
 import { renderApp } from './testing/renderApp';
 import { rootNavigation, rootStack } from './testing/rootNavigation';
-
-jest.setTimeout(20_000);
 
 afterEach(() => jest.restoreAllMocks());
 const server = runLocalBackEnd({ each: true });

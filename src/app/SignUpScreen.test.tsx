@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { accountOf, findUserByEmail, passwordMatches } from '../../devserver/accounts';
-import { signProviderToken } from '../../devserver/providerTokens';
-import { servicesOf } from '../../devserver/routes/services';
+import {
+  accountOf,
+  findUserByEmail,
+  passwordMatches,
+  signProviderToken,
+  servicesOf,
+} from '../../devserver/testing';
 import { NavigationPath } from '../core/NavigationPath';
 import type { RequestCallbacks } from '../core/RequestSender';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { until } from '../core/testing/until';
 import { renderApp } from './testing/renderApp';
 import { rootNavigation } from './testing/rootNavigation';
-
-jest.setTimeout(20_000);
 
 afterEach(() => jest.restoreAllMocks());
 const server = runLocalBackEnd({ each: true });

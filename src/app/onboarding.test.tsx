@@ -1,12 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { accountOf, findUserByEmail } from '../../devserver/accounts';
-import { consentRequestsOf } from '../../devserver/routes/account';
-import { servicesOf } from '../../devserver/routes/services';
+import { accountOf, findUserByEmail, consentRequestsOf, servicesOf } from '../../devserver/testing';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { settle, until } from '../core/testing/until';
 import { changeAccount, renderApp, type AccountChanges } from './testing/renderApp';
-
-jest.setTimeout(30_000);
 
 afterEach(() => jest.restoreAllMocks());
 const server = runLocalBackEnd({ each: true });

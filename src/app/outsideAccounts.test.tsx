@@ -1,5 +1,8 @@
-import { startFakeProviderApis, type FakeProviderApis } from '../../devserver/fakeProviderApis';
-import { offlineAccessOf } from '../../devserver/routes/providers';
+import {
+  startFakeProviderApis,
+  type FakeProviderApis,
+  offlineAccessOf,
+} from '../../devserver/testing';
 import {
   answerGoogleAs,
   answerMicrosoftAs,
@@ -10,8 +13,6 @@ import {
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { until } from '../core/testing/until';
 import { renderApp } from './testing/renderApp';
-
-jest.setTimeout(20_000);
 
 const server = runLocalBackEnd({ each: true });
 let apis: FakeProviderApis;

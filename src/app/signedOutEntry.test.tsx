@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { addUser, findUserByEmail } from '../../devserver/accounts';
-import { signProviderToken } from '../../devserver/providerTokens';
-import { passwordResetsOf } from '../../devserver/routes/account';
-import { servicesOf } from '../../devserver/routes/services';
+import {
+  addUser,
+  findUserByEmail,
+  signProviderToken,
+  passwordResetsOf,
+  servicesOf,
+} from '../../devserver/testing';
 import { NavigationPath } from '../core/NavigationPath';
 import { FakeDeepLinks } from '../core/platform/FakeDeepLinks';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { settle, until } from '../core/testing/until';
 import { renderApp } from './testing/renderApp';
 import { rootNavigation, rootStack } from './testing/rootNavigation';
-
-jest.setTimeout(20_000);
 
 afterEach(() => jest.restoreAllMocks());
 const server = runLocalBackEnd({ each: true });

@@ -126,6 +126,53 @@ class CombinedObservable<O extends readonly AnyObservable[], R> extends Observab
   }
 }
 
+/**
+ * What `read` finds in the store, followed through `follow` while someone listens, so that a
+ * screen redraws when the records it shows change. Unwatched, it holds no registration and reads
+ * anew each time; `read` should hand back the store's own records (the same object while nothing
+ * changed), not a fresh copy.
+ */
+class FollowedValue<T> extends Observable<T> {
+  private registration: Registration | null = null;
+
+  constructor(
+    private readonly read: () => T,
+    private readonly follow: (changed: () => void) => Registration,
+  ) {
+    super(read());
+  }
+
+  override get value(): T {
+    if (this.registration == null) this.current = this.read();
+    return this.current;
+  }
+
+  protected override listenersChanged(): void {
+    const listening = this.listenerCount() > 0;
+    if (listening && this.registration == null) {
+      this.current = this.read();
+      this.registration = this.follow(() => {
+        const next = this.read();
+        if (Object.is(next, this.current)) return;
+        this.current = next;
+        this.notify();
+      });
+    } else if (!listening && this.registration != null) {
+      const registration = this.registration;
+      this.registration = null;
+      registration.remove();
+    }
+  }
+}
+
+/** An observable of what `read` finds, told of changes by the registration `follow` makes. */
+export function followedValue<T>(
+  read: () => T,
+  follow: (changed: () => void) => Registration,
+): Observable<T> {
+  return new FollowedValue(read, follow);
+}
+
 /** An observable of `combine` over the sources' values, recomputed when any of them changes. */
 export function combineObservables<const O extends readonly AnyObservable[], R>(
   sources: O,

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { List, Map as ImmutableMap, OrderedSet } from 'immutable';
-import { startDevServer } from '../../devserver/server';
+import { startDevServer } from '../../devserver/testing';
 import { RequestSender, toRequestText } from './RequestSender';
 import { createTestChannel, type TestChannel } from './testing/createTestChannel';
 import { runLocalBackEnd } from './testing/runLocalBackEnd';

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { passwordResetsOf } from '../../devserver/routes/account';
-import { sessionsOf } from '../../devserver/sessions';
+import { passwordResetsOf, sessionsOf } from '../../devserver/testing';
 import { ModelEngine } from '../core/ModelEngine';
 import { Process } from '../core/Process';
 import { createTestChannel, type TestChannel } from '../core/testing/createTestChannel';

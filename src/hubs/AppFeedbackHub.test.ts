@@ -1,4 +1,4 @@
-import { servicesOf } from '../../devserver/routes/services';
+import { servicesOf } from '../../devserver/testing';
 import { createTestChannel } from '../core/testing/createTestChannel';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { signedInTestChannel } from '../core/testing/signedInTestChannel';

@@ -1,4 +1,4 @@
-import { sampleConfiguration, servicesOf } from '../../devserver/routes/services';
+import { sampleConfiguration, servicesOf } from '../../devserver/testing';
 import { ConfigurationHub } from './ConfigurationHub';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { signedInTestChannel } from '../core/testing/signedInTestChannel';

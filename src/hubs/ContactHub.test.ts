@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fromJS } from 'immutable';
-
-import { answersOf } from '../../devserver/answerStore';
-import { sampleGroup, sampleStudent, sampleSubject } from '../../devserver/sample';
-import { subjectIdOf } from '../../devserver/subjects';
-
+import {
+  answersOf,
+  sampleGroup,
+  sampleStudent,
+  sampleSubject,
+  subjectIdOf,
+} from '../../devserver/testing';
 import { PARTNER_HEADER, TOKEN_HEADER } from '../core/AuthenticationController';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import { ModelEngine } from '../core/ModelEngine';

@@ -1,7 +1,5 @@
 import type { List } from 'immutable';
-
-import { createInstitution } from '../../devserver/institutions';
-import { sampleStudent, sampleTeacher } from '../../devserver/sample';
+import { createInstitution, sampleStudent, sampleTeacher } from '../../devserver/testing';
 import { createTestChannel } from '../core/testing/createTestChannel';
 import { DomainHub } from './DomainHub';
 import { accountHubOn, signIn } from './testing/accountHubOn';

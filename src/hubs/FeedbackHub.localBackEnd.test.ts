@@ -1,9 +1,15 @@
-import { answersOf, marksOf } from '../../devserver/answerStore';
-import { feedbackRecord } from '../../devserver/answers';
-import { packetStreamKey } from '../../devserver/packets';
-import { exportsOf } from '../../devserver/routes/answers';
-import { sampleGroup, sampleStudent, sampleSubject, sampleTeacher } from '../../devserver/sample';
-import { subjectIdOf } from '../../devserver/subjects';
+import {
+  answersOf,
+  marksOf,
+  feedbackRecord,
+  packetStreamKey,
+  exportsOf,
+  sampleGroup,
+  sampleStudent,
+  sampleSubject,
+  sampleTeacher,
+  subjectIdOf,
+} from '../../devserver/testing';
 import { ModelEngine } from '../core/ModelEngine';
 import { PacketEngine } from '../core/PacketEngine';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';

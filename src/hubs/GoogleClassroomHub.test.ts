@@ -2,7 +2,7 @@ import {
   startFakeProviderApis,
   type ClassroomCourse,
   type FakeProviderApis,
-} from '../../devserver/fakeProviderApis';
+} from '../../devserver/testing';
 import { loopbackFetch } from '../core/testing/loopbackFetch';
 import {
   GoogleClassroomHub,

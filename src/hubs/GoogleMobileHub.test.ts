@@ -1,4 +1,4 @@
-import { startFakeProviderApis, type FakeProviderApis } from '../../devserver/fakeProviderApis';
+import { startFakeProviderApis, type FakeProviderApis } from '../../devserver/testing';
 import { LOCAL_SETTINGS } from '../core/deploymentSettings';
 import { FakeGoogleSignInClient } from '../core/platform/FakeGoogleSignInClient';
 import type { GoogleSignInResult } from '../core/platform/GoogleSignInClient';

@@ -2,7 +2,7 @@ import type { List } from 'immutable';
 
 import type { BodyOf, GroupMembershipAmendmentBody, Reference, ReplyOf } from '../core/endpoints';
 import type { ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
-import { Observable } from '../core/Observable';
+import { followedValue, Observable } from '../core/Observable';
 import { PageLoader } from '../core/PageLoader';
 import {
   guard,
@@ -60,6 +60,8 @@ export class GroupContentHub {
   private readonly membersLoading = new Observable(false);
   private readonly membersLoaded = new Observable(false);
   private readonly subjectLoader: PageLoader<SubjectPage, '/loadSubjects'>;
+  /** The group's record as the store holds it, followed while a screen shows it. */
+  readonly group: Observable<StoredRecord<Group> | null>;
 
   constructor(
     readonly groupHub: GroupHub,
@@ -79,6 +81,10 @@ export class GroupContentHub {
       () => ({ target: { referenceCode: groupId }, stateOptions: SUBJECT_STATES }),
       (page) => subjectsOf(page).length === 0,
       readSubjectPage,
+    );
+    this.group = followedValue(
+      () => this.getGroup(),
+      (changed) => this.groupStore.registerCallback(groupId, changed),
     );
   }
 

@@ -1,5 +1,9 @@
-import { groupSubjectsOf } from '../../devserver/groups';
-import { sampleGroup, sampleStudent, sampleTeacher } from '../../devserver/sample';
+import {
+  groupSubjectsOf,
+  sampleGroup,
+  sampleStudent,
+  sampleTeacher,
+} from '../../devserver/testing';
 import { createTestChannel } from '../core/testing/createTestChannel';
 import { accountHubOn, signIn } from './testing/accountHubOn';
 import { createGroupHubs, settle } from './testing/createGroupHubs';

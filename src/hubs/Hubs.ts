@@ -120,6 +120,11 @@ export const hubsContextKeys = [
   'segmentHub',
   'simpleAccountHub',
   'loggerHub',
+  'feedbackHub',
+  'appFeedbackHub',
+  'referralPromptHub',
+  'environmentHub',
+  'mobilePushNotificationHub',
 ] as const satisfies readonly (keyof Hubs)[];
 
 type HubsContextKey = (typeof hubsContextKeys)[number];

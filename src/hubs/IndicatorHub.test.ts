@@ -1,4 +1,4 @@
-import { sampleIndicators, servicesOf } from '../../devserver/routes/services';
+import { sampleIndicators, servicesOf } from '../../devserver/testing';
 import { LOCAL_SETTINGS } from '../core/deploymentSettings';
 import { EnvironmentHub } from '../core/EnvironmentHub';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';

@@ -1,4 +1,4 @@
-import { servicesOf } from '../../devserver/routes/services';
+import { servicesOf } from '../../devserver/testing';
 import { ModelEngine } from '../core/ModelEngine';
 import { fieldOf } from '../core/plainData';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';

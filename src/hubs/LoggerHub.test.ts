@@ -1,4 +1,4 @@
-import { servicesOf } from '../../devserver/routes/services';
+import { servicesOf } from '../../devserver/testing';
 import { LoggerHub } from './LoggerHub';
 import { REDACTED } from '../core/redactCredentials';
 import { createTestChannel } from '../core/testing/createTestChannel';

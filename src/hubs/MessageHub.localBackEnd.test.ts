@@ -1,6 +1,4 @@
-import { messagesOf } from '../../devserver/messages';
-import { sampleStudent, sampleTeacher } from '../../devserver/sample';
-import { packetStreamKey } from '../../devserver/packets';
+import { messagesOf, sampleStudent, sampleTeacher, packetStreamKey } from '../../devserver/testing';
 import { ModelEngine } from '../core/ModelEngine';
 import { PacketEngine } from '../core/PacketEngine';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';

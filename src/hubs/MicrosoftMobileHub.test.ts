@@ -2,7 +2,7 @@ import {
   startFakeProviderApis,
   type FakeProviderApis,
   type GraphMember,
-} from '../../devserver/fakeProviderApis';
+} from '../../devserver/testing';
 import { LOCAL_SETTINGS } from '../core/deploymentSettings';
 import { LoggerHub } from './LoggerHub';
 import { FakeMicrosoftIdentityClient } from '../core/platform/FakeMicrosoftIdentityClient';

@@ -1,4 +1,4 @@
-import { servicesOf } from '../../devserver/routes/services';
+import { servicesOf } from '../../devserver/testing';
 import { LOCAL_SETTINGS } from '../core/deploymentSettings';
 import { EnvironmentHub } from '../core/EnvironmentHub';
 import { MobilePushNotificationHub } from './MobilePushNotificationHub';

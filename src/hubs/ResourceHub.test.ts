@@ -1,6 +1,5 @@
 import { get } from 'node:http';
-import { servicesOf } from '../../devserver/routes/services';
-import { mediaOf } from '../../devserver/uploads';
+import { mediaOf, servicesOf } from '../../devserver/testing';
 import { ImageGraphSpecification, type ImageVersion } from '../schema';
 import { fieldOf } from '../core/plainData';
 import { ModelEngine, type StoredRecord } from '../core/ModelEngine';

@@ -1,4 +1,4 @@
-import { startDevServer, type DevServer } from '../../devserver/server';
+import { startDevServer, type DevServer } from '../../devserver/testing';
 import { createTestChannel } from '../core/testing/createTestChannel';
 import { installBrowserTransport } from '../core/testing/installBrowserTransport';
 import { SimpleAccountHub } from './SimpleAccountHub';

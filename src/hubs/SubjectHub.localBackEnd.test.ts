@@ -1,4 +1,4 @@
-import { sampleGroup, sampleStudent } from '../../devserver/sample';
+import { sampleGroup, sampleStudent } from '../../devserver/testing';
 import { ResourceHub } from './ResourceHub';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { untilCalled } from '../core/testing/until';

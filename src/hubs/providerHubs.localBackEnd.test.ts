@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startFakeProviderApis, type FakeProviderApis } from '../../devserver/fakeProviderApis';
-import { signProviderToken } from '../../devserver/providerTokens';
-import { offlineAccessOf } from '../../devserver/routes/providers';
+import {
+  startFakeProviderApis,
+  type FakeProviderApis,
+  signProviderToken,
+  offlineAccessOf,
+} from '../../devserver/testing';
 import { LOCAL_SETTINGS } from '../core/deploymentSettings';
 import { LoggerHub } from './LoggerHub';
 import { ModelEngine } from '../core/ModelEngine';

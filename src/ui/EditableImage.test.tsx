@@ -1,9 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
-import { servicesOf } from '../../devserver/routes/services';
-import { mediaOf } from '../../devserver/uploads';
-import { accountOf } from '../../devserver/accounts';
-import { sampleGroup, sampleTeacher } from '../../devserver/sample';
+import {
+  servicesOf,
+  accountOf,
+  mediaOf,
+  sampleGroup,
+  sampleTeacher,
+} from '../../devserver/testing';
 import { LegacyHubsContext, type LegacyContextValue } from '../hubs/LegacyHubsContext';
 import { ModelEngine } from '../core/ModelEngine';
 import { FakeImagePicking } from '../core/platform/FakeImagePicking';

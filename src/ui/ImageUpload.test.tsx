@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { servicesOf } from '../../devserver/routes/services';
+import { servicesOf } from '../../devserver/testing';
 import { LegacyHubsContext, type LegacyContextValue } from '../hubs/LegacyHubsContext';
 import { ModelEngine } from '../core/ModelEngine';
 import { FakeImagePicking } from '../core/platform/FakeImagePicking';
@@ -215,7 +215,7 @@ describe('ImageUpload', () => {
       onExternalUpload,
     });
     fireEvent.press(await screen.findByTestId('camera'));
-    await waitFor(() => expect(onExternalUpload).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    await waitFor(() => expect(onExternalUpload).toHaveBeenCalledTimes(1));
     expect(order).toEqual(['local, 0 uploads asked', 'uploaded while busy']);
     const { imageId, downloadUrl } = (
       onExternalUpload.mock.calls[0] as unknown as [{ imageId: string; downloadUrl: string }]

@@ -17,7 +17,7 @@ import { colours } from '../../ui/colours';
 import { PlaceholderLabelInput } from '../../ui/PlaceholderLabelInput';
 import { forwardToasts, ToastController } from '../../ui/ToastController';
 import { typography } from '../../ui/typography';
-import { buildHubGraph } from '../buildHubGraph';
+import { buildHubGraph } from '../../hubs/buildHubGraph';
 import { Caption, type GallerySection } from './GallerySection';
 
 // One hub graph for the page, answering without an account as a name-only participant.

@@ -1,6 +1,6 @@
 import { createRef, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
-import { buildHubGraph } from '../buildHubGraph';
+import { buildHubGraph } from '../../hubs/buildHubGraph';
 import type { Hubs } from '../../hubs/Hubs';
 import { LegacyHubsContext, legacyContextOf } from '../../hubs/LegacyHubsContext';
 import { platformName } from '../../core/platform/DeviceIdentity';

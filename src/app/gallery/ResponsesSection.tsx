@@ -10,7 +10,7 @@ import {
 import { List } from 'immutable';
 import { createRef, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { buildHubGraph } from '../buildHubGraph';
+import { buildHubGraph } from '../../hubs/buildHubGraph';
 import { platformName } from '../../core/platform/DeviceIdentity';
 import { hubsContextOf, type Hubs } from '../../hubs/Hubs';
 import { HubsContext } from '../../hubs/HubsContext';

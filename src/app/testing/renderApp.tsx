@@ -1,12 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { accountOf, type DevAccount } from '../../../devserver/accounts';
-import type { SampleUser } from '../../../devserver/sample';
-import type { DevServer } from '../../../devserver/server';
-import { storedSignInOf } from '../../../devserver/routes/testing';
+import {
+  accountOf,
+  type DevAccount,
+  storedSignInOf,
+  type SampleUser,
+  type DevServer,
+  type FakeProviderApis,
+} from '../../../devserver/testing';
 import { App } from '../App';
-import type { GraphPlatform } from '../buildHubGraph';
+import type { GraphPlatform } from '../../hubs/buildHubGraph';
 import type { CredentialStore } from '../../core/platform/CredentialStore';
 import { DeepLinksContext } from '../../core/platform/DeepLinksContext';
 import { FakeAppleSignIn } from '../../core/platform/FakeAppleSignIn';
@@ -16,7 +20,6 @@ import { FakeMicrosoftIdentityClient } from '../../core/platform/FakeMicrosoftId
 import { MemoryCredentialStore } from '../../core/platform/MemoryCredentialStore';
 import { settingsFor } from '../../core/testing/createTestChannel';
 import { loopbackFetch } from '../../core/testing/loopbackFetch';
-import type { FakeProviderApis } from '../../../devserver/fakeProviderApis';
 
 /** Puts a fresh sign-in of the sample user on the device, as an earlier run would have left it. */
 export function storeSignIn(server: DevServer, credentials: MemoryCredentialStore, email: string) {

@@ -1,4 +1,3 @@
-import type { ProviderApiWorld } from '../../../devserver/fakeProviderApis';
 import {
   accessTokenOf,
   CLASSROOM_SCOPES,
@@ -6,8 +5,9 @@ import {
   serverCodeOf,
   TEAMS_SCOPES,
   type OutsideAccount,
-} from '../../../devserver/outsideWorld';
-import type { DevServer } from '../../../devserver/server';
+  type ProviderApiWorld,
+  type DevServer,
+} from '../../../devserver/testing';
 import type { FakeGoogleSignInClient } from '../platform/FakeGoogleSignInClient';
 import type { GoogleSignInResult } from '../platform/GoogleSignInClient';
 import type { FakeMicrosoftIdentityClient } from '../platform/FakeMicrosoftIdentityClient';
@@ -25,7 +25,7 @@ export {
   microsoftNewcomer,
   microsoftTeacher,
   outsideWorldOf,
-} from '../../../devserver/outsideWorld';
+} from '../../../devserver/testing';
 
 const SIGN_IN_SCOPES = ['openid', 'email', 'profile'];
 

@@ -1,5 +1,4 @@
-import type { World } from '../../../devserver/sampleWorld';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { startDevServer, type DevServer, type World } from '../../../devserver/testing';
 import { installBrowserTransport } from './installBrowserTransport';
 
 /**

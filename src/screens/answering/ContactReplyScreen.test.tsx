@@ -1,23 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
-import { answersOf } from '../../../devserver/answerStore';
-import { groupSubjectsOf, groupWithNodeId } from '../../../devserver/groups';
-import { sampleGroup, sampleStudent, sampleSubject } from '../../../devserver/sample';
-import type { JsonObject } from '../../../devserver/types';
+import {
+  answersOf,
+  groupSubjectsOf,
+  groupWithNodeId,
+  sampleGroup,
+  sampleStudent,
+  sampleSubject,
+  type JsonObject,
+} from '../../../devserver/testing';
 import { NavigationPath } from '../../core/NavigationPath';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
-import { signedInTestChannel, TEST_STUDENT } from '../../core/testing/signedInTestChannel';
+import { TEST_STUDENT } from '../../core/testing/signedInTestChannel';
 import { settle } from '../../core/testing/until';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
-import {
-  baseNode,
-  contactCard,
-  renderRespond,
-  respondHubs,
-  type RespondHubs,
-} from './testing/respondHubs';
+import { baseNode, contactCard, renderRespond } from './testing/respondHubs';
+import { testHubGraph, type TestHubGraph } from '../../hubs/testing/testHubGraph';
 
-jest.setTimeout(20_000);
 afterEach(() => jest.restoreAllMocks());
 
 const CLASS = sampleGroup.nodeId;
@@ -71,12 +70,11 @@ describe('ContactReplyScreen on the local back end', () => {
   /** The sample student, a member of the sample class, on the class's answering screen. */
   async function answering(
     card: object = classCard(),
-    extend?: (hubs: RespondHubs) => void,
+    extend?: (hubs: TestHubGraph) => void,
     fromHome = false,
   ) {
     groupWithNodeId(server.state, CLASS)!.studentIds.push(sampleStudent.id);
-    const channel = await signedInTestChannel(server.url, TEST_STUDENT);
-    const hubs = respondHubs(channel.requestSender, sampleStudent.nodeId);
+    const hubs = testHubGraph(server, { user: TEST_STUDENT.email });
     extend?.(hubs);
     const contact = {
       name: NavigationPath.RespondContact,
@@ -95,10 +93,10 @@ describe('ContactReplyScreen on the local back end', () => {
     groupSubjectsOf(server.state).set(CLASS, [structuredClone(quizQuestion)]);
     const { navigation } = await answering(classCard(), undefined, true);
     expect(screen.getByRole('header', { name: 'Respond to Tess Teacher' })).toBeTruthy();
-    fireEvent.press(await screen.findByText('Mercury', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByText('Mercury'));
     fireEvent.press(button('Send response'));
     // The pop-up waits for the marking, beside the closing view that the answer leaves.
-    expect(await screen.findByText('You got it right.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('You got it right.')).toBeTruthy();
     expect(screen.getByText(CAUGHT_UP)).toBeTruthy();
     fireEvent.press(button('Got it'));
     await waitFor(() => expect(screen.queryByText('You got it right.')).toBeNull());
@@ -130,7 +128,7 @@ describe('ContactReplyScreen on the local back end', () => {
   it('keeps the last question and its draft after a failed send, and closes only once one goes', async () => {
     const { hubs } = await answering();
     fireEvent.changeText(
-      await screen.findByPlaceholderText('Enter response text here...', {}, { timeout: 5000 }),
+      await screen.findByPlaceholderText('Enter response text here...'),
       'Cells',
     );
     // The teacher closes the question meanwhile: the back end refuses the answer.
@@ -159,7 +157,7 @@ describe('ContactReplyScreen on the local back end', () => {
   it('asks before leaving the class: "Cancel" keeps the menu, "Leave" leaves once the back end agreed', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { hubs, navigation } = await answering();
-    await screen.findByText(QUESTION, {}, { timeout: 5000 });
+    await screen.findByText(QUESTION);
     fireEvent.press(button('Options'));
     fireEvent.press(screen.getByText('Leave class'));
     const { title, message, buttons } = leaveAlert(alert);
@@ -194,7 +192,7 @@ describe('ContactReplyScreen on the local back end', () => {
   it('shows no answers where the store holds none', async () => {
     groupSubjectsOf(server.state).set(CLASS, []);
     const { navigation } = await answering();
-    expect(await screen.findByText(CAUGHT_UP, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(CAUGHT_UP)).toBeTruthy();
     act(() =>
       navigation.navigate(NavigationPath.PreviousResponses, {
         contactId: CLASS,
@@ -223,7 +221,7 @@ describe('ContactReplyScreen on a scripted back end', () => {
 
   async function answeringOnScript(card: object, contact: object) {
     const channel = new ScriptedChannel();
-    const hubs = respondHubs(channel);
+    const hubs = testHubGraph(channel);
     const shown = await renderRespond(hubs, {
       initial: NavigationPath.RespondContact,
       params: { contactId: 'person-1', contact: card },

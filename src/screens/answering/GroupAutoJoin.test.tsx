@@ -1,20 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { groupWithNodeId } from '../../../devserver/groups';
 import {
+  groupWithNodeId,
   sampleGroup,
   sampleSimpleGroup,
   sampleStudent,
   sampleTeacher,
-} from '../../../devserver/sample';
+} from '../../../devserver/testing';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
-import {
-  signedInTestChannel,
-  TEST_STUDENT,
-  TEST_TEACHER,
-} from '../../core/testing/signedInTestChannel';
+import { TEST_STUDENT, TEST_TEACHER } from '../../core/testing/signedInTestChannel';
 import { settle, until } from '../../core/testing/until';
 import { GroupAutoJoin } from './GroupAutoJoin';
-import { renderRespond, respondHubs } from './testing/respondHubs';
+import { renderRespond } from './testing/respondHubs';
+import { testHubGraph } from '../../hubs/testing/testHubGraph';
 
 const ADDED = 'Class added 🚀';
 
@@ -35,8 +32,7 @@ describe('GroupAutoJoin on the local back end', () => {
 
   /** Signed in as the sample user, with the code left at sign-in, the placements drawn. */
   async function placed(user: typeof TEST_STUDENT, nodeId: string, code: string) {
-    const channel = await signedInTestChannel(server.url, user);
-    const hubs = respondHubs(channel.requestSender, nodeId);
+    const hubs = testHubGraph(server, { user: user.email });
     hubs.accountHub.loadUser();
     await until(() => hubs.accountHub.getUserInformation() !== null);
     hubs.groupHub.setGroupCodeToAutoJoin(code);
@@ -47,7 +43,7 @@ describe('GroupAutoJoin on the local back end', () => {
 
   it('joins a student once and welcomes them to their home screen', async () => {
     const { navigation } = await placed(TEST_STUDENT, sampleStudent.nodeId, sampleGroup.code);
-    expect(await screen.findByText(ADDED, {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText(ADDED)).toBeTruthy();
     expect(
       screen.getByText(`You've joined ${sampleGroup.name} and added it to your home screen.`),
     ).toBeTruthy();
@@ -67,7 +63,7 @@ describe('GroupAutoJoin on the local back end', () => {
 
   it('welcomes a teacher to Teacher Pulse and takes them there', async () => {
     const { navigation } = await placed(TEST_TEACHER, sampleTeacher.nodeId, sampleGroup.code);
-    expect(await screen.findByText(ADDED, {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText(ADDED)).toBeTruthy();
     expect(
       screen.getByText(
         `You've joined ${sampleGroup.name} and added it to your Teacher Pulse classes.`,

@@ -3,12 +3,12 @@ import { Text } from 'react-native';
 import { idTextAt, textAt } from '../../core/dataFunctions';
 import { NavigationPath } from '../../core/NavigationPath';
 import { RegistrationController } from '../../core/RegistrationController';
-import { useObservable } from '../../core/useObservable';
 import { useHubs } from '../../hubs/useHubs';
 import { ConfirmationModal } from '../../ui/ConfirmationModal';
 import { navigateTo } from '../../ui/navigateTo';
 import { typography } from '../../ui/typography';
 import { useNavigator } from '../../ui/useNavigator';
+import { useRecord } from '../../hubs/useRecord';
 
 export const AUTO_JOIN_FAILED = 'Error joining.';
 
@@ -27,9 +27,9 @@ type Welcome = 'classAdded' | 'institution' | null;
  * it again. It draws nothing but its welcome.
  */
 export function GroupAutoJoin() {
-  const { groupHub, contactHub, accountHub, showToast } = useHubs();
+  const { groupHub, contactHub, showToast } = useHubs();
   const navigation = useNavigator();
-  const user = useObservable(() => accountHub.getUser());
+  const user = useRecord(({ accountHub }) => accountHub.getUser());
   const isStudent = user?.profileRole === 'STUDENT';
   const [name, setName] = useState('');
   const [welcome, setWelcome] = useState<Welcome>(null);

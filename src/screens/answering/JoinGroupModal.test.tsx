@@ -1,18 +1,23 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { groupWithNodeId } from '../../../devserver/groups';
-import { sampleGroup, sampleSimpleGroup, sampleStudent } from '../../../devserver/sample';
+import {
+  groupWithNodeId,
+  sampleGroup,
+  sampleSimpleGroup,
+  sampleStudent,
+} from '../../../devserver/testing';
 import { NavigationPath } from '../../core/NavigationPath';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
-import { signedInTestChannel, TEST_STUDENT } from '../../core/testing/signedInTestChannel';
+import { TEST_STUDENT } from '../../core/testing/signedInTestChannel';
 import { useModal } from '../../core/useModal';
 import { ScriptedChannel, type ScriptedRequest } from '../../hubs/testing/ScriptedChannel';
 import type { UserInformation } from '../../hubs/UserInformation';
 import { Button } from '../../ui/Button';
 import { ME } from '../testing/hubsOnChannel';
 import { JoinGroupModal } from './JoinGroupModal';
-import { renderRespond, respondHubs, type RespondHubs } from './testing/respondHubs';
+import { renderRespond } from './testing/respondHubs';
+import { testHubGraph, type TestHubGraph } from '../../hubs/testing/testHubGraph';
 
 const STUDENT_INVALID = 'Invalid code - Check with your teacher and try again';
 const PEER_INVALID = 'Invalid code - Check with your peer and try again';
@@ -67,7 +72,7 @@ async function settleStore() {
 /** The modal opened on the real hubs over a scripted channel, for a user of the given role. */
 async function openOnScript(user: Partial<UserInformation> | null, isInstitution?: boolean) {
   const channel = new ScriptedChannel();
-  const hubs = respondHubs(channel);
+  const hubs = testHubGraph(channel);
   if (user !== null) {
     hubs.accountHub.loadUser();
     channel.pending('/loadUser').succeed({
@@ -243,9 +248,8 @@ describe('JoinGroupModal', () => {
 describe('JoinGroupModal on the local back end', () => {
   const server = runLocalBackEnd({ each: true });
 
-  async function openAsStudent(): Promise<RespondHubs> {
-    const channel = await signedInTestChannel(server.url, TEST_STUDENT);
-    const hubs = respondHubs(channel.requestSender, sampleStudent.nodeId);
+  async function openAsStudent(): Promise<TestHubGraph> {
+    const hubs = testHubGraph(server, { user: TEST_STUDENT.email });
     hubs.accountHub.loadUser();
     await renderRespond(hubs, { host: hostOf() });
     fireEvent.press(screen.getByRole('button', { name: 'Join' }));
@@ -255,7 +259,7 @@ describe('JoinGroupModal on the local back end', () => {
   it('joins the sample class by its code', async () => {
     const hubs = await openAsStudent();
     typeCode(sampleGroup.code);
-    expect(await screen.findByText(sampleGroup.name, {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText(sampleGroup.name)).toBeTruthy();
     expect(screen.getByText('Tess Teacher')).toBeTruthy();
     fireEvent.press(continueButton());
     await waitFor(() => expect(hubs.toasts).toEqual(['success Success!']));
@@ -271,9 +275,7 @@ describe('JoinGroupModal on the local back end', () => {
   it('finds the class without accounts, with no way to join it as such', async () => {
     await openAsStudent();
     typeCode(sampleSimpleGroup.code);
-    expect(
-      await screen.findByText('Class found - Log in not required', {}, { timeout: 4000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('Class found - Log in not required')).toBeTruthy();
     expect(screen.getByText(sampleSimpleGroup.name)).toBeTruthy();
   });
 });

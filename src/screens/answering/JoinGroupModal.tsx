@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { idTextAt, textAt } from '../../core/dataFunctions';
 import { NavigationPath } from '../../core/NavigationPath';
 import { RegistrationController } from '../../core/RegistrationController';
-import { useObservable } from '../../core/useObservable';
 import { useHubs } from '../../hubs/useHubs';
 import { AlertMessage, AlertSize, AlertType } from '../../ui/AlertMessage';
 import { AutoKeyboardScrollView } from '../../ui/AutoKeyboardScrollView';
@@ -19,6 +18,7 @@ import { useNavigator } from '../../ui/useNavigator';
 import type { GroupBaseNode } from '../frame/routeParams';
 import { BottomBar } from './BottomBar';
 import { PIN_LENGTH, PinEntry } from './PinEntry';
+import { useRecord } from '../../hubs/useRecord';
 
 export const JOIN_FAILED = 'Something went wrong, please try again';
 
@@ -80,9 +80,9 @@ function JoinGroupContent({
   onClose: () => void;
   isInstitution: boolean;
 }) {
-  const { contactHub, groupHub, accountHub, showToast } = useHubs();
+  const { contactHub, groupHub, showToast } = useHubs();
   const navigation = useNavigator();
-  const user = useObservable(() => accountHub.getUser());
+  const user = useRecord(({ accountHub }) => accountHub.getUser());
   const [code, setCode] = useState('');
   const [found, setFound] = useState<Found | null>(null);
   const [hasError, setHasError] = useState(false);

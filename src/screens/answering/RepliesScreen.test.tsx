@@ -3,12 +3,13 @@ import { Alert } from 'react-native';
 import { FeatureTipName } from '../../core/FeatureTipName';
 import { NavigationPath } from '../../core/NavigationPath';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
-import { signedInTestChannel, TEST_STUDENT } from '../../core/testing/signedInTestChannel';
+import { TEST_STUDENT } from '../../core/testing/signedInTestChannel';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import type { UserInformation } from '../../hubs/UserInformation';
 import { ME } from '../testing/hubsOnChannel';
 import { SPINNER_HOLD_MS } from './RepliesScreen';
-import { baseNode, contactCard, renderRespond, respondHubs } from './testing/respondHubs';
+import { baseNode, contactCard, renderRespond } from './testing/respondHubs';
+import { testHubGraph } from '../../hubs/testing/testHubGraph';
 
 const STUDENT_EMPTY = "Enter a class code to join your teacher's class and respond to questions";
 const PULSE_EMPTY = 'Use Teacher Pulse to join a peer’s class and provide feedback';
@@ -33,7 +34,7 @@ const passSpinner = () => act(() => jest.advanceTimersByTime(SPINNER_HOLD_MS));
 /** The respond home on the real hubs over a scripted channel, the user record loaded (or not). */
 async function homeOnScript(user: Partial<UserInformation> | null = {}) {
   const channel = new ScriptedChannel();
-  const hubs = respondHubs(channel);
+  const hubs = testHubGraph(channel);
   if (user !== null) {
     hubs.accountHub.loadUser();
     channel.pending('/loadUser').succeed({
@@ -207,7 +208,7 @@ describe('RepliesScreen on a scripted back end', () => {
 
   it('starts the automatic join only once the first load has ended', async () => {
     const channel = new ScriptedChannel();
-    const hubs = respondHubs(channel);
+    const hubs = testHubGraph(channel);
     hubs.groupHub.setGroupCodeToAutoJoin('123456');
     await renderRespond(hubs);
     expect(hubs.groupHub.getGroupCodeToAutoJoin()).toBe('123456');
@@ -225,8 +226,7 @@ describe('RepliesScreen on the local back end', () => {
   const server = runLocalBackEnd({ world: 'bare' });
 
   it('lists the class the student joined, which opens its questions', async () => {
-    const channel = await signedInTestChannel(server.url, TEST_STUDENT);
-    const hubs = respondHubs(channel.requestSender, 'node-student-1');
+    const hubs = testHubGraph(server, { user: TEST_STUDENT.email });
     const joined = await new Promise<boolean>((resolve) =>
       hubs.groupHub.joinGroup(
         '123456',
@@ -236,14 +236,12 @@ describe('RepliesScreen on the local back end', () => {
     );
     expect(joined).toBe(true);
     await renderRespond(hubs);
-    const card = await screen.findByTestId('contact-card-node-group-1', {}, { timeout: 4000 });
+    const card = await screen.findByTestId('contact-card-node-group-1');
     expect(within(card).getByText('Tess Teacher')).toBeTruthy();
     expect(within(card).getByText('Year 7 Science')).toBeTruthy();
     expect(within(card).getByTestId('contact-badge')).toHaveTextContent('1');
     fireEvent.press(card);
-    expect(
-      await screen.findByText('What did you learn today?', {}, { timeout: 4000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('What did you learn today?')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Respond to Tess Teacher' })).toBeTruthy();
   });
 });

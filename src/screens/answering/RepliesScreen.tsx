@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { joinClassArticleAddress } from '../../core/deploymentSettings';
 import { FeatureTipName } from '../../core/FeatureTipName';
@@ -11,7 +11,6 @@ import { RegistrationController } from '../../core/RegistrationController';
 import type { StoredRecord } from '../../core/storeRecords';
 import { useObservable } from '../../core/useObservable';
 import type { ContactHub } from '../../hubs/ContactHub';
-import { LegacyHubsContext, type LegacyContextValue } from '../../hubs/LegacyHubsContext';
 import type { ContactMetadata } from '../../schema';
 import { EmptyPage } from '../../ui/EmptyPage';
 import { iconSet } from '../../ui/iconSet';
@@ -26,6 +25,7 @@ import { checkForUpdate } from './checkForUpdate';
 import { ContactCard } from './ContactCard';
 import { GroupAutoJoin } from './GroupAutoJoin';
 import { respondList } from './respondList';
+import { useHubs } from '../../hubs/useHubs';
 
 /** The spinner stays this long after the list answers, so that it does not flicker. */
 export const SPINNER_HOLD_MS = 1000;
@@ -34,12 +34,6 @@ type Card = StoredRecord<ContactMetadata>;
 
 const listOf = (contactHub: ContactHub): Card[] =>
   respondList(contactHub.getRecommendationSortedContactsModern());
-
-function useHubsOfScreen(): LegacyContextValue {
-  const hubs = useContext(LegacyHubsContext);
-  if (hubs === null) throw new Error('RepliesScreen is drawn outside the hub context');
-  return hubs;
-}
 
 function StudentEmptyPage() {
   const links = useLinkOpener();
@@ -85,7 +79,7 @@ function TeacherPulseEmptyPage({ navigation }: { navigation: Navigator }) {
 export function RepliesScreen({ route, navigation }: NativeStackScreenProps<ParamListBase>) {
   // The graph the screen was built with. After a sign-out the tabs stay drawn for a moment under
   // the new graph, which holds no sign-in yet: nothing is asked of it from here.
-  const [hubs] = useState(useHubsOfScreen());
+  const [hubs] = useState(useHubs());
   const { contactHub, indicatorHub, mobilePushNotificationHub, accountHub } = hubs;
   const links = useLinkOpener();
   const user = useObservable(() => accountHub.getUser());

@@ -7,19 +7,9 @@ import { SelectContactsStep } from './SelectContactsStep';
 import { SelectPredicatesStep } from './SelectPredicatesStep';
 import { SelectScheduleStep } from './SelectScheduleStep';
 import { WriteOrSelectQuestionFlow } from './WriteOrSelectQuestionFlow';
+import type { CreateSubjectFlowProps } from '../frame/questionWizard';
 
-export interface CreateSubjectFlowProps {
-  /** A class's id, or the teacher's own node id for their own space; no class step then. */
-  target?: string | undefined;
-  /** Where the class came from, when it was imported. */
-  importedGroupMetadata?: unknown;
-  /** The class's creator. */
-  entityCreator?: unknown;
-  /** The question being edited; a new one is asked without it. */
-  existingSubject?: unknown;
-  /** Run by the class step's "Create a class". */
-  onOpenCreateClassFlow?: () => void;
-}
+export type { CreateSubjectFlowProps };
 
 const nothing = () => undefined;
 

@@ -1,23 +1,15 @@
 import { List, OrderedSet } from 'immutable';
 import { Component, type ContextType, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { getIn, textAt } from '../../core/dataFunctions';
 import { listOf } from '../../core/plainData';
+import { getIn, textAt } from '../../core/dataFunctions';
 import { RegistrationController } from '../../core/RegistrationController';
 import { GroupType } from '../../hubs/GroupType';
 import { HubsContext } from '../../hubs/HubsContext';
-import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
-import { Checkbox } from '../../ui/Checkbox';
 import { createFlowStepWithProps } from '../../ui/createFlowStep';
 import type { FlowStepProps } from '../../ui/Flow';
-import { FlowFooter } from '../../ui/FlowFooter';
-import { iconSet } from '../../ui/iconSet';
-import { LoadIndicator } from '../../ui/LoadIndicator';
-import { typography } from '../../ui/typography';
-import { ClassSelectionCard } from './ClassSelectionCard';
 import { CreateSubjectContentPaths, readContent, writeContent } from './CreateSubjectContentPaths';
 import { entityIdOf, getOfferedClasses } from './offeredClasses';
-import { StepButtons, WizardStep } from './WizardStep';
+import { SelectClassView, type OfferedClass } from './SelectClassView';
 
 export interface SelectClassStepProps {
   title: string;
@@ -41,20 +33,14 @@ export function classSubTitle(entity: unknown): string {
   return `(${typeof members === 'number' ? members : 0} students)`;
 }
 
-const platformIcons: Readonly<Record<string, (typeof iconSet)[keyof typeof iconSet]>> = {
-  GOOGLE_CLASSROOM: iconSet.GoogleClassroomIcon,
-  MICROSOFT_EDUCATION: iconSet.MicrosoftTeamsIcon,
-  CANVAS: iconSet.CanvasIcon,
-  MOODLE: iconSet.MoodleIcon,
-};
-
-function platformIcon(entity: unknown): ReactNode {
-  const platform = textAt(entity, ['educationPlatformMetadata', 'platform']);
-  const Icon =
-    platform !== null && Object.hasOwn(platformIcons, platform)
-      ? platformIcons[platform]
-      : undefined;
-  return Icon === undefined ? undefined : <Icon size={16} testID={`platform-${platform}`} />;
+/** A class of the entity list as its card shows it. */
+function offeredClass(entity: unknown): OfferedClass {
+  return {
+    id: entityIdOf(entity),
+    name: textAt(entity, ['displayName']) ?? '',
+    subTitle: classSubTitle(entity),
+    platform: textAt(entity, ['educationPlatformMetadata', 'platform']),
+  };
 }
 
 /**
@@ -62,7 +48,7 @@ function platformIcon(entity: unknown): ReactNode {
  * the classes to ask. With exactly one class on offer when the step is made, it picks that class
  * by itself and moves on, so the teacher never sees it.
  */
-class SelectClassStepView extends Component<Props, State> {
+class SelectClassReader extends Component<Props, State> {
   static override contextType = HubsContext;
   private readonly registrations = new RegistrationController();
 
@@ -142,114 +128,25 @@ class SelectClassStepView extends Component<Props, State> {
     onNext();
   };
 
-  private renderEmpty(): ReactNode {
-    return (
-      <View style={styles.empty}>
-        <Text style={[typography.h5Heavy, typography.darkGreyText, styles.centred]}>
-          You don&apos;t have any classes yet
-        </Text>
-        <Text style={[typography.pMedium, typography.mediumGreyText, styles.centred, styles.tip]}>
-          Set up a class to organize your questions and responses
-        </Text>
-        <iconSet.NoClassesIcon size={200} />
-      </View>
-    );
-  }
-
-  private renderClasses(): ReactNode {
-    const { classes, selectedClasses } = this.state;
-    const nothing = selectedClasses.isEmpty();
-    return (
-      <View style={styles.fill}>
-        <View style={styles.caption}>
-          <Text style={[typography.pSmall, typography.mediumGreyText, styles.fill]}>
-            Select one or more classes
-          </Text>
-          <Checkbox
-            id="select-all-classes-checkbox"
-            checked={!nothing}
-            indeterminate={selectedClasses.size !== classes.length}
-            size={16}
-            indeterminateSize={10}
-            onUpdate={this.toggleAll}
-            accessibilityLabel={`Select ${nothing ? 'all' : 'none'}`}
-            narrow
-            style={[styles.selectAll]}
-            containerStyle={styles.selectAllBox}
-            label={
-              <Text style={[typography.pSmallHeavy, typography.primaryText]}>
-                {`Select ${nothing ? 'all' : 'none'}`}
-              </Text>
-            }
-          />
-        </View>
-        <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
-          {classes.map((entity) => {
-            const id = entityIdOf(entity);
-            return (
-              <ClassSelectionCard
-                key={id}
-                title={textAt(entity, ['displayName']) ?? ''}
-                subTitle={classSubTitle(entity)}
-                icon={platformIcon(entity)}
-                selected={selectedClasses.has(id)}
-                onClick={() => this.toggleClass(id)}
-              />
-            );
-          })}
-        </ScrollView>
-      </View>
-    );
-  }
-
   override render(): ReactNode {
     const { title, stepNumber, numberOfSteps, onOpenCreateClassFlow } = this.props;
     const { classes, selectedClasses, movingOn } = this.state;
     if (movingOn) return null;
-    const loading = classes.length === 0 && this.hubs?.entityHub.hasLoadedEntities() === false;
-    const empty = classes.length === 0 && !loading;
-    const footer = empty ? (
-      <FlowFooter>
-        <Button
-          label="Create a class"
-          buttonType={ButtonType.Primary}
-          buttonStyle={ButtonStyle.Filled}
-          buttonSize={ButtonSize.Large}
-          onPress={onOpenCreateClassFlow}
-          style={styles.fill}
-        />
-      </FlowFooter>
-    ) : (
-      <StepButtons onNext={this.next} nextDisabled={selectedClasses.isEmpty()} />
-    );
     return (
-      <WizardStep
+      <SelectClassView
         title={title}
         stepNumber={stepNumber}
         numberOfSteps={numberOfSteps}
-        footer={footer}
-      >
-        {loading ? <LoadIndicator /> : empty ? this.renderEmpty() : this.renderClasses()}
-      </WizardStep>
+        classes={classes.map(offeredClass)}
+        selected={selectedClasses}
+        loading={classes.length === 0 && this.hubs?.entityHub.hasLoadedEntities() === false}
+        onToggle={this.toggleClass}
+        onToggleAll={this.toggleAll}
+        onNext={this.next}
+        onCreateClass={onOpenCreateClassFlow}
+      />
     );
   }
 }
 
-export const SelectClassStep = createFlowStepWithProps<SelectClassStepProps>(SelectClassStepView);
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  centred: { textAlign: 'center' },
-  empty: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 48 },
-  tip: { marginTop: 12, marginBottom: 32 },
-  caption: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 24,
-    paddingTop: 16,
-    paddingBottom: 8,
-  },
-  selectAll: { flexGrow: 0, flexBasis: 'auto', alignItems: 'center' },
-  selectAllBox: { paddingLeft: 8, paddingRight: 0 },
-  list: { paddingHorizontal: 24, paddingBottom: 24 },
-});
+export const SelectClassStep = createFlowStepWithProps<SelectClassStepProps>(SelectClassReader);

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { groupSubjectsOf } from '../../../devserver/groups';
-import { subjectsOf } from '../../../devserver/routes/subjects';
-import { sampleSimpleGroup } from '../../../devserver/sample';
-import { subjectIdOf } from '../../../devserver/subjects';
+import {
+  groupSubjectsOf,
+  subjectsOf,
+  sampleSimpleGroup,
+  subjectIdOf,
+} from '../../../devserver/testing';
 import { postAndWait } from '../../core/testing/postAndWait';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import {

@@ -12,7 +12,7 @@ import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { createFunctionalFlowStep } from '../../ui/createFlowStep';
 import { Flow, type FlowContent } from '../../ui/Flow';
 import { ModalFlow } from '../../ui/ModalFlow';
-import { hubsOnChannel, recordedToasts } from '../testing/hubsOnChannel';
+import { testHubGraph, recordedToasts } from '../../hubs/testing/testHubGraph';
 import {
   CreateSubjectContentPaths,
   writeContent,
@@ -74,7 +74,7 @@ interface SetUp {
 
 async function openSetUp({ seed = written, props = {}, entities = [maths] }: SetUp = {}) {
   const channel = new ScriptedChannel();
-  const hubs = hubsOnChannel(channel, TEACHER_NODE);
+  const hubs = testHubGraph(channel, { user: TEACHER_NODE });
   const google = new FakeGoogleSignInClient();
   const googleMobileHub = new GoogleMobileHub(hubs.accountHub, hubs.engine, { google });
   const { shown: toasts, showToast } = recordedToasts();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { sampleGroup, sampleTeacher } from '../../../devserver/sample';
+import { sampleGroup, sampleTeacher } from '../../../devserver/testing';
 import { postAndWait } from '../../core/testing/postAndWait';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { untilCalled } from '../../core/testing/until';

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { groupSubjectsOf } from '../../../devserver/groups';
-import { subjectIdOf } from '../../../devserver/subjects';
+import { groupSubjectsOf, subjectIdOf } from '../../../devserver/testing';
 import { postAndWait } from '../../core/testing/postAndWait';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { signedInTestChannel } from '../../core/testing/signedInTestChannel';

@@ -3,11 +3,14 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationPath, type RootNavigationPath } from '../../core/NavigationPath';
 import { LoadIndicator } from '../../ui/LoadIndicator';
+import { QuestionWizardContext } from './questionWizard';
 import { routeScreens as screens } from './routeScreens';
-import { preloadScreenAreas } from './screenAreas';
+import { preloadScreenAreas, resultsArea } from './screenAreas';
 import { StudentTabNavigator, TeacherTabNavigator } from './tabNavigators';
 
 const Stack = createNativeStackNavigator();
+
+const CreateSubjectFlow = resultsArea.part('CreateSubjectFlow');
 
 /**
  * The root of the navigation tree for the root path. "Loading" has no navigator at all, only
@@ -25,37 +28,39 @@ export function AppNavigationContainer({ path }: { path: RootNavigationPath }) {
   if (loading) return <LoadIndicator />;
   return (
     <SafeAreaProvider>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {path === NavigationPath.Auth && (
-          <>
-            <Stack.Screen
-              name={NavigationPath.SignInOrSignUp}
-              component={screens.SignInOrSignUpScreen}
-            />
-            <Stack.Screen name={NavigationPath.SignUp} component={screens.SignUpScreen} />
-            <Stack.Screen name={NavigationPath.SignIn} component={screens.SignInScreen} />
-            <Stack.Screen
-              name={NavigationPath.ForgotPassword}
-              component={screens.ForgotPasswordScreen}
-            />
-            <Stack.Screen
-              name={NavigationPath.GoogleSignIn}
-              component={screens.GoogleSignInScreen}
-            />
-          </>
-        )}
-        {path === NavigationPath.TeacherTab && (
-          <Stack.Screen name={NavigationPath.TeacherTab} component={TeacherTabNavigator} />
-        )}
-        {path === NavigationPath.StudentTab && (
-          <Stack.Screen name={NavigationPath.StudentTab} component={StudentTabNavigator} />
-        )}
-        <Stack.Screen
-          name={NavigationPath.GoFeedback}
-          component={screens.GoFeedbackStackNavigator}
-        />
-        <Stack.Screen name={NavigationPath.Loading} component={LoadIndicator} />
-      </Stack.Navigator>
+      <QuestionWizardContext.Provider value={CreateSubjectFlow}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {path === NavigationPath.Auth && (
+            <>
+              <Stack.Screen
+                name={NavigationPath.SignInOrSignUp}
+                component={screens.SignInOrSignUpScreen}
+              />
+              <Stack.Screen name={NavigationPath.SignUp} component={screens.SignUpScreen} />
+              <Stack.Screen name={NavigationPath.SignIn} component={screens.SignInScreen} />
+              <Stack.Screen
+                name={NavigationPath.ForgotPassword}
+                component={screens.ForgotPasswordScreen}
+              />
+              <Stack.Screen
+                name={NavigationPath.GoogleSignIn}
+                component={screens.GoogleSignInScreen}
+              />
+            </>
+          )}
+          {path === NavigationPath.TeacherTab && (
+            <Stack.Screen name={NavigationPath.TeacherTab} component={TeacherTabNavigator} />
+          )}
+          {path === NavigationPath.StudentTab && (
+            <Stack.Screen name={NavigationPath.StudentTab} component={StudentTabNavigator} />
+          )}
+          <Stack.Screen
+            name={NavigationPath.GoFeedback}
+            component={screens.GoFeedbackStackNavigator}
+          />
+          <Stack.Screen name={NavigationPath.Loading} component={LoadIndicator} />
+        </Stack.Navigator>
+      </QuestionWizardContext.Provider>
     </SafeAreaProvider>
   );
 }

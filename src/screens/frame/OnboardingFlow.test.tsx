@@ -4,7 +4,7 @@ import { HubsContext } from '../../hubs/HubsContext';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import type { UserInformation } from '../../hubs/UserInformation';
 import { ModalFlow } from '../../ui/ModalFlow';
-import { hubsOnChannel, ME } from '../testing/hubsOnChannel';
+import { testHubGraph, ME } from '../../hubs/testing/testHubGraph';
 import { FINISH_WAIT_MS, OnboardingFlow, TEACHER_FINISH_WAIT_MS } from './OnboardingFlow';
 
 beforeEach(() => jest.useFakeTimers());
@@ -22,7 +22,7 @@ const SETTLED: Partial<UserInformation> = {
 /** The flow in the root's modal on the real account hub over a scripted channel. */
 function onboard(user: Partial<UserInformation>) {
   const channel = new ScriptedChannel();
-  const hubs = hubsOnChannel(channel);
+  const hubs = testHubGraph(channel);
   hubs.accountHub.loadUser();
   channel.pending('/loadUser').succeed({ nodeId: { stringId: ME }, ...SETTLED, ...user });
   const identify = jest.fn();

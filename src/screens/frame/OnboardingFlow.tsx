@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useObservable } from '../../core/useObservable';
 import type { UserInformation } from '../../hubs/UserInformation';
 import { consentWaived } from '../../core/consentWaiver';
 import { AlertMessage, AlertType } from '../../ui/AlertMessage';
@@ -24,6 +23,7 @@ import { PersonalizeDetailsStep } from './PersonalizeDetailsStep';
 import { SelectChannelStep } from './SelectChannelStep';
 import { SelectProfileRoleStep } from './SelectProfileRoleStep';
 import { useHubs } from '../../hubs/useHubs';
+import { useRecord } from '../../hubs/useRecord';
 
 export const FINISH_FAILED = 'Something went wrong. Please try again.';
 /** How long the last display stays after the finish, before the flow ends. */
@@ -78,7 +78,7 @@ type Timer = ReturnType<typeof setTimeout>;
  */
 export const OnboardingFlow = flowComponent(function OnboardingFlow() {
   const { accountHub, entityHub, showToast } = useHubs();
-  const user = useObservable(() => accountHub.getUser());
+  const user = useRecord(({ accountHub }) => accountHub.getUser());
   const [finish, setFinish] = useState<Finish>('waiting');
   const timer = useRef<Timer | null>(null);
   const mounted = useRef(true);

@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FeatureTipName } from '../../core/FeatureTipName';
 import type { StoredRecord } from '../../core/ModelEngine';
-import { Observable } from '../../core/Observable';
 import { getIn, textAt } from '../../core/dataFunctions';
-import { useObservable } from '../../core/useObservable';
 import { GroupType } from '../../hubs/GroupType';
 import { useHubs } from '../../hubs/useHubs';
 import type { EducationPlatformMetadata, EntityMetadata } from '../../schema';
@@ -13,6 +11,7 @@ import { GroupAutoJoin } from '../answering/GroupAutoJoin';
 import { EntityShareDetailsModal } from '../management/EntityShareDetailsModal';
 import { CongratulationsResponsesStep } from './CongratulationsResponsesStep';
 import { WelcomeToVezuvoFlow } from './WelcomeToVezuvoFlow';
+import { useRecord } from '../../hubs/useRecord';
 
 export type Entity = StoredRecord<EntityMetadata>;
 
@@ -91,22 +90,18 @@ const HINT_TIPS: readonly HintTip[] = [
   FeatureTipName.SHARE_ENTITY,
 ];
 
-const noFlag = new Observable(false);
-
 /**
  * The setup overlays the class list draws over itself: the welcome modal, one hint card or the
  * sharing modal for the current tip, the automatic join of a class whose code was entered before
  * signing in, and the completion modal once 20 responses have been celebrated.
  */
 export function SetupProgress({ entities, activeFeatureTip }: SetupProgressProps) {
-  const hubs = useHubs();
-  const setupProgressHub = hubs?.setupProgressHub;
-  const accountHub = hubs?.accountHub;
-  const completed = useObservable(() => setupProgressHub?.getIsCompleted() ?? noFlag);
-  const animationShown = useObservable(() => setupProgressHub?.getShowedAnimation() ?? noFlag);
+  const { setupProgressHub, accountHub } = useHubs();
+  const completed = useRecord(({ setupProgressHub }) => setupProgressHub.getIsCompleted());
+  const animationShown = useRecord(({ setupProgressHub }) => setupProgressHub.getShowedAnimation());
   const [modalOpen, setModalOpen] = useState(false);
 
-  const user = accountHub?.getUserInformation() ?? null;
+  const user = accountHub.getUserInformation();
   const isTeacher = user?.profileRole === 'TEACHER';
   const tutorialFinished = user?.finishedTeacherTutorial === true;
   const firstName = user?.name?.firstName ?? '';
@@ -127,7 +122,7 @@ export function SetupProgress({ entities, activeFeatureTip }: SetupProgressProps
     }, COMPLETION_MODAL_DELAY_MS);
   }, [tutorialFinished, completed, animationShown]);
 
-  const hide = (tip: FeatureTipName) => setupProgressHub?.hideFeatureTip(tip);
+  const hide = (tip: FeatureTipName) => setupProgressHub.hideFeatureTip(tip);
   const welcomeShowing = activeFeatureTip === FeatureTipName.WELCOME_TO_VEZUVO;
   const platform = getIn(firstEntity, [
     'educationPlatformMetadata',
@@ -144,7 +139,7 @@ export function SetupProgress({ entities, activeFeatureTip }: SetupProgressProps
           <ModalFlow
             open={modalOpen}
             onClose={() => {
-              accountHub?.finishTeacherTutorial();
+              accountHub.finishTeacherTutorial();
               setModalOpen(false);
             }}
           >

@@ -18,8 +18,9 @@ import { screenTestId } from './screenTestId';
 import { signedOutStyles } from './signedOutStyles';
 import { useHubs } from '../../hubs/useHubs';
 import { useSingleSignOnNotice } from './useSingleSignOnNotice';
+import { EMAIL_MAX_LENGTH } from './accountFields';
 
-export const EMAIL_MAX_LENGTH = 150;
+export { EMAIL_MAX_LENGTH };
 const PASSWORD_MAX_LENGTH = 100;
 
 export interface SignInScreenProps {

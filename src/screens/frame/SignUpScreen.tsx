@@ -1,33 +1,25 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useId, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 import { NavigationPath } from '../../core/NavigationPath';
 import type { Registration } from '../../core/Registration';
 import { useLoading } from '../../core/useLoading';
-import { AlertMessage, AlertSize, AlertType } from '../../ui/AlertMessage';
-import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { createFunctionalFlowStep } from '../../ui/createFlowStep';
-import { EmailInput } from '../../ui/EmailInput';
 import { Flow } from '../../ui/Flow';
 import { invalidEmail } from '../../ui/invalidEmail';
-import { PasswordInput } from '../../ui/PasswordInput';
-import type { PlaceholderLabelInput } from '../../ui/PlaceholderLabelInput';
 import { positioning } from '../../ui/styles';
-import { typography } from '../../ui/typography';
-import { UnauthenticatedLayout } from '../../ui/UnauthenticatedLayout';
 import { FederatedSignInButtons } from './FederatedSignInButtons';
 import type { ParamsOf } from './routeParams';
 import { screenTestId } from './screenTestId';
 import { SelectProfileRoleStep } from './SelectProfileRoleStep';
-import { EMAIL_MAX_LENGTH } from './SignInScreen';
 import { SignUpLinks } from './SignUpLinks';
 import { SSOAvailableModal } from './SSOAvailableModal';
+import { PASSWORD_MAX_LENGTH, SignUpView } from './SignUpView';
 import { useHubs } from '../../hubs/useHubs';
 import { useSingleSignOnNotice } from './useSingleSignOnNotice';
 
 export const SIGN_UP_FAILED = 'Something went wrong. Please try again.';
 const PASSWORD_MIN_LENGTH = 6;
-const PASSWORD_MAX_LENGTH = 48;
 
 const passwordFits = (password: string) => {
   const length = password.trim().length;
@@ -48,7 +40,6 @@ export const SignUpStep = createFunctionalFlowStep(function SignUpStep({ content
   const referrer = textOf(params?.referrer);
   const profileRole = textOf(content.get('profileRole'));
 
-  const errorIds = useId();
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState('');
   const [emailTouched, setEmailTouched] = useState(false);
@@ -60,8 +51,6 @@ export const SignUpStep = createFunctionalFlowStep(function SignUpStep({ content
   const { isLoading, startLoading, stopLoading } = useLoading();
   const notice = useSingleSignOnNotice(accountHub);
 
-  const confirmationField = useRef<PlaceholderLabelInput>(null);
-  const passwordField = useRef<PlaceholderLabelInput>(null);
   // Only the check of the address still typed may set the verdict: an answer for an earlier
   // text, arriving late, must not pass a taken address as free.
   const typed = useRef('');
@@ -135,88 +124,32 @@ export const SignUpStep = createFunctionalFlowStep(function SignUpStep({ content
   };
 
   const emailRefused = emailError !== '' && email !== '' && emailTouched;
-  const confirmationRefused = showMismatch && confirmation !== '';
-  const passwordRefused = showPasswordError && password !== '';
   return (
-    <UnauthenticatedLayout title="How would you like to sign up?">
-      <View style={styles.form}>
+    <SignUpView
+      email={{ value: email, onChange: changeEmail, onBlur: leaveEmail }}
+      emailError={emailRefused ? emailError : ''}
+      confirmation={{
+        value: confirmation,
+        onChange: changeConfirmation,
+        onBlur: () => setShowMismatch(email !== confirmation),
+      }}
+      confirmationMismatch={showMismatch && confirmation !== ''}
+      password={{
+        value: password,
+        onChange: changePassword,
+        onBlur: () => setShowPasswordError(!passwordFits(password)),
+      }}
+      passwordRefused={showPasswordError && password !== ''}
+      submitDisabled={disabled}
+      onSubmit={submit}
+      providers={
         <FederatedSignInButtons
           initialEmail={invitedEmail}
           referrer={referrer}
           profileRole={profileRole}
         />
-        <EmailInput
-          value={email}
-          onChange={changeEmail}
-          onBlur={leaveEmail}
-          placeholder="Enter email"
-          maxLength={EMAIL_MAX_LENGTH}
-          returnKeyType="next"
-          onReturn={() => confirmationField.current?.focus()}
-          inputTestId="signup_email"
-          invalid={emailRefused}
-          errorMessageId={`${errorIds}-email`}
-        />
-        <AlertMessage
-          message={emailError}
-          alertType={AlertType.Error}
-          alertSize={AlertSize.Small}
-          invisible={!emailRefused}
-          nativeID={`${errorIds}-email`}
-        />
-        <EmailInput
-          ref={confirmationField}
-          value={confirmation}
-          onChange={changeConfirmation}
-          onBlur={() => setShowMismatch(email !== confirmation)}
-          placeholder="Confirm email"
-          maxLength={EMAIL_MAX_LENGTH}
-          returnKeyType="next"
-          onReturn={() => passwordField.current?.focus()}
-          inputTestId="signup_email_confirmation"
-          invalid={confirmationRefused}
-          errorMessageId={`${errorIds}-confirmation`}
-        />
-        <AlertMessage
-          message="This email does not match"
-          alertType={AlertType.Error}
-          alertSize={AlertSize.Small}
-          invisible={!confirmationRefused}
-          nativeID={`${errorIds}-confirmation`}
-        />
-        <PasswordInput
-          ref={passwordField}
-          value={password}
-          onChange={changePassword}
-          onBlur={() => setShowPasswordError(!passwordFits(password))}
-          placeholder="Create a password"
-          maxLength={PASSWORD_MAX_LENGTH}
-          returnKeyType="go"
-          onReturn={submit}
-          inputTestId="signup_password"
-          invalid={passwordRefused}
-          errorMessageId={`${errorIds}-password`}
-        />
-        <Text style={[typography.pSmall, typography.mediumGreyText, styles.hint]}>
-          Must have at least 6 characters
-        </Text>
-        <AlertMessage
-          message="Invalid password"
-          alertType={AlertType.Error}
-          alertSize={AlertSize.Small}
-          invisible={!passwordRefused}
-          nativeID={`${errorIds}-password`}
-        />
-        <Button
-          label="Sign up with email"
-          buttonType={ButtonType.Primary}
-          buttonStyle={ButtonStyle.Filled}
-          buttonSize={ButtonSize.Large}
-          disabled={disabled}
-          onPress={submit}
-          style={styles.button}
-        />
-      </View>
+      }
+    >
       <SignUpLinks />
       <SSOAvailableModal
         mode="signup"
@@ -228,7 +161,7 @@ export const SignUpStep = createFunctionalFlowStep(function SignUpStep({ content
         referrer={referrer}
         profileRole={profileRole}
       />
-    </UnauthenticatedLayout>
+    </SignUpView>
   );
 });
 
@@ -246,9 +179,3 @@ export function SignUpScreen() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { marginTop: 24, gap: 4 },
-  hint: { marginTop: 4 },
-  button: { marginTop: 16 },
-});

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { startDevServer, type DevServer } from '../../../devserver/testing';
 import { FakeVideoSurface } from '../../core/platform/FakeVideoSurface';
 import type { HttpFetch, HttpRequestInit } from '../../core/platform/HttpFetch';
 import { HttpFetchContext } from '../../core/platform/HttpFetchContext';

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { accountOf, findUserByEmail } from '../../../devserver/accounts';
 import {
+  accountOf,
+  findUserByEmail,
   googleTeacher,
   identityTokenOf,
   type OutsideAccount,
-} from '../../../devserver/outsideWorld';
-import { servicesOf } from '../../../devserver/routes/services';
-import { makeTestInstitution } from '../../../devserver/routes/testing';
-import type { DevServer } from '../../../devserver/server';
+  servicesOf,
+  makeTestInstitution,
+  type DevServer,
+} from '../../../devserver/testing';
 import { LOCAL_SETTINGS } from '../../core/deploymentSettings';
 import { FakeAppleSignIn } from '../../core/platform/FakeAppleSignIn';
 import { FakeGoogleSignInClient } from '../../core/platform/FakeGoogleSignInClient';

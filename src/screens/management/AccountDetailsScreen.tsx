@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getIn } from '../../core/dataFunctions';
-import { useObservable } from '../../core/useObservable';
 import type { DomainHub } from '../../hubs/DomainHub';
 import { useHubs } from '../../hubs/useHubs';
 import { AutoKeyboardScrollView } from '../../ui/AutoKeyboardScrollView';
@@ -15,6 +14,7 @@ import { ProfileDisplayCard } from './ProfileDisplayCard';
 import { SettingsCard } from './SettingsCard';
 import { SocialLoginCard } from './SocialLoginCard';
 import { StudentMessagingCard } from './StudentMessagingCard';
+import { useRecord } from '../../hubs/useRecord';
 
 export interface InstitutionSwitches {
   canStudentCreateGroup: boolean;
@@ -51,7 +51,7 @@ export function AccountDetailsScreen() {
   const [loading, setLoading] = useState(
     () => accountHub.getUserInformation() === null || accountHub.getUserLoadingObservable().value,
   );
-  const user = useObservable(() => accountHub.getUser());
+  const user = useRecord(({ accountHub }) => accountHub.getUser());
   const [switches, setSwitches] = useState(DEFAULT_SWITCHES);
 
   useEffect(() => {

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { accountOf } from '../../../devserver/accounts';
-import { sampleTeacher } from '../../../devserver/sample';
+import { accountOf, sampleTeacher } from '../../../devserver/testing';
 import { postAndWait } from '../../core/testing/postAndWait';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { signedInTestChannel, TEST_STUDENT } from '../../core/testing/signedInTestChannel';

@@ -1,6 +1,5 @@
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { LegacyHubsContext } from '../../hubs/LegacyHubsContext';
 import { AlertMessage, AlertType } from '../../ui/AlertMessage';
 import { AutoKeyboardScrollView } from '../../ui/AutoKeyboardScrollView';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
@@ -18,6 +17,7 @@ import { FlowTitle } from '../../ui/FlowTitle';
 import { LoadIndicator } from '../../ui/LoadIndicator';
 import { PlaceholderLabelInput } from '../../ui/PlaceholderLabelInput';
 import { positioning } from '../../ui/styles';
+import { useHubs } from '../../hubs/useHubs';
 
 export const SUPPORT_REQUEST_FAILED = 'Your support request could not be sent. Please try again.';
 
@@ -95,7 +95,7 @@ interface Attempt {
 export const AppFeedbackFlow = flowComponent(function AppFeedbackFlow({
   onSent,
 }: AppFeedbackFlowProps) {
-  const hubs = useContext(LegacyHubsContext);
+  const hubs = useHubs();
   const [attempt, setAttempt] = useState<Attempt>({ key: 0, draft: null, problem: null });
   const [sent, setSent] = useState(false);
 
@@ -103,7 +103,6 @@ export const AppFeedbackFlow = flowComponent(function AppFeedbackFlow({
     const text = valueOf(content);
     const failed = () =>
       setAttempt((last) => ({ key: last.key + 1, draft: text, problem: SUPPORT_REQUEST_FAILED }));
-    if (hubs == null) return failed();
     hubs.appFeedbackHub.sendFeedback(text, {
       success: () => {
         hubs.showToast.success();

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
-import { servicesOf } from '../../../devserver/routes/services';
-import { setShowMobileReview } from '../../../devserver/routes/testing';
+import { servicesOf, setShowMobileReview } from '../../../devserver/testing';
 import { FakeStoreReview } from '../../core/platform/FakeStoreReview';
 import { StoreReviewContext } from '../../core/platform/StoreReview';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';

@@ -1,11 +1,11 @@
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { askForAppRating, useStoreReview } from '../../core/platform/StoreReview';
-import { LegacyHubsContext } from '../../hubs/LegacyHubsContext';
 import { colours } from '../../ui/colours';
 import { iconSet } from '../../ui/iconSet';
 import { ModalFlow } from '../../ui/ModalFlow';
 import { PopUpDialog, type PopUpOption } from '../../ui/PopUpDialog';
 import { AppFeedbackFlow } from './AppFeedbackFlow';
+import { useHubs } from '../../hubs/useHubs';
 
 /**
  * Asks once whether the user is happy with the app, when the back end has marked the user for
@@ -13,13 +13,12 @@ import { AppFeedbackFlow } from './AppFeedbackFlow';
  * it has nothing to ask. Only its three choices close the question.
  */
 export function AppReview() {
-  const accountHub = useContext(LegacyHubsContext)?.accountHub;
+  const { accountHub } = useHubs();
   const storeReview = useStoreReview();
   const [showReviewAppPopUp, setShowReviewAppPopUp] = useState(false);
   const [showContactSupport, setShowContactSupport] = useState(false);
 
   useEffect(() => {
-    if (accountHub == null) return;
     const read = () =>
       setShowReviewAppPopUp(accountHub.getUserInformation()?.showMobileReview === true);
     const registration = accountHub.onAccountDetailsUpdate(read);

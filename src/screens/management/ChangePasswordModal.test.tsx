@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { accountOf, findUserByEmail, passwordMatches } from '../../../devserver/accounts';
-import { servicesOf } from '../../../devserver/routes/services';
+import {
+  accountOf,
+  findUserByEmail,
+  passwordMatches,
+  servicesOf,
+} from '../../../devserver/testing';
 import { generatedPasswordMarker } from '../../core/deploymentSettings';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { signedInTestChannel, TEST_TEACHER } from '../../core/testing/signedInTestChannel';
@@ -123,7 +127,13 @@ describe('ChangePasswordModal against the local back end', () => {
     expect(screen.getByText('Change password')).toBeTruthy();
     fill(TEST_TEACHER.password, 'abcdef ', 'abcdef');
     expect(sendButton()).toBeDisabled();
+    const mismatch = () =>
+      screen.queryByText("Password doesn't match", { includeHiddenElements: false });
+    expect(mismatch()).toBeNull();
+    fireEvent(screen.getByTestId('change-password-confirmation'), 'blur');
+    expect(mismatch()).toBeTruthy();
     type('change-password-confirmation', 'abcdef ');
+    expect(mismatch()).toBeNull();
     fireEvent.press(sendButton());
     expect(screen.getByTestId('change-password-new')).toBeDisabled();
     await until(() => onClose.mock.calls.length === 1);

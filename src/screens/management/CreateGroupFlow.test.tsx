@@ -1,19 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { detailsOf } from '../../../devserver/groups';
-import { servicesOf } from '../../../devserver/routes/services';
+import { detailsOf, mediaOf, servicesOf } from '../../../devserver/testing';
 import { FakeLinkOpener } from '../../core/platform/FakeLinkOpener';
 import { publishSettings } from '../../core/testing/publishSettings';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { CreateGroupFlow } from './CreateGroupFlow';
 import { GOOGLE_CREATE_GROUP_TIPS } from './SelectTypeStep';
-import {
-  classFlowHubs,
-  renderInModal,
-  signedInTeacher,
-  teacherInstitution,
-  type ClassFlowHubs,
-} from './testing/classFlowHubs';
+import { renderInModal, signedInTeacher, teacherInstitution } from './testing/classFlowHubs';
+import { testHubGraph, type TestHubGraph } from '../../hubs/testing/testHubGraph';
 
 const server = runLocalBackEnd({ each: true, world: 'bare' });
 
@@ -37,13 +31,20 @@ function madeClass(name: string) {
   return group && { ...detailsOf(server.state, group), id: group.nodeId };
 }
 
+/** The one picture uploaded to the local back end. */
+function uploadedImage() {
+  const media = [...mediaOf(server.state).values()];
+  expect(media).toHaveLength(1);
+  return media[0]!;
+}
+
 async function pickPicture() {
   fireEvent.press(screen.getByRole('button', { name: 'Class image' }));
   fireEvent.press(await screen.findByTestId('gallery'));
   await screen.findByTestId('editable-image-picture');
 }
 
-function entityNamed(hubs: ClassFlowHubs, name: string) {
+function entityNamed(hubs: TestHubGraph, name: string) {
   return hubs.entityHub.getEntities().find((entity) => entity.get('displayName') === name);
 }
 
@@ -98,8 +99,10 @@ describe('CreateGroupFlow for the sample teacher on the local back end', () => {
       expect(heading()).toContain('Select your type of class');
       press('Next');
       expect(screen.getByTestId('class-name').props.value).toBe('Art club');
+      // The picture shows from the address the local back end handed out for it.
+      const picture = uploadedImage();
       expect(screen.getByTestId('editable-image-picture').props.source).toEqual({
-        uri: 'https://images.example/image-1',
+        uri: picture.url,
       });
 
       if (pictureRefused) servicesOf(server.state).failing.add('/changeDisplayPicture');
@@ -107,7 +110,7 @@ describe('CreateGroupFlow for the sample teacher on the local back end', () => {
       await waitFor(() => expect(onClose).toHaveBeenCalled());
       expect(madeClass('Art club')).toMatchObject({
         type: 'SIMPLE',
-        imageId: pictureRefused ? null : 'image-1',
+        imageId: pictureRefused ? null : picture.imageId,
       });
       expect(received('/changeDisplayPicture')).toBe(1);
       // The first toast is the picker's, for the uploaded picture.
@@ -210,7 +213,7 @@ describe('CreateGroupFlow for the sample teacher on the local back end', () => {
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     expect(received('/createGroup')).toBe(2);
     expect(madeClass('Biology 7')).toMatchObject({
-      imageId: 'image-1',
+      imageId: uploadedImage().imageId,
       tagIds: [expect.any(String)],
     });
     expect(entityNamed(hubs, 'Biology 7')).toBeDefined();
@@ -220,10 +223,21 @@ describe('CreateGroupFlow for the sample teacher on the local back end', () => {
 describe('CreateGroupFlow closed while the class is being made', () => {
   it('drops the answer: no picture is set and no toast shows', async () => {
     const channel = new ScriptedChannel();
-    const hubs = classFlowHubs(channel);
+    const hubs = testHubGraph(channel);
     const { close } = renderInModal(hubs, <CreateGroupFlow />);
     typeName('Biology 7');
-    await pickPicture();
+    fireEvent.press(screen.getByRole('button', { name: 'Class image' }));
+    fireEvent.press(await screen.findByTestId('gallery'));
+    await waitFor(() => expect(channel.open('/uploadMedia')).toHaveLength(1));
+    act(() =>
+      channel.pending('/uploadMedia').succeed({
+        uploadUrl: { stringId: 'https://uploads.example/1' },
+        imageRecord: { stringId: 'image-1' },
+        downloadUrl: { stringId: 'https://images.example/image-1' },
+      }),
+    );
+    act(() => channel.uploads[0]!.succeed());
+    await screen.findByTestId('editable-image-picture');
     press('Finish');
     close();
     act(() =>

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { startFakeProviderApis, type FakeProviderApis } from '../../../devserver/fakeProviderApis';
+import { startFakeProviderApis, type FakeProviderApis } from '../../../devserver/testing';
 import { LOCAL_SETTINGS } from '../../core/deploymentSettings';
 import { FakeGoogleSignInClient } from '../../core/platform/FakeGoogleSignInClient';
 import { loopbackFetch } from '../../core/testing/loopbackFetch';

@@ -1,41 +1,34 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getIn, idTextAt, listAt, textAt } from '../../core/dataFunctions';
 import { RegistrationController } from '../../core/RegistrationController';
 import { SimpleSet } from '../../core/SimpleSet';
 import { wrapCallbackObject } from '../../core/wrapCallbackObject';
 import { useHubs } from '../../hubs/useHubs';
-import { AlertMessage, AlertSize, AlertType } from '../../ui/AlertMessage';
+import { useRecord } from '../../hubs/useRecord';
 import { colours } from '../../ui/colours';
-import { iconSet } from '../../ui/iconSet';
-import { LoadIndicator } from '../../ui/LoadIndicator';
 import { ModalFlow } from '../../ui/ModalFlow';
-import { PopUpDialog, type PopUpOption } from '../../ui/PopUpDialog';
+import type { PopUpOption } from '../../ui/PopUpDialog';
 import { StandardLayout } from '../../ui/StandardLayout';
-import { typography } from '../../ui/typography';
 import { screenTestId } from '../frame/screenTestId';
 import { AddStudentsFlow } from './AddStudentsFlow';
 import { AddTeachersFlow } from './AddTeachersFlow';
-import { classMembers, countedStudents, memberOptions, type Member } from './classMembers';
-import { MemberCard } from './MemberCard';
-import { MemberHeaderRow } from './MemberHeaderRow';
+import {
+  classMembers,
+  countedStudents,
+  memberIdOf,
+  memberOptions,
+  type Member,
+} from './classMembers';
+import { GroupMembersView, MANAGING_PLATFORMS, type ManagingPlatform } from './GroupMembersView';
 
 export const LAST_TEACHER = 'Cannot remove admin if only one admin exists for the class.';
 export const REMOVE_FAILED = 'Failed to remove user. Please try again.';
 export const CONSENT_FAILED = 'Unable to provide consent. Please contact Vezuvo Support.';
 
-/** The learning platforms that can run a class for an institution, as the row names them. */
-const PLATFORMS = {
-  CANVAS: { name: 'Canvas', Icon: iconSet.CanvasIcon },
-  MOODLE: { name: 'Moodle', Icon: iconSet.MoodleIcon },
-} as const;
-
-const memberIdOf = (member: Member) =>
-  idTextAt(member, ['nodeId']) ?? textAt(member, ['email']) ?? '';
-
-const ignore = () => undefined;
+const isManagingPlatform = (platform: string | null): platform is ManagingPlatform =>
+  platform !== null && Object.hasOwn(MANAGING_PLATFORMS, platform);
 
 /**
  * The teachers and students of one class. A teacher invites more through the add flows, removes
@@ -48,9 +41,14 @@ export function GroupMembersScreen({ route }: NativeStackScreenProps<ParamListBa
     throw new Error('The class members screen needs the class’s entityId');
   }
   const { groupHub, contactHub, accountHub, showToast } = useHubs();
+  const content = groupHub.getContentHub(entityId);
+  // The class as last held: a record leaving the store leaves the lists as they were.
+  const held = useRecord(() => content.group);
+  const [lastHeld, setLastHeld] = useState(held);
+  if (held != null && held !== lastHeld) setLastHeld(held);
+  const group = held ?? lastHeld;
   // The user as the screen found them: their own row and a managed class hide the options.
   const [user] = useState(() => accountHub.getUserInformation());
-  const [group, setGroup] = useState(() => groupHub.getContentHub(entityId).getGroup());
   const [selected, setSelected] = useState<Member | null>(null);
   const [busy, setBusy] = useState(false);
   const [dialogError, setDialogError] = useState('');
@@ -60,24 +58,22 @@ export function GroupMembersScreen({ route }: NativeStackScreenProps<ParamListBa
   const [awaited] = useState(() => new RegistrationController());
 
   useEffect(() => {
-    const registrations = new RegistrationController();
-    const content = groupHub.getContentHub(entityId);
-    registrations.add(
-      groupHub.onGroupUpdated(entityId, () => {
-        const stored = content.getGroup();
-        if (stored == null) return;
-        if (!content.getMembersLoaded().value) content.loadMembers();
-        setGroup(stored);
-      }),
-    );
-    registrations.add(groupHub.loadGroup(entityId));
+    const loading = groupHub.loadGroup(entityId);
     contactHub.loadBaseContacts();
-    if (content.getGroup() != null) content.loadMembers();
     return () => {
-      registrations.remove();
+      loading.remove();
       awaited.remove();
     };
   }, [entityId, groupHub, contactHub, awaited]);
+
+  // The members load with the class held at opening, and again whenever the class changes
+  // while they are not loaded.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (held == null) return;
+    if (!opened.current || !content.getMembersLoaded().value) content.loadMembers();
+    opened.current = true;
+  }, [held, content]);
 
   const groupNodeId = idTextAt(group, ['nodeId']);
   const { teachers, students } = useMemo(
@@ -93,13 +89,10 @@ export function GroupMembersScreen({ route }: NativeStackScreenProps<ParamListBa
 
   const managed = getIn(group, ['educationPlatformMetadata', 'isManaged']) === true;
   const platform = textAt(group, ['educationPlatformMetadata', 'platform']);
-  const managingPlatform =
-    managed && (platform === 'CANVAS' || platform === 'MOODLE') ? PLATFORMS[platform] : null;
   const ownId = idTextAt(user, ['nodeId']);
   const hidesOptions = (member: Member) =>
     user != null && (managed || (ownId !== null && idTextAt(member, ['nodeId']) === ownId));
 
-  // One function for every row, so that a row draws anew only when its member changes.
   const open = useCallback((member: Member) => {
     setDialogError('');
     setSelected(member);
@@ -135,9 +128,7 @@ export function GroupMembersScreen({ route }: NativeStackScreenProps<ParamListBa
       return;
     }
     setBusy(true);
-    groupHub
-      .getContentHub(entityId)
-      .removeMembers(new SimpleSet().add(memberIdOf(member)), answers(REMOVE_FAILED));
+    content.removeMembers(new SimpleSet().add(memberIdOf(member)), answers(REMOVE_FAILED));
   };
 
   const confirmConsent = (member: Member) => {
@@ -176,83 +167,32 @@ export function GroupMembersScreen({ route }: NativeStackScreenProps<ParamListBa
     });
   };
 
-  const rowsOf = (members: readonly Member[]) =>
-    members.map((member) => (
-      <MemberCard
-        key={memberIdOf(member)}
-        member={member}
-        onMemberOptionsOpened={open}
-        hideOptions={hidesOptions(member)}
-        isSelectionScreen={false}
-      />
-    ));
-
   return (
-    <View style={styles.fill} testID={screenTestId(route.name)}>
-      <StandardLayout>
-        {group == null ? (
-          <LoadIndicator />
-        ) : (
-          <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
-            {managingPlatform !== null && (
-              <View style={styles.platform}>
-                <managingPlatform.Icon size={24} accessible={false} />
-                <Text style={styles.platformText}>
-                  {`Managed by your institution via ${managingPlatform.name}`}
-                </Text>
-              </View>
-            )}
-            <View testID="members-section-Teachers">
-              <MemberHeaderRow
-                title="Teachers"
-                memberCount={teachers.length}
-                showInviteButton={!managed}
-                onAdd={() => setAddTeachersOpen(true)}
-              />
-              <View style={styles.rows}>{rowsOf(teachers)}</View>
-            </View>
-            <View style={styles.gap} />
-            {textAt(group, ['type']) !== 'SIMPLE' && (
-              <View testID="members-section-Students">
-                <MemberHeaderRow
-                  title="Students"
-                  memberCount={countedStudents(students)}
-                  showInviteButton={!managed}
-                  onAdd={() => setAddStudentsOpen(true)}
-                />
-                <View style={styles.rows}>{rowsOf(students)}</View>
-              </View>
-            )}
-          </ScrollView>
-        )}
-      </StandardLayout>
-      {selected !== null && (
-        <PopUpDialog
-          title="Select an action"
-          content={
-            <View>
-              <MemberCard
-                member={selected}
-                onMemberOptionsOpened={ignore}
-                hideOptions
-                isSelectionScreen
-              />
-              {dialogError !== '' && (
-                <View style={styles.dialogError}>
-                  <AlertMessage
-                    alertType={AlertType.Error}
-                    alertSize={AlertSize.Small}
-                    message={dialogError}
-                  />
-                </View>
-              )}
-            </View>
-          }
-          options={optionsOf(selected)}
-          enableClose
-          onClose={close}
-        />
-      )}
+    <GroupMembersView
+      testID={screenTestId(route.name)}
+      Frame={StandardLayout}
+      members={
+        group == null
+          ? null
+          : {
+              teachers,
+              students: textAt(group, ['type']) === 'SIMPLE' ? null : students,
+              studentCount: countedStudents(students),
+            }
+      }
+      managed={managed}
+      managingPlatform={managed && isManagingPlatform(platform) ? platform : null}
+      hidesOptions={hidesOptions}
+      onOpenMember={open}
+      onAddTeachers={() => setAddTeachersOpen(true)}
+      onAddStudents={() => setAddStudentsOpen(true)}
+      dialog={
+        selected === null
+          ? null
+          : { member: selected, error: dialogError, options: optionsOf(selected) }
+      }
+      onCloseDialog={close}
+    >
       <ModalFlow
         open={isAddTeachersOpen}
         onClose={() => setAddTeachersOpen(false)}
@@ -277,22 +217,6 @@ export function GroupMembersScreen({ route }: NativeStackScreenProps<ParamListBa
           nonAdminMembers={studentIds}
         />
       </ModalFlow>
-    </View>
+    </GroupMembersView>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  list: { paddingBottom: 24 },
-  platform: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 16,
-    backgroundColor: colours.white,
-  },
-  platformText: { ...typography.pSmall, ...typography.darkGreyText, flex: 1 },
-  rows: { gap: 1 },
-  gap: { height: 16 },
-  dialogError: { paddingHorizontal: 16, paddingBottom: 12 },
-});

@@ -10,7 +10,7 @@ import { idTextAt, numberAt } from '../../core/dataFunctions';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { EntityMetadataGraphSpecification } from '../../schema';
 import { dropRow } from '../../ui/testing/dropRow';
-import { hubsOnChannel, ME } from '../testing/hubsOnChannel';
+import { testHubGraph, ME, type TestHubGraph } from '../../hubs/testing/testHubGraph';
 import { GroupSortScreen, SPINNER_TAIL_MS } from './GroupSortScreen';
 
 /** An entity as "/loadEntities" answers it. */
@@ -43,7 +43,7 @@ async function flush() {
 /** The page of a teacher who chose to see archived classes or not, over a scripted channel. */
 async function open(showArchivedGroups = true) {
   const channel = new ScriptedChannel();
-  const hubs = hubsOnChannel(channel);
+  const hubs = testHubGraph(channel);
   hubs.accountHub.loadUser();
   channel
     .pending('/loadUser')
@@ -80,7 +80,7 @@ async function loaded(showArchivedGroups = true) {
 const rowIds = () =>
   screen.queryAllByTestId(/^sort-row-/).map((row) => String(row.props.testID).slice(9));
 const spinning = () => screen.queryByTestId('load-indicator') !== null;
-const ranks = (hubs: ReturnType<typeof hubsOnChannel>): Record<string, unknown> =>
+const ranks = (hubs: TestHubGraph): Record<string, unknown> =>
   Object.fromEntries(
     hubs.engine
       .getSpecified(EntityMetadataGraphSpecification)

@@ -1,10 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { accountOf } from '../../../devserver/accounts';
-import { startFakeProviderApis, type FakeProviderApis } from '../../../devserver/fakeProviderApis';
-import { createClass, detailsOf } from '../../../devserver/groups';
-import { setUnreadTips } from '../../../devserver/routes/testing';
-import { servicesOf } from '../../../devserver/routes/services';
-import { sampleStudent, sampleTeacher } from '../../../devserver/sample';
+import {
+  accountOf,
+  startFakeProviderApis,
+  type FakeProviderApis,
+  createClass,
+  detailsOf,
+  setUnreadTips,
+  servicesOf,
+  sampleStudent,
+  sampleTeacher,
+} from '../../../devserver/testing';
 import { FakeGoogleSignInClient } from '../../core/platform/FakeGoogleSignInClient';
 import { FakeMicrosoftIdentityClient } from '../../core/platform/FakeMicrosoftIdentityClient';
 import { loopbackFetch } from '../../core/testing/loopbackFetch';
@@ -16,19 +21,10 @@ import {
   outsideWorldOf,
 } from '../../core/testing/outsideAccounts';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
-import { signedInTestChannel } from '../../core/testing/signedInTestChannel';
-import { GoogleClassroomHub } from '../../hubs/GoogleClassroomHub';
-import { GoogleMobileHub } from '../../hubs/GoogleMobileHub';
-import { LoggerHub } from '../../hubs/LoggerHub';
-import { MicrosoftMobileHub } from '../../hubs/MicrosoftMobileHub';
-import { DomainHub } from '../../hubs/DomainHub';
-import { FakeResourceHub } from '../../hubs/testing/createGroupHubs';
-import { hubsOnChannel } from '../testing/hubsOnChannel';
+import { testHubGraph } from '../../hubs/testing/testHubGraph';
 import { ImportClassFlow } from './ImportClassFlow';
 import { GOOGLE_IMPORT_GROUP_TIPS } from './SelectPlatformStep';
 import { renderInModal, teacherInstitution, type TestInstitution } from './testing/classFlowHubs';
-
-jest.setTimeout(20_000);
 
 const server = runLocalBackEnd({ each: true, world: 'bare' });
 let apis: FakeProviderApis;
@@ -63,37 +59,27 @@ async function signedInImporter(unreadFeatureTips: string[] = [], institution?: 
     : new Map<string, string>();
   const teacher = server.state.users.find((user) => user.id === sampleTeacher.id)!;
   setUnreadTips(server.state, accountOf(server.state, teacher), unreadFeatureTips);
-  const channel = await signedInTestChannel(server.url);
   const google = new FakeGoogleSignInClient();
   const microsoft = new FakeMicrosoftIdentityClient();
+  const hubs = testHubGraph(server, {
+    user: sampleTeacher.email,
+    platform: {
+      google,
+      microsoft: microsoft.create,
+      providerApis: {
+        classroomUrl: apis.classroomUrl,
+        graphUrl: apis.graphUrl,
+        fetch: loopbackFetch,
+      },
+    },
+  });
   const created: Record<string, unknown>[] = [];
-  const sendPost = channel.requestSender.sendPost.bind(channel.requestSender);
-  channel.requestSender.sendPost = (path, body, ...rest) => {
+  const sender = hubs.requestSender;
+  const sendPost = sender.sendPost.bind(sender);
+  sender.sendPost = (path, body, ...rest) => {
     if (path === '/createGroup') created.push(body as Record<string, unknown>);
     return sendPost(path, body, ...rest);
   };
-  const sender = channel.requestSender;
-  const hubs = hubsOnChannel(
-    sender,
-    sampleTeacher.nodeId,
-    ({ modelEngine, groupHub, accountHub }) => {
-      const loggerHub = new LoggerHub(sender);
-      return {
-        domainHub: new DomainHub(sender, modelEngine, groupHub, accountHub),
-        segmentHub: { track: () => undefined },
-        resourceHub: new FakeResourceHub(),
-        loggerHub,
-        googleMobileHub: new GoogleMobileHub(accountHub, modelEngine, {
-          google,
-          classroom: new GoogleClassroomHub({ baseUrl: apis.classroomUrl, fetch: loopbackFetch }),
-        }),
-        microsoftMobileHub: new MicrosoftMobileHub(accountHub, loggerHub, {
-          createIdentityClient: microsoft.create,
-          graph: { baseUrl: apis.graphUrl, fetch: loopbackFetch },
-        }),
-      };
-    },
-  );
   await new Promise<void>((resolve) => hubs.accountHub.loadUser(resolve));
   await new Promise<void>((resolve) => hubs.domainHub.loadDomainStructure(resolve, resolve));
   await new Promise<void>((resolve) => hubs.entityHub.loadEntities(resolve, resolve));
@@ -341,8 +327,13 @@ describe('ImportClassFlow: the consent question and the import', () => {
     );
     press('Finish');
     expect(await screen.findByText('Importing...')).toBeTruthy();
+    expect(
+      screen.getByText(
+        "We're importing your classes and inviting your students, this may take a minute or two, please hold tight!",
+      ),
+    ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
-    await waitFor(() => expect(onClose).toHaveBeenCalled(), { timeout: 10_000 });
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
 
     expect(created.map((body) => body.name)).toEqual([
       'Year 8 Biology',

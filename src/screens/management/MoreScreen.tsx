@@ -1,14 +1,12 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { helpCentrePage, resourcesAddress } from '../../core/deploymentSettings';
 import { NavigationPath } from '../../core/NavigationPath';
 import { useDeviceFacts } from '../../core/platform/DeviceFacts';
 import { RegistrationController } from '../../core/RegistrationController';
-import { useObservable } from '../../core/useObservable';
-import { LegacyHubsContext } from '../../hubs/LegacyHubsContext';
 import { useHubs } from '../../hubs/useHubs';
 import { AuthUserAvatar } from '../../ui/AuthUserAvatar';
 import { ConfirmationModal } from '../../ui/ConfirmationModal';
@@ -22,6 +20,7 @@ import { AppFeedbackFlow } from './AppFeedbackFlow';
 import { MoreButton } from './MoreButton';
 import { moreMenuOf, versionLinesOf, type MoreRowKey } from './moreMenu';
 import { ReferralFlow } from './ReferralFlow';
+import { useRecord } from '../../hubs/useRecord';
 
 /**
  * The first screen of every MORE tab: who is signed in, the account-level menu the user's role
@@ -29,17 +28,14 @@ import { ReferralFlow } from './ReferralFlow';
  * question.
  */
 export function MoreScreen({ route, navigation }: NativeStackScreenProps<ParamListBase>) {
-  const { accountHub, googleMobileHub } = useHubs();
-  const legacy = useContext(LegacyHubsContext);
-  if (legacy === null) throw new Error('The More screen is drawn outside the hub context');
-  const { referralPromptHub, environmentHub } = legacy;
+  const { accountHub, googleMobileHub, referralPromptHub, environmentHub } = useHubs();
   const deviceFacts = useDeviceFacts();
   const openPage = useExternalPageOpener();
 
-  const userLoading = useObservable(() => accountHub.getUserLoadingObservable());
+  const userLoading = useRecord(({ accountHub }) => accountHub.getUserLoadingObservable());
   // A fresh copy on every change of the record: the held record is changed in place, so keeping
   // it would leave the name and the menu as they were.
-  const user = useObservable(() => accountHub.getUser());
+  const user = useRecord(({ accountHub }) => accountHub.getUser());
   const [referralIndicator, setReferralIndicator] = useState(() =>
     referralPromptHub.getIndicator(),
   );

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { servicesOf } from '../../../devserver/routes/services';
+import { servicesOf } from '../../../devserver/testing';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { ModalFlow } from '../../ui/ModalFlow';
 import { accountScreenHubs, LINK_HOST } from '../testing/accountScreenHubs';

@@ -1,21 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { textAt } from '../../core/dataFunctions';
 import { FeatureTipName } from '../../core/FeatureTipName';
-import { useObservable } from '../../core/useObservable';
 import { useHubs } from '../../hubs/useHubs';
-import { AlertMessage, AlertSize, AlertType } from '../../ui/AlertMessage';
 import { createFunctionalFlowStep } from '../../ui/createFlowStep';
 import type { FlowContent } from '../../ui/Flow';
-import { iconSet } from '../../ui/iconSet';
-import { LoadIndicator } from '../../ui/LoadIndicator';
 import { ModalFlow } from '../../ui/ModalFlow';
-import { SteppedFlowHeader } from '../../ui/SteppedFlowHeader';
-import { ChoiceGroup } from '../../ui/ChoiceGroup';
-import { typography } from '../../ui/typography';
-import { StepButtons } from '../authoring/WizardStep';
 import { AppFeedbackFlow } from './AppFeedbackFlow';
-import { ClassTypeCard } from './ClassTypeCard';
 import {
   GOOGLE_CLASSROOM,
   ImportGroupContentPaths as Paths,
@@ -24,6 +14,8 @@ import {
   type ImportPlatform,
 } from './ImportGroupContentPaths';
 import { RequestGoogleApprovalModal } from './RequestGoogleApprovalModal';
+import { SelectPlatformView } from './SelectPlatformView';
+import { useRecord } from '../../hubs/useRecord';
 
 export const GOOGLE_LOAD_FAILED = 'Unable to load classes from Google Classroom.';
 export const GOOGLE_UNAVAILABLE = 'We cannot import your classes. Please contact Vezuvo Support.';
@@ -36,17 +28,6 @@ export const GOOGLE_IMPORT_GROUP_TIPS = [
   FeatureTipName.GOOGLE_UNDER_18_IMPORT_GROUP_2,
   FeatureTipName.GOOGLE_UNDER_18_IMPORT_GROUP_3,
 ] as const;
-
-const GOOGLE_BENEFITS = [
-  'Students log in with Google SSO',
-  'Sync class name and student list',
-  'Post new questions to your class stream',
-];
-const MICROSOFT_BENEFITS = [
-  'Students log in with Microsoft SSO',
-  'Sync class name and student list',
-  'Post new questions to your class channel',
-];
 
 /** An error's own text, or the fallback when it has none (as after a cancelled sign-in). */
 function messageOr(error: unknown, fallback: string): string {
@@ -95,7 +76,7 @@ export const SelectPlatformStep = createFunctionalFlowStep<SelectPlatformStepPro
       };
     }, []);
     // Which reminder is unread is read at every drawing; a tip read elsewhere draws it again.
-    useObservable(() => accountHub.getUser());
+    useRecord(({ accountHub }) => accountHub.getUser());
     const tip =
       GOOGLE_IMPORT_GROUP_TIPS.find((name) => accountHub.isUnreadFeatureTip(name)) ?? null;
 
@@ -197,52 +178,17 @@ export const SelectPlatformStep = createFunctionalFlowStep<SelectPlatformStepPro
     };
 
     return (
-      <View style={styles.fill}>
-        <SteppedFlowHeader title={title} stepNumber={stepNumber} numberOfSteps={numberOfSteps} />
-        {isLoading ? (
-          <View style={styles.fill}>
-            <LoadIndicator />
-          </View>
-        ) : (
-          <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
-            {message !== '' && (
-              <AlertMessage
-                alertType={AlertType.Error}
-                alertSize={AlertSize.Regular}
-                message={message}
-              />
-            )}
-            <ChoiceGroup accessibilityLabel={title} style={styles.cards}>
-              <ClassTypeCard
-                title="Import from Google Classroom"
-                benefits={GOOGLE_BENEFITS}
-                icon={<iconSet.GoogleClassroomIcon size={131} />}
-                selected={platform === GOOGLE_CLASSROOM}
-                onPress={() => setPlatform(GOOGLE_CLASSROOM)}
-              />
-              <ClassTypeCard
-                title="Import from Microsoft Teams"
-                benefits={MICROSOFT_BENEFITS}
-                icon={<iconSet.MicrosoftTeamsIcon size={121} />}
-                selected={platform === MICROSOFT_EDUCATION}
-                onPress={() => setPlatform(MICROSOFT_EDUCATION)}
-              />
-            </ChoiceGroup>
-            <View style={styles.otherPlatform}>
-              <Text style={[typography.pSmall, typography.darkGreyText, styles.centred]}>
-                Don’t see your platform?
-              </Text>
-              <Text
-                accessibilityRole="link"
-                onPress={() => setSupportOpen(true)}
-                style={[typography.pSmallHeavy, typography.primaryText, styles.centred]}
-              >
-                Request an integration
-              </Text>
-            </View>
-          </ScrollView>
-        )}
-        <StepButtons onNext={next} nextDisabled={isLoading} />
+      <SelectPlatformView
+        title={title}
+        stepNumber={stepNumber}
+        numberOfSteps={numberOfSteps}
+        platform={platform}
+        onChoose={setPlatform}
+        loading={isLoading}
+        message={message}
+        onNext={next}
+        onRequestIntegration={() => setSupportOpen(true)}
+      >
         <RequestGoogleApprovalModal
           isOpen={openTip !== null}
           isImportingFromGoogle
@@ -263,15 +209,7 @@ export const SelectPlatformStep = createFunctionalFlowStep<SelectPlatformStepPro
         >
           <AppFeedbackFlow />
         </ModalFlow>
-      </View>
+      </SelectPlatformView>
     );
   },
 );
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  body: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 24, gap: 16 },
-  cards: { gap: 16 },
-  otherPlatform: { gap: 4, marginTop: 4 },
-  centred: { textAlign: 'center' },
-});

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { classTypesGuideAddress } from '../../core/deploymentSettings';
 import { FeatureTipName } from '../../core/FeatureTipName';
-import { useObservable } from '../../core/useObservable';
 import type { ClassType } from '../../hubs/GroupHub';
 import { useHubs } from '../../hubs/useHubs';
 import { createFunctionalFlowStep } from '../../ui/createFlowStep';
@@ -14,6 +13,7 @@ import { typography } from '../../ui/typography';
 import { StepButtons } from '../authoring/WizardStep';
 import { ClassTypeCard } from './ClassTypeCard';
 import { RequestGoogleApprovalModal } from './RequestGoogleApprovalModal';
+import { useRecord } from '../../hubs/useRecord';
 
 export interface SelectTypeStepProps {
   title: string;
@@ -51,7 +51,7 @@ export const SelectTypeStep = createFunctionalFlowStep<SelectTypeStepProps>(
     // The reminder shown in the approval request, while it is open.
     const [openTip, setOpenTip] = useState<string | null>(null);
     // Which reminder is unread is read at every drawing; a tip read elsewhere draws it again.
-    useObservable(() => accountHub.getUser());
+    useRecord(({ accountHub }) => accountHub.getUser());
     const tip =
       GOOGLE_CREATE_GROUP_TIPS.find((name) => accountHub.isUnreadFeatureTip(name)) ?? null;
     const guide = classTypesGuideAddress();

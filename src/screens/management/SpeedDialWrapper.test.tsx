@@ -11,8 +11,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { detailsOf, groupWithNodeId } from '../../../devserver/groups';
-import { sampleSimpleGroup } from '../../../devserver/sample';
+import { detailsOf, groupWithNodeId, sampleSimpleGroup } from '../../../devserver/testing';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { signedInTestChannel } from '../../core/testing/signedInTestChannel';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';

@@ -4,18 +4,18 @@ import { StyleSheet, View } from 'react-native';
 import { FeatureTipName } from '../../core/FeatureTipName';
 import { RegistrationController } from '../../core/RegistrationController';
 import { useModal } from '../../core/useModal';
-import { useObservable } from '../../core/useObservable';
 import { useHubs } from '../../hubs/useHubs';
 import { iconSet } from '../../ui/iconSet';
 import { ModalFlow } from '../../ui/ModalFlow';
 import type { RouteNavigator } from '../../ui/navigateTo';
-import { CreateSubjectFlow } from '../authoring/CreateSubjectFlow';
+import { QuestionWizard } from '../frame/questionWizard';
 import { onlyOfferedClassId } from '../authoring/offeredClasses';
 import type { ParamsOf } from '../frame/routeParams';
 import { CreateGroupFlow } from './CreateGroupFlow';
 import { ImportClassFlow } from './ImportClassFlow';
 import { SpeedDial } from './SpeedDial';
 import { SpeedDialItem } from './SpeedDialItem';
+import { useRecord } from '../../hubs/useRecord';
 
 export interface SpeedDialWrapperProps {
   route: RouteProp<ParamListBase>;
@@ -34,8 +34,10 @@ const HINTED_TIPS: readonly (FeatureTipName | null)[] = [
  * ask it to open class creation or the import.
  */
 export function SpeedDialWrapper({ route, navigation }: SpeedDialWrapperProps) {
-  const { entityHub, accountHub, setupProgressHub } = useHubs();
-  const currentFeatureTip = useObservable(() => setupProgressHub.getCurrentFeatureTip());
+  const { entityHub, accountHub } = useHubs();
+  const currentFeatureTip = useRecord(({ setupProgressHub }) =>
+    setupProgressHub.getCurrentFeatureTip(),
+  );
   const wizard = useModal();
   // The class the wizard asks in, taken as it opens: a list that changes under an open wizard
   // does not move it to another step.
@@ -109,7 +111,7 @@ export function SpeedDialWrapper({ route, navigation }: SpeedDialWrapperProps) {
         hideBackButton
         accessibilityLabel="Ask a question"
       >
-        <CreateSubjectFlow
+        <QuestionWizard
           target={wizardTarget}
           onOpenCreateClassFlow={() => {
             wizard.close();

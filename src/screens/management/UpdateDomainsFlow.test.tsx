@@ -1,16 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { detailsOf } from '../../../devserver/groups';
-import { addDomain, addDomainType } from '../../../devserver/institutions';
-import { sampleGroup } from '../../../devserver/sample';
+import { detailsOf, addDomain, addDomainType, sampleGroup } from '../../../devserver/testing';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { UpdateDomainsFlow } from './UpdateDomainsFlow';
-import {
-  classFlowHubs,
-  renderInModal,
-  signedInTeacher,
-  teacherInstitution,
-} from './testing/classFlowHubs';
+import { renderInModal, signedInTeacher, teacherInstitution } from './testing/classFlowHubs';
+import { testHubGraph } from '../../hubs/testing/testHubGraph';
 
 const save = () => screen.getByRole('button', { name: 'Save' });
 const saveDisabled = () => save().props.accessibilityState?.disabled === true;
@@ -78,7 +72,7 @@ describe('UpdateDomainsFlow without a network', () => {
     ['"class" without one', null, 'class'],
   ])('tells the failure with %s', async (_case, name, named) => {
     const channel = new ScriptedChannel();
-    const hubs = classFlowHubs(channel);
+    const hubs = testHubGraph(channel);
     if (name !== null)
       await hubs.contactHub.baseNodeModelEngine.upsert({ nodeId: { stringId: 'g1' }, name });
     renderInModal(hubs, <UpdateDomainsFlow entityId="g1" />);

@@ -3,6 +3,10 @@ import { idTextAt, listAt, textAt } from '../../core/dataFunctions';
 /** A member of a class as the class's record lists it (a `UserMetadata` record or its data). */
 export type Member = object;
 
+/** A member's id: the node id, or the address a member not yet registered was invited at. */
+export const memberIdOf = (member: Member) =>
+  idTextAt(member, ['nodeId']) ?? textAt(member, ['email']) ?? '';
+
 export const isInvited = (member: Member) => textAt(member, ['registrationStatus']) === 'INVITED';
 
 export const isAwaitingConsent = (member: Member) =>

@@ -10,7 +10,7 @@ import { iconSet } from '../../ui/iconSet';
 import { ModalFlow } from '../../ui/ModalFlow';
 import { navigateTo, type Navigator } from '../../ui/navigateTo';
 import { PopUpDialog } from '../../ui/PopUpDialog';
-import { CreateSubjectFlow } from '../authoring/CreateSubjectFlow';
+import { QuestionWizard } from '../frame/questionWizard';
 import { EntityShareDetailsModal } from '../management/EntityShareDetailsModal';
 import {
   CLASS_MENU_IDS,
@@ -183,7 +183,7 @@ export function ClassOptionsMenu({
         externalSchoolInfo={hubs.accountHub.getUserInformation()?.externalSchoolInfo}
       />
       <ModalFlow open={opened === 'ask'} onClose={close}>
-        <CreateSubjectFlow
+        <QuestionWizard
           target={id}
           importedGroupMetadata={importedGroupMetadata}
           entityCreator={entityCreator}

@@ -1,8 +1,7 @@
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { getIn, listAt, numberAt, textAt } from '../../core/dataFunctions';
 import { GroupType } from '../../hubs/GroupType';
-import { LegacyHubsContext } from '../../hubs/LegacyHubsContext';
 import { useHubs } from '../../hubs/useHubs';
 import type { EducationPlatformMetadata } from '../../schema';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
@@ -86,7 +85,7 @@ export function EntityCard({
   onOpen,
 }: EntityCardProps) {
   const hubs = useHubs();
-  const feedbackHub = useContext(LegacyHubsContext)?.feedbackHub;
+  const { feedbackHub } = hubs;
   const [isExportModalOpen, setExportModalOpen] = useState(false);
   const [isClassDetailsModalOpen, setClassDetailsModalOpen] = useState(false);
 
@@ -211,7 +210,7 @@ export function EntityCard({
           confirmButtonLabel="Export"
           failureText="Your data could not be exported"
           request={(success, failure) =>
-            feedbackHub?.exportFeedback([], true, true, undefined, { success, failure })
+            feedbackHub.exportFeedback([], true, true, undefined, { success, failure })
           }
         />
       )}

@@ -9,7 +9,7 @@ import { iconSet } from '../../ui/iconSet';
 import { ModalFlow } from '../../ui/ModalFlow';
 import type { Navigator } from '../../ui/navigateTo';
 import { typography } from '../../ui/typography';
-import { CreateSubjectFlow } from '../authoring/CreateSubjectFlow';
+import { QuestionWizard } from '../frame/questionWizard';
 import {
   entityTab,
   entityTabRows,
@@ -174,7 +174,7 @@ export function EntitySubjects({
         onClose={() => setShowCreateSubjectModal(false)}
         accessibilityLabel="Ask a question"
       >
-        <CreateSubjectFlow target={entityId} importedGroupMetadata={importedGroupMetadata} />
+        <QuestionWizard target={entityId} importedGroupMetadata={importedGroupMetadata} />
       </ModalFlow>
     </View>
   );

@@ -10,7 +10,7 @@ import {
   FeedbackGraphSpecification,
   OwnedSubjectMetadataGraphSpecification,
 } from '../../schema';
-import { hubsOnChannel, ME, type ScreenHubs } from '../testing/hubsOnChannel';
+import { testHubGraph, ME, type TestHubGraph } from '../../hubs/testing/testHubGraph';
 import { FeedbackCard, type FeedbackCardProps } from './FeedbackCard';
 
 // Counts the cards' drawings: each drawing of a card writes its date once.
@@ -55,7 +55,7 @@ type Shown = { id: string } & CardOptions;
 const Stack = createNativeStackNavigator();
 
 /** The cards of the ids, each drawn from the record store as it changes, as a list would. */
-function Answers({ hubs, cards }: { hubs: ScreenHubs; cards: Shown[] }) {
+function Answers({ hubs, cards }: { hubs: TestHubGraph; cards: Shown[] }) {
   const store = hubs.engine.getSpecified(FeedbackGraphSpecification);
   const read = () => new Map(cards.map(({ id }) => [id, store.tryGet(id)]));
   const [records, setRecords] = useState(read);
@@ -75,10 +75,10 @@ function Answers({ hubs, cards }: { hubs: ScreenHubs; cards: Shown[] }) {
 async function setUp(
   answers: Record<string, unknown>[],
   cards: Shown[],
-  prepare?: (hubs: ScreenHubs) => Promise<void>,
+  prepare?: (hubs: TestHubGraph) => Promise<void>,
 ) {
   const channel = new ScriptedChannel();
-  const hubs = hubsOnChannel(channel);
+  const hubs = testHubGraph(channel);
   hubs.accountHub.loadUser();
   channel.pending('/loadUser').succeed({ nodeId: { stringId: ME }, profileRole: 'TEACHER' });
   await prepare?.(hubs);
@@ -105,13 +105,13 @@ async function setUp(
 const showOne = (
   fields: Record<string, unknown> = {},
   options: CardOptions = {},
-  prepare?: (hubs: ScreenHubs) => Promise<void>,
+  prepare?: (hubs: TestHubGraph) => Promise<void>,
 ) => setUp([answer('answer-1', fields)], [{ id: 'answer-1', ...options }], prepare);
 
 const card = (id = 'answer-1') => within(screen.getByTestId(`feedback-card-${id}`));
 const has = (testID: string) => card().queryAllByTestId(testID).length > 0;
 
-async function knowTheClass(hubs: ScreenHubs) {
+async function knowTheClass(hubs: TestHubGraph) {
   await applied(
     hubs.engine.getSpecified(EntityMetadataGraphSpecification).upsert({
       id: { stringId: CLASS },
@@ -122,7 +122,7 @@ async function knowTheClass(hubs: ScreenHubs) {
   );
 }
 
-async function holdTheQuestion(hubs: ScreenHubs, text = 'What did you learn today?') {
+async function holdTheQuestion(hubs: TestHubGraph, text = 'What did you learn today?') {
   await applied(
     hubs.engine.getSpecified(OwnedSubjectMetadataGraphSpecification).upsert({
       subjectId: { stringId: SUBJECT },

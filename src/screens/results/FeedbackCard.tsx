@@ -1,10 +1,9 @@
 import { is } from 'immutable';
-import { memo, useContext, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { getIn, idTextAt, listAt, numberAt, textAt } from '../../core/dataFunctions';
 import { NavigationPath } from '../../core/NavigationPath';
 import type { FeedbackRecord } from '../../hubs/FeedbackHub';
-import { LegacyHubsContext } from '../../hubs/LegacyHubsContext';
 import { useHubs } from '../../hubs/useHubs';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { cardStyles } from '../../ui/cardStyles';
@@ -176,8 +175,7 @@ function FeedbackCardView({
   isSimpleGroup = false,
   profileRole,
 }: FeedbackCardProps) {
-  const { accountHub, entityHub } = useHubs();
-  const feedbackHub = useContext(LegacyHubsContext)?.feedbackHub;
+  const { accountHub, entityHub, feedbackHub } = useHubs();
 
   const isStudent = profileRole === 'STUDENT';
   const own = getIn(feedback, ['loaderCreated']) === true;
@@ -194,13 +192,13 @@ function FeedbackCardView({
   const userNodeId = idTextAt(accountHub?.getUserInformation(), ['nodeId']);
 
   const react = (option: EmojiPickerOption) =>
-    feedbackHub?.reactToFeedback(
+    feedbackHub.reactToFeedback(
       { feedbackId: getIn(feedback, ['id']), reaction: option.option },
       { success: ignore, failure: ignore },
     );
   const toggleFavourite = () => {
-    if (favourited) feedbackHub?.unfavoriteFeedbackAsSelf(feedback);
-    else feedbackHub?.favoriteFeedbackAsSelf(feedback);
+    if (favourited) feedbackHub.unfavoriteFeedbackAsSelf(feedback);
+    else feedbackHub.favoriteFeedbackAsSelf(feedback);
   };
 
   let related: ReactNode = null;

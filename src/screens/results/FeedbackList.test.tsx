@@ -7,7 +7,7 @@ import { ImmutableWrapperFactory } from '../../core/ImmutableWrapperFactory';
 import type { FeedbackRecord } from '../../hubs/FeedbackHub';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { FeedbackWrapperSpecification } from '../../schema';
-import { hubsOnChannel } from '../testing/hubsOnChannel';
+import { testHubGraph } from '../../hubs/testing/testHubGraph';
 import { FeedbackList, REPLY_CARD_KEY, type FeedbackListProps } from './FeedbackList';
 
 const Stack = createNativeStackNavigator();
@@ -27,7 +27,7 @@ const answer = (id: string | null, text = `Answer ${id}`): FeedbackRecord =>
   );
 
 function show(props: Partial<FeedbackListProps>) {
-  const hubs = hubsOnChannel(new ScriptedChannel());
+  const hubs = testHubGraph(new ScriptedChannel());
   const list = (more: Partial<FeedbackListProps>): ReactElement => (
     <hubs.Providers>
       <NavigationContainer>

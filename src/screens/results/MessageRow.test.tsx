@@ -3,7 +3,7 @@ import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 import { ImmutableWrapperFactory } from '../../core/ImmutableWrapperFactory';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { MessageWrapperSpecification } from '../../schema';
-import { hubsOnChannel, ME, type ScreenHubs } from '../testing/hubsOnChannel';
+import { testHubGraph, ME, type TestHubGraph } from '../../hubs/testing/testHubGraph';
 import { MessageRow, type MessageRecord, type MessageRowProps } from './MessageRow';
 
 const SAM = 'node-sam';
@@ -33,9 +33,9 @@ const names = (count: number) => Array.from({ length: count }, (_, i) => ({ name
 function show(
   shown: MessageRecord,
   props: Partial<Omit<MessageRowProps, 'message'>> = {},
-): { hubs: ScreenHubs; channel: ScriptedChannel; rerender: (next: MessageRecord) => void } {
+): { hubs: TestHubGraph; channel: ScriptedChannel; rerender: (next: MessageRecord) => void } {
   const channel = new ScriptedChannel();
-  const hubs = hubsOnChannel(channel);
+  const hubs = testHubGraph(channel);
   const row = (next: MessageRecord) => (
     <hubs.Providers>
       <MessageRow

@@ -1,9 +1,8 @@
-import { memo, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { getIn, idTextAt, listAt, numberAt, textAt } from '../../core/dataFunctions';
 import type { StoredRecord } from '../../core/ModelEngine';
 import type { Registration } from '../../core/Registration';
-import { LegacyHubsContext } from '../../hubs/LegacyHubsContext';
 import type { Message } from '../../schema';
 import { colours } from '../../ui/colours';
 import { dateMsToRelativeString } from '../../ui/dates';
@@ -12,6 +11,7 @@ import { SubjectContentCard, SubjectContentType } from '../../ui/SubjectContentC
 import { typography } from '../../ui/typography';
 import { UserText } from '../../ui/UserText';
 import { FeedbackMessage } from './FeedbackMessage';
+import { useHubs } from '../../hubs/useHubs';
 
 export type MessageRecord = StoredRecord<Message>;
 
@@ -45,14 +45,13 @@ const readerNamesOf = (readers: readonly unknown[]): string[] =>
  * it, a newer copy of the same message keeps it.
  */
 function useSenderName(message: MessageRecord): string {
-  const hubs = useContext(LegacyHubsContext);
+  const hubs = useHubs();
   const [, redraw] = useState(0);
   const registration = useRef<Registration | null>(null);
   const followed = useRef<string | null>(null);
 
   useEffect(() => {
-    if (hubs == null) return;
-    const { contactHub, messageHub, modelEngine } = hubs;
+    const { contactHub, messageHub } = hubs;
     const sender = getIn(message, ['sender']);
     if (sender == null) {
       registration.current?.remove();
@@ -61,7 +60,11 @@ function useSenderName(message: MessageRecord): string {
       return;
     }
     const senderId = contactHub.toId(sender);
-    if (followed.current !== null && modelEngine.isSameEntity(followed.current, senderId)) return;
+    if (
+      followed.current !== null &&
+      messageHub.modelEngine.isSameEntity(followed.current, senderId)
+    )
+      return;
     registration.current?.remove();
     registration.current = messageHub.onMessageSenderNameChange(message, () =>
       redraw((count) => count + 1),
@@ -76,7 +79,7 @@ function useSenderName(message: MessageRecord): string {
     },
     [],
   );
-  return hubs?.messageHub.messageSenderName(message) ?? '';
+  return hubs.messageHub.messageSenderName(message);
 }
 
 /** "Read by" under the user's own message, with the names of those who read it. */
@@ -87,7 +90,7 @@ function ReadReceipts({
   message: MessageRecord;
   numberOfReads: number;
 }) {
-  const hubs = useContext(LegacyHubsContext);
+  const hubs = useHubs();
   const [expanded, setExpanded] = useState(true);
   const [readers, setReaders] = useState(() => readerNamesOf(listAt(message, ['readers'])));
   const [loading, setLoading] = useState(false);
@@ -99,8 +102,8 @@ function ReadReceipts({
   const offersMore = numberOfReads > READERS_SHOWN_FIRST && readers.length <= READERS_SHOWN_FIRST;
   const showMore = () => {
     const messageId = idTextAt(message, ['id']);
-    const messageHub = hubs?.messageHub;
-    if (loading || messageId === null || messageHub == null) return;
+    const { messageHub } = hubs;
+    if (loading || messageId === null) return;
     setLoading(true);
     request.current?.remove();
     request.current = messageHub.loadMessageReaders(

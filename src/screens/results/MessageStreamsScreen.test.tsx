@@ -12,7 +12,7 @@ import { LinkOpenerContext } from '../../core/platform/LinkOpener';
 import { settle } from '../../hubs/testing/createGroupHubs';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { pictures } from '../../resources/pictures';
-import { hubsOnChannel, ME } from '../testing/hubsOnChannel';
+import { testHubGraph, ME } from '../../hubs/testing/testHubGraph';
 import { MessageStreamsScreen } from './MessageStreamsScreen';
 
 // Under Jest the animation library's stand-in runs gesture callbacks as plain functions, and the
@@ -81,7 +81,7 @@ function Conversation({ route }: { route?: { params?: object } }) {
 
 function open(role = 'TEACHER', opener = new FakeLinkOpener()) {
   const channel = new ScriptedChannel();
-  const hubs = hubsOnChannel(channel);
+  const hubs = testHubGraph(channel);
   const navigation = createNavigationContainerRef<ParamListBase>();
   render(
     <hubs.Providers>

@@ -15,7 +15,6 @@ import { HelpCentrePages } from '../../core/deploymentSettings';
 import type { StoredRecord } from '../../core/ModelEngine';
 import { NavigationPath } from '../../core/NavigationPath';
 import { RegistrationController } from '../../core/RegistrationController';
-import { useObservable } from '../../core/useObservable';
 import { useHubs } from '../../hubs/useHubs';
 import type { MessageStreamMetadata } from '../../schema';
 import { colours } from '../../ui/colours';
@@ -37,6 +36,7 @@ import {
   getMemberCountFromStreamByType,
   getMemberNamesFromStreamByType,
 } from './streamMembers';
+import { useRecord } from '../../hubs/useRecord';
 
 export type StreamRecord = StoredRecord<MessageStreamMetadata>;
 
@@ -62,7 +62,7 @@ const kindOf = (stream: unknown): string =>
  * user's list. The screen turns on its header's new-message button.
  */
 export function MessageStreamsScreen({ route, navigation }: MessageStreamsScreenProps) {
-  const { messageHub, accountHub, showToast } = useHubs();
+  const { messageHub, showToast } = useHubs();
   const [streams, setStreams] = useState<readonly StreamRecord[]>(() =>
     messageHub.getActivitySortedStreams(null).toArray(),
   );
@@ -71,9 +71,9 @@ export function MessageStreamsScreen({ route, navigation }: MessageStreamsScreen
   const swipeableRowOpenRef = useRef<SwipeableMethods | null>(null);
   const rows = useRef(new Map<string, SwipeableMethods>());
   const requests = useRef(new RegistrationController());
-  const loaded = useObservable(() => messageHub.getStreamsLoaded(null));
-  const loading = useObservable(() => messageHub.getStreamsLoading(null));
-  const user = useObservable(() => accountHub.getUser());
+  const loaded = useRecord(({ messageHub }) => messageHub.getStreamsLoaded(null));
+  const loading = useRecord(({ messageHub }) => messageHub.getStreamsLoading(null));
+  const user = useRecord(({ accountHub }) => accountHub.getUser());
 
   const closeOpenRow = useCallback(() => {
     swipeableRowOpenRef.current?.close();

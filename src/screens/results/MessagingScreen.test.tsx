@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { FlatList } from 'react-native';
 import { settle } from '../../hubs/testing/createGroupHubs';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
-import { hubsOnChannel, ME, type ScreenHubs } from '../testing/hubsOnChannel';
+import { testHubGraph, ME, type TestHubGraph } from '../../hubs/testing/testHubGraph';
 import { MessagingScreen, type MessagingParams } from './MessagingScreen';
 
 const STREAM = 'stream-1';
@@ -54,9 +54,9 @@ const streamRecord = (fields: Fields = {}, id = STREAM) => {
 
 const Stack = createNativeStackNavigator();
 
-function open(params: MessagingParams, prepare?: (hubs: ScreenHubs) => void) {
+function open(params: MessagingParams, prepare?: (hubs: TestHubGraph) => void) {
   const channel = new ScriptedChannel();
-  const hubs = hubsOnChannel(channel);
+  const hubs = testHubGraph(channel);
   prepare?.(hubs);
   const navigation = createNavigationContainerRef<ParamListBase>();
   render(

@@ -1,4 +1,4 @@
-import { Component, createRef, useContext } from 'react';
+import { Component, createRef } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -11,7 +11,8 @@ import {
 import { getIn, idTextAt, listAt, textAt } from '../../core/dataFunctions';
 import type { StoredRecord } from '../../core/ModelEngine';
 import { RegistrationController } from '../../core/RegistrationController';
-import { LegacyHubsContext, type LegacyContextValue } from '../../hubs/LegacyHubsContext';
+import type { HubsContextValue } from '../../hubs/HubsContext';
+import { useHubs } from '../../hubs/useHubs';
 import type { MessageStreamHub } from '../../hubs/MessageStreamHub';
 import type { MessageStream } from '../../schema';
 import { Banner, BannerSize } from '../../ui/Banner';
@@ -77,12 +78,11 @@ const keyOf = (message: MessageRecord): string => idTextAt(message, ['id']) ?? '
  * live and sends. A message that does not go out is marked in its row and its text comes back.
  */
 export function MessagingScreen(props: MessagingScreenProps) {
-  const hubs = useContext(LegacyHubsContext);
-  if (hubs === null) throw new Error('A screen was drawn outside the composition root');
+  const hubs = useHubs();
   return <Conversation {...props} hubs={hubs} />;
 }
 
-type ConversationProps = MessagingScreenProps & { hubs: LegacyContextValue };
+type ConversationProps = MessagingScreenProps & { hubs: HubsContextValue };
 
 class Conversation extends Component<ConversationProps, MessagingState> {
   private readonly registrations = new RegistrationController();
@@ -108,7 +108,7 @@ class Conversation extends Component<ConversationProps, MessagingState> {
     this.streamHub = this.streamHubOf(props.route.params);
   }
 
-  private get hubs(): LegacyContextValue {
+  private get hubs(): HubsContextValue {
     return this.props.hubs;
   }
 

@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 import { settle } from '../../hubs/testing/createGroupHubs';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
-import { hubsOnChannel } from '../testing/hubsOnChannel';
+import { testHubGraph } from '../../hubs/testing/testHubGraph';
 import { contactsMatching, NewMessageSelectContactScreen } from './NewMessageSelectContactScreen';
 
 const sam = { nodeId: { stringId: 'node-sam' }, name: 'Sam Student', groupAdmins: [] };
@@ -50,7 +50,7 @@ function Conversation({ route }: { route?: { params?: object } }) {
 /** The picker over a first screen, as the header button opens it. */
 function open() {
   const channel = new ScriptedChannel();
-  const hubs = hubsOnChannel(channel);
+  const hubs = testHubGraph(channel);
   const navigation = createNavigationContainerRef<ParamListBase>();
   const draw = () =>
     render(

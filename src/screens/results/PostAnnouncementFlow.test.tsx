@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { messagesOf } from '../../../devserver/messages';
+import { messagesOf } from '../../../devserver/testing';
 import { LOCAL_SETTINGS } from '../../core/deploymentSettings';
 import { FakeGoogleSignInClient } from '../../core/platform/FakeGoogleSignInClient';
 import { FakeMicrosoftIdentityClient } from '../../core/platform/FakeMicrosoftIdentityClient';

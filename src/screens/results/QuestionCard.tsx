@@ -19,7 +19,7 @@ import { PopUpDialog } from '../../ui/PopUpDialog';
 import { getScheduleText, imagesToImagesUrl, type ScheduledSubject } from '../../ui/questionTexts';
 import { SubjectContentCard, SubjectContentType } from '../../ui/SubjectContentCard';
 import { typography } from '../../ui/typography';
-import { CreateSubjectFlow } from '../authoring/CreateSubjectFlow';
+import { QuestionWizard } from '../frame/questionWizard';
 import { FormattedTextModal } from '../authoring/FormattedTextModal';
 import { UpdateSubjectScheduleModal } from '../authoring/UpdateSubjectScheduleModal';
 import type { Subject } from './entityTabs';
@@ -303,7 +303,7 @@ export function QuestionCard({
         }}
       />
       <ModalFlow open={wizard.isOpen} onClose={wizard.close} hideBackButton>
-        <CreateSubjectFlow
+        <QuestionWizard
           target={entityId}
           importedGroupMetadata={importedGroupMetadata}
           existingSubject={subject}

@@ -12,7 +12,7 @@ import { LinkOpenerContext } from '../../core/platform/LinkOpener';
 import { settle } from '../../hubs/testing/createGroupHubs';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { FeedbackGraphSpecification, FocusGraphSpecification } from '../../schema';
-import { hubsOnChannel, ME } from '../testing/hubsOnChannel';
+import { testHubGraph, ME } from '../../hubs/testing/testHubGraph';
 import { ReflectionScreen } from './ReflectionScreen';
 
 const MINUTE = 60_000;
@@ -71,7 +71,7 @@ async function open(
   opener = new FakeLinkOpener(),
 ) {
   const channel = new ScriptedChannel();
-  const hubs = hubsOnChannel(channel);
+  const hubs = testHubGraph(channel);
   hubs.accountHub.loadUser();
   channel.pending('/loadUser').succeed({ nodeId: { stringId: ME }, profileRole: role });
   const navigation = createNavigationContainerRef<ParamListBase>();

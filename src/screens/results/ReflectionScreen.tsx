@@ -1,11 +1,10 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelpCentrePages } from '../../core/deploymentSettings';
 import { RegistrationController } from '../../core/RegistrationController';
 import type { FeedbackRecord } from '../../hubs/FeedbackHub';
-import { LegacyHubsContext } from '../../hubs/LegacyHubsContext';
 import type { UserInformation } from '../../hubs/UserInformation';
 import { useHubs } from '../../hubs/useHubs';
 import { EmptyPage } from '../../ui/EmptyPage';
@@ -34,9 +33,7 @@ const isStudent = (user: UserInformation | null) => user?.profileRole === 'STUDE
  * asked for when the page is first shown and each time it comes back into view.
  */
 export function ReflectionScreen({ route, navigation }: NativeStackScreenProps<ParamListBase>) {
-  const { accountHub, groupHub, authController } = useHubs();
-  const feedbackHub = useContext(LegacyHubsContext)?.feedbackHub;
-  if (feedbackHub === undefined) throw new Error('The favourites need the answer hub');
+  const { accountHub, groupHub, authController, feedbackHub } = useHubs();
   const [user, setUser] = useState(() => accountHub.getUserInformation());
   const [feedback, setFeedback] = useState<readonly FeedbackRecord[]>(() =>
     feedbackHub.getAllFavoritedFeedback().toArray(),

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { messagesOf } from '../../../devserver/messages';
-import { announcementBody } from '../../../devserver/testing';
+import { messagesOf, announcementBody } from '../../../devserver/testing';
 import { ImmutableWrapperFactory } from '../../core/ImmutableWrapperFactory';
 import { fixClock } from '../../core/testing/fixClock';
 import { postAndWait } from '../../core/testing/postAndWait';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { ImmutableWrapperFactory } from '../../core/ImmutableWrapperFactory';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { ScheduledMessageStreamWrapperSpecification } from '../../schema';
-import { hubsOnChannel } from '../testing/hubsOnChannel';
+import { testHubGraph } from '../../hubs/testing/testHubGraph';
 import type { ScheduledStream } from './entityTabs';
 import { ScheduledAnnouncementCard } from './ScheduledAnnouncementCard';
 
@@ -28,7 +28,7 @@ describe('ScheduledAnnouncementCard', () => {
       },
       ScheduledMessageStreamWrapperSpecification,
     ) as unknown as ScheduledStream;
-    const { Providers } = hubsOnChannel(new ScriptedChannel());
+    const { Providers } = testHubGraph(new ScriptedChannel());
     render(
       <Providers>
         <ScheduledAnnouncementCard scheduledStream={stream} />

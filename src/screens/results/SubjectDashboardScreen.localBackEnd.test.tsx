@@ -6,11 +6,14 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
-import { answersOf } from '../../../devserver/answerStore';
-import { feedbackRecord } from '../../../devserver/answers';
-import { detailsOf, groupSubjectsOf } from '../../../devserver/groups';
-import { giveSampleQuestionAnswers } from '../../../devserver/routes/subjects';
-import { sampleAnswer } from '../../../devserver/testing';
+import {
+  answersOf,
+  feedbackRecord,
+  detailsOf,
+  groupSubjectsOf,
+  giveSampleQuestionAnswers,
+  sampleAnswer,
+} from '../../../devserver/testing';
 import { numberAt } from '../../core/dataFunctions';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { postAndWait } from '../../core/testing/postAndWait';

@@ -1,15 +1,11 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { getIn, textAt } from '../../core/dataFunctions';
-import type { FeatureTipName } from '../../core/FeatureTipName';
 import { NavigationPath } from '../../core/NavigationPath';
-import { Observable } from '../../core/Observable';
 import { useLinkOpener } from '../../core/platform/LinkOpener';
 import { RegistrationController } from '../../core/RegistrationController';
-import { useObservable } from '../../core/useObservable';
-import { LegacyHubsContext, type LegacyContextValue } from '../../hubs/LegacyHubsContext';
 import { DynamicTouchableOpacity } from '../../ui/DynamicTouchable';
 import { EmptyPage } from '../../ui/EmptyPage';
 import { iconSet } from '../../ui/iconSet';
@@ -22,17 +18,15 @@ import { screenTestId } from '../frame/screenTestId';
 import { SetupProgress } from '../frame/SetupProgress';
 import { EntityCard } from './EntityCard';
 import { summaryRows, type Entity } from './summaryRows';
+import type { HubsContextValue } from '../../hubs/HubsContext';
+import { useHubs } from '../../hubs/useHubs';
+import { useRecord } from '../../hubs/useRecord';
 
 /** The spinner stays this long after the list first answers, so that it does not flicker. */
 export const SPINNER_HOLD_MS = 1000;
 
-const noTip = new Observable<FeatureTipName | null>(null);
-
-function rowsOf(hubs: LegacyContextValue | null) {
-  return summaryRows(
-    hubs?.entityHub.getEntities() ?? [],
-    hubs?.accountHub.getUserInformation() ?? null,
-  );
+function rowsOf(hubs: HubsContextValue) {
+  return summaryRows(hubs.entityHub.getEntities(), hubs.accountHub.getUserInformation());
 }
 
 /**
@@ -41,17 +35,16 @@ function rowsOf(hubs: LegacyContextValue | null) {
  * list again, asks for notices, clears the app badge and looks for an app update.
  */
 export function SummaryScreen({ route, navigation }: NativeStackScreenProps<ParamListBase>) {
-  const hubs = useContext(LegacyHubsContext);
+  const hubs = useHubs();
   const links = useLinkOpener();
-  const currentFeatureTip = useObservable(
-    () => hubs?.setupProgressHub.getCurrentFeatureTip() ?? noTip,
+  const currentFeatureTip = useRecord(({ setupProgressHub }) =>
+    setupProgressHub.getCurrentFeatureTip(),
   );
   const [rows, setRows] = useState<Entity[]>(() => rowsOf(hubs).rows);
   const [loading, setLoading] = useState(true);
   const spinnerEnding = useRef(false);
 
   useEffect(() => {
-    if (hubs === null) return;
     const registrations = new RegistrationController();
     const finishLoading = () => {
       if (spinnerEnding.current) return;
@@ -79,9 +72,9 @@ export function SummaryScreen({ route, navigation }: NativeStackScreenProps<Para
     return () => registrations.remove();
   }, [hubs, navigation, links]);
 
-  const user = hubs?.accountHub.getUserInformation() ?? null;
+  const user = hubs.accountHub.getUserInformation();
   const activeFeatureTip =
-    hubs?.entityHub.hasLoadedEntities() === true && user?.profileRole === 'TEACHER'
+    hubs.entityHub.hasLoadedEntities() && user?.profileRole === 'TEACHER'
       ? currentFeatureTip
       : null;
 

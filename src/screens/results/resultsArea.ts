@@ -8,3 +8,6 @@ export { NewMessageSelectContactScreen } from './NewMessageSelectContactScreen';
 export { ReflectionScreen } from './ReflectionScreen';
 export { SubjectDashboardRoute } from './SubjectDashboardScreen';
 export { SummaryScreen } from './SummaryScreen';
+// The question wizard, which the navigation hands the class screens and dashboards (of this area
+// and of management) through `QuestionWizardContext`: its code travels with the areas that open it.
+export { CreateSubjectFlow } from '../authoring/CreateSubjectFlow';

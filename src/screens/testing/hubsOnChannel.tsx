@@ -16,6 +16,8 @@ import { SubjectHub } from '../../hubs/SubjectHub';
 import { accountHubOn } from '../../hubs/testing/accountHubOn';
 import { FakeResourceHub } from '../../hubs/testing/createGroupHubs';
 import type { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
+import { CreateSubjectFlow } from '../authoring/CreateSubjectFlow';
+import { QuestionWizardContext } from '../frame/questionWizard';
 
 /** The signed-in user's node in screen tests. */
 export const ME = 'node-me';
@@ -109,7 +111,12 @@ export function hubsOnChannel<Extra extends object = object>(
   function Providers({ children }: { children: ReactNode }) {
     return (
       <HubsContext.Provider value={context}>
-        <LegacyHubsContext.Provider value={legacy}>{children}</LegacyHubsContext.Provider>
+        <LegacyHubsContext.Provider value={legacy}>
+          {/* The question wizard, as the navigation hands it to the class screens. */}
+          <QuestionWizardContext.Provider value={CreateSubjectFlow}>
+            {children}
+          </QuestionWizardContext.Provider>
+        </LegacyHubsContext.Provider>
       </HubsContext.Provider>
     );
   }

@@ -11,39 +11,10 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { NavigationPath } from '../../../core/NavigationPath';
-import { FakeDeviceFacts } from '../../../core/platform/FakeDeviceFacts';
-import { FakePushService } from '../../../core/platform/FakePushService';
-import type { RequestSender } from '../../../core/RequestSender';
-import { IndicatorHub } from '../../../hubs/IndicatorHub';
-import { MobilePushNotificationHub } from '../../../hubs/MobilePushNotificationHub';
-import { SimpleAccountHub } from '../../../hubs/SimpleAccountHub';
-import type { ScriptedChannel } from '../../../hubs/testing/ScriptedChannel';
-import { hubsOnChannel, ME } from '../../testing/hubsOnChannel';
+import type { TestHubGraph } from '../../../hubs/testing/testHubGraph';
 import { ContactReplyScreen } from '../ContactReplyScreen';
 import { PreviousResponsesScreen } from '../PreviousResponsesScreen';
 import { RepliesScreen } from '../RepliesScreen';
-
-/**
- * The hubs the respond screens read: those of `hubsOnChannel` and the real push, indicator and
- * name-only account hubs on the same channel, on a phone (iOS, 4.54.0) with a fake push service.
- */
-export function respondHubs(channel: ScriptedChannel | RequestSender, userNodeId: string = ME) {
-  return hubsOnChannel(channel, userNodeId, () => {
-    const push = new FakePushService();
-    const environment = { getPlatform: () => 'IOS', getJsVersion: () => '4.54.0' };
-    return {
-      push,
-      mobilePushNotificationHub: new MobilePushNotificationHub(channel, environment, {
-        push,
-        device: new FakeDeviceFacts(),
-      }),
-      indicatorHub: new IndicatorHub(channel, environment),
-      simpleAccountHub: new SimpleAccountHub(channel),
-    };
-  });
-}
-
-export type RespondHubs = ReturnType<typeof respondHubs>;
 
 const Stack = createNativeStackNavigator();
 
@@ -67,7 +38,7 @@ export interface RespondStack {
  * beside probes of the routes they lead to, inside the hubs' contexts; the returned reference
  * reads and changes where the stack is.
  */
-export async function renderRespond(hubs: RespondHubs, stack: RespondStack = {}) {
+export async function renderRespond(hubs: TestHubGraph, stack: RespondStack = {}) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   const { host, params, routes } = stack;
   const initial = stack.initial ?? (host ? 'Host' : NavigationPath.RespondSummary);

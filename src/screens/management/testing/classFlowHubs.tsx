@@ -1,37 +1,20 @@
 import { render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { accountOf } from '../../../../devserver/accounts';
 import {
+  accountOf,
   addDomain,
   addDomainType,
   createInstitution,
   type InstitutionSettingsRecord,
-} from '../../../../devserver/institutions';
-import { sampleTeacher } from '../../../../devserver/sample';
-import type { DevServer } from '../../../../devserver/server';
+  sampleTeacher,
+  type DevServer,
+} from '../../../../devserver/testing';
 import { FakeImagePicking } from '../../../core/platform/FakeImagePicking';
 import { FakeLinkOpener } from '../../../core/platform/FakeLinkOpener';
 import { LinkOpenerContext } from '../../../core/platform/LinkOpener';
 import { ImagePickingContext } from '../../../core/platform/ImagePickingContext';
-import type { RequestSender } from '../../../core/RequestSender';
-import { signedInTestChannel } from '../../../core/testing/signedInTestChannel';
-import { DomainHub } from '../../../hubs/DomainHub';
-import { FakeResourceHub } from '../../../hubs/testing/createGroupHubs';
-import type { ScriptedChannel } from '../../../hubs/testing/ScriptedChannel';
 import { ModalFlow } from '../../../ui/ModalFlow';
-import { hubsOnChannel } from '../../testing/hubsOnChannel';
-
-/** The hubs the class flows read, the domain hub among them, on one channel and store. */
-export function classFlowHubs(channel: ScriptedChannel | RequestSender, userNodeId?: string) {
-  return hubsOnChannel(channel, userNodeId, ({ modelEngine, groupHub, accountHub }) => ({
-    domainHub: new DomainHub(channel, modelEngine, groupHub, accountHub),
-    segmentHub: { track: () => undefined },
-    // Pictures picked in the flows upload here: image-1, image-2, ...
-    resourceHub: new FakeResourceHub(),
-  }));
-}
-
-export type ClassFlowHubs = ReturnType<typeof classFlowHubs>;
+import { testHubGraph, type TestHubGraph } from '../../../hubs/testing/testHubGraph';
 
 export interface TestInstitution {
   settings?: Partial<InstitutionSettingsRecord>;
@@ -64,8 +47,7 @@ export function teacherInstitution(
 export async function signedInTeacher(server: DevServer, unreadFeatureTips: string[] = []) {
   const user = server.state.users.find((person) => person.id === sampleTeacher.id)!;
   accountOf(server.state, user).unreadFeatureTips = unreadFeatureTips;
-  const channel = await signedInTestChannel(server.url);
-  const hubs = classFlowHubs(channel.requestSender, sampleTeacher.nodeId);
+  const hubs = testHubGraph(server, { user: sampleTeacher.email });
   await new Promise<void>((resolve) => hubs.accountHub.loadUser(resolve));
   await new Promise<void>((resolve) => hubs.domainHub.loadDomainStructure(resolve, resolve));
   return hubs;
@@ -90,7 +72,7 @@ export function pickingOnePicture(): FakeImagePicking {
 
 /** The flow in a full-screen modal without the back arrow, as the class list hosts it. */
 export function renderInModal(
-  hubs: ClassFlowHubs,
+  hubs: TestHubGraph,
   flow: ReactNode,
   links: FakeLinkOpener = new FakeLinkOpener(),
 ) {

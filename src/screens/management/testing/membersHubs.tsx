@@ -1,10 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { accountOf, addUser, hashPassword } from '../../../../devserver/accounts';
-import { createClass } from '../../../../devserver/groups';
-import type { DevServer } from '../../../../devserver/server';
-import { sampleGroup, sampleStudent, sampleTeacher } from '../../../../devserver/sample';
+import {
+  accountOf,
+  addUser,
+  hashPassword,
+  createClass,
+  sampleGroup,
+  sampleStudent,
+  sampleTeacher,
+  type DevServer,
+} from '../../../../devserver/testing';
 import type { EndpointPath } from '../../../core/endpoints';
 import { signedInTestChannel, TEST_TEACHER } from '../../../core/testing/signedInTestChannel';
 import { until } from '../../../core/testing/until';

@@ -1,35 +1,36 @@
 import { AuthenticationController } from '../core/AuthenticationController';
-import { AppFeedbackHub } from '../hubs/AppFeedbackHub';
-import { AppleHub } from '../hubs/AppleHub';
-import { AccountHub } from '../hubs/AccountHub';
-import { ContactHub } from '../hubs/ContactHub';
-import { DomainHub } from '../hubs/DomainHub';
-import { EntityHub } from '../hubs/EntityHub';
-import { FeedbackHub } from '../hubs/FeedbackHub';
-import { GoogleClassroomHub } from '../hubs/GoogleClassroomHub';
-import { GoogleMobileHub } from '../hubs/GoogleMobileHub';
-import { GroupHub } from '../hubs/GroupHub';
-import { IndicatorHub } from '../hubs/IndicatorHub';
-import { InvitationHub } from '../hubs/InvitationHub';
-import { MessageHub } from '../hubs/MessageHub';
-import { MicrosoftMobileHub } from '../hubs/MicrosoftMobileHub';
-import { ReferralPromptHub } from '../hubs/ReferralPromptHub';
-import { SetupProgressHub } from '../hubs/SetupProgressHub';
-import { SimpleAccountHub } from '../hubs/SimpleAccountHub';
-import { SubjectHub } from '../hubs/SubjectHub';
+import { AppFeedbackHub } from './AppFeedbackHub';
+import { AppleHub } from './AppleHub';
+import { AccountHub } from './AccountHub';
+import { ContactHub } from './ContactHub';
+import { DomainHub } from './DomainHub';
+import { EntityHub } from './EntityHub';
+import { FeedbackHub } from './FeedbackHub';
+import { GoogleClassroomHub } from './GoogleClassroomHub';
+import { GoogleMobileHub } from './GoogleMobileHub';
+import { GroupHub } from './GroupHub';
+import { IndicatorHub } from './IndicatorHub';
+import { InvitationHub } from './InvitationHub';
+import { MessageHub } from './MessageHub';
+import { MicrosoftMobileHub } from './MicrosoftMobileHub';
+import { ReferralPromptHub } from './ReferralPromptHub';
+import { SetupProgressHub } from './SetupProgressHub';
+import { SimpleAccountHub } from './SimpleAccountHub';
+import { SubjectHub } from './SubjectHub';
 import { ClientHub } from '../core/ClientHub';
-import { ConfigurationHub } from '../hubs/ConfigurationHub';
-import { LoggerHub } from '../hubs/LoggerHub';
-import { MobilePushNotificationHub } from '../hubs/MobilePushNotificationHub';
-import { ResourceHub } from '../hubs/ResourceHub';
-import { SegmentMobileHub } from '../hubs/SegmentMobileHub';
+import { ConfigurationHub } from './ConfigurationHub';
+import { LoggerHub } from './LoggerHub';
+import { MobilePushNotificationHub, type PushPlatform } from './MobilePushNotificationHub';
+import { ResourceHub } from './ResourceHub';
+import { SegmentMobileHub } from './SegmentMobileHub';
 import { readDeploymentSettings, type DeploymentSettings } from '../core/deploymentSettings';
 import { EnvironmentHub } from '../core/EnvironmentHub';
 import { MobileCookieStore } from '../core/MobileCookieStore';
-import { MobileNavigationHub } from '../hubs/MobileNavigationHub';
+import { MobileNavigationHub } from './MobileNavigationHub';
 import { MobileStorageController, type StorageBackends } from '../core/MobileStorageController';
 import { ModelEngine } from '../core/ModelEngine';
 import { PacketEngine } from '../core/PacketEngine';
+import type { AnalyticsService } from '../core/platform/Analytics.types';
 import type { AppleSignInService } from '../core/platform/AppleSignIn';
 import type { GoogleSignInClient } from '../core/platform/GoogleSignInClient';
 import type { HttpFetch } from '../core/platform/HttpFetch';
@@ -38,7 +39,7 @@ import type { CreateMicrosoftIdentityClient } from '../core/platform/MicrosoftId
 import { platformStreamingFetch } from '../core/platform/StreamingFetch';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
 import { RequestSender, type RequestSenderOptions } from '../core/RequestSender';
-import type { Hubs } from '../hubs/Hubs';
+import type { Hubs } from './Hubs';
 
 /** The device and back end a graph is built on. The app passes nothing; tests pass their own. */
 export interface GraphPlatform {
@@ -57,7 +58,22 @@ export interface GraphPlatform {
   apple?: AppleSignInService;
   /** Where Google Classroom and Microsoft Graph are read: the settings' roots unless given. */
   providerApis?: ProviderApis;
+  /** The push service and device facts: the device's own unless given. */
+  push?: PushPlatform;
+  /** The analytics service: the device's own unless given. */
+  analytics?: AnalyticsService;
+  /**
+   * What the hubs post, upload and stream through: the graph's own `RequestSender` unless given.
+   * Tests hand a scripted channel here, to read exact bodies and answer each post themselves.
+   */
+  channel?: HubChannel;
 }
+
+/** The part of the request channel that the hubs use. */
+export type HubChannel = Pick<
+  RequestSender,
+  'sendPost' | 'sendFile' | 'connectToStreamEndpoint' | 'clearCache'
+>;
 
 export interface ProviderApis {
   classroomUrl?: string;
@@ -80,7 +96,9 @@ export interface HubGraph {
  */
 export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph {
   // Configured once the account, entity and invitation hubs it reads stand in the graph.
-  const segmentHub = new SegmentMobileHub();
+  const segmentHub = new SegmentMobileHub(
+    platform.analytics ? { analytics: platform.analytics } : {},
+  );
   const cookieStore = new MobileCookieStore(platform.cookies);
   const environmentHub = new EnvironmentHub(
     platform.platformName,
@@ -99,23 +117,18 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
     root,
     { streamingFetch: platformStreamingFetch, ...platform.requestSender },
   );
+  const channel: HubChannel = platform.channel ?? requestSender;
   const scheduler = new Process(zeroDelaySchedule, systemClock, 32);
   const modelEngine = new ModelEngine(scheduler);
-  const simpleAccountHub = new SimpleAccountHub(requestSender);
-  const contactHub = new ContactHub(requestSender, modelEngine, authController, simpleAccountHub);
-  const resourceHub = new ResourceHub(requestSender, modelEngine);
-  const indicatorHub = new IndicatorHub(requestSender, environmentHub);
-  const groupHub = new GroupHub(requestSender, modelEngine, resourceHub, contactHub, segmentHub);
-  const entityHub = new EntityHub(requestSender, modelEngine, groupHub);
-  const feedbackHub = new FeedbackHub(
-    requestSender,
-    modelEngine,
-    authController,
-    groupHub,
-    indicatorHub,
-  );
+  const simpleAccountHub = new SimpleAccountHub(channel);
+  const contactHub = new ContactHub(channel, modelEngine, authController, simpleAccountHub);
+  const resourceHub = new ResourceHub(channel, modelEngine);
+  const indicatorHub = new IndicatorHub(channel, environmentHub);
+  const groupHub = new GroupHub(channel, modelEngine, resourceHub, contactHub, segmentHub);
+  const entityHub = new EntityHub(channel, modelEngine, groupHub);
+  const feedbackHub = new FeedbackHub(channel, modelEngine, authController, groupHub, indicatorHub);
   const subjectHub = new SubjectHub(
-    requestSender,
+    channel,
     feedbackHub,
     contactHub,
     groupHub,
@@ -124,11 +137,15 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
     segmentHub,
     resourceHub,
   );
-  const mobilePushNotificationHub = new MobilePushNotificationHub(requestSender, environmentHub);
+  const mobilePushNotificationHub = new MobilePushNotificationHub(
+    channel,
+    environmentHub,
+    platform.push,
+  );
   const referralPromptHub = new ReferralPromptHub(graphStorage);
   const accountHub = new AccountHub(
     cookieStore,
-    requestSender,
+    channel,
     mobilePushNotificationHub,
     authController,
     modelEngine,
@@ -137,7 +154,7 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
   groupHub.setAccountHub(accountHub);
   subjectHub.setAccountHub(accountHub);
   const setupProgressHub = new SetupProgressHub(accountHub, environmentHub);
-  const loggerHub = new LoggerHub(requestSender);
+  const loggerHub = new LoggerHub(channel);
   const appleHub = new AppleHub(accountHub, platform.apple);
   const settings = platform.settings ?? readDeploymentSettings();
   const apis = platform.providerApis ?? {};
@@ -150,9 +167,9 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
       ...providerFetch,
     }),
   });
-  const appFeedbackHub = new AppFeedbackHub(requestSender);
+  const appFeedbackHub = new AppFeedbackHub(channel);
   const invitationHub = new InvitationHub(
-    requestSender,
+    channel,
     modelEngine,
     authController,
     contactHub,
@@ -160,7 +177,7 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
     accountHub,
   );
   const messageHub = new MessageHub(
-    requestSender,
+    channel,
     modelEngine,
     groupHub,
     contactHub,
@@ -169,7 +186,7 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
     indicatorHub,
   );
   const packetEngine = new PacketEngine(
-    requestSender,
+    channel,
     accountHub,
     feedbackHub,
     contactHub,
@@ -178,13 +195,13 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
     entityHub,
     indicatorHub,
   );
-  const domainHub = new DomainHub(requestSender, modelEngine, groupHub, accountHub);
+  const domainHub = new DomainHub(channel, modelEngine, groupHub, accountHub);
   const microsoftMobileHub = new MicrosoftMobileHub(accountHub, loggerHub, {
     ...(platform.microsoft ? { createIdentityClient: platform.microsoft } : {}),
     settings,
     graph: { baseUrl: apis.graphUrl ?? settings.graphApi, ...providerFetch },
   });
-  const configurationHub = new ConfigurationHub(requestSender);
+  const configurationHub = new ConfigurationHub(channel);
   const mobileNavigationHub = new MobileNavigationHub();
   segmentHub.configure(
     accountHub,
