@@ -1,21 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import {
-  BASE_URL,
-  launchBrowser,
-  openPhonePage,
-  postToBackEnd,
-  screenshot,
-  settled,
-  signedInPoster,
-} from './browser';
-import { classMenu, openSignedIn, SAMPLE_TEACHER } from './signedIn';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { BASE_URL, postToBackEnd, screenshot, settled, signedInPoster } from './browser';
+import { phoneTests } from './phone';
+import { classMenu, SAMPLE_TEACHER } from './signedIn';
 
 // The first minutes of a new student and of a teacher: what they meet first, and the presses
 // that used to do nothing.
 
-let browser: Browser;
+const phone = phoneTests();
 let asTeacher: (endpoint: string, body: object) => Promise<Record<string, unknown>>;
 // A class of the sample teacher's own for these tests, with two live questions: one that leaves
 // answering anonymously to the student, one that does not.
@@ -23,7 +16,6 @@ let classId = '';
 let classCode = '';
 
 before(async () => {
-  browser = await launchBrowser();
   asTeacher = await signedInPoster(SAMPLE_TEACHER, 'teacher-password');
   const made = await asTeacher('/createGroup', { name: 'First minutes 7', type: 'STANDARD' });
   classId = (made.group as { nodeId: { stringId: string } }).nodeId.stringId;
@@ -41,7 +33,6 @@ before(async () => {
 });
 after(async () => {
   await asTeacher('/deleteGroup', { group: { referenceCode: classId } });
-  await browser.close();
 });
 
 const TIMEOUT = { timeout: 20_000 };
@@ -82,7 +73,7 @@ async function openedPage(context: BrowserContext, press: () => Promise<void>): 
 let student: { page: Page; context: BrowserContext; errors: string[] };
 
 test('a new student gives a name first and is then welcomed by it', async () => {
-  student = await openPhonePage(browser);
+  student = await phone.blank();
   const { page, context } = student;
   const device = await context.newCDPSession(page);
   await device.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
@@ -161,7 +152,7 @@ test('"Success!" of joining stands under the header, whose controls stay usable'
 test('"Send response" stays on the screen whatever the panel under the slides holds', async () => {
   const { page } = student;
   await page.getByTestId(`contact-card-${classId}`).click();
-  await page.getByTestId('respond-carousel').waitFor(TIMEOUT);
+  await page.getByRole('button', { name: 'Send response' }).waitFor(TIMEOUT);
   await page.waitForTimeout(600);
   const anonymously = page.getByRole('checkbox', { name: 'Send anonymously' });
   const swipe = async () => {
@@ -169,7 +160,19 @@ test('"Send response" stays on the screen whatever the panel under the slides ho
     await page.mouse.down();
     await page.mouse.move(60, 420, { steps: 12 });
     await page.mouse.up();
-    await page.waitForTimeout(1000);
+  };
+  /** Swipes on to the question with the anonymity row, or without it; once more, as a user
+   * would, when a swipe on a busy page does not take. The two questions follow each other round. */
+  const swipeTo = async (withRow: boolean) => {
+    for (let tries = 0; tries < 3; tries++) {
+      if ((await anonymously.count()) > 0 === withRow) return;
+      await swipe();
+      await anonymously
+        .waitFor({ state: withRow ? 'visible' : 'detached', timeout: 8000 })
+        .catch(() => undefined);
+      await page.waitForTimeout(400);
+    }
+    assert.equal((await anonymously.count()) > 0, withRow, 'the swipes did not move the slides');
   };
   const fits = async (what: string) => {
     const send = await boxOf(page.getByRole('button', { name: 'Send response' }));
@@ -178,12 +181,10 @@ test('"Send response" stays on the screen whatever the panel under the slides ho
     assert.ok(dot.y + dot.height <= HEIGHT - INSETS.bottom, `${what}: the dots are off the screen`);
   };
   // From the question without the anonymity row to the one with it: the panel grows.
-  if ((await anonymously.count()) > 0) await swipe();
-  assert.equal(await anonymously.count(), 0);
+  await swipeTo(false);
   await fits('without the row');
   await screenshot(page, 'first-minutes-answer-without-row');
-  await swipe();
-  await anonymously.waitFor(TIMEOUT);
+  await swipeTo(true);
   await fits('with the row');
   await anonymously.click();
   await page.getByText('Anonymous mode', { exact: true }).waitFor();
@@ -199,7 +200,7 @@ test('the class code chip itself, ringed by the new teacher\'s hint, opens "Shar
     unreadFeatureTips: ['GATHER_RESPONSES'],
     finishedTeacherTutorial: false,
   });
-  const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+  const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
   try {
     // The sharing instructions come first; closing them brings the hint on the class code.
     const share = page.getByTestId('class-code-card');
@@ -237,7 +238,7 @@ test('"Resources" and "Learn more about Vezuvo classes" open their pages; the ta
     categories: [{ name: 'Years', tags: ['Year 7', 'Year 8'] }],
   });
   try {
-    teacher = await openSignedIn(browser, SAMPLE_TEACHER);
+    teacher = await phone.signedIn(SAMPLE_TEACHER);
     const { page, context } = teacher;
     await page.getByTestId(`summary-row-${classId}`).waitFor({ state: 'visible', ...TIMEOUT });
 
@@ -352,7 +353,8 @@ test('after signing out nothing more is sent', async () => {
     if (path.startsWith('/internal/v0/')) sent.push(path.slice('/internal/v0'.length));
   });
   await button(page, 'Log out').last().click();
-  await heading(page, 'Welcome to Vezuvo');
+  // The signed-out screens: the welcome, or the sign-in when the address shown asks for one.
+  await button(page, 'Log in').waitFor({ state: 'visible', ...TIMEOUT });
   await page.waitForTimeout(1500);
   await screenshot(page, 'first-minutes-signed-out');
   assert.deepEqual(sent, ['/signOut']);
