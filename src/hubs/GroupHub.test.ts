@@ -570,8 +570,13 @@ describe('GroupHub class changes', () => {
 
   it('stores a new picture and calls the finish callback once on every outcome', async () => {
     const { channel, groupHub, store } = setUp();
-    store.metadata.upsert(metadata('node-1', '1'));
-    store.entity.upsert(entity('node-1'));
+    // The class's records name its picture, without versions yet.
+    const picture = (versions: object[]) => ({
+      style: 'CIRCLE',
+      image: { id: id('node-1-picture'), versions },
+    });
+    store.metadata.upsert(metadata('node-1', '1', { displayImage: picture([]) }));
+    store.entity.upsert(entity('node-1', { displayImage: picture([]) }));
     await settle();
     const finish = jest.fn();
     groupHub.changeDisplayImage('node-1', { id: id('image-7') }, finish);
@@ -579,17 +584,16 @@ describe('GroupHub class changes', () => {
       node: { nodeId: id('node-1') },
       image: 'image-7',
     });
-    channel
-      .pending('/changeDisplayPicture')
-      .succeed({ image: { style: 'CIRCLE', image: { id: id('image-7'), versions: [] } } });
+    const version = { url: id('https://pictures.example/7.png'), size: { width: 8, height: 8 } };
+    channel.pending('/changeDisplayPicture').succeed({ image: picture([version]) });
     await settle();
-    expect(store.image.contains('image-7')).toBe(true);
+    expect(store.image.contains('node-1-picture')).toBe(true);
     // What shows the class, its list entry, its entity and so its avatar, shows the picture.
-    const pictureOf = (record: unknown) =>
-      fromJS(record ?? {}).getIn(['displayImage', 'image', 'id', 'stringId']);
-    expect(pictureOf(store.metadata.tryGet('node-1'))).toBe('image-7');
-    expect(pictureOf(store.entity.tryGet('node-1'))).toBe('image-7');
-    expect(pictureOf(store.baseNode.tryGet('node-1'))).toBe('image-7');
+    const shownOf = (record: unknown) =>
+      fromJS(record ?? {}).getIn(['displayImage', 'image', 'versions', 0, 'url', 'stringId']);
+    expect(shownOf(store.metadata.tryGet('node-1'))).toBe('https://pictures.example/7.png');
+    expect(shownOf(store.entity.tryGet('node-1'))).toBe('https://pictures.example/7.png');
+    expect(shownOf(store.baseNode.tryGet('node-1'))).toBe('https://pictures.example/7.png');
     expect(finish).toHaveBeenCalledTimes(1);
     const problem = new RequestFailure(400, null, 'Refused');
     groupHub.changeDisplayImage('node-1', 'image-8', finish);

@@ -966,26 +966,14 @@ export class GroupHub {
       { node: this.toReference(group), image: this.toId(image) },
       {
         success: (answer) => {
-          const picture = readPictureReply(answer)?.image;
-          const stored = picture?.image;
+          const stored = readPictureReply(answer)?.image?.image;
           if (stored == null) {
             callback?.();
             return;
           }
-          // The class's list entry and entity show the new picture too: the class list, its
-          // avatars and the settings draw it from them, not from the image alone.
-          const groupId = this.toId(group);
-          this.modelEngine
-            .update(() => {
-              void this.imageStore.upsert(stored);
-              void this.groupMetadataStore.upsert(
-                this.groupMetadataStore.tryGet(groupId)?.set('displayImage', picture),
-              );
-              void this.entityStore.upsert(
-                this.entityStore.tryGet(groupId)?.set('displayImage', picture),
-              );
-            })
-            .then(() => callback?.());
+          // The class's records name its picture by the image's id, so storing the image is
+          // enough for its card, avatars and settings to draw the new one.
+          this.imageStore.upsert(stored).then(() => callback?.());
         },
         failure: (problem) => callback?.(problem),
         networkError: () => callback?.(new RequestFailure(0, null, NO_CONNECTION)),
