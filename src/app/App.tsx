@@ -1,9 +1,9 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppNavigationContainer } from '../screens/frame/AppNavigationContainer';
-import { OnboardingFlow } from '../screens/frame/OnboardingFlow';
-import { managementArea, preloadScreenAreas } from '../screens/frame/screenAreas';
+import { AppNavigationContainer } from '../screens/navigation/AppNavigationContainer';
+import { OnboardingFlow } from '../screens/onboarding/OnboardingFlow';
+import { managementArea, preloadScreenAreas } from '../screens/navigation/screenAreas';
 import { consentWaived } from '../core/consentWaiver';
 import { AppFonts } from '../ui/AppFonts';
 import { LoadIndicator } from '../ui/LoadIndicator';

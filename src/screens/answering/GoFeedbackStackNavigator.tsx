@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { NavigationPath } from '../../core/NavigationPath';
-import type { RouteParams } from '../frame/routeParams';
+import type { RouteParams } from '../shared/routeParams';
 import { GoCompleteScreen } from './GoCompleteScreen';
 import { GoNameEntryScreen } from './GoNameEntryScreen';
 import { GoPinEntryScreen } from './GoPinEntryScreen';

@@ -40,7 +40,7 @@ import {
   toFeedbackContent,
   type MarkedKind,
 } from './feedbackContent';
-import type { FeedbackDraft } from './FeedbackDraft';
+import type { FeedbackDraft } from '../shared/FeedbackDraft';
 import { anonymityRequirement, firstPredicate } from './predicateAccessors';
 import { ProvideFeedbackCard } from './ProvideFeedbackCard';
 

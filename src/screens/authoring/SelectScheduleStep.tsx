@@ -21,11 +21,11 @@ import {
   MICROSOFT_EDUCATION,
   signInFailureText,
   signInForPosting,
-} from './postingSignIn';
-import { refusedFirstTimes } from './scheduleRows';
-import { ScheduleSubjectSection } from './ScheduleSubjectSection';
-import { SelectedClassesChip } from './SelectedClassesChip';
-import { StepButtons, WizardStep } from './WizardStep';
+} from '../shared/postingSignIn';
+import { refusedFirstTimes } from '../shared/scheduleRows';
+import { ScheduleSubjectSection } from '../shared/ScheduleSubjectSection';
+import { SelectedClassesChip } from '../shared/SelectedClassesChip';
+import { StepButtons, WizardStep } from '../shared/WizardStep';
 
 export interface SelectScheduleStepProps {
   title: string;

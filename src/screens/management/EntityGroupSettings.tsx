@@ -8,8 +8,8 @@ import { BoundComponent } from '../../ui/BoundComponent';
 import { ConfirmationModal } from '../../ui/ConfirmationModal';
 import { ModalFlow } from '../../ui/ModalFlow';
 import { navigateTo, type Navigator } from '../../ui/navigateTo';
-import { ARCHIVE_TEXTS, UNARCHIVE_TEXTS } from '../results/ClassOptionsMenu';
-import { RequestConfirmationModal } from '../results/RequestConfirmationModal';
+import { ARCHIVE_TEXTS, UNARCHIVE_TEXTS } from '../shared/ClassOptionsMenu';
+import { RequestConfirmationModal } from '../shared/RequestConfirmationModal';
 import { ArchiveCard } from './ArchiveCard';
 import { BasicDetailsCard } from './BasicDetailsCard';
 import {

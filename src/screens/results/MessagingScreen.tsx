@@ -23,8 +23,8 @@ import { MessageStreamAvatar, type MessageStreamReference } from '../../ui/Messa
 import { ModalHeader } from '../../ui/ModalHeader';
 import { SmallActivityIndicator } from '../../ui/SmallActivityIndicator';
 import { typography } from '../../ui/typography';
-import type { ParamsOf } from '../frame/routeParams';
-import { screenTestId } from '../frame/screenTestId';
+import type { ParamsOf } from '../shared/routeParams';
+import { screenTestId } from '../shared/screenTestId';
 import { MessageRow, type MessageRecord } from './MessageRow';
 import { NewMessageInput, type NewMessageInputHandle } from './NewMessageInput';
 import {

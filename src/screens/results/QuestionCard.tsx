@@ -19,12 +19,12 @@ import { PopUpDialog } from '../../ui/PopUpDialog';
 import { getScheduleText, imagesToImagesUrl, type ScheduledSubject } from '../../ui/questionTexts';
 import { SubjectContentCard, SubjectContentType } from '../../ui/SubjectContentCard';
 import { typography } from '../../ui/typography';
-import { QuestionWizard } from '../frame/questionWizard';
-import { FormattedTextModal } from '../authoring/FormattedTextModal';
-import { UpdateSubjectScheduleModal } from '../authoring/UpdateSubjectScheduleModal';
+import { QuestionWizard } from '../shared/questionWizard';
+import { FormattedTextModal } from '../shared/FormattedTextModal';
+import { UpdateSubjectScheduleModal } from '../shared/UpdateSubjectScheduleModal';
 import type { Subject } from './entityTabs';
 import { UNFAVOURITE_FAILED } from './FavoriteQuestionCard';
-import { TripleDotsButton } from './TripleDotsButton';
+import { TripleDotsButton } from '../shared/TripleDotsButton';
 
 export interface QuestionCardProps {
   /** The question's list entry. */

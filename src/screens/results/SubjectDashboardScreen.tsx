@@ -19,9 +19,9 @@ import {
   SubjectContentType,
 } from '../../ui/SubjectContentCard';
 import { typography } from '../../ui/typography';
-import type { ParamsOf } from '../frame/routeParams';
-import { screenTestId } from '../frame/screenTestId';
-import { AppReview } from '../management/AppReview';
+import type { ParamsOf } from '../shared/routeParams';
+import { screenTestId } from '../shared/screenTestId';
+import { AppReview } from '../shared/AppReview';
 import { EmptySectionMessage } from './EmptySectionMessage';
 import { FeedbackList } from './FeedbackList';
 import { MessageFilteredResponsesModal } from './MessageFilteredResponsesModal';
