@@ -152,7 +152,6 @@ export default tseslint.config(
   {
     // A module in a runtime import cycle works only by the order in which modules load.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/schema/**'],
     plugins: { local: { rules: { 'no-runtime-import-cycles': noRuntimeImportCycles } } },
     rules: { 'local/no-runtime-import-cycles': 'error' },
   },

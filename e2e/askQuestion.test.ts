@@ -1,27 +1,21 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { checkAccessibility, checkAccessibilityOverModal } from './accessibility';
 import { dragRow, screenshot, signedInPoster } from './browser';
 import { phoneTests } from './phone';
 import {
-  archiveClassWithoutAccounts,
+  onlyClassWithAccountsOpen,
   SAMPLE_STUDENT,
   SAMPLE_TEACHER,
   signInOnScreen,
 } from './signedIn';
 
 const phone = phoneTests();
-let openClassWithoutAccounts: () => Promise<void>;
 // The sample teacher's class with accounts is their only open one, unless a test adds one.
-before(async () => {
-  openClassWithoutAccounts = await archiveClassWithoutAccounts();
-});
-after(async () => {
-  await openClassWithoutAccounts();
-});
+onlyClassWithAccountsOpen();
 
 /** Makes a second class of the sample teacher; the returned function deletes it again. */
 async function secondClass(name: string): Promise<() => Promise<void>> {

@@ -1,3 +1,4 @@
+import { after, before } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import {
   BASE_URL,
@@ -23,6 +24,20 @@ export async function archiveClassWithoutAccounts(): Promise<() => Promise<void>
   return async () => {
     await asTeacher('/openGroup', simpleClass);
   };
+}
+
+/**
+ * For the whole of a test file: the sample teacher's class with accounts is their only open one,
+ * from before the file's first test until after its last.
+ */
+export function onlyClassWithAccountsOpen(): void {
+  let openClassWithoutAccounts: (() => Promise<void>) | undefined;
+  before(async () => {
+    openClassWithoutAccounts = await archiveClassWithoutAccounts();
+  });
+  after(async () => {
+    await openClassWithoutAccounts?.();
+  });
 }
 
 /**

@@ -4,20 +4,18 @@ import type { Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
 import { screenshot } from './browser';
 import { phoneTests } from './phone';
-import { archiveClassWithoutAccounts, SAMPLE_TEACHER, setSampleInstitutionAside } from './signedIn';
+import { onlyClassWithAccountsOpen, SAMPLE_TEACHER, setSampleInstitutionAside } from './signedIn';
 
 const phone = phoneTests();
-let openClassWithoutAccounts: () => Promise<void>;
-let bringBackInstitution: () => Promise<void>;
 // The sample teacher's class with accounts is their only open one, and classes are made
 // without tags to choose.
+onlyClassWithAccountsOpen();
+let bringBackInstitution: () => Promise<void>;
 before(async () => {
-  openClassWithoutAccounts = await archiveClassWithoutAccounts();
   bringBackInstitution = await setSampleInstitutionAside();
 });
 after(async () => {
   await bringBackInstitution();
-  await openClassWithoutAccounts();
 });
 
 const TIMEOUT = { timeout: 20_000 };

@@ -1,7 +1,6 @@
 // Refuses an import that closes a cycle of runtime imports among the app's modules. A module in
 // such a cycle sees the other's exports as undefined or not, depending on which one was loaded
-// first; imports of types only are erased and never count. The record schema's families refer
-// to each other by design (its index resolves them), so src/schema is left out.
+// first; imports of types only are erased and never count.
 import path from 'node:path';
 import ts from 'typescript';
 
@@ -9,11 +8,7 @@ const graphs = new WeakMap();
 
 function inScope(fileName) {
   const relative = path.relative(process.cwd(), fileName).split(path.sep).join('/');
-  return (
-    relative.startsWith('src/') &&
-    !relative.startsWith('src/schema/') &&
-    !relative.endsWith('.d.ts')
-  );
+  return relative.startsWith('src/') && !relative.endsWith('.d.ts');
 }
 
 /** True when the declaration brings in nothing but types. */

@@ -23,8 +23,6 @@ import {
 } from './testing/renderApp';
 import { settle, until } from '../core/testing/until';
 
-jest.setTimeout(20_000);
-
 // Before the back end closes, so that it closes on real timers.
 afterEach(() => {
   jest.useRealTimers();
@@ -307,7 +305,7 @@ describe('the root path and the onboarding gate', () => {
     endPacketStreams(server, teacher);
     const before = server.state.requests.length;
     // The stream is opened again after a wait of up to a second.
-    await screen.findByText('Welcome to Vezuvo', {}, { timeout: 5000 });
+    await screen.findByText('Welcome to Vezuvo');
     expect(paths).toEqual(['Loading', 'TeacherTab', 'Auth']);
     expect(credentials.entries.size).toBe(0);
     expect(server.state.requests.slice(before).map((request) => request.path)).toEqual([

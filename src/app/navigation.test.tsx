@@ -8,7 +8,6 @@ import { screenTestId } from '../screens/shared/screenTestId';
 import { navigateTo } from '../ui/navigateTo';
 import { changeAccount, renderApp } from './testing/renderApp';
 
-jest.setTimeout(20_000);
 afterEach(() => jest.restoreAllMocks());
 const server = runLocalBackEnd({ each: true });
 

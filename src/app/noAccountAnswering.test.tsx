@@ -18,8 +18,6 @@ import { BAD_WORDS } from '../screens/answering/isMature';
 import { renderApp } from './testing/renderApp';
 import { rootNavigation, rootStack } from './testing/rootNavigation';
 
-jest.setTimeout(30_000);
-
 afterEach(() => jest.restoreAllMocks());
 const server = runLocalBackEnd({ each: true, world: 'bare' });
 
@@ -65,7 +63,7 @@ async function openQuestions() {
   const rendered = await openNameEntry();
   typeName('Robin');
   fireEvent.press(continueButton());
-  await screen.findByTestId('respond-carousel', {}, { timeout: 5000 });
+  await screen.findByTestId('respond-carousel');
   return rendered;
 }
 
@@ -193,7 +191,7 @@ describe('the name entry', () => {
     const posts = jest.spyOn(rendered.app.state.hubs.requestSender, 'sendPost');
     typeName('  Robin Hood ');
     fireEvent.press(continueButton());
-    await screen.findByTestId('respond-carousel', {}, { timeout: 5000 });
+    await screen.findByTestId('respond-carousel');
     expect(posts).toHaveBeenCalledWith(
       '/simpleSignUp',
       { name: '  Robin Hood ' },
@@ -215,7 +213,9 @@ describe('the name entry', () => {
     await openNameEntry();
     typeName(`Robin ${word.toUpperCase()}`);
     expect(
-      screen.getByText(/^It looks like you've included some inappropriate language/),
+      screen.getByText(
+        "It looks like you've included some inappropriate language. Please remove or adjust to meet our Terms of Service.",
+      ),
     ).toBeTruthy();
     expect(link('Terms of Service.')).toBeTruthy();
     expect(continueButton()).toBeDisabled();
@@ -256,16 +256,14 @@ describe('the name entry', () => {
     expect(screen.queryByText(FAILED)).toBeNull();
     servicesOf(server.state).failing.delete('/simpleSignUp');
     fireEvent.press(continueButton());
-    await screen.findByTestId('respond-carousel', {}, { timeout: 5000 });
+    await screen.findByTestId('respond-carousel');
   });
 });
 
 describe('answering and the thanks', () => {
   const sendButton = () => button('Send response');
   const completed = (rendered: Rendered) =>
-    waitFor(() => expect(routeOf(rendered)?.name).toBe(NavigationPath.GoComplete), {
-      timeout: 5000,
-    });
+    waitFor(() => expect(routeOf(rendered)?.name).toBe(NavigationPath.GoComplete));
 
   it('thanks the student once the last open question is answered with a text', async () => {
     const rendered = await openQuestions();
@@ -287,7 +285,7 @@ describe('answering and the thanks', () => {
     const rendered = await openQuestions();
     fireEvent.press(screen.getByText('Mercury'));
     fireEvent.press(sendButton());
-    expect(await screen.findByText('You got it right.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('You got it right.')).toBeTruthy();
     await settle(200);
     expect(routeOf(rendered)?.name).toBe(NavigationPath.GoResponse);
     fireEvent.press(button('Got it'));
@@ -299,7 +297,7 @@ describe('answering and the thanks', () => {
     const rendered = await openQuestions();
     fireEvent.press(screen.getAllByText('Mercury', { includeHiddenElements: true })[0]!);
     fireEvent.press(sendButton());
-    await screen.findByText('You got it right.', {}, { timeout: 5000 });
+    await screen.findByText('You got it right.');
     fireEvent.press(button('Got it'));
     await waitFor(() => expect(screen.queryByText('You got it right.')).toBeNull());
     await settle(200);
@@ -357,9 +355,7 @@ describe('answering and the thanks', () => {
     detailsOf(server.state, groupWithNodeId(server.state, sampleSimpleGroup.nodeId)!).type =
       'STANDARD';
     fireEvent.press(continueButton());
-    await waitFor(() => expect(rootStack(rendered.app)).toEqual([NavigationPath.SignInOrSignUp]), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(rootStack(rendered.app)).toEqual([NavigationPath.SignInOrSignUp]));
     await until(() => screen.queryByText(FAILED) !== null);
   });
 });

@@ -4,8 +4,6 @@ import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { settle, until } from '../core/testing/until';
 import { changeAccount, renderApp, type AccountChanges } from './testing/renderApp';
 
-jest.setTimeout(30_000);
-
 afterEach(() => jest.restoreAllMocks());
 const server = runLocalBackEnd({ each: true });
 

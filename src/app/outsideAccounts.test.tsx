@@ -14,8 +14,6 @@ import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { until } from '../core/testing/until';
 import { renderApp } from './testing/renderApp';
 
-jest.setTimeout(20_000);
-
 const server = runLocalBackEnd({ each: true });
 let apis: FakeProviderApis;
 let unmount = () => {};

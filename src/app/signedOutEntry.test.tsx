@@ -13,8 +13,6 @@ import { settle, until } from '../core/testing/until';
 import { renderApp } from './testing/renderApp';
 import { rootNavigation, rootStack } from './testing/rootNavigation';
 
-jest.setTimeout(20_000);
-
 afterEach(() => jest.restoreAllMocks());
 const server = runLocalBackEnd({ each: true });
 

@@ -215,7 +215,7 @@ describe('ImageUpload', () => {
       onExternalUpload,
     });
     fireEvent.press(await screen.findByTestId('camera'));
-    await waitFor(() => expect(onExternalUpload).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    await waitFor(() => expect(onExternalUpload).toHaveBeenCalledTimes(1));
     expect(order).toEqual(['local, 0 uploads asked', 'uploaded while busy']);
     const { imageId, downloadUrl } = (
       onExternalUpload.mock.calls[0] as unknown as [{ imageId: string; downloadUrl: string }]

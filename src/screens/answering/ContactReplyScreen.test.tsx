@@ -17,7 +17,6 @@ import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { baseNode, contactCard, renderRespond } from '../shared/testing/respondHubs';
 import { testHubGraph, type TestHubGraph } from '../../hubs/testing/testHubGraph';
 
-jest.setTimeout(20_000);
 afterEach(() => jest.restoreAllMocks());
 
 const CLASS = sampleGroup.nodeId;
@@ -94,10 +93,10 @@ describe('ContactReplyScreen on the local back end', () => {
     groupSubjectsOf(server.state).set(CLASS, [structuredClone(quizQuestion)]);
     const { navigation } = await answering(classCard(), undefined, true);
     expect(screen.getByRole('header', { name: 'Respond to Tess Teacher' })).toBeTruthy();
-    fireEvent.press(await screen.findByText('Mercury', {}, { timeout: 5000 }));
+    fireEvent.press(await screen.findByText('Mercury'));
     fireEvent.press(button('Send response'));
     // The pop-up waits for the marking, beside the closing view that the answer leaves.
-    expect(await screen.findByText('You got it right.', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('You got it right.')).toBeTruthy();
     expect(screen.getByText(CAUGHT_UP)).toBeTruthy();
     fireEvent.press(button('Got it'));
     await waitFor(() => expect(screen.queryByText('You got it right.')).toBeNull());
@@ -129,7 +128,7 @@ describe('ContactReplyScreen on the local back end', () => {
   it('keeps the last question and its draft after a failed send, and closes only once one goes', async () => {
     const { hubs } = await answering();
     fireEvent.changeText(
-      await screen.findByPlaceholderText('Enter response text here...', {}, { timeout: 5000 }),
+      await screen.findByPlaceholderText('Enter response text here...'),
       'Cells',
     );
     // The teacher closes the question meanwhile: the back end refuses the answer.
@@ -158,7 +157,7 @@ describe('ContactReplyScreen on the local back end', () => {
   it('asks before leaving the class: "Cancel" keeps the menu, "Leave" leaves once the back end agreed', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { hubs, navigation } = await answering();
-    await screen.findByText(QUESTION, {}, { timeout: 5000 });
+    await screen.findByText(QUESTION);
     fireEvent.press(button('Options'));
     fireEvent.press(screen.getByText('Leave class'));
     const { title, message, buttons } = leaveAlert(alert);
@@ -193,7 +192,7 @@ describe('ContactReplyScreen on the local back end', () => {
   it('shows no answers where the store holds none', async () => {
     groupSubjectsOf(server.state).set(CLASS, []);
     const { navigation } = await answering();
-    expect(await screen.findByText(CAUGHT_UP, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(CAUGHT_UP)).toBeTruthy();
     act(() =>
       navigation.navigate(NavigationPath.PreviousResponses, {
         contactId: CLASS,

@@ -259,7 +259,7 @@ describe('JoinGroupModal on the local back end', () => {
   it('joins the sample class by its code', async () => {
     const hubs = await openAsStudent();
     typeCode(sampleGroup.code);
-    expect(await screen.findByText(sampleGroup.name, {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText(sampleGroup.name)).toBeTruthy();
     expect(screen.getByText('Tess Teacher')).toBeTruthy();
     fireEvent.press(continueButton());
     await waitFor(() => expect(hubs.toasts).toEqual(['success Success!']));
@@ -275,9 +275,7 @@ describe('JoinGroupModal on the local back end', () => {
   it('finds the class without accounts, with no way to join it as such', async () => {
     await openAsStudent();
     typeCode(sampleSimpleGroup.code);
-    expect(
-      await screen.findByText('Class found - Log in not required', {}, { timeout: 4000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('Class found - Log in not required')).toBeTruthy();
     expect(screen.getByText(sampleSimpleGroup.name)).toBeTruthy();
   });
 });

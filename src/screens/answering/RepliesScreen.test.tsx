@@ -236,14 +236,12 @@ describe('RepliesScreen on the local back end', () => {
     );
     expect(joined).toBe(true);
     await renderRespond(hubs);
-    const card = await screen.findByTestId('contact-card-node-group-1', {}, { timeout: 4000 });
+    const card = await screen.findByTestId('contact-card-node-group-1');
     expect(within(card).getByText('Tess Teacher')).toBeTruthy();
     expect(within(card).getByText('Year 7 Science')).toBeTruthy();
     expect(within(card).getByTestId('contact-badge')).toHaveTextContent('1');
     fireEvent.press(card);
-    expect(
-      await screen.findByText('What did you learn today?', {}, { timeout: 4000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('What did you learn today?')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Respond to Tess Teacher' })).toBeTruthy();
   });
 });

@@ -127,7 +127,13 @@ describe('ChangePasswordModal against the local back end', () => {
     expect(screen.getByText('Change password')).toBeTruthy();
     fill(TEST_TEACHER.password, 'abcdef ', 'abcdef');
     expect(sendButton()).toBeDisabled();
+    const mismatch = () =>
+      screen.queryByText("Password doesn't match", { includeHiddenElements: false });
+    expect(mismatch()).toBeNull();
+    fireEvent(screen.getByTestId('change-password-confirmation'), 'blur');
+    expect(mismatch()).toBeTruthy();
     type('change-password-confirmation', 'abcdef ');
+    expect(mismatch()).toBeNull();
     fireEvent.press(sendButton());
     expect(screen.getByTestId('change-password-new')).toBeDisabled();
     await until(() => onClose.mock.calls.length === 1);

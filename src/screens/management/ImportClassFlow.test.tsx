@@ -26,8 +26,6 @@ import { ImportClassFlow } from './ImportClassFlow';
 import { GOOGLE_IMPORT_GROUP_TIPS } from './SelectPlatformStep';
 import { renderInModal, teacherInstitution, type TestInstitution } from './testing/classFlowHubs';
 
-jest.setTimeout(20_000);
-
 const server = runLocalBackEnd({ each: true, world: 'bare' });
 let apis: FakeProviderApis;
 beforeEach(async () => {
@@ -329,8 +327,13 @@ describe('ImportClassFlow: the consent question and the import', () => {
     );
     press('Finish');
     expect(await screen.findByText('Importing...')).toBeTruthy();
+    expect(
+      screen.getByText(
+        "We're importing your classes and inviting your students, this may take a minute or two, please hold tight!",
+      ),
+    ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
-    await waitFor(() => expect(onClose).toHaveBeenCalled(), { timeout: 10_000 });
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
 
     expect(created.map((body) => body.name)).toEqual([
       'Year 8 Biology',

@@ -190,7 +190,7 @@ describe('SummaryScreen on the local back end', () => {
 
     const { navigation } = await renderInStack(hubs, (props) => <SummaryScreen {...props} />);
     expect(calls).toEqual(refresh);
-    const card = await screen.findByTestId('summary-row-node-group-1', {}, { timeout: 4000 });
+    const card = await screen.findByTestId('summary-row-node-group-1');
     expect(within(card).getByText('Year 7 Science')).toBeTruthy();
     expect(within(card).getByText('123456')).toBeTruthy();
     expect(rowIds()).toEqual(['node-group-1', 'node-group-simple-1', 'node-teacher-1']);

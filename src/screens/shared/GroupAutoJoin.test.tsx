@@ -43,7 +43,7 @@ describe('GroupAutoJoin on the local back end', () => {
 
   it('joins a student once and welcomes them to their home screen', async () => {
     const { navigation } = await placed(TEST_STUDENT, sampleStudent.nodeId, sampleGroup.code);
-    expect(await screen.findByText(ADDED, {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText(ADDED)).toBeTruthy();
     expect(
       screen.getByText(`You've joined ${sampleGroup.name} and added it to your home screen.`),
     ).toBeTruthy();
@@ -63,7 +63,7 @@ describe('GroupAutoJoin on the local back end', () => {
 
   it('welcomes a teacher to Teacher Pulse and takes them there', async () => {
     const { navigation } = await placed(TEST_TEACHER, sampleTeacher.nodeId, sampleGroup.code);
-    expect(await screen.findByText(ADDED, {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText(ADDED)).toBeTruthy();
     expect(
       screen.getByText(
         `You've joined ${sampleGroup.name} and added it to your Teacher Pulse classes.`,
