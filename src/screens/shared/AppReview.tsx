@@ -33,7 +33,7 @@ export function AppReview() {
       color: colours.actionPrimary,
       testID: 'app-review-rate',
       callback: () => {
-        accountHub?.saveMobileReview('REVIEWED');
+        accountHub.saveMobileReview('REVIEWED');
         void askForAppRating(storeReview);
         setShowReviewAppPopUp(false);
       },
@@ -44,7 +44,7 @@ export function AppReview() {
       color: colours.statusError,
       testID: 'app-review-feedback',
       callback: () => {
-        accountHub?.saveMobileReview('FEEDBACK_PROVIDED');
+        accountHub.saveMobileReview('FEEDBACK_PROVIDED');
         setShowReviewAppPopUp(false);
         setShowContactSupport(true);
       },
@@ -55,7 +55,7 @@ export function AppReview() {
       color: colours.neutralGrey75,
       testID: 'app-review-later',
       callback: () => {
-        accountHub?.saveMobileReview('DISMISSED');
+        accountHub.saveMobileReview('DISMISSED');
         setShowReviewAppPopUp(false);
       },
     },

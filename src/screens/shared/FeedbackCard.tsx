@@ -188,8 +188,8 @@ function FeedbackCardView({
   const receiverId = idTextAt(feedback, ['receiver']);
   const relatedSubjects = listAt(feedback, ['relatedSubjects']);
   const firstSubject = textAt(relatedSubjects[0], ['stringId']);
-  const receiverKnown = receiverId !== null && entityHub?.getEntity(receiverId) != null;
-  const userNodeId = idTextAt(accountHub?.getUserInformation(), ['nodeId']);
+  const receiverKnown = receiverId !== null && entityHub.getEntity(receiverId) != null;
+  const userNodeId = idTextAt(accountHub.getUserInformation(), ['nodeId']);
 
   const react = (option: EmojiPickerOption) =>
     feedbackHub.reactToFeedback(
