@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { ModelEngine } from '../../../core/ModelEngine';
 import { Process, systemClock, zeroDelaySchedule } from '../../../core/Process';
 import type { RequestSender } from '../../../core/RequestSender';
-import type { ShowToast } from '../../../core/ShowToast';
 import { AppFeedbackHub } from '../../../hubs/AppFeedbackHub';
 import { ContactHub } from '../../../hubs/ContactHub';
 import { EntityHub } from '../../../hubs/EntityHub';
@@ -16,23 +15,12 @@ import { SubjectHub } from '../../../hubs/SubjectHub';
 import { accountHubOn } from '../../../hubs/testing/accountHubOn';
 import { FakeResourceHub } from '../../../hubs/testing/createGroupHubs';
 import type { ScriptedChannel } from '../../../hubs/testing/ScriptedChannel';
+import { ME, recordedToasts } from '../../../hubs/testing/testHubGraph';
 import { CreateSubjectFlow } from '../../authoring/CreateSubjectFlow';
 import { QuestionWizardContext } from '../questionWizard';
 
-/** The signed-in user's node in screen tests. */
-export const ME = 'node-me';
-
-/** Toasts a test can read, in the order shown. */
-export function recordedToasts() {
-  const shown: string[] = [];
-  const showToast: ShowToast = {
-    success: (text) =>
-      shown.push(`success ${typeof text === 'object' ? text.contents : (text ?? 'Success!')}`),
-    error: (text) => shown.push(`error ${typeof text === 'object' ? text.contents : text}`),
-    info: (text) => shown.push(`info ${typeof text === 'object' ? text.contents : text}`),
-  };
-  return { shown, showToast };
-}
+// One signed-in node and one toast record for every screen test, whichever graph it builds.
+export { ME, recordedToasts } from '../../../hubs/testing/testHubGraph';
 
 /**
  * The real hubs a screen of answers, messages and account pieces reads (contacts, classes,
