@@ -4,8 +4,8 @@ import { colours } from '../../ui/colours';
 import { formatDate } from '../../ui/dates';
 import { PopUpDialog } from '../../ui/PopUpDialog';
 import { regularFontFamily } from '../../ui/typography';
-import { DialogButtons } from '../shared/DialogButtons';
-import type { TimeDialogProps } from '../shared/TimeDialog';
+import { DialogButtons } from './DialogButtons';
+import type { TimeDialogProps } from './TimeDialog';
 
 /** "09:05" as a time input holds it, into the given day. */
 function atTime(day: Date, text: string): Date | null {
