@@ -161,7 +161,7 @@ test('"Success!" of joining stands under the header, whose controls stay usable'
 test('"Send response" stays on the screen whatever the panel under the slides holds', async () => {
   const { page } = student;
   await page.getByTestId(`contact-card-${classId}`).click();
-  await page.getByTestId('respond-carousel').waitFor(TIMEOUT);
+  await page.getByRole('button', { name: 'Send response' }).waitFor(TIMEOUT);
   await page.waitForTimeout(600);
   const anonymously = page.getByRole('checkbox', { name: 'Send anonymously' });
   const swipe = async () => {
@@ -169,7 +169,19 @@ test('"Send response" stays on the screen whatever the panel under the slides ho
     await page.mouse.down();
     await page.mouse.move(60, 420, { steps: 12 });
     await page.mouse.up();
-    await page.waitForTimeout(1000);
+  };
+  /** Swipes on to the question with the anonymity row, or without it; once more, as a user
+   * would, when a swipe on a busy page does not take. The two questions follow each other round. */
+  const swipeTo = async (withRow: boolean) => {
+    for (let tries = 0; tries < 3; tries++) {
+      if ((await anonymously.count()) > 0 === withRow) return;
+      await swipe();
+      await anonymously
+        .waitFor({ state: withRow ? 'visible' : 'detached', timeout: 8000 })
+        .catch(() => undefined);
+      await page.waitForTimeout(400);
+    }
+    assert.equal((await anonymously.count()) > 0, withRow, 'the swipes did not move the slides');
   };
   const fits = async (what: string) => {
     const send = await boxOf(page.getByRole('button', { name: 'Send response' }));
@@ -178,12 +190,10 @@ test('"Send response" stays on the screen whatever the panel under the slides ho
     assert.ok(dot.y + dot.height <= HEIGHT - INSETS.bottom, `${what}: the dots are off the screen`);
   };
   // From the question without the anonymity row to the one with it: the panel grows.
-  if ((await anonymously.count()) > 0) await swipe();
-  assert.equal(await anonymously.count(), 0);
+  await swipeTo(false);
   await fits('without the row');
   await screenshot(page, 'first-minutes-answer-without-row');
-  await swipe();
-  await anonymously.waitFor(TIMEOUT);
+  await swipeTo(true);
   await fits('with the row');
   await anonymously.click();
   await page.getByText('Anonymous mode', { exact: true }).waitFor();
@@ -352,7 +362,8 @@ test('after signing out nothing more is sent', async () => {
     if (path.startsWith('/internal/v0/')) sent.push(path.slice('/internal/v0'.length));
   });
   await button(page, 'Log out').last().click();
-  await heading(page, 'Welcome to Vezuvo');
+  // The signed-out screens: the welcome, or the sign-in when the address shown asks for one.
+  await button(page, 'Log in').waitFor({ state: 'visible', ...TIMEOUT });
   await page.waitForTimeout(1500);
   await screenshot(page, 'first-minutes-signed-out');
   assert.deepEqual(sent, ['/signOut']);

@@ -7,6 +7,8 @@ import {
   getInOrDefault,
   idAt,
   idTextAt,
+  idTextOfField,
+  idTextsOfField,
   idTextsAt,
   isEmpty,
   isList,
@@ -260,6 +262,27 @@ describe('elementsOf', () => {
     ['nothing', null, []],
   ])('reads %s', (_form, value, expected) => {
     expect(elementsOf(value)).toEqual(expected);
+  });
+});
+
+describe('the identifier fields of a record', () => {
+  interface Answer {
+    id: Identifier;
+    receiver?: Identifier | null;
+    relatedSubjects: Identifier[];
+  }
+  it.each([
+    ['held as given', { id: { stringId: 'a-1' }, relatedSubjects: [{ stringId: 's-1' }, {}] }],
+    [
+      'held as immutable data',
+      fromJS({ id: { stringId: 'a-1' }, relatedSubjects: [{ stringId: 's-1' }, {}] }),
+    ],
+  ])('read the same when %s', (_form, data) => {
+    const answer = ImmutableWrapperFactory.generate<Answer>(data, []);
+    expect(idTextOfField(answer, 'id')).toBe('a-1');
+    expect(idTextOfField(answer, 'receiver')).toBeNull();
+    expect(idTextsOfField(answer, 'relatedSubjects')).toEqual(['s-1']);
+    expect(idTextOfField<Answer>(null, 'id')).toBeNull();
   });
 });
 

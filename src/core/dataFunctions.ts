@@ -77,6 +77,8 @@ export function numberAt(value: unknown, path: readonly PathKey[], fallback = 0)
  * `SimpleSet`, a `Set`); anything else, a keyed map among them, has none.
  */
 export function elementsOf<T>(value: ListLike<T> | null | undefined): T[];
+// A field read of a record or of its plain data: a list either way, of records or of plain data.
+export function elementsOf<A, B>(value: readonly A[] | List<B> | null | undefined): (A | B)[];
 export function elementsOf(value: unknown): unknown[];
 export function elementsOf(value: unknown): unknown[] {
   if (value == null || typeof value !== 'object') return [];
@@ -141,9 +143,27 @@ export function idTextsAt(value: unknown, path: readonly PathKey[]): string[] {
   return idTextsOf(listAt(value, path));
 }
 
-function idTextsOf(identifiers: readonly unknown[]): string[] {
+/**
+ * The id text of a record's identifier field, read as the record holds it: no record is made of
+ * the identifier, which matters where every arriving answer is read. The field is named by the
+ * record's type, so a misspelt one does not compile.
+ */
+export function idTextOfField<T>(
+  record: Wrapped<T> | null | undefined,
+  field: Extract<keyof T, string>,
+): string | null {
+  return idTextAt(record, [field]);
+}
+
+/** The id texts of a record's list of identifiers, read as held (see `idTextOfField`). */
+export function idTextsOfField<T>(record: Wrapped<T>, field: Extract<keyof T, string>): string[] {
+  return idTextsAt(record, [field]);
+}
+
+/** The id texts of a list of identifiers, in order; a member with none is left out. */
+export function idTextsOf(identifiers: unknown): string[] {
   const texts: string[] = [];
-  for (const identifier of identifiers) {
+  for (const identifier of elementsOf(identifiers)) {
     const text = idText(identifier);
     if (text !== null) texts.push(text);
   }

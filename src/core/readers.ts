@@ -75,6 +75,9 @@ export function isIdLike(value: unknown): value is IdLike {
   return typeof value === 'string' ? value !== '' : idText(value) !== null;
 }
 
+/** A record or its plain data: both read by field alike (a list member as a list either way). */
+export type Readable<T extends object> = T | Wrapped<T>;
+
 /** A list given either way: a plain list or an immutable one. `elementsOf` reads it. */
 export type ListLike<T> = readonly T[] | List<T>;
 

@@ -1,7 +1,7 @@
 import { List } from 'immutable';
 
 import type { AuthenticationController } from '../core/AuthenticationController';
-import { elementsOf, get, getIn, idAt, jsonText, toPlain } from '../core/dataFunctions';
+import { elementsOf, get, idAt, jsonText, toPlain } from '../core/dataFunctions';
 import type { BodyOf, ReplyOf } from '../core/endpoints';
 import { fuzzyFieldSearch } from '../core/fuzzyFieldSearch';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
@@ -257,9 +257,7 @@ export class ContactHub {
     const held = this.fromId(id);
     if (held == null) return { referenceCode: id };
     const referenceCode =
-      nodeIdOf(held) ??
-      textOf(get(held, 'email')) ??
-      textOf(elementsOf(get(held, 'references'))[0]);
+      nodeIdOf(held) ?? textOf(held.email) ?? textOf(elementsOf(held.references)[0]);
     return { referenceCode: referenceCode ?? id };
   }
 
@@ -370,8 +368,8 @@ export class ContactHub {
     if (filter == null || filter === '') return sorted;
     return sorted.filter(
       (card) =>
-        (textOf(getIn(card, ['educationPlatformMetadata', 'ltiFilter'])) ?? '') === filter ||
-        get(card, 'contactType') === 'INDIVIDUAL',
+        (textOf(card.educationPlatformMetadata?.ltiFilter) ?? '') === filter ||
+        card.contactType === 'INDIVIDUAL',
     );
   }
 
@@ -662,7 +660,7 @@ export class ContactHub {
   }
 
   searchNodes(text: string): List<StoredRecord<BaseNode>> {
-    return fuzzyFieldSearch(text, this.getBaseNodes(), (node) => textOf(get(node, 'name')));
+    return fuzzyFieldSearch(text, this.getBaseNodes(), (node) => textOf(node.name));
   }
 
   getRecommendationSortedBaseNodes<T>(nodes: Iterable<T> | List<T> | T[]): List<T> {
@@ -676,7 +674,7 @@ export class ContactHub {
   getNodeRecommendationRanking(node: unknown): number {
     const id = nodeIdOf(node);
     if (id == null) return 0;
-    return numberOf(get(this.metadataModelEngine.get(id), 'recommendationRanking'));
+    return numberOf(this.metadataModelEngine.get(id)?.recommendationRanking);
   }
 
   onBaseNodesUpdate(callback: Callback): Registration {
@@ -752,9 +750,7 @@ export class ContactHub {
   getBaseContacts(): List<StoredRecord<BaseContact>> {
     return this.baseContactModelEngine
       .getAll()
-      .sort((a, b) =>
-        compareNames(textOf(get(a, 'fullName')) ?? '', textOf(get(b, 'fullName')) ?? ''),
-      );
+      .sort((a, b) => compareNames(textOf(a.fullName) ?? '', textOf(b.fullName) ?? ''));
   }
 
   getBaseContact(contact: unknown): StoredRecord<BaseContact> | null {
@@ -764,7 +760,7 @@ export class ContactHub {
   getBaseContactsDirectMessages(): List<StoredRecord<BaseContact>> {
     return this.baseContactModelEngine
       .getAll()
-      .filter((contact) => get(contact, 'isValidDirectMessageTarget') === true);
+      .filter((contact) => contact.isValidDirectMessageTarget === true);
   }
 
   onBaseContactsUpdate(callback: Callback): Registration {
@@ -837,7 +833,7 @@ export class ContactHub {
     const subjectIds = subjects.map((subject) => idOf(subject) as string);
     const receiverId = toContactId(receiver);
     const card = this.metadataModelEngine.get(receiverId);
-    const simple = get(card, 'contactType') === SIMPLE_GROUP;
+    const simple = card?.contactType === SIMPLE_GROUP;
     const plainContent = toPlain(content);
     const nodeId = idOf(
       simple ? this.simpleAccountHub.getUserNodeId() : this.authController.getUserData()?.nodeId,

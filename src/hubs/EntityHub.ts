@@ -3,13 +3,13 @@ import type { List } from 'immutable';
 import { CallbackController } from '../core/CallbackController';
 import type { ReplyOf } from '../core/endpoints';
 import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
-import { guard, objects } from '../core/readers';
+import { guard, idText, numberOf, objects, textOf } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
 import { EntityMetadataGraphSpecification, type EntityMetadata } from '../schema';
 import type { GroupContentHub } from './GroupContentHub';
 import type { GroupHub, HubChannel } from './GroupHub';
-import { idTextAt, numberAt, textAt, getIn } from '../core/dataFunctions';
+import { get } from '../core/dataFunctions';
 import { toContactId } from './toContactId';
 
 type Entity = StoredRecord<EntityMetadata>;
@@ -22,8 +22,9 @@ type Entity = StoredRecord<EntityMetadata>;
 const readEntities = guard<ReplyOf<'/loadEntities'>>({ entities: objects() });
 
 function entityIdOf(entity: unknown): string {
-  if (entity != null && typeof entity === 'object' && getIn(entity, ['nodeId']) == null) {
-    const id = idTextAt(entity, ['id']);
+  // Any form of entity: its fields are not known here, only that an entity is keyed by `id`.
+  if (entity != null && typeof entity === 'object' && get(entity, 'nodeId') == null) {
+    const id = idText(get(entity, 'id'));
     if (id != null) return id;
   }
   return toContactId(entity);
@@ -54,13 +55,9 @@ export class EntityHub {
     this.entityStore = modelEngine.getSpecified(EntityMetadataGraphSpecification);
     // Every class and space is also a base node, for avatars, contacts and conversations.
     modelEngine.registerTypeExtractor(EntityMetadataGraphSpecification, (entity) => {
-      const id = idTextAt(entity, ['id']);
+      const id = idText(entity.id);
       if (id == null) return [] as ContainedObject[];
-      return groupHub.contactHub.createBaseNodeList(
-        id,
-        getIn(entity, ['displayName']),
-        getIn(entity, ['displayImage']),
-      );
+      return groupHub.contactHub.createBaseNodeList(id, entity.displayName, entity.displayImage);
     });
   }
 
@@ -156,14 +153,14 @@ export class EntityHub {
     // Immutable's sort is stable.
     return this.entityStore
       .getAll()
-      .sort((a, b) => numberAt(b, ['priorityRanking']) - numberAt(a, ['priorityRanking']));
+      .sort((a, b) => numberOf(b.priorityRanking) - numberOf(a.priorityRanking));
   }
 
   getLtiFilteredEntities(filter?: string | null): List<Entity> {
     const entities = this.getEntities();
     if (filter == null || filter === '') return entities;
     return entities.filter(
-      (entity) => (textAt(entity, ['educationPlatformMetadata', 'ltiFilter']) ?? '') === filter,
+      (entity) => (textOf(entity.educationPlatformMetadata?.ltiFilter) ?? '') === filter,
     );
   }
 
@@ -193,19 +190,21 @@ export class EntityHub {
     if (this.getEntity(entity) == null) return;
     const unread = this.getContentHub(entity)
       .getSubjects()
-      .filter((subject) => idTextAt(subject, ['subjectId']) === subjectId)
-      .reduce((sum, subject) => sum + numberAt(subject, ['amountOfUnreadFeedback']), 0);
+      .filter((subject) => idText(subject.subjectId) === subjectId)
+      .reduce((sum, subject) => sum + numberOf(subject.amountOfUnreadFeedback), 0);
     if (unread === 0) return;
     this.entityStore.update(entityIdOf(entity), (held) => {
-      const lowered = (path: string[]) => Math.max(0, numberAt(held, path) - unread);
+      const lowered = (counter: number | null | undefined) =>
+        Math.max(0, numberOf(counter) - unread);
+      const statistics = held.statistics;
       return held.withMutations((draft) => {
         draft.setIn(
           ['statistics', 'numberOfUnreadReplies'],
-          lowered(['statistics', 'numberOfUnreadReplies']),
+          lowered(statistics?.numberOfUnreadReplies),
         );
         draft.setIn(
           ['statistics', 'numberOfUnreadSubjectReplies'],
-          lowered(['statistics', 'numberOfUnreadSubjectReplies']),
+          lowered(statistics?.numberOfUnreadSubjectReplies),
         );
       });
     });
@@ -225,12 +224,10 @@ export class EntityHub {
 
   /** The first entity, in the store's own order, that stands for the structure role. */
   getEducationStructureEntity(role: string): Entity | undefined {
-    return this.entityStore
-      .getAll()
-      .find((entity) => getIn(entity, ['educationStructureRole']) === role);
+    return this.entityStore.getAll().find((entity) => entity.educationStructureRole === role);
   }
 
   getEducationStructureEntities(): List<Entity> {
-    return this.getEntities().filter((entity) => getIn(entity, ['educationStructureRole']) != null);
+    return this.getEntities().filter((entity) => entity.educationStructureRole != null);
   }
 }

@@ -5,10 +5,9 @@ import {
   elementsOf,
   get,
   getIn,
-  idTextAt,
-  idTextsAt,
+  idTextOfField,
+  idTextsOfField,
   jsonText,
-  numberAt,
   plainIdOf,
 } from '../core/dataFunctions';
 import type { ReplyOf } from '../core/endpoints';
@@ -25,12 +24,14 @@ import { Observable } from '../core/Observable';
 import {
   guard,
   type IdLike,
+  idText,
   isIdLike,
   isKeyed,
   list,
   type ListLike,
   type NodeLike,
   number,
+  numberOf,
   object,
   objects,
 } from '../core/readers';
@@ -198,7 +199,7 @@ export class FeedbackHub {
     for (const element of elements) {
       if (!isKeyed(element)) continue;
       const record = this.toModelValue(element);
-      if (idTextAt(record, ['id']) != null) records.push(record);
+      if (idTextOfField(record, 'id') != null) records.push(record);
     }
     return List(records);
   }
@@ -215,16 +216,16 @@ export class FeedbackHub {
     if (answers.length === 0) return done;
     let last: Action = this.specifiedModelEngine.upsert(answers);
 
-    const userId = idTextAt(this.authController.getUserData(), ['nodeId']);
+    const userId = idText(this.authController.getUserData()?.nodeId);
     const byReceiver = new Map<string, Set<string>>();
     const bySubject = new Map<string, Set<string>>();
     for (const answer of answers) {
-      const answerId = idTextAt(answer, ['id']) as string;
-      const receiverId = idTextAt(answer, ['receiver']);
+      const answerId = idTextOfField(answer, 'id') as string;
+      const receiverId = idTextOfField(answer, 'receiver');
       if (receiverId != null && receiverId !== userId) {
         addToMultiSet(byReceiver, receiverId, answerId);
       }
-      for (const subjectId of idTextsAt(answer, ['relatedSubjects'])) {
+      for (const subjectId of idTextsOfField(answer, 'relatedSubjects')) {
         addToMultiSet(bySubject, subjectId, answerId);
       }
     }
@@ -252,9 +253,11 @@ export class FeedbackHub {
     if (answers.size === 0) return;
     // The badges follow the receiving group's role, which counting never changes: raised at once.
     for (const answer of answers) {
-      const role = getIn(this.entityMetadataEngine.tryGet(idTextAt(answer, ['receiver'])), [
-        'educationStructureRole',
-      ]);
+      const receiverId = idTextOfField(answer, 'receiver');
+      const role =
+        receiverId == null
+          ? null
+          : this.entityMetadataEngine.tryGet(receiverId)?.educationStructureRole;
       if (role === 'TEACHERS') this.indicatorHub.newTeacherPulseFeedbackAvailable();
       else if (role === 'STUDENTS') this.indicatorHub.newStudentPulseFeedbackAvailable();
     }
@@ -281,13 +284,13 @@ export class FeedbackHub {
     };
 
     for (const answer of answers) {
-      const subjectIds = idTextsAt(answer, ['relatedSubjects']);
+      const subjectIds = idTextsOfField(answer, 'relatedSubjects');
 
-      const receiverId = idTextAt(answer, ['receiver']);
+      const receiverId = idTextOfField(answer, 'receiver');
       const found =
         receiverId == null
           ? null
-          : latest(entities, this.entityMetadataEngine, receiverId, (r) => idTextAt(r, ['id']));
+          : latest(entities, this.entityMetadataEngine, receiverId, (r) => idText(r.id));
       if (found != null) {
         const [entityId, held] = found;
         entities.set(
@@ -304,20 +307,20 @@ export class FeedbackHub {
 
       for (const subjectId of subjectIds) {
         const card = latest(metadata, this.subjectMetadataEngine, subjectId, (r) =>
-          idTextAt(r, ['subjectId']),
+          idText(r.subjectId),
         );
         if (card != null) {
           const [cardId, held] = card;
           metadata.set(
             cardId,
             held.withMutations((draft) => {
-              draft.set('amountOfUnreadFeedback', numberAt(held, ['amountOfUnreadFeedback']) + 1);
-              draft.set('amountOfFeedback', numberAt(held, ['amountOfFeedback']) + 1);
+              draft.set('amountOfUnreadFeedback', numberOf(held.amountOfUnreadFeedback) + 1);
+              draft.set('amountOfFeedback', numberOf(held.amountOfFeedback) + 1);
             }),
           );
         }
         const summary = latest(summaries, this.subjectSummaryEngine, subjectId, (r) =>
-          idTextAt(r, ['subjectId']),
+          idText(r.subjectId),
         );
         if (summary != null) {
           const [summaryId, held] = summary;
@@ -351,7 +354,7 @@ export class FeedbackHub {
 
   /** The entity with one of its `statistics` counters raised by 1 (an absent one counts as 0). */
   tryIncrementEntityStats(entity: Entity, counter: EntityCounter): Entity {
-    return entity.setIn(['statistics', counter], numberAt(entity, ['statistics', counter]) + 1);
+    return entity.setIn(['statistics', counter], numberOf(entity.statistics?.[counter]) + 1);
   }
 
   /** `tryIncrementEntityStats` of each counter, copying the entity once: one per live answer. */
@@ -366,7 +369,7 @@ export class FeedbackHub {
     return entity.set(
       'statistics',
       statistics.withMutations((draft) => {
-        for (const counter of counters) draft.set(counter, numberAt(draft, [counter]) + 1);
+        for (const counter of counters) draft.set(counter, numberOf(draft.get(counter)) + 1);
       }),
     );
   }
@@ -388,7 +391,7 @@ export class FeedbackHub {
   /** One more reply to each held answer. */
   incrementMessageCount(feedbackIds: unknown): void {
     this.changeEach(feedbackIds, (held) =>
-      held.set('messageCount', numberAt(held, ['messageCount']) + 1),
+      held.set('messageCount', numberOf(held.messageCount) + 1),
     );
   }
 
@@ -436,7 +439,7 @@ export class FeedbackHub {
     const id = this.toId(feedback);
     const held = this.specifiedModelEngine.tryGet(id);
     if (held == null) return;
-    const primary = idTextAt(held, ['id']) ?? id;
+    const primary = idText(held.id) ?? id;
     const shown = this.favouritesAsked.get(primary) ?? held.get('loaderFavorited') === true;
     if (shown === marked) return;
     this.favouritesAsked.set(primary, marked);
@@ -512,7 +515,7 @@ export class FeedbackHub {
   /** Newest first; answers given at the same time keep their order. */
   sortFeedback(feedback: unknown): List<FeedbackRecord> {
     return List(elementsOf(feedback) as FeedbackRecord[]).sort(
-      (a, b) => numberAt(b, ['dateProvided']) - numberAt(a, ['dateProvided']),
+      (a, b) => numberOf(b.dateProvided) - numberOf(a.dateProvided),
     );
   }
 
@@ -597,7 +600,7 @@ export class FeedbackHub {
   // --- helpers -------------------------------------------------------------------------------
 
   private selfNodeId(): string | null {
-    return idTextAt(this.authController.getUserData(), ['nodeId']);
+    return idText(this.authController.getUserData()?.nodeId);
   }
 
   private outcome(callbacks: FeedbackCallbacks | null | undefined): RequestCallbacks {

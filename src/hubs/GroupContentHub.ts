@@ -4,24 +4,33 @@ import type { BodyOf, GroupMembershipAmendmentBody, Reference, ReplyOf } from '.
 import type { ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
 import { followedValue, Observable } from '../core/Observable';
 import { PageLoader } from '../core/PageLoader';
-import { guard, type NodeLike, object, objects } from '../core/readers';
+import {
+  guard,
+  idText,
+  type NodeLike,
+  numberOf,
+  object,
+  objects,
+  type Readable,
+  textOf,
+} from '../core/readers';
 import type { Registration } from '../core/Registration';
 import type { RequestFailure } from '../core/RequestSender';
 import type { SimpleSet } from '../core/SimpleSet';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
 import {
-  GroupGraphSpecification,
-  GroupMetadataGraphSpecification,
-  OwnedSubjectMetadataGraphSpecification,
-  UserMetadataGraphSpecification,
   type EntityMetadata,
   type Group,
+  GroupGraphSpecification,
   type GroupMetadata,
+  GroupMetadataGraphSpecification,
   type OwnedSubjectMetadata,
+  OwnedSubjectMetadataGraphSpecification,
   type UserMetadata,
+  UserMetadataGraphSpecification,
 } from '../schema';
 import type { GroupAnalyticsTraits, GroupHub, HubChannel } from './GroupHub';
-import { idTextAt, listAt, numberAt, textAt } from '../core/dataFunctions';
+import { elementsOf, idTextOfField } from '../core/dataFunctions';
 
 /** Every question state: a class's dashboard shows all of them. */
 const SUBJECT_STATES = ['ACTIVE', 'ARCHIVED', 'SCHEDULED', 'PLANNED'];
@@ -98,7 +107,7 @@ export class GroupContentHub {
     return this.subjectStore
       .getAll()
       .filter((subject) =>
-        this.modelEngine.isSameEntity(idTextAt(subject, ['ownerId']), this.groupId),
+        this.modelEngine.isSameEntity(idTextOfField(subject, 'ownerId'), this.groupId),
       );
   }
 
@@ -122,17 +131,20 @@ export class GroupContentHub {
   resetUnreadFeedbackForSubject(subjectId: string): void {
     this.modelEngine.update(() => {
       const read = this.getSubjects()
-        .filter((subject) => idTextAt(subject, ['subjectId']) === subjectId)
+        .filter((subject) => idTextOfField(subject, 'subjectId') === subjectId)
         .map((subject) => subject.set('amountOfUnreadFeedback', 0))
         .toArray();
       if (read.length > 0) this.storeSubjects(read);
     });
   }
 
-  private storeSubjects(subjects: unknown[], done?: () => void): void {
+  private storeSubjects(
+    subjects: readonly Readable<OwnedSubjectMetadata>[],
+    done?: () => void,
+  ): void {
     this.subjectStore.upsert(subjects);
     const ids = subjects
-      .map((subject) => idTextAt(subject, ['subjectId']))
+      .map((subject) => idText(subject.subjectId))
       .filter((id): id is string => id != null);
     this.groupStore
       .addChildren(this.groupId, this.subjectStore.getNodeIdentificationSet(ids), ['ownedSubjects'])
@@ -160,7 +172,7 @@ export class GroupContentHub {
         success: (answer) => {
           const members = readMembers(answer)?.members ?? [];
           const ids = members
-            .map((member) => idTextAt(member, ['nodeId']))
+            .map((member) => idText(member.nodeId))
             .filter((id): id is string => id != null);
           this.memberStore.upsert(members);
           this.groupStore
@@ -192,7 +204,7 @@ export class GroupContentHub {
     const counter = asAdmins ? 'numberOfAdminMembers' : 'numberOfMembers';
     this.changeCounters((entity) => {
       const path = ['groupMetadata', counter];
-      return entity.setIn(path, numberAt(entity, path) + members.getSize());
+      return entity.setIn(path, numberOf(entity.groupMetadata?.[counter]) + members.getSize());
     });
     const amendment: GroupMembershipAmendmentBody = {
       toAdd: members.toArray().map(this.groupHub.toReference),
@@ -227,8 +239,8 @@ export class GroupContentHub {
         success: (answer) => {
           let admins = 0;
           let plain = 0;
-          for (const member of listAt(this.getGroup(), ['individuals'])) {
-            if (!memberIds.contains(idTextAt(member, ['nodeId']))) continue;
+          for (const member of elementsOf(this.getGroup()?.individuals)) {
+            if (!memberIds.contains(idText(member.nodeId))) continue;
             if (this.administers(member)) admins += 1;
             else plain += 1;
           }
@@ -236,11 +248,11 @@ export class GroupContentHub {
             entity
               .setIn(
                 ['groupMetadata', 'numberOfMembers'],
-                numberAt(entity, ['groupMetadata', 'numberOfMembers']) - plain,
+                numberOf(entity.groupMetadata?.numberOfMembers) - plain,
               )
               .setIn(
                 ['groupMetadata', 'numberOfAdminMembers'],
-                numberAt(entity, ['groupMetadata', 'numberOfAdminMembers']) - admins,
+                numberOf(entity.groupMetadata?.numberOfAdminMembers) - admins,
               ),
           );
           this.storeGroup(answer, () => callback.success?.());
@@ -271,10 +283,10 @@ export class GroupContentHub {
     if (group == null) {
       body = { group: this.reference, directUpdateList: members.toArray().map(toReference) };
     } else {
-      const containedIds = listAt(group, ['containedGroups'])
-        .map((contained) => idTextAt(contained, ['nodeId']))
+      const containedIds = elementsOf(group.containedGroups)
+        .map((contained) => idText(contained.nodeId))
         .filter((id): id is string => id != null);
-      const individuals = listAt(group, ['individuals']);
+      const individuals = elementsOf(group.individuals);
       const toRemove: Reference[] = [];
       for (const containedId of containedIds) {
         if (!this.modelEngine.entityContainedInIdSet(containedId, members)) {
@@ -282,8 +294,8 @@ export class GroupContentHub {
         }
       }
       for (const member of individuals) {
-        const email = textAt(member, ['email']);
-        const nodeId = idTextAt(member, ['nodeId']);
+        const email = textOf(member.email);
+        const nodeId = idText(member.nodeId);
         const key = nodeId ?? email;
         if (key != null && !members.contains(email) && !members.contains(nodeId)) {
           toRemove.push(toReference(key));
@@ -295,8 +307,7 @@ export class GroupContentHub {
           (text) =>
             !this.modelEngine.entityContainedInIdSet(text, containedIds) &&
             !individuals.some(
-              (member) =>
-                textAt(member, ['email']) === text || idTextAt(member, ['nodeId']) === text,
+              (member) => textOf(member.email) === text || idText(member.nodeId) === text,
             ),
         )
         .map(toReference);
@@ -322,7 +333,7 @@ export class GroupContentHub {
           this.changeCounters((entity) =>
             entity.setIn(
               ['groupMetadata', 'numberOfMembers'],
-              numberAt(entity, ['groupMetadata', 'numberOfMembers']) - list.length,
+              numberOf(entity.groupMetadata?.numberOfMembers) - list.length,
             ),
           );
           callback.success?.();
@@ -334,9 +345,9 @@ export class GroupContentHub {
     return registration;
   }
 
-  private administers(member: unknown): boolean {
-    return listAt(member, ['ownedGroupIds']).some((owned) =>
-      this.modelEngine.isSameEntity(idTextAt(owned, []), this.groupId),
+  private administers(member: Readable<UserMetadata>): boolean {
+    return elementsOf(member.ownedGroupIds).some((owned) =>
+      this.modelEngine.isSameEntity(idText(owned), this.groupId),
     );
   }
 
@@ -356,6 +367,6 @@ export class GroupContentHub {
   }
 }
 
-function subjectsOf(page: SubjectPage): unknown[] {
+function subjectsOf(page: SubjectPage): OwnedSubjectMetadata[] {
   return page.subjects ?? [];
 }

@@ -120,7 +120,10 @@ describe('messages between the sample teacher and student', () => {
     expect(rows.map((row) => teacher.messageHub.messageSenderName(row)).last()).toBe('You');
     expect(rows.first()?.get('isUnread')).toBe(true);
     // The names of the people in the thread are loaded with its messages.
-    await until(() => teacher.messageHub.messageSenderName(rows.first()) === 'Sam Student');
+    const first = rows.first();
+    await until(
+      () => first != null && teacher.messageHub.messageSenderName(first) === 'Sam Student',
+    );
     const [teacherListed] = teacher.messageHub.getActivitySortedStreams();
     expect(teacher.messageHub.messageStreamDescription(teacherListed)).toBe('Will do');
   });

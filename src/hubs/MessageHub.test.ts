@@ -1,6 +1,6 @@
 import { fromJS, List } from 'immutable';
 
-import { EntityMetadataGraphSpecification } from '../schema';
+import { EntityMetadataGraphSpecification, type MessageStreamMetadata } from '../schema';
 import { settle } from './testing/createGroupHubs';
 import {
   applied,
@@ -298,7 +298,9 @@ describe('the stream list', () => {
 });
 
 describe('what a stream row and a message row show', () => {
-  const withLatest = (components: unknown[]) => ({ latestMessage: { components } });
+  // A list entry with only what the preview reads.
+  const withLatest = (components: Record<string, unknown>[]) =>
+    ({ latestMessage: { components } }) as unknown as MessageStreamMetadata;
 
   it.each([
     [
@@ -314,7 +316,7 @@ describe('what a stream row and a message row show', () => {
     ],
     ['an empty text', withLatest([{ textContent: '' }]), null],
     ['a message without parts', withLatest([]), null],
-    ['a stream without messages', {}, null],
+    ['a stream without messages', {} as MessageStreamMetadata, null],
     ['no stream', null, null],
   ])('the preview of %s', (_case, metadata, preview) => {
     expect(createMessageHubs().messageHub.messageStreamDescription(metadata)).toBe(preview);

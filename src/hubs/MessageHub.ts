@@ -1,16 +1,7 @@
 import { List, Map as ImmutableMap } from 'immutable';
 
 import type { AuthenticationController } from '../core/AuthenticationController';
-import {
-  get,
-  elementsOf,
-  idTextAt,
-  listAt,
-  textAt,
-  getIn,
-  jsonText,
-  toPlain,
-} from '../core/dataFunctions';
+import { get, elementsOf, textAt, jsonText, toPlain } from '../core/dataFunctions';
 import type { BodyOf, ReplyOf, StreamTargetBody } from '../core/endpoints';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import type {
@@ -33,6 +24,8 @@ import {
   list,
   object,
   objects,
+  type Readable,
+  textOf,
 } from '../core/readers';
 import { emptyRegistration, type Registration } from '../core/Registration';
 import type { RequestSender } from '../core/RequestSender';
@@ -66,6 +59,7 @@ import {
   type StreamIdentifier,
 } from './messageRecords';
 import { MessageStreamHub } from './MessageStreamHub';
+import type { Identifier } from '../schema/specification';
 
 export { GROUP_ANNOUNCEMENT, toMessageRecord, type StreamIdentifier } from './messageRecords';
 
@@ -120,7 +114,7 @@ const readEditedSchedule = guard<ReplyOf<'/editScheduledMessageStream'>>({
   scheduledMessageStream: object(),
 });
 
-const streamIdOf = (message: unknown): string | null => idTextAt(message, ['stream']);
+const streamIdOf = (message: Readable<Message>): string | null => idText(message.stream);
 
 function dateOf(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
@@ -138,17 +132,16 @@ function millisOf(value: unknown): number | null {
 }
 
 /** A part with a text of its own (not a question's text) ends a staging stream. */
-function hasReplyText(message: unknown): boolean {
-  return listAt(message, ['components']).some(
-    (component) =>
-      getIn(component, ['textContent']) != null && getIn(component, ['isSubjectContents']) !== true,
+function hasReplyText(message: Readable<Message>): boolean {
+  return elementsOf(message.components).some(
+    (component) => component.textContent != null && component.isSubjectContents !== true,
   );
 }
 
 /** The person a message is shown as sent by: the last agent, else the sender. */
-function personShown(message: unknown): unknown {
-  const chain = listAt(message, ['agentChain']);
-  return chain.length > 0 ? chain[chain.length - 1] : getIn(message, ['sender']);
+function personShown(message: Readable<Message>): Readable<Identifier> | null {
+  const chain = elementsOf(message.agentChain);
+  return chain.length > 0 ? (chain[chain.length - 1] ?? null) : (message.sender ?? null);
 }
 
 /**
@@ -233,22 +226,19 @@ export class MessageHub {
     const seen = new Set<string>();
     let sawNews = false;
     for (const record of records) {
-      const id = idTextAt(record, ['id']);
+      const id = idText(record.id);
       const streamId = streamIdOf(record);
       const isNew = id != null && !seen.has(id) && !this.messageStore.contains(id);
       if (id != null) seen.add(id);
-      if (isNew && getIn(record, ['isUnread']) === true && getIn(record, ['loaderSent']) !== true) {
+      if (isNew && record.isUnread === true && record.loaderSent !== true) {
         sawNews = true;
         if (streamId != null) streamsWithNews.add(streamId);
       }
       if (streamId != null) streams.add(streamId);
-      const sender = idTextAt(record, ['sender']);
+      const sender = idText(record.sender);
       if (sender != null) people.add(sender);
-      for (const member of [
-        ...listAt(record, ['agentChain']),
-        ...listAt(record, ['enablerChain']),
-      ]) {
-        const memberId = idTextAt(member, []);
+      for (const member of [...elementsOf(record.agentChain), ...elementsOf(record.enablerChain)]) {
+        const memberId = idText(member);
         if (memberId != null) people.add(memberId);
       }
     }
@@ -259,11 +249,11 @@ export class MessageHub {
       if (held == null) continue;
       let copy = held;
       // The phone only knows that there is news; the back end's count is never added to.
-      if (getIn(held, ['unreadMessageCount']) === 0 && streamsWithNews.has(streamId)) {
+      if (held.unreadMessageCount === 0 && streamsWithNews.has(streamId)) {
         copy = copy.set('unreadMessageCount', 1);
       }
       if (
-        getIn(held, ['isStaging']) === true &&
+        held.isStaging === true &&
         records.some((record) => streamIdOf(record) === streamId && hasReplyText(record))
       ) {
         copy = copy.set('isStaging', false);
@@ -286,7 +276,7 @@ export class MessageHub {
       const latest = latestDates.has(streamId)
         ? latestDates.get(streamId)
         : this.latestDateOf(held);
-      const date = dateOf(getIn(record, ['dateSent']));
+      const date = dateOf(record.dateSent);
       if (latest === undefined || latest === null || (date != null && latest < date)) {
         void this._setAsLatestMessage(record);
         latestDates.set(streamId, date ?? latest ?? null);
@@ -310,16 +300,18 @@ export class MessageHub {
   }
 
   /** The date of the stream's latest message; undefined when it has none. */
-  private latestDateOf(metadata: unknown): number | null | undefined {
-    const latest = getIn(metadata, ['latestMessage']);
+  private latestDateOf(
+    metadata: StoredRecord<MessageStreamMetadata> | null,
+  ): number | null | undefined {
+    const latest = metadata?.latestMessage;
     if (latest == null) return undefined;
-    return dateOf(getIn(latest, ['dateSent']));
+    return dateOf(latest.dateSent);
   }
 
   /** @internal */
-  _setAsLatestMessage(message: unknown): Action {
+  _setAsLatestMessage(message: Readable<Message>): Action {
     const streamId = streamIdOf(message);
-    const messageId = idTextAt(message, ['id']);
+    const messageId = idText(message.id);
     // A first direct message has no stream yet: there is nothing to link it under.
     if (streamId == null || streamId === '' || messageId == null)
       return this.modelEngine.upsert([]);
@@ -398,29 +390,29 @@ export class MessageHub {
   getActivitySortedStreams(node?: unknown): List<StoredRecord<MessageStreamMetadata>> {
     let nodeId: string | null = node == null ? null : this.contactHub.toId(node);
     if (nodeId == null || nodeId === '') {
-      nodeId = idTextAt(this.authController.getUserData(), ['nodeId']);
+      nodeId = idText(this.authController.getUserData()?.nodeId);
     }
     const listedFor = (stream: StoredRecord<MessageStreamMetadata>) =>
-      getIn(stream, ['isStaging']) === true ||
-      getIn(stream, ['streamType']) === GROUP_ANNOUNCEMENT ||
-      listAt(stream, ['relevantNodes']).some(
+      stream.isStaging === true ||
+      stream.streamType === GROUP_ANNOUNCEMENT ||
+      elementsOf(stream.relevantNodes).some(
         (member) =>
           member != null && this.modelEngine.isSameEntity(this.contactHub.toId(member), nodeId),
       );
     return this.getStreams()
       .filter(listedFor)
       .sort((a, b) => {
-        const stagingA = getIn(a, ['isStaging']) === true;
-        const stagingB = getIn(b, ['isStaging']) === true;
+        const stagingA = a.isStaging === true;
+        const stagingB = b.isStaging === true;
         if (stagingA && stagingB) return 0;
         if (stagingA !== stagingB) return stagingA ? -1 : 1;
-        const latestA = getIn(a, ['latestMessage']);
-        const latestB = getIn(b, ['latestMessage']);
+        const latestA = a.latestMessage;
+        const latestB = b.latestMessage;
         if (latestA == null && latestB == null) return 0;
         if (latestA == null) return -1;
         if (latestB == null) return 1;
-        const dateA = dateOf(getIn(latestA, ['dateSent'])) ?? 0;
-        const dateB = dateOf(getIn(latestB, ['dateSent'])) ?? 0;
+        const dateA = dateOf(latestA.dateSent) ?? 0;
+        const dateB = dateOf(latestB.dateSent) ?? 0;
         return dateB - dateA;
       });
   }
@@ -451,7 +443,7 @@ export class MessageHub {
 
   /** The held scheduled announcements of a class, in the store's order. */
   getScheduledStreams(entityId: string): List<StoredRecord<ScheduledMessageStream>> {
-    return this.scheduledStore.getAll().filter((entry) => idTextAt(entry, ['target']) === entityId);
+    return this.scheduledStore.getAll().filter((entry) => idText(entry.target) === entityId);
   }
 
   onScheduledStreamsUpdated(callback: Callback): Registration {
@@ -468,8 +460,8 @@ export class MessageHub {
     for (const element of elementsOf(messages)) {
       if (element == null) continue;
       const held = this.messageStore.tryGet(this.toId(element));
-      if (held == null || getIn(held, ['isUnread']) !== true) continue;
-      const id = idTextAt(held, ['id']);
+      if (held == null || held.isUnread !== true) continue;
+      const id = idText(held.id);
       if (id == null || ids.includes(id)) continue;
       ids.push(id);
       const streamId = streamIdOf(held);
@@ -543,11 +535,12 @@ export class MessageHub {
     if (cached != null) return cached;
     const names = (value: unknown) => value != null && this.feedbackHub.toId(value) === key;
     const known = this._streamHubs.find((hub) => {
-      const target = getIn(hub.getStreamTarget(), ['streamTarget']);
+      const named = hub.getStreamTarget();
+      const target = 'streamTarget' in named ? named.streamTarget : undefined;
       return (
-        names(getIn(target, ['feedbackTarget'])) ||
-        names(getIn(target, ['feedbackPrivateTarget', 'feedbackId'])) ||
-        names(getIn(hub.tryGetDetails(), ['metadata', 'coreReference', 'feedbackReference']))
+        names(target?.feedbackTarget) ||
+        names(target?.feedbackPrivateTarget?.feedbackId) ||
+        names(hub.tryGetDetails()?.metadata?.coreReference?.feedbackReference)
       );
     });
     const hub =
@@ -589,16 +582,16 @@ export class MessageHub {
 
   // --- names and previews --------------------------------------------------------------------
 
-  messageSenderName(message: unknown): string {
-    if (getIn(message, ['sender']) == null) return ANONYMOUS_SENDER_NAME;
+  messageSenderName(message: Readable<Message>): string {
+    if (message.sender == null) return ANONYMOUS_SENDER_NAME;
     const person = personShown(message);
     if (person == null) return ANONYMOUS_SENDER_NAME;
     const personId = this.contactHub.toId(person);
     if (this.authController.isCurrentUser(personId)) return OWN_SENDER_NAME;
-    return textAt(this.contactHub.getBaseNode(personId), ['name']) ?? LOADING_SENDER_NAME;
+    return textOf(this.contactHub.getBaseNode(personId)?.name) ?? LOADING_SENDER_NAME;
   }
 
-  onMessageSenderNameChange(message: unknown, callback: Callback): Registration {
+  onMessageSenderNameChange(message: Readable<Message>, callback: Callback): Registration {
     const person = personShown(message);
     if (person == null) return emptyRegistration;
     const personId = this.contactHub.toId(person);
@@ -607,13 +600,14 @@ export class MessageHub {
   }
 
   /** The one-line preview of a stream: the first text of its latest message. */
-  messageStreamDescription(metadata: unknown): string | null {
+  messageStreamDescription(
+    metadata: Readable<MessageStreamMetadata> | null | undefined,
+  ): string | null {
     if (metadata == null) return null;
-    const latest = getIn(metadata, ['latestMessage']);
-    for (const component of listAt(latest, ['components'])) {
-      const text = textAt(component, ['textContent']);
+    for (const component of elementsOf(metadata.latestMessage?.components)) {
+      const text = textOf(component.textContent);
       if (text != null) return this.normalizeDescription(text);
-      const answerText = textAt(component, ['feedbackContent', 'content', 'textContent', 'value']);
+      const answerText = textOf(component.feedbackContent?.content?.textContent?.value);
       if (answerText != null) return this.normalizeDescription(answerText);
     }
     return null;
@@ -660,7 +654,7 @@ export class MessageHub {
       .filter((agent): agent is string => typeof agent === 'string')
       .filter((agent) => !this.authController.isCurrentUser(agent));
     const localId = this._nextLocalMessageId();
-    const userNodeId = idTextAt(this.authController.getUserData(), ['nodeId']);
+    const userNodeId = idText(this.authController.getUserData()?.nodeId);
     const me = userNodeId == null ? null : { stringId: userNodeId };
     const plainComponents = toPlain(components) as SentComponent[];
     const local = {
@@ -676,17 +670,16 @@ export class MessageHub {
       enablerChain: [],
       local_sending: true,
     };
-    void this.messageStore.upsert(
-      ImmutableWrapperFactory.generate(local, MessageWrapperSpecification),
-    );
+    const placeholder = ImmutableWrapperFactory.generate(local, MessageWrapperSpecification);
+    void this.messageStore.upsert(placeholder);
 
     this.modelEngine.update(() => {
       const held = streamId === '' ? null : this.metadataStore.tryGet(streamId);
       if (held != null) {
         let copy = held.set('loaderResponded', true);
-        if (getIn(held, ['isStaging']) === true && userNodeId != null) {
-          const others = listAt(held, ['relevantNodes']).filter(
-            (member) => idTextAt(member, []) !== userNodeId,
+        if (held.isStaging === true && userNodeId != null) {
+          const others = elementsOf(held.relevantNodes).filter(
+            (member) => idText(member) !== userNodeId,
           );
           copy = copy
             .set('isStaging', false)
@@ -694,7 +687,7 @@ export class MessageHub {
         }
         void this.modelEngine.upsert(this.streamChanges([copy]));
       }
-      void this._setAsLatestMessage(local);
+      void this._setAsLatestMessage(placeholder);
     });
     this._sendCountdown += 1;
 
@@ -752,7 +745,7 @@ export class MessageHub {
               // place, unless what is stored now is newer.
               const metadata = this.metadataStore.tryGet(streamIdOf(message));
               const latest = this.latestDateOf(metadata);
-              const date = dateOf(getIn(message, ['dateSent']));
+              const date = dateOf(message.dateSent);
               if (metadata != null && (latest == null || (date != null && latest <= date))) {
                 void this._setAsLatestMessage(message);
               }
@@ -920,7 +913,7 @@ export class MessageHub {
           const held = this.scheduledStore.tryGet(id);
           void this.scheduledStore.remove(id);
           if (held != null) {
-            this.changeScheduledDates(idTextAt(held, ['target']), getIn(held, ['openDate']), null);
+            this.changeScheduledDates(idText(held.target), held.openDate, null);
           }
           onSuccess?.();
         },
@@ -959,16 +952,16 @@ export class MessageHub {
         const entry = answered
           ? ImmutableWrapperFactory.generate(answered, ScheduledMessageStreamWrapperSpecification)
           : null;
-        const id = idTextAt(entry, ['id']) ?? given;
+        const id = idText(entry?.id) ?? given;
         const held = this.scheduledStore.tryGet(id) ?? this.scheduledStore.tryGet(given);
         if (postNow) void this.scheduledStore.remove(id);
         else if (entry != null) void this.scheduledStore.upsertAsReplacement(id, entry);
         // Without the entry as it was, its old date is unknown: the class's dates stay.
         if (held != null && (postNow || entry != null)) {
           this.changeScheduledDates(
-            idTextAt(held, ['target']),
-            getIn(held, ['openDate']),
-            postNow ? null : getIn(entry, ['openDate']),
+            idText(held.target),
+            held.openDate,
+            postNow ? null : entry?.openDate,
           );
         }
         onSuccess?.(entry);
@@ -985,7 +978,7 @@ export class MessageHub {
     const addedAt = millisOf(added);
     if (removedAt === addedAt) return;
     this.entityStore.update(classId, (entity) => {
-      const dates = listAt(entity, ['statistics', 'scheduledStreamOpenDates']);
+      const dates: unknown[] = elementsOf(entity.statistics?.scheduledStreamOpenDates);
       const index =
         removedAt == null ? -1 : dates.findIndex((date) => millisOf(date) === removedAt);
       if (index < 0 && addedAt == null) return null;

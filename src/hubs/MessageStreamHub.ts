@@ -1,20 +1,29 @@
 import { List, is } from 'immutable';
 
-import { idTextAt, listAt, numberAt, getIn } from '../core/dataFunctions';
+import { elementsOf, idTextOfField } from '../core/dataFunctions';
 import type { ReplyOf } from '../core/endpoints';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import type { StoredRecord } from '../core/ModelEngine';
 import { Observable, wrapObservableCallback } from '../core/Observable';
-import { guard, identifier, idText, object, objects } from '../core/readers';
+import {
+  guard,
+  identifier,
+  idText,
+  numberOf,
+  object,
+  objects,
+  type Readable,
+} from '../core/readers';
 import type { Registration } from '../core/Registration';
 import { RegistrationController } from '../core/RegistrationController';
 import { StoreIdLockedCallback } from '../core/StoreIdLockedCallback';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
 import {
-  MessageStreamMetadataWrapperSpecification,
-  MessageStreamWrapperSpecification,
+  type Message,
   type MessageStream,
   type MessageStreamMetadata,
+  MessageStreamMetadataWrapperSpecification,
+  MessageStreamWrapperSpecification,
 } from '../schema';
 import type { MessageHub } from './MessageHub';
 import {
@@ -81,7 +90,7 @@ function pageMessages(page: MessagePage, prepare: boolean): MessageRecord[] {
     .filter((record): record is MessageRecord => record != null);
 }
 
-const idTexts = (list: unknown[]): (string | null)[] => list.map((item) => idTextAt(item, []));
+const idTexts = (list: unknown): (string | null)[] => elementsOf(list).map((item) => idText(item));
 
 /**
  * One conversation: its details, its messages page by page (the newest page first, older ones
@@ -104,16 +113,13 @@ export class MessageStreamHub {
     private readonly _messageHub: MessageHub,
     identifier: StreamIdentifier,
   ) {
-    const target = getIn(identifier, ['streamTarget']);
+    const target = 'streamTarget' in identifier ? identifier.streamTarget : undefined;
     let streamId: string | null;
-    if (
-      getIn(target, ['feedbackTarget']) != null ||
-      getIn(target, ['feedbackPrivateTarget']) != null
-    ) {
+    if (target?.feedbackTarget != null || target?.feedbackPrivateTarget != null) {
       streamId = null;
       this._streamTarget = identifier;
-    } else if (getIn(identifier, ['streamId']) != null) {
-      streamId = _messageHub.toId(getIn(identifier, ['streamId']));
+    } else if ('streamId' in identifier && identifier.streamId != null) {
+      streamId = _messageHub.toId(identifier.streamId);
       this._streamTarget = identifier;
     } else {
       streamId = _messageHub.groupHub.toId(identifier);
@@ -266,7 +272,7 @@ export class MessageStreamHub {
 
   private learnStreamId(records: MessageRecord[]): void {
     if (this._streamId.value != null || records.length === 0) return;
-    const streamId = idTextAt(records[0], ['stream']);
+    const streamId = idTextOfField(records[0], 'stream');
     if (streamId != null) this._streamId.setValue(streamId);
   }
 
@@ -277,8 +283,8 @@ export class MessageStreamHub {
     const store = this._messageHub.messageStore;
     return store
       .getAll()
-      .filter((message) => store.isSameEntity(idTextAt(message, ['stream']), streamId))
-      .sortBy((message) => -numberAt(message, ['dateSent']));
+      .filter((message) => store.isSameEntity(idTextOfField(message, 'stream'), streamId))
+      .sortBy((message) => -numberOf(message.dateSent));
   }
 
   markRead(messages: unknown): void {
@@ -340,7 +346,7 @@ export class MessageStreamHub {
   }
 
   isGroupAnnouncement(): boolean {
-    return getIn(this.tryGetMetadata(), ['streamType']) === GROUP_ANNOUNCEMENT;
+    return this.tryGetMetadata()?.streamType === GROUP_ANNOUNCEMENT;
   }
 
   // --- following the stream ------------------------------------------------------------------
@@ -371,34 +377,29 @@ export class MessageStreamHub {
 
   // --- runs of messages ----------------------------------------------------------------------
 
-  similarDates(a: unknown, b: unknown): boolean {
-    const dateA = getIn(a, ['dateSent']);
-    const dateB = getIn(b, ['dateSent']);
+  similarDates(a: Readable<Message>, b: Readable<Message>): boolean {
+    const dateA: unknown = a.dateSent;
+    const dateB: unknown = b.dateSent;
     if (typeof dateA !== 'number' || typeof dateB !== 'number') return false;
     return Math.abs(dateA - dateB) <= SIMILAR_DATES_MS;
   }
 
   /** Whether two neighbouring messages form one run under one sender line. */
-  similarIdentifications(a: unknown, b: unknown): boolean {
-    const anonymousA = getIn(a, ['sender']) == null;
-    const anonymousB = getIn(b, ['sender']) == null;
+  similarIdentifications(a: Readable<Message>, b: Readable<Message>): boolean {
+    const anonymousA = a.sender == null;
+    const anonymousB = b.sender == null;
     if (anonymousA !== anonymousB) return false;
     if (!this.similarDates(a, b)) return false;
-    const bothOwn = getIn(a, ['loaderSent']) === true && getIn(b, ['loaderSent']) === true;
+    const bothOwn = a.loaderSent === true && b.loaderSent === true;
     if (!bothOwn && !this.sameIdentity(a, b, anonymousA)) return false;
-    if (!is(List(idTexts(listAt(a, ['agentChain']))), List(idTexts(listAt(b, ['agentChain'])))))
-      return false;
-    if (getIn(a, ['local_sending']) === true || getIn(b, ['local_sending']) === true) return true;
-    return is(
-      List(idTexts(listAt(a, ['enablerChain']))),
-      List(idTexts(listAt(b, ['enablerChain']))),
-    );
+    if (!is(List(idTexts(a.agentChain)), List(idTexts(b.agentChain)))) return false;
+    if (a.local_sending === true || b.local_sending === true) return true;
+    return is(List(idTexts(a.enablerChain)), List(idTexts(b.enablerChain)));
   }
 
-  private sameIdentity(a: unknown, b: unknown, anonymous: boolean): boolean {
-    const field = anonymous ? 'anonymisedSender' : 'sender';
-    const identityA = getIn(a, [field]);
-    const identityB = getIn(b, [field]);
+  private sameIdentity(a: Readable<Message>, b: Readable<Message>, anonymous: boolean): boolean {
+    const identityA = anonymous ? a.anonymisedSender : a.sender;
+    const identityB = anonymous ? b.anonymisedSender : b.sender;
     // Two anonymous messages without a stand-in identity cannot be told to be one person's.
     if (identityA == null || identityB == null) return false;
     const contactHub = this._messageHub.contactHub;

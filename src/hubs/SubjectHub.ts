@@ -4,7 +4,6 @@ import type { AuthenticationController } from '../core/AuthenticationController'
 import {
   elementsOf,
   get as memberOf,
-  getIn,
   plainListOf,
   plainObjectsOf,
   toPlain,
@@ -44,6 +43,7 @@ import {
   object,
   objects,
   text,
+  textOf,
 } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import type { RequestFailure, RequestSender, UploadFile } from '../core/RequestSender';
@@ -53,6 +53,7 @@ import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
 import {
   type EntityMetadata,
   EntityMetadataGraphSpecification,
+  type EntityStatistics,
   type FeedbackPredicate,
   type Focus,
   FocusGraphSpecification,
@@ -68,12 +69,14 @@ import {
   type PulseSpecification,
   type ReferencedSubject,
   ReferencedSubjectGraphSpecification,
+  type SubjectFocus,
   type SubjectSummary,
   SubjectSummaryGraphSpecification,
   type SuggestedSubject,
   SuggestedSubjectGraphSpecification,
 } from '../schema';
 import { withFormattedAnswerText } from './withFormattedAnswerText';
+import type { Wrapped } from '../core/Wrapper';
 
 // --- what the hub needs of its neighbours ---------------------------------------------------
 
@@ -214,32 +217,32 @@ const readEdited = guard<ReplyOf<'/editSubject'>>({
 const readFocuses = guard<ReplyOf<'/favouriteSubject'>>({ focuses: objects() });
 
 /** The first open date of a question's schedule: of its period, else of its first list entry. */
-function firstOpenDate(metadata: unknown): number | null {
-  const period = getIn(metadata, ['schedule', 'periodSchedule']);
-  const date =
-    period != null
-      ? fieldOf(period, 'openDate')
-      : getIn(metadata, ['schedule', 'listSchedule', 'entries', 0, 'openDate']);
+function firstOpenDate(metadata: StoredRecord<OwnedSubjectMetadata>): number | null {
+  const schedule = metadata.schedule;
+  const period = schedule?.periodSchedule;
+  const date: unknown =
+    period != null ? period.openDate : elementsOf(schedule?.listSchedule?.entries)[0]?.openDate;
   return typeof date === 'number' && Number.isFinite(date) ? date : null;
 }
 
-const byRank = (a: unknown, b: unknown) =>
-  numberOf(fieldOf(a, 'rank')) - numberOf(fieldOf(b, 'rank'));
+type Suggestion = StoredRecord<SuggestedSubject>;
+type SuggestionFocus = Wrapped<SubjectFocus>;
+
+const byRank = (a: { rank?: unknown }, b: { rank?: unknown }) =>
+  numberOf(a.rank) - numberOf(b.rank);
 
 /** A suggester without a rank has no place in the order: it comes after the ranked ones. */
-function suggesterRank(suggestion: unknown): number {
-  const rank = getIn(suggestion, ['suggester', 'rank']);
-  return typeof rank === 'number' && Number.isFinite(rank) ? rank : Number.POSITIVE_INFINITY;
+function suggesterRank(suggestion: Suggestion): number {
+  return numberOf(suggestion.suggester?.rank, Number.POSITIVE_INFINITY);
 }
 
-function suggesterName(suggestion: unknown): string {
-  const name = getIn(suggestion, ['suggester', 'name']);
-  return typeof name === 'string' ? name : '';
+function suggesterName(suggestion: Suggestion): string {
+  return textOf(suggestion.suggester?.name) ?? '';
 }
 
-const focusIdsOf = (suggestion: unknown): string[] =>
-  elementsOf(fieldOf(suggestion, 'relevantFocuses'))
-    .map((focus) => idText(fieldOf(focus, 'id')))
+const focusIdsOf = (suggestion: Suggestion): string[] =>
+  elementsOf(suggestion.relevantFocuses)
+    .map((focus) => idText(focus.id))
     .filter((id): id is string => id !== null);
 
 /**
@@ -252,27 +255,24 @@ export function suggestionCategoriesOf(
   suggestions: Iterable<StoredRecord<SuggestedSubject>>,
 ): List<SuggestionCategory> {
   const sorted = [...suggestions];
-  const focuses = new Map<string, unknown>();
+  const focuses = new Map<string, SuggestionFocus>();
   for (const suggestion of sorted) {
-    for (const focus of elementsOf(fieldOf(suggestion, 'relevantFocuses'))) {
-      const id = idText(fieldOf(focus, 'id'));
+    for (const focus of elementsOf(suggestion.relevantFocuses)) {
+      const id = idText(focus.id);
       if (id !== null && !focuses.has(id)) focuses.set(id, focus);
     }
   }
   const focusCategories = [...focuses.entries()]
     .sort(([, a], [, b]) => byRank(a, b))
     .map(([id, focus]): SuggestionCategory => {
-      const name = fieldOf(focus, 'name');
       return {
-        name: typeof name === 'string' ? name : '',
+        name: textOf(focus.name) ?? '',
         id,
         subjects: List(sorted.filter((s) => focusIdsOf(s).includes(id)).sort(byRank)),
       };
     });
 
-  const loose = sorted.filter(
-    (s) => focusIdsOf(s).length === 0 && fieldOf(s, 'favouriteFocus') == null,
-  );
+  const loose = sorted.filter((s) => focusIdsOf(s).length === 0 && s.favouriteFocus == null);
   const names: string[] = [];
   for (const suggestion of [...loose].sort((a, b) => suggesterRank(a) - suggesterRank(b))) {
     const name = suggesterName(suggestion);
@@ -638,11 +638,11 @@ export class SubjectHub {
             if (
               held !== null &&
               filters != null &&
-              memberOf(filters, 'feedbackTimeRangeAlreadyReceived') != null
+              filters.feedbackTimeRangeAlreadyReceived != null
             ) {
               const receivedIds = new Set(received.map((item) => idText(fieldOf(item, 'id'))));
-              const kept = elementsOf(held.get('feedbackProvided')).filter(
-                (item) => !receivedIds.has(idText(fieldOf(item, 'id'))),
+              const kept = elementsOf(held.feedbackProvided).filter(
+                (item) => !receivedIds.has(idText(item.id)),
               );
               answers = [...received, ...kept];
             }
@@ -734,7 +734,7 @@ export class SubjectHub {
     // Immutable's sort is stable: equal priorities keep the store's order.
     return this.suggestedSubjectEngine
       .getAll()
-      .sort((a, b) => numberOf(fieldOf(b, 'priority')) - numberOf(fieldOf(a, 'priority')));
+      .sort((a, b) => numberOf(b.priority) - numberOf(a.priority));
   }
 
   onSuggestedSubjectsUpdated(callback: ChangeCallback): Registration {
@@ -1023,9 +1023,9 @@ export class SubjectHub {
         success: (answer) => {
           const changed = new Map<string, StoredRecord<OwnedSubjectMetadata>>();
           for (const focus of readFocuses(answer)?.focuses ?? []) {
-            const focusId = fieldOf(focus, 'id');
+            const focusId = focus.id ?? null;
             const listed = new Set(
-              elementsOf(fieldOf(focus, 'linkedFavouriteSubjects')).map((entry) => idText(entry)),
+              elementsOf(focus.linkedFavouriteSubjects).map((entry) => idText(entry)),
             );
             if (focusId === null || listed.size === 0) continue;
             for (const held of this.metadataModelEngine.getAll()) {
@@ -1140,8 +1140,8 @@ function appended(record: StoredRecord<OwnedSubjectMetadata>, key: string, entry
   return List(elementsOf(record.get(key))).push(entry);
 }
 
-function statistic(entity: unknown, name: string): number {
-  return numberOf(fieldOf(fieldOf(entity, 'statistics'), name));
+function statistic(entity: StoredRecord<EntityMetadata>, name: keyof EntityStatistics): number {
+  return numberOf(entity.statistics?.[name]);
 }
 
 /** The entity with one more question in it, counted by the new question's state. */
@@ -1160,7 +1160,7 @@ function raiseCountersFor(
     } else if (state === SCHEDULED) {
       const openDate = firstOpenDate(metadata);
       if (openDate !== null) {
-        const dates = elementsOf(getIn(entity, ['statistics', 'scheduledSubjectOpenDates']));
+        const dates: unknown[] = elementsOf(entity.statistics?.scheduledSubjectOpenDates);
         draft.setIn(['statistics', 'scheduledSubjectOpenDates'], List([...dates, openDate]));
       }
     }
@@ -1173,14 +1173,14 @@ function lowerCountersFor(
   metadata: StoredRecord<OwnedSubjectMetadata>,
 ): StoredRecord<EntityMetadata> {
   const state = metadata.get('subjectState');
-  const lowered = (name: string) => Math.max(0, statistic(entity, name) - 1);
+  const lowered = (name: keyof EntityStatistics) => Math.max(0, statistic(entity, name) - 1);
   return entity.withMutations((draft) => {
     draft.setIn(['statistics', 'numberOfSubjects'], lowered('numberOfSubjects'));
     if (state === ACTIVE) {
       draft.setIn(['statistics', 'numberOfActiveVesks'], lowered('numberOfActiveVesks'));
     } else if (state === SCHEDULED) {
       const openDate = firstOpenDate(metadata);
-      const dates = elementsOf(getIn(entity, ['statistics', 'scheduledSubjectOpenDates']));
+      const dates: unknown[] = elementsOf(entity.statistics?.scheduledSubjectOpenDates);
       const at = dates.indexOf(openDate);
       if (at >= 0) {
         draft.setIn(

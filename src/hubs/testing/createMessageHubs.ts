@@ -6,6 +6,7 @@ import { FeedbackHub } from '../FeedbackHub';
 import { MessageHub } from '../MessageHub';
 import { FakeContactHub, FakeResourceHub } from './createGroupHubs';
 import { ScriptedChannel } from './ScriptedChannel';
+import type { Message } from '../../schema';
 
 /** Answers once the store has applied the write. */
 export function applied(action: Action): Promise<void> {
@@ -54,13 +55,16 @@ export function createMessageHubs(
 
 export type MessageHubs = ReturnType<typeof createMessageHubs>;
 
-/** A message as the back end sends it. */
+/**
+ * A message as the back end sends it. The fields may be of any form, for tests of malformed
+ * deliveries; the result is typed as a message for the hub calls that take one.
+ */
 export function message(
   id: string,
   stream: string,
   fields: Record<string, unknown> = {},
-): Record<string, unknown> {
-  return {
+): Message & Record<string, unknown> {
+  const data: Record<string, unknown> = {
     id: { stringId: id },
     components: [{ textContent: `text of ${id}` }],
     dateSent: 1_000,
@@ -73,6 +77,7 @@ export function message(
     readers: [],
     ...fields,
   };
+  return data as Message & Record<string, unknown>;
 }
 
 /** A stream's list entry as the back end sends it. */
