@@ -478,17 +478,18 @@ export interface GroupMembershipAmendmentBody {
 }
 
 /** When a question asks: once (with the device's time zone) or at each entry of a list. */
-export type ScheduleBody =
-  | {
-      periodSchedule: {
-        openDate: number | null | undefined;
-        closeDate: number | null | undefined;
-        repeat: string | null | undefined;
-        timezoneOffset: number;
-        timezoneId: string;
-      };
-    }
-  | { listSchedule: { entries: ScheduleEntryBody[] } };
+export type ScheduleBody = PeriodScheduleBody | { listSchedule: { entries: ScheduleEntryBody[] } };
+
+/** A question asked once, or again and again, with the device's time zone at the request. */
+export interface PeriodScheduleBody {
+  periodSchedule: {
+    openDate: number | null | undefined;
+    closeDate: number | null | undefined;
+    repeat: string | null | undefined;
+    timezoneOffset: number;
+    timezoneId: string;
+  };
+}
 
 /** One ask time of a question asked at several times. */
 export interface ScheduleEntryBody {

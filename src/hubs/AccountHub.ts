@@ -1,6 +1,6 @@
 import { CallbackController } from '../core/CallbackController';
 import { supportEmailAddress } from '../core/deploymentSettings';
-import type { BodyOf, EndpointPath, ReplyOf } from '../core/endpoints';
+import type { BodyOf, EndpointPath, ReplyOf, SignUpDetailsBody } from '../core/endpoints';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import { Observable } from '../core/Observable';
 import type { ModelEngine, TypedStore } from '../core/ModelEngine';
@@ -106,13 +106,7 @@ export interface SuccessFailure<F = () => void> {
   failure?: F | null | undefined;
 }
 
-export interface SignUpDetails {
-  email?: string;
-  newEmail?: string;
-  password?: string;
-  firstName?: string;
-  lastName?: string;
-  profileRole?: string | null;
+export interface SignUpDetails extends SignUpDetailsBody {
   /** A contact in any form the contact hub reads, or nothing. */
   referrer?: NodeLike | null;
 }

@@ -13,6 +13,7 @@ import {
   type NodeLike,
   object,
   objects,
+  textOf,
 } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import type { RequestFailure, RequestStatus } from '../core/RequestSender';
@@ -31,7 +32,7 @@ import {
 } from '../schema';
 import type { Identifier } from '../schema/specification';
 import type { GroupReference, HubChannel } from './GroupHub';
-import { idTextAt, listAt, textAt, getIn, toPlain } from '../core/dataFunctions';
+import { elementsOf, get, getIn, listAt, toPlain } from '../core/dataFunctions';
 import { toContactId } from './toContactId';
 
 /** What the domain hub needs of the group hub: how groups are named towards the back end. */
@@ -134,30 +135,30 @@ export class DomainHub {
 
     // A domain or a domain type loaded as a group is also known as what it is.
     modelEngine.registerTypeExtractor(GroupGraphSpecification, (group) => {
-      const nodeId = idTextAt(group, ['nodeId']);
-      if (nodeId == null || getIn(group, ['domainSpecification']) == null) return null;
+      const nodeId = idText(group.nodeId);
+      if (nodeId == null || group.domainSpecification == null) return null;
       return {
         content: {
           nodeId: { stringId: nodeId },
-          name: getIn(group, ['metadata', 'name']),
-          referenceCodes: listAt(group, ['metadata', 'secondaryKeys']),
+          name: group.metadata?.name ?? null,
+          referenceCodes: elementsOf(group.metadata?.secondaryKeys),
         },
         specification: DomainMetadataGraphSpecification,
       };
     });
     modelEngine.registerTypeExtractor(GroupGraphSpecification, (group) => {
-      const nodeId = idTextAt(group, ['nodeId']);
-      if (nodeId == null || getIn(group, ['domainTypeSpecification']) == null) return null;
-      const domains = listAt(group, ['containedGroups']).flatMap((contained) => {
-        const domainId = idTextAt(contained, ['nodeId']);
+      const nodeId = idText(group.nodeId);
+      if (nodeId == null || group.domainTypeSpecification == null) return null;
+      const domains = elementsOf(group.containedGroups).flatMap((contained) => {
+        const domainId = idText(contained.nodeId);
         return domainId == null
           ? []
-          : [{ nodeId: { stringId: domainId }, name: getIn(contained, ['name']) }];
+          : [{ nodeId: { stringId: domainId }, name: contained.name ?? null }];
       });
       return {
         content: {
           nodeId: { stringId: nodeId },
-          name: getIn(group, ['metadata', 'name']),
+          name: group.metadata?.name ?? null,
           domains,
         },
         specification: DomainTypeMetadataGraphSpecification,
@@ -189,11 +190,11 @@ export class DomainHub {
             failed();
             return;
           }
-          const answeredIds = new Set(institutions.map((item) => idTextAt(item, ['nodeId'])));
+          const answeredIds = new Set(institutions.map((item) => idText(get(item, 'nodeId'))));
           const gone = this.institutionStore
             .getAll()
             .toArray()
-            .map((institution) => idTextAt(institution, ['nodeId']))
+            .map((institution) => idText(institution.nodeId))
             .filter((id): id is string => id != null && !answeredIds.has(id));
           this.institutionStore.upsert(
             institutions.map((institution) => withField(institution, 'domainTypes', [])),
@@ -235,7 +236,7 @@ export class DomainHub {
   getDomainStructure(): List<DomainTypeRecord> {
     return List(
       byRank(this.domainTypeStore.getAll().toArray()).map((domainType) =>
-        domainType.set('domains', List(byRank(listAt(domainType, ['domains'])))),
+        domainType.set('domains', List(byRank(elementsOf(domainType.domains)))),
       ),
     );
   }
@@ -260,8 +261,8 @@ export class DomainHub {
   calculateLedDomainStructure(): List<DomainTypeRecord> {
     const user = this.accountHub.getUserInformation();
     const led = new Set(
-      listAt(user, ['ledDomains'])
-        .map((identifier) => idTextAt(identifier, []))
+      elementsOf(user?.ledDomains)
+        .map((identifier) => idText(identifier))
         .filter((id): id is string => id != null),
     );
     if (led.size === 0) return List();
@@ -269,8 +270,8 @@ export class DomainHub {
       .getAll()
       .toArray()
       .flatMap((domainType) => {
-        const domains = listAt(domainType, ['domains']).filter((domain) =>
-          led.has(idTextAt(domain, ['nodeId']) ?? ''),
+        const domains = elementsOf(domainType.domains).filter((domain) =>
+          led.has(idText(domain.nodeId) ?? ''),
         );
         return domains.length === 0 ? [] : [domainType.set('domains', List(byRank(domains)))];
       });
@@ -290,15 +291,14 @@ export class DomainHub {
 
   getInstitutionName(): Observable<string> {
     this.institutionName ??= this.followInstitution(
-      (institution) => textAt(institution, ['name']) ?? '',
+      (institution) => textOf(institution?.name) ?? '',
     );
     return this.institutionName;
   }
 
   getInstitutionCode(): Observable<string> {
     this.institutionCode ??= this.followInstitution((institution) => {
-      const code = listAt(institution, ['referenceCodes'])[0];
-      return typeof code === 'string' ? code : '';
+      return textOf(elementsOf(institution?.referenceCodes)[0]) ?? '';
     });
     return this.institutionCode;
   }
@@ -351,7 +351,7 @@ export class DomainHub {
             const items: ContainedObject[] = this.domainStore.toContainedObject(domain);
             const held = this.domainTypeStore.tryGet(typeId);
             if (held != null) {
-              const domains = [...listAt(held, ['domains']), domain];
+              const domains = [...elementsOf(held.domains), domain];
               items.push(...this.domainTypeStore.toContainedObject(held.set('domains', domains)));
             }
             void this.modelEngine.upsert(items);

@@ -6,7 +6,17 @@ import { FillMap } from '../core/FillMap';
 import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
 import { Observable } from '../core/Observable';
 import { Redaction } from '../core/Redaction';
-import { type DataLike, guard, list, object, objects, text } from '../core/readers';
+import {
+  type DataLike,
+  guard,
+  idText,
+  list,
+  numberOf,
+  object,
+  objects,
+  text,
+  textOf,
+} from '../core/readers';
 import type { Registration } from '../core/Registration';
 import {
   RequestFailure,
@@ -46,7 +56,6 @@ import {
   elementsOf,
   idTextAt,
   listAt,
-  numberAt,
   textAt,
   getIn,
   jsonText,
@@ -287,7 +296,7 @@ export class GroupHub {
       this.groupMetadataStore
         .getAll()
         .find((record) =>
-          listAt(record, ['references']).some((reference) => textAt(reference, ['code']) === id),
+          elementsOf(record.references).some((reference) => textOf(reference.code) === id),
         ) ?? null
     );
   }
@@ -347,7 +356,7 @@ export class GroupHub {
       const handle = this.requestSender.sendPost('/createGroup', body, {
         success: (answer) => {
           const group = readGroupReply(answer)?.group;
-          const nodeId = idTextAt(group, ['nodeId']);
+          const nodeId = idText(group?.nodeId);
           if (nodeId == null) {
             callback.failure?.();
             return;
@@ -402,7 +411,7 @@ export class GroupHub {
       {
         success: (answer) => {
           const joined = readGroupReply(answer)?.group;
-          const nodeId = idTextAt(joined, ['nodeId']);
+          const nodeId = idText(joined?.nodeId);
           if (joined != null && nodeId != null) {
             this.contactHub.loadContact({ stringId: nodeId });
             this.groupStore.upsert(joined).then(() => onSuccess.callback?.());
@@ -440,7 +449,7 @@ export class GroupHub {
             return;
           }
           this.groupStore.upsert(left).then(() => success?.());
-          const nodeId = idTextAt(left, ['nodeId']) ?? groupId;
+          const nodeId = idText(left.nodeId) ?? groupId;
           this.entityStore.remove(nodeId);
           this.contactHub.removeContact(nodeId);
         },
@@ -546,7 +555,7 @@ export class GroupHub {
       }
     }
     this.entityStore.update(groupId, (entity) =>
-      getIn(entity, ['groupMetadata']) == null
+      entity.groupMetadata == null
         ? null
         : entity.setIn(['groupMetadata', 'numberOfDomains'], domainIds.length),
     );
@@ -603,8 +612,8 @@ export class GroupHub {
     ) => {
       const parent = this.groupStore.tryGet(parentId);
       if (parent == null) return;
-      const linked = listAt(parent, [field]).some((child) =>
-        this.modelEngine.isSameEntity(idTextAt(child, ['nodeId']), childId),
+      const linked = elementsOf(parent[field]).some((child) =>
+        this.modelEngine.isSameEntity(idText(child.nodeId), childId),
       );
       if (linked) return;
       const children = this.groupMetadataStore.getNodeIdentificationSet([childId]);
@@ -651,15 +660,13 @@ export class GroupHub {
   getAllInstitutionFocuses(): List<StoredRecord<Focus>> {
     return this.focusStore
       .getAll()
-      .filter(
-        (focus) => focus != null && getIn(focus, ['metadata', 'isFavouriteSubjectFocus']) !== true,
-      );
+      .filter((focus) => focus != null && focus.metadata?.isFavouriteSubjectFocus !== true);
   }
 
   getFavouriteSubjectFocuses(): List<StoredRecord<Focus>> {
     return this.focusStore
       .getAll()
-      .filter((focus) => getIn(focus, ['metadata', 'isFavouriteSubjectFocus']) === true);
+      .filter((focus) => focus.metadata?.isFavouriteSubjectFocus === true);
   }
 
   tryGetFocus(focus: unknown): StoredRecord<Focus> | null {
@@ -742,8 +749,8 @@ export class GroupHub {
       {
         success: (answer) => {
           const focus = readFocusReply(answer)?.focus;
-          const focusId = idTextAt(focus, ['id']);
-          if (focusId == null) {
+          const focusId = idText(focus?.id);
+          if (focus == null || focusId == null) {
             // Without the back end's record the focus was not made: the phone must not show it.
             undo();
             callback.failure?.();
@@ -754,7 +761,7 @@ export class GroupHub {
           const items: ContainedObject[] = [
             this.focusStore.toContainedObjectAsReplacement(temporaryId, focus),
           ];
-          const metadata = getIn(focus, ['metadata']);
+          const metadata = focus.metadata;
           if (metadata != null) {
             items.push(
               this.focusMetadataStore.toContainedObjectAsReplacement(temporaryId, metadata),
@@ -1111,14 +1118,14 @@ export class GroupHub {
           const offered = readExternalGroups(answer)?.externalGroups ?? [];
           const students = new Map<string, number>();
           for (const group of offered) {
-            const id = idTextAt(group, ['id']);
-            if (id != null) students.set(id, numberAt(group, ['totalStudents'], Number.NaN));
+            const id = idText(group.id);
+            if (id != null) students.set(id, numberOf(group.totalStudents, Number.NaN));
           }
           // A section with exactly its parent class's students is that class again.
           const kept = offered.filter((group) => {
-            const parent = textAt(group, ['parent']);
+            const parent = textOf(group.parent);
             if (parent == null || !students.has(parent)) return true;
-            return students.get(parent) !== numberAt(group, ['totalStudents'], Number.NaN);
+            return students.get(parent) !== numberOf(group.totalStudents, Number.NaN);
           });
           if (kept.length > 0) this.externalGroupStore.upsert(kept);
           this.externalGroupsLoaded.setValue(true);
@@ -1147,7 +1154,7 @@ export class GroupHub {
 
   getLtiFilteredExternalGroups(filter?: string | null): List<StoredRecord<ExternalGroup>> {
     if (filter == null || filter === '') return this.getExternalGroups();
-    return this.getExternalGroups().filter((group) => textAt(group, ['ltiFilter']) === filter);
+    return this.getExternalGroups().filter((group) => textOf(group.ltiFilter) === filter);
   }
 
   onExternalGroupsUpdate(callback: () => void): Registration {

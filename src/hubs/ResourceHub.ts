@@ -95,19 +95,17 @@ export class ResourceHub {
     size: Partial<Dimension2d> | null | undefined,
   ): StoredRecord<ImageVersion> | null {
     if (image == null) return null;
-    const width = numberOf(fieldOf(size, 'width'));
-    const height = numberOf(fieldOf(size, 'height'));
+    const width = numberOf(size?.width);
+    const height = numberOf(size?.height);
     if (width === 0 || height === 0) return null;
     const record = this.images.tryGet(this.toId(image));
     if (record == null) return null;
-    let best: unknown = null;
+    let best: StoredRecord<ImageVersion> | null = null;
     let bestDistance = 0;
-    for (const version of elementsOf(fieldOf(record, 'versions'))) {
-      const dimensions = fieldOf(version, 'size');
+    for (const version of elementsOf(record.versions)) {
+      const dimensions = version.size;
       const distance =
-        numberOf(fieldOf(dimensions, 'width')) -
-        width +
-        (numberOf(fieldOf(dimensions, 'height')) - height);
+        numberOf(dimensions?.width) - width + (numberOf(dimensions?.height) - height);
       if (
         best == null ||
         (distance > 0 && bestDistance < 0) ||
@@ -118,7 +116,7 @@ export class ResourceHub {
       }
       if (bestDistance === 0) break;
     }
-    return best as StoredRecord<ImageVersion> | null;
+    return best;
   }
 
   /** The callback runs after each change of that image record in the store. */

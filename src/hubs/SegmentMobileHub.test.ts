@@ -1,5 +1,5 @@
 import { List } from 'immutable';
-import { EntityMetadataWrapperSpecification } from '../schema';
+import { EntityMetadataWrapperSpecification, type UserInformation } from '../schema';
 import { CallbackController } from '../core/CallbackController';
 import { LOCAL_SETTINGS } from '../core/deploymentSettings';
 import { EnvironmentHub } from '../core/EnvironmentHub';
@@ -15,7 +15,8 @@ class FakeAccountHub {
   user: Record<string, unknown> | null = null;
   readonly details = new CallbackController();
   readonly logOut = new CallbackController();
-  getUserInformation = () => this.user;
+  // The test users carry only the fields analytics reads, some of them malformed on purpose.
+  getUserInformation = () => this.user as UserInformation | null;
   onAccountDetailsUpdate = (callback: () => void) => this.details.registerCallback(callback);
   onLogOut = (callback: () => void) => this.logOut.registerCallback(callback);
   arrive(user: Record<string, unknown> | null) {

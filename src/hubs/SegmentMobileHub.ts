@@ -15,6 +15,7 @@ import type { Registration } from '../core/Registration';
 import { RegistrationController } from '../core/RegistrationController';
 import { numberOf } from '../core/readers';
 import { elementsOf } from '../core/dataFunctions';
+import type { UserInformation } from '../schema';
 
 /** Replies over all classes from which an account counts as "activated". */
 export const ACTIVATED_REPLIES = 20;
@@ -23,7 +24,7 @@ type Subscribe = (callback: () => void) => Registration;
 
 /** What the hub needs of the account hub. */
 export interface AnalyticsAccountSource {
-  getUserInformation(): unknown;
+  getUserInformation(): UserInformation | null;
   onAccountDetailsUpdate: Subscribe;
   onLogOut: Subscribe;
 }
@@ -139,7 +140,7 @@ export class SegmentMobileHub {
   /** Sends exactly these traits for the signed-in user, when the user may be reported. */
   identify(traits: AnalyticsProperties): void {
     const client = this.gate();
-    const userId = text(fieldOf(fieldOf(this.user(), 'id'), 'stringId'));
+    const userId = text(this.user()?.id?.stringId);
     if (client == null || userId == null) return;
     client.identify(userId, traits);
   }
@@ -148,7 +149,7 @@ export class SegmentMobileHub {
   track(event: string, properties: AnalyticsProperties = {}): void {
     const client = this.gate();
     if (client == null) return;
-    const userId = text(fieldOf(fieldOf(this.user(), 'id'), 'stringId'));
+    const userId = text(this.user()?.id?.stringId);
     client.track(event, { userId, ...properties });
   }
 
@@ -172,8 +173,8 @@ export class SegmentMobileHub {
   private gate(): AnalyticsClient | null {
     const user = this.user();
     if (user == null) return null;
-    const role = fieldOf(user, 'profileRole') ?? 'NONE';
-    if (!REPORTED_ROLES.includes(role) || this.isVezuvoEmail(fieldOf(user, 'email'))) {
+    const role = user.profileRole ?? 'NONE';
+    if (!REPORTED_ROLES.includes(role) || this.isVezuvoEmail(user.email)) {
       this.shutdown();
       return null;
     }
@@ -193,32 +194,26 @@ export class SegmentMobileHub {
     };
   }
 
-  private user(): unknown {
+  private user(): UserInformation | null {
     return this.accountHub?.getUserInformation() ?? null;
   }
 
   private accountTraits(): AnalyticsProperties {
     const user = this.user();
     if (user == null) return {};
-    const name = fieldOf(user, 'name');
+    const name: Partial<UserInformation['name']> | null | undefined = user.name;
     const traits: AnalyticsProperties = {
-      name: [text(fieldOf(name, 'firstName')), text(fieldOf(name, 'lastName'))]
-        .filter((part) => part != null)
-        .join(' '),
+      name: [text(name?.firstName), text(name?.lastName)].filter((part) => part != null).join(' '),
     };
-    const signedUp = localIsoTime(fieldOf(user, 'dateRegistered'));
+    const signedUp = localIsoTime(user.dateRegistered);
     if (signedUp != null) traits.vezuvoSignedUpDate = signedUp;
-    traits.vezuvoUserRole = fieldOf(user, 'profileRole') ?? 'NONE';
-    const institution = elementsOf(fieldOf(user, 'groups')).find(
-      (group) => fieldOf(group, 'isInstitution') === true,
-    );
-    const reference = elementsOf(fieldOf(institution, 'references')).find(
-      (entry) => fieldOf(entry, 'enabled') === true,
-    );
-    const code = text(fieldOf(reference, 'code'));
+    traits.vezuvoUserRole = user.profileRole ?? 'NONE';
+    const institution = elementsOf(user.groups).find((group) => group?.isInstitution === true);
+    const reference = elementsOf(institution?.references).find((entry) => entry?.enabled === true);
+    const code = text(reference?.code);
     if (code != null) traits.vezuvoInstitutionCode = code;
     traits.vezuvoPersonalReferralLink = this.invitationHub?.getReferralLink() ?? '';
-    traits.email = fieldOf(user, 'email');
+    traits.email = user.email ?? null;
     return traits;
   }
 

@@ -12,6 +12,7 @@ import type {
   AnswerFiltersBody,
   BodyOf,
   FormattedTextBody,
+  PeriodScheduleBody,
   Reference,
   ReferenceCode,
   ReplyOf,
@@ -171,15 +172,7 @@ export interface SuggestionCategory {
   subjects: List<StoredRecord<SuggestedSubject>>;
 }
 
-export interface PeriodScheduleWithTimezone {
-  periodSchedule: {
-    openDate: number | null | undefined;
-    closeDate: number | null | undefined;
-    repeat: string | null | undefined;
-    timezoneOffset: number;
-    timezoneId: string;
-  };
-}
+export type PeriodScheduleWithTimezone = PeriodScheduleBody;
 
 export interface ContactsUpdate {
   updatedContacts: OrderedSet<string>;
