@@ -33,6 +33,43 @@ function layer(folder, above, patterns) {
   };
 }
 
+// The screen folders, in order: `navigation/` (the navigators, route table and screen options)
+// draws every area; an area (each of `screenAreas`) imports no other area nor the navigation;
+// `shared/` (route parameters, test ids, and every piece two areas use) imports only itself.
+// Tests and `testing/` helpers may compose areas as the navigation does, and an area's
+// `<area>Area.ts` is what the navigation loads of it, so it may hand on another area's piece.
+const screenAreas = ['signedOut', 'onboarding', 'authoring', 'answering', 'results', 'management'];
+
+/** The import rule of one screen folder: none of the `barred` folders beside it. */
+function screenFolder(folder, barred) {
+  return {
+    files: [`src/screens/${folder}/**/*.ts`, `src/screens/${folder}/**/*.tsx`],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/*Area.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            schemaFamilies,
+            devserverInside,
+            {
+              regex: '^(\\.\\./)+app(/|$)',
+              message: 'src/screens sits below src/app: it may not import from them.',
+            },
+            {
+              regex: `^\\.\\./(${barred.join('|')})(/|$)`,
+              message:
+                folder === 'shared'
+                  ? 'shared/ holds what two areas use: it imports no area nor the navigation.'
+                  : `${folder}/ is one screen area: it imports no other area nor the navigation (move what two areas use to shared/).`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -76,6 +113,10 @@ export default tseslint.config(
   // replaces the options of an earlier one for the same files, so each repeats the schema rule.
   layer('src/app', [], [schemaFamilies, devserverInside]),
   layer('src/screens', ['app'], [schemaFamilies, devserverInside]),
+  ...screenAreas.map((area) =>
+    screenFolder(area, [...screenAreas.filter((other) => other !== area), 'navigation']),
+  ),
+  screenFolder('shared', [...screenAreas, 'navigation']),
   layer('src/ui', ['app', 'screens'], [schemaFamilies, devserverInside]),
   layer('src/hubs', ['app', 'screens', 'ui'], [schemaFamilies, devserverInside]),
   layer('src/core', ['app', 'screens', 'ui', 'hubs'], [schemaFamilies, devserverInside]),

@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { startDevServer } from '../devserver/server';
 import { launchBrowser } from '../e2e/browser';
 import { NavigationPath } from '../src/core/NavigationPath';
-import { screenTestId } from '../src/screens/frame/screenTestId';
+import { screenTestId } from '../src/screens/shared/screenTestId';
 import { serveStatic } from './staticServer.mjs';
 import { apiPort, dist, exportApp, median } from './webBench';
 

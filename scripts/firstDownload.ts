@@ -5,7 +5,7 @@
 // file, and what two or more of them share into one more, "__common", which its page loads up
 // front with the first screens although they need none of it: the page names that file in a meta
 // element instead, and the app loads it before the first area it needs
-// (src/screens/frame/screenAreas.web.ts). The app's faces are asked for only once the code has
+// (src/screens/navigation/screenAreas.web.ts). The app's faces are asked for only once the code has
 // run, and the first screen waits for them: the page has the browser fetch them meanwhile.
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

@@ -1,12 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { createAppLinking, type AppLinking } from '../screens/frame/appLinking';
-import { rootRoutesOf } from '../screens/frame/routeTable';
-import { AppNavigationContainer } from '../screens/frame/AppNavigationContainer';
-import { documentTitle } from '../screens/frame/screenTitle';
-import { OnboardingFlow } from '../screens/frame/OnboardingFlow';
-import { managementArea, preloadScreenAreas } from '../screens/frame/screenAreas';
+import { createAppLinking, type AppLinking } from '../screens/navigation/appLinking';
+import { rootRoutesOf } from '../screens/navigation/routeTable';
+import { AppNavigationContainer } from '../screens/navigation/AppNavigationContainer';
+import { documentTitle } from '../screens/navigation/screenTitle';
+import { OnboardingFlow } from '../screens/onboarding/OnboardingFlow';
+import { managementArea, preloadScreenAreas } from '../screens/navigation/screenAreas';
 import { consentWaived } from '../core/consentWaiver';
 import { AppFonts } from '../ui/AppFonts';
 import { LoadIndicator } from '../ui/LoadIndicator';

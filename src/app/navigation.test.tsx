@@ -2,9 +2,9 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NavigationPath } from '../core/NavigationPath';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
-import { PlaceholderScreen } from '../screens/frame/PlaceholderScreen';
-import { routeScreens } from '../screens/frame/routeScreens';
-import { screenTestId } from '../screens/frame/screenTestId';
+import { PlaceholderScreen } from '../screens/navigation/PlaceholderScreen';
+import { routeScreens } from '../screens/navigation/routeScreens';
+import { screenTestId } from '../screens/shared/screenTestId';
 import { navigateTo } from '../ui/navigateTo';
 import { changeAccount, renderApp } from './testing/renderApp';
 

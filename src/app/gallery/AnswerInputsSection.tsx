@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { getEmojiOptions } from '../../ui/emojiGroups';
-import type { FeedbackDraft } from '../../screens/answering/FeedbackDraft';
+import type { FeedbackDraft } from '../../screens/shared/FeedbackDraft';
 import { ProvideFeedbackCard } from '../../screens/answering/ProvideFeedbackCard';
 import { positioning, vezuvoScheme } from '../../ui/styles';
 import { typography } from '../../ui/typography';

@@ -2,7 +2,7 @@ import { Map, OrderedSet } from 'immutable';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { ClassSelectionCard } from '../../screens/authoring/ClassSelectionCard';
-import { FormattedTextModal } from '../../screens/authoring/FormattedTextModal';
+import { FormattedTextModal } from '../../screens/shared/FormattedTextModal';
 import { PredicateEditors } from '../../screens/authoring/PredicateEditors';
 import {
   initialPredicateValues,

@@ -15,9 +15,9 @@ import { platformName } from '../../core/platform/DeviceIdentity';
 import { hubsContextOf, type Hubs } from '../../hubs/Hubs';
 import { HubsContext } from '../../hubs/HubsContext';
 import { LegacyHubsContext, legacyContextOf } from '../../hubs/LegacyHubsContext';
-import { AppFeedbackFlow } from '../../screens/management/AppFeedbackFlow';
-import { AppReview } from '../../screens/management/AppReview';
-import { FeedbackCard } from '../../screens/results/FeedbackCard';
+import { AppFeedbackFlow } from '../../screens/shared/AppFeedbackFlow';
+import { AppReview } from '../../screens/shared/AppReview';
+import { FeedbackCard } from '../../screens/shared/FeedbackCard';
 import {
   EntityMetadataGraphSpecification,
   FeedbackGraphSpecification,

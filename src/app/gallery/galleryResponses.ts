@@ -1,4 +1,4 @@
-import type { FeedbackCardProps } from '../../screens/results/FeedbackCard';
+import type { FeedbackCardProps } from '../../screens/shared/FeedbackCard';
 import { face, imageRecord } from './galleryPictures';
 
 // Answers of every kind for the gallery's "Responses" section, as the back end sends them. The

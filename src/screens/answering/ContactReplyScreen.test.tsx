@@ -14,7 +14,7 @@ import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { TEST_STUDENT } from '../../core/testing/signedInTestChannel';
 import { settle } from '../../core/testing/until';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
-import { baseNode, contactCard, renderRespond } from './testing/respondHubs';
+import { baseNode, contactCard, renderRespond } from '../shared/testing/respondHubs';
 import { testHubGraph, type TestHubGraph } from '../../hubs/testing/testHubGraph';
 
 afterEach(() => jest.restoreAllMocks());

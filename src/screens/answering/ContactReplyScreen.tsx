@@ -21,7 +21,7 @@ import { type Navigator, navigateTo } from '../../ui/navigateTo';
 import { PopUpDialog, type PopUpOption } from '../../ui/PopUpDialog';
 import { typography } from '../../ui/typography';
 import { contactParams } from './contactParams';
-import { screenTestId } from '../frame/screenTestId';
+import { screenTestId } from '../shared/screenTestId';
 import { ContactHeader } from './ContactHeader';
 import { EmptyScreen } from './EmptyScreen';
 import type { MarkedKind } from './feedbackContent';

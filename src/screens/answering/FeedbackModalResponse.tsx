@@ -8,7 +8,7 @@ import { iconSet, type IconComponent } from '../../ui/iconSet';
 import { LoadIndicator } from '../../ui/LoadIndicator';
 import { ModalShell } from '../../ui/ModalShell';
 import { typography } from '../../ui/typography';
-import type { FeedbackResult } from '../results/FeedbackResultIcon';
+import type { FeedbackResult } from '../shared/FeedbackResultIcon';
 
 export enum FeedbackModalResponseType {
   SUCCESS = 'success',

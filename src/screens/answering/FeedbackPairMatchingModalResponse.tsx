@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { getIn, listAt } from '../../core/dataFunctions';
-import { FeedbackPairMatching } from '../results/FeedbackPairMatching';
+import { FeedbackPairMatching } from '../shared/FeedbackPairMatching';
 import {
   FeedbackModalResponse,
   FeedbackModalResponseType,

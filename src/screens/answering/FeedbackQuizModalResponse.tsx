@@ -3,7 +3,7 @@ import { getIn, listAt, textAt } from '../../core/dataFunctions';
 import { CardButton } from '../../ui/CardButton';
 import { colours } from '../../ui/colours';
 import { typography } from '../../ui/typography';
-import { FeedbackItemMark } from '../results/FeedbackResultIcon';
+import { FeedbackItemMark } from '../shared/FeedbackResultIcon';
 import {
   FeedbackModalResponse,
   FeedbackModalResponseType,

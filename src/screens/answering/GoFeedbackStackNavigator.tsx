@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent } from 'react';
 import { NavigationPath } from '../../core/NavigationPath';
 import { useHubs } from '../../hubs/useHubs';
-import type { RouteParams } from '../frame/routeParams';
+import type { RouteParams } from '../shared/routeParams';
 import { GoCompleteScreen } from './GoCompleteScreen';
 import { GoNameEntryScreen } from './GoNameEntryScreen';
 import { GoPinEntryScreen } from './GoPinEntryScreen';

@@ -18,9 +18,9 @@ import { NodeAvatar } from '../../ui/NodeAvatar';
 import { PlaceholderLabelInput } from '../../ui/PlaceholderLabelInput';
 import { typography } from '../../ui/typography';
 import { UnauthenticatedLayout } from '../../ui/UnauthenticatedLayout';
-import type { RouteParams } from '../frame/routeParams';
-import { screenTestId } from '../frame/screenTestId';
-import { signedOutStyles } from '../frame/signedOutStyles';
+import type { RouteParams } from '../shared/routeParams';
+import { screenTestId } from '../shared/screenTestId';
+import { signedOutStyles } from '../shared/signedOutStyles';
 import { isMature } from './isMature';
 import { useRoadStep } from './noAccountFlow';
 

@@ -15,9 +15,9 @@ import { Link } from '../../ui/Link';
 import { navigateTo } from '../../ui/navigateTo';
 import { typography } from '../../ui/typography';
 import { UnauthenticatedLayout } from '../../ui/UnauthenticatedLayout';
-import type { GroupBaseNode, RouteParams } from '../frame/routeParams';
-import { screenTestId } from '../frame/screenTestId';
-import { signedOutStyles } from '../frame/signedOutStyles';
+import type { GroupBaseNode, RouteParams } from '../shared/routeParams';
+import { screenTestId } from '../shared/screenTestId';
+import { signedOutStyles } from '../shared/signedOutStyles';
 import { PIN_LENGTH, PinEntry } from './PinEntry';
 
 export const INVALID_CODE_TEXT = 'Invalid code - Check with your teacher and try again';

@@ -14,9 +14,9 @@ import { useModal } from '../../core/useModal';
 import { ScriptedChannel, type ScriptedRequest } from '../../hubs/testing/ScriptedChannel';
 import type { UserInformation } from '../../hubs/UserInformation';
 import { Button } from '../../ui/Button';
-import { ME } from '../testing/hubsOnChannel';
+import { ME } from '../shared/testing/hubsOnChannel';
 import { JoinGroupModal } from './JoinGroupModal';
-import { renderRespond } from './testing/respondHubs';
+import { renderRespond } from '../shared/testing/respondHubs';
 import { testHubGraph, type TestHubGraph } from '../../hubs/testing/testHubGraph';
 
 const STUDENT_INVALID = 'Invalid code - Check with your teacher and try again';

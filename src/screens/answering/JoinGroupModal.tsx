@@ -15,7 +15,7 @@ import { NodeAvatar } from '../../ui/NodeAvatar';
 import { StandardModal } from '../../ui/StandardModal';
 import { typography } from '../../ui/typography';
 import { useNavigator } from '../../ui/useNavigator';
-import type { GroupBaseNode } from '../frame/routeParams';
+import type { GroupBaseNode } from '../shared/routeParams';
 import { BottomBar } from './BottomBar';
 import { PIN_LENGTH, PinEntry } from './PinEntry';
 import { useRecord } from '../../hubs/useRecord';

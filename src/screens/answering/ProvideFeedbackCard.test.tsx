@@ -6,7 +6,7 @@ import { toImmutable } from '../../core/dataFunctions';
 import { FeedbackPredicateWrapperSpecification } from '../../schema';
 import { colours as c } from '../../ui/colours';
 import { renderControlled } from '../../ui/testing/renderControlled';
-import type { FeedbackDraft } from './FeedbackDraft';
+import type { FeedbackDraft } from '../shared/FeedbackDraft';
 import { ProvideFeedbackCard } from './ProvideFeedbackCard';
 
 /** The card over a predicate, holding its draft as a carousel would; `draft()` is the latest. */

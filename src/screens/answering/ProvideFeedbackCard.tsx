@@ -1,14 +1,17 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getIn, listAt, textAt } from '../../core/dataFunctions';
-import type { FeedbackDraft } from './FeedbackDraft';
-import { FeedbackMatrixInput } from './FeedbackMatrixInput';
-import { FeedbackMultipleChoiceInput, type ChoiceSettings } from './FeedbackMultipleChoiceInput';
-import { FeedbackNumericScaleInput } from './FeedbackNumericScaleInput';
-import { FeedbackPairMatchingInput, type MatchingPair } from './FeedbackPairMatchingInput';
-import { FeedbackQuizInput } from './FeedbackQuizInput';
-import { FeedbackReactionInput } from './FeedbackReactionInput';
-import { FeedbackTextInput } from './FeedbackTextInput';
+import type { FeedbackDraft } from '../shared/FeedbackDraft';
+import { FeedbackMatrixInput } from '../shared/FeedbackMatrixInput';
+import {
+  FeedbackMultipleChoiceInput,
+  type ChoiceSettings,
+} from '../shared/FeedbackMultipleChoiceInput';
+import { FeedbackNumericScaleInput } from '../shared/FeedbackNumericScaleInput';
+import { FeedbackPairMatchingInput, type MatchingPair } from '../shared/FeedbackPairMatchingInput';
+import { FeedbackQuizInput } from '../shared/FeedbackQuizInput';
+import { FeedbackReactionInput } from '../shared/FeedbackReactionInput';
+import { FeedbackTextInput } from '../shared/FeedbackTextInput';
 
 export interface ProvideFeedbackCardProps {
   /** One question's response settings: a record, an immutable map or plain data. */

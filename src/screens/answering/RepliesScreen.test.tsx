@@ -6,9 +6,9 @@ import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { TEST_STUDENT } from '../../core/testing/signedInTestChannel';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import type { UserInformation } from '../../hubs/UserInformation';
-import { ME } from '../testing/hubsOnChannel';
+import { ME } from '../shared/testing/hubsOnChannel';
 import { SPINNER_HOLD_MS } from './RepliesScreen';
-import { baseNode, contactCard, renderRespond } from './testing/respondHubs';
+import { baseNode, contactCard, renderRespond } from '../shared/testing/respondHubs';
 import { testHubGraph } from '../../hubs/testing/testHubGraph';
 
 const STUDENT_EMPTY = "Enter a class code to join your teacher's class and respond to questions";

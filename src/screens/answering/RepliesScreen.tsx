@@ -18,12 +18,12 @@ import { LoadIndicator } from '../../ui/LoadIndicator';
 import { ModalFlow } from '../../ui/ModalFlow';
 import { type Navigator, navigateTo } from '../../ui/navigateTo';
 import { StandardLayout } from '../../ui/StandardLayout';
-import { AppReview } from '../management/AppReview';
-import { screenTestId } from '../frame/screenTestId';
-import { WelcomeToVezuvoFlow } from '../frame/WelcomeToVezuvoFlow';
-import { checkForUpdate } from './checkForUpdate';
+import { AppReview } from '../shared/AppReview';
+import { screenTestId } from '../shared/screenTestId';
+import { WelcomeToVezuvoFlow } from '../shared/WelcomeToVezuvoFlow';
+import { checkForUpdate } from '../shared/checkForUpdate';
 import { ContactCard } from './ContactCard';
-import { GroupAutoJoin } from './GroupAutoJoin';
+import { GroupAutoJoin } from '../shared/GroupAutoJoin';
 import { respondList } from './respondList';
 import { useHubs } from '../../hubs/useHubs';
 

@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -19,13 +18,7 @@ import { get, idTextAt } from '../../core/dataFunctions';
 import type { StoredRecord } from '../../core/storeRecords';
 import { useHubs } from '../../hubs/useHubs';
 import type { DisplayImage, Feedback } from '../../schema';
-import { Banner, BannerSize, BannerType } from '../../ui/Banner';
-import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
-import { cardStyles } from '../../ui/cardStyles';
-import { CarouselPagination } from '../../ui/CarouselPagination';
-import { Checkbox } from '../../ui/Checkbox';
 import { colours } from '../../ui/colours';
-import { iconSet } from '../../ui/iconSet';
 import { setInert } from '../../ui/inert';
 import { imagesToImagesUrl } from '../../ui/questionTexts';
 import {
@@ -33,16 +26,16 @@ import {
   SubjectContentCardBackground,
   SubjectContentType,
 } from '../../ui/SubjectContentCard';
-import { typography } from '../../ui/typography';
 import {
   isFeedbackContentInvalid,
   markedKindOf,
   toFeedbackContent,
   type MarkedKind,
 } from './feedbackContent';
-import type { FeedbackDraft } from './FeedbackDraft';
+import type { FeedbackDraft } from '../shared/FeedbackDraft';
 import { anonymityRequirement, firstPredicate } from './predicateAccessors';
 import { ProvideFeedbackCard } from './ProvideFeedbackCard';
+import { RespondPanelView } from './RespondCarouselView';
 
 export const SEND_FAILED_TEXT = 'Failed to send response. Please try again.';
 
@@ -270,13 +263,13 @@ export function RespondCarousel({
   );
 
   const showsAnonymity = shown != null && offersAnonymity(shown);
-  const contactHub = hubs?.contactHub;
+  const { contactHub } = hubs;
   // A lone slide never moves.
   const still = count <= 1 || resting;
   const invalid = shown == null || isFeedbackContentInvalid(shown, draft);
 
   const send = () => {
-    if (sendOut.current || invalid || !still || contactHub == null || hubs == null) return;
+    if (sendOut.current || invalid || !still) return;
     const content = toFeedbackContent(firstPredicate(shown), draft);
     const required = anonymityRequirement(shown) === true;
     const isAnonymous = required || (showsAnonymity && anonymous);
@@ -336,45 +329,17 @@ export function RespondCarousel({
           )}
         </View>
       </View>
-      <View style={[styles.panel, cardStyles.topOfCardDropShadow]}>
-        {showsAnonymity && (
-          <View>
-            {anonymous && (
-              <Banner
-                message="Anonymous mode"
-                type={BannerType.Tertiary}
-                size={BannerSize.Small}
-                heavy
-              />
-            )}
-            <View style={styles.anonymityRow}>
-              <iconSet.ResponseAnonymousIcon size={24} />
-              <Checkbox
-                id="anonymous-checkbox"
-                checked={anonymous}
-                onUpdate={() => setAnonymous((held) => !held)}
-                textCenter
-                label={<Text style={styles.anonymityLabel}>Send anonymously</Text>}
-                accessibilityLabel="Send anonymously"
-              />
-            </View>
-          </View>
-        )}
-        <View style={styles.sendArea}>
-          <Button
-            label="Send response"
-            buttonType={ButtonType.Primary}
-            buttonStyle={ButtonStyle.Filled}
-            buttonSize={ButtonSize.Large}
-            disabled={invalid || sending || !still || contactHub == null}
-            isLoading={sending}
-            onPress={send}
-          />
-        </View>
-        <View style={[styles.pagination, { paddingBottom: insets.bottom }]}>
-          <CarouselPagination length={Math.max(count, 1)} activeIndex={index} />
-        </View>
-      </View>
+      <RespondPanelView
+        anonymity={
+          showsAnonymity ? { on: anonymous, onToggle: () => setAnonymous((held) => !held) } : null
+        }
+        sendDisabled={invalid || sending || !still}
+        sending={sending}
+        onSend={send}
+        count={count}
+        activeIndex={index}
+        bottomInset={insets.bottom}
+      />
     </View>
   );
 }
@@ -383,9 +348,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   slide: { flex: 1, backgroundColor: colours.neutralGrey10 },
   slideContent: { padding: 16, gap: 24, paddingBottom: 32 },
-  panel: { backgroundColor: colours.white, paddingHorizontal: 16 },
-  anonymityRow: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  anonymityLabel: { ...typography.pMedium, color: colours.neutralGrey100 },
-  sendArea: { paddingTop: 12 },
-  pagination: { alignItems: 'center' },
 });

@@ -1,4 +1,4 @@
-import type { ParamsOf } from '../frame/routeParams';
+import type { ParamsOf } from '../shared/routeParams';
 
 /** The contact a respond screen was opened for; a screen opened without one is a fault. */
 export function contactParams(params: unknown): { contactId: string; contact: unknown } {

@@ -1,6 +1,6 @@
 import { fromJS } from 'immutable';
 import { isFeedbackContentInvalid } from './feedbackContent';
-import type { FeedbackDraft } from './FeedbackDraft';
+import type { FeedbackDraft } from '../shared/FeedbackDraft';
 import { anonymityRequirementSet, getOnlyPredicate } from './predicateAccessors';
 
 // The answer inputs never produce these drafts; a draft kept from other settings, or settings

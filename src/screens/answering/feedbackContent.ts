@@ -1,7 +1,7 @@
 import { get, getIn, listAt, numberAt, textAt, toPlain } from '../../core/dataFunctions';
-import type { FeedbackResult } from '../results/FeedbackResultIcon';
-import type { FeedbackDraft, MatrixEntry } from './FeedbackDraft';
-import { OTHER_TEXT_LIMIT } from './FeedbackMultipleChoiceInput';
+import type { FeedbackResult } from '../shared/FeedbackResultIcon';
+import type { FeedbackDraft, MatrixEntry } from '../shared/FeedbackDraft';
+import { OTHER_TEXT_LIMIT } from '../shared/FeedbackMultipleChoiceInput';
 import { firstPredicate } from './predicateAccessors';
 
 /** One matched pair as an answer carries it, and as the back end marks it. */

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { idText } from '../../core/readers';
 import type { NoAccountStep } from '../../hubs/SimpleAccountHub';
 import { useHubs } from '../../hubs/useHubs';
-import type { GroupBaseNode } from '../frame/routeParams';
+import type { GroupBaseNode } from '../shared/routeParams';
 
 /** What leaving the no-account stack needs of a screen's navigation. */
 export interface FlowNavigation {

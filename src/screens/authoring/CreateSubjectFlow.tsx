@@ -7,7 +7,7 @@ import { SelectContactsStep } from './SelectContactsStep';
 import { SelectPredicatesStep } from './SelectPredicatesStep';
 import { SelectScheduleStep } from './SelectScheduleStep';
 import { WriteOrSelectQuestionFlow } from './WriteOrSelectQuestionFlow';
-import type { CreateSubjectFlowProps } from '../frame/questionWizard';
+import type { CreateSubjectFlowProps } from '../shared/questionWizard';
 
 export type { CreateSubjectFlowProps };
 

@@ -1,6 +1,6 @@
 import { fromJS, is } from 'immutable';
 import { useState } from 'react';
-import { FeedbackPairMatchingInput } from '../answering/FeedbackPairMatchingInput';
+import { FeedbackPairMatchingInput } from '../shared/FeedbackPairMatchingInput';
 import type { MatchingPair } from './predicateValidators';
 
 /** A number in [0, 1), as `Math.random` gives. */

@@ -14,12 +14,12 @@ import {
   SubjectContentType,
 } from '../../ui/SubjectContentCard';
 import { typography } from '../../ui/typography';
-import { FeedbackMatrixInput } from '../answering/FeedbackMatrixInput';
-import { FeedbackMultipleChoiceInput } from '../answering/FeedbackMultipleChoiceInput';
-import { FeedbackNumericScaleInput } from '../answering/FeedbackNumericScaleInput';
-import { FeedbackQuizInput } from '../answering/FeedbackQuizInput';
-import { FeedbackReactionInput } from '../answering/FeedbackReactionInput';
-import { FeedbackTextInput } from '../answering/FeedbackTextInput';
+import { FeedbackMatrixInput } from '../shared/FeedbackMatrixInput';
+import { FeedbackMultipleChoiceInput } from '../shared/FeedbackMultipleChoiceInput';
+import { FeedbackNumericScaleInput } from '../shared/FeedbackNumericScaleInput';
+import { FeedbackQuizInput } from '../shared/FeedbackQuizInput';
+import { FeedbackReactionInput } from '../shared/FeedbackReactionInput';
+import { FeedbackTextInput } from '../shared/FeedbackTextInput';
 import { DEFAULT_NOT_APPLICABLE_LABEL } from './MatrixPredicateInput';
 import {
   FeedbackPairMatchingInputPreview,

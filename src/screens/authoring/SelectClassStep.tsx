@@ -8,7 +8,7 @@ import { HubsContext } from '../../hubs/HubsContext';
 import { createFlowStepWithProps } from '../../ui/createFlowStep';
 import type { FlowStepProps } from '../../ui/Flow';
 import { CreateSubjectContentPaths, readContent, writeContent } from './CreateSubjectContentPaths';
-import { entityIdOf, getOfferedClasses } from './offeredClasses';
+import { entityIdOf, getOfferedClasses } from '../shared/offeredClasses';
 import { SelectClassView, type OfferedClass } from './SelectClassView';
 
 export interface SelectClassStepProps {

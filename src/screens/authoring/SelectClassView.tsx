@@ -8,7 +8,7 @@ import { iconSet } from '../../ui/iconSet';
 import { LoadIndicator } from '../../ui/LoadIndicator';
 import { typography } from '../../ui/typography';
 import { ClassSelectionCard } from './ClassSelectionCard';
-import { StepButtons, WizardStep } from './WizardStep';
+import { StepButtons, WizardStep } from '../shared/WizardStep';
 
 const platformIcons: Readonly<Record<string, (typeof iconSet)[keyof typeof iconSet]>> = {
   GOOGLE_CLASSROOM: iconSet.GoogleClassroomIcon,

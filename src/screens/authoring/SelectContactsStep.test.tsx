@@ -15,8 +15,8 @@ import {
 import { settle } from '../../core/testing/until';
 import { Flow } from '../../ui/Flow';
 import { ModalFlow } from '../../ui/ModalFlow';
-import { hubsOnChannel } from '../testing/hubsOnChannel';
-import { ContactCard } from './ContactCard';
+import { hubsOnChannel } from '../shared/testing/hubsOnChannel';
+import { ContactCard } from '../shared/ContactCard';
 import { CreateSubjectFlow } from './CreateSubjectFlow';
 import { SelectContactsStep } from './SelectContactsStep';
 import { ContentProbe, passTextStep, passTypesStep, probedContent } from './testing/wizardHubs';

@@ -3,15 +3,15 @@ import { Component, type ReactNode } from 'react';
 import { elementsOf } from '../../core/dataFunctions';
 import { createFlowStepWithProps } from '../../ui/createFlowStep';
 import type { FlowContent, FlowStepProps } from '../../ui/Flow';
-import { AddContactsList } from './AddContactsList';
-import type { LinkedIds } from './contactPicking';
+import { AddContactsList } from '../shared/AddContactsList';
+import type { LinkedIds } from '../shared/contactPicking';
 import {
   CreateSubjectContentPaths,
   readContent,
   selectedClassesOf,
   writeContent,
 } from './CreateSubjectContentPaths';
-import { StepButtons, WizardStep } from './WizardStep';
+import { StepButtons, WizardStep } from '../shared/WizardStep';
 
 export interface SelectContactsStepProps {
   title: string;

@@ -13,7 +13,7 @@ import { CreateSubjectContentPaths, selectedClassesOf } from './CreateSubjectCon
 import { PredicateEditors } from './PredicateEditors';
 import { PreviewSubjectButton } from './PreviewSubjectButton';
 import { initialPredicateValues, isNextDisabled, writePredicateValues } from './predicateValues';
-import { StepButtons, WizardStep } from './WizardStep';
+import { StepButtons, WizardStep } from '../shared/WizardStep';
 
 export interface SelectPredicatesStepProps {
   title: string;

@@ -19,7 +19,7 @@ import {
   type ContentPath,
 } from './CreateSubjectContentPaths';
 import { SelectScheduleStep, type SelectScheduleStepProps } from './SelectScheduleStep';
-import { confirmTime, pickerDone as calendarDone } from './testing/datePicker';
+import { confirmTime, pickerDone as calendarDone } from '../shared/testing/datePicker';
 import { entity, TEACHER_NODE } from './testing/wizardHubs';
 
 /** A local wall-clock time; months count from 1. */

@@ -1,13 +1,10 @@
 import { Component, type ContextType, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { elementsOf, getIn, textAt } from '../../core/dataFunctions';
 import type { UploadFile } from '../../core/RequestSender';
 import { HubsContext } from '../../hubs/HubsContext';
 import type { UserInformation } from '../../hubs/UserInformation';
-import { colours } from '../../ui/colours';
 import { createFlowStepWithProps } from '../../ui/createFlowStep';
 import type { FlowStepProps } from '../../ui/Flow';
-import { LoadIndicator } from '../../ui/LoadIndicator';
 import { mapTimesToSchedule, type ScheduleTime } from '../../ui/questionTexts';
 import { getCreationContent } from './creationContent';
 import {
@@ -21,11 +18,10 @@ import {
   MICROSOFT_EDUCATION,
   signInFailureText,
   signInForPosting,
-} from './postingSignIn';
-import { refusedFirstTimes } from './scheduleRows';
-import { ScheduleSubjectSection } from './ScheduleSubjectSection';
-import { SelectedClassesChip } from './SelectedClassesChip';
-import { StepButtons, WizardStep } from './WizardStep';
+} from '../shared/postingSignIn';
+import { SelectedClassesChip } from '../shared/SelectedClassesChip';
+import { SelectScheduleView } from './SelectScheduleView';
+import { refusedFirstTimes } from '../shared/scheduleRows';
 
 export interface SelectScheduleStepProps {
   title: string;
@@ -65,7 +61,7 @@ const nothing = () => undefined;
  * creates the question, or saves the edit of the question the wizard was opened for. Posting to
  * an imported class's platform first makes sure the teacher's account there may post.
  */
-class SelectScheduleStepView extends Component<Props, State> {
+class SelectScheduleReader extends Component<Props, State> {
   static override contextType = HubsContext;
   private mounted = false;
 
@@ -255,65 +251,34 @@ class SelectScheduleStepView extends Component<Props, State> {
     const state = this.state;
     const providers = this.importedProviders();
     return (
-      <View style={styles.fill}>
-        <WizardStep
-          title={title}
-          stepNumber={stepNumber}
-          numberOfSteps={numberOfSteps}
-          footer={
-            <StepButtons
-              onBack={onBack ?? nothing}
-              onNext={this.onFinish}
-              nextLabel="Finish"
-              nextDisabled={state.scheduleSubjectSectionHasError}
-            />
-          }
-        >
-          <ScrollView contentContainerStyle={styles.scrolled} testID="set-up-body">
-            <SelectedClassesChip selectedClasses={selectedClassesOf(content)} />
-            <View style={styles.body}>
-              <ScheduleSubjectSection
-                existingSubject={existingSubject}
-                onScheduleChange={this.onScheduleChange}
-                isFirstOpenDateInThePast={state.isFirstOpenDateInThePast}
-                onHasErrorChange={this.onHasErrorChange}
-                isAnonymousStudentChecked={state.isAnonymousStudentChecked}
-                onAnonymousStudentClick={this.onUpdateAnonymousOption}
-                isPostToClassroomChecked={state.shareToClassroom}
-                onPostToClassroomClick={this.onUpdateShareClassroomOption}
-                errorMessage={state.errorMessage ?? ''}
-                isGoogleClassroom={providers.has(GOOGLE_CLASSROOM)}
-                isMicrosoftTeams={providers.has(MICROSOFT_EDUCATION)}
-                isSaveToFavouritesChecked={state.saveAsFavourites}
-                onToggleSaveToFavourites={this.onToggleSaveToFavourites}
-              />
-            </View>
-          </ScrollView>
-        </WizardStep>
-        {state.isLoading && (
-          <View style={styles.loading} testID="set-up-loading">
-            <LoadIndicator />
-          </View>
-        )}
-      </View>
+      <SelectScheduleView
+        title={title}
+        stepNumber={stepNumber}
+        numberOfSteps={numberOfSteps}
+        onBack={onBack ?? nothing}
+        onFinish={this.onFinish}
+        finishDisabled={state.scheduleSubjectSectionHasError}
+        saving={state.isLoading}
+        classesChip={<SelectedClassesChip selectedClasses={selectedClassesOf(content)} />}
+        section={{
+          existingSubject,
+          onScheduleChange: this.onScheduleChange,
+          isFirstOpenDateInThePast: state.isFirstOpenDateInThePast,
+          onHasErrorChange: this.onHasErrorChange,
+          isAnonymousStudentChecked: state.isAnonymousStudentChecked,
+          onAnonymousStudentClick: this.onUpdateAnonymousOption,
+          isPostToClassroomChecked: state.shareToClassroom,
+          onPostToClassroomClick: this.onUpdateShareClassroomOption,
+          errorMessage: state.errorMessage ?? '',
+          isGoogleClassroom: providers.has(GOOGLE_CLASSROOM),
+          isMicrosoftTeams: providers.has(MICROSOFT_EDUCATION),
+          isSaveToFavouritesChecked: state.saveAsFavourites,
+          onToggleSaveToFavourites: this.onToggleSaveToFavourites,
+        }}
+      />
     );
   }
 }
 
 export const SelectScheduleStep =
-  createFlowStepWithProps<SelectScheduleStepProps>(SelectScheduleStepView);
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  scrolled: { paddingBottom: 24 },
-  body: { paddingHorizontal: 24, paddingTop: 16 },
-  loading: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: colours.white,
-    zIndex: 10,
-  },
-});
+  createFlowStepWithProps<SelectScheduleStepProps>(SelectScheduleReader);

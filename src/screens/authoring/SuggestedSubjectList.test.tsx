@@ -8,7 +8,7 @@ import { signedInTestChannel } from '../../core/testing/signedInTestChannel';
 import { colours } from '../../ui/colours';
 import { Flow } from '../../ui/Flow';
 import { ModalFlow } from '../../ui/ModalFlow';
-import { hubsOnChannel } from '../testing/hubsOnChannel';
+import { hubsOnChannel } from '../shared/testing/hubsOnChannel';
 import { ContentProbe, probedContent, seedStep } from './testing/wizardHubs';
 import { WriteOrSelectQuestionFlow } from './WriteOrSelectQuestionFlow';
 

@@ -7,7 +7,7 @@ import type { FlowContent } from '../../ui/Flow';
 import { isFormattedSubject } from '../../ui/FormattedTextRun';
 import { typography } from '../../ui/typography';
 import { CreateSubjectContentPaths } from './CreateSubjectContentPaths';
-import { FormattedTextModal } from './FormattedTextModal';
+import { FormattedTextModal } from '../shared/FormattedTextModal';
 import { SuggestedSubjectCard } from './SuggestedSubjectCard';
 import { chooseSuggestedSubject, getSuggestedSubjects, type Suggestion } from './suggestedSubjects';
 

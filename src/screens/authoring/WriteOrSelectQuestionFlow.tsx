@@ -22,7 +22,7 @@ import {
 } from './CreateSubjectContentPaths';
 import { ImageSelector } from './ImageSelector';
 import { QuestionAlreadyAskedModal } from './QuestionAlreadyAskedModal';
-import { StepButtons, WizardStep } from './WizardStep';
+import { StepButtons, WizardStep } from '../shared/WizardStep';
 import { SuggestedSubjectList } from './SuggestedSubjectList';
 
 /** The longest question, counted without the markers of list items. */

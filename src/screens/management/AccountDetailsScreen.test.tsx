@@ -30,7 +30,7 @@ import { MicrosoftMobileHub } from '../../hubs/MicrosoftMobileHub';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import type { UserInformation } from '../../hubs/UserInformation';
 import { EntityMetadataGraphSpecification } from '../../schema';
-import { hubsOnChannel, ME } from '../testing/hubsOnChannel';
+import { hubsOnChannel, ME } from '../shared/testing/hubsOnChannel';
 import { AccountDetailsScreen } from './AccountDetailsScreen';
 
 /** The real hubs the account details read, on one channel, with fake outside sign-ins. */

@@ -6,7 +6,7 @@ import { useHubs } from '../../hubs/useHubs';
 import { AutoKeyboardScrollView } from '../../ui/AutoKeyboardScrollView';
 import { StandardLayout } from '../../ui/StandardLayout';
 import { positioning } from '../../ui/styles';
-import { screenTestId } from '../frame/screenTestId';
+import { screenTestId } from '../shared/screenTestId';
 import { AccountCard } from './AccountCard';
 import { DeleteAccountCard } from './DeleteAccountCard';
 import { GeneralDetailsCard } from './GeneralDetailsCard';

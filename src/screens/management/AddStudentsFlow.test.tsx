@@ -6,7 +6,7 @@ import { signedInTestChannel, TEST_STUDENT } from '../../core/testing/signedInTe
 import { until } from '../../core/testing/until';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { ModalFlow } from '../../ui/ModalFlow';
-import { ME, type ScreenHubs } from '../testing/hubsOnChannel';
+import { ME, type ScreenHubs } from '../shared/testing/hubsOnChannel';
 import { AddStudentsFlow } from './AddStudentsFlow';
 import { AddTeachersFlow } from './AddTeachersFlow';
 import { addFailedMessage } from './SelectContactsFlow';

@@ -10,7 +10,7 @@ import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { signedInTestChannel, TEST_TEACHER } from '../../core/testing/signedInTestChannel';
 import { until } from '../../core/testing/until';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
-import { hubsOnChannel, ME, type ScreenHubs } from '../testing/hubsOnChannel';
+import { hubsOnChannel, ME, type ScreenHubs } from '../shared/testing/hubsOnChannel';
 import {
   canSendPassword,
   ChangePasswordModal,

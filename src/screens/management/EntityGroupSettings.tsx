@@ -1,4 +1,3 @@
-import { StyleSheet, View } from 'react-native';
 import { NavigationPath } from '../../core/NavigationPath';
 import { textAt } from '../../core/dataFunctions';
 import { failureForLog } from '../../core/failureForLog';
@@ -8,10 +7,8 @@ import { BoundComponent } from '../../ui/BoundComponent';
 import { ConfirmationModal } from '../../ui/ConfirmationModal';
 import { ModalFlow } from '../../ui/ModalFlow';
 import { navigateTo, type Navigator } from '../../ui/navigateTo';
-import { ARCHIVE_TEXTS, UNARCHIVE_TEXTS } from '../results/ClassOptionsMenu';
-import { RequestConfirmationModal } from '../results/RequestConfirmationModal';
-import { ArchiveCard } from './ArchiveCard';
-import { BasicDetailsCard } from './BasicDetailsCard';
+import { ARCHIVE_TEXTS, UNARCHIVE_TEXTS } from '../shared/ClassOptionsMenu';
+import { RequestConfirmationModal } from '../shared/RequestConfirmationModal';
 import {
   deriveSettings,
   DELETE_FAILED,
@@ -23,9 +20,7 @@ import {
   visibleCards,
   type DerivedSettings,
 } from './classSettings';
-import { DomainDetailsCard } from './DomainDetailsCard';
-import { ExportCard } from './ExportCard';
-import { IntegrationCard } from './IntegrationCard';
+import { EntityGroupSettingsView } from './EntityGroupSettingsView';
 import { UpdateDomainsFlow } from './UpdateDomainsFlow';
 
 export interface EntityGroupSettingsProps {
@@ -215,39 +210,46 @@ export class EntityGroupSettings extends BoundComponent<EntityGroupSettingsProps
     const archiveTexts = state.isArchivedGroup ? UNARCHIVE_TEXTS : ARCHIVE_TEXTS;
     const { groupHub } = this.hubs;
     return (
-      <View style={styles.column}>
-        <BasicDetailsCard
-          entityId={entityId}
-          groupName={state.groupName}
-          groupCode={state.groupCode}
-          isSimpleGroup={state.isSimpleGroup}
-          managed={managed}
-          onNameChange={(groupName) => this.setState({ groupName })}
-          onNameBlur={this.rename}
-        />
-        {shown.integration && (
-          <IntegrationCard
-            platform={state.educationPlatformMetadata?.platform ?? null}
-            syncing={state.syncingImportedGroup}
-            onSync={this.sync}
-          />
-        )}
-        {shown.tags && (
-          <DomainDetailsCard
-            rows={state.groupDomainTypes}
-            managed={managed}
-            archived={state.isArchivedGroup}
-            onEdit={() => this.setFlags({ isUpdateDomainsFlowOpen: true })}
-          />
-        )}
-        <ExportCard onExport={() => this.setFlags({ isExportModalOpen: true })} />
-        {shown.manage && (
-          <ArchiveCard
-            archived={state.isArchivedGroup}
-            onArchive={() => this.setFlags({ isArchiveGroupFlowOpen: true })}
-            onDelete={() => this.setFlags({ isDeleteGroupFlowOpen: true })}
-          />
-        )}
+      <EntityGroupSettingsView
+        details={{
+          entityId,
+          groupName: state.groupName,
+          groupCode: state.groupCode,
+          isSimpleGroup: state.isSimpleGroup,
+          managed,
+          onNameChange: (groupName) => this.setState({ groupName }),
+          onNameBlur: this.rename,
+        }}
+        integration={
+          shown.integration
+            ? {
+                platform: state.educationPlatformMetadata?.platform ?? null,
+                syncing: state.syncingImportedGroup,
+                onSync: this.sync,
+              }
+            : null
+        }
+        tags={
+          shown.tags
+            ? {
+                rows: state.groupDomainTypes,
+                managed,
+                archived: state.isArchivedGroup,
+                onEdit: () => this.setFlags({ isUpdateDomainsFlowOpen: true }),
+              }
+            : null
+        }
+        onExport={() => this.setFlags({ isExportModalOpen: true })}
+        manage={
+          shown.manage
+            ? {
+                archived: state.isArchivedGroup,
+                onArchive: () => this.setFlags({ isArchiveGroupFlowOpen: true }),
+                onDelete: () => this.setFlags({ isDeleteGroupFlowOpen: true }),
+              }
+            : null
+        }
+      >
         <ModalFlow
           open={state.isUpdateDomainsFlowOpen}
           onClose={() => this.setFlags({ isUpdateDomainsFlowOpen: false })}
@@ -301,11 +303,7 @@ export class EntityGroupSettings extends BoundComponent<EntityGroupSettingsProps
             )
           }
         />
-      </View>
+      </EntityGroupSettingsView>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  column: { paddingBottom: 32 },
-});

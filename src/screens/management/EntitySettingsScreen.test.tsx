@@ -12,8 +12,8 @@ import { GoogleClassroomHub } from '../../hubs/GoogleClassroomHub';
 import { GoogleMobileHub, googleClassroomScopes } from '../../hubs/GoogleMobileHub';
 import { LoggerHub } from '../../hubs/LoggerHub';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
-import { classEntity } from '../results/testing/classListHubs';
-import { hubsOnChannel, ME } from '../testing/hubsOnChannel';
+import { classEntity } from '../shared/testing/classListHubs';
+import { hubsOnChannel, ME } from '../shared/testing/hubsOnChannel';
 import { deriveSettings, domainsFromGroup } from './classSettings';
 import { EntitySettingsScreen } from './EntitySettingsScreen';
 

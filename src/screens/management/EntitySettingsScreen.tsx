@@ -6,7 +6,7 @@ import { getIn } from '../../core/dataFunctions';
 import { useHubs } from '../../hubs/useHubs';
 import { AutoKeyboardScrollView } from '../../ui/AutoKeyboardScrollView';
 import { StandardLayout } from '../../ui/StandardLayout';
-import { screenTestId } from '../frame/screenTestId';
+import { screenTestId } from '../shared/screenTestId';
 import { EntityGroupSettings } from './EntityGroupSettings';
 
 /** The settings page of one class: its cards follow the class's records in the store. */

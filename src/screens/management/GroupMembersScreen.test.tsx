@@ -6,7 +6,7 @@ import { signedInTestChannel, TEST_STUDENT } from '../../core/testing/signedInTe
 import { until } from '../../core/testing/until';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { UserMetadataGraphSpecification } from '../../schema';
-import { hubsOnChannel, ME } from '../testing/hubsOnChannel';
+import { hubsOnChannel, ME } from '../shared/testing/hubsOnChannel';
 import {
   groupData,
   memberData,

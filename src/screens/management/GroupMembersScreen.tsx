@@ -11,7 +11,7 @@ import { colours } from '../../ui/colours';
 import { ModalFlow } from '../../ui/ModalFlow';
 import type { PopUpOption } from '../../ui/PopUpDialog';
 import { StandardLayout } from '../../ui/StandardLayout';
-import { screenTestId } from '../frame/screenTestId';
+import { screenTestId } from '../shared/screenTestId';
 import { AddStudentsFlow } from './AddStudentsFlow';
 import { AddTeachersFlow } from './AddTeachersFlow';
 import {

@@ -14,7 +14,7 @@ import { SortableList } from '../../ui/SortableList';
 import { typography } from '../../ui/typography';
 import { UserText } from '../../ui/UserText';
 import { onShownAgain } from '../../ui/onShownAgain';
-import { screenTestId } from '../frame/screenTestId';
+import { screenTestId } from '../shared/screenTestId';
 import { followStore, isRefusedOrder, sortableRows, type Entity } from './classOrder';
 
 /** The spinner stays this long after each load of the list ends. */

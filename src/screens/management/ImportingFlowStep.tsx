@@ -11,7 +11,7 @@ import type { FlowContent, FlowStepProps } from '../../ui/Flow';
 import { LoadIndicator } from '../../ui/LoadIndicator';
 import { SteppedFlowHeader } from '../../ui/SteppedFlowHeader';
 import { typography } from '../../ui/typography';
-import { toCleanSet } from './addressLists';
+import { toCleanSet } from '../shared/addressLists';
 import {
   GOOGLE_CLASSROOM,
   ImportGroupContentPaths as Paths,

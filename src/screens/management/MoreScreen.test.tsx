@@ -12,7 +12,7 @@ import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { TEST_STUDENT } from '../../core/testing/signedInTestChannel';
 import { settle, until } from '../../core/testing/until';
 import { ReferralPromptHub } from '../../hubs/ReferralPromptHub';
-import { accountScreenHubs, type AccountScreenOptions } from '../testing/accountScreenHubs';
+import { accountScreenHubs, type AccountScreenOptions } from '../shared/testing/accountScreenHubs';
 import { MoreScreen } from './MoreScreen';
 
 const Stack = createNativeStackNavigator();

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { servicesOf } from '../../../devserver/testing';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { ModalFlow } from '../../ui/ModalFlow';
-import { accountScreenHubs } from '../testing/accountScreenHubs';
+import { accountScreenHubs } from '../shared/testing/accountScreenHubs';
 import { NonInstitutionTeacherReferralFlow } from './NonInstitutionTeacherReferralFlow';
 
 const server = runLocalBackEnd({ each: true });

@@ -6,7 +6,7 @@ import { EditableImage } from '../../ui/EditableImage';
 import { PlaceholderLabelInput } from '../../ui/PlaceholderLabelInput';
 import { SteppedFlowHeader } from '../../ui/SteppedFlowHeader';
 import { typography } from '../../ui/typography';
-import { StepButtons } from '../authoring/WizardStep';
+import { StepButtons } from '../shared/WizardStep';
 
 export const MAX_CLASS_NAME_LENGTH = 75;
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { servicesOf } from '../../../devserver/testing';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { ModalFlow } from '../../ui/ModalFlow';
-import { accountScreenHubs, LINK_HOST } from '../testing/accountScreenHubs';
+import { accountScreenHubs, LINK_HOST } from '../shared/testing/accountScreenHubs';
 import { ReferralFlow } from './ReferralFlow';
 
 const server = runLocalBackEnd({ each: true });

@@ -10,7 +10,7 @@ import { SteppedFlowHeader } from '../../ui/SteppedFlowHeader';
 import { typography } from '../../ui/typography';
 import { ChoiceGroup } from '../../ui/ChoiceGroup';
 import { rovingItem } from '../../ui/keyboard';
-import { StepButtons } from '../authoring/WizardStep';
+import { StepButtons } from '../shared/WizardStep';
 import {
   GOOGLE_CLASSROOM,
   ImportGroupContentPaths as Paths,

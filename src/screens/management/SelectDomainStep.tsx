@@ -8,7 +8,7 @@ import type { FlowContent, FlowStepProps } from '../../ui/Flow';
 import { SearchDropdown, type SearchDropdownOption } from '../../ui/SearchDropdown';
 import { SteppedFlowHeader } from '../../ui/SteppedFlowHeader';
 import { typography } from '../../ui/typography';
-import { StepButtons } from '../authoring/WizardStep';
+import { StepButtons } from '../shared/WizardStep';
 
 /** A category of an institution's classes, with its tags as the drop-down offers them. */
 export interface DomainCategory {

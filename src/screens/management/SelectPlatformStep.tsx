@@ -5,7 +5,7 @@ import { useHubs } from '../../hubs/useHubs';
 import { createFunctionalFlowStep } from '../../ui/createFlowStep';
 import type { FlowContent } from '../../ui/Flow';
 import { ModalFlow } from '../../ui/ModalFlow';
-import { AppFeedbackFlow } from './AppFeedbackFlow';
+import { AppFeedbackFlow } from '../shared/AppFeedbackFlow';
 import {
   GOOGLE_CLASSROOM,
   ImportGroupContentPaths as Paths,
@@ -13,7 +13,7 @@ import {
   platformClassId,
   type ImportPlatform,
 } from './ImportGroupContentPaths';
-import { RequestGoogleApprovalModal } from './RequestGoogleApprovalModal';
+import { RequestGoogleApprovalModal } from '../shared/RequestGoogleApprovalModal';
 import { SelectPlatformView } from './SelectPlatformView';
 import { useRecord } from '../../hubs/useRecord';
 

@@ -6,7 +6,7 @@ import { iconSet } from '../../ui/iconSet';
 import { LoadIndicator } from '../../ui/LoadIndicator';
 import { SteppedFlowHeader } from '../../ui/SteppedFlowHeader';
 import { typography } from '../../ui/typography';
-import { StepButtons } from '../authoring/WizardStep';
+import { StepButtons } from '../shared/WizardStep';
 import { ClassTypeCard } from './ClassTypeCard';
 import {
   GOOGLE_CLASSROOM,

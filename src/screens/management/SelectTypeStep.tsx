@@ -10,9 +10,9 @@ import { InlineLink } from '../../ui/InlineLink';
 import { SteppedFlowHeader } from '../../ui/SteppedFlowHeader';
 import { ChoiceGroup } from '../../ui/ChoiceGroup';
 import { typography } from '../../ui/typography';
-import { StepButtons } from '../authoring/WizardStep';
+import { StepButtons } from '../shared/WizardStep';
 import { ClassTypeCard } from './ClassTypeCard';
-import { RequestGoogleApprovalModal } from './RequestGoogleApprovalModal';
+import { RequestGoogleApprovalModal } from '../shared/RequestGoogleApprovalModal';
 import { useRecord } from '../../hubs/useRecord';
 
 export interface SelectTypeStepProps {

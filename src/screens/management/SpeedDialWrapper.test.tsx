@@ -17,16 +17,16 @@ import { signedInTestChannel } from '../../core/testing/signedInTestChannel';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import type { RequestSender } from '../../core/RequestSender';
 import { colours } from '../../ui/colours';
-import { SummaryScreenOptions } from '../frame/screenOptions';
-import { stackOptions, useOptions } from '../frame/stacks';
+import { SummaryScreenOptions } from '../navigation/screenOptions';
+import { stackOptions, useOptions } from '../navigation/stacks';
 import { SPINNER_HOLD_MS, SummaryScreen } from '../results/SummaryScreen';
 import {
   classEntity,
   classListHubs,
   ownSpace,
   type ClassListHubs,
-} from '../results/testing/classListHubs';
-import { ME } from '../testing/hubsOnChannel';
+} from '../shared/testing/classListHubs';
+import { ME } from '../shared/testing/hubsOnChannel';
 import { SpeedDial, SPEED_DIAL_ANIMATION_MS } from './SpeedDial';
 import { SpeedDialItem } from './SpeedDialItem';
 import {

@@ -1,7 +1,7 @@
 import { OrderedSet } from 'immutable';
 import { idTextAt, listAt, textAt } from '../../core/dataFunctions';
 import { invalidEmail } from '../../ui/invalidEmail';
-import { toCleanSet } from './addressLists';
+import { toCleanSet } from '../shared/addressLists';
 
 /** A person the class may take: a `BaseContact` record (or its data). */
 export type Contact = object;

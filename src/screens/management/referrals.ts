@@ -2,7 +2,7 @@ import type { OrderedSet } from 'immutable';
 import type { ShowToast } from '../../core/ShowToast';
 import type { InvitationHub } from '../../hubs/InvitationHub';
 import { invalidEmail } from '../../ui/invalidEmail';
-import { toCleanSet } from './addressLists';
+import { toCleanSet } from '../shared/addressLists';
 
 /** The most colleagues one referral may go to. */
 export const MAX_REFERRALS = 50;

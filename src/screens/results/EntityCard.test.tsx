@@ -4,7 +4,7 @@ import { settle } from '../../hubs/testing/createGroupHubs';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { colours } from '../../ui/colours';
 import { EntityCard } from './EntityCard';
-import { classEntity, classListHubs, ownSpace } from './testing/classListHubs';
+import { classEntity, classListHubs, ownSpace } from '../shared/testing/classListHubs';
 
 const navigation = { navigate: jest.fn() };
 

@@ -15,9 +15,9 @@ import { PulseAnimation } from '../../ui/PulseAnimation';
 import { vezuvoStyles } from '../../ui/styles';
 import { typography } from '../../ui/typography';
 import { UserText } from '../../ui/UserText';
-import { EntityShareDetailsModal } from '../management/EntityShareDetailsModal';
-import { ClassOptionsMenu } from './ClassOptionsMenu';
-import { RequestConfirmationModal } from './RequestConfirmationModal';
+import { EntityShareDetailsModal } from '../shared/EntityShareDetailsModal';
+import { ClassOptionsMenu } from '../shared/ClassOptionsMenu';
+import { RequestConfirmationModal } from '../shared/RequestConfirmationModal';
 import { Statistic } from './Statistic';
 import type { Entity } from './summaryRows';
 

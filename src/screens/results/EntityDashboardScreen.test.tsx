@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { colours } from '../../ui/colours';
 import { EntityDashboardScreen } from './EntityDashboardScreen';
-import { classEntity } from './testing/classListHubs';
+import { classEntity } from '../shared/testing/classListHubs';
 import {
   CLASS,
   answerAll,

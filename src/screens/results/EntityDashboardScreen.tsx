@@ -9,7 +9,7 @@ import { useHubs } from '../../hubs/useHubs';
 import { colours } from '../../ui/colours';
 import { keepClippedInPlace, keyProps } from '../../ui/keyboard';
 import { typography } from '../../ui/typography';
-import { screenTestId } from '../frame/screenTestId';
+import { screenTestId } from '../shared/screenTestId';
 import { ENTITY_TABS, EntityTabIds, entityTab } from './entityTabs';
 import { EntityDashboardTabScreen } from './EntityDashboardTabScreen';
 

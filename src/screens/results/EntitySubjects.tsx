@@ -9,7 +9,7 @@ import { iconSet } from '../../ui/iconSet';
 import { ModalFlow } from '../../ui/ModalFlow';
 import type { Navigator } from '../../ui/navigateTo';
 import { typography } from '../../ui/typography';
-import { QuestionWizard } from '../frame/questionWizard';
+import { QuestionWizard } from '../shared/questionWizard';
 import {
   entityTab,
   entityTabRows,

@@ -4,9 +4,9 @@ import { ImmutableWrapperFactory } from '../../core/ImmutableWrapperFactory';
 import { FeedbackWrapperSpecification } from '../../schema';
 import { CardButton } from '../../ui/CardButton';
 import { colours } from '../../ui/colours';
-import { FeedbackMatrix } from './FeedbackMatrix';
-import { FeedbackPairMatching } from './FeedbackPairMatching';
-import { FeedbackQuiz } from './FeedbackQuiz';
+import { FeedbackMatrix } from '../shared/FeedbackMatrix';
+import { FeedbackPairMatching } from '../shared/FeedbackPairMatching';
+import { FeedbackQuiz } from '../shared/FeedbackQuiz';
 
 const results = () =>
   screen.queryAllByTestId(/^result-/).map((icon) => icon.props.testID as string);

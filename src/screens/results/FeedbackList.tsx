@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { idTextAt } from '../../core/dataFunctions';
 import type { FeedbackRecord } from '../../hubs/FeedbackHub';
-import { FeedbackCard, type FeedbackCardProps } from './FeedbackCard';
+import { FeedbackCard, type FeedbackCardProps } from '../shared/FeedbackCard';
 
 /** The key of the reply card's row. */
 export const REPLY_CARD_KEY = 'replyCard';

@@ -5,9 +5,9 @@ import { NumericScaleInput } from '../../ui/NumericScaleInput';
 import { RenderEmoji } from '../../ui/RenderEmoji';
 import { typography } from '../../ui/typography';
 import { UserText } from '../../ui/UserText';
-import { FeedbackMatrix } from './FeedbackMatrix';
-import { FeedbackPairMatching } from './FeedbackPairMatching';
-import { FeedbackQuiz } from './FeedbackQuiz';
+import { FeedbackMatrix } from '../shared/FeedbackMatrix';
+import { FeedbackPairMatching } from '../shared/FeedbackPairMatching';
+import { FeedbackQuiz } from '../shared/FeedbackQuiz';
 
 export interface FeedbackMessageProps {
   /** The answer quoted in the message, a record or plain data; only its `content` is read. */

@@ -29,8 +29,8 @@ import { type Navigator, navigateTo } from '../../ui/navigateTo';
 import { StandardLayout } from '../../ui/StandardLayout';
 import { typography } from '../../ui/typography';
 import { useHelpPageOpener } from '../../ui/useHelpPageOpener';
-import type { ParamsOf } from '../frame/routeParams';
-import { screenTestId } from '../frame/screenTestId';
+import type { ParamsOf } from '../shared/routeParams';
+import { screenTestId } from '../shared/screenTestId';
 import {
   StreamMemberType,
   getMemberCountFromStreamByType,

@@ -1,12 +1,9 @@
 import { Component, createRef } from 'react';
-import {
+import type {
   FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  ListRenderItemInfo,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
 } from 'react-native';
 import { getIn, idTextAt, listAt, textAt } from '../../core/dataFunctions';
 import type { StoredRecord } from '../../core/ModelEngine';
@@ -15,18 +12,12 @@ import type { HubsContextValue } from '../../hubs/HubsContext';
 import { useHubs } from '../../hubs/useHubs';
 import type { MessageStreamHub } from '../../hubs/MessageStreamHub';
 import type { MessageStream } from '../../schema';
-import { Banner, BannerSize } from '../../ui/Banner';
-import { Checkbox } from '../../ui/Checkbox';
-import { colours } from '../../ui/colours';
-import { iconSet } from '../../ui/iconSet';
 import { MessageStreamAvatar, type MessageStreamReference } from '../../ui/MessageStreamAvatar';
-import { ModalHeader } from '../../ui/ModalHeader';
-import { SmallActivityIndicator } from '../../ui/SmallActivityIndicator';
-import { typography } from '../../ui/typography';
-import type { ParamsOf } from '../frame/routeParams';
-import { screenTestId } from '../frame/screenTestId';
+import type { ParamsOf } from '../shared/routeParams';
+import { screenTestId } from '../shared/screenTestId';
 import { MessageRow, type MessageRecord } from './MessageRow';
-import { NewMessageInput, type NewMessageInputHandle } from './NewMessageInput';
+import type { NewMessageInputHandle } from './NewMessageInput';
+import { ConversationView } from './ConversationView';
 import {
   StreamMemberType,
   getMemberCountFromStreamByType,
@@ -67,8 +58,6 @@ interface ContactNames {
 }
 
 const present = (value: unknown): boolean => value != null && value !== '';
-
-const keyOf = (message: MessageRecord): string => idTextAt(message, ['id']) ?? '';
 
 /**
  * One conversation: an existing stream (`streamId`), the conversation about an answer
@@ -346,100 +335,35 @@ class Conversation extends Component<ConversationProps, MessagingState> {
     const title = memberNames !== '' ? memberNames : groupNames;
     const subtitle = memberNames !== '' ? groupNames : '';
     return (
-      <View style={styles.fill} testID={screenTestId(this.props.route.name)}>
-        <ModalHeader color={colours.white} onClose={() => this.props.navigation.goBack()}>
-          <View style={styles.header}>
-            <MessageStreamAvatar stream={this.streamReference()} size={48} />
-            <View style={styles.names}>
-              <Text
-                accessibilityRole="header"
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                style={[typography.pMediumHeavy, typography.darkGreyText]}
-              >
-                {title}
-              </Text>
-              <Text
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                style={[typography.pSmall, typography.mediumGreyText]}
-              >
-                {subtitle}
-              </Text>
-            </View>
-          </View>
-        </ModalHeader>
-        <FlatList
-          ref={this.list}
-          testID="message-list"
-          style={styles.list}
-          data={messages}
-          extraData={`${this.numberOfMembersInStream} ${groupAnnouncement}`}
-          keyExtractor={keyOf}
-          renderItem={this.renderItem}
-          inverted={!groupAnnouncement}
-          initialNumToRender={15}
-          scrollEventThrottle={200}
-          onScroll={this.onScroll}
-          ListFooterComponent={
-            loadingMessages && details != null ? (
-              <View style={styles.footer}>
-                <SmallActivityIndicator />
-              </View>
-            ) : null
-          }
-        />
-        {creatingNewStream && (
-          <Text style={[typography.pSmall, typography.mediumGreyText, styles.sending]}>
-            Sending message...
-          </Text>
-        )}
-        {(this.isAnonymous() || createAnonymousDirectMessage) && (
-          <Banner message="Anonymous mode" size={BannerSize.Small} heavy />
-        )}
-        {firstMessage && canSendAnonymousDirectMessage && (
-          <View testID="anonymous-bar" style={styles.anonymousBar}>
-            <iconSet.ResponseAnonymousIcon size={24} />
-            <Checkbox
-              id="anonymous-checkbox"
-              label="Send anonymously"
-              checked={createAnonymousDirectMessage}
-              onUpdate={this.toggleAnonymous}
-              containerStyle={styles.grow}
-            />
-          </View>
-        )}
-        {groupAnnouncement ? (
-          <View style={styles.noBox} />
-        ) : (
-          <NewMessageInput
-            ref={this.box}
-            disabled={(details == null && !firstMessage) || creatingNewStream}
-            onSend={this.onSend}
-          />
-        )}
-      </View>
+      <ConversationView
+        testID={screenTestId(this.props.route.name)}
+        title={title}
+        subtitle={subtitle}
+        avatar={<MessageStreamAvatar stream={this.streamReference()} size={48} />}
+        onClose={() => this.props.navigation.goBack()}
+        messages={messages}
+        renderMessage={this.renderItem}
+        extraData={`${this.numberOfMembersInStream} ${groupAnnouncement}`}
+        listRef={this.list}
+        onScroll={this.onScroll}
+        loadingOlder={loadingMessages && details != null}
+        sending={creatingNewStream}
+        anonymous={this.isAnonymous() || createAnonymousDirectMessage}
+        anonymousOffer={
+          firstMessage && canSendAnonymousDirectMessage
+            ? { checked: createAnonymousDirectMessage, onToggle: this.toggleAnonymous }
+            : null
+        }
+        composerRef={this.box}
+        composer={
+          groupAnnouncement
+            ? null
+            : {
+                disabled: (details == null && !firstMessage) || creatingNewStream,
+                onSend: this.onSend,
+              }
+        }
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colours.white },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 24 },
-  names: { maxWidth: '80%', flexShrink: 1 },
-  list: { flex: 1, backgroundColor: colours.neutralGrey10 },
-  footer: { paddingVertical: 16 },
-  sending: { textAlign: 'center', paddingVertical: 8 },
-  anonymousBar: {
-    height: 56,
-    borderTopWidth: 2,
-    borderTopColor: colours.neutralGrey30,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 20,
-    backgroundColor: colours.white,
-  },
-  grow: { flex: 1 },
-  noBox: { height: 30 },
-});

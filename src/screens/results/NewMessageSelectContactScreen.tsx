@@ -12,7 +12,7 @@ import { ModalHeader } from '../../ui/ModalHeader';
 import { type Navigator, navigateTo } from '../../ui/navigateTo';
 import { SearchTextInput } from '../../ui/SearchTextInput';
 import { typography } from '../../ui/typography';
-import { screenTestId } from '../frame/screenTestId';
+import { screenTestId } from '../shared/screenTestId';
 
 export type ContactRecord = StoredRecord<BaseContact>;
 

@@ -5,7 +5,7 @@ import type { EntityTabId } from './entityTabs';
 import { EntitySubjects } from './EntitySubjects';
 import { QUESTION_MENU_IDS } from './QuestionCard';
 import { CLASS, dashboardHubs, flush, listDrawn, question } from './testing/dashboardHubs';
-import { popUpEntries } from './testing/popUpEntries';
+import { popUpEntries } from '../shared/testing/popUpEntries';
 
 const TAB_OF_STATE: Record<string, EntityTabId> = {
   ACTIVE: 'Live',

@@ -1,30 +1,21 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { getIn, idTextAt, listAt, numberAt, textAt } from '../../core/dataFunctions';
 import { NavigationPath } from '../../core/NavigationPath';
 import { useModal } from '../../core/useModal';
 import { useHubs } from '../../hubs/useHubs';
 import type { DisplayImage } from '../../schema';
-import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { colours } from '../../ui/colours';
-import { ConfirmationModal } from '../../ui/ConfirmationModal';
 import { convertFormattedText } from '../../ui/convertFormattedText';
-import { DynamicTouchable, DynamicTouchableOpacity } from '../../ui/DynamicTouchable';
 import { isFormattedSubject } from '../../ui/FormattedTextRun';
-import { iconSet } from '../../ui/iconSet';
-import { Link } from '../../ui/Link';
 import { ModalFlow } from '../../ui/ModalFlow';
 import { navigateTo, type Navigator } from '../../ui/navigateTo';
-import { PopUpDialog } from '../../ui/PopUpDialog';
 import { getScheduleText, imagesToImagesUrl, type ScheduledSubject } from '../../ui/questionTexts';
-import { SubjectContentCard, SubjectContentType } from '../../ui/SubjectContentCard';
-import { typography } from '../../ui/typography';
-import { QuestionWizard } from '../frame/questionWizard';
-import { FormattedTextModal } from '../authoring/FormattedTextModal';
-import { UpdateSubjectScheduleModal } from '../authoring/UpdateSubjectScheduleModal';
+import { QuestionWizard } from '../shared/questionWizard';
+import { FormattedTextModal } from '../shared/FormattedTextModal';
+import { UpdateSubjectScheduleModal } from '../shared/UpdateSubjectScheduleModal';
 import type { Subject } from './entityTabs';
+import { QuestionCardView } from './QuestionCardView';
 import { UNFAVOURITE_FAILED } from './FavoriteQuestionCard';
-import { TripleDotsButton } from './TripleDotsButton';
 
 export interface QuestionCardProps {
   /** The question's list entry. */
@@ -143,7 +134,6 @@ export function QuestionCard({
   const predicates = listAt(subject, ['predicates']).filter(
     (name): name is string => typeof name === 'string',
   );
-  const count = responseCount(subject);
   const hasSchedule = getIn(subject, ['schedule']) != null;
 
   const open = () =>
@@ -200,93 +190,51 @@ export function QuestionCard({
   };
 
   return (
-    <>
-      <DynamicTouchableOpacity
-        onPress={open}
-        // The card holds controls of its own: its count line is the control that opens it.
-        accessible={false}
-        focusable={false}
-        accessibilityRole="none"
-        style={styles.card}
-        testID={`question-card-${subjectId}`}
-      >
-        <View style={styles.left}>
-          <DynamicTouchable onPress={open} style={styles.countLine} testID="question-count">
-            {count.unread !== null && (
-              <iconSet.VezuvoNewNotificationIcon size={16} testID="new-responses" />
-            )}
-            <Text style={[typography.pSmallHeavy, typography.darkGreyText]}>
-              {count.total}
-              {count.unread !== null && <Text style={typography.primaryText}>{count.unread}</Text>}
-            </Text>
-          </DynamicTouchable>
-          {!isArchivedGroup && (
-            <View style={styles.scheduleLine}>
-              <Link onPress={schedule.open} style={typography.pSmall}>
-                {getScheduleText(subject as unknown as ScheduledSubject)}
-              </Link>
-            </View>
-          )}
-          <SubjectContentCard
-            type={SubjectContentType.REFERENCE}
-            content={contents}
-            {...(images.length > 0 ? { imagesUrl: imagesToImagesUrl(images) } : {})}
-            predicates={predicates}
-            style={styles.content}
-          />
-        </View>
-        <View style={styles.right}>
-          {!isArchivedGroup && (
-            <TripleDotsButton
-              size={36}
-              accessibilityLabel="Question options"
-              onPress={menu.open}
-              testID="question-options"
-            />
-          )}
-          {favouriteFocuses != null && (
-            <View
-              style={[styles.favourite, !acceptsFavouritePress && styles.busy]}
-              testID="favourite"
-            >
-              <Button
-                buttonType={ButtonType.Primary}
-                buttonStyle={ButtonStyle.Inverted}
-                buttonSize={ButtonSize.Medium}
-                icon={
-                  favourited ? (
-                    <iconSet.BookmarkIcon size={20} highlighted testID="bookmark-filled" />
-                  ) : (
-                    <iconSet.BookmarkIcon size={20} id="primaryOutline" testID="bookmark-outline" />
-                  )
-                }
-                accessibilityLabel={favourited ? 'Remove from favourites' : 'Add to favourites'}
-                onPress={pressFavourite}
-              />
-            </View>
-          )}
-        </View>
-      </DynamicTouchableOpacity>
-
-      {menu.isOpen && (
-        <PopUpDialog
-          title="Select an action:"
-          enableClose
-          onClose={menu.close}
-          options={questionMenuActions(subject, isArchivedGroup).map((action) => ({
-            content: questionMenuText(action, subject),
-            testID: QUESTION_MENU_IDS[action],
-            color: MENU_COLOURS[action],
-            callback:
-              action === 'cancel'
-                ? menu.close
-                : () => {
-                    menu.close();
-                    run[action]();
-                  },
-          }))}
-        />
-      )}
+    <QuestionCardView
+      subjectId={subjectId}
+      count={responseCount(subject)}
+      scheduleText={
+        isArchivedGroup ? null : getScheduleText(subject as unknown as ScheduledSubject)
+      }
+      contents={contents}
+      imagesUrl={images.length > 0 ? imagesToImagesUrl(images) : undefined}
+      predicates={predicates}
+      showsOptions={!isArchivedGroup}
+      favourite={favouriteFocuses == null ? null : { favourited, busy: !acceptsFavouritePress }}
+      onOpen={open}
+      onOpenSchedule={schedule.open}
+      onOpenMenu={menu.open}
+      onFavourite={pressFavourite}
+      menu={
+        menu.isOpen
+          ? questionMenuActions(subject, isArchivedGroup).map((action) => ({
+              content: questionMenuText(action, subject),
+              testID: QUESTION_MENU_IDS[action],
+              color: MENU_COLOURS[action],
+              callback:
+                action === 'cancel'
+                  ? menu.close
+                  : () => {
+                      menu.close();
+                      run[action]();
+                    },
+            }))
+          : null
+      }
+      onCloseMenu={menu.close}
+      closing={{
+        open: closing.isOpen,
+        onClose: closing.close,
+        onConfirm: closeNow,
+        hasSchedule,
+      }}
+      deleting={{
+        open: deleting.isOpen,
+        onClose: deleting.close,
+        onConfirm: deleteNow,
+        plainText: convertFormattedText(contents),
+      }}
+    >
       <UpdateSubjectScheduleModal
         isOpen={schedule.isOpen}
         onClose={schedule.close}
@@ -309,58 +257,6 @@ export function QuestionCard({
           existingSubject={subject}
         />
       </ModalFlow>
-      <ConfirmationModal
-        open={closing.isOpen}
-        onClose={closing.close}
-        danger
-        hideCancel
-        title="Close this question?"
-        messages={[
-          'Class members will no longer see or be able to respond to this question. You can continue to review past responses or ask again at any time.',
-          ...(hasSchedule
-            ? [
-                <Text key="schedule" style={[typography.pMediumHeavy, typography.darkGreyText]}>
-                  This action will remove any scheduled ask and close times.
-                </Text>,
-              ]
-            : []),
-        ]}
-        confirmButtonLabel="Close now"
-        onConfirm={closeNow}
-      />
-      <ConfirmationModal
-        open={deleting.isOpen}
-        onClose={deleting.close}
-        danger
-        hideCancel
-        title="Delete this question?"
-        messages={[
-          <Text key="delete" style={[typography.pMedium, typography.darkGreyText]}>
-            {'Are you sure you want to delete '}
-            <Text style={typography.heavy}>{`'${convertFormattedText(contents)}'`}</Text>
-          </Text>,
-        ]}
-        confirmButtonLabel="Delete"
-        onConfirm={deleteNow}
-      />
-    </>
+    </QuestionCardView>
   );
 }
-
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    backgroundColor: colours.white,
-    paddingVertical: 16,
-    paddingLeft: 16,
-    paddingRight: 8,
-    marginTop: 8,
-  },
-  left: { flex: 1 },
-  countLine: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start' },
-  scheduleLine: { marginTop: 4, alignSelf: 'flex-start' },
-  content: { marginTop: 12 },
-  right: { width: 56, alignItems: 'center', marginLeft: 4 },
-  favourite: { marginTop: 8 },
-  busy: { opacity: 0.4 },
-});

@@ -13,7 +13,7 @@ import { StandardLayout } from '../../ui/StandardLayout';
 import { TabBar } from '../../ui/TabBar';
 import { useHelpPageOpener } from '../../ui/useHelpPageOpener';
 import { onShownAgain } from '../../ui/onShownAgain';
-import { screenTestId } from '../frame/screenTestId';
+import { screenTestId } from '../shared/screenTestId';
 import type { FocusRecord } from './FavoriteQuestionCard';
 import { FavouriteFocusList } from './FavouriteFocusList';
 import { FeedbackList } from './FeedbackList';

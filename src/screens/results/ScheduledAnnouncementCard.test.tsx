@@ -8,11 +8,11 @@ import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { signedInTestChannel } from '../../core/testing/signedInTestChannel';
 import { HANG_MS, settle } from '../../core/testing/until';
 import { ScheduledMessageStreamWrapperSpecification } from '../../schema';
-import { confirmTime, pickerCancel, pickerDone } from '../authoring/testing/datePicker';
-import { hubsOnChannel } from '../testing/hubsOnChannel';
+import { confirmTime, pickerCancel, pickerDone } from '../shared/testing/datePicker';
+import { hubsOnChannel } from '../shared/testing/hubsOnChannel';
 import type { ScheduledStream } from './entityTabs';
 import { ScheduledAnnouncementCard } from './ScheduledAnnouncementCard';
-import { ScheduledList } from './testing/ScheduledList';
+import { ScheduledList } from '../shared/testing/ScheduledList';
 import { canSaveContents } from './UpdateAnnouncementContentsFlow';
 
 const TEACHER_NODE = 'node-teacher-1';

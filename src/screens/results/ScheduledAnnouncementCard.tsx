@@ -12,15 +12,15 @@ import { ModalFlow } from '../../ui/ModalFlow';
 import { PopUpDialog, type PopUpOption } from '../../ui/PopUpDialog';
 import { typography } from '../../ui/typography';
 import { UserText } from '../../ui/UserText';
-import { DatePicker } from '../authoring/DatePicker';
+import { DatePicker } from '../shared/DatePicker';
 import {
   earliestOffered,
   isDateValid,
   maxScheduleDate,
   SCHEDULE_TOO_SOON,
-} from './announcementSchedule';
+} from '../shared/announcementSchedule';
 import type { ScheduledStream } from './entityTabs';
-import { TripleDotsButton } from './TripleDotsButton';
+import { TripleDotsButton } from '../shared/TripleDotsButton';
 import {
   UPDATE_ANNOUNCEMENT_FAILED,
   UpdateAnnouncementContentsFlow,

@@ -19,7 +19,7 @@ import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { postAndWait } from '../../core/testing/postAndWait';
 import { signedInTestChannel, TEST_STUDENT } from '../../core/testing/signedInTestChannel';
 import { EntityMetadataGraphSpecification, FeedbackGraphSpecification } from '../../schema';
-import { hubsOnChannel, type ScreenHubs } from '../testing/hubsOnChannel';
+import { hubsOnChannel, type ScreenHubs } from '../shared/testing/hubsOnChannel';
 import { SubjectDashboardRoute, dashboardTitle } from './SubjectDashboardScreen';
 
 const SUBJECT = 'subject-sample-1';

@@ -1,36 +1,27 @@
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { getIn, idTextAt, listAt, numberAt, textAt } from '../../core/dataFunctions';
 import type { StoredRecord } from '../../core/ModelEngine';
 import type { FeedbackRecord } from '../../hubs/FeedbackHub';
 import { GroupType } from '../../hubs/GroupType';
 import type { OwnedSubject } from '../../schema';
 import { BoundComponent } from '../../ui/BoundComponent';
-import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
-import { cardStyles } from '../../ui/cardStyles';
-import { Checkbox } from '../../ui/Checkbox';
-import { colours } from '../../ui/colours';
 import { LoadIndicator } from '../../ui/LoadIndicator';
 import { imagesToImagesUrl } from '../../ui/questionTexts';
 import { StandardLayout } from '../../ui/StandardLayout';
-import {
-  SubjectContentCard,
-  SubjectContentCardBackground,
-  SubjectContentType,
-} from '../../ui/SubjectContentCard';
-import { typography } from '../../ui/typography';
-import type { ParamsOf } from '../frame/routeParams';
-import { screenTestId } from '../frame/screenTestId';
-import { AppReview } from '../management/AppReview';
-import { EmptySectionMessage } from './EmptySectionMessage';
+import type { ParamsOf } from '../shared/routeParams';
+import { screenTestId } from '../shared/screenTestId';
+import { AppReview } from '../shared/AppReview';
 import { FeedbackList } from './FeedbackList';
 import { MessageFilteredResponsesModal } from './MessageFilteredResponsesModal';
+import { SubjectDashboardHeader, SubjectDashboardReplyCard } from './SubjectDashboardView';
+
+export { NO_RESPONSES } from './SubjectDashboardView';
 
 /** How many answers one load asks for. */
 export const PAGE_SIZE = 50;
 
 export const REPLY_FAILED = 'Failed to reply to feedback';
-export const NO_RESPONSES = 'Currently, there are no responses to this question.';
 
 /** The first words of the screen's title, by the question's state. */
 const STATE_WORDS: Readonly<Record<string, string>> = {
@@ -309,71 +300,29 @@ export class SubjectDashboardScreen extends BoundComponent<
 
   private readonly renderHeader = (): ReactElement => {
     const subject = this.state.subject;
-    const images = imagesToImagesUrl(
-      getIn(subject, ['images']) as Parameters<typeof imagesToImagesUrl>[0],
-    );
     return (
-      <View>
-        <SubjectContentCard
-          type={SubjectContentType.DISPLAY}
-          background={SubjectContentCardBackground.WHITE}
-          content={textAt(subject, ['subjectContents'])}
-          {...(images.length > 0 ? { imagesUrl: images } : {})}
-          truncateContent
-        />
-        <View style={styles.webOnlyNote}>
-          <Text style={[typography.pSmall, typography.mediumGreyText, styles.centred]}>
-            Charts and response filters available in web only
-          </Text>
-        </View>
-      </View>
+      <SubjectDashboardHeader
+        contents={textAt(subject, ['subjectContents'])}
+        imagesUrl={imagesToImagesUrl(
+          getIn(subject, ['images']) as Parameters<typeof imagesToImagesUrl>[0],
+        )}
+      />
     );
   };
 
   private readonly renderReplyCard = (): ReactElement => {
     const { feedback, total, isSimpleGroup } = this.state;
     const selected = selectedOf(this.state).length;
-    const ticked = this.state.isSelectAllChecked === true || selected > 0;
     return (
-      <View style={styles.pinned}>
-        <View testID="reply-card" style={[styles.replyCard, cardStyles.standardCardDropShadow]}>
-          <Text style={[typography.pLargeHeavy, typography.darkGreyText]}>
-            Individual responses
-          </Text>
-          <Text testID="response-count" style={[typography.pMedium, typography.darkGreyText]}>
-            Showing <Text style={typography.pMediumHeavy}>{feedback.length}</Text> of{' '}
-            <Text style={typography.pMediumHeavy}>{total}</Text> total responses
-          </Text>
-          {!isSimpleGroup && (
-            <View style={styles.replyRow}>
-              <View testID="select-all-checkbox">
-                <Checkbox
-                  id="select-all"
-                  checked={ticked}
-                  indeterminate={selected !== feedback.length}
-                  label={ticked ? 'Select none' : 'Select all'}
-                  labelTextStyle={[typography.pMedium, typography.darkGreyText]}
-                  labelStyle={styles.selectAllLabel}
-                  size={16}
-                  narrow
-                  textCenter
-                  onUpdate={this.pressSelectAll}
-                  containerStyle={styles.selectAllBox}
-                />
-              </View>
-              <Button
-                label="Reply"
-                buttonType={ButtonType.Primary}
-                buttonStyle={ButtonStyle.Filled}
-                buttonSize={ButtonSize.Medium}
-                disabled={selected === 0}
-                onPress={this.openReply}
-              />
-            </View>
-          )}
-        </View>
-        {feedback.length === 0 && <EmptySectionMessage message={NO_RESPONSES} />}
-      </View>
+      <SubjectDashboardReplyCard
+        shown={feedback.length}
+        total={total}
+        selected={selected}
+        ticked={this.state.isSelectAllChecked === true || selected > 0}
+        isSimpleGroup={isSimpleGroup}
+        onSelectAll={this.pressSelectAll}
+        onReply={this.openReply}
+      />
     );
   };
 
@@ -424,16 +373,4 @@ export function SubjectDashboardRoute(props: SubjectDashboardScreenProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { textAlign: 'center' },
-  webOnlyNote: { backgroundColor: colours.white, paddingVertical: 12, paddingHorizontal: 16 },
-  pinned: { backgroundColor: colours.neutralGrey10, paddingTop: 12, paddingHorizontal: 12 },
-  replyCard: { borderRadius: 8, padding: 16, gap: 8 },
-  replyRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-  },
-  selectAllBox: { paddingLeft: 8, paddingRight: 0 },
-  selectAllLabel: { paddingTop: 0 },
 });

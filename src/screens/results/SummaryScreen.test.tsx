@@ -5,7 +5,7 @@ import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { signedInTestChannel } from '../../core/testing/signedInTestChannel';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import type { UserInformation } from '../../hubs/UserInformation';
-import { ME } from '../testing/hubsOnChannel';
+import { ME } from '../shared/testing/hubsOnChannel';
 import { SPINNER_HOLD_MS, SummaryScreen } from './SummaryScreen';
 import {
   classEntity,
@@ -13,7 +13,7 @@ import {
   ownSpace,
   renderInStack,
   storedResponseCount,
-} from './testing/classListHubs';
+} from '../shared/testing/classListHubs';
 
 const rowIds = () =>
   screen

@@ -1,6 +1,6 @@
 // What the frame draws of the results area: the web build loads it apart from the first screens
 // (see `ScreenArea`), so nothing outside the area imports these modules but through here.
-export { ClassOptionsMenu } from './ClassOptionsMenu';
+export { ClassOptionsMenu } from '../shared/ClassOptionsMenu';
 export { EntityDashboardScreen } from './EntityDashboardScreen';
 export { MessageStreamsScreen } from './MessageStreamsScreen';
 export { MessagingScreen } from './MessagingScreen';

@@ -15,7 +15,7 @@ import type { EndpointPath } from '../../../core/endpoints';
 import { signedInTestChannel, TEST_TEACHER } from '../../../core/testing/signedInTestChannel';
 import { until } from '../../../core/testing/until';
 import type { ScriptedChannel } from '../../../hubs/testing/ScriptedChannel';
-import { hubsOnChannel, ME, type ScreenHubs } from '../../testing/hubsOnChannel';
+import { hubsOnChannel, ME, type ScreenHubs } from '../../shared/testing/hubsOnChannel';
 import { GroupMembersScreen } from '../GroupMembersScreen';
 
 export const TEACHER_NODE = sampleTeacher.nodeId;

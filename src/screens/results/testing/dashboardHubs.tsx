@@ -15,7 +15,7 @@ import { FakeLinkOpener } from '../../../core/platform/FakeLinkOpener';
 import { LinkOpenerContext } from '../../../core/platform/LinkOpener';
 import { settle } from '../../../hubs/testing/createGroupHubs';
 import { ScriptedChannel } from '../../../hubs/testing/ScriptedChannel';
-import { hubsOnChannel, ME } from '../../testing/hubsOnChannel';
+import { hubsOnChannel, ME } from '../../shared/testing/hubsOnChannel';
 
 export const CLASS = 'class-1';
 
