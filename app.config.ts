@@ -391,7 +391,13 @@ export function appConfigOf(settings: DeploymentSettings): ExpoConfig {
           }
         : {}),
     },
-    web: { bundler: 'metro', output: 'single' },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      // The page's title before the app names its screen, and its icon from the icon set.
+      name: 'Vezuvo',
+      favicon: './src/resources/VezuvoLogo@3x.png',
+    },
     plugins: [
       'expo-notifications',
       'expo-task-manager',

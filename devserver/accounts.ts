@@ -1,4 +1,6 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { detailsOf } from './groups';
+import { nodePictureOf } from './images';
 import { institutionsOfUser } from './institutions';
 import type { SampleUser } from './sample';
 import type { DevState } from './state';
@@ -49,7 +51,8 @@ export interface DevAccount {
   linkedIdentities: LinkedIdentity[];
   isGeneratedPassword: boolean;
   userContext: Json;
-  profileImage: { image: JsonObject | null; style: string };
+  /** The uploaded picture the user chose as theirs, by its image id; null for none. */
+  profileImageId: string | null;
   dateRegistered: number;
   failedSignIns: number;
   /** Milliseconds since the epoch; `Infinity` until the password is reset. */
@@ -107,7 +110,7 @@ function newAccount(user: SampleUser, now: number): DevAccount {
     linkedIdentities: [],
     isGeneratedPassword: false,
     userContext: { regions: [], teaching: [], goals: [], channels: [] },
-    profileImage: { image: null, style: 'CIRCLE' },
+    profileImageId: null,
     dateRegistered: now,
     failedSignIns: 0,
     lockedUntil: 0,
@@ -215,7 +218,7 @@ export function userInformationOf(state: DevState, user: SampleUser): JsonObject
       name: group.name,
       secondaryKeys: [],
       priorityRanking: 0,
-      displayImage: { image: null, style: 'CIRCLE' },
+      displayImage: nodePictureOf(state, group.nodeId, detailsOf(state, group).imageId),
       canJoin: false,
       isInstitution: false,
       isSpecialGroup: false,
@@ -246,6 +249,6 @@ export function userInformationOf(state: DevState, user: SampleUser): JsonObject
     showMobileReview: account.showMobileReview,
     finishedTeacherTutorial: account.finishedTeacherTutorial,
     dateRegistered: account.dateRegistered,
-    profileImage: { image: account.profileImage.image, style: account.profileImage.style },
+    profileImage: nodePictureOf(state, user.nodeId, account.profileImageId),
   };
 }

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { findUserByReference, isRegistered, personInvitedAs } from './accounts';
+import { accountOf, findUserByReference, isRegistered, personInvitedAs } from './accounts';
 import { receivedAnswerCountsOf } from './answerStore';
 import { findDomain, institutionsOf, type Domain } from './institutions';
 import {
@@ -12,7 +12,7 @@ import {
   type SampleUser,
 } from './sample';
 import { scheduledOpenDatesOf } from './messages';
-import { displayImageOf } from './images';
+import { nodePictureOf } from './images';
 import { holdsOfflineAccess } from './offlineAccess';
 import type { DevState } from './state';
 import { isObject, textOf, type Json, type JsonObject } from './types';
@@ -207,7 +207,7 @@ export function groupMetadataRecord(state: DevState, group: SampleGroup): JsonOb
     name: group.name,
     references: [{ id: id(`reference-${group.id}`), code: group.code, enabled: !details.archived }],
     secondaryKeys: [group.id],
-    displayImage: displayImageOf(state, details.imageId),
+    displayImage: nodePictureOf(state, group.nodeId, details.imageId),
     isInstitution: false,
     isMember: true,
     canJoin: !details.archived,
@@ -240,7 +240,7 @@ export function userMetadataRecord(state: DevState, user: SampleUser): JsonObjec
     nodeId: id(user.nodeId),
     name: shownName(state, user),
     email: user.email,
-    displayImage: null,
+    displayImage: nodePictureOf(state, user.nodeId, accountOf(state, user).profileImageId),
     ownedGroupIds: state.groups.filter((g) => isTeacherOf(g, user.id)).map((g) => id(g.nodeId)),
     domains: [],
     registrationStatus: isRegistered(state, user) ? 'REGISTERED' : 'INVITED',
@@ -372,7 +372,7 @@ export function groupEntityRecord(state: DevState, group: SampleGroup, userId: s
       primaryCode: isTeacherOf(group, userId) ? group.code : null,
     },
     priorityRanking: entityRanks(state).get(userId)?.get(group.nodeId) ?? defaultRank,
-    displayImage: displayImageOf(state, details.imageId),
+    displayImage: nodePictureOf(state, group.nodeId, details.imageId),
     secondaryKeys: [group.id],
     isArchived: details.archived,
     educationStructureRole: null,
@@ -393,7 +393,7 @@ export function ownEntityRecord(state: DevState, user: SampleUser): JsonObject {
       numberOfUnreadReplies: 0,
     },
     priorityRanking: entityRanks(state).get(user.id)?.get(user.nodeId) ?? 0,
-    displayImage: null,
+    displayImage: nodePictureOf(state, user.nodeId, accountOf(state, user).profileImageId),
     secondaryKeys: [],
     educationStructureRole: null,
   };

@@ -105,6 +105,32 @@ export function imageRecordOf(state: DevState, imageId: string): JsonObject {
   };
 }
 
+/**
+ * The id of a person's or class's picture: one `Image` per node whatever file it shows, so that
+ * a new picture, once stored, replaces the old one wherever the node is drawn.
+ */
+export const nodeImageId = (nodeId: string) => `${nodeId}-picture`;
+
+/**
+ * The `DisplayImage` of a person or class: the uploaded picture under the node's own image id,
+ * or, while it has none, that image without versions (the placeholder is drawn).
+ */
+export function nodePictureOf(
+  state: DevState,
+  nodeId: string,
+  uploadId: string | null,
+): JsonObject {
+  const upload = uploadId === null ? null : imageRecordOf(state, uploadId);
+  return {
+    style: 'CIRCLE',
+    image: {
+      id: { stringId: nodeImageId(nodeId) },
+      versions: upload?.versions ?? [],
+      ...(uploadId === null ? {} : { record: { stringId: uploadId } }),
+    },
+  };
+}
+
 /** A `DisplayImage` of an uploaded picture, or null without one. */
 export const displayImageOf = (state: DevState, imageId: string | null, style = 'CIRCLE'): Json =>
   imageId === null ? null : { style, image: imageRecordOf(state, imageId) };

@@ -1,19 +1,17 @@
 import { accountOf, findUserByReference, simpleParticipantsOf } from './accounts';
 import { detailsOf, userName } from './groups';
-import { displayImageOf } from './images';
+import { nodePictureOf } from './images';
 import type { SampleGroup, SampleUser } from './sample';
 import type { DevState } from './state';
 import type { Json, JsonObject } from './types';
 
 // How the local back end describes people and classes to the contact and answer endpoints.
 
-export const userPicture = (state: DevState, user: SampleUser): JsonObject => {
-  const picture = accountOf(state, user).profileImage;
-  return { style: picture.style, image: picture.image };
-};
+export const userPicture = (state: DevState, user: SampleUser): JsonObject =>
+  nodePictureOf(state, user.nodeId, accountOf(state, user).profileImageId);
 
 export const groupPicture = (state: DevState, group: SampleGroup): Json =>
-  displayImageOf(state, detailsOf(state, group).imageId);
+  nodePictureOf(state, group.nodeId, detailsOf(state, group).imageId);
 
 export const isSimpleGroup = (state: DevState, group: SampleGroup): boolean =>
   detailsOf(state, group).type === 'SIMPLE';

@@ -99,9 +99,10 @@ test('a teacher follows a conversation about an answer live, answers it and page
 
   // Enough for two older pages beyond the newest.
   for (let i = 1; i <= 45; i++) await inConversation(`Message ${i} of 45`);
+  // The page's address names the conversation: a reload opens it again.
   await page.reload();
-  await page.getByRole('tab', { name: 'HOME' }).waitFor({ state: 'visible', ...TIMEOUT });
-  await openConversation(page, 'Message 45 of 45');
+  await page.getByTestId('screen-MessageStream').waitFor({ state: 'visible', ...TIMEOUT });
+  await page.getByRole('heading', { name: 'Sam Student' }).waitFor(TIMEOUT);
   await bubble(page, 'Message 45 of 45').waitFor(TIMEOUT);
   assert.equal(await page.getByText('Message 20 of 45', { exact: true }).count(), 0);
   const olderPage = page.waitForRequest(

@@ -1,21 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import {
-  BASE_URL,
-  launchBrowser,
-  openPhonePage,
-  postToBackEnd,
-  screenshot,
-  settled,
-  signedInPoster,
-} from './browser';
-import { classMenu, openSignedIn, SAMPLE_TEACHER } from './signedIn';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { BASE_URL, postToBackEnd, screenshot, settled, signedInPoster } from './browser';
+import { phoneTests } from './phone';
+import { classMenu, SAMPLE_TEACHER } from './signedIn';
 
 // The first minutes of a new student and of a teacher: what they meet first, and the presses
 // that used to do nothing.
 
-let browser: Browser;
+const phone = phoneTests();
 let asTeacher: (endpoint: string, body: object) => Promise<Record<string, unknown>>;
 // A class of the sample teacher's own for these tests, with two live questions: one that leaves
 // answering anonymously to the student, one that does not.
@@ -23,7 +16,6 @@ let classId = '';
 let classCode = '';
 
 before(async () => {
-  browser = await launchBrowser();
   asTeacher = await signedInPoster(SAMPLE_TEACHER, 'teacher-password');
   const made = await asTeacher('/createGroup', { name: 'First minutes 7', type: 'STANDARD' });
   classId = (made.group as { nodeId: { stringId: string } }).nodeId.stringId;
@@ -41,7 +33,6 @@ before(async () => {
 });
 after(async () => {
   await asTeacher('/deleteGroup', { group: { referenceCode: classId } });
-  await browser.close();
 });
 
 const TIMEOUT = { timeout: 20_000 };
@@ -82,7 +73,7 @@ async function openedPage(context: BrowserContext, press: () => Promise<void>): 
 let student: { page: Page; context: BrowserContext; errors: string[] };
 
 test('a new student gives a name first and is then welcomed by it', async () => {
-  student = await openPhonePage(browser);
+  student = await phone.blank();
   const { page, context } = student;
   const device = await context.newCDPSession(page);
   await device.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
@@ -209,7 +200,7 @@ test('the class code chip itself, ringed by the new teacher\'s hint, opens "Shar
     unreadFeatureTips: ['GATHER_RESPONSES'],
     finishedTeacherTutorial: false,
   });
-  const { page, errors, context } = await openSignedIn(browser, SAMPLE_TEACHER);
+  const { page, errors, context } = await phone.signedIn(SAMPLE_TEACHER);
   try {
     // The sharing instructions come first; closing them brings the hint on the class code.
     const share = page.getByTestId('class-code-card');
@@ -247,7 +238,7 @@ test('"Resources" and "Learn more about Vezuvo classes" open their pages; the ta
     categories: [{ name: 'Years', tags: ['Year 7', 'Year 8'] }],
   });
   try {
-    teacher = await openSignedIn(browser, SAMPLE_TEACHER);
+    teacher = await phone.signedIn(SAMPLE_TEACHER);
     const { page, context } = teacher;
     await page.getByTestId(`summary-row-${classId}`).waitFor({ state: 'visible', ...TIMEOUT });
 

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { deploymentSettingsOf } from '../app.config';
 import { checkAccessibility, checkAccessibilityOverModal } from './accessibility';
 import { BASE_URL, postAsClient, postToBackEnd, screenshot } from './browser';
 import { phoneTests } from './phone';
@@ -10,9 +9,6 @@ import { SAMPLE_STUDENT, SAMPLE_TEACHER } from './signedIn';
 const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
-
-// The export is a LOCAL build, whose personal sign-up links are made on its deep-link host.
-const LINK_HOST = deploymentSettingsOf({ ...process.env, RZ_ENVIRONMENT: 'LOCAL' }).deepLinkHost;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -52,7 +48,8 @@ test('the sample teacher refers colleagues from MORE, by link and by e-mail, and
   await settled(page);
   await screenshot(page, 'more-refer');
   await checkAccessibility(page, 'the referral flow');
-  const link = `https://${LINK_HOST}/signup?referrer=node-teacher-1`;
+  // A local build has no deep-link service: the link opens the sign-up of the app itself.
+  const link = `${BASE_URL}/signup?referrer=node-teacher-1`;
   assert.equal(await page.getByTestId('referral-link').inputValue(), link);
   await button(page, 'Copy link').click();
   await page.getByText('Success!', { exact: true }).waitFor();

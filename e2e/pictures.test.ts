@@ -4,7 +4,15 @@ import path from 'node:path';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { checkAccessibility } from './accessibility';
-import { API_URL, GALLERY_URL, screenshot, signedInPoster, storeSignIn } from './browser';
+import {
+  API_URL,
+  GALLERY_URL,
+  postAsClient,
+  postToBackEnd,
+  screenshot,
+  signedInPoster,
+  storeSignIn,
+} from './browser';
 import { phoneTests } from './phone';
 import { classMenu, SAMPLE_TEACHER } from './signedIn';
 
@@ -139,4 +147,54 @@ test('a class picture chosen in the class wizard shows on the class card and in 
       await asTeacher('/deleteGroup', { group: { referenceCode: classId } });
     }
   }
+});
+
+test('a profile picture chosen in the account details shows there and on the MORE tab', async () => {
+  const picture = readFileSync(path.join(__dirname, '../src/resources/GoCompleteArt.png'));
+  // A teacher of their own, whose picture no other test draws.
+  const email = `pictured.${Date.now()}@example.com`;
+  await postAsClient('/signUp', {
+    email,
+    password: 'teacher-password',
+    profileRole: 'TEACHER',
+    firstName: 'Pia',
+    lastName: 'Painter',
+  });
+  await postToBackEnd('/testAccountState', {
+    email,
+    isOnboarded: true,
+    unreadFeatureTips: [],
+    finishedTeacherTutorial: true,
+  });
+  const { page, errors, context } = await phone.signedIn(email);
+  await page.getByRole('tab', { name: 'MORE', exact: true }).click();
+  await page.getByRole('button', { name: 'Profile', exact: true }).click(TIMEOUT);
+  const display = page.getByTestId('account-card-display');
+  await display.waitFor({ state: 'visible', ...TIMEOUT });
+  await page.getByRole('button', { name: 'Profile image', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Profile image' }).waitFor(TIMEOUT);
+  await chooseFile(page, 'me.png', picture);
+  await page.getByRole('dialog', { name: 'Profile image' }).waitFor({ state: 'detached' });
+  const inDetails = uploadedPictures(display);
+  await inDetails.first().waitFor({ state: 'attached', ...TIMEOUT });
+  const served = Buffer.from(
+    await (await fetch((await inDetails.first().getAttribute('src'))!)).arrayBuffer(),
+  );
+  assert.ok(served.equals(picture), 'the details show the chosen file');
+  await page
+    .getByText('Success!', { exact: true })
+    .last()
+    .waitFor({ state: 'detached', ...TIMEOUT });
+  await screenshot(display, 'profile-picture-details');
+
+  // The MORE tab again, back at its first screen.
+  await page.getByRole('tab', { name: 'MORE', exact: true }).click();
+  const more = page.getByTestId('screen-More');
+  await more.waitFor({ state: 'visible', ...TIMEOUT });
+  await uploadedPictures(more)
+    .first()
+    .waitFor({ state: 'attached', ...TIMEOUT });
+  await screenshot(page, 'profile-picture-more');
+  assert.deepEqual(errors, []);
+  await context.close();
 });

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { deploymentSettingsOf } from '../app.config';
 import { checkAccessibility, checkAccessibilityOverModal } from './accessibility';
 import { BASE_URL, screenshot, signedInPoster } from './browser';
 import { phoneTests } from './phone';
@@ -10,11 +9,6 @@ import { SAMPLE_TEACHER } from './signedIn';
 const phone = phoneTests();
 
 const TIMEOUT = { timeout: 20_000 };
-
-// The export is a LOCAL build: without a production web origin of its own, its links are made on
-// its own web origin.
-const built = deploymentSettingsOf({ ...process.env, RZ_ENVIRONMENT: 'LOCAL' });
-const WEB_ORIGIN = built.publicWebOrigin;
 
 /** Classes of the sample teacher made for the test; `remove` deletes them again. */
 async function madeClasses(classes: object[]) {
@@ -96,7 +90,8 @@ test('a teacher shares a class by its code, copies the link of one without accou
     await screenshot(page, 'sharing-copied');
     assert.equal(
       await page.evaluate(() => navigator.clipboard.readText()),
-      `${WEB_ORIGIN}/go?pin=${simpleCode}`,
+      // The export is a LOCAL build: its class links lead to the app itself.
+      `${BASE_URL}/go?pin=${simpleCode}`,
     );
     await closeTopModal(page);
     await card.waitFor({ state: 'detached' });

@@ -135,12 +135,15 @@ export async function openPhone(
 
   const answers = engine.getSpecified(FeedbackGraphSpecification);
   const entities = engine.getSpecified(EntityMetadataGraphSpecification);
-  const counted = () => entities.get(classNodeId)?.statistics.numberOfUnreadReplies;
+  const counted = () => entities.get(classNodeId)?.statistics.numberOfUnreadReplies ?? 0;
   return {
     async waitForAnswers(count) {
+      // The sample class may hold answers and unread ones already: the new ones come on top.
+      const unread = counted() + count;
+      const held = answers.getAll().size + count;
       // The counter first: it is cheap to read, and listing every answer on each look would
       // cost the phone more than it does for a screen.
-      await until(() => counted() === count && answers.getAll().size === count);
+      await until(() => counted() === unread && answers.getAll().size === held);
       return {
         doneAt: Date.now(),
         routedAt,

@@ -29,6 +29,8 @@ if (tests.length === 0) {
 // when they were made (a released environment refuses an http back end).
 process.env.RZ_ENVIRONMENT = 'LOCAL';
 if (apiPort !== 8080) process.env.RZ_LOCAL_BACK_END = `http://localhost:${apiPort}`;
+// The app's own address: the served export, which the class links lead to.
+process.env.RZ_LOCAL_WEB_ORIGIN ??= `http://localhost:${webPort}`;
 // Google's and Microsoft's sign-in, Classroom and Graph: the local back end's stand-ins.
 Object.assign(process.env, standInServices(`http://localhost:${apiPort}`));
 

@@ -27,6 +27,8 @@ const children = [
     // Microsoft, unless the shell chose another environment.
     env: expoEnv({
       RZ_ENVIRONMENT: environment,
+      // The app's own address, which serves the class links that the sharing modal hands out.
+      RZ_LOCAL_WEB_ORIGIN: process.env.RZ_LOCAL_WEB_ORIGIN ?? `http://localhost:${webPort}`,
       ...(environment === 'LOCAL' ? standInServices(backEnd) : {}),
     }),
   }),

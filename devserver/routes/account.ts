@@ -21,7 +21,7 @@ import {
 } from '../accounts';
 import { findGroup, findUser, isTeacherOf } from '../groups';
 import type { SampleUser } from '../sample';
-import { imageRecordOf } from '../images';
+import { nodePictureOf } from '../images';
 import { sessionOf, sessionsOf, signedIn, withUser } from '../sessions';
 import { failable } from './services';
 import type { DevState } from '../state';
@@ -128,13 +128,12 @@ function applyDetails(user: SampleUser, account: DevAccount, body: JsonObject): 
  * The user's own picture, by "/changeDisplayPicture" without a `node`; the class area routes the
  * endpoint, since with a `node` it sets a class's picture.
  */
-export const changeOwnPicture = withAccount(({ body, state }, _user, account) => {
+export const changeOwnPicture = withAccount(({ body, state }, user, account) => {
   const imageId = nonEmptyTextOf(body.image);
   if (imageId == null) return refuse(400, 'An image id is needed');
   // The picture is uploaded before it is chosen, so its size is known by now.
-  const image = imageRecordOf(state, imageId);
-  account.profileImage = { image, style: 'CIRCLE' };
-  return ok({ image: { image, style: 'CIRCLE' } });
+  account.profileImageId = imageId;
+  return ok({ image: nodePictureOf(state, user.nodeId, imageId) });
 });
 
 export const accountRoutes: RouteTable = failable({

@@ -246,7 +246,10 @@ describe('classes without accounts', () => {
           nodeId: { stringId: sampleSimpleGroup.nodeId },
           name: sampleSimpleGroup.name,
           secondaryName: 'Tess Teacher',
-          displayImage: null,
+          displayImage: {
+            style: 'CIRCLE',
+            image: { id: { stringId: `${sampleSimpleGroup.nodeId}-picture` }, versions: [] },
+          },
           type: 'SIMPLE',
         },
         secondaryKeys: ['654321'],

@@ -53,7 +53,10 @@ describe('the class endpoints of the local back end', () => {
     const picture = { node: node(sampleGroup.nodeId), image: 'image-1' };
     expect((await student('/changeDisplayPicture', picture)).status).toBe(400);
     expect((await teacher('/changeDisplayPicture', picture)).body.image).toMatchObject({
-      image: { id: { stringId: 'image-1' } },
+      image: {
+        id: { stringId: `${sampleGroup.nodeId}-picture` },
+        record: { stringId: 'image-1' },
+      },
     });
     expect((await student('/changeDisplayPicture', { image: 'image-2' })).status).toBe(200);
   });
@@ -378,7 +381,25 @@ describe('the class endpoints of the local back end', () => {
     };
     const sent = await upload(true);
     const version = { url: { stringId: sent.url }, size: { width: 268, height: 256 } };
-    const picture = { image: { id: { stringId: sent.imageId }, versions: [version] } };
+    // Each node's picture is one image, under the node's own id, whatever file it shows.
+    const pictureOf = (nodeId: string) => ({
+      image: {
+        id: { stringId: `${nodeId}-picture` },
+        versions: [version],
+        record: { stringId: sent.imageId },
+      },
+    });
+    const picture = pictureOf(sampleGroup.nodeId);
+    const before = await teacher('/loadGroups', { previewGroups: [node(sampleGroup.nodeId)] });
+    expect(before.body.groups).toMatchObject([
+      {
+        metadata: {
+          displayImage: {
+            image: { id: { stringId: `${sampleGroup.nodeId}-picture` }, versions: [] },
+          },
+        },
+      },
+    ]);
     const changed = await teacher('/changeDisplayPicture', {
       node: node(sampleGroup.nodeId),
       image: sent.imageId,
@@ -392,7 +413,9 @@ describe('the class endpoints of the local back end', () => {
     expect(Buffer.from(await (await fetch(sent.url)).arrayBuffer()).equals(file)).toBe(true);
 
     await teacher('/changeDisplayPicture', { image: sent.imageId });
-    expect((await teacher('/loadUser')).body.profileImage).toMatchObject(picture);
+    expect((await teacher('/loadUser')).body.profileImage).toMatchObject(
+      pictureOf(sampleTeacher.nodeId),
+    );
     // A picture whose file never arrived has nothing to show yet.
     const unsent = await upload(false);
     const empty = await teacher('/changeDisplayPicture', { image: unsent.imageId });

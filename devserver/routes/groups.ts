@@ -19,7 +19,7 @@ import {
   type ClassType,
 } from '../groups';
 import type { SampleGroup, SampleUser } from '../sample';
-import { displayImageOf } from '../images';
+import { nodePictureOf } from '../images';
 import { withUser } from '../sessions';
 import { cardFor } from '../subjects';
 import { changeOwnPicture } from './account';
@@ -109,7 +109,7 @@ const changeGroupPicture = asTeacher('node', (request, _user, group) => {
   if (imageId === null) return refuse(400, 'An image id is needed');
   detailsOf(request.state, group).imageId = imageId;
   pushClassContact(request, group);
-  return ok({ image: displayImageOf(request.state, imageId) });
+  return ok({ image: nodePictureOf(request.state, group.nodeId, imageId) });
 });
 
 export const groupRoutes: RouteTable = failable({

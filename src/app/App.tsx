@@ -1,7 +1,10 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { createAppLinking, type AppLinking } from '../screens/frame/appLinking';
+import { rootRoutesOf } from '../screens/frame/routeTable';
 import { AppNavigationContainer } from '../screens/frame/AppNavigationContainer';
+import { documentTitle } from '../screens/frame/screenTitle';
 import { OnboardingFlow } from '../screens/frame/OnboardingFlow';
 import { managementArea, preloadScreenAreas } from '../screens/frame/screenAreas';
 import { consentWaived } from '../core/consentWaiver';
@@ -28,6 +31,9 @@ import type { MobilePushNotificationHub } from '../hubs/MobilePushNotificationHu
 import { MobileStorageController } from '../core/MobileStorageController';
 import { NavigationPath, type RootNavigationPath } from '../core/NavigationPath';
 import { platformName, uniqueDeviceId } from '../core/platform/DeviceIdentity';
+import { pageAddress } from '../core/platform/PageAddress';
+import { setPageTitle } from '../core/platform/PageTitle';
+import { appScheme } from '../core/deploymentSettings';
 import { GestureRoot } from '../core/platform/GestureRoot';
 import { RegistrationController } from '../core/RegistrationController';
 import type { ShowToast } from '../core/ShowToast';
@@ -106,6 +112,21 @@ export class App extends Component<AppProps, AppState> {
   private mounted = false;
   private unmounted = false;
   private pendingState: Partial<AppState> = {};
+  /**
+   * The web build's addresses. Phones have none: their links go to the welcome screen and their
+   * back is their own.
+   */
+  readonly linking: AppLinking = createAppLinking({
+    shownTree: () => this.state.navigationPath,
+    road: () => this.hubs?.simpleAccountHub.getRoad() ?? null,
+    prefixes: [pageAddress.origin(), `${appScheme()}://`].filter(
+      (prefix): prefix is string => prefix !== null,
+    ),
+    enabled: pageAddress.origin() !== null,
+  });
+  private stopNamingPage: () => void = () => {};
+  /** The sign-in screens have shown since the last signed-in tree: a sign-in may follow. */
+  private signedOutSince = false;
 
   constructor(props: AppProps) {
     super(props);
@@ -125,6 +146,7 @@ export class App extends Component<AppProps, AppState> {
 
   override componentDidMount(): void {
     this.mounted = true;
+    this.stopNamingPage = this.navigationRef.addListener('options', this.namePage);
     const pending = this.pendingState;
     this.pendingState = {};
     if (Object.keys(pending).length > 0) this.setState(pending as AppState);
@@ -134,8 +156,23 @@ export class App extends Component<AppProps, AppState> {
     );
   }
 
+  override componentDidUpdate(_props: AppProps, previous: AppState): void {
+    const path = this.state.navigationPath;
+    if (path === previous.navigationPath) return;
+    if (path === NavigationPath.Loading) setPageTitle(documentTitle(undefined));
+    if (path === NavigationPath.Auth) this.signedOutSince = true;
+    if (path !== NavigationPath.TeacherTab && path !== NavigationPath.StudentTab) return;
+    // The address that sent the user to the sign-in opens once they are signed in.
+    const wanted = this.signedOutSince ? this.linking.takeWantedAddress() : null;
+    this.linking.forgetWantedAddress();
+    this.signedOutSince = false;
+    const state = wanted === null ? undefined : this.linking.stateIn(wanted, path);
+    if (state !== undefined) this.navigationRef.resetRoot(state);
+  }
+
   override componentWillUnmount(): void {
     this.unmounted = true;
+    this.stopNamingPage();
     this.mobilePushNotificationHub?.clear();
     for (const timer of this.reminderTimers) clearTimeout(timer);
     this.reminderTimers.clear();
@@ -241,6 +278,16 @@ export class App extends Component<AppProps, AppState> {
 
   onNavigationChange = (): void => {
     const route = this.navigationRef.getCurrentRoute();
+    // Gone from the sign-in (home, or to sign up), the user has given up the sign-in an address
+    // asked for.
+    const name = (route as { name?: unknown } | undefined)?.name;
+    if (
+      this.state.navigationPath === NavigationPath.Auth &&
+      name !== NavigationPath.SignIn &&
+      name !== NavigationPath.ForgotPassword
+    )
+      this.linking.forgetWantedAddress();
+    this.namePage();
     // A change of the screen shown (not of its parameters) moves the keyboard on to it.
     const shown = (route as { key?: string } | undefined)?.key;
     if (shown !== this.shownRouteKey) {
@@ -249,6 +296,15 @@ export class App extends Component<AppProps, AppState> {
     }
     this.updateReferralReminder();
     this.hubs?.mobileNavigationHub.onNavigationChange(route);
+  };
+
+  /**
+   * The navigation kit names the page when a screen's options change; the first screen, and a
+   * screen whose options stay as they were, are named here.
+   */
+  private namePage = (): void => {
+    const state = this.navigationRef.isReady() ? this.navigationRef.getRootState() : undefined;
+    setPageTitle(documentTitle(state, this.navigationRef.getCurrentOptions()));
   };
 
   updateReferralReminder(): void {
@@ -274,6 +330,21 @@ export class App extends Component<AppProps, AppState> {
     if (tip === null) return;
     this.hubs?.accountHub.readFeatureTip(tip);
     this.update({ referralReminderTip: null, shouldShowReferralReminder: false });
+  };
+
+  /**
+   * A route nobody has is dropped without a word. A browser's Back or Forward into a history
+   * entry of another tree (one kept from before a sign-in or a sign-out) asks for routes this
+   * tree lacks: its address is read anew against the tree that shows.
+   */
+  private onUnhandledAction = (action: { type: string }): void => {
+    if (action.type !== 'RESET') return;
+    const path = pageAddress.path();
+    const tree = this.state.navigationPath;
+    if (path === null || tree === NavigationPath.Loading) return;
+    this.navigationRef.resetRoot(
+      this.linking.stateIn(path, tree) ?? { routes: [{ name: rootRoutesOf(tree)[0] ?? tree }] },
+    );
   };
 
   private onCloseOnboarding = (): void => {
@@ -370,10 +441,14 @@ export class App extends Component<AppProps, AppState> {
                 <NavigationContainer
                   ref={this.navigationRef}
                   onStateChange={this.onNavigationChange}
+                  onReady={this.namePage}
                   // A route the asking stack and those around it lack goes to a shown tab's stack
                   // that has it; a route nobody has is dropped without a word.
                   navigationInChildEnabled
-                  onUnhandledAction={ignoreUnhandledAction}
+                  onUnhandledAction={this.onUnhandledAction}
+                  linking={this.linking.options}
+                  // Named here instead, by the screen that shows rather than the deepest route.
+                  documentTitle={noDocumentTitle}
                 >
                   <View style={styles.fill}>
                     {/* Nothing the tabs open may stand above the onboarding, which cannot be
@@ -412,7 +487,7 @@ export class App extends Component<AppProps, AppState> {
   }
 }
 
-const ignoreUnhandledAction = () => undefined;
+const noDocumentTitle = { enabled: false };
 
 const NonInstitutionTeacherReferralFlow = managementArea.part('NonInstitutionTeacherReferralFlow');
 

@@ -1,5 +1,6 @@
 import { credentialStore, type CredentialStore } from './platform/CredentialStore';
 import { keyValueStore, type KeyValueStore } from './platform/KeyValueStore';
+import type { TabSession } from './platform/TabSession';
 
 export const STORAGE_PREFIX = '@Vevo:';
 
@@ -12,6 +13,8 @@ export const INSTALLED_KEY = 'installed';
 export interface StorageBackends {
   plain?: KeyValueStore;
   credentials?: CredentialStore;
+  /** What the tab keeps through a reload of the page (nothing on a phone). */
+  session?: TabSession;
 }
 
 /**

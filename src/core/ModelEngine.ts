@@ -1129,6 +1129,17 @@ class Write implements ProcessTask {
     // still in use: then the write makes its own.
     if (lists.user !== null) lists = new WorkLists();
     lists.user = this;
+    this.useLists(lists);
+  }
+
+  /** Lets go of the lists, emptied, so that they hold nothing of the write. */
+  private releaseLists(): void {
+    this.lists.clear();
+    this.lists.user = null;
+    this.useLists(NOT_TAKEN);
+  }
+
+  private useLists(lists: WorkLists): void {
     this.lists = lists;
     this.stack = lists.stack;
     this.operations = lists.operations;
@@ -1136,20 +1147,6 @@ class Write implements ProcessTask {
     this.altered = lists.altered;
     this.puts = lists.puts;
     this.queue = lists.queue;
-  }
-
-  /** Lets go of the lists, emptied, so that they hold nothing of the write. */
-  private releaseLists(): void {
-    const lists = this.lists;
-    lists.clear();
-    lists.user = null;
-    this.lists = NOT_TAKEN;
-    this.stack = NOT_TAKEN.stack;
-    this.operations = NOT_TAKEN.operations;
-    this.changed = NOT_TAKEN.changed;
-    this.altered = NOT_TAKEN.altered;
-    this.puts = NOT_TAKEN.puts;
-    this.queue = NOT_TAKEN.queue;
   }
 
   /** Visits the list from where the phase got to; false when the run is over budget first. */

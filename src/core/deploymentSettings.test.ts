@@ -1,6 +1,13 @@
 import { appConfigOf, deploymentSettingsOf } from '../../app.config';
 import Constants from 'expo-constants';
-import { LOCAL_SETTINGS, readDeploymentSettings } from './deploymentSettings';
+import {
+  LOCAL_SETTINGS,
+  publicWebOrigin,
+  readDeploymentSettings,
+  signUpLinkOrigin,
+} from './deploymentSettings';
+import { pageAddress } from './platform/PageAddress';
+import { LOCAL_HOSTS, publishSettings } from './testing/publishSettings';
 
 // Every host a released build uses, for both released environments.
 const released = {
@@ -411,5 +418,43 @@ describe('the settings a bundle reads', () => {
     const read = asRelease(built, readDeploymentSettings);
     expect(read).toEqual(built);
     expect(JSON.stringify(read)).not.toContain('localhost');
+  });
+});
+
+describe('the addresses that class and sign-up links are made on', () => {
+  const hosts = {
+    ...LOCAL_SETTINGS.hosts,
+    LOCAL: { ...LOCAL_HOSTS, webOrigin: 'http://localhost:8081' },
+    PROD: { ...LOCAL_HOSTS, webOrigin: 'https://app.vezuvo.example/' },
+  };
+  const page = jest.spyOn(pageAddress, 'origin');
+  afterEach(() => page.mockReset());
+
+  describe('in a local build', () => {
+    publishSettings({ environment: 'LOCAL', hosts, deepLinkHost: 'links.vezuvo.example' });
+
+    it.each([
+      ['the page it runs in', 'http://localhost:9139', 'http://localhost:9139'],
+      ['its own web origin without a page', null, 'http://localhost:8081'],
+    ])('are the app itself: %s', (_where, origin, expected) => {
+      page.mockReturnValue(origin);
+      expect(publicWebOrigin()).toBe(expected);
+      expect(signUpLinkOrigin()).toBe(expected);
+    });
+  });
+
+  describe('in a released build', () => {
+    publishSettings({
+      environment: 'PROD',
+      hosts,
+      publicWebOrigin: 'https://app.vezuvo.example',
+      deepLinkHost: 'links.vezuvo.example',
+    });
+
+    it('are the public web address and the deep-link service, whatever page it runs in', () => {
+      page.mockReturnValue('https://elsewhere.example');
+      expect(publicWebOrigin()).toBe('https://app.vezuvo.example');
+      expect(signUpLinkOrigin()).toBe('https://links.vezuvo.example');
+    });
   });
 });

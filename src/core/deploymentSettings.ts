@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 import { DEFAULT_GENERATED_PASSWORD_MARKER, type DeploymentSettings } from '../../app.config';
+import { pageAddress } from './platform/PageAddress';
 
 export type { DeploymentSettings };
 
@@ -116,12 +117,33 @@ export function helpCentrePage(path: string): string {
 }
 
 /**
+ * The app's own address in a local build: the page it runs in (the development server or the
+ * served export, whatever its port), else the local web origin the build was made for.
+ */
+function localAppOrigin(settings: DeploymentSettings): string {
+  return pageAddress.origin() || settings.hosts.LOCAL?.webOrigin || '';
+}
+
+/**
  * The service's public web address, one for every environment: the production web origin. A
- * build made without it uses its own web origin, so its links still lead somewhere.
+ * build made without it uses its own web origin, so its links still lead somewhere; a local build
+ * uses the app's own address, which serves the class links itself.
  */
 export function publicWebOrigin(): string {
-  const { publicWebOrigin: origin, hosts, environment } = readDeploymentSettings();
+  const settings = readDeploymentSettings();
+  const { publicWebOrigin: origin, hosts, environment } = settings;
+  if (environment === 'LOCAL') return localAppOrigin(settings).replace(/\/+$/, '');
   return (origin || hosts[environment]?.webOrigin || '').replace(/\/+$/, '');
+}
+
+/**
+ * Where personal sign-up links point: the host of the app's deep-link service, over https; in a
+ * local build, which has no such service, the app's own address, which opens its sign-up itself.
+ */
+export function signUpLinkOrigin(): string {
+  const settings = readDeploymentSettings();
+  if (settings.environment === 'LOCAL') return localAppOrigin(settings).replace(/\/+$/, '');
+  return `https://${settings.deepLinkHost}`;
 }
 
 /** The help-centre article on letting students under 18 sign in with Google; empty when none. */

@@ -2,6 +2,7 @@ import { LOCAL_SETTINGS } from './deploymentSettings';
 import { isAllowedLink, linkRuleOf } from './linkRule';
 import { FakeLinkOpener } from './platform/FakeLinkOpener';
 import { guardLinks } from './platform/LinkOpener';
+import { pageAddress } from './platform/PageAddress';
 
 const released = linkRuleOf(LOCAL_SETTINGS, 'ruduzazorave');
 const development = linkRuleOf(
@@ -65,6 +66,19 @@ describe('the link rule', () => {
       expect(logged).not.toContain('<b>');
     } finally {
       warn.mockRestore();
+    }
+  });
+
+  it('opens the page the app runs in over http in a development build only', () => {
+    const page = jest.spyOn(pageAddress, 'origin').mockReturnValue('http://localhost:9139');
+    try {
+      const own = 'http://localhost:9139/go?pin=654321';
+      expect(isAllowedLink(own, linkRuleOf({ ...LOCAL_SETTINGS, environment: 'LOCAL' }))).toBe(
+        true,
+      );
+      expect(isAllowedLink(own, linkRuleOf(LOCAL_SETTINGS))).toBe(false);
+    } finally {
+      page.mockRestore();
     }
   });
 });

@@ -1,5 +1,6 @@
 import { appScheme, readDeploymentSettings, type DeploymentSettings } from './deploymentSettings';
 import { addressOrigin } from './addressOrigin';
+import { pageAddress } from './platform/PageAddress';
 import { logLine } from './logLine';
 
 /** What a link may open besides https and mail addresses. */
@@ -20,7 +21,9 @@ export function linkRuleOf(
   const hosts = DEVELOPMENT.includes(settings.environment)
     ? settings.hosts[settings.environment]
     : undefined;
-  const developmentOrigins = [hosts?.apiHost, hosts?.webOrigin]
+  // The page the app runs in is the app itself (a local build links to it from the sharing modal).
+  const page = hosts ? pageAddress.origin() : null;
+  const developmentOrigins = [hosts?.apiHost, hosts?.webOrigin, page]
     .map((host) => (host ? addressOrigin(host)?.origin : null))
     .filter((origin): origin is string => origin?.startsWith('http://') === true);
   return { appScheme: scheme.toLowerCase(), developmentOrigins };

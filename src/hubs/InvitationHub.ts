@@ -1,6 +1,6 @@
 import type { List } from 'immutable';
 import type { AuthenticationController } from '../core/AuthenticationController';
-import { readDeploymentSettings } from '../core/deploymentSettings';
+import { signUpLinkOrigin } from '../core/deploymentSettings';
 import type { Reference, ReplyOf } from '../core/endpoints';
 import type { ChangeCallback, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
 import { fieldOf } from '../core/plainData';
@@ -36,7 +36,7 @@ const nodeIdOf = (record: unknown): string | null => idText(fieldOf(record, 'nod
  */
 export class InvitationHub {
   private readonly referrals: TypedStore<ReferralContact>;
-  private readonly linkHost: string;
+  private readonly linkOrigin: string;
 
   constructor(
     private readonly requestSender: Pick<RequestSender, 'sendPost'>,
@@ -48,7 +48,8 @@ export class InvitationHub {
     options: InvitationHubOptions = {},
   ) {
     this.referrals = modelEngine.getSpecified(ReferralContactGraphSpecification);
-    this.linkHost = options.linkHost ?? readDeploymentSettings().deepLinkHost;
+    this.linkOrigin =
+      options.linkHost === undefined ? signUpLinkOrigin() : `https://${options.linkHost}`;
   }
 
   /**
@@ -114,6 +115,6 @@ export class InvitationHub {
   /** The user's personal sign-up link, made anew from the current user record. */
   getReferralLink(): string {
     const nodeId = nodeIdOf(this.accountHub.getUserInformation()) ?? '';
-    return `https://${this.linkHost}/signup?referrer=${encodeURIComponent(nodeId)}`;
+    return `${this.linkOrigin}/signup?referrer=${encodeURIComponent(nodeId)}`;
   }
 }

@@ -1,6 +1,7 @@
 import { startDevServer, type DevServer } from '../../devserver/testing';
 import { createTestChannel } from '../core/testing/createTestChannel';
 import { installBrowserTransport } from '../core/testing/installBrowserTransport';
+import { MemoryTabSession } from '../core/platform/MemoryTabSession';
 import { SimpleAccountHub } from './SimpleAccountHub';
 import { ScriptedChannel } from './testing/ScriptedChannel';
 
@@ -98,5 +99,48 @@ describe('the name-only sign-up', () => {
       await server.close();
       restoreTransport();
     }
+  });
+});
+
+describe("the participant and the road in the tab's session", () => {
+  const groupBaseNode = { nodeId: { stringId: 'class-simple' }, name: 'Science Club' };
+
+  it('survive a new graph on the same tab (a reload) and go once the road is over', () => {
+    const session = new MemoryTabSession();
+    const sender = new ScriptedChannel();
+    const first = new SimpleAccountHub(sender, session);
+    first.signUp('Sam');
+    sender.pending('/simpleSignUp').succeed({ nodeId: { stringId: 'node-a' } });
+    first.noteRoad({ step: 'GoResponse', groupBaseNode });
+
+    const reloaded = new SimpleAccountHub(new ScriptedChannel(), session);
+    expect(reloaded.getUserNodeId()).toEqual({ stringId: 'node-a' });
+    expect(reloaded.getRoad()).toEqual({ step: 'GoResponse', groupBaseNode });
+
+    reloaded.endRoad();
+    expect(session.entries.size).toBe(0);
+    expect(new SimpleAccountHub(new ScriptedChannel(), session).getUserNodeId()).toBeNull();
+  });
+
+  it('forgets a participant whose sign-up failed', () => {
+    const session = new MemoryTabSession();
+    const sender = new ScriptedChannel();
+    const hub = new SimpleAccountHub(sender, session);
+    hub.signUp('Sam');
+    sender.pending('/simpleSignUp').succeed({ nodeId: { stringId: 'node-a' } });
+    hub.signUp('Sue');
+    sender.pending('/simpleSignUp').networkError();
+    expect(new SimpleAccountHub(new ScriptedChannel(), session).getUserNodeId()).toBeNull();
+  });
+
+  it.each([
+    ['not JSON', '{"step":'],
+    ['a screen that is not on the road', JSON.stringify({ step: 'GoPinEntry', groupBaseNode })],
+    ['a class without a node id', JSON.stringify({ step: 'GoComplete', groupBaseNode: {} })],
+    ['a list', '[1, 2]'],
+  ])('reads a kept road that is %s as no road', (_what, text) => {
+    const session = new MemoryTabSession();
+    session.write('@Vevo:noAccountRoad', text);
+    expect(new SimpleAccountHub(new ScriptedChannel(), session).getRoad()).toBeNull();
   });
 });

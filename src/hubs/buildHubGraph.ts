@@ -120,7 +120,7 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
   const channel: HubChannel = platform.channel ?? requestSender;
   const scheduler = new Process(zeroDelaySchedule, systemClock, 32);
   const modelEngine = new ModelEngine(scheduler);
-  const simpleAccountHub = new SimpleAccountHub(channel);
+  const simpleAccountHub = new SimpleAccountHub(channel, platform.storage?.session);
   const contactHub = new ContactHub(channel, modelEngine, authController, simpleAccountHub);
   const resourceHub = new ResourceHub(channel, modelEngine);
   const indicatorHub = new IndicatorHub(channel, environmentHub);

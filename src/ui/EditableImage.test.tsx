@@ -23,7 +23,9 @@ import { GroupHub } from '../hubs/GroupHub';
 import { FakeContactHub } from '../hubs/testing/createGroupHubs';
 import { pictures } from '../resources/pictures';
 import { EditableImage, type EditableImageProps } from './EditableImage';
-import { accountHubOn } from '../hubs/testing/accountHubOn';
+import { AccountHub } from '../hubs/AccountHub';
+import { ContactHub } from '../hubs/ContactHub';
+import { SimpleAccountHub } from '../hubs/SimpleAccountHub';
 
 const server = runLocalBackEnd();
 
@@ -42,7 +44,20 @@ async function signedIn(user = TEST_TEACHER) {
   const channel = await signedInTestChannel(server.url, user);
   const engine = new ModelEngine(new Process(zeroDelaySchedule, systemClock, 32));
   const resourceHub = new ResourceHub(channel.requestSender, engine);
-  const accountHub = accountHubOn(channel, engine);
+  const contactHub = new ContactHub(
+    channel.requestSender,
+    engine,
+    channel.authController,
+    new SimpleAccountHub(channel.requestSender),
+  );
+  const accountHub = new AccountHub(
+    channel.cookieStore,
+    channel.requestSender,
+    { getDeviceId: () => 'test-device', clear: () => {} },
+    channel.authController,
+    engine,
+    contactHub,
+  );
   const groupHub = new GroupHub(channel.requestSender, engine, resourceHub, new FakeContactHub(), {
     update: () => undefined,
   });
@@ -67,6 +82,7 @@ async function signedIn(user = TEST_TEACHER) {
   const hubs = {
     resourceHub,
     accountHub,
+    contactHub,
     groupHub,
     authController: channel.authController,
     showToast,
@@ -86,7 +102,7 @@ async function signedIn(user = TEST_TEACHER) {
       again: (next: Omit<EditableImageProps, 'title'>) => view.rerender(drawn(next)),
     };
   };
-  return { show, toasts, userId, picking };
+  return { show, toasts, userId, picking, accountHub };
 }
 
 const changes = () =>
@@ -99,17 +115,22 @@ async function changePicture() {
 }
 
 describe('EditableImage', () => {
-  it('changes the signed-in user’s own picture and says so once the change is stored', async () => {
-    const { show, toasts, userId } = await signedIn();
+  it('changes the signed-in user’s own picture, says so once the change is stored and shows it', async () => {
+    const { show, toasts, userId, accountHub } = await signedIn();
+    await new Promise<void>((resolve) => accountHub.loadUser(() => resolve()));
     const before = changes().length;
     show({ entityId: userId });
+    expect(await screen.findByTestId('avatar-placeholder')).toBeTruthy();
     await changePicture();
     await waitFor(() => expect(toasts).toEqual(['success ']));
+    // The avatar draws the uploaded file.
+    const upload = [...mediaOf(server.state).values()].at(-1)!;
+    await waitFor(() =>
+      expect(screen.getByLabelText('Display image').props.source).toEqual({ uri: upload.url }),
+    );
     // The back end now holds the uploaded image as the teacher's picture.
     const uploaded = [...mediaOf(server.state).keys()].at(-1);
-    expect(accountOf(server.state, sampleTeacher).profileImage.image).toMatchObject({
-      id: { stringId: uploaded },
-    });
+    expect(accountOf(server.state, sampleTeacher).profileImageId).toBe(uploaded);
     expect(changes().length).toBe(before + 1);
     expect(screen.queryByTestId('gallery')).toBeNull();
   });

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, useEffectEvent, type ReactNode } from 'react';
 import { Modal, StatusBar, StyleSheet, TouchableOpacity, type ViewStyle } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { openBackEntry } from '../core/platform/BackEntry';
 import { iconSet } from './iconSet';
 import { closeRequest } from './keyboard';
 import { useModalCovered } from './ModalCover';
@@ -41,6 +42,13 @@ function ShownModalShell({
   children,
 }: ModalShellProps) {
   const content = useModalFocus();
+  // The browser's Back closes what Escape closes: one entry of history per open modal.
+  const onClose = closeRequest(onRequestClose, onEscape);
+  const requestClose = useEffectEvent(() => onClose());
+  useEffect(() => {
+    const entry = openBackEntry(() => requestClose());
+    return () => entry.remove();
+  }, []);
   return (
     <Modal
       visible
@@ -50,7 +58,7 @@ function ShownModalShell({
       presentationStyle="fullScreen"
       supportedOrientations={['portrait', 'landscape']}
       statusBarTranslucent
-      onRequestClose={closeRequest(onRequestClose, onEscape)}
+      onRequestClose={onClose}
     >
       {/* A modal is a window of its own on the phones: it needs its own safe-area measure. */}
       <SafeAreaProvider>

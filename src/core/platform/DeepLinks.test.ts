@@ -94,17 +94,13 @@ describe('the links of the web build', () => {
     dom.window.close();
   });
 
-  it("take the page's own address once, and no window message for a link", async () => {
+  // The navigation reads the page's address itself: a second reading would open its route twice,
+  // or the sign-up for any address with "signup" somewhere in it.
+  it("leave the page's own address to the navigation, and take no window message for a link", async () => {
     const first = listen(pageDeepLinks);
     await flush();
     dom.window.postMessage({ type: 'auth-answer' }, '*');
     await flush();
-    const later = listen(pageDeepLinks);
-    await flush();
-    expect(first.events).toEqual([
-      linkEventOf('http://localhost:8081/googlesignin?email=x%40y.test'),
-    ]);
-    expect(first.events[0]?.params?.email).toBe('x@y.test');
-    expect(later.events).toEqual([]);
+    expect(first.events).toEqual([]);
   });
 });

@@ -10,13 +10,15 @@ import type { RouteParams } from '../frame/routeParams';
 import { screenTestId } from '../frame/screenTestId';
 import { BottomBar } from './BottomBar';
 import { GoHeader } from './GoHeader';
-import { leaveNoAccountFlow, useRefuseBack } from './noAccountFlow';
+import { leaveNoAccountFlow, useRefuseBack, useRoadStep } from './noAccountFlow';
+import { NavigationPath } from '../../core/NavigationPath';
 
 export type GoCompleteScreenProps = NativeStackScreenProps<RouteParams, 'GoComplete'>;
 
 /** The thanks once every question of the class is answered; its one way out leaves the flow. */
 export function GoCompleteScreen({ navigation, route }: GoCompleteScreenProps) {
   useRefuseBack(navigation);
+  useRoadStep(NavigationPath.GoComplete, route.params.groupBaseNode);
   return (
     <SafeAreaView
       style={styles.screen}

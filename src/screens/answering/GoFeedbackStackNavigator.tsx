@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useEffectEvent } from 'react';
 import { NavigationPath } from '../../core/NavigationPath';
+import { useHubs } from '../../hubs/useHubs';
 import type { RouteParams } from '../frame/routeParams';
 import { GoCompleteScreen } from './GoCompleteScreen';
 import { GoNameEntryScreen } from './GoNameEntryScreen';
@@ -17,6 +19,10 @@ const noBackGesture = { gestureEnabled: false };
  * first, with no code entry beneath it.
  */
 export function GoFeedbackStackNavigator() {
+  const { simpleAccountHub } = useHubs();
+  // The road is over once its stack closes: a later reload of the tab does not return to it.
+  const endRoad = useEffectEvent(() => simpleAccountHub.endRoad());
+  useEffect(() => () => endRoad(), []);
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name={NavigationPath.GoPinEntry} component={GoPinEntryScreen} />

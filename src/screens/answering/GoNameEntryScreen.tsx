@@ -22,6 +22,7 @@ import type { RouteParams } from '../frame/routeParams';
 import { screenTestId } from '../frame/screenTestId';
 import { signedOutStyles } from '../frame/signedOutStyles';
 import { isMature } from './isMature';
+import { useRoadStep } from './noAccountFlow';
 
 export const NAME_MAX_LENGTH = 20;
 export const SUPPORT_FAILURE_TEXT =
@@ -39,6 +40,7 @@ export type GoNameEntryScreenProps = NativeStackScreenProps<RouteParams, 'GoName
 export function GoNameEntryScreen({ navigation, route }: GoNameEntryScreenProps) {
   const { groupBaseNode, initialName } = route.params;
   const { simpleAccountHub } = useHubs();
+  useRoadStep(NavigationPath.GoNameEntry, groupBaseNode, initialName);
   const [name, setName] = useState(initialName ?? '');
   // A name handed in is taken as it is until the student edits it.
   const [inappropriate, setInappropriate] = useState(false);

@@ -3,7 +3,7 @@ import type {
   NativeStackNavigationProp,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useId, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { NavigationPath } from '../../core/NavigationPath';
 import { RegistrationController } from '../../core/RegistrationController';
@@ -27,18 +27,17 @@ export type GoPinEntryScreenProps = NativeStackScreenProps<RouteParams, 'GoPinEn
 /**
  * The class code of a student without an account. A code is looked up among the classes
  * without accounts first (then the student gives a name here), then among those that need one
- * (then the student logs in, and the class is joined once they have).
+ * (then the student logs in, and the class is joined once they have). A class link ("/go?pin=")
+ * hands the code in: it is filled and looked up at once, as if typed and continued.
  */
-export function GoPinEntryScreen({ navigation }: GoPinEntryScreenProps) {
-  const { contactHub } = useHubs();
+export function GoPinEntryScreen({ navigation, route }: GoPinEntryScreenProps) {
+  const { contactHub, simpleAccountHub } = useHubs();
   const [code, setCode] = useState('');
   const [hasError, setHasError] = useState(false);
   const errorId = useId();
   const { isLoading, startLoading, stopLoading } = useLoading();
   const lookups = useRef(new RegistrationController());
-
-  // Coming back from the name entry starts from an empty code.
-  useEffect(() => navigation.addListener('focus', () => setCode('')), [navigation]);
+  const linkedCode = useRef(route.params?.pin);
   // A lookup that answers after the student has left moves them nowhere.
   useEffect(() => {
     const held = lookups.current;
@@ -64,9 +63,7 @@ export function GoPinEntryScreen({ navigation }: GoPinEntryScreenProps) {
     signedOut.popToTop();
     navigateTo(signedOut, NavigationPath.SignIn, joinCode === undefined ? undefined : { joinCode });
   };
-  const lookUp = () => {
-    if (code.length !== PIN_LENGTH || hasError || isLoading) return;
-    const typed = code;
+  const lookUpCode = (typed: string) => {
     startLoading();
     const needsAccount = () =>
       lookups.current.add(
@@ -95,6 +92,47 @@ export function GoPinEntryScreen({ navigation }: GoPinEntryScreenProps) {
       ),
     );
   };
+  const lookUp = () => {
+    if (code.length !== PIN_LENGTH || hasError || isLoading) return;
+    lookUpCode(code);
+  };
+
+  // Coming back from the name entry starts from an empty code, and a new road: nothing of the
+  // class left behind is returned to on a reload.
+  const onFocus = useEffectEvent(() => {
+    simpleAccountHub.endRoad();
+    const linked = linkedCode.current;
+    linkedCode.current = undefined;
+    if (typeof linked !== 'string' || linked === '') {
+      setCode('');
+      return;
+    }
+    // Taken once: the address drops the code, and coming back shows an empty field.
+    navigation.setParams({ pin: undefined });
+    const filled = linked.slice(0, PIN_LENGTH);
+    setCode(filled);
+    setHasError(false);
+    if (filled.length === PIN_LENGTH) lookUpCode(filled);
+  });
+  // Once each time the screen comes to the front, also when it is drawn there already (its code
+  // loaded apart, on the web, after the navigation focused it), which sends no focus event.
+  useEffect(() => {
+    let inFront = false;
+    const front = () => {
+      if (inFront) return;
+      inFront = true;
+      onFocus();
+    };
+    if (navigation.isFocused()) front();
+    const stopFocus = navigation.addListener('focus', front);
+    const stopBlur = navigation.addListener('blur', () => {
+      inFront = false;
+    });
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
 
   return (
     <UnauthenticatedLayout

@@ -18,7 +18,7 @@ import { type ContactContent, FullContactResolver } from './FullContactResolver'
 import { GoHeader } from './GoHeader';
 import { SUPPORT_FAILURE_TEXT } from './GoNameEntryScreen';
 import { MarkingPopUps } from './MarkingPopUps';
-import { leaveNoAccountFlow, useRefuseBack } from './noAccountFlow';
+import { leaveNoAccountFlow, useRefuseBack, useRoadStep } from './noAccountFlow';
 import { RespondCarousel, type RespondCarouselProps } from './RespondCarousel';
 
 export type GoResponseScreenProps = NativeStackScreenProps<RouteParams, 'GoResponse'>;
@@ -52,6 +52,7 @@ export function GoResponseScreen({ navigation, route }: GoResponseScreenProps) {
   const { contactHub, showToast } = useHubs();
   const contactId = contactHub.toId(groupBaseNode);
   useRefuseBack(navigation);
+  useRoadStep(NavigationPath.GoResponse, groupBaseNode);
 
   const [popUp, setPopUp] = useState<MarkedKind | null>(null);
   const [marked, setMarked] = useState<unknown>(null);

@@ -1,5 +1,9 @@
 import type { EventArg } from '@react-navigation/native';
 import { useEffect } from 'react';
+import { idText } from '../../core/readers';
+import type { NoAccountStep } from '../../hubs/SimpleAccountHub';
+import { useHubs } from '../../hubs/useHubs';
+import type { GroupBaseNode } from '../frame/routeParams';
 
 /** What leaving the no-account stack needs of a screen's navigation. */
 export interface FlowNavigation {
@@ -35,4 +39,28 @@ export function useRefuseBack(navigation: RemovableNavigation): void {
       }),
     [navigation],
   );
+}
+
+/**
+ * Notes the screen of the road the student is on, with its class, so that a reload of the tab
+ * returns to it. A road begun at the name entry (a signed-in user's join) stays one, screen
+ * after screen.
+ */
+export function useRoadStep(
+  step: NoAccountStep,
+  groupBaseNode: GroupBaseNode,
+  initialName?: string,
+): void {
+  const { simpleAccountHub } = useHubs();
+  useEffect(() => {
+    const held = simpleAccountHub.getRoad();
+    const sameClass =
+      held !== null && idText(held.groupBaseNode.nodeId) === idText(groupBaseNode.nodeId);
+    const began = initialName ?? (sameClass ? held.initialName : undefined);
+    simpleAccountHub.noteRoad({
+      step,
+      groupBaseNode: groupBaseNode,
+      ...(began === undefined ? {} : { initialName: began }),
+    });
+  }, [simpleAccountHub, step, groupBaseNode, initialName]);
 }

@@ -22,7 +22,8 @@ export interface RouteParams extends ParamListBase {
   /** `screen` and `params`: the route of the no-account stack to open and its parameters. */
   GoFeedback: NavigatorScreenParams<ParamListBase> | undefined;
   // The no-account answering stack. `groupBaseNode`: the class's base node, as plain data.
-  GoPinEntry: undefined;
+  /** `pin`: the code a class link ("/go?pin=") hands in. */
+  GoPinEntry: { pin?: string | undefined } | undefined;
   /** `initialName`: the name to start from, given when joining signed in. */
   GoNameEntry: { groupBaseNode: GroupBaseNode; initialName?: string };
   GoResponse: { groupBaseNode: GroupBaseNode };

@@ -10,6 +10,8 @@ import { AddButton, EnterCodeButton, NewMessageButton } from './headerButtons';
 import { HeaderBackButton } from './HeaderBackButton';
 import { managementArea, resultsArea } from './screenAreas';
 import type { ParamsOf, RouteParams } from './routeParams';
+import { screenTitle } from './screenTitle';
+import { NavigationPath } from '../../core/NavigationPath';
 import { SummaryTitle } from './SummaryTitle';
 
 // Header pieces of the areas draw nothing while their code is on its way.
@@ -54,10 +56,12 @@ function commonStyle(insets: EdgeInsets): AppScreenOptions {
 
 const backArrow: AppScreenOptions = { headerBackImage: () => <HeaderBackButton /> };
 
-/** A titled route with the common style and the back arrow. */
+/** A route titled with its screen's fixed title, with the common style and the back arrow. */
 const titled =
-  (title: string): OptionFunction =>
-  ({ insets }) => ({ title, ...commonStyle(insets), ...backArrow });
+  (name: string): OptionFunction =>
+  ({ insets }) => ({ title: fixedTitle(name), ...commonStyle(insets), ...backArrow });
+
+const fixedTitle = (name: string) => screenTitle({ name }) ?? '';
 
 export const SummaryScreenOptions: OptionFunction = ({ route, navigation, insets }) => ({
   // Drawn by its own title; the text is what the screen is called elsewhere (the back control).
@@ -116,15 +120,15 @@ export const SubjectDashboardScreenOptions: OptionFunction = ({ route, insets })
   };
 };
 
-export const EntitySettingsScreenOptions = titled('Class settings');
-export const GroupMembersScreenOptions = titled('Class members');
-export const AccountDetailsScreenOptions = titled('Profile');
-export const ReflectionScreenOptions = titled('Favorites');
+export const EntitySettingsScreenOptions = titled(NavigationPath.EntitySettings);
+export const GroupMembersScreenOptions = titled(NavigationPath.GroupMembers);
+export const AccountDetailsScreenOptions = titled(NavigationPath.AccountDetails);
+export const ReflectionScreenOptions = titled(NavigationPath.Favourites);
 
 export const MessageStreamsScreenOptions: OptionFunction = ({ route, navigation, insets }) => {
   const { showMessageButton } = paramsOf<'MessageStreams'>(route);
   return {
-    title: 'Replies',
+    title: fixedTitle(NavigationPath.MessageStreams),
     ...(showMessageButton === true
       ? { headerRight: () => <NewMessageButton navigation={navigation} /> }
       : {}),
@@ -135,7 +139,7 @@ export const MessageStreamsScreenOptions: OptionFunction = ({ route, navigation,
 export const RepliesScreenOptions: OptionFunction = ({ route, insets }) => {
   const { isJoinClassHintShowing } = paramsOf<'RespondSummary'>(route);
   return {
-    title: 'Classes',
+    title: fixedTitle(NavigationPath.RespondSummary),
     headerRight: () => <EnterCodeButton isHintShowing={isJoinClassHintShowing === true} />,
     ...commonStyle(insets),
   };

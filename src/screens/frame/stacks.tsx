@@ -9,6 +9,7 @@ import { NavigationPath } from '../../core/NavigationPath';
 import type { RouteNavigator } from '../../ui/navigateTo';
 import { AppHeader } from './AppHeader';
 import { routeScreens } from './routeScreens';
+import { studentTabRoutes, teacherTabRoutes, type TabStackRoutes } from './routeTable';
 import {
   AccountDetailsScreenOptions,
   ContactReplyScreenOptions,
@@ -77,103 +78,49 @@ function TabStack({ routes }: { routes: readonly StackRoute[] }) {
   );
 }
 
-const summary: StackRoute = [NavigationPath.Ask, 'SummaryScreen', SummaryScreenOptions];
-const groupSort: StackRoute = [NavigationPath.GroupSort, 'GroupSortScreen', null];
-const entityDashboard: StackRoute = [
-  NavigationPath.EntityDashboard,
-  'EntityDashboardScreen',
-  EntityDashboardScreenOptions,
-];
-const subjectDashboard: StackRoute = [
-  NavigationPath.SubjectDashboard,
-  'SubjectDashboardScreen',
-  SubjectDashboardScreenOptions,
-];
-const entitySettings: StackRoute = [
-  NavigationPath.EntitySettings,
-  'EntitySettingsScreen',
-  EntitySettingsScreenOptions,
-];
-const groupMembers: StackRoute = [
-  NavigationPath.GroupMembers,
-  'GroupMembersScreen',
-  GroupMembersScreenOptions,
-];
-const messageStream: StackRoute = [NavigationPath.MessageStream, 'MessagingScreen', null];
-const messageStreams: StackRoute = [
-  NavigationPath.MessageStreams,
-  'MessageStreamsScreen',
-  MessageStreamsScreenOptions,
-];
-const newMessage: StackRoute = [
-  NavigationPath.NewMessageSelectContact,
-  'NewMessageSelectContactScreen',
-  null,
-];
-const respondHome: StackRoute = [
-  NavigationPath.RespondSummary,
-  'RepliesScreen',
-  RepliesScreenOptions,
-];
-const teacherPulseHome: StackRoute = [
-  NavigationPath.RespondSummary,
-  'RepliesScreen',
-  TeacherExpOptions,
-];
-const respondContact: StackRoute = [
-  NavigationPath.RespondContact,
-  'ContactReplyScreen',
-  ContactReplyScreenOptions,
-];
-const previousResponses: StackRoute = [
-  NavigationPath.PreviousResponses,
-  'PreviousResponsesScreen',
-  PreviousResponsesScreenOptions,
-];
-const more: StackRoute = [NavigationPath.More, 'MoreScreen', null];
-const accountDetails: StackRoute = [
-  NavigationPath.AccountDetails,
-  'AccountDetailsScreen',
-  AccountDetailsScreenOptions,
-];
-const favourites: StackRoute = [
-  NavigationPath.Favourites,
-  'ReflectionScreen',
-  ReflectionScreenOptions,
-];
+/** The screen and header options of each route of the tabs' stacks. */
+const stackRouteOf: Record<string, readonly [keyof typeof routeScreens, OptionFunction | null]> = {
+  [NavigationPath.Ask]: ['SummaryScreen', SummaryScreenOptions],
+  [NavigationPath.GroupSort]: ['GroupSortScreen', null],
+  [NavigationPath.EntityDashboard]: ['EntityDashboardScreen', EntityDashboardScreenOptions],
+  [NavigationPath.SubjectDashboard]: ['SubjectDashboardScreen', SubjectDashboardScreenOptions],
+  [NavigationPath.EntitySettings]: ['EntitySettingsScreen', EntitySettingsScreenOptions],
+  [NavigationPath.GroupMembers]: ['GroupMembersScreen', GroupMembersScreenOptions],
+  [NavigationPath.MessageStream]: ['MessagingScreen', null],
+  [NavigationPath.MessageStreams]: ['MessageStreamsScreen', MessageStreamsScreenOptions],
+  [NavigationPath.NewMessageSelectContact]: ['NewMessageSelectContactScreen', null],
+  [NavigationPath.RespondSummary]: ['RepliesScreen', RepliesScreenOptions],
+  [NavigationPath.RespondContact]: ['ContactReplyScreen', ContactReplyScreenOptions],
+  [NavigationPath.PreviousResponses]: ['PreviousResponsesScreen', PreviousResponsesScreenOptions],
+  [NavigationPath.More]: ['MoreScreen', null],
+  [NavigationPath.AccountDetails]: ['AccountDetailsScreen', AccountDetailsScreenOptions],
+  [NavigationPath.Favourites]: ['ReflectionScreen', ReflectionScreenOptions],
+};
 
-const teacherHomeRoutes = [
-  summary,
-  groupSort,
-  entityDashboard,
-  subjectDashboard,
-  entitySettings,
-  messageStream,
-  groupMembers,
-];
-const inboxRoutes = [messageStreams, messageStream, newMessage];
-const teacherPulseRoutes = [teacherPulseHome, respondContact, previousResponses, messageStream];
-const teacherMoreRoutes = [more, accountDetails, favourites];
-const studentHomeRoutes = [respondHome, respondContact, previousResponses, messageStream];
-const favouritesRoutes = [favourites, messageStream, subjectDashboard];
-// A student who may create classes reaches the class list here, and the class list, dashboard and
-// options lead on to the class order, the members and a question's dashboard: those three stand
-// here too, as in the teachers' HOME stack.
-const studentMoreRoutes = [
-  more,
-  accountDetails,
-  summary,
-  entityDashboard,
-  entitySettings,
-  messageStream,
-  respondHome,
-  respondContact,
-  previousResponses,
-  favourites,
-  groupSort,
-  groupMembers,
-  subjectDashboard,
-];
+/** The routes of one tab's stack, from the route table; `options` replaces a route's options. */
+function stackOf(
+  tabs: readonly TabStackRoutes[],
+  tab: string,
+  options: Record<string, OptionFunction> = {},
+): readonly StackRoute[] {
+  const routes = tabs.find(([name]) => name === tab)?.[1] ?? [];
+  return routes.map((name) => {
+    const entry = stackRouteOf[name];
+    if (!entry) throw new Error(`The route ${name} of the tab ${tab} draws no screen`);
+    return [name, entry[0], options[name] ?? entry[1]];
+  });
+}
+
+const teacherHomeRoutes = stackOf(teacherTabRoutes, 'HOME');
+const inboxRoutes = stackOf(teacherTabRoutes, 'REPLIES');
+// TEACHER PULSE's home is the respond home under the teacher's own header.
+const teacherPulseRoutes = stackOf(teacherTabRoutes, 'TEACHER PULSE', {
+  [NavigationPath.RespondSummary]: TeacherExpOptions,
+});
+const teacherMoreRoutes = stackOf(teacherTabRoutes, 'MORE');
+const studentHomeRoutes = stackOf(studentTabRoutes, 'CLASSES');
+const favouritesRoutes = stackOf(studentTabRoutes, 'FAVOURITES');
+const studentMoreRoutes = stackOf(studentTabRoutes, 'MORE');
 
 /** Tab "HOME" of teachers. */
 export const TeacherHomeStackNavigator = () => <TabStack routes={teacherHomeRoutes} />;

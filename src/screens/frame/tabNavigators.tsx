@@ -13,6 +13,7 @@ import {
   TeacherHomeStackNavigator,
   TeacherMoreStackNavigator,
 } from './stacks';
+import { studentTabRoutes, teacherTabRoutes, type TabStackRoutes } from './routeTable';
 
 const Tab = createBottomTabNavigator();
 
@@ -50,19 +51,30 @@ function Tabs({ tabs }: { tabs: readonly (readonly [name: string, stack: () => R
   );
 }
 
-const teacherTabs = [
-  ['HOME', TeacherHomeStackNavigator],
-  ['REPLIES', InboxStackNavigator],
-  ['TEACHER PULSE', TeacherExpStackNavigator],
-  ['MORE', TeacherMoreStackNavigator],
-] as const;
+/** The stack each tab draws, by the tab's name. */
+const teacherStacks: Record<string, () => ReactNode> = {
+  HOME: TeacherHomeStackNavigator,
+  REPLIES: InboxStackNavigator,
+  'TEACHER PULSE': TeacherExpStackNavigator,
+  MORE: TeacherMoreStackNavigator,
+};
+const studentStacks: Record<string, () => ReactNode> = {
+  CLASSES: StudentHomeStackNavigator,
+  REPLIES: InboxStackNavigator,
+  FAVOURITES: FavouritesStackNavigator,
+  MORE: StudentMoreStackNavigator,
+};
 
-const studentTabs = [
-  ['CLASSES', StudentHomeStackNavigator],
-  ['REPLIES', InboxStackNavigator],
-  ['FAVOURITES', FavouritesStackNavigator],
-  ['MORE', StudentMoreStackNavigator],
-] as const;
+// In the order of the route table, which the web addresses follow too.
+const tabsOf = (tabs: readonly TabStackRoutes[], stacks: Record<string, () => ReactNode>) =>
+  tabs.map(([name]) => {
+    const stack = stacks[name];
+    if (!stack) throw new Error(`The tab ${name} draws no stack`);
+    return [name, stack] as const;
+  });
+
+const teacherTabs = tabsOf(teacherTabRoutes, teacherStacks);
+const studentTabs = tabsOf(studentTabRoutes, studentStacks);
 
 /** The tabs of teachers and leaders. */
 export const TeacherTabNavigator = () => <Tabs tabs={teacherTabs} />;

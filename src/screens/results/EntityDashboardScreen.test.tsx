@@ -119,6 +119,32 @@ describe('EntityDashboardScreen', () => {
     expect(links.calls).toEqual([]);
   });
 
+  it.each([
+    ['a class', classEntity(CLASS, 'Year 7'), false],
+    [
+      'the own space',
+      classEntity(CLASS, 'Tess Teacher', { type: 'Me', groupMetadata: null }),
+      true,
+    ],
+  ])(
+    'names %s opened by its address alone once its record is in, as the class list would',
+    async (_what, entity, isSelfEntity) => {
+      const context = dashboardHubs();
+      const { navigation } = await context.show((props) => <EntityDashboardScreen {...props} />, {
+        entityId: CLASS,
+      });
+      const params = () => navigation.getRootState()?.routes[0]?.params;
+      expect(params()).toEqual({ entityId: CLASS });
+      await context.answerLoads([], entity);
+      expect(params()).toEqual({
+        entityId: CLASS,
+        entityName: entity.displayName,
+        isArchived: false,
+        isSelfEntity,
+      });
+    },
+  );
+
   it('offers on the empty Closed tab the help centre, opened once the system says it can', async () => {
     const { answerLoads, links } = await dashboard();
     await openTab('CLOSED');

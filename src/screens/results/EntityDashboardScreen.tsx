@@ -4,6 +4,8 @@ import {
 } from '@react-navigation/material-top-tabs';
 import { useEffect, useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { getIn, textAt } from '../../core/dataFunctions';
+import { useHubs } from '../../hubs/useHubs';
 import { colours } from '../../ui/colours';
 import { keepClippedInPlace, keyProps } from '../../ui/keyboard';
 import { typography } from '../../ui/typography';
@@ -61,14 +63,43 @@ function EntityDashboardTabBar({ state, navigation }: MaterialTopTabBarProps) {
 const tabBar = (props: MaterialTopTabBarProps) => <EntityDashboardTabBar {...props} />;
 
 export interface EntityDashboardScreenProps {
-  route: { name: string; params?: { entityId?: string } | undefined };
+  route: { name: string; params?: { entityId?: string; entityName?: string } | undefined };
+  navigation?: { setParams(params: object): void };
+}
+
+/**
+ * A class opened by its address alone (typed, bookmarked, reloaded without its name) is handed
+ * its name and kind once the store holds its record, as the class list hands them on a press:
+ * the header, the menu and the page's title read them from the route.
+ */
+function useNamedFromStore({ route, navigation }: EntityDashboardScreenProps): void {
+  const { entityHub } = useHubs();
+  const entityId = route.params?.entityId ?? '';
+  const named = route.params?.entityName !== undefined;
+  useEffect(() => {
+    if (named || entityId === '' || navigation === undefined) return undefined;
+    const name = () => {
+      const entity = entityHub.getEntity(entityId);
+      if (entity === null) return;
+      navigation.setParams({
+        entityName: textAt(entity, ['displayName']) ?? '',
+        isArchived: getIn(entity, ['isArchived']) === true,
+        isSelfEntity: getIn(entity, ['groupMetadata']) == null,
+      });
+    };
+    const registration = entityHub.onEntityUpdated(entityId, name);
+    name();
+    return () => registration.remove();
+  }, [entityHub, entityId, named, navigation]);
 }
 
 /**
  * A class's questions (or the own space's) by their state, one tab each: live, scheduled,
  * planned and closed. The header, with the class's name and menu, is the frame's.
  */
-export function EntityDashboardScreen({ route }: EntityDashboardScreenProps) {
+export function EntityDashboardScreen(props: EntityDashboardScreenProps) {
+  const { route } = props;
+  useNamedFromStore(props);
   const entityId = route.params?.entityId ?? '';
   const frame = useId();
   useEffect(() => keepClippedInPlace(frame), [frame]);

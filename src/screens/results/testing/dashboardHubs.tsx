@@ -78,17 +78,17 @@ export function dashboardHubs() {
   channel.pending('/loadUser').succeed({ nodeId: { stringId: ME }, profileRole: 'TEACHER' });
   const links = new FakeLinkOpener();
 
-  async function show(screen: (props: NativeStackScreenProps<ParamListBase>) => ReactNode) {
+  async function show(
+    screen: (props: NativeStackScreenProps<ParamListBase>) => ReactNode,
+    params: object = { entityId: CLASS, entityName: 'Year 7' },
+  ) {
     const navigation = createNavigationContainerRef<ParamListBase>();
     const view = render(
       <hubs.Providers>
         <LinkOpenerContext.Provider value={links}>
           <NavigationContainer ref={navigation}>
             <Stack.Navigator>
-              <Stack.Screen
-                name="EntityDashboard"
-                initialParams={{ entityId: CLASS, entityName: 'Year 7' }}
-              >
+              <Stack.Screen name="EntityDashboard" initialParams={params}>
                 {screen}
               </Stack.Screen>
               <Stack.Screen name="SubjectDashboard" component={Probe} />
