@@ -958,8 +958,8 @@ export class ContactHub {
 // ---------------------------------------------------------------------------------------------
 // Replies
 
-function baseContactsOf(reply: unknown): Record<string, unknown>[] {
-  return (readBaseContacts(reply)?.contacts ?? []) as unknown as Record<string, unknown>[];
+function baseContactsOf(reply: unknown): BaseContact[] {
+  return readBaseContacts(reply)?.contacts ?? [];
 }
 
 /**
