@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { getIn, listAt, numberAt, textAt } from '../../core/dataFunctions';
+import { listAt, numberAt } from '../../core/dataFunctions';
 import { GroupType } from '../../hubs/GroupType';
 import { useHubs } from '../../hubs/useHubs';
-import type { EducationPlatformMetadata } from '../../schema';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { Chip, ChipShape, ChipSize, ChipType } from '../../ui/Chip';
 import { colours } from '../../ui/colours';
@@ -89,14 +88,14 @@ export function EntityCard({
   const [isExportModalOpen, setExportModalOpen] = useState(false);
   const [isClassDetailsModalOpen, setClassDetailsModalOpen] = useState(false);
 
-  const entityId = textAt(entity, ['id', 'stringId']) ?? '';
-  const isClass = getIn(entity, ['groupMetadata']) != null;
-  const archived = getIn(entity, ['isArchived']) === true;
-  const simple = textAt(entity, ['type']) === GroupType.SIMPLE;
-  const managed = getIn(entity, ['educationPlatformMetadata', 'isManaged']) === true;
-  const platform = textAt(entity, ['educationPlatformMetadata', 'platform']);
+  const entityId = entity.id?.stringId ?? '';
+  const isClass = entity.groupMetadata != null;
+  const archived = entity.isArchived === true;
+  const simple = entity.type === GroupType.SIMPLE;
+  const managed = entity.educationPlatformMetadata?.isManaged === true;
+  const platform = entity.educationPlatformMetadata?.platform ?? null;
   const PlatformIcon = platform === null ? undefined : PLATFORM_ICONS[platform];
-  const code = textAt(entity, ['groupMetadata', 'primaryCode']) ?? '';
+  const code = entity.groupMetadata?.primaryCode ?? '';
   const live = liveQuestionsCounter(entity);
   const responses = responsesCounter(entity);
   const openSharing = () => setClassDetailsModalOpen(true);
@@ -110,7 +109,7 @@ export function EntityCard({
           style={styles.name}
         >
           <UserText
-            text={textAt(entity, ['displayName']) ?? ''}
+            text={entity.displayName ?? ''}
             numberOfLines={2}
             ellipsizeMode="tail"
             style={[
@@ -219,9 +218,7 @@ export function EntityCard({
           isOpen={isClassDetailsModalOpen}
           onClose={() => setClassDetailsModalOpen(false)}
           entityCode={code}
-          educationPlatformMetadata={
-            getIn(entity, ['educationPlatformMetadata']) as EducationPlatformMetadata | null
-          }
+          educationPlatformMetadata={entity.educationPlatformMetadata}
           isSimpleGroup={simple}
           externalSchoolInfo={hubs.accountHub.getUserInformation()?.externalSchoolInfo}
         />

@@ -4,7 +4,6 @@ import {
 } from '@react-navigation/material-top-tabs';
 import { useEffect, useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { getIn, textAt } from '../../core/dataFunctions';
 import { useHubs } from '../../hubs/useHubs';
 import { colours } from '../../ui/colours';
 import { keepClippedInPlace, keyProps } from '../../ui/keyboard';
@@ -82,9 +81,9 @@ function useNamedFromStore({ route, navigation }: EntityDashboardScreenProps): v
       const entity = entityHub.getEntity(entityId);
       if (entity === null) return;
       navigation.setParams({
-        entityName: textAt(entity, ['displayName']) ?? '',
-        isArchived: getIn(entity, ['isArchived']) === true,
-        isSelfEntity: getIn(entity, ['groupMetadata']) == null,
+        entityName: entity.displayName ?? '',
+        isArchived: entity.isArchived === true,
+        isSelfEntity: entity.groupMetadata == null,
       });
     };
     const registration = entityHub.onEntityUpdated(entityId, name);

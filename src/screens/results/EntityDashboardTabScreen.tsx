@@ -1,7 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { getIn } from '../../core/dataFunctions';
 import { RegistrationController } from '../../core/RegistrationController';
 import type { EntityHub } from '../../hubs/EntityHub';
 import type { MessageHub } from '../../hubs/MessageHub';
@@ -31,8 +30,8 @@ interface ClassState {
 function readClass(entityHub: EntityHub, entityId: string): ClassState {
   const entity = entityHub.getEntity(entityId);
   return {
-    isArchived: getIn(entity, ['isArchived']) === true,
-    importedGroupMetadata: getIn(entity, ['importedGroupMetadata']) ?? undefined,
+    isArchived: entity?.isArchived === true,
+    importedGroupMetadata: entity?.importedGroupMetadata ?? undefined,
   };
 }
 

@@ -28,13 +28,13 @@ export interface MessageRowProps {
 /** Readers beyond these are loaded on request. */
 const READERS_SHOWN_FIRST = 10;
 
-const textOf = (component: unknown): string | null => {
+const textPartOf = (component: unknown): string | null => {
   const text = textAt(component, ['textContent']);
   return text === null || text === '' ? null : text;
 };
 
 const isSupported = (component: unknown): boolean =>
-  textOf(component) !== null || getIn(component, ['feedbackContent']) != null;
+  textPartOf(component) !== null || getIn(component, ['feedbackContent']) != null;
 
 const readerNamesOf = (readers: readonly unknown[]): string[] =>
   readers.map((reader) => textAt(reader, ['name']) ?? '');
@@ -52,7 +52,7 @@ function useSenderName(message: MessageRecord): string {
 
   useEffect(() => {
     const { contactHub, messageHub } = hubs;
-    const sender = getIn(message, ['sender']);
+    const sender = message.sender;
     if (sender == null) {
       registration.current?.remove();
       registration.current = null;
@@ -176,7 +176,7 @@ function MessagePart({
   own: boolean;
   isGroupAnnouncement: boolean;
 }) {
-  const text = textOf(component);
+  const text = textPartOf(component);
   if (text !== null && isGroupAnnouncement) {
     return (
       <Bubble own={own} tail={false}>
@@ -222,9 +222,9 @@ function MessageRowView({
   const senderName = useSenderName(message);
   const components = listAt(message, ['components']);
   if (!components.some(isSupported)) return null;
-  const own = getIn(message, ['loaderSent']) === true;
+  const own = message.loaderSent === true;
   const numberOfReads = numberAt(message, ['numberOfReads']);
-  const failed = getIn(message, ['local_failed']) === true;
+  const failed = message.local_failed === true;
   return (
     <View testID={`message-row-${idTextAt(message, ['id']) ?? ''}`}>
       {renderDate && (

@@ -5,7 +5,7 @@ import type {
   NativeScrollEvent,
   NativeSyntheticEvent,
 } from 'react-native';
-import { getIn, idTextAt, listAt, textAt } from '../../core/dataFunctions';
+import { idTextAt, listAt, textAt } from '../../core/dataFunctions';
 import type { StoredRecord } from '../../core/ModelEngine';
 import { RegistrationController } from '../../core/RegistrationController';
 import type { HubsContextValue } from '../../hubs/HubsContext';
@@ -186,12 +186,12 @@ class Conversation extends Component<ConversationProps, MessagingState> {
     const contact = this.hubs.contactHub.getContactModernMetadata(contactId);
     if (contact == null) return { title: null, subtitle: null, canSendAnonymously: false };
     const admins = listAt(contact, ['groupAdmins']);
-    const name = textAt(contact, ['name']) ?? '';
+    const name = contact.name ?? '';
     if (admins.length === 0) return { title: name, subtitle: '', canSendAnonymously: false };
     return {
       title: admins.map((admin) => textAt(admin, ['name']) ?? '').join(', '),
       subtitle: name,
-      canSendAnonymously: getIn(contact, ['disableAnonymousMessages']) !== true,
+      canSendAnonymously: contact.disableAnonymousMessages !== true,
     };
   }
 
@@ -233,7 +233,7 @@ class Conversation extends Component<ConversationProps, MessagingState> {
 
   private isAnonymous(): boolean {
     const { details } = this.state;
-    return details != null && getIn(details, ['senderStatus']) !== IDENTIFIED;
+    return details != null && details.senderStatus !== IDENTIFIED;
   }
 
   private readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {

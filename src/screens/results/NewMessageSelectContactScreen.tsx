@@ -119,7 +119,7 @@ export function NewMessageSelectContactScreen({
 }
 
 function ContactRow({ contact, onPress }: { contact: ContactRecord; onPress: () => void }) {
-  const name = textAt(contact, ['name']) ?? '';
+  const name = contact.name ?? '';
   const isClass = hasAdmins(contact);
   return (
     <DynamicTouchable

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { getIn, idTextAt, listAt, numberAt, textAt } from '../../core/dataFunctions';
+import { idTextAt, listAt, numberAt, textAt } from '../../core/dataFunctions';
 import { NavigationPath } from '../../core/NavigationPath';
 import { useModal } from '../../core/useModal';
 import { useHubs } from '../../hubs/useHubs';
@@ -127,14 +127,14 @@ export function QuestionCard({
   const [acceptsFavouritePress, setAcceptsFavouritePress] = useState(true);
 
   const subjectId = idTextAt(subject, ['subjectId']) ?? '';
-  const contents = textAt(subject, ['subjectContents']) ?? '';
-  const favouriteFocuses = getIn(subject, ['linkedFavouriteFocuses']);
+  const contents = subject.subjectContents ?? '';
+  const favouriteFocuses = subject.linkedFavouriteFocuses;
   const favourited = listAt(subject, ['linkedFavouriteFocuses']).length > 0;
   const images = listAt(subject, ['images']) as DisplayImage[];
   const predicates = listAt(subject, ['predicates']).filter(
     (name): name is string => typeof name === 'string',
   );
-  const hasSchedule = getIn(subject, ['schedule']) != null;
+  const hasSchedule = subject.schedule != null;
 
   const open = () =>
     navigateTo(navigation, NavigationPath.SubjectDashboard, { entityId, subjectId });

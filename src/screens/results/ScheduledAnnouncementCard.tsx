@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { idText } from '../../core/readers';
-import { numberAt, textAt } from '../../core/dataFunctions';
+import { numberAt } from '../../core/dataFunctions';
 import { askSystemChoice } from '../../core/platform/SystemAlert';
 import { useObservable } from '../../core/useObservable';
 import { useHubs } from '../../hubs/useHubs';
@@ -56,7 +56,7 @@ export function ScheduledAnnouncementCard({ scheduledStream }: ScheduledAnnounce
   const [selectedDate, setSelectedDate] = useState(createdAt);
 
   const id = scheduledStream.get('id');
-  const message = textAt(scheduledStream, ['message']) ?? '';
+  const message = scheduledStream.message ?? '';
   const openDate = numberAt(scheduledStream, ['openDate']);
   const sender = idText(scheduledStream.get('sender'));
   const isSender = user != null && sender !== null && idText(user.nodeId) === sender;

@@ -124,9 +124,7 @@ export function SetupProgress({ entities, activeFeatureTip }: SetupProgressProps
 
   const hide = (tip: FeatureTipName) => setupProgressHub.hideFeatureTip(tip);
   const welcomeShowing = activeFeatureTip === FeatureTipName.WELCOME_TO_VEZUVO;
-  const platform = getIn(firstEntity, [
-    'educationPlatformMetadata',
-  ]) as EducationPlatformMetadata | null;
+  const platform = firstEntity?.educationPlatformMetadata as EducationPlatformMetadata | null;
 
   return (
     <>
@@ -156,9 +154,9 @@ export function SetupProgress({ entities, activeFeatureTip }: SetupProgressProps
           <EntityShareDetailsModal
             isOpen={activeFeatureTip === FeatureTipName.GATHER_RESPONSES}
             onClose={() => hide(FeatureTipName.GATHER_RESPONSES)}
-            entityCode={textAt(firstEntity, ['groupMetadata', 'primaryCode']) ?? ''}
+            entityCode={firstEntity?.groupMetadata?.primaryCode ?? ''}
             educationPlatformMetadata={platform}
-            isSimpleGroup={textAt(firstEntity, ['type']) === GroupType.SIMPLE}
+            isSimpleGroup={firstEntity?.type === GroupType.SIMPLE}
             externalSchoolInfo={user?.externalSchoolInfo}
           />
         </>

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { getIn, idTextAt, listAt, numberAt, textAt } from '../../core/dataFunctions';
+import { getIn, idTextAt, listAt, numberAt } from '../../core/dataFunctions';
 import type { StoredRecord } from '../../core/ModelEngine';
 import type { FeedbackRecord } from '../../hubs/FeedbackHub';
 import { GroupType } from '../../hubs/GroupType';
@@ -80,8 +80,8 @@ function selectedOf(state: Readonly<DashboardState>): FeedbackRecord[] {
 }
 
 const providerName = (feedback: FeedbackRecord) => {
-  const provider = getIn(feedback, ['provider']);
-  return provider == null ? 'Anonymous' : (textAt(provider, ['name']) ?? '');
+  const provider = feedback.provider;
+  return provider == null ? 'Anonymous' : (provider.name ?? '');
 };
 
 /**
@@ -124,7 +124,7 @@ export class SubjectDashboardScreen extends BoundComponent<
       subject,
       feedback,
       total: listAt(summary, ['feedbackSummary']).length,
-      isSimpleGroup: getIn(entity, ['type']) === GroupType.SIMPLE,
+      isSimpleGroup: entity?.type === GroupType.SIMPLE,
       title: dashboardTitle(getIn(hubs?.subjectHub.getSubjectMetadata(id), ['subjectState'])),
     };
   }
@@ -264,7 +264,7 @@ export class SubjectDashboardScreen extends BoundComponent<
     if (hubs === null || selected.length === 0) return;
     const id = this.getId(this.props);
     this.setState({ isLoading: true, replyModalOpen: false });
-    const isPrivate = getIn(this.state.subject, ['pulseSpecification']) != null;
+    const isPrivate = this.state.subject?.pulseSpecification != null;
     const stopLoading = this.whileShowing(id, () => this.setState({ isLoading: false }));
     hubs.messageHub.replyToFeedback(
       selected.map(answerId).filter((feedbackId) => feedbackId !== null),
@@ -302,7 +302,7 @@ export class SubjectDashboardScreen extends BoundComponent<
     const subject = this.state.subject;
     return (
       <SubjectDashboardHeader
-        contents={textAt(subject, ['subjectContents'])}
+        contents={subject?.subjectContents ?? null}
         imagesUrl={imagesToImagesUrl(
           getIn(subject, ['images']) as Parameters<typeof imagesToImagesUrl>[0],
         )}

@@ -2,7 +2,6 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { getIn, textAt } from '../../core/dataFunctions';
 import { NavigationPath } from '../../core/NavigationPath';
 import { useLinkOpener } from '../../core/platform/LinkOpener';
 import { RegistrationController } from '../../core/RegistrationController';
@@ -80,10 +79,10 @@ export function SummaryScreen({ route, navigation }: NativeStackScreenProps<Para
 
   const open = (entity: Entity) =>
     navigateTo(navigation, NavigationPath.EntityDashboard, {
-      entityId: textAt(entity, ['id', 'stringId']) ?? '',
-      entityName: textAt(entity, ['displayName']) ?? '',
-      isArchived: getIn(entity, ['isArchived']) === true,
-      isSelfEntity: getIn(entity, ['groupMetadata']) == null,
+      entityId: entity.id?.stringId ?? '',
+      entityName: entity.displayName ?? '',
+      isArchived: entity.isArchived === true,
+      isSelfEntity: entity.groupMetadata == null,
     });
 
   let content;
@@ -110,7 +109,7 @@ export function SummaryScreen({ route, navigation }: NativeStackScreenProps<Para
       <FlatList
         testID="summary-list"
         data={rows}
-        keyExtractor={(entity) => textAt(entity, ['id', 'stringId']) ?? ''}
+        keyExtractor={(entity) => entity.id?.stringId ?? ''}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
         renderItem={({ item, index }) => (
@@ -121,7 +120,7 @@ export function SummaryScreen({ route, navigation }: NativeStackScreenProps<Para
             focusable={false}
             accessibilityRole="none"
             style={styles.row}
-            testID={`summary-row-${textAt(item, ['id', 'stringId']) ?? index}`}
+            testID={`summary-row-${item.id?.stringId ?? index}`}
           >
             <EntityCard
               entity={item}

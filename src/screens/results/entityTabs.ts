@@ -1,4 +1,4 @@
-import { idTextAt, numberAt, textAt } from '../../core/dataFunctions';
+import { idTextAt, numberAt } from '../../core/dataFunctions';
 import type { StoredRecord } from '../../core/ModelEngine';
 import type { OwnedSubjectMetadata, ScheduledMessageStream } from '../../schema';
 
@@ -101,7 +101,7 @@ export function entityTabRows(
   // Array sort is stable: equal ranks stay as the store holds them.
   const kept = Array.from(subjects)
     .sort((a, b) => numberAt(b, ['priorityRanking']) - numberAt(a, ['priorityRanking']))
-    .filter((subject) => textAt(subject, ['subjectState']) === tab.subjectState);
+    .filter((subject) => subject.subjectState === tab.subjectState);
   const announcements = tab.id === EntityTabIds.Scheduled ? scheduledStreams : [];
   const count = kept.length + announcements.length;
   return {

@@ -1,4 +1,3 @@
-import { getIn } from '../../core/dataFunctions';
 import type { StoredRecord } from '../../core/ModelEngine';
 import type { EntityMetadata, UserInformation } from '../../schema';
 
@@ -13,11 +12,11 @@ export interface SummaryRows {
 
 /** An institution's teachers, students or leaders: never a row of the class list. */
 function isStructureGroup(entity: Entity): boolean {
-  const role = getIn(entity, ['educationStructureRole']);
+  const role = entity.educationStructureRole;
   return role != null && role !== 'NONE';
 }
 
-const isArchived = (entity: Entity) => getIn(entity, ['isArchived']) === true;
+const isArchived = (entity: Entity) => entity.isArchived === true;
 
 /**
  * The class list from the held entities (highest rank first): the own space and the classes, the
