@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { passwordResetsOf, sessionsOf } from '../../devserver/testing';
-import { ModelEngine } from '../core/ModelEngine';
+import { ModelEngine } from '../core/store';
 import { Process } from '../core/Process';
 import { createTestChannel, type TestChannel } from '../core/testing/createTestChannel';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';

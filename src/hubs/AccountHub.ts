@@ -3,7 +3,7 @@ import { supportEmailAddress } from '../core/deploymentSettings';
 import type { BodyOf, EndpointPath, ReplyOf, SignUpDetailsBody } from '../core/endpoints';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import { Observable } from '../core/Observable';
-import type { ModelEngine, TypedStore } from '../core/ModelEngine';
+import type { ModelEngine, TypedStore } from '../core/store';
 import {
   boolean,
   guard,

@@ -9,7 +9,7 @@ import {
 } from '../../devserver/testing';
 import { PARTNER_HEADER, TOKEN_HEADER } from '../core/AuthenticationController';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
-import { ModelEngine } from '../core/ModelEngine';
+import { ModelEngine } from '../core/store';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
 import { createTestChannel } from '../core/testing/createTestChannel';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';

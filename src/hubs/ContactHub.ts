@@ -12,7 +12,7 @@ import type {
   NodeIdentification,
   StoredRecord,
   TypedStore,
-} from '../core/ModelEngine';
+} from '../core/store';
 import { Observable } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
 import {

@@ -10,7 +10,7 @@ import {
   sampleTeacher,
   subjectIdOf,
 } from '../../devserver/testing';
-import { ModelEngine } from '../core/ModelEngine';
+import { ModelEngine } from '../core/store';
 import { PacketEngine } from '../core/PacketEngine';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
 import { emptyRegistration } from '../core/Registration';

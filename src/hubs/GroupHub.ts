@@ -3,7 +3,7 @@ import { fromJS, isImmutable, List } from 'immutable';
 import { CallbackController } from '../core/CallbackController';
 import type { BodyOf, GroupReply, ReplyOf } from '../core/endpoints';
 import { FillMap } from '../core/FillMap';
-import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
+import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/store';
 import { Observable } from '../core/Observable';
 import { Redaction } from '../core/Redaction';
 import {

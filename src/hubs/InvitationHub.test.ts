@@ -1,5 +1,5 @@
 import { servicesOf } from '../../devserver/testing';
-import { ModelEngine } from '../core/ModelEngine';
+import { ModelEngine } from '../core/store';
 import { fieldOf } from '../core/plainData';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
 import { createTestChannel } from '../core/testing/createTestChannel';

@@ -1,5 +1,5 @@
 import { messagesOf, sampleStudent, sampleTeacher, packetStreamKey } from '../../devserver/testing';
-import { ModelEngine } from '../core/ModelEngine';
+import { ModelEngine } from '../core/store';
 import { PacketEngine } from '../core/PacketEngine';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
 import { emptyRegistration } from '../core/Registration';

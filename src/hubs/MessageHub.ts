@@ -10,7 +10,7 @@ import type {
   ModelEngine,
   StoredRecord,
   TypedStore,
-} from '../core/ModelEngine';
+} from '../core/store';
 import { MultiSet } from '../core/MultiSet';
 import type { Observable } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';

@@ -1,6 +1,6 @@
 import { ConfigurationHub } from './ConfigurationHub';
 import { MobilePushNotificationHub } from './MobilePushNotificationHub';
-import { ModelEngine } from '../core/ModelEngine';
+import { ModelEngine } from '../core/store';
 import { FakeAnalyticsService } from '../core/platform/FakeAnalyticsService';
 import { FakeDeviceFacts } from '../core/platform/FakeDeviceFacts';
 import { FakePushService } from '../core/platform/FakePushService';

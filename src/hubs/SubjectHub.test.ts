@@ -1,6 +1,6 @@
 import { List, Map as ImmutableMap } from 'immutable';
 
-import { ModelEngine } from '../core/ModelEngine';
+import { ModelEngine } from '../core/store';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
 import { RequestFailure } from '../core/RequestSender';
 import { getTimezoneId, getTimezoneOffset } from '../core/timezone';

@@ -27,7 +27,7 @@ import type {
   ModelEngine,
   StoredRecord,
   TypedStore,
-} from '../core/ModelEngine';
+} from '../core/store';
 import { Observable } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
 import { fieldOf } from '../core/plainData';

@@ -7,7 +7,7 @@ import {
 } from '../../devserver/testing';
 import { LOCAL_SETTINGS } from '../core/deploymentSettings';
 import { LoggerHub } from './LoggerHub';
-import { ModelEngine } from '../core/ModelEngine';
+import { ModelEngine } from '../core/store';
 import { FakeAppleSignIn } from '../core/platform/FakeAppleSignIn';
 import { FakeGoogleSignInClient } from '../core/platform/FakeGoogleSignInClient';
 import { FakeMicrosoftIdentityClient } from '../core/platform/FakeMicrosoftIdentityClient';

@@ -8,7 +8,7 @@ import {
   sampleTeacher,
 } from '../../devserver/testing';
 import { LegacyHubsContext, type LegacyContextValue } from '../hubs/LegacyHubsContext';
-import { ModelEngine } from '../core/ModelEngine';
+import { ModelEngine } from '../core/store';
 import { FakeImagePicking } from '../core/platform/FakeImagePicking';
 import { ImagePickingContext } from '../core/platform/ImagePickingContext';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert } from 'react-native';
 import { servicesOf } from '../../devserver/testing';
 import { LegacyHubsContext, type LegacyContextValue } from '../hubs/LegacyHubsContext';
-import { ModelEngine } from '../core/ModelEngine';
+import { ModelEngine } from '../core/store';
 import { FakeImagePicking } from '../core/platform/FakeImagePicking';
 import type { PickedAsset } from '../core/platform/ImagePicking';
 import { ImagePickingContext } from '../core/platform/ImagePickingContext';

@@ -1,4 +1,4 @@
-import { ModelEngine, type Action } from '../../core/ModelEngine';
+import { ModelEngine, type Action } from '../../core/store';
 import { Process, zeroDelaySchedule } from '../../core/Process';
 import { ContactHub } from '../ContactHub';
 import { GroupHub } from '../GroupHub';

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { ModelEngine } from '../../core/ModelEngine';
+import { ModelEngine } from '../../core/store';
 import { Process, systemClock, zeroDelaySchedule } from '../../core/Process';
 import { createTestChannel } from '../../core/testing/createTestChannel';
 import { ContactHub } from '../../hubs/ContactHub';

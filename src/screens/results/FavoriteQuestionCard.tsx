@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getIn, idTextAt, listAt, textAt } from '../../core/dataFunctions';
-import type { StoredRecord } from '../../core/ModelEngine';
+import type { StoredRecord } from '../../core/store';
 import type { Registration } from '../../core/Registration';
 import { useHubs } from '../../hubs/useHubs';
 import type { DisplayImage, Focus } from '../../schema';

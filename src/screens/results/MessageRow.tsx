@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { getIn, idTextAt, listAt, numberAt, textAt } from '../../core/dataFunctions';
-import type { StoredRecord } from '../../core/ModelEngine';
+import type { StoredRecord } from '../../core/store';
 import type { Registration } from '../../core/Registration';
 import type { Message } from '../../schema';
 import { colours } from '../../ui/colours';

@@ -6,7 +6,7 @@ import type {
   NativeSyntheticEvent,
 } from 'react-native';
 import { idTextAt, listAt, textAt } from '../../core/dataFunctions';
-import type { StoredRecord } from '../../core/ModelEngine';
+import type { StoredRecord } from '../../core/store';
 import { RegistrationController } from '../../core/RegistrationController';
 import type { HubsContextValue } from '../../hubs/HubsContext';
 import { useHubs } from '../../hubs/useHubs';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { idTextAt, listAt, textAt } from '../../core/dataFunctions';
-import type { StoredRecord } from '../../core/ModelEngine';
+import type { StoredRecord } from '../../core/store';
 import { NavigationPath } from '../../core/NavigationPath';
 import { useHubs } from '../../hubs/useHubs';
 import type { BaseContact } from '../../schema';

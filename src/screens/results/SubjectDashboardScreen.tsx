@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getIn, idTextAt, listAt, numberAt } from '../../core/dataFunctions';
-import type { StoredRecord } from '../../core/ModelEngine';
+import type { StoredRecord } from '../../core/store';
 import type { FeedbackRecord } from '../../hubs/FeedbackHub';
 import { GroupType } from '../../hubs/GroupType';
 import type { OwnedSubject } from '../../schema';

@@ -1,7 +1,7 @@
 import { List, type OrderedSet } from 'immutable';
 import { idTextAt, listAt, textAt } from '../../core/dataFunctions';
 import { fuzzyFieldSearch } from '../../core/fuzzyFieldSearch';
-import type { ModelEngine, StoredRecord } from '../../core/ModelEngine';
+import type { ModelEngine, StoredRecord } from '../../core/store';
 import type { ContactHub } from '../../hubs/ContactHub';
 import type { BaseContact, ContactMetadata } from '../../schema';
 

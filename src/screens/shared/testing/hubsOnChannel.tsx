@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ModelEngine } from '../../../core/ModelEngine';
+import { ModelEngine } from '../../../core/store';
 import { Process, systemClock, zeroDelaySchedule } from '../../../core/Process';
 import type { RequestSender } from '../../../core/RequestSender';
 import { AppFeedbackHub } from '../../../hubs/AppFeedbackHub';
