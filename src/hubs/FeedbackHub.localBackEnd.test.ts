@@ -53,7 +53,7 @@ async function studentAnswers(text: string): Promise<string> {
     provider: { referenceCode: sampleStudent.nodeId },
   });
   if (sent.kind !== 'success') throw new Error(`the answer was refused: ${JSON.stringify(sent)}`);
-  return (sent.answer as { feedback: { id: { stringId: string } } }).feedback.id.stringId;
+  return (sent.reply as { feedback: { id: { stringId: string } } }).feedback.id.stringId;
 }
 
 /** The teacher's hub graph, as far as the answer hub needs it, signed in over the channel. */

@@ -49,7 +49,7 @@ describe('the provider hubs against the local back end', () => {
     const { channel, accountHub } = graph();
     const apple = new FakeAppleSignIn();
     const hub = new AppleHub(accountHub, apple);
-    apple.answer = {
+    apple.result = {
       user: 'apple-user-9',
       identityToken: 'not-a-signed-token',
       fullName: { givenName: 'Ada', familyName: 'Apple' },
@@ -60,8 +60,8 @@ describe('the provider hubs against the local back end', () => {
     );
     expect(channel.authController.getAuthToken()).toBeFalsy();
 
-    apple.answer = {
-      ...apple.answer,
+    apple.result = {
+      ...apple.result,
       identityToken: signProviderToken(server.state, {
         iss: 'apple',
         sub: 'apple-user-9',
@@ -83,7 +83,7 @@ describe('the provider hubs against the local back end', () => {
   it('lets a signed-in teacher import from Classroom: offline access stored, courses and students read', async () => {
     const { accountHub, engine } = graph(await signedInTestChannel(server.url));
     const google = new FakeGoogleSignInClient();
-    google.answers = [
+    google.results = [
       {
         idToken: null,
         serverAuthCode: signProviderToken(server.state, {
@@ -140,7 +140,7 @@ describe('the provider hubs against the local back end', () => {
       email: 'tess@school.test',
       scope: ['Channel.ReadBasic.All', 'ChannelMessage.Send', 'EduRoster.ReadBasic'],
     });
-    identity.answers = [
+    identity.results = [
       {
         account: { identifier: 'ms-1', username: 'tess@school.test', claims: { sub: 'ms-1' } },
         scopes: [],

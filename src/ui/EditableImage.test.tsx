@@ -68,7 +68,7 @@ async function signedIn(user = TEST_TEACHER) {
     info: (text: unknown) => toasts.push(`info ${String(text)}`),
   };
   const picking = new FakeImagePicking();
-  picking.answer = {
+  picking.picked = {
     canceled: false,
     assets: [
       {

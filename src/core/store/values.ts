@@ -29,7 +29,7 @@ export function isKeyed(value: unknown): value is Keyed {
 
 export function read(value: unknown, key: string): unknown {
   if (value === null || typeof value !== 'object') return undefined;
-  // Records and immutable maps read by key; an immutable list answers nothing for a field name.
+  // Records and immutable maps read by key; an immutable list gives nothing for a field name.
   if (typeof (value as Keyed).get === 'function') return (value as Keyed).get(key);
   return Array.isArray(value) ? undefined : (value as Record<string, unknown>)[key];
 }

@@ -298,7 +298,7 @@ describe('posting to an imported class', () => {
       seed: [...written, [paths.SELECTED_CLASSES, List(['choir'])]],
       props: { importedGroupMetadata: choir, target: 'choir' },
     });
-    google.answers = [new Error('access_denied')];
+    google.results = [new Error('access_denied')];
     fireEvent.press(finish());
     await act(() => settle());
     expect(screen.getByText(/^To share to classroom, please grant Vezuvo permission/)).toBeTruthy();

@@ -48,7 +48,7 @@ async function renderStep(seed: object = { selectedClasses: ['maths'] }) {
 
 /** Picks a file of that many bytes through the picker dialog. */
 async function pick(picking: FakeImagePicking, size: number, name = 'photo.png') {
-  picking.answer = {
+  picking.picked = {
     canceled: false,
     assets: [{ uri: `file:///${name}`, mimeType: 'image/png', fileName: name, fileSize: size }],
   };

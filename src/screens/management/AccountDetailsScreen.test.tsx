@@ -288,7 +288,7 @@ describe('AccountDetailsScreen against the local back end', () => {
     const { hubs, bodies } = await open();
     // The token is made once: one made again a second later carries another expiry.
     const answer = googleAnswer(googleTeacher);
-    hubs.google.answers = [answer];
+    hubs.google.results = [answer];
     pressButton('Zovavar Google');
     await until(() => screen.queryByRole('button', { name: 'Disconnect Google' }) !== null);
     expect(hubs.google.calls).toEqual(['configure', 'hasPlayServices', 'signIn']);
@@ -312,7 +312,7 @@ describe('AccountDetailsScreen against the local back end', () => {
     'shows why connecting failed for %s, also after the reload',
     async (_case, answer, text, signedOut) => {
       const { hubs, bodies } = await open(TEST_STUDENT);
-      hubs.google.answers = [answer()];
+      hubs.google.results = [answer()];
       pressButton('Zovavar Google');
       await shows(text);
       expect(hubs.google.calls.includes('signOut')).toBe(signedOut);

@@ -438,7 +438,7 @@ describe('syncing an imported class', () => {
   it.each<[string, (hubs: ReturnType<typeof settingsHubs>) => void, string]>([
     [
       'the sign-in fails',
-      (hubs) => (hubs.google.answers = [new Error('')]),
+      (hubs) => (hubs.google.results = [new Error('')]),
       'error We cannot sync your class. Please contact Vezuvo Support.',
     ],
     [

@@ -80,7 +80,7 @@ describe('the class members screen on the local back end', () => {
       groupType: 'STANDARD',
     });
     if (made.kind !== 'success') throw new Error('No class was made');
-    const classId = textAt(made.answer, ['group', 'nodeId', 'stringId']) ?? '';
+    const classId = textAt(made.reply, ['group', 'nodeId', 'stringId']) ?? '';
     await renderMembersScreen(hubs, classId);
     await screen.findByText('Tess Teacher  ');
     expect(countOf('Students')).toBe(0);

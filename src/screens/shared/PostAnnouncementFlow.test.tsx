@@ -223,7 +223,7 @@ describe('the announcement flow', () => {
 
   it('keeps the text step after a failed sign-in, with its message, and drops the chosen time', async () => {
     const me = await teacher();
-    me.google.answers = [new Error('network error')];
+    me.google.results = [new Error('network error')];
     await openFlow(me, {
       importedGroupMetadata: { importedGroupProvider: 'GOOGLE_CLASSROOM', sub: 'sub-1' },
       // Another teacher's class: their account is not offered.

@@ -46,7 +46,7 @@ async function asked({ post }: Teacher, schedule: object): Promise<string> {
     schedule,
   });
   if (outcome.kind !== 'success') throw new Error('The question was not created');
-  const [created] = (outcome.answer as { subjectOutcomes: { subjectId: { stringId: string } }[] })
+  const [created] = (outcome.reply as { subjectOutcomes: { subjectId: { stringId: string } }[] })
     .subjectOutcomes;
   return created!.subjectId.stringId;
 }
