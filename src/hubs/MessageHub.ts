@@ -4,13 +4,7 @@ import type { AuthenticationController } from '../core/AuthenticationController'
 import { get, elementsOf, textAt, jsonText, toPlain } from '../core/dataFunctions';
 import type { BodyOf, ReplyOf, StreamTargetBody } from '../core/endpoints';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
-import type {
-  Action,
-  ContainedObject,
-  ModelEngine,
-  StoredRecord,
-  TypedStore,
-} from '../core/store';
+import type { Action, ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/store';
 import { MultiSet } from '../core/MultiSet';
 import type { Observable } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
