@@ -58,9 +58,8 @@ type Labelled = Readable<{ label?: string | null }>;
  * The labels of a list of options or statements, '' for one without. The parts beyond the field
  * list are read with care: the store holds them to no form.
  */
-export const labelsOf = (
-  list: readonly Labelled[] | List<Labelled> | null | undefined,
-): string[] => elementsOf(list).map((item: Labelled | null) => textOf(item?.label) ?? '');
+export const labelsOf = (list: readonly Labelled[] | List<Labelled> | null | undefined): string[] =>
+  elementsOf(list).map((item: Labelled | null) => textOf(item?.label) ?? '');
 
 /** Picks plus the not-applicable choice of one matrix statement. */
 const pickCount = (entry: MatrixEntry) =>

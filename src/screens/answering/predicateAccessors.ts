@@ -67,6 +67,5 @@ export function getMultipleChoicePredicates(
 }
 
 /** The question's first response settings, which its inputs, send test and answer follow. */
-export const firstPredicate = (
-  question: AnsweredQuestion | null | undefined,
-): PredicateOf | null => predicatesOf(question)[0] ?? null;
+export const firstPredicate = (question: AnsweredQuestion | null | undefined): PredicateOf | null =>
+  predicatesOf(question)[0] ?? null;
