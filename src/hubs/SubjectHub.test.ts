@@ -18,7 +18,7 @@ import {
   SuggestedSubjectGraphSpecification,
 } from '../schema';
 import { ContactHub } from './ContactHub';
-import { SubjectHub, type CreateSubjectOptions } from './SubjectHub';
+import { SubjectHub, type CreateSubjectOptions, type SubjectLike } from './SubjectHub';
 import { FakeResourceHub, settle } from './testing/createGroupHubs';
 import { ScriptedChannel } from './testing/ScriptedChannel';
 
@@ -112,11 +112,12 @@ const answerIds = (record: unknown) =>
     .toArray();
 
 describe('SubjectHub identifiers', () => {
-  it.each<[string, unknown]>([
+  const record = { subjectId: 'q1', other: 2 };
+  it.each<[string, SubjectLike]>([
     ['a text', 'q1'],
     ['an identifier', id('q1')],
     ['an object whose subjectId is an identifier', { subjectId: id('q1') }],
-    ['a record whose subjectId is a text', { subjectId: 'q1', other: 2 }],
+    ['a record whose subjectId is a text', record],
     ['a reference', { referenceCode: 'q1' }],
     ['a node id', { nodeId: id('q1') }],
     ['an immutable map', ImmutableMap({ subjectId: ImmutableMap({ stringId: 'q1' }) })],
@@ -132,7 +133,8 @@ describe('SubjectHub identifiers', () => {
     [{ name: 'x', rank: 2 }, 'Unhandled subject: {"name":"x","rank":2}'],
   ])('raises for %p', (subject, message) => {
     const { hub } = setUp();
-    expect(() => hub.getStringId(subject)).toThrow(new Error(message));
+    // Forms the types refuse, as untyped data may still hand them over.
+    expect(() => hub.getStringId(subject as SubjectLike)).toThrow(new Error(message));
   });
 
   it('looks a question up by its card, then by a referenced question, else finds nothing', async () => {
