@@ -506,8 +506,8 @@ export class SubjectHub {
     const post = (imageId: string | null) => {
       const body = editSubjectBody(id, changes, imageId);
       this.requestSender.sendPost('/editSubject', body, {
-        success: (answer) => {
-          const reply = readEdited(answer);
+        success: (given) => {
+          const reply = readEdited(given);
           const metadata = reply?.subjectMetadata ?? null;
           const hasMetadata = metadata !== null;
           if (hasMetadata) this.metadataModelEngine.upsert(metadata);
