@@ -755,7 +755,7 @@ describe('against the local back end', () => {
     const joined = await postAndWait(context.requestSender, '/joinGroup', {
       reference: { referenceCode: sampleGroup.code },
     });
-    expect(joined).toMatchObject({ kind: 'success', answer: { group: {} } });
+    expect(joined).toMatchObject({ kind: 'success', reply: { group: {} } });
     const process = new Process(zeroDelaySchedule, systemClock, 32);
     const hub = new ContactHub(
       channel,

@@ -148,7 +148,7 @@ describe('InvitationHub referrals', () => {
       firstName: 'Dana',
       lastName: 'Doe',
     });
-    expect(signedUp).toMatchObject({ answer: { registrationStatus: 'REGISTERED' } });
+    expect(signedUp).toMatchObject({ reply: { registrationStatus: 'REGISTERED' } });
 
     await expect(load(hub)).resolves.toBe('success');
     await until(() => hub.getReferrals().size === 2);
