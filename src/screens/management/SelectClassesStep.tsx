@@ -1,5 +1,5 @@
 import { OrderedSet, type Set as ImmutableSet } from 'immutable';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { toggleValue } from '../../core/dataFunctions';
 import { Checkbox } from '../../ui/Checkbox';
@@ -57,12 +57,12 @@ export const SelectClassesStep = createFunctionalFlowStep<SelectClassesStepProps
     numberOfSteps,
   }) {
     const [chosen, setChosen] = useState<OrderedSet<unknown>>(OrderedSet());
-    // The share box starts ticked every time the step shows.
-    useEffect(() => {
-      onContentUpdate(content.set(Paths.SHARE_TO_CLASSROOM, true));
-      // Only on showing: later content changes are the step's own.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
+    // The share box starts ticked every time the step shows; later content changes are the
+    // step's own.
+    const tickShare = useEffectEvent(() =>
+      onContentUpdate(content.set(Paths.SHARE_TO_CLASSROOM, true)),
+    );
+    useEffect(() => tickShare(), []);
     const platform = content.get(Paths.SELECTED_PLATFORM);
     const share = content.get(Paths.SHARE_TO_CLASSROOM) === true;
     const rows = orderedClasses(content.get(Paths.CLASSES), content.get(Paths.UNAVAILABLE_CLASSES));
