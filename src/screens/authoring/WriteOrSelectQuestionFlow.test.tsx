@@ -189,8 +189,9 @@ describe('the question text step', () => {
       press('Next');
       press('Skip classes');
       expect(onClose).toHaveBeenCalledTimes(1);
-      // Only the loads of the classes and of the bank went out.
+      // Only the loads of the user, of the classes and of the bank went out.
       expect(hubs.channel.requests.map((request) => request.path)).toEqual([
+        '/loadUser',
         '/loadEntities',
         '/loadSuggestedSubjects',
       ]);
