@@ -20,6 +20,7 @@ import {
   visibleCards,
   type DerivedSettings,
 } from './classSettings';
+import { DisplayImageCard } from './BasicDetailsCard';
 import { EntityGroupSettingsView } from './EntityGroupSettingsView';
 import { UpdateDomainsFlow } from './UpdateDomainsFlow';
 
@@ -212,7 +213,7 @@ export class EntityGroupSettings extends BoundComponent<EntityGroupSettingsProps
     return (
       <EntityGroupSettingsView
         details={{
-          entityId,
+          picture: <DisplayImageCard entityId={entityId} />,
           groupName: state.groupName,
           groupCode: state.groupCode,
           isSimpleGroup: state.isSimpleGroup,
