@@ -29,7 +29,7 @@ import {
   ownSpace,
   type ClassListHubs,
 } from '../shared/testing/classListHubs';
-import { ME } from '../shared/testing/hubsOnChannel';
+import { ME } from '../../hubs/testing/testHubGraph';
 import { SpeedDial, SPEED_DIAL_ANIMATION_MS } from './SpeedDial';
 import { SpeedDialItem } from './SpeedDialItem';
 import {

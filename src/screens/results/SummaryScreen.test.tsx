@@ -4,7 +4,7 @@ import { FeatureTipName } from '../../core/FeatureTipName';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import type { UserInformation } from '../../hubs/UserInformation';
-import { ME } from '../shared/testing/hubsOnChannel';
+import { ME } from '../../hubs/testing/testHubGraph';
 import { SPINNER_HOLD_MS, SummaryScreen } from './SummaryScreen';
 import {
   classEntity,

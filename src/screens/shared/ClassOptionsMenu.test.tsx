@@ -4,7 +4,7 @@ import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { settle } from '../../hubs/testing/createGroupHubs';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { colours } from '../../ui/colours';
-import { ME } from './testing/hubsOnChannel';
+import { ME } from '../../hubs/testing/testHubGraph';
 import { ClassOptionsMenu, type ClassOptionsMenuProps } from './ClassOptionsMenu';
 import {
   classEntity,
