@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef, useState, type RefObject } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { ConfirmationModal } from './ConfirmationModal';
 import { ModalHeader } from './ModalHeader';
 import { ModalShell } from './ModalShell';
@@ -72,8 +72,11 @@ describe('the toast layers', () => {
 });
 
 describe('where the toasts stand', () => {
-  const unmockedInsets = jest.mocked(useSafeAreaInsets).getMockImplementation()!;
-  afterEach(() => jest.mocked(useSafeAreaInsets).mockImplementation(unmockedInsets));
+  // What the test double of the safe-area measure gives a provider without metrics of its own.
+  const measured = initialWindowMetrics!.insets;
+  afterEach(() => {
+    measured.top = 0;
+  });
   type Routes = { Reply: undefined; Other: undefined };
   const Stack = createNativeStackNavigator<Routes>();
   const navigation = createNavigationContainerRef<Routes>();
@@ -130,8 +133,8 @@ describe('where the toasts stand', () => {
   });
 
   it('stand below the header bar of a modal, under its top safe area, in the modal’s own layer', async () => {
-    // A phone's top safe area.
-    jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 47, right: 0, bottom: 0, left: 0 });
+    // A phone's top safe area, as the modal's own provider measures it.
+    measured.top = 47;
     const base = createRef<ToastController>();
     const view = render(<App base={base} modal />);
     await screen.findByText('Preview');

@@ -8,7 +8,11 @@ import {
   type RefObject,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  SafeAreaView,
+} from 'react-native-safe-area-context';
 import type { Registration } from '../core/Registration';
 import type { ShowToast, ToastContents } from '../core/ShowToast';
 import { ToastController } from './ToastController';
@@ -63,8 +67,9 @@ export function ModalToastLayer({ children }: { children?: ReactNode }) {
   const controller = useRef<ToastController>(null);
   const [top] = useState(() => new ToastTop());
   const below = useToastsBelow(top);
-  // The layer covers the whole modal, its top safe area too, which a header bar stands below.
-  const safeTop = useSafeAreaInsets().top;
+  // The layer covers the whole modal, its top safe area too, which a header bar stands below. A
+  // pop-up drawn outside any safe-area measure has none.
+  const safeTop = useContext(SafeAreaInsetsContext)?.top ?? 0;
   useEffect(() => {
     if (layers === null || controller.current === null) return undefined;
     const registration = layers.addLayer(controller.current);
