@@ -5,7 +5,7 @@ import { elementsOf, idTextOfField } from '../../core/dataFunctions';
 import { idText, numberOf, textOf, type Readable } from '../../core/readers';
 import { NavigationPath } from '../../core/NavigationPath';
 import type { FeedbackRecord } from '../../hubs/FeedbackHub';
-import type { Feedback } from '../../schema/answers';
+import type { Feedback } from '../../schema';
 import { useHubs } from '../../hubs/useHubs';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { cardStyles } from '../../ui/cardStyles';
