@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { jsonText } from '../../core/dataFunctions';
-import { textOf } from '../../core/readers';
+import { idOf, textOf } from '../../core/readers';
 import { useHubs } from '../../hubs/useHubs';
 import { ConfirmationModal } from '../../ui/ConfirmationModal';
 import type { ScheduleTime } from '../../ui/questionTexts';
@@ -65,6 +65,8 @@ export function UpdateSubjectScheduleModal({
   };
 
   const finish = () => {
+    const subjectId = idOf(subject.subjectId);
+    if (subjectId === null) return;
     // Read at the press: a row that asks now opens now, and a time that has gone by is refused.
     const refusal = refusedFirstTimes(times, subject.subjectState);
     if (refusal.open || refusal.close) {
@@ -74,7 +76,7 @@ export function UpdateSubjectScheduleModal({
     setRefused(NOT_REFUSED);
     setConfirmButtonLoading(true);
     subjectHub.editSubject(
-      subject.subjectId,
+      subjectId,
       scheduleEditChanges(subject, { times, isAnonymousStudentChecked, shareToClassroom }),
       () => {
         setConfirmButtonLoading(false);

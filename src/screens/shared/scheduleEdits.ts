@@ -1,5 +1,5 @@
 import { List } from 'immutable';
-import { elementsOf, toPlain } from '../../core/dataFunctions';
+import { elementsOf, plainObjectsOf } from '../../core/dataFunctions';
 import type { EditSubjectChanges } from '../../hubs/SubjectHub';
 import { mapTimesToSchedule, type ScheduleTime } from '../../ui/questionTexts';
 import type { SubjectEntry } from './scheduleRows';
@@ -40,7 +40,7 @@ export function scheduleEditChanges(
   if (typeof stored !== 'boolean' || stored !== shareToClassroom) {
     changes.shareToClassroom = shareToClassroom;
   }
-  const [first, ...others] = elementsOf(subject.feedbackPredicates).map(toPlain);
+  const [first, ...others] = plainObjectsOf(subject.feedbackPredicates);
   if (first != null && isAnonymousStudentChecked !== allowsAnonymity(subject)) {
     changes.predicates = [
       { ...first, anonymityRequirement: isAnonymousStudentChecked ? null : false },
