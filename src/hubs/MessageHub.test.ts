@@ -1,4 +1,6 @@
-import { fromJS, List } from 'immutable';
+import { fromJS, List, type Map as ImmutableMap } from 'immutable';
+
+import type { IdLike, NodeLike, RecordLike } from '../core/readers';
 
 import { EntityMetadataGraphSpecification, type MessageStreamMetadata } from '../schema';
 import { settle } from './testing/createGroupHubs';
@@ -13,7 +15,8 @@ import {
 import type { ScriptedRequest } from './testing/ScriptedChannel';
 
 /** The live delivery of messages as the packet stream hands them over: immutable data. */
-const live = (...messages: Record<string, unknown>[]) => fromJS(messages) as List<unknown>;
+const live = (...messages: Record<string, unknown>[]) =>
+  fromJS(messages) as List<ImmutableMap<string, unknown>>;
 
 async function withStreams(hubs: MessageHubs, ...entries: Record<string, unknown>[]) {
   await applied(hubs.messageHub.metadataStore.upsert(entries));
@@ -287,7 +290,7 @@ describe('the stream list', () => {
       }),
       streamEntry('also-empty'),
     );
-    const order = (node?: unknown) =>
+    const order = (node?: NodeLike | null) =>
       hubs.messageHub
         .getActivitySortedStreams(node)
         .map((entry) => entry.id.stringId)
@@ -804,7 +807,9 @@ describe('announcements and replies', () => {
       async (named) => {
         const hubs = await withScheduled();
         const onFailure = jest.fn();
-        hubs.messageHub.editScheduledMessageStream(named, 8000, undefined, false, null, onFailure);
+        // Forms the types refuse, as untyped data may still hand them over.
+        const id = named as IdLike;
+        hubs.messageHub.editScheduledMessageStream(id, 8000, undefined, false, null, onFailure);
         await settle();
         expect(onFailure).toHaveBeenCalledTimes(1);
         expect(hubs.channel.requests).toEqual([]);
@@ -893,6 +898,7 @@ describe('conversation hubs and ids', () => {
     [{ name: 'x' }, 'Unhandled content: {"name":"x"}'],
     [42, 'Unhandled content: 42'],
   ])('toId of %p fails with "%s"', (value, error) => {
-    expect(() => createMessageHubs().messageHub.toId(value)).toThrow(error);
+    // Forms the types refuse, as untyped data may still hand them over.
+    expect(() => createMessageHubs().messageHub.toId(value as RecordLike)).toThrow(error);
   });
 });
