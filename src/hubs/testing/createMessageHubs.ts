@@ -1,3 +1,5 @@
+import { fromJS, type List, type Map as ImmutableMap } from 'immutable';
+
 import type { Action, ModelEngine } from '../../core/ModelEngine';
 import type { Message } from '../../schema';
 import { ContactHub } from '../ContactHub';
@@ -121,3 +123,27 @@ export function streamEntry(
     ...fields,
   };
 }
+
+/** The live delivery of messages as the packet stream hands them over: immutable data. */
+export const live = (...messages: Record<string, unknown>[]) =>
+  fromJS(messages) as List<ImmutableMap<string, unknown>>;
+
+export async function withStreams(hubs: MessageHubs, ...entries: Record<string, unknown>[]) {
+  await applied(hubs.messageHub.metadataStore.upsert(entries));
+}
+
+export const held = (hubs: MessageHubs, id: string) => hubs.messageHub.messageStore.tryGet(id);
+export const stream = (hubs: MessageHubs, id: string) => hubs.messageHub.metadataStore.tryGet(id);
+export const latestId = (hubs: MessageHubs, id: string) =>
+  stream(hubs, id)?.getIn(['latestMessage', 'id', 'stringId']);
+
+/** The back end's reply to a message sent into `streamId`. */
+export const sentReply = (id: string, streamId: string, fields: Record<string, unknown> = {}) => ({
+  message: message(id, streamId, {
+    loaderSent: true,
+    isUnread: false,
+    sender: { stringId: ME },
+    dateSent: Date.now() + 1,
+    ...fields,
+  }),
+});
