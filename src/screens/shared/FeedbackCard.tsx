@@ -193,7 +193,7 @@ function FeedbackCardView({
 
   const react = (option: EmojiPickerOption) =>
     feedbackHub.reactToFeedback(
-      { feedbackId: getIn(feedback, ['id']), reaction: option.option },
+      { feedbackId: feedback.id, reaction: option.option },
       { success: ignore, failure: ignore },
     );
   const toggleFavourite = () => {
