@@ -76,7 +76,7 @@ describe('an institution’s structure against the local back end', () => {
     ]);
 
     await untilCalled<void>((done) =>
-      leader.domainHub.updateDomainsRank([music, art, maths], done, (reason) => {
+      leader.domainHub.updateDomainsRank([music!, art!, maths!], done, (reason) => {
         throw new Error(String(reason));
       }),
     );

@@ -66,6 +66,11 @@ type DomainTypeRecord = StoredRecord<DomainTypeMetadata>;
 const noop = () => {};
 
 // One guard per reply shape.
+/** What a Canvas mapping's `onSuccess` hears: the back end's reply (null: none). */
+export type CanvasMappingReply = ReplyOf<'/editCanvasMapping'> | null;
+
+const readCanvasMapping = guard<ReplyOf<'/editCanvasMapping'>>({});
+
 const readStructure = guard<ReplyOf<'/loadDomainStructure'>>({ institutions: objects() }, [
   'institutions',
 ]);
@@ -183,19 +188,19 @@ export class DomainHub {
       '/loadDomainStructure',
       {},
       {
-        success: (answer) => {
-          const institutions = readStructure(answer)?.institutions;
-          // An answer without its list says nothing about which institutions are gone.
+        success: (reply) => {
+          const institutions = readStructure(reply)?.institutions;
+          // A reply without its list says nothing about which institutions are gone.
           if (institutions == null) {
             failed();
             return;
           }
-          const answeredIds = new Set(institutions.map((item) => idText(get(item, 'nodeId'))));
+          const listedIds = new Set(institutions.map((item) => idText(get(item, 'nodeId'))));
           const gone = this.institutionStore
             .getAll()
             .toArray()
             .map((institution) => idText(institution.nodeId))
-            .filter((id): id is string => id != null && !answeredIds.has(id));
+            .filter((id): id is string => id != null && !listedIds.has(id));
           this.institutionStore.upsert(
             institutions.map((institution) => withField(institution, 'domainTypes', [])),
           );
@@ -325,14 +330,14 @@ export class DomainHub {
   // --- creating ---
 
   /** Creates a domain in a domain type; the phone shows it through the store callbacks. */
-  createDomain(name: string, domainType: unknown, failure?: DomainFailure | null): Registration {
+  createDomain(name: string, domainType: NodeLike, failure?: DomainFailure | null): Registration {
     const { callback: failed, registration } = wrapCallbackRegistration(failure);
     this.requestSender.sendPost(
       '/createGroup',
       { name, domainSpecification: { domainType: this.groupHub.toReference(domainType) } },
       {
-        success: (answer) => {
-          const created = readCreatedGroup(answer);
+        success: (reply) => {
+          const created = readCreatedGroup(reply);
           const domainId = idText(created?.group.nodeId);
           if (created == null || domainId == null) {
             failed?.();
@@ -381,8 +386,8 @@ export class DomainHub {
       '/createGroup',
       { name, domainTypeSpecification: {} },
       {
-        success: (answer) => {
-          const domainTypeId = idText(readCreatedGroup(answer)?.group.nodeId);
+        success: (reply) => {
+          const domainTypeId = idText(readCreatedGroup(reply)?.group.nodeId);
           if (domainTypeId == null) {
             callback.failure?.();
             return;
@@ -424,8 +429,8 @@ export class DomainHub {
                 domainSpecification: { domainType: { nodeId: { stringId: domainTypeId } } },
               },
               {
-                success: (answer) => {
-                  const created = readCreatedGroup(answer);
+                success: (reply) => {
+                  const created = readCreatedGroup(reply);
                   const domainId = idText(created?.group.nodeId);
                   if (created == null || domainId == null) {
                     refused();
@@ -455,7 +460,7 @@ export class DomainHub {
   }
 
   /** Stores a domain type, its domains in the domain store. */
-  pushDomainStructure(domainType: unknown): void {
+  pushDomainStructure(domainType: DataLike<Partial<DomainTypeMetadata>>): void {
     this.domainTypeStore.upsert(domainType);
   }
 
@@ -465,7 +470,7 @@ export class DomainHub {
   editCanvasMapping(
     domain: NodeLike,
     canvasAccounts: readonly DataLike<Partial<CanvasAccount>>[],
-    onSuccess?: ((answer: unknown) => void) | null,
+    onSuccess?: ((reply: CanvasMappingReply) => void) | null,
     onFailure?: DomainFailure | null,
   ): Registration {
     const succeeded = wrapCallbackRegistration(onSuccess);
@@ -474,16 +479,16 @@ export class DomainHub {
     if (canvasAccounts.length === 0) body.removeCanvasAccounts = true;
     else body.canvasAccounts = canvasAccounts.map((account) => toPlain(account));
     this.requestSender.sendPost('/editCanvasMapping', body, {
-      success: (answer) => succeeded.callback?.(answer),
+      success: (reply) => succeeded.callback?.(readCanvasMapping(reply)),
       failure: (problem) => failed.callback?.(problem),
       networkError: () => failed.callback?.(DOMAIN_NO_NETWORK),
     });
     return bothRegistrations(succeeded.registration, failed.registration);
   }
 
-  /** Orders domain types or domains as listed, from rank 0; shown before the answer. */
+  /** Orders domain types or domains as listed, from rank 0; shown before the reply. */
   updateDomainsRank(
-    items: readonly unknown[],
+    items: readonly NodeLike[],
     onSuccess?: (() => void) | null,
     onFailure?: DomainFailure | null,
   ): Registration {
