@@ -371,7 +371,7 @@ export class DomainHub {
   }
 
   /**
-   * Creates a domain type, then its domains all at once. Once every domain has been answered the
+   * Creates a domain type, then its domains all at once. Once every domain has had its reply the
    * domain type is stored with the domains the back end made, also when one of them was refused
    * (the type exists on the back end then); `success` comes only when all were made.
    */
@@ -408,7 +408,7 @@ export class DomainHub {
           let outstanding = names.length;
           let allMade = true;
           const start = Date.now();
-          const answered = () => {
+          const replied = () => {
             outstanding -= 1;
             if (outstanding > 0) return;
             this.domainTypeStore.upsert(domainType).then(() => {
@@ -419,7 +419,7 @@ export class DomainHub {
             allMade = false;
             if (reason === undefined) callback.failure?.();
             else callback.failure?.(reason);
-            answered();
+            replied();
           };
           names.forEach((domainName, index) => {
             this.requestSender.sendPost(
@@ -443,7 +443,7 @@ export class DomainHub {
                     dateCreated: start + index,
                     rank: start + index,
                   });
-                  answered();
+                  replied();
                 },
                 failure: (problem) => refused(problem),
                 networkError: () => refused(),

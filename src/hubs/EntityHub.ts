@@ -83,8 +83,8 @@ export class EntityHub {
       '/loadEntities',
       {},
       {
-        success: (answer) => {
-          this.entityStore.upsert(readEntities(answer)?.entities ?? []).then(() => end(true));
+        success: (reply) => {
+          this.entityStore.upsert(readEntities(reply)?.entities ?? []).then(() => end(true));
         },
         failure: () => end(false),
         networkError: () => end(false),
@@ -115,8 +115,8 @@ export class EntityHub {
       '/loadEntities',
       { entitiesToFullyLoad: [{ referenceCode: reference }] },
       {
-        success: (answer) => {
-          const entities = readEntities(answer)?.entities ?? [];
+        success: (reply) => {
+          const entities = readEntities(reply)?.entities ?? [];
           if (entities.length === 0) {
             failed();
             return;
