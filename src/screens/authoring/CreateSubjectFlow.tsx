@@ -1,6 +1,7 @@
-import { getIn } from '../../core/dataFunctions';
-import { listOf } from '../../core/plainData';
+import { elementsOf } from '../../core/dataFunctions';
+import type { Readable } from '../../core/readers';
 import { useHubs } from '../../hubs/useHubs';
+import type { OwnedSubjectMetadata } from '../../schema';
 import { Flow, flowComponent, SkipStep } from '../../ui/Flow';
 import { SelectClassStep } from './SelectClassStep';
 import { SelectContactsStep } from './SelectContactsStep';
@@ -28,7 +29,9 @@ export const CreateSubjectFlow = flowComponent(function CreateSubjectFlow({
   const { accountHub, authController } = useHubs();
   const loader = accountHub.getUserInformation();
   const ownSpace = target !== undefined && authController.isCurrentUser(target);
-  const [storedPredicates] = listOf(getIn(existingSubject, ['feedbackPredicates']));
+  // TODO(i80): typed by the wizard's props once they name the record.
+  const subject = existingSubject as Readable<Partial<OwnedSubjectMetadata>> | null | undefined;
+  const [storedPredicates] = elementsOf(subject?.feedbackPredicates);
   return (
     <Flow>
       <SkipStep skip={target !== undefined}>
@@ -40,8 +43,8 @@ export const CreateSubjectFlow = flowComponent(function CreateSubjectFlow({
       <WriteOrSelectQuestionFlow
         title="Ask your question"
         entityId={target}
-        contents={getIn(existingSubject, ['subjectContents']) ?? undefined}
-        images={getIn(existingSubject, ['images']) ?? undefined}
+        contents={subject?.subjectContents}
+        images={subject?.images}
         isFirstStep={target !== undefined}
       />
       <SelectPredicatesStep title="Select response types" predicates={storedPredicates} />

@@ -1,13 +1,16 @@
 import { List, OrderedSet } from 'immutable';
 import { Component, type ContextType, type ReactNode } from 'react';
-import { listOf } from '../../core/plainData';
 import { getIn, textAt } from '../../core/dataFunctions';
 import { RegistrationController } from '../../core/RegistrationController';
 import { GroupType } from '../../hubs/GroupType';
 import { HubsContext } from '../../hubs/HubsContext';
 import { createFlowStepWithProps } from '../../ui/createFlowStep';
 import type { FlowStepProps } from '../../ui/Flow';
-import { CreateSubjectContentPaths, readContent, writeContent } from './CreateSubjectContentPaths';
+import {
+  CreateSubjectContentPaths,
+  selectedClassesOf,
+  writeContent,
+} from './CreateSubjectContentPaths';
 import { entityIdOf, getOfferedClasses } from '../shared/offeredClasses';
 import { SelectClassView, type OfferedClass } from './SelectClassView';
 
@@ -75,10 +78,9 @@ class SelectClassReader extends Component<Props, State> {
       this.state = { classes, selectedClasses: OrderedSet(), movingOn: true };
       return;
     }
-    const earlier = listOf(readContent(props.content, CreateSubjectContentPaths.SELECTED_CLASSES));
     this.state = {
       classes,
-      selectedClasses: OrderedSet(earlier.filter((id): id is string => typeof id === 'string')),
+      selectedClasses: OrderedSet(selectedClassesOf(props.content)),
       movingOn: false,
     };
   }

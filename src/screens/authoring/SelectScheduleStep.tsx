@@ -1,5 +1,6 @@
 import { Component, type ContextType, type ReactNode } from 'react';
-import { elementsOf, getIn, textAt } from '../../core/dataFunctions';
+import { elementsOf, getIn } from '../../core/dataFunctions';
+import { textOf } from '../../core/readers';
 import type { UploadFile } from '../../core/RequestSender';
 import { HubsContext } from '../../hubs/HubsContext';
 import type { UserInformation } from '../../hubs/UserInformation';
@@ -108,10 +109,9 @@ class SelectScheduleReader extends Component<Props, State> {
   ): Set<string> {
     const providers = new Set<string>();
     for (const id of selectedClassesOf(this.props.content)) {
-      const provider = textAt(context?.entityHub.getEntity(id), [
-        'importedGroupMetadata',
-        'importedGroupProvider',
-      ]);
+      const provider = textOf(
+        context?.entityHub.getEntity(id)?.importedGroupMetadata?.importedGroupProvider,
+      );
       if (provider !== null) providers.add(provider);
     }
     return providers;
@@ -156,7 +156,7 @@ class SelectScheduleReader extends Component<Props, State> {
 
   private async signInToGoogleOrMicrosoftForPosting(): Promise<void> {
     this.setState({ isLoading: true, errorMessage: undefined });
-    const ownId = textAt(this.props.loader, ['nodeId', 'stringId']);
+    const ownId = textOf(this.props.loader?.nodeId?.stringId);
     try {
       await signInForPosting(
         this.hubs,
