@@ -1,5 +1,5 @@
 import { Component, type ContextType, type ReactNode } from 'react';
-import { elementsOf, getIn } from '../../core/dataFunctions';
+import { elementsOf, getIn, idAt } from '../../core/dataFunctions';
 import { textOf } from '../../core/readers';
 import type { UploadFile } from '../../core/RequestSender';
 import { HubsContext } from '../../hubs/HubsContext';
@@ -229,10 +229,12 @@ class SelectScheduleReader extends Component<Props, State> {
 
   private editSubject(): void {
     const { content, existingSubject } = this.props;
+    const subjectId = idAt(existingSubject, ['subjectId']);
+    if (subjectId === null) return;
     const { subjectContents, predicates } = getCreationContent(content);
     const unchanged = subjectContents === getIn(existingSubject, ['subjectContents']);
     this.hubs.subjectHub.editSubject(
-      getIn(existingSubject, ['subjectId']),
+      subjectId,
       {
         predicates,
         shareToClassroom: this.state.shareToClassroom,
