@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { IdLike } from '../../core/readers';
 import { useHubs } from '../../hubs/useHubs';
 import { AutoKeyboardScrollView } from '../../ui/AutoKeyboardScrollView';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
@@ -86,7 +87,8 @@ const AnnouncementContentsInputStep = createFunctionalFlowStep<AnnouncementConte
 );
 
 export interface UpdateAnnouncementContentsFlowProps {
-  scheduledMessageStreamId: unknown;
+  /** The announcement's id, as its text or its identifier. */
+  scheduledMessageStreamId: IdLike;
   /** The announcement's current text. */
   contents?: string | undefined;
 }
