@@ -1,7 +1,5 @@
 import { elementsOf } from '../../core/dataFunctions';
-import type { Readable } from '../../core/readers';
 import { useHubs } from '../../hubs/useHubs';
-import type { OwnedSubjectMetadata } from '../../schema';
 import { Flow, flowComponent, SkipStep } from '../../ui/Flow';
 import { SelectClassStep } from './SelectClassStep';
 import { SelectContactsStep } from './SelectContactsStep';
@@ -29,9 +27,7 @@ export const CreateSubjectFlow = flowComponent(function CreateSubjectFlow({
   const { accountHub, authController } = useHubs();
   const loader = accountHub.getUserInformation();
   const ownSpace = target !== undefined && authController.isCurrentUser(target);
-  // TODO(i80): typed by the wizard's props once they name the record.
-  const subject = existingSubject as Readable<Partial<OwnedSubjectMetadata>> | null | undefined;
-  const [storedPredicates] = elementsOf(subject?.feedbackPredicates);
+  const [storedPredicates] = elementsOf(existingSubject?.feedbackPredicates);
   return (
     <Flow>
       <SkipStep skip={target !== undefined}>
@@ -43,8 +39,8 @@ export const CreateSubjectFlow = flowComponent(function CreateSubjectFlow({
       <WriteOrSelectQuestionFlow
         title="Ask your question"
         entityId={target}
-        contents={subject?.subjectContents}
-        images={subject?.images}
+        contents={existingSubject?.subjectContents}
+        images={existingSubject?.images}
         isFirstStep={target !== undefined}
       />
       <SelectPredicatesStep title="Select response types" predicates={storedPredicates} />

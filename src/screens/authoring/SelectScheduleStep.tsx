@@ -1,6 +1,6 @@
 import { Component, type ContextType, type ReactNode } from 'react';
-import { elementsOf, getIn, idAt } from '../../core/dataFunctions';
-import { textOf } from '../../core/readers';
+import { elementsOf } from '../../core/dataFunctions';
+import { idOf, textOf } from '../../core/readers';
 import type { UploadFile } from '../../core/RequestSender';
 import { HubsContext } from '../../hubs/HubsContext';
 import type { UserInformation } from '../../hubs/UserInformation';
@@ -81,7 +81,7 @@ class SelectScheduleReader extends Component<Props, State> {
     const providers = this.importedProviders(context);
     const shareToClassroom =
       existing != null
-        ? getIn(existing, ['shareToClassroom']) === true
+        ? existing.shareToClassroom === true
         : providers.has(GOOGLE_CLASSROOM) || providers.has(MICROSOFT_EDUCATION);
     this.state = {
       times: undefined,
@@ -231,10 +231,10 @@ class SelectScheduleReader extends Component<Props, State> {
 
   private editSubject(): void {
     const { content, existingSubject } = this.props;
-    const subjectId = idAt(existingSubject, ['subjectId']);
+    const subjectId = idOf(existingSubject?.subjectId);
     if (subjectId === null) return;
     const { subjectContents, predicates } = getCreationContent(content);
-    const unchanged = subjectContents === getIn(existingSubject, ['subjectContents']);
+    const unchanged = subjectContents === existingSubject?.subjectContents;
     this.hubs.subjectHub.editSubject(
       subjectId,
       {
