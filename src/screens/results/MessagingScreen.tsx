@@ -5,7 +5,8 @@ import type {
   NativeScrollEvent,
   NativeSyntheticEvent,
 } from 'react-native';
-import { elementsOf, idTextAt } from '../../core/dataFunctions';
+import { elementsOf } from '../../core/dataFunctions';
+import { idText } from '../../core/readers';
 import type { StoredRecord } from '../../core/ModelEngine';
 import { RegistrationController } from '../../core/RegistrationController';
 import type { HubsContextValue } from '../../hubs/HubsContext';
@@ -260,10 +261,10 @@ class Conversation extends Component<ConversationProps, MessagingState> {
         contactId,
         text,
         this.state.createAnonymousDirectMessage,
-        (answer) => {
+        (reply) => {
           if (this.closed) return;
           this.setState({ creatingNewStream: false });
-          const streamId = idTextAt(answer, ['stream', 'id']);
+          const streamId = idText(reply?.stream?.id);
           if (streamId !== null) this.props.navigation.setParams({ streamId });
         },
         () => {
