@@ -8,9 +8,9 @@ import {
   GroupGraphSpecification,
   InstitutionMetadataGraphSpecification,
 } from '../schema';
-import { DomainHub } from './DomainHub';
-import { scriptedAccountHub } from './testing/scriptedAccountHub';
-import { createGroupHubs, settle } from './testing/createGroupHubs';
+import { settle } from './testing/createGroupHubs';
+import { testHubGraph } from './testing/testHubGraph';
+import type { UserInformation } from './UserInformation';
 import { ScriptedChannel, type ScriptedRequest } from './testing/ScriptedChannel';
 
 const id = (stringId: string) => ({ stringId });
@@ -42,23 +42,24 @@ const institution = (nodeId: string, domainTypes: object[] = [], extra: object =
   ...extra,
 });
 
+/** The app's hub graph on a scripted channel; `loadUser` answers the user record's load. */
 function setUp() {
   const channel = new ScriptedChannel();
-  const groupHubs = createGroupHubs(channel);
-  const account = scriptedAccountHub({}, groupHubs.engine);
-  const domainHub = new DomainHub(
-    channel,
-    groupHubs.engine,
-    groupHubs.groupHub,
-    account.accountHub,
-  );
-  const store = {
-    institution: groupHubs.engine.getSpecified(InstitutionMetadataGraphSpecification),
-    domainType: groupHubs.engine.getSpecified(DomainTypeMetadataGraphSpecification),
-    domain: groupHubs.engine.getSpecified(DomainMetadataGraphSpecification),
-    group: groupHubs.engine.getSpecified(GroupGraphSpecification),
+  const hubs = testHubGraph(channel, { user: null });
+  const { engine, domainHub, accountHub } = hubs;
+  const loadUser = (user: Partial<UserInformation>) => {
+    accountHub.loadUser();
+    channel
+      .pending('/loadUser')
+      .succeed({ name: { firstName: 'Tess', lastName: 'Teacher' }, ...user });
   };
-  return { channel, ...groupHubs, ...account, domainHub, store };
+  const store = {
+    institution: engine.getSpecified(InstitutionMetadataGraphSpecification),
+    domainType: engine.getSpecified(DomainTypeMetadataGraphSpecification),
+    domain: engine.getSpecified(DomainMetadataGraphSpecification),
+    group: engine.getSpecified(GroupGraphSpecification),
+  };
+  return { channel, engine, domainHub, accountHub, loadUser, store };
 }
 
 type Named = { getIn(path: string[]): unknown; get(key: string): unknown };
@@ -274,7 +275,7 @@ describe('DomainHub derived values', () => {
 
 describe('DomainHub.createDomain', () => {
   it('sends the domain, stores it in its held type and reloads the user', async () => {
-    const { channel, domainHub, store, sender } = await loaded([
+    const { channel, domainHub, store } = await loaded([
       institution('i1', [domainType('t1', 0, [domain('d1', 0)])]),
     ]);
     jest.spyOn(Date, 'now').mockReturnValue(7000);
@@ -298,7 +299,7 @@ describe('DomainHub.createDomain', () => {
       rank: 7000,
     });
     expect(outline(domainHub.getDomainStructure())).toEqual([['t1', ['d1', 'd-new']]]);
-    expect(sender.count('/loadUser')).toBe(1);
+    expect(channel.count('/loadUser')).toBe(1);
     expect(failure).not.toHaveBeenCalled();
   });
 

@@ -4,24 +4,16 @@ import {
   type FakeProviderApis,
   signProviderToken,
   offlineAccessOf,
+  sampleTeacher,
 } from '../../devserver/testing';
-import { LOCAL_SETTINGS } from '../core/deploymentSettings';
-import { LoggerHub } from './LoggerHub';
-import { ModelEngine } from '../core/store';
 import { FakeAppleSignIn } from '../core/platform/FakeAppleSignIn';
 import { FakeGoogleSignInClient } from '../core/platform/FakeGoogleSignInClient';
 import { FakeMicrosoftIdentityClient } from '../core/platform/FakeMicrosoftIdentityClient';
-import { Process } from '../core/Process';
-import { createTestChannel } from '../core/testing/createTestChannel';
-import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { loopbackFetch } from '../core/testing/loopbackFetch';
-import { signedInTestChannel } from '../core/testing/signedInTestChannel';
-import { AccountHub } from './AccountHub';
-import { AppleHub } from './AppleHub';
-import { GoogleClassroomHub } from './GoogleClassroomHub';
-import { GoogleMobileHub, googleClassroomScopes } from './GoogleMobileHub';
-import { MicrosoftMobileHub } from './MicrosoftMobileHub';
-import { accountHubOn } from './testing/accountHubOn';
+import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
+import type { AccountHub } from './AccountHub';
+import { googleClassroomScopes } from './GoogleMobileHub';
+import { testHubGraph } from './testing/testHubGraph';
 
 const server = runLocalBackEnd({ each: true });
 let apis: FakeProviderApis;
@@ -32,23 +24,14 @@ beforeEach(async () => {
 });
 afterEach(() => apis.close());
 
-/** The account side of one hub graph on the real channel and store. */
-function graph(channel = createTestChannel(server.url)) {
-  const engine = new ModelEngine(
-    new Process((task) => setTimeout(task, 0), { currentTime: () => Date.now() }, 32),
-  );
-  const accountHub = accountHubOn(channel, engine);
-  return { channel, engine, accountHub };
-}
-
 const loadUser = (hub: AccountHub) =>
   new Promise<void>((resolve, reject) => hub.loadUser(resolve, (text) => reject(new Error(text))));
 
 describe('the provider hubs against the local back end', () => {
   it('signs a new user up with Apple and refuses a token the provider did not sign', async () => {
-    const { channel, accountHub } = graph();
     const apple = new FakeAppleSignIn();
-    const hub = new AppleHub(accountHub, apple);
+    const hubs = testHubGraph(server, { user: null, platform: { apple } });
+    const { appleHub: hub, accountHub, authController } = hubs;
     apple.result = {
       user: 'apple-user-9',
       identityToken: 'not-a-signed-token',
@@ -58,7 +41,7 @@ describe('the provider hubs against the local back end', () => {
     await expect(hub.signIn(null, null, 'TEACHER')).rejects.toThrow(
       'Sign in error. Please contact Vezuvo Support.',
     );
-    expect(channel.authController.getAuthToken()).toBeFalsy();
+    expect(authController.getAuthToken()).toBeFalsy();
 
     apple.result = {
       ...apple.result,
@@ -71,7 +54,7 @@ describe('the provider hubs against the local back end', () => {
     await hub.signIn(null, null, 'TEACHER');
     await loadUser(accountHub);
 
-    expect(channel.authController.getAuthToken()).toEqual(expect.any(String));
+    expect(authController.getAuthToken()).toEqual(expect.any(String));
     expect(accountHub.getUserInformation()).toMatchObject({
       email: 'ada@icloud.test',
       name: { firstName: 'Ada', lastName: 'Apple' },
@@ -81,7 +64,6 @@ describe('the provider hubs against the local back end', () => {
   });
 
   it('lets a signed-in teacher import from Classroom: offline access stored, courses and students read', async () => {
-    const { accountHub, engine } = graph(await signedInTestChannel(server.url));
     const google = new FakeGoogleSignInClient();
     google.results = [
       {
@@ -105,11 +87,10 @@ describe('the provider hubs against the local back end', () => {
       ],
       students: { c1: [{ userId: 's1', profile: { emailAddress: 's1@school.test' } }] },
     });
-    const hub = new GoogleMobileHub(accountHub, engine, {
-      google,
-      classroom: new GoogleClassroomHub({ baseUrl: apis.classroomUrl, fetch: loopbackFetch }),
-      settings: LOCAL_SETTINGS,
-    });
+    const hub = testHubGraph(server, {
+      user: sampleTeacher.email,
+      platform: { google, providerApis: { classroomUrl: apis.classroomUrl, fetch: loopbackFetch } },
+    }).googleMobileHub;
 
     const { importedGroupMetadata } = await hub.signInForImport();
     const courses = await new Promise((resolve, reject) =>
@@ -132,7 +113,6 @@ describe('the provider hubs against the local back end', () => {
   });
 
   it('links a Microsoft login to the signed-in teacher and stores offline access for Teams', async () => {
-    const { channel, accountHub } = graph(await signedInTestChannel(server.url));
     const identity = new FakeMicrosoftIdentityClient();
     const idToken = signProviderToken(server.state, {
       iss: 'microsoft',
@@ -148,10 +128,11 @@ describe('the provider hubs against the local back end', () => {
         accessToken: 'ms-access',
       },
     ];
-    const hub = new MicrosoftMobileHub(accountHub, new LoggerHub(channel.requestSender), {
-      createIdentityClient: identity.create,
-      settings: LOCAL_SETTINGS,
+    const hubs = testHubGraph(server, {
+      user: sampleTeacher.email,
+      platform: { microsoft: identity.create },
     });
+    const { microsoftMobileHub: hub, accountHub } = hubs;
 
     await hub.link();
     await hub.requestOfflineAccessAndSignIn();
