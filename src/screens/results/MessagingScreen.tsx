@@ -57,7 +57,7 @@ interface ContactNames {
   canSendAnonymously: boolean;
 }
 
-const present = (value: unknown): boolean => value != null && value !== '';
+const present = <T,>(value: T | null | undefined): value is T => value != null && value !== '';
 
 /**
  * One conversation: an existing stream (`streamId`), the conversation about an answer
@@ -157,10 +157,10 @@ class Conversation extends Component<ConversationProps, MessagingState> {
     if (present(contactId)) {
       const { contactHub } = this.hubs;
       contactHub.loadContactMetadata([contactId]);
-      contact = this.contactNames(contactId as string);
+      contact = this.contactNames(contactId);
       // A contact not held yet names the conversation once it arrives.
       this.registrations.add(
-        contactHub.onContactMetadataUpdate(contactId, () => this.readContact(contactId as string)),
+        contactHub.onContactMetadataUpdate(contactId, () => this.readContact(contactId)),
       );
     }
 
@@ -257,7 +257,7 @@ class Conversation extends Component<ConversationProps, MessagingState> {
     if (this.isFirstMessage() && present(contactId)) {
       this.setState({ creatingNewStream: true });
       this.hubs.messageHub.sendDirectMessage(
-        contactId as string,
+        contactId,
         text,
         this.state.createAnonymousDirectMessage,
         (answer) => {
