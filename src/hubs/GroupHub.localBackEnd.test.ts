@@ -84,7 +84,7 @@ describe('classes against the local back end', () => {
     expect(await loadEntities(student)).toBe(true);
     expect(names(teacher)).toEqual(expect.arrayContaining(['Year 9 History', 'Year 7 Science']));
     expect(names(student)).toContain('Year 9 History');
-    const seenByStudent = student.entityHub.getEntity(created);
+    const seenByStudent = student.entityHub.getEntity(created!);
     expect(seenByStudent?.getIn(['groupMetadata', 'numberOfMembers'])).toBe(1);
 
     // The teacher sees the student among the members.
