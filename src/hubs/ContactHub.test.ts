@@ -14,7 +14,8 @@ import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
 import { createTestChannel } from '../core/testing/createTestChannel';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { postAndWait } from '../core/testing/postAndWait';
-import { ContactMetadataWrapperSpecification } from '../schema';
+import type { NodeLike } from '../core/readers';
+import { type Contact, type ContactMetadata, ContactMetadataWrapperSpecification } from '../schema';
 import { ContactHub, toContactId, type ContactChannel } from './ContactHub';
 import { SimpleAccountHub } from './SimpleAccountHub';
 import { ScriptedChannel, type ScriptedRequest } from './testing/ScriptedChannel';
@@ -65,20 +66,22 @@ const picture = (nodeId: string) => ({
   image: { id: id(`${nodeId}-image`), versions: [] },
 });
 
-const card = (nodeId: string, extra: Record<string, unknown> = {}) => ({
-  nodeId: id(nodeId),
-  fullName: `Class ${nodeId}`,
-  name: `Class ${nodeId}`,
-  numberOfOutstandingSubjects: 2,
-  numberOfUnseenSubjects: 1,
-  recommendationRanking: 0,
-  references: [],
-  displayImage: picture(nodeId),
-  buckets: ['GROUP'],
-  groupAdmins: [],
-  contactType: 'GROUP',
-  ...extra,
-});
+/** A card with the fields these tests read, as a partial reply gives it. */
+const card = (nodeId: string, extra: Record<string, unknown> = {}): ContactMetadata =>
+  ({
+    nodeId: id(nodeId),
+    fullName: `Class ${nodeId}`,
+    name: `Class ${nodeId}`,
+    numberOfOutstandingSubjects: 2,
+    numberOfUnseenSubjects: 1,
+    recommendationRanking: 0,
+    references: [],
+    displayImage: picture(nodeId),
+    buckets: ['GROUP'],
+    groupAdmins: [],
+    contactType: 'GROUP',
+    ...extra,
+  }) as unknown as ContactMetadata;
 
 const question = (subjectId: string, owner: string, extra: Record<string, unknown> = {}) => ({
   subjectContents: `Question ${subjectId}`,
@@ -98,7 +101,13 @@ const contact = (
   subjects: unknown[],
   cardExtra: Record<string, unknown> = {},
   feedback: unknown[] = [],
-) => ({ nodeId: id(nodeId), metadata: card(nodeId, cardExtra), subjects, feedback });
+) =>
+  ({
+    nodeId: id(nodeId),
+    metadata: card(nodeId, cardExtra),
+    subjects,
+    feedback,
+  }) as unknown as Contact;
 
 const serverAnswer = (answerId: string, extra: Record<string, unknown> = {}) => ({
   id: id(answerId),
@@ -143,7 +152,8 @@ describe('identifiers', () => {
     [{ references: [] }, 'Unhandled content of reference: {"references":[]}'],
     [42, 'Unhandled content of reference: 42'],
   ])('%p raises', (value, message) => {
-    expect(() => toContactId(value)).toThrow(new Error(message));
+    // Data of any form reaches the rule at run time, whatever its callers' types say.
+    expect(() => toContactId(value as NodeLike)).toThrow(new Error(message));
   });
 
   it('names an unknown address as typed, and a known contact by its node id', async () => {

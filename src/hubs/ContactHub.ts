@@ -1,32 +1,29 @@
 import { List } from 'immutable';
 
 import type { AuthenticationController } from '../core/AuthenticationController';
-import { elementsOf, get, idAt, jsonText, toPlain } from '../core/dataFunctions';
-import type { BodyOf, ReplyOf } from '../core/endpoints';
+import { elementsOf, toPlain } from '../core/dataFunctions';
+import type { BodyOf } from '../core/endpoints';
 import { fuzzyFieldSearch } from '../core/fuzzyFieldSearch';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import type {
   Action,
   ContainedObject,
   ModelEngine,
-  NodeIdentification,
   StoredRecord,
   TypedStore,
 } from '../core/ModelEngine';
 import { Observable } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
 import {
+  type CollectionLike,
   type DataLike,
-  guard,
   type IdLike,
   idOf,
   isKeyed,
-  list,
   type ListLike,
+  type NodeLike,
   numberOf,
-  object,
-  objects,
-  text,
+  type Readable,
   textOf,
 } from '../core/readers';
 import { emptyRegistration, type Registration } from '../core/Registration';
@@ -44,6 +41,7 @@ import {
   ContactMetadataGraphSpecification,
   ContactMetadataWrapperSpecification,
   ContactWrapperSpecification,
+  type DisplayImage,
   type Feedback,
   type FeedbackContent,
   FeedbackGraphSpecification,
@@ -54,8 +52,27 @@ import {
   ReferencedSubjectGraphSpecification,
 } from '../schema';
 import { answeredContact, restoredContact, type AnsweredContact } from './answeredContacts';
+import {
+  baseNodeList,
+  feedbackNode,
+  type LocalAnswer,
+  localAnswerRecord,
+  placeholderCard,
+} from './contactHubBodies';
+import {
+  baseContactsOf,
+  baseNodeName,
+  byRecommendation,
+  compareNames,
+  handleFormattedValue,
+  nodeIdOf,
+  readAnswered,
+  readContactList,
+  readNodes,
+  readSimpleContact,
+} from './contactHubReaders';
 import type { SimpleAccountHub } from './SimpleAccountHub';
-import { withFormattedAnswerText } from './withFormattedAnswerText';
+import { toContactId } from './toContactId';
 import { logLine } from '../core/logLine';
 
 /** What the hub needs of the request channel. */
@@ -72,79 +89,15 @@ export interface ContactReference {
   referenceCode: string;
 }
 
+/** Contacts given together, each in any of its forms. */
+export type NodeCollection = CollectionLike<NodeLike>;
+
 type Callback = () => void;
 type MaybeCallback = Callback | null | undefined;
 
 const SIMPLE_GROUP = 'SIMPLE_GROUP';
-const collator = new Intl.Collator();
 
-// ---------------------------------------------------------------------------------------------
-// Reading values of any form: records, immutable collections and the plain data of a reply.
-
-// One guard per reply shape.
-type ContactList = ReplyOf<'/loadContacts'>;
-const readContactList = guard<ContactList>({
-  contacts: objects(),
-  fullContacts: objects({ feedback: objects() }),
-  referencedSubjects: objects(),
-});
-const readSimpleContact = guard<ReplyOf<'/loadSimpleContact'>>({ contact: object() });
-const readNodes = guard<ReplyOf<'/loadBasicNodes'>>({
-  nodes: objects({ node: object(), secondaryKeys: list(text) }),
-});
-const readBaseContacts = guard<ReplyOf<'/loadBaseContacts'>>({ contacts: objects() });
-const readAnswered = guard<ReplyOf<'/provideFeedback'>>({ feedback: object() }, ['feedback']);
-
-const nodeIdOf = (value: unknown): string | null => idAt(value, ['nodeId']);
-
-// ---------------------------------------------------------------------------------------------
-// Identifiers
-
-/**
- * The text id of a person or group in any form the app hands around: a text, a record, a card,
- * an identifier or a reference. A node id wins over an e-mail address, so a known contact is
- * always named the same way. A value that names no contact is a programming fault and raises.
- */
-export function toContactId(value: unknown): string {
-  if (value == null) throw new Error('Null contact');
-  if (typeof value === 'string') return value;
-  if (typeof value !== 'object' || Array.isArray(value) || List.isList(value)) {
-    throw new Error(`Unhandled content of reference: ${jsonText(value)}`);
-  }
-  const nodeId = get(value, 'nodeId');
-  if (nodeId != null) {
-    const stringId = get(nodeId, 'stringId');
-    if (typeof stringId === 'string') return stringId;
-    throw new Error(`NodeId should always be typesafe, instead is: ${jsonText(nodeId)}`);
-  }
-  for (const key of ['referenceCode', 'email', 'stringId']) {
-    const found = get(value, key);
-    if (typeof found === 'string') return found;
-  }
-  const metadata = get(value, 'metadata');
-  if (metadata != null) return toContactId(metadata);
-  const first = elementsOf(get(value, 'references'))[0];
-  if (typeof first === 'string') return first;
-  throw new Error(`Unhandled content of reference: ${jsonText(value)}`);
-}
-
-/** A node identification of an answer, for linking it under a contact. */
-const feedbackNode = (id: string): NodeIdentification => ({
-  id,
-  specification: FeedbackGraphSpecification,
-});
-
-// ---------------------------------------------------------------------------------------------
-// Orders
-
-const compareNames = (a: string, b: string) => collator.compare(a.toLowerCase(), b.toLowerCase());
-
-function byRecommendation(a: unknown, b: unknown): number {
-  return (
-    numberOf(get(b, 'recommendationRanking')) - numberOf(get(a, 'recommendationRanking')) ||
-    compareNames(textOf(get(a, 'fullName')) ?? '', textOf(get(b, 'fullName')) ?? '')
-  );
-}
+export { toContactId };
 
 // ---------------------------------------------------------------------------------------------
 // Sending answers: what a send changed locally, so that a failed send can put it back.
@@ -198,36 +151,33 @@ export class ContactHub {
   /** A one-item write of a base node, for this hub's and other hubs' type extractors. */
   static createBaseNodeList(
     nodeId: string,
-    name: unknown,
-    displayImage: unknown,
+    name: string | null | undefined,
+    displayImage: DataLike<DisplayImage> | null | undefined,
   ): ContainedObject<BaseNode>[] {
-    return [
-      {
-        content: { nodeId: { stringId: nodeId }, name, displayImage },
-        specification: BaseNodeGraphSpecification,
-      },
-    ];
+    return baseNodeList(nodeId, name, displayImage);
   }
 
   /** `ContactHub.createBaseNodeList`, for hubs that are handed this hub. */
-  createBaseNodeList(nodeId: string, name: unknown, displayImage: unknown) {
-    return ContactHub.createBaseNodeList(nodeId, name, displayImage);
+  createBaseNodeList(
+    nodeId: string,
+    name: string | null | undefined,
+    displayImage: DataLike<DisplayImage> | null | undefined,
+  ) {
+    return baseNodeList(nodeId, name, displayImage);
   }
 
   private registerTypeExtractors(): void {
     // An extractor that throws would fail the whole write: a malformed card yields nothing.
     this.modelEngine.registerTypeExtractor(ContactMetadataGraphSpecification, (card) => {
       const nodeId = nodeIdOf(card);
-      return nodeId == null
-        ? []
-        : ContactHub.createBaseNodeList(nodeId, card.get('name'), card.get('displayImage'));
+      return nodeId == null ? [] : baseNodeList(nodeId, card.name, card.displayImage);
     });
     this.modelEngine.registerTypeExtractor(PeerInfoGraphSpecification, (peer) => {
       const nodeId = nodeIdOf(peer);
       // The user's own node is described by the account; the stand-in provider of an answer
       // being sent ("You") must not rename it.
       if (nodeId == null || this.authController.isCurrentUser(nodeId)) return [];
-      return ContactHub.createBaseNodeList(nodeId, peer.get('name'), peer.get('displayImage'));
+      return baseNodeList(nodeId, peer.name, peer.displayImage);
     });
     this.modelEngine.registerTypeExtractor(ContactMetadataGraphSpecification, (card) => {
       if (nodeIdOf(card) == null) return [];
@@ -247,12 +197,12 @@ export class ContactHub {
 
   // --- identifiers ---------------------------------------------------------------------------
 
-  toId(value: unknown): string {
+  toId(value: NodeLike | null | undefined): string {
     return toContactId(value);
   }
 
   /** The back end's reference of a contact: a held card travels as its node id. */
-  toReference(value: unknown): ContactReference {
+  toReference(value: NodeLike | null | undefined): ContactReference {
     const id = toContactId(value);
     const held = this.fromId(id);
     if (held == null) return { referenceCode: id };
@@ -261,7 +211,7 @@ export class ContactHub {
     return { referenceCode: referenceCode ?? id };
   }
 
-  getContactReference(value: unknown): ContactReference | null {
+  getContactReference(value: NodeLike | null | undefined): ContactReference | null {
     return value == null ? null : this.toReference(value);
   }
 
@@ -271,12 +221,12 @@ export class ContactHub {
     return held == null ? null : held.toJS();
   }
 
-  baseNodeToPrimaryId(value: unknown): string {
+  baseNodeToPrimaryId(value: NodeLike): string {
     const id = toContactId(value);
     return nodeIdOf(this.baseNodeModelEngine.get(id)) ?? id;
   }
 
-  getAllIds(value: unknown): string[] {
+  getAllIds(value: NodeLike): string[] {
     return this.modelEngine.getAllIds(toContactId(value));
   }
 
@@ -353,8 +303,10 @@ export class ContactHub {
     return this.getRecommendationSortedContacts(this.getContactsModern());
   }
 
-  getRecommendationSortedContacts<T>(contacts: Iterable<T> | List<T> | T[]): List<T> {
-    return List(elementsOf(contacts) as T[]).sort(byRecommendation);
+  getRecommendationSortedContacts<T extends Readable<ContactMetadata>>(
+    contacts: Iterable<T> | ListLike<T>,
+  ): List<T> {
+    return List(contacts).sort(byRecommendation);
   }
 
   /**
@@ -374,15 +326,15 @@ export class ContactHub {
   }
 
   /** Loads the cards of the given contacts, skipping those whose cards are being loaded. */
-  loadContactMetadata(contacts: unknown): void {
+  loadContactMetadata(contacts: NodeCollection): void {
     this.loadMetadataOf(contacts, true);
   }
 
-  ensureContactMetadataLoaded(contacts: unknown): void {
+  ensureContactMetadataLoaded(contacts: NodeCollection): void {
     this.loadMetadataOf(contacts, false);
   }
 
-  private loadMetadataOf(contacts: unknown, excludeDefaultMetadata: boolean): void {
+  private loadMetadataOf(contacts: NodeCollection, excludeDefaultMetadata: boolean): void {
     const ids = [...new Set(elementsOf(contacts).map(toContactId))].filter(
       (id) => this.contactMetadataLoadingMap.getObservable(id).value !== true,
     );
@@ -413,20 +365,20 @@ export class ContactHub {
     );
   }
 
-  getContactMetadata(contact: unknown): ContactMetadata | null {
+  getContactMetadata(contact: NodeLike): ContactMetadata | null {
     return this.getContactModernMetadata(contact)?.toJS() ?? null;
   }
 
-  getContactModernMetadata(contact: unknown): StoredRecord<ContactMetadata> | null {
+  getContactModernMetadata(contact: NodeLike): StoredRecord<ContactMetadata> | null {
     return this.metadataModelEngine.get(toContactId(contact));
   }
 
-  upsertMetadata(cards: unknown): Action {
+  upsertMetadata(cards: ListLike<DataLike<ContactMetadata>>): Action {
     return this.metadataModelEngine.upsert(List.isList(cards) ? cards : elementsOf(cards));
   }
 
   /** Forgets a contact: its card and its full record. */
-  removeContact(contact: unknown): void {
+  removeContact(contact: NodeLike): void {
     const id = toContactId(contact);
     const nodeId = this.contactNodeId(id);
     void this.modelEngine.removeAll([
@@ -439,7 +391,7 @@ export class ContactHub {
     return this.metadataModelEngine.registerTypeCallback(callback);
   }
 
-  onContactMetadataUpdate(contact: unknown, callback: Callback): Registration {
+  onContactMetadataUpdate(contact: NodeLike, callback: Callback): Registration {
     return this.metadataModelEngine.registerCallback(toContactId(contact), callback);
   }
 
@@ -451,7 +403,11 @@ export class ContactHub {
    * Loads a contact with its questions and the user's answers. The registration silences the
    * failure callback; the load and its writes go on.
    */
-  loadContact(contact: unknown, failure?: MaybeCallback, completion?: MaybeCallback): Registration {
+  loadContact(
+    contact: NodeLike,
+    failure?: MaybeCallback,
+    completion?: MaybeCallback,
+  ): Registration {
     const id = toContactId(contact);
     return this.loadFullContact(
       id,
@@ -475,8 +431,8 @@ export class ContactHub {
 
   /** Loads a class without accounts as the name-only participant `loader` sees it. */
   loadSimpleContact(
-    contact: unknown,
-    loader: unknown,
+    contact: NodeLike,
+    loader: IdLike,
     failure?: MaybeCallback,
     completion?: MaybeCallback,
   ): Registration {
@@ -531,7 +487,10 @@ export class ContactHub {
   }
 
   /** Contacts and cards from the live stream, stored in one write, contacts first. */
-  upsertContacts(contacts: unknown, cards: unknown): Action {
+  upsertContacts(
+    contacts: ListLike<DataLike<Contact>>,
+    cards: ListLike<DataLike<ContactMetadata>>,
+  ): Action {
     const contactRecords = elementsOf(contacts)
       .filter(isKeyed)
       .map((contact) => ImmutableWrapperFactory.generate(contact, ContactWrapperSpecification));
@@ -544,23 +503,23 @@ export class ContactHub {
     ]);
   }
 
-  getContactModern(contact: unknown): StoredRecord<Contact> | null {
+  getContactModern(contact: NodeLike): StoredRecord<Contact> | null {
     return this.contentModelEngine.get(this.contactNodeId(toContactId(contact)));
   }
 
-  contactDataIsLoaded(contact: unknown): boolean {
+  contactDataIsLoaded(contact: NodeLike): boolean {
     return this.getContactModern(contact) != null;
   }
 
-  contactDataIsLoading(contact: unknown): boolean {
+  contactDataIsLoading(contact: NodeLike): boolean {
     return this.contactDataIsLoadingObservable(contact).value === true;
   }
 
-  contactDataIsLoadingObservable(contact: unknown): Observable<boolean | undefined> {
+  contactDataIsLoadingObservable(contact: NodeLike): Observable<boolean | undefined> {
     return this.contentLoadingMap.getObservable(toContactId(contact));
   }
 
-  onContactUpdate(contact: unknown, callback: Callback): Registration {
+  onContactUpdate(contact: NodeLike, callback: Callback): Registration {
     return this.contentModelEngine.registerCallback(
       this.contactNodeId(toContactId(contact)),
       callback,
@@ -574,7 +533,7 @@ export class ContactHub {
    * then held under exactly that id or code.
    */
   loadBasicNode(
-    node: unknown,
+    node: NodeLike,
     failure: MaybeCallback,
     success: MaybeCallback,
     isLoadingSimpleGroups: boolean,
@@ -590,7 +549,7 @@ export class ContactHub {
   }
 
   loadBasicNodeAuthenticated(
-    node: unknown,
+    node: NodeLike,
     failure: MaybeCallback,
     success: MaybeCallback,
   ): Registration {
@@ -636,18 +595,22 @@ export class ContactHub {
   }
 
   /** Loads the cards, and with them the base nodes, of the nodes not held yet. */
-  ensureBaseNodesLoaded(nodeIds: unknown): void {
+  ensureBaseNodesLoaded(nodeIds: NodeCollection): void {
     const missing = elementsOf(nodeIds)
       .map(toContactId)
       .filter((id) => !this.baseNodeModelEngine.contains(id));
     if (missing.length > 0) this.ensureContactMetadataLoaded(List(missing));
   }
 
-  upsertBaseNode(nodeId: string, name: unknown, displayImage: unknown): Action {
-    return this.modelEngine.upsert(ContactHub.createBaseNodeList(nodeId, name, displayImage));
+  upsertBaseNode(
+    nodeId: string,
+    name: string | null | undefined,
+    displayImage: DataLike<DisplayImage> | null | undefined,
+  ): Action {
+    return this.modelEngine.upsert(baseNodeList(nodeId, name, displayImage));
   }
 
-  getBaseNode(node: unknown): StoredRecord<BaseNode> | null {
+  getBaseNode(node: NodeLike): StoredRecord<BaseNode> | null {
     return this.baseNodeModelEngine.get(toContactId(node));
   }
 
@@ -663,15 +626,17 @@ export class ContactHub {
     return fuzzyFieldSearch(text, this.getBaseNodes(), (node) => textOf(node.name));
   }
 
-  getRecommendationSortedBaseNodes<T>(nodes: Iterable<T> | List<T> | T[]): List<T> {
-    return List(elementsOf(nodes) as T[]).sort(
+  getRecommendationSortedBaseNodes<T extends Readable<BaseNode>>(
+    nodes: Iterable<T> | ListLike<T>,
+  ): List<T> {
+    return List(nodes).sort(
       (a, b) =>
         this.getNodeRecommendationRanking(b) - this.getNodeRecommendationRanking(a) ||
-        compareNames(textOf(get(a, 'name')) ?? '', textOf(get(b, 'name')) ?? ''),
+        compareNames(baseNodeName(a), baseNodeName(b)),
     );
   }
 
-  getNodeRecommendationRanking(node: unknown): number {
+  getNodeRecommendationRanking(node: Readable<BaseNode>): number {
     const id = nodeIdOf(node);
     if (id == null) return 0;
     return numberOf(this.metadataModelEngine.get(id)?.recommendationRanking);
@@ -681,7 +646,7 @@ export class ContactHub {
     return this.baseNodeModelEngine.registerTypeCallback(callback);
   }
 
-  onBaseNodeUpdate(node: unknown, callback: Callback): Registration {
+  onBaseNodeUpdate(node: NodeLike, callback: Callback): Registration {
     return this.baseNodeModelEngine.registerCallback(toContactId(node), callback);
   }
 
@@ -753,7 +718,7 @@ export class ContactHub {
       .sort((a, b) => compareNames(textOf(a.fullName) ?? '', textOf(b.fullName) ?? ''));
   }
 
-  getBaseContact(contact: unknown): StoredRecord<BaseContact> | null {
+  getBaseContact(contact: NodeLike): StoredRecord<BaseContact> | null {
     return this.baseContactModelEngine.get(toContactId(contact));
   }
 
@@ -777,7 +742,7 @@ export class ContactHub {
    * Stores a card for each typed address (or id) that no held card answers to, so that it can
    * be shown and chosen like any contact until the back end describes it.
    */
-  addLocalContactReferences(contacts: unknown): void {
+  addLocalContactReferences(contacts: NodeCollection): void {
     const typedIds = elementsOf(contacts).map(toContactId);
     // Whether a card answers to the address is asked when the update runs: a card stored just
     // before is never covered by a placeholder.
@@ -788,23 +753,7 @@ export class ContactHub {
         if (this.metadataModelEngine.contains(typed) || this.metadataModelEngine.contains(id)) {
           continue;
         }
-        placeholders.set(id, {
-          nodeId: { stringId: id },
-          email: id,
-          name: typed,
-          fullName: typed,
-          references: [id],
-          amountOfFeedbackProvided: 0,
-          numberOfSubjectsConnected: 0,
-          invitationFromPending: false,
-          invitationToPending: false,
-          anonymousFeedbackEnabled: false,
-          buckets: ['PERSON'],
-          displayImage: {
-            style: 'CIRCLE',
-            image: { id: { stringId: `${id}-displayimage` }, versions: [] },
-          },
-        });
+        placeholders.set(id, placeholderCard(typed));
       }
       if (placeholders.size > 0) void this.metadataModelEngine.upsert([...placeholders.values()]);
     });
@@ -821,14 +770,14 @@ export class ContactHub {
    */
   provideFeedbackWithProperContent(
     content: DataLike<FeedbackContent>,
-    receiver: unknown,
+    receiver: NodeLike,
     relatedSubjects: ListLike<IdLike | null>,
     isAnonymous: boolean,
     onSuccess?: ((feedback: StoredRecord<Feedback>) => void) | null,
     onFailure?: MaybeCallback,
   ): void {
     const subjects = elementsOf(relatedSubjects)
-      .filter((subject) => idOf(subject) != null)
+      .filter((subject): subject is IdLike => idOf(subject) != null)
       .map((subject) => (typeof subject === 'string' ? { stringId: subject } : subject));
     const subjectIds = subjects.map((subject) => idOf(subject) as string);
     const receiverId = toContactId(receiver);
@@ -849,21 +798,19 @@ export class ContactHub {
     const localId = `local-${this.localFeedbackId}`;
     const contactId = this.contactNodeId(receiverId);
     const answeredAt = Date.now();
-    const provider: unknown = isAnonymous
+    const provider: LocalAnswer['provider'] = isAnonymous
       ? null
       : (this.peerInfoModelEngine.get(nodeId) ?? { name: 'You', nodeId: { stringId: nodeId } });
-    void this.feedbackModelEngine.upsert({
-      id: { stringId: localId },
-      content: plainContent,
-      dateProvided: answeredAt,
-      provider,
-      isFavorited: false,
-      relatedSubjects: subjects,
-      isMuted: false,
-      receiver: { stringId: receiverId },
-      loaderCreated: true,
-      reactions: [],
-    });
+    void this.feedbackModelEngine.upsert(
+      localAnswerRecord({
+        localId,
+        content: plainContent,
+        answeredAt,
+        provider,
+        subjects,
+        receiverId,
+      }),
+    );
     void this.contentModelEngine.addChildren(contactId, [feedbackNode(localId)], 'feedback');
 
     const send: PendingSend = { settled: false, failed: false, answeredAt, answered: [] };
@@ -952,24 +899,5 @@ export class ContactHub {
       ...this.contentModelEngine.toContainedObject(contact)[0]!,
       retainChildren: ['feedback'],
     };
-  }
-}
-
-// ---------------------------------------------------------------------------------------------
-// Replies
-
-function baseContactsOf(reply: unknown): BaseContact[] {
-  return readBaseContacts(reply)?.contacts ?? [];
-}
-
-/**
- * Answer texts with formatting go to the answer cards as the JSON text of their runs, which the
- * cards read back as formatted text. Changes the reply's plain data in place.
- */
-function handleFormattedValue(reply: ContactList): void {
-  for (const contact of reply.fullContacts ?? []) {
-    const answers = contact.feedback as Contact['feedback'] | undefined;
-    if (answers == null) continue;
-    contact.feedback = answers.map(withFormattedAnswerText);
   }
 }

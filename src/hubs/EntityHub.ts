@@ -3,7 +3,7 @@ import type { List } from 'immutable';
 import { CallbackController } from '../core/CallbackController';
 import type { ReplyOf } from '../core/endpoints';
 import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
-import { guard, idText, numberOf, objects, textOf } from '../core/readers';
+import { guard, idText, nodeLikeOf, numberOf, objects, textOf } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
 import { EntityMetadataGraphSpecification, type EntityMetadata } from '../schema';
@@ -27,7 +27,7 @@ function entityIdOf(entity: unknown): string {
     const id = idText(get(entity, 'id'));
     if (id != null) return id;
   }
-  return toContactId(entity);
+  return toContactId(nodeLikeOf(entity));
 }
 
 interface WaitingCaller {

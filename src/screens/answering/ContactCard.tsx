@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { listAt, numberAt, textAt, toPlain } from '../../core/dataFunctions';
+import { nodeLikeOf } from '../../core/readers';
 import { NavigationPath } from '../../core/NavigationPath';
 import { useHubs } from '../../hubs/useHubs';
 import { colours } from '../../ui/colours';
@@ -24,7 +25,7 @@ export function ContactCard({ contact, navigation }: ContactCardProps) {
   const isClass = listAt(contact, ['groupAdmins']).length > 0;
   const title = isClass ? adminNames(contact) : name;
   const outstanding = numberAt(contact, ['numberOfOutstandingSubjects']);
-  const contactId = contactHub.toId(contact);
+  const contactId = contactHub.toId(nodeLikeOf(contact));
 
   const open = () =>
     navigateTo(navigation, NavigationPath.RespondContact, {

@@ -15,6 +15,7 @@ import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 import { get, idTextAt } from '../../core/dataFunctions';
+import { nodeLikeOf } from '../../core/readers';
 import type { StoredRecord } from '../../core/storeRecords';
 import { useHubs } from '../../hubs/useHubs';
 import type { DisplayImage, Feedback } from '../../schema';
@@ -269,7 +270,8 @@ export function RespondCarousel({
   const invalid = shown == null || isFeedbackContentInvalid(shown, draft);
 
   const send = () => {
-    if (sendOut.current || invalid || !still) return;
+    const receiver = nodeLikeOf(get(shown, 'ownerNodeId'));
+    if (sendOut.current || invalid || !still || receiver === null) return;
     const content = toFeedbackContent(firstPredicate(shown), draft);
     const required = anonymityRequirement(shown) === true;
     const isAnonymous = required || (showsAnonymity && anonymous);
@@ -284,7 +286,7 @@ export function RespondCarousel({
     onSendingChange?.(true);
     contactHub.provideFeedbackWithProperContent(
       content,
-      get(shown, 'ownerNodeId'),
+      receiver,
       [shownId],
       isAnonymous,
       (record) => {

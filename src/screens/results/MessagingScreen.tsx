@@ -154,13 +154,13 @@ class Conversation extends Component<ConversationProps, MessagingState> {
 
     const { contactId } = this.params;
     let contact: ContactNames = { title: null, subtitle: null, canSendAnonymously: false };
-    if (present(contactId)) {
+    if (contactId !== undefined && present(contactId)) {
       const { contactHub } = this.hubs;
       contactHub.loadContactMetadata([contactId]);
-      contact = this.contactNames(contactId as string);
+      contact = this.contactNames(contactId);
       // A contact not held yet names the conversation once it arrives.
       this.registrations.add(
-        contactHub.onContactMetadataUpdate(contactId, () => this.readContact(contactId as string)),
+        contactHub.onContactMetadataUpdate(contactId, () => this.readContact(contactId)),
       );
     }
 

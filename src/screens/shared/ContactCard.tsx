@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { listAt, textAt } from '../../core/dataFunctions';
+import { nodeLikeOf } from '../../core/readers';
 import { toContactId } from '../../hubs/toContactId';
 import { colours } from '../../ui/colours';
 import { keyProps } from '../../ui/keyboard';
@@ -36,7 +37,7 @@ export function contactSubtitle(contact: unknown): string | null {
 export function ContactCard({ contact, icon, onPress, disableSelect, checked }: ContactCardProps) {
   const name = textAt(contact, ['name']) ?? '';
   const subtitle = contactSubtitle(contact);
-  const id = toContactId(contact);
+  const id = toContactId(nodeLikeOf(contact));
   const pressable = disableSelect !== true;
   return (
     <Pressable
