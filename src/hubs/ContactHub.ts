@@ -4,7 +4,6 @@ import type { AuthenticationController } from '../core/AuthenticationController'
 import { elementsOf, toPlain } from '../core/dataFunctions';
 import type { BodyOf } from '../core/endpoints';
 import { fuzzyFieldSearch } from '../core/fuzzyFieldSearch';
-import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import type {
   Action,
   ContainedObject,
@@ -19,7 +18,6 @@ import {
   type DataLike,
   type IdLike,
   idOf,
-  isKeyed,
   type ListLike,
   type NodeLike,
   numberOf,
@@ -39,37 +37,48 @@ import {
   ContactGraphSpecification,
   type ContactMetadata,
   ContactMetadataGraphSpecification,
-  ContactMetadataWrapperSpecification,
-  ContactWrapperSpecification,
-  type DisplayImage,
   type Feedback,
   type FeedbackContent,
   FeedbackGraphSpecification,
-  FeedbackWrapperSpecification,
   type PeerInfo,
   PeerInfoGraphSpecification,
   type ReferencedSubject,
   ReferencedSubjectGraphSpecification,
 } from '../schema';
-import { answeredContact, restoredContact, type AnsweredContact } from './answeredContacts';
 import {
+  answeredSubjects,
   baseNodeList,
+  directMessageTargetsOf,
+  baseNodeOfCard,
+  baseNodeOfPeer,
   feedbackNode,
+  foundNodeItems,
   type LocalAnswer,
   localAnswerRecord,
+  type NodeImage,
+  type NodeName,
+  peerOfCard,
   placeholderCard,
+  streamedContactItems,
 } from './contactHubBodies';
+import { answeredItems, type PendingSend, restoredItems } from './contactHubCounts';
 import {
   baseContactsOf,
   baseNodeName,
+  byFullName,
   byRecommendation,
   compareNames,
   handleFormattedValue,
+  keptByLtiFilter,
   nodeIdOf,
-  readAnswered,
+  answerRecordOf,
+  cardsOf,
+  fullContactItems,
   readContactList,
   readNodes,
-  readSimpleContact,
+  simpleContactItems,
+  referenceCodeOf,
+  unlistedNodeIds,
 } from './contactHubReaders';
 import type { SimpleAccountHub } from './SimpleAccountHub';
 import { toContactId } from './toContactId';
@@ -98,16 +107,6 @@ type MaybeCallback = Callback | null | undefined;
 const SIMPLE_GROUP = 'SIMPLE_GROUP';
 
 export { toContactId };
-
-// ---------------------------------------------------------------------------------------------
-// Sending answers: what a send changed locally, so that a failed send can put it back.
-
-interface PendingSend {
-  settled: boolean;
-  failed: boolean;
-  answeredAt: number;
-  answered: AnsweredContact[];
-}
 
 /**
  * The people and groups the user exchanges questions and answers with: the contact list and
@@ -151,48 +150,28 @@ export class ContactHub {
   /** A one-item write of a base node, for this hub's and other hubs' type extractors. */
   static createBaseNodeList(
     nodeId: string,
-    name: string | null | undefined,
-    displayImage: DataLike<DisplayImage> | null | undefined,
+    name: NodeName,
+    displayImage: NodeImage,
   ): ContainedObject<BaseNode>[] {
     return baseNodeList(nodeId, name, displayImage);
   }
 
   /** `ContactHub.createBaseNodeList`, for hubs that are handed this hub. */
-  createBaseNodeList(
-    nodeId: string,
-    name: string | null | undefined,
-    displayImage: DataLike<DisplayImage> | null | undefined,
-  ) {
+  createBaseNodeList(nodeId: string, name: NodeName, displayImage: NodeImage) {
     return baseNodeList(nodeId, name, displayImage);
   }
 
   private registerTypeExtractors(): void {
     // An extractor that throws would fail the whole write: a malformed card yields nothing.
-    this.modelEngine.registerTypeExtractor(ContactMetadataGraphSpecification, (card) => {
-      const nodeId = nodeIdOf(card);
-      return nodeId == null ? [] : baseNodeList(nodeId, card.name, card.displayImage);
-    });
+    this.modelEngine.registerTypeExtractor(ContactMetadataGraphSpecification, baseNodeOfCard);
     this.modelEngine.registerTypeExtractor(PeerInfoGraphSpecification, (peer) => {
       const nodeId = nodeIdOf(peer);
       // The user's own node is described by the account; the stand-in provider of an answer
       // being sent ("You") must not rename it.
-      if (nodeId == null || this.authController.isCurrentUser(nodeId)) return [];
-      return baseNodeList(nodeId, peer.name, peer.displayImage);
+      if (nodeId != null && this.authController.isCurrentUser(nodeId)) return [];
+      return baseNodeOfPeer(peer);
     });
-    this.modelEngine.registerTypeExtractor(ContactMetadataGraphSpecification, (card) => {
-      if (nodeIdOf(card) == null) return [];
-      return [
-        {
-          content: {
-            name: card.get('fullName'),
-            email: card.get('email'),
-            nodeId: card.get('nodeId'),
-            displayImage: card.get('displayImage'),
-          },
-          specification: PeerInfoGraphSpecification,
-        },
-      ];
-    });
+    this.modelEngine.registerTypeExtractor(ContactMetadataGraphSpecification, peerOfCard);
   }
 
   // --- identifiers ---------------------------------------------------------------------------
@@ -206,9 +185,7 @@ export class ContactHub {
     const id = toContactId(value);
     const held = this.fromId(id);
     if (held == null) return { referenceCode: id };
-    const referenceCode =
-      nodeIdOf(held) ?? textOf(held.email) ?? textOf(elementsOf(held.references)[0]);
-    return { referenceCode: referenceCode ?? id };
+    return { referenceCode: referenceCodeOf(held) ?? id };
   }
 
   getContactReference(value: NodeLike | null | undefined): ContactReference | null {
@@ -256,12 +233,8 @@ export class ContactHub {
           if (reply == null || contacts == null) return failed();
           handleFormattedValue(reply);
           const cards = contacts.filter((card) => nodeIdOf(card) != null);
-          const listed = new Set(cards.map((card) => nodeIdOf(card)));
-          const gone = this.metadataModelEngine
-            .getAll()
-            .map((card) => nodeIdOf(card))
-            .filter((id): id is string => id != null && !listed.has(id));
-          if (gone.size > 0) void this.metadataModelEngine.removeAll(gone);
+          const gone = unlistedNodeIds(this.metadataModelEngine.getAll(), cards);
+          if (gone.length > 0) void this.metadataModelEngine.removeAll(gone);
           this.metadataModelEngine.upsert(cards).then(() => {
             this.contactsLoaded.setValue(true);
             this.contactsLoading.setValue(false);
@@ -318,11 +291,7 @@ export class ContactHub {
   ): List<StoredRecord<ContactMetadata>> {
     const sorted = this.getRecommendationSortedContactsModern();
     if (filter == null || filter === '') return sorted;
-    return sorted.filter(
-      (card) =>
-        (textOf(card.educationPlatformMetadata?.ltiFilter) ?? '') === filter ||
-        card.contactType === 'INDIVIDUAL',
-    );
+    return sorted.filter((card) => keptByLtiFilter(card, filter));
   }
 
   /** Loads the cards of the given contacts, skipping those whose cards are being loaded. */
@@ -349,15 +318,7 @@ export class ContactHub {
       excludeDefaultMetadata ? { specificMetadata, excludeDefaultMetadata } : { specificMetadata },
       {
         success: (value) => {
-          const reply = readContactList(value) ?? {};
-          handleFormattedValue(reply);
-          const cards = reply.contacts ?? [];
-          const records = excludeDefaultMetadata
-            ? cards
-            : cards.map((card) =>
-                ImmutableWrapperFactory.generate(card, ContactMetadataWrapperSpecification),
-              );
-          this.metadataModelEngine.upsert(records).then(clear);
+          this.metadataModelEngine.upsert(cardsOf(value, !excludeDefaultMetadata)).then(clear);
         },
         failure: clear,
         networkError: clear,
@@ -413,17 +374,7 @@ export class ContactHub {
       id,
       '/loadContacts',
       { contactsToFullyLoad: [this.toReference(id)], excludeDefaultMetadata: true },
-      (value) => {
-        const reply = readContactList(value) ?? {};
-        handleFormattedValue(reply);
-        const contacts = reply.fullContacts ?? [];
-        if (contacts.length === 0) return null;
-        const subjects = reply.referencedSubjects ?? [];
-        return [
-          ...this.referencedSubjectModelEngine.toContainedObject(subjects),
-          ...this.contentModelEngine.toContainedObject(contacts),
-        ];
-      },
+      fullContactItems,
       failure,
       completion,
     );
@@ -441,10 +392,7 @@ export class ContactHub {
       id,
       '/loadSimpleContact',
       { contact: this.toReference(id), loader: this.toReference(loader) },
-      (value) => {
-        const loaded = readSimpleContact(value)?.contact;
-        return loaded != null ? this.contentModelEngine.toContainedObject(loaded) : null;
-      },
+      simpleContactItems,
       failure,
       completion,
     );
@@ -476,7 +424,7 @@ export class ContactHub {
         done();
         wrapped.callback?.();
       },
-      // A loader waits for the completion: without an answer it must still end.
+      // A loader waits for the completion: without a reply it must still end.
       networkError: () => {
         done();
         wrapped.callback?.();
@@ -491,16 +439,7 @@ export class ContactHub {
     contacts: ListLike<DataLike<Contact>>,
     cards: ListLike<DataLike<ContactMetadata>>,
   ): Action {
-    const contactRecords = elementsOf(contacts)
-      .filter(isKeyed)
-      .map((contact) => ImmutableWrapperFactory.generate(contact, ContactWrapperSpecification));
-    const cardRecords = elementsOf(cards)
-      .filter(isKeyed)
-      .map((card) => ImmutableWrapperFactory.generate(card, ContactMetadataWrapperSpecification));
-    return this.modelEngine.upsert([
-      ...this.contentModelEngine.toContainedObject(contactRecords),
-      ...this.metadataModelEngine.toContainedObject(cardRecords),
-    ]);
+    return this.modelEngine.upsert(streamedContactItems(contacts, cards));
   }
 
   getContactModern(contact: NodeLike): StoredRecord<Contact> | null {
@@ -578,12 +517,7 @@ export class ContactHub {
           (element) => nodeIdOf(element.node) != null,
         );
         if (found.length === 0) return failed();
-        const items = found.map((element): ContainedObject => ({
-          content: element.node,
-          specification: BaseNodeGraphSpecification,
-          oldIds: element.secondaryKeys ?? [],
-        }));
-        this.modelEngine.upsert(items).then(() => {
+        this.modelEngine.upsert(foundNodeItems(found)).then(() => {
           if (this.baseNodeModelEngine.contains(id)) callback.success?.();
           else failed();
         });
@@ -602,11 +536,7 @@ export class ContactHub {
     if (missing.length > 0) this.ensureContactMetadataLoaded(List(missing));
   }
 
-  upsertBaseNode(
-    nodeId: string,
-    name: string | null | undefined,
-    displayImage: DataLike<DisplayImage> | null | undefined,
-  ): Action {
+  upsertBaseNode(nodeId: string, name: NodeName, displayImage: NodeImage): Action {
     return this.modelEngine.upsert(baseNodeList(nodeId, name, displayImage));
   }
 
@@ -676,11 +606,7 @@ export class ContactHub {
       { isLoadingDirectMessageContacts: true },
       {
         success: (reply) => {
-          const marked = baseContactsOf(reply).map((contact) => ({
-            ...contact,
-            isValidDirectMessageTarget: true,
-          }));
-          void this.baseContactModelEngine.upsert(marked);
+          void this.baseContactModelEngine.upsert(directMessageTargetsOf(reply));
         },
       },
     );
@@ -713,9 +639,7 @@ export class ContactHub {
 
   /** Every held base contact, by full name, letter case aside. */
   getBaseContacts(): List<StoredRecord<BaseContact>> {
-    return this.baseContactModelEngine
-      .getAll()
-      .sort((a, b) => compareNames(textOf(a.fullName) ?? '', textOf(b.fullName) ?? ''));
+    return this.baseContactModelEngine.getAll().sort(byFullName);
   }
 
   getBaseContact(contact: NodeLike): StoredRecord<BaseContact> | null {
@@ -776,10 +700,7 @@ export class ContactHub {
     onSuccess?: ((feedback: StoredRecord<Feedback>) => void) | null,
     onFailure?: MaybeCallback,
   ): void {
-    const subjects = elementsOf(relatedSubjects)
-      .filter((subject): subject is IdLike => idOf(subject) != null)
-      .map((subject) => (typeof subject === 'string' ? { stringId: subject } : subject));
-    const subjectIds = subjects.map((subject) => idOf(subject) as string);
+    const { subjects, subjectIds } = answeredSubjects(relatedSubjects);
     const receiverId = toContactId(receiver);
     const card = this.metadataModelEngine.get(receiverId);
     const simple = card?.contactType === SIMPLE_GROUP;
@@ -823,19 +744,17 @@ export class ContactHub {
       // Counter changes are store updates: two answers in quick succession both count. The
       // caller hears once the questions are outstanding again, so that a screen that moves on
       // when none are left does not leave the student's answer behind.
-      this.modelEngine.update(() => this.restoreOutstanding(send)).then(() => onFailure?.());
+      this.modelEngine
+        .update(() =>
+          this.upsertItems(restoredItems((id) => this.contentModelEngine.get(id), send)),
+        )
+        .then(() => onFailure?.());
     };
     const callbacks: RequestCallbacks = {
       success: (value) => {
-        const answer = readAnswered(value)?.feedback;
-        const answerId = idOf(answer?.id);
-        if (answer == null || answerId == null) return fail();
-        // The screen reads the answer before the store has it: it is held to its forms here.
-        const record = this.modelEngine.shapeCheck.check(
-          ImmutableWrapperFactory.generate(answer, FeedbackWrapperSpecification),
-          FeedbackWrapperSpecification,
-        );
-        if (record === null) return fail();
+        const record = answerRecordOf(value, this.modelEngine.shapeCheck);
+        const answerId = idOf(record?.id);
+        if (record == null || answerId == null) return fail();
         send.settled = true;
         const replaced = this.feedbackModelEngine.upsertAsReplacement(localId, record);
         onSuccess?.(record);
@@ -865,39 +784,12 @@ export class ContactHub {
     if (subjectIds.length === 0) return;
     // After the link to the local answer, from the contacts as they are then.
     this.modelEngine.update(() => {
-      if (!send.failed) this.markAnswered(send, new Set(subjectIds));
+      if (send.failed) return;
+      this.upsertItems(answeredItems(this.contentModelEngine.getAll(), send, new Set(subjectIds)));
     });
   }
 
-  /** Counts the answer in every held contact that asks one of the answered questions. */
-  private markAnswered(send: PendingSend, subjectIds: Set<string>): void {
-    const items: ContainedObject[] = [];
-    for (const held of this.contentModelEngine.getAll()) {
-      const counted = answeredContact(held, subjectIds, send.answeredAt);
-      if (counted == null) continue;
-      items.push(...this.referencedSubjectModelEngine.toContainedObject(counted.questions));
-      send.answered.push(counted.answered);
-      items.push(this.answeredContactItem(counted.contact));
-    }
+  private upsertItems(items: ContainedObject[]): void {
     if (items.length > 0) void this.modelEngine.upsert(items);
-  }
-
-  /** Puts back what `markAnswered` counted for a failed send. */
-  private restoreOutstanding(send: PendingSend): void {
-    const items: ContainedObject[] = [];
-    for (const answered of send.answered) {
-      const held = this.contentModelEngine.get(answered.contactId);
-      const restored = held == null ? null : restoredContact(held, answered, send.answeredAt);
-      if (restored != null) items.push(this.answeredContactItem(restored));
-    }
-    if (items.length > 0) void this.modelEngine.upsert(items);
-  }
-
-  /** A changed contact whose answer links stay as the store holds them at that time. */
-  private answeredContactItem(contact: unknown): ContainedObject {
-    return {
-      ...this.contentModelEngine.toContainedObject(contact)[0]!,
-      retainChildren: ['feedback'],
-    };
   }
 }
