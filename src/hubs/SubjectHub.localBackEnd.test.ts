@@ -1,5 +1,4 @@
 import { sampleGroup, sampleStudent } from '../../devserver/testing';
-import { ResourceHub } from './ResourceHub';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { untilCalled } from '../core/testing/until';
 import {
@@ -9,10 +8,9 @@ import {
 } from '../core/testing/signedInTestChannel';
 import { postAndWait } from '../core/testing/postAndWait';
 import { EntityMetadataGraphSpecification } from '../schema';
-import { SubjectHub, type CreateSubjectOptions } from './SubjectHub';
-import { createGroupHubs, settle } from './testing/createGroupHubs';
-import { ContactHub } from './ContactHub';
-import { SimpleAccountHub } from './SimpleAccountHub';
+import type { CreateSubjectOptions } from './SubjectHub';
+import { settle } from './testing/createGroupHubs';
+import { testHubGraph } from './testing/testHubGraph';
 
 // The question hub over the real request channel against the local back end.
 
@@ -35,41 +33,24 @@ const textSettings = [
   { textPredicate: { minimumLength: 1, maximumLength: 200 }, anonymityRequirement: false },
 ];
 
-/** One user's question hub with the class and entity hubs, signed in on the real channel. */
-async function signedIn(user = TEST_TEACHER) {
-  const channel = await signedInTestChannel(server.url, user);
-  const hubs = createGroupHubs(channel.requestSender);
-  const contactHub = new ContactHub(
-    channel.requestSender,
-    hubs.engine,
-    channel.authController,
-    new SimpleAccountHub(channel.requestSender),
-  );
-  const subjectHub = new SubjectHub(
-    channel.requestSender,
-    {},
-    contactHub,
-    hubs.groupHub,
-    hubs.engine,
-    channel.authController,
-    hubs.segmentHub,
-    new ResourceHub(channel.requestSender, hubs.engine),
-  );
-  subjectHub.setAccountHub(hubs.accountHub);
+/** The app's hub graph of one user, signed in against the local back end. */
+function signedIn(user = TEST_TEACHER) {
+  const hubs = testHubGraph(server, { user: user.email });
+  jest.spyOn(hubs.accountHub, 'readFeatureTip');
   const classEntity = () =>
     hubs.engine.getSpecified(EntityMetadataGraphSpecification).get(sampleGroup.nodeId)?.toJS()
       .statistics;
-  return { ...hubs, subjectHub, classEntity };
+  return { ...hubs, classEntity };
 }
 
 /** The question cards the user's store holds, as plain data. */
-const cards = (hubs: Awaited<ReturnType<typeof signedIn>>) =>
+const cards = (hubs: ReturnType<typeof signedIn>) =>
   hubs.subjectHub.metadataModelEngine
     .getAll()
     .map((card) => card.toJS())
     .toArray();
 
-const loadEntities = (hubs: Awaited<ReturnType<typeof signedIn>>) =>
+const loadEntities = (hubs: ReturnType<typeof signedIn>) =>
   untilCalled<boolean>((done) =>
     hubs.entityHub.loadEntities(
       () => done(true),
@@ -77,10 +58,7 @@ const loadEntities = (hubs: Awaited<ReturnType<typeof signedIn>>) =>
     ),
   );
 
-const create = (
-  hubs: Awaited<ReturnType<typeof signedIn>>,
-  options: Partial<CreateSubjectOptions>,
-) =>
+const create = (hubs: ReturnType<typeof signedIn>, options: Partial<CreateSubjectOptions>) =>
   untilCalled<string>((done) =>
     hubs.subjectHub.createSubject({
       reviewers: [],
@@ -92,7 +70,7 @@ const create = (
 
 describe('SubjectHub against the local back end', () => {
   it('creates a question with an image in the sample class, which shows one more question', async () => {
-    const teacher = await signedIn();
+    const teacher = signedIn();
     expect(await loadEntities(teacher)).toBe(true);
     const before = teacher.classEntity();
     expect(before).toBeDefined();
@@ -126,7 +104,7 @@ describe('SubjectHub against the local back end', () => {
   });
 
   it('walks a question’s life: loading, editing, closing, re-opening, favouriting and deleting it', async () => {
-    const teacher = await signedIn();
+    const teacher = signedIn();
     await loadEntities(teacher);
     const start = teacher.classEntity()!.numberOfSubjects;
     const hub = teacher.subjectHub;
@@ -202,7 +180,7 @@ describe('SubjectHub against the local back end', () => {
   });
 
   it('loads the answers students give to a created question, page by page, with its summary', async () => {
-    const teacher = await signedIn();
+    const teacher = signedIn();
     await create(teacher, { contents: 'Name one planet', targets: [classReference] });
     await settle();
     const subjectId = cards(teacher).find((s) => s.subjectContents === 'Name one planet')!.subjectId
@@ -264,13 +242,13 @@ describe('SubjectHub against the local back end', () => {
   });
 
   it('refuses a question in a class the user does not teach, and another teacher’s question', async () => {
-    const teacher = await signedIn();
+    const teacher = signedIn();
     await create(teacher, { contents: 'Only mine', targets: [classReference] });
     await settle();
     const subjectId = cards(teacher).find((s) => s.subjectContents === 'Only mine')!.subjectId
       .stringId;
 
-    const student = await signedIn(TEST_STUDENT);
+    const student = signedIn(TEST_STUDENT);
     expect(await create(student, { contents: 'Not allowed', targets: [classReference] })).toBe(
       'failure',
     );

@@ -1,24 +1,7 @@
-import { List, OrderedSet, fromJS, isImmutable } from 'immutable';
+import { List, OrderedSet } from 'immutable';
 
-import type { AuthenticationController } from '../core/AuthenticationController';
-import {
-  elementsOf,
-  get as memberOf,
-  plainListOf,
-  plainObjectsOf,
-  toPlain,
-} from '../core/dataFunctions';
-import type {
-  AnswerFiltersBody,
-  BodyOf,
-  FormattedTextBody,
-  PeriodScheduleBody,
-  Reference,
-  ReferenceCode,
-  ReplyOf,
-  ScheduleBody,
-  ScheduleEntryBody,
-} from '../core/endpoints';
+import { elementsOf, get as fieldOf, toPlain } from '../core/dataFunctions';
+import type { Reference } from '../core/endpoints';
 import { FeatureTipName } from '../core/FeatureTipName';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
 import type {
@@ -30,32 +13,15 @@ import type {
 } from '../core/ModelEngine';
 import { Observable } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
-import { fieldOf } from '../core/plainData';
-import {
-  type DataLike,
-  guard,
-  identifier as anIdentifier,
-  type IdLike,
-  idText,
-  isListLike,
-  isPlainObject,
-  type ListLike,
-  numberOf,
-  object,
-  objects,
-  text,
-  textOf,
-} from '../core/readers';
+import { idText, type IdLike, type ListLike, type NodeLike, type Readable } from '../core/readers';
 import type { Registration } from '../core/Registration';
-import type { RequestFailure, RequestSender, UploadFile } from '../core/RequestSender';
-import { getTimezoneId, getTimezoneOffset } from '../core/timezone';
+import type { RequestFailure, UploadFile } from '../core/RequestSender';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
 import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
 import {
+  type CreateSubjectOutcome,
   type EntityMetadata,
   EntityMetadataGraphSpecification,
-  type EntityStatistics,
-  type FeedbackPredicate,
   type Focus,
   FocusGraphSpecification,
   type FocusMetadata,
@@ -67,235 +33,70 @@ import {
   type OwnedSubjectMetadata,
   OwnedSubjectMetadataGraphSpecification,
   OwnedSubjectMetadataWrapperSpecification,
-  type PulseSpecification,
   type ReferencedSubject,
   ReferencedSubjectGraphSpecification,
-  type SubjectFocus,
   type SubjectSummary,
   SubjectSummaryGraphSpecification,
   type SuggestedSubject,
   SuggestedSubjectGraphSpecification,
 } from '../schema';
+import {
+  createSubjectBody,
+  editSubjectBody,
+  editsText,
+  loadSubjectBody,
+  periodScheduleWithTimezone,
+} from './subjectHubBodies';
+import type {
+  CompleteSubjectReply,
+  ContactsUpdate,
+  CreateSubjectCallbacks,
+  CreateSubjectOptions,
+  EditSubjectChanges,
+  EditSubjectReply,
+  PaginationOption,
+  PeriodScheduleWithTimezone,
+  SubjectAccountHub,
+  SubjectAuthentication,
+  SubjectChannel,
+  SubjectContactHub,
+  SubjectFilters,
+  SubjectLike,
+  SubjectResourceHub,
+  SubjectSegmentHub,
+} from './subjectHubInputs';
+import {
+  readCompleted,
+  readCreated,
+  readEdited,
+  readFocuses,
+  readLoaded,
+  readSuggestions,
+  readSummary,
+  isEmptySubject,
+  subjectIdOf,
+} from './subjectHubReaders';
+import {
+  ACTIVE,
+  answersAfterLoad,
+  ARCHIVED,
+  contactsUpdateOf,
+  linkedContactIdsOf,
+  lowerCountersFor,
+  raiseCountersFor,
+  withFavouriteFocus,
+  withoutFocuses,
+} from './subjectHubRecords';
+import {
+  byPriority,
+  favouritesOf,
+  suggestionCategoriesOf,
+  type SuggestionCategory,
+} from './subjectSuggestions';
 import { withFormattedAnswerText } from './withFormattedAnswerText';
-import type { Wrapped } from '../core/Wrapper';
 
-// --- what the hub needs of its neighbours ---------------------------------------------------
-
-export type SubjectChannel = Pick<RequestSender, 'sendPost'>;
-export type SubjectAuthentication = Pick<AuthenticationController, 'getUserData'>;
-
-export interface SubjectContactHub {
-  /** The text id of a person or class in any of the forms the app hands around. */
-  toId(contact: unknown): string;
-  /** The form in which a person or class travels to the back end. */
-  toReference(contact: unknown): ReferenceCode;
-  /** Placeholder contact records for references not yet held. */
-  addLocalContactReferences(contacts: unknown): void;
-}
-
-export interface SubjectResourceHub {
-  uploadImage(
-    file: UploadFile,
-    callbacks: { success?: (result: { imageId: string }) => void; failure?: () => void },
-  ): Registration;
-}
-
-export interface SubjectSegmentHub {
-  update(): void;
-}
-
-export interface SubjectAccountHub {
-  readFeatureTip(name: FeatureTipName): void;
-}
-
-// --- what callers hand over ---------------------------------------------------------------
-
-/** One ask time and an optional close time, possibly repeated. */
-export interface PeriodScheduleInput {
-  openDate?: number | null;
-  closeDate?: number | null;
-  repeat?: string | null;
-}
-
-/** A period, or a list of `{openDate, closeDate}` entries (immutable or plain). */
-export type ScheduleInput = PeriodScheduleInput | ListLike<DataLike<ScheduleEntryBody>>;
-
-export interface CreateSubjectCallbacks {
-  success?: (() => void) | null;
-  failure?: (() => void) | null;
-}
-
-export interface CreateSubjectOptions {
-  formattedText?: FormattedTextBody;
-  contents?: string | null;
-  imagesFiles?: ListLike<UploadFile> | null;
-  imagesIds?: ListLike<string | null | undefined> | null;
-  /** Contact references `{referenceCode}`; may be empty. */
-  reviewers: ListLike<Reference>;
-  target?: Reference | undefined;
-  targets?: ListLike<Reference> | null;
-  predicates?: ListLike<DataLike<FeedbackPredicate>> | null;
-  shareToClassroom?: boolean | null;
-  isPlanned?: boolean | null;
-  inputCallback?: CreateSubjectCallbacks | null;
-  pulseSpecification?: Partial<PulseSpecification> | null;
-  schedule?: ScheduleInput | null;
-  saveAsFavourite?: boolean | null;
-}
-
-export interface EditSubjectChanges {
-  formattedText?: FormattedTextBody;
-  contents?: string | null;
-  /** Response settings: records or plain data, as the schedule editor copies them. */
-  predicates?: ListLike<unknown> | null;
-  shareToClassroom?: boolean | null;
-  periodSchedule?: PeriodScheduleInput | null;
-  listSchedule?: ListLike<DataLike<ScheduleEntryBody>> | null;
-  removeAllImages?: boolean | null;
-  imagesFiles?: ListLike<UploadFile> | null;
-}
-
-/** The filters a question's answers are loaded with; a filter left out or null is not sent. */
-export type SubjectFilters = {
-  [K in keyof AnswerFiltersBody]?: AnswerFiltersBody[K] | null;
-};
-
-export interface PaginationOption {
-  offset: number;
-  limit: number;
-}
-
-/** A group of question-bank suggestions. */
-export interface SuggestionCategory {
-  name: string;
-  id: string;
-  subjects: List<StoredRecord<SuggestedSubject>>;
-}
-
-export type PeriodScheduleWithTimezone = PeriodScheduleBody;
-
-export interface ContactsUpdate {
-  updatedContacts: OrderedSet<string>;
-  toAdd: OrderedSet<string>;
-  toRemove: OrderedSet<string>;
-}
-
-// --- reading helpers ----------------------------------------------------------------------
-
-interface KeyedData {
-  get(key: string): unknown;
-  has(key: string): boolean;
-}
-
-const identifier = (stringId: string) => ({ stringId });
-
-// One guard per reply shape.
-const readCreated = guard<ReplyOf<'/createSubject'>>({ subjectOutcomes: objects() });
-const readLoaded = guard<ReplyOf<'/loadSubject'>>(
-  { subject: object({ subjectId: anIdentifier, feedbackProvided: objects() }, ['subjectId']) },
-  ['subject'],
-);
-const readSummary = guard<ReplyOf<'/loadSubjectSummary'>>(
-  {
-    subjectSummary: object({ subjectId: anIdentifier, feedbackSummary: objects() }, ['subjectId']),
-  },
-  ['subjectSummary'],
-);
-const readSuggestions = guard<ReplyOf<'/loadSuggestedSubjects'>>({ suggestedSubjects: objects() }, [
-  'suggestedSubjects',
-]);
-const readEdited = guard<ReplyOf<'/editSubject'>>({
-  subjectMetadata: object({ subjectContents: text }),
-});
-const readFocuses = guard<ReplyOf<'/favouriteSubject'>>({ focuses: objects() });
-
-/** The first open date of a question's schedule: of its period, else of its first list entry. */
-function firstOpenDate(metadata: StoredRecord<OwnedSubjectMetadata>): number | null {
-  const schedule = metadata.schedule;
-  const period = schedule?.periodSchedule;
-  const date: unknown =
-    period != null ? period.openDate : elementsOf(schedule?.listSchedule?.entries)[0]?.openDate;
-  return typeof date === 'number' && Number.isFinite(date) ? date : null;
-}
-
-type Suggestion = StoredRecord<SuggestedSubject>;
-type SuggestionFocus = Wrapped<SubjectFocus>;
-
-const byRank = (a: { rank?: unknown }, b: { rank?: unknown }) =>
-  numberOf(a.rank) - numberOf(b.rank);
-
-/** A suggester without a rank has no place in the order: it comes after the ranked ones. */
-function suggesterRank(suggestion: Suggestion): number {
-  return numberOf(suggestion.suggester?.rank, Number.POSITIVE_INFINITY);
-}
-
-function suggesterName(suggestion: Suggestion): string {
-  return textOf(suggestion.suggester?.name) ?? '';
-}
-
-const focusIdsOf = (suggestion: Suggestion): string[] =>
-  elementsOf(suggestion.relevantFocuses)
-    .map((focus) => idText(focus.id))
-    .filter((id): id is string => id !== null);
-
-/**
- * The bank's categories of suggestions given highest priority first: one per focus named by any
- * suggestion, lowest focus rank first; then, for the suggestions in no focus and no favourite,
- * one per suggester name, lowest suggester rank first. Each lists its suggestions lowest rank
- * first, equal ranks in the order given.
- */
-export function suggestionCategoriesOf(
-  suggestions: Iterable<StoredRecord<SuggestedSubject>>,
-): List<SuggestionCategory> {
-  const sorted = [...suggestions];
-  const focuses = new Map<string, SuggestionFocus>();
-  for (const suggestion of sorted) {
-    for (const focus of elementsOf(suggestion.relevantFocuses)) {
-      const id = idText(focus.id);
-      if (id !== null && !focuses.has(id)) focuses.set(id, focus);
-    }
-  }
-  const focusCategories = [...focuses.entries()]
-    .sort(([, a], [, b]) => byRank(a, b))
-    .map(([id, focus]): SuggestionCategory => {
-      return {
-        name: textOf(focus.name) ?? '',
-        id,
-        subjects: List(sorted.filter((s) => focusIdsOf(s).includes(id)).sort(byRank)),
-      };
-    });
-
-  const loose = sorted.filter((s) => focusIdsOf(s).length === 0 && s.favouriteFocus == null);
-  const names: string[] = [];
-  for (const suggestion of [...loose].sort((a, b) => suggesterRank(a) - suggesterRank(b))) {
-    const name = suggesterName(suggestion);
-    if (!names.includes(name)) names.push(name);
-  }
-  const suggesterCategories = names.map((name): SuggestionCategory => ({
-    name,
-    id: name,
-    subjects: List(loose.filter((s) => suggesterName(s) === name).sort(byRank)),
-  }));
-  return List([...focusCategories, ...suggesterCategories]);
-}
-
-const LOAD_FILTERS = [
-  'numericScaleFilter',
-  'multipleChoiceFilter',
-  'roundFilter',
-  'textFilter',
-  'quizOptionFilter',
-  'quizResultFilter',
-  'pairMatchingPairFilter',
-  'pairMatchingResultFilter',
-  'matrixFilter',
-  'domainFilter',
-  'feedbackTimeRangeAlreadyReceived',
-] as const;
-
-const ACTIVE = 'ACTIVE';
-const SCHEDULED = 'SCHEDULED';
-const ARCHIVED = 'ARCHIVED';
+export type * from './subjectHubInputs';
+export { suggestionCategoriesOf, type SuggestionCategory } from './subjectSuggestions';
 
 /**
  * The teacher's own questions ("subjects"): creating them, loading one with its answers page by
@@ -328,9 +129,9 @@ export class SubjectHub {
 
   constructor(
     private readonly requestSender: SubjectChannel,
-    readonly feedbackHub: unknown,
+    readonly feedbackHub: object,
     private readonly contactHub: SubjectContactHub,
-    readonly groupHub: unknown,
+    readonly groupHub: object,
     private readonly modelEngine: ModelEngine,
     private readonly authController: SubjectAuthentication,
     private readonly segmentHub: SubjectSegmentHub,
@@ -354,33 +155,13 @@ export class SubjectHub {
 
   // --- identifiers ------------------------------------------------------------------------
 
-  /**
-   * The text id of a question given as a text, an identifier, anything with a `subjectId`, a
-   * reference or a node id. Anything else is a programming fault and raises.
-   */
-  getStringId(subject: unknown): string {
-    if (subject == null) throw new Error('Null subject id');
-    if (typeof subject === 'string') return subject;
-    const map = asKeyed(subject);
-    if (map !== null) {
-      if (map.has('stringId')) {
-        const text = map.get('stringId');
-        if (typeof text === 'string') return text;
-      } else if (map.has('subjectId')) {
-        return this.getStringId(map.get('subjectId'));
-      } else if (map.has('referenceCode')) {
-        const text = map.get('referenceCode');
-        if (typeof text === 'string') return text;
-      } else if (map.has('nodeId')) {
-        const text = idText(map.get('nodeId'));
-        if (text !== null) return text;
-      }
-    }
-    throw new Error(`Unhandled subject: ${JSON.stringify(map ?? subject)}`);
+  /** The text id of a question in any of its forms (`subjectIdOf`); anything else raises. */
+  getStringId(subject: SubjectLike | null | undefined): string {
+    return subjectIdOf(subject);
   }
 
-  toId(subject: unknown): string {
-    return this.getStringId(subject);
+  toId(subject: SubjectLike | null | undefined): string {
+    return subjectIdOf(subject);
   }
 
   /** A period schedule with the device's time zone as it is at this moment. */
@@ -389,42 +170,34 @@ export class SubjectHub {
     closeDate: number | null | undefined,
     repeat: string | null | undefined,
   ): PeriodScheduleWithTimezone {
-    return {
-      periodSchedule: {
-        openDate,
-        closeDate,
-        repeat,
-        timezoneOffset: getTimezoneOffset(),
-        timezoneId: getTimezoneId(),
-      },
-    };
+    return periodScheduleWithTimezone(openDate, closeDate, repeat);
   }
 
   // --- reading and subscribing ------------------------------------------------------------
 
-  getSubjectMetadata(subject: unknown): StoredRecord<OwnedSubjectMetadata> | null {
+  getSubjectMetadata(subject: SubjectLike): StoredRecord<OwnedSubjectMetadata> | null {
     return this.metadataModelEngine.tryGet(this.getStringId(subject));
   }
 
-  getModernSubjectContent(subject: unknown): StoredRecord<OwnedSubject> | null {
+  getModernSubjectContent(subject: SubjectLike): StoredRecord<OwnedSubject> | null {
     return this.contentModelEngine.tryGet(this.getStringId(subject));
   }
 
-  getSubjectSummary(subject: unknown): StoredRecord<SubjectSummary> | null {
+  getSubjectSummary(subject: SubjectLike): StoredRecord<SubjectSummary> | null {
     return this.subjectSummaryEngine.tryGet(this.getStringId(subject));
   }
 
   /** The question's text from its card, else from a question an answer refers to; else null. */
-  getSubjectName(subject: unknown): unknown {
+  getSubjectName(subject: SubjectLike): string | null {
     const id = this.getStringId(subject);
     const metadata = this.metadataModelEngine.tryGet(id);
-    if (metadata !== null) return metadata.get('subjectContents');
+    if (metadata !== null) return metadata.subjectContents;
     const referenced = this.referencedSubjectEngine.tryGet(id);
-    if (referenced !== null) return referenced.get('subjectContents');
+    if (referenced !== null) return referenced.subjectContents;
     return null;
   }
 
-  getSubjectImages(subject: unknown): unknown {
+  getSubjectImages(subject: SubjectLike): unknown {
     const id = this.getStringId(subject);
     const metadata = this.metadataModelEngine.tryGet(id);
     if (metadata !== null) return metadata.get('images');
@@ -438,7 +211,7 @@ export class SubjectHub {
     const all = this.metadataModelEngine.getAll();
     const ownNodeId = this.authController.getUserData()?.nodeId?.stringId;
     if (ownNodeId == null) return all;
-    return all.filter((metadata) => idText(metadata.get('ownerId')) === ownNodeId);
+    return all.filter((metadata) => idText(metadata.ownerId) === ownNodeId);
   }
 
   getSubjects(): OwnedSubjectMetadata[] {
@@ -447,15 +220,15 @@ export class SubjectHub {
       .toArray();
   }
 
-  getSubjectIsLoadingObservable(subject: unknown): Observable<boolean | undefined> {
+  getSubjectIsLoadingObservable(subject: SubjectLike): Observable<boolean | undefined> {
     return this.isLoadingObservableMap.getObservable(this.getStringId(subject));
   }
 
-  onSubjectUpdate(subject: unknown, callback: ChangeCallback): Registration {
+  onSubjectUpdate(subject: SubjectLike, callback: ChangeCallback): Registration {
     return this.contentModelEngine.registerCallback(this.getStringId(subject), callback);
   }
 
-  onSubjectMetadataUpdate(subject: unknown, callback: ChangeCallback): Registration {
+  onSubjectMetadataUpdate(subject: SubjectLike, callback: ChangeCallback): Registration {
     return this.metadataModelEngine.registerCallback(this.getStringId(subject), callback);
   }
 
@@ -479,25 +252,10 @@ export class SubjectHub {
     const { callback, registration } = wrapCallbackObject(options.inputCallback);
     const fail = () => callback.failure?.();
     const post = (imageId: string | null) => {
-      const body = {
-        formattedText: options.formattedText,
-        subjectText: options.contents,
-        images: imageId === null ? [] : [imageId],
-        superSubjects: [],
-        requestedFeedbackProviders: options.reviewers,
-        targetNode: options.target,
-        targetNodes: options.targets,
-        predicates: options.predicates == null ? [] : plainListOf(options.predicates),
-        // Built now, so the time zone is the device's at the moment of the request.
-        schedule: this.toSchedule(options.schedule),
-        pulseSpecification: options.pulseSpecification,
-        shareToClassroom: options.shareToClassroom,
-        isPlanned: options.isPlanned,
-        saveAsFavourite: options.saveAsFavourite,
-      };
+      const body = createSubjectBody(options, imageId);
       this.requestSender.sendPost('/createSubject', body, {
-        success: (answer) => {
-          for (const subjectOutcome of readCreated(answer)?.subjectOutcomes ?? []) {
+        success: (reply) => {
+          for (const subjectOutcome of readCreated(reply)?.subjectOutcomes ?? []) {
             this.createTemporarySubjectAndUpdateEntity({
               subjectOutcome,
               reviewers: options.reviewers,
@@ -536,17 +294,18 @@ export class SubjectHub {
     subjectOutcome,
     reviewers,
   }: {
-    subjectOutcome: unknown;
-    reviewers: ListLike<unknown>;
+    subjectOutcome: Readable<Partial<CreateSubjectOutcome>>;
+    reviewers: ListLike<Reference>;
   }): StoredRecord<OwnedSubjectMetadata> | null {
     if (elementsOf(reviewers).length > 0) this.contactHub.addLocalContactReferences(reviewers);
-    const data = fieldOf(subjectOutcome, 'subjectMetadata');
+    // The reply's outcome is plain data; its card is stored and read as a record.
+    const data: unknown = fieldOf(subjectOutcome, 'subjectMetadata');
     if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
     const metadata = ImmutableWrapperFactory.generate(
       data,
       OwnedSubjectMetadataWrapperSpecification,
     );
-    const creatorId = idText(fieldOf(subjectOutcome, 'creatorId'));
+    const creatorId = idText(subjectOutcome.creatorId);
     this.modelEngine.update(() => {
       const items: ContainedObject[] = [...this.metadataModelEngine.toContainedObject(metadata)];
       const entity = this.entityMetaEngine.tryGet(creatorId);
@@ -556,8 +315,7 @@ export class SubjectHub {
       void this.modelEngine.upsert(items);
     });
 
-    const subjectId =
-      idText(fieldOf(subjectOutcome, 'subjectId')) ?? idText(metadata.get('subjectId'));
+    const subjectId = idText(subjectOutcome.subjectId) ?? idText(metadata.subjectId);
     if (creatorId !== null && subjectId !== null) {
       this.groupModelEngine.addChildren(
         creatorId,
@@ -568,23 +326,6 @@ export class SubjectHub {
     return metadata;
   }
 
-  private toSchedule(schedule: ScheduleInput | null | undefined): ScheduleBody | null {
-    if (schedule == null) return null;
-    if (isListLike(schedule)) {
-      return { listSchedule: { entries: plainListOf(schedule) } };
-    }
-    return this.periodScheduleOf(schedule);
-  }
-
-  private periodScheduleOf(schedule: unknown): PeriodScheduleWithTimezone {
-    const read = <T>(key: string) => memberOf(schedule, key) as T | null | undefined;
-    return this.getPeriodScheduleWithTimezone(
-      read<number>('openDate'),
-      read<number>('closeDate'),
-      read<string>('repeat'),
-    );
-  }
-
   // --- loading ----------------------------------------------------------------------------
 
   /**
@@ -593,7 +334,7 @@ export class SubjectHub {
    * the registration mutes `onFailure` only.
    */
   loadSubject(
-    subject: unknown,
+    subject: SubjectLike,
     onFailure?: (() => void) | null,
     onSuccess?: (() => void) | null,
     paginationOption?: PaginationOption | null,
@@ -604,46 +345,27 @@ export class SubjectHub {
     const loading = this.isLoadingObservableMap.getObservable(id);
     loading.setValue(true);
 
-    const body: BodyOf<'/loadSubject'> = { subject: id };
-    if (paginationOption != null) body.paginationOption = paginationOption;
-    for (const name of LOAD_FILTERS) {
-      const value = filters?.[name];
-      if (value != null) Object.assign(body, { [name]: value });
-    }
+    const body = loadSubjectBody(id, paginationOption, filters);
     const failed = () => {
       failure?.();
       loading.setValue(false);
     };
 
     this.requestSender.sendPost('/loadSubject', body, {
-      success: (answer) => {
-        const reply = readLoaded(answer)?.subject;
-        const replyId = idText(reply?.subjectId);
-        if (reply == null || replyId === null) {
+      success: (reply) => {
+        const subject = readLoaded(reply)?.subject;
+        const replyId = idText(subject?.subjectId);
+        if (subject == null || replyId === null) {
           failed();
           return;
         }
-        const received = (reply.feedbackProvided ?? []).map(withFormattedAnswerText);
+        const received = (subject.feedbackProvided ?? []).map(withFormattedAnswerText);
+        const loadingMore = filters?.feedbackTimeRangeAlreadyReceived != null;
         this.modelEngine
           .update(() => {
-            let answers: unknown[] = received;
             const held = this.contentModelEngine.tryGet(replyId);
-            if (
-              held !== null &&
-              filters != null &&
-              filters.feedbackTimeRangeAlreadyReceived != null
-            ) {
-              const receivedIds = new Set(received.map((item) => idText(fieldOf(item, 'id'))));
-              const kept = elementsOf(held.feedbackProvided).filter(
-                (item) => !receivedIds.has(idText(item.id)),
-              );
-              answers = [...received, ...kept];
-            }
-            // A stable sort: answers of one date keep the page's order, then the kept ones'.
-            answers = [...answers].sort(
-              (a, b) => numberOf(fieldOf(b, 'dateProvided')) - numberOf(fieldOf(a, 'dateProvided')),
-            );
-            void this.contentModelEngine.upsert({ ...reply, feedbackProvided: answers });
+            const answers = answersAfterLoad(received, held, loadingMore);
+            void this.contentModelEngine.upsert({ ...subject, feedbackProvided: answers });
           })
           .then(() => {
             loading.setValue(false);
@@ -657,7 +379,7 @@ export class SubjectHub {
   }
 
   loadSubjectSummary(
-    subject: unknown,
+    subject: SubjectLike,
     callbacks?: { onSuccess?: (() => void) | null; onFailure?: (() => void) | null } | null,
   ): void {
     const failed = () => callbacks?.onFailure?.();
@@ -665,8 +387,8 @@ export class SubjectHub {
       '/loadSubjectSummary',
       { subject: this.getStringId(subject) },
       {
-        success: (answer) => {
-          const summary = readSummary(answer)?.subjectSummary;
+        success: (reply) => {
+          const summary = readSummary(reply)?.subjectSummary;
           if (summary == null) {
             failed();
             return;
@@ -683,7 +405,7 @@ export class SubjectHub {
   }
 
   /** Loads the question bank's suggestions for the targets; dropped while a load runs. */
-  loadSuggestedSubjects(targets: ListLike<unknown>): void {
+  loadSuggestedSubjects(targets: ListLike<NodeLike>): void {
     const loading = this.isLoadingSuggestedSubjects;
     if (loading.value) return;
     loading.setValue(true);
@@ -699,8 +421,8 @@ export class SubjectHub {
       '/loadSuggestedSubjects',
       { targets: references },
       {
-        success: (answer) => {
-          const suggestions = readSuggestions(answer)?.suggestedSubjects;
+        success: (reply) => {
+          const suggestions = readSuggestions(reply)?.suggestedSubjects;
           // A reply without the list is malformed: what is held stays.
           if (suggestions == null) {
             end();
@@ -708,7 +430,7 @@ export class SubjectHub {
           }
           const heldIds = this.suggestedSubjectEngine
             .getAll()
-            .map((suggestion) => idText(suggestion.get('id')))
+            .map((suggestion) => idText(suggestion.id))
             .filter((id): id is string => id !== null);
           this.suggestedSubjectEngine.removeAll(heldIds);
           this.suggestedSubjectEngine.upsert(suggestions).then(end);
@@ -724,10 +446,7 @@ export class SubjectHub {
   }
 
   getPrioritySortedSuggestedSubjects(): List<StoredRecord<SuggestedSubject>> {
-    // Immutable's sort is stable: equal priorities keep the store's order.
-    return this.suggestedSubjectEngine
-      .getAll()
-      .sort((a, b) => numberOf(b.priority) - numberOf(a.priority));
+    return byPriority(this.suggestedSubjectEngine.getAll());
   }
 
   onSuggestedSubjectsUpdated(callback: ChangeCallback): Registration {
@@ -735,9 +454,7 @@ export class SubjectHub {
   }
 
   calculateFavouriteSuggestedSubjects(): List<StoredRecord<SuggestedSubject>> {
-    return this.getPrioritySortedSuggestedSubjects().filter(
-      (suggestion) => fieldOf(suggestion, 'favouriteFocus') != null,
-    );
+    return favouritesOf(this.getPrioritySortedSuggestedSubjects());
   }
 
   getFavouriteSuggestedSubjects(): Observable<List<StoredRecord<SuggestedSubject>>> {
@@ -779,40 +496,26 @@ export class SubjectHub {
    * failed upload still reaches `onFailure`.
    */
   editSubject(
-    subject: unknown,
+    subject: SubjectLike,
     changes: EditSubjectChanges,
-    onSuccess: (answer: unknown) => void,
+    onSuccess: (reply: EditSubjectReply) => void,
     onFailure: (error?: RequestFailure) => void,
   ): Registration {
     const id = this.getStringId(subject);
     const { callback, registration } = wrapCallbackObject({ onSuccess, onFailure });
-    const text = changes.contents;
-    const hasText = typeof text === 'string' && text !== '';
-
     const post = (imageId: string | null) => {
-      const body: BodyOf<'/editSubject'> = { subject: id };
-      if (isGiven(changes.formattedText)) body.formattedText = changes.formattedText;
-      if (hasText) body.subjectText = text;
-      if (changes.predicates != null) body.predicates = plainObjectsOf(changes.predicates);
-      if (changes.shareToClassroom != null) body.shareToClassroom = changes.shareToClassroom;
-      if (changes.listSchedule != null) {
-        body.subjectSchedule = { listSchedule: { entries: plainListOf(changes.listSchedule) } };
-      } else if (changes.periodSchedule != null) {
-        body.subjectSchedule = this.periodScheduleOf(changes.periodSchedule);
-      }
-      if (changes.removeAllImages === true) body.removeAllImages = true;
-      if (imageId !== null) body.images = [imageId];
-
+      const body = editSubjectBody(id, changes, imageId);
       this.requestSender.sendPost('/editSubject', body, {
-        success: (answer) => {
-          const metadata = readEdited(answer)?.subjectMetadata ?? null;
+        success: (given) => {
+          const reply = readEdited(given);
+          const metadata = reply?.subjectMetadata ?? null;
           const hasMetadata = metadata !== null;
           if (hasMetadata) this.metadataModelEngine.upsert(metadata);
           this.contentModelEngine.update(id, (held) =>
             held.withMutations((draft) => {
               // The full record keeps the new text, in the form the back end stored it.
-              if (hasText) {
-                draft.set('subjectContents', metadata?.subjectContents ?? text);
+              if (editsText(changes)) {
+                draft.set('subjectContents', metadata?.subjectContents ?? changes.contents);
               }
               if (changes.predicates != null) draft.set('predicates', toPlain(changes.predicates));
               // A new or removed image shows on the dashboard at once.
@@ -823,7 +526,7 @@ export class SubjectHub {
             }),
           );
           if (hasMetadata) this.segmentHub.update();
-          callback.onSuccess?.(answer);
+          callback.onSuccess?.(reply);
         },
         failure: (problem) => callback.onFailure?.(problem),
         networkError: () => callback.onFailure?.(),
@@ -847,9 +550,9 @@ export class SubjectHub {
 
   /** Closes a question, here first unless told to skip that; the change stays on a refusal. */
   completeSubject(
-    subject: unknown,
+    subject: SubjectLike,
     skipLocalUpdate?: boolean | null,
-    onSuccess?: ((answer: unknown) => void) | null,
+    onSuccess?: ((reply: CompleteSubjectReply) => void) | null,
     onFailure?: (() => void) | null,
   ): Registration {
     const id = this.getStringId(subject);
@@ -861,9 +564,9 @@ export class SubjectHub {
       '/completeSubject',
       { subject: id },
       {
-        success: (answer) => {
+        success: (reply) => {
           if (metadata !== null) this.segmentHub.update();
-          callback.onSuccess?.(answer);
+          callback.onSuccess?.(readCompleted(reply));
         },
         failure: failed,
         networkError: failed,
@@ -873,7 +576,7 @@ export class SubjectHub {
   }
 
   /** Opens a question again, here first; nothing happens for a question not held. */
-  openSubject(subject: unknown): void {
+  openSubject(subject: SubjectLike): void {
     const id = this.getStringId(subject);
     const metadata = this.metadataModelEngine.tryGet(id);
     if (metadata === null && !this.contentModelEngine.contains(id)) return;
@@ -907,7 +610,7 @@ export class SubjectHub {
    * nothing back. Nothing happens for a question not held.
    */
   deleteSubject(
-    subject: unknown,
+    subject: SubjectLike,
     onSuccess?: (() => void) | null,
     onFailure?: (() => void) | null,
   ): Registration {
@@ -937,7 +640,7 @@ export class SubjectHub {
   }
 
   private forgetInOwner(id: string, metadata: StoredRecord<OwnedSubjectMetadata>): void {
-    const ownerId = idText(metadata.get('ownerId'));
+    const ownerId = idText(metadata.ownerId);
     if (ownerId === null) return;
     this.entityMetaEngine.update(ownerId, (entity) => lowerCountersFor(entity, metadata));
     this.groupModelEngine.removeChildren(
@@ -964,7 +667,7 @@ export class SubjectHub {
   }
 
   /** Addresses a question to exactly these contacts, here first. */
-  updateContactsForSubject(subject: unknown, contacts: ListLike<unknown>): void {
+  updateContactsForSubject(subject: SubjectLike, contacts: ListLike<NodeLike>): void {
     const id = this.getStringId(subject);
     const content = this.contentModelEngine.tryGet(id);
     if (content === null) throw new Error(`Not subject content for: ${id}`);
@@ -973,7 +676,7 @@ export class SubjectHub {
       OrderedSet(elementsOf(contacts)),
     );
     this.contactHub.addLocalContactReferences(updatedContacts.toArray());
-    const linked = List(updatedContacts.toArray().map(identifier));
+    const linked = linkedContactIdsOf(updatedContacts);
     this.contentModelEngine.update(id, (latest) => latest.set('linkedContactIds', linked));
     this.metadataModelEngine.update(id, (metadata) =>
       metadata.set('numberOfReviewers', updatedContacts.size),
@@ -985,22 +688,24 @@ export class SubjectHub {
       '/editSubject',
       { subject: id, nodesToAdd: toReferences(toAdd), nodesToRemove: toReferences(toRemove) },
       {
-        success: (answer) => {
-          const reply = fieldOf(answer, 'subjectMetadata');
-          if (reply !== null && typeof reply === 'object') this.metadataModelEngine.upsert(reply);
+        success: (reply) => {
+          const metadata = readEdited(reply)?.subjectMetadata;
+          if (metadata != null) this.metadataModelEngine.upsert(metadata);
         },
       },
     );
   }
 
   /** What changes from the question's linked contacts to the wanted ones, by best ids. */
-  updateContacts(content: unknown, wanted: Iterable<unknown>): ContactsUpdate {
-    const bestId = (contact: unknown) => this.modelEngine.getBestId(this.contactHub.toId(contact));
-    const current = OrderedSet(elementsOf(fieldOf(content, 'linkedContactIds')).map(bestId));
-    const wantedIds = OrderedSet([...wanted].map(bestId));
-    const toAdd = wantedIds.subtract(current);
-    const toRemove = current.subtract(wantedIds);
-    return { updatedContacts: current.subtract(toRemove).union(toAdd), toAdd, toRemove };
+  updateContacts(
+    content: Readable<Pick<OwnedSubject, 'linkedContactIds'>>,
+    wanted: Iterable<NodeLike>,
+  ): ContactsUpdate {
+    const bestId = (contact: NodeLike) => this.modelEngine.getBestId(this.contactHub.toId(contact));
+    return contactsUpdateOf(
+      elementsOf<NodeLike>(content.linkedContactIds).map(bestId),
+      [...wanted].map(bestId),
+    );
   }
 
   // --- favourite questions ----------------------------------------------------------------
@@ -1013,28 +718,18 @@ export class SubjectHub {
       '/favouriteSubject',
       { subject },
       {
-        success: (answer) => {
+        success: (reply) => {
           const changed = new Map<string, StoredRecord<OwnedSubjectMetadata>>();
-          for (const focus of readFocuses(answer)?.focuses ?? []) {
+          for (const focus of readFocuses(reply)?.focuses ?? []) {
             const focusId = focus.id ?? null;
             const listed = new Set(
               elementsOf(focus.linkedFavouriteSubjects).map((entry) => idText(entry)),
             );
             if (focusId === null || listed.size === 0) continue;
             for (const held of this.metadataModelEngine.getAll()) {
-              const subjectId = idText(held.get('subjectId'));
+              const subjectId = idText(held.subjectId);
               if (subjectId === null || !listed.has(subjectId)) continue;
-              const metadata = changed.get(subjectId) ?? held;
-              changed.set(
-                subjectId,
-                metadata.withMutations((draft) => {
-                  draft.set(
-                    'linkedFavouriteFocuses',
-                    appended(draft, 'linkedFavouriteFocuses', focusId),
-                  );
-                  draft.set('linkedFocuses', appended(draft, 'linkedFocuses', focusId));
-                }),
-              );
+              changed.set(subjectId, withFavouriteFocus(changed.get(subjectId) ?? held, focusId));
             }
           }
           if (changed.size > 0) this.metadataModelEngine.upsert([...changed.values()]);
@@ -1062,28 +757,15 @@ export class SubjectHub {
       '/unfavouriteSubject',
       subject == null || isEmptySubject(subject) ? { focus } : { subject },
       {
-        success: (answer) => {
-          const focusIds = (readFocuses(answer)?.focuses ?? [])
-            .map((entry) => idText(fieldOf(entry, 'id')))
+        success: (reply) => {
+          const focusIds = (readFocuses(reply)?.focuses ?? [])
+            .map((entry) => idText(entry.id))
             .filter((id): id is string => id !== null);
           if (focusIds.length > 0) {
             const gone = new Set(focusIds);
-            const without = (record: unknown, key: string) =>
-              List(
-                OrderedSet(
-                  elementsOf(fieldOf(record, key))
-                    .map((entry) => idText(entry))
-                    .filter((id): id is string => id !== null && !gone.has(id)),
-                )
-                  .toArray()
-                  .map(identifier),
-              );
-            const cards = this.metadataModelEngine.getAll().map((held) =>
-              held.withMutations((draft) => {
-                draft.set('linkedFocuses', without(held, 'linkedFocuses'));
-                draft.set('linkedFavouriteFocuses', without(held, 'linkedFavouriteFocuses'));
-              }),
-            );
+            const cards = this.metadataModelEngine
+              .getAll()
+              .map((held) => withoutFocuses(held, gone));
             if (cards.size > 0) this.metadataModelEngine.upsert(cards);
             this.focusEngine.removeAll(focusIds);
             this.focusMetadataEngine.removeAll(focusIds);
@@ -1096,91 +778,4 @@ export class SubjectHub {
     );
     return registration;
   }
-}
-
-// --- record changes -------------------------------------------------------------------------
-
-function asKeyed(value: unknown): KeyedData | null {
-  const converted: unknown = isImmutable(value) || !isPlainObject(value) ? value : fromJS(value);
-  if (
-    converted !== null &&
-    typeof converted === 'object' &&
-    typeof (converted as KeyedData).get === 'function' &&
-    typeof (converted as KeyedData).has === 'function' &&
-    !List.isList(converted)
-  ) {
-    return converted as KeyedData;
-  }
-  return null;
-}
-
-/** A formatted text or list that holds something. */
-function isGiven(value: unknown): boolean {
-  if (value == null) return false;
-  if (typeof value === 'string') return value !== '';
-  if (Array.isArray(value)) return value.length > 0;
-  if (List.isList(value)) return value.size > 0;
-  return true;
-}
-
-function isEmptySubject(subject: unknown): boolean {
-  if (subject == null || subject === '') return true;
-  const plain = toPlain(subject);
-  return isPlainObject(plain) && Object.keys(plain).length === 0;
-}
-
-function appended(record: StoredRecord<OwnedSubjectMetadata>, key: string, entry: unknown) {
-  return List(elementsOf(record.get(key))).push(entry);
-}
-
-function statistic(entity: StoredRecord<EntityMetadata>, name: keyof EntityStatistics): number {
-  return numberOf(entity.statistics?.[name]);
-}
-
-/** The entity with one more question in it, counted by the new question's state. */
-function raiseCountersFor(
-  entity: StoredRecord<EntityMetadata>,
-  metadata: StoredRecord<OwnedSubjectMetadata>,
-): StoredRecord<EntityMetadata> {
-  const state = metadata.get('subjectState');
-  return entity.withMutations((draft) => {
-    draft.setIn(['statistics', 'numberOfSubjects'], statistic(entity, 'numberOfSubjects') + 1);
-    if (state === ACTIVE) {
-      draft.setIn(
-        ['statistics', 'numberOfActiveVesks'],
-        statistic(entity, 'numberOfActiveVesks') + 1,
-      );
-    } else if (state === SCHEDULED) {
-      const openDate = firstOpenDate(metadata);
-      if (openDate !== null) {
-        const dates: unknown[] = elementsOf(entity.statistics?.scheduledSubjectOpenDates);
-        draft.setIn(['statistics', 'scheduledSubjectOpenDates'], List([...dates, openDate]));
-      }
-    }
-  });
-}
-
-/** The entity without a question that leaves it: the reverse of `raiseCountersFor`. */
-function lowerCountersFor(
-  entity: StoredRecord<EntityMetadata>,
-  metadata: StoredRecord<OwnedSubjectMetadata>,
-): StoredRecord<EntityMetadata> {
-  const state = metadata.get('subjectState');
-  const lowered = (name: keyof EntityStatistics) => Math.max(0, statistic(entity, name) - 1);
-  return entity.withMutations((draft) => {
-    draft.setIn(['statistics', 'numberOfSubjects'], lowered('numberOfSubjects'));
-    if (state === ACTIVE) {
-      draft.setIn(['statistics', 'numberOfActiveVesks'], lowered('numberOfActiveVesks'));
-    } else if (state === SCHEDULED) {
-      const openDate = firstOpenDate(metadata);
-      const dates: unknown[] = elementsOf(entity.statistics?.scheduledSubjectOpenDates);
-      const at = dates.indexOf(openDate);
-      if (at >= 0) {
-        draft.setIn(
-          ['statistics', 'scheduledSubjectOpenDates'],
-          List(dates.filter((_, index) => index !== at)),
-        );
-      }
-    }
-  });
 }

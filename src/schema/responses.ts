@@ -17,13 +17,63 @@ export interface FeedbackPredicate {
   textPredicate?: TextFeedbackPredicate | null;
   anonymityRequirement?: boolean | null;
   // Carried beyond the field list.
-  quizPredicate?: unknown;
-  pairMatchingPredicate?: unknown;
-  matrixPredicate?: unknown;
+  quizPredicate?: QuizFeedbackPredicate | null;
+  pairMatchingPredicate?: PairMatchingFeedbackPredicate | null;
+  matrixPredicate?: MatrixFeedbackPredicate | null;
 }
 export const FeedbackPredicateWrapperSpecification = wrapperSpecification<FeedbackPredicate>();
 export const FeedbackPredicateGraphSpecification =
   graphSpecification<FeedbackPredicate>('FeedbackPredicate');
+
+/*
+ * The quiz, pair-matching and matrix parts travel beyond the field list: the record store does
+ * not hold them to a form, so every member may be missing, and readers check the form of what
+ * they read (`textOf`, `numberOf`, `elementsOf`).
+ */
+
+/** The settings of a "QUIZ" question. */
+export interface QuizFeedbackPredicate {
+  options?: QuizPredicateOption[] | null;
+  numberOfCorrectOptions?: number | null;
+}
+
+/** One option of a quiz, with whether it is a correct one. */
+export interface QuizPredicateOption {
+  label?: string | null;
+  isCorrect?: boolean | null;
+}
+
+/** The settings of a "PAIR_MATCHING" question: the correct pairs. */
+export interface PairMatchingFeedbackPredicate {
+  pairs?: PairMatchingPredicatePair[] | null;
+}
+
+/** One correct pair of a pair-matching question. */
+export interface PairMatchingPredicatePair {
+  left?: string | null;
+  right?: string | null;
+}
+
+/** The settings of a "MATRIX" question. */
+export interface MatrixFeedbackPredicate {
+  statements?: MatrixPredicateStatement[] | null;
+  options?: MatrixPredicateOption[] | null;
+  uniqueChoice?: boolean | null;
+  /** The label of the extra choice that marks a statement as not applicable; missing: none. */
+  notApplicableLabel?: string | null;
+  answerType?: string | null;
+}
+
+/** A row of a matrix question. */
+export interface MatrixPredicateStatement {
+  label?: string | null;
+}
+
+/** A column of a matrix question. */
+export interface MatrixPredicateOption {
+  label?: string | null;
+  score?: number | null;
+}
 
 /** The settings of a "REACTION" or "MULTIPLE_CHOICE" question. */
 export interface MultipleChoiceFeedbackPredicate {
@@ -95,13 +145,53 @@ export interface FeedbackContent {
   numericScaleContent?: NumericScaleFeedback | null;
   textContent?: TextFeedback | null;
   // Carried beyond the field list.
-  quizContent?: unknown;
-  pairMatchingContent?: unknown;
-  matrixContent?: unknown;
+  quizContent?: QuizFeedback | null;
+  pairMatchingContent?: PairMatchingFeedback | null;
+  matrixContent?: MatrixFeedback | null;
 }
 export const FeedbackContentWrapperSpecification = wrapperSpecification<FeedbackContent>();
 export const FeedbackContentGraphSpecification =
   graphSpecification<FeedbackContent>('FeedbackContent');
+
+/** The answer to a "QUIZ" question: every option, marked by the back end once sent. */
+export interface QuizFeedback {
+  options?: QuizFeedbackOption[] | null;
+  /** The back end's marking of the whole answer. */
+  result?: unknown;
+}
+
+/** One option of a quiz answer. */
+export interface QuizFeedbackOption {
+  label?: string | null;
+  isSelected?: boolean | null;
+  isCorrect?: boolean | null;
+}
+
+/** The answer to a "PAIR_MATCHING" question: the matched pairs, marked once sent. */
+export interface PairMatchingFeedback {
+  pairs?: PairMatchingFeedbackPair[] | null;
+  result?: unknown;
+}
+
+/** One matched pair of an answer. */
+export interface PairMatchingFeedbackPair {
+  left?: string | null;
+  right?: string | null;
+  color?: number | null;
+  isCorrect?: boolean | null;
+}
+
+/** The answer to a "MATRIX" question. */
+export interface MatrixFeedback {
+  statements?: MatrixFeedbackStatement[] | null;
+}
+
+/** One statement of a matrix answer: the option entries picked for it. */
+export interface MatrixFeedbackStatement {
+  label?: string | null;
+  choices?: unknown[] | null;
+  notApplicableLabel?: string | null;
+}
 
 /** A yes or no answer. */
 export interface BooleanFeedback {

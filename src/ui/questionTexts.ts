@@ -4,6 +4,7 @@
 // Records may arrive as plain data or as store records whose lists are immutable lists, so every
 // list is read as an iterable, and a malformed record gives a text rather than an error.
 import { List } from 'immutable';
+import type { Readable } from '../core/readers';
 
 import type {
   DisplayImage,
@@ -205,7 +206,7 @@ export function mapTimesToSchedule(
 }
 
 /** The address of each image's last version. */
-export function imagesToImagesUrl(images: Maybe<Iterable<DisplayImage>>): string[] {
+export function imagesToImagesUrl(images: Maybe<Iterable<Readable<DisplayImage>>>): string[] {
   const addresses: string[] = [];
   for (const displayImage of images ?? []) {
     const versions = Array.from(displayImage.image?.versions ?? []);

@@ -2,7 +2,8 @@ import { createRef, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { idText } from '../../core/readers';
+import { idText, type Readable } from '../../core/readers';
+import type { FeedbackContent } from '../../schema';
 import { platformName } from '../../core/platform/DeviceIdentity';
 import type { Hubs } from '../../hubs/Hubs';
 import { hubsContextOf } from '../../hubs/Hubs';
@@ -41,7 +42,7 @@ function ClassAnswering({ hubs, classId }: { hubs: Hubs; classId: string }) {
   const [subjects, setSubjects] = useState(() => outstandingOf(hubs, classId));
   const [sending, setSending] = useState(false);
   const [popUp, setPopUp] = useState<MarkedKind | null>(null);
-  const [marked, setMarked] = useState<unknown>(null);
+  const [marked, setMarked] = useState<Readable<FeedbackContent> | null>(null);
   useEffect(() => {
     const registration = hubs.contactHub.onContactUpdate(classId, () =>
       setSubjects(outstandingOf(hubs, classId)),
@@ -70,12 +71,12 @@ function ClassAnswering({ hubs, classId }: { hubs: Hubs; classId: string }) {
       <FeedbackQuizModalResponse
         isOpen={popUp === 'quiz'}
         onClose={close}
-        feedback={(marked as { quizContent?: unknown } | null)?.quizContent}
+        feedback={marked?.quizContent}
       />
       <FeedbackPairMatchingModalResponse
         isOpen={popUp === 'pairMatching'}
         onClose={close}
-        feedback={(marked as { pairMatchingContent?: unknown } | null)?.pairMatchingContent}
+        feedback={marked?.pairMatchingContent}
       />
       <ToastController ref={toaster} />
     </View>

@@ -1,17 +1,24 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+<<<<<<< HEAD
 import { listAt, numberAt, textAt, toPlain } from '../../core/dataFunctions';
 import { nodeLikeOf } from '../../core/readers';
+=======
+import { elementsOf, toPlain } from '../../core/dataFunctions';
+import { numberOf } from '../../core/readers';
+import type { StoredRecord } from '../../core/storeRecords';
+>>>>>>> main
 import { NavigationPath } from '../../core/NavigationPath';
 import { useHubs } from '../../hubs/useHubs';
 import { colours } from '../../ui/colours';
 import { type Navigator, navigateTo } from '../../ui/navigateTo';
 import { NodeAvatar } from '../../ui/NodeAvatar';
 import { typography } from '../../ui/typography';
+import type { ContactMetadata } from '../../schema';
 import { adminNames } from './respondList';
 
 export interface ContactCardProps {
   /** The contact's card (`ContactMetadata`), as the store holds it. */
-  contact: unknown;
+  contact: StoredRecord<ContactMetadata>;
   navigation: Navigator;
 }
 
@@ -21,11 +28,16 @@ export interface ContactCardProps {
  */
 export function ContactCard({ contact, navigation }: ContactCardProps) {
   const { contactHub } = useHubs();
-  const name = textAt(contact, ['name']) ?? '';
-  const isClass = listAt(contact, ['groupAdmins']).length > 0;
+  const name = contact.name ?? '';
+  const isClass = elementsOf(contact.groupAdmins).length > 0;
   const title = isClass ? adminNames(contact) : name;
+<<<<<<< HEAD
   const outstanding = numberAt(contact, ['numberOfOutstandingSubjects']);
   const contactId = contactHub.toId(nodeLikeOf(contact));
+=======
+  const outstanding = numberOf(contact.numberOfOutstandingSubjects);
+  const contactId = contactHub.toId(contact);
+>>>>>>> main
 
   const open = () =>
     navigateTo(navigation, NavigationPath.RespondContact, {

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { listAt, textAt } from '../../core/dataFunctions';
+import { elementsOf } from '../../core/dataFunctions';
 import { NodeAvatar } from '../../ui/NodeAvatar';
 import { typography } from '../../ui/typography';
-import { adminNames } from './respondList';
+import { adminNames, type ContactCardData } from './respondList';
 
 export interface ContactHeaderProps {
   /** A contact's card, or anything with its `name`, `groupAdmins` and node id. */
-  contact: unknown;
+  contact: ContactCardData | null | undefined;
   /** Drawn at the right end. */
   rightButtons?: ReactNode;
   /** On the previous responses: their title, and no picture. */
@@ -20,8 +20,8 @@ export function ContactHeader({
   rightButtons,
   isPreviousResponsePages = false,
 }: ContactHeaderProps) {
-  const name = textAt(contact, ['name']) ?? '';
-  const isClass = listAt(contact, ['groupAdmins']).length > 0;
+  const name = contact?.name ?? '';
+  const isClass = elementsOf(contact?.groupAdmins).length > 0;
   const title = isPreviousResponsePages
     ? 'Previous responses'
     : `Respond to ${isClass ? adminNames(contact) : name}`;

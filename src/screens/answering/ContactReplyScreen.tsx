@@ -4,12 +4,12 @@ import type { List } from 'immutable';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { getIn } from '../../core/dataFunctions';
 import { NavigationPath } from '../../core/NavigationPath';
 import { showSystemChoice } from '../../core/platform/SystemAlert';
 import type { StoredRecord } from '../../core/storeRecords';
 import { useHubs } from '../../hubs/useHubs';
-import type { ReviewSubject } from '../../schema';
+import type { Readable } from '../../core/readers';
+import type { FeedbackContent, ReviewSubject } from '../../schema';
 import { AutoKeyboardScrollView } from '../../ui/AutoKeyboardScrollView';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { colours } from '../../ui/colours';
@@ -112,7 +112,7 @@ export function ContactReplyScreen({ navigation, route }: ContactReplyScreenProp
   const { groupHub, showToast } = useHubs();
   const [isDropDownOpen, setDropDownOpen] = useState(false);
   const [popUp, setPopUp] = useState<MarkedKind | null>(null);
-  const [marked, setMarked] = useState<unknown>(null);
+  const [marked, setMarked] = useState<Readable<FeedbackContent> | null>(null);
   const [sending, setSending] = useState(false);
 
   const home = () => navigateTo(navigation, NavigationPath.RespondSummary);
@@ -164,7 +164,7 @@ export function ContactReplyScreen({ navigation, route }: ContactReplyScreenProp
       },
     },
   ];
-  if (getIn(contact, ['educationPlatformMetadata', 'isManaged']) !== true) {
+  if (contact?.educationPlatformMetadata?.isManaged !== true) {
     options.push({
       content: 'Leave class',
       color: colours.statusError,

@@ -1,5 +1,7 @@
 import { Text } from 'react-native';
-import { getIn, listAt } from '../../core/dataFunctions';
+import { elementsOf } from '../../core/dataFunctions';
+import type { Readable } from '../../core/readers';
+import type { PairMatchingFeedback, PairMatchingFeedbackPair } from '../../schema';
 import { FeedbackPairMatching } from '../shared/FeedbackPairMatching';
 import {
   FeedbackModalResponse,
@@ -14,7 +16,7 @@ export interface FeedbackPairMatchingModalResponseProps {
   isOpen: boolean;
   onClose: () => void;
   /** The marked pair-matching part of the answer; none while the answer is on its way. */
-  feedback?: unknown;
+  feedback?: Readable<PairMatchingFeedback> | null | undefined;
 }
 
 /** The marking of a pair-matching answer, over the screen: every pair, green or red. */
@@ -23,10 +25,11 @@ export function FeedbackPairMatchingModalResponse({
   onClose,
   feedback,
 }: FeedbackPairMatchingModalResponseProps) {
-  const pairs = listAt(feedback, ['pairs']);
+  // The part travels beyond the field list: a pair may come in any form.
+  const pairs: (Readable<PairMatchingFeedbackPair> | null)[] = elementsOf(feedback?.pairs);
   if (isOpen && pairs.length === 0) return <MarkingWait />;
-  const right = pairs.filter((pair) => getIn(pair, ['isCorrect']) === true).length;
-  const type = kindOfResult(getIn(feedback, ['result']));
+  const right = pairs.filter((pair) => pair?.isCorrect === true).length;
+  const type = kindOfResult(feedback?.result);
   const subTitle =
     type === FeedbackModalResponseType.ERROR ? (
       <Text style={subTitleStyle}>You didn’t get any pairs right.</Text>

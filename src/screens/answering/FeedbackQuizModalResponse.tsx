@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { getIn, listAt, textAt } from '../../core/dataFunctions';
+import { elementsOf } from '../../core/dataFunctions';
+import { textOf, type Readable } from '../../core/readers';
+import type { QuizFeedback, QuizFeedbackOption } from '../../schema';
 import { CardButton } from '../../ui/CardButton';
 import { colours } from '../../ui/colours';
 import { typography } from '../../ui/typography';
@@ -17,7 +19,7 @@ export interface FeedbackQuizModalResponseProps {
   isOpen: boolean;
   onClose: () => void;
   /** The marked quiz part of the answer; none while the answer is on its way. */
-  feedback?: unknown;
+  feedback?: Readable<QuizFeedback> | null | undefined;
 }
 
 /** The marking of a quiz answer, over the screen: every option, picked or not, with its mark. */
@@ -26,13 +28,14 @@ export function FeedbackQuizModalResponse({
   onClose,
   feedback,
 }: FeedbackQuizModalResponseProps) {
-  const options = listAt(feedback, ['options']);
+  // The part travels beyond the field list: an option may come in any form.
+  const options: (Readable<QuizFeedbackOption> | null)[] = elementsOf(feedback?.options);
   if (isOpen && options.length === 0) return <MarkingWait />;
-  const isCorrect = (option: unknown) => getIn(option, ['isCorrect']) === true;
-  const isSelected = (option: unknown) => getIn(option, ['isSelected']) === true;
+  const isCorrect = (option: Readable<QuizFeedbackOption> | null) => option?.isCorrect === true;
+  const isSelected = (option: Readable<QuizFeedbackOption> | null) => option?.isSelected === true;
   const correct = options.filter(isCorrect).length;
   const right = options.filter((option) => isCorrect(option) && isSelected(option)).length;
-  const type = kindOfResult(getIn(feedback, ['result']));
+  const type = kindOfResult(feedback?.result);
   let subTitle = <ScoreLine right={right} of={correct} what="answers" />;
   if (type === FeedbackModalResponseType.ERROR) {
     subTitle = (
@@ -48,7 +51,7 @@ export function FeedbackQuizModalResponse({
       {options.map((option, index) => (
         <CardButton key={index} isThinBorder isActive={isSelected(option)} style={styles.card}>
           <View style={styles.row} testID="marked-option">
-            <Text style={styles.label}>{textAt(option, ['label']) ?? ''}</Text>
+            <Text style={styles.label}>{textOf(option?.label) ?? ''}</Text>
             <FeedbackItemMark isCorrect={isCorrect(option)} />
           </View>
         </CardButton>

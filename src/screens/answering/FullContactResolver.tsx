@@ -1,5 +1,5 @@
 import { is, List } from 'immutable';
-import { numberAt } from '../../core/dataFunctions';
+import { numberOf } from '../../core/readers';
 import { NetworkLoadComponent, type NetworkLoadProps } from '../../core/NetworkLoadComponent';
 import type { Registration } from '../../core/Registration';
 import { RegistrationController } from '../../core/RegistrationController';
@@ -33,13 +33,15 @@ const NULL_CONTENT: ContactContent = {
   fullyLoaded: false,
 };
 
-// A record read from a malformed answer may lack its lists.
-const listOf = <T,>(value: unknown): List<T> => (List.isList(value) ? (value as List<T>) : List());
-
-/** A contact's answers as held (`feedback`), newest first, ties in the contact's order. */
-export function answersNewestFirst(feedback: unknown): List<StoredRecord<Feedback>> {
-  return listOf<StoredRecord<Feedback>>(feedback).sort(
-    (a, b) => numberAt(b, ['dateProvided']) - numberAt(a, ['dateProvided']),
+/**
+ * A contact's answers as held (`feedback`), newest first, ties in the contact's order. A record
+ * read from a malformed answer may lack its lists, and an answer its date (which sorts as 0).
+ */
+export function answersNewestFirst(
+  feedback: List<StoredRecord<Feedback>> | null | undefined,
+): List<StoredRecord<Feedback>> {
+  return (feedback ?? List<StoredRecord<Feedback>>()).sort(
+    (a, b) => numberOf(b.dateProvided) - numberOf(a.dateProvided),
   );
 }
 
@@ -68,9 +70,9 @@ export class FullContactResolver extends NetworkLoadComponent<
     if (contact == null) return { ...NULL_CONTENT, metadata };
     return {
       metadata,
-      subjects: listOf<StoredRecord<ReviewSubject>>(contact.subjects)
+      subjects: (contact.subjects ?? List<StoredRecord<ReviewSubject>>())
         .filter((subject) => subject.isOutstanding === true)
-        .sort((a, b) => numberAt(b, ['priorityRanking']) - numberAt(a, ['priorityRanking'])),
+        .sort((a, b) => numberOf(b.priorityRanking) - numberOf(a.priorityRanking)),
       feedback: answersNewestFirst(contact.feedback),
       fullyLoaded: true,
     };

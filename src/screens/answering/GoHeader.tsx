@@ -1,20 +1,21 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { textAt } from '../../core/dataFunctions';
+import { textOf } from '../../core/readers';
 import { cardStyles } from '../../ui/cardStyles';
 import { iconSet } from '../../ui/iconSet';
 import { NodeAvatar } from '../../ui/NodeAvatar';
 import { typography } from '../../ui/typography';
+import type { GroupBaseNode } from '../shared/routeParams';
 
 export interface GoHeaderProps {
   /** The class, as its code found it. */
-  node: unknown;
+  node: GroupBaseNode;
   /** Shows the close control, which calls it. */
   onClose?: () => void;
 }
 
 /** The class at the top of the no-account answering screens: its picture, name and teachers. */
 export function GoHeader({ node, onClose }: GoHeaderProps) {
-  const secondaryName = textAt(node, ['secondaryName']) ?? '';
+  const secondaryName = textOf(node.secondaryName) ?? '';
   return (
     <View style={[cardStyles.standardCardDropShadow, styles.block]} testID="go-header">
       {onClose !== undefined && (
@@ -36,7 +37,7 @@ export function GoHeader({ node, onClose }: GoHeaderProps) {
             numberOfLines={1}
             ellipsizeMode="tail"
           >
-            {textAt(node, ['name']) ?? ''}
+            {textOf(node.name) ?? ''}
           </Text>
           {secondaryName !== '' && (
             <Text

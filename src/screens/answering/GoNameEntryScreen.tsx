@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useId, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { textAt } from '../../core/dataFunctions';
+import { textOf } from '../../core/readers';
 import { publicSitePage } from '../../core/deploymentSettings';
 import { NavigationPath } from '../../core/NavigationPath';
 import { RegistrationController } from '../../core/RegistrationController';
@@ -106,14 +106,14 @@ export function GoNameEntryScreen({ navigation, route }: GoNameEntryScreenProps)
             numberOfLines={2}
             ellipsizeMode="tail"
           >
-            {textAt(groupBaseNode, ['name']) ?? ''}
+            {textOf(groupBaseNode.name) ?? ''}
           </Text>
           <Text
             style={[typography.pSmall, typography.mediumGreyText]}
             numberOfLines={1}
             ellipsizeMode="tail"
           >
-            {textAt(groupBaseNode, ['secondaryName']) ?? ''}
+            {textOf(groupBaseNode.secondaryName) ?? ''}
           </Text>
         </View>
       </View>

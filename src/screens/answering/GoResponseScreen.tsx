@@ -6,7 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { NavigationPath } from '../../core/NavigationPath';
 import type { StoredRecord } from '../../core/storeRecords';
 import { useHubs } from '../../hubs/useHubs';
-import type { ReviewSubject } from '../../schema';
+import type { Readable } from '../../core/readers';
+import type { FeedbackContent, ReviewSubject } from '../../schema';
 import { AutoKeyboardScrollView } from '../../ui/AutoKeyboardScrollView';
 import { colours } from '../../ui/colours';
 import { LoadIndicator } from '../../ui/LoadIndicator';
@@ -55,7 +56,7 @@ export function GoResponseScreen({ navigation, route }: GoResponseScreenProps) {
   useRoadStep(NavigationPath.GoResponse, groupBaseNode);
 
   const [popUp, setPopUp] = useState<MarkedKind | null>(null);
-  const [marked, setMarked] = useState<unknown>(null);
+  const [marked, setMarked] = useState<Readable<FeedbackContent> | null>(null);
   const [sending, setSending] = useState(false);
   // Read by the loader's and the carousel's callbacks, which may come before the next drawing.
   const popUpOpen = useRef(false);

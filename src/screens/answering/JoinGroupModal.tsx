@@ -1,6 +1,8 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { idTextAt, textAt } from '../../core/dataFunctions';
+import { idText } from '../../core/readers';
+import type { StoredRecord } from '../../core/storeRecords';
+import type { BaseNode } from '../../schema';
 import { NavigationPath } from '../../core/NavigationPath';
 import { RegistrationController } from '../../core/RegistrationController';
 import { useHubs } from '../../hubs/useHubs';
@@ -45,9 +47,8 @@ export function invalidCodeText(isInstitution: boolean, profileRole: string | un
 }
 
 /** Whether a node found by code is one this mode joins. */
-function accepts(node: unknown, isInstitution: boolean): boolean {
-  if (node == null) return false;
-  const isInstitutionNode = textAt(node, ['type']) === 'INSTITUTION';
+function accepts(node: StoredRecord<BaseNode>, isInstitution: boolean): boolean {
+  const isInstitutionNode = node.type === 'INSTITUTION';
   return isInstitution ? isInstitutionNode : !isInstitutionNode;
 }
 
@@ -115,7 +116,7 @@ function JoinGroupContent({
         () => {
           if (!current()) return;
           const node = contactHub.getBaseNode(text);
-          const id = idTextAt(node, ['nodeId']);
+          const id = idText(node?.nodeId);
           if (node == null || id == null || !accepts(node, isInstitution)) {
             setHasError(true);
             return;
@@ -123,9 +124,9 @@ function JoinGroupContent({
           setFound({
             node: node.toJS(),
             id,
-            name: textAt(node, ['name']) ?? '',
-            secondaryName: textAt(node, ['secondaryName']) ?? '',
-            isSimple: textAt(node, ['type']) === 'SIMPLE',
+            name: node.name ?? '',
+            secondaryName: node.secondaryName ?? '',
+            isSimple: node.type === 'SIMPLE',
           });
         },
       ),

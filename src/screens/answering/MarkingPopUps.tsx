@@ -1,4 +1,5 @@
-import { getIn } from '../../core/dataFunctions';
+import type { Readable } from '../../core/readers';
+import type { FeedbackContent } from '../../schema';
 import type { MarkedKind } from './feedbackContent';
 import { FeedbackPairMatchingModalResponse } from './FeedbackPairMatchingModalResponse';
 import { FeedbackQuizModalResponse } from './FeedbackQuizModalResponse';
@@ -7,7 +8,7 @@ export interface MarkingPopUpsProps {
   /** The pop-up open now, if any. */
   open: MarkedKind | null;
   /** The marked content the back end returned (`Feedback.content`); none while it is awaited. */
-  marked: unknown;
+  marked: Readable<FeedbackContent> | null;
   onClose: () => void;
 }
 
@@ -21,12 +22,12 @@ export function MarkingPopUps({ open, marked, onClose }: MarkingPopUpsProps) {
       <FeedbackQuizModalResponse
         isOpen={open === 'quiz'}
         onClose={onClose}
-        feedback={getIn(marked, ['quizContent'])}
+        feedback={marked?.quizContent}
       />
       <FeedbackPairMatchingModalResponse
         isOpen={open === 'pairMatching'}
         onClose={onClose}
-        feedback={getIn(marked, ['pairMatchingContent'])}
+        feedback={marked?.pairMatchingContent}
       />
     </>
   );

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { idTextAt } from '../../core/dataFunctions';
+import { idText } from '../../core/readers';
 import { RegistrationController } from '../../core/RegistrationController';
 import type { StoredRecord } from '../../core/storeRecords';
 import type { ContactHub } from '../../hubs/ContactHub';
@@ -86,7 +86,7 @@ export function PreviousResponsesScreen({ navigation, route }: PreviousResponses
           // A plain scroll view: rows that scroll out of view stay drawn.
           <ScrollView contentContainerStyle={styles.list} testID="previous-responses">
             {feedback.map((answer) => (
-              <View key={idTextAt(answer, ['id']) ?? ''} style={styles.row}>
+              <View key={idText(answer.id) ?? ''} style={styles.row}>
                 <FeedbackCard
                   feedback={answer}
                   entityId={contactId}

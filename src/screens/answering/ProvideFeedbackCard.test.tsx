@@ -7,13 +7,14 @@ import { FeedbackPredicateWrapperSpecification } from '../../schema';
 import { colours as c } from '../../ui/colours';
 import { renderControlled } from '../../ui/testing/renderControlled';
 import type { FeedbackDraft } from '../shared/FeedbackDraft';
+import type { PredicateOf } from './predicateAccessors';
 import { ProvideFeedbackCard } from './ProvideFeedbackCard';
 
 /** The card over a predicate, holding its draft as a carousel would; `draft()` is the latest. */
-function answer(predicate: unknown, initial: FeedbackDraft = {}) {
+function answer(predicate: object, initial: FeedbackDraft = {}) {
   const draft = renderControlled(initial, (feedBackContent, onFeedbackContentChange) => (
     <ProvideFeedbackCard
-      predicates={predicate}
+      predicates={predicate as PredicateOf}
       feedBackContent={feedBackContent}
       onFeedbackContentChange={onFeedbackContentChange}
     />
@@ -61,10 +62,13 @@ const every = {
 };
 
 describe('ProvideFeedbackCard', () => {
-  it.each<[string, unknown]>([
+  it.each<[string, object]>([
     ['plain data', every],
     ['a record', ImmutableWrapperFactory.generate(every, FeedbackPredicateWrapperSpecification)],
-    ['an immutable map', toImmutable(every)],
+    [
+      'a record over an immutable map',
+      ImmutableWrapperFactory.generate(toImmutable(every), FeedbackPredicateWrapperSpecification),
+    ],
   ])('stacks the inputs in the fixed order whatever the order of the parts, from %s', (_, p) => {
     answer(p);
     const drawn = JSON.stringify(screen.toJSON());

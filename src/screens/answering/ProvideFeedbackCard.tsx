@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { getIn, listAt, textAt } from '../../core/dataFunctions';
+import { elementsOf } from '../../core/dataFunctions';
+import { numberOf, textOf, type Readable } from '../../core/readers';
+import type { MultipleChoiceFeedbackPredicate, PairMatchingFeedbackPredicate } from '../../schema';
 import type { FeedbackDraft } from '../shared/FeedbackDraft';
 import { FeedbackMatrixInput } from '../shared/FeedbackMatrixInput';
 import {
@@ -12,44 +14,37 @@ import { FeedbackPairMatchingInput, type MatchingPair } from '../shared/Feedback
 import { FeedbackQuizInput } from '../shared/FeedbackQuizInput';
 import { FeedbackReactionInput } from '../shared/FeedbackReactionInput';
 import { FeedbackTextInput } from '../shared/FeedbackTextInput';
+import { labelsOf } from './feedbackContent';
+import type { PredicateOf } from './predicateAccessors';
 
 export interface ProvideFeedbackCardProps {
-  /** One question's response settings: a record, an immutable map or plain data. */
-  predicates: unknown;
+  /** One question's response settings: a record or plain data. */
+  predicates: PredicateOf | null | undefined;
   /** The question's answer so far; an empty object before the student touches anything. */
   feedBackContent: FeedbackDraft;
   onFeedbackContentChange: (draft: FeedbackDraft) => void;
 }
 
-const has = (predicate: unknown, part: string) => getIn(predicate, [part]) != null;
-
-const texts = (values: unknown[]): string[] =>
+const texts = (values: readonly unknown[]): string[] =>
   values.filter((value): value is string => typeof value === 'string');
-
-const labelsAt = (predicate: unknown, path: string[]): string[] =>
-  listAt(predicate, path).map((item) => textAt(item, ['label']) ?? '');
-
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
 
 function optionalText(value: unknown): string | null | undefined {
   if (value === null) return null;
   return typeof value === 'string' ? value : undefined;
 }
 
-function choiceSettings(part: unknown): ChoiceSettings {
+function choiceSettings(part: Readable<MultipleChoiceFeedbackPredicate>): ChoiceSettings {
   return {
-    options: texts(listAt(part, ['options'])),
-    uniqueChoice: getIn(part, ['uniqueChoice']) === true,
-    freeTextOption: getIn(part, ['freeTextOption']) === true,
+    options: texts(elementsOf<unknown>(part.options)),
+    uniqueChoice: part.uniqueChoice === true,
+    freeTextOption: part.freeTextOption === true,
   };
 }
 
-function pairsOf(predicate: unknown): MatchingPair[] {
-  return listAt(predicate, ['pairMatchingPredicate', 'pairs']).map((pair) => ({
-    left: textAt(pair, ['left']) ?? '',
-    right: textAt(pair, ['right']) ?? '',
+function pairsOf(part: Readable<PairMatchingFeedbackPredicate>): MatchingPair[] {
+  return elementsOf(part.pairs).map((pair) => ({
+    left: textOf(pair?.left) ?? '',
+    right: textOf(pair?.right) ?? '',
   }));
 }
 
@@ -66,63 +61,62 @@ export function ProvideFeedbackCard({
   const change = (update: FeedbackDraft) => onFeedbackContentChange({ ...draft, ...update });
   const inputs: ReactNode[] = [];
 
-  if (has(predicate, 'numericScalePredicate')) {
-    const scale = getIn(predicate, ['numericScalePredicate']);
+  const scale = predicate?.numericScalePredicate;
+  if (scale != null) {
     inputs.push(
       <FeedbackNumericScaleInput
         key="numeric"
-        min={numberOr(getIn(scale, ['scaleMin']), 1)}
-        max={numberOr(getIn(scale, ['scaleMax']), 0)}
+        min={numberOf(scale.scaleMin, 1)}
+        max={numberOf(scale.scaleMax, 0)}
         value={draft.numeric}
         onUpdate={(numeric) => change({ numeric })}
         label={{
-          minLabel: optionalText(getIn(scale, ['minLabel'])),
-          maxLabel: optionalText(getIn(scale, ['maxLabel'])),
+          minLabel: optionalText(scale.minLabel),
+          maxLabel: optionalText(scale.maxLabel),
         }}
       />,
     );
   }
-  if (has(predicate, 'quizPredicate')) {
+  const quiz = predicate?.quizPredicate;
+  if (quiz != null) {
     inputs.push(
       <FeedbackQuizInput
         key="quiz"
-        options={labelsAt(predicate, ['quizPredicate', 'options'])}
-        numberOfCorrectOptions={numberOr(
-          getIn(predicate, ['quizPredicate', 'numberOfCorrectOptions']),
-          0,
-        )}
+        options={labelsOf(quiz.options)}
+        numberOfCorrectOptions={numberOf(quiz.numberOfCorrectOptions, 0)}
         selectedOptions={draft.quiz ?? []}
         onUpdate={(quiz) => change({ quiz })}
       />,
     );
   }
-  if (has(predicate, 'pairMatchingPredicate')) {
+  const pairs = predicate?.pairMatchingPredicate;
+  if (pairs != null) {
     inputs.push(
       <FeedbackPairMatchingInput
         key="pairMatching"
-        pairs={pairsOf(predicate)}
+        pairs={pairsOf(pairs)}
         selectedPairs={draft.pairMatching ?? []}
         onUpdateSelectedPairs={(pairMatching) => change({ pairMatching })}
       />,
     );
   }
-  if (has(predicate, 'matrixPredicate')) {
-    const matrix = getIn(predicate, ['matrixPredicate']);
+  const matrix = predicate?.matrixPredicate;
+  if (matrix != null) {
     inputs.push(
       <FeedbackMatrixInput
         key="matrix"
-        statements={labelsAt(matrix, ['statements'])}
-        options={labelsAt(matrix, ['options'])}
-        uniqueChoice={getIn(matrix, ['uniqueChoice']) === true}
-        answerType={textAt(matrix, ['answerType'])}
-        notApplicableLabel={textAt(matrix, ['notApplicableLabel'])}
+        statements={labelsOf(matrix.statements)}
+        options={labelsOf(matrix.options)}
+        uniqueChoice={matrix.uniqueChoice === true}
+        answerType={textOf(matrix.answerType)}
+        notApplicableLabel={textOf(matrix.notApplicableLabel)}
         selectedValues={draft.matrix ?? {}}
         onUpdateValues={(values) => change({ matrix: values })}
       />,
     );
   }
-  const choice = getIn(predicate, ['multipleChoicePredicate']);
-  if (choice != null && getIn(choice, ['representAsScale']) === true) {
+  const choice = predicate?.multipleChoicePredicate;
+  if (choice != null && choice.representAsScale === true) {
     inputs.push(
       <FeedbackReactionInput
         key="reaction"
@@ -151,13 +145,14 @@ export function ProvideFeedbackCard({
       />,
     );
   }
-  if (has(predicate, 'textPredicate')) {
+  const text = predicate?.textPredicate;
+  if (text != null) {
     inputs.push(
       <FeedbackTextInput
         key="text"
         value={draft.text}
-        onUpdate={(text) => change({ text })}
-        isOptional={getIn(predicate, ['textPredicate', 'isOptional']) === true}
+        onUpdate={(typed) => change({ text: typed })}
+        isOptional={text.isOptional === true}
       />,
     );
   }

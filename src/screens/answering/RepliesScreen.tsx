@@ -32,7 +32,7 @@ export const SPINNER_HOLD_MS = 1000;
 
 type Card = StoredRecord<ContactMetadata>;
 
-const listOf = (contactHub: ContactHub): Card[] =>
+const respondCards = (contactHub: ContactHub): Card[] =>
   respondList(contactHub.getRecommendationSortedContactsModern());
 
 function StudentEmptyPage() {
@@ -83,7 +83,7 @@ export function RepliesScreen({ route, navigation }: NativeStackScreenProps<Para
   const { contactHub, indicatorHub, mobilePushNotificationHub, accountHub } = hubs;
   const links = useLinkOpener();
   const user = useObservable(() => accountHub.getUser());
-  const [contacts, setContacts] = useState(() => listOf(contactHub));
+  const [contacts, setContacts] = useState(() => respondCards(contactHub));
   const [loading, setLoading] = useState(true);
   const [showWelcomeFlow, setShowWelcomeFlow] = useState(
     () =>
@@ -104,7 +104,7 @@ export function RepliesScreen({ route, navigation }: NativeStackScreenProps<Para
           setLoading(false);
           // A first load that finds the list empty changes no card, and so tells nothing else:
           // the header learns here that the code button is the way in.
-          showHint(listOf(contactHub));
+          showHint(respondCards(contactHub));
         }, SPINNER_HOLD_MS),
       );
     };
@@ -118,7 +118,7 @@ export function RepliesScreen({ route, navigation }: NativeStackScreenProps<Para
     registrations
       .add(
         contactHub.onContactsUpdate(() => {
-          const list = listOf(contactHub);
+          const list = respondCards(contactHub);
           setContacts(list);
           showHint(list);
         }),

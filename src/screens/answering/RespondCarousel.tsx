@@ -14,11 +14,10 @@ import {
 import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
-import { get, idTextAt } from '../../core/dataFunctions';
-import { nodeLikeOf } from '../../core/readers';
+import { idText, type Readable } from '../../core/readers';
 import type { StoredRecord } from '../../core/storeRecords';
 import { useHubs } from '../../hubs/useHubs';
-import type { DisplayImage, Feedback } from '../../schema';
+import type { Feedback, ReviewSubject } from '../../schema';
 import { colours } from '../../ui/colours';
 import { setInert } from '../../ui/inert';
 import { imagesToImagesUrl } from '../../ui/questionTexts';
@@ -46,7 +45,7 @@ export interface RespondCarouselProps {
    * records or their plain data. Callers place the carousel while this is not empty, and keep
    * it placed while a send is out (`onSendingChange`) even when the list has run empty.
    */
-  subjects: readonly unknown[];
+  subjects: readonly Question[];
   /** Right after an answer with a quiz or pair part went to the hub: the pop-up to open. */
   onProvideFeedBackSend: (kind: MarkedKind) => void;
   /** Once the back end took the answer, with its stored record (quiz and pairs marked). */
@@ -57,7 +56,10 @@ export interface RespondCarouselProps {
   onSendingChange?: (sending: boolean) => void;
 }
 
-const subjectIdOf = (subject: unknown) => idTextAt(subject, ['subjectId']) ?? '';
+/** A question to answer: a stored record or its plain data. */
+type Question = Readable<ReviewSubject>;
+
+const subjectIdOf = (subject: Question | null) => idText(subject?.subjectId) ?? '';
 
 const EMPTY_DRAFT: FeedbackDraft = {};
 
@@ -65,7 +67,7 @@ const EMPTY_DRAFT: FeedbackDraft = {};
 const SLIDE_ANIMATION: CarouselAnimation = { type: 'spring', damping: 30, stiffness: 250, mass: 1 };
 
 /** The anonymity row stands only where a question leaves the choice to the student. */
-const offersAnonymity = (subject: unknown) => anonymityRequirement(subject) == null;
+const offersAnonymity = (subject: Question) => anonymityRequirement(subject) == null;
 
 // Slides move only for a pan that is clearly sideways, so a slide's own scrolling keeps the
 // vertical ones; on the web the browser keeps vertical touch scrolling too.
@@ -75,7 +77,7 @@ function horizontalPan(gesture: CarouselPanGesture) {
 }
 
 interface SlideProps {
-  subject: unknown;
+  subject: Question;
   draft: FeedbackDraft;
   onDraftChange: (subjectId: string, draft: FeedbackDraft) => void;
   width?: number;
@@ -103,7 +105,7 @@ function useInertAway(relativeProgress: SharedValue<number> | undefined) {
 
 function Slide({ subject, draft, onDraftChange, width, relativeProgress }: SlideProps) {
   const subjectId = subjectIdOf(subject);
-  const contents = get(subject, 'subjectContents');
+  const contents: unknown = subject.subjectContents;
   const view = useInertAway(relativeProgress);
   return (
     <View ref={view} style={[styles.fill, width === undefined ? undefined : { width }]}>
@@ -117,7 +119,7 @@ function Slide({ subject, draft, onDraftChange, width, relativeProgress }: Slide
         <SubjectContentCard
           type={SubjectContentType.DISPLAY}
           content={typeof contents === 'string' ? contents : ''}
-          imagesUrl={imagesToImagesUrl(get(subject, 'images') as Iterable<DisplayImage> | null)}
+          imagesUrl={imagesToImagesUrl(subject.images)}
           background={SubjectContentCardBackground.WHITE}
         />
         <ProvideFeedbackCard
@@ -131,7 +133,7 @@ function Slide({ subject, draft, onDraftChange, width, relativeProgress }: Slide
 }
 
 interface SlidesProps {
-  subjects: readonly unknown[];
+  subjects: readonly Question[];
   startIndex: number;
   drafts: Readonly<Record<string, FeedbackDraft>>;
   onDraftChange: (subjectId: string, draft: FeedbackDraft) => void;
@@ -161,7 +163,7 @@ const Slides = memo(function Slides({
     [width, height],
   );
   const renderItem = useCallback(
-    ({ item, relativeProgress }: { item: unknown; relativeProgress: SharedValue<number> }) => (
+    ({ item, relativeProgress }: { item: Question; relativeProgress: SharedValue<number> }) => (
       <Slide
         subject={item}
         draft={drafts[subjectIdOf(item)] ?? EMPTY_DRAFT}
@@ -216,7 +218,7 @@ export function RespondCarousel({
   // The question of a failed send, shown again once the hub has put it back.
   const [returning, setReturning] = useState<string | null>(null);
   // The question shown last, kept on screen while the list is empty during a send.
-  const [kept, setKept] = useState<unknown>(null);
+  const [kept, setKept] = useState<Question | null>(null);
   // A press lands before the busy state draws: the flag stops a second request at once.
   const sendOut = useRef(false);
 
@@ -270,8 +272,7 @@ export function RespondCarousel({
   const invalid = shown == null || isFeedbackContentInvalid(shown, draft);
 
   const send = () => {
-    const receiver = nodeLikeOf(get(shown, 'ownerNodeId'));
-    if (sendOut.current || invalid || !still || receiver === null) return;
+    if (sendOut.current || invalid || !still) return;
     const content = toFeedbackContent(firstPredicate(shown), draft);
     const required = anonymityRequirement(shown) === true;
     const isAnonymous = required || (showsAnonymity && anonymous);
@@ -286,7 +287,7 @@ export function RespondCarousel({
     onSendingChange?.(true);
     contactHub.provideFeedbackWithProperContent(
       content,
-      receiver,
+      shown.ownerNodeId,
       [shownId],
       isAnonymous,
       (record) => {

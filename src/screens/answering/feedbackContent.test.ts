@@ -1,7 +1,18 @@
-import { fromJS } from 'immutable';
+import { ImmutableWrapperFactory } from '../../core/ImmutableWrapperFactory';
+import { ReviewSubjectWrapperSpecification } from '../../schema';
 import { isFeedbackContentInvalid } from './feedbackContent';
 import type { FeedbackDraft } from '../shared/FeedbackDraft';
-import { anonymityRequirementSet, getOnlyPredicate } from './predicateAccessors';
+import {
+  anonymityRequirementSet,
+  getOnlyPredicate,
+  type AnsweredQuestion,
+} from './predicateAccessors';
+
+/** A question of these response settings, as plain data (some settings lack what they need). */
+const questionOf = (data: object) => data as AnsweredQuestion;
+/** The same as a stored record. */
+const recordOf = (data: object) =>
+  ImmutableWrapperFactory.generate(data, ReviewSubjectWrapperSpecification);
 
 // The answer inputs never produce these drafts; a draft kept from other settings, or settings
 // changed under it, can.
@@ -91,22 +102,22 @@ describe('isFeedbackContentInvalid', () => {
     ['an optional text alone, left empty', { textPredicate: { isOptional: true } }, {}, true],
     ['settings with no part to answer', {}, {}, true],
   ])('%s', (_name, predicate, draft, invalid) => {
-    expect(isFeedbackContentInvalid({ predicates: [predicate] }, draft)).toBe(invalid);
+    expect(isFeedbackContentInvalid(questionOf({ predicates: [predicate] }), draft)).toBe(invalid);
   });
 
   it('follows the first settings only, of a record as of plain data', () => {
     const question = {
       predicates: [{ textPredicate: { isOptional: false } }, { numericScalePredicate: {} }],
     };
-    expect(isFeedbackContentInvalid(question, { text: 'x' })).toBe(false);
-    expect(isFeedbackContentInvalid(fromJS(question), { text: 'x' })).toBe(false);
+    expect(isFeedbackContentInvalid(questionOf(question), { text: 'x' })).toBe(false);
+    expect(isFeedbackContentInvalid(recordOf(question), { text: 'x' })).toBe(false);
     expect(isFeedbackContentInvalid({ predicates: [] }, { text: 'x' })).toBe(true);
   });
 });
 
 describe('the readers of response settings', () => {
   it('take the first value that is set, across the entries', () => {
-    const question = fromJS({
+    const question = recordOf({
       predicates: [{ anonymityRequirement: null }, { anonymityRequirement: false }],
     });
     expect(getOnlyPredicate(question, 'anonymityRequirement')).toBe(false);

@@ -1,6 +1,5 @@
 import { Component, type ContextType, type ReactNode } from 'react';
-import { elementsOf, getIn, textAt } from '../../core/dataFunctions';
-import { nodeLikeOf } from '../../core/readers';
+import { elementsOf, getIn, idAt, textAt } from '../../core/dataFunctions';
 import type { UploadFile } from '../../core/RequestSender';
 import { HubsContext } from '../../hubs/HubsContext';
 import type { UserInformation } from '../../hubs/UserInformation';
@@ -209,7 +208,7 @@ class SelectScheduleReader extends Component<Props, State> {
     const paths = CreateSubjectContentPaths;
     const imageId = readContent(content, paths.SUBJECT_IMAGE_ID);
     const reviewers = elementsOf(readContent(content, paths.CONTACTS)).map((id) =>
-      contactHub.toReference(nodeLikeOf(id)),
+      contactHub.toReference(id),
     );
     subjectHub.createSubject({
       contents: typeof subjectContents === 'string' ? subjectContents : null,
@@ -230,10 +229,12 @@ class SelectScheduleReader extends Component<Props, State> {
 
   private editSubject(): void {
     const { content, existingSubject } = this.props;
+    const subjectId = idAt(existingSubject, ['subjectId']);
+    if (subjectId === null) return;
     const { subjectContents, predicates } = getCreationContent(content);
     const unchanged = subjectContents === getIn(existingSubject, ['subjectContents']);
     this.hubs.subjectHub.editSubject(
-      getIn(existingSubject, ['subjectId']),
+      subjectId,
       {
         predicates,
         shareToClassroom: this.state.shareToClassroom,

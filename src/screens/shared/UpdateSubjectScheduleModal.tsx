@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { getIn, jsonText, textAt } from '../../core/dataFunctions';
+import { getIn, idAt, jsonText, textAt } from '../../core/dataFunctions';
 import { useHubs } from '../../hubs/useHubs';
 import { ConfirmationModal } from '../../ui/ConfirmationModal';
 import type { ScheduleTime } from '../../ui/questionTexts';
@@ -63,6 +63,8 @@ export function UpdateSubjectScheduleModal({
   };
 
   const finish = () => {
+    const subjectId = idAt(subject, ['subjectId']);
+    if (subjectId === null) return;
     // Read at the press: a row that asks now opens now, and a time that has gone by is refused.
     const refusal = refusedFirstTimes(times, getIn(subject, ['subjectState']));
     if (refusal.open || refusal.close) {
@@ -72,7 +74,7 @@ export function UpdateSubjectScheduleModal({
     setRefused(NOT_REFUSED);
     setConfirmButtonLoading(true);
     subjectHub.editSubject(
-      getIn(subject, ['subjectId']),
+      subjectId,
       scheduleEditChanges(subject, { times, isAnonymousStudentChecked, shareToClassroom }),
       () => {
         setConfirmButtonLoading(false);

@@ -1,5 +1,5 @@
 import type { NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
-import type { BaseNode } from '../../schema';
+import type { BaseNode, ContactMetadata } from '../../schema';
 
 /** A class as a lookup by code found it, handed from screen to screen by value. */
 export type GroupBaseNode = Partial<BaseNode> & Pick<BaseNode, 'nodeId'>;
@@ -47,8 +47,9 @@ export interface RouteParams extends ParamListBase {
   MessageStreams: { showMessageButton?: boolean } | undefined;
   NewMessageSelectContact: undefined;
   RespondSummary: { isJoinClassHintShowing?: boolean } | undefined;
-  RespondContact: { contactId: string; contact?: unknown };
-  PreviousResponses: { contactId: string; contact?: unknown };
+  /** `contact`: the contact's card as plain data, when the screen was opened from it. */
+  RespondContact: { contactId: string; contact?: Partial<ContactMetadata> };
+  PreviousResponses: { contactId: string; contact?: Partial<ContactMetadata> };
   More: undefined;
   AccountDetails: undefined;
   Favourites: undefined;

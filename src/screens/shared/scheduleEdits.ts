@@ -1,5 +1,5 @@
 import { List } from 'immutable';
-import { getIn, listAt, toPlain } from '../../core/dataFunctions';
+import { getIn, listAt, plainObjectsOf } from '../../core/dataFunctions';
 import type { EditSubjectChanges } from '../../hubs/SubjectHub';
 import { mapTimesToSchedule, type ScheduleTime } from '../../ui/questionTexts';
 
@@ -39,7 +39,7 @@ export function scheduleEditChanges(
   if (typeof stored !== 'boolean' || stored !== shareToClassroom) {
     changes.shareToClassroom = shareToClassroom;
   }
-  const [first, ...others] = listAt(subject, ['feedbackPredicates']).map(toPlain);
+  const [first, ...others] = plainObjectsOf(listAt(subject, ['feedbackPredicates']));
   if (first != null && isAnonymousStudentChecked !== allowsAnonymity(subject)) {
     changes.predicates = [
       { ...first, anonymityRequirement: isAnonymousStudentChecked ? null : false },
