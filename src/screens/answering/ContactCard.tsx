@@ -1,12 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-<<<<<<< HEAD
-import { listAt, numberAt, textAt, toPlain } from '../../core/dataFunctions';
-import { nodeLikeOf } from '../../core/readers';
-=======
 import { elementsOf, toPlain } from '../../core/dataFunctions';
 import { numberOf } from '../../core/readers';
 import type { StoredRecord } from '../../core/storeRecords';
->>>>>>> main
 import { NavigationPath } from '../../core/NavigationPath';
 import { useHubs } from '../../hubs/useHubs';
 import { colours } from '../../ui/colours';
@@ -31,13 +26,8 @@ export function ContactCard({ contact, navigation }: ContactCardProps) {
   const name = contact.name ?? '';
   const isClass = elementsOf(contact.groupAdmins).length > 0;
   const title = isClass ? adminNames(contact) : name;
-<<<<<<< HEAD
-  const outstanding = numberAt(contact, ['numberOfOutstandingSubjects']);
-  const contactId = contactHub.toId(nodeLikeOf(contact));
-=======
   const outstanding = numberOf(contact.numberOfOutstandingSubjects);
   const contactId = contactHub.toId(contact);
->>>>>>> main
 
   const open = () =>
     navigateTo(navigation, NavigationPath.RespondContact, {
