@@ -27,8 +27,8 @@ import { baseContactsOf, nodeIdOf } from './contactHubReaders';
 /** A base node's name as given to be stored. */
 export type NodeName = string | null | undefined;
 
-/** A base node's picture as given to be stored: as plain data or a record. */
-export type NodeImage = DataLike<DisplayImage> | null | undefined;
+/** A base node's picture as given to be stored: as plain data (maybe partial) or a record. */
+export type NodeImage = DataLike<DisplayImage> | Partial<DisplayImage> | null | undefined;
 
 /** A one-item write of a base node, for the contact hub's and other hubs' type extractors. */
 export function baseNodeList(
