@@ -1,5 +1,6 @@
 import { fromJS } from 'immutable';
 
+import type { NodeLike } from '../core/readers';
 import { RequestFailure } from '../core/RequestSender';
 import {
   BaseNodeGraphSpecification,
@@ -59,7 +60,7 @@ function setUp() {
 }
 
 describe('GroupHub identifiers', () => {
-  it.each<[string, unknown, string]>([
+  it.each<[string, NodeLike, string]>([
     ['a text unchanged', 'node-1', 'node-1'],
     [
       'a group by its metadata',
@@ -92,7 +93,7 @@ describe('GroupHub identifiers', () => {
     expect(groupHub.toId(store.group.tryGet('node-9'))).toBe('node-9');
   });
 
-  it.each<[string, unknown, string]>([
+  it.each<[string, NodeLike | null | undefined, string]>([
     ['null', null, 'Null for to id'],
     ['nothing', undefined, 'Null for to id'],
     ['a null metadata', { metadata: null }, 'Null for to id'],
@@ -179,7 +180,7 @@ describe('GroupHub identifiers', () => {
 });
 
 describe('GroupHub.createGroupOptioned', () => {
-  const answer = { group: group('node-new'), entity: entity('node-new') };
+  const reply = { group: group('node-new'), entity: entity('node-new') };
 
   it('sends the class without an image, stores it and then reports its node id', async () => {
     const { channel, groupHub, store, segmentHub, accountHub } = setUp();
@@ -205,7 +206,7 @@ describe('GroupHub.createGroupOptioned', () => {
       type: 'SIMPLE',
     });
     request.status('SENT');
-    request.succeed(answer);
+    request.succeed(reply);
     expect(segmentHub.update).toHaveBeenCalledTimes(1);
     expect(accountHub.readFeatureTip).toHaveBeenCalledWith('SET_UP_CLASS');
     expect(success).not.toHaveBeenCalled();
@@ -243,7 +244,7 @@ describe('GroupHub.createGroupOptioned', () => {
       shareToClassroom: true,
       provideConsent: false,
     });
-    request.succeed(answer);
+    request.succeed(reply);
     await settle();
     expect(success).toHaveBeenCalledWith('node-new');
   });
@@ -297,7 +298,7 @@ describe('GroupHub.createGroupOptioned', () => {
     const success = jest.fn();
     const { registration } = groupHub.createGroupOptioned({ name: 'A', callback: { success } });
     registration.remove();
-    channel.pending('/createGroup').succeed(answer);
+    channel.pending('/createGroup').succeed(reply);
     await settle();
     expect(store.group.contains('node-new')).toBe(true);
     expect(success).not.toHaveBeenCalled();
@@ -353,7 +354,7 @@ describe('GroupHub.joinGroup', () => {
       (r) => r.networkError(),
       'Unable to connect to the server. Please check your network connection and try again.',
     ],
-  ])('reports %s', (_case, answer, text) => {
+  ])('reports %s', (_case, reply, text) => {
     const { channel, groupHub } = setUp();
     const success = jest.fn();
     const failure = jest.fn();
@@ -361,7 +362,7 @@ describe('GroupHub.joinGroup', () => {
     groupHub.onJoinedNewGroupCallbacks(joined);
     groupHub.joinGroup('999999', success, failure);
     expect(channel.pending('/joinGroup').body).toEqual({ reference: { referenceCode: '999999' } });
-    answer(channel.pending('/joinGroup'));
+    reply(channel.pending('/joinGroup'));
     expect(failure.mock.calls).toEqual([[text]]);
     expect(success).not.toHaveBeenCalled();
     expect(joined).not.toHaveBeenCalled();
@@ -386,7 +387,7 @@ describe('GroupHub.joinGroup', () => {
 });
 
 describe('GroupHub.leaveGroup', () => {
-  it('stores the answer, drops the entity and the contact, then reports', async () => {
+  it('stores the reply, drops the entity and the contact, then reports', async () => {
     const { channel, groupHub, store, contactHub } = setUp();
     store.metadata.upsert(metadata('node-1', '123456'));
     store.entity.upsert(entity('node-1'));
@@ -394,7 +395,7 @@ describe('GroupHub.leaveGroup', () => {
     const success = jest.fn();
     groupHub.leaveGroup('node-1', success, jest.fn());
     expect(channel.pending('/leaveGroup').body).toEqual({ reference: { nodeId: id('node-1') } });
-    expect(store.entity.contains('node-1')).toBe(true); // nothing changes before the answer
+    expect(store.entity.contains('node-1')).toBe(true); // nothing changes before the reply
     channel.pending('/leaveGroup').succeed({ group: group('node-1') });
     expect(contactHub.removeContact).toHaveBeenCalledWith('node-1');
     await settle();
@@ -404,7 +405,7 @@ describe('GroupHub.leaveGroup', () => {
 
   it.each<[string, (request: ReturnType<ScriptedChannel['pending']>) => void, unknown[]]>([
     [
-      'an answer without the group',
+      'a reply without the group',
       (r) => r.succeed({ errorMessage: 'Not a member' }),
       ['Not a member'],
     ],
@@ -414,14 +415,14 @@ describe('GroupHub.leaveGroup', () => {
       [new RequestFailure(400, null, 'Refused')],
     ],
     ['a network error', (r) => r.networkError(), []],
-  ])('tells the caller of %s and changes nothing', async (_case, answer, args) => {
+  ])('tells the caller of %s and changes nothing', async (_case, reply, args) => {
     const { channel, groupHub, store, contactHub } = setUp();
     store.entity.upsert(entity('node-1'));
     await settle();
     const success = jest.fn();
     const failure = jest.fn();
     groupHub.leaveGroup('node-1', success, failure);
-    answer(channel.pending('/leaveGroup'));
+    reply(channel.pending('/leaveGroup'));
     await settle();
     expect(failure.mock.calls).toEqual([args]);
     expect(success).not.toHaveBeenCalled();
@@ -462,14 +463,14 @@ describe('GroupHub loading groups', () => {
   });
 
   it.each<[string, (request: ReturnType<ScriptedChannel['pending']>) => void]>([
-    ['an empty answer', (r) => r.succeed({ groups: [] })],
+    ['an empty reply', (r) => r.succeed({ groups: [] })],
     ['a refusal', (r) => r.fail()],
     ['a network error', (r) => r.networkError()],
-  ])('calls the not-loaded callback on %s', (_case, answer) => {
+  ])('calls the not-loaded callback on %s', (_case, reply) => {
     const { channel, groupHub } = setUp();
     const notLoaded = jest.fn();
     groupHub.loadMultipleGroups(['node-1', 'node-2'], notLoaded);
-    answer(channel.pending('/loadGroups'));
+    reply(channel.pending('/loadGroups'));
     expect(notLoaded).toHaveBeenCalledTimes(1);
   });
 
@@ -619,7 +620,7 @@ describe('GroupHub class changes', () => {
     expect(failure).toHaveBeenCalledTimes(1);
   });
 
-  it('archives after the answer: counters to 0, rank 10000, card hidden; reopening keeps counters', async () => {
+  it('archives after the reply: counters to 0, rank 10000, card hidden; reopening keeps counters', async () => {
     const { channel, groupHub, store, segmentHub } = setUp();
     store.entity.upsert(entity('node-1'));
     store.contact.upsert({ nodeId: id('node-1'), name: 'Class', isHidden: false });

@@ -22,6 +22,7 @@ import {
   isIdLike,
   isKeyed,
   list,
+  nodeLikeOf,
   object,
   objects,
   type Readable,
@@ -426,7 +427,7 @@ export class MessageHub {
   loadScheduledMessageStreams(entity: unknown): void {
     this.requestSender.sendPost(
       '/loadScheduledMessageStreams',
-      { target: this.groupHub.toReference(entity) },
+      { target: this.groupHub.toReference(nodeLikeOf(entity)) },
       {
         success: (value) => {
           const entries = readScheduledStreams(value)?.scheduledMessageStreams;
@@ -788,7 +789,7 @@ export class MessageHub {
   }
 
   sendTargetedMessageToUser(person: unknown, text: string): void {
-    this.sendTargeted({ nodeTargets: [this.groupHub.toReference(person)] }, text);
+    this.sendTargeted({ nodeTargets: [this.groupHub.toReference(nodeLikeOf(person))] }, text);
   }
 
   sendTargetedMessageToFeedback(feedback: unknown, text: string): void {
