@@ -7,6 +7,7 @@ import {
   type WrapperSpecification,
 } from '../schema/specification';
 import { ImmutableWrapperFactory } from './ImmutableWrapperFactory';
+import { immutableOfOwned } from './plainData';
 import { Wrapper, isWrapper, type Wrapped } from './Wrapper';
 
 interface Part {
@@ -50,6 +51,14 @@ const forms = [
     () =>
       ImmutableWrapperFactory.generate(
         fromJS(answerData()) as ImmutableMap<string, unknown>,
+        AnswerSpecification,
+      ),
+  ],
+  [
+    'an immutable map made of parsed JSON, which reads the JSON itself',
+    () =>
+      ImmutableWrapperFactory.generate(
+        immutableOfOwned(answerData(), 0) as ImmutableMap<string, unknown>,
         AnswerSpecification,
       ),
   ],

@@ -1,5 +1,6 @@
 import { isImmutable, isKeyed, type Collection } from 'immutable';
 import type { WrapperSpecification } from '../schema/specification';
+import { plainOriginOf } from './plainData';
 import { Wrapper, isWrapper, type Wrapped } from './Wrapper';
 
 type Specification<T> = WrapperSpecification<T> | readonly never[];
@@ -30,6 +31,9 @@ function generate(value: unknown, specification: Specification<unknown>): Wrappe
   }
   if (isImmutable(value)) {
     if (!isKeyed(value)) throw new TypeError(`A record needs keyed data, not ${describe(value)}`);
+    // A map made of parsed JSON reads as that JSON: the same data, read at plain data's cost.
+    const origin = plainOriginOf(value);
+    if (origin !== null) return new Wrapper(origin, fields);
     return new Wrapper(value as Collection.Keyed<string, unknown>, fields);
   }
   return new Wrapper(value as Readonly<Record<string, unknown>>, fields);

@@ -1,8 +1,9 @@
 import { credentialStore, type CredentialStore } from './platform/CredentialStore';
 import { keyValueStore, type KeyValueStore } from './platform/KeyValueStore';
 import type { TabSession } from './platform/TabSession';
+import { STORAGE_PREFIX } from './storagePrefix';
 
-export const STORAGE_PREFIX = '@Vevo:';
+export { STORAGE_PREFIX };
 
 /** Keys whose values are credentials: they never touch the plain store. */
 const CREDENTIAL_KEYS: ReadonlySet<string> = new Set(['authToken', 'authPartner']);

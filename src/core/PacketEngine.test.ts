@@ -7,6 +7,7 @@ import {
   type PacketChannel,
   type PacketEngineOptions,
 } from './PacketEngine';
+import { plainOriginOf } from './plainData';
 import type { Registration } from './Registration';
 
 interface OpenStream {
@@ -346,16 +347,46 @@ describe('routing a packet', () => {
     ]);
   });
 
-  it('hands the hubs immutable lists of immutable maps', () => {
+  const runs = [{ text: 'Cells', attributes: { bold: true } }, { text: '\n' }];
+
+  it('hands the hubs immutable lists of immutable maps, each record remembering its JSON', () => {
     const { engine, hubs } = setUp({ signedIn: true });
     const seen: unknown[] = [];
-    hubs.feedbackHub.addFeedback = (list: unknown) => void seen.push(list);
-    engine.handleMessage({ packets: [{ actions: [feedbackAction(answer(1), true)] }] });
-    expect(List.isList(seen[0])).toBe(true);
-    expect(ImmutableMap.isMap((seen[0] as List<unknown>).first())).toBe(true);
+    const keep = (list: unknown) => void seen.push(list);
+    hubs.feedbackHub.addFeedback = keep;
+    hubs.contactHub.upsertContacts = (contacts: unknown, metadata: unknown) => {
+      keep(contacts);
+      keep(metadata);
+    };
+    hubs.messageHub.upsertMessages = keep;
+    const styled = answer(2, { content: { textContent: { value: 'x', formattedValue: runs } } });
+    engine.handleMessage({
+      packets: [
+        {
+          actions: [
+            feedbackAction(answer(1), true),
+            feedbackAction(styled),
+            contactAction([contact('a')], [{ nodeId: id('a') }]),
+            messageAction(1),
+          ],
+        },
+      ],
+    });
+    const [answers, contacts, metadata, messages] = seen as List<ImmutableMap<string, unknown>>[];
+    for (const list of seen) {
+      expect(List.isList(list)).toBe(true);
+      expect((list as List<unknown>).every((element) => ImmutableMap.isMap(element))).toBe(true);
+    }
+    // What a hub makes a record of reads the very JSON the back end sent (see plainOriginOf)...
+    expect(plainOriginOf(answers?.get(0))).toEqual(answer(1));
+    expect(plainOriginOf(contacts?.get(0))).toEqual(contact('a'));
+    expect(plainOriginOf(metadata?.get(0))).toEqual({ nodeId: id('a') });
+    expect(plainOriginOf(messages?.get(0))).toEqual({ id: id('m-1') });
+    // ... unless the engine changed it: a prepared answer is read as the map it is.
+    expect(plainOriginOf(answers?.get(1))).toBeNull();
+    expect(plainOriginOf(answers?.getIn([0, 'content']))).toBeNull();
   });
 
-  const runs = [{ text: 'Cells', attributes: { bold: true } }, { text: '\n' }];
   it.each([
     ['styled runs', runs, JSON.stringify(runs)],
     ['an empty list of runs', [], 'plain'],

@@ -3,7 +3,7 @@ import type { Registration } from './Registration';
 import { STATUS_AUTHENTICATION_EXPIRED, STATUS_FORBIDDEN } from './RequestSender';
 import { logLine } from './logLine';
 import { isStyledRunList } from './formattedRuns';
-import { immutableOf } from './plainData';
+import { immutableOfOwned } from './plainData';
 import { isPlainObject } from './readers';
 
 /** The one long-lived stream of the signed-in user. */
@@ -77,6 +77,9 @@ export interface PacketIndicatorHub {
 }
 
 const isMap = (value: unknown): value is PacketData => ImmutableMap.isMap(value);
+
+/** The records the hubs take sit three maps into a packet: packet, action, arm, record. */
+const PACKET_RECORD_DEPTH = 3;
 
 /** Adds the maps of the list at `key` of an action's arm; anything but a list counts as none. */
 function addMapsAt(arm: PacketData, key: string, into: PacketData[]): void {
@@ -266,10 +269,13 @@ export class PacketEngine {
         skipped(`packet ${index + 1} of a message: it has no actions list`);
         return;
       }
-      // Converted inside the guard: a packet that cannot be taken costs only itself.
+      // Converted inside the guard: a packet that cannot be taken costs only itself. The parsed
+      // message is given up: nothing but its immutable copy reads it from here on.
       let data: PacketData;
       try {
-        data = ImmutableMap<string, unknown>(immutableOf(packet) as PacketData);
+        data = ImmutableMap<string, unknown>(
+          immutableOfOwned(packet, PACKET_RECORD_DEPTH) as PacketData,
+        );
       } catch (error) {
         skipped(`packet ${index + 1} of a message`, error);
         return;

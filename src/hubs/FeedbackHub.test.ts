@@ -246,6 +246,20 @@ describe('counting new answers as unread', () => {
     expect(hubs.stores.entities.get('class-1')?.statistics.numberOfUnreadReplies).toBe(3);
   });
 
+  it('counts new answers whatever answers were stored just before, in the order given', async () => {
+    const hubs = setUp();
+    await heldWorld(hubs);
+    const stored = [answer('a1'), answer('a2'), answer('a3')];
+    hubs.hub.addFeedback(stored);
+    // Some of those stored, out of their order, and one stored earlier, each counted once.
+    hubs.hub.updateUnreadResponsesOnNewFeedback([stored[2], stored[0], answer('a9')]);
+    await hubs.settle();
+    expect(hubs.stores.entities.get('class-1')?.statistics.numberOfUnreadReplies).toBe(5);
+    const summary = hubs.stores.summaries.get('q1')?.feedbackSummary;
+    expect(summary?.map((entry) => entry.id.stringId).toArray()).toEqual(['a3', 'a1', 'a9']);
+    expect(hubs.stores.answers.getAll().size).toBe(3);
+  });
+
   it('changes nothing for answers whose receiver and questions are not held', async () => {
     const hubs = setUp();
     await heldWorld(hubs);

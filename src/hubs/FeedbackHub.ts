@@ -97,6 +97,12 @@ export type EntityCounter =
 
 type Entity = StoredRecord<EntityMetadata>;
 
+/** Answers as given, each with the record made of it. */
+interface WrappedAnswers {
+  answers: unknown[];
+  records: FeedbackRecord[];
+}
+
 const done: FeedbackWrite = {
   then(callback) {
     callback?.();
@@ -149,6 +155,8 @@ export class FeedbackHub {
 
   private readonly favoritedFeedbackLoading = new Observable(false);
   private favoritedFeedbackLoaded = false;
+  /** The records the last `addFeedback` made, with the answers they were made of. */
+  private lastAdded: WrappedAnswers | null = null;
 
   // The favourite mark last asked for per answer (by its primary id), until the store shows it:
   // a second tap before then sends nothing more.
@@ -192,16 +200,39 @@ export class FeedbackHub {
    * is no answer with an id (a gap, a text, a malformed member of a reply) is left out.
    */
   toUpsertList(feedback: unknown): List<FeedbackRecord> {
-    if (feedback == null) return List();
-    const many = !isKeyed(feedback);
-    const elements = many ? elementsOf(feedback) : [feedback];
+    return List(this.recordsOf(feedback, null).records);
+  }
+
+  /**
+   * `toUpsertList` as an array, with the answers each record was made of. A record made earlier
+   * of the very same answer (`earlier`, in the same order) is taken again rather than made anew:
+   * the live stream hands over every answer of a packet, then those of them that are new.
+   */
+  private recordsOf(feedback: unknown, earlier: WrappedAnswers | null): WrappedAnswers {
+    const answers: unknown[] = [];
     const records: FeedbackRecord[] = [];
+    if (feedback == null) return { answers, records };
+    const elements = isKeyed(feedback) ? [feedback] : elementsOf(feedback);
+    let from = 0;
     for (const element of elements) {
+      if (earlier !== null) {
+        const at = earlier.answers.indexOf(element, from);
+        if (at >= 0) {
+          answers.push(element);
+          records.push(earlier.records[at] as FeedbackRecord);
+          from = at + 1;
+          continue;
+        }
+        // Not a later answer of the earlier list: the rest is made anew.
+        earlier = null;
+      }
       if (!isKeyed(element)) continue;
       const record = this.toModelValue(element);
-      if (idTextOfField(record, 'id') != null) records.push(record);
+      if (idTextOfField(record, 'id') == null) continue;
+      answers.push(element);
+      records.push(record);
     }
-    return List(records);
+    return { answers, records };
   }
 
   // --- arriving answers ----------------------------------------------------------------------
@@ -212,7 +243,10 @@ export class FeedbackHub {
    * The returned write's `then` runs once the last link is applied.
    */
   addFeedback(feedback: unknown): FeedbackWrite {
-    const answers = this.toUpsertList(feedback).toArray();
+    const wrapped = this.recordsOf(feedback, null);
+    // Until the next call: the new ones among them are counted next, from the same answers.
+    this.lastAdded = wrapped;
+    const answers = wrapped.records;
     if (answers.length === 0) return done;
     let last: Action = this.specifiedModelEngine.upsert(answers);
 
@@ -249,8 +283,10 @@ export class FeedbackHub {
    * record in one call: the counting is one store update, each change building on the one before.
    */
   updateUnreadResponsesOnNewFeedback(feedback: unknown): void {
-    const answers = this.toUpsertList(feedback);
-    if (answers.size === 0) return;
+    const earlier = this.lastAdded;
+    this.lastAdded = null;
+    const answers = this.recordsOf(feedback, earlier).records;
+    if (answers.length === 0) return;
     // The badges follow the receiving group's role, which counting never changes: raised at once.
     for (const answer of answers) {
       const receiverId = idTextOfField(answer, 'receiver');
@@ -264,7 +300,7 @@ export class FeedbackHub {
     this.modelEngine.update(() => this.countNewAnswers(answers));
   }
 
-  private countNewAnswers(answers: List<FeedbackRecord>): void {
+  private countNewAnswers(answers: readonly FeedbackRecord[]): void {
     const entities = new Map<string, Entity>();
     const metadata = new Map<string, StoredRecord<OwnedSubjectMetadata>>();
     const summaries = new Map<string, StoredRecord<SubjectSummary>>();

@@ -6,7 +6,7 @@ import { wrapCallbackObject } from '../core/wrapCallbackObject';
 import type { Identifier } from '../schema/specification';
 import { logLine } from '../core/logLine';
 import { NavigationPath } from '../core/NavigationPath';
-import { STORAGE_PREFIX } from '../core/MobileStorageController';
+import { STORAGE_PREFIX } from '../core/storagePrefix';
 import { tabSession as platformTabSession, type TabSession } from '../core/platform/TabSession';
 
 export interface SimpleAccountRequestSender {
