@@ -136,7 +136,7 @@ describe('sending answers', () => {
       (c: ScriptedChannel) =>
         c.last().succeed({ feedback: { ...serverAnswer('fb-1'), id: 'fb-1' } }),
     ],
-  ])('undoes the local changes of a send that meets %s, and reports it', async (_name, answer) => {
+  ])('undoes the local changes of a send that meets %s, and reports it', async (_name, reply) => {
     const { hub, channel, settle } = await withContacts();
     const expected = {
       q1: entry(hub, 'class-1', 'q1'),
@@ -151,9 +151,9 @@ describe('sending answers', () => {
     hub.provideFeedbackWithProperContent(textAnswer, 'class-1', ['q1'], false, success, failure);
     await settle();
     expect(entry(hub, 'class-1', 'q1')?.isOutstanding).toBe(false);
-    answer(channel);
+    reply(channel);
     hub.provideFeedbackWithProperContent(textAnswer, 'class-1', ['q1'], false, success, failure);
-    answer(channel);
+    reply(channel);
     await settle();
 
     expect(failure).toHaveBeenCalledTimes(2);

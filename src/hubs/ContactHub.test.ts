@@ -224,7 +224,7 @@ describe('full contacts', () => {
     ['an empty reply', (c: ScriptedChannel) => c.last().succeed({ fullContacts: [] }), 1, 1],
     ['a refusal', (c: ScriptedChannel) => c.last().fail(), 1, 0],
     ['a network error', (c: ScriptedChannel) => c.last().networkError(), 1, 1],
-  ])('%s ends the load and reports it', (_name, answer, failures, completions) => {
+  ])('%s ends the load and reports it', (_name, reply, failures, completions) => {
     const { hub, channel } = setUp();
     const calls: string[] = [];
     hub.loadContact(
@@ -232,7 +232,7 @@ describe('full contacts', () => {
       () => calls.push('failure'),
       () => calls.push('completion'),
     );
-    answer(channel);
+    reply(channel);
     expect(calls).toEqual([
       ...Array<string>(failures).fill('failure'),
       ...Array<string>(completions).fill('completion'),
