@@ -20,22 +20,24 @@ import {
   signInFailureText,
   signInForPosting,
 } from '../shared/postingSignIn';
+import type { IdRecord } from '../../core/readers';
+import type { ImportedFrom } from '../shared/postingSignIn';
 import { SelectedClassesChip } from '../shared/SelectedClassesChip';
 import { SelectScheduleView } from './SelectScheduleView';
-import { refusedFirstTimes } from '../shared/scheduleRows';
+import { refusedFirstTimes, type SubjectEntry } from '../shared/scheduleRows';
 
 export interface SelectScheduleStepProps {
   title: string;
   /** The signed-in user as the wizard read it when it was drawn; only its node id counts. */
   loader: UserInformation | null;
   /** Where the class the wizard was opened from was imported from, when it was. */
-  importedGroupMetadata?: unknown;
+  importedGroupMetadata?: ImportedFrom | null | undefined;
   /** The creator of that class (an identifier). */
-  entityCreator?: unknown;
+  entityCreator?: IdRecord | null | undefined;
   /** The entity the wizard was opened for; absent when the teacher chose the classes. */
   target?: string | undefined;
   /** The question being edited; a new one is asked without it. */
-  existingSubject?: unknown;
+  existingSubject?: SubjectEntry | null | undefined;
 }
 
 type Props = SelectScheduleStepProps & FlowStepProps;

@@ -9,6 +9,7 @@ import { Banner, BannerSize } from '../../ui/Banner';
 import { setOutOfReach } from '../../ui/keyboard';
 import type { Navigator } from '../../ui/navigateTo';
 import { StandardLayout } from '../../ui/StandardLayout';
+import type { ImportedFrom } from '../shared/postingSignIn';
 import { byOpenDate, entityTab, type ScheduledStream } from './entityTabs';
 import { EntitySubjects } from './EntitySubjects';
 
@@ -22,7 +23,7 @@ export const ARCHIVED_CLASS_NOTICE =
 
 interface ClassState {
   isArchived: boolean;
-  importedGroupMetadata: unknown;
+  importedGroupMetadata: ImportedFrom | undefined;
 }
 
 // Without a record (not loaded yet, or dropped after the user left the class) the class counts

@@ -9,6 +9,7 @@ import { iconSet } from '../../ui/iconSet';
 import { ModalFlow } from '../../ui/ModalFlow';
 import type { Navigator } from '../../ui/navigateTo';
 import { typography } from '../../ui/typography';
+import type { ImportedFrom } from '../shared/postingSignIn';
 import { QuestionWizard } from '../shared/questionWizard';
 import {
   entityTab,
@@ -26,7 +27,7 @@ export interface EntitySubjectsProps {
   entityId: string;
   navigation: Navigator;
   isArchivedGroup: boolean;
-  importedGroupMetadata?: unknown;
+  importedGroupMetadata?: ImportedFrom | null | undefined;
   currentTab: EntityTabId;
   /** The class's scheduled announcements, earliest first. */
   scheduledMessageStreams: readonly ScheduledStream[];

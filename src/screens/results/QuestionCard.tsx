@@ -10,6 +10,7 @@ import { isFormattedSubject } from '../../ui/FormattedTextRun';
 import { ModalFlow } from '../../ui/ModalFlow';
 import { navigateTo, type Navigator } from '../../ui/navigateTo';
 import { getScheduleText, imagesToImagesUrl, type ScheduledSubject } from '../../ui/questionTexts';
+import type { ImportedFrom } from '../shared/postingSignIn';
 import { QuestionWizard } from '../shared/questionWizard';
 import { FormattedTextModal } from '../shared/FormattedTextModal';
 import { UpdateSubjectScheduleModal } from '../shared/UpdateSubjectScheduleModal';
@@ -25,7 +26,7 @@ export interface QuestionCardProps {
   navigation: Navigator;
   isArchivedGroup: boolean;
   /** Where the class came from, when it was imported. */
-  importedGroupMetadata?: unknown;
+  importedGroupMetadata?: ImportedFrom | null | undefined;
 }
 
 export const FAVOURITE_FAILED = 'Failed to favorite subject. Please try again later.';

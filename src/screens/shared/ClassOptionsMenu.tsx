@@ -1,9 +1,9 @@
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { getIn, idTextAt, textAt } from '../../core/dataFunctions';
+import { idTextOfField } from '../../core/dataFunctions';
+import { textOf } from '../../core/readers';
 import { GroupType } from '../../hubs/GroupType';
 import { useHubs } from '../../hubs/useHubs';
-import type { EducationPlatformMetadata } from '../../schema';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { colours } from '../../ui/colours';
 import { iconSet } from '../../ui/iconSet';
@@ -87,12 +87,12 @@ export function ClassOptionsMenu({
   if (entity === null || entityId === undefined) return null;
 
   const close = () => setOpened(null);
-  const id = idTextAt(entity, ['id']) ?? entityId;
-  const archived = getIn(entity, ['isArchived']) === true;
+  const id = idTextOfField(entity, 'id') ?? entityId;
+  const archived = entity.isArchived === true;
   const archiveTexts = archived ? UNARCHIVE_TEXTS : ARCHIVE_TEXTS;
-  const type = textAt(entity, ['type']);
-  const importedGroupMetadata = getIn(entity, ['importedGroupMetadata']) ?? undefined;
-  const entityCreator = getIn(entity, ['creatorId']) ?? undefined;
+  const type = textOf(entity.type);
+  const importedGroupMetadata = entity.importedGroupMetadata ?? undefined;
+  const entityCreator = entity.creatorId ?? undefined;
 
   const run: Record<ClassMenuAction, () => void> = {
     share: () => setOpened('share'),
@@ -175,10 +175,8 @@ export function ClassOptionsMenu({
       <EntityShareDetailsModal
         isOpen={opened === 'share'}
         onClose={close}
-        entityCode={textAt(entity, ['groupMetadata', 'primaryCode']) ?? ''}
-        educationPlatformMetadata={
-          getIn(entity, ['educationPlatformMetadata']) as EducationPlatformMetadata | null
-        }
+        entityCode={textOf(entity.groupMetadata?.primaryCode) ?? ''}
+        educationPlatformMetadata={entity.educationPlatformMetadata}
         isSimpleGroup={type === GroupType.SIMPLE}
         externalSchoolInfo={hubs.accountHub.getUserInformation()?.externalSchoolInfo}
       />

@@ -1,16 +1,22 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { listAt, textAt } from '../../core/dataFunctions';
-import { nodeLikeOf } from '../../core/readers';
+import { elementsOf } from '../../core/dataFunctions';
+import { textOf, type Readable } from '../../core/readers';
 import { toContactId } from '../../hubs/toContactId';
+import type { BaseContact } from '../../schema';
 import { colours } from '../../ui/colours';
 import { keyProps } from '../../ui/keyboard';
 import { NodeAvatar } from '../../ui/NodeAvatar';
 import { typography } from '../../ui/typography';
 
+/** What a card reads of a person or class: a base contact or a contact's card (or its data). */
+export type CardContact = Readable<
+  Pick<BaseContact, 'nodeId' | 'name'> & Partial<Pick<BaseContact, 'email' | 'references'>>
+>;
+
 export interface ContactCardProps {
   /** A person or class: a base contact or a contact's card. */
-  contact: unknown;
+  contact: CardContact;
   /** Drawn at the right, for the contact's id. */
   icon: (id: string) => ReactNode;
   onPress: () => void;
@@ -23,11 +29,11 @@ export interface ContactCardProps {
  * The line under a contact's name: the address when it says more than the name, and for a
  * contact without one its references, joined by commas.
  */
-export function contactSubtitle(contact: unknown): string | null {
-  const name = textAt(contact, ['name']) ?? '';
-  const email = textAt(contact, ['email']);
+export function contactSubtitle(contact: CardContact): string | null {
+  const name = textOf(contact.name) ?? '';
+  const email = textOf(contact.email);
   if (email !== null && email !== '') return email === name ? null : email;
-  const references = listAt(contact, ['references']).filter(
+  const references = elementsOf(contact.references).filter(
     (reference): reference is string => typeof reference === 'string' && reference !== '',
   );
   return references.length > 0 ? references.join(',') : null;
@@ -35,9 +41,9 @@ export function contactSubtitle(contact: unknown): string | null {
 
 /** One person or class to link: the avatar, the name and what tells it apart, and an icon. */
 export function ContactCard({ contact, icon, onPress, disableSelect, checked }: ContactCardProps) {
-  const name = textAt(contact, ['name']) ?? '';
+  const name = textOf(contact.name) ?? '';
   const subtitle = contactSubtitle(contact);
-  const id = toContactId(nodeLikeOf(contact));
+  const id = toContactId(contact);
   const pressable = disableSelect !== true;
   return (
     <Pressable

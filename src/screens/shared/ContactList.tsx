@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
-import { idTextAt } from '../../core/dataFunctions';
+import { idText } from '../../core/readers';
 import { toContactId } from '../../hubs/toContactId';
 import { ContactCard } from './ContactCard';
 import type { ShownContact } from './contactPicking';
@@ -18,7 +18,7 @@ export interface ContactListProps {
   disableSelect?: boolean | undefined;
 }
 
-const keyOf = (contact: ShownContact): string => idTextAt(contact, ['nodeId']) ?? '';
+const keyOf = (contact: ShownContact): string => idText(contact.nodeId) ?? '';
 
 /** A scrolling list of contact cards, then the footer. */
 export function ContactList({

@@ -1,9 +1,11 @@
 import { is } from 'immutable';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { getIn, idTextAt, listAt, numberAt, textAt } from '../../core/dataFunctions';
+import { elementsOf, idTextOfField } from '../../core/dataFunctions';
+import { idText, numberOf, textOf, type Readable } from '../../core/readers';
 import { NavigationPath } from '../../core/NavigationPath';
 import type { FeedbackRecord } from '../../hubs/FeedbackHub';
+import type { Feedback } from '../../schema';
 import { useHubs } from '../../hubs/useHubs';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { cardStyles } from '../../ui/cardStyles';
@@ -57,26 +59,24 @@ const ignore = () => undefined;
 
 /** The first of the user's reactions that is one of the quick reactions, or none. */
 export function ownReaction(
-  feedback: unknown,
+  feedback: Readable<Feedback>,
   userNodeId: string | null,
 ): EmojiPickerOption | null {
   if (userNodeId === null) return null;
-  for (const reaction of listAt(feedback, ['reactions'])) {
-    if (idTextAt(reaction, ['sender']) !== userNodeId) continue;
-    const found = VALID_EMOJI_OPTIONS.find(
-      (entry) => entry.option === getIn(reaction, ['reaction']),
-    );
+  for (const reaction of elementsOf(feedback.reactions)) {
+    if (idText(reaction.sender) !== userNodeId) continue;
+    const found = VALID_EMOJI_OPTIONS.find((entry) => entry.option === reaction.reaction);
     if (found) return found;
   }
   return null;
 }
 
 function ProviderLine({ feedback, unread }: { feedback: FeedbackRecord; unread: boolean }) {
-  const provider = getIn(feedback, ['provider']);
+  const provider = feedback.provider;
   const anonymous = provider == null;
-  const providerNode = idTextAt(provider, ['nodeId']);
+  const providerNode = idText(provider?.nodeId);
   let picture: ReactNode = null;
-  if (getIn(feedback, ['isSimpleFeedback']) !== true) {
+  if (feedback.isSimpleFeedback !== true) {
     picture = anonymous ? (
       <iconSet.AnonymousDisplayIcon id="dark" size={32} testID="anonymous-picture" />
     ) : (
@@ -88,19 +88,19 @@ function ProviderLine({ feedback, unread }: { feedback: FeedbackRecord; unread: 
       {unread && <iconSet.VezuvoNewNotificationIcon size={14} testID="new-response-mark" />}
       {picture}
       <Text style={[typography.pMediumHeavy, typography.darkGreyText, styles.shrink]}>
-        {anonymous ? 'Anonymous' : (textAt(provider, ['name']) ?? '')}
+        {anonymous ? 'Anonymous' : (textOf(provider.name) ?? '')}
       </Text>
     </View>
   );
 }
 
 function DateLine({ feedback, isStudent }: { feedback: FeedbackRecord; isStudent: boolean }) {
-  const replied = numberAt(feedback, ['messageCount']) > 0;
-  const feedbackId = idTextAt(feedback, ['id']);
+  const replied = numberOf(feedback.messageCount) > 0;
+  const feedbackId = idTextOfField(feedback, 'id');
   return (
     <View style={styles.dateLine}>
       <Text style={[typography.pSmall, typography.mediumGreyText]}>
-        {dateMsToString(numberAt(feedback, ['dateProvided']))}
+        {dateMsToString(numberOf(feedback.dateProvided))}
       </Text>
       {replied && (
         <>
@@ -123,17 +123,17 @@ function StructuredContent({
   content,
   showUnselected,
 }: {
-  content: unknown;
+  content: FeedbackRecord['content'] | null | undefined;
   showUnselected: boolean;
 }) {
-  const scale = getIn(content, ['numericScaleContent']);
-  const choices = listAt(content, ['multipleChoiceContent', 'choices']).map((choice) =>
-    typeof choice === 'string' ? choice : '',
+  const scale = content?.numericScaleContent;
+  const choices = elementsOf(content?.multipleChoiceContent?.choices).map(
+    (choice) => textOf(choice) ?? '',
   );
-  const freeText = textAt(content, ['multipleChoiceContent', 'freeTextChoice']) ?? '';
-  const quiz = getIn(content, ['quizContent']);
-  const pairs = getIn(content, ['pairMatchingContent']);
-  const matrix = getIn(content, ['matrixContent']);
+  const freeText = textOf(content?.multipleChoiceContent?.freeTextChoice) ?? '';
+  const quiz = content?.quizContent;
+  const pairs = content?.pairMatchingContent;
+  const matrix = content?.matrixContent;
   const hasAny =
     scale != null ||
     quiz != null ||
@@ -146,7 +146,7 @@ function StructuredContent({
   const emojiChoices = isMultipleChoiceEmoji(choices[0] ?? '');
   return (
     <View testID="structured-content" style={styles.structured}>
-      {scale != null && <NumericScaleInput value={numberAt(scale, ['value'])} isHighlighted />}
+      {scale != null && <NumericScaleInput value={numberOf(scale.value)} isHighlighted />}
       {choices.map((choice, index) =>
         emojiChoices ? (
           <View key={index} testID="emoji-choice" style={styles.start}>
@@ -178,22 +178,22 @@ function FeedbackCardView({
   const { accountHub, entityHub, feedbackHub } = useHubs();
 
   const isStudent = profileRole === 'STUDENT';
-  const own = getIn(feedback, ['loaderCreated']) === true;
-  const unread = !own && getIn(feedback, ['isRead']) !== true;
-  const favourited = getIn(feedback, ['loaderFavorited']) === true;
-  const isChecked = checked ?? getIn(feedback, ['checked']) === true;
+  const own = feedback.loaderCreated === true;
+  const unread = !own && feedback.isRead !== true;
+  const favourited = feedback.loaderFavorited === true;
+  const isChecked = checked ?? feedback.checked === true;
   const listPage = isReflectionsPage || isPreviousResponsePage;
-  const content = getIn(feedback, ['content']);
-  const text = textAt(content, ['textContent', 'value']);
-  const receiverId = idTextAt(feedback, ['receiver']);
-  const relatedSubjects = listAt(feedback, ['relatedSubjects']);
-  const firstSubject = textAt(relatedSubjects[0], ['stringId']);
+  const content = feedback.content;
+  const text = textOf(content?.textContent?.value);
+  const receiverId = idTextOfField(feedback, 'receiver');
+  const [firstRelated] = elementsOf(feedback.relatedSubjects);
+  const firstSubject = textOf(firstRelated?.stringId);
   const receiverKnown = receiverId !== null && entityHub.getEntity(receiverId) != null;
-  const userNodeId = idTextAt(accountHub.getUserInformation(), ['nodeId']);
+  const userNodeId = idText(accountHub.getUserInformation()?.nodeId);
 
   const react = (option: EmojiPickerOption) =>
     feedbackHub.reactToFeedback(
-      { feedbackId: getIn(feedback, ['id']), reaction: option.option },
+      { feedbackId: feedback.id, reaction: option.option },
       { success: ignore, failure: ignore },
     );
   const toggleFavourite = () => {
@@ -217,7 +217,7 @@ function FeedbackCardView({
 
   return (
     <View
-      testID={`feedback-card-${idTextAt(feedback, ['id']) ?? ''}`}
+      testID={`feedback-card-${idTextOfField(feedback, 'id') ?? ''}`}
       style={[styles.card, cardStyles.standardCardDropShadow]}
     >
       <View style={styles.left}>

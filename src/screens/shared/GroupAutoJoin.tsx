@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
-import { idTextAt, textAt } from '../../core/dataFunctions';
+import { idText, textOf } from '../../core/readers';
 import { NavigationPath } from '../../core/NavigationPath';
 import { RegistrationController } from '../../core/RegistrationController';
 import { useHubs } from '../../hubs/useHubs';
@@ -43,13 +43,13 @@ export function GroupAutoJoin() {
     registrations.add(
       contactHub.loadBasicNodeAuthenticated(code, failed, () => {
         const node = contactHub.getBaseNode(code);
-        const type = textAt(node, ['type']);
-        const nodeId = idTextAt(node, ['nodeId']);
+        const type = textOf(node?.type);
+        const nodeId = idText(node?.nodeId);
         if (node == null || nodeId == null || type == null || !JOINABLE.includes(type)) {
           failed();
           return;
         }
-        setName(textAt(node, ['name']) ?? '');
+        setName(textOf(node.name) ?? '');
         registrations.add(
           groupHub.joinGroup(
             nodeId,

@@ -1,9 +1,9 @@
 import { OrderedSet } from 'immutable';
 import { Component, useEffect, useState, type ContextType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { textAt } from '../../core/dataFunctions';
 import { NavigationPath } from '../../core/NavigationPath';
 import { RegistrationController } from '../../core/RegistrationController';
+import { textOf, type IdRecord } from '../../core/readers';
 import type { Registration } from '../../core/Registration';
 import { HubsContext } from '../../hubs/HubsContext';
 import type { UserInformation } from '../../hubs/UserInformation';
@@ -35,6 +35,7 @@ import {
   MICROSOFT_EDUCATION,
   signInFailureText,
   signInForPosting,
+  type ImportedFrom,
 } from './postingSignIn';
 import { ScheduleOrPost } from './ScheduleOrPost';
 
@@ -46,9 +47,9 @@ export interface PostAnnouncementFlowProps {
   /** A class; false for the own space, whose announcements go to the people linked. */
   isGroupAnnouncement: boolean;
   /** Where the class came from, when it was imported. */
-  importedGroupMetadata?: unknown;
+  importedGroupMetadata?: ImportedFrom | null | undefined;
   /** The class's creator. */
-  entityCreator?: unknown;
+  entityCreator?: IdRecord | null | undefined;
   navigation: Navigator;
 }
 
@@ -80,7 +81,7 @@ class LoadGroupNameStep extends Component<LoadGroupNameStepProps & FlowStepProps
   }
 
   private heldName(): string | null {
-    return textAt(this.hubs.contactHub.getBaseNode(this.props.entityId), ['name']);
+    return textOf(this.hubs.contactHub.getBaseNode(this.props.entityId)?.name);
   }
 
   private moveOn(name: string | null) {
@@ -125,8 +126,8 @@ export interface AnnouncementInputStepProps {
   isMicrosoftGroup: boolean;
   /** The signed-in user's record. */
   loader: UserInformation | null;
-  entityCreator?: unknown;
-  importedGroupMetadata?: unknown;
+  entityCreator?: IdRecord | null | undefined;
+  importedGroupMetadata?: ImportedFrom | null | undefined;
 }
 
 type InputProps = AnnouncementInputStepProps & FlowStepProps;
@@ -187,7 +188,7 @@ class AnnouncementInputStep extends Component<InputProps, { errorMessage: string
     const sharing = this.latest.get('shareToClassroom') === true;
     try {
       if (sharing && (isClassroomGroup || isMicrosoftGroup)) {
-        const userNodeId = textAt(loader, ['nodeId', 'stringId']);
+        const userNodeId = textOf(loader?.nodeId?.stringId);
         await signInForPosting(this.hubs, importedGroupMetadata, entityCreator, userNodeId);
       }
     } catch (error) {
@@ -217,7 +218,7 @@ class AnnouncementInputStep extends Component<InputProps, { errorMessage: string
     const { content, isGroupAnnouncement, isClassroomGroup, isMicrosoftGroup } = this.props;
     const { errorMessage } = this.state;
     const text = announcementOf(content);
-    const groupName = textAt(content, ['groupName']);
+    const groupName = textOf(content.get('groupName'));
     const blank = text.trim() === '';
     return (
       <View style={positioning.fill}>
@@ -349,7 +350,7 @@ export const PostAnnouncementFlow = flowComponent(function PostAnnouncementFlow(
   // Once the flow is closed, a posting still under way shows nothing and navigates nowhere.
   useEffect(() => () => registrations.remove(), [registrations]);
 
-  const provider = textAt(importedGroupMetadata, ['importedGroupProvider']);
+  const provider = textOf(importedGroupMetadata?.importedGroupProvider);
   const isClassroomGroup = provider === GOOGLE_CLASSROOM;
   const isMicrosoftGroup = provider === MICROSOFT_EDUCATION;
 

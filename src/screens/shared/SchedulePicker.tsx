@@ -1,6 +1,5 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { getIn } from '../../core/dataFunctions';
 import { AlertMessage, AlertSize, AlertType } from '../../ui/AlertMessage';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { colours } from '../../ui/colours';
@@ -34,6 +33,7 @@ import {
   validateRows,
   type PickerState,
   type ScheduleRow,
+  type SubjectEntry,
 } from './scheduleRows';
 
 export interface SchedulePickerProps {
@@ -46,7 +46,7 @@ export interface SchedulePickerProps {
   /** Raised when the owner refused the first close time at "Finish"; lower it when the rows change. */
   isFirstCloseDateInThePast?: boolean | undefined;
   /** The question whose schedule is edited; a new question without it. */
-  existingSubject?: unknown;
+  existingSubject?: SubjectEntry | null | undefined;
 }
 
 const ASK_PRESETS = [AskPreset.NOW, AskPreset.LATER];
@@ -90,8 +90,8 @@ export class SchedulePicker extends Component<SchedulePickerProps, PickerState> 
     }
   }
 
-  private subjectState(): unknown {
-    return getIn(this.props.existingSubject, ['subjectState']);
+  private subjectState(): string | null | undefined {
+    return this.props.existingSubject?.subjectState;
   }
 
   private report(): void {

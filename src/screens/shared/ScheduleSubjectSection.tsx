@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { getIn } from '../../core/dataFunctions';
 import { AlertMessage, AlertSize, AlertType } from '../../ui/AlertMessage';
 import { getScheduleText, type ScheduledSubject, type ScheduleTime } from '../../ui/questionTexts';
 import { Toggle } from '../../ui/Toggle';
 import { typography } from '../../ui/typography';
 import { SchedulePicker } from './SchedulePicker';
+import type { SubjectEntry } from './scheduleRows';
 
 export interface ScheduleSubjectSectionProps {
   /** The question being edited; a new question without it. */
-  existingSubject?: unknown;
+  existingSubject?: SubjectEntry | null | undefined;
   /** With `existingSubject`: the time editor rather than the question's status. */
   isEditingSchedule?: boolean | undefined;
   onScheduleChange: (times: ScheduleTime[]) => void;
@@ -35,8 +35,8 @@ const STATUS_LINES: Readonly<Record<string, string>> = {
   ARCHIVED: 'This question is closed',
 };
 
-function statusLine(subject: unknown): string {
-  const state = getIn(subject, ['subjectState']);
+function statusLine(subject: SubjectEntry): string {
+  const state = subject.subjectState;
   return typeof state === 'string' && Object.hasOwn(STATUS_LINES, state)
     ? (STATUS_LINES[state] ?? '')
     : '';

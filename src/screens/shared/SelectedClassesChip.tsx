@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { textAt } from '../../core/dataFunctions';
+import { textOf } from '../../core/readers';
 import { useEntityHub } from '../../hubs/useEntityHub';
 import { Chip, ChipShape, ChipSize, ChipType } from '../../ui/Chip';
 import { typography } from '../../ui/typography';
@@ -24,7 +24,7 @@ export function SelectedClassesChip({ selectedClasses }: SelectedClassesChipProp
   // A class's name may arrive, or change, while the step shows.
   const entityHub = useEntityHub();
   const text = selectedClassesText(selectedClasses, (id) =>
-    textAt(entityHub.getEntity(id), ['displayName']),
+    textOf(entityHub.getEntity(id)?.displayName),
   );
   return (
     <View style={styles.row} testID="selected-classes-chip">

@@ -65,6 +65,7 @@ function QuestionCard({ id, platform }: { id: string; platform?: string | undefi
     return () => registration.remove();
   }, [subjectHub, id]);
   const [open, setOpen] = useState(true);
+  if (subject === null) return null;
   return (
     <>
       {!open && (

@@ -1,19 +1,21 @@
 import { useState } from 'react';
-import { getIn, idAt, jsonText, textAt } from '../../core/dataFunctions';
+import { jsonText } from '../../core/dataFunctions';
+import { idOf, textOf } from '../../core/readers';
 import { useHubs } from '../../hubs/useHubs';
 import { ConfirmationModal } from '../../ui/ConfirmationModal';
 import type { ScheduleTime } from '../../ui/questionTexts';
+import type { ImportedFrom } from './postingSignIn';
 import { allowsAnonymity, scheduleEditChanges, sharesToClassroom } from './scheduleEdits';
-import { refusedFirstTimes } from './scheduleRows';
+import { refusedFirstTimes, type SubjectEntry } from './scheduleRows';
 import { ScheduleSubjectSection } from './ScheduleSubjectSection';
 
 export interface UpdateSubjectScheduleModalProps {
   isOpen: boolean;
   onClose: () => void;
   /** The question's list entry. */
-  subject: unknown;
+  subject: SubjectEntry;
   /** Where the question's class came from, when it was imported. */
-  importedGroupMetadata?: unknown;
+  importedGroupMetadata?: ImportedFrom | null | undefined;
 }
 
 export const SCHEDULE_SAVE_FAILED = 'Failed to save question. Please try again.';
@@ -38,13 +40,13 @@ export function UpdateSubjectScheduleModal({
   const [shareToClassroom, setShareToClassroom] = useState(() => sharesToClassroom(subject));
   // What the question said when the choices last followed it, compared by value: a new record
   // of the same question (a new answer counted) leaves the teacher's choices alone.
-  const predicates = jsonText(getIn(subject, ['feedbackPredicates']));
+  const predicates = jsonText(subject.feedbackPredicates ?? null);
   const [followedPredicates, setFollowedPredicates] = useState(predicates);
   if (followedPredicates !== predicates) {
     setFollowedPredicates(predicates);
     setAnonymousStudentChecked(allowsAnonymity(subject));
   }
-  const sharing = getIn(subject, ['shareToClassroom']);
+  const sharing = subject.shareToClassroom ?? null;
   const [followedSharing, setFollowedSharing] = useState(sharing);
   if (followedSharing !== sharing) {
     setFollowedSharing(sharing);
@@ -63,10 +65,10 @@ export function UpdateSubjectScheduleModal({
   };
 
   const finish = () => {
-    const subjectId = idAt(subject, ['subjectId']);
+    const subjectId = idOf(subject.subjectId);
     if (subjectId === null) return;
     // Read at the press: a row that asks now opens now, and a time that has gone by is refused.
-    const refusal = refusedFirstTimes(times, getIn(subject, ['subjectState']));
+    const refusal = refusedFirstTimes(times, subject.subjectState);
     if (refusal.open || refusal.close) {
       setRefused(refusal);
       return;
@@ -89,7 +91,7 @@ export function UpdateSubjectScheduleModal({
     );
   };
 
-  const provider = textAt(importedGroupMetadata, ['importedGroupProvider']);
+  const provider = textOf(importedGroupMetadata?.importedGroupProvider);
   return (
     <ConfirmationModal
       open={isOpen}

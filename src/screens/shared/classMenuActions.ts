@@ -1,5 +1,6 @@
-import { getIn, numberAt } from '../../core/dataFunctions';
+import { numberOf, type Readable } from '../../core/readers';
 import { GroupType } from '../../hubs/GroupType';
+import type { EntityMetadata } from '../../schema';
 
 export type ClassMenuAction =
   | 'share'
@@ -25,11 +26,12 @@ export const CLASS_MENU_IDS: Readonly<Record<ClassMenuAction, string>> = {
   cancel: 'class_menu:cancel',
 };
 
-const isManaged = (entity: unknown) =>
-  getIn(entity, ['educationPlatformMetadata', 'isManaged']) === true;
+type MenuEntity = Readable<EntityMetadata>;
+
+const isManaged = (entity: MenuEntity) => entity.educationPlatformMetadata?.isManaged === true;
 
 /** An entry's text; the members entry says whether the teacher may change them. */
-export function classMenuText(action: ClassMenuAction, entity: unknown): string {
+export function classMenuText(action: ClassMenuAction, entity: MenuEntity): string {
   switch (action) {
     case 'share':
       return 'Share class with students';
@@ -57,21 +59,21 @@ export function classMenuText(action: ClassMenuAction, entity: unknown): string 
  * keeps the class's membership and archive actions out: an institution decides those.
  */
 export function classMenuActions(
-  entity: unknown,
+  entity: MenuEntity,
   { isGroup, showAskButton = false }: { isGroup: boolean; showAskButton?: boolean },
 ): ClassMenuAction[] {
   const ask: ClassMenuAction[] = showAskButton ? [] : ['ask'];
   if (!isGroup) return [...ask, 'announce', 'cancel'];
-  const hasRole = getIn(entity, ['educationStructureRole']) != null;
-  if (getIn(entity, ['isArchived']) === true) {
+  const hasRole = entity.educationStructureRole != null;
+  if (entity.isArchived === true) {
     return ['settings', ...(hasRole ? [] : (['unarchive'] as const)), 'cancel'];
   }
   const actions: ClassMenuAction[] =
-    getIn(entity, ['type']) === GroupType.SIMPLE
+    entity.type === GroupType.SIMPLE
       ? [...ask, ...(hasRole ? [] : (['share'] as const)), 'settings', 'members']
       : [...ask, 'announce', 'share', 'settings', 'members'];
   if (!hasRole && !isManaged(entity)) {
-    if (numberAt(entity, ['groupMetadata', 'numberOfAdminMembers']) > 1) actions.push('leave');
+    if (numberOf(entity.groupMetadata?.numberOfAdminMembers) > 1) actions.push('leave');
     actions.push('archive');
   }
   actions.push('cancel');

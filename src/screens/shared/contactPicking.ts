@@ -1,7 +1,8 @@
 import { List, type OrderedSet } from 'immutable';
-import { idTextAt, listAt, textAt } from '../../core/dataFunctions';
+import { elementsOf } from '../../core/dataFunctions';
 import { fuzzyFieldSearch } from '../../core/fuzzyFieldSearch';
 import type { ModelEngine, StoredRecord } from '../../core/ModelEngine';
+import { idText, textOf } from '../../core/readers';
 import type { ContactHub } from '../../hubs/ContactHub';
 import type { BaseContact, ContactMetadata } from '../../schema';
 
@@ -18,7 +19,7 @@ export type ContactLookups = Pick<
 
 export type IdResolver = Pick<ModelEngine, 'entityContainedInIdSet'>;
 
-const nodeIdOf = (contact: unknown): string | null => idTextAt(contact, ['nodeId']);
+const nodeIdOf = (contact: ShownContact): string | null => idText(contact.nodeId);
 
 /**
  * What a picker shows: the linked people that are not on offer (those held under a linked id),
@@ -32,7 +33,7 @@ export function availableContactsOf(
 ): ShownContact[] {
   const offered = hub
     .getBaseContacts()
-    .filter((contact) => listAt(contact, ['displayContexts']).includes(displayContext))
+    .filter((contact) => elementsOf(contact.displayContexts).includes(displayContext))
     .toArray();
   const offeredIds = new Set(offered.map(nodeIdOf));
   const extra: ShownContact[] = [];
@@ -85,8 +86,11 @@ export function linkAddresses(
  * The contacts a search finds: all of them, in order, for a blank search; else those whose name
  * holds the trimmed text, letter case aside, the earlier match first, then by name.
  */
-export function searchContacts<C>(contacts: readonly C[], search: string): C[] {
+export function searchContacts<C extends { readonly name?: string | null }>(
+  contacts: readonly C[],
+  search: string,
+): C[] {
   const wanted = search.trim();
   if (wanted === '') return [...contacts];
-  return fuzzyFieldSearch(wanted, List(contacts), (contact) => textAt(contact, ['name'])).toArray();
+  return fuzzyFieldSearch(wanted, List(contacts), (contact) => textOf(contact.name)).toArray();
 }

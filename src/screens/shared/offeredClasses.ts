@@ -1,9 +1,11 @@
-import { getIn, idTextAt } from '../../core/dataFunctions';
+import { idTextAt, idTextOfField } from '../../core/dataFunctions';
+import type { StoredRecord } from '../../core/storeRecords';
 import { GroupType } from '../../hubs/GroupType';
+import type { EntityMetadata } from '../../schema';
 
 /** The entity hub as the class step and its openers read it. */
 export interface ClassSource {
-  getEntities(): Iterable<unknown>;
+  getEntities(): Iterable<StoredRecord<EntityMetadata>>;
 }
 
 /** The id text of an entity record; empty when it has none. */
@@ -15,13 +17,13 @@ export function entityIdOf(entity: unknown): string {
  * The classes a question can be asked in, in the entity list's order: neither archived, nor an
  * institution's structure group, nor the teacher's own space. Classes without accounts count.
  */
-export function getOfferedClasses(entityHub: ClassSource): unknown[] {
+export function getOfferedClasses(entityHub: ClassSource): StoredRecord<EntityMetadata>[] {
   return [...entityHub.getEntities()].filter(
     (entity) =>
-      getIn(entity, ['isArchived']) !== true &&
-      getIn(entity, ['educationStructureRole']) == null &&
-      getIn(entity, ['type']) !== GroupType.INDIVIDUAL_ENTITY &&
-      entityIdOf(entity) !== '',
+      entity.isArchived !== true &&
+      entity.educationStructureRole == null &&
+      entity.type !== GroupType.INDIVIDUAL_ENTITY &&
+      idTextOfField(entity, 'id') !== null,
   );
 }
 

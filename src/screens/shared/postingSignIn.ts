@@ -1,10 +1,13 @@
-import { getIn, textAt } from '../../core/dataFunctions';
-import { idText } from '../../core/readers';
+import { idText, textOf, type IdRecord, type Readable } from '../../core/readers';
 import type { GoogleMobileHub } from '../../hubs/GoogleMobileHub';
 import type { MicrosoftMobileHub } from '../../hubs/MicrosoftMobileHub';
+import type { ImportedGroupMetadata } from '../../schema';
 
 export const GOOGLE_CLASSROOM = 'GOOGLE_CLASSROOM';
 export const MICROSOFT_EDUCATION = 'MICROSOFT_EDUCATION';
+
+/** Where a class was imported from, as its record (or plain data of it) gives it. */
+export type ImportedFrom = Readable<Partial<ImportedGroupMetadata>>;
 
 export interface PostingSignInHubs {
   googleMobileHub: Pick<GoogleMobileHub, 'signInForPosting'>;
@@ -18,17 +21,17 @@ export interface PostingSignInHubs {
  */
 export async function signInForPosting(
   hubs: PostingSignInHubs,
-  importedGroupMetadata: unknown,
-  entityCreator: unknown,
+  importedGroupMetadata: ImportedFrom | null | undefined,
+  entityCreator: IdRecord | null | undefined,
   userNodeId: string | null | undefined,
 ): Promise<void> {
   const email =
     entityCreator == null || idText(entityCreator) === userNodeId
-      ? textAt(importedGroupMetadata, ['email'])
+      ? textOf(importedGroupMetadata?.email)
       : null;
-  const sub = textAt(importedGroupMetadata, ['sub']) ?? '';
-  const hasValidRefreshToken = getIn(importedGroupMetadata, ['hasValidRefreshToken']) === true;
-  switch (textAt(importedGroupMetadata, ['importedGroupProvider'])) {
+  const sub = textOf(importedGroupMetadata?.sub) ?? '';
+  const hasValidRefreshToken = importedGroupMetadata?.hasValidRefreshToken === true;
+  switch (textOf(importedGroupMetadata?.importedGroupProvider)) {
     case GOOGLE_CLASSROOM:
       return hubs.googleMobileHub.signInForPosting(sub, hasValidRefreshToken, email);
     case MICROSOFT_EDUCATION:

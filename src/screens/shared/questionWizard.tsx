@@ -1,15 +1,18 @@
 import { createContext, useContext } from 'react';
+import type { IdRecord } from '../../core/readers';
 import { flowComponent, type FlowComponent } from '../../ui/Flow';
+import type { ImportedFrom } from './postingSignIn';
+import type { SubjectEntry } from './scheduleRows';
 
 export interface CreateSubjectFlowProps {
   /** A class's id, or the teacher's own node id for their own space; no class step then. */
   target?: string | undefined;
   /** Where the class came from, when it was imported. */
-  importedGroupMetadata?: unknown;
+  importedGroupMetadata?: ImportedFrom | null | undefined;
   /** The class's creator. */
-  entityCreator?: unknown;
+  entityCreator?: IdRecord | null | undefined;
   /** The question being edited; a new one is asked without it. */
-  existingSubject?: unknown;
+  existingSubject?: SubjectEntry | null | undefined;
   /** Run by the class step's "Create a class". */
   onOpenCreateClassFlow?: () => void;
 }

@@ -1,17 +1,18 @@
 import { List } from 'immutable';
-import { getIn, listAt, plainObjectsOf } from '../../core/dataFunctions';
+import { elementsOf, plainObjectsOf } from '../../core/dataFunctions';
 import type { EditSubjectChanges } from '../../hubs/SubjectHub';
 import { mapTimesToSchedule, type ScheduleTime } from '../../ui/questionTexts';
+import type { SubjectEntry } from './scheduleRows';
 
 /** Whether a question takes anonymous answers: its first setting does not bar them. */
-export function allowsAnonymity(subject: unknown): boolean {
-  const [first] = listAt(subject, ['feedbackPredicates']);
-  return getIn(first, ['anonymityRequirement']) !== false;
+export function allowsAnonymity(subject: SubjectEntry): boolean {
+  const [first] = elementsOf(subject.feedbackPredicates);
+  return first?.anonymityRequirement !== false;
 }
 
 /** Whether the question is posted to its class's platform; a question without the field is not. */
-export function sharesToClassroom(subject: unknown): boolean {
-  return getIn(subject, ['shareToClassroom']) === true;
+export function sharesToClassroom(subject: SubjectEntry): boolean {
+  return subject.shareToClassroom === true;
 }
 
 export interface ScheduleEditChoices {
@@ -28,18 +29,18 @@ export interface ScheduleEditChoices {
  * one's anonymity changed: null leaves it open, false bars it.
  */
 export function scheduleEditChanges(
-  subject: unknown,
+  subject: SubjectEntry,
   { times, isAnonymousStudentChecked, shareToClassroom }: ScheduleEditChoices,
 ): EditSubjectChanges {
   const schedule = mapTimesToSchedule(times);
   const changes: EditSubjectChanges = List.isList(schedule)
     ? { listSchedule: schedule }
     : { periodSchedule: schedule };
-  const stored = getIn(subject, ['shareToClassroom']);
+  const stored = subject.shareToClassroom;
   if (typeof stored !== 'boolean' || stored !== shareToClassroom) {
     changes.shareToClassroom = shareToClassroom;
   }
-  const [first, ...others] = plainObjectsOf(listAt(subject, ['feedbackPredicates']));
+  const [first, ...others] = plainObjectsOf(subject.feedbackPredicates);
   if (first != null && isAnonymousStudentChecked !== allowsAnonymity(subject)) {
     changes.predicates = [
       { ...first, anonymityRequirement: isAnonymousStudentChecked ? null : false },

@@ -1,7 +1,9 @@
 // The rows of the schedule picker and everything done to them, as pure functions of the rows
 // and the time: what a question's stored schedule gives, the presets, the picked dates, the
 // rows added and removed, and the validation run after every change.
-import { elementsOf, getIn } from '../../core/dataFunctions';
+import { elementsOf } from '../../core/dataFunctions';
+import type { Readable } from '../../core/readers';
+import type { OwnedSubjectMetadata } from '../../schema';
 import {
   dateAdd,
   dateDiff,
@@ -107,8 +109,11 @@ function askAhead(row: ScheduleRow, now: number): Date | null {
   return row.open.time !== null && !isPast(row.open.time, now) ? row.open.time : null;
 }
 
-function stateOf(subject: unknown): unknown {
-  return getIn(subject, ['subjectState']);
+/** A question's list entry as its editors read it: its record, or plain data of it. */
+export type SubjectEntry = Readable<Partial<OwnedSubjectMetadata>>;
+
+function stateOf(subject: SubjectEntry | null | undefined): string | null | undefined {
+  return subject?.subjectState;
 }
 
 function instant(value: unknown): Date | null {
@@ -121,17 +126,17 @@ function instant(value: unknown): Date | null {
  * without a close date never closes, so its row says so rather than closing in 1970.
  */
 export function rowsFromSubject(
-  subject: unknown,
+  subject: SubjectEntry | null | undefined,
   rows: ScheduleRow[],
   now: number = Date.now(),
 ): ScheduleRow[] {
   if (subject == null) return rows;
-  const entries = elementsOf(getIn(subject, ['schedule', 'listSchedule', 'entries']));
+  const entries = elementsOf(subject.schedule?.listSchedule?.entries);
   const remaining = entries.filter((entry) => {
-    const closeDate = instant(getIn(entry, ['closeDate']));
+    const closeDate = instant(entry.closeDate);
     return closeDate === null || closeDate.getTime() >= now;
   });
-  const period = getIn(subject, ['schedule', 'periodSchedule']);
+  const period = subject.schedule?.periodSchedule;
   const openOf = (date: Date | null) => (date === null ? preset(IN_THE_PAST) : timeAndLabel(date));
   const closeOf = (date: Date | null) =>
     date === null ? preset(ClosePreset.DO_NOT_CLOSE) : timeAndLabel(date);
@@ -141,14 +146,14 @@ export function rowsFromSubject(
   if (period != null) {
     return [
       {
-        open: openOf(instant(getIn(period, ['openDate']))),
-        close: closeOf(instant(getIn(period, ['closeDate']))),
+        open: openOf(instant(period.openDate)),
+        close: closeOf(instant(period.closeDate)),
       },
     ];
   }
   return remaining.map((entry) => ({
-    open: openOf(instant(getIn(entry, ['openDate']))),
-    close: closeOf(instant(getIn(entry, ['closeDate']))),
+    open: openOf(instant(entry.openDate)),
+    close: closeOf(instant(entry.closeDate)),
   }));
 }
 
@@ -337,13 +342,18 @@ export function canAddRow(rows: readonly ScheduleRow[]): boolean {
 // --- what each drop-down of a row starts from --------------------------------------------
 
 /** The first row's heading: "Edit" for a question that is asked or about to be. */
-export function firstRowHeading(subject: unknown): string {
+export function firstRowHeading(subject: SubjectEntry | null | undefined): string {
   const state = stateOf(subject);
   return `${state === ACTIVE || state === SCHEDULED ? 'Edit' : 'Set'} ask and close times`;
 }
 
 /** A live question's first ask time that is unknown or gone can no longer change. */
-export function isAskDisabled(row: ScheduleRow, index: number, subject: unknown, now: number) {
+export function isAskDisabled(
+  row: ScheduleRow,
+  index: number,
+  subject: SubjectEntry | null | undefined,
+  now: number,
+) {
   return (
     index === 0 &&
     stateOf(subject) === ACTIVE &&
