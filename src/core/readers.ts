@@ -62,6 +62,12 @@ export type IdRecord = Identifier | Wrapped<Identifier> | ImmutableMap<string, u
 export type IdLike = string | IdRecord;
 
 /**
+ * A record named by its id: the id in either form, or a record (or its plain data, or an
+ * immutable map) that carries its identifier as `id`. The hub's `toId` reads it.
+ */
+export type RecordLike = IdLike | { readonly id?: IdRecord | null | undefined };
+
+/**
  * A person, class or other node given any way the hubs name one: its id text, its identifier, or
  * a record or plain data that carries its id (`nodeId`, `id`, a reference code). The hub's `toId`
  * reads it and refuses data that names no node.

@@ -1,22 +1,9 @@
 import { messagesOf, sampleStudent, sampleTeacher, packetStreamKey } from '../../devserver/testing';
-import { ModelEngine } from '../core/ModelEngine';
-import { PacketEngine } from '../core/PacketEngine';
-import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
-import { emptyRegistration } from '../core/Registration';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
-import {
-  signedInTestChannel,
-  TEST_STUDENT,
-  TEST_TEACHER,
-} from '../core/testing/signedInTestChannel';
+import { TEST_STUDENT, TEST_TEACHER } from '../core/testing/signedInTestChannel';
 import { until, untilCalled } from '../core/testing/until';
-import { ContactHub } from './ContactHub';
-import { FeedbackHub } from './FeedbackHub';
-import { GroupHub } from './GroupHub';
-import { IndicatorHub } from './IndicatorHub';
-import { MessageHub } from './MessageHub';
-import { SimpleAccountHub } from './SimpleAccountHub';
-import { FakeContactHub, FakeResourceHub } from './testing/createGroupHubs';
+import type { SendMessageReply } from './MessageHub';
+import { testHubGraph } from './testing/testHubGraph';
 
 // The message hub over the real request channel against the local back end, one hub graph per
 // user, as the composition root builds them.
@@ -28,41 +15,9 @@ beforeAll(() => {
   server.state.groups[0]!.studentIds.push(sampleStudent.id);
 });
 
-async function signedIn(user: { email: string; password: string }) {
-  const channel = await signedInTestChannel(server.url, user);
-  const { requestSender, authController, environmentHub } = channel;
-  const engine = new ModelEngine(new Process(zeroDelaySchedule, systemClock, 32));
-  const contactHub = new ContactHub(
-    requestSender,
-    engine,
-    authController,
-    new SimpleAccountHub(requestSender),
-  );
-  const groupHub = new GroupHub(
-    requestSender,
-    engine,
-    new FakeResourceHub(),
-    new FakeContactHub(),
-    { update() {} },
-  );
-  const indicatorHub = new IndicatorHub(requestSender, environmentHub);
-  const feedbackHub = new FeedbackHub(
-    requestSender,
-    engine,
-    authController,
-    groupHub,
-    indicatorHub,
-  );
-  const messageHub = new MessageHub(
-    requestSender,
-    engine,
-    groupHub,
-    contactHub,
-    feedbackHub,
-    authController,
-    indicatorHub,
-  );
-  return { messageHub, indicatorHub, feedbackHub, contactHub, requestSender };
+/** The app's hub graph of one user, signed in against the local back end. */
+function signedIn(user: { email: string; password: string }) {
+  return testHubGraph(server, { user: user.email });
 }
 
 const texts = (rows: Iterable<unknown>) =>
@@ -72,10 +27,10 @@ const texts = (rows: Iterable<unknown>) =>
 
 describe('messages between the sample teacher and student', () => {
   it('a message reaches the student unread, the student replies, and the teacher sees both in order', async () => {
-    const teacher = await signedIn(TEST_TEACHER);
-    const student = await signedIn(TEST_STUDENT);
+    const teacher = signedIn(TEST_TEACHER);
+    const student = signedIn(TEST_STUDENT);
 
-    const sent = await untilCalled<unknown>((done) =>
+    const sent = await untilCalled<SendMessageReply>((done) =>
       teacher.messageHub.sendDirectMessage(
         sampleStudent.nodeId,
         'Please see me after class',
@@ -84,9 +39,8 @@ describe('messages between the sample teacher and student', () => {
         () => done(null),
       ),
     );
-    const streamId = (sent as { stream?: { id?: { stringId?: string } } } | null)?.stream?.id
-      ?.stringId;
-    expect(streamId).toEqual(expect.any(String));
+    const streamId = sent?.stream?.id?.stringId ?? '';
+    expect(streamId).not.toBe('');
 
     student.messageHub.loadMessageStreams(null);
     await until(() => student.messageHub.getStreamsLoaded(null).value);
@@ -129,7 +83,7 @@ describe('messages between the sample teacher and student', () => {
   });
 
   it('a message to someone who shares no class is refused and shows as failed', async () => {
-    const teacher = await signedIn(TEST_TEACHER);
+    const teacher = signedIn(TEST_TEACHER);
     const failed = await untilCalled<boolean>((done) =>
       teacher.messageHub.sendDirectMessage(
         'node-nobody',
@@ -146,28 +100,18 @@ describe('messages between the sample teacher and student', () => {
   });
 
   it('a message arrives on the student’s live stream, raises the badge and brings its conversation', async () => {
-    const student = await signedIn(TEST_STUDENT);
-    const nobody = { onAuthentication: () => emptyRegistration, onLogOut: () => emptyRegistration };
-    const packets = new PacketEngine(
-      student.requestSender,
-      nobody,
-      student.feedbackHub,
-      student.contactHub,
-      { isAuthenticated: () => {} },
-      student.messageHub,
-      { loadEntities: () => {} },
-      student.indicatorHub,
-    );
+    const student = signedIn(TEST_STUDENT);
+    const packets = student.packetEngine;
     packets.start();
     await until(() => server.streams.count(packetStreamKey(sampleStudent.id)) > 0);
 
-    const teacher = await signedIn(TEST_TEACHER);
-    const sent = await untilCalled<unknown>((done) =>
+    const teacher = signedIn(TEST_TEACHER);
+    const sent = await untilCalled<SendMessageReply>((done) =>
       teacher.messageHub.sendDirectMessage(sampleStudent.nodeId, 'Live hello', false, done, () =>
         done(null),
       ),
     );
-    const messageId = (sent as { message: { id: { stringId: string } } }).message.id.stringId;
+    const messageId = sent?.message?.id.stringId ?? '';
     await until(() => student.messageHub.messageStore.contains(messageId));
     expect(student.indicatorHub.getMessagesAvailable().value).toBe(true);
     // The conversation was not held: its details came with the message.

@@ -1,57 +1,75 @@
 import { List, Map as ImmutableMap } from 'immutable';
 
-import type { AuthenticationController } from '../core/AuthenticationController';
-import { get, elementsOf, textAt, jsonText, toPlain } from '../core/dataFunctions';
-import type { BodyOf, ReplyOf, StreamTargetBody } from '../core/endpoints';
+import { elementsOf } from '../core/dataFunctions';
+import type { BodyOf, StreamTargetBody } from '../core/endpoints';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
-import type {
-  Action,
-  ContainedObject,
-  ModelEngine,
-  StoredRecord,
-  TypedStore,
-} from '../core/ModelEngine';
-import { MultiSet } from '../core/MultiSet';
+import type { Action, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
 import type { Observable } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
 import {
-  guard,
-  identifier,
   type IdLike,
   idText,
   isIdLike,
-  isKeyed,
-  list,
-  nodeLikeOf,
-  object,
-  objects,
+  type ListLike,
+  type NodeLike,
   type Readable,
+  type RecordLike,
   textOf,
 } from '../core/readers';
 import { emptyRegistration, type Registration } from '../core/Registration';
-import type { RequestSender } from '../core/RequestSender';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
 import {
   type EntityMetadata,
   EntityMetadataGraphSpecification,
   type Message,
   MessageGraphSpecification,
+  type MessageReader,
   type MessageStream,
   MessageStreamGraphSpecification,
   type MessageStreamMetadata,
   MessageStreamMetadataGraphSpecification,
   MessageStreamMetadataWrapperSpecification,
-  MessageStreamWrapperSpecification,
   MessageWrapperSpecification,
   type PulseSpecification,
   type ScheduledMessageStream,
   ScheduledMessageStreamGraphSpecification,
   ScheduledMessageStreamWrapperSpecification,
 } from '../schema';
-import type { ContactHub } from './ContactHub';
-import type { FeedbackHub } from './FeedbackHub';
-import type { GroupHub } from './GroupHub';
-import type { IndicatorHub } from './IndicatorHub';
+import {
+  announcementBody,
+  placeholderMessage,
+  placeholderStream,
+  plainComponentsOf,
+  replyToFeedbackBody,
+  sendMessageBody,
+  type SentComponent,
+} from './messageHubBodies';
+import {
+  dateOf,
+  messageHubIdOf,
+  millisOf,
+  personShown,
+  readEditedSchedule,
+  readReaders,
+  readScheduledStreams,
+  readSent,
+  readStreams,
+  type SendMessageReply,
+  streamIdOf,
+} from './messageHubReaders';
+import {
+  byActivity,
+  entryAfterNews,
+  entryWhileSending,
+  newsOf,
+  oneLine,
+  latestDateOf,
+  scheduledDatesAfter,
+  sentReplacements,
+  streamChanges,
+  streamDescriptionOf,
+  unreadOf,
+} from './messageHubRecords';
 import {
   GROUP_ANNOUNCEMENT,
   toMessageRecord,
@@ -60,90 +78,30 @@ import {
   type StreamIdentifier,
 } from './messageRecords';
 import { MessageStreamHub } from './MessageStreamHub';
-import type { Identifier } from '../schema/specification';
 
 export { GROUP_ANNOUNCEMENT, toMessageRecord, type StreamIdentifier } from './messageRecords';
+export type { SentComponent } from './messageHubBodies';
+export type { SendMessageReply } from './messageHubReaders';
 
-/** What the hub needs of the request channel. */
-export type MessageChannel = Pick<RequestSender, 'sendPost'>;
-/** What the hub needs of the group hub: naming classes and people towards the back end. */
-export type MessageGroupHub = Pick<GroupHub, 'toId' | 'toReference'>;
-/** What the hub needs of the contact hub: naming people and their names. */
-export type MessageContactHub = Pick<
-  ContactHub,
-  'toId' | 'getBaseNode' | 'onBaseNodeUpdate' | 'ensureBaseNodesLoaded'
->;
-/** What the hub needs of the answer hub: the answer identifier rule. */
-export type MessageFeedbackHub = Pick<FeedbackHub, 'toId'>;
-/** What the hub needs of the sign-in: the user's node and whether a node is the user's. */
-export type MessageAuthentication = Pick<AuthenticationController, 'getUserData' | 'isCurrentUser'>;
-/** What the hub needs of the badge flags. */
-export type MessageIndicatorHub = Pick<IndicatorHub, 'newMessagesAvailable' | 'loadIndicators'>;
-
-/** One part of a message the phone sends. */
-export interface SentComponent {
-  textContent: string;
-}
-
-export const ANONYMOUS_SENDER_NAME = 'Anonymous';
-export const OWN_SENDER_NAME = 'You';
-export const LOADING_SENDER_NAME = 'Loading...';
-export const LOCAL_MESSAGE_ID_PREFIX = 'message-id-';
-export const LOCAL_STREAM_ID_PREFIX = 'message-stream-id-';
+export * from './messageHubInputs';
+import {
+  ANONYMOUS_SENDER_NAME,
+  type AnnouncementResult,
+  type ArrivingMessages,
+  LOADING_SENDER_NAME,
+  LOCAL_MESSAGE_ID_PREFIX,
+  LOCAL_STREAM_ID_PREFIX,
+  type MessageAuthentication,
+  type MessageChannel,
+  type MessageContactHub,
+  type MessageFeedbackHub,
+  type MessageGroupHub,
+  type MessageIndicatorHub,
+  OWN_SENDER_NAME,
+} from './messageHubInputs';
 
 type Callback = () => void;
 type MaybeCallback = Callback | null | undefined;
-
-// ---------------------------------------------------------------------------------------------
-// Reading what arrives: records, immutable maps and the plain data of a reply alike.
-
-// One guard per reply shape; a list the success path needs is required.
-const readStreams = guard<ReplyOf<'/loadMessageStreams'>>({ streams: objects() }, ['streams']);
-const readScheduledStreams = guard<ReplyOf<'/loadScheduledMessageStreams'>>(
-  { scheduledMessageStreams: objects() },
-  ['scheduledMessageStreams'],
-);
-const readReaders = guard<ReplyOf<'/loadMessageReaders'>>({ messageReaders: list() }, [
-  'messageReaders',
-]);
-const readSent = guard<ReplyOf<'/sendMessage'>>({
-  message: object(),
-  stream: object({ id: identifier, metadata: object() }),
-  scheduledMessageStream: object(),
-});
-const readEditedSchedule = guard<ReplyOf<'/editScheduledMessageStream'>>({
-  scheduledMessageStream: object(),
-});
-
-const streamIdOf = (message: Readable<Message>): string | null => idText(message.stream);
-
-function dateOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-/** A time as milliseconds: a number, a `Date` or a date text; null for anything else. */
-function millisOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value.getTime();
-  if (typeof value === 'string') {
-    const parsed = Date.parse(value);
-    return Number.isNaN(parsed) ? null : parsed;
-  }
-  return null;
-}
-
-/** A part with a text of its own (not a question's text) ends a staging stream. */
-function hasReplyText(message: Readable<Message>): boolean {
-  return elementsOf(message.components).some(
-    (component) => component.textContent != null && component.isSubjectContents !== true,
-  );
-}
-
-/** The person a message is shown as sent by: the last agent, else the sender. */
-function personShown(message: Readable<Message>): Readable<Identifier> | null {
-  const chain = elementsOf(message.agentChain);
-  return chain.length > 0 ? (chain[chain.length - 1] ?? null) : (message.sender ?? null);
-}
 
 /**
  * The user's conversations (message streams), their messages, the scheduled announcements and one
@@ -189,7 +147,7 @@ export class MessageHub {
   // --- incoming messages ---------------------------------------------------------------------
 
   /** Messages of the live stream: stored now, or once the sends in flight have all answered. */
-  upsertMessages(messages: unknown): void {
+  upsertMessages(messages: ArrivingMessages): void {
     const records = toMessageRecords(messages);
     if (records.length === 0) return;
     if (this._sendCountdown === 0) {
@@ -200,7 +158,7 @@ export class MessageHub {
   }
 
   /** Starts loading the details of every stream of the messages whose list entry is not held. */
-  loadMessageStreamsIfMissing(messages: unknown): void {
+  loadMessageStreamsIfMissing(messages: ArrivingMessages): void {
     for (const record of toMessageRecords(messages)) {
       const streamId = streamIdOf(record);
       if (streamId == null || streamId === '' || this.metadataStore.contains(streamId)) continue;
@@ -221,48 +179,19 @@ export class MessageHub {
   }
 
   private storeNewMessages(records: MessageRecord[]): void {
-    const streamsWithNews = new Set<string>();
-    const streams = new Set<string>();
-    const people = new Set<string>();
-    const seen = new Set<string>();
-    let sawNews = false;
-    for (const record of records) {
-      const id = idText(record.id);
-      const streamId = streamIdOf(record);
-      const isNew = id != null && !seen.has(id) && !this.messageStore.contains(id);
-      if (id != null) seen.add(id);
-      if (isNew && record.isUnread === true && record.loaderSent !== true) {
-        sawNews = true;
-        if (streamId != null) streamsWithNews.add(streamId);
-      }
-      if (streamId != null) streams.add(streamId);
-      const sender = idText(record.sender);
-      if (sender != null) people.add(sender);
-      for (const member of [...elementsOf(record.agentChain), ...elementsOf(record.enablerChain)]) {
-        const memberId = idText(member);
-        if (memberId != null) people.add(memberId);
-      }
-    }
+    const { streamsWithNews, streams, people, sawNews } = newsOf(records, (id) =>
+      this.messageStore.contains(id),
+    );
 
     const changedStreams: StoredRecord<MessageStreamMetadata>[] = [];
     for (const streamId of streams) {
       const held = this.metadataStore.tryGet(streamId);
       if (held == null) continue;
-      let copy = held;
-      // The phone only knows that there is news; the back end's count is never added to.
-      if (held.unreadMessageCount === 0 && streamsWithNews.has(streamId)) {
-        copy = copy.set('unreadMessageCount', 1);
-      }
-      if (
-        held.isStaging === true &&
-        records.some((record) => streamIdOf(record) === streamId && hasReplyText(record))
-      ) {
-        copy = copy.set('isStaging', false);
-      }
+      const copy = entryAfterNews(held, streamId, streamsWithNews.has(streamId), records);
       if (copy !== held) changedStreams.push(copy);
     }
     void this.modelEngine.upsert([
-      ...this.streamChanges(changedStreams),
+      ...streamChanges(changedStreams),
       ...this.messageStore.toContainedObject(records),
     ]);
 
@@ -274,9 +203,7 @@ export class MessageHub {
       if (streamId == null) continue;
       const held = this.metadataStore.tryGet(streamId);
       if (held == null) continue;
-      const latest = latestDates.has(streamId)
-        ? latestDates.get(streamId)
-        : this.latestDateOf(held);
+      const latest = latestDates.has(streamId) ? latestDates.get(streamId) : latestDateOf(held);
       const date = dateOf(record.dateSent);
       if (latest === undefined || latest === null || (date != null && latest < date)) {
         void this._setAsLatestMessage(record);
@@ -286,27 +213,6 @@ export class MessageHub {
 
     if (sawNews) this.indicatorHub.newMessagesAvailable();
     this.contactHub.ensureBaseNodesLoaded(List(people));
-  }
-
-  /**
-   * Changed copies of held list entries, without the latest message each was read with: the link
-   * stays as stored when the write applies, and that message is never written back as it was.
-   */
-  private streamChanges(copies: readonly StoredRecord<MessageStreamMetadata>[]): ContainedObject[] {
-    return copies.map((copy) => ({
-      content: copy.remove('latestMessage'),
-      specification: MessageStreamMetadataGraphSpecification,
-      retainChildren: ['latestMessage'],
-    }));
-  }
-
-  /** The date of the stream's latest message; undefined when it has none. */
-  private latestDateOf(
-    metadata: StoredRecord<MessageStreamMetadata> | null,
-  ): number | null | undefined {
-    const latest = metadata?.latestMessage;
-    if (latest == null) return undefined;
-    return dateOf(latest.dateSent);
   }
 
   /** @internal */
@@ -334,12 +240,12 @@ export class MessageHub {
 
   // --- the stream list -----------------------------------------------------------------------
 
-  private loadingIdOf(target: unknown): string {
+  private loadingIdOf(target: NodeLike | null | undefined): string {
     return target == null ? this._generalLoadingId : this.groupHub.toId(target);
   }
 
   /** Loads the user's streams (null) or a class's; what the reply no longer lists stays. */
-  loadMessageStreams(target: unknown): void {
+  loadMessageStreams(target: NodeLike | null): void {
     const loadingId = this.loadingIdOf(target);
     this._loadingMessageStreams.setSpecific(loadingId, true);
     const ended = () => this._loadingMessageStreams.setSpecific(loadingId, false);
@@ -364,19 +270,19 @@ export class MessageHub {
     );
   }
 
-  ensureMessageStreamsLoaded(target: unknown): void {
+  ensureMessageStreamsLoaded(target: NodeLike | null): void {
     const loadingId = this.loadingIdOf(target);
     if (this._loadingMessageStreams.getObservable(loadingId).value) return;
     if (this._loadedMessageStreams.getObservable(loadingId).value) return;
     this.loadMessageStreams(target);
   }
 
-  getStreamsLoading(target: unknown): Observable<boolean> {
+  getStreamsLoading(target: NodeLike | null): Observable<boolean> {
     return this._loadingMessageStreams.getObservable(this.loadingIdOf(target));
   }
 
   /** Whether a stream list of the target has loaded at least once. */
-  getStreamsLoaded(target: unknown): Observable<boolean> {
+  getStreamsLoaded(target: NodeLike | null): Observable<boolean> {
     return this._loadedMessageStreams.getObservable(this.loadingIdOf(target));
   }
 
@@ -388,7 +294,7 @@ export class MessageHub {
    * The streams listed for a person (the signed-in user when null): staging streams first, then
    * those without messages, then by their latest message, newest first.
    */
-  getActivitySortedStreams(node?: unknown): List<StoredRecord<MessageStreamMetadata>> {
+  getActivitySortedStreams(node?: NodeLike | null): List<StoredRecord<MessageStreamMetadata>> {
     let nodeId: string | null = node == null ? null : this.contactHub.toId(node);
     if (nodeId == null || nodeId === '') {
       nodeId = idText(this.authController.getUserData()?.nodeId);
@@ -400,22 +306,7 @@ export class MessageHub {
         (member) =>
           member != null && this.modelEngine.isSameEntity(this.contactHub.toId(member), nodeId),
       );
-    return this.getStreams()
-      .filter(listedFor)
-      .sort((a, b) => {
-        const stagingA = a.isStaging === true;
-        const stagingB = b.isStaging === true;
-        if (stagingA && stagingB) return 0;
-        if (stagingA !== stagingB) return stagingA ? -1 : 1;
-        const latestA = a.latestMessage;
-        const latestB = b.latestMessage;
-        if (latestA == null && latestB == null) return 0;
-        if (latestA == null) return -1;
-        if (latestB == null) return 1;
-        const dateA = dateOf(latestA.dateSent) ?? 0;
-        const dateB = dateOf(latestB.dateSent) ?? 0;
-        return dateB - dateA;
-      });
+    return this.getStreams().filter(listedFor).sort(byActivity);
   }
 
   onStreamsUpdated(callback: Callback): Registration {
@@ -424,10 +315,10 @@ export class MessageHub {
 
   // --- scheduled announcements ---------------------------------------------------------------
 
-  loadScheduledMessageStreams(entity: unknown): void {
+  loadScheduledMessageStreams(entity: NodeLike): void {
     this.requestSender.sendPost(
       '/loadScheduledMessageStreams',
-      { target: this.groupHub.toReference(nodeLikeOf(entity)) },
+      { target: this.groupHub.toReference(entity) },
       {
         success: (value) => {
           const entries = readScheduledStreams(value)?.scheduledMessageStreams;
@@ -454,23 +345,11 @@ export class MessageHub {
   // --- read marks and readers ----------------------------------------------------------------
 
   /** Marks the held unread messages read, on the phone at once and then on the back end. */
-  markRead(messages: unknown): void {
-    const ids: string[] = [];
-    const perStream = new MultiSet();
-    const streams: string[] = [];
-    for (const element of elementsOf(messages)) {
-      if (element == null) continue;
-      const held = this.messageStore.tryGet(this.toId(element));
-      if (held == null || held.isUnread !== true) continue;
-      const id = idText(held.id);
-      if (id == null || ids.includes(id)) continue;
-      ids.push(id);
-      const streamId = streamIdOf(held);
-      if (streamId != null) {
-        if (perStream.getCount(streamId) === 0) streams.push(streamId);
-        perStream.put(streamId);
-      }
-    }
+  markRead(messages: ListLike<RecordLike | null | undefined>): void {
+    const given = elementsOf<RecordLike | null | undefined>(messages).map((element) =>
+      element == null ? null : this.messageStore.tryGet(this.toId(element)),
+    );
+    const { ids, streams } = unreadOf(given);
     if (ids.length === 0) return;
     this.modelEngine.update(() => {
       const readStreams = streams
@@ -482,7 +361,7 @@ export class MessageHub {
         .filter((message) => message != null)
         .map((message) => message.set('isUnread', false));
       void this.modelEngine.upsert([
-        ...this.streamChanges(readStreams),
+        ...streamChanges(readStreams),
         ...this.messageStore.toContainedObject(readMessages),
       ]);
     });
@@ -496,7 +375,7 @@ export class MessageHub {
   /** Loads who read a message; removing the registration silences both callbacks. */
   loadMessageReaders(
     messageId: string,
-    onSuccess: (readers: List<unknown>) => void,
+    onSuccess: (readers: List<MessageReader>) => void,
     onFailure: Callback,
   ): Registration {
     const { callback, registration } = wrapCallbackObject({ onSuccess, onFailure });
@@ -519,7 +398,7 @@ export class MessageHub {
   // --- conversation hubs ---------------------------------------------------------------------
 
   /** The one conversation hub of a stream id. */
-  getStreamHubById(stream: unknown): MessageStreamHub {
+  getStreamHubById(stream: RecordLike): MessageStreamHub {
     const key = this.toId(stream);
     const cached = this._streamHubs.get(key);
     if (cached != null) return cached;
@@ -530,11 +409,12 @@ export class MessageHub {
   }
 
   /** The one conversation hub about an answer, found also once its stream id is known. */
-  getStreamHubByFeedback(feedback: unknown, isPrivate = false): MessageStreamHub {
+  getStreamHubByFeedback(feedback: RecordLike, isPrivate = false): MessageStreamHub {
     const key = this.feedbackHub.toId(feedback);
     const cached = this._streamHubs.get(key);
     if (cached != null) return cached;
-    const names = (value: unknown) => value != null && this.feedbackHub.toId(value) === key;
+    const names = (value: RecordLike | null | undefined) =>
+      value != null && this.feedbackHub.toId(value) === key;
     const known = this._streamHubs.find((hub) => {
       const named = hub.getStreamTarget();
       const target = 'streamTarget' in named ? named.streamTarget : undefined;
@@ -557,26 +437,16 @@ export class MessageHub {
 
   // --- identifiers ---------------------------------------------------------------------------
 
-  /** The id text of a stream or message: a text, an identifier, or anything with an `id`. */
-  toId(value: unknown): string {
-    if (value == null) throw new Error('Null for to id');
-    if (typeof value === 'string') return value;
-    if (isKeyed(value)) {
-      if (get(value, 'id') != null) {
-        const id = textAt(value, ['id', 'stringId']);
-        if (id != null) return id;
-      } else {
-        const id = textAt(value, ['stringId']);
-        if (id != null) return id;
-      }
-    }
-    throw new Error(`Unhandled content: ${jsonText(value)}`);
+  /** The id text of a stream or message in any form (`messageHubIdOf`); anything else raises. */
+  toId(value: RecordLike | null | undefined): string {
+    return messageHubIdOf(value);
   }
 
-  isSameStream(a: unknown, b: unknown): boolean {
+  isSameStream(a: RecordLike, b: RecordLike): boolean {
     return this.modelEngine.isSameEntity(this.toId(a), this.toId(b));
   }
 
+  /** Whether two values are the one object: they are opaque to the hub. */
   targetsEqual(a: unknown, b: unknown): boolean {
     return a === b;
   }
@@ -604,20 +474,12 @@ export class MessageHub {
   messageStreamDescription(
     metadata: Readable<MessageStreamMetadata> | null | undefined,
   ): string | null {
-    if (metadata == null) return null;
-    for (const component of elementsOf(metadata.latestMessage?.components)) {
-      const text = textOf(component.textContent);
-      if (text != null) return this.normalizeDescription(text);
-      const answerText = textOf(component.feedbackContent?.content?.textContent?.value);
-      if (answerText != null) return this.normalizeDescription(answerText);
-    }
-    return null;
+    return streamDescriptionOf(metadata);
   }
 
   /** Empty gives null; only the first line break becomes a space (the row shows two lines). */
   normalizeDescription(text: string | null | undefined): string | null {
-    if (text == null || text === '') return null;
-    return text.replace(/\r\n|\n|\r/, ' ');
+    return oneLine(text);
   }
 
   // --- sending messages ----------------------------------------------------------------------
@@ -645,9 +507,9 @@ export class MessageHub {
     stream: StreamIdentifier,
     components: readonly SentComponent[] | List<SentComponent>,
     anonymous: boolean,
-    streamIdGiven: unknown,
-    agentIds: unknown,
-    onSuccess?: ((answer: unknown) => void) | null,
+    streamIdGiven: string | null,
+    agentIds: ListLike<string>,
+    onSuccess?: ((reply: SendMessageReply) => void) | null,
     onFailure?: MaybeCallback,
   ): void {
     const streamId = this.toId(streamIdGiven);
@@ -657,36 +519,22 @@ export class MessageHub {
     const localId = this._nextLocalMessageId();
     const userNodeId = idText(this.authController.getUserData()?.nodeId);
     const me = userNodeId == null ? null : { stringId: userNodeId };
-    const plainComponents = toPlain(components) as SentComponent[];
-    const local = {
-      id: { stringId: localId },
+    const plainComponents = plainComponentsOf(components);
+    const local = placeholderMessage({
+      localId,
       components: plainComponents,
-      dateSent: Date.now(),
-      sender: anonymous ? null : me,
-      stream: { stringId: streamId },
-      loaderSent: true,
-      isUnread: false,
-      anonymisedSender: anonymous ? me : null,
-      agentChain: agents.map((agent) => ({ stringId: agent })),
-      enablerChain: [],
-      local_sending: true,
-    };
+      anonymous,
+      me,
+      streamId,
+      agents,
+    });
     const placeholder = ImmutableWrapperFactory.generate(local, MessageWrapperSpecification);
     void this.messageStore.upsert(placeholder);
 
     this.modelEngine.update(() => {
       const held = streamId === '' ? null : this.metadataStore.tryGet(streamId);
       if (held != null) {
-        let copy = held.set('loaderResponded', true);
-        if (held.isStaging === true && userNodeId != null) {
-          const others = elementsOf(held.relevantNodes).filter(
-            (member) => idText(member) !== userNodeId,
-          );
-          copy = copy
-            .set('isStaging', false)
-            .set('relevantNodes', List([...others, { stringId: userNodeId }]));
-        }
-        void this.modelEngine.upsert(this.streamChanges([copy]));
+        void this.modelEngine.upsert(streamChanges([entryWhileSending(held, userNodeId)]));
       }
       void this._setAsLatestMessage(placeholder);
     });
@@ -701,51 +549,20 @@ export class MessageHub {
     };
     this.requestSender.sendPost(
       '/sendMessage',
-      {
-        stream,
-        anonymous,
-        components: plainComponents,
-        agentChain: agents.map((agent) => ({ referenceCode: agent })),
-      },
+      sendMessageBody(stream, anonymous, plainComponents, agents),
       {
         success: (value) => {
           const reply = readSent(value);
           const message = toMessageRecord(reply?.message);
           if (message == null) return failed();
-          const items: ContainedObject[] = [
-            this.messageStore.toContainedObjectAsReplacement(localId, message),
-          ];
-          const serverStream = reply?.stream;
-          const serverStreamId = idText(serverStream?.id);
-          if (serverStream != null && serverStreamId != null) {
-            const replaced = streamId === '' ? serverStreamId : streamId;
-            items.push(
-              this.streamStore.toContainedObjectAsReplacement(
-                replaced,
-                ImmutableWrapperFactory.generate(serverStream, MessageStreamWrapperSpecification),
-              ),
-            );
-            // The list entry the phone made for a new conversation gives way to the server's.
-            const serverMetadata = serverStream.metadata;
-            if (replaced !== serverStreamId && serverMetadata != null) {
-              items.push(
-                this.metadataStore.toContainedObjectAsReplacement(
-                  replaced,
-                  ImmutableWrapperFactory.generate(
-                    serverMetadata,
-                    MessageStreamMetadataWrapperSpecification,
-                  ),
-                ),
-              );
-            }
-          }
+          const items = sentReplacements(this, { localId, message, streamId }, reply?.stream);
           void this.modelEngine.upsert(items);
           this.modelEngine
             .update(() => {
               // The placeholder's link went with it: the server's message is linked in its
               // place, unless what is stored now is newer.
               const metadata = this.metadataStore.tryGet(streamIdOf(message));
-              const latest = this.latestDateOf(metadata);
+              const latest = latestDateOf(metadata);
               const date = dateOf(message.dateSent);
               if (metadata != null && (latest == null || (date != null && latest <= date))) {
                 void this._setAsLatestMessage(message);
@@ -762,12 +579,12 @@ export class MessageHub {
     );
   }
 
-  /** The first message to a contact; the back end's answer names the new stream. */
+  /** The first message to a contact; the back end's reply names the new stream. */
   sendDirectMessage(
     contactNodeId: string,
     text: string,
     anonymous: boolean,
-    onSuccess?: ((answer: unknown) => void) | null,
+    onSuccess?: ((reply: SendMessageReply) => void) | null,
     onFailure?: MaybeCallback,
   ): void {
     this._sendMessage(
@@ -788,11 +605,11 @@ export class MessageHub {
     );
   }
 
-  sendTargetedMessageToUser(person: unknown, text: string): void {
-    this.sendTargeted({ nodeTargets: [this.groupHub.toReference(nodeLikeOf(person))] }, text);
+  sendTargetedMessageToUser(person: NodeLike, text: string): void {
+    this.sendTargeted({ nodeTargets: [this.groupHub.toReference(person)] }, text);
   }
 
-  sendTargetedMessageToFeedback(feedback: unknown, text: string): void {
+  sendTargetedMessageToFeedback(feedback: RecordLike, text: string): void {
     this.sendTargeted({ feedbackTarget: this.feedbackHub.toId(feedback) }, text);
   }
 
@@ -800,11 +617,7 @@ export class MessageHub {
     const localStreamId = this._nextLocalMessageStreamId();
     void this.metadataStore.upsert(
       ImmutableWrapperFactory.generate(
-        {
-          id: { stringId: localStreamId },
-          numberOfIdentifiedMembers: 2,
-          numberOfAnonymousMembers: 0,
-        },
+        placeholderStream(localStreamId),
         MessageStreamMetadataWrapperSpecification,
       ),
     );
@@ -816,13 +629,13 @@ export class MessageHub {
   /**
    * Posts a class announcement, at once or at `messageStreamSchedule.openDate`. Nothing is stored
    * before the back end answers. `onSuccess` gets the new stream's id (posted at once; null when
-   * the answer names none) or the whole answer (scheduled).
+   * the reply names none) or the whole reply (scheduled).
    */
   sendAnnouncement(
     classId: string,
     linkedContacts: Iterable<string> | null,
     text: string,
-    onSuccess: ((result: unknown) => void) | null | undefined,
+    onSuccess: ((result: AnnouncementResult) => void) | null | undefined,
     onFailure: MaybeCallback,
     pulseSpecification: Partial<PulseSpecification> | null,
     messageStreamSchedule?: { openDate?: number | null } | null,
@@ -832,28 +645,20 @@ export class MessageHub {
       onSuccess: onSuccess ?? undefined,
       onFailure: onFailure ?? undefined,
     });
-    const linkedNodes =
-      linkedContacts == null
-        ? []
-        : Array.from(linkedContacts, (contact) => ({ referenceCode: contact }));
-    const body: BodyOf<'/sendMessage'> = {
-      stream: {
-        streamTarget: {
-          announcementTarget: { targetNode: { nodeId: classId }, linkedNodes, shareToClassroom },
-        },
-      },
-      anonymous: false,
-      components: [{ textContent: text }],
-      agentChain: [],
+    const body = announcementBody({
+      classId,
+      linkedContacts,
+      text,
       pulseSpecification,
-    };
-    if (messageStreamSchedule != null) body.messageStreamSchedule = messageStreamSchedule;
+      messageStreamSchedule,
+      shareToClassroom,
+    });
     const failed = () => callback.onFailure?.();
     this.requestSender.sendPost('/sendMessage', body, {
       success: (value) => {
         const reply = readSent(value);
         if (messageStreamSchedule != null) {
-          callback.onSuccess?.(value);
+          callback.onSuccess?.(reply);
           const entry = reply?.scheduledMessageStream;
           if (entry == null) return;
           void this.scheduledStore.upsert(
@@ -874,7 +679,7 @@ export class MessageHub {
 
   /** One reply to many answers; `onSuccess` gets how many answers it went to. */
   replyToFeedback(
-    feedbackIds: unknown,
+    feedbackIds: ListLike<string>,
     text: string,
     isPrivate: boolean,
     onSuccess?: ((count: number) => void) | null,
@@ -885,10 +690,7 @@ export class MessageHub {
       onSuccess?.(0);
       return;
     }
-    const reply = { components: [{ textContent: text }], agentChain: [] };
-    const body: BodyOf<'/replyToFeedback'> = isPrivate
-      ? { ...reply, feedbackPrivateTargets: ids.map((feedbackId) => ({ feedbackId })) }
-      : { ...reply, feedbackTargets: ids };
+    const body = replyToFeedbackBody(ids, text, isPrivate);
     const failed = () => onFailure?.();
     this.requestSender.sendPost('/replyToFeedback', body, {
       success: () => onSuccess?.(ids.length),
@@ -929,7 +731,7 @@ export class MessageHub {
    * the class's scheduled dates follow.
    */
   editScheduledMessageStream(
-    scheduledMessageStreamId: unknown,
+    scheduledMessageStreamId: IdLike,
     openDate: number | Date | null | undefined,
     message: string | null | undefined,
     postNow: boolean,
@@ -949,9 +751,9 @@ export class MessageHub {
     this.requestSender.sendPost('/editScheduledMessageStream', body, {
       success: (value) => {
         const given = this.toId(scheduledMessageStreamId);
-        const answered = readEditedSchedule(value)?.scheduledMessageStream;
-        const entry = answered
-          ? ImmutableWrapperFactory.generate(answered, ScheduledMessageStreamWrapperSpecification)
+        const sent = readEditedSchedule(value)?.scheduledMessageStream;
+        const entry = sent
+          ? ImmutableWrapperFactory.generate(sent, ScheduledMessageStreamWrapperSpecification)
           : null;
         const id = idText(entry?.id) ?? given;
         const held = this.scheduledStore.tryGet(id) ?? this.scheduledStore.tryGet(given);
@@ -975,17 +777,16 @@ export class MessageHub {
   /** Takes one `removed` date out of the class's scheduled dates and adds `added`. */
   private changeScheduledDates(classId: string | null, removed: unknown, added: unknown): void {
     if (classId == null) return;
-    const removedAt = millisOf(removed);
-    const addedAt = millisOf(added);
-    if (removedAt === addedAt) return;
+    if (millisOf(removed) === millisOf(added)) return;
     this.entityStore.update(classId, (entity) => {
-      const dates: unknown[] = elementsOf(entity.statistics?.scheduledStreamOpenDates);
-      const index =
-        removedAt == null ? -1 : dates.findIndex((date) => millisOf(date) === removedAt);
-      if (index < 0 && addedAt == null) return null;
-      const next = index < 0 ? [...dates] : [...dates.slice(0, index), ...dates.slice(index + 1)];
-      if (addedAt != null) next.push(added);
-      return entity.setIn(['statistics', 'scheduledStreamOpenDates'], List(next));
+      const dates = scheduledDatesAfter(
+        entity.statistics?.scheduledStreamOpenDates,
+        removed,
+        added,
+      );
+      return dates === null
+        ? null
+        : entity.setIn(['statistics', 'scheduledStreamOpenDates'], dates);
     });
   }
 }

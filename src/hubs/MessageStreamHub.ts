@@ -9,10 +9,12 @@ import {
   guard,
   identifier,
   idText,
+  type ListLike,
   numberOf,
   object,
   objects,
   type Readable,
+  type RecordLike,
 } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import { RegistrationController } from '../core/RegistrationController';
@@ -25,7 +27,7 @@ import {
   MessageStreamMetadataWrapperSpecification,
   MessageStreamWrapperSpecification,
 } from '../schema';
-import type { MessageHub } from './MessageHub';
+import type { MessageHub, SendMessageReply } from './MessageHub';
 import {
   GROUP_ANNOUNCEMENT,
   toMessageRecord,
@@ -46,8 +48,8 @@ export interface MessageOptions {
   anonymous: boolean;
   /** Ids of the people the message is sent on behalf of. */
   agentChain?: readonly string[] | List<string> | null;
-  /** Gets the back end's answer once the message has taken its placeholder's place. */
-  onSuccess?: ((answer: unknown) => void) | null;
+  /** Gets the back end's reply once the message has taken its placeholder's place. */
+  onSuccess?: ((reply: SendMessageReply) => void) | null;
   /** The message did not go out: its placeholder shows as failed; keep the typed text. */
   onFailure?: MaybeCallback;
 }
@@ -95,7 +97,7 @@ const idTexts = (list: unknown): (string | null)[] => elementsOf(list).map((item
 /**
  * One conversation: its details, its messages page by page (the newest page first, older ones
  * on demand, newer ones when it is opened again), the runs of messages the thread draws, sending
- * and archiving. A conversation about an answer learns its stream id from its first answer.
+ * and archiving. A conversation about an answer learns its stream id from the reply to its first message.
  */
 export class MessageStreamHub {
   private readonly _streamTarget: StreamIdentifier;
@@ -287,7 +289,7 @@ export class MessageStreamHub {
       .sortBy((message) => -numberOf(message.dateSent));
   }
 
-  markRead(messages: unknown): void {
+  markRead(messages: ListLike<RecordLike | null | undefined>): void {
     this._messageHub.markRead(messages);
   }
 
@@ -426,7 +428,7 @@ export class MessageStreamHub {
     return registration;
   }
 
-  toId(value: unknown): string {
+  toId(value: RecordLike | null | undefined): string {
     return this._messageHub.toId(value);
   }
 }

@@ -41,7 +41,7 @@ import { ContactHub } from './ContactHub';
 import { EntityHub } from './EntityHub';
 import { SubjectHub } from './SubjectHub';
 import { FakeResourceHub } from './testing/createGroupHubs';
-import { createMessageHubs, message, ME } from './testing/createMessageHubs';
+import { messageHubsOnStore, message, ME } from './testing/createMessageHubs';
 import type { ScriptedChannel } from './testing/ScriptedChannel';
 
 /*
@@ -196,7 +196,7 @@ const intakes: Intake[] = [
     forms: [{ at: [], specification: userRecordForms }],
     start() {
       const { engine, drain } = manualStore();
-      const channel = createMessageHubs(engine).channel;
+      const channel = messageHubsOnStore(engine).channel;
       const contactHub = new ContactHub(
         channel,
         engine,
@@ -259,7 +259,7 @@ const intakes: Intake[] = [
     forms: [{ at: ['contacts', '*'], specification: ContactMetadataWrapperSpecification }],
     start() {
       const { engine, drain } = manualStore();
-      const { channel, contactHub } = createMessageHubs(engine);
+      const { channel, contactHub } = messageHubsOnStore(engine);
       const outcomes = counter();
       contactHub.loadContacts(outcomes.add, outcomes.add);
       const deliver = (text: string) => {
@@ -308,7 +308,7 @@ const intakes: Intake[] = [
     forms: [{ at: ['subject'], specification: OwnedSubjectWrapperSpecification }],
     start() {
       const { engine, drain } = manualStore();
-      const { channel, contactHub } = createMessageHubs(engine);
+      const { channel, contactHub } = messageHubsOnStore(engine);
       const hub = new SubjectHub(
         channel,
         {},
@@ -364,7 +364,7 @@ const intakes: Intake[] = [
     forms: [{ at: ['stream'], specification: MessageStreamWrapperSpecification }],
     start() {
       const { engine, drain } = manualStore();
-      const { channel, messageHub } = createMessageHubs(engine);
+      const { channel, messageHub } = messageHubsOnStore(engine);
       const conversation = messageHub.getStreamHubByFeedback('answer-1');
       conversation.ensureDetailsLoaded();
       const deliver = (text: string) => {
@@ -405,7 +405,7 @@ const intakes: Intake[] = [
     forms: [{ at: ['messages', '*'], specification: MessageWrapperSpecification }],
     start() {
       const { engine, drain } = manualStore();
-      const { channel, messageHub } = createMessageHubs(engine);
+      const { channel, messageHub } = messageHubsOnStore(engine);
       const conversation = messageHub.getStreamHubById('stream-1');
       conversation.loadMessages();
       const deliver = (text: string) => {
@@ -475,7 +475,7 @@ const intakes: Intake[] = [
     })),
     start() {
       const { engine, drain } = manualStore();
-      const hubs = createMessageHubs(engine);
+      const hubs = messageHubsOnStore(engine);
       let onMessage: (message: unknown) => void = () => {};
       new PacketEngine(
         {
@@ -542,7 +542,7 @@ const intakes: Intake[] = [
     start() {
       const { engine, drain } = manualStore();
       // The hubs that register type extractors, as in the app.
-      const { groupHub } = createMessageHubs(engine);
+      const { groupHub } = messageHubsOnStore(engine);
       const groups = engine.getSpecified(GroupGraphSpecification);
       const deliver = (text: string) => {
         const parsed = parseIntake(text);

@@ -1,12 +1,16 @@
-import { ModelEngine, type Action } from '../../core/ModelEngine';
-import { Process, zeroDelaySchedule } from '../../core/Process';
+import { fromJS, type List, type Map as ImmutableMap } from 'immutable';
+
+import type { Action, ModelEngine } from '../../core/ModelEngine';
+import type { Message } from '../../schema';
 import { ContactHub } from '../ContactHub';
-import { GroupHub } from '../GroupHub';
 import { FeedbackHub } from '../FeedbackHub';
+import { GroupHub } from '../GroupHub';
 import { MessageHub } from '../MessageHub';
 import { FakeContactHub, FakeResourceHub } from './createGroupHubs';
 import { ScriptedChannel } from './ScriptedChannel';
-import type { Message } from '../../schema';
+import { ME, testHubGraph } from './testHubGraph';
+
+export { ME } from './testHubGraph';
 
 /** Answers once the store has applied the write. */
 export function applied(action: Action): Promise<void> {
@@ -15,16 +19,36 @@ export function applied(action: Action): Promise<void> {
   });
 }
 
-/** The signed-in user's node in the message hub tests. */
-export const ME = 'node-me';
+/**
+ * The app's hub graph on a scripted channel, signed in as `ME`, for the message hubs' tests:
+ * the badge flags are recorded (`indicatorHub`) instead of loaded.
+ */
+export function createMessageHubs() {
+  const channel = new ScriptedChannel();
+  const graph = testHubGraph(channel, { user: ME });
+  const indicatorHub = {
+    newMessagesAvailable: jest
+      .spyOn(graph.indicatorHub, 'newMessagesAvailable')
+      .mockImplementation(() => {}),
+    loadIndicators: jest.spyOn(graph.indicatorHub, 'loadIndicators').mockImplementation(() => {}),
+  };
+  return {
+    channel,
+    engine: graph.engine,
+    contactHub: graph.contactHub,
+    groupHub: graph.groupHub,
+    feedbackHub: graph.feedbackHub,
+    indicatorHub,
+    messageHub: graph.messageHub,
+  };
+}
 
 /**
- * The message hub on the real record store with the real contact, group and answer hubs, all on
- * a scripted channel, with the badge flags recorded.
+ * The message hub with the real contact, group and answer hubs on a store the test hands in,
+ * all on a scripted channel, with the badge flags recorded: for a test that drives the store's
+ * writes by hand, which the app's graph (`createMessageHubs`) cannot be given.
  */
-export function createMessageHubs(
-  engine = new ModelEngine(new Process(zeroDelaySchedule, { currentTime: () => Date.now() }, 32)),
-) {
+export function messageHubsOnStore(engine: ModelEngine) {
   const channel = new ScriptedChannel();
   const authController = {
     getUserData: () => ({ nodeId: { stringId: ME } }),
@@ -99,3 +123,27 @@ export function streamEntry(
     ...fields,
   };
 }
+
+/** The live delivery of messages as the packet stream hands them over: immutable data. */
+export const live = (...messages: Record<string, unknown>[]) =>
+  fromJS(messages) as List<ImmutableMap<string, unknown>>;
+
+export async function withStreams(hubs: MessageHubs, ...entries: Record<string, unknown>[]) {
+  await applied(hubs.messageHub.metadataStore.upsert(entries));
+}
+
+export const held = (hubs: MessageHubs, id: string) => hubs.messageHub.messageStore.tryGet(id);
+export const stream = (hubs: MessageHubs, id: string) => hubs.messageHub.metadataStore.tryGet(id);
+export const latestId = (hubs: MessageHubs, id: string) =>
+  stream(hubs, id)?.getIn(['latestMessage', 'id', 'stringId']);
+
+/** The back end's reply to a message sent into `streamId`. */
+export const sentReply = (id: string, streamId: string, fields: Record<string, unknown> = {}) => ({
+  message: message(id, streamId, {
+    loaderSent: true,
+    isUnread: false,
+    sender: { stringId: ME },
+    dateSent: Date.now() + 1,
+    ...fields,
+  }),
+});

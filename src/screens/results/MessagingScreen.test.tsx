@@ -9,6 +9,7 @@ import { FlatList } from 'react-native';
 import { settle } from '../../hubs/testing/createGroupHubs';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { testHubGraph, ME, type TestHubGraph } from '../../hubs/testing/testHubGraph';
+import type { Message } from '../../schema';
 import { MessagingScreen, type MessagingParams } from './MessagingScreen';
 
 const STREAM = 'stream-1';
@@ -156,7 +157,9 @@ describe('MessagingScreen', () => {
     it('show what arrives live and mark it read, without a reload', async () => {
       const { channel, hubs } = open({ streamId: STREAM });
       await answerLoads(channel, [message('m-1', START, { isUnread: false })]);
-      act(() => hubs.messageHub.upsertMessages([message('m-2', START + 90_000)]));
+      act(() =>
+        hubs.messageHub.upsertMessages([message('m-2', START + 90_000) as unknown as Message]),
+      );
       await act(() => settle());
       expect(rows()).toEqual(['m-2', 'm-1']);
       expect(channel.pending('/readMessages').body).toEqual({ messages: ['m-2'] });

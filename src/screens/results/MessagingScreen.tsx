@@ -57,7 +57,7 @@ interface ContactNames {
   canSendAnonymously: boolean;
 }
 
-const present = (value: unknown): boolean => value != null && value !== '';
+const present = <T,>(value: T | null | undefined): value is T => value != null && value !== '';
 
 /**
  * One conversation: an existing stream (`streamId`), the conversation about an answer
@@ -257,7 +257,7 @@ class Conversation extends Component<ConversationProps, MessagingState> {
     if (this.isFirstMessage() && present(contactId)) {
       this.setState({ creatingNewStream: true });
       this.hubs.messageHub.sendDirectMessage(
-        contactId as string,
+        contactId,
         text,
         this.state.createAnonymousDirectMessage,
         (answer) => {
