@@ -23,6 +23,9 @@ import { openPhone, type BenchPhone, type BenchResult } from './benchStreamPhone
 
 const PACKETS = 2_000;
 const ROUNDS = 3;
+// A first burst in each runtime is not counted: it runs the phone's code cold, before the engine
+// has compiled it, as the store's benchmark warms up first too.
+const WARM_UP = 1;
 const STUDENTS = 30;
 // Goals: this many answers a second (median of the rounds), never fewer than the floor in a
 // round, routing within this many microseconds an answer (half of what it cost before), and the
@@ -151,7 +154,7 @@ async function inNode(): Promise<Round[]> {
   const restore = installBrowserTransport();
   try {
     const rounds: Round[] = [];
-    for (let n = 0; n < ROUNDS; n++) {
+    for (let n = 0; n < WARM_UP + ROUNDS; n++) {
       let phone: BenchPhone | null = null;
       rounds.push(
         await round(
@@ -168,7 +171,7 @@ async function inNode(): Promise<Round[]> {
         ),
       );
     }
-    return rounds;
+    return rounds.slice(WARM_UP);
   } finally {
     restore();
   }
@@ -214,7 +217,7 @@ async function inChromium(): Promise<Round[]> {
   const browser = await launchBrowser();
   try {
     const rounds: Round[] = [];
-    for (let n = 0; n < ROUNDS; n++) {
+    for (let n = 0; n < WARM_UP + ROUNDS; n++) {
       const page = await browser.newPage();
       await page.goto(url);
       rounds.push(
@@ -240,7 +243,7 @@ async function inChromium(): Promise<Round[]> {
         ),
       );
     }
-    return rounds;
+    return rounds.slice(WARM_UP);
   } finally {
     await browser.close();
     server.close();
@@ -248,7 +251,10 @@ async function inChromium(): Promise<Round[]> {
 }
 
 async function main() {
-  console.log(`${PACKETS} new-answer packets through one stream, ${ROUNDS} rounds in each runtime`);
+  console.log(
+    `${PACKETS} new-answer packets through one stream, ${ROUNDS} rounds in each runtime after ` +
+      `${WARM_UP} not counted`,
+  );
   report('Node', await inNode());
   report('Chromium', await inChromium());
 }

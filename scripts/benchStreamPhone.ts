@@ -33,7 +33,7 @@ export interface BenchResult {
 }
 
 export interface BenchPhone {
-  /** Resolves once `count` answers are stored and counted on the class. */
+  /** Resolves once `count` answers more than the phone held when it opened are stored and counted. */
   waitForAnswers(count: number): Promise<BenchResult>;
   close(): void;
 }
@@ -136,11 +136,15 @@ export async function openPhone(
   const answers = engine.getSpecified(FeedbackGraphSpecification);
   const entities = engine.getSpecified(EntityMetadataGraphSpecification);
   const counted = () => entities.get(classNodeId)?.statistics.numberOfUnreadReplies ?? 0;
+  // The sample class may hold answers and unread ones already: the new ones come on top of those
+  // held now, before any is sent. (Read later, in the browser's call that waits, some of them may
+  // be stored already, and the wait would never end.)
+  const unreadBefore = counted();
+  const heldBefore = answers.getAll().size;
   return {
     async waitForAnswers(count) {
-      // The sample class may hold answers and unread ones already: the new ones come on top.
-      const unread = counted() + count;
-      const held = answers.getAll().size + count;
+      const unread = unreadBefore + count;
+      const held = heldBefore + count;
       // The counter first: it is cheap to read, and listing every answer on each look would
       // cost the phone more than it does for a screen.
       await until(() => counted() === unread && answers.getAll().size === held);

@@ -379,6 +379,11 @@ export const NOT_HELD: unique symbol = Symbol('not held');
  * makes no records of the steps on the way.
  */
 export function heldAt(record: Wrapper<unknown>, path: KeyPath): unknown {
+  if (path.length === 1) {
+    // One field, the most asked for (an arriving answer's ids): no walk and no reading.
+    const raw = readRaw(record[STATE], String(path[0]));
+    return raw === NOT_SET ? NOT_HELD : raw;
+  }
   const reached = walk(record, path);
   return reached === null ? NOT_HELD : reached.raw;
 }

@@ -4,6 +4,7 @@ import {
   type AppleFullName,
   type AppleSignInService,
 } from '../core/platform/AppleSignIn';
+import type { NodeLike } from '../core/readers';
 import type { AccountHub, FederatedSignInDetails } from './AccountHub';
 import { knownDetails } from './knownDetails';
 
@@ -56,7 +57,7 @@ export class AppleHub {
   /** Resolves after a sign-in, or at once after a cancel; rejects with the text to show. */
   async signIn(
     invitedAccountEmail?: string | null,
-    referrer?: unknown,
+    referrer?: NodeLike | null,
     profileRole?: string | null,
   ): Promise<void> {
     const identity = await this.getAppleIdentityTokenAndName();

@@ -11,6 +11,7 @@ import {
   type NodeLike,
   object,
   objects,
+  type RecordLike,
 } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import { RequestFailure, type RequestSender } from '../core/RequestSender';
@@ -59,7 +60,7 @@ export interface DashboardLoad {
 type Callback = () => void;
 
 /** The id text of a dashboard part: a text, an identifier, or anything with an `id`. */
-export function toDashboardId(value: unknown): string {
+export function toDashboardId(value: RecordLike | null | undefined): string {
   if (value == null) throw new Error(`Null id: ${String(value)}`);
   if (typeof value === 'string') return value;
   const stringId = get(value, 'stringId');
@@ -110,7 +111,7 @@ export class ComputedDashboardHub {
     domains: ListLike<NodeLike>,
     focuses: readonly IdBody[] | null,
     onLoad: (dashboardId: string) => void,
-    onFailure?: ((problem: unknown) => void) | null,
+    onFailure?: ((problem: RequestFailure | string) => void) | null,
   ): DashboardLoad {
     const { callback: loaded, registration } = wrapCallbackRegistration(onLoad);
     const handle = this.requestSender.sendPost(
@@ -125,7 +126,7 @@ export class ComputedDashboardHub {
           const dashboard = reply?.dashboard;
           const dashboardId = idText(dashboard?.id);
           if (reply == null || dashboard == null || dashboardId == null) {
-            onFailure?.(new RequestFailure(200, value, 'The answer held no dashboard'));
+            onFailure?.(new RequestFailure(200, value, 'The reply held no dashboard'));
             return;
           }
           const items: ContainedObject[] = [
@@ -155,32 +156,32 @@ export class ComputedDashboardHub {
     return id == null ? null : this.dashboardStore.tryGet(id);
   }
 
-  getSpecificDashboard(id: unknown): StoredRecord<ComputedDashboard> | null {
+  getSpecificDashboard(id: RecordLike): StoredRecord<ComputedDashboard> | null {
     return this.dashboardStore.tryGet(toDashboardId(id));
   }
 
-  getPanelGroup(id: unknown): StoredRecord<ComputedPanelGroup> | null {
+  getPanelGroup(id: RecordLike): StoredRecord<ComputedPanelGroup> | null {
     return this.panelGroupStore.tryGet(toDashboardId(id));
   }
 
-  getPanel(id: unknown): StoredRecord<ComputedPanel> | null {
+  getPanel(id: RecordLike): StoredRecord<ComputedPanel> | null {
     return this.panelStore.tryGet(toDashboardId(id));
   }
 
-  getQueryResult(id: unknown): StoredRecord<QueryResult> | null {
+  getQueryResult(id: RecordLike): StoredRecord<QueryResult> | null {
     return this.queryResultStore.tryGet(toDashboardId(id));
   }
 
-  getRenderDefinition(id: unknown): StoredRecord<RenderDefinition> | null {
+  getRenderDefinition(id: RecordLike): StoredRecord<RenderDefinition> | null {
     return this.renderDefinitionStore.tryGet(toDashboardId(id));
   }
 
   /** One loading flag for the whole dashboard, shared by all its panel groups. */
-  getPanelGroupLoading(_panelGroupId?: unknown): Observable<boolean> {
+  getPanelGroupLoading(_panelGroupId?: RecordLike | null): Observable<boolean> {
     return this._dashboardLoading;
   }
 
-  getPanelLoading(panelId: unknown): Observable<boolean> {
+  getPanelLoading(panelId: RecordLike): Observable<boolean> {
     return this._panelsLoading.getObservable(toDashboardId(panelId));
   }
 
@@ -192,19 +193,19 @@ export class ComputedDashboardHub {
     );
   }
 
-  onPanelGroupUpdate(id: unknown, callback: Callback): Registration {
+  onPanelGroupUpdate(id: RecordLike, callback: Callback): Registration {
     return this.panelGroupStore.registerCallback(toDashboardId(id), callback);
   }
 
-  onPanelUpdate(id: unknown, callback: Callback): Registration {
+  onPanelUpdate(id: RecordLike, callback: Callback): Registration {
     return this.panelStore.registerCallback(toDashboardId(id), callback);
   }
 
-  onQueryResultUpdate(id: unknown, callback: Callback): Registration {
+  onQueryResultUpdate(id: RecordLike, callback: Callback): Registration {
     return this.queryResultStore.registerCallback(toDashboardId(id), callback);
   }
 
-  onRenderDefinitionUpdate(id: unknown, callback: Callback): Registration {
+  onRenderDefinitionUpdate(id: RecordLike, callback: Callback): Registration {
     return this.renderDefinitionStore.registerCallback(toDashboardId(id), callback);
   }
 }

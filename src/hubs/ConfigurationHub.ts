@@ -25,10 +25,10 @@ export class ConfigurationHub {
       '/loadConfiguration',
       {},
       {
-        success: (answer) => {
+        success: (reply) => {
           this.isLoading = false;
-          // An answer that is no configuration at all must not replace a good one.
-          if (isPlainObject(answer)) this.configuration = answer;
+          // A reply that is no configuration at all must not replace a good one.
+          if (isPlainObject(reply)) this.configuration = reply;
         },
         failure: () => {
           this.isLoading = false;

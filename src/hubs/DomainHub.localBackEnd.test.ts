@@ -1,9 +1,7 @@
 import type { List } from 'immutable';
 import { createInstitution, sampleStudent, sampleTeacher } from '../../devserver/testing';
-import { createTestChannel } from '../core/testing/createTestChannel';
-import { DomainHub } from './DomainHub';
-import { accountHubOn, signIn } from './testing/accountHubOn';
-import { createGroupHubs } from './testing/createGroupHubs';
+import { signIn } from './testing/accountHubOn';
+import { testHubGraph } from './testing/testHubGraph';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { untilCalled } from '../core/testing/until';
 
@@ -11,12 +9,11 @@ import { untilCalled } from '../core/testing/until';
 
 const server = runLocalBackEnd({ world: 'bare' });
 
+/** The app's hub graph of one user, signed in on the phone's own road. */
 async function signedIn(user: { email: string; password?: string }) {
-  const channel = createTestChannel(server.url);
-  const hubs = createGroupHubs(channel.requestSender);
-  const accountHub = accountHubOn(channel, hubs.engine);
-  const domainHub = new DomainHub(channel.requestSender, hubs.engine, hubs.groupHub, accountHub);
-  await signIn(accountHub, user);
+  const hubs = testHubGraph(server, { user: null });
+  await signIn(hubs.accountHub, user);
+  const { domainHub } = hubs;
   const load = () =>
     untilCalled<boolean>((done) =>
       domainHub.loadDomainStructure(
@@ -24,7 +21,7 @@ async function signedIn(user: { email: string; password?: string }) {
         () => done(false),
       ),
     );
-  return { ...hubs, accountHub, domainHub, load };
+  return { ...hubs, load };
 }
 
 type Named = { getIn(path: string[]): unknown; get(key: string): unknown };
@@ -76,7 +73,7 @@ describe('an institution’s structure against the local back end', () => {
     ]);
 
     await untilCalled<void>((done) =>
-      leader.domainHub.updateDomainsRank([music, art, maths], done, (reason) => {
+      leader.domainHub.updateDomainsRank([music!, art!, maths!], done, (reason) => {
         throw new Error(String(reason));
       }),
     );

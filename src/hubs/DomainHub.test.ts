@@ -279,7 +279,7 @@ describe('DomainHub.createDomain', () => {
     ]);
     jest.spyOn(Date, 'now').mockReturnValue(7000);
     const failure = jest.fn();
-    domainHub.createDomain('Science', store.domainType.tryGet('t1'), failure);
+    domainHub.createDomain('Science', store.domainType.tryGet('t1')!, failure);
     expect(channel.pending('/createGroup').body).toEqual({
       name: 'Science',
       domainSpecification: { domainType: { referenceCode: 't1' } },
@@ -473,7 +473,12 @@ describe('DomainHub Canvas mapping and ranks', () => {
     });
     // A domain before its own type: the domain's new rank still holds.
     domainHub.updateDomainsRank(
-      [store.domain.tryGet('b'), store.domainType.tryGet('t2'), 'a', store.domainType.tryGet('t1')],
+      [
+        store.domain.tryGet('b')!,
+        store.domainType.tryGet('t2')!,
+        'a',
+        store.domainType.tryGet('t1')!,
+      ],
       onSuccess,
     );
     expect(channel.pending('/rankDomains').body).toEqual({

@@ -67,6 +67,11 @@ type DomainTypeRecord = StoredRecord<DomainTypeMetadata>;
 const noop = () => {};
 
 // One guard per reply shape.
+/** What a Canvas mapping's `onSuccess` hears: the back end's reply (null: none). */
+export type CanvasMappingReply = ReplyOf<'/editCanvasMapping'> | null;
+
+const readCanvasMapping = guard<ReplyOf<'/editCanvasMapping'>>({});
+
 const readStructure = guard<ReplyOf<'/loadDomainStructure'>>({ institutions: objects() }, [
   'institutions',
 ]);
@@ -184,19 +189,19 @@ export class DomainHub {
       '/loadDomainStructure',
       {},
       {
-        success: (answer) => {
-          const institutions = readStructure(answer)?.institutions;
-          // An answer without its list says nothing about which institutions are gone.
+        success: (reply) => {
+          const institutions = readStructure(reply)?.institutions;
+          // A reply without its list says nothing about which institutions are gone.
           if (institutions == null) {
             failed();
             return;
           }
-          const answeredIds = new Set(institutions.map((item) => idText(get(item, 'nodeId'))));
+          const listedIds = new Set(institutions.map((item) => idText(get(item, 'nodeId'))));
           const gone = this.institutionStore
             .getAll()
             .toArray()
             .map((institution) => idText(institution.nodeId))
-            .filter((id): id is string => id != null && !answeredIds.has(id));
+            .filter((id): id is string => id != null && !listedIds.has(id));
           this.institutionStore.upsert(
             institutions.map((institution) => withField(institution, 'domainTypes', [])),
           );
@@ -326,14 +331,14 @@ export class DomainHub {
   // --- creating ---
 
   /** Creates a domain in a domain type; the phone shows it through the store callbacks. */
-  createDomain(name: string, domainType: unknown, failure?: DomainFailure | null): Registration {
+  createDomain(name: string, domainType: NodeLike, failure?: DomainFailure | null): Registration {
     const { callback: failed, registration } = wrapCallbackRegistration(failure);
     this.requestSender.sendPost(
       '/createGroup',
       { name, domainSpecification: { domainType: this.groupHub.toReference(domainType) } },
       {
-        success: (answer) => {
-          const created = readCreatedGroup(answer);
+        success: (reply) => {
+          const created = readCreatedGroup(reply);
           const domainId = idText(created?.group.nodeId);
           if (created == null || domainId == null) {
             failed?.();
@@ -367,7 +372,7 @@ export class DomainHub {
   }
 
   /**
-   * Creates a domain type, then its domains all at once. Once every domain has been answered the
+   * Creates a domain type, then its domains all at once. Once every domain has had its reply the
    * domain type is stored with the domains the back end made, also when one of them was refused
    * (the type exists on the back end then); `success` comes only when all were made.
    */
@@ -382,8 +387,8 @@ export class DomainHub {
       '/createGroup',
       { name, domainTypeSpecification: {} },
       {
-        success: (answer) => {
-          const domainTypeId = idText(readCreatedGroup(answer)?.group.nodeId);
+        success: (reply) => {
+          const domainTypeId = idText(readCreatedGroup(reply)?.group.nodeId);
           if (domainTypeId == null) {
             callback.failure?.();
             return;
@@ -404,7 +409,7 @@ export class DomainHub {
           let outstanding = names.length;
           let allMade = true;
           const start = Date.now();
-          const answered = () => {
+          const replied = () => {
             outstanding -= 1;
             if (outstanding > 0) return;
             this.domainTypeStore.upsert(domainType).then(() => {
@@ -415,7 +420,7 @@ export class DomainHub {
             allMade = false;
             if (reason === undefined) callback.failure?.();
             else callback.failure?.(reason);
-            answered();
+            replied();
           };
           names.forEach((domainName, index) => {
             this.requestSender.sendPost(
@@ -425,8 +430,8 @@ export class DomainHub {
                 domainSpecification: { domainType: { nodeId: { stringId: domainTypeId } } },
               },
               {
-                success: (answer) => {
-                  const created = readCreatedGroup(answer);
+                success: (reply) => {
+                  const created = readCreatedGroup(reply);
                   const domainId = idText(created?.group.nodeId);
                   if (created == null || domainId == null) {
                     refused();
@@ -439,7 +444,7 @@ export class DomainHub {
                     dateCreated: start + index,
                     rank: start + index,
                   });
-                  answered();
+                  replied();
                 },
                 failure: (problem) => refused(problem),
                 networkError: () => refused(),
@@ -456,7 +461,7 @@ export class DomainHub {
   }
 
   /** Stores a domain type, its domains in the domain store. */
-  pushDomainStructure(domainType: unknown): void {
+  pushDomainStructure(domainType: DataLike<Partial<DomainTypeMetadata>>): void {
     this.domainTypeStore.upsert(domainType);
   }
 
@@ -466,7 +471,7 @@ export class DomainHub {
   editCanvasMapping(
     domain: NodeLike,
     canvasAccounts: readonly DataLike<Partial<CanvasAccount>>[],
-    onSuccess?: ((answer: unknown) => void) | null,
+    onSuccess?: ((reply: CanvasMappingReply) => void) | null,
     onFailure?: DomainFailure | null,
   ): Registration {
     const succeeded = wrapCallbackRegistration(onSuccess);
@@ -475,16 +480,16 @@ export class DomainHub {
     if (canvasAccounts.length === 0) body.removeCanvasAccounts = true;
     else body.canvasAccounts = canvasAccounts.map((account) => toPlain(account));
     this.requestSender.sendPost('/editCanvasMapping', body, {
-      success: (answer) => succeeded.callback?.(answer),
+      success: (reply) => succeeded.callback?.(readCanvasMapping(reply)),
       failure: (problem) => failed.callback?.(problem),
       networkError: () => failed.callback?.(DOMAIN_NO_NETWORK),
     });
     return bothRegistrations(succeeded.registration, failed.registration);
   }
 
-  /** Orders domain types or domains as listed, from rank 0; shown before the answer. */
+  /** Orders domain types or domains as listed, from rank 0; shown before the reply. */
   updateDomainsRank(
-    items: readonly unknown[],
+    items: readonly NodeLike[],
     onSuccess?: (() => void) | null,
     onFailure?: DomainFailure | null,
   ): Registration {

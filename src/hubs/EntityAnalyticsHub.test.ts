@@ -1,3 +1,4 @@
+import type { RecordLike } from '../core/readers';
 import { RequestFailure } from '../core/RequestSender';
 import { ComputedDashboardGraphSpecification } from '../schema';
 import { toDashboardId } from './ComputedDashboardHub';
@@ -107,10 +108,11 @@ describe('the analytics of an entity', () => {
     expect(dashboards.getPanelLoading('p-1')).not.toBe(dashboards.getPanelLoading('p-2'));
   });
 
-  it.each([
+  it.each<[unknown, string]>([
     [null, 'Null id: null'],
     [{ name: 'x' }, 'Unhandled id: {"name":"x"}'],
   ])('reads no id from %p: "%s"', (value, error) => {
-    expect(() => toDashboardId(value)).toThrow(error);
+    // Forms the types refuse, as untyped data may still hand them over.
+    expect(() => toDashboardId(value as RecordLike)).toThrow(error);
   });
 });

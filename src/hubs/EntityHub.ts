@@ -3,7 +3,7 @@ import type { List } from 'immutable';
 import { CallbackController } from '../core/CallbackController';
 import type { ReplyOf } from '../core/endpoints';
 import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
-import { guard, idText, nodeLikeOf, numberOf, objects, textOf } from '../core/readers';
+import { guard, idText, type NodeLike, numberOf, objects, textOf } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
 import { EntityMetadataGraphSpecification, type EntityMetadata } from '../schema';
@@ -21,13 +21,13 @@ type Entity = StoredRecord<EntityMetadata>;
  */
 const readEntities = guard<ReplyOf<'/loadEntities'>>({ entities: objects() });
 
-function entityIdOf(entity: unknown): string {
+function entityIdOf(entity: NodeLike): string {
   // Any form of entity: its fields are not known here, only that an entity is keyed by `id`.
   if (entity != null && typeof entity === 'object' && get(entity, 'nodeId') == null) {
     const id = idText(get(entity, 'id'));
     if (id != null) return id;
   }
-  return toContactId(nodeLikeOf(entity));
+  return toContactId(entity);
 }
 
 interface WaitingCaller {
@@ -83,8 +83,8 @@ export class EntityHub {
       '/loadEntities',
       {},
       {
-        success: (answer) => {
-          this.entityStore.upsert(readEntities(answer)?.entities ?? []).then(() => end(true));
+        success: (reply) => {
+          this.entityStore.upsert(readEntities(reply)?.entities ?? []).then(() => end(true));
         },
         failure: () => end(false),
         networkError: () => end(false),
@@ -102,7 +102,7 @@ export class EntityHub {
    * the record through `onEntityUpdated`. Nothing is sent, and nothing returned, while a load of
    * the same entity runs.
    */
-  loadEntity(entity: unknown, failure?: (() => void) | null): Registration | undefined {
+  loadEntity(entity: NodeLike, failure?: (() => void) | null): Registration | undefined {
     const reference = entityIdOf(entity);
     if (this.loadingEntity.get(reference) === true) return undefined;
     this.loadingEntity.set(reference, true);
@@ -115,8 +115,8 @@ export class EntityHub {
       '/loadEntities',
       { entitiesToFullyLoad: [{ referenceCode: reference }] },
       {
-        success: (answer) => {
-          const entities = readEntities(answer)?.entities ?? [];
+        success: (reply) => {
+          const entities = readEntities(reply)?.entities ?? [];
           if (entities.length === 0) {
             failed();
             return;
@@ -144,7 +144,7 @@ export class EntityHub {
     return this.entityStore.registerTypeCallback(callback);
   }
 
-  onEntityUpdated(entity: unknown, callback: () => void): Registration {
+  onEntityUpdated(entity: NodeLike, callback: () => void): Registration {
     return this.entityStore.registerCallback(entityIdOf(entity), callback);
   }
 
@@ -164,15 +164,15 @@ export class EntityHub {
     );
   }
 
-  getEntity(entity: unknown): Entity | null {
+  getEntity(entity: NodeLike): Entity | null {
     return this.entityStore.tryGet(entityIdOf(entity));
   }
 
-  getContentHub(entity: unknown): GroupContentHub {
+  getContentHub(entity: NodeLike): GroupContentHub {
     return this.groupHub.getContentHub(entityIdOf(entity));
   }
 
-  resetAllUnreadReplies(entity: unknown): void {
+  resetAllUnreadReplies(entity: NodeLike): void {
     this.entityStore.update(entityIdOf(entity), (held) =>
       held.withMutations((draft) => {
         draft.setIn(['statistics', 'numberOfUnreadReplies'], 0);
@@ -186,7 +186,7 @@ export class EntityHub {
    * Lowers the entity's unread counters by the question's unread answers. Call it before the
    * content hub clears the question's own count, which is where the amount is read from.
    */
-  resetUnreadRepliesForSubject(entity: unknown, subjectId: string): void {
+  resetUnreadRepliesForSubject(entity: NodeLike, subjectId: string): void {
     if (this.getEntity(entity) == null) return;
     const unread = this.getContentHub(entity)
       .getSubjects()

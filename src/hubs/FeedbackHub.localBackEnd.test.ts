@@ -10,22 +10,12 @@ import {
   sampleTeacher,
   subjectIdOf,
 } from '../../devserver/testing';
-import { ModelEngine } from '../core/ModelEngine';
-import { PacketEngine } from '../core/PacketEngine';
-import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
-import { emptyRegistration } from '../core/Registration';
 import { postAndWait } from '../core/testing/postAndWait';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { signedInTestChannel, TEST_STUDENT } from '../core/testing/signedInTestChannel';
 import { until } from '../core/testing/until';
 import { ReferencedSubjectGraphSpecification } from '../schema';
-import { ContactHub } from './ContactHub';
-import { EntityHub } from './EntityHub';
-import { FeedbackHub } from './FeedbackHub';
-import { GroupHub } from './GroupHub';
-import { IndicatorHub } from './IndicatorHub';
-import { SimpleAccountHub } from './SimpleAccountHub';
-import { FakeResourceHub } from './testing/createGroupHubs';
+import { testHubGraph } from './testing/testHubGraph';
 
 // The answer hub over the real request channel against the local back end: a student answers
 // the sample class's question, and its teacher favourites, reacts to and exports the answer.
@@ -56,24 +46,10 @@ async function studentAnswers(text: string): Promise<string> {
   return (sent.answer as { feedback: { id: { stringId: string } } }).feedback.id.stringId;
 }
 
-/** The teacher's hub graph, as far as the answer hub needs it, signed in over the channel. */
-async function teacherHub() {
-  const channel = await signedInTestChannel(server.url);
-  const { requestSender, authController } = channel;
-  const engine = new ModelEngine(new Process(zeroDelaySchedule, systemClock, 32));
-  const contactHub = new ContactHub(
-    requestSender,
-    engine,
-    authController,
-    new SimpleAccountHub(requestSender),
-  );
-  const groupHub = new GroupHub(requestSender, engine, new FakeResourceHub(), contactHub, {
-    update() {},
-  });
-  const entityHub = new EntityHub(requestSender, engine, groupHub);
-  const indicatorHub = new IndicatorHub(requestSender, channel.environmentHub);
-  const hub = new FeedbackHub(requestSender, engine, authController, groupHub, indicatorHub);
-  return { hub, engine, channel, contactHub, entityHub, indicatorHub };
+/** The teacher's hub graph, built as the app builds it, signed in against the local back end. */
+function teacherHub() {
+  const graph = testHubGraph(server, { user: sampleTeacher.email });
+  return { ...graph, hub: graph.feedbackHub };
 }
 
 /** The answer as the teacher's live stream hands it over. */
@@ -90,21 +66,11 @@ const outcome = (start: (callbacks: { success(): void; failure(): void }) => voi
   );
 
 it('a student’s answer reaches the teacher on the live stream and counts as unread', async () => {
-  const teacher = await teacherHub();
+  const teacher = teacherHub();
   await new Promise<void>((resolve) => teacher.entityHub.loadEntities(resolve, resolve));
   const statistics = () => teacher.entityHub.getEntity(sampleGroup.nodeId)?.statistics.toJS();
   expect(statistics()).toMatchObject({ numberOfReplies: 0, numberOfUnreadReplies: 0 });
-  const nobody = { onAuthentication: () => emptyRegistration, onLogOut: () => emptyRegistration };
-  const packets = new PacketEngine(
-    teacher.channel.requestSender,
-    nobody,
-    teacher.hub,
-    teacher.contactHub,
-    { isAuthenticated: () => {} },
-    { upsertMessages: () => {}, loadMessageStreamsIfMissing: () => {} },
-    teacher.entityHub,
-    teacher.indicatorHub,
-  );
+  const packets = teacher.packetEngine;
   packets.start();
   await until(() => server.streams.count(packetStreamKey(sampleTeacher.id)) > 0);
 
@@ -119,14 +85,14 @@ it('a student’s answer reaches the teacher on the live stream and counts as un
 
 it('favourites an answer, and a new graph loads it with its question', async () => {
   const answerId = await studentAnswers('Plants eat light');
-  const { hub } = await teacherHub();
+  const { hub } = teacherHub();
   await new Promise<void>((resolve) => hub.addFeedback([streamed(answerId)]).then(resolve));
 
   hub.favoriteFeedbackAsSelf(answerId);
   const marks = marksOf(server.state, answerId).favoritedBy;
   await until(() => marks.has(sampleTeacher.nodeId));
 
-  const fresh = await teacherHub();
+  const fresh = teacherHub();
   fresh.hub.loadFavoritedFeedback();
   await until(() => !fresh.hub.isFavoritedFeedbackLoading());
   const favourites = fresh.hub.getAllFavoritedFeedback();
@@ -142,7 +108,7 @@ it('favourites an answer, and a new graph loads it with its question', async () 
 
 it('shows a reaction the back end took, and keeps the reactions when it refuses one', async () => {
   const answerId = await studentAnswers('Water goes up the stem');
-  const { hub } = await teacherHub();
+  const { hub } = teacherHub();
   await new Promise<void>((resolve) => hub.addFeedback([streamed(answerId)]).then(resolve));
   const reactions = () => hub.specifiedModelEngine.get(answerId)?.reactions.toJS();
 
@@ -164,7 +130,7 @@ it('shows a reaction the back end took, and keeps the reactions when it refuses 
 
 it('reports an export as done only once the back end took it', async () => {
   const answerId = await studentAnswers('Leaves are green');
-  const { hub } = await teacherHub();
+  const { hub } = teacherHub();
   const before = exportsOf(server.state).length;
 
   const forClass = await outcome((callbacks) =>

@@ -14,7 +14,8 @@ import {
   ReferencedSubjectGraphSpecification,
   SubjectSummaryGraphSpecification,
 } from '../schema';
-import { FeedbackHub, type FeedbackAuthentication } from './FeedbackHub';
+import type { IdLike, RecordLike } from '../core/readers';
+import { FeedbackHub, type AnswersLike, type FeedbackAuthentication } from './FeedbackHub';
 import { GroupHub } from './GroupHub';
 import { IndicatorHub } from './IndicatorHub';
 import { listAt } from '../core/dataFunctions';
@@ -122,12 +123,13 @@ describe('answer ids', () => {
     expect(hub.toId(value)).toBe('a1');
   });
 
-  it.each([
+  it.each<[unknown, string]>([
     [null, 'Should not pass null to toId in feedback hub'],
     [undefined, 'Should not pass null to toId in feedback hub'],
     [{ id: 'a1' }, 'Unsupported object: {"id":"a1"}'],
   ])('%p raises', (value, message) => {
-    expect(() => hub.toId(value)).toThrow(new Error(message));
+    // Forms the types refuse, as untyped data may still hand them over.
+    expect(() => hub.toId(value as RecordLike)).toThrow(new Error(message));
   });
 });
 
@@ -176,7 +178,8 @@ describe('storing and linking answers', () => {
     hubs.hub.addFeedback(
       fromJS([answer('a1'), answer('a2', { relatedSubjects: [id('q2')] }), answer('a3')]),
     );
-    hubs.hub.addFeedback([answer('a1'), 'not an answer', null]);
+    // What the types refuse may still come in a malformed reply.
+    hubs.hub.addFeedback([answer('a1'), 'not an answer', null] as AnswersLike);
     await hubs.settle();
     expect(childIds(hubs.stores.subjects.get('q1'), 'feedbackProvided')).toEqual(['a1', 'a3']);
     expect(childIds(hubs.stores.groups.get('class-1'), 'feedback')).toEqual(['a1', 'a2', 'a3']);
@@ -529,7 +532,7 @@ describe('reactions', () => {
   ])('sends nothing and calls nothing for %s', async (_case, feedbackId) => {
     const hubs = setUp();
     const callbacks = { success: jest.fn(), failure: jest.fn() };
-    hubs.hub.reactToFeedback({ feedbackId, reaction: '👍' }, callbacks);
+    hubs.hub.reactToFeedback({ feedbackId: feedbackId as IdLike, reaction: '👍' }, callbacks);
     await hubs.settle();
     expect(hubs.channel.requests).toHaveLength(0);
     expect(callbacks.success).not.toHaveBeenCalled();

@@ -22,6 +22,7 @@ import type {
 } from '../core/ModelEngine';
 import { Observable } from '../core/Observable';
 import {
+  type DataLike,
   guard,
   type IdLike,
   idText,
@@ -34,6 +35,7 @@ import {
   numberOf,
   object,
   objects,
+  type RecordLike,
 } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import type { RequestCallbacks, RequestSender } from '../core/RequestSender';
@@ -66,7 +68,7 @@ export type FeedbackAuthentication = Pick<AuthenticationController, 'getUserData
 
 /** What the hub needs of the group hub: how the back end names a class or a person. */
 export interface FeedbackGroupHub {
-  toReference(value: unknown): GroupReference;
+  toReference(value: NodeLike): GroupReference;
 }
 
 /** What the hub needs of the badge flags: the two pulse flags it raises. */
@@ -76,6 +78,18 @@ export type FeedbackIndicators = Pick<
 >;
 
 export type FeedbackRecord = StoredRecord<Feedback>;
+
+/**
+ * An answer as it arrives: plain data, an immutable map or a record; a copy carried inside other
+ * data may leave fields out.
+ */
+export type AnswerLike = DataLike<Partial<Feedback>>;
+
+/**
+ * Answers as they arrive: one answer, or a list of them (plain or immutable). What is no answer
+ * with an id among them is left out.
+ */
+export type AnswersLike = AnswerLike | ListLike<AnswerLike | null | undefined> | null | undefined;
 
 /** What `addFeedback` returns: `then` runs its callback once the answers are stored and linked. */
 export interface FeedbackWrite {
@@ -181,7 +195,7 @@ export class FeedbackHub {
   // --- identifiers and records ---------------------------------------------------------------
 
   /** The text id of an answer: a text, an identifier, or a record or map with `id`. */
-  toId(value: unknown): string {
+  toId(value: RecordLike | null | undefined): string {
     if (value == null) throw new Error('Should not pass null to toId in feedback hub');
     if (typeof value === 'string') return value;
     const stringId = get(value, 'stringId');
@@ -191,15 +205,15 @@ export class FeedbackHub {
     throw new Error(`Unsupported object: ${jsonText(value)}`);
   }
 
-  toModelValue(feedback: unknown): FeedbackRecord {
-    return ImmutableWrapperFactory.generate(feedback as object, FeedbackWrapperSpecification);
+  toModelValue(feedback: AnswerLike): FeedbackRecord {
+    return ImmutableWrapperFactory.generate(feedback, FeedbackWrapperSpecification);
   }
 
   /**
    * The answers as records, in the given order: a list of answers, or one answer. Anything that
    * is no answer with an id (a gap, a text, a malformed member of a reply) is left out.
    */
-  toUpsertList(feedback: unknown): List<FeedbackRecord> {
+  toUpsertList(feedback: AnswersLike): List<FeedbackRecord> {
     return List(this.recordsOf(feedback, null).records);
   }
 
@@ -208,7 +222,7 @@ export class FeedbackHub {
    * of the very same answer (`earlier`, in the same order) is taken again rather than made anew:
    * the live stream hands over every answer of a packet, then those of them that are new.
    */
-  private recordsOf(feedback: unknown, earlier: WrappedAnswers | null): WrappedAnswers {
+  private recordsOf(feedback: AnswersLike, earlier: WrappedAnswers | null): WrappedAnswers {
     const answers: unknown[] = [];
     const records: FeedbackRecord[] = [];
     if (feedback == null) return { answers, records };
@@ -242,7 +256,7 @@ export class FeedbackHub {
    * the class that received it (not under the user, when it was sent to the user personally).
    * The returned write's `then` runs once the last link is applied.
    */
-  addFeedback(feedback: unknown): FeedbackWrite {
+  addFeedback(feedback: AnswersLike): FeedbackWrite {
     const wrapped = this.recordsOf(feedback, null);
     // Until the next call: the new ones among them are counted next, from the same answers.
     this.lastAdded = wrapped;
@@ -282,7 +296,7 @@ export class FeedbackHub {
    * teacher or student group raises that pulse badge. Every answer counts, also several for one
    * record in one call: the counting is one store update, each change building on the one before.
    */
-  updateUnreadResponsesOnNewFeedback(feedback: unknown): void {
+  updateUnreadResponsesOnNewFeedback(feedback: AnswersLike): void {
     const earlier = this.lastAdded;
     this.lastAdded = null;
     const answers = this.recordsOf(feedback, earlier).records;
@@ -411,28 +425,28 @@ export class FeedbackHub {
   }
 
   /** Marks the held answer read on this phone; nothing is sent. */
-  markAsRead(feedback: unknown): void {
+  markAsRead(feedback: RecordLike): void {
     this.specifiedModelEngine.update(this.toId(feedback), (held) =>
       held.get('loaderRead') === true ? null : held.set('loaderRead', true),
     );
   }
 
   /** `markAsRead` of each of the ids, in one write: a page of a thousand answers is one. */
-  markAllAsRead(feedbackIds: unknown): void {
+  markAllAsRead(feedbackIds: ListLike<RecordLike>): void {
     this.changeEach(feedbackIds, (held) =>
       held.get('loaderRead') === true ? held : held.set('loaderRead', true),
     );
   }
 
   /** One more reply to each held answer. */
-  incrementMessageCount(feedbackIds: unknown): void {
+  incrementMessageCount(feedbackIds: ListLike<RecordLike>): void {
     this.changeEach(feedbackIds, (held) =>
       held.set('messageCount', numberOf(held.messageCount) + 1),
     );
   }
 
   /** Sets or clears the selection mark of each held answer. */
-  setCheck(feedbackIds: unknown, checked: boolean): void {
+  setCheck(feedbackIds: ListLike<RecordLike>, checked: boolean): void {
     this.changeEach(feedbackIds, (held) => held.set('checked', checked));
   }
 
@@ -441,19 +455,22 @@ export class FeedbackHub {
   }
 
   /** Changes each held answer of the ids, all in one write; ids not held are skipped. */
-  private changeEach(feedbackIds: unknown, change: (held: FeedbackRecord) => FeedbackRecord): void {
+  private changeEach(
+    feedbackIds: ListLike<RecordLike>,
+    change: (held: FeedbackRecord) => FeedbackRecord,
+  ): void {
     const ids = elementsOf(feedbackIds).map((element) => this.toId(element));
     if (ids.length > 0) this.specifiedModelEngine.updateAll(ids, change);
   }
 
   // --- favourites ----------------------------------------------------------------------------
 
-  favoriteFeedbackAsSelf(feedback: unknown): void {
+  favoriteFeedbackAsSelf(feedback: RecordLike): void {
     const self = this.selfNodeId();
     if (self != null) this.favoriteFeedbackBase(feedback, [self]);
   }
 
-  unfavoriteFeedbackAsSelf(feedback: unknown): void {
+  unfavoriteFeedbackAsSelf(feedback: RecordLike): void {
     const self = this.selfNodeId();
     if (self != null) this.unfavoriteFeedbackBase(feedback, [self]);
   }
@@ -462,16 +479,16 @@ export class FeedbackHub {
    * Marks the held answer as a favourite at once, then tells the back end; whatever it replies,
    * the mark stays. An answer already marked, or not held, changes nothing and sends nothing.
    */
-  favoriteFeedbackBase(feedback: unknown, favoriters: unknown): void {
+  favoriteFeedbackBase(feedback: RecordLike, favoriters: ListLike<string>): void {
     this.changeFavourite(feedback, favoriters, true);
   }
 
-  unfavoriteFeedbackBase(feedback: unknown, favoriters: unknown): void {
+  unfavoriteFeedbackBase(feedback: RecordLike, favoriters: ListLike<string>): void {
     this.changeFavourite(feedback, favoriters, false);
   }
 
   /** `favoriters`: the node ids of the favouriting users, as a list. */
-  private changeFavourite(feedback: unknown, favoriters: unknown, marked: boolean) {
+  private changeFavourite(feedback: RecordLike, favoriters: ListLike<string>, marked: boolean) {
     const id = this.toId(feedback);
     const held = this.specifiedModelEngine.tryGet(id);
     if (held == null) return;
@@ -549,8 +566,8 @@ export class FeedbackHub {
   }
 
   /** Newest first; answers given at the same time keep their order. */
-  sortFeedback(feedback: unknown): List<FeedbackRecord> {
-    return List(elementsOf(feedback) as FeedbackRecord[]).sort(
+  sortFeedback(feedback: ListLike<FeedbackRecord>): List<FeedbackRecord> {
+    return List(elementsOf(feedback)).sort(
       (a, b) => numberOf(b.dateProvided) - numberOf(a.dateProvided),
     );
   }
@@ -564,7 +581,7 @@ export class FeedbackHub {
    * for an answer not held, and no callback runs.
    */
   reactToFeedback(
-    reaction: { feedbackId: unknown; reaction: string },
+    reaction: { feedbackId: IdLike; reaction: string },
     callbacks?: FeedbackCallbacks | null,
   ): void {
     const given = reaction.feedbackId;

@@ -6,7 +6,7 @@ import {
 import { loopbackFetch } from '../core/testing/loopbackFetch';
 import {
   GoogleClassroomHub,
-  type ClassroomAnswer,
+  type ClassroomReply,
   type ClassroomCallbacks,
 } from './GoogleClassroomHub';
 
@@ -54,7 +54,7 @@ function outcome<T>(call: (callbacks: ClassroomCallbacks<T>) => void): Promise<T
   );
 }
 
-const idsOf = (answer: ClassroomAnswer | 'failure', key: string) =>
+const idsOf = (answer: ClassroomReply | 'failure', key: string) =>
   answer === 'failure'
     ? answer
     : (answer[key] as { id?: string; userId?: string }[]).map((entry) => entry.id ?? entry.userId);
@@ -65,7 +65,7 @@ describe('the Classroom client', () => {
   it('combines course pages last page first, each page in its own order, with encoded page tokens', async () => {
     teacher(['a1', 'a2', 'b1', 'b2', 'c1'].map((id) => course(id)));
 
-    const answer = await outcome<ClassroomAnswer>((callbacks) =>
+    const answer = await outcome<ClassroomReply>((callbacks) =>
       client().getClasses({ accessToken: TOKEN }, callbacks),
     );
 
@@ -107,10 +107,10 @@ describe('the Classroom client', () => {
       one: ['t1@example.com'],
     });
 
-    const many = await outcome<ClassroomAnswer>((callbacks) =>
+    const many = await outcome<ClassroomReply>((callbacks) =>
       client().getStudents({ accessToken: TOKEN, courseId: id }, callbacks),
     );
-    const single = await outcome<ClassroomAnswer>((callbacks) =>
+    const single = await outcome<ClassroomReply>((callbacks) =>
       client().getStudents({ accessToken: TOKEN, courseId: 'one' }, callbacks),
     );
 

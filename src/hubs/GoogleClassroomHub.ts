@@ -11,13 +11,13 @@ export interface ClassroomCallbacks<T> {
   onFailure(): void;
 }
 
-export type ClassroomAnswer = Record<string, unknown>;
+export type ClassroomReply = Record<string, unknown>;
 
 export interface ClassroomPageArguments {
   accessToken: string;
   nextPageToken?: string;
-  /** The pages read so far, as one answer. */
-  existingData?: ClassroomAnswer;
+  /** The pages read so far, as one reply. */
+  existingData?: ClassroomReply;
 }
 
 export interface GoogleClassroomOptions {
@@ -28,16 +28,16 @@ export interface GoogleClassroomOptions {
   webAppOrigin?: string;
 }
 
-type Outcome = { ok: true; answer: ClassroomAnswer } | { ok: false };
+type Outcome = { ok: true; reply: ClassroomReply } | { ok: false };
 
-const isAnswer = (value: unknown): value is ClassroomAnswer =>
+const isReply = (value: unknown): value is ClassroomReply =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const coursePath = (courseId: string) => `/v1/courses/${encodeURIComponent(courseId)}`;
 
 /**
  * Google Classroom, called from the phone with the teacher's own access token. Holds nothing
- * between calls. Ids and page tokens are encoded where they enter an address, and an answer
+ * between calls. Ids and page tokens are encoded where they enter an address, and a reply
  * with an error status is a failure, never data: a course that cannot be read must not reach a
  * sync as a course without a name.
  */
@@ -54,15 +54,15 @@ export class GoogleClassroomHub {
 
   getClass(
     args: { accessToken: string; courseId: string },
-    callbacks: ClassroomCallbacks<ClassroomAnswer>,
+    callbacks: ClassroomCallbacks<ClassroomReply>,
   ): void {
     void this.send('GET', coursePath(args.courseId), args.accessToken).then((outcome) => {
-      if (outcome.ok) callbacks.onSuccess(outcome.answer);
+      if (outcome.ok) callbacks.onSuccess(outcome.reply);
       else callbacks.onFailure();
     });
   }
 
-  getClasses(args: ClassroomPageArguments, callbacks: ClassroomCallbacks<ClassroomAnswer>): void {
+  getClasses(args: ClassroomPageArguments, callbacks: ClassroomCallbacks<ClassroomReply>): void {
     const query =
       args.nextPageToken === undefined
         ? ''
@@ -74,7 +74,7 @@ export class GoogleClassroomHub {
 
   getStudents(
     args: ClassroomPageArguments & { courseId: string },
-    callbacks: ClassroomCallbacks<ClassroomAnswer>,
+    callbacks: ClassroomCallbacks<ClassroomReply>,
   ): void {
     const query =
       args.nextPageToken === undefined
@@ -107,7 +107,7 @@ export class GoogleClassroomHub {
       JSON.stringify(body),
     ).then((outcome) => {
       // A refusal, "PERMISSION_DENIED" included, is a failure the caller must hear of.
-      if (outcome.ok && outcome.answer.error == null) callbacks.onSuccess();
+      if (outcome.ok && outcome.reply.error == null) callbacks.onSuccess();
       else callbacks.onFailure();
     });
   }
@@ -120,7 +120,7 @@ export class GoogleClassroomHub {
     key: 'courses' | 'students',
     path: string,
     args: ClassroomPageArguments,
-    callbacks: ClassroomCallbacks<ClassroomAnswer>,
+    callbacks: ClassroomCallbacks<ClassroomReply>,
     readNext: (next: ClassroomPageArguments) => void,
   ): void {
     void this.send('GET', path, args.accessToken).then((outcome) => {
@@ -128,31 +128,30 @@ export class GoogleClassroomHub {
         callbacks.onFailure();
         return;
       }
-      let answer = outcome.answer;
+      let reply = outcome.reply;
       if (args.existingData) {
-        const page: unknown = answer[key];
+        const page: unknown = reply[key];
         if (!Array.isArray(page)) {
           callbacks.onFailure();
           return;
         }
         const earlier: unknown = args.existingData[key];
-        answer = {
-          ...answer,
+        reply = {
+          ...reply,
           [key]: [
             ...(page as unknown[]),
             ...(Array.isArray(earlier) ? (earlier as unknown[]) : []),
           ],
         };
       }
-      const token = answer.nextPageToken;
+      const token = reply.nextPageToken;
       if (typeof token === 'string' && token !== '') {
         // A service that hands back the token it was just given would be read forever.
         if (token === args.nextPageToken) callbacks.onFailure();
-        else
-          readNext({ accessToken: args.accessToken, nextPageToken: token, existingData: answer });
+        else readNext({ accessToken: args.accessToken, nextPageToken: token, existingData: reply });
         return;
       }
-      callbacks.onSuccess(answer);
+      callbacks.onSuccess(reply);
     });
   }
 
@@ -163,7 +162,7 @@ export class GoogleClassroomHub {
     body?: string,
   ): Promise<Outcome> {
     try {
-      const answer = await this.fetch(`${this.baseUrl}${path}`, {
+      const response = await this.fetch(`${this.baseUrl}${path}`, {
         method,
         headers: {
           Authorization: `Bearer ${accessToken}`,
@@ -172,9 +171,9 @@ export class GoogleClassroomHub {
         },
         ...(body === undefined ? {} : { body }),
       });
-      const json = await readJson(answer);
-      if (!isSuccessStatus(answer.status) || !isAnswer(json)) return { ok: false };
-      return { ok: true, answer: json };
+      const json = await readJson(response);
+      if (!isSuccessStatus(response.status) || !isReply(json)) return { ok: false };
+      return { ok: true, reply: json };
     } catch {
       return { ok: false };
     }

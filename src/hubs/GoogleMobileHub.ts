@@ -14,7 +14,7 @@ import {
   type ImportedGroupMetadata,
 } from '../schema';
 import type { AccountHub } from './AccountHub';
-import { GoogleClassroomHub, type ClassroomAnswer } from './GoogleClassroomHub';
+import { GoogleClassroomHub, type ClassroomReply } from './GoogleClassroomHub';
 
 export type GoogleAccountHub = Pick<AccountHub, 'storeRefreshToken'>;
 export type GoogleRecordStore = Pick<ModelEngine, 'getSpecified' | 'update'>;
@@ -239,7 +239,7 @@ export class GoogleMobileHub {
   // Classroom reads
 
   /** The teacher's active courses. */
-  getClasses(success: (courses: ClassroomAnswer[]) => void, failure: (text: string) => void): void {
+  getClasses(success: (courses: ClassroomReply[]) => void, failure: (text: string) => void): void {
     void this.accessToken().then((token) => {
       if (token === null) {
         failure(SIGN_IN_ERROR);
@@ -256,10 +256,10 @@ export class GoogleMobileHub {
             }
             success(
               courses.filter(
-                (course): course is ClassroomAnswer =>
+                (course): course is ClassroomReply =>
                   typeof course === 'object' &&
                   course !== null &&
-                  (course as ClassroomAnswer).courseState === 'ACTIVE',
+                  (course as ClassroomReply).courseState === 'ACTIVE',
               ),
             );
           },
@@ -271,7 +271,7 @@ export class GoogleMobileHub {
 
   getClass(
     courseId: string,
-    success: (course: ClassroomAnswer) => void,
+    success: (course: ClassroomReply) => void,
     failure: (text: string) => void,
   ): void {
     void this.accessToken().then((token) => {

@@ -1,3 +1,4 @@
+import type { ListLike, NodeLike } from '../core/readers';
 import { servicesOf } from '../../devserver/testing';
 import { ModelEngine } from '../core/ModelEngine';
 import { fieldOf } from '../core/plainData';
@@ -51,7 +52,7 @@ function hubFor(channel = createTestChannel(server.url)) {
 
 const signedInHub = async () => hubFor(await signedInTestChannel(server.url));
 
-function invite(hub: InvitationHub, invitees: unknown, groups: unknown = []) {
+function invite(hub: InvitationHub, invitees: ListLike<NodeLike>, groups: ListLike<NodeLike> = []) {
   return new Promise<{ outcome: string; answer?: unknown }>((resolve) =>
     hub.createInvitation(invitees, groups, {
       success: (answer) => resolve({ outcome: 'success', answer }),

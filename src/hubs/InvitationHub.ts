@@ -4,7 +4,7 @@ import { signUpLinkOrigin } from '../core/deploymentSettings';
 import type { Reference, ReplyOf } from '../core/endpoints';
 import type { ChangeCallback, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
 import { fieldOf } from '../core/plainData';
-import { guard, idText, list, object } from '../core/readers';
+import { guard, idText, list, type ListLike, type NodeLike, object } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import type { RequestSender } from '../core/RequestSender';
 import { ReferralContactGraphSpecification, type ReferralContact } from '../schema';
@@ -12,11 +12,12 @@ import { elementsOf } from '../core/dataFunctions';
 
 /** Turns a person or a class, in any form its hub reads, into the back end's reference. */
 export interface ReferenceMaker {
-  toReference(value: unknown): Reference;
+  toReference(value: NodeLike): Reference;
 }
 
 export interface InvitationCallbacks {
-  success?: ((answer: unknown) => void) | null;
+  /** Hears the back end's reply: the invitation made, or the referrals loaded. */
+  success?: ((reply: ReplyOf<'/createInvitation'> | ReplyOf<'/loadReferrals'>) => void) | null;
   failure?: (() => void) | null;
 }
 
@@ -54,11 +55,15 @@ export class InvitationHub {
 
   /**
    * Invites the people (e-mail addresses, or anyone the contact hub can name) into the classes
-   * (none for an invitation to the app). `success` gets the whole answer, whose invitation
-   * lists in `receivers` the people actually invited; an answer without an invitation invited
+   * (none for an invitation to the app). `success` gets the whole reply, whose invitation
+   * lists in `receivers` the people actually invited; a reply without an invitation invited
    * no one it can tell of, and is a failure.
    */
-  createInvitation(invitees: unknown, groups: unknown, callbacks: InvitationCallbacks): void {
+  createInvitation(
+    invitees: ListLike<NodeLike>,
+    groups: ListLike<NodeLike>,
+    callbacks: InvitationCallbacks,
+  ): void {
     this.requestSender.sendPost(
       '/createInvitation',
       {
@@ -66,8 +71,9 @@ export class InvitationHub {
         groups: elementsOf(groups).map((group) => this.groupHub.toReference(group)),
       },
       {
-        success: (answer) => {
-          if (readInvitation(answer)?.invitation != null) callbacks.success?.(answer);
+        success: (given) => {
+          const reply = readInvitation(given);
+          if (reply?.invitation != null) callbacks.success?.(reply);
           else callbacks.failure?.();
         },
         failure: () => callbacks.failure?.(),
@@ -82,10 +88,11 @@ export class InvitationHub {
       '/loadReferrals',
       {},
       {
-        success: (answer) => {
-          const referrals = readReferrals(answer)?.referrals;
+        success: (given) => {
+          const reply = readReferrals(given);
+          const referrals = reply?.referrals;
           // Without a list there is nothing to replace the held one with.
-          if (referrals == null) {
+          if (reply == null || referrals == null) {
             callbacks?.failure?.();
             return;
           }
@@ -95,7 +102,7 @@ export class InvitationHub {
             .filter((id): id is string => id != null);
           this.referrals.removeAll(held);
           this.referrals.upsert(referrals.filter((referral) => nodeIdOf(referral) != null));
-          callbacks?.success?.(answer);
+          callbacks?.success?.(reply);
         },
         failure: () => callbacks?.failure?.(),
         networkError: () => callbacks?.failure?.(),

@@ -402,7 +402,7 @@ describe('announcements and replies', () => {
         expect(hubs.channel.pending(path).body).toEqual(body);
         expect(Object.keys(hubs.channel.pending(path).body as object)).toEqual(Object.keys(body));
         await settle();
-        // Nothing changes before the back end has answered.
+        // Nothing changes before the back end has replied.
         expect(hubs.messageHub.getScheduledStreams(CLASS).size).toBe(1);
         hubs.channel.pending(path).succeed({ scheduledMessageStream: sent });
         await settle();

@@ -29,8 +29,8 @@ function replyTo(request: ScriptedRequest, outcome: 'succeed' | 'fail' | 'networ
 
 describe('live messages while the user’s messages are being sent', () => {
   it.each([
-    ['one send has answered', 1, 'succeed'],
-    ['both of two sends have answered', 2, 'succeed'],
+    ['one send has had its reply', 1, 'succeed'],
+    ['both of two sends have had their replies', 2, 'succeed'],
     ['a refused send', 1, 'fail'],
     ['a send that met no network', 1, 'networkError'],
   ] as const)('wait and are stored together once %s', async (_case, sends, outcome) => {

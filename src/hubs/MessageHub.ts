@@ -106,8 +106,8 @@ type MaybeCallback = Callback | null | undefined;
 /**
  * The user's conversations (message streams), their messages, the scheduled announcements and one
  * conversation hub per conversation. Messages that arrive live are held back while the user's
- * own messages are being sent and stored together once the last send has answered, so that they
- * land after the back end's records have taken the place of the local placeholders.
+ * own messages are being sent and stored together once the last send has had its reply, so that
+ * they land after the back end's records have taken the place of the local placeholders.
  */
 export class MessageHub {
   readonly metadataStore: TypedStore<MessageStreamMetadata>;
@@ -146,7 +146,7 @@ export class MessageHub {
 
   // --- incoming messages ---------------------------------------------------------------------
 
-  /** Messages of the live stream: stored now, or once the sends in flight have all answered. */
+  /** Messages of the live stream: stored now, or once the sends in flight all have their replies. */
   upsertMessages(messages: ArrivingMessages): void {
     const records = toMessageRecords(messages);
     if (records.length === 0) return;
@@ -229,7 +229,7 @@ export class MessageHub {
     );
   }
 
-  /** One send has answered; when it was the last one out, the held messages are stored. */
+  /** One send has had its reply; when it was the last one out, the held messages are stored. */
   _countdownSend(): void {
     this._sendCountdown = Math.max(0, this._sendCountdown - 1);
     if (this._sendCountdown > 0 || this._pendingMessages.isEmpty()) return;

@@ -174,7 +174,7 @@ describe('pages of a conversation', () => {
       .succeed(page([message('m-2', 'stream-1', { dateSent: 2 })], { previous: 'newer-2' }));
     await settle();
     conversation.ensureInitialMessagesLoaded();
-    // An empty answer kept the cursor; one with messages moved it on.
+    // An empty reply kept the cursor; one with messages moved it on.
     expect(cursors(hubs)).toEqual([null, 'newer-1', 'newer-1', 'newer-2']);
     expect(ids(hubs, 'stream-1')).toEqual(['m-2', 'm-1']);
   });

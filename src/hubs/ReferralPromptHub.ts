@@ -1,8 +1,8 @@
 import { CallbackController } from '../core/CallbackController';
 import type { MobileStorageController } from '../core/MobileStorageController';
-import { fieldOf } from '../core/plainData';
 import type { Registration } from '../core/Registration';
-import { numberOf } from '../core/readers';
+import { type ListLike, numberOf, type Readable } from '../core/readers';
+import type { EntityMetadata } from '../schema';
 import { elementsOf } from '../core/dataFunctions';
 
 /** A prompt needs a growth of more than this many replies since the count last restarted. */
@@ -23,6 +23,9 @@ type Storage = Pick<MobileStorageController, 'read' | 'write'>;
  * noted, and the 1st, 3rd and 7th show the dot until the referral window is opened. The counts
  * live on the device, so they outlast restarts and sign-outs.
  */
+/** The user's entities as listed: records or plain data, whose replies are counted. */
+export type ReferralEntities = ListLike<Readable<Partial<EntityMetadata>>>;
+
 export class ReferralPromptHub {
   private startCount = 0;
   private currentCount = 0;
@@ -58,7 +61,7 @@ export class ReferralPromptHub {
   }
 
   /** Restarts the count from the entities' replies, only while no count has been started. */
-  setStartingCount(entities: unknown): void {
+  setStartingCount(entities: ReferralEntities): void {
     this.afterReads(() => {
       if (this.startCount > 0) return;
       const count = this.amountOfMessages(entities);
@@ -69,7 +72,7 @@ export class ReferralPromptHub {
     });
   }
 
-  updateCurrentCount(entities: unknown): void {
+  updateCurrentCount(entities: ReferralEntities): void {
     this.afterReads(() => {
       this.currentCount = this.amountOfMessages(entities);
       this.write(RESPONSE_COUNT_KEY, String(this.currentCount));
@@ -107,10 +110,9 @@ export class ReferralPromptHub {
   }
 
   /** The replies of the entities' classes together; 0 for none. */
-  amountOfMessages(entities: unknown): number {
+  amountOfMessages(entities: ReferralEntities): number {
     let sum = 0;
-    for (const entity of elementsOf(entities))
-      sum += numberOf(fieldOf(fieldOf(entity, 'statistics'), 'numberOfReplies'));
+    for (const entity of elementsOf(entities)) sum += numberOf(entity.statistics?.numberOfReplies);
     return sum;
   }
 

@@ -1,3 +1,4 @@
+import type { ImageLike } from './ResourceHub';
 import { get } from 'node:http';
 import { mediaOf, servicesOf } from '../../devserver/testing';
 import { ImageGraphSpecification, type ImageVersion } from '../schema';
@@ -248,8 +249,9 @@ describe('ResourceHub versions', () => {
     expect(hub.calculateVersion('image-2', { width: 60, height: 60 })).toBeNull();
     expect(hub.calculateVersion(null, { width: 60, height: 60 })).toBeNull();
     // A malformed id would throw if the store were asked.
-    expect(hub.calculateVersion({ id: 7 }, { width: 0, height: 60 })).toBeNull();
-    expect(hub.calculateVersion({ id: 7 }, { width: 60, height: 0 })).toBeNull();
+    const malformed = { id: 7 } as unknown as ImageLike;
+    expect(hub.calculateVersion(malformed, { width: 0, height: 60 })).toBeNull();
+    expect(hub.calculateVersion(malformed, { width: 60, height: 0 })).toBeNull();
   });
 
   it('reports changes of one image to its callback', async () => {
@@ -276,12 +278,13 @@ describe('ResourceHub versions', () => {
     expect((await signedInHub()).toId(value)).toBe(id);
   });
 
-  it.each([
+  it.each<[unknown, string]>([
     [null, 'Null for to id'],
     [{ id: 'image-1' }, 'Id should always be typesafe. Is: "image-1"'],
     [{ name: 'x' }, 'Unhandled content: {"name":"x"}'],
   ])('toId refuses %j', async (value, message) => {
     const hub = await signedInHub();
-    expect(() => hub.toId(value)).toThrow(message);
+    // Forms the types refuse, as untyped data may still hand them over.
+    expect(() => hub.toId(value as ImageLike)).toThrow(message);
   });
 });

@@ -3,7 +3,7 @@ import { ImageGraphSpecification } from '../schema';
 import type { ReplyOf } from '../core/endpoints';
 import type { ChangeCallback, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
 import { fieldOf } from '../core/plainData';
-import { guard, identifier, idText, numberOf } from '../core/readers';
+import { guard, identifier, idText, numberOf, type RecordLike } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import type { RequestSender, UploadFile } from '../core/RequestSender';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
@@ -14,6 +14,12 @@ const readUploadAddress = guard<ReplyOf<'/uploadMedia'>>({
   imageRecord: identifier,
   downloadUrl: identifier,
 });
+
+/**
+ * An image named any way the app hands one around: its id, its identifier, its record or data
+ * (`id`), or what carries its metadata (`metadata`, again in any of these forms).
+ */
+export type ImageLike = RecordLike | { readonly metadata: ImageLike | null | undefined };
 
 /** What an upload gives its caller: the new image's id and the address it can be fetched from. */
 export interface UploadResult {
@@ -91,7 +97,7 @@ export class ResourceHub {
    * wins; an exact fit ends the search.
    */
   calculateVersion(
-    image: unknown,
+    image: ImageLike | null | undefined,
     size: Partial<Dimension2d> | null | undefined,
   ): StoredRecord<ImageVersion> | null {
     if (image == null) return null;
@@ -120,11 +126,11 @@ export class ResourceHub {
   }
 
   /** The callback runs after each change of that image record in the store. */
-  onImageUpdate(image: unknown, callback: ChangeCallback): Registration {
+  onImageUpdate(image: ImageLike, callback: ChangeCallback): Registration {
     return this.images.registerCallback(this.toId(image), callback);
   }
 
-  toId(value: unknown): string {
+  toId(value: ImageLike | null | undefined): string {
     if (typeof value === 'string') return value;
     if (value == null) throw new Error('Null for to id');
     const metadata = fieldOf(value, 'metadata');

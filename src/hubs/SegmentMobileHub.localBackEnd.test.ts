@@ -1,77 +1,13 @@
-import { ConfigurationHub } from './ConfigurationHub';
-import { MobilePushNotificationHub } from './MobilePushNotificationHub';
-import { ModelEngine } from '../core/ModelEngine';
-import { FakeAnalyticsService } from '../core/platform/FakeAnalyticsService';
-import { FakeDeviceFacts } from '../core/platform/FakeDeviceFacts';
-import { FakePushService } from '../core/platform/FakePushService';
-import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
-import { ResourceHub } from './ResourceHub';
-import { SegmentMobileHub } from './SegmentMobileHub';
-import { createTestChannel } from '../core/testing/createTestChannel';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { until } from '../core/testing/until';
-import { AccountHub } from './AccountHub';
-import { EntityHub } from './EntityHub';
-import { GroupHub } from './GroupHub';
-import { InvitationHub } from './InvitationHub';
-import { FakeContactHub } from './testing/createGroupHubs';
+import { testHubGraph } from './testing/testHubGraph';
 
 const server = runLocalBackEnd({ world: 'bare' });
 
-describe('SegmentMobileHub in a hub graph', () => {
+describe('SegmentMobileHub in the app’s hub graph', () => {
   it('identifies the signed-in teacher with what the back end holds, and stops at sign-out', async () => {
-    const analytics = new FakeAnalyticsService();
-    const channel = createTestChannel(server.url);
-    const { requestSender, authController, environmentHub, cookieStore } = channel;
-    const engine = new ModelEngine(new Process(zeroDelaySchedule, systemClock, 32));
-    const segmentHub = new SegmentMobileHub({ analytics, staffEmailSuffixes: [] });
-    const contacts = {
-      toReference: (contact: unknown) => ({ referenceCode: String(contact) }),
-      toId: (value: unknown) => String(value),
-      upsertBaseNode: () => {},
-    };
-    const resourceHub = new ResourceHub(requestSender, engine);
-    const groupHub = new GroupHub(
-      requestSender,
-      engine,
-      resourceHub,
-      new FakeContactHub(),
-      segmentHub,
-    );
-    const entityHub = new EntityHub(requestSender, engine, groupHub);
-    const pushHub = new MobilePushNotificationHub(requestSender, environmentHub, {
-      push: new FakePushService(),
-      device: new FakeDeviceFacts(),
-    });
-    const accountHub = new AccountHub(
-      cookieStore,
-      requestSender,
-      pushHub,
-      authController,
-      engine,
-      contacts,
-    );
-    groupHub.setAccountHub(accountHub);
-    const invitationHub = new InvitationHub(
-      requestSender,
-      engine,
-      authController,
-      contacts,
-      groupHub,
-      accountHub,
-      {
-        linkHost: 'links.example',
-      },
-    );
-    segmentHub.configure(
-      accountHub,
-      authController,
-      environmentHub,
-      entityHub,
-      new ConfigurationHub(requestSender),
-      invitationHub,
-    );
-
+    const hubs = testHubGraph(server, { user: null });
+    const { analytics, accountHub, entityHub, invitationHub } = hubs;
     await new Promise<void>((resolve, reject) =>
       accountHub.signIn('teacher@example.com', 'teacher-password', {
         success: () => resolve(),
@@ -79,6 +15,7 @@ describe('SegmentMobileHub in a hub graph', () => {
       }),
     );
     await new Promise<void>((resolve, reject) => accountHub.loadUser(resolve, reject));
+    expect(invitationHub.getReferralLink()).toMatch(/\/signup\?referrer=node-teacher-1$/);
     expect(analytics.callsOf('identify').at(-1)).toEqual({
       call: 'identify',
       userId: 'user-teacher-1',
@@ -86,7 +23,7 @@ describe('SegmentMobileHub in a hub graph', () => {
         name: 'Tess Teacher',
         vezuvoUserRole: 'TEACHER',
         email: 'teacher@example.com',
-        vezuvoPersonalReferralLink: 'https://links.example/signup?referrer=node-teacher-1',
+        vezuvoPersonalReferralLink: invitationHub.getReferralLink(),
       }),
     });
 

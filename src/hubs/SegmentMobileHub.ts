@@ -110,7 +110,7 @@ export class SegmentMobileHub {
     >,
     environmentHub: Pick<EnvironmentHub, 'getSegmentMobileKey'>,
     entityHub: AnalyticsEntitySource,
-    _configurationHub: unknown,
+    _configurationHub: object | null,
     invitationHub: { getReferralLink(): string },
   ): void {
     this.accountHub = accountHub;
@@ -161,7 +161,7 @@ export class SegmentMobileHub {
     client?.cleanup();
   }
 
-  isVezuvoEmail(email: unknown): boolean {
+  isVezuvoEmail(email: string | null | undefined): boolean {
     if (typeof email !== 'string') return false;
     const address = email.toLowerCase();
     return this.staffEmailSuffixes.some((suffix) => address.endsWith(suffix));

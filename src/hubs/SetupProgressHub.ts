@@ -2,6 +2,7 @@ import { FeatureTipName } from '../core/FeatureTipName';
 import { Observable } from '../core/Observable';
 import { GroupType } from './GroupType';
 import { elementsOf, numberAt, getIn } from '../core/dataFunctions';
+import type { ListLike } from '../core/readers';
 
 /** What the setup progress hub reads of the account hub. */
 export interface SetupAccountHub {
@@ -25,6 +26,12 @@ const PHONE_PLATFORMS: readonly string[] = ['ANDROID', 'IOS'];
  * one feature tip to show now, and whether the completion animation has run. It sends nothing
  * itself and keeps nothing on the device: every new graph starts again at step 2.
  */
+/** What the step reads of a listed entity (a record or plain data): its type and its questions. */
+export interface SetupEntity {
+  readonly type?: string | null;
+  readonly statistics?: { readonly numberOfSubjects?: number | null } | null;
+}
+
 export class SetupProgressHub {
   private readonly currentStep = new Observable<SetupStep>(2);
   private readonly isCompleted = new Observable(false);
@@ -39,7 +46,7 @@ export class SetupProgressHub {
   ) {}
 
   /** Takes the step from the entity list; an empty list (not loaded yet) keeps the step. */
-  updateForEntities(entities: unknown): void {
+  updateForEntities(entities: ListLike<SetupEntity>): void {
     const list = elementsOf(entities);
     if (list.length > 0) {
       const hasClass = list.some((entity) => {

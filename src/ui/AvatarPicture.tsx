@@ -1,8 +1,9 @@
 import type { ImageStyle, StyleProp } from 'react-native';
-import { fieldOf } from '../core/plainData';
+import type { Readable } from '../core/readers';
+import type { DisplayImage } from '../schema';
 import { colours } from './colours';
 import { iconSet } from './iconSet';
-import { Image } from './Image';
+import { Image, type ShownImage } from './Image';
 
 /** The props every avatar takes. */
 export interface AvatarProps {
@@ -16,14 +17,17 @@ export interface AvatarProps {
 
 export interface AvatarState {
   /** The image record to show; null shows the placeholder. */
-  image: unknown;
+  image: ShownImage | null;
 }
 
 export const DEFAULT_AVATAR_SIZE = 36;
 
-/** The image of a record's display image (a node, a card, a conversation), or null. */
-export function displayImageOf(holder: unknown): unknown {
-  return fieldOf(fieldOf(holder, 'displayImage'), 'image');
+/** A record that shows a display image: a node, a card, a conversation (or plain data of one). */
+export type PictureHolder = Readable<{ displayImage?: Partial<DisplayImage> | null }>;
+
+/** The image of a record's display image, or null. */
+export function displayImageOf(holder: PictureHolder | null | undefined): ShownImage | null {
+  return holder?.displayImage?.image ?? null;
 }
 
 /** The round picture of an avatar, or the placeholder while it has none. */
@@ -33,7 +37,7 @@ export function AvatarPicture({
   size = DEFAULT_AVATAR_SIZE,
   highlighted = true,
   style,
-}: AvatarProps & { image: unknown; alt: string }) {
+}: AvatarProps & { image: ShownImage | null | undefined; alt: string }) {
   const placeholder = () => (
     <iconSet.PlaceholderUserDisplayImage
       testID="avatar-placeholder"

@@ -6,7 +6,7 @@ import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
 import { ResourceHub } from '../hubs/ResourceHub';
 import { ImageGraphSpecification } from '../schema';
 import { AdjustableImage, ImageAlign } from './AdjustableImage';
-import { Image } from './Image';
+import { Image, type ImageProps } from './Image';
 
 const version = (width: number) => ({
   url: { stringId: `https://pictures.test/${width}.png` },
@@ -29,7 +29,7 @@ describe('Image', () => {
               .then(resolve);
           }),
       );
-    const drawn = (image: unknown) => (
+    const drawn = (image: ImageProps['image']) => (
       <LegacyHubsContext.Provider value={{ resourceHub } as unknown as LegacyContextValue}>
         <Image
           image={image}

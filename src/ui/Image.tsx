@@ -1,12 +1,17 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image as PlatformImage, PixelRatio, type ImageStyle, type StyleProp } from 'react-native';
-import { fieldOf, listOf } from '../core/plainData';
+import { elementsOf } from '../core/dataFunctions';
+import { textOf, type Readable } from '../core/readers';
 import type { ResourceHub } from '../hubs/ResourceHub';
+import type { Image as ImageRecord, ImageVersion } from '../schema';
 import { useResourceHub } from './useResourceHub';
+
+/** An image record as a display image holds it (or plain data of one). */
+export type ShownImage = Readable<Partial<ImageRecord>>;
 
 export interface ImageProps {
   /** An image record, as a display image holds it. */
-  image: unknown;
+  image: ShownImage | null | undefined;
   /** The box, in layout units. */
   size: { width: number; height: number };
   style?: StyleProp<ImageStyle>;
@@ -18,12 +23,15 @@ export interface ImageProps {
 
 type ImageVersions = Pick<ResourceHub, 'calculateVersion' | 'onImageUpdate' | 'toId'>;
 
-const addressOf = (version: unknown): string | null => {
-  const text = fieldOf(fieldOf(version, 'url'), 'stringId');
-  return typeof text === 'string' && text !== '' ? text : null;
+const addressOf = (version: Readable<Partial<ImageVersion>> | null | undefined): string | null => {
+  const text = textOf(version?.url?.stringId);
+  return text !== null && text !== '' ? text : null;
 };
 
-function idOf(resourceHub: ImageVersions | undefined, image: unknown): string | null {
+function idOf(
+  resourceHub: ImageVersions | undefined,
+  image: ShownImage | null | undefined,
+): string | null {
   if (image == null || resourceHub === undefined) return null;
   try {
     return resourceHub.toId(image);
@@ -39,7 +47,7 @@ function idOf(resourceHub: ImageVersions | undefined, image: unknown): string | 
 function chooseAddress(
   resourceHub: ImageVersions | undefined,
   id: string | null,
-  image: unknown,
+  image: ShownImage | null | undefined,
   size: { width: number; height: number },
 ): string | null {
   if (image == null) return null;
@@ -48,7 +56,7 @@ function chooseAddress(
   const stored = id === null ? null : (resourceHub?.calculateVersion(id, wanted) ?? null);
   const fromStore = addressOf(stored);
   if (fromStore !== null) return fromStore;
-  for (const version of listOf(fieldOf(image, 'versions'))) {
+  for (const version of elementsOf(image.versions)) {
     const address = addressOf(version);
     if (address !== null) return address;
   }

@@ -1,9 +1,10 @@
 import { Component } from 'react';
 import { LegacyHubsContext } from '../hubs/LegacyHubsContext';
-import { fieldOf, listOf } from '../core/plainData';
+import { elementsOf } from '../core/dataFunctions';
 import { RegistrationController } from '../core/RegistrationController';
 import { AvatarPicture, displayImageOf, type AvatarProps, type AvatarState } from './AvatarPicture';
 import type { AvatarHubs, AvatarStreamHub } from './avatarHubs';
+import type { ShownImage } from './Image';
 
 /** A conversation, named by any of these ids; the messaging screen hands over all three. */
 export interface MessageStreamReference {
@@ -45,12 +46,12 @@ export class MessageStreamAvatar extends Component<MessageStreamAvatarProps, Ava
     return null;
   }
 
-  private imageNow(): unknown {
+  private imageNow(): ShownImage | null {
     const { contactId } = this.props.stream;
     if (!present(contactId)) return displayImageOf(this.streamHub?.tryGetMetadata());
     const contact = this.hubs?.contactHub?.getContactMetadata(contactId);
     if (contact == null) return null;
-    const admins = listOf(fieldOf(contact, 'groupAdmins'));
+    const admins = elementsOf(contact.groupAdmins);
     // A class with several teachers has no one face: the placeholder stands for it.
     if (admins.length > 1) return null;
     if (admins.length === 1) return displayImageOf(admins[0]);

@@ -1,6 +1,7 @@
 import type { AuthenticationController } from '../core/AuthenticationController';
 import type { Registration } from '../core/Registration';
 import type { ContactHub } from '../hubs/ContactHub';
+import type { PictureHolder } from './AvatarPicture';
 
 // What the avatars read of the hub graph, named by the few calls they make, so that they draw
 // the placeholder in a graph that lacks a hub rather than fail.
@@ -11,7 +12,8 @@ export type AvatarContactHub = Pick<
 >;
 
 export interface AvatarStreamHub {
-  tryGetMetadata(): unknown;
+  /** The conversation's card, which shows its picture. */
+  tryGetMetadata(): PictureHolder | null;
   onMetadataUpdated(callback: () => void): Registration;
 }
 

@@ -12,6 +12,7 @@ import { pictures } from '../resources/pictures';
 import { BaseNodeGraphSpecification, type ContactMetadata } from '../schema';
 import { AuthUserAvatar } from './AuthUserAvatar';
 import type { AvatarMessageHub, AvatarStreamHub } from './avatarHubs';
+import type { PictureHolder } from './AvatarPicture';
 import { MessageStreamAvatar, type MessageStreamReference } from './MessageStreamAvatar';
 import { NodeAvatar } from './NodeAvatar';
 
@@ -61,7 +62,7 @@ function contactsOver(engine: ModelEngine, userId: string | null) {
 
 /** A conversation whose metadata a test sets, counting who follows it. */
 class Conversation implements AvatarStreamHub {
-  metadata: unknown = null;
+  metadata: PictureHolder | null = null;
   readonly readers = new CallbackController();
   followers = 0;
   tryGetMetadata = () => this.metadata;
@@ -75,7 +76,7 @@ class Conversation implements AvatarStreamHub {
       },
     };
   }
-  change(metadata: unknown) {
+  change(metadata: PictureHolder | null) {
     this.metadata = metadata;
     act(() => this.readers.call());
   }

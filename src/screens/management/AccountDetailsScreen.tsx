@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { getIn } from '../../core/dataFunctions';
 import type { DomainHub } from '../../hubs/DomainHub';
 import { useHubs } from '../../hubs/useHubs';
 import { AutoKeyboardScrollView } from '../../ui/AutoKeyboardScrollView';
@@ -33,9 +32,9 @@ const DEFAULT_SWITCHES: InstitutionSwitches = {
 export function institutionSwitches(
   domainHub: Pick<DomainHub, 'getInstitutions'>,
 ): InstitutionSwitches {
-  const settings = getIn(domainHub.getInstitutions().first(), ['institutionSettings']);
+  const settings = domainHub.getInstitutions().first()?.institutionSettings;
   const flag = (name: keyof InstitutionSwitches) => {
-    const value = getIn(settings, [name]);
+    const value = settings?.[name];
     return typeof value === 'boolean' ? value : DEFAULT_SWITCHES[name];
   };
   return {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { getIn } from '../../core/dataFunctions';
+import type { Readable } from '../../core/readers';
+import type { InstitutionMetadata } from '../../schema';
 import { RegistrationController } from '../../core/RegistrationController';
 import type { ClassType } from '../../hubs/GroupHub';
 import { useHubs } from '../../hubs/useHubs';
@@ -22,9 +23,11 @@ import { SelectTypeStep } from './SelectTypeStep';
 export const CREATE_CLASS_FAILED = 'Your class could not be created. Please try again.';
 
 /** Whether some institution of the user lets its teachers make classes without student accounts. */
-export function allowsSimpleClasses(institutions: Iterable<unknown>): boolean {
+export function allowsSimpleClasses(
+  institutions: Iterable<Readable<InstitutionMetadata>>,
+): boolean {
   return [...institutions].some(
-    (institution) => getIn(institution, ['institutionSettings', 'allowNoStudentAccounts']) === true,
+    (institution) => institution.institutionSettings?.allowNoStudentAccounts === true,
   );
 }
 

@@ -1,5 +1,6 @@
 import { NavigationPath } from '../../core/NavigationPath';
-import { textAt } from '../../core/dataFunctions';
+import { textOf } from '../../core/readers';
+import { classroomStudentAddress, graphMemberAddresses } from './platformAnswers';
 import { failureForLog } from '../../core/failureForLog';
 import { SimpleSet } from '../../core/SimpleSet';
 import type { LegacyContextValue } from '../../hubs/LegacyHubsContext';
@@ -139,12 +140,12 @@ export class EntityGroupSettings extends BoundComponent<EntityGroupSettingsProps
     googleMobileHub.getClass(
       courseId,
       (course) => {
-        groupHub.editGroupName(this.props.entityId, textAt(course, ['name']) ?? '');
+        groupHub.editGroupName(this.props.entityId, textOf(course.name) ?? '');
         googleMobileHub.getStudents(courseId).then(
           (students) => {
             const addresses = new SimpleSet();
             for (const student of students) {
-              const address = textAt(student, ['profile', 'emailAddress']);
+              const address = classroomStudentAddress(student);
               if (address !== null) addresses.add(address);
             }
             this.updateGroupMembers(addresses);
@@ -165,11 +166,11 @@ export class EntityGroupSettings extends BoundComponent<EntityGroupSettingsProps
     const addresses = new SimpleSet();
     try {
       const found = await microsoftMobileHub.getClass(classId, loginHint);
-      groupHub.editGroupName(this.props.entityId, textAt(found, ['displayName']) ?? '');
+      groupHub.editGroupName(this.props.entityId, textOf(found.displayName) ?? '');
       const members = await microsoftMobileHub.getStudents(classId);
       for (const member of members) {
-        const mail = textAt(member, ['mail']);
-        const address = mail === null || mail === '' ? textAt(member, ['userPrincipalName']) : mail;
+        const { mail, userPrincipalName } = graphMemberAddresses(member);
+        const address = mail === null || mail === '' ? userPrincipalName : mail;
         if (address !== null && address !== ownEmail) addresses.add(address);
       }
     } catch (error) {

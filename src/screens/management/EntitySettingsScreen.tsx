@@ -2,7 +2,6 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { getIn } from '../../core/dataFunctions';
 import { useHubs } from '../../hubs/useHubs';
 import { AutoKeyboardScrollView } from '../../ui/AutoKeyboardScrollView';
 import { StandardLayout } from '../../ui/StandardLayout';
@@ -32,7 +31,7 @@ export function EntitySettingsScreen({ route, navigation }: NativeStackScreenPro
         <AutoKeyboardScrollView persistsTaps>
           <EntityGroupSettings
             entityId={entityId}
-            educationStructureGroup={getIn(entity, ['educationStructureRole'])}
+            educationStructureGroup={entity?.educationStructureRole ?? null}
             navigation={navigation}
           />
         </AutoKeyboardScrollView>

@@ -1,7 +1,8 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { getIn, idTextAt, listAt, textAt } from '../../core/dataFunctions';
+import { elementsOf, idTextOfField } from '../../core/dataFunctions';
+import { idText, textOf } from '../../core/readers';
 import { RegistrationController } from '../../core/RegistrationController';
 import { SimpleSet } from '../../core/SimpleSet';
 import { wrapCallbackObject } from '../../core/wrapCallbackObject';
@@ -75,23 +76,20 @@ export function GroupMembersScreen({ route }: NativeStackScreenProps<ParamListBa
     opened.current = true;
   }, [held, content]);
 
-  const groupNodeId = idTextAt(group, ['nodeId']);
+  const groupNodeId = idTextOfField(group, 'nodeId');
   const { teachers, students } = useMemo(
     () =>
-      classMembers(
-        listAt(group, ['individuals']) as Member[],
-        (id) => id === entityId || id === groupNodeId,
-      ),
+      classMembers(elementsOf(group?.individuals), (id) => id === entityId || id === groupNodeId),
     [group, entityId, groupNodeId],
   );
   const teacherIds = useMemo(() => teachers.map(memberIdOf), [teachers]);
   const studentIds = useMemo(() => students.map(memberIdOf), [students]);
 
-  const managed = getIn(group, ['educationPlatformMetadata', 'isManaged']) === true;
-  const platform = textAt(group, ['educationPlatformMetadata', 'platform']);
-  const ownId = idTextAt(user, ['nodeId']);
+  const managed = group?.educationPlatformMetadata?.isManaged === true;
+  const platform = textOf(group?.educationPlatformMetadata?.platform);
+  const ownId = idText(user?.nodeId);
   const hidesOptions = (member: Member) =>
-    user != null && (managed || (ownId !== null && idTextAt(member, ['nodeId']) === ownId));
+    user != null && (managed || (ownId !== null && idText(member.nodeId) === ownId));
 
   const open = useCallback((member: Member) => {
     setDialogError('');
@@ -176,7 +174,7 @@ export function GroupMembersScreen({ route }: NativeStackScreenProps<ParamListBa
           ? null
           : {
               teachers,
-              students: textAt(group, ['type']) === 'SIMPLE' ? null : students,
+              students: textOf(group.type) === 'SIMPLE' ? null : students,
               studentCount: countedStudents(students),
             }
       }

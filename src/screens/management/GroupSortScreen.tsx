@@ -3,7 +3,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedRef } from 'react-native-reanimated';
-import { getIn, idTextAt, textAt } from '../../core/dataFunctions';
+import { idTextOfField } from '../../core/dataFunctions';
+import { textOf } from '../../core/readers';
 import { RegistrationController } from '../../core/RegistrationController';
 import { useHubs } from '../../hubs/useHubs';
 import { cardStyles } from '../../ui/cardStyles';
@@ -29,7 +30,7 @@ export const REORDER_FAILED = 'Unable to reorder classes';
  */
 const AUTO_SCROLL_MAX_VELOCITY = 1500;
 
-const idOf = (entity: Entity) => idTextAt(entity, ['id']) ?? '';
+const idOf = (entity: Entity) => idTextOfField(entity, 'id') ?? '';
 
 /**
  * The teacher puts the classes in the order the class list shows them, by dragging. Each
@@ -129,14 +130,14 @@ export function GroupSortScreen({ route, navigation }: NativeStackScreenProps<Pa
 }
 
 function ClassRow({ entity }: { entity: Entity }) {
-  const archived = getIn(entity, ['isArchived']) === true;
+  const archived = entity.isArchived === true;
   return (
     <View
       style={[styles.row, cardStyles.standardCardDropShadow]}
       testID={`sort-row-${idOf(entity)}`}
     >
       <UserText
-        text={textAt(entity, ['displayName']) ?? ''}
+        text={textOf(entity.displayName) ?? ''}
         style={[
           typography.pMediumHeavy,
           archived ? typography.mediumGreyText : typography.darkGreyText,

@@ -1,6 +1,7 @@
 import { Set as ImmutableSet } from 'immutable';
 import { useEffect, useState } from 'react';
-import { getIn, textAt } from '../../core/dataFunctions';
+import { textOf, type Readable } from '../../core/readers';
+import type { EntityMetadata } from '../../schema';
 import { RegistrationController } from '../../core/RegistrationController';
 import { useHubs } from '../../hubs/useHubs';
 import { Flow, flowComponent, ReverseBlock, SkipStep } from '../../ui/Flow';
@@ -12,11 +13,13 @@ import { SelectDomainStep } from './SelectDomainStep';
 import { SelectPlatformStep } from './SelectPlatformStep';
 
 /** The platform class ids of the archived classes that came from an import. */
-export function archivedImportedGroupIdsOf(entities: Iterable<unknown>): ImmutableSet<string> {
+export function archivedImportedGroupIdsOf(
+  entities: Iterable<Readable<EntityMetadata>>,
+): ImmutableSet<string> {
   return ImmutableSet(
     [...entities].flatMap((entity) => {
-      if (getIn(entity, ['isArchived']) !== true) return [];
-      const id = textAt(entity, ['importedGroupMetadata', 'id']);
+      if (entity.isArchived !== true) return [];
+      const id = textOf(entity.importedGroupMetadata?.id);
       return id == null ? [] : [id];
     }),
   );

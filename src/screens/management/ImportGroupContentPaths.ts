@@ -1,4 +1,5 @@
-import { textAt } from '../../core/dataFunctions';
+import { textOf } from '../../core/readers';
+import { platformObject } from './platformAnswers';
 
 /** The keys the import flow's steps share in the flow content. */
 export const ImportGroupContentPaths = {
@@ -23,11 +24,11 @@ export function platformClassName(platform: unknown, platformClass: unknown): st
       : platform === MICROSOFT_EDUCATION
         ? 'displayName'
         : null;
-  return key === null ? '' : (textAt(platformClass, [key]) ?? '');
+  return key === null ? '' : (textOf(platformObject(platformClass)?.[key]) ?? '');
 }
 
 /** A platform class's id, or null when it has none. */
 export function platformClassId(platformClass: unknown): string | null {
-  const id = textAt(platformClass, ['id']);
+  const id = textOf(platformObject(platformClass)?.id);
   return id === '' ? null : id;
 }

@@ -1,7 +1,10 @@
 import type { OrderedSet } from 'immutable';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { textAt } from '../../core/dataFunctions';
+import { textOf } from '../../core/readers';
+import type { TagCategory } from './classSettings';
+import type { UserInformation } from '../../hubs/UserInformation';
+import { classroomStudentAddress, graphMemberAddresses, platformObject } from './platformAnswers';
 import { CodedError, failureForLog } from '../../core/failureForLog';
 import type { RequestFailure } from '../../core/RequestSender';
 import type { HubsContextValue } from '../../hubs/Hubs';
@@ -62,11 +65,11 @@ interface ImportedClassAccount {
  * The teacher's name for a nameless class: the chosen display name, else the account's name,
  * since a teacher who never chose one would otherwise get a class called "'s class".
  */
-function teacherName(user: unknown): string {
-  const displayName = textAt(user, ['displayName'])?.trim();
+function teacherName(user: UserInformation | null): string {
+  const displayName = textOf(user?.displayName)?.trim();
   if (displayName) return displayName;
-  const first = textAt(user, ['name', 'firstName']) ?? '';
-  const last = textAt(user, ['name', 'lastName']) ?? '';
+  const first = textOf(user?.name?.firstName) ?? '';
+  const last = textOf(user?.name?.lastName) ?? '';
   return `${first} ${last}`.trim();
 }
 
@@ -90,11 +93,14 @@ async function rosterOf(
   let addresses: (string | null)[];
   if (platform === GOOGLE_CLASSROOM) {
     const students = await hubs.googleMobileHub.getStudents(classId);
-    addresses = students.map((student) => textAt(student, ['profile', 'emailAddress']));
+    addresses = students.map(classroomStudentAddress);
   } else if (platform === MICROSOFT_EDUCATION) {
     const members = await hubs.microsoftMobileHub.getStudents(classId);
     addresses = members
-      .map((member) => textAt(member, ['mail']) ?? textAt(member, ['userPrincipalName']))
+      .map((member) => {
+        const { mail, userPrincipalName } = graphMemberAddresses(member);
+        return mail ?? userPrincipalName;
+      })
       .filter((address) => address !== teacher.email);
   } else {
     throw new Error(`Unknown platform ${String(platform)}`);
@@ -111,7 +117,9 @@ function accountRecordOf(
 ): ImportedClassAccount {
   const record = { ...(metadata as Omit<ImportedClassAccount, 'id' | 'ownerId'>) };
   const ownerId =
-    platform === GOOGLE_CLASSROOM ? textAt(platformClass, ['ownerId']) : textAt(record, ['sub']);
+    platform === GOOGLE_CLASSROOM
+      ? textOf(platformObject(platformClass)?.ownerId)
+      : textOf(record.sub);
   if (ownerId == null || typeof record.sub !== 'string')
     throw new Error('The class names no owner');
   return { ...record, id: classId, ownerId };
@@ -139,7 +147,7 @@ function createClass(
 export async function importClasses(
   hubs: ImportHubs & Pick<HubsContextValue, 'loggerHub' | 'showToast'>,
   content: FlowContent,
-  domainTypes: Iterable<unknown>,
+  domainTypes: Iterable<TagCategory>,
 ): Promise<void> {
   const platform = content.get(Paths.SELECTED_PLATFORM);
   const metadata = content.get(Paths.IMPORTED_GROUP_METADATA);
@@ -147,7 +155,7 @@ export async function importClasses(
   const user = hubs.accountHub.getUserInformation();
   const teacher: TeacherDetails = {
     displayName: teacherName(user),
-    email: textAt(user, ['email']),
+    email: textOf(user?.email),
   };
   const directContainers = chosenTagIds(domainTypes, content);
   for (const platformClass of chosen ?? []) {
@@ -173,7 +181,7 @@ export async function importClasses(
 
 export interface ImportingFlowStepProps {
   /** The institution categories in rank order: the chosen tags go in this order. */
-  domainTypes: Iterable<unknown>;
+  domainTypes: Iterable<TagCategory>;
 }
 
 function ImportingStep({

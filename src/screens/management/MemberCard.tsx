@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { textAt } from '../../core/dataFunctions';
+import { textOf } from '../../core/readers';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { colours } from '../../ui/colours';
 import { iconSet } from '../../ui/iconSet';
@@ -21,9 +21,9 @@ export interface MemberCardProps {
 export function memberLines(member: Member): { first: string; second: string } {
   const invited = isInvited(member);
   const awaiting = isAwaitingConsent(member);
-  const email = textAt(member, ['email']) ?? '';
+  const email = textOf(member.email) ?? '';
   return {
-    first: invited || awaiting ? email : (textAt(member, ['name']) ?? ''),
+    first: invited || awaiting ? email : (textOf(member.name) ?? ''),
     second: invited ? '(invitation pending)' : awaiting ? '(parent consent pending)' : email,
   };
 }

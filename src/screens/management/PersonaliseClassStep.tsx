@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { textOf } from '../../core/readers';
 import { AutoKeyboardScrollView } from '../../ui/AutoKeyboardScrollView';
 import { createFunctionalFlowStep } from '../../ui/createFlowStep';
 import { EditableImage } from '../../ui/EditableImage';
@@ -16,8 +17,6 @@ export interface PersonaliseClassStepProps {
   nextButtonLabel: string;
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The new class's name and, if the teacher wants one, its picture. */
 export const PersonaliseClassStep = createFunctionalFlowStep<PersonaliseClassStepProps>(
   function PersonaliseClassStep({
@@ -31,10 +30,10 @@ export const PersonaliseClassStep = createFunctionalFlowStep<PersonaliseClassSte
     stepNumber,
     numberOfSteps,
   }) {
-    const [name, setName] = useState(() => textOf(content.get('groupName')));
+    const [name, setName] = useState(() => textOf(content.get('groupName')) ?? '');
     const [image, setImage] = useState(() => ({
-      id: textOf(content.get('imageId')),
-      downloadUrl: textOf(content.get('imageDownloadUrl')),
+      id: textOf(content.get('imageId')) ?? '',
+      downloadUrl: textOf(content.get('imageDownloadUrl')) ?? '',
     }));
     const trimmed = name.trim();
 

@@ -1,7 +1,7 @@
 import { OrderedSet, type Set as ImmutableSet } from 'immutable';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { toggleValue } from '../../core/dataFunctions';
+import { elementsOf, toggleValue } from '../../core/dataFunctions';
 import { Checkbox } from '../../ui/Checkbox';
 import { colours } from '../../ui/colours';
 import { createFunctionalFlowStep } from '../../ui/createFlowStep';
@@ -30,15 +30,13 @@ export interface SelectClassesStepProps {
   allowMultipleImports: boolean;
 }
 
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
 /**
  * The platform's classes to bring in: those not yet imported first, the imported ones greyed
  * at the end, each group in the platform's order.
  */
 export function orderedClasses(classes: unknown, unavailableIds: unknown) {
-  const unavailable = new Set(listOf(unavailableIds));
-  const rows = listOf(classes).map((platformClass) => {
+  const unavailable = new Set(elementsOf(unavailableIds));
+  const rows = elementsOf(classes).map((platformClass) => {
     const id = platformClassId(platformClass);
     return { platformClass, id, imported: id !== null && unavailable.has(id) };
   });

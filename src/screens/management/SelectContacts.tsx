@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { textAt } from '../../core/dataFunctions';
+import { textOf } from '../../core/readers';
 import { addressListKeyboard } from '../../ui/addressListKeyboard';
 import { AlertMessage, AlertSize, AlertType } from '../../ui/AlertMessage';
 import { AutoKeyboardScrollView } from '../../ui/AutoKeyboardScrollView';
@@ -147,7 +147,7 @@ export function SelectContacts({
             <Pressable
               key={entryKey(contact)}
               accessibilityRole="button"
-              accessibilityLabel={`${textAt(contact, ['fullName']) ?? ''}${contactAside(contact)}`}
+              accessibilityLabel={`${textOf(contact.fullName) ?? ''}${contactAside(contact)}`}
               onPress={() => choose(contact)}
               style={({ pressed }) => (pressed ? styles.pressed : undefined)}
             >

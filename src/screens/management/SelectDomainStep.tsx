@@ -1,7 +1,8 @@
 import { Map as ImmutableMap } from 'immutable';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { idTextAt, listAt, textAt } from '../../core/dataFunctions';
+import { elementsOf } from '../../core/dataFunctions';
+import { idText, textOf } from '../../core/readers';
 import { AutoKeyboardScrollView } from '../../ui/AutoKeyboardScrollView';
 import { createFlowStepWithProps } from '../../ui/createFlowStep';
 import type { FlowContent, FlowStepProps } from '../../ui/Flow';
@@ -9,6 +10,7 @@ import { SearchDropdown, type SearchDropdownOption } from '../../ui/SearchDropdo
 import { SteppedFlowHeader } from '../../ui/SteppedFlowHeader';
 import { typography } from '../../ui/typography';
 import { StepButtons } from '../shared/WizardStep';
+import type { TagCategory } from './classSettings';
 
 /** A category of an institution's classes, with its tags as the drop-down offers them. */
 export interface DomainCategory {
@@ -18,15 +20,15 @@ export interface DomainCategory {
 }
 
 /** The categories of domain type records, in their order; records without an id are left out. */
-export function domainCategoriesOf(domainTypes: Iterable<unknown>): DomainCategory[] {
+export function domainCategoriesOf(domainTypes: Iterable<TagCategory>): DomainCategory[] {
   return [...domainTypes].flatMap((domainType) => {
-    const id = idTextAt(domainType, ['nodeId']);
+    const id = idText(domainType.nodeId);
     if (id == null) return [];
-    const tags = listAt(domainType, ['domains']).flatMap((domain) => {
-      const tagId = idTextAt(domain, ['nodeId']);
-      return tagId == null ? [] : [{ id: tagId, label: textAt(domain, ['name']) ?? '' }];
+    const tags = elementsOf(domainType.domains).flatMap((domain) => {
+      const tagId = idText(domain.nodeId);
+      return tagId == null ? [] : [{ id: tagId, label: textOf(domain.name) ?? '' }];
     });
-    return [{ id, name: textAt(domainType, ['name']) ?? '', tags }];
+    return [{ id, name: textOf(domainType.name) ?? '', tags }];
   });
 }
 
@@ -37,7 +39,7 @@ function chosenTag(category: DomainCategory, content: FlowContent): SearchDropdo
 }
 
 /** The chosen tag ids in category order, at most one per category. */
-export function chosenTagIds(domainTypes: Iterable<unknown>, content: FlowContent): string[] {
+export function chosenTagIds(domainTypes: Iterable<TagCategory>, content: FlowContent): string[] {
   return domainCategoriesOf(domainTypes).flatMap((category) => {
     const tag = chosenTag(category, content);
     return tag === null ? [] : [tag.id];
@@ -45,7 +47,10 @@ export function chosenTagIds(domainTypes: Iterable<unknown>, content: FlowConten
 }
 
 /** Whether every category that has tags has one chosen; never with no categories at all. */
-export function allCategoriesChosen(domainTypes: Iterable<unknown>, content: FlowContent): boolean {
+export function allCategoriesChosen(
+  domainTypes: Iterable<TagCategory>,
+  content: FlowContent,
+): boolean {
   const categories = domainCategoriesOf(domainTypes);
   return (
     categories.length > 0 &&
@@ -55,7 +60,7 @@ export function allCategoriesChosen(domainTypes: Iterable<unknown>, content: Flo
 
 export interface SelectDomainStepProps {
   /** The categories to choose from, in the order shown (domain type records). */
-  domainTypes: Iterable<unknown>;
+  domainTypes: Iterable<TagCategory>;
   buttonLabel: string;
   showSteppedHeader?: boolean;
   title?: string;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { textAt } from '../../core/dataFunctions';
+import { textOf } from '../../core/readers';
 import { FeatureTipName } from '../../core/FeatureTipName';
 import { useHubs } from '../../hubs/useHubs';
 import { createFunctionalFlowStep } from '../../ui/createFlowStep';
@@ -143,13 +143,13 @@ export const SelectPlatformStep = createFunctionalFlowStep<SelectPlatformStepPro
       groupHub.checkImportedGroupsAvailability(classIds(classes), MICROSOFT_EDUCATION, {
         success: (unavailable) => {
           const claims = microsoftMobileHub.getAccount()?.claims;
-          const sub = textAt(claims, ['sub']);
+          const sub = textOf(claims?.sub);
           // Without the account's id no class could name its owner.
           if (sub == null || sub === '') {
             fail(MICROSOFT_UNAVAILABLE);
             return;
           }
-          const email = textAt(claims, ['email']);
+          const email = textOf(claims?.email);
           const metadata = {
             ...(email != null && { email }),
             sub,

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { textAt } from '../../core/dataFunctions';
+import { textOf } from '../../core/readers';
 import { colours } from '../../ui/colours';
 import { NodeAvatar } from '../../ui/NodeAvatar';
 import { typography } from '../../ui/typography';
@@ -13,8 +13,8 @@ export interface SimpleContactCardProps {
 
 /** What follows the name: "(invited)" for someone known only by an address, else the address. */
 export function contactAside(contact: Contact): string {
-  const fullName = textAt(contact, ['fullName']) ?? '';
-  const email = textAt(contact, ['email']);
+  const fullName = textOf(contact.fullName) ?? '';
+  const email = textOf(contact.email);
   if (email === null || email === '') return '';
   return fullName === email ? ' (invited)' : ` (${email})`;
 }
@@ -25,7 +25,7 @@ function SimpleContactCardView({ contact }: SimpleContactCardProps) {
     <View style={styles.row}>
       <NodeAvatar node={contact} size={32} />
       <Text numberOfLines={1} ellipsizeMode="tail" style={styles.line}>
-        <Text style={typography.heavy}>{textAt(contact, ['fullName']) ?? ''}</Text>
+        <Text style={typography.heavy}>{textOf(contact.fullName) ?? ''}</Text>
         {contactAside(contact)}
       </Text>
     </View>

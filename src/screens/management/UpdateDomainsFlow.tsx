@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { textAt } from '../../core/dataFunctions';
+import { textOf } from '../../core/readers';
 import { useHubs } from '../../hubs/useHubs';
 import { Flow, FlowAction, flowComponent, type FlowContent } from '../../ui/Flow';
 import { chosenTagIds, SelectDomainStep } from './SelectDomainStep';
@@ -41,7 +41,7 @@ export const UpdateDomainsFlow = flowComponent(function UpdateDomainsFlow({
       () => showToast.success(),
       (error) =>
         showToast.error(
-          updateDomainsFailureText(textAt(contactHub.getBaseNode(entityId), ['name']), error),
+          updateDomainsFailureText(textOf(contactHub.getBaseNode(entityId)?.name), error),
         ),
     );
   };

@@ -1,23 +1,21 @@
-import { idTextAt, listAt, textAt } from '../../core/dataFunctions';
+import { elementsOf } from '../../core/dataFunctions';
+import { idText, textOf, type Readable } from '../../core/readers';
+import type { UserMetadata } from '../../schema';
 
 /** A member of a class as the class's record lists it (a `UserMetadata` record or its data). */
-export type Member = object;
+export type Member = Readable<Partial<UserMetadata>>;
 
 /** A member's id: the node id, or the address a member not yet registered was invited at. */
-export const memberIdOf = (member: Member) =>
-  idTextAt(member, ['nodeId']) ?? textAt(member, ['email']) ?? '';
+export const memberIdOf = (member: Member) => idText(member.nodeId) ?? textOf(member.email) ?? '';
 
-export const isInvited = (member: Member) => textAt(member, ['registrationStatus']) === 'INVITED';
+export const isInvited = (member: Member) => member.registrationStatus === 'INVITED';
 
-export const isAwaitingConsent = (member: Member) =>
-  textAt(member, ['consentStatus']) === 'REQUESTED';
+export const isAwaitingConsent = (member: Member) => member.consentStatus === 'REQUESTED';
 
 /** A registered member goes by name; anyone else by the address they were invited at. */
 function sortKey(member: Member): string {
   const key =
-    textAt(member, ['registrationStatus']) === 'REGISTERED'
-      ? textAt(member, ['name'])
-      : textAt(member, ['email']);
+    member.registrationStatus === 'REGISTERED' ? textOf(member.name) : textOf(member.email);
   return key ?? '';
 }
 
@@ -42,8 +40,8 @@ export function classMembers<M extends Member>(
   const teachers: M[] = [];
   const students: M[] = [];
   for (const { member } of keyed) {
-    const owns = listAt(member, ['ownedGroupIds']).some((owned) => {
-      const id = idTextAt(owned, []);
+    const owns = elementsOf(member.ownedGroupIds).some((owned) => {
+      const id = idText(owned);
       return id !== null && isClass(id);
     });
     (owns ? teachers : students).push(member);

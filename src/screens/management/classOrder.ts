@@ -1,18 +1,18 @@
-import { getIn, idTextAt } from '../../core/dataFunctions';
+import { idTextOfField } from '../../core/dataFunctions';
 import type { StoredRecord } from '../../core/ModelEngine';
 import type { EntityMetadata, UserInformation } from '../../schema';
 
 export type Entity = StoredRecord<EntityMetadata>;
 
-const isArchived = (entity: Entity) => getIn(entity, ['isArchived']) === true;
+const isArchived = (entity: Entity) => entity.isArchived === true;
 
 /** An ordinary class or the own space; an institution's structure groups carry a role. */
 function isOrdinary(entity: Entity): boolean {
-  const role = getIn(entity, ['educationStructureRole']);
+  const role = entity.educationStructureRole;
   return role == null || role === 'NONE';
 }
 
-const idOf = (entity: Entity) => idTextAt(entity, ['id']) ?? '';
+const idOf = (entity: Entity) => idTextOfField(entity, 'id') ?? '';
 
 /**
  * The rows of the class order from the held entities (highest rank first): the open classes and
@@ -33,9 +33,7 @@ export function sortableRows(
  */
 export function isRefusedOrder(rows: readonly Entity[]): boolean {
   const firstArchived = rows.findIndex(isArchived);
-  const lastOpen = rows.findLastIndex(
-    (entity) => !isArchived(entity) && getIn(entity, ['type']) !== 'Me',
-  );
+  const lastOpen = rows.findLastIndex((entity) => !isArchived(entity) && entity.type !== 'Me');
   return firstArchived !== -1 && firstArchived < lastOpen;
 }
 

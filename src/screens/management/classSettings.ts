@@ -1,4 +1,11 @@
-import { getIn, idTextAt, listAt, textAt } from '../../core/dataFunctions';
+import { elementsOf } from '../../core/dataFunctions';
+import { idText, textOf, type Readable } from '../../core/readers';
+import type {
+  DomainMetadata,
+  DomainTypeMetadata,
+  EntityMetadata,
+  GroupMetadata,
+} from '../../schema';
 
 export const SYNC_FAILED =
   'We were unable to sync your class. Please try again or contact Vezuvo Support if the problem persists.';
@@ -33,69 +40,87 @@ export interface DerivedSettings {
   groupCode: string;
   isArchivedGroup: boolean;
   isSimpleGroup: boolean;
-  domainTypes: readonly unknown[];
+  domainTypes: readonly TagCategory[];
   groupDomainTypes: TagRow[];
   importedGroupMetadata: ImportedGroupMetadata | null;
   educationPlatformMetadata: EducationPlatform | null;
 }
+
+/** A class's entity record, as the settings page reads it (or plain data of it). */
+export type SettingsEntity = Readable<Partial<EntityMetadata>>;
+
+/** A class's group record as its tags are read: the groups that contain it. */
+export type ClassGroup = Readable<{
+  containingGroups?: readonly Partial<Pick<GroupMetadata, 'nodeId' | 'name' | 'isInstitution'>>[];
+}>;
+
+/** A tag category of the domain structure, as its tags are read (a record or plain data). */
+export type TagCategory = Readable<
+  Partial<Pick<DomainTypeMetadata, 'nodeId' | 'name' | 'dateCreated'>> & {
+    domains?: readonly Partial<Pick<DomainMetadata, 'nodeId' | 'name'>>[];
+  }
+>;
 
 /**
  * The class's tags, one row per containing group that is no institution: the category holding
  * the tag names it, else "Other" with date 0. Sorted by the category's date; the sort is stable,
  * so equal dates keep the group's order.
  */
-export function domainsFromGroup(group: unknown, domainTypes: readonly unknown[]): TagRow[] {
+export function domainsFromGroup(
+  group: ClassGroup | null | undefined,
+  domainTypes: readonly TagCategory[],
+): TagRow[] {
   if (group == null) return [];
-  const rows = listAt(group, ['containingGroups'])
-    .filter((containing) => getIn(containing, ['isInstitution']) !== true)
+  const rows = elementsOf(group.containingGroups)
+    .filter((containing) => containing.isInstitution !== true)
     .map((containing): TagRow => {
-      const id = idTextAt(containing, ['nodeId']);
+      const id = idText(containing.nodeId);
       const category = domainTypes.find((domainType) =>
-        listAt(domainType, ['domains']).some((domain) => idTextAt(domain, ['nodeId']) === id),
+        elementsOf(domainType.domains).some((domain) => idText(domain.nodeId) === id),
       );
-      const date = getIn(category, ['dateCreated']);
+      const date = category?.dateCreated;
       return {
-        type: category === undefined ? 'Other' : (textAt(category, ['name']) ?? 'Other'),
-        domain: textAt(containing, ['name']) ?? '',
+        type: category === undefined ? 'Other' : (textOf(category.name) ?? 'Other'),
+        domain: textOf(containing.name) ?? '',
         dateCreated: typeof date === 'number' ? date : 0,
       };
     });
   return rows.sort((a, b) => a.dateCreated - b.dateCreated);
 }
 
-function importedOf(entity: unknown): ImportedGroupMetadata | null {
-  const imported = getIn(entity, ['importedGroupMetadata']);
+function importedOf(entity: SettingsEntity | null | undefined): ImportedGroupMetadata | null {
+  const imported = entity?.importedGroupMetadata;
   if (imported == null) return null;
   return {
-    id: textAt(imported, ['id']),
-    sub: textAt(imported, ['sub']),
-    email: textAt(imported, ['email']),
-    importedGroupProvider: textAt(imported, ['importedGroupProvider']),
-    hasValidRefreshToken: getIn(imported, ['hasValidRefreshToken']) === true,
+    id: textOf(imported.id),
+    sub: textOf(imported.sub),
+    email: textOf(imported.email),
+    importedGroupProvider: textOf(imported.importedGroupProvider),
+    hasValidRefreshToken: imported.hasValidRefreshToken === true,
   };
 }
 
-function platformOf(entity: unknown): EducationPlatform | null {
-  const platform = getIn(entity, ['educationPlatformMetadata']);
+function platformOf(entity: SettingsEntity | null | undefined): EducationPlatform | null {
+  const platform = entity?.educationPlatformMetadata;
   if (platform == null) return null;
   return {
-    platform: textAt(platform, ['platform']),
-    isManaged: getIn(platform, ['isManaged']) === true,
+    platform: textOf(platform.platform),
+    isManaged: platform.isManaged === true,
   };
 }
 
 /** The page's values from the class's entity and group records and the domain structure. */
 export function deriveSettings(
-  entity: unknown,
-  group: unknown,
-  domainStructure: Iterable<unknown>,
+  entity: SettingsEntity | null | undefined,
+  group: ClassGroup | null | undefined,
+  domainStructure: Iterable<TagCategory>,
 ): DerivedSettings {
   const domainTypes = Array.from(domainStructure);
   return {
-    groupName: textAt(entity, ['displayName']) ?? '',
-    groupCode: textAt(entity, ['groupMetadata', 'primaryCode']) ?? '',
-    isArchivedGroup: getIn(entity, ['isArchived']) === true,
-    isSimpleGroup: textAt(entity, ['type']) === 'Simple_Group',
+    groupName: textOf(entity?.displayName) ?? '',
+    groupCode: textOf(entity?.groupMetadata?.primaryCode) ?? '',
+    isArchivedGroup: entity?.isArchived === true,
+    isSimpleGroup: entity?.type === 'Simple_Group',
     domainTypes,
     groupDomainTypes: domainsFromGroup(group, domainTypes),
     importedGroupMetadata: importedOf(entity),

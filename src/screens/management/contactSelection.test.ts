@@ -13,7 +13,7 @@ import {
 const contact = (id: string, fullName: string, email: string | null, contexts: string[] = []) => ({
   nodeId: { stringId: id },
   fullName,
-  name: fullName.split(' ')[0],
+  name: fullName.split(' ')[0] ?? fullName,
   email,
   displayContexts: ['ADD_TO_GROUP', ...contexts],
 });

@@ -1,10 +1,12 @@
 import { OrderedSet } from 'immutable';
-import { idTextAt, listAt, textAt } from '../../core/dataFunctions';
+import { elementsOf } from '../../core/dataFunctions';
+import { idText, textOf, type Readable } from '../../core/readers';
+import type { BaseContact } from '../../schema';
 import { invalidEmail } from '../../ui/invalidEmail';
 import { toCleanSet } from '../shared/addressLists';
 
 /** A person the class may take: a `BaseContact` record (or its data). */
-export type Contact = object;
+export type Contact = Readable<Partial<BaseContact>>;
 
 /** One entry of the selection: a chosen contact, or a typed address that names no contact. */
 export type Entry = Contact | string;
@@ -23,16 +25,14 @@ export const limitMessage = (kind: InviteeKind) =>
   `A class can have a maximum of ${MAX_INVITED} ${kind} added at once.`;
 
 export const emailOf = (entry: Entry): string | null =>
-  typeof entry === 'string' ? entry : textAt(entry, ['email']);
+  typeof entry === 'string' ? entry : textOf(entry.email);
 
 const nodeIdOf = (entry: Entry): string | null =>
-  typeof entry === 'string' ? null : idTextAt(entry, ['nodeId']);
+  typeof entry === 'string' ? null : idText(entry.nodeId);
 
 /** What a chip shows: the contact's name, or the typed address. */
 export const entryLabel = (entry: Entry): string =>
-  typeof entry === 'string'
-    ? entry
-    : (textAt(entry, ['name']) ?? textAt(entry, ['fullName']) ?? '');
+  typeof entry === 'string' ? entry : (textOf(entry.name) ?? textOf(entry.fullName) ?? '');
 
 /** The text the invitation sends for an entry: a contact's node id, a typed address as it is. */
 export const entryKey = (entry: Entry): string =>
@@ -139,13 +139,13 @@ export function offeredContacts(contacts: readonly Contact[], rules: OfferRules)
   const present = new Set(rules.isAddingTeachers ? rules.adminMembers : rules.nonAdminMembers);
   return contacts
     .filter((contact) => {
-      const contexts = listAt(contact, ['displayContexts']);
+      const contexts = elementsOf(contact.displayContexts);
       if (!contexts.includes('ADD_TO_GROUP')) return false;
       const id = nodeIdOf(contact);
       if (id !== null && present.has(id)) return false;
       return !rules.isAddingTeachers || contexts.includes('ADD_TO_GROUP_AS_ADMIN');
     })
-    .sort((a, b) => (textAt(a, ['fullName']) ?? '').localeCompare(textAt(b, ['fullName']) ?? ''));
+    .sort((a, b) => (textOf(a.fullName) ?? '').localeCompare(textOf(b.fullName) ?? ''));
 }
 
 /** The offered people not chosen yet whose name or address holds the search, case aside. */
@@ -160,7 +160,7 @@ export function suggestionsFor(
   return offered.filter(
     (contact) =>
       !isContactSelected(selection, contact) &&
-      (holds(textAt(contact, ['fullName'])) || holds(emailOf(contact))),
+      (holds(textOf(contact.fullName)) || holds(emailOf(contact))),
   );
 }
 

@@ -1,4 +1,6 @@
+import { elementsOf } from '../../core/dataFunctions';
 import type { UserInformation } from '../../hubs/UserInformation';
+import type { InstitutionSettings } from '../../schema';
 
 /** The rows the More screen may show, in the order it shows them. */
 export type MoreRowKey =
@@ -47,15 +49,9 @@ export function moreMenuOf(user: UserInformation | null, referralIndicator: bool
   const isLeader = role === 'LEADER';
   const isStudent = role === 'STUDENT';
   const showStudentView = !isTeacher;
-  const settings: unknown = user?.institutionSettings;
-  const forbidden =
-    Array.isArray(settings) &&
-    settings.some(
-      (entry) =>
-        typeof entry === 'object' &&
-        entry !== null &&
-        (entry as { canStudentCreateGroup?: unknown }).canStudentCreateGroup === false,
-    );
+  const forbidden = elementsOf<InstitutionSettings | null>(user?.institutionSettings).some(
+    (entry) => entry?.canStudentCreateGroup === false,
+  );
   const canCreateGroup = !showStudentView || !forbidden;
   const shown: [MoreRowKey, string, boolean][] = [
     ['profile', 'Profile', true],

@@ -1,3 +1,4 @@
+import { isPlainObject } from '../../core/readers';
 import type { UserContextEntry, UserInformationContext } from '../../hubs/UserInformation';
 import type { SearchDropdownOption } from '../../ui/SearchDropdown';
 
@@ -11,16 +12,13 @@ export interface ProfileContextChange {
   teaching: string[] | null;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The key of one stored choice: an option record as loaded (`key`), an entry as a picker gives
  * it (`id`), or a plain key text as the last change sent it. Anything else names nothing.
  */
 function keyOf(item: unknown): string | null {
   if (typeof item === 'string') return item;
-  if (!isRecord(item)) return null;
+  if (!isPlainObject(item)) return null;
   if (typeof item.id === 'string') return item.id;
   if (typeof item.key === 'string') return item.key;
   return null;
@@ -34,10 +32,10 @@ export function profileContextOptions(
   configured: unknown,
   field: ProfileContextField,
 ): SearchDropdownOption[] {
-  const list = isRecord(configured) ? configured[field] : undefined;
+  const list = isPlainObject(configured) ? configured[field] : undefined;
   if (!Array.isArray(list)) return [];
   return list.flatMap((option: unknown) =>
-    isRecord(option) && typeof option.key === 'string'
+    isPlainObject(option) && typeof option.key === 'string'
       ? [
           {
             id: option.key.toLowerCase(),

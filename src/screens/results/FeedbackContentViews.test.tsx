@@ -81,8 +81,8 @@ describe('FeedbackQuiz', () => {
 
 describe('FeedbackPairMatching', () => {
   const pairs = [
-    { left: 'H2O', right: 'Water', color: '#FF0000', isCorrect: true },
-    { left: 'NaCl', right: 'Sugar', color: '#00FF00', isCorrect: false },
+    { left: 'H2O', right: 'Water', color: 0, isCorrect: true },
+    { left: 'NaCl', right: 'Sugar', color: 1, isCorrect: false },
   ];
 
   it('draws right pairs on the success colour and wrong ones on the error colour', () => {

@@ -1,5 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { listAt, textAt } from '../../core/dataFunctions';
+import { elementsOf } from '../../core/dataFunctions';
+import { isPlainObject, textOf, type Readable } from '../../core/readers';
+import { isWrapper } from '../../core/Wrapper';
+import type { MatrixFeedback, MatrixFeedbackStatement } from '../../schema';
 import { CardButton } from '../../ui/CardButton';
 import { typography } from '../../ui/typography';
 import { UserText } from '../../ui/UserText';
@@ -11,24 +14,34 @@ export interface FeedbackMatrixProps {
    * [{label}], notApplicableLabel}]}`; `notApplicableLabel` is set only on a statement the
    * student marked as not applicable.
    */
-  feedback: unknown;
+  feedback: Readable<MatrixFeedback> | null | undefined;
+}
+
+// The part travels beyond the field list: a statement or a choice may come in any form.
+const statementsOf = (feedback: Readable<MatrixFeedback> | null | undefined) =>
+  elementsOf<Readable<MatrixFeedbackStatement> | null>(feedback?.statements);
+
+/** A picked option entry's label; the empty text for anything else. */
+function choiceLabel(choice: unknown): string {
+  if (isPlainObject(choice)) return textOf(choice.label) ?? '';
+  return isWrapper(choice) ? (textOf(choice.get('label')) ?? '') : '';
 }
 
 /** A matrix answer: each statement on a card with the options chosen for it as chips. */
 export function FeedbackMatrix({ feedback }: FeedbackMatrixProps) {
   return (
     <View testID="feedback-matrix" style={styles.statements}>
-      {listAt(feedback, ['statements']).map((statement, index) => {
-        const notApplicable = textAt(statement, ['notApplicableLabel']) ?? '';
+      {statementsOf(feedback).map((statement, index) => {
+        const notApplicable = textOf(statement?.notApplicableLabel) ?? '';
         return (
           <CardButton key={index} isActive isThinBorder style={styles.card}>
             <View testID="matrix-statement" style={styles.statement}>
               <UserText
-                text={textAt(statement, ['label']) ?? ''}
+                text={textOf(statement?.label) ?? ''}
                 style={[typography.pMedium, typography.darkGreyText]}
               />
-              {listAt(statement, ['choices']).map((choice, at) => (
-                <ResponseChip key={at} text={textAt(choice, ['label']) ?? ''} />
+              {elementsOf(statement?.choices).map((choice, at) => (
+                <ResponseChip key={at} text={choiceLabel(choice)} />
               ))}
               {notApplicable !== '' && <ResponseChip text={notApplicable} />}
             </View>

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { getIn, listAt, textAt } from '../../core/dataFunctions';
+import { elementsOf } from '../../core/dataFunctions';
+import { textOf, type Readable } from '../../core/readers';
+import type { PairMatchingFeedback, PairMatchingFeedbackPair } from '../../schema';
 import { colours } from '../../ui/colours';
 import { typography } from '../../ui/typography';
 import { FeedbackItemMark, FeedbackResultIcon } from './FeedbackResultIcon';
@@ -9,10 +11,14 @@ export interface FeedbackPairMatchingProps {
    * The pair-matching part of an answer as the back end marked it, a record or plain data:
    * `{pairs: [{left, right, color, isCorrect}], result}`.
    */
-  feedback: unknown;
+  feedback: Readable<PairMatchingFeedback> | null | undefined;
   /** Shows the result of the whole answer above the pairs. */
   showResultIcon?: boolean;
 }
+
+// The part travels beyond the field list: a pair may come in any form.
+const pairsOf = (feedback: Readable<PairMatchingFeedback> | null | undefined) =>
+  elementsOf<Readable<PairMatchingFeedbackPair> | null>(feedback?.pairs);
 
 /** A pair-matching answer: one row per pair, green when it is right and red when it is not. */
 export function FeedbackPairMatching({
@@ -21,9 +27,9 @@ export function FeedbackPairMatching({
 }: FeedbackPairMatchingProps) {
   return (
     <View testID="feedback-pairs" style={styles.column}>
-      {showResultIcon && <FeedbackResultIcon result={getIn(feedback, ['result'])} />}
-      {listAt(feedback, ['pairs']).map((pair, index) => {
-        const isCorrect = getIn(pair, ['isCorrect']) === true;
+      {showResultIcon && <FeedbackResultIcon result={feedback?.result} />}
+      {pairsOf(feedback).map((pair, index) => {
+        const isCorrect = pair?.isCorrect === true;
         const half = [
           styles.half,
           {
@@ -36,12 +42,12 @@ export function FeedbackPairMatching({
           <View key={index} testID="feedback-pair" style={styles.row}>
             <View testID="pair-left" style={half}>
               <Text style={[typography.pMedium, typography.darkGreyText, styles.text]}>
-                {textAt(pair, ['left']) ?? ''}
+                {textOf(pair?.left) ?? ''}
               </Text>
             </View>
             <View testID="pair-right" style={half}>
               <Text style={[typography.pMedium, typography.darkGreyText, styles.text]}>
-                {textAt(pair, ['right']) ?? ''}
+                {textOf(pair?.right) ?? ''}
               </Text>
             </View>
             <View pointerEvents="none" style={styles.mark}>

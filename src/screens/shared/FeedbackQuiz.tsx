@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { getIn, listAt, textAt } from '../../core/dataFunctions';
+import { elementsOf } from '../../core/dataFunctions';
+import { textOf, type Readable } from '../../core/readers';
+import type { QuizFeedback, QuizFeedbackOption } from '../../schema';
 import { CardButton } from '../../ui/CardButton';
 import { typography } from '../../ui/typography';
 import { FeedbackItemMark, FeedbackResultIcon } from './FeedbackResultIcon';
@@ -9,31 +11,32 @@ export interface FeedbackQuizProps {
    * The quiz part of an answer as the back end marked it, a record or plain data:
    * `{options: [{label, isSelected, isCorrect}], result}`.
    */
-  feedback: unknown;
+  feedback: Readable<QuizFeedback> | null | undefined;
   /** Lists the options the student did not choose too. */
   showUnselected?: boolean;
 }
 
 /** A quiz answer: its result, then its options (the chosen ones, or all), each with its mark. */
 export function FeedbackQuiz({ feedback, showUnselected = true }: FeedbackQuizProps) {
-  const options = listAt(feedback, ['options']).filter(
-    (option) => showUnselected || getIn(option, ['isSelected']) === true,
+  // The part travels beyond the field list: an option may come in any form.
+  const options = elementsOf<Readable<QuizFeedbackOption> | null>(feedback?.options).filter(
+    (option) => showUnselected || option?.isSelected === true,
   );
   return (
     <View testID="feedback-quiz" style={styles.column}>
-      <FeedbackResultIcon result={getIn(feedback, ['result'])} />
+      <FeedbackResultIcon result={feedback?.result} />
       {options.map((option, index) => (
         <CardButton
           key={index}
           isThinBorder
-          isActive={getIn(option, ['isSelected']) === true}
+          isActive={option?.isSelected === true}
           style={styles.option}
         >
           <View style={styles.optionRow}>
             <Text style={[typography.pMedium, typography.darkGreyText, styles.label]}>
-              {textAt(option, ['label']) ?? ''}
+              {textOf(option?.label) ?? ''}
             </Text>
-            <FeedbackItemMark isCorrect={getIn(option, ['isCorrect']) === true} />
+            <FeedbackItemMark isCorrect={option?.isCorrect === true} />
           </View>
         </CardButton>
       ))}

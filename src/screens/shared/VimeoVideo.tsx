@@ -11,6 +11,7 @@ import { videoService } from '../../core/deploymentSettings';
 import { isSuccessStatus, readJson, type HttpFetch } from '../../core/platform/HttpFetch';
 import { useHttpFetch } from '../../core/platform/HttpFetchContext';
 import { useVideoSurface } from '../../core/platform/VideoSurface';
+import { isPlainObject } from '../../core/readers';
 import { colours } from '../../ui/colours';
 import { iconSet } from '../../ui/iconSet';
 import { nativeDriver } from '../../ui/nativeDriver';
@@ -45,11 +46,8 @@ export interface LoadedVideo {
   thumbnail: string;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 function fileOf(value: unknown): ProgressiveFile | null {
-  if (!isRecord(value)) return null;
+  if (!isPlainObject(value)) return null;
   const { quality, url, width, height } = value;
   if (typeof quality !== 'string' || typeof url !== 'string') return null;
   if (typeof width !== 'number' || typeof height !== 'number') return null;
@@ -80,15 +78,15 @@ export async function loadVimeoVideo(
   const { videoPlayerHost, videoApiHost } = videoService();
   const path = encodeURIComponent(id);
   const config = await getJson(fetch, `${videoPlayerHost}/video/${path}/config`);
-  const request = isRecord(config) ? config.request : undefined;
-  const files = isRecord(request) ? request.files : undefined;
-  const progressive = isRecord(files) ? files.progressive : undefined;
+  const request = isPlainObject(config) ? config.request : undefined;
+  const files = isPlainObject(request) ? request.files : undefined;
+  const progressive = isPlainObject(files) ? files.progressive : undefined;
   if (!Array.isArray(progressive)) return null;
   let thumbnail = '';
   if (!noThumbnail) {
     const records = await getJson(fetch, `${videoApiHost}/api/v2/video/${path}.json`);
     const first: unknown = Array.isArray(records) ? records[0] : undefined;
-    const large = isRecord(first) ? first.thumbnail_large : undefined;
+    const large = isPlainObject(first) ? first.thumbnail_large : undefined;
     if (typeof large !== 'string') return null;
     thumbnail = large;
   }

@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { NavigationPath } from '../../core/NavigationPath';
+import { textOf } from '../../core/readers';
 import type { Registration } from '../../core/Registration';
 import { useLoading } from '../../core/useLoading';
 import { createFunctionalFlowStep } from '../../ui/createFlowStep';
@@ -26,8 +27,11 @@ const passwordFits = (password: string) => {
   return length >= PASSWORD_MIN_LENGTH && length <= PASSWORD_MAX_LENGTH;
 };
 
-const textOf = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
+/** A text that is not empty; anything else is as if not given. */
+function givenText(value: unknown): string | undefined {
+  const text = textOf(value);
+  return text === null || text === '' ? undefined : text;
+}
 
 /**
  * An e-mail address typed twice and a password, or a provider's sign-in. A sign-up link's
@@ -36,9 +40,9 @@ const textOf = (value: unknown): string | undefined =>
 export const SignUpStep = createFunctionalFlowStep(function SignUpStep({ content }) {
   const { accountHub, showToast } = useHubs();
   const params = useRoute().params as ParamsOf<'SignUp'>;
-  const invitedEmail = textOf(params?.email);
-  const referrer = textOf(params?.referrer);
-  const profileRole = textOf(content.get('profileRole'));
+  const invitedEmail = givenText(params?.email);
+  const referrer = givenText(params?.referrer);
+  const profileRole = givenText(content.get('profileRole'));
 
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState('');
