@@ -43,9 +43,16 @@ export type AnonymityType = (typeof AnonymityType)[keyof typeof AnonymityType];
 
 type Maybe<T> = T | null | undefined;
 
-/** The response settings as read here: of the multiple-choice part only `representAsScale` counts. */
-export type PredicateParts = Omit<FeedbackPredicate, 'multipleChoicePredicate'> & {
-  multipleChoicePredicate?: Maybe<Pick<MultipleChoiceFeedbackPredicate, 'representAsScale'>>;
+/**
+ * The response settings as read here, a record or plain data: each part only for its presence, and
+ * of the multiple-choice part only `representAsScale`.
+ */
+export type PredicateParts = {
+  [K in Exclude<keyof FeedbackPredicate, 'multipleChoicePredicate'>]?: unknown;
+} & {
+  multipleChoicePredicate?: Maybe<
+    Readable<Pick<MultipleChoiceFeedbackPredicate, 'representAsScale'>>
+  >;
 };
 
 export type ScheduledSubject = Pick<OwnedSubjectMetadata, 'subjectState' | 'schedule'>;

@@ -69,16 +69,17 @@ describe('ContactReplyScreen on the local back end', () => {
 
   /** The sample student, a member of the sample class, on the class's answering screen. */
   async function answering(
-    card: object = classCard(),
+    card: object | null = classCard(),
     extend?: (hubs: TestHubGraph) => void,
     fromHome = false,
   ) {
     groupWithNodeId(server.state, CLASS)!.studentIds.push(sampleStudent.id);
     const hubs = testHubGraph(server, { user: TEST_STUDENT.email });
     extend?.(hubs);
+    // No card: the screen opened by its address, as after a reload.
     const contact = {
       name: NavigationPath.RespondContact,
-      params: { contactId: CLASS, contact: card },
+      params: card === null ? { contactId: CLASS } : { contactId: CLASS, contact: card },
     };
     const shown = await renderRespond(
       hubs,
@@ -187,6 +188,13 @@ describe('ContactReplyScreen on the local back end', () => {
       'contact-options-message',
       'contact-options-previous',
     ]);
+  });
+
+  it('names the class and offers its options once it has loaded, when opened by its address', async () => {
+    await answering(null);
+    expect(await screen.findByRole('header', { name: 'Respond to Tess Teacher' })).toBeTruthy();
+    fireEvent.press(button('Options'));
+    expect(screen.getByRole('header', { name: 'Options' })).toBeTruthy();
   });
 
   it('shows no answers where the store holds none', async () => {

@@ -1,9 +1,10 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { List } from 'immutable';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { toPlain } from '../../core/dataFunctions';
 import { NavigationPath } from '../../core/NavigationPath';
 import { showSystemChoice } from '../../core/platform/SystemAlert';
 import type { StoredRecord } from '../../core/storeRecords';
@@ -28,7 +29,7 @@ import type { MarkedKind } from './feedbackContent';
 import { FullContactResolver } from './FullContactResolver';
 import { MarkingPopUps } from './MarkingPopUps';
 import { RespondCarousel, type RespondCarouselProps } from './RespondCarousel';
-import { isClassContact } from './respondList';
+import { isClassContact, type ContactCardData } from './respondList';
 
 export const LEAVE_FAILED = 'We could not remove you from the class';
 
@@ -102,13 +103,34 @@ function Thanks({ navigation }: { navigation: Navigator }) {
 export type ContactReplyScreenProps = NativeStackScreenProps<ParamListBase>;
 
 /**
+ * The contact's card for the header and the options: the store's, followed as the contact loads
+ * and changes, else the one the route was opened with. A reload carries no card in the route.
+ */
+function useContactCard(
+  contactId: string,
+  fromRoute: ContactCardData | undefined,
+): ContactCardData | undefined {
+  const { contactHub } = useHubs();
+  const [held, setHeld] = useState(() => contactHub.getContactModernMetadata(contactId));
+  useEffect(() => {
+    const read = () => setHeld(contactHub.getContactModernMetadata(contactId));
+    read();
+    const registration = contactHub.onContactMetadataUpdate(contactId, read);
+    return () => registration.remove();
+  }, [contactHub, contactId]);
+  return held ?? fromRoute;
+}
+
+/**
  * Answering one contact's open questions, one after the other, with the marking of quiz and
  * pair answers beside them; once nothing is left to answer and no answer is still on its way, a
  * closing view. A class has an options menu: a message to the teacher, the previous responses,
  * and leaving the class unless a learning platform manages it.
  */
 export function ContactReplyScreen({ navigation, route }: ContactReplyScreenProps) {
-  const { contactId, contact } = contactParams(route.params);
+  const params = contactParams(route.params);
+  const { contactId } = params;
+  const contact = useContactCard(contactId, params.contact);
   const { groupHub, showToast } = useHubs();
   const [isDropDownOpen, setDropDownOpen] = useState(false);
   const [popUp, setPopUp] = useState<MarkedKind | null>(null);
@@ -159,7 +181,11 @@ export function ContactReplyScreen({ navigation, route }: ContactReplyScreenProp
       content: 'View previous responses',
       testID: 'contact-options-previous',
       callback: () => {
-        navigateTo(navigation, NavigationPath.PreviousResponses, { contactId, contact });
+        // Route parameters stay plain data: the navigation state may be copied or kept.
+        navigateTo(navigation, NavigationPath.PreviousResponses, {
+          contactId,
+          ...(contact === undefined ? {} : { contact: toPlain(contact) }),
+        });
         setDropDownOpen(false);
       },
     },

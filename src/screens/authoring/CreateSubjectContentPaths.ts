@@ -1,3 +1,5 @@
+import { ImmutableWrapperFactory } from '../../core/ImmutableWrapperFactory';
+import { isKeyed, type Readable } from '../../core/readers';
 import type { FlowContent } from '../../ui/Flow';
 
 /**
@@ -58,6 +60,15 @@ export type ContentPath = (typeof CreateSubjectContentPaths)[CreateSubjectConten
 /** The key path of a content key, for the map's `getIn`, `setIn` and `removeIn`. */
 export function pathOf(path: ContentPath): readonly string[] {
   return typeof path === 'string' ? [path] : path;
+}
+
+/**
+ * Keyed data the wizard holds (an immutable map of its content, a record it was given, plain
+ * data) read by field as `T`; null for anything else. For data of the wizard's own making or a
+ * record's part that no schema holds to a form: `T`'s members are read with care.
+ */
+export function viewOf<T extends object>(value: unknown): Readable<T> | null {
+  return isKeyed(value) ? ImmutableWrapperFactory.generate<T>(value, []) : null;
 }
 
 /** The value at a key or path; undefined where the map holds nothing. */

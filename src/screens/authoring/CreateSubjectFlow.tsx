@@ -1,5 +1,4 @@
-import { getIn } from '../../core/dataFunctions';
-import { listOf } from '../../core/plainData';
+import { elementsOf } from '../../core/dataFunctions';
 import { useHubs } from '../../hubs/useHubs';
 import { Flow, flowComponent, SkipStep } from '../../ui/Flow';
 import { SelectClassStep } from './SelectClassStep';
@@ -28,7 +27,7 @@ export const CreateSubjectFlow = flowComponent(function CreateSubjectFlow({
   const { accountHub, authController } = useHubs();
   const loader = accountHub.getUserInformation();
   const ownSpace = target !== undefined && authController.isCurrentUser(target);
-  const [storedPredicates] = listOf(getIn(existingSubject, ['feedbackPredicates']));
+  const [storedPredicates] = elementsOf(existingSubject?.feedbackPredicates);
   return (
     <Flow>
       <SkipStep skip={target !== undefined}>
@@ -40,8 +39,8 @@ export const CreateSubjectFlow = flowComponent(function CreateSubjectFlow({
       <WriteOrSelectQuestionFlow
         title="Ask your question"
         entityId={target}
-        contents={getIn(existingSubject, ['subjectContents']) ?? undefined}
-        images={getIn(existingSubject, ['images']) ?? undefined}
+        contents={existingSubject?.subjectContents}
+        images={existingSubject?.images}
         isFirstStep={target !== undefined}
       />
       <SelectPredicatesStep title="Select response types" predicates={storedPredicates} />

@@ -1,13 +1,18 @@
 import { List, OrderedSet } from 'immutable';
 import { Component, type ContextType, type ReactNode } from 'react';
-import { listOf } from '../../core/plainData';
-import { getIn, textAt } from '../../core/dataFunctions';
+import { textOf } from '../../core/readers';
+import type { StoredRecord } from '../../core/storeRecords';
 import { RegistrationController } from '../../core/RegistrationController';
 import { GroupType } from '../../hubs/GroupType';
 import { HubsContext } from '../../hubs/HubsContext';
+import type { EntityMetadata } from '../../schema';
 import { createFlowStepWithProps } from '../../ui/createFlowStep';
 import type { FlowStepProps } from '../../ui/Flow';
-import { CreateSubjectContentPaths, readContent, writeContent } from './CreateSubjectContentPaths';
+import {
+  CreateSubjectContentPaths,
+  selectedClassesOf,
+  writeContent,
+} from './CreateSubjectContentPaths';
 import { entityIdOf, getOfferedClasses } from '../shared/offeredClasses';
 import { SelectClassView, type OfferedClass } from './SelectClassView';
 
@@ -19,27 +24,30 @@ export interface SelectClassStepProps {
 
 type Props = SelectClassStepProps & FlowStepProps;
 
+/** A class on offer, as the entity hub holds it. */
+type Entity = StoredRecord<EntityMetadata>;
+
 interface State {
-  classes: unknown[];
+  classes: Entity[];
   selectedClasses: OrderedSet<string>;
   /** The only class was chosen by itself: the step hands over at once and shows nothing. */
   movingOn: boolean;
 }
 
 /** The class's subtitle: how many students it has, or the mark of a class without accounts. */
-export function classSubTitle(entity: unknown): string {
-  if (getIn(entity, ['type']) === GroupType.SIMPLE) return '(ZU!)';
-  const members = getIn(entity, ['groupMetadata', 'numberOfMembers']);
+export function classSubTitle(entity: Entity): string {
+  if (entity.type === GroupType.SIMPLE) return '(ZU!)';
+  const members: unknown = entity.groupMetadata?.numberOfMembers;
   return `(${typeof members === 'number' ? members : 0} students)`;
 }
 
 /** A class of the entity list as its card shows it. */
-function offeredClass(entity: unknown): OfferedClass {
+function offeredClass(entity: Entity): OfferedClass {
   return {
     id: entityIdOf(entity),
-    name: textAt(entity, ['displayName']) ?? '',
+    name: textOf(entity.displayName) ?? '',
     subTitle: classSubTitle(entity),
-    platform: textAt(entity, ['educationPlatformMetadata', 'platform']),
+    platform: textOf(entity.educationPlatformMetadata?.platform),
   };
 }
 
@@ -75,10 +83,9 @@ class SelectClassReader extends Component<Props, State> {
       this.state = { classes, selectedClasses: OrderedSet(), movingOn: true };
       return;
     }
-    const earlier = listOf(readContent(props.content, CreateSubjectContentPaths.SELECTED_CLASSES));
     this.state = {
       classes,
-      selectedClasses: OrderedSet(earlier.filter((id): id is string => typeof id === 'string')),
+      selectedClasses: OrderedSet(selectedClassesOf(props.content)),
       movingOn: false,
     };
   }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { textAt } from '../../core/dataFunctions';
+import { textOf, type Readable } from '../../core/readers';
+import type { FeedbackPredicate } from '../../schema';
 import { AutoKeyboardScrollView } from '../../ui/AutoKeyboardScrollView';
 import { createFunctionalFlowStep } from '../../ui/createFlowStep';
 import {
@@ -9,7 +10,11 @@ import {
   SubjectContentType,
 } from '../../ui/SubjectContentCard';
 import { typography } from '../../ui/typography';
-import { CreateSubjectContentPaths, selectedClassesOf } from './CreateSubjectContentPaths';
+import {
+  CreateSubjectContentPaths,
+  readContent,
+  selectedClassesOf,
+} from './CreateSubjectContentPaths';
 import { PredicateEditors } from './PredicateEditors';
 import { PreviewSubjectButton } from './PreviewSubjectButton';
 import { initialPredicateValues, isNextDisabled, writePredicateValues } from './predicateValues';
@@ -18,7 +23,7 @@ import { StepButtons, WizardStep } from '../shared/WizardStep';
 export interface SelectPredicatesStepProps {
   title: string;
   /** The stored response settings of the question being edited. */
-  predicates?: unknown;
+  predicates?: Readable<FeedbackPredicate> | null | undefined;
 }
 
 /**
@@ -38,9 +43,9 @@ export const SelectPredicatesStep = createFunctionalFlowStep<SelectPredicatesSte
     numberOfSteps,
   }) {
     const [values, setValues] = useState(() => initialPredicateValues(content, predicates));
-    const held = textAt(content, [CreateSubjectContentPaths.SUBJECT_CONTENTS]);
+    const held = textOf(readContent(content, CreateSubjectContentPaths.SUBJECT_CONTENTS));
     const question = held ?? '';
-    const image = textAt(content, [CreateSubjectContentPaths.SUBJECT_IMAGE_PREVIEW]);
+    const image = textOf(readContent(content, CreateSubjectContentPaths.SUBJECT_IMAGE_PREVIEW));
 
     const leave = (go: (() => void) | undefined) => {
       onContentUpdate(writePredicateValues(content, values));

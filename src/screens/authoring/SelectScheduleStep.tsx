@@ -1,6 +1,6 @@
 import { Component, type ContextType, type ReactNode } from 'react';
-import { elementsOf, getIn, idAt, textAt } from '../../core/dataFunctions';
-import { nodeLikeOf } from '../../core/readers';
+import { elementsOf } from '../../core/dataFunctions';
+import { idOf, nodeLikeOf, textOf } from '../../core/readers';
 import type { UploadFile } from '../../core/RequestSender';
 import { HubsContext } from '../../hubs/HubsContext';
 import type { UserInformation } from '../../hubs/UserInformation';
@@ -81,7 +81,7 @@ class SelectScheduleReader extends Component<Props, State> {
     const providers = this.importedProviders(context);
     const shareToClassroom =
       existing != null
-        ? getIn(existing, ['shareToClassroom']) === true
+        ? existing.shareToClassroom === true
         : providers.has(GOOGLE_CLASSROOM) || providers.has(MICROSOFT_EDUCATION);
     this.state = {
       times: undefined,
@@ -111,10 +111,9 @@ class SelectScheduleReader extends Component<Props, State> {
   ): Set<string> {
     const providers = new Set<string>();
     for (const id of selectedClassesOf(this.props.content)) {
-      const provider = textAt(context?.entityHub.getEntity(id), [
-        'importedGroupMetadata',
-        'importedGroupProvider',
-      ]);
+      const provider = textOf(
+        context?.entityHub.getEntity(id)?.importedGroupMetadata?.importedGroupProvider,
+      );
       if (provider !== null) providers.add(provider);
     }
     return providers;
@@ -159,7 +158,7 @@ class SelectScheduleReader extends Component<Props, State> {
 
   private async signInToGoogleOrMicrosoftForPosting(): Promise<void> {
     this.setState({ isLoading: true, errorMessage: undefined });
-    const ownId = textAt(this.props.loader, ['nodeId', 'stringId']);
+    const ownId = textOf(this.props.loader?.nodeId?.stringId);
     try {
       await signInForPosting(
         this.hubs,
@@ -232,10 +231,10 @@ class SelectScheduleReader extends Component<Props, State> {
 
   private editSubject(): void {
     const { content, existingSubject } = this.props;
-    const subjectId = idAt(existingSubject, ['subjectId']);
+    const subjectId = idOf(existingSubject?.subjectId);
     if (subjectId === null) return;
     const { subjectContents, predicates } = getCreationContent(content);
-    const unchanged = subjectContents === getIn(existingSubject, ['subjectContents']);
+    const unchanged = subjectContents === existingSubject?.subjectContents;
     this.hubs.subjectHub.editSubject(
       subjectId,
       {

@@ -1,16 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { getIn, textAt } from '../../core/dataFunctions';
-import { idOf } from '../../core/readers';
+import { idText, textOf } from '../../core/readers';
 import type { SuggestionCategory } from '../../hubs/SubjectHub';
 import { colours } from '../../ui/colours';
 import { iconSet } from '../../ui/iconSet';
 import { keyProps } from '../../ui/keyboard';
-import {
-  imagesToImagesUrl,
-  transformPredicates,
-  type PredicateParts,
-} from '../../ui/questionTexts';
-import type { DisplayImage } from '../../schema';
+import { imagesToImagesUrl, transformPredicates } from '../../ui/questionTexts';
 import {
   SubjectContentCard,
   SubjectContentCardBackground,
@@ -60,7 +54,7 @@ export function SuggestedSubjectCard({
       </Pressable>
       {isSelected &&
         category.subjects.map((suggestion, position) => {
-          const contents = textAt(suggestion, ['subjectContents']);
+          const contents = textOf(suggestion.subjectContents);
           const outlined = isUnchangedSuggestion(
             suggestion,
             selectedSubjectContents,
@@ -69,7 +63,7 @@ export function SuggestedSubjectCard({
           const choose = () => onSelectedSubject(suggestion);
           return (
             <Pressable
-              key={idOf(getIn(suggestion, ['id'])) ?? position}
+              key={idText(suggestion.id) ?? position}
               accessibilityRole="button"
               onPress={choose}
               {...keyProps({ ' ': choose })}
@@ -80,12 +74,8 @@ export function SuggestedSubjectCard({
                 type={SubjectContentType.REFERENCE}
                 background={SubjectContentCardBackground.WHITE}
                 content={contents}
-                imagesUrl={imagesToImagesUrl(
-                  getIn(suggestion, ['images']) as Iterable<DisplayImage> | null,
-                )}
-                predicates={transformPredicates(
-                  (getIn(suggestion, ['predicates']) ?? []) as Iterable<PredicateParts>,
-                )}
+                imagesUrl={imagesToImagesUrl(suggestion.images)}
+                predicates={transformPredicates(suggestion.predicates ?? [])}
               />
             </Pressable>
           );

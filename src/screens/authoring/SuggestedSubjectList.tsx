@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { textAt } from '../../core/dataFunctions';
+import { textOf } from '../../core/readers';
 import type { SuggestionCategory } from '../../hubs/SubjectHub';
 import { useHubs } from '../../hubs/useHubs';
 import type { FlowContent } from '../../ui/Flow';
 import { isFormattedSubject } from '../../ui/FormattedTextRun';
 import { typography } from '../../ui/typography';
-import { CreateSubjectContentPaths } from './CreateSubjectContentPaths';
+import { CreateSubjectContentPaths, readContent } from './CreateSubjectContentPaths';
 import { FormattedTextModal } from '../shared/FormattedTextModal';
 import { SuggestedSubjectCard } from './SuggestedSubjectCard';
 import { chooseSuggestedSubject, getSuggestedSubjects, type Suggestion } from './suggestedSubjects';
@@ -58,7 +58,7 @@ export function SuggestedSubjectList({
     onContentUpdate(chooseSuggestedSubject(content, suggestion));
 
   const onSelectedSubject = (suggestion: Suggestion) => {
-    if (isFormattedSubject(textAt(suggestion, ['subjectContents']))) {
+    if (isFormattedSubject(textOf(suggestion.subjectContents))) {
       setState((held) => ({ ...held, selectedSubject: suggestion }));
     } else {
       choose(suggestion);
@@ -78,8 +78,8 @@ export function SuggestedSubjectList({
     if (waiting !== null) choose(waiting);
   };
 
-  const contents = textAt(content, [CreateSubjectContentPaths.SUBJECT_CONTENTS]);
-  const imageId = textAt(content, [CreateSubjectContentPaths.SUBJECT_IMAGE_ID]);
+  const contents = textOf(readContent(content, CreateSubjectContentPaths.SUBJECT_CONTENTS));
+  const imageId = textOf(readContent(content, CreateSubjectContentPaths.SUBJECT_IMAGE_ID));
   return (
     <View testID="question-bank" style={styles.bank}>
       <FormattedTextModal

@@ -1,7 +1,7 @@
 import { List } from 'immutable';
 import { Component, type ContextType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { textAt } from '../../core/dataFunctions';
+import { textOf } from '../../core/readers';
 import { HubsContext } from '../../hubs/HubsContext';
 import { AutoKeyboardScrollView } from '../../ui/AutoKeyboardScrollView';
 import { convertFormattedText } from '../../ui/convertFormattedText';
@@ -12,7 +12,7 @@ import type { PickedImageFile } from '../../ui/ImageUpload';
 import { PlaceholderLabelInput } from '../../ui/PlaceholderLabelInput';
 import { positioning } from '../../ui/styles';
 import { typography } from '../../ui/typography';
-import { classesAlreadyAsked, lastImageUrl } from './alreadyAsked';
+import { classesAlreadyAsked, lastImageUrl, type ImagesOf } from './alreadyAsked';
 import {
   CreateSubjectContentPaths,
   readContent,
@@ -33,9 +33,9 @@ export interface WriteOrSelectQuestionFlowProps {
   /** The entity the wizard was opened for; the question goes there. */
   entityId?: string | undefined;
   /** The stored text of the question being edited. */
-  contents?: unknown;
+  contents?: string | null | undefined;
   /** The stored images of the question being edited. */
-  images?: unknown;
+  images?: ImagesOf;
   isFirstStep: boolean;
 }
 
@@ -50,7 +50,7 @@ interface State {
 const paths = CreateSubjectContentPaths;
 
 const questionOf = (content: FlowContent): string =>
-  textAt(content, [paths.SUBJECT_CONTENTS]) ?? '';
+  textOf(readContent(content, paths.SUBJECT_CONTENTS)) ?? '';
 
 /** The content as the step takes it over when it opens: the edited question's text and picture. */
 function enteredContent(props: Props): FlowContent {
@@ -150,7 +150,7 @@ export class WriteOrSelectQuestionFlowStep extends Component<Props, State> {
   private classNames(): string[] {
     const entityHub = this.hubs?.entityHub;
     return this.state.suggestedSubjectInUseByClasses.flatMap((id) => {
-      const name = textAt(entityHub?.getEntity(id), ['displayName']);
+      const name = textOf(entityHub?.getEntity(id)?.displayName);
       return name === null ? [] : [name];
     });
   }
@@ -160,7 +160,7 @@ export class WriteOrSelectQuestionFlowStep extends Component<Props, State> {
     const question = questionOf(content);
     const hasOneClass = readContent(content, paths.HAS_ONE_CLASS) === true;
     const selectedClasses = selectedClassesOf(content);
-    const preview = textAt(content, [paths.SUBJECT_IMAGE_PREVIEW]);
+    const preview = textOf(readContent(content, paths.SUBJECT_IMAGE_PREVIEW));
     // The bank is offered while classes are chosen and no stored question is being edited.
     const showsQuestionBank = selectedClasses.length > 0 && contents == null;
     return (

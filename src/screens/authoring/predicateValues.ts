@@ -1,11 +1,21 @@
 import { fromJS, List, OrderedSet, type Set as ImmutableSet } from 'immutable';
-import { elementsOf, getIn } from '../../core/dataFunctions';
+import { elementsOf } from '../../core/dataFunctions';
+import type { Readable } from '../../core/readers';
+import type {
+  FeedbackPredicate,
+  MatrixFeedbackPredicate,
+  MatrixPredicateOption,
+  MatrixPredicateStatement,
+  PairMatchingPredicatePair,
+  QuizPredicateOption,
+} from '../../schema';
 import { getEmojiGroupId } from '../../ui/emojiGroups';
 import type { FlowContent } from '../../ui/Flow';
-import { getPredicateTypes, PredicateType, type PredicateParts } from '../../ui/questionTexts';
+import { getPredicateTypes, PredicateType } from '../../ui/questionTexts';
 import {
   CreateSubjectContentPaths,
   readContent,
+  viewOf,
   writeContent,
   type ContentPath,
 } from './CreateSubjectContentPaths';
@@ -89,35 +99,32 @@ function atLeast<T>(entries: T[], count: number, empty: (position: number) => T)
  * The step's settings when it opens: each from the content map where it holds one, else from
  * the stored question, else the default. Short lists start with empty rows (the quiz does not).
  */
-export function initialPredicateValues(content: FlowContent, stored: unknown): PredicateValues {
+export function initialPredicateValues(
+  content: FlowContent,
+  stored: Readable<FeedbackPredicate> | null | undefined,
+): PredicateValues {
   const paths = CreateSubjectContentPaths;
   const read = (path: ContentPath) => readContent(content, path);
-  const storedPart = (part: string, ...path: string[]) => getIn(stored, [part, ...path]);
+  const scale = stored?.numericScalePredicate;
+  const choice = stored?.multipleChoicePredicate;
 
   const held = elementsOf(read(paths.PREDICATE_TYPES)).filter(isPredicateType);
-  const types = held.length > 0 ? held : getPredicateTypes(stored as PredicateParts | null);
+  const types = held.length > 0 ? held : getPredicateTypes(stored);
 
-  const storedChoices = listFrom(storedPart('multipleChoicePredicate', 'options'));
-  const matrixSource: unknown = firstOf(read(paths.MATRIX), storedPart('matrixPredicate'));
-  const notApplicableLabel = getIn(matrixSource, ['notApplicableLabel']);
+  const storedChoices = listFrom(choice?.options);
+  const matrixSource = viewOf<MatrixFeedbackPredicate>(
+    firstOf(read(paths.MATRIX), stored?.matrixPredicate),
+  );
+  const notApplicableLabel: unknown = matrixSource?.notApplicableLabel;
 
   return {
     types: OrderedSet(types),
     isTextOptional:
-      firstOf<boolean>(read(paths.IS_TEXT_OPTIONAL)) ??
-      storedPart('textPredicate', 'isOptional') === true,
+      firstOf<boolean>(read(paths.IS_TEXT_OPTIONAL)) ?? stored?.textPredicate?.isOptional === true,
     numericScaleOptions: {
-      minLabel: textOr(
-        firstOf(read(paths.MIN_LABEL), storedPart('numericScalePredicate', 'minLabel')),
-        DEFAULT_MIN_LABEL,
-      ),
-      maxLabel: textOr(
-        firstOf(read(paths.MAX_LABEL), storedPart('numericScalePredicate', 'maxLabel')),
-        DEFAULT_MAX_LABEL,
-      ),
-      maxScale:
-        firstOf<number>(read(paths.MAX_SCALE), storedPart('numericScalePredicate', 'scaleMax')) ??
-        DEFAULT_MAX_SCALE,
+      minLabel: textOr(firstOf(read(paths.MIN_LABEL), scale?.minLabel), DEFAULT_MIN_LABEL),
+      maxLabel: textOr(firstOf(read(paths.MAX_LABEL), scale?.maxLabel), DEFAULT_MAX_LABEL),
+      maxScale: firstOf<number>(read(paths.MAX_SCALE), scale?.scaleMax) ?? DEFAULT_MAX_SCALE,
     },
     reactionId: textOr(
       firstOf(read(paths.REACTION)),
@@ -129,48 +136,44 @@ export function initialPredicateValues(content: FlowContent, stored: unknown): P
         1,
         () => '',
       ),
-      multiple:
-        firstOf<boolean>(read(paths.MULTIPLE_RESPONSES)) ??
-        storedPart('multipleChoicePredicate', 'uniqueChoice') === false,
-      freeText:
-        firstOf<boolean>(
-          read(paths.FREE_TEXT),
-          storedPart('multipleChoicePredicate', 'freeTextOption'),
-        ) ?? true,
+      multiple: firstOf<boolean>(read(paths.MULTIPLE_RESPONSES)) ?? choice?.uniqueChoice === false,
+      freeText: firstOf<boolean>(read(paths.FREE_TEXT), choice?.freeTextOption) ?? true,
     },
-    quizOptions: (listFrom(read(paths.QUIZ), storedPart('quizPredicate', 'options')) ?? []).map(
-      (option) => ({
-        label: text(getIn(option, ['label'])),
-        isCorrect: getIn(option, ['isCorrect']) === true,
-      }),
-    ),
+    quizOptions: (listFrom(read(paths.QUIZ), stored?.quizPredicate?.options) ?? [])
+      .map(viewOf<QuizPredicateOption>)
+      .map((option) => ({
+        label: text(option?.label),
+        isCorrect: option?.isCorrect === true,
+      })),
     pairMatchingPairs: atLeast(
-      (listFrom(read(paths.PAIR_MATCHING), storedPart('pairMatchingPredicate', 'pairs')) ?? []).map(
-        (pair) => ({ left: text(getIn(pair, ['left'])), right: text(getIn(pair, ['right'])) }),
-      ),
+      (listFrom(read(paths.PAIR_MATCHING), stored?.pairMatchingPredicate?.pairs) ?? [])
+        .map(viewOf<PairMatchingPredicatePair>)
+        .map((pair) => ({ left: text(pair?.left), right: text(pair?.right) })),
       2,
       () => ({ left: '', right: '' }),
     ),
     matrix: {
       statements: atLeast(
-        elementsOf(getIn(matrixSource, ['statements'])).map((statement) => ({
-          label: text(getIn(statement, ['label'])),
-        })),
+        elementsOf(matrixSource?.statements)
+          .map(viewOf<MatrixPredicateStatement>)
+          .map((statement) => ({ label: text(statement?.label) })),
         2,
         () => ({ label: '' }),
       ),
       options: atLeast(
-        elementsOf(getIn(matrixSource, ['options'])).map((option, at) => {
-          const score = getIn(option, ['score']);
-          return {
-            label: text(getIn(option, ['label'])),
-            score: typeof score === 'number' ? score : at + 1,
-          };
-        }),
+        elementsOf(matrixSource?.options)
+          .map(viewOf<MatrixPredicateOption>)
+          .map((option, at) => {
+            const score: unknown = option?.score;
+            return {
+              label: text(option?.label),
+              score: typeof score === 'number' ? score : at + 1,
+            };
+          }),
         2,
         (at) => ({ label: '', score: at + 1 }),
       ),
-      uniqueChoice: firstOf<boolean>(getIn(matrixSource, ['uniqueChoice'])) ?? true,
+      uniqueChoice: firstOf<boolean>(matrixSource?.uniqueChoice) ?? true,
       notApplicableLabel: typeof notApplicableLabel === 'string' ? notApplicableLabel : undefined,
       showNotApplicable: typeof notApplicableLabel === 'string',
     },

@@ -1,8 +1,18 @@
 import { fromJS, List, OrderedSet } from 'immutable';
-import { elementsOf, getIn, toPlain } from '../../core/dataFunctions';
+import { elementsOf, toPlain } from '../../core/dataFunctions';
+import type { Readable } from '../../core/readers';
 import type { StoredRecord } from '../../core/storeRecords';
 import { suggestionCategoriesOf, type SuggestionCategory } from '../../hubs/SubjectHub';
-import type { SuggestedSubject } from '../../schema';
+import type {
+  FeedbackPredicate,
+  MatrixFeedbackPredicate,
+  MultipleChoiceFeedbackPredicate,
+  NumericScaleFeedbackPredicate,
+  PairMatchingFeedbackPredicate,
+  QuizFeedbackPredicate,
+  SuggestedSubject,
+  TextFeedbackPredicate,
+} from '../../schema';
 import { convertFormattedText } from '../../ui/convertFormattedText';
 import { getEmojiGroupId } from '../../ui/emojiGroups';
 import type { FlowContent } from '../../ui/Flow';
@@ -29,7 +39,7 @@ const paths = CreateSubjectContentPaths;
  */
 export function getSuggestedSubjects(suggestions: Iterable<Suggestion>): SuggestionCategory[] {
   const all = [...suggestions];
-  const favourites = all.filter((suggestion) => getIn(suggestion, ['favouriteFocus']) != null);
+  const favourites = all.filter((suggestion) => suggestion.favouriteFocus != null);
   const categories = suggestionCategoriesOf(all).toArray();
   return favourites.length === 0
     ? categories
@@ -39,39 +49,54 @@ export function getSuggestedSubjects(suggestions: Iterable<Suggestion>): Suggest
       ];
 }
 
-const predicatesOf = (suggestion: unknown) => elementsOf(getIn(suggestion, ['predicates']));
-const partOf = (predicate: unknown, part: string) => getIn(predicate, [part]);
+/** A bank question, or another question read alike: a record or its plain data. */
+type Question = Readable<Pick<SuggestedSubject, 'predicates'>>;
+
+const predicatesOf = (suggestion: Question): Readable<FeedbackPredicate>[] =>
+  elementsOf(suggestion.predicates);
 const isText = (value: unknown): value is string => typeof value === 'string';
 const texts = (value: unknown) => elementsOf(value).filter(isText);
 
+/** One part of a predicate that is present, with its response type. */
+type Part =
+  | { type: typeof PredicateType.Text; part: Readable<TextFeedbackPredicate> }
+  | { type: typeof PredicateType.NumericScale; part: Readable<NumericScaleFeedbackPredicate> }
+  | {
+      type: typeof PredicateType.Reaction | typeof PredicateType.MultipleChoice;
+      part: Readable<MultipleChoiceFeedbackPredicate>;
+    }
+  | { type: typeof PredicateType.Quiz; part: Readable<QuizFeedbackPredicate> }
+  | { type: typeof PredicateType.PairMatching; part: Readable<PairMatchingFeedbackPredicate> }
+  | { type: typeof PredicateType.Matrix; part: Readable<MatrixFeedbackPredicate> };
+
 /** The parts of one predicate that are present, each with its response type, in reading order. */
-function partsOf(predicate: unknown): [PredicateType, unknown][] {
-  const found: [PredicateType, unknown][] = [];
-  const add = (type: PredicateType, name: string) => {
-    const part = partOf(predicate, name);
-    if (part != null) found.push([type, part]);
-  };
-  add(PredicateType.Text, 'textPredicate');
-  add(PredicateType.NumericScale, 'numericScalePredicate');
-  const choice = partOf(predicate, 'multipleChoicePredicate');
+function partsOf(predicate: Readable<FeedbackPredicate>): Part[] {
+  const found: Part[] = [];
+  const text = predicate.textPredicate;
+  if (text != null) found.push({ type: PredicateType.Text, part: text });
+  const scale = predicate.numericScalePredicate;
+  if (scale != null) found.push({ type: PredicateType.NumericScale, part: scale });
+  const choice = predicate.multipleChoicePredicate;
   if (choice != null) {
-    found.push([
-      getIn(choice, ['representAsScale']) === true
-        ? PredicateType.Reaction
-        : PredicateType.MultipleChoice,
-      choice,
-    ]);
+    found.push({
+      type:
+        choice.representAsScale === true ? PredicateType.Reaction : PredicateType.MultipleChoice,
+      part: choice,
+    });
   }
-  add(PredicateType.Quiz, 'quizPredicate');
-  add(PredicateType.PairMatching, 'pairMatchingPredicate');
-  add(PredicateType.Matrix, 'matrixPredicate');
+  const quiz = predicate.quizPredicate;
+  if (quiz != null) found.push({ type: PredicateType.Quiz, part: quiz });
+  const pairs = predicate.pairMatchingPredicate;
+  if (pairs != null) found.push({ type: PredicateType.PairMatching, part: pairs });
+  const matrix = predicate.matrixPredicate;
+  if (matrix != null) found.push({ type: PredicateType.Matrix, part: matrix });
   return found;
 }
 
 /** The response types of a suggestion's predicates, each once, in order of first occurrence. */
-export function getSuggestedSubjectPredicatesTypes(suggestion: unknown): PredicateType[] {
+export function getSuggestedSubjectPredicatesTypes(suggestion: Question): PredicateType[] {
   const types = predicatesOf(suggestion).flatMap((predicate) =>
-    partsOf(predicate).map(([type]) => type),
+    partsOf(predicate).map(({ type }) => type),
   );
   return [...new Set(types)];
 }
@@ -80,7 +105,7 @@ export function getSuggestedSubjectPredicatesTypes(suggestion: unknown): Predica
 const held = (value: unknown): unknown => (value == null ? value : fromJS(toPlain(value)));
 
 /** A suggestion's response settings by the content paths they go to. */
-export function getSuggestedSubjectPredicatesInfo(suggestion: unknown): Map<ContentPath, unknown> {
+export function getSuggestedSubjectPredicatesInfo(suggestion: Question): Map<ContentPath, unknown> {
   const info = new Map<ContentPath, unknown>(
     [
       paths.MIN_LABEL,
@@ -95,33 +120,32 @@ export function getSuggestedSubjectPredicatesInfo(suggestion: unknown): Map<Cont
     ].map((path) => [path, undefined]),
   );
   for (const predicate of predicatesOf(suggestion)) {
-    for (const [type, part] of partsOf(predicate)) {
-      const value = (name: string) => getIn(part, [name]);
-      switch (type) {
+    for (const found of partsOf(predicate)) {
+      switch (found.type) {
         case PredicateType.Text:
-          info.set(paths.IS_TEXT_OPTIONAL, value('isOptional') ?? false);
+          info.set(paths.IS_TEXT_OPTIONAL, found.part.isOptional ?? false);
           break;
         case PredicateType.NumericScale:
-          info.set(paths.MAX_SCALE, value('scaleMax') ?? 7);
-          info.set(paths.MAX_LABEL, value('maxLabel') ?? 'Very High');
-          info.set(paths.MIN_LABEL, value('minLabel') ?? 'Very Low');
+          info.set(paths.MAX_SCALE, found.part.scaleMax ?? 7);
+          info.set(paths.MAX_LABEL, found.part.maxLabel ?? 'Very High');
+          info.set(paths.MIN_LABEL, found.part.minLabel ?? 'Very Low');
           break;
         case PredicateType.Reaction:
-          info.set(paths.REACTION, getEmojiGroupId(texts(value('options'))));
+          info.set(paths.REACTION, getEmojiGroupId(texts(found.part.options)));
           break;
         case PredicateType.MultipleChoice:
-          info.set(paths.MULTIPLE_RESPONSES, value('uniqueChoice') === false);
-          info.set(paths.FREE_TEXT, value('freeTextOption') === true);
-          info.set(paths.MULTIPLE_CHOICE_OPTIONS, held(value('options')));
+          info.set(paths.MULTIPLE_RESPONSES, found.part.uniqueChoice === false);
+          info.set(paths.FREE_TEXT, found.part.freeTextOption === true);
+          info.set(paths.MULTIPLE_CHOICE_OPTIONS, held(found.part.options));
           break;
         case PredicateType.Quiz:
-          info.set(paths.QUIZ, held(value('options')));
+          info.set(paths.QUIZ, held(found.part.options));
           break;
         case PredicateType.PairMatching:
-          info.set(paths.PAIR_MATCHING, held(value('pairs')));
+          info.set(paths.PAIR_MATCHING, held(found.part.pairs));
           break;
         case PredicateType.Matrix:
-          info.set(paths.MATRIX, held(part));
+          info.set(paths.MATRIX, held(found.part));
           break;
       }
     }
@@ -140,17 +164,17 @@ const joinedRuns = (runs: readonly FormattedTextRun[]) =>
  * same image record and the same response types.
  */
 export function matchSuggestedSubject(
-  suggestion: unknown,
+  suggestion: Readable<SuggestedSubject>,
   runs: readonly FormattedTextRun[],
   imageId: string | null | undefined,
   typeNames: readonly string[],
 ): boolean {
-  const stored = getIn(suggestion, ['subjectContents']);
+  const stored: unknown = suggestion.subjectContents;
   const own = transformStringToFormattedText(isText(stored) ? stored : null);
   const sortedNames = (names: readonly string[]) => [...names].sort().join('|');
   return (
     joinedRuns(own) === joinedRuns(runs) &&
-    lastImageRecordId(getIn(suggestion, ['images'])) === (imageId ?? null) &&
+    lastImageRecordId(suggestion.images) === (imageId ?? null) &&
     sortedNames(getSuggestedSubjectPredicatesTypes(suggestion)) === sortedNames(typeNames)
   );
 }
@@ -163,9 +187,12 @@ const filled = (value: unknown, fallback: string) =>
  * response types with their settings. Settings of the types it does not have are dropped; its
  * anonymity is left to the teacher.
  */
-export function chooseSuggestedSubject(content: FlowContent, suggestion: unknown): FlowContent {
+export function chooseSuggestedSubject(
+  content: FlowContent,
+  suggestion: Readable<SuggestedSubject>,
+): FlowContent {
   let next = writeContent(content, paths.SELECTED_SUGGESTED_SUBJECT, suggestion);
-  const stored = getIn(suggestion, ['subjectContents']);
+  const stored: unknown = suggestion.subjectContents;
   next = writeContent(
     next,
     paths.SUBJECT_CONTENTS,
@@ -173,7 +200,7 @@ export function chooseSuggestedSubject(content: FlowContent, suggestion: unknown
   );
 
   next = removeContent(next, paths.SUBJECT_IMAGE_FILE);
-  const images = getIn(suggestion, ['images']);
+  const images = suggestion.images;
   const imageId = lastImageRecordId(images);
   const imageUrl = lastImageUrl(images);
   next =
@@ -201,40 +228,39 @@ export function chooseSuggestedSubject(content: FlowContent, suggestion: unknown
 
   let types = OrderedSet<PredicateType>();
   for (const predicate of predicatesOf(suggestion)) {
-    for (const [type, part] of partsOf(predicate)) {
-      const value = (name: string) => getIn(part, [name]);
-      types = types.add(type);
+    for (const found of partsOf(predicate)) {
+      types = types.add(found.type);
       const settings: [ContentPath, unknown][] = [];
-      switch (type) {
+      switch (found.type) {
         case PredicateType.Text:
-          settings.push([paths.IS_TEXT_OPTIONAL, value('isOptional') === true]);
+          settings.push([paths.IS_TEXT_OPTIONAL, found.part.isOptional === true]);
           break;
         case PredicateType.NumericScale: {
-          const top = value('scaleMax');
+          const top: unknown = found.part.scaleMax;
           settings.push(
-            [paths.MIN_LABEL, filled(value('minLabel'), 'Very low')],
-            [paths.MAX_LABEL, filled(value('maxLabel'), 'Very high')],
+            [paths.MIN_LABEL, filled(found.part.minLabel, 'Very low')],
+            [paths.MAX_LABEL, filled(found.part.maxLabel, 'Very high')],
             [paths.MAX_SCALE, typeof top === 'number' && top !== 0 ? top : 7],
           );
           break;
         }
         case PredicateType.Matrix:
-          settings.push([paths.MATRIX, held(part)]);
+          settings.push([paths.MATRIX, held(found.part)]);
           break;
         case PredicateType.Quiz:
-          settings.push([paths.QUIZ, held(value('options'))]);
+          settings.push([paths.QUIZ, held(found.part.options)]);
           break;
         case PredicateType.PairMatching:
-          settings.push([paths.PAIR_MATCHING, held(value('pairs'))]);
+          settings.push([paths.PAIR_MATCHING, held(found.part.pairs)]);
           break;
         case PredicateType.Reaction:
-          settings.push([paths.REACTION, getEmojiGroupId(texts(value('options')))]);
+          settings.push([paths.REACTION, getEmojiGroupId(texts(found.part.options))]);
           break;
         case PredicateType.MultipleChoice:
           settings.push(
-            [paths.MULTIPLE_RESPONSES, value('uniqueChoice') === false],
-            [paths.FREE_TEXT, value('freeTextOption') === true],
-            [paths.MULTIPLE_CHOICE_OPTIONS, List(texts(value('options')))],
+            [paths.MULTIPLE_RESPONSES, found.part.uniqueChoice === false],
+            [paths.FREE_TEXT, found.part.freeTextOption === true],
+            [paths.MULTIPLE_CHOICE_OPTIONS, List(texts(found.part.options))],
           );
           break;
       }

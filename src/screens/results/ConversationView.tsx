@@ -8,7 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { idTextAt } from '../../core/dataFunctions';
+import { idText } from '../../core/readers';
 import { Banner, BannerSize } from '../../ui/Banner';
 import { Checkbox } from '../../ui/Checkbox';
 import { colours } from '../../ui/colours';
@@ -19,7 +19,7 @@ import { typography } from '../../ui/typography';
 import type { MessageRecord } from './MessageRow';
 import { NewMessageInput, type NewMessageInputHandle } from './NewMessageInput';
 
-const keyOf = (message: MessageRecord): string => idTextAt(message, ['id']) ?? '';
+const keyOf = (message: MessageRecord): string => idText(message.id) ?? '';
 
 export interface ConversationViewProps {
   testID: string;

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { listAt, numberAt } from '../../core/dataFunctions';
+import { elementsOf } from '../../core/dataFunctions';
+import { numberOf } from '../../core/readers';
 import { GroupType } from '../../hubs/GroupType';
 import { useHubs } from '../../hubs/useHubs';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
@@ -41,8 +42,8 @@ export interface Counter {
   highlight: boolean;
 }
 
-export function liveQuestionsCounter(entity: unknown): Counter {
-  const stats = numberAt(entity, ['statistics', 'numberOfActiveVesks']);
+export function liveQuestionsCounter(entity: Entity): Counter {
+  const stats = numberOf(entity.statistics?.numberOfActiveVesks);
   return { stats, caption: stats === 1 ? 'Live Question' : 'Live Questions', highlight: false };
 }
 
@@ -50,10 +51,10 @@ export function liveQuestionsCounter(entity: unknown): Counter {
  * The new responses while there are any, else all of them. The caption is singular only when
  * the number shown is exactly one.
  */
-export function responsesCounter(entity: unknown): Counter {
-  const unread = numberAt(entity, ['statistics', 'numberOfUnreadReplies']);
+export function responsesCounter(entity: Entity): Counter {
+  const unread = numberOf(entity.statistics?.numberOfUnreadReplies);
   const highlight = unread > 0;
-  const stats = highlight ? unread : numberAt(entity, ['statistics', 'numberOfReplies']);
+  const stats = highlight ? unread : numberOf(entity.statistics?.numberOfReplies);
   const noun = stats === 1 ? 'Response' : 'Responses';
   return { stats, caption: `${highlight ? 'New' : 'Total'} ${noun}`, highlight };
 }
@@ -66,10 +67,10 @@ const PLATFORM_ICONS: Readonly<Record<string, IconComponent>> = {
 };
 
 /** The scheduled questions and announcements of the entity together. */
-export function scheduledCount(entity: unknown): number {
+export function scheduledCount(entity: Entity): number {
   return (
-    listAt(entity, ['statistics', 'scheduledSubjectOpenDates']).length +
-    listAt(entity, ['statistics', 'scheduledStreamOpenDates']).length
+    elementsOf(entity.statistics?.scheduledSubjectOpenDates).length +
+    elementsOf(entity.statistics?.scheduledStreamOpenDates).length
   );
 }
 
@@ -147,7 +148,7 @@ export function EntityCard({
           )}
           {!archived && !simple && (
             <Text style={[typography.pSmall, typography.darkGreyText, styles.lineItem]}>
-              {`Members: ${numberAt(entity, ['groupMetadata', 'numberOfMembers'])}`}
+              {`Members: ${numberOf(entity.groupMetadata?.numberOfMembers)}`}
             </Text>
           )}
           {!archived && !managed && (

@@ -1,18 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { getIn, idTextAt, listAt, textAt } from '../../core/dataFunctions';
+import { elementsOf } from '../../core/dataFunctions';
+import { idText, textOf } from '../../core/readers';
 import type { StoredRecord } from '../../core/ModelEngine';
 import type { Registration } from '../../core/Registration';
 import { useHubs } from '../../hubs/useHubs';
-import type { DisplayImage, Focus } from '../../schema';
+import type { Focus } from '../../schema';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { cardStyles } from '../../ui/cardStyles';
 import { iconSet } from '../../ui/iconSet';
-import {
-  imagesToImagesUrl,
-  transformPredicates,
-  type PredicateParts,
-} from '../../ui/questionTexts';
+import { imagesToImagesUrl, transformPredicates } from '../../ui/questionTexts';
 import { SubjectContentCard, SubjectContentType } from '../../ui/SubjectContentCard';
 
 export type FocusRecord = StoredRecord<Focus>;
@@ -21,11 +18,9 @@ export const UNFAVOURITE_FAILED = 'Failed to unfavorite subject. Please try agai
 
 /** The response-type and anonymity names of the focus's suggested settings, sorted as text. */
 function predicateNames(focus: FocusRecord): string[] | null {
-  const predicates = getIn(focus, ['suggestionSpecification', 'predicates']);
+  const predicates = focus.suggestionSpecification?.predicates;
   if (predicates == null) return null;
-  return transformPredicates(predicates as Iterable<PredicateParts>)
-    .map(String)
-    .sort();
+  return transformPredicates(predicates).map(String).sort();
 }
 
 /**
@@ -40,11 +35,11 @@ export function FavoriteQuestionCard({ focus }: { focus: FocusRecord }) {
   const request = useRef<Registration | null>(null);
   useEffect(() => () => request.current?.remove(), []);
 
-  const images = listAt(focus, ['metadata', 'images']) as DisplayImage[];
+  const images = elementsOf(focus.metadata?.images);
   const predicates = predicateNames(focus);
 
   const remove = () => {
-    const focusId = idTextAt(focus, ['id']);
+    const focusId = idText(focus.id);
     if (busy.current || focusId === null) return;
     busy.current = true;
     setEnabled(false);
@@ -65,7 +60,7 @@ export function FavoriteQuestionCard({ focus }: { focus: FocusRecord }) {
     <View style={[styles.row, cardStyles.standardCardDropShadow]}>
       <SubjectContentCard
         type={SubjectContentType.REFERENCE}
-        content={textAt(focus, ['metadata', 'content'])}
+        content={textOf(focus.metadata?.content)}
         style={styles.question}
         {...(images.length > 0 ? { imagesUrl: imagesToImagesUrl(images) } : {})}
         {...(predicates === null ? {} : { predicates })}

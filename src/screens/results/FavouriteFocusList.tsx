@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { HelpCentrePages } from '../../core/deploymentSettings';
-import { idTextAt } from '../../core/dataFunctions';
+import { idText } from '../../core/readers';
 import { EmptyPage } from '../../ui/EmptyPage';
 import { iconSet } from '../../ui/iconSet';
 import { useHelpPageOpener } from '../../ui/useHelpPageOpener';
@@ -15,7 +15,7 @@ export interface FavouriteFocusListProps {
   renderHeader?: () => ReactElement | null;
 }
 
-const keyOf = (focus: FocusRecord) => idTextAt(focus, ['id']) ?? '';
+const keyOf = (focus: FocusRecord) => idText(focus.id) ?? '';
 
 /** The user's favourite questions, each on a card that can take it out of the favourites. */
 export function FavouriteFocusList({ focuses, loadMore, renderHeader }: FavouriteFocusListProps) {

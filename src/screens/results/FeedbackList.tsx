@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { idTextAt } from '../../core/dataFunctions';
+import { idText } from '../../core/readers';
 import type { FeedbackRecord } from '../../hubs/FeedbackHub';
 import { FeedbackCard, type FeedbackCardProps } from '../shared/FeedbackCard';
 
@@ -62,7 +62,7 @@ export function FeedbackList({
   const rows = useMemo(() => {
     const listed: Row[] = replyCard ? [replyRow] : [];
     for (const record of feedback) {
-      const id = idTextAt(record, ['id']);
+      const id = idText(record.id);
       if (id !== null) listed.push({ kind: 'answer', id, feedback: record });
     }
     return listed;

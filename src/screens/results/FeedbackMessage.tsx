@@ -1,5 +1,7 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { getIn, listAt, numberAt, textAt } from '../../core/dataFunctions';
+import { elementsOf } from '../../core/dataFunctions';
+import { numberOf, textOf, type Readable } from '../../core/readers';
+import type { Feedback } from '../../schema';
 import { isMultipleChoiceEmoji } from '../../ui/emojiGroups';
 import { NumericScaleInput } from '../../ui/NumericScaleInput';
 import { RenderEmoji } from '../../ui/RenderEmoji';
@@ -11,28 +13,28 @@ import { FeedbackQuiz } from '../shared/FeedbackQuiz';
 
 export interface FeedbackMessageProps {
   /** The answer quoted in the message, a record or plain data; only its `content` is read. */
-  feedback: unknown;
+  feedback: Readable<Pick<Feedback, 'content'>>;
   /** The colour of the choices and of the answer's text. */
   color: string;
 }
 
 /** An answer quoted in a message: each part it has, one under the other, in a fixed order. */
 export function FeedbackMessage({ feedback, color }: FeedbackMessageProps) {
-  const content = getIn(feedback, ['content']);
-  const scale = getIn(content, ['numericScaleContent']);
-  const choices = listAt(content, ['multipleChoiceContent', 'choices']).filter(
+  const content = feedback.content;
+  const scale = content?.numericScaleContent;
+  const choices = elementsOf<unknown>(content?.multipleChoiceContent?.choices).filter(
     (choice): choice is string => typeof choice === 'string',
   );
-  const quiz = getIn(content, ['quizContent']);
-  const pairs = getIn(content, ['pairMatchingContent']);
-  const matrix = getIn(content, ['matrixContent']);
-  const text = textAt(content, ['textContent', 'value']);
+  const quiz = content?.quizContent;
+  const pairs = content?.pairMatchingContent;
+  const matrix = content?.matrixContent;
+  const text = textOf(content?.textContent?.value);
   const hasText = text != null && text !== '';
   return (
     <View testID="feedback-message" style={styles.column}>
       {scale != null && (
         <View testID="feedback-message-scale" style={styles.start}>
-          <NumericScaleInput value={numberAt(scale, ['value'])} isHighlighted />
+          <NumericScaleInput value={numberOf(scale.value)} isHighlighted />
         </View>
       )}
       {choices.length > 0 && (

@@ -1,9 +1,10 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { getIn, idTextAt, listAt, numberAt, textAt } from '../../core/dataFunctions';
+import { elementsOf } from '../../core/dataFunctions';
+import { idText, isPlainObject, numberOf, textOf, type Readable } from '../../core/readers';
 import type { StoredRecord } from '../../core/ModelEngine';
 import type { Registration } from '../../core/Registration';
-import type { Message } from '../../schema';
+import type { Message, MessageComponent, MessageReader } from '../../schema';
 import { colours } from '../../ui/colours';
 import { dateMsToRelativeString } from '../../ui/dates';
 import { iconSet } from '../../ui/iconSet';
@@ -28,16 +29,23 @@ export interface MessageRowProps {
 /** Readers beyond these are loaded on request. */
 const READERS_SHOWN_FIRST = 10;
 
-const textPartOf = (component: unknown): string | null => {
-  const text = textAt(component, ['textContent']);
+/** One part of a message, as the record holds it. */
+type Component = Readable<MessageComponent>;
+
+const textPartOf = (component: Component): string | null => {
+  const text = textOf(component.textContent);
   return text === null || text === '' ? null : text;
 };
 
-const isSupported = (component: unknown): boolean =>
-  textPartOf(component) !== null || getIn(component, ['feedbackContent']) != null;
+const isSupported = (component: Component): boolean =>
+  textPartOf(component) !== null || component.feedbackContent != null;
 
-const readerNamesOf = (readers: readonly unknown[]): string[] =>
-  readers.map((reader) => textAt(reader, ['name']) ?? '');
+// A name is read with care: the readers the hub loads are plain data whose members no guard checks.
+const readerNamesOf = (readers: readonly Readable<MessageReader>[]): string[] =>
+  readers.map((reader) => textOf(reader.name) ?? '');
+
+/** A reader as the hub loads it: an object of the reply. */
+const isReader = (value: unknown): value is MessageReader => isPlainObject(value);
 
 /**
  * The name shown over a message, read at each drawing and drawn again when the sender's name
@@ -92,7 +100,7 @@ function ReadReceipts({
 }) {
   const hubs = useHubs();
   const [expanded, setExpanded] = useState(true);
-  const [readers, setReaders] = useState(() => readerNamesOf(listAt(message, ['readers'])));
+  const [readers, setReaders] = useState(() => readerNamesOf(elementsOf(message.readers)));
   const [loading, setLoading] = useState(false);
   const request = useRef<Registration | null>(null);
   useEffect(() => () => request.current?.remove(), []);
@@ -101,7 +109,7 @@ function ReadReceipts({
   const line = `Read by ${others} ${numberOfReads === 2 ? 'member' : 'members'}`;
   const offersMore = numberOfReads > READERS_SHOWN_FIRST && readers.length <= READERS_SHOWN_FIRST;
   const showMore = () => {
-    const messageId = idTextAt(message, ['id']);
+    const messageId = idText(message.id);
     const { messageHub } = hubs;
     if (loading || messageId === null) return;
     setLoading(true);
@@ -110,7 +118,7 @@ function ReadReceipts({
       messageId,
       (loaded) => {
         setLoading(false);
-        setReaders(readerNamesOf(loaded.toArray()));
+        setReaders(readerNamesOf(loaded.toArray().filter(isReader)));
       },
       () => setLoading(false),
     );
@@ -172,7 +180,7 @@ function MessagePart({
   own,
   isGroupAnnouncement,
 }: {
-  component: unknown;
+  component: Component;
   own: boolean;
   isGroupAnnouncement: boolean;
 }) {
@@ -188,7 +196,7 @@ function MessagePart({
     );
   }
   if (text === null) {
-    const feedback = getIn(component, ['feedbackContent']);
+    const feedback = component.feedbackContent;
     if (feedback == null) return null;
     return (
       <Bubble own={own} tail>
@@ -196,7 +204,7 @@ function MessagePart({
       </Bubble>
     );
   }
-  if (getIn(component, ['isSubjectContents']) === true) {
+  if (component.isSubjectContents === true) {
     return (
       <SubjectContentCard type={SubjectContentType.DISPLAY} content={text} style={styles.subject} />
     );
@@ -220,19 +228,19 @@ function MessageRowView({
   renderIdentification,
 }: MessageRowProps) {
   const senderName = useSenderName(message);
-  const components = listAt(message, ['components']);
+  const components = elementsOf(message.components);
   if (!components.some(isSupported)) return null;
   const own = message.loaderSent === true;
-  const numberOfReads = numberAt(message, ['numberOfReads']);
+  const numberOfReads = numberOf(message.numberOfReads);
   const failed = message.local_failed === true;
   return (
-    <View testID={`message-row-${idTextAt(message, ['id']) ?? ''}`}>
+    <View testID={`message-row-${idText(message.id) ?? ''}`}>
       {renderDate && (
         <Text
           testID="date-line"
           style={[typography.pXSmall, typography.mediumGreyText, styles.date]}
         >
-          {dateMsToRelativeString(numberAt(message, ['dateSent']))}
+          {dateMsToRelativeString(numberOf(message.dateSent))}
         </Text>
       )}
       {renderIdentification && !own && (

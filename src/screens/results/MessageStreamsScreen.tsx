@@ -10,7 +10,7 @@ import {
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
-import { getIn, idTextAt, numberAt } from '../../core/dataFunctions';
+import { idText, numberOf } from '../../core/readers';
 import { HelpCentrePages } from '../../core/deploymentSettings';
 import type { StoredRecord } from '../../core/ModelEngine';
 import { NavigationPath } from '../../core/NavigationPath';
@@ -50,10 +50,10 @@ export interface MessageStreamsScreenProps {
 
 const GROUP_ANNOUNCEMENT = 'GROUP_ANNOUNCEMENT';
 
-const streamIdOf = (stream: unknown): string => idTextAt(stream, ['id']) ?? '';
-const isAnnouncement = (stream: unknown): boolean =>
-  getIn(stream, ['streamType']) === GROUP_ANNOUNCEMENT;
-const kindOf = (stream: unknown): string =>
+const streamIdOf = (stream: StreamRecord): string => idText(stream.id) ?? '';
+const isAnnouncement = (stream: StreamRecord | undefined): boolean =>
+  stream?.streamType === GROUP_ANNOUNCEMENT;
+const kindOf = (stream: StreamRecord | undefined): string =>
   isAnnouncement(stream) ? 'announcement' : 'message stream';
 
 /**
@@ -249,7 +249,7 @@ export const MessageStreamRow = memo(function MessageStreamRow({
   onDelete,
 }: MessageStreamRowProps) {
   const streamId = streamIdOf(stream);
-  const unread = numberAt(stream, ['unreadMessageCount']) > 0;
+  const unread = numberOf(stream.unreadMessageCount) > 0;
   const announcement = isAnnouncement(stream);
   const latest = stream.latestMessage;
   const hasPeople = getMemberCountFromStreamByType(stream, StreamMemberType.USER) > 0;
@@ -313,7 +313,7 @@ export const MessageStreamRow = memo(function MessageStreamRow({
           <MessageStreamAvatar stream={{ streamId }} size={44} />
           {latest != null && (
             <Text style={[typography.pXSmall, typography.mediumGreyText, styles.date]}>
-              {dateMsToShortString(numberAt(latest, ['dateSent']))}
+              {dateMsToShortString(numberOf(latest.dateSent))}
             </Text>
           )}
         </View>

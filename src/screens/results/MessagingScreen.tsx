@@ -5,13 +5,14 @@ import type {
   NativeScrollEvent,
   NativeSyntheticEvent,
 } from 'react-native';
-import { idTextAt, listAt, textAt } from '../../core/dataFunctions';
+import { elementsOf } from '../../core/dataFunctions';
+import { idText } from '../../core/readers';
 import type { StoredRecord } from '../../core/ModelEngine';
 import { RegistrationController } from '../../core/RegistrationController';
 import type { HubsContextValue } from '../../hubs/HubsContext';
 import { useHubs } from '../../hubs/useHubs';
 import type { MessageStreamHub } from '../../hubs/MessageStreamHub';
-import type { MessageStream } from '../../schema';
+import type { MessageStream, MessageStreamMetadata } from '../../schema';
 import { MessageStreamAvatar, type MessageStreamReference } from '../../ui/MessageStreamAvatar';
 import type { ParamsOf } from '../shared/routeParams';
 import { screenTestId } from '../shared/screenTestId';
@@ -135,7 +136,7 @@ class Conversation extends Component<ConversationProps, MessagingState> {
     const hub = this.streamHubOf(this.props.route.params);
     this.streamHub = hub;
     let details: StoredRecord<MessageStream> | null = null;
-    let metadata: unknown = null;
+    let metadata: StoredRecord<MessageStreamMetadata> | null = null;
     let messages: readonly MessageRecord[] = [];
     if (hub !== null) {
       this.registrations
@@ -185,11 +186,11 @@ class Conversation extends Component<ConversationProps, MessagingState> {
   private contactNames(contactId: string): ContactNames {
     const contact = this.hubs.contactHub.getContactModernMetadata(contactId);
     if (contact == null) return { title: null, subtitle: null, canSendAnonymously: false };
-    const admins = listAt(contact, ['groupAdmins']);
+    const admins = elementsOf(contact.groupAdmins);
     const name = contact.name ?? '';
     if (admins.length === 0) return { title: name, subtitle: '', canSendAnonymously: false };
     return {
-      title: admins.map((admin) => textAt(admin, ['name']) ?? '').join(', '),
+      title: admins.map((admin) => admin.name ?? '').join(', '),
       subtitle: name,
       canSendAnonymously: contact.disableAnonymousMessages !== true,
     };
@@ -260,10 +261,10 @@ class Conversation extends Component<ConversationProps, MessagingState> {
         contactId,
         text,
         this.state.createAnonymousDirectMessage,
-        (answer) => {
+        (reply) => {
           if (this.closed) return;
           this.setState({ creatingNewStream: false });
-          const streamId = idTextAt(answer, ['stream', 'id']);
+          const streamId = idText(reply?.stream?.id);
           if (streamId !== null) this.props.navigation.setParams({ streamId });
         },
         () => {

@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
-import { idTextAt, listAt, textAt } from '../../core/dataFunctions';
+import { elementsOf } from '../../core/dataFunctions';
+import { idText, textOf, type Readable } from '../../core/readers';
 import type { StoredRecord } from '../../core/ModelEngine';
 import { NavigationPath } from '../../core/NavigationPath';
 import { useHubs } from '../../hubs/useHubs';
-import type { BaseContact } from '../../schema';
+import type { BaseContact, BaseNode } from '../../schema';
 import { colours } from '../../ui/colours';
 import { DynamicTouchable } from '../../ui/DynamicTouchable';
 import { MessageStreamAvatar } from '../../ui/MessageStreamAvatar';
@@ -21,26 +22,32 @@ export interface NewMessageSelectContactScreenProps {
   navigation: Navigator & { goBack(): void };
 }
 
-const nodeIdOf = (contact: unknown): string => idTextAt(contact, ['nodeId']) ?? '';
+/** What a search reads of a contact: its name and its teachers' names. */
+type Searched = Readable<{
+  name?: string | null;
+  groupAdmins?: Pick<BaseNode, 'name'>[] | null;
+}>;
 
-const adminNamesOf = (contact: unknown): string =>
-  listAt(contact, ['groupAdmins'])
-    .map((admin) => textAt(admin, ['name']) ?? '')
+const nodeIdOf = (contact: ContactRecord): string => idText(contact.nodeId) ?? '';
+
+const adminNamesOf = (contact: Searched): string =>
+  elementsOf(contact.groupAdmins)
+    .map((admin) => textOf(admin.name) ?? '')
     .join(', ');
 
-const hasAdmins = (contact: unknown): boolean => listAt(contact, ['groupAdmins']).length > 0;
+const hasAdmins = (contact: Searched): boolean => elementsOf(contact.groupAdmins).length > 0;
 
 /**
  * The contacts a search finds, in their order: those whose name or whose teachers' names (joined
  * as a row shows them) hold the trimmed search, letter case aside; all of them for a blank one.
  */
-export function contactsMatching<C>(contacts: readonly C[], search: string): C[] {
+export function contactsMatching<C extends Searched>(contacts: readonly C[], search: string): C[] {
   const wanted = search.trim().toLowerCase();
   if (wanted === '') return [...contacts];
   return contacts.filter(
     (contact) =>
       adminNamesOf(contact).toLowerCase().includes(wanted) ||
-      (textAt(contact, ['name']) ?? '').toLowerCase().includes(wanted),
+      (textOf(contact.name) ?? '').toLowerCase().includes(wanted),
   );
 }
 

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { idTextAt, listAt, numberAt, textAt } from '../../core/dataFunctions';
+import { elementsOf } from '../../core/dataFunctions';
 import { NavigationPath } from '../../core/NavigationPath';
+import { idText, numberOf } from '../../core/readers';
 import { useModal } from '../../core/useModal';
 import { useHubs } from '../../hubs/useHubs';
-import type { DisplayImage } from '../../schema';
 import { colours } from '../../ui/colours';
 import { convertFormattedText } from '../../ui/convertFormattedText';
 import { isFormattedSubject } from '../../ui/FormattedTextRun';
@@ -43,26 +43,26 @@ export const QUESTION_MENU_IDS: Readonly<Record<QuestionMenuAction, string>> = {
   cancel: 'subject_menu:Cancel',
 };
 
-const isLiveOrScheduled = (subject: unknown) => {
-  const state = textAt(subject, ['subjectState']);
+const isLiveOrScheduled = (subject: Subject) => {
+  const state = subject.subjectState;
   return state === 'ACTIVE' || state === 'SCHEDULED';
 };
 
 /** Nobody has answered or gathered the question, and its class is not archived. */
-export function isEditable(subject: unknown, isArchivedGroup: boolean): boolean {
+export function isEditable(subject: Subject, isArchivedGroup: boolean): boolean {
   return (
-    numberAt(subject, ['amountOfFeedback']) === 0 &&
-    listAt(subject, ['linkedFocuses']).length === 0 &&
+    numberOf(subject.amountOfFeedback) === 0 &&
+    elementsOf(subject.linkedFocuses).length === 0 &&
     !isArchivedGroup
   );
 }
 
 /** The entries of a question's menu, in order. */
 export function questionMenuActions(
-  subject: unknown,
+  subject: Subject,
   isArchivedGroup: boolean,
 ): QuestionMenuAction[] {
-  const state = textAt(subject, ['subjectState']);
+  const state = subject.subjectState;
   const actions: QuestionMenuAction[] = ['schedule'];
   if (isEditable(subject, isArchivedGroup)) actions.push('edit');
   if (isLiveOrScheduled(subject)) actions.push('close');
@@ -71,7 +71,7 @@ export function questionMenuActions(
   return actions;
 }
 
-export function questionMenuText(action: QuestionMenuAction, subject: unknown): string {
+export function questionMenuText(action: QuestionMenuAction, subject: Subject): string {
   switch (action) {
     case 'schedule':
       return `${isLiveOrScheduled(subject) ? 'Edit' : 'Set'} ask and close times`;
@@ -95,9 +95,9 @@ const MENU_COLOURS: Readonly<Record<QuestionMenuAction, string>> = {
 };
 
 /** "1 response", "5 responses"; the new ones apart, as " (2 new)", when there are any. */
-export function responseCount(subject: unknown): { total: string; unread: string | null } {
-  const amount = numberAt(subject, ['amountOfFeedback']);
-  const unread = numberAt(subject, ['amountOfUnreadFeedback']);
+export function responseCount(subject: Subject): { total: string; unread: string | null } {
+  const amount = numberOf(subject.amountOfFeedback);
+  const unread = numberOf(subject.amountOfUnreadFeedback);
   return {
     total: `${amount} ${amount === 1 ? 'response' : 'responses'}`,
     unread: unread > 0 ? ` (${unread} new)` : null,
@@ -127,12 +127,12 @@ export function QuestionCard({
   const favouriteBusy = useRef(false);
   const [acceptsFavouritePress, setAcceptsFavouritePress] = useState(true);
 
-  const subjectId = idTextAt(subject, ['subjectId']) ?? '';
+  const subjectId = idText(subject.subjectId) ?? '';
   const contents = subject.subjectContents ?? '';
   const favouriteFocuses = subject.linkedFavouriteFocuses;
-  const favourited = listAt(subject, ['linkedFavouriteFocuses']).length > 0;
-  const images = listAt(subject, ['images']) as DisplayImage[];
-  const predicates = listAt(subject, ['predicates']).filter(
+  const favourited = elementsOf(favouriteFocuses).length > 0;
+  const images = elementsOf(subject.images);
+  const predicates = elementsOf<unknown>(subject.predicates).filter(
     (name): name is string => typeof name === 'string',
   );
   const hasSchedule = subject.schedule != null;

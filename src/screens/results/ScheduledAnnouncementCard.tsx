@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { idText } from '../../core/readers';
-import { numberAt } from '../../core/dataFunctions';
+import { idText, numberOf } from '../../core/readers';
 import { askSystemChoice } from '../../core/platform/SystemAlert';
 import { useObservable } from '../../core/useObservable';
 import { useHubs } from '../../hubs/useHubs';
@@ -55,10 +54,10 @@ export function ScheduledAnnouncementCard({ scheduledStream }: ScheduledAnnounce
   // Done refuses one too close.
   const [selectedDate, setSelectedDate] = useState(createdAt);
 
-  const id = scheduledStream.get('id');
+  const id = scheduledStream.id;
   const message = scheduledStream.message ?? '';
-  const openDate = numberAt(scheduledStream, ['openDate']);
-  const sender = idText(scheduledStream.get('sender'));
+  const openDate = numberOf(scheduledStream.openDate);
+  const sender = idText(scheduledStream.sender);
   const isSender = user != null && sender !== null && idText(user.nodeId) === sender;
 
   const togglePicker = () => {

@@ -13,7 +13,10 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const managed = (identityProvider?: string) => ({
-  educationPlatformMetadata: { isManaged: true, identityProvider },
+  educationPlatformMetadata: {
+    isManaged: true,
+    ...(identityProvider === undefined ? {} : { identityProvider }),
+  },
 });
 
 describe('the setup hints', () => {

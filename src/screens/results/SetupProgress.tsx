@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FeatureTipName } from '../../core/FeatureTipName';
 import type { StoredRecord } from '../../core/ModelEngine';
-import { getIn, textAt } from '../../core/dataFunctions';
+import type { Readable } from '../../core/readers';
 import { GroupType } from '../../hubs/GroupType';
 import { useHubs } from '../../hubs/useHubs';
 import type { EducationPlatformMetadata, EntityMetadata } from '../../schema';
@@ -35,9 +35,14 @@ export interface HintText {
   description: HintRun[];
 }
 
+/** What the setup hints read of the first class: the platform that manages it, if any. */
+export type ManagedEntity = Readable<{
+  educationPlatformMetadata?: Partial<EducationPlatformMetadata> | null;
+}>;
+
 /** How students of the first class log in, from the platform that manages it. */
-export function logInNameOf(firstEntity: unknown): string {
-  switch (textAt(firstEntity, ['educationPlatformMetadata', 'identityProvider'])) {
+export function logInNameOf(firstEntity: ManagedEntity | null | undefined): string {
+  switch (firstEntity?.educationPlatformMetadata?.identityProvider) {
     case 'microsoft':
       return 'Microsoft';
     case 'google':
@@ -48,7 +53,10 @@ export function logInNameOf(firstEntity: unknown): string {
 }
 
 /** The title and description of a setup hint; the sharing hint speaks of the first class. */
-export function setupHintText(tip: HintTip, firstEntity: unknown): HintText {
+export function setupHintText(
+  tip: HintTip,
+  firstEntity: ManagedEntity | null | undefined,
+): HintText {
   switch (tip) {
     case FeatureTipName.SET_UP_CLASS:
       return {
@@ -69,7 +77,7 @@ export function setupHintText(tip: HintTip, firstEntity: unknown): HintText {
       return {
         title: 'Share your class',
         description:
-          getIn(firstEntity, ['educationPlatformMetadata', 'isManaged']) === true
+          firstEntity?.educationPlatformMetadata?.isManaged === true
             ? [
                 {
                   text: `Ask your students to go to Vezuvo, log in with ${logInNameOf(firstEntity)} and respond to your questions`,

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { getIn, idTextAt, listAt, numberAt } from '../../core/dataFunctions';
+import { elementsOf } from '../../core/dataFunctions';
+import { idText, numberOf } from '../../core/readers';
 import type { StoredRecord } from '../../core/ModelEngine';
 import type { FeedbackRecord } from '../../hubs/FeedbackHub';
 import { GroupType } from '../../hubs/GroupType';
@@ -70,7 +71,7 @@ interface Kept {
 type DashboardState = Rebuilt & Partial<Kept>;
 
 const noSelection: ReadonlySet<string> = new Set();
-const answerId = (feedback: FeedbackRecord) => idTextAt(feedback, ['id']);
+const answerId = (feedback: FeedbackRecord) => idText(feedback.id);
 
 /** The listed answers that are selected, in list order. */
 function selectedOf(state: Readonly<DashboardState>): FeedbackRecord[] {
@@ -114,18 +115,19 @@ export class SubjectDashboardScreen extends BoundComponent<
   getState(id: string): Rebuilt {
     const hubs = this.hubs;
     const subject = hubs?.subjectHub.getModernSubjectContent(id) ?? null;
-    const feedback = (listAt(subject, ['feedbackProvided']) as FeedbackRecord[])
+    // An answer without its date sorts as 0.
+    const feedback: FeedbackRecord[] = elementsOf(subject?.feedbackProvided)
       .slice()
-      .sort((a, b) => numberAt(b, ['dateProvided']) - numberAt(a, ['dateProvided']));
+      .sort((a, b) => numberOf(b.dateProvided) - numberOf(a.dateProvided));
     const summary = hubs?.subjectHub.getSubjectSummary({ stringId: id });
     const entityId = this.props.route.params?.entityId;
     const entity = entityId ? hubs?.entityHub.getEntity(entityId) : null;
     return {
       subject,
       feedback,
-      total: listAt(summary, ['feedbackSummary']).length,
+      total: elementsOf(summary?.feedbackSummary).length,
       isSimpleGroup: entity?.type === GroupType.SIMPLE,
-      title: dashboardTitle(getIn(hubs?.subjectHub.getSubjectMetadata(id), ['subjectState'])),
+      title: dashboardTitle(hubs?.subjectHub.getSubjectMetadata(id)?.subjectState),
     };
   }
 
@@ -207,7 +209,7 @@ export class SubjectDashboardScreen extends BoundComponent<
     const id = this.getId(this.props);
     this.loadingMore = true;
     this.setState({ loadingMore: true });
-    const dates = feedback.map((answer) => numberAt(answer, ['dateProvided']));
+    const dates = feedback.map((answer) => numberOf(answer.dateProvided));
     const done = this.whileShowing(id, () => {
       this.loadingMore = false;
       this.setState({ loadingMore: false });
@@ -303,9 +305,7 @@ export class SubjectDashboardScreen extends BoundComponent<
     return (
       <SubjectDashboardHeader
         contents={subject?.subjectContents ?? null}
-        imagesUrl={imagesToImagesUrl(
-          getIn(subject, ['images']) as Parameters<typeof imagesToImagesUrl>[0],
-        )}
+        imagesUrl={imagesToImagesUrl(subject?.images)}
       />
     );
   };

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useHubs } from '../../hubs/useHubs';
 import type { IdLike } from '../../core/readers';
+import { useHubs } from '../../hubs/useHubs';
 import { AutoKeyboardScrollView } from '../../ui/AutoKeyboardScrollView';
 import { Button, ButtonSize, ButtonStyle, ButtonType } from '../../ui/Button';
 import { createFunctionalFlowStep } from '../../ui/createFlowStep';
@@ -87,6 +87,7 @@ const AnnouncementContentsInputStep = createFunctionalFlowStep<AnnouncementConte
 );
 
 export interface UpdateAnnouncementContentsFlowProps {
+  /** The announcement's id, as its text or its identifier. */
   scheduledMessageStreamId: IdLike;
   /** The announcement's current text. */
   contents?: string | undefined;

@@ -1,4 +1,4 @@
-import { idTextAt, numberAt } from '../../core/dataFunctions';
+import { idText, numberOf } from '../../core/readers';
 import type { StoredRecord } from '../../core/ModelEngine';
 import type { OwnedSubjectMetadata, ScheduledMessageStream } from '../../schema';
 
@@ -100,7 +100,7 @@ export function entityTabRows(
   const tab = entityTab(tabId);
   // Array sort is stable: equal ranks stay as the store holds them.
   const kept = Array.from(subjects)
-    .sort((a, b) => numberAt(b, ['priorityRanking']) - numberAt(a, ['priorityRanking']))
+    .sort((a, b) => numberOf(b.priorityRanking) - numberOf(a.priorityRanking))
     .filter((subject) => subject.subjectState === tab.subjectState);
   const announcements = tab.id === EntityTabIds.Scheduled ? scheduledStreams : [];
   const count = kept.length + announcements.length;
@@ -116,7 +116,8 @@ export function entityTabRows(
 
 /** The class's scheduled announcements, earliest first. */
 export function byOpenDate(streams: Iterable<ScheduledStream>): ScheduledStream[] {
-  return Array.from(streams).sort((a, b) => numberAt(a, ['openDate']) - numberAt(b, ['openDate']));
+  // A stream without its date sorts as 0.
+  return Array.from(streams).sort((a, b) => numberOf(a.openDate) - numberOf(b.openDate));
 }
 
 /** A row's key: what it shows, followed by its position. */
@@ -125,8 +126,8 @@ export function rowKey(row: SubjectRow, index: number): string {
     case 'header':
       return `${row.subjectState}${index}`;
     case 'subject':
-      return `${idTextAt(row.subject, ['subjectId']) ?? ''}${index}`;
+      return `${idText(row.subject.subjectId) ?? ''}${index}`;
     case 'announcement':
-      return `${idTextAt(row.stream, ['id']) ?? ''}${index}`;
+      return `${idText(row.stream.id) ?? ''}${index}`;
   }
 }
