@@ -15,6 +15,7 @@ import { SimpleAccountHub } from '../../hubs/SimpleAccountHub';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { getEmojiOptions } from '../../ui/emojiGroups';
 import { RespondCarousel } from './RespondCarousel';
+import type { Contact, ContactMetadata } from '../../schema';
 
 type Body = Record<string, unknown>;
 const id = (stringId: string) => ({ stringId });
@@ -60,8 +61,9 @@ async function answering(questions: object[]) {
     do await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     while (process.busy);
   };
+  // Partial replies, as the back end may send them: the store holds the rest as absent.
   void hub.upsertContacts(
-    [{ nodeId: id(CLASS), subjects: questions, feedback: [] }],
+    [{ nodeId: id(CLASS), subjects: questions, feedback: [] } as unknown as Contact],
     [
       {
         nodeId: id(CLASS),
@@ -73,7 +75,7 @@ async function answering(questions: object[]) {
         buckets: ['GROUP'],
         groupAdmins: [],
         contactType: 'GROUP',
-      },
+      } as unknown as ContactMetadata,
     ],
   );
   await settle();
