@@ -70,6 +70,48 @@ function screenFolder(folder, barred) {
   };
 }
 
+// Past the door a record is read by its fields, which its type names, so that a misspelt field
+// does not compile; the path readers of `core/dataFunctions` (and `core/plainData`'s) read
+// anything at any path and stay below the screens. The value readers (`textOf`, `idText`,
+// `elementsOf`, ...) are the ones to use on a field. A path that is data itself stays a path:
+// the flow content's key paths (`trimContentFields`, `readContent`) read it with immutable's own
+// `getIn`, which this rule leaves alone.
+const PATH_READERS = [
+  'get',
+  'getIn',
+  'getInOrDefault',
+  'textAt',
+  'numberAt',
+  'listAt',
+  'idTextAt',
+  'idAt',
+  'idTextsAt',
+];
+const PLAIN_READERS = ['fieldOf', 'listOf'];
+
+/** Refuses the path readers in the non-test files of the given folders. */
+function fieldReads(folders) {
+  const message =
+    'Read a record by its fields (`answer.provider?.name`), with the value readers of core/readers and core/dataFunctions where a form matters; path readers stay below the screens.';
+  const named = (module, names) =>
+    `ImportDeclaration[source.value=/(^|\\/)core\\/${module}$/] > ImportSpecifier[imported.name=/^(${names.join('|')})$/]`;
+  return {
+    files: folders.flatMap((folder) => [`${folder}/**/*.ts`, `${folder}/**/*.tsx`]),
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: named('dataFunctions', PATH_READERS), message },
+        { selector: named('plainData', PLAIN_READERS), message },
+        {
+          selector: `ImportDeclaration[source.value=/(^|\\/)core\\/(dataFunctions|plainData)$/] > ImportNamespaceSpecifier`,
+          message,
+        },
+      ],
+    },
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -149,6 +191,7 @@ export default tseslint.config(
       ],
     },
   },
+  fieldReads(['src/screens', 'src/ui']),
   {
     // A module in a runtime import cycle works only by the order in which modules load.
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -11,7 +11,14 @@ import {
 import { ImmutableWrapperFactory } from './ImmutableWrapperFactory';
 import type { Identifier } from '../schema/specification';
 import type { IdBody } from './endpoints';
-import { idOf, idText, type DataLike, type IdLike, type ListLike } from './readers';
+import {
+  idOf,
+  idText,
+  type CollectionLike,
+  type DataLike,
+  type IdLike,
+  type ListLike,
+} from './readers';
 import { heldAt, isJsonObject, isWrapper, NOT_HELD, type Wrapped } from './Wrapper';
 
 /*
@@ -76,7 +83,7 @@ export function numberAt(value: unknown, path: readonly PathKey[], fallback = 0)
  * The elements of a list: a plain array, an immutable list, sequence or set, or another set (a
  * `SimpleSet`, a `Set`); anything else, a keyed map among them, has none.
  */
-export function elementsOf<T>(value: ListLike<T> | null | undefined): T[];
+export function elementsOf<T>(value: CollectionLike<T> | null | undefined): T[];
 // A field read of a record or of its plain data: a list either way, of records or of plain data.
 export function elementsOf<A, B>(value: readonly A[] | List<B> | null | undefined): (A | B)[];
 export function elementsOf(value: unknown): unknown[];

@@ -37,6 +37,7 @@ import type {
   ReferralContact,
   RenderDefinition,
   ScheduledMessageStream,
+  SubjectSuggestionSpecification,
   SubjectSummary,
   SuggestedSubject,
   UserInformation,
@@ -316,7 +317,7 @@ export interface Endpoints {
     body: {
       contents: string;
       target: Reference;
-      suggestionSpecification: Readonly<Record<string, unknown>> | null;
+      suggestionSpecification: SubjectSuggestionSpecification | null;
       superFocuses: string[];
       predicate: { enabledForGroups: boolean; enabledForUsers: boolean };
     };

@@ -5,6 +5,7 @@ import {
   isRecord,
   type List,
   type Map as ImmutableMap,
+  type Set as ImmutableSet,
 } from 'immutable';
 import type { Identifier } from '../schema/specification';
 import { isWrapper, type Wrapped } from './Wrapper';
@@ -73,6 +74,14 @@ export type RecordLike = IdLike | { readonly id?: IdRecord | null | undefined };
  */
 export type NodeLike = IdLike | object;
 
+/**
+ * A value held without a type (a route parameter, a path read) as a node form when it can be
+ * one, a text or something read by key; null otherwise, which `toId` refuses as naming nobody.
+ */
+export function nodeLikeOf(value: unknown): NodeLike | null {
+  return typeof value === 'string' || isKeyed(value) ? value : null;
+}
+
 /** A record's data given any way: as plain data, as a record, or as an immutable map. */
 export type DataLike<T extends object> = T | Wrapped<T> | ImmutableMap<string, unknown>;
 
@@ -86,6 +95,9 @@ export type Readable<T extends object> = T | Wrapped<T>;
 
 /** A list given either way: a plain list or an immutable one. `elementsOf` reads it. */
 export type ListLike<T> = readonly T[] | List<T>;
+
+/** Values given together, in whichever collection: a list either way, or a set. */
+export type CollectionLike<T> = ListLike<T> | ReadonlySet<T> | ImmutableSet<T>;
 
 /** Whether a value given as a list or as something else is the list. */
 export function isListLike<T>(value: ListLike<T> | object): value is ListLike<T> {

@@ -1,27 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { passwordResetsOf, sessionsOf } from '../../devserver/testing';
-import { ModelEngine } from '../core/store';
-import { Process } from '../core/Process';
-import { createTestChannel, type TestChannel } from '../core/testing/createTestChannel';
+import { createTestChannel } from '../core/testing/createTestChannel';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
 import { AccountHub, type ErrorType } from './AccountHub';
-import { accountHubOn } from './testing/accountHubOn';
+import { testHubGraph } from './testing/testHubGraph';
 import { TEST_TEACHER } from '../core/testing/signedInTestChannel';
 
 const server = runLocalBackEnd({ each: true, world: 'bare' });
 beforeEach(() => AsyncStorage.clear());
 
-/** One hub graph's account side, on the real channel and store against the local back end. */
-function graph(channel: TestChannel = createTestChannel(server.url)) {
-  const engine = new ModelEngine(
-    new Process((task) => setTimeout(task, 0), { currentTime: () => Date.now() }, 32),
-  );
-  const pushCleared = jest.fn();
-  const hub = accountHubOn(channel, engine, {
-    getDeviceId: () => 'test-device',
-    clear: pushCleared,
-  });
-  return { channel, hub, engine, pushCleared };
+/** The app's hub graph on the local back end, nobody signed in, its push clearing watched. */
+function graph() {
+  const hubs = testHubGraph(server);
+  const pushCleared = jest.spyOn(hubs.mobilePushNotificationHub, 'clear');
+  return { channel: hubs, hub: hubs.accountHub, pushCleared };
 }
 
 const signIn = (hub: AccountHub, email: string, password: string) =>

@@ -1,144 +1,58 @@
 import { CallbackController } from '../core/CallbackController';
-import { supportEmailAddress } from '../core/deploymentSettings';
-import type { BodyOf, EndpointPath, ReplyOf, SignUpDetailsBody } from '../core/endpoints';
-import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
-import { Observable } from '../core/Observable';
-import type { ModelEngine, TypedStore } from '../core/store';
-import {
-  boolean,
-  guard,
-  identifier,
-  idText,
-  list,
-  type NodeLike,
-  nullable,
-  number,
-  object,
-  objects,
-  text,
-} from '../core/readers';
+import { type CollectionLike, idText, type NodeLike } from '../core/readers';
 import type { Registration } from '../core/Registration';
-import { namedForms } from '../core/shapeCheck';
-import { RequestFailure, type RequestCallbacks } from '../core/RequestSender';
+import type { RequestFailure } from '../core/RequestSender';
 import { getTimezoneOffset } from '../core/timezone';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
 import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
-import {
-  DisplayImageWrapperSpecification,
-  EducationPlatformMetadataWrapperSpecification,
-  EntityMetadataGraphSpecification,
-  ExternalSchoolInformationWrapperSpecification,
-  GroupMetadataWrapperSpecification,
-  ImageGraphSpecification,
-  ImageWrapperSpecification,
-  InstitutionSettingsWrapperSpecification,
-  NameWrapperSpecification,
-  UserMetadataGraphSpecification,
-  type Image,
-  type UserMetadata,
-} from '../schema';
-import {
-  LIST,
-  OPTIONAL,
-  type Identifier,
-  type WrapperSpecification,
-} from '../schema/specification';
-import type { AccountDetailsChange, UserInformation } from './UserInformation';
+import type { Identifier } from '../schema/specification';
 import { logLine } from '../core/logLine';
 import {
+  availabilityCode,
   BROKEN,
   emailCheckMessage,
   ERROR_TYPES,
   federatedMessage,
   LINK_ERROR,
   linkMessage,
-  listsGoogle,
   NO_INTERNET,
+  resetPasswordMessage,
   SIGN_IN_ERROR,
   signInCode,
   signInMessage,
+  USER_ACTION_UNREACHABLE,
+  userActionFailure,
+  userActionResult,
   type ErrorType,
+  type UserActionResult,
 } from './accountMessages';
+import { AccountHubBase } from './accountHubBase';
+import { tipsRead } from './accountHubDetails';
+import {
+  failureText,
+  isEmptyReferrer,
+  readCompletedReset,
+  readEmailAvailability,
+  readIdentityProvider,
+  readRegistration,
+  readReset,
+  readSignIn,
+  readStatus,
+  readUserAction,
+} from './accountHubReaders';
+import type {
+  ChangePasswordCallbacks,
+  FederatedSignInDetails,
+  IdentityProviderReply,
+  ReviewStatus,
+  SignUpDetails,
+  StoredTokenReply,
+  SuccessFailure,
+} from './accountHubTypes';
 
-export type { ErrorType } from './accountMessages';
-
-// ---------------------------------------------------------------------------------------------
-// Collaborators, as far as this hub uses them
-
-export interface AccountCookieStore {
-  clear(): Promise<void> | void;
-}
-
-export interface AccountRequestSender {
-  sendPost<P extends EndpointPath>(
-    path: P,
-    body: BodyOf<P>,
-    callbacks?: RequestCallbacks | null,
-  ): unknown;
-  clearCache(): void;
-}
-
-export interface AccountPushHub {
-  getDeviceId(): string;
-  clear(): void;
-}
-
-export interface AccountAuthController {
-  getUserData(): { nodeId?: { stringId: string } | undefined } | null;
-  clear(): Promise<void> | void;
-}
-
-export type AccountRecordStore = Pick<ModelEngine, 'getSpecified' | 'remove' | 'shapeCheck'>;
-
-export interface AccountContactHub {
-  /** The back end's reference of a contact in any form. */
-  toReference(contact: unknown): { referenceCode: string };
-  /** The id text of a contact in any form. */
-  toId(value: unknown): string;
-  upsertBaseNode(nodeId: string, name: string, displayImage: unknown): unknown;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Callback shapes of the operations
-
-export interface SuccessFailure<F = () => void> {
-  success?: (() => void) | null | undefined;
-  failure?: F | null | undefined;
-}
-
-export interface SignUpDetails extends SignUpDetailsBody {
-  /** A contact in any form the contact hub reads, or nothing. */
-  referrer?: NodeLike | null;
-}
-
-export interface FederatedSignInDetails {
-  idToken: string;
-  provider: string;
-  firstName?: string;
-  lastName?: string;
-  invitedAccountEmail?: string | null;
-  referrer?: NodeLike | null;
-  profileRole?: string | null;
-}
-
-export interface IdentityProviderAnswer {
-  providers?: string[];
-  institutionName?: string | null;
-  [key: string]: unknown;
-}
-
-export interface ChangePasswordCallbacks {
-  success?: (() => void) | null | undefined;
-  invalidOldPassword?: (() => void) | null | undefined;
-  otherFailure?: (() => void) | null | undefined;
-}
-
-export interface UserActionResult {
-  message: string;
-  successful: boolean;
-}
-
-export type ReviewStatus = 'REVIEWED' | 'FEEDBACK_PROVIDED' | 'DISMISSED';
+export type { ErrorType, UserActionResult } from './accountMessages';
+export { userRecordForms } from './accountHubReaders';
+export type * from './accountHubTypes';
 
 const CHALLENGE_TIPS: readonly string[] = [
   'TEN_DAY_CHALLENGE_1',
@@ -146,129 +60,7 @@ const CHALLENGE_TIPS: readonly string[] = [
   'TEN_DAY_CHALLENGE_3',
 ];
 
-// ---------------------------------------------------------------------------------------------
-// Reading answers: a malformed answer must never crash an operation
-
-// One guard per reply shape. A reply that is no object reads as the empty reply where the
-// operation tells its outcome by a status (a missing status is an unknown outcome), and as a
-// failure where the success path needs the data.
-
-const readRegistration = guard<ReplyOf<'/signUp'>>({ registrationStatus: text, id: identifier });
-const readSignIn = guard<ReplyOf<'/signIn'>>({
-  authenticationStatus: text,
-  id: identifier,
-  federatedIdentityProviders: list(text),
-});
-const readEmailAvailability = guard<ReplyOf<'/checkEmailAvailability'>>({
-  availability: text,
-  federatedIdentityProviders: list(text),
-});
-const readIdentityProvider = guard<ReplyOf<'/checkEmailIdentityProvider'>>({
-  providers: list(text),
-  institutionName: nullable(text),
-});
-const nameReader = object({ firstName: nullable(text), lastName: nullable(text) });
-const readUser = guard<Partial<UserInformation>>({
-  id: identifier,
-  nodeId: identifier,
-  email: text,
-  name: nameReader,
-  displayName: nullable(text),
-  position: nullable(text),
-  profileRole: text,
-  isOnboarded: boolean,
-  consentRequirementStatus: text,
-  institutionSettings: objects(),
-  groups: objects(),
-  userContext: nullable(object()),
-  unreadFeatureTips: list(text),
-  linkedIdentities: objects({ id: identifier, provider: text }, ['id']),
-  isGeneratedPassword: boolean,
-  educationPlatformMetadata: nullable(object()),
-  ledDomains: list(identifier),
-  showArchivedGroups: boolean,
-  hidePersonalEntity: boolean,
-  disableAnonymousMessages: boolean,
-  showMobileReview: boolean,
-  finishedTeacherTutorial: boolean,
-  dateRegistered: number,
-  profileImage: nullable(object({ image: object(), style: text })),
-  externalSchoolInfo: nullable(object({ id: text }, ['id'])),
-});
-/**
- * The fields of the user record that hold the schema's records, with their forms: the user is
- * no record type of its own, and the guard above reads only its top level.
- */
-export const userRecordForms: WrapperSpecification = namedForms('UserInformation', [
-  ['name', OPTIONAL, NameWrapperSpecification],
-  ['institutionSettings', LIST, InstitutionSettingsWrapperSpecification],
-  ['groups', LIST, GroupMetadataWrapperSpecification],
-  ['profileImage', OPTIONAL, DisplayImageWrapperSpecification],
-  ['educationPlatformMetadata', OPTIONAL, EducationPlatformMetadataWrapperSpecification],
-  ['externalSchoolInfo', OPTIONAL, ExternalSchoolInformationWrapperSpecification],
-]);
-const readDetails = guard<ReplyOf<'/changeAccountDetails'>>({
-  firstName: nullable(text),
-  lastName: nullable(text),
-  position: nullable(text),
-  displayName: nullable(text),
-});
-const readPicture = guard<ReplyOf<'/changeDisplayPicture'>>(
-  { image: object({ image: object() }, ['image']) },
-  ['image'],
-);
-const readDeletion = guard<ReplyOf<'/deleteAccount'>>({ errorMessage: nullable(text) });
-const readReset = guard<ReplyOf<'/resetPassword'>>({ result: text });
-const readCompletedReset = guard<ReplyOf<'/completeResetPassword'>>({
-  reset: boolean,
-  message: text,
-});
-const readStatus = guard<{ status?: string }>({ status: text });
-const readUserAction = guard<ReplyOf<'/invokeUserAction'>>({
-  resultMessage: text,
-  actionCompleted: boolean,
-});
-
-const isEmptyReferrer = (referrer: unknown): boolean => referrer == null || referrer === '';
-
-/**
- * What may be logged of a refused request: the channel's reason (a status and the back end's
- * message). Never the request body, which may hold a password, a token or a code.
- */
-function failureText(failure: unknown): string {
-  return failure instanceof RequestFailure ? failure.reason : 'the request failed';
-}
-
-function failureJson(failure: unknown): string {
-  return failure instanceof RequestFailure
-    ? JSON.stringify({ status: failure.status, reason: failure.reason })
-    : JSON.stringify({ reason: failureText(failure) });
-}
-
 const noop = () => {};
-
-/** The account-detail fields a change saves first, so that a refusal can put them back. */
-interface SavedDetails {
-  firstName: unknown;
-  lastName: unknown;
-  position: unknown;
-  hidePersonalEntity: unknown;
-  showArchivedGroups: unknown;
-  profileRole: unknown;
-  displayName: unknown;
-  disableAnonymousMessages: unknown;
-  userContext: unknown;
-}
-
-const SAVED_TOP_LEVEL = [
-  'position',
-  'hidePersonalEntity',
-  'showArchivedGroups',
-  'profileRole',
-  'displayName',
-  'disableAnonymousMessages',
-  'userContext',
-] as const;
 
 /**
  * The hub of the signed-in user's account: signing up and in (password, outside identities,
@@ -279,7 +71,7 @@ const SAVED_TOP_LEVEL = [
  * Effects that belong to the hub (its state, the record store, its own callback lists) happen
  * even when a caller removed the registration of its callbacks.
  */
-export class AccountHub {
+export class AccountHub extends AccountHubBase {
   static readonly ERROR_TYPES = ERROR_TYPES;
 
   private userId: string | null = null;
@@ -288,29 +80,6 @@ export class AccountHub {
   private readonly signInCallbacks = new CallbackController();
   private readonly authenticationCallbacks = new CallbackController();
   private readonly federatedSignInFailedCallbacks = new CallbackController();
-
-  private user: UserInformation | null = null;
-  private readonly userLoading = new Observable<boolean>(false);
-  private userObservable: Observable<UserInformation | null> | null = null;
-  private readonly accountDetailsCallbacks = new CallbackController();
-  private readonly loadUserCallbacks = new CallbackController();
-  private readonly logOutCallbacks = new CallbackController();
-  private loggedOut = false;
-
-  private readonly imageStore: TypedStore<Image>;
-  private readonly userMetadataStore: TypedStore<UserMetadata>;
-
-  constructor(
-    private readonly cookieStore: AccountCookieStore,
-    private readonly requestSender: AccountRequestSender,
-    private readonly pushHub: AccountPushHub,
-    private readonly authController: AccountAuthController,
-    private readonly modelEngine: AccountRecordStore,
-    private readonly contactHub: AccountContactHub,
-  ) {
-    this.imageStore = modelEngine.getSpecified(ImageGraphSpecification);
-    this.userMetadataStore = modelEngine.getSpecified(UserMetadataGraphSpecification);
-  }
 
   // ------------------------------------------------------------------------------------------
   // Sign-up and sign-in
@@ -324,12 +93,12 @@ export class AccountHub {
     };
     this.post('/signUp', body, {
       success: (value) => {
-        const answer = readRegistration(value) ?? {};
-        if (answer.registrationStatus !== 'REGISTERED') {
-          callback.failure?.(answer.registrationStatus ?? '');
+        const reply = readRegistration(value) ?? {};
+        if (reply.registrationStatus !== 'REGISTERED') {
+          callback.failure?.(reply.registrationStatus ?? '');
           return;
         }
-        this.takeUserId(answer);
+        this.takeUserId(reply);
         callback.success?.();
         this.authenticationCallbacks.call();
         this.signUpCallbacks.call();
@@ -352,15 +121,15 @@ export class AccountHub {
     const body = { email, password, rememberMe: true, timezoneOffset: getTimezoneOffset() };
     this.post('/signIn', body, {
       success: (value) => {
-        const answer = readSignIn(value) ?? {};
-        if (answer.authenticationStatus === 'SUCCESS') {
-          this.takeUserId(answer);
+        const reply = readSignIn(value) ?? {};
+        if (reply.authenticationStatus === 'SUCCESS') {
+          this.takeUserId(reply);
           callback.success?.();
           this.authenticationCallbacks.call();
           this.signInCallbacks.call();
           return;
         }
-        callback.failure?.(signInCode(answer));
+        callback.failure?.(signInCode(reply));
       },
       failure: () => callback.failure?.(ERROR_TYPES.serverError),
       networkError: () => callback.failure?.(ERROR_TYPES.noNetwork),
@@ -380,14 +149,14 @@ export class AccountHub {
     };
     this.post('/federatedSignIn', body, {
       success: (value) => {
-        const answer = readSignIn(value) ?? {};
-        if (answer.authenticationStatus === 'SUCCESS') {
-          this.signedInFromAnswer(answer);
+        const reply = readSignIn(value) ?? {};
+        if (reply.authenticationStatus === 'SUCCESS') {
+          this.signedInFromReply(reply);
           callback.success?.();
           return;
         }
         this.federatedSignInFailedCallbacks.call();
-        callback.failure?.(federatedMessage(answer.authenticationStatus));
+        callback.failure?.(federatedMessage(reply.authenticationStatus));
       },
       failure: (failure) => {
         logLine(`Failure ${failureText(failure)}`);
@@ -405,9 +174,9 @@ export class AccountHub {
       { code, timezoneOffset: getTimezoneOffset() },
       {
         success: (value) => {
-          const answer = readSignIn(value) ?? {};
-          if (answer.authenticationStatus === 'SUCCESS') {
-            this.signedInFromAnswer(answer);
+          const reply = readSignIn(value) ?? {};
+          if (reply.authenticationStatus === 'SUCCESS') {
+            this.signedInFromReply(reply);
             callback.success?.();
           } else callback.failure?.(SIGN_IN_ERROR);
         },
@@ -443,24 +212,8 @@ export class AccountHub {
       { email: address },
       {
         success: (value) => {
-          const answer = readEmailAvailability(value) ?? {};
-          switch (answer.availability) {
-            case 'AVAILABLE':
-              return report(ERROR_TYPES.available, true);
-            case 'NOT_AVAILABLE':
-              return report(ERROR_TYPES.notAvailable, true);
-            case 'INVALID_FORMAT':
-              return report(ERROR_TYPES.invalidFormat, true);
-            case 'FEDERATED_IDENTITY_EXISTS':
-              return report(
-                listsGoogle(answer)
-                  ? ERROR_TYPES.googleIdentityExists
-                  : ERROR_TYPES.federatedIdentityExists,
-                false,
-              );
-            default:
-              return report(ERROR_TYPES.unknownResponse, false);
-          }
+          const { code, keep } = availabilityCode(readEmailAvailability(value) ?? {});
+          report(code, keep);
         },
         failure: () => report(ERROR_TYPES.serverError, false),
         networkError: () => report(ERROR_TYPES.noNetwork, false),
@@ -471,14 +224,14 @@ export class AccountHub {
 
   checkEmailIdentityProvider(
     email: string,
-    onAnswer: (answer: IdentityProviderAnswer) => void,
+    onReply: (reply: IdentityProviderReply) => void,
     onFailure: () => void,
   ): void {
     this.post(
       '/checkEmailIdentityProvider',
       { email },
       {
-        success: (answer) => onAnswer(readIdentityProvider(answer) ?? {}),
+        success: (reply) => onReply(readIdentityProvider(reply) ?? {}),
         failure: () => onFailure(),
         networkError: () => onFailure(),
       },
@@ -516,7 +269,7 @@ export class AccountHub {
     return this.authenticationCallbacks.registerCallback(callback);
   }
 
-  /** Runs when an outside sign-in, or linking an outside identity, is answered with a refusal. */
+  /** Runs when the reply to an outside sign-in, or to linking an outside identity, refuses it. */
   onFederatedSignInFailed(callback: () => void): Registration {
     return this.federatedSignInFailedCallbacks.registerCallback(callback);
   }
@@ -542,220 +295,6 @@ export class AccountHub {
   }
 
   // ------------------------------------------------------------------------------------------
-  // The user record
-
-  loadUser(onSuccess?: (() => void) | null, onFailure?: ((text: string) => void) | null): void {
-    this.post(
-      '/loadUser',
-      {},
-      {
-        success: (value) => {
-          // The guard reads the top level; the records inside are held to the schema's forms.
-          const read = readUser(value);
-          const taken = read && this.modelEngine.shapeCheck.check(read, userRecordForms);
-          if (taken === null) {
-            logLine('Failed to load user: the answer is no user record');
-            onFailure?.('Something went wrong, sorry!');
-            return;
-          }
-          // "/loadUser" always carries a name; an answer without one must not break its readers.
-          const answer: UserInformation = {
-            ...taken,
-            name: taken.name ?? { firstName: null, lastName: null },
-            profileImage: taken.profileImage ?? null,
-          };
-          this.user = answer;
-          this.storeOwnNode(answer);
-          onSuccess?.();
-          this.loadUserCallbacks.call();
-          this.accountDetailsChanged();
-        },
-        failure: (failure) => {
-          logLine(`Failed to load user: ${failureJson(failure)}`);
-          onFailure?.('Something went wrong, sorry!');
-        },
-        networkError: () => onFailure?.('No network connection'),
-      },
-    );
-  }
-
-  /** Loads the record unless one is held or this hub's own load is under way. */
-  ensureUserLoaded(): void {
-    if (this.user != null || this.userLoading.value) return;
-    this.userLoading.setValue(true);
-    const done = () => this.userLoading.setValue(false);
-    this.loadUser(done, done);
-  }
-
-  getUserInformation(): UserInformation | null {
-    return this.user;
-  }
-
-  hasUserInfo(): boolean {
-    return this.user != null;
-  }
-
-  /**
-   * The record as an observable value. Each change sets a fresh copy, so that screens which
-   * compare values by identity redraw; `getUserInformation` keeps giving the held record.
-   */
-  getUser(): Observable<UserInformation | null> {
-    if (this.userObservable == null) {
-      const observable = new Observable<UserInformation | null>(this.copyOfUser());
-      this.accountDetailsCallbacks.registerCallback(() => observable.setValue(this.copyOfUser()));
-      this.userObservable = observable;
-    }
-    return this.userObservable;
-  }
-
-  getUserLoadingObservable(): Observable<boolean> {
-    return this.userLoading;
-  }
-
-  /**
-   * Changes account details on the phone at once, then on the back end; a refusal puts back
-   * what the change replaced. Fields left out, or given as null, stay as they are.
-   */
-  changeAccountDetailsOptioned(
-    change: AccountDetailsChange,
-    callbacks?: SuccessFailure | null,
-  ): Registration {
-    const { callback, registration } = wrapCallbackObject(callbacks ?? {});
-    const saved = this.user ? saveDetails(this.user) : null;
-    if (this.user) {
-      this.applyChange(this.user, change);
-      this.accountDetailsChanged();
-    }
-    this.post('/changeAccountDetails', change, {
-      success: (value) => {
-        const answer = readDetails(value) ?? {};
-        const user = this.user;
-        if (user) {
-          // Only what the answer carries: a shorter answer must not wipe names.
-          const name = { ...user.name };
-          if (answer.firstName !== undefined) name.firstName = answer.firstName;
-          if (answer.lastName !== undefined) name.lastName = answer.lastName;
-          user.name = name;
-          if (answer.position !== undefined) user.position = answer.position;
-          if (answer.displayName !== undefined) user.displayName = answer.displayName;
-          this.accountDetailsChanged();
-        }
-        callback.success?.();
-      },
-      failure: () => this.rollBack(saved, () => callback.failure?.()),
-      networkError: () => this.rollBack(saved, () => callback.failure?.()),
-    });
-    return registration;
-  }
-
-  changeProfileRole(profileRole: string, callbacks?: SuccessFailure | null): Registration {
-    return this.changeAccountDetailsOptioned({ profileRole }, callbacks);
-  }
-
-  changeDisplayName(displayName: string, callbacks?: SuccessFailure | null): Registration {
-    return this.changeAccountDetailsOptioned({ displayName }, callbacks);
-  }
-
-  /**
-   * Sets the profile picture to an uploaded image; `onChanged` runs once the image is stored.
-   * `onFailed` runs when the back end refuses the change or cannot be reached, so that the
-   * screen can say so instead of saying nothing.
-   */
-  changeDisplayPicture(
-    imageId: string,
-    onChanged?: (() => void) | null,
-    onFailed?: (() => void) | null,
-  ): Registration {
-    const changed = wrapCallbackRegistration(onChanged);
-    const failed = wrapCallbackRegistration(onFailed);
-    this.post(
-      '/changeDisplayPicture',
-      { image: imageId },
-      {
-        success: (value) => {
-          const image = readPicture(value)?.image?.image;
-          if (image == null) {
-            // Nothing to show: no success toast for a picture the phone cannot draw.
-            logLine('Changing the display picture gave no image');
-            failed.callback?.();
-            return;
-          }
-          this.imageStore
-            .upsert(ImmutableWrapperFactory.generate(image, ImageWrapperSpecification))
-            .then(() => changed.callback?.());
-        },
-        failure: () => failed.callback?.(),
-        networkError: () => failed.callback?.(),
-      },
-    );
-    return {
-      remove: () => {
-        changed.registration.remove();
-        failed.registration.remove();
-      },
-    };
-  }
-
-  /**
-   * Signs out: tells the back end (without waiting), clears the push registration, the cookie
-   * names and the stored sign-in, then tells the log-out list, which discards this hub graph,
-   * and last clears the channel's cache. The list waits until the device has removed the
-   * sign-in: the next graph reads the device at once and must find nothing.
-   */
-  logOut(): void {
-    // A second tap on "Log out" must not reset the next graph as well.
-    if (this.loggedOut) return;
-    this.loggedOut = true;
-    this.post('/signOut', { deviceId: this.pushHub.getDeviceId() }, {});
-    this.pushHub.clear();
-    const cookies = this.cookieStore.clear();
-    const auth = this.authController.clear();
-    const finish = () => {
-      this.logOutCallbacks.call();
-      this.requestSender.clearCache();
-    };
-    Promise.all([cookies, auth]).then(finish, finish);
-  }
-
-  /**
-   * Deletes the account. The stored sign-in is not cleared here: the caller signs out from its
-   * success function.
-   */
-  deleteAccount(onSuccess?: (() => void) | null, onFailure?: (() => void) | null): void {
-    this.post(
-      '/deleteAccount',
-      {},
-      {
-        success: (value) => {
-          const message = readDeletion(value)?.errorMessage;
-          if (message != null && message !== '') {
-            onFailure?.();
-            return;
-          }
-          onSuccess?.();
-          this.logOutCallbacks.call();
-        },
-        failure: () => onFailure?.(),
-        networkError: () => onFailure?.(),
-      },
-    );
-  }
-
-  onLoadUser(callback: () => void): Registration {
-    return this.loadUserCallbacks.registerCallback(callback);
-  }
-
-  /** Runs after every load and every change of the record; a record is then always held. */
-  onAccountDetailsUpdate(callback: () => void): Registration {
-    return this.accountDetailsCallbacks.registerCallback(callback);
-  }
-
-  /** Runs at sign-out and after an account deletion. */
-  onLogOut(callback: () => void): Registration {
-    return this.logOutCallbacks.registerCallback(callback);
-  }
-
-  // ------------------------------------------------------------------------------------------
   // Passwords and linked identities
 
   resetPassword(
@@ -772,18 +311,9 @@ export class AccountHub {
       { email },
       {
         success: (value) => {
-          switch (readReset(value)?.result) {
-            case 'RESET':
-              return callback.success();
-            case 'INVALID_EMAIL':
-              return callback.failure("We can't find that email in Vezuvo");
-            case 'INCOMPLETE_REGISTRATION':
-              return callback.failure(
-                'You have been invited to Vezuvo with this email address but are yet to complete registration. Please click Sign Up and use this email address to create an account.',
-              );
-            default:
-              return callback.failure(`${BROKEN}!`);
-          }
+          const message = resetPasswordMessage(readReset(value)?.result);
+          if (message === null) callback.success();
+          else callback.failure(message);
         },
         failure: () => callback.failure(BROKEN),
         networkError: () => callback.failure('Network error'),
@@ -807,9 +337,9 @@ export class AccountHub {
       { password, action },
       {
         success: (value) => {
-          const answer = readCompletedReset(value) ?? {};
-          const message = answer.message ?? '';
-          if (answer.reset === true) callback.success(message);
+          const reply = readCompletedReset(value) ?? {};
+          const message = reply.message ?? '';
+          if (reply.reset === true) callback.success(message);
           else callback.failure(message);
         },
         failure: () => callback.failure(BROKEN),
@@ -861,7 +391,7 @@ export class AccountHub {
       { idToken },
       {
         success: (value) => {
-          // The reload brings `linkedIdentities` up to date, whatever the answer.
+          // The reload brings `linkedIdentities` up to date, whatever the reply.
           this.loadUser(noop, noop);
           const status = readStatus(value)?.status;
           if (status === 'SUCCESS') {
@@ -906,8 +436,8 @@ export class AccountHub {
   storeRefreshToken(
     request: { authCode: string; provider: string },
     callbacks?: {
-      success?: (answer: unknown) => void;
-      failure?: (reason: unknown) => void;
+      success?: (reply: StoredTokenReply) => void;
+      failure?: (reason: RequestFailure | string) => void;
     } | null,
   ): Registration {
     const { callback, registration } = wrapCallbackObject(callbacks ?? {});
@@ -915,7 +445,7 @@ export class AccountHub {
       '/storeRefreshToken',
       { authCode: request.authCode, provider: request.provider },
       {
-        success: (answer) => callback.success?.(answer),
+        success: (reply) => callback.success?.(readStatus(reply) ?? {}),
         failure: (failure) => callback.failure?.(failure),
         networkError: () => callback.failure?.('Network error'),
       },
@@ -1024,15 +554,9 @@ export class AccountHub {
     const user = this.user;
     const unread = user?.unreadFeatureTips;
     if (!user || !Array.isArray(unread)) return;
-    const taken: string[] = [];
-    let remaining = unread;
-    for (const name of names) {
-      if (!remaining.includes(name)) continue;
-      taken.push(name);
-      remaining = remaining.filter((tip) => tip !== name);
-    }
+    const { taken, remaining } = tipsRead(unread, names);
     if (taken.length === 0) return;
-    user.unreadFeatureTips = remaining;
+    user.unreadFeatureTips = [...remaining];
     this.post('/readFeatureTip', { names: taken }, {});
     this.accountDetailsChanged();
   }
@@ -1065,20 +589,9 @@ export class AccountHub {
       '/invokeUserAction',
       { action },
       {
-        success: (value) => {
-          const answer = readUserAction(value) ?? {};
-          callback?.({
-            message: answer.resultMessage ?? '',
-            successful: answer.actionCompleted === true,
-          });
-        },
-        failure: () =>
-          callback?.({
-            message: `Sorry, something went wrong. Please contact us at ${supportEmailAddress()}`,
-            successful: false,
-          }),
-        networkError: () =>
-          callback?.({ message: 'Unable to connect to the server.', successful: false }),
+        success: (value) => callback?.(userActionResult(readUserAction(value) ?? {})),
+        failure: () => callback?.(userActionFailure()),
+        networkError: () => callback?.(USER_ACTION_UNREACHABLE),
       },
     );
     return registration;
@@ -1092,15 +605,16 @@ export class AccountHub {
     this.post('/requestConsent', body, this.successOrFailure(callbacks));
   }
 
+  /** Hands the whole reply on: what it tells of the consentee is the back end's own. */
   loadConsenteeInformation(
     consentId: string,
-    callbacks: { success: (answer: unknown) => void; failure: () => void },
+    callbacks: { success: (reply: unknown) => void; failure: () => void },
   ): void {
     this.post(
       '/loadConsenteeInformation',
       { consentId },
       {
-        success: (answer) => callbacks.success(answer),
+        success: (reply) => callbacks.success(reply),
         failure: () => callbacks.failure(),
         networkError: () => callbacks.failure(),
       },
@@ -1117,8 +631,8 @@ export class AccountHub {
 
   /** A teacher gives consent for students of one class (node ids or e-mail addresses). */
   provideConsentAuthenticated(
-    students: Iterable<unknown>,
-    group: unknown,
+    students: CollectionLike<string>,
+    group: NodeLike,
     callbacks: { success: () => void; failure: () => void },
   ): void {
     const list = Array.from(students);
@@ -1141,89 +655,22 @@ export class AccountHub {
 
   // ------------------------------------------------------------------------------------------
 
-  private post<P extends EndpointPath>(
-    path: P,
-    body: BodyOf<P>,
-    callbacks: RequestCallbacks,
-  ): void {
-    this.requestSender.sendPost(path, body, callbacks);
+  private referenceOf(referrer: NodeLike | null | undefined): { referenceCode: string } | null {
+    return referrer == null || isEmptyReferrer(referrer)
+      ? null
+      : this.contactHub.toReference(referrer);
   }
 
-  private successOrFailure(callbacks: {
-    success: () => void;
-    failure: () => void;
-  }): RequestCallbacks {
-    return {
-      success: () => callbacks.success(),
-      failure: () => callbacks.failure(),
-      networkError: () => callbacks.failure(),
-    };
-  }
-
-  private referenceOf(referrer: unknown): { referenceCode: string } | null {
-    return isEmptyReferrer(referrer) ? null : this.contactHub.toReference(referrer);
-  }
-
-  private takeUserId(answer: { id?: Identifier }): void {
-    const id = idText(answer.id);
+  private takeUserId(reply: { id?: Identifier }): void {
+    const id = idText(reply.id);
     if (id != null) this.userId = id;
   }
 
   /** The lists first: outside and learning-platform sign-ins tell the screen last. */
-  private signedInFromAnswer(answer: { id?: Identifier }): void {
-    this.takeUserId(answer);
+  private signedInFromReply(reply: { id?: Identifier }): void {
+    this.takeUserId(reply);
     this.authenticationCallbacks.call();
     this.signInCallbacks.call();
-  }
-
-  private accountDetailsChanged(): void {
-    if (this.user != null) this.accountDetailsCallbacks.call();
-  }
-
-  private copyOfUser(): UserInformation | null {
-    return this.user ? { ...this.user } : null;
-  }
-
-  private storeOwnNode(user: UserInformation): void {
-    const nodeId = idText(this.authController.getUserData()?.nodeId) ?? idText(user.nodeId) ?? null;
-    const { firstName, lastName } = user.name;
-    const name = firstName == null ? '' : `${firstName} ${lastName ?? ''}`;
-    if (nodeId != null) this.contactHub.upsertBaseNode(nodeId, name, user.profileImage);
-    const image = user.profileImage?.image;
-    if (typeof image === 'object' && image !== null)
-      this.imageStore.upsert(ImmutableWrapperFactory.generate(image, ImageWrapperSpecification));
-  }
-
-  private applyChange(user: UserInformation, change: AccountDetailsChange): void {
-    if (change.firstName != null || change.lastName != null) {
-      user.name = {
-        firstName: change.firstName ?? user.name.firstName,
-        lastName: change.lastName ?? user.name.lastName,
-      };
-    }
-    if (change.position !== undefined)
-      user.position = change.position == null || change.position === '' ? null : change.position;
-    if (change.displayName != null) user.displayName = change.displayName;
-    if (change.userContext != null) user.userContext = change.userContext;
-    if (change.showArchivedGroups != null) user.showArchivedGroups = change.showArchivedGroups;
-    if (change.disableAnonymousMessages != null)
-      user.disableAnonymousMessages = change.disableAnonymousMessages;
-    if (change.hidePersonalEntity != null) {
-      user.hidePersonalEntity = change.hidePersonalEntity;
-      const ownEntity = idText(user.nodeId);
-      if (change.hidePersonalEntity && ownEntity != null)
-        this.modelEngine.remove(ownEntity, EntityMetadataGraphSpecification);
-    }
-    if (typeof change.profileRole === 'string' && change.profileRole !== '')
-      user.profileRole = change.profileRole;
-  }
-
-  private rollBack(saved: SavedDetails | null, then: () => void): void {
-    if (saved && this.user) {
-      restoreDetails(this.user, saved);
-      this.accountDetailsChanged();
-    }
-    then();
   }
 
   private dropChallengeTips(): void {
@@ -1231,32 +678,5 @@ export class AccountHub {
     if (!user || !Array.isArray(user.unreadFeatureTips)) return;
     user.unreadFeatureTips = user.unreadFeatureTips.filter((tip) => !CHALLENGE_TIPS.includes(tip));
     this.accountDetailsChanged();
-  }
-}
-
-function saveDetails(user: UserInformation): SavedDetails {
-  return {
-    firstName: user.name.firstName,
-    lastName: user.name.lastName,
-    position: user.position,
-    hidePersonalEntity: user.hidePersonalEntity,
-    showArchivedGroups: user.showArchivedGroups,
-    profileRole: user.profileRole,
-    displayName: user.displayName,
-    disableAnonymousMessages: user.disableAnonymousMessages,
-    userContext: user.userContext,
-  };
-}
-
-function restoreDetails(user: UserInformation, saved: SavedDetails): void {
-  user.name = {
-    firstName: saved.firstName as string | null,
-    lastName: saved.lastName as string | null,
-  };
-  const record = user as Record<string, unknown>;
-  for (const key of SAVED_TOP_LEVEL) {
-    // A field that was absent is absent again, not present as undefined.
-    if (saved[key] === undefined) delete record[key];
-    else record[key] = saved[key];
   }
 }

@@ -1,116 +1,21 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fromJS } from 'immutable';
-import {
-  answersOf,
-  sampleGroup,
-  sampleStudent,
-  sampleSubject,
-  subjectIdOf,
-} from '../../devserver/testing';
-import { PARTNER_HEADER, TOKEN_HEADER } from '../core/AuthenticationController';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
-import { ModelEngine } from '../core/store';
-import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
-import { createTestChannel } from '../core/testing/createTestChannel';
-import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
-import { postAndWait } from '../core/testing/postAndWait';
+import type { NodeLike } from '../core/readers';
 import { ContactMetadataWrapperSpecification } from '../schema';
-import { ContactHub, toContactId, type ContactChannel } from './ContactHub';
-import { SimpleAccountHub } from './SimpleAccountHub';
-import { ScriptedChannel, type ScriptedRequest } from './testing/ScriptedChannel';
-
-type Body = Record<string, unknown>;
-
-/** A request as it goes on the wire: its path, its body, and the body's members in order. */
-const onWire = ({ path, body }: ScriptedRequest) => ({
-  path,
-  body: body as Body,
-  keys: Object.keys(body as Body),
-});
-
-const USER = 'node-student-1';
-const NAME_ONLY = 'node-simple-9';
-
-function setUp(options: { signedIn?: boolean; nameOnlyNode?: string | null } = {}) {
-  const { authController } = createTestChannel('http://127.0.0.1:9');
-  if (options.signedIn !== false) {
-    const headers: Record<string, string> = {
-      [TOKEN_HEADER]: 'token',
-      [PARTNER_HEADER]: JSON.stringify({ nodeId: { stringId: USER } }),
-    };
-    authController.readAuth({ getResponseHeader: (name) => headers[name] ?? null });
-  }
-  const process = new Process(zeroDelaySchedule, systemClock, 32);
-  const engine = new ModelEngine(process);
-  const channel = new ScriptedChannel();
-  const simpleAccountHub = new SimpleAccountHub(channel);
-  const nameOnly = options.nameOnlyNode === undefined ? NAME_ONLY : options.nameOnlyNode;
-  if (nameOnly != null) {
-    simpleAccountHub.signUp('Robin');
-    channel.last().succeed({ nodeId: id(nameOnly) });
-    channel.requests.length = 0;
-  }
-  const hub = new ContactHub(channel, engine, authController, simpleAccountHub);
-  /** Waits until every write asked for, also by callbacks of earlier writes, is applied. */
-  const settle = async () => {
-    do await new Promise((resolve) => setTimeout(resolve, 0));
-    while (process.busy);
-  };
-  return { hub, engine, channel, settle };
-}
-
-const id = (stringId: string) => ({ stringId });
-const picture = (nodeId: string) => ({
-  style: 'CIRCLE',
-  image: { id: id(`${nodeId}-image`), versions: [] },
-});
-
-const card = (nodeId: string, extra: Record<string, unknown> = {}) => ({
-  nodeId: id(nodeId),
-  fullName: `Class ${nodeId}`,
-  name: `Class ${nodeId}`,
-  numberOfOutstandingSubjects: 2,
-  numberOfUnseenSubjects: 1,
-  recommendationRanking: 0,
-  references: [],
-  displayImage: picture(nodeId),
-  buckets: ['GROUP'],
-  groupAdmins: [],
-  contactType: 'GROUP',
-  ...extra,
-});
-
-const question = (subjectId: string, owner: string, extra: Record<string, unknown> = {}) => ({
-  subjectContents: `Question ${subjectId}`,
-  subjectId: id(subjectId),
-  predicates: [],
-  ownerNodeId: id(owner),
-  priorityRanking: 1,
-  replyCount: 0,
-  latestReplyDate: null,
-  isOutstanding: true,
-  images: [picture(`${subjectId}-picture`)],
-  ...extra,
-});
-
-const contact = (
-  nodeId: string,
-  subjects: unknown[],
-  cardExtra: Record<string, unknown> = {},
-  feedback: unknown[] = [],
-) => ({ nodeId: id(nodeId), metadata: card(nodeId, cardExtra), subjects, feedback });
-
-const serverAnswer = (answerId: string, extra: Record<string, unknown> = {}) => ({
-  id: id(answerId),
-  content: { textContent: { value: 'Plants eat light' } },
-  dateProvided: 1700000000000,
-  relatedSubjects: [id('q1')],
-  receiver: id('class-1'),
-  reactions: [],
-  ...extra,
-});
-
-const textAnswer = { textContent: { value: 'Plants eat light' } };
+import { toContactId } from './ContactHub';
+import {
+  card,
+  contact,
+  id,
+  NAME_ONLY,
+  onWire,
+  picture,
+  question,
+  serverAnswer,
+  setUp,
+  USER,
+} from './testing/contactHubFixtures';
+import { ScriptedChannel } from './testing/ScriptedChannel';
 
 describe('identifiers', () => {
   it.each([
@@ -143,7 +48,8 @@ describe('identifiers', () => {
     [{ references: [] }, 'Unhandled content of reference: {"references":[]}'],
     [42, 'Unhandled content of reference: 42'],
   ])('%p raises', (value, message) => {
-    expect(() => toContactId(value)).toThrow(new Error(message));
+    // Data of any form reaches the rule at run time, whatever its callers' types say.
+    expect(() => toContactId(value as NodeLike)).toThrow(new Error(message));
   });
 
   it('names an unknown address as typed, and a known contact by its node id', async () => {
@@ -318,7 +224,7 @@ describe('full contacts', () => {
     ['an empty reply', (c: ScriptedChannel) => c.last().succeed({ fullContacts: [] }), 1, 1],
     ['a refusal', (c: ScriptedChannel) => c.last().fail(), 1, 0],
     ['a network error', (c: ScriptedChannel) => c.last().networkError(), 1, 1],
-  ])('%s ends the load and reports it', (_name, answer, failures, completions) => {
+  ])('%s ends the load and reports it', (_name, reply, failures, completions) => {
     const { hub, channel } = setUp();
     const calls: string[] = [];
     hub.loadContact(
@@ -326,7 +232,7 @@ describe('full contacts', () => {
       () => calls.push('failure'),
       () => calls.push('completion'),
     );
-    answer(channel);
+    reply(channel);
     expect(calls).toEqual([
       ...Array<string>(failures).fill('failure'),
       ...Array<string>(completions).fill('completion'),
@@ -501,327 +407,5 @@ describe('placeholder contacts', () => {
     expect(hub.toReference('Bo@Example.com')).toEqual({ referenceCode: 'Bo@Example.com' });
     expect(hub.toReference('bo@example.com')).toEqual({ referenceCode: 'bo@example.com' });
     expect(hub.getBaseNode('bo@example.com')?.name).toBe('Bo@Example.com');
-  });
-});
-
-describe('sending answers', () => {
-  /** A fresh hub holding class-1, which asks q1 and q2, and class-2, which asks q1 too. */
-  async function withContacts(options: Parameters<typeof setUp>[0] = {}) {
-    const state = setUp(options);
-    void state.hub.upsertContacts(
-      [
-        contact('class-1', [question('q1', 'class-1'), question('q2', 'class-1')]),
-        contact('class-2', [question('q1', 'class-2', { replyCount: 3 })], {
-          numberOfOutstandingSubjects: 0,
-        }),
-      ],
-      [],
-    );
-    await state.settle();
-    return state;
-  }
-
-  const entry = (hub: ContactHub, contactId: string, subjectId: string) =>
-    hub
-      .getContactModern(contactId)
-      ?.subjects.find((s) => s.subjectId.stringId === subjectId)
-      ?.toJS();
-  const counters = (hub: ContactHub, contactId: string) => {
-    const held = hub.getContactModernMetadata(contactId);
-    return [held?.numberOfOutstandingSubjects, held?.numberOfUnseenSubjects];
-  };
-  const linked = (hub: ContactHub, contactId: string) =>
-    Array.from(hub.getContactModern(contactId)?.feedback ?? [], (answer) => answer.id.stringId);
-
-  it('stores the answer at once, posts it, and answers the questions of every contact asking them', async () => {
-    const { hub, channel, settle } = await withContacts();
-    const before = Date.now();
-    hub.provideFeedbackWithProperContent(fromJS(textAnswer), 'class-1', ['q1'], false);
-
-    expect(onWire(channel.last())).toMatchObject({
-      path: '/provideFeedback',
-      keys: ['receiver', 'feedback', 'relatedSubjects', 'isAnonymous', 'provider'],
-      body: {
-        receiver: { referenceCode: 'class-1' },
-        feedback: textAnswer,
-        relatedSubjects: ['q1'],
-        isAnonymous: false,
-        provider: { referenceCode: USER },
-      },
-    });
-    await settle();
-
-    const local = hub.feedbackModelEngine.get('local-1')?.toJS();
-    expect(local).toEqual({
-      id: id('local-1'),
-      content: textAnswer,
-      dateProvided: expect.any(Number),
-      provider: { name: 'You', nodeId: id(USER) },
-      isFavorited: false,
-      relatedSubjects: [id('q1')],
-      isMuted: false,
-      receiver: id('class-1'),
-      loaderCreated: true,
-      reactions: [],
-    });
-    expect(local?.dateProvided).toBeGreaterThanOrEqual(before);
-    expect(linked(hub, 'class-1')).toEqual(['local-1']);
-    expect(entry(hub, 'class-1', 'q1')).toMatchObject({
-      replyCount: 1,
-      isOutstanding: false,
-      latestReplyDate: local?.dateProvided,
-    });
-    expect(entry(hub, 'class-1', 'q2')).toMatchObject({ replyCount: 0, isOutstanding: true });
-    expect(entry(hub, 'class-2', 'q1')).toMatchObject({ replyCount: 4, isOutstanding: false });
-    expect(counters(hub, 'class-1')).toEqual([1, 0]);
-    expect(counters(hub, 'class-2')).toEqual([0, 0]);
-    expect(hub.referencedSubjectModelEngine.get('q1')?.toJS()).toEqual({
-      id: id('q1'),
-      subjectContents: 'Question q1',
-      images: [picture('q1-picture')],
-    });
-    // The stand-in provider names nobody's base node "You".
-    expect(hub.getBaseNode(USER)).toBeNull();
-  });
-
-  it('replaces the temporary answer by the back end record and moves the link to its id', async () => {
-    const { hub, channel, settle } = await withContacts();
-    const success = jest.fn();
-    const failure = jest.fn();
-    hub.provideFeedbackWithProperContent(
-      textAnswer,
-      { nodeId: id('class-1') },
-      [id('q1')],
-      false,
-      success,
-      failure,
-    );
-    await settle();
-
-    // A member of the wrong form does not reach the screen that reads the answer at once.
-    channel.last().succeed({ feedback: { ...serverAnswer('fb-77'), reactions: 5 } });
-    expect(success).toHaveBeenCalledTimes(1);
-    expect(success.mock.calls[0][0].id.stringId).toBe('fb-77');
-    expect(success.mock.calls[0][0].has('reactions')).toBe(false);
-    expect(hub.feedbackModelEngine.get('local-1')).not.toBeNull(); // until the store applies it
-    await settle();
-
-    expect(hub.feedbackModelEngine.get('local-1')).toBeNull();
-    expect(hub.feedbackModelEngine.get('fb-77')?.content.textContent?.value).toBe(
-      'Plants eat light',
-    );
-    expect(linked(hub, 'class-1')).toEqual(['fb-77']);
-    expect(entry(hub, 'class-1', 'q1')).toMatchObject({ isOutstanding: false });
-    expect(failure).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['a refusal', (c: ScriptedChannel) => c.last().fail()],
-    ['a network error', (c: ScriptedChannel) => c.last().networkError()],
-    ['a reply without the answer', (c: ScriptedChannel) => c.last().succeed({})],
-    [
-      'a reply whose answer names its id by a text, which the store cannot keep',
-      (c: ScriptedChannel) =>
-        c.last().succeed({ feedback: { ...serverAnswer('fb-1'), id: 'fb-1' } }),
-    ],
-  ])('undoes the local changes of a send that meets %s, and reports it', async (_name, answer) => {
-    const { hub, channel, settle } = await withContacts();
-    const expected = {
-      q1: entry(hub, 'class-1', 'q1'),
-      q1b: entry(hub, 'class-2', 'q1'),
-      counters: [counters(hub, 'class-1'), counters(hub, 'class-2')],
-    };
-    // Told only once the question is outstanding again.
-    const failure = jest.fn(() => expect(entry(hub, 'class-1', 'q1')?.isOutstanding).toBe(true));
-    const success = jest.fn();
-
-    // Once after the local changes are applied, once before.
-    hub.provideFeedbackWithProperContent(textAnswer, 'class-1', ['q1'], false, success, failure);
-    await settle();
-    expect(entry(hub, 'class-1', 'q1')?.isOutstanding).toBe(false);
-    answer(channel);
-    hub.provideFeedbackWithProperContent(textAnswer, 'class-1', ['q1'], false, success, failure);
-    answer(channel);
-    await settle();
-
-    expect(failure).toHaveBeenCalledTimes(2);
-    expect(success).not.toHaveBeenCalled();
-    expect(hub.feedbackModelEngine.getAll().size).toBe(0);
-    expect(linked(hub, 'class-1')).toEqual([]);
-    expect({
-      q1: entry(hub, 'class-1', 'q1'),
-      q1b: entry(hub, 'class-2', 'q1'),
-      counters: [counters(hub, 'class-1'), counters(hub, 'class-2')],
-    }).toEqual(expected);
-
-    // The numbers of failed sends are not given back.
-    hub.provideFeedbackWithProperContent(textAnswer, 'class-1', [], false);
-    await settle();
-    expect(linked(hub, 'class-1')).toEqual(['local-3']);
-  });
-
-  it('gives temporary ids from 1 in each hub, in the order of the calls', async () => {
-    const { hub, channel, settle } = await withContacts();
-    hub.provideFeedbackWithProperContent(textAnswer, 'class-1', ['q1'], false);
-    hub.provideFeedbackWithProperContent(textAnswer, 'class-1', ['q2'], false);
-    expect(channel.requests.map((s) => (s.body as Body).relatedSubjects)).toEqual([['q1'], ['q2']]);
-    channel.requests[1]!.succeed({ feedback: serverAnswer('fb-2') });
-    channel.requests[0]!.succeed({ feedback: serverAnswer('fb-1') });
-    await settle();
-    expect(linked(hub, 'class-1')?.sort()).toEqual(['fb-1', 'fb-2']);
-    expect(counters(hub, 'class-1')).toEqual([0, 0]);
-
-    const fresh = setUp();
-    fresh.hub.provideFeedbackWithProperContent(textAnswer, 'class-1', [], false);
-    await fresh.settle();
-    expect(fresh.hub.feedbackModelEngine.get('local-1')).not.toBeNull();
-  });
-
-  it('sends to a class without accounts as the name-only participant', async () => {
-    const { hub, channel, settle } = setUp();
-    void hub.upsertMetadata([card('class-s', { contactType: 'SIMPLE_GROUP' })]);
-    await settle();
-    hub.provideFeedbackWithProperContent(textAnswer, 'class-s', ['q5'], false);
-    expect(onWire(channel.last())).toMatchObject({
-      path: '/provideSimpleFeedback',
-      body: { receiver: { referenceCode: 'class-s' }, provider: { referenceCode: NAME_ONLY } },
-    });
-    hub.provideFeedbackWithProperContent(textAnswer, 'person-unknown', [], false);
-    expect(onWire(channel.last())).toMatchObject({
-      path: '/provideFeedback',
-      body: { provider: { referenceCode: USER } },
-    });
-  });
-
-  it('stores an anonymous answer without provider, while the request still names it', async () => {
-    const { hub, channel, settle } = await withContacts();
-    void hub.upsertMetadata([card(USER, { fullName: 'Sam Student' })]);
-    await settle();
-    hub.provideFeedbackWithProperContent(textAnswer, 'class-1', ['q1'], true);
-    hub.provideFeedbackWithProperContent(textAnswer, 'class-1', ['q2'], false);
-    expect(
-      channel.requests.map((s) => [(s.body as Body).isAnonymous, (s.body as Body).provider]),
-    ).toEqual([
-      [true, { referenceCode: USER }],
-      [false, { referenceCode: USER }],
-    ]);
-    await settle();
-    expect(hub.feedbackModelEngine.get('local-1')?.provider).toBeNull();
-    expect(hub.feedbackModelEngine.get('local-2')?.provider?.name).toBe('Sam Student');
-  });
-
-  it('sends nothing in nobody’s name and reports it', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const { hub, channel, settle } = setUp({ signedIn: false });
-    const failure = jest.fn();
-    hub.provideFeedbackWithProperContent(textAnswer, 'class-1', ['q1'], false, null, failure);
-    expect(failure).not.toHaveBeenCalled();
-    await settle();
-    expect(failure).toHaveBeenCalledTimes(1);
-    expect(channel.requests).toHaveLength(0);
-    expect(hub.feedbackModelEngine.getAll().size).toBe(0);
-    expect(warn).toHaveBeenCalledWith('Warning: no node id from auth controller');
-    warn.mockRestore();
-  });
-});
-
-describe('against the local back end', () => {
-  const server = runLocalBackEnd({ each: true, world: 'bare' });
-  beforeEach(() => AsyncStorage.clear());
-
-  /** The sample student, signed in, with the sample class loaded in full. */
-  async function signedInStudent() {
-    const context = createTestChannel(server.url);
-    const outcomes: string[] = [];
-    // The real channel, noting how each request ended.
-    const channel: ContactChannel = {
-      sendPost: (path, body, callbacks, options) =>
-        context.requestSender.sendPost(
-          path,
-          body,
-          {
-            success: (reply) => (outcomes.push('success'), callbacks?.success?.(reply)),
-            failure: (problem) => (outcomes.push('failure'), callbacks?.failure?.(problem)),
-            networkError: () => (outcomes.push('networkError'), callbacks?.networkError?.()),
-          },
-          options,
-        ),
-    };
-    const signIn = await postAndWait(context.requestSender, '/testSignIn', {
-      email: sampleStudent.email,
-      password: sampleStudent.password,
-    });
-    expect(signIn.kind).toBe('success');
-    const joined = await postAndWait(context.requestSender, '/joinGroup', {
-      reference: { referenceCode: sampleGroup.code },
-    });
-    expect(joined).toMatchObject({ kind: 'success', reply: { group: {} } });
-    const process = new Process(zeroDelaySchedule, systemClock, 32);
-    const hub = new ContactHub(
-      channel,
-      new ModelEngine(process),
-      context.authController,
-      new SimpleAccountHub(context.requestSender),
-    );
-    const settle = async () => {
-      do await new Promise((resolve) => setTimeout(resolve, 0));
-      while (process.busy);
-    };
-    await new Promise<void>((resolve, reject) => hub.loadContacts(resolve, reject));
-    await settle();
-    await new Promise<void>((resolve, reject) =>
-      hub.loadContact(hub.getContacts()[0]!, reject, resolve),
-    );
-    await settle();
-    const open = hub.getContactModern(sampleGroup.nodeId)?.subjects.first();
-    expect(open?.subjectId.stringId).toBe(subjectIdOf(sampleSubject));
-    expect(open?.isOutstanding).toBe(true);
-    /** Answers the open question as the respond screens do. */
-    const send = () =>
-      new Promise<'sent' | 'failed'>((resolve) =>
-        hub.provideFeedbackWithProperContent(
-          { textContent: { value: 'Chlorophyll' } },
-          open!.ownerNodeId,
-          [open!.subjectId],
-          false,
-          () => resolve('sent'),
-          () => resolve('failed'),
-        ),
-      );
-    const outstanding = () =>
-      hub.getContactModern(sampleGroup.nodeId)?.subjects.first()?.isOutstanding;
-    return { hub, outcomes, settle, send, outstanding };
-  }
-
-  it('the sample student answers an open question of the sample class', async () => {
-    const { hub, settle, send, outstanding } = await signedInStudent();
-    expect(await send()).toBe('sent');
-    await settle();
-
-    const [held] = answersOf(server.state);
-    expect(held).toMatchObject({
-      providerNodeId: sampleStudent.nodeId,
-      receiverNodeId: sampleGroup.nodeId,
-      relatedSubjectIds: [subjectIdOf(sampleSubject)],
-      content: { textContent: { value: 'Chlorophyll' } },
-    });
-    expect(
-      Array.from(hub.getContactModern(sampleGroup.nodeId)!.feedback, (a) => a.id.stringId),
-    ).toEqual([held!.id]);
-    expect(outstanding()).toBe(false);
-    expect(hub.getContactModernMetadata(sampleGroup.nodeId)?.numberOfOutstandingSubjects).toBe(0);
-  });
-
-  it('with the back end stopped, the send reports a network error and the question stays open', async () => {
-    const { hub, outcomes, settle, send, outstanding } = await signedInStudent();
-    await server.close();
-    expect(await send()).toBe('failed');
-    await settle();
-
-    expect(outcomes.at(-1)).toBe('networkError');
-    expect(outstanding()).toBe(true);
-    expect(hub.getContactModernMetadata(sampleGroup.nodeId)?.numberOfOutstandingSubjects).toBe(1);
-    expect(hub.getContactModern(sampleGroup.nodeId)?.feedback ?? []).toHaveLength(0);
-    expect(answersOf(server.state)).toEqual([]);
   });
 });

@@ -1,32 +1,21 @@
 import { List } from 'immutable';
 
 import type { AuthenticationController } from '../core/AuthenticationController';
-import { elementsOf, get, idAt, jsonText, toPlain } from '../core/dataFunctions';
-import type { BodyOf, ReplyOf } from '../core/endpoints';
+import { elementsOf, toPlain } from '../core/dataFunctions';
+import type { BodyOf } from '../core/endpoints';
 import { fuzzyFieldSearch } from '../core/fuzzyFieldSearch';
-import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
-import type {
-  Action,
-  ContainedObject,
-  ModelEngine,
-  NodeIdentification,
-  StoredRecord,
-  TypedStore,
-} from '../core/store';
+import type { Action, ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/store';
 import { Observable } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
 import {
+  type CollectionLike,
   type DataLike,
-  guard,
   type IdLike,
   idOf,
-  isKeyed,
-  list,
   type ListLike,
+  type NodeLike,
   numberOf,
-  object,
-  objects,
-  text,
+  type Readable,
   textOf,
 } from '../core/readers';
 import { emptyRegistration, type Registration } from '../core/Registration';
@@ -42,20 +31,51 @@ import {
   ContactGraphSpecification,
   type ContactMetadata,
   ContactMetadataGraphSpecification,
-  ContactMetadataWrapperSpecification,
-  ContactWrapperSpecification,
   type Feedback,
   type FeedbackContent,
   FeedbackGraphSpecification,
-  FeedbackWrapperSpecification,
   type PeerInfo,
   PeerInfoGraphSpecification,
   type ReferencedSubject,
   ReferencedSubjectGraphSpecification,
 } from '../schema';
-import { answeredContact, restoredContact, type AnsweredContact } from './answeredContacts';
+import {
+  answeredSubjects,
+  baseNodeList,
+  directMessageTargetsOf,
+  baseNodeOfCard,
+  baseNodeOfPeer,
+  feedbackNode,
+  foundNodeItems,
+  type LocalAnswer,
+  localAnswerRecord,
+  type NodeImage,
+  type NodeName,
+  peerOfCard,
+  placeholderCard,
+  streamedContactItems,
+} from './contactHubBodies';
+import { answeredItems, type PendingSend, restoredItems } from './contactHubCounts';
+import {
+  baseContactsOf,
+  baseNodeName,
+  byFullName,
+  byRecommendation,
+  compareNames,
+  handleFormattedValue,
+  keptByLtiFilter,
+  nodeIdOf,
+  answerRecordOf,
+  cardsOf,
+  fullContactItems,
+  readContactList,
+  readNodes,
+  simpleContactItems,
+  referenceCodeOf,
+  unlistedNodeIds,
+} from './contactHubReaders';
 import type { SimpleAccountHub } from './SimpleAccountHub';
-import { withFormattedAnswerText } from './withFormattedAnswerText';
+import { toContactId } from './toContactId';
 import { logLine } from '../core/logLine';
 
 /** What the hub needs of the request channel. */
@@ -72,89 +92,15 @@ export interface ContactReference {
   referenceCode: string;
 }
 
+/** Contacts given together, each in any of its forms. */
+export type NodeCollection = CollectionLike<NodeLike>;
+
 type Callback = () => void;
 type MaybeCallback = Callback | null | undefined;
 
 const SIMPLE_GROUP = 'SIMPLE_GROUP';
-const collator = new Intl.Collator();
 
-// ---------------------------------------------------------------------------------------------
-// Reading values of any form: records, immutable collections and the plain data of a reply.
-
-// One guard per reply shape.
-type ContactList = ReplyOf<'/loadContacts'>;
-const readContactList = guard<ContactList>({
-  contacts: objects(),
-  fullContacts: objects({ feedback: objects() }),
-  referencedSubjects: objects(),
-});
-const readSimpleContact = guard<ReplyOf<'/loadSimpleContact'>>({ contact: object() });
-const readNodes = guard<ReplyOf<'/loadBasicNodes'>>({
-  nodes: objects({ node: object(), secondaryKeys: list(text) }),
-});
-const readBaseContacts = guard<ReplyOf<'/loadBaseContacts'>>({ contacts: objects() });
-const readAnswered = guard<ReplyOf<'/provideFeedback'>>({ feedback: object() }, ['feedback']);
-
-const nodeIdOf = (value: unknown): string | null => idAt(value, ['nodeId']);
-
-// ---------------------------------------------------------------------------------------------
-// Identifiers
-
-/**
- * The text id of a person or group in any form the app hands around: a text, a record, a card,
- * an identifier or a reference. A node id wins over an e-mail address, so a known contact is
- * always named the same way. A value that names no contact is a programming fault and raises.
- */
-export function toContactId(value: unknown): string {
-  if (value == null) throw new Error('Null contact');
-  if (typeof value === 'string') return value;
-  if (typeof value !== 'object' || Array.isArray(value) || List.isList(value)) {
-    throw new Error(`Unhandled content of reference: ${jsonText(value)}`);
-  }
-  const nodeId = get(value, 'nodeId');
-  if (nodeId != null) {
-    const stringId = get(nodeId, 'stringId');
-    if (typeof stringId === 'string') return stringId;
-    throw new Error(`NodeId should always be typesafe, instead is: ${jsonText(nodeId)}`);
-  }
-  for (const key of ['referenceCode', 'email', 'stringId']) {
-    const found = get(value, key);
-    if (typeof found === 'string') return found;
-  }
-  const metadata = get(value, 'metadata');
-  if (metadata != null) return toContactId(metadata);
-  const first = elementsOf(get(value, 'references'))[0];
-  if (typeof first === 'string') return first;
-  throw new Error(`Unhandled content of reference: ${jsonText(value)}`);
-}
-
-/** A node identification of an answer, for linking it under a contact. */
-const feedbackNode = (id: string): NodeIdentification => ({
-  id,
-  specification: FeedbackGraphSpecification,
-});
-
-// ---------------------------------------------------------------------------------------------
-// Orders
-
-const compareNames = (a: string, b: string) => collator.compare(a.toLowerCase(), b.toLowerCase());
-
-function byRecommendation(a: unknown, b: unknown): number {
-  return (
-    numberOf(get(b, 'recommendationRanking')) - numberOf(get(a, 'recommendationRanking')) ||
-    compareNames(textOf(get(a, 'fullName')) ?? '', textOf(get(b, 'fullName')) ?? '')
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-// Sending answers: what a send changed locally, so that a failed send can put it back.
-
-interface PendingSend {
-  settled: boolean;
-  failed: boolean;
-  answeredAt: number;
-  answered: AnsweredContact[];
-}
+export { toContactId };
 
 /**
  * The people and groups the user exchanges questions and answers with: the contact list and
@@ -198,70 +144,45 @@ export class ContactHub {
   /** A one-item write of a base node, for this hub's and other hubs' type extractors. */
   static createBaseNodeList(
     nodeId: string,
-    name: unknown,
-    displayImage: unknown,
+    name: NodeName,
+    displayImage: NodeImage,
   ): ContainedObject<BaseNode>[] {
-    return [
-      {
-        content: { nodeId: { stringId: nodeId }, name, displayImage },
-        specification: BaseNodeGraphSpecification,
-      },
-    ];
+    return baseNodeList(nodeId, name, displayImage);
   }
 
   /** `ContactHub.createBaseNodeList`, for hubs that are handed this hub. */
-  createBaseNodeList(nodeId: string, name: unknown, displayImage: unknown) {
-    return ContactHub.createBaseNodeList(nodeId, name, displayImage);
+  createBaseNodeList(nodeId: string, name: NodeName, displayImage: NodeImage) {
+    return baseNodeList(nodeId, name, displayImage);
   }
 
   private registerTypeExtractors(): void {
     // An extractor that throws would fail the whole write: a malformed card yields nothing.
-    this.modelEngine.registerTypeExtractor(ContactMetadataGraphSpecification, (card) => {
-      const nodeId = nodeIdOf(card);
-      return nodeId == null
-        ? []
-        : ContactHub.createBaseNodeList(nodeId, card.get('name'), card.get('displayImage'));
-    });
+    this.modelEngine.registerTypeExtractor(ContactMetadataGraphSpecification, baseNodeOfCard);
     this.modelEngine.registerTypeExtractor(PeerInfoGraphSpecification, (peer) => {
       const nodeId = nodeIdOf(peer);
       // The user's own node is described by the account; the stand-in provider of an answer
       // being sent ("You") must not rename it.
-      if (nodeId == null || this.authController.isCurrentUser(nodeId)) return [];
-      return ContactHub.createBaseNodeList(nodeId, peer.get('name'), peer.get('displayImage'));
+      if (nodeId != null && this.authController.isCurrentUser(nodeId)) return [];
+      return baseNodeOfPeer(peer);
     });
-    this.modelEngine.registerTypeExtractor(ContactMetadataGraphSpecification, (card) => {
-      if (nodeIdOf(card) == null) return [];
-      return [
-        {
-          content: {
-            name: card.get('fullName'),
-            email: card.get('email'),
-            nodeId: card.get('nodeId'),
-            displayImage: card.get('displayImage'),
-          },
-          specification: PeerInfoGraphSpecification,
-        },
-      ];
-    });
+    this.modelEngine.registerTypeExtractor(ContactMetadataGraphSpecification, peerOfCard);
   }
 
   // --- identifiers ---------------------------------------------------------------------------
 
-  toId(value: unknown): string {
+  toId(value: NodeLike | null | undefined): string {
     return toContactId(value);
   }
 
   /** The back end's reference of a contact: a held card travels as its node id. */
-  toReference(value: unknown): ContactReference {
+  toReference(value: NodeLike | null | undefined): ContactReference {
     const id = toContactId(value);
     const held = this.fromId(id);
     if (held == null) return { referenceCode: id };
-    const referenceCode =
-      nodeIdOf(held) ?? textOf(held.email) ?? textOf(elementsOf(held.references)[0]);
-    return { referenceCode: referenceCode ?? id };
+    return { referenceCode: referenceCodeOf(held) ?? id };
   }
 
-  getContactReference(value: unknown): ContactReference | null {
+  getContactReference(value: NodeLike | null | undefined): ContactReference | null {
     return value == null ? null : this.toReference(value);
   }
 
@@ -271,12 +192,12 @@ export class ContactHub {
     return held == null ? null : held.toJS();
   }
 
-  baseNodeToPrimaryId(value: unknown): string {
+  baseNodeToPrimaryId(value: NodeLike): string {
     const id = toContactId(value);
     return nodeIdOf(this.baseNodeModelEngine.get(id)) ?? id;
   }
 
-  getAllIds(value: unknown): string[] {
+  getAllIds(value: NodeLike): string[] {
     return this.modelEngine.getAllIds(toContactId(value));
   }
 
@@ -306,12 +227,8 @@ export class ContactHub {
           if (reply == null || contacts == null) return failed();
           handleFormattedValue(reply);
           const cards = contacts.filter((card) => nodeIdOf(card) != null);
-          const listed = new Set(cards.map((card) => nodeIdOf(card)));
-          const gone = this.metadataModelEngine
-            .getAll()
-            .map((card) => nodeIdOf(card))
-            .filter((id): id is string => id != null && !listed.has(id));
-          if (gone.size > 0) void this.metadataModelEngine.removeAll(gone);
+          const gone = unlistedNodeIds(this.metadataModelEngine.getAll(), cards);
+          if (gone.length > 0) void this.metadataModelEngine.removeAll(gone);
           this.metadataModelEngine.upsert(cards).then(() => {
             this.contactsLoaded.setValue(true);
             this.contactsLoading.setValue(false);
@@ -353,8 +270,10 @@ export class ContactHub {
     return this.getRecommendationSortedContacts(this.getContactsModern());
   }
 
-  getRecommendationSortedContacts<T>(contacts: Iterable<T> | List<T> | T[]): List<T> {
-    return List(elementsOf(contacts) as T[]).sort(byRecommendation);
+  getRecommendationSortedContacts<T extends Readable<ContactMetadata>>(
+    contacts: Iterable<T> | ListLike<T>,
+  ): List<T> {
+    return List(contacts).sort(byRecommendation);
   }
 
   /**
@@ -366,23 +285,19 @@ export class ContactHub {
   ): List<StoredRecord<ContactMetadata>> {
     const sorted = this.getRecommendationSortedContactsModern();
     if (filter == null || filter === '') return sorted;
-    return sorted.filter(
-      (card) =>
-        (textOf(card.educationPlatformMetadata?.ltiFilter) ?? '') === filter ||
-        card.contactType === 'INDIVIDUAL',
-    );
+    return sorted.filter((card) => keptByLtiFilter(card, filter));
   }
 
   /** Loads the cards of the given contacts, skipping those whose cards are being loaded. */
-  loadContactMetadata(contacts: unknown): void {
+  loadContactMetadata(contacts: NodeCollection): void {
     this.loadMetadataOf(contacts, true);
   }
 
-  ensureContactMetadataLoaded(contacts: unknown): void {
+  ensureContactMetadataLoaded(contacts: NodeCollection): void {
     this.loadMetadataOf(contacts, false);
   }
 
-  private loadMetadataOf(contacts: unknown, excludeDefaultMetadata: boolean): void {
+  private loadMetadataOf(contacts: NodeCollection, excludeDefaultMetadata: boolean): void {
     const ids = [...new Set(elementsOf(contacts).map(toContactId))].filter(
       (id) => this.contactMetadataLoadingMap.getObservable(id).value !== true,
     );
@@ -397,15 +312,7 @@ export class ContactHub {
       excludeDefaultMetadata ? { specificMetadata, excludeDefaultMetadata } : { specificMetadata },
       {
         success: (value) => {
-          const reply = readContactList(value) ?? {};
-          handleFormattedValue(reply);
-          const cards = reply.contacts ?? [];
-          const records = excludeDefaultMetadata
-            ? cards
-            : cards.map((card) =>
-                ImmutableWrapperFactory.generate(card, ContactMetadataWrapperSpecification),
-              );
-          this.metadataModelEngine.upsert(records).then(clear);
+          this.metadataModelEngine.upsert(cardsOf(value, !excludeDefaultMetadata)).then(clear);
         },
         failure: clear,
         networkError: clear,
@@ -413,20 +320,20 @@ export class ContactHub {
     );
   }
 
-  getContactMetadata(contact: unknown): ContactMetadata | null {
+  getContactMetadata(contact: NodeLike): ContactMetadata | null {
     return this.getContactModernMetadata(contact)?.toJS() ?? null;
   }
 
-  getContactModernMetadata(contact: unknown): StoredRecord<ContactMetadata> | null {
+  getContactModernMetadata(contact: NodeLike): StoredRecord<ContactMetadata> | null {
     return this.metadataModelEngine.get(toContactId(contact));
   }
 
-  upsertMetadata(cards: unknown): Action {
+  upsertMetadata(cards: ListLike<DataLike<ContactMetadata>>): Action {
     return this.metadataModelEngine.upsert(List.isList(cards) ? cards : elementsOf(cards));
   }
 
   /** Forgets a contact: its card and its full record. */
-  removeContact(contact: unknown): void {
+  removeContact(contact: NodeLike): void {
     const id = toContactId(contact);
     const nodeId = this.contactNodeId(id);
     void this.modelEngine.removeAll([
@@ -439,7 +346,7 @@ export class ContactHub {
     return this.metadataModelEngine.registerTypeCallback(callback);
   }
 
-  onContactMetadataUpdate(contact: unknown, callback: Callback): Registration {
+  onContactMetadataUpdate(contact: NodeLike, callback: Callback): Registration {
     return this.metadataModelEngine.registerCallback(toContactId(contact), callback);
   }
 
@@ -451,23 +358,17 @@ export class ContactHub {
    * Loads a contact with its questions and the user's answers. The registration silences the
    * failure callback; the load and its writes go on.
    */
-  loadContact(contact: unknown, failure?: MaybeCallback, completion?: MaybeCallback): Registration {
+  loadContact(
+    contact: NodeLike,
+    failure?: MaybeCallback,
+    completion?: MaybeCallback,
+  ): Registration {
     const id = toContactId(contact);
     return this.loadFullContact(
       id,
       '/loadContacts',
       { contactsToFullyLoad: [this.toReference(id)], excludeDefaultMetadata: true },
-      (value) => {
-        const reply = readContactList(value) ?? {};
-        handleFormattedValue(reply);
-        const contacts = reply.fullContacts ?? [];
-        if (contacts.length === 0) return null;
-        const subjects = reply.referencedSubjects ?? [];
-        return [
-          ...this.referencedSubjectModelEngine.toContainedObject(subjects),
-          ...this.contentModelEngine.toContainedObject(contacts),
-        ];
-      },
+      fullContactItems,
       failure,
       completion,
     );
@@ -475,8 +376,8 @@ export class ContactHub {
 
   /** Loads a class without accounts as the name-only participant `loader` sees it. */
   loadSimpleContact(
-    contact: unknown,
-    loader: unknown,
+    contact: NodeLike,
+    loader: IdLike,
     failure?: MaybeCallback,
     completion?: MaybeCallback,
   ): Registration {
@@ -485,10 +386,7 @@ export class ContactHub {
       id,
       '/loadSimpleContact',
       { contact: this.toReference(id), loader: this.toReference(loader) },
-      (value) => {
-        const loaded = readSimpleContact(value)?.contact;
-        return loaded != null ? this.contentModelEngine.toContainedObject(loaded) : null;
-      },
+      simpleContactItems,
       failure,
       completion,
     );
@@ -520,7 +418,7 @@ export class ContactHub {
         done();
         wrapped.callback?.();
       },
-      // A loader waits for the completion: without an answer it must still end.
+      // A loader waits for the completion: without a reply it must still end.
       networkError: () => {
         done();
         wrapped.callback?.();
@@ -531,36 +429,30 @@ export class ContactHub {
   }
 
   /** Contacts and cards from the live stream, stored in one write, contacts first. */
-  upsertContacts(contacts: unknown, cards: unknown): Action {
-    const contactRecords = elementsOf(contacts)
-      .filter(isKeyed)
-      .map((contact) => ImmutableWrapperFactory.generate(contact, ContactWrapperSpecification));
-    const cardRecords = elementsOf(cards)
-      .filter(isKeyed)
-      .map((card) => ImmutableWrapperFactory.generate(card, ContactMetadataWrapperSpecification));
-    return this.modelEngine.upsert([
-      ...this.contentModelEngine.toContainedObject(contactRecords),
-      ...this.metadataModelEngine.toContainedObject(cardRecords),
-    ]);
+  upsertContacts(
+    contacts: ListLike<DataLike<Contact>>,
+    cards: ListLike<DataLike<ContactMetadata>>,
+  ): Action {
+    return this.modelEngine.upsert(streamedContactItems(contacts, cards));
   }
 
-  getContactModern(contact: unknown): StoredRecord<Contact> | null {
+  getContactModern(contact: NodeLike): StoredRecord<Contact> | null {
     return this.contentModelEngine.get(this.contactNodeId(toContactId(contact)));
   }
 
-  contactDataIsLoaded(contact: unknown): boolean {
+  contactDataIsLoaded(contact: NodeLike): boolean {
     return this.getContactModern(contact) != null;
   }
 
-  contactDataIsLoading(contact: unknown): boolean {
+  contactDataIsLoading(contact: NodeLike): boolean {
     return this.contactDataIsLoadingObservable(contact).value === true;
   }
 
-  contactDataIsLoadingObservable(contact: unknown): Observable<boolean | undefined> {
+  contactDataIsLoadingObservable(contact: NodeLike): Observable<boolean | undefined> {
     return this.contentLoadingMap.getObservable(toContactId(contact));
   }
 
-  onContactUpdate(contact: unknown, callback: Callback): Registration {
+  onContactUpdate(contact: NodeLike, callback: Callback): Registration {
     return this.contentModelEngine.registerCallback(
       this.contactNodeId(toContactId(contact)),
       callback,
@@ -574,7 +466,7 @@ export class ContactHub {
    * then held under exactly that id or code.
    */
   loadBasicNode(
-    node: unknown,
+    node: NodeLike,
     failure: MaybeCallback,
     success: MaybeCallback,
     isLoadingSimpleGroups: boolean,
@@ -590,7 +482,7 @@ export class ContactHub {
   }
 
   loadBasicNodeAuthenticated(
-    node: unknown,
+    node: NodeLike,
     failure: MaybeCallback,
     success: MaybeCallback,
   ): Registration {
@@ -619,12 +511,7 @@ export class ContactHub {
           (element) => nodeIdOf(element.node) != null,
         );
         if (found.length === 0) return failed();
-        const items = found.map((element): ContainedObject => ({
-          content: element.node,
-          specification: BaseNodeGraphSpecification,
-          oldIds: element.secondaryKeys ?? [],
-        }));
-        this.modelEngine.upsert(items).then(() => {
+        this.modelEngine.upsert(foundNodeItems(found)).then(() => {
           if (this.baseNodeModelEngine.contains(id)) callback.success?.();
           else failed();
         });
@@ -636,18 +523,18 @@ export class ContactHub {
   }
 
   /** Loads the cards, and with them the base nodes, of the nodes not held yet. */
-  ensureBaseNodesLoaded(nodeIds: unknown): void {
+  ensureBaseNodesLoaded(nodeIds: NodeCollection): void {
     const missing = elementsOf(nodeIds)
       .map(toContactId)
       .filter((id) => !this.baseNodeModelEngine.contains(id));
     if (missing.length > 0) this.ensureContactMetadataLoaded(List(missing));
   }
 
-  upsertBaseNode(nodeId: string, name: unknown, displayImage: unknown): Action {
-    return this.modelEngine.upsert(ContactHub.createBaseNodeList(nodeId, name, displayImage));
+  upsertBaseNode(nodeId: string, name: NodeName, displayImage: NodeImage): Action {
+    return this.modelEngine.upsert(baseNodeList(nodeId, name, displayImage));
   }
 
-  getBaseNode(node: unknown): StoredRecord<BaseNode> | null {
+  getBaseNode(node: NodeLike): StoredRecord<BaseNode> | null {
     return this.baseNodeModelEngine.get(toContactId(node));
   }
 
@@ -663,15 +550,17 @@ export class ContactHub {
     return fuzzyFieldSearch(text, this.getBaseNodes(), (node) => textOf(node.name));
   }
 
-  getRecommendationSortedBaseNodes<T>(nodes: Iterable<T> | List<T> | T[]): List<T> {
-    return List(elementsOf(nodes) as T[]).sort(
+  getRecommendationSortedBaseNodes<T extends Readable<BaseNode>>(
+    nodes: Iterable<T> | ListLike<T>,
+  ): List<T> {
+    return List(nodes).sort(
       (a, b) =>
         this.getNodeRecommendationRanking(b) - this.getNodeRecommendationRanking(a) ||
-        compareNames(textOf(get(a, 'name')) ?? '', textOf(get(b, 'name')) ?? ''),
+        compareNames(baseNodeName(a), baseNodeName(b)),
     );
   }
 
-  getNodeRecommendationRanking(node: unknown): number {
+  getNodeRecommendationRanking(node: Readable<BaseNode>): number {
     const id = nodeIdOf(node);
     if (id == null) return 0;
     return numberOf(this.metadataModelEngine.get(id)?.recommendationRanking);
@@ -681,7 +570,7 @@ export class ContactHub {
     return this.baseNodeModelEngine.registerTypeCallback(callback);
   }
 
-  onBaseNodeUpdate(node: unknown, callback: Callback): Registration {
+  onBaseNodeUpdate(node: NodeLike, callback: Callback): Registration {
     return this.baseNodeModelEngine.registerCallback(toContactId(node), callback);
   }
 
@@ -711,11 +600,7 @@ export class ContactHub {
       { isLoadingDirectMessageContacts: true },
       {
         success: (reply) => {
-          const marked = baseContactsOf(reply).map((contact) => ({
-            ...contact,
-            isValidDirectMessageTarget: true,
-          }));
-          void this.baseContactModelEngine.upsert(marked);
+          void this.baseContactModelEngine.upsert(directMessageTargetsOf(reply));
         },
       },
     );
@@ -748,12 +633,10 @@ export class ContactHub {
 
   /** Every held base contact, by full name, letter case aside. */
   getBaseContacts(): List<StoredRecord<BaseContact>> {
-    return this.baseContactModelEngine
-      .getAll()
-      .sort((a, b) => compareNames(textOf(a.fullName) ?? '', textOf(b.fullName) ?? ''));
+    return this.baseContactModelEngine.getAll().sort(byFullName);
   }
 
-  getBaseContact(contact: unknown): StoredRecord<BaseContact> | null {
+  getBaseContact(contact: NodeLike): StoredRecord<BaseContact> | null {
     return this.baseContactModelEngine.get(toContactId(contact));
   }
 
@@ -777,7 +660,7 @@ export class ContactHub {
    * Stores a card for each typed address (or id) that no held card answers to, so that it can
    * be shown and chosen like any contact until the back end describes it.
    */
-  addLocalContactReferences(contacts: unknown): void {
+  addLocalContactReferences(contacts: NodeCollection): void {
     const typedIds = elementsOf(contacts).map(toContactId);
     // Whether a card answers to the address is asked when the update runs: a card stored just
     // before is never covered by a placeholder.
@@ -788,23 +671,7 @@ export class ContactHub {
         if (this.metadataModelEngine.contains(typed) || this.metadataModelEngine.contains(id)) {
           continue;
         }
-        placeholders.set(id, {
-          nodeId: { stringId: id },
-          email: id,
-          name: typed,
-          fullName: typed,
-          references: [id],
-          amountOfFeedbackProvided: 0,
-          numberOfSubjectsConnected: 0,
-          invitationFromPending: false,
-          invitationToPending: false,
-          anonymousFeedbackEnabled: false,
-          buckets: ['PERSON'],
-          displayImage: {
-            style: 'CIRCLE',
-            image: { id: { stringId: `${id}-displayimage` }, versions: [] },
-          },
-        });
+        placeholders.set(id, placeholderCard(typed));
       }
       if (placeholders.size > 0) void this.metadataModelEngine.upsert([...placeholders.values()]);
     });
@@ -821,16 +688,13 @@ export class ContactHub {
    */
   provideFeedbackWithProperContent(
     content: DataLike<FeedbackContent>,
-    receiver: unknown,
+    receiver: NodeLike,
     relatedSubjects: ListLike<IdLike | null>,
     isAnonymous: boolean,
     onSuccess?: ((feedback: StoredRecord<Feedback>) => void) | null,
     onFailure?: MaybeCallback,
   ): void {
-    const subjects = elementsOf(relatedSubjects)
-      .filter((subject) => idOf(subject) != null)
-      .map((subject) => (typeof subject === 'string' ? { stringId: subject } : subject));
-    const subjectIds = subjects.map((subject) => idOf(subject) as string);
+    const { subjects, subjectIds } = answeredSubjects(relatedSubjects);
     const receiverId = toContactId(receiver);
     const card = this.metadataModelEngine.get(receiverId);
     const simple = card?.contactType === SIMPLE_GROUP;
@@ -849,21 +713,19 @@ export class ContactHub {
     const localId = `local-${this.localFeedbackId}`;
     const contactId = this.contactNodeId(receiverId);
     const answeredAt = Date.now();
-    const provider: unknown = isAnonymous
+    const provider: LocalAnswer['provider'] = isAnonymous
       ? null
       : (this.peerInfoModelEngine.get(nodeId) ?? { name: 'You', nodeId: { stringId: nodeId } });
-    void this.feedbackModelEngine.upsert({
-      id: { stringId: localId },
-      content: plainContent,
-      dateProvided: answeredAt,
-      provider,
-      isFavorited: false,
-      relatedSubjects: subjects,
-      isMuted: false,
-      receiver: { stringId: receiverId },
-      loaderCreated: true,
-      reactions: [],
-    });
+    void this.feedbackModelEngine.upsert(
+      localAnswerRecord({
+        localId,
+        content: plainContent,
+        answeredAt,
+        provider,
+        subjects,
+        receiverId,
+      }),
+    );
     void this.contentModelEngine.addChildren(contactId, [feedbackNode(localId)], 'feedback');
 
     const send: PendingSend = { settled: false, failed: false, answeredAt, answered: [] };
@@ -876,19 +738,17 @@ export class ContactHub {
       // Counter changes are store updates: two answers in quick succession both count. The
       // caller hears once the questions are outstanding again, so that a screen that moves on
       // when none are left does not leave the student's answer behind.
-      this.modelEngine.update(() => this.restoreOutstanding(send)).then(() => onFailure?.());
+      this.modelEngine
+        .update(() =>
+          this.upsertItems(restoredItems((id) => this.contentModelEngine.get(id), send)),
+        )
+        .then(() => onFailure?.());
     };
     const callbacks: RequestCallbacks = {
       success: (value) => {
-        const answer = readAnswered(value)?.feedback;
-        const answerId = idOf(answer?.id);
-        if (answer == null || answerId == null) return fail();
-        // The screen reads the answer before the store has it: it is held to its forms here.
-        const record = this.modelEngine.shapeCheck.check(
-          ImmutableWrapperFactory.generate(answer, FeedbackWrapperSpecification),
-          FeedbackWrapperSpecification,
-        );
-        if (record === null) return fail();
+        const record = answerRecordOf(value, this.modelEngine.shapeCheck);
+        const answerId = idOf(record?.id);
+        if (record == null || answerId == null) return fail();
         send.settled = true;
         const replaced = this.feedbackModelEngine.upsertAsReplacement(localId, record);
         onSuccess?.(record);
@@ -918,58 +778,12 @@ export class ContactHub {
     if (subjectIds.length === 0) return;
     // After the link to the local answer, from the contacts as they are then.
     this.modelEngine.update(() => {
-      if (!send.failed) this.markAnswered(send, new Set(subjectIds));
+      if (send.failed) return;
+      this.upsertItems(answeredItems(this.contentModelEngine.getAll(), send, new Set(subjectIds)));
     });
   }
 
-  /** Counts the answer in every held contact that asks one of the answered questions. */
-  private markAnswered(send: PendingSend, subjectIds: Set<string>): void {
-    const items: ContainedObject[] = [];
-    for (const held of this.contentModelEngine.getAll()) {
-      const counted = answeredContact(held, subjectIds, send.answeredAt);
-      if (counted == null) continue;
-      items.push(...this.referencedSubjectModelEngine.toContainedObject(counted.questions));
-      send.answered.push(counted.answered);
-      items.push(this.answeredContactItem(counted.contact));
-    }
+  private upsertItems(items: ContainedObject[]): void {
     if (items.length > 0) void this.modelEngine.upsert(items);
-  }
-
-  /** Puts back what `markAnswered` counted for a failed send. */
-  private restoreOutstanding(send: PendingSend): void {
-    const items: ContainedObject[] = [];
-    for (const answered of send.answered) {
-      const held = this.contentModelEngine.get(answered.contactId);
-      const restored = held == null ? null : restoredContact(held, answered, send.answeredAt);
-      if (restored != null) items.push(this.answeredContactItem(restored));
-    }
-    if (items.length > 0) void this.modelEngine.upsert(items);
-  }
-
-  /** A changed contact whose answer links stay as the store holds them at that time. */
-  private answeredContactItem(contact: unknown): ContainedObject {
-    return {
-      ...this.contentModelEngine.toContainedObject(contact)[0]!,
-      retainChildren: ['feedback'],
-    };
-  }
-}
-
-// ---------------------------------------------------------------------------------------------
-// Replies
-
-function baseContactsOf(reply: unknown): BaseContact[] {
-  return readBaseContacts(reply)?.contacts ?? [];
-}
-
-/**
- * Answer texts with formatting go to the answer cards as the JSON text of their runs, which the
- * cards read back as formatted text. Changes the reply's plain data in place.
- */
-function handleFormattedValue(reply: ContactList): void {
-  for (const contact of reply.fullContacts ?? []) {
-    const answers = contact.feedback as Contact['feedback'] | undefined;
-    if (answers == null) continue;
-    contact.feedback = answers.map(withFormattedAnswerText);
   }
 }

@@ -11,6 +11,7 @@ import {
   idText,
   list,
   type NodeLike,
+  nodeLikeOf,
   object,
   objects,
   textOf,
@@ -494,7 +495,7 @@ export class DomainHub {
   ): Registration {
     const succeeded = wrapCallbackRegistration(onSuccess);
     const failed = wrapCallbackRegistration(onFailure);
-    const ids = items.map(this.toId);
+    const ids = items.map((item) => this.toId(nodeLikeOf(item)));
     // Domain types first: a type carries its domains as they were, and the later copy of a
     // record in one write is the one kept.
     this.modelEngine.update(() => {

@@ -4,8 +4,9 @@ import {
   FocusMetadataGraphSpecification,
   GroupGraphSpecification,
 } from '../schema';
-import { createGroupHubs, settle } from './testing/createGroupHubs';
+import { settle } from './testing/createGroupHubs';
 import { ScriptedChannel } from './testing/ScriptedChannel';
+import { testHubGraph } from './testing/testHubGraph';
 
 const id = (stringId: string) => ({ stringId });
 
@@ -39,7 +40,7 @@ const group = (nodeId: string) => ({
 
 function setUp() {
   const channel = new ScriptedChannel();
-  const hubs = createGroupHubs(channel);
+  const hubs = testHubGraph(channel);
   const store = {
     focus: hubs.engine.getSpecified(FocusGraphSpecification),
     metadata: hubs.engine.getSpecified(FocusMetadataGraphSpecification),
@@ -51,12 +52,12 @@ function setUp() {
     );
   const groupFocusIds = (nodeId: string) =>
     ids(store.group.tryGet(nodeId)?.get('focuses') as never);
-  return { channel, ...hubs, store, ids, groupFocusIds };
+  return { ...hubs, channel, store, ids, groupFocusIds };
 }
 
 type Outcome = 'succeed' | 'fail' | 'networkError';
 
-function answer(request: ReturnType<ScriptedChannel['pending']>, outcome: Outcome) {
+function reply(request: ReturnType<ScriptedChannel['pending']>, outcome: Outcome) {
   if (outcome === 'succeed') request.succeed({});
   else request[outcome]();
 }
@@ -172,14 +173,14 @@ describe('GroupHub.createFocus', () => {
   it.each<[string, (request: ReturnType<ScriptedChannel['pending']>) => void, unknown]>([
     ['a refusal', (request) => request.fail(new RequestFailure(400, null, 'No')), 'No'],
     ['a network error', (request) => request.networkError(), 'No network connection'],
-    ['an answer without a focus', (request) => request.succeed({}), undefined],
-  ])('takes the focus off the phone after %s and numbers on', async (_case, answer, reason) => {
+    ['a reply without a focus', (request) => request.succeed({}), undefined],
+  ])('takes the focus off the phone after %s and numbers on', async (_case, reply, reason) => {
     const { channel, groupHub, store } = await withHeld([focus('parent')]);
     const callbacks = { success: jest.fn(), failure: jest.fn() };
     groupHub.createFocus('node-1', 'First', null, predicate, callbacks, ['parent']);
     await settle();
     expect(store.metadata.contains('customfocus-0')).toBe(true);
-    answer(channel.pending('/createFocus'));
+    reply(channel.pending('/createFocus'));
     await settle();
     expect(store.focus.contains('customfocus-0')).toBe(false);
     expect(store.metadata.contains('customfocus-0')).toBe(false);
@@ -203,10 +204,10 @@ describe('GroupHub focus archive and reopen', () => {
   it.each([
     ['archiveFocus', '/archiveFocus', { isActive: true, isArchived: false }, [false, true]],
     ['openFocus', '/openFocus', { isActive: false, isArchived: true }, [true, false]],
-  ] as const)('%s changes the flags at once and stores the answer', async (op, path, start, to) => {
+  ] as const)('%s changes the flags at once and stores the reply', async (op, path, start, to) => {
     const hubs = await withHeld([focus('f', {}, start)]);
     const success = jest.fn();
-    hubs.groupHub[op](hubs.store.focus.tryGet('f'), { success });
+    hubs.groupHub[op](hubs.store.focus.tryGet('f')!, { success });
     expect(hubs.channel.pending(path).body).toEqual({ focus: 'f' });
     await settle();
     expect(flags(hubs, 'f')).toEqual(to);
@@ -243,7 +244,7 @@ describe('GroupHub focus archive and reopen', () => {
 
 describe('GroupHub focus delete, rename and rank', () => {
   it.each(['succeed', 'fail', 'networkError'] as const)(
-    'deletes at once and keeps it deleted when answered with %s',
+    'deletes at once and keeps it deleted when the reply is %s',
     async (outcome) => {
       const { channel, groupHub, store } = await withHeld([focus('f')]);
       const callbacks = { success: jest.fn(), failure: jest.fn() };
@@ -251,7 +252,7 @@ describe('GroupHub focus delete, rename and rank', () => {
       expect(channel.pending('/deleteFocus').body).toEqual({ focus: 'f' });
       await settle();
       expect(store.focus.contains('f') || store.metadata.contains('f')).toBe(false);
-      answer(channel.pending('/deleteFocus'), outcome);
+      reply(channel.pending('/deleteFocus'), outcome);
       await settle();
       expect(store.focus.contains('f')).toBe(false);
       expect(callbacks.success.mock.calls).toEqual(outcome === 'succeed' ? [[]] : []);
@@ -263,7 +264,7 @@ describe('GroupHub focus delete, rename and rank', () => {
     const { channel, groupHub, store } = await withHeld([focus('f')]);
     groupHub.editFocusName('f', '   ');
     expect(channel.paths).toEqual([]);
-    groupHub.editFocusName(store.focus.tryGet('f'), '  Algebra ');
+    groupHub.editFocusName(store.focus.tryGet('f')!, '  Algebra ');
     expect(channel.pending('/editFocus').body).toEqual({ focus: id('f'), content: 'Algebra' });
     await settle();
     expect(store.metadata.tryGet('f')?.get('content')).toBe('Algebra');
@@ -278,12 +279,12 @@ describe('GroupHub focus delete, rename and rank', () => {
     ['fail', [], [[]]],
     ['networkError', [], []],
   ] as const)(
-    'ranks from 0 in list order and keeps the ranks when answered with %s',
+    'ranks from 0 in list order and keeps the ranks when the reply is %s',
     async (outcome, ok, failed) => {
       const { channel, groupHub, store } = await withHeld([focus('a'), focus('b'), focus('c')]);
       const onSuccess = jest.fn();
       const onFailure = jest.fn();
-      const order = ['c', 'a', 'b'].map((focusId) => store.focus.tryGet(focusId));
+      const order = ['c', 'a', 'b'].map((focusId) => store.focus.tryGet(focusId)!);
       groupHub.updateFocusesRank(order, onSuccess, onFailure);
       expect(channel.pending('/rankFocuses').body).toEqual({
         ranking: [id('c'), id('a'), id('b')],
@@ -292,7 +293,7 @@ describe('GroupHub focus delete, rename and rank', () => {
       expect(['c', 'a', 'b'].map((focusId) => store.metadata.tryGet(focusId)?.get('rank'))).toEqual(
         [0, 1, 2],
       );
-      answer(channel.pending('/rankFocuses'), outcome);
+      reply(channel.pending('/rankFocuses'), outcome);
       await settle();
       expect(store.focus.tryGet('a')?.getIn(['metadata', 'rank'])).toBe(1); // never rolled back
       expect(onSuccess.mock.calls).toEqual(ok);

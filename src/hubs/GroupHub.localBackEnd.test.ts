@@ -4,10 +4,9 @@ import {
   sampleStudent,
   sampleTeacher,
 } from '../../devserver/testing';
-import { createTestChannel } from '../core/testing/createTestChannel';
-import { accountHubOn, signIn } from './testing/accountHubOn';
-import { createGroupHubs, settle } from './testing/createGroupHubs';
+import { textOf } from '../core/readers';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
+import { testHubGraph } from './testing/testHubGraph';
 import { untilCalled } from '../core/testing/until';
 
 // The hubs over the real request channel against the local back end, one hub graph per user.
@@ -15,25 +14,22 @@ import { untilCalled } from '../core/testing/until';
 const server = runLocalBackEnd();
 
 /**
- * One user's hub graph as the composition root builds it: signed in through the account hub,
- * which the group hub is handed, and a joined class reloads the user record.
+ * One user's hub graph as the composition root builds it, signed in on the device, where a
+ * joined class reloads the user record; the loads of full contacts are watched.
  */
-async function signedIn(user: { email: string; password?: string }) {
-  const channel = createTestChannel(server.url);
-  const hubs = createGroupHubs(channel.requestSender);
-  const accountHub = accountHubOn(channel, hubs.engine);
-  hubs.groupHub.setAccountHub(accountHub);
+function signedIn(user: { email: string }) {
+  const hubs = testHubGraph(server, { user: user.email });
   hubs.groupHub.onJoinedNewGroupCallbacks(() =>
-    accountHub.loadUser(
+    hubs.accountHub.loadUser(
       () => {},
       () => {},
     ),
   );
-  await signIn(accountHub, user);
-  return { ...hubs, accountHub };
+  const loadContact = jest.spyOn(hubs.contactHub, 'loadContact');
+  return { ...hubs, loadContact };
 }
 
-const loadEntities = (hubs: Awaited<ReturnType<typeof signedIn>>) =>
+const loadEntities = (hubs: ReturnType<typeof signedIn>) =>
   untilCalled<boolean>((done) =>
     hubs.entityHub.loadEntities(
       () => done(true),
@@ -41,7 +37,7 @@ const loadEntities = (hubs: Awaited<ReturnType<typeof signedIn>>) =>
     ),
   );
 
-const names = (hubs: Awaited<ReturnType<typeof signedIn>>) =>
+const names = (hubs: ReturnType<typeof signedIn>) =>
   hubs.entityHub
     .getEntities()
     .map((entity) => entity.get('displayName'))
@@ -49,7 +45,7 @@ const names = (hubs: Awaited<ReturnType<typeof signedIn>>) =>
 
 describe('classes against the local back end', () => {
   it('a class the teacher creates is joined by the student with its code and listed for both', async () => {
-    const teacher = await signedIn(sampleTeacher);
+    const teacher = signedIn(sampleTeacher);
     const created = await untilCalled<string | null>((done) =>
       teacher.groupHub.createGroupOptioned({
         name: 'Year 9 History',
@@ -58,22 +54,24 @@ describe('classes against the local back end', () => {
       }),
     );
     expect(created).not.toBeNull();
-    const code = teacher.groupHub
-      .getContentHub(created)
-      .getGroup()
-      ?.getIn(['metadata', 'references', 0, 'code']);
+    const code = textOf(
+      teacher.groupHub
+        .getContentHub(created!)
+        .getGroup()
+        ?.getIn(['metadata', 'references', 0, 'code']),
+    );
     expect(code).toMatch(/^\d{6}$/);
 
-    const student = await signedIn(sampleStudent);
+    const student = signedIn(sampleStudent);
     const joined = jest.fn();
     student.groupHub.onJoinedNewGroupCallbacks(joined);
     const reloaded = untilCalled<void>((done) => student.accountHub.onAccountDetailsUpdate(done));
     const outcome = await untilCalled<string>((done) =>
-      student.groupHub.joinGroup(code, () => done('joined'), done),
+      student.groupHub.joinGroup(code!, () => done('joined'), done),
     );
     expect(outcome).toBe('joined');
     expect(joined).toHaveBeenCalledTimes(1);
-    expect(student.contactHub.loadContact).toHaveBeenCalledWith({ stringId: created });
+    expect(student.loadContact).toHaveBeenCalledWith({ stringId: created });
     // The joined-group callback reloaded the user record, which now lists the class.
     await reloaded;
     expect(student.accountHub.getUserInformation()?.groups?.map((g) => g.name)).toContain(
@@ -88,7 +86,7 @@ describe('classes against the local back end', () => {
     expect(seenByStudent?.getIn(['groupMetadata', 'numberOfMembers'])).toBe(1);
 
     // The teacher sees the student among the members.
-    const content = teacher.groupHub.getContentHub(created);
+    const content = teacher.groupHub.getContentHub(created!);
     content.loadMembers();
     await untilCalled<boolean>((done) => content.getMembersLoaded().registerCallback(done));
     const members = content
@@ -99,13 +97,13 @@ describe('classes against the local back end', () => {
     expect(members).toEqual([sampleTeacher.email, sampleStudent.email]);
 
     // Leaving takes the class out of the student's list.
-    await untilCalled<void>((done) => student.groupHub.leaveGroup(created, done, () => done()));
-    await settle();
+    await untilCalled<void>((done) => student.groupHub.leaveGroup(created!, done, () => done()));
+    await student.settle();
     expect(names(student)).not.toContain('Year 9 History');
   });
 
   it('joins the sample class by its code and refuses an unknown code with its text', async () => {
-    const student = await signedIn(sampleStudent);
+    const student = signedIn(sampleStudent);
     expect(
       await untilCalled<string>((done) =>
         student.groupHub.joinGroup('000000', () => done('joined'), done),
@@ -121,7 +119,7 @@ describe('classes against the local back end', () => {
   });
 
   it('walks the pages of a class’s questions until a page gives no next cursor', async () => {
-    const teacher = await signedIn(sampleTeacher);
+    const teacher = signedIn(sampleTeacher);
     groupSubjectsOf(server.state).set(
       sampleGroup.nodeId,
       Array.from({ length: 45 }, (_, i) => ({
@@ -140,7 +138,7 @@ describe('classes against the local back end', () => {
         if (pages.length === 3) done();
       }),
     );
-    await settle();
+    await teacher.settle();
     expect(pages).toEqual([20, 40, 45]);
     const loadSubjectRequests = server.state.requests.filter((r) =>
       r.path.endsWith('/loadSubjects'),
@@ -150,7 +148,7 @@ describe('classes against the local back end', () => {
 });
 
 describe('focuses against the local back end', () => {
-  const contents = (hubs: Awaited<ReturnType<typeof signedIn>>) =>
+  const contents = (hubs: ReturnType<typeof signedIn>) =>
     hubs.groupHub
       .getAllInstitutionFocuses()
       .map((focus) => [
@@ -159,14 +157,14 @@ describe('focuses against the local back end', () => {
       ])
       .toArray();
 
-  const loadFocuses = async (hubs: Awaited<ReturnType<typeof signedIn>>) => {
+  const loadFocuses = async (hubs: ReturnType<typeof signedIn>) => {
     const updated = untilCalled<void>((done) => hubs.groupHub.onFocusesUpdated(done));
     hubs.groupHub.loadInstitutionFocuses();
     await updated;
   };
 
   it('a teacher’s focuses of a class reach its students, and only the teacher changes them', async () => {
-    const teacher = await signedIn(sampleTeacher);
+    const teacher = signedIn(sampleTeacher);
     const create = (content: string, superFocuses: string[] = []) =>
       untilCalled<string>((done) =>
         teacher.groupHub.createFocus(
@@ -185,7 +183,7 @@ describe('focuses against the local back end', () => {
     expect(await create('Gravity', [forcesId])).toBe('made');
     expect(await create('   ')).toMatch(/A focus needs a text/);
 
-    const student = await signedIn(sampleStudent);
+    const student = signedIn(sampleStudent);
     await untilCalled<string>((done) =>
       student.groupHub.joinGroup(sampleGroup.code, () => done('joined'), done),
     );
@@ -209,7 +207,7 @@ describe('focuses against the local back end', () => {
       teacher.groupHub.archiveFocus(forcesId, { success: done, failure: () => done() }),
     );
     await untilCalled<void>((done) =>
-      teacher.groupHub.updateFocusesRank([gravity, forces], done, done),
+      teacher.groupHub.updateFocusesRank([gravity!, forces!], done, done),
     );
     await loadFocuses(student);
     expect(contents(student)).toEqual([
@@ -221,7 +219,7 @@ describe('focuses against the local back end', () => {
     await untilCalled<void>((done) =>
       teacher.groupHub.deleteFocus(forcesId, { success: done, failure: done }),
     );
-    const refreshed = await signedIn(sampleStudent);
+    const refreshed = signedIn(sampleStudent);
     await loadFocuses(refreshed);
     expect(contents(refreshed)).toEqual([['Gravity', false]]);
   });

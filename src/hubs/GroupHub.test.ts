@@ -1,65 +1,13 @@
 import { fromJS } from 'immutable';
 
+import type { NodeLike } from '../core/readers';
 import { RequestFailure } from '../core/RequestSender';
-import {
-  BaseNodeGraphSpecification,
-  ContactGraphSpecification,
-  ContactMetadataGraphSpecification,
-  EntityMetadataGraphSpecification,
-  ExternalGroupGraphSpecification,
-  GroupGraphSpecification,
-  GroupMetadataGraphSpecification,
-  ImageGraphSpecification,
-  UserMetadataGraphSpecification,
-} from '../schema';
-import { createGroupHubs, settle } from './testing/createGroupHubs';
-import { ScriptedChannel } from './testing/ScriptedChannel';
-
-const id = (stringId: string) => ({ stringId });
-
-const metadata = (nodeId: string, code: string, extra: object = {}) => ({
-  nodeId: id(nodeId),
-  name: `Class ${nodeId}`,
-  references: [{ id: id(`ref-${nodeId}`), code, enabled: true }],
-  secondaryKeys: [`key-${nodeId}`],
-  ...extra,
-});
-
-const group = (nodeId: string, extra: object = {}) => ({
-  nodeId: id(nodeId),
-  metadata: metadata(nodeId, `code-${nodeId}`),
-  ...extra,
-});
-
-const entity = (nodeId: string, extra: object = {}) => ({
-  id: id(nodeId),
-  displayName: `Class ${nodeId}`,
-  type: 'Group',
-  priorityRanking: 1,
-  statistics: { numberOfActiveVesks: 2, numberOfUnreadReplies: 0 },
-  groupMetadata: { numberOfMembers: 20, numberOfAdminMembers: 1, numberOfDomains: 0 },
-  ...extra,
-});
-
-function setUp() {
-  const channel = new ScriptedChannel();
-  const hubs = createGroupHubs(channel);
-  const { engine } = hubs;
-  const store = {
-    metadata: engine.getSpecified(GroupMetadataGraphSpecification),
-    group: engine.getSpecified(GroupGraphSpecification),
-    entity: engine.getSpecified(EntityMetadataGraphSpecification),
-    contact: engine.getSpecified(ContactMetadataGraphSpecification),
-    fullContact: engine.getSpecified(ContactGraphSpecification),
-    baseNode: engine.getSpecified(BaseNodeGraphSpecification),
-    image: engine.getSpecified(ImageGraphSpecification),
-    member: engine.getSpecified(UserMetadataGraphSpecification),
-  };
-  return { channel, ...hubs, store };
-}
+import { settle } from './testing/createGroupHubs';
+import { entity, group, id, metadata, setUp } from './testing/groupHubFixtures';
+import type { ScriptedChannel } from './testing/ScriptedChannel';
 
 describe('GroupHub identifiers', () => {
-  it.each<[string, unknown, string]>([
+  it.each<[string, NodeLike, string]>([
     ['a text unchanged', 'node-1', 'node-1'],
     [
       'a group by its metadata',
@@ -92,7 +40,7 @@ describe('GroupHub identifiers', () => {
     expect(groupHub.toId(store.group.tryGet('node-9'))).toBe('node-9');
   });
 
-  it.each<[string, unknown, string]>([
+  it.each<[string, NodeLike | null | undefined, string]>([
     ['null', null, 'Null for to id'],
     ['nothing', undefined, 'Null for to id'],
     ['a null metadata', { metadata: null }, 'Null for to id'],
@@ -179,11 +127,10 @@ describe('GroupHub identifiers', () => {
 });
 
 describe('GroupHub.createGroupOptioned', () => {
-  const answer = { group: group('node-new'), entity: entity('node-new') };
+  const reply = { group: group('node-new'), entity: entity('node-new') };
 
   it('sends the class without an image, stores it and then reports its node id', async () => {
     const { channel, groupHub, store, segmentHub, accountHub } = setUp();
-    groupHub.setAccountHub(accountHub);
     const success = jest.fn((nodeId: string) => {
       // The records are held by the time the caller hears of the class.
       expect(store.group.contains(nodeId) && store.entity.contains(nodeId)).toBe(true);
@@ -205,7 +152,7 @@ describe('GroupHub.createGroupOptioned', () => {
       type: 'SIMPLE',
     });
     request.status('SENT');
-    request.succeed(answer);
+    request.succeed(reply);
     expect(segmentHub.update).toHaveBeenCalledTimes(1);
     expect(accountHub.readFeatureTip).toHaveBeenCalledWith('SET_UP_CLASS');
     expect(success).not.toHaveBeenCalled();
@@ -218,8 +165,7 @@ describe('GroupHub.createGroupOptioned', () => {
     ['an image that uploads', false, 'image-1'],
     ['an image whose upload fails', true, null],
   ])('creates a class with %s', async (_case, failing, displayImage) => {
-    const { channel, groupHub, resourceHub } = setUp();
-    resourceHub.failing = failing;
+    const { channel, groupHub, finishUploads } = setUp();
     const success = jest.fn();
     groupHub.createGroupOptioned({
       name: 'Art',
@@ -231,8 +177,9 @@ describe('GroupHub.createGroupOptioned', () => {
       provideConsent: false,
       callback: { success },
     });
-    expect(channel.requests).toHaveLength(0);
-    await settle();
+    // Nothing is created before the picture's upload ends.
+    expect(channel.paths).toEqual(['/uploadMedia']);
+    await finishUploads(failing);
     const request = channel.pending('/createGroup');
     expect(request.body).toEqual({
       name: 'Art',
@@ -243,7 +190,7 @@ describe('GroupHub.createGroupOptioned', () => {
       shareToClassroom: true,
       provideConsent: false,
     });
-    request.succeed(answer);
+    request.succeed(reply);
     await settle();
     expect(success).toHaveBeenCalledWith('node-new');
   });
@@ -258,7 +205,7 @@ describe('GroupHub.createGroupOptioned', () => {
       [...members, 'displayImage', ...options],
     ],
   ])('sends every option in one member order %s', async (_case, displayImage, order) => {
-    const { channel, groupHub } = setUp();
+    const { channel, groupHub, finishUploads } = setUp();
     groupHub.createGroupOptioned({
       name: 'Imported',
       invitees: ['friend@example.com'],
@@ -276,7 +223,7 @@ describe('GroupHub.createGroupOptioned', () => {
       provideConsent: true,
       classType: 'STANDARD',
     });
-    await settle();
+    await finishUploads();
     expect(Object.keys(channel.pending('/createGroup').body as object)).toEqual(order);
   });
 
@@ -297,7 +244,7 @@ describe('GroupHub.createGroupOptioned', () => {
     const success = jest.fn();
     const { registration } = groupHub.createGroupOptioned({ name: 'A', callback: { success } });
     registration.remove();
-    channel.pending('/createGroup').succeed(answer);
+    channel.pending('/createGroup').succeed(reply);
     await settle();
     expect(store.group.contains('node-new')).toBe(true);
     expect(success).not.toHaveBeenCalled();
@@ -353,7 +300,7 @@ describe('GroupHub.joinGroup', () => {
       (r) => r.networkError(),
       'Unable to connect to the server. Please check your network connection and try again.',
     ],
-  ])('reports %s', (_case, answer, text) => {
+  ])('reports %s', (_case, reply, text) => {
     const { channel, groupHub } = setUp();
     const success = jest.fn();
     const failure = jest.fn();
@@ -361,7 +308,7 @@ describe('GroupHub.joinGroup', () => {
     groupHub.onJoinedNewGroupCallbacks(joined);
     groupHub.joinGroup('999999', success, failure);
     expect(channel.pending('/joinGroup').body).toEqual({ reference: { referenceCode: '999999' } });
-    answer(channel.pending('/joinGroup'));
+    reply(channel.pending('/joinGroup'));
     expect(failure.mock.calls).toEqual([[text]]);
     expect(success).not.toHaveBeenCalled();
     expect(joined).not.toHaveBeenCalled();
@@ -386,7 +333,7 @@ describe('GroupHub.joinGroup', () => {
 });
 
 describe('GroupHub.leaveGroup', () => {
-  it('stores the answer, drops the entity and the contact, then reports', async () => {
+  it('stores the reply, drops the entity and the contact, then reports', async () => {
     const { channel, groupHub, store, contactHub } = setUp();
     store.metadata.upsert(metadata('node-1', '123456'));
     store.entity.upsert(entity('node-1'));
@@ -394,7 +341,7 @@ describe('GroupHub.leaveGroup', () => {
     const success = jest.fn();
     groupHub.leaveGroup('node-1', success, jest.fn());
     expect(channel.pending('/leaveGroup').body).toEqual({ reference: { nodeId: id('node-1') } });
-    expect(store.entity.contains('node-1')).toBe(true); // nothing changes before the answer
+    expect(store.entity.contains('node-1')).toBe(true); // nothing changes before the reply
     channel.pending('/leaveGroup').succeed({ group: group('node-1') });
     expect(contactHub.removeContact).toHaveBeenCalledWith('node-1');
     await settle();
@@ -404,7 +351,7 @@ describe('GroupHub.leaveGroup', () => {
 
   it.each<[string, (request: ReturnType<ScriptedChannel['pending']>) => void, unknown[]]>([
     [
-      'an answer without the group',
+      'a reply without the group',
       (r) => r.succeed({ errorMessage: 'Not a member' }),
       ['Not a member'],
     ],
@@ -414,14 +361,14 @@ describe('GroupHub.leaveGroup', () => {
       [new RequestFailure(400, null, 'Refused')],
     ],
     ['a network error', (r) => r.networkError(), []],
-  ])('tells the caller of %s and changes nothing', async (_case, answer, args) => {
+  ])('tells the caller of %s and changes nothing', async (_case, reply, args) => {
     const { channel, groupHub, store, contactHub } = setUp();
     store.entity.upsert(entity('node-1'));
     await settle();
     const success = jest.fn();
     const failure = jest.fn();
     groupHub.leaveGroup('node-1', success, failure);
-    answer(channel.pending('/leaveGroup'));
+    reply(channel.pending('/leaveGroup'));
     await settle();
     expect(failure.mock.calls).toEqual([args]);
     expect(success).not.toHaveBeenCalled();
@@ -462,14 +409,14 @@ describe('GroupHub loading groups', () => {
   });
 
   it.each<[string, (request: ReturnType<ScriptedChannel['pending']>) => void]>([
-    ['an empty answer', (r) => r.succeed({ groups: [] })],
+    ['an empty reply', (r) => r.succeed({ groups: [] })],
     ['a refusal', (r) => r.fail()],
     ['a network error', (r) => r.networkError()],
-  ])('calls the not-loaded callback on %s', (_case, answer) => {
+  ])('calls the not-loaded callback on %s', (_case, reply) => {
     const { channel, groupHub } = setUp();
     const notLoaded = jest.fn();
     groupHub.loadMultipleGroups(['node-1', 'node-2'], notLoaded);
-    answer(channel.pending('/loadGroups'));
+    reply(channel.pending('/loadGroups'));
     expect(notLoaded).toHaveBeenCalledTimes(1);
   });
 
@@ -546,242 +493,5 @@ describe('GroupHub loading groups', () => {
     expect(store.group.tryGet('joiner')?.get('containingGroups')?.size ?? 0).toBe(0);
     // With neither record held the undo has nothing to do.
     expect(() => groupHub.localAddGroupToGroup('a', 'b')()).not.toThrow();
-  });
-});
-
-describe('GroupHub class changes', () => {
-  it('renames locally first with the name trimmed, and sends nothing for a blank name', async () => {
-    const { channel, groupHub, store } = setUp();
-    store.metadata.upsert(metadata('node-1', '1'));
-    store.entity.upsert(entity('node-1'));
-    await settle();
-    groupHub.editGroupName('node-1', '   ');
-    expect(channel.requests).toHaveLength(0);
-    groupHub.editGroupName('node-1', '  Year 9  ');
-    expect(channel.pending('/editGroupDetails').body).toEqual({
-      group: { nodeId: id('node-1') },
-      name: 'Year 9',
-    });
-    channel.pending('/editGroupDetails').fail();
-    await settle();
-    expect(store.metadata.tryGet('node-1')?.get('name')).toBe('Year 9');
-    expect(store.entity.tryGet('node-1')?.get('displayName')).toBe('Year 9');
-  });
-
-  it('stores a new picture and calls the finish callback once on every outcome', async () => {
-    const { channel, groupHub, store } = setUp();
-    // The class's records name its picture, without versions yet.
-    const picture = (versions: object[]) => ({
-      style: 'CIRCLE',
-      image: { id: id('node-1-picture'), versions },
-    });
-    store.metadata.upsert(metadata('node-1', '1', { displayImage: picture([]) }));
-    store.entity.upsert(entity('node-1', { displayImage: picture([]) }));
-    await settle();
-    const finish = jest.fn();
-    groupHub.changeDisplayImage('node-1', { id: id('image-7') }, finish);
-    expect(channel.pending('/changeDisplayPicture').body).toEqual({
-      node: { nodeId: id('node-1') },
-      image: 'image-7',
-    });
-    const version = { url: id('https://pictures.example/7.png'), size: { width: 8, height: 8 } };
-    channel.pending('/changeDisplayPicture').succeed({ image: picture([version]) });
-    await settle();
-    expect(store.image.contains('node-1-picture')).toBe(true);
-    // What shows the class, its list entry, its entity and so its avatar, shows the picture.
-    const shownOf = (record: unknown) =>
-      fromJS(record ?? {}).getIn(['displayImage', 'image', 'versions', 0, 'url', 'stringId']);
-    expect(shownOf(store.metadata.tryGet('node-1'))).toBe('https://pictures.example/7.png');
-    expect(shownOf(store.entity.tryGet('node-1'))).toBe('https://pictures.example/7.png');
-    expect(shownOf(store.baseNode.tryGet('node-1'))).toBe('https://pictures.example/7.png');
-    expect(finish).toHaveBeenCalledTimes(1);
-    const problem = new RequestFailure(400, null, 'Refused');
-    groupHub.changeDisplayImage('node-1', 'image-8', finish);
-    channel.pending('/changeDisplayPicture').fail(problem);
-    groupHub.changeDisplayImage('node-1', 'image-9', finish);
-    channel.pending('/changeDisplayPicture').networkError();
-    // A network error hands on a reason too: the editable picture must not take it for a success.
-    expect(finish.mock.calls).toEqual([[], [problem], [expect.objectContaining({ status: 0 })]]);
-  });
-
-  it('ranks a reordered list of four classes 4, 3, 2, 1 and reports a refusal', async () => {
-    const { channel, groupHub, store } = setUp();
-    store.entity.upsert(['a', 'b', 'c', 'd'].map((n) => entity(n)));
-    await settle();
-    const failure = jest.fn();
-    groupHub.updateGroupRank(['c', 'a', 'd', 'b'], failure);
-    expect(channel.pending('/rankEntities').body).toEqual({ groupRank: ['c', 'a', 'd', 'b'] });
-    await settle();
-    expect(['a', 'b', 'c', 'd'].map((n) => store.entity.tryGet(n)?.get('priorityRanking'))).toEqual(
-      [3, 1, 4, 2],
-    );
-    channel.pending('/rankEntities').fail();
-    expect(failure).toHaveBeenCalledTimes(1);
-  });
-
-  it('archives after the answer: counters to 0, rank 10000, card hidden; reopening keeps counters', async () => {
-    const { channel, groupHub, store, segmentHub } = setUp();
-    store.entity.upsert(entity('node-1'));
-    store.contact.upsert({ nodeId: id('node-1'), name: 'Class', isHidden: false });
-    await settle();
-    const onSuccess = jest.fn();
-    groupHub.archiveGroup('node-1', onSuccess, jest.fn());
-    expect(channel.pending('/archiveGroup').body).toEqual({ group: { referenceCode: 'node-1' } });
-    channel.pending('/archiveGroup').succeed({});
-    await settle();
-    const read = () => {
-      const held = store.entity.tryGet('node-1');
-      return [
-        held?.get('isArchived'),
-        held?.getIn(['statistics', 'numberOfActiveVesks']),
-        held?.getIn(['groupMetadata', 'numberOfMembers']),
-        held?.get('priorityRanking'),
-        store.contact.tryGet('node-1')?.get('isHidden'),
-      ];
-    };
-    expect(read()).toEqual([true, 0, 0, groupHub.MAX_PRIORITY_RANK, true]);
-    expect(groupHub.MAX_PRIORITY_RANK).toBe(10000);
-    expect(segmentHub.update).toHaveBeenCalledTimes(1);
-
-    store.entity.upsert(entity('node-1', { isArchived: true, priorityRanking: 3 }));
-    await settle();
-    groupHub.openGroup('node-1', onSuccess, jest.fn(), ['domain-1']);
-    expect(channel.pending('/openGroup').body).toEqual({
-      group: { referenceCode: 'node-1' },
-      containers: [{ referenceCode: 'domain-1' }],
-    });
-    channel.pending('/openGroup').succeed({});
-    await settle();
-    expect(read()).toEqual([false, 2, 20, 10000, false]);
-    expect(onSuccess).toHaveBeenCalledTimes(2);
-    expect(segmentHub.update).toHaveBeenCalledTimes(1);
-  });
-
-  it('leaves everything as it was when archiving is refused', async () => {
-    const { channel, groupHub, store } = setUp();
-    store.entity.upsert(entity('node-1'));
-    await settle();
-    const onFailure = jest.fn();
-    groupHub.archiveGroup('node-1', jest.fn(), onFailure);
-    channel.pending('/archiveGroup').networkError();
-    await settle();
-    expect(onFailure.mock.calls).toEqual([[]]);
-    expect(store.entity.tryGet('node-1')?.get('isArchived')).toBeUndefined();
-  });
-
-  it('deletes a class everywhere but keeps its contact card, hidden', async () => {
-    const { channel, groupHub, store, segmentHub } = setUp();
-    store.group.upsert(group('node-1'));
-    store.entity.upsert(entity('node-1'));
-    store.fullContact.upsert({
-      nodeId: id('node-1'),
-      metadata: { nodeId: id('node-1'), name: 'Class' },
-    });
-    await settle();
-    const onSuccess = jest.fn();
-    groupHub.deleteGroup('node-1', onSuccess, jest.fn());
-    channel.pending('/deleteGroup').succeed({});
-    await settle();
-    expect(
-      [store.group, store.metadata, store.entity, store.fullContact].map((s) =>
-        s.contains('node-1'),
-      ),
-    ).toEqual([false, false, false, false]);
-    expect(store.contact.tryGet('node-1')?.get('isHidden')).toBe(true);
-    expect(segmentHub.update).toHaveBeenCalledTimes(1);
-    expect(onSuccess).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('GroupHub outside classes', () => {
-  it('keeps outside classes unless they repeat their parent class, one load at a time', async () => {
-    const { channel, groupHub, engine } = setUp();
-    const external = engine.getSpecified(ExternalGroupGraphSpecification);
-    const success = jest.fn();
-    const second = jest.fn();
-    groupHub.loadExternalGroups(success, jest.fn());
-    groupHub.loadExternalGroups(second, second);
-    expect(channel.paths).toEqual(['/loadExternalGroups']);
-    const offered = (stringId: string, totalStudents: number, parent?: string) => ({
-      id: id(stringId),
-      name: stringId,
-      totalStudents,
-      importedBy: [],
-      ...(parent ? { parent } : {}),
-      ltiFilter: stringId.startsWith('c') ? 'canvas' : 'moodle',
-    });
-    channel.pending('/loadExternalGroups').succeed({
-      externalGroups: [
-        offered('course', 30),
-        offered('course-same', 30, 'course'),
-        offered('course-part', 12, 'course'),
-        offered('moodle-orphan', 30, 'elsewhere'),
-      ],
-    });
-    expect(groupHub.hasLoadedExternalGroups().value).toBe(true);
-    expect(success).toHaveBeenCalledTimes(1);
-    expect(second).not.toHaveBeenCalled();
-    await settle();
-    expect(
-      external
-        .getAll()
-        .map((g) => g.getIn(['id', 'stringId']))
-        .toArray(),
-    ).toEqual(['course', 'course-part', 'moodle-orphan']);
-    expect(groupHub.getLtiFilteredExternalGroups('canvas').size).toBe(2);
-    expect(groupHub.getLtiFilteredExternalGroups().size).toBe(3);
-  });
-
-  it('imports descriptions with their pictures uploaded first, or stops when an upload fails', async () => {
-    const { channel, groupHub, resourceHub, store } = setUp();
-    const success = jest.fn();
-    const failure = jest.fn();
-    const picture = { uri: 'file:///a.jpg', type: 'image/jpeg', name: 'a.jpg', size: 3 };
-    groupHub.importExternalGroups(
-      [
-        { id: 'course-1', name: 'Maths', displayImage: picture },
-        { id: 'course-2', name: 'Art' },
-      ],
-      success,
-      failure,
-    );
-    await settle();
-    expect(channel.pending('/importExternalGroups').body).toEqual({
-      externalGroups: [
-        { id: 'course-1', name: 'Maths', displayImage: 'image-1' },
-        { id: 'course-2', name: 'Art', displayImage: null },
-      ],
-    });
-    channel
-      .pending('/importExternalGroups')
-      .succeed({ groups: [group('node-1')], entities: [entity('node-1')] });
-    expect(success).toHaveBeenCalledTimes(1);
-    await settle();
-    expect(store.entity.contains('node-1')).toBe(true);
-
-    resourceHub.failing = true;
-    groupHub.importExternalGroups(
-      [{ id: 'course-3', name: 'PE', displayImage: picture }],
-      success,
-      failure,
-    );
-    await settle();
-    expect(channel.paths).toEqual(['/importExternalGroups']);
-    expect(failure.mock.calls).toEqual([[]]);
-  });
-
-  it('tells which outside classes are taken, and fails on a network error too', () => {
-    const { channel, groupHub } = setUp();
-    const callbacks = { success: jest.fn(), failure: jest.fn() };
-    groupHub.checkImportedGroupsAvailability(['c1', 'c2'], 'GOOGLE_CLASSROOM', callbacks);
-    expect(channel.pending('/checkImportedGroupsAvailability').body).toEqual({
-      ids: ['c1', 'c2'],
-      provider: 'GOOGLE_CLASSROOM',
-    });
-    channel.pending('/checkImportedGroupsAvailability').succeed({ unavailableIds: ['c2'] });
-    groupHub.checkImportedGroupsAvailability(['c1'], 'GOOGLE_CLASSROOM', callbacks);
-    channel.pending('/checkImportedGroupsAvailability').networkError();
-    expect(callbacks.success).toHaveBeenCalledWith(['c2']);
-    expect(callbacks.failure).toHaveBeenCalledTimes(1);
   });
 });

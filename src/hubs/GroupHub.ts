@@ -1,333 +1,92 @@
-import { fromJS, isImmutable, List } from 'immutable';
-
+import type { List } from 'immutable';
 import { CallbackController } from '../core/CallbackController';
-import type { BodyOf, GroupReply, ReplyOf } from '../core/endpoints';
+import type { BodyOf } from '../core/endpoints';
+import { elementsOf, textAt } from '../core/dataFunctions';
 import { FillMap } from '../core/FillMap';
-import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/store';
+import type { ModelEngine, StoredRecord } from '../core/store';
 import { Observable } from '../core/Observable';
-import { Redaction } from '../core/Redaction';
-import {
-  type DataLike,
-  guard,
-  idText,
-  list,
-  numberOf,
-  object,
-  objects,
-  text,
-  textOf,
-} from '../core/readers';
+import { idText, type ListLike, type NodeLike, textOf } from '../core/readers';
 import type { Registration } from '../core/Registration';
-import {
-  RequestFailure,
-  type RequestSender,
-  type RequestStatus,
-  type UploadFile,
-} from '../core/RequestSender';
+import { RequestFailure, type RequestStatus, type UploadFile } from '../core/RequestSender';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';
 import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';
 import {
   ContactGraphSpecification,
-  type ContactMetadata,
-  ContactMetadataGraphSpecification,
   DomainMetadataGraphSpecification,
   DomainTypeMetadataGraphSpecification,
-  type EntityMetadata,
   EntityMetadataGraphSpecification,
   type ExternalGroup,
-  ExternalGroupGraphSpecification,
-  type Focus,
-  FocusGraphSpecification,
-  type FocusMetadata,
-  FocusMetadataGraphSpecification,
-  type Group,
-  GroupGraphSpecification,
   type GroupMetadata,
+  GroupGraphSpecification,
   GroupMetadataGraphSpecification,
-  type Image,
-  ImageGraphSpecification,
-  type ImportedGroupMetadata,
   type ImportExternalGroupInput,
-  UserMetadataGraphSpecification,
 } from '../schema';
 import { EntityAnalyticsHub } from './EntityAnalyticsHub';
 import { GroupContentHub } from './GroupContentHub';
+import { bothRegistrations, createGroupBody, withArchived } from './groupHubBodies';
+import { GroupHubBase } from './groupHubBase';
 import {
-  elementsOf,
-  idTextAt,
-  listAt,
-  textAt,
-  getIn,
-  jsonText,
-  toPlain,
-} from '../core/dataFunctions';
-import { logLine } from '../core/logLine';
+  joinRefusalText,
+  readExternalGroups,
+  readGroupLists,
+  readGroupReply,
+  readPictureReply,
+  unavailableIdsOf,
+  withoutRepeatedSections,
+  withRedactedName,
+} from './groupHubReaders';
+import {
+  type CreateGroupOptions,
+  type ExternalGroupDescription,
+  type GroupAnalyticsTraits,
+  type GroupContactHub,
+  type GroupResourceHub,
+  type HubChannel,
+  JOIN_FAILED,
+  JOIN_NO_NETWORK,
+} from './groupHubTypes';
 
-/** What the group hubs need of the request channel. */
-export type HubChannel = Pick<RequestSender, 'sendPost'>;
-
-/** What the group hub needs of the media upload hub. */
-export interface GroupResourceHub {
-  uploadImage(
-    file: UploadFile,
-    callbacks: {
-      success?: (result: { imageId: string; downloadUrl: string }) => void;
-      failure?: () => void;
-      uploadProgress?: (progress: unknown) => void;
-    },
-  ): Registration;
-}
-
-/** What the group hubs need of the contact hub. */
-export interface GroupContactHub {
-  /** The store items (one) for a `BaseNode`, not stored. */
-  createBaseNodeList(nodeId: string, name: unknown, displayImage: unknown): ContainedObject[];
-  loadContact(contact: string | { stringId: string }): unknown;
-  removeContact(contactId: string): unknown;
-}
-
-/** What the group hubs need of the analytics hub. */
-export interface GroupAnalyticsTraits {
-  update(): void;
-}
-
-/** What the group hub needs of the account hub. */
-export interface GroupAccountHub {
-  readFeatureTip(name: string): void;
-}
-
-/** How the back end names a group, a person or a code. */
-export type GroupReference = { referenceCode: string } | { nodeId: { stringId: string } };
-
-export type ClassType = 'STANDARD' | 'SIMPLE';
-
-export interface CreateGroupOptions {
-  name: string;
-  invitees?: Iterable<string> | null;
-  directMembers?: Iterable<string> | null;
-  directContainers?: Iterable<string> | null;
-  callback?: {
-    success?: (nodeId: string) => void;
-    failure?: (reason?: RequestFailure) => void;
-  } | null;
-  displayImage?: UploadFile | null;
-  importedGroupMetadata?: ImportedGroupMetadata | null;
-  shareToClassroom?: boolean | null;
-  provideConsent?: boolean | null;
-  classType?: ClassType | null;
-}
-
-/** A class of an outside platform to import; `displayImage` is a picked file until uploaded. */
-export interface ExternalGroupDescription extends Omit<ImportExternalGroupInput, 'displayImage'> {
-  displayImage?: UploadFile | null;
-}
-
-export const JOIN_FAILED = 'Something went wrong, please try again later';
-export const JOIN_UNKNOWN_CODE = 'Unable to find a group by that code';
-export const JOIN_NOT_ALLOWED =
-  'That group does not allow joining. Please contact the admin to be invited.';
-export const JOIN_NO_NETWORK =
-  'Unable to connect to the server. Please check your network connection and try again.';
+export * from './groupHubTypes';
 
 const SET_UP_CLASS = 'SET_UP_CLASS';
 // The reason a change hands on when its request never reached the back end.
 const NO_CONNECTION = 'The back end could not be reached';
-
-export const FOCUS_NO_NETWORK = 'No network connection';
-
-/** Who may use a focus: `groups` and `users` as the question bank's screens choose them. */
-export interface FocusPredicateChoice {
-  groups: boolean;
-  users: boolean;
-}
-
-export interface CreateFocusCallbacks {
-  success?: (() => void) | null;
-  failure?: ((reason?: RequestFailure | string) => void) | null;
-}
-
-interface Keyed {
-  get(key: string): unknown;
-  has(key: string): boolean;
-}
-
-/** Any value as immutable data: records and immutable collections as they are. */
-function asImmutable(value: unknown): unknown {
-  return isImmutable(value) ? value : fromJS(value);
-}
-
-function isKeyedData(value: unknown): value is Keyed {
-  return (
-    value != null &&
-    typeof value === 'object' &&
-    typeof (value as Keyed).get === 'function' &&
-    typeof (value as Keyed).has === 'function' &&
-    !List.isList(value)
-  );
-}
-
-function toArray(values: Iterable<string> | null | undefined): string[] {
-  return values == null ? [] : Array.from(values);
-}
 
 /**
  * The hub of groups: classes, institutions and the domains of an institution's structure. It
  * names groups towards the back end (`toId`, `toReference`), creates, joins, leaves, loads and
  * changes classes, imports outside classes, and hands out each group's content hub.
  */
-export class GroupHub {
+export class GroupHub extends GroupHubBase {
   readonly MAX_PRIORITY_RANK = 10000;
 
-  readonly groupMetadataStore: TypedStore<GroupMetadata>;
-  readonly entityStore: TypedStore<EntityMetadata>;
-  readonly groupStore: TypedStore<Group>;
-  readonly imageStore: TypedStore<Image>;
-  readonly focusStore: TypedStore<Focus>;
-  readonly focusMetadataStore: TypedStore<FocusMetadata>;
-  readonly contactMetadataStore: TypedStore<ContactMetadata>;
-  readonly externalGroupStore: TypedStore<ExternalGroup>;
-
-  private accountHub: GroupAccountHub | null = null;
   private readonly contentHubs: FillMap<GroupContentHub>;
   private readonly analyticsHubs: FillMap<EntityAnalyticsHub>;
   private readonly externalGroupsLoaded = new Observable(false);
   private loadingExternalGroups = false;
-  private groupCodeToAutoJoin: string | null = null;
-  private readonly joinedNewGroupCallbacks = new CallbackController();
-  /** Numbers the focuses made on the phone until the back end's records replace them. */
-  private focusCounter = 0;
 
   constructor(
-    readonly requestSender: HubChannel,
-    readonly modelEngine: ModelEngine,
-    readonly resourceHub: GroupResourceHub,
-    readonly contactHub: GroupContactHub,
-    readonly segmentHub: GroupAnalyticsTraits,
+    requestSender: HubChannel,
+    modelEngine: ModelEngine,
+    resourceHub: GroupResourceHub,
+    contactHub: GroupContactHub,
+    segmentHub: GroupAnalyticsTraits,
   ) {
-    this.groupMetadataStore = modelEngine.getSpecified(GroupMetadataGraphSpecification);
-    this.entityStore = modelEngine.getSpecified(EntityMetadataGraphSpecification);
-    this.groupStore = modelEngine.getSpecified(GroupGraphSpecification);
-    this.imageStore = modelEngine.getSpecified(ImageGraphSpecification);
-    this.focusStore = modelEngine.getSpecified(FocusGraphSpecification);
-    this.focusMetadataStore = modelEngine.getSpecified(FocusMetadataGraphSpecification);
-    this.contactMetadataStore = modelEngine.getSpecified(ContactMetadataGraphSpecification);
-    this.externalGroupStore = modelEngine.getSpecified(ExternalGroupGraphSpecification);
-
+    super(requestSender, modelEngine, resourceHub, contactHub, segmentHub);
     this.contentHubs = new FillMap(
       (groupId) => new GroupContentHub(this, groupId, requestSender, modelEngine, segmentHub),
     );
     this.analyticsHubs = new FillMap(
       (entityId) => new EntityAnalyticsHub(entityId, requestSender, modelEngine, this),
     );
-
-    // Every group list entry and every member is also a base node, so that names and pictures
-    // read the same way for people and classes as soon as their metadata is held.
-    const baseNodeOf = (record: unknown): ContainedObject[] => {
-      const nodeId = idTextAt(record, ['nodeId']);
-      if (nodeId == null) return [];
-      return contactHub.createBaseNodeList(
-        nodeId,
-        getIn(record, ['name']),
-        getIn(record, ['displayImage']),
-      );
-    };
-    modelEngine.registerTypeExtractor(GroupMetadataGraphSpecification, baseNodeOf);
-    modelEngine.registerTypeExtractor(UserMetadataGraphSpecification, baseNodeOf);
   }
 
-  // --- identifiers ---
-
-  /** The id text of any group argument: a text, a record, an identifier or a reference. */
-  readonly toId = (value: unknown): string => {
-    if (value == null) throw new Error('Null for to id');
-    if (typeof value === 'string') return value;
-    const data = asImmutable(value);
-    if (!isKeyedData(data)) throw new Error(`Unhandled content: ${jsonText(data)}`);
-    if (data.has('metadata')) return this.toId(data.get('metadata'));
-    if (data.has('nodeId')) {
-      const nodeId = data.get('nodeId');
-      const stringId = getIn(nodeId, ['stringId']);
-      if (stringId != null && isKeyedData(nodeId) && nodeId.has('stringId'))
-        return stringId as string;
-      throw new Error(`NodeId should always be typesafe. Is: ${jsonText(nodeId)}`);
-    }
-    if (data.has('id')) {
-      const id = data.get('id');
-      const stringId = getIn(id, ['stringId']);
-      if (stringId != null && isKeyedData(id) && id.has('stringId')) return stringId as string;
-      throw new Error(`Id should always be typesafe. Is: ${jsonText(id)}`);
-    }
-    if (data.has('stringId')) return data.get('stringId') as string;
-    if (data.has('referenceCode')) return data.get('referenceCode') as string;
-    const withCode = elementsOf(data.get('references')).find(
-      (reference) => getIn(reference, ['code']) != null,
-    );
-    if (withCode !== undefined) return getIn(withCode, ['code']) as string;
-    throw new Error(`Unhandled content: ${jsonText(data)}`);
-  };
-
-  /**
-   * How the back end is to be told of a group: a group the phone holds goes by its node id;
-   * anything else (a class code, a person's id, an e-mail address) as a reference code.
-   */
-  readonly toReference = (value: unknown): GroupReference => {
-    const id = this.toId(value);
-    const held = this.fromId(id);
-    if (held == null) return { referenceCode: id };
-    const nodeId = getIn(held, ['nodeId']);
-    if (nodeId != null) return { nodeId: { stringId: String(getIn(nodeId, ['stringId'])) } };
-    const references = getIn(held, ['references']);
-    const list = elementsOf(references);
-    if (list.length === 0) throw new Error(`Unknown shape: ${jsonText(held)}`);
-    const code = textAt(list[0], ['code']);
-    if (code == null) throw new Error(`Null reference code: ${String(references)}`);
-    return { referenceCode: code };
-  };
-
-  /** The held list entry of a group, found by its id, a secondary key or one of its codes. */
-  fromId(value: unknown): StoredRecord<GroupMetadata> | null {
-    return this.findGroupMetadata(this.toId(value));
-  }
-
-  private findGroupMetadata(id: string): StoredRecord<GroupMetadata> | null {
-    const direct = this.groupMetadataStore.tryGet(id);
-    if (direct != null) return direct;
-    return (
-      this.groupMetadataStore
-        .getAll()
-        .find((record) =>
-          elementsOf(record.references).some((reference) => textOf(reference.code) === id),
-        ) ?? null
-    );
-  }
-
-  /** Each text as a reference code, unchanged, without any lookup. */
-  referenceArray(values: Iterable<string> | null | undefined): { referenceCode: string }[] {
-    return toArray(values).map((referenceCode) => ({ referenceCode }));
-  }
-
-  getContentHub(group: unknown): GroupContentHub {
+  getContentHub(group: NodeLike): GroupContentHub {
     return this.contentHubs.get(this.toId(group));
   }
 
-  getEntityAnalyticsHub(entity: unknown): EntityAnalyticsHub {
+  getEntityAnalyticsHub(entity: NodeLike): EntityAnalyticsHub {
     return this.analyticsHubs.get(this.toId(entity));
-  }
-
-  setAccountHub(accountHub: GroupAccountHub): void {
-    this.accountHub = accountHub;
-  }
-
-  onJoinedNewGroupCallbacks(callback: () => void): Registration {
-    return this.joinedNewGroupCallbacks.registerCallback(callback);
-  }
-
-  getGroupCodeToAutoJoin(): string | null {
-    return this.groupCodeToAutoJoin;
-  }
-
-  setGroupCodeToAutoJoin(code: string | null): void {
-    this.groupCodeToAutoJoin = code;
   }
 
   // --- creating, joining, leaving ---
@@ -340,22 +99,10 @@ export class GroupHub {
     const statuses = new CallbackController<(status: RequestStatus) => void>();
 
     const send = (displayImage: string | null | undefined) => {
-      // One fixed member order, the image in its place only when one was given: a back end that
-      // reads the raw text sees the same body every time.
-      const body = {
-        name: options.name,
-        invitees: this.referenceArray(options.invitees),
-        directMembers: this.referenceArray(options.directMembers),
-        directContainers: this.referenceArray(options.directContainers),
-        ...(displayImage !== undefined && { displayImage }),
-        importedGroupMetadata: options.importedGroupMetadata,
-        shareToClassroom: options.shareToClassroom,
-        provideConsent: options.provideConsent,
-        type: options.classType,
-      };
+      const body = createGroupBody(options, displayImage);
       const handle = this.requestSender.sendPost('/createGroup', body, {
-        success: (answer) => {
-          const group = readGroupReply(answer)?.group;
+        success: (reply) => {
+          const group = readGroupReply(reply)?.group;
           const nodeId = idText(group?.nodeId);
           if (nodeId == null) {
             callback.failure?.();
@@ -364,7 +111,7 @@ export class GroupHub {
           this.modelEngine
             .upsert([
               ...this.groupStore.toContainedObject(group),
-              ...this.entityStore.toContainedObject(readGroupReply(answer)?.entity ?? []),
+              ...this.entityStore.toContainedObject(readGroupReply(reply)?.entity ?? []),
             ])
             .then(() => callback.success?.(nodeId));
           this.segmentHub.update();
@@ -392,7 +139,7 @@ export class GroupHub {
 
   /** Joins a class or an institution by its code or id; `failure` gets the text to show. */
   joinGroup(
-    group: unknown,
+    group: NodeLike,
     success?: (() => void) | null,
     failure?: ((message: string) => void) | null,
   ): Registration {
@@ -409,8 +156,8 @@ export class GroupHub {
       '/joinGroup',
       { reference: this.toReference(id) },
       {
-        success: (answer) => {
-          const joined = readGroupReply(answer)?.group;
+        success: (reply) => {
+          const joined = readGroupReply(reply)?.group;
           const nodeId = idText(joined?.nodeId);
           if (joined != null && nodeId != null) {
             this.contactHub.loadContact({ stringId: nodeId });
@@ -418,7 +165,7 @@ export class GroupHub {
             this.joinedNewGroupCallbacks.call();
             return;
           }
-          onFailure.callback?.(joinRefusalText(answer));
+          onFailure.callback?.(joinRefusalText(reply));
         },
         failure: () => onFailure.callback?.(JOIN_FAILED),
         networkError: () => onFailure.callback?.(JOIN_NO_NETWORK),
@@ -428,11 +175,11 @@ export class GroupHub {
   }
 
   /**
-   * Leaves a group. Nothing changes on the phone before the answer; every outcome reaches one of
+   * Leaves a group. Nothing changes on the phone before the reply; every outcome reaches one of
    * the callbacks, so a screen waiting on it always hears back.
    */
   leaveGroup(
-    id: unknown,
+    id: NodeLike,
     success?: (() => void) | null,
     failure?: ((reason?: RequestFailure | string) => void) | null,
   ): void {
@@ -441,11 +188,11 @@ export class GroupHub {
       '/leaveGroup',
       { reference: this.toReference(groupId) },
       {
-        success: (answer) => {
-          const left = readGroupReply(answer)?.group;
+        success: (reply) => {
+          const left = readGroupReply(reply)?.group;
           if (left == null || typeof left !== 'object') {
             // No group means the back end did not take the user out: say so.
-            failure?.(textAt(answer, ['errorMessage']) ?? undefined);
+            failure?.(textAt(reply, ['errorMessage']) ?? undefined);
             return;
           }
           this.groupStore.upsert(left).then(() => success?.());
@@ -461,14 +208,14 @@ export class GroupHub {
 
   // --- loading groups, list entries and containers ---
 
-  loadMultipleGroups(groups: readonly unknown[], notLoaded?: (() => void) | null): Registration {
+  loadMultipleGroups(groups: ListLike<NodeLike>, notLoaded?: (() => void) | null): Registration {
     const { callback, registration } = wrapCallbackRegistration(notLoaded);
     this.requestSender.sendPost(
       '/loadGroups',
-      { excludeDefaultMetadata: true, previewGroups: groups.map(this.toReference) },
+      { excludeDefaultMetadata: true, previewGroups: elementsOf(groups).map(this.toReference) },
       {
-        success: (answer) => {
-          const loaded = readGroupLists(answer)?.groups ?? [];
+        success: (reply) => {
+          const loaded = readGroupLists(reply)?.groups ?? [];
           if (loaded.length === 0) {
             callback?.();
             return;
@@ -488,12 +235,12 @@ export class GroupHub {
     return registration;
   }
 
-  loadGroup(group: unknown, notLoaded?: (() => void) | null): Registration {
+  loadGroup(group: NodeLike, notLoaded?: (() => void) | null): Registration {
     return this.loadMultipleGroups([group], notLoaded);
   }
 
   loadGroupMetadata(
-    group: unknown,
+    group: NodeLike,
     failure?: (() => void) | null,
     success?: (() => void) | null,
   ): Registration {
@@ -503,8 +250,8 @@ export class GroupHub {
       '/loadGroups',
       { excludeDefaultMetadata: true, metadataGroups: [this.toReference(group)] },
       {
-        success: (answer) => {
-          const entries = readGroupLists(answer)?.metadataGroups ?? [];
+        success: (reply) => {
+          const entries = readGroupLists(reply)?.metadataGroups ?? [];
           if (entries.length === 0) {
             onFailure.callback?.();
             return;
@@ -520,7 +267,7 @@ export class GroupHub {
     return bothRegistrations(onFailure.registration, onSuccess.registration);
   }
 
-  onGroupUpdated(group: unknown, callback: () => void): Registration {
+  onGroupUpdated(group: NodeLike, callback: () => void): Registration {
     return this.groupStore.registerCallback(this.toId(group), callback);
   }
 
@@ -528,17 +275,17 @@ export class GroupHub {
     return this.groupMetadataStore.getAll();
   }
 
-  /** Files a class under exactly these domains; the phone shows the change before the answer. */
+  /** Files a class under exactly these domains; the phone shows the change before the reply. */
   updateDomains(
-    group: unknown,
-    domains: readonly unknown[],
+    group: NodeLike,
+    domains: ListLike<NodeLike>,
     onSuccess?: (() => void) | null,
     onFailure?: ((reason: RequestFailure | string) => void) | null,
   ): Registration {
     const succeeded = wrapCallbackRegistration(onSuccess);
     const failed = wrapCallbackRegistration(onFailure);
     const groupId = this.toId(group);
-    const domainIds = domains.map(this.toId);
+    const domainIds = elementsOf(domains).map(this.toId);
 
     if (this.groupStore.contains(groupId)) {
       this.groupStore.setChildren(
@@ -568,11 +315,11 @@ export class GroupHub {
         retainInstitutions: true,
       },
       {
-        success: (answer) => {
+        success: (reply) => {
           this.modelEngine
             .upsert([
-              ...this.groupStore.toContainedObject(readGroupReply(answer)?.group ?? []),
-              ...this.entityStore.toContainedObject(readGroupReply(answer)?.entity ?? []),
+              ...this.groupStore.toContainedObject(readGroupReply(reply)?.group ?? []),
+              ...this.entityStore.toContainedObject(readGroupReply(reply)?.entity ?? []),
             ])
             .then(() => succeeded.callback?.());
         },
@@ -584,14 +331,14 @@ export class GroupHub {
   }
 
   /** Nests one group in another; a refused request takes the local links back. */
-  addGroupToGroup(joiner: unknown, container: unknown): void {
+  addGroupToGroup(joiner: NodeLike, container: NodeLike): void {
     const undo = this.localAddGroupToGroup(joiner, container);
     this.requestSender.sendPost(
       '/joinGroup',
       { reference: this.toReference(container), joiner: this.toReference(joiner) },
       {
-        success: (answer) => {
-          const group = readGroupReply(answer)?.group;
+        success: (reply) => {
+          const group = readGroupReply(reply)?.group;
           if (group != null) this.groupStore.upsert(group);
         },
         failure: undo,
@@ -601,7 +348,7 @@ export class GroupHub {
   }
 
   /** Links the two groups locally; the result removes exactly the links it added. */
-  localAddGroupToGroup(joiner: unknown, container: unknown): () => void {
+  localAddGroupToGroup(joiner: NodeLike, container: NodeLike): () => void {
     const joinerId = this.toId(joiner);
     const containerId = this.toId(container);
     const undo: (() => void)[] = [];
@@ -629,292 +376,6 @@ export class GroupHub {
     };
   }
 
-  // --- focuses ---
-
-  loadInstitutionFocuses(): void {
-    this.loadFocuses(
-      { focuses: [], loadInstitutionFocuses: true },
-      'Failed to load institution focuses',
-    );
-  }
-
-  loadFavouriteSubjectFocuses(): void {
-    this.loadFocuses(
-      { focuses: [], loadFavouriteSubjectFocuses: true },
-      'Failed to load favourite subject focuses',
-    );
-  }
-
-  /** Screens follow `onFocusesUpdated`; a failed load only leaves a line for the developer. */
-  private loadFocuses(body: BodyOf<'/loadFocuses'>, failureLine: string): void {
-    this.requestSender.sendPost('/loadFocuses', body, {
-      success: (answer) => {
-        const focuses = readFocusReply(answer)?.focuses ?? [];
-        if (focuses.length > 0) this.focusStore.upsert(focuses);
-      },
-      failure: () => logLine(failureLine, 'debug'),
-      networkError: () => logLine(failureLine, 'debug'),
-    });
-  }
-
-  getAllInstitutionFocuses(): List<StoredRecord<Focus>> {
-    return this.focusStore
-      .getAll()
-      .filter((focus) => focus != null && focus.metadata?.isFavouriteSubjectFocus !== true);
-  }
-
-  getFavouriteSubjectFocuses(): List<StoredRecord<Focus>> {
-    return this.focusStore
-      .getAll()
-      .filter((focus) => focus.metadata?.isFavouriteSubjectFocus === true);
-  }
-
-  tryGetFocus(focus: unknown): StoredRecord<Focus> | null {
-    return this.focusStore.tryGet(this.toId(focus));
-  }
-
-  tryGetFocusMetadata(focus: unknown): StoredRecord<FocusMetadata> | null {
-    return this.focusMetadataStore.tryGet(this.toId(focus));
-  }
-
-  onFocusesUpdated(callback: () => void): Registration {
-    return this.focusStore.registerTypeCallback(callback);
-  }
-
-  /**
-   * Makes a focus of a group: shown at once under "customfocus-" and the hub's counter, replaced
-   * by the back end's record, and gone again when the back end refuses it.
-   */
-  createFocus(
-    ownerGroupId: string,
-    content: string,
-    suggestion: DataLike<Record<string, unknown>> | null,
-    predicate: FocusPredicateChoice,
-    callbacks: CreateFocusCallbacks,
-    superFocuses?: readonly unknown[] | null,
-  ): Registration {
-    const { callback, registration } = wrapCallbackObject(callbacks);
-    const temporaryId = `customfocus-${this.focusCounter}`;
-    this.focusCounter += 1;
-    const ownerId = this.toId(ownerGroupId);
-    const superIds = (superFocuses ?? []).map(this.toId);
-    const suggestionSpecification =
-      suggestion == null ? null : toPlain<Record<string, unknown>>(suggestion);
-    const enabled = { enabledForGroups: predicate.groups, enabledForUsers: predicate.users };
-
-    const items: ContainedObject[] = this.focusStore.toContainedObject({
-      id: { stringId: temporaryId },
-      metadata: {
-        id: { stringId: temporaryId },
-        content,
-        dateCreated: Date.now(),
-        isSuggestedSubject: suggestion != null,
-        rankings: null,
-      },
-      predicate: enabled,
-      superFocuses: superIds.map((stringId) => ({ stringId })),
-      subFocuses: [],
-      owners: [{ nodeId: { stringId: ownerId } }],
-      suggestionSpecification,
-    });
-    const temporaryLink = this.focusMetadataStore.getNodeIdentificationSet([temporaryId]);
-    this.modelEngine
-      .update(() => {
-        for (const superId of superIds) {
-          const held = this.focusStore.tryGet(superId);
-          if (held == null) continue;
-          const subFocuses = [...listAt(held, ['subFocuses']), { stringId: temporaryId }];
-          items.push(...this.focusStore.toContainedObject(held.set('subFocuses', subFocuses)));
-        }
-        void this.modelEngine.upsert(items);
-      })
-      .then(() => {
-        this.groupStore.addChildren(ownerId, temporaryLink, ['focuses']);
-      });
-
-    const undo = () =>
-      this.modelEngine.removeAll([
-        { id: temporaryId, specification: FocusGraphSpecification },
-        { id: temporaryId, specification: FocusMetadataGraphSpecification },
-      ]);
-    this.requestSender.sendPost(
-      '/createFocus',
-      {
-        contents: content,
-        target: this.toReference(ownerId),
-        suggestionSpecification,
-        superFocuses: superIds,
-        predicate: enabled,
-      },
-      {
-        success: (answer) => {
-          const focus = readFocusReply(answer)?.focus;
-          const focusId = idText(focus?.id);
-          if (focus == null || focusId == null) {
-            // Without the back end's record the focus was not made: the phone must not show it.
-            undo();
-            callback.failure?.();
-            return;
-          }
-          // The temporary card goes with the temporary focus, and the group lists the new one,
-          // so that no focus shows twice.
-          const items: ContainedObject[] = [
-            this.focusStore.toContainedObjectAsReplacement(temporaryId, focus),
-          ];
-          const metadata = focus.metadata;
-          if (metadata != null) {
-            items.push(
-              this.focusMetadataStore.toContainedObjectAsReplacement(temporaryId, metadata),
-            );
-          }
-          this.modelEngine.upsert(items).then(() => {
-            this.groupStore.removeChildren(ownerId, temporaryLink, ['focuses']);
-            this.groupStore
-              .addChildren(ownerId, this.focusMetadataStore.getNodeIdentificationSet([focusId]), [
-                'focuses',
-              ])
-              .then(() => callback.success?.());
-          });
-        },
-        failure: (problem) => {
-          undo();
-          callback.failure?.(problem);
-        },
-        networkError: () => {
-          undo();
-          callback.failure?.(FOCUS_NO_NETWORK);
-        },
-      },
-    );
-    return registration;
-  }
-
-  /** Archives a focus; the phone shows it archived at once and back as it was if refused. */
-  archiveFocus(
-    focus: unknown,
-    callbacks: { success?: (() => void) | null; failure?: ((text: string) => void) | null },
-  ): Registration {
-    const { callback, registration } = wrapCallbackObject(callbacks);
-    this.changeFocusState('/archiveFocus', this.toId(focus), false, {
-      success: () => callback.success?.(),
-      failure: () => callback.failure?.(''),
-    });
-    return registration;
-  }
-
-  /** Reopens an archived focus, shown at once and put back if refused. */
-  openFocus(
-    focus: unknown,
-    callbacks: { success?: (() => void) | null; failure?: (() => void) | null },
-  ): Registration {
-    const { callback, registration } = wrapCallbackObject(callbacks);
-    this.changeFocusState('/openFocus', this.toId(focus), true, {
-      success: () => callback.success?.(),
-      failure: () => callback.failure?.(),
-    });
-    return registration;
-  }
-
-  private changeFocusState(
-    path: '/archiveFocus' | '/openFocus',
-    focusId: string,
-    active: boolean,
-    outcome: { success: () => void; failure: () => void },
-  ): void {
-    const held = this.focusMetadataStore.tryGet(focusId);
-    const before = held && { isActive: held.get('isActive'), isArchived: held.get('isArchived') };
-    const setFlags = (flags: { isActive: unknown; isArchived: unknown }) =>
-      this.focusMetadataStore.update(focusId, (current) =>
-        current.withMutations((draft) => {
-          draft.set('isActive', flags.isActive);
-          draft.set('isArchived', flags.isArchived);
-        }),
-      );
-    if (held != null) setFlags({ isActive: active, isArchived: !active });
-    const restore = () => {
-      if (before != null) setFlags(before);
-      outcome.failure();
-    };
-    this.requestSender.sendPost(
-      path,
-      { focus: focusId },
-      {
-        success: (answer) => {
-          const stored = readFocusReply(answer)?.focus;
-          if (stored != null && typeof stored === 'object') this.focusStore.upsert(stored);
-          outcome.success();
-        },
-        failure: restore,
-        networkError: restore,
-      },
-    );
-  }
-
-  /** Deletes a focus; it leaves the phone at once, whatever the back end answers. */
-  deleteFocus(
-    focusId: string,
-    callbacks: { success?: (() => void) | null; failure?: (() => void) | null },
-  ): Registration {
-    const { callback, registration } = wrapCallbackObject(callbacks);
-    this.modelEngine.removeAll([
-      { id: focusId, specification: FocusMetadataGraphSpecification },
-      { id: focusId, specification: FocusGraphSpecification },
-    ]);
-    this.requestSender.sendPost(
-      '/deleteFocus',
-      { focus: focusId },
-      {
-        success: () => callback.success?.(),
-        failure: () => callback.failure?.(),
-        networkError: () => callback.failure?.(),
-      },
-    );
-    return registration;
-  }
-
-  /** Renames a focus on the phone and tells the back end; a text of blanks changes nothing. */
-  editFocusName(focus: unknown, text: string): void {
-    const content = text.trim();
-    if (content === '') return;
-    const focusId = this.toId(focus);
-    // Each store writes nothing where it holds no such focus.
-    this.modelEngine.update(() => {
-      const metadata = this.focusMetadataStore.tryGet(focusId);
-      void this.focusMetadataStore.upsert(metadata?.set('content', content));
-      const held = this.focusStore.tryGet(focusId);
-      void this.focusStore.upsert(held?.setIn(['metadata', 'content'], content));
-    });
-    this.requestSender.sendPost('/editFocus', { focus: { stringId: focusId }, content }, {});
-  }
-
-  /** Orders focuses as listed, from rank 0; the phone shows the order before the answer. */
-  updateFocusesRank(
-    focuses: readonly unknown[],
-    onSuccess?: (() => void) | null,
-    onFailure?: (() => void) | null,
-  ): Registration {
-    const succeeded = wrapCallbackRegistration(onSuccess);
-    const failed = wrapCallbackRegistration(onFailure);
-    const ids = focuses.map((focus) => idTextAt(focus, ['id']) ?? this.toId(focus));
-    this.modelEngine.update(() => {
-      ids.forEach((focusId, rank) => {
-        const metadata = this.focusMetadataStore.tryGet(focusId);
-        void this.focusMetadataStore.upsert(metadata?.set('rank', rank));
-        const held = this.focusStore.tryGet(focusId);
-        void this.focusStore.upsert(held?.setIn(['metadata', 'rank'], rank));
-      });
-    });
-    this.requestSender.sendPost(
-      '/rankFocuses',
-      { ranking: ids.map((stringId) => ({ stringId })) },
-      {
-        success: () => succeeded.callback?.(),
-        failure: () => failed.callback?.(),
-      },
-    );
-    return bothRegistrations(succeeded.registration, failed.registration);
-  }
-
   // --- names, ranks, images, archive, reopen, delete ---
 
   /**
@@ -922,7 +383,7 @@ export class GroupHub {
    * refusal leaves the new name in the store, so a caller that is told of it loads the class again.
    */
   editGroupName(
-    group: unknown,
+    group: NodeLike,
     name: string,
     callbacks?: { success?: () => void; failure?: () => void } | null,
   ): void {
@@ -939,8 +400,8 @@ export class GroupHub {
       '/editGroupDetails',
       { group: this.toReference(groupId), name: trimmed },
       {
-        success: (answer) => {
-          const stored = readGroupReply(answer)?.group;
+        success: (reply) => {
+          const stored = readGroupReply(reply)?.group;
           if (stored != null) this.groupMetadataStore.upsert(stored);
           callbacks?.success?.();
         },
@@ -956,8 +417,8 @@ export class GroupHub {
    * 0), so that a failure is never taken for a success.
    */
   changeDisplayImage(
-    group: unknown,
-    image: unknown,
+    group: NodeLike,
+    image: NodeLike,
     finish?: ((reason?: RequestFailure) => void) | null,
   ): Registration {
     const { callback, registration } = wrapCallbackRegistration(finish);
@@ -965,8 +426,8 @@ export class GroupHub {
       '/changeDisplayPicture',
       { node: this.toReference(group), image: this.toId(image) },
       {
-        success: (answer) => {
-          const stored = readPictureReply(answer)?.image?.image;
+        success: (reply) => {
+          const stored = readPictureReply(reply)?.image?.image;
           if (stored == null) {
             callback?.();
             return;
@@ -982,7 +443,7 @@ export class GroupHub {
     return registration;
   }
 
-  /** Orders the class list as given, top first; the phone shows the order before the answer. */
+  /** Orders the class list as given, top first; the phone shows the order before the reply. */
   updateGroupRank(
     entityIds: readonly string[],
     failure?: ((reason: RequestFailure) => void) | null,
@@ -1018,10 +479,10 @@ export class GroupHub {
     id: string,
     onSuccess?: (() => void) | null,
     onFailure?: ((reason?: RequestFailure) => void) | null,
-    containers?: readonly unknown[] | null,
+    containers?: ListLike<NodeLike> | null,
   ): Registration {
     const body: BodyOf<'/openGroup'> = { group: this.toReference(id) };
-    if (containers != null) body.containers = containers.map(this.toReference);
+    if (containers != null) body.containers = elementsOf(containers).map(this.toReference);
     return this.changeArchived('/openGroup', body, id, false, onSuccess, onFailure);
   }
 
@@ -1039,14 +500,7 @@ export class GroupHub {
       success: () => {
         if (archive && this.entityStore.contains(id)) this.segmentHub.update();
         this.entityStore.update(id, (entity) =>
-          entity.withMutations((draft) => {
-            draft.set('isArchived', archive);
-            draft.set('priorityRanking', this.MAX_PRIORITY_RANK);
-            if (archive) {
-              draft.setIn(['statistics', 'numberOfActiveVesks'], 0);
-              draft.setIn(['groupMetadata', 'numberOfMembers'], 0);
-            }
-          }),
+          withArchived(entity, archive, this.MAX_PRIORITY_RANK),
         );
         this.contactMetadataStore.update(id, (contact) => contact.set('isHidden', archive));
         succeeded.callback?.();
@@ -1102,19 +556,8 @@ export class GroupHub {
       '/loadExternalGroups',
       {},
       {
-        success: (answer) => {
-          const offered = readExternalGroups(answer)?.externalGroups ?? [];
-          const students = new Map<string, number>();
-          for (const group of offered) {
-            const id = idText(group.id);
-            if (id != null) students.set(id, numberOf(group.totalStudents, Number.NaN));
-          }
-          // A section with exactly its parent class's students is that class again.
-          const kept = offered.filter((group) => {
-            const parent = textOf(group.parent);
-            if (parent == null || !students.has(parent)) return true;
-            return students.get(parent) !== numberOf(group.totalStudents, Number.NaN);
-          });
+        success: (reply) => {
+          const kept = withoutRepeatedSections(readExternalGroups(reply)?.externalGroups ?? []);
           if (kept.length > 0) this.externalGroupStore.upsert(kept);
           this.externalGroupsLoaded.setValue(true);
           this.loadingExternalGroups = false;
@@ -1164,10 +607,10 @@ export class GroupHub {
           '/importExternalGroups',
           { externalGroups },
           {
-            success: (answer) => {
+            success: (reply) => {
               this.modelEngine.upsert([
-                ...this.groupStore.toContainedObject(readGroupLists(answer)?.groups ?? []),
-                ...this.entityStore.toContainedObject(readGroupLists(answer)?.entities ?? []),
+                ...this.groupStore.toContainedObject(readGroupLists(reply)?.groups ?? []),
+                ...this.entityStore.toContainedObject(readGroupLists(reply)?.entities ?? []),
               ]);
               success?.();
             },
@@ -1186,10 +629,10 @@ export class GroupHub {
     failure?: (() => void) | null,
   ): void {
     this.requestSender.sendPost('/syncExternalGroup', body, {
-      success: (answer) => {
+      success: (reply) => {
         this.modelEngine.upsert([
-          ...this.groupStore.toContainedObject(readGroupReply(answer)?.group ?? []),
-          ...this.entityStore.toContainedObject(readGroupReply(answer)?.entity ?? []),
+          ...this.groupStore.toContainedObject(readGroupReply(reply)?.group ?? []),
+          ...this.entityStore.toContainedObject(readGroupReply(reply)?.entity ?? []),
         ]);
         success?.();
       },
@@ -1211,12 +654,7 @@ export class GroupHub {
       '/checkImportedGroupsAvailability',
       { ids: [...ids], provider },
       {
-        success: (answer) =>
-          callbacks.success?.(
-            (readUnavailable(answer)?.unavailableIds ?? []).filter(
-              (id): id is string => typeof id === 'string',
-            ),
-          ),
+        success: (reply) => callbacks.success?.(unavailableIdsOf(reply)),
         failure: () => callbacks.failure?.(),
         networkError: () => callbacks.failure?.(),
       },
@@ -1245,59 +683,4 @@ export class GroupHub {
       })),
     );
   }
-}
-
-/** The text for a join answer that carries no group. */
-// One guard per reply shape; the groups, entities and focuses in them are stored as they came.
-const readGroupReply = guard<GroupReply>({
-  group: object(),
-  entity: object(),
-});
-const readGroupLists = guard<{
-  groups?: Group[];
-  metadataGroups?: GroupMetadata[];
-  entities?: EntityMetadata[];
-}>({ groups: objects(), metadataGroups: objects(), entities: objects() });
-const readFocusReply = guard<{ focus?: Focus; focuses?: Focus[] }>({
-  focus: object(),
-  focuses: objects(),
-});
-const readPictureReply = guard<ReplyOf<'/changeDisplayPicture'>>({
-  image: object({ image: object() }),
-});
-const readExternalGroups = guard<ReplyOf<'/loadExternalGroups'>>({ externalGroups: objects() });
-const readUnavailable = guard<ReplyOf<'/checkImportedGroupsAvailability'>>({
-  unavailableIds: list(text),
-});
-
-function joinRefusalText(answer: unknown): string {
-  const message = textAt(answer, ['errorMessage']);
-  if (message != null && message !== '') return message;
-  const errorType = getIn(answer, ['errorType']);
-  if (errorType == null) return JOIN_FAILED;
-  if (errorType === 'NON_EXISTENT') return JOIN_UNKNOWN_CODE;
-  if (errorType === 'INVALID_PERMISSIONS') return JOIN_NOT_ALLOWED;
-  // A refusal of a kind this client does not know still has to reach the screen.
-  return JOIN_FAILED;
-}
-
-/** The group with the name at the path through the page's redaction (unchanged on the phone). */
-function withRedactedName(group: unknown, path: readonly string[]): unknown {
-  const name = textAt(group, path);
-  if (name == null || group == null || typeof group !== 'object') return group;
-  const redacted = Redaction.redactWithReplacement(name, 'Example Group');
-  if (redacted === name) return group;
-  const copy = fromJS(group) as unknown as {
-    setIn(path: readonly string[], value: unknown): unknown;
-  };
-  return copy.setIn(path, redacted);
-}
-
-function bothRegistrations(first: Registration, second: Registration): Registration {
-  return {
-    remove: () => {
-      first.remove();
-      second.remove();
-    },
-  };
 }

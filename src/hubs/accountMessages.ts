@@ -70,16 +70,16 @@ export function emailCheckMessage(code: number): string | null {
   }
 }
 
-export const listsGoogle = (answer: { federatedIdentityProviders?: string[] }): boolean =>
-  answer.federatedIdentityProviders?.includes('google') === true;
+export const listsGoogle = (reply: { federatedIdentityProviders?: string[] }): boolean =>
+  reply.federatedIdentityProviders?.includes('google') === true;
 
-export function signInCode(answer: ReplyOf<'/signIn'>): ErrorType {
-  switch (answer.authenticationStatus) {
+export function signInCode(reply: ReplyOf<'/signIn'>): ErrorType {
+  switch (reply.authenticationStatus) {
     case 'NO_USER':
     case 'BAD_PASSWORD':
       return ERROR_TYPES.notAvailable;
     case 'FEDERATED_IDENTITY_EXISTS':
-      return listsGoogle(answer)
+      return listsGoogle(reply)
         ? ERROR_TYPES.googleIdentityExists
         : ERROR_TYPES.federatedIdentityExists;
     case 'ACCOUNT_LOCKED':
@@ -113,4 +113,65 @@ export function linkMessage(status: unknown): string {
     default:
       return LINK_ERROR;
   }
+}
+
+/**
+ * The code of an e-mail availability reply, and whether it may be kept for the hub's life: only
+ * verdicts about the address itself are; an outside identity may be linked or unlinked meanwhile.
+ */
+export function availabilityCode(reply: ReplyOf<'/checkEmailAvailability'>): {
+  code: ErrorType;
+  keep: boolean;
+} {
+  switch (reply.availability) {
+    case 'AVAILABLE':
+      return { code: ERROR_TYPES.available, keep: true };
+    case 'NOT_AVAILABLE':
+      return { code: ERROR_TYPES.notAvailable, keep: true };
+    case 'INVALID_FORMAT':
+      return { code: ERROR_TYPES.invalidFormat, keep: true };
+    case 'FEDERATED_IDENTITY_EXISTS':
+      return {
+        code: listsGoogle(reply)
+          ? ERROR_TYPES.googleIdentityExists
+          : ERROR_TYPES.federatedIdentityExists,
+        keep: false,
+      };
+    default:
+      return { code: ERROR_TYPES.unknownResponse, keep: false };
+  }
+}
+
+/** The text a refused password reset shows, by the reply's result; null when the mail is sent. */
+export function resetPasswordMessage(result: string | undefined): string | null {
+  switch (result) {
+    case 'RESET':
+      return null;
+    case 'INVALID_EMAIL':
+      return "We can't find that email in Vezuvo";
+    case 'INCOMPLETE_REGISTRATION':
+      return 'You have been invited to Vezuvo with this email address but are yet to complete registration. Please click Sign Up and use this email address to create an account.';
+    default:
+      return `${BROKEN}!`;
+  }
+}
+
+/** What a user action's reply tells, and what its failures tell. */
+export function userActionResult(reply: ReplyOf<'/invokeUserAction'>): UserActionResult {
+  return { message: reply.resultMessage ?? '', successful: reply.actionCompleted === true };
+}
+
+export const userActionFailure = (): UserActionResult => ({
+  message: `Sorry, something went wrong. Please contact us at ${supportEmailAddress()}`,
+  successful: false,
+});
+
+export const USER_ACTION_UNREACHABLE: UserActionResult = {
+  message: 'Unable to connect to the server.',
+  successful: false,
+};
+
+export interface UserActionResult {
+  message: string;
+  successful: boolean;
 }

@@ -87,6 +87,8 @@ export interface HubGraph {
   /** Not in `hubs`: only hubs built on them reach them. */
   cookieStore: MobileCookieStore;
   graphStorage: MobileStorageController;
+  /** The record store's scheduler, whose writes tests wait for. */
+  scheduler: Process;
 }
 
 /**
@@ -243,5 +245,5 @@ export function buildHubGraph(root: unknown, platform: GraphPlatform): HubGraph 
     configurationHub,
     mobileNavigationHub,
   };
-  return { hubs, cookieStore, graphStorage };
+  return { hubs, cookieStore, graphStorage, scheduler };
 }

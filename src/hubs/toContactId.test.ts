@@ -1,11 +1,12 @@
 import { fromJS } from 'immutable';
 
+import type { NodeLike } from '../core/readers';
 import { toContactId } from './toContactId';
 
 const id = (stringId: string) => ({ stringId });
 
 describe('toContactId', () => {
-  it.each<[string, unknown, string]>([
+  it.each<[string, NodeLike, string]>([
     ['a text', 'Person@Example.com', 'Person@Example.com'],
     [
       'a node id before an e-mail address',
@@ -21,7 +22,7 @@ describe('toContactId', () => {
     expect(toContactId(value)).toBe(expected);
   });
 
-  it.each<[string, unknown, string]>([
+  it.each<[string, NodeLike | null, string]>([
     ['nothing', null, 'Null contact'],
     ['a bare-text node id', { nodeId: 'x' }, 'NodeId should always be typesafe, instead is: "x"'],
     ['an empty object', {}, 'Unhandled content of reference: {}'],

@@ -1,3 +1,4 @@
+import { nodeLikeOf } from '../core/readers';
 import { toContactId } from '../hubs/toContactId';
 import { AvatarPicture, displayImageOf, type AvatarProps, type AvatarState } from './AvatarPicture';
 import type { AvatarHubs } from './avatarHubs';
@@ -15,7 +16,8 @@ export interface NodeAvatarProps extends AvatarProps {
 export class NodeAvatar extends BoundComponent<NodeAvatarProps, AvatarState, AvatarHubs> {
   getId(props: Readonly<NodeAvatarProps>): string {
     try {
-      return this.hubs?.contactHub?.toId(props.node) ?? toContactId(props.node);
+      const node = nodeLikeOf(props.node);
+      return this.hubs?.contactHub?.toId(node) ?? toContactId(node);
     } catch {
       // A node without an id names nothing the store can hold: the placeholder stands.
       return '';

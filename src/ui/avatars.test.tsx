@@ -9,7 +9,7 @@ import { ContactHub, type ContactAuthentication } from '../hubs/ContactHub';
 import { ScriptedChannel } from '../hubs/testing/ScriptedChannel';
 import { toContactId } from '../hubs/toContactId';
 import { pictures } from '../resources/pictures';
-import { BaseNodeGraphSpecification } from '../schema';
+import { BaseNodeGraphSpecification, type ContactMetadata } from '../schema';
 import { AuthUserAvatar } from './AuthUserAvatar';
 import type { AvatarMessageHub, AvatarStreamHub } from './avatarHubs';
 import type { PictureHolder } from './AvatarPicture';
@@ -118,7 +118,8 @@ function setUp(signedInAs: string | null = null) {
     wrap,
     storeNodes: (...nodes: object[]) =>
       stored(engine.getSpecified(BaseNodeGraphSpecification).upsert(nodes)),
-    storeCard: (card: object) => stored(contactHub.upsertMetadata([card])),
+    // A partial card, as a reply may give one.
+    storeCard: (card: object) => stored(contactHub.upsertMetadata([card as ContactMetadata])),
   };
 }
 

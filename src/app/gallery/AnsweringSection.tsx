@@ -101,16 +101,12 @@ function Answering() {
           failed,
           () => {
             const id = idText(hubs.contactHub.getBaseNode(code)?.nodeId);
-            if (id === null) return failed();
-            hubs.contactHub.loadSimpleContact(
-              id,
-              hubs.simpleAccountHub.getUserNodeId(),
-              failed,
-              () => {
-                setOutcome('');
-                setClassId(id);
-              },
-            );
+            const loader = hubs.simpleAccountHub.getUserNodeId();
+            if (id === null || loader === null) return failed();
+            hubs.contactHub.loadSimpleContact(id, loader, failed, () => {
+              setOutcome('');
+              setClassId(id);
+            });
           },
           true,
         ),

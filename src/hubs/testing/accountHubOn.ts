@@ -6,6 +6,7 @@ import {
   type AccountRecordStore,
   type AccountRequestSender,
 } from '../AccountHub';
+import { toContactId } from '../toContactId';
 
 /** What an account hub signs in and out through on a device: a test channel, or stand-ins. */
 export interface AccountDevice {
@@ -16,7 +17,7 @@ export interface AccountDevice {
 
 /**
  * A real account hub on the device's channel and stored sign-in and on the given record store.
- * Push does nothing unless one is given; contacts are named by their text.
+ * Push does nothing unless one is given; contacts are named by the contact rule, without lookup.
  */
 export function accountHubOn(
   device: AccountDevice,
@@ -30,8 +31,8 @@ export function accountHubOn(
     device.authController,
     engine,
     {
-      toReference: (contact) => ({ referenceCode: String(contact) }),
-      toId: (value) => String(value),
+      toReference: (contact) => ({ referenceCode: toContactId(contact) }),
+      toId: (value) => toContactId(value),
       upsertBaseNode: () => {},
     },
   );

@@ -101,10 +101,16 @@ export function testHubGraph(backEnd: ScriptedChannel | DevServer, options: Test
       </HubsContext.Provider>
     );
   }
+  /** Waits until every store write asked for, also by callbacks of earlier writes, is applied. */
+  const settle = async () => {
+    do await new Promise((resolve) => setTimeout(resolve, 0));
+    while (graph.scheduler.busy);
+  };
   return {
     ...hubs,
     hubs,
     engine: hubs.modelEngine,
+    settle,
     /** The scripted channel the hubs post through; on the local back end, none. */
     channel: scripted ? backEnd : null,
     cookieStore: graph.cookieStore,

@@ -7,6 +7,7 @@ import {
   FullContactResolver,
   type FullContactResolverProps,
 } from './FullContactResolver';
+import type { Contact, ContactMetadata } from '../../schema';
 
 const id = (stringId: string) => ({ stringId });
 const PARTICIPANT = 'node-name-only';
@@ -28,23 +29,26 @@ const answer = (answerId: string, dateProvided: number) => ({
   relatedSubjects: [],
   receiver: id('class-1'),
 });
-const card = (nodeId: string) => ({
-  nodeId: id(nodeId),
-  name: 'Science Club',
-  fullName: 'Science Club',
-  references: [],
-  buckets: ['GROUP'],
-  groupAdmins: [],
-  numberOfOutstandingSubjects: 0,
-  numberOfUnseenSubjects: 0,
-  contactType: 'SIMPLE_GROUP',
-});
-const contact = (nodeId: string, subjects: object[] = [], feedback: object[] = []) => ({
-  nodeId: id(nodeId),
-  metadata: card(nodeId),
-  subjects,
-  feedback,
-});
+// Partial replies, as the back end may send them: the store holds the rest as absent.
+const card = (nodeId: string) =>
+  ({
+    nodeId: id(nodeId),
+    name: 'Science Club',
+    fullName: 'Science Club',
+    references: [],
+    buckets: ['GROUP'],
+    groupAdmins: [],
+    numberOfOutstandingSubjects: 0,
+    numberOfUnseenSubjects: 0,
+    contactType: 'SIMPLE_GROUP',
+  }) as unknown as ContactMetadata;
+const contact = (nodeId: string, subjects: object[] = [], feedback: object[] = []) =>
+  ({
+    nodeId: id(nodeId),
+    metadata: card(nodeId),
+    subjects,
+    feedback,
+  }) as unknown as Contact;
 
 /** A loader over the app's hub graph, on a scripted channel whose replies the test gives. */
 function loader(props: Partial<FullContactResolverProps> = {}, participant = true) {

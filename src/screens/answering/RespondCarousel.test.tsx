@@ -4,11 +4,18 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Carousel } from 'react-native-reanimated-carousel';
-import { settle as settleWrites } from '../../hubs/testing/createGroupHubs';
+import { PARTNER_HEADER, TOKEN_HEADER } from '../../core/AuthenticationController';
+import { ModelEngine } from '../../core/store';
+import { Process, systemClock, zeroDelaySchedule } from '../../core/Process';
+import { createTestChannel } from '../../core/testing/createTestChannel';
+import { ContactHub } from '../../hubs/ContactHub';
+import type { HubsContextValue } from '../../hubs/Hubs';
+import { HubsContext } from '../../hubs/HubsContext';
+import { SimpleAccountHub } from '../../hubs/SimpleAccountHub';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
-import { testHubGraph } from '../../hubs/testing/testHubGraph';
 import { getEmojiOptions } from '../../ui/emojiGroups';
 import { RespondCarousel } from './RespondCarousel';
+import type { Contact, ContactMetadata } from '../../schema';
 
 type Body = Record<string, unknown>;
 const id = (stringId: string) => ({ stringId });
@@ -31,17 +38,32 @@ const question = (subjectId: string, predicate: object, priorityRanking = 1) => 
 const textOnly = { anonymityRequirement: null, textPredicate: { isOptional: false } };
 
 /**
- * The carousel over the app's hub graph on a scripted channel, placed as the respond screens
+ * The carousel over the real contact hub on a scripted channel, placed as the respond screens
  * place it: over the class's outstanding questions, highest priority first, and kept while a send
  * is out.
  */
 async function answering(questions: object[]) {
+  const { authController } = createTestChannel('http://127.0.0.1:9');
+  const headers: Record<string, string> = {
+    [TOKEN_HEADER]: 'token',
+    [PARTNER_HEADER]: JSON.stringify({ nodeId: id(USER) }),
+  };
+  authController.readAuth({ getResponseHeader: (name) => headers[name] ?? null });
+  const process = new Process(zeroDelaySchedule, systemClock, 32);
   const channel = new ScriptedChannel();
-  const graph = testHubGraph(channel, { user: USER });
-  const hub = graph.contactHub;
-  const settle = () => act(() => settleWrites(8));
+  const hub = new ContactHub(
+    channel,
+    new ModelEngine(process),
+    authController,
+    new SimpleAccountHub(channel),
+  );
+  const settle = async () => {
+    do await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    while (process.busy);
+  };
+  // Partial replies, as the back end may send them: the store holds the rest as absent.
   void hub.upsertContacts(
-    [{ nodeId: id(CLASS), subjects: questions, feedback: [] }],
+    [{ nodeId: id(CLASS), subjects: questions, feedback: [] } as unknown as Contact],
     [
       {
         nodeId: id(CLASS),
@@ -53,11 +75,12 @@ async function answering(questions: object[]) {
         buckets: ['GROUP'],
         groupAdmins: [],
         contactType: 'GROUP',
-      },
+      } as unknown as ContactMetadata,
     ],
   );
   await settle();
 
+  const toast = { success: jest.fn(), info: jest.fn(), error: jest.fn() };
   const events: string[] = [];
   const records: unknown[] = [];
   const outstanding = () =>
@@ -89,14 +112,15 @@ async function answering(questions: object[]) {
       />
     );
   }
+  const context = { contactHub: hub, showToast: toast } as unknown as HubsContextValue;
   render(
-    <graph.Providers>
+    <HubsContext.Provider value={context}>
       <Answering />
-    </graph.Providers>,
+    </HubsContext.Provider>,
   );
   await settle();
   const sent = () => channel.bodies('/provideFeedback') as Body[];
-  return { hub, channel, settle, toasts: graph.toasts, events, records, sent };
+  return { hub, channel, settle, toast, events, records, sent };
 }
 
 const sendButton = () => screen.getByRole('button', { name: 'Send response' });
@@ -319,24 +343,24 @@ describe('RespondCarousel: sending', () => {
   });
 
   it('says "Success!" only once the back end has taken the answer', async () => {
-    const { channel, toasts, events, settle } = await answering([question('q1', textOnly)]);
+    const { channel, toast, events, settle } = await answering([question('q1', textOnly)]);
     typeAnswer('Cells');
     fireEvent.press(sendButton());
     expect(events).toEqual(['sending']);
     expect(sendButton()).toBeDisabled();
     expect(screen.getByTestId('button-spinner')).toBeOnTheScreen();
     await settle();
-    expect(toasts).toEqual([]);
+    expect(toast.success).not.toHaveBeenCalled();
 
     act(() => channel.last().succeed({ feedback: { id: id('fb-1'), content: {} } }));
     await settle();
-    expect(toasts).toEqual(['success Success!']);
+    expect(toast.success).toHaveBeenCalledWith();
     expect(events).toEqual(['sending', 'success', 'settled']);
     expect(screen.getByText('Nothing left to answer')).toBeOnTheScreen();
   });
 
   it('opens the marking of a quiz at once, with no toast, and hands on the marked record', async () => {
-    const { channel, toasts, events, records, settle } = await answering([question('q1', quiz)]);
+    const { channel, toast, events, records, settle } = await answering([question('q1', quiz)]);
     press('Mercury');
     press('Jupiter');
     fireEvent.press(sendButton());
@@ -351,7 +375,7 @@ describe('RespondCarousel: sending', () => {
     await settle();
     expect(events).toEqual(['sending', 'send quiz', 'success', 'settled']);
     expect(records).toMatchObject([{ content: { quizContent: marked } }]);
-    expect(toasts).toEqual([]);
+    expect(toast.success).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -362,7 +386,7 @@ describe('RespondCarousel: sending', () => {
     'after %s, of %i questions, says so and shows the question again with its draft',
     async (_name, count, answer) => {
       const all = [question('q1', textOnly, 3), question('q2', textOnly, 2)];
-      const { channel, toasts, events, sent, settle } = await answering(all.slice(-count));
+      const { channel, toast, events, sent, settle } = await answering(all.slice(-count));
       if (count > 1) await swipe(-1);
       typeAnswer('Cells divide', 'q2');
       fireEvent.press(sendButton());
@@ -372,7 +396,8 @@ describe('RespondCarousel: sending', () => {
 
       act(() => answer(channel));
       await settle();
-      expect(toasts).toEqual(['error Failed to send response. Please try again.']);
+      expect(toast.error).toHaveBeenCalledWith('Failed to send response. Please try again.');
+      expect(toast.success).not.toHaveBeenCalled();
       expect(events).toEqual(['sending', 'error', 'settled']);
       expect(pages()).toEqual([count - 1, count]);
       expect(answerField('q2').props.value).toBe('Cells divide');

@@ -1,6 +1,6 @@
 import { Component, type ContextType, type ReactNode } from 'react';
 import { elementsOf } from '../../core/dataFunctions';
-import { idOf, textOf } from '../../core/readers';
+import { idOf, nodeLikeOf, textOf } from '../../core/readers';
 import type { UploadFile } from '../../core/RequestSender';
 import { HubsContext } from '../../hubs/HubsContext';
 import type { UserInformation } from '../../hubs/UserInformation';
@@ -210,7 +210,7 @@ class SelectScheduleReader extends Component<Props, State> {
     const paths = CreateSubjectContentPaths;
     const imageId = readContent(content, paths.SUBJECT_IMAGE_ID);
     const reviewers = elementsOf(readContent(content, paths.CONTACTS)).map((id) =>
-      contactHub.toReference(id),
+      contactHub.toReference(nodeLikeOf(id)),
     );
     subjectHub.createSubject({
       contents: typeof subjectContents === 'string' ? subjectContents : null,

@@ -50,7 +50,10 @@ export const ConsentStep = createFunctionalFlowStep<ConsentStepProps>(function C
       return;
     }
     setLoading(true);
-    accountHub.provideConsentAuthenticated(elementsOf(current.get(INVITED_CONTACTS)), entityId, {
+    const invited = elementsOf(current.get(INVITED_CONTACTS)).filter(
+      (key): key is string => typeof key === 'string',
+    );
+    accountHub.provideConsentAuthenticated(invited, entityId, {
       success: () => {
         if (!shown.current) return;
         showToast.success();

@@ -155,7 +155,7 @@ class Conversation extends Component<ConversationProps, MessagingState> {
 
     const { contactId } = this.params;
     let contact: ContactNames = { title: null, subtitle: null, canSendAnonymously: false };
-    if (present(contactId)) {
+    if (contactId !== undefined && present(contactId)) {
       const { contactHub } = this.hubs;
       contactHub.loadContactMetadata([contactId]);
       contact = this.contactNames(contactId);

@@ -1,4 +1,4 @@
-import { idTextAt, idTextOfField } from '../../core/dataFunctions';
+import { idTextOfField } from '../../core/dataFunctions';
 import type { StoredRecord } from '../../core/storeRecords';
 import { GroupType } from '../../hubs/GroupType';
 import type { EntityMetadata } from '../../schema';
@@ -9,8 +9,8 @@ export interface ClassSource {
 }
 
 /** The id text of an entity record; empty when it has none. */
-export function entityIdOf(entity: unknown): string {
-  return idTextAt(entity, ['id']) ?? '';
+export function entityIdOf(entity: StoredRecord<EntityMetadata> | null | undefined): string {
+  return idTextOfField(entity, 'id') ?? '';
 }
 
 /**
@@ -23,7 +23,7 @@ export function getOfferedClasses(entityHub: ClassSource): StoredRecord<EntityMe
       entity.isArchived !== true &&
       entity.educationStructureRole == null &&
       entity.type !== GroupType.INDIVIDUAL_ENTITY &&
-      idTextOfField(entity, 'id') !== null,
+      entityIdOf(entity) !== '',
   );
 }
 
