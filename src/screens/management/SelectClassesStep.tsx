@@ -1,5 +1,5 @@
 import { OrderedSet, type Set as ImmutableSet } from 'immutable';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { elementsOf, toggleValue } from '../../core/dataFunctions';
 import { Checkbox } from '../../ui/Checkbox';
@@ -55,12 +55,14 @@ export const SelectClassesStep = createFunctionalFlowStep<SelectClassesStepProps
     numberOfSteps,
   }) {
     const [chosen, setChosen] = useState<OrderedSet<unknown>>(OrderedSet());
-    // The share box starts ticked every time the step shows; later content changes are the
-    // step's own.
-    const tickShare = useEffectEvent(() =>
-      onContentUpdate(content.set(Paths.SHARE_TO_CLASSROOM, true)),
+    // The share box starts ticked every time the step shows, on the content it showed with (the
+    // Flow takes an update only from the step it shows); later content changes are the step's own.
+    const [tickShare] = useState(
+      () => () => onContentUpdate(content.set(Paths.SHARE_TO_CLASSROOM, true)),
     );
-    useEffect(() => tickShare(), []);
+    useEffect(() => {
+      tickShare();
+    }, [tickShare]);
     const platform = content.get(Paths.SELECTED_PLATFORM);
     const share = content.get(Paths.SHARE_TO_CLASSROOM) === true;
     const rows = orderedClasses(content.get(Paths.CLASSES), content.get(Paths.UNAVAILABLE_CLASSES));
