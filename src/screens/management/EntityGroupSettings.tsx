@@ -1,6 +1,6 @@
 import { NavigationPath } from '../../core/NavigationPath';
 import { textOf } from '../../core/readers';
-import { classroomStudentAddress, graphMemberAddresses } from './platformAnswers';
+import { classroomStudentAddress, graphMemberAddresses } from './platformReplies';
 import { failureForLog } from '../../core/failureForLog';
 import { SimpleSet } from '../../core/SimpleSet';
 import type { LegacyContextValue } from '../../hubs/LegacyHubsContext';
