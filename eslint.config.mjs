@@ -179,7 +179,7 @@ export default tseslint.config(
               message: 'A view imports no hub: its reader reads the hubs and hands it plain props.',
             },
             {
-              regex: '(^|/)core/(useObservable|ModelEngine|store)(/|$)',
+              regex: '(^|/)core/(useObservable|store)(/|$)',
               message: 'A view follows no store: its reader does, with useRecord.',
             },
             {

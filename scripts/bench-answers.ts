@@ -6,7 +6,7 @@
 // its writes are applied. Prints figures; it checks nothing. Run: npm run bench:answers
 import { performance } from 'node:perf_hooks';
 
-import { ModelEngine } from '../src/core/ModelEngine';
+import { ModelEngine } from '../src/core/store';
 import { Process, systemClock, zeroDelaySchedule, type Schedule } from '../src/core/Process';
 import type { RequestSender } from '../src/core/RequestSender';
 import {

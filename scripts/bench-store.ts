@@ -7,7 +7,7 @@ import './productionMode';
 import { List, Map as ImmutableMap } from 'immutable';
 import { PerformanceObserver, performance } from 'node:perf_hooks';
 
-import { ModelEngine, type Action } from '../src/core/ModelEngine';
+import { ModelEngine, type Action } from '../src/core/store';
 import { Process, zeroDelaySchedule, type Schedule } from '../src/core/Process';
 import { peerStore } from './benchStorePeer';
 import {

@@ -5,7 +5,7 @@ import { AuthenticationController } from '../src/core/AuthenticationController';
 import { ClientHub } from '../src/core/ClientHub';
 import type { EnvironmentHub } from '../src/core/EnvironmentHub';
 import type { MobileStorageController } from '../src/core/MobileStorageController';
-import { ModelEngine } from '../src/core/ModelEngine';
+import { ModelEngine } from '../src/core/store';
 import { PacketEngine } from '../src/core/PacketEngine';
 import type { StreamingFetch } from '../src/core/platform/StreamingFetch.types';
 import { Process, systemClock, zeroDelaySchedule } from '../src/core/Process';

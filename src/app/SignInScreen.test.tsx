@@ -217,7 +217,7 @@ describe('signing in with a provider', () => {
 
   it('signs a new user in with Google, with no invitation address, referrer or role', async () => {
     const { app, google } = await openSignIn();
-    google.answers = [
+    google.results = [
       googleUser(
         signProviderToken(server.state, { iss: 'google', sub: 'g-ned', email: 'ned@school.test' }),
       ),
@@ -230,7 +230,7 @@ describe('signing in with a provider', () => {
   it("shows the account hub's text after a refused Google sign-in, and signs out of Google", async () => {
     const { google } = await openSignIn();
     // The sample teacher has a password: the identity may not take the account over.
-    google.answers = [
+    google.results = [
       googleUser(signProviderToken(server.state, { iss: 'google', sub: 'g-t', email: TEACHER })),
     ];
     fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
@@ -249,9 +249,9 @@ describe('signing in with a provider', () => {
     ['Apple', 'Continue with Apple', 'Unable to sign in. Please contact Vezuvo Support.'],
   ])("shows the failure of %s in the buttons' error line", async (_name, button, text) => {
     const { google, microsoft, apple } = await openSignIn();
-    google.answers = [new Error('DEVELOPER_ERROR')];
-    microsoft.answers = [new Error('interaction_required')];
-    apple.answer = new Error('The authorization attempt failed');
+    google.results = [new Error('DEVELOPER_ERROR')];
+    microsoft.results = [new Error('interaction_required')];
+    apple.result = new Error('The authorization attempt failed');
     fireEvent.press(await screen.findByRole('button', { name: button }));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByTestId('federated-sign-in-busy')).toBeNull();
@@ -263,9 +263,9 @@ describe('signing in with a provider', () => {
     ['Apple', 'Continue with Apple'],
   ])('ends the overlay without an error when the %s dialog is cancelled', async (_name, button) => {
     const { google, microsoft, apple } = await openSignIn();
-    google.answers = [new Error('The user canceled the sign in request')];
-    microsoft.answers = [new Error('User cancelled the flow')];
-    apple.answer = 'cancel';
+    google.results = [new Error('The user canceled the sign in request')];
+    microsoft.results = [new Error('User cancelled the flow')];
+    apple.result = 'cancel';
     fireEvent.press(await screen.findByRole('button', { name: button }));
     expect(screen.getByTestId('federated-sign-in-busy')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('federated-sign-in-busy')).toBeNull());
@@ -289,7 +289,7 @@ describe('signing in with a provider', () => {
     type('login_email', 'edna@springfield.test');
     fireEvent(screen.getByTestId('login_email'), 'blur');
     await screen.findByText('SSO Available');
-    google.answers = [
+    google.results = [
       googleUser(
         signProviderToken(server.state, {
           iss: 'google',

@@ -167,7 +167,7 @@ describe('a sign-up link', () => {
     const { app, google } = await openSignUp(params);
     const federated = jest.spyOn(app.state.hubs.accountHub, 'federatedSignIn');
     const email = 'ada@gmail.test';
-    google.answers = [
+    google.results = [
       {
         idToken: signProviderToken(server.state, { iss: 'google', sub: 'g-ada', email }),
         serverAuthCode: null,

@@ -4,8 +4,8 @@ import {
   offlineAccessOf,
 } from '../../devserver/testing';
 import {
-  answerGoogleAs,
-  answerMicrosoftAs,
+  scriptGoogleAs,
+  scriptMicrosoftAs,
   googleTeacher,
   microsoftTeacher,
   outsideWorldOf,
@@ -44,7 +44,7 @@ const emails = (people: unknown[]) =>
 describe("the app's provider hubs on the sample outside accounts", () => {
   it("import from the teacher's Classroom: offline access stored, the active courses and a roster read", async () => {
     const { google, hubs } = await teachersApp();
-    answerGoogleAs(google, server, apis, googleTeacher, { offline: true });
+    scriptGoogleAs(google, server, apis, googleTeacher, { offline: true });
 
     const { importedGroupMetadata } = await hubs.googleMobileHub.signInForImport();
     const courses = await new Promise<{ id: string; name: string }[]>((resolve, reject) =>
@@ -77,7 +77,7 @@ describe("the app's provider hubs on the sample outside accounts", () => {
 
   it("import from the teacher's Teams, and follow a change of the outside world", async () => {
     const { microsoft, hubs } = await teachersApp();
-    answerMicrosoftAs(microsoft, server, apis, microsoftTeacher);
+    scriptMicrosoftAs(microsoft, server, apis, microsoftTeacher);
     outsideWorldOf(server.state)
       .teams.get(microsoftTeacher.sub)!
       .classes.push({ id: 'class-new', displayName: '10A Art' });

@@ -190,7 +190,7 @@ describe('the invited students’ Google sign-in', () => {
       ),
     ).toBeTruthy();
     expect(screen.getByText(/^By signing in with your Google account, you agree/)).toBeTruthy();
-    rendered.google.answers = [googleUser('kid@school.test')];
+    rendered.google.results = [googleUser('kid@school.test')];
     press('Continue with Google');
     await until(() => rendered.app.state.hubs.authController.getAuthToken() != null);
     // The service gave no role, so the onboarding will ask for one.
@@ -200,7 +200,7 @@ describe('the invited students’ Google sign-in', () => {
 
   it('shows a refusal and signs out of Google; shows the client’s failure; a cancel shows nothing', async () => {
     const { google } = await openGoogleSignIn();
-    google.answers = [googleUser(TEACHER)];
+    google.results = [googleUser(TEACHER)];
     press('Continue with Google');
     expect(
       await screen.findByText(
@@ -209,11 +209,11 @@ describe('the invited students’ Google sign-in', () => {
     ).toBeTruthy();
     await until(() => google.calls.includes('signOut'));
 
-    google.answers = [new Error('DEVELOPER_ERROR')];
+    google.results = [new Error('DEVELOPER_ERROR')];
     press('Continue with Google');
     expect(await screen.findByText('Sign in error.')).toBeTruthy();
 
-    google.answers = [new Error('The user canceled the sign in request')];
+    google.results = [new Error('The user canceled the sign in request')];
     press('Continue with Google');
     await waitFor(() => expect(screen.queryByText('Sign in error.')).toBeNull());
     await settle();

@@ -19,7 +19,7 @@ function controllerWith(stored: { token?: string; partner?: unknown } = {}, stor
   return { credentials, controller: new AuthenticationController(storage, environment, store) };
 }
 
-const answer = (headers: Record<string, string>) => ({
+const reply = (headers: Record<string, string>) => ({
   getResponseHeader: (name: string) => headers[name] ?? null,
 });
 
@@ -59,7 +59,7 @@ describe('the stored sign-in at start', () => {
     expect(await autoLogin(controller)).toBe(expected);
   });
 
-  it('still answers, with no sign-in, when the keychain cannot be read', async () => {
+  it('still resolves, with no sign-in, when the keychain cannot be read', async () => {
     const { controller, credentials } = controllerWith({
       token: 't',
       partner: partner(Date.now() + 60_000),
@@ -68,17 +68,17 @@ describe('the stored sign-in at start', () => {
     expect(await autoLogin(controller)).toBe(false);
   });
 
-  it('answers two early questions after the load, and a later one at once', async () => {
+  it('resolves two early calls after the load, and a later one at once', async () => {
     const { controller } = controllerWith({ token: 't', partner: partner(Date.now() + 60_000) });
-    const answers: string[] = [];
-    controller.shouldAutoLogin().then((value) => answers.push(`first ${value}`));
-    controller.shouldAutoLogin().then((value) => answers.push(`second ${value}`));
+    const settled: string[] = [];
+    controller.shouldAutoLogin().then((value) => settled.push(`first ${value}`));
+    controller.shouldAutoLogin().then((value) => settled.push(`second ${value}`));
     // Never inside the call that asked: the code that built the controller finishes first.
-    expect(answers).toEqual([]);
+    expect(settled).toEqual([]);
     await autoLogin(controller);
-    expect(answers).toEqual(['first true', 'second true']);
-    controller.shouldAutoLogin().then((value) => answers.push(`third ${value}`));
-    expect(answers).toEqual(['first true', 'second true', 'third true']);
+    expect(settled).toEqual(['first true', 'second true']);
+    controller.shouldAutoLogin().then((value) => settled.push(`third ${value}`));
+    expect(settled).toEqual(['first true', 'second true', 'third true']);
   });
 
   it('reads and writes nothing on the device without the store flag', async () => {
@@ -88,7 +88,7 @@ describe('the stored sign-in at start', () => {
     );
     expect(await autoLogin(controller)).toBe(false);
     controller.readAuth(
-      answer({
+      reply({
         rize_dodiredezurav: 'fresh',
         rize_rizeziradev: JSON.stringify(partner(Date.now() + 60_000)),
       }),
@@ -99,7 +99,7 @@ describe('the stored sign-in at start', () => {
   });
 });
 
-describe('reading answers', () => {
+describe('reading replies', () => {
   it('takes a new sign-in, keeps it in the keychain and announces only the first token', async () => {
     const { controller, credentials } = controllerWith();
     await autoLogin(controller);
@@ -107,8 +107,8 @@ describe('reading answers', () => {
     controller.onAuthenticated(authenticated);
     const partnerText = JSON.stringify(partner(Date.now() + 60_000));
 
-    controller.readAuth(answer({ rize_dodiredezurav: 'one', rize_rizeziradev: partnerText }));
-    controller.readAuth(answer({ rize_dodiredezurav: 'two' }));
+    controller.readAuth(reply({ rize_dodiredezurav: 'one', rize_rizeziradev: partnerText }));
+    controller.readAuth(reply({ rize_dodiredezurav: 'two' }));
     await Promise.resolve();
 
     expect(authenticated).toHaveBeenCalledTimes(1);
@@ -128,12 +128,12 @@ describe('reading answers', () => {
     ['the text "null"', { rize_dodiredezurav: 'null', rize_rizeziradev: 'null' }],
     ['no headers', {}],
     ['a partner that is not JSON', { rize_rizeziradev: 'not json' }],
-  ])('leaves the sign-in as it is for an answer with %s', async (_name, headers) => {
+  ])('leaves the sign-in as it is for a reply with %s', async (_name, headers) => {
     const { controller } = controllerWith({ token: 'held', partner: partner(Date.now() + 60_000) });
     await autoLogin(controller);
     const authenticated = jest.fn();
     controller.onAuthenticated(authenticated);
-    controller.readAuth(answer(headers));
+    controller.readAuth(reply(headers));
     expect(controller.getAuthToken()).toBe('held');
     expect(controller.getUserData()).toEqual({ nodeId: { stringId: 'node-1' } });
     expect(authenticated).not.toHaveBeenCalled();
@@ -146,7 +146,7 @@ describe('reading answers', () => {
     controller.onAuthenticated(authenticated);
     await controller.clear();
     expect(controller.getUserData()).toBeNull();
-    controller.readAuth(answer({ rize_dodiredezurav: 'new' }));
+    controller.readAuth(reply({ rize_dodiredezurav: 'new' }));
     expect(authenticated).toHaveBeenCalledTimes(1);
   });
 
@@ -154,7 +154,7 @@ describe('reading answers', () => {
     const { controller } = controllerWith({ token: 'old', partner: partner(Date.now() - 1000) });
     const loading = autoLogin(controller);
     controller.readAuth(
-      answer({
+      reply({
         rize_dodiredezurav: 'new',
         rize_rizeziradev: JSON.stringify(partner(Date.now() + 60_000)),
       }),

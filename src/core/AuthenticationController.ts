@@ -1,6 +1,6 @@
 import { CallbackController } from './CallbackController';
 import type { EnvironmentHub } from './EnvironmentHub';
-import type { AnswerHeaders, RequestHeaders } from './ExchangeHeaders';
+import type { ReplyHeaders, RequestHeaders } from './ExchangeHeaders';
 import type { MobileStorageController } from './MobileStorageController';
 import { removeBrowserCookie } from './platform/BrowserCookies';
 import type { Registration } from './Registration';
@@ -48,7 +48,7 @@ function expiryTime(expiry: unknown): number | null {
 }
 
 /**
- * The signed-in state: the token and partner record the back end hands out in the answer
+ * The signed-in state: the token and partner record the back end hands out in the reply
  * headers, their copy in the protected credential storage, and whether a stored sign-in may
  * be used at start. Neither value is ever logged, and neither goes to the plain store.
  */
@@ -56,7 +56,7 @@ export class AuthenticationController {
   private authToken: string | null = null;
   private authPartner: AuthenticationPartner | null = null;
   private loaded = false;
-  // Set when an answer or clear() changed the sign-in while the stored one was being read: the
+  // Set when a reply or clear() changed the sign-in while the stored one was being read: the
   // stored copy is then older and must not overwrite it (nor bring back a cleared sign-in).
   private changedDuringLoad = false;
   private loadPromise: VevoPromise<boolean> | null = null;
@@ -85,7 +85,7 @@ export class AuthenticationController {
     return this.forbiddenCallbacks.registerCallback(callback);
   }
 
-  /** Reads the stored sign-in once; answers true when done, also when the reads failed. */
+  /** Reads the stored sign-in once; resolves true when done, also when the reads failed. */
   load(): VevoPromise<boolean> {
     if (this.loadPromise) return this.loadPromise;
     const promise = new VevoPromise<boolean>();
@@ -94,10 +94,10 @@ export class AuthenticationController {
       promise.resolve(true);
       return promise;
     }
-    let answered = 0;
-    const answer = () => {
-      answered += 1;
-      if (answered === 2) {
+    let done = 0;
+    const readOne = () => {
+      done += 1;
+      if (done === 2) {
         this.loaded = true;
         promise.resolve(true);
       }
@@ -105,15 +105,15 @@ export class AuthenticationController {
     this.storage.read(PARTNER_KEY).then(
       (text) => {
         if (text != null && !this.changedDuringLoad) this.authPartner = parsePartner(text);
-        answer();
+        readOne();
       },
       // An unreadable keychain counts as no stored sign-in: the start must still go on.
-      answer,
+      readOne,
     );
     this.storage.read(TOKEN_KEY).then((text) => {
       if (isPresent(text) && !this.changedDuringLoad) this.authToken = text;
-      answer();
-    }, answer);
+      readOne();
+    }, readOne);
     return promise;
   }
 
@@ -141,21 +141,21 @@ export class AuthenticationController {
   }
 
   /**
-   * Takes a sign-in handed out by an answer. Headers that are absent or "null" change nothing:
-   * an answer never signs the client out.
+   * Takes a sign-in handed out by a reply. Headers that are absent or "null" change nothing:
+   * a reply never signs the client out.
    */
-  readAuth(answer: AnswerHeaders): void {
-    const partnerText = answer.getResponseHeader(PARTNER_HEADER);
+  readAuth(reply: ReplyHeaders): void {
+    const partnerText = reply.getResponseHeader(PARTNER_HEADER);
     if (isPresent(partnerText)) {
       const partner = parsePartner(partnerText);
-      // A partner header that is not a JSON object is a fault of the answer; keep what is held.
+      // A partner header that is not a JSON object is a fault of the reply; keep what is held.
       if (partner) {
         this.authPartner = partner;
         this.changedDuringLoad = true;
         if (this.store) void this.persist(this.storage.write(PARTNER_KEY, partnerText));
       }
     }
-    const token = answer.getResponseHeader(TOKEN_HEADER);
+    const token = reply.getResponseHeader(TOKEN_HEADER);
     if (isPresent(token)) {
       const before = this.authToken;
       this.authToken = token;
@@ -167,7 +167,7 @@ export class AuthenticationController {
 
   /**
    * Clears the sign-in, here and on the device, and then runs the expiry callbacks: the graph
-   * they build next must find nothing stored. Answers once the callbacks have run.
+   * they build next must find nothing stored. Resolves once the callbacks have run.
    */
   authenticationExpired(): Promise<void> {
     const call = () => this.expiredCallbacks.call();
@@ -190,7 +190,7 @@ export class AuthenticationController {
     return this.authPartner?.nodeId?.stringId === id;
   }
 
-  /** Forgets the sign-in at once; answers when the device has removed its copy too. */
+  /** Forgets the sign-in at once; resolves when the device has removed its copy too. */
   clear(): Promise<void> {
     this.authToken = null;
     this.authPartner = null;

@@ -82,7 +82,7 @@ describe('RegistrationController', () => {
 
 describe('wrapCallbackObject', () => {
   it('forwards each member with its arguments until removed, then does nothing', () => {
-    const success = jest.fn((answer: string) => `got ${answer}`);
+    const success = jest.fn((reply: string) => `got ${reply}`);
     const failure = jest.fn();
     const { callback, registration } = wrapCallbackObject({ success, failure });
     expect(callback.success('one')).toBe('got one');
@@ -108,15 +108,15 @@ describe('wrapCallbackObject', () => {
 
   it('wraps the methods of a class instance and keeps their receiver', () => {
     class Listener {
-      answers: string[] = [];
-      success(answer: string) {
-        this.answers.push(answer);
+      replies: string[] = [];
+      success(reply: string) {
+        this.replies.push(reply);
       }
     }
     const listener = new Listener();
     const { callback } = wrapCallbackObject(listener);
     callback.success('kept');
-    expect(listener.answers).toEqual(['kept']);
+    expect(listener.replies).toEqual(['kept']);
   });
 });
 

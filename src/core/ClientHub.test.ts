@@ -5,7 +5,7 @@ import { EnvironmentHub } from './EnvironmentHub';
 const clientHub = () =>
   new ClientHub(new EnvironmentHub('IOS', 'device-1', 'PROD', LOCAL_SETTINGS));
 
-const answer = (header: string | null) => ({
+const reply = (header: string | null) => ({
   getResponseHeader: (name: string) => (name === 'zavoRiradeReduzevi' ? header : null),
 });
 
@@ -37,11 +37,11 @@ describe('client metadata', () => {
     ['a level', '{"update":{"level":"RECOMMENDED"}}', 'RECOMMENDED'],
     ['no header', null, 'UP_TO_DATE'],
     ['a header that is not JSON', 'garbled', 'UP_TO_DATE'],
-  ])('reads an answer with %s as %s', (_name, header, level) => {
+  ])('reads a reply with %s as %s', (_name, header, level) => {
     const hub = clientHub();
     const seen = jest.fn();
     hub.getUpdateLevel().registerCallback(seen);
-    hub.readClientMetadata(answer(header));
+    hub.readClientMetadata(reply(header));
     expect(hub.getUpdateLevel().value).toBe(level);
     expect(seen).toHaveBeenCalledTimes(level === 'UP_TO_DATE' ? 0 : 1);
   });

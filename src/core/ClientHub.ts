@@ -1,4 +1,4 @@
-import type { AnswerHeaders, RequestHeaders } from './ExchangeHeaders';
+import type { ReplyHeaders, RequestHeaders } from './ExchangeHeaders';
 import type { EnvironmentHub } from './EnvironmentHub';
 import { Observable } from './Observable';
 import { getTimezoneOffset } from './timezone';
@@ -9,7 +9,7 @@ export const CLIENT_METADATA_HEADER = 'zavoRiradeReduzevi';
 export type UpdateLevel = string;
 
 /**
- * Tells the back end on every request which client is asking, and takes back from every answer
+ * Tells the back end on every request which client is asking, and takes back from every reply
  * whether it wants this client updated.
  */
 export class ClientHub {
@@ -30,8 +30,8 @@ export class ClientHub {
     );
   }
 
-  readClientMetadata(answer: AnswerHeaders): void {
-    const text = answer.getResponseHeader(CLIENT_METADATA_HEADER);
+  readClientMetadata(reply: ReplyHeaders): void {
+    const text = reply.getResponseHeader(CLIENT_METADATA_HEADER);
     if (text == null) return;
     let metadata: unknown;
     try {

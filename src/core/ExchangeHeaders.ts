@@ -3,7 +3,7 @@ export interface RequestHeaders {
   setRequestHeader(name: string, value: string): void;
 }
 
-/** What the header hooks may read of an answer; null for a header the answer lacks. */
-export interface AnswerHeaders {
+/** What the header hooks may read of a reply; null for a header the reply lacks. */
+export interface ReplyHeaders {
   getResponseHeader(name: string): string | null;
 }

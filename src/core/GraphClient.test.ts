@@ -1,8 +1,8 @@
 import { GraphClient } from './GraphClient';
 import type { HttpFetch } from './platform/HttpFetch';
 
-/** A Graph that answers each address from a table, recording what was asked of it. */
-function graphAnswering(pages: Record<string, { status?: number; body: unknown }>) {
+/** A Graph that replies to each address from a table, recording what was asked of it. */
+function graphReplying(pages: Record<string, { status?: number; body: unknown }>) {
   const asked: string[] = [];
   const fetch: HttpFetch = (url) => {
     asked.push(url);
@@ -24,7 +24,7 @@ describe('the Graph client', () => {
     ['another host', 'https://elsewhere.test/v1.0/education/classes?$skiptoken=2'],
     ['the same page again', 'https://graph.test/v1.0/education/classes'],
   ])('refuses a next link to %s instead of following it', async (_case, next) => {
-    const { client, asked } = graphAnswering({
+    const { client, asked } = graphReplying({
       'https://graph.test/v1.0/education/classes': {
         body: { value: [{ id: 'a' }], '@odata.nextLink': next },
       },
@@ -38,9 +38,9 @@ describe('the Graph client', () => {
 
   it.each([
     ['a page without its list', { status: 200, body: { '@odata.context': 'x' } }, 'missingValue'],
-    ['an answer that is not an object', { status: 200, body: ['a'] }, 'notJson'],
+    ['a reply that is not an object', { status: 200, body: ['a'] }, 'notJson'],
   ])('rejects %s', async (_case, page, code) => {
-    const { client } = graphAnswering({ 'https://graph.test/v1.0/education/classes': page });
+    const { client } = graphReplying({ 'https://graph.test/v1.0/education/classes': page });
 
     await expect(client.getAllPages('/education/classes')).rejects.toThrow(`(200 ${code})`);
   });

@@ -11,7 +11,7 @@ export interface GraphClientOptions {
   fetch?: HttpFetch;
 }
 
-export type GraphAnswer = Record<string, unknown>;
+export type GraphReply = Record<string, unknown>;
 
 /** A Graph request that failed: its status and Graph's error code, never the token. */
 export class GraphError extends Error {
@@ -26,11 +26,11 @@ export class GraphError extends Error {
 
 const NEXT_LINK = '@odata.nextLink';
 
-const isAnswer = (value: unknown): value is GraphAnswer =>
+const isReply = (value: unknown): value is GraphReply =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * Reads Microsoft Graph with the access tokens of its token provider. An answer with an error
+ * Reads Microsoft Graph with the access tokens of its token provider. A reply with an error
  * status rejects; so does one that is not a JSON object.
  */
 export class GraphClient {
@@ -46,16 +46,16 @@ export class GraphClient {
   }
 
   /** GET of a path under the API root. */
-  get(path: string): Promise<GraphAnswer> {
+  get(path: string): Promise<GraphReply> {
     return this.getUrl(`${this.baseUrl}${path}`);
   }
 
   /**
-   * A list read to its end: the first page's answer whose `value` holds every page's entries in
+   * A list read to its end: the first page's reply whose `value` holds every page's entries in
    * Graph's order. A page that fails, or that has no list, fails the whole read, so that nobody
    * takes a part of a list for all of it.
    */
-  async getAllPages(path: string): Promise<GraphAnswer> {
+  async getAllPages(path: string): Promise<GraphReply> {
     let url = `${this.baseUrl}${path}`;
     const first = await this.getUrl(url);
     const entries: unknown[] = [];
@@ -72,26 +72,26 @@ export class GraphClient {
       url = next;
       page = await this.getUrl(url);
     }
-    const combined: GraphAnswer = { ...first, value: entries };
+    const combined: GraphReply = { ...first, value: entries };
     delete combined[NEXT_LINK];
     return combined;
   }
 
-  private async getUrl(url: string): Promise<GraphAnswer> {
+  private async getUrl(url: string): Promise<GraphReply> {
     const token = await this.authProvider.getAccessToken();
-    const answer = await this.fetch(url, {
+    const reply = await this.fetch(url, {
       method: 'GET',
       headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
     });
-    const json = await readJson(answer);
-    if (!isSuccessStatus(answer.status)) throw new GraphError(answer.status, errorCodeOf(json));
-    if (!isAnswer(json)) throw new GraphError(answer.status, 'notJson');
+    const json = await readJson(reply);
+    if (!isSuccessStatus(reply.status)) throw new GraphError(reply.status, errorCodeOf(json));
+    if (!isReply(json)) throw new GraphError(reply.status, 'notJson');
     return json;
   }
 }
 
 function errorCodeOf(json: unknown): string | null {
-  if (!isAnswer(json) || !isAnswer(json.error)) return null;
+  if (!isReply(json) || !isReply(json.error)) return null;
   const code = json.error.code;
   return typeof code === 'string' ? code : null;
 }

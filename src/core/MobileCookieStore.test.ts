@@ -5,7 +5,7 @@ import type { KeyValueStore } from './platform/KeyValueStore';
 // The test preset's device store is made of mock functions: count its reads through them.
 const reads = () => (AsyncStorage.getItem as jest.Mock).mock.calls.length;
 
-const answerSetting = (cookie: string | null) => ({
+const replySetting = (cookie: string | null) => ({
   getResponseHeader: (name: string) => (name === 'Set-Cookie' ? cookie : null),
 });
 
@@ -29,14 +29,14 @@ describe('cookie names', () => {
 });
 
 describe('the cookie store', () => {
-  it('loads the stored names once, adds those of answers and writes the set back', async () => {
+  it('loads the stored names once, adds those of replies and writes the set back', async () => {
     await AsyncStorage.setItem(COOKIES_KEY, 'first=;second=;');
     const before = reads();
     const store = new MobileCookieStore();
-    // Two answers at once share the one read, and neither loses its names.
+    // Two replies at once share the one read, and neither loses its names.
     await Promise.all([
-      store.parse(null, answerSetting('third=x; Path=/')),
-      store.parse(null, answerSetting(null)),
+      store.parse(null, replySetting('third=x; Path=/')),
+      store.parse(null, replySetting(null)),
     ]);
     expect(reads() - before).toBe(1);
     expect(await store.containsCookie('second')).toBe(true);
@@ -62,8 +62,8 @@ describe('the cookie store', () => {
     };
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const store = new MobileCookieStore(broken);
-    await store.parse(null, answerSetting('a=1'));
-    await store.parse(null, answerSetting('b=1'));
+    await store.parse(null, replySetting('a=1'));
+    await store.parse(null, replySetting('b=1'));
     expect(warn.mock.calls).toEqual([['Error updating cookies'], ['Error updating cookies']]);
     warn.mockRestore();
     expect(await store.containsCookie('b')).toBe(true);

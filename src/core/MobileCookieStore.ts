@@ -1,4 +1,4 @@
-import type { AnswerHeaders } from './ExchangeHeaders';
+import type { ReplyHeaders } from './ExchangeHeaders';
 import { setCookieHeaderOf } from './platform/BrowserCookies';
 import { keyValueStore, type KeyValueStore } from './platform/KeyValueStore';
 import { logLine } from './logLine';
@@ -8,7 +8,7 @@ export const COOKIES_KEY = '@Vevo:cookies';
 /**
  * Every run of letters, digits and underscores directly followed by "=". Applied to a whole
  * "Set-Cookie" header this also yields attribute names ("Path", "Expires", "Age" of "Max-Age"):
- * the store keeps names only to answer whether one was ever set, so the extras do no harm.
+ * the store keeps names only to tell whether one was ever set, so the extras do no harm.
  */
 export function cookieNames(text: string | null | undefined): string[] {
   if (text == null) return [];
@@ -28,10 +28,10 @@ export class MobileCookieStore {
 
   constructor(private readonly store: KeyValueStore = keyValueStore) {}
 
-  async parse(_request: unknown, answer: AnswerHeaders): Promise<void> {
+  async parse(_request: unknown, reply: ReplyHeaders): Promise<void> {
     try {
       await this.load();
-      for (const name of cookieNames(setCookieHeaderOf(answer))) this.cookies.add(name);
+      for (const name of cookieNames(setCookieHeaderOf(reply))) this.cookies.add(name);
       await this.store.setItem(COOKIES_KEY, [...this.cookies].map((n) => `${n}=;`).join(''));
     } catch {
       logLine('Error updating cookies');
@@ -42,7 +42,7 @@ export class MobileCookieStore {
     try {
       await this.load();
     } catch {
-      // Answer from what is held: an unreadable store only means fewer names are known.
+      // Tell from what is held: an unreadable store only means fewer names are known.
     }
     return this.cookies.has(name);
   }
@@ -72,7 +72,7 @@ export class MobileCookieStore {
         },
         (error: unknown) => {
           if (generation !== this.generation) return;
-          // A failed read is not retried for every answer: go on with the names held.
+          // A failed read is not retried for every reply: go on with the names held.
           this.loadedCookies = true;
           throw error;
         },

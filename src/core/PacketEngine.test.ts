@@ -91,10 +91,10 @@ function setUp(options: { signedIn?: boolean; engine?: PacketEngineOptions } = {
     onAuthentication: (callback: () => void) => authentication.registerCallback(callback),
     onLogOut: (callback: () => void) => logOut.registerCallback(callback),
   };
-  let answerStoredSignIn: (valid: boolean) => void = () => {};
+  let settleStoredSignIn: (valid: boolean) => void = () => {};
   const authController = {
     isAuthenticated: (callback: (valid: boolean) => void) => {
-      answerStoredSignIn = callback;
+      settleStoredSignIn = callback;
     },
   };
   const log: Call[] = [];
@@ -110,8 +110,8 @@ function setUp(options: { signedIn?: boolean; engine?: PacketEngineOptions } = {
     hubs.indicatorHub,
     options.engine,
   );
-  // The stored sign-in is read from the device, so its answer always comes later.
-  if (options.signedIn !== undefined) answerStoredSignIn(options.signedIn);
+  // The stored sign-in is read from the device, so its result always comes later.
+  if (options.signedIn !== undefined) settleStoredSignIn(options.signedIn);
   return {
     channel,
     engine,

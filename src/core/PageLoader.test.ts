@@ -12,7 +12,7 @@ interface Sent {
   callbacks: RequestCallbacks;
 }
 
-/** A channel whose requests wait until the test answers them, oldest first. */
+/** A channel whose requests wait until the test replies to them, oldest first. */
 class ScriptedChannel implements PageChannel {
   readonly sent: Sent[] = [];
   private open: Sent[] = [];
@@ -33,9 +33,9 @@ class ScriptedChannel implements PageChannel {
     return this.open.length;
   }
 
-  succeed(answer: unknown): void {
+  succeed(reply: unknown): void {
     const request = this.take();
-    request.callbacks.success?.(answer);
+    request.callbacks.success?.(reply);
   }
 
   fail(error: unknown): void {
@@ -68,16 +68,16 @@ function setUp() {
     channel,
     '/loadSubjects',
     () => ({ target: { referenceCode: 'class-1' }, n: ++bodies }),
-    (answer) => answer.subjects.length === 0,
+    (reply) => reply.subjects.length === 0,
     (reply) => (Array.isArray((reply as Page | null)?.subjects) ? (reply as Page) : null),
   );
   const pages: Page[] = [];
-  const onPage = (answer: Page) => pages.push(answer);
+  const onPage = (reply: Page) => pages.push(reply);
   return { channel, loader, pages, onPage };
 }
 
 describe('PageLoader.loadNext', () => {
-  it('starts without a cursor, then sends the cursor of each answer and a fresh body', () => {
+  it('starts without a cursor, then sends the cursor of each reply and a fresh body', () => {
     const { channel, loader } = setUp();
     const success = jest.fn();
     expect(loader.hasLoadedFirst()).toBe(false);
@@ -115,16 +115,16 @@ describe('PageLoader.loadNext', () => {
 
   it.each([
     ['an empty first page is not the end', page([], 'c1'), 'c1', false],
-    ['an answer without paging data keeps the cursor', page(['a']), 'c0', true],
+    ['a reply without paging data keeps the cursor', page(['a']), 'c0', true],
     ['a null next cursor is taken as it is', page(['a'], null), null, true],
-  ])('%s', (_name, answer, next, afterCursor) => {
+  ])('%s', (_name, reply, next, afterCursor) => {
     const { channel, loader } = setUp();
     if (afterCursor) {
       loader.loadNext({});
       channel.succeed(page(['x'], 'c0'));
     }
     loader.loadNext({});
-    channel.succeed(answer);
+    channel.succeed(reply);
     expect(loader.next).toBe(next);
     expect(loader.hasLoadedLast()).toBe(false);
   });
@@ -189,11 +189,11 @@ describe('PageLoader.loadAll', () => {
     ['no paging data', page(['b'])],
     ['a null next cursor', page(['b'], null)],
     ['the cursor it was asked with', page(['b'], 'c1')],
-  ])('ends the walk at a page whose answer gives %s', (_name, answer) => {
+  ])('ends the walk at a page whose reply gives %s', (_name, reply) => {
     const { channel, loader, pages, onPage } = setUp();
     loader.loadAll(onPage);
     channel.succeed(page(['a'], 'c1'));
-    channel.succeed(answer);
+    channel.succeed(reply);
     expect(pages).toHaveLength(2);
     expect(channel.pending).toBe(0);
     expect(channel.sent).toHaveLength(2);
@@ -224,7 +224,7 @@ describe('PageLoader.loadAll', () => {
     expect(channel.sent).toHaveLength(1);
     expect(loader.loadingAll).toBe(true);
 
-    channel.succeed(page(['a'], 'c1')); // the separate request's answer
+    channel.succeed(page(['a'], 'c1')); // the separate request's reply
     expect(separate).toHaveBeenCalledTimes(1);
     expect(channel.sent.map((s) => s.token)).toEqual([null, null]);
     channel.succeed(page(['a'], 'c1'));
@@ -236,12 +236,12 @@ describe('PageLoader.loadAll', () => {
   it.each([
     ['fails', (c: ScriptedChannel) => c.fail('refused')],
     ['reaches the end', (c: ScriptedChannel) => c.succeed(page([], 'c9'))],
-  ])('is not stuck when a loadNext sent from a page callback %s', (_name, answer) => {
+  ])('is not stuck when a loadNext sent from a page callback %s', (_name, reply) => {
     const { channel, loader } = setUp();
     const onPage = jest.fn(() => loader.loadNext({}));
     loader.loadAll(onPage);
     channel.succeed(page(['a'], 'c1')); // the page callback sends its own request first
-    answer(channel);
+    reply(channel);
     if (channel.pending > 0) channel.succeed(page([], 'c2'));
     expect(channel.pending).toBe(0);
     expect(loader.loadingAll).toBe(false);
@@ -258,13 +258,13 @@ describe('PageLoader over the request channel', () => {
       '/testPages' as EndpointPath,
       // A route of the test back end, outside the endpoint table: its body has no type there.
       () => ({ count: 5, size: 2 }) as never,
-      (answer) => answer.items.length === 0,
+      (reply) => reply.items.length === 0,
       (reply) => reply as { items: string[] },
     );
     const pages: string[][] = [];
     await new Promise<void>((resolve) => {
-      loader.loadAll((answer) => {
-        pages.push(answer.items);
+      loader.loadAll((reply) => {
+        pages.push(reply.items);
         if (loader.hasLoadedLast()) resolve();
       });
     });

@@ -6,7 +6,7 @@ import { RequestFailure, type RequestCallbacks } from './RequestSender';
 export type PaginationToken = unknown;
 
 export interface PageCallbacks<A = unknown> {
-  success?: (answer: A) => void;
+  success?: (reply: A) => void;
   failure?: (error: unknown) => void;
   networkError?: () => void;
 }
@@ -26,9 +26,9 @@ interface PageCursor {
   previous?: PaginationToken;
 }
 
-function cursorOf(answer: unknown): PageCursor | undefined {
-  if (answer === null || typeof answer !== 'object') return undefined;
-  const data = (answer as { _paginationData?: unknown })._paginationData;
+function cursorOf(reply: unknown): PageCursor | undefined {
+  if (reply === null || typeof reply !== 'object') return undefined;
+  const data = (reply as { _paginationData?: unknown })._paginationData;
   if (data === null || typeof data !== 'object') return undefined;
   const cursor = (data as { cursor?: unknown }).cursor;
   if (cursor === null || typeof cursor !== 'object') return undefined;
@@ -49,14 +49,14 @@ export class PageLoader<A = unknown, P extends EndpointPath = EndpointPath> {
   loadedOldest = false;
 
   // A walk of `loadAll` that could not send because another request was out; it goes on as soon
-  // as that request has answered, so `loadingAll` never stays set with nothing running.
-  private walkWaiting: { onPage: (answer: A) => void; fromFirstPage: boolean } | null = null;
+  // as that request has replied, so `loadingAll` never stays set with nothing running.
+  private walkWaiting: { onPage: (reply: A) => void; fromFirstPage: boolean } | null = null;
 
   constructor(
     private readonly channel: PageChannel,
     readonly path: P,
     private readonly getRequest: () => BodyOf<P>,
-    private readonly isDone: (answer: A) => boolean,
+    private readonly isDone: (reply: A) => boolean,
     /** The guard of the endpoint's page: the page as typed data, or null for a reply it cannot use. */
     private readonly readPage: (reply: unknown) => A | null,
   ) {}
@@ -80,9 +80,9 @@ export class PageLoader<A = unknown, P extends EndpointPath = EndpointPath> {
       this.getRequest(),
       {
         success: (reply: unknown) => {
-          const answer = this.readPage(reply);
+          const page = this.readPage(reply);
           this.loading = false;
-          if (answer === null) {
+          if (page === null) {
             try {
               callbacks.failure?.(
                 new RequestFailure(200, null, 'The page had an unexpected shape'),
@@ -93,11 +93,11 @@ export class PageLoader<A = unknown, P extends EndpointPath = EndpointPath> {
             return;
           }
           this.loadedFirst = true;
-          const cursor = cursorOf(answer);
+          const cursor = cursorOf(page);
           if (cursor !== undefined) this.next = cursor.next ?? null;
-          if (carriedCursor && this.isDone(answer)) this.loadedOldest = true;
+          if (carriedCursor && this.isDone(page)) this.loadedOldest = true;
           try {
-            callbacks.success?.(answer);
+            callbacks.success?.(page);
           } finally {
             this.resumeWaitingWalk();
           }
@@ -124,18 +124,18 @@ export class PageLoader<A = unknown, P extends EndpointPath = EndpointPath> {
   }
 
   /**
-   * Loads every page from the first on, handing each answer to `onPage`. Ignored while a walk runs.
-   * A walk asked for while a separate `loadNext` request is out starts when that request answers.
-   * A page whose answer gives no new cursor ends the walk and counts as the last one: asking with
+   * Loads every page from the first on, handing each reply to `onPage`. Ignored while a walk runs.
+   * A walk asked for while a separate `loadNext` request is out starts when that request replies.
+   * A page whose reply gives no new cursor ends the walk and counts as the last one: asking with
    * no cursor would fetch the first page again, and asking with the same cursor the same page.
    */
-  loadAll(onPage: (answer: A) => void): void {
+  loadAll(onPage: (reply: A) => void): void {
     if (this.loadingAll) return;
     this.loadingAll = true;
     this.walk(onPage, true);
   }
 
-  private walk(onPage: (answer: A) => void, fromFirstPage: boolean): void {
+  private walk(onPage: (reply: A) => void, fromFirstPage: boolean): void {
     if (this.loading) {
       this.walkWaiting = { onPage, fromFirstPage };
       return;
@@ -150,14 +150,14 @@ export class PageLoader<A = unknown, P extends EndpointPath = EndpointPath> {
     }
     const sent = this.next;
     this.loadNext({
-      success: (answer) => {
-        const cursor = cursorOf(answer);
+      success: (reply) => {
+        const cursor = cursorOf(reply);
         const nextToken = cursor?.next;
         const stuck = nextToken === null || nextToken === undefined || sameToken(nextToken, sent);
         if (!this.loadedOldest && stuck) this.loadedOldest = true;
         const done = this.loadedOldest;
         try {
-          onPage(answer);
+          onPage(reply);
         } finally {
           if (done) this.loadingAll = false;
           else this.walk(onPage, false);

@@ -71,7 +71,7 @@ describe('posts', () => {
     expect(first.headers[METADATA]).toBeDefined();
   });
 
-  it('already sends with the new token from inside the success callback of the answer that gave it', async () => {
+  it('already sends with the new token from inside the success callback of the reply that gave it', async () => {
     const channel = createTestChannel(server.url);
     const sender = channel.requestSender;
     const who = await new Promise((resolve, reject) => {
@@ -122,9 +122,9 @@ describe('posts', () => {
     ['a success without a body', '/testEmpty', 'failure', 200],
     ['a success nested deeper than the intake allows', '/testTooDeep', 'failure', 200],
     ['an unknown endpoint', '/noSuchEndpoint', 'failure', 404],
-    ['a JSON answer', '/ping', 'success', undefined],
+    ['a JSON reply', '/ping', 'success', undefined],
   ])(
-    'answers %s with exactly one callback, after the sending call',
+    'meets %s with exactly one callback, after the sending call',
     async (_name, path, kind, status) => {
       const { requestSender } = createTestChannel(server.url);
       const calls: string[] = [];
@@ -155,7 +155,7 @@ describe('posts', () => {
     const { requestSender } = createTestChannel(server.url);
     const outcome = await postAndWait(requestSender, '/testMarkerKeys');
     expect(outcome.kind).toBe('success');
-    const reply = (outcome as { answer: Record<string, unknown> }).answer;
+    const reply = (outcome as { reply: Record<string, unknown> }).reply;
     expect(Object.keys(reply)).toEqual(['name', '__proto__']);
     expect(Object.getPrototypeOf(reply)).toBe(Object.prototype);
     expect(Object.keys(reply['__proto__'] as object)).toEqual([]);
@@ -204,7 +204,7 @@ describe('posts', () => {
     });
     expect(outcome).toEqual({
       kind: 'success',
-      answer: {
+      reply: {
         pong: true,
         echo: {
           list: [1, 2],
@@ -376,7 +376,7 @@ describe('uploads', () => {
   async function uploadAddress(channel: Awaited<ReturnType<typeof signedInChannel>>) {
     const address = await postAndWait(channel.requestSender, '/testUploadAddress');
     if (address.kind !== 'success') throw new Error('no upload address');
-    return (address.answer as { uploadUrl: { stringId: string } }).uploadUrl.stringId;
+    return (address.reply as { uploadUrl: { stringId: string } }).uploadUrl.stringId;
   }
 
   it('reports progress and sends the file with no authentication, metadata or cookies', async () => {

@@ -1,12 +1,12 @@
 import type { AuthenticationController } from './AuthenticationController';
 import type { BodyOf, EndpointPath } from './endpoints';
-import type { AnswerHeaders } from './ExchangeHeaders';
+import type { ReplyHeaders } from './ExchangeHeaders';
 import { intakeReason, parseIntake } from './intake';
 import { stripImageMetadata } from './imageMetadata';
 import type { ClientHub } from './ClientHub';
 import type { EnvironmentHub } from './EnvironmentHub';
 import type { MobileCookieStore } from './MobileCookieStore';
-import type { StreamingAnswer, StreamingFetch } from './platform/StreamingFetch.types';
+import type { StreamingReply, StreamingFetch } from './platform/StreamingFetch.types';
 import type { Registration } from './Registration';
 import { VevoPromise } from './VevoPromise';
 import { logLine } from './logLine';
@@ -20,23 +20,23 @@ export type RequestStatus = 'SENT' | 'SUCCESS' | 'FAILURE' | 'NETWORK_ERROR';
 
 /**
  * What a caller hands to a request; the object and each member may be absent. `success` gets
- * the answer's JSON body, `failure` a `RequestFailure` when the back end refused, `networkError`
- * nothing when no answer came.
+ * the reply's JSON body, `failure` a `RequestFailure` when the back end refused, `networkError`
+ * nothing when no reply came.
  */
 export interface RequestCallbacks<T = unknown> {
-  success?: ((answer: T) => void) | null | undefined;
+  success?: ((reply: T) => void) | null | undefined;
   failure?: ((problem: RequestFailure) => void) | null | undefined;
   networkError?: (() => void) | null | undefined;
 }
 
 export interface RequestOptions {
-  /** A page cursor, or a paging specification, exactly as an earlier answer or a hub gave it. */
+  /** A page cursor, or a paging specification, exactly as an earlier reply or a hub gave it. */
   paginationToken?: unknown;
 }
 
 export interface RequestHandle {
   onStatusUpdate(callback: (status: RequestStatus) => void): Registration;
-  /** Gives up on the answer: no callback of this request runs afterwards. */
+  /** Gives up on the reply: no callback of this request runs afterwards. */
   cancel(): void;
 }
 
@@ -56,9 +56,9 @@ export interface UploadFile {
 /** Why the back end refused a request. Its text form is what hubs log or pass on. */
 export class RequestFailure {
   constructor(
-    /** The HTTP status; 0 when the answer never reached the point of having one. */
+    /** The HTTP status; 0 when the reply never reached the point of having one. */
     readonly status: number,
-    /** The answer's body, parsed when it was JSON, else its text; null when empty. */
+    /** The reply's body, parsed when it was JSON, else its text; null when empty. */
     readonly body: unknown,
     readonly reason: string,
   ) {}
@@ -68,7 +68,7 @@ export class RequestFailure {
   }
 }
 
-/** The answer statuses with a meaning of their own. */
+/** The reply statuses with a meaning of their own. */
 export const STATUS_AUTHENTICATION_EXPIRED = 401;
 export const STATUS_FORBIDDEN = 403;
 
@@ -87,8 +87,8 @@ export interface StreamRegistration extends Registration {
   retainedCharacters(): number;
 }
 
-/** An answer as the header hooks and the refusal roads read it. */
-type ReadableAnswer = AnswerHeaders & { readonly status: number };
+/** A reply as the header hooks and the refusal roads read it. */
+type ReadableReply = ReplyHeaders & { readonly status: number };
 
 const DONE = 4;
 
@@ -183,8 +183,8 @@ class Exchange {
     for (const callback of [...this.progressCallbacks]) callback(share);
   }
 
-  succeed(answer: unknown): void {
-    if (this.settle('SUCCESS')) this.callbacks?.success?.(answer);
+  succeed(reply: unknown): void {
+    if (this.settle('SUCCESS')) this.callbacks?.success?.(reply);
   }
 
   fail(problem: RequestFailure): void {
@@ -216,12 +216,12 @@ function register<C>(set: Set<C>, callback: C): Registration {
  * The one road to the back end. Every operation is a POST of a JSON body under the
  * environment's API address. Posts and uploads go on `XMLHttpRequest`, which runs on iOS, Android
  * and the web, sets and reads headers and reports upload progress. Live streams go on a `fetch`
- * whose body is read as a byte stream: an `XMLHttpRequest` keeps the whole answer received so far
+ * whose body is read as a byte stream: an `XMLHttpRequest` keeps the whole reply received so far
  * for as long as the stream lives, and every read of it copies that text again.
  *
  * Every API request (the stream too) carries the authentication and client-metadata headers;
- * every API answer is read for them, and for cookie names, before any callback of that request
- * runs, so a success callback that sends again already sends with a token the answer gave.
+ * every API reply is read for them, and for cookie names, before any callback of that request
+ * runs, so a success callback that sends again already sends with a token the reply gave.
  * Status 401 means the authentication expired (the stored sign-in is cleared, then the expiry
  * callbacks run); 403 means the request is forbidden (the sign-in is kept). Callbacks run
  * exactly once, always after the sending call returned, and never after `close()`.
@@ -251,7 +251,7 @@ export class RequestSender {
     this.authController.load().then(() => this.loadPromise.resolve(true));
   }
 
-  /** Answers once, when the channel can send. */
+  /** Settles once, when the channel can send. */
   getLoadPromise(): VevoPromise<boolean> {
     return this.loadPromise;
   }
@@ -281,7 +281,7 @@ export class RequestSender {
           exchange.networkError();
           return;
         }
-        const refusal = this.readAnswer(transport);
+        const refusal = this.readReply(transport);
         if (refusal) {
           // After the sign-in's own road has run (which normally closes this channel).
           void refusal.then(() => exchange.fail(failureOf(transport)));
@@ -310,9 +310,9 @@ export class RequestSender {
   /**
    * Sends a picked file to an upload address the back end handed out. The address is not an
    * API address: the upload carries no authentication, no client metadata and no cookies, and
-   * its answer is not read for any of them. An address outside the allowed upload hosts fails
-   * the upload without sending anything. Success gets the answer's JSON body, or null when it
-   * has none (storage services answer with an empty body).
+   * its reply is not read for any of them. An address outside the allowed upload hosts fails
+   * the upload without sending anything. Success gets the reply's JSON body, or null when it
+   * has none (storage services reply with an empty body).
    */
   sendFile<T = unknown>(
     uploadUrl: string,
@@ -372,7 +372,7 @@ export class RequestSender {
   }
 
   /**
-   * Opens a long-lived request whose answer is a stream of JSON messages, one a line. Each
+   * Opens a long-lived request whose reply is a stream of JSON messages, one a line. Each
    * message is handed over parsed, in order; blank lines are skipped, and a line that is not
    * JSON is dropped (and logged without its content). Exactly one end callback runs: `onEnd`
    * when the back end ends the stream, `onFailure` when it refuses it (with the refusal) or the
@@ -413,7 +413,7 @@ export class RequestSender {
   }
 
   /**
-   * Reads one stream to its end: its answer's headers first, as every API answer's, then its
+   * Reads one stream to its end: its reply's headers first, as every API reply's, then its
    * body as it arrives, decoded across chunks so that a character split between two stays whole.
    */
   private async readStream(
@@ -421,9 +421,9 @@ export class RequestSender {
     path: string,
     text: string,
   ): Promise<'ended' | 'failed' | RequestFailure> {
-    let answer: StreamingAnswer;
+    let reply: StreamingReply;
     try {
-      answer = await this.streamingFetch(`${this.environmentHub.getApi()}${path}`, {
+      reply = await this.streamingFetch(`${this.environmentHub.getApi()}${path}`, {
         method: 'POST',
         headers: this.apiHeaders(),
         body: text,
@@ -435,24 +435,24 @@ export class RequestSender {
       return 'failed';
     }
     if (!stream.live) {
-      answer.body?.cancel().catch(() => {});
+      reply.body?.cancel().catch(() => {});
       return 'failed';
     }
-    const read: ReadableAnswer = {
-      status: answer.status,
-      getResponseHeader: (name) => answer.headers.get(name),
+    const read: ReadableReply = {
+      status: reply.status,
+      getResponseHeader: (name) => reply.headers.get(name),
     };
-    const refusal = this.readAnswer(read);
-    if (refusal || !isSuccessStatus(answer.status)) {
-      const body = bodyOfText(await answer.text().catch(() => ''));
+    const refusal = this.readReply(read);
+    if (refusal || !isSuccessStatus(reply.status)) {
+      const body = bodyOfText(await reply.text().catch(() => ''));
       // After the sign-in's own road has run (which normally closes this channel).
       await refusal;
-      return new RequestFailure(answer.status, body, refusalReason(answer.status, body));
+      return new RequestFailure(reply.status, body, refusalReason(reply.status, body));
     }
     const decoder = new TextDecoder();
     try {
-      if (answer.body) {
-        const reader = answer.body.getReader();
+      if (reply.body) {
+        const reader = reply.body.getReader();
         for (;;) {
           const chunk = await reader.read();
           if (!stream.live) {
@@ -464,7 +464,7 @@ export class RequestSender {
         }
         stream.read(decoder.decode(), true);
       } else {
-        stream.read(await answer.text(), true);
+        stream.read(await reply.text(), true);
       }
     } catch {
       return 'failed';
@@ -473,7 +473,7 @@ export class RequestSender {
   }
 
   /**
-   * Ends the channel: open streams are closed, and no answer or message reaches a callback any
+   * Ends the channel: open streams are closed, and no reply or message reaches a callback any
    * more. Requests already handed over still go out (the sign-out just before a reset).
    */
   close(): void {
@@ -488,7 +488,7 @@ export class RequestSender {
     return this.droppedMessages;
   }
 
-  /** The channel keeps no answers between requests; there is nothing to drop. */
+  /** The channel keeps no replies between requests; there is nothing to drop. */
   clearCache(): void {}
 
   /** An API request with its headers, ready to send; null when it could not even be opened. */
@@ -543,18 +543,18 @@ export class RequestSender {
   }
 
   /**
-   * Hands the answer's headers to the authentication, client-metadata and cookie hooks, then
+   * Hands the reply's headers to the authentication, client-metadata and cookie hooks, then
    * takes the road of the two statuses that concern the sign-in: 401, the authentication
-   * expired; 403, the request is forbidden. For those it gives a promise that answers once that
-   * road has run; for every other answer null.
+   * expired; 403, the request is forbidden. For those it gives a promise that settles once that
+   * road has run; for every other reply null.
    */
-  private readAnswer(answer: ReadableAnswer): Promise<void> | null {
-    this.authController.readAuth(answer);
-    this.clientHub.readClientMetadata(answer);
-    void this.cookieStore.parse(null, answer);
-    if (answer.status === STATUS_AUTHENTICATION_EXPIRED)
+  private readReply(reply: ReadableReply): Promise<void> | null {
+    this.authController.readAuth(reply);
+    this.clientHub.readClientMetadata(reply);
+    void this.cookieStore.parse(null, reply);
+    if (reply.status === STATUS_AUTHENTICATION_EXPIRED)
       return Promise.resolve(this.authController.authenticationExpired());
-    if (answer.status === STATUS_FORBIDDEN) {
+    if (reply.status === STATUS_FORBIDDEN) {
       this.authController.forbiddenRequest();
       return Promise.resolve();
     }
@@ -570,7 +570,7 @@ export class RequestSender {
     reader.onreadystatechange = () => {
       if (reader.readyState !== DONE || exchange.muted) return;
       const content = reader.response as ArrayBuffer | null;
-      // Local reads answer 200, or 0 on platforms that give file addresses no status.
+      // Local reads reply 200, or 0 on platforms that give file addresses no status.
       if (content && (reader.status === 0 || isSuccessStatus(reader.status)))
         then(new Uint8Array(content));
       else cannotRead();
@@ -586,7 +586,7 @@ export class RequestSender {
 }
 
 /**
- * The lines of one stream's answer, handed over as parsed messages while it arrives. It keeps
+ * The lines of one stream's reply, handed over as parsed messages while it arrives. It keeps
  * only the start of a line still arriving: text handed over is let go.
  */
 class StreamReader {
@@ -613,7 +613,7 @@ class StreamReader {
     return this.pending.length;
   }
 
-  /** Takes the next piece of the answer's text; `final` when nothing more will come. */
+  /** Takes the next piece of the reply's text; `final` when nothing more will come. */
   read(text: string, final = false): void {
     let start = 0;
     // Only the new text is searched: a long line arriving in many pieces is not read again.

@@ -18,7 +18,7 @@ export class VevoPromise<T> implements Thenable<T> {
     else this.waiting.push(callback);
   }
 
-  /** Only the first value counts: a one-shot answer never changes its mind. */
+  /** Only the first value counts: a one-shot result never changes its mind. */
   resolve(value: T): void {
     if (this.resolved) return;
     this.resolved = true;

@@ -15,13 +15,13 @@ describe('immediatePromise', () => {
 });
 
 describe('combinePromises', () => {
-  it('answers at once with an empty object for no names', () => {
+  it('resolves at once with an empty object for no names', () => {
     const callback = jest.fn();
     combinePromises({}).then(callback);
     expect(callback).toHaveBeenCalledWith({});
   });
 
-  it('answers once every named thenable has answered, immediate ones among them', () => {
+  it('resolves once every named thenable has resolved, immediate ones among them', () => {
     const later = new VevoPromise<string>();
     const last = new VevoPromise<boolean>();
     const combined = combinePromises({ now: immediatePromise(1), later, last });
@@ -33,19 +33,19 @@ describe('combinePromises', () => {
     expect(early).toHaveBeenCalledTimes(1);
     expect(early).toHaveBeenCalledWith({ now: 1, later: 'two', last: true });
 
-    // Callbacks after the answers are called at once, all with the same object.
+    // Callbacks after the values are called at once, all with the same object.
     const late = jest.fn();
     combined.then(late);
     expect(late.mock.calls[0]?.[0]).toBe(early.mock.calls[0]?.[0]);
   });
 
-  it('answers when every thenable answered immediately', () => {
+  it('resolves when every thenable resolved immediately', () => {
     const callback = jest.fn();
     combinePromises({ a: immediatePromise('a'), b: immediatePromise('b') }).then(callback);
     expect(callback).toHaveBeenCalledWith({ a: 'a', b: 'b' });
   });
 
-  it('waits for the others when one thenable answers twice', () => {
+  it('waits for the others when one thenable resolves twice', () => {
     const twice = {
       then(callback: (value: number) => void) {
         callback(1);
@@ -61,9 +61,9 @@ describe('combinePromises', () => {
   });
 
   it('joins real promises', async () => {
-    const answers = await new Promise((resolve) =>
+    const values = await new Promise((resolve) =>
       combinePromises({ a: Promise.resolve('a'), b: immediatePromise('b') }).then(resolve),
     );
-    expect(answers).toEqual({ a: 'a', b: 'b' });
+    expect(values).toEqual({ a: 'a', b: 'b' });
   });
 });

@@ -24,7 +24,7 @@ import { heldAt, isJsonObject, isWrapper, NOT_HELD, type Wrapped } from './Wrapp
 /*
  * Null-safe readers and copy-on-change helpers. The readers take plain objects and arrays as
  * well as records and immutable collections, since hubs hand both around: stored records and
- * the plain data of a back-end answer. A malformed answer reads as nothing, never as a crash.
+ * the plain data of a back end's reply. A malformed reply reads as nothing, never as a crash.
  */
 
 type PathKey = string | number;
@@ -152,7 +152,7 @@ export function idTextsAt(value: unknown, path: readonly PathKey[]): string[] {
 
 /**
  * The id text of a record's identifier field, read as the record holds it: no record is made of
- * the identifier, which matters where every arriving answer is read. The field is named by the
+ * the identifier, which matters where every arriving reply is read. The field is named by the
  * record's type, so a misspelt one does not compile.
  */
 export function idTextOfField<T>(

@@ -74,7 +74,7 @@ export type NoReply = Record<string, unknown>;
 /** A body without members. */
 export type NoBody = Record<string, never>;
 
-/** A reply carrying a group and its entity, as group changes answer. */
+/** A reply carrying a group and its entity, as group changes reply. */
 export interface GroupReply {
   group?: Group;
   entity?: EntityMetadata;

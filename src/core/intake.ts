@@ -21,9 +21,9 @@ export type Intake = { ok: true; value: unknown } | { ok: false; refusal: Intake
 
 /** Why a text was refused, as a log line or a failure's reason may say it. */
 export const intakeReason: Record<IntakeRefusal, string> = {
-  empty: 'The answer was empty',
-  'not JSON': 'The answer was not JSON',
-  'too deep': `The answer was nested deeper than ${MAX_INTAKE_DEPTH} levels`,
+  empty: 'The reply was empty',
+  'not JSON': 'The reply was not JSON',
+  'too deep': `The reply was nested deeper than ${MAX_INTAKE_DEPTH} levels`,
 };
 
 /**

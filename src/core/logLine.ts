@@ -3,7 +3,7 @@ import { redactCredentials } from './redactCredentials';
 
 /**
  * Writes a line to the developer console, with every credential in it replaced first: a line
- * often carries what the back end or a provider answered, and device logs are read by more
+ * often carries what the back end or a provider replied, and device logs are read by more
  * than the app. Every log line of the app goes through here, as every "/log" message goes
  * through the same redaction.
  */

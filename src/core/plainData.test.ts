@@ -4,7 +4,7 @@ import { immutableOf, immutableOfOwned, plainOriginOf } from './plainData';
 
 describe('immutableOf', () => {
   it.each([
-    ['a nested answer', { id: { stringId: 'a1' }, tags: ['x', { y: [1, null] }], empty: {} }],
+    ['a nested reply', { id: { stringId: 'a1' }, tags: ['x', { y: [1, null] }], empty: {} }],
     ['a list of lists', [[], [1, [2]], 'text']],
     ['a key that names a prototype', JSON.parse('{"__proto__": {"polluted": true}, "a": 1}')],
     ['a wide object', Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`k${i}`, i]))],

@@ -1,7 +1,7 @@
 import { isImmutable, List, Map as ImmutableMap } from 'immutable';
 
 /**
- * A member of data that may be a record, an immutable map or plain data from an answer; null
+ * A member of data that may be a record, an immutable map or plain data from a reply; null
  * when the data is none or has no such member. Records are read through `get`, since a field
  * may share its name with one of their methods.
  */

@@ -1,6 +1,6 @@
 /** The device's time-zone name from the time-zone database, e.g. "Europe/Tallinn". */
 export function getTimezoneId(): string {
-  // An engine without a zone database reports none; UTC is then the only honest answer.
+  // An engine without a zone database reports none; UTC is then the only honest reading.
   return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
 }
 

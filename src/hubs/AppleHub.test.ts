@@ -53,7 +53,7 @@ describe('signing in with Apple', () => {
     ['empty name parts', { givenName: '', familyName: '' }],
   ])('leaves the name out of the request for %s', async (_case, fullName) => {
     const { hub, apple, sender } = setUp();
-    apple.answer = { user: 'apple-user-1', identityToken: 'apple-identity-token', fullName };
+    apple.result = { user: 'apple-user-1', identityToken: 'apple-identity-token', fullName };
 
     await hub.signIn();
 
@@ -65,7 +65,7 @@ describe('signing in with Apple', () => {
 
   it('resolves a cancel in Apple sheet, for signing in and linking, without any request', async () => {
     const { hub, apple, sender } = setUp();
-    apple.answer = 'cancel';
+    apple.result = 'cancel';
 
     await expect(hub.signIn()).resolves.toBeUndefined();
     await expect(hub.link()).resolves.toBeUndefined();
@@ -87,10 +87,10 @@ describe('signing in with Apple', () => {
     ['the credential was not found', (apple) => (apple.credentialState = 'NOT_FOUND'), UNABLE],
     [
       'no identity token came',
-      (apple) => (apple.answer = { user: 'apple-user-1', identityToken: null, fullName: null }),
+      (apple) => (apple.result = { user: 'apple-user-1', identityToken: null, fullName: null }),
       UNABLE,
     ],
-    ['the service fails', (apple) => (apple.answer = new Error('ERR_REQUEST_FAILED')), UNABLE],
+    ['the service fails', (apple) => (apple.result = new Error('ERR_REQUEST_FAILED')), UNABLE],
     [
       'the state cannot be read',
       (apple) => (apple.credentialState = new Error('simulator')),

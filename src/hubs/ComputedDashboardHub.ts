@@ -1,6 +1,6 @@
 import { get, elementsOf, jsonText } from '../core/dataFunctions';
 import type { IdBody, ReplyOf } from '../core/endpoints';
-import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
+import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/store';
 import { Observable, wrapObservableCallback } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
 import {

@@ -47,7 +47,7 @@ describe('against the local back end', () => {
     const joined = await postAndWait(context.requestSender, '/joinGroup', {
       reference: { referenceCode: sampleGroup.code },
     });
-    expect(joined).toMatchObject({ kind: 'success', answer: { group: {} } });
+    expect(joined).toMatchObject({ kind: 'success', reply: { group: {} } });
     const graph = testHubGraph(server, { user: sampleStudent.email, platform: { channel } });
     const { contactHub: hub, settle } = graph;
     await new Promise<void>((resolve, reject) => hub.loadContacts(resolve, reject));

@@ -4,13 +4,7 @@ import type { AuthenticationController } from '../core/AuthenticationController'
 import { elementsOf, toPlain } from '../core/dataFunctions';
 import type { BodyOf } from '../core/endpoints';
 import { fuzzyFieldSearch } from '../core/fuzzyFieldSearch';
-import type {
-  Action,
-  ContainedObject,
-  ModelEngine,
-  StoredRecord,
-  TypedStore,
-} from '../core/ModelEngine';
+import type { Action, ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/store';
 import { Observable } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
 import {

@@ -2,7 +2,7 @@ import { isImmutable, List } from 'immutable';
 
 import { CallbackController } from '../core/CallbackController';
 import type { BodyOf, ReplyOf } from '../core/endpoints';
-import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
+import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/store';
 import { Observable } from '../core/Observable';
 import {
   type DataLike,

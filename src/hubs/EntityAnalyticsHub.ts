@@ -1,4 +1,4 @@
-import type { ModelEngine } from '../core/ModelEngine';
+import type { ModelEngine } from '../core/store';
 import { ComputedDashboardHub, type DashboardChannel } from './ComputedDashboardHub';
 import type { GroupHub } from './GroupHub';
 

@@ -2,7 +2,7 @@ import type { List } from 'immutable';
 
 import { CallbackController } from '../core/CallbackController';
 import type { ReplyOf } from '../core/endpoints';
-import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
+import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/store';
 import { guard, idText, type NodeLike, numberOf, objects, textOf } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import { wrapCallbackRegistration } from '../core/wrapCallbackRegistration';

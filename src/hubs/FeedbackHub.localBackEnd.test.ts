@@ -43,7 +43,7 @@ async function studentAnswers(text: string): Promise<string> {
     provider: { referenceCode: sampleStudent.nodeId },
   });
   if (sent.kind !== 'success') throw new Error(`the answer was refused: ${JSON.stringify(sent)}`);
-  return (sent.answer as { feedback: { id: { stringId: string } } }).feedback.id.stringId;
+  return (sent.reply as { feedback: { id: { stringId: string } } }).feedback.id.stringId;
 }
 
 /** The teacher's hub graph, built as the app builds it, signed in against the local back end. */

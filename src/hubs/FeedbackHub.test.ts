@@ -1,7 +1,7 @@
 import { fromJS, List } from 'immutable';
 
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
-import { ModelEngine } from '../core/ModelEngine';
+import { ModelEngine } from '../core/store';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
 import {
   EntityMetadataGraphSpecification,

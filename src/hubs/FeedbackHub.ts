@@ -19,7 +19,7 @@ import type {
   NodeIdentification,
   StoredRecord,
   TypedStore,
-} from '../core/ModelEngine';
+} from '../core/store';
 import { Observable } from '../core/Observable';
 import {
   type DataLike,

@@ -48,7 +48,7 @@ afterEach(() => apis.close());
 
 function setUp(script: Script = {}) {
   const google = new FakeGoogleSignInClient();
-  google.answers = [googleUser()];
+  google.results = [googleUser()];
   const { accountHub, sender, engine } = scriptedAccountHub({
     '/storeRefreshToken': { success: { status: 'SUCCESS' } },
     ...script,
@@ -93,8 +93,8 @@ describe('the plain Google sign-in', () => {
   });
 
   it.each<[string, (google: FakeGoogleSignInClient) => void, string]>([
-    ['a cancel', (g) => (g.answers = [new Error('The user canceled the sign-in')]), ''],
-    ['another error', (g) => (g.answers = [new Error('DEVELOPER_ERROR')]), 'Sign in error.'],
+    ['a cancel', (g) => (g.results = [new Error('The user canceled the sign-in')]), ''],
+    ['another error', (g) => (g.results = [new Error('DEVELOPER_ERROR')]), 'Sign in error.'],
     [
       'no Play services',
       (g) => (g.playServices = false),
@@ -144,7 +144,7 @@ describe('the offline-access sign-in', () => {
     'fails with the access text and stores no code when Google grants %s',
     async (_case, scopes) => {
       const { hub, google, sender } = setUp();
-      google.answers = [{ ...googleUser(), scopes: scopes as string[] }];
+      google.results = [{ ...googleUser(), scopes: scopes as string[] }];
 
       await expect(messageOf(hub.signInForImport())).resolves.toBe(IMPORT_ACCESS);
       expect(sender.count('/storeRefreshToken')).toBe(0);
@@ -152,9 +152,9 @@ describe('the offline-access sign-in', () => {
   );
 
   it.each<[string, (google: FakeGoogleSignInClient) => void, Script, string]>([
-    ['a cancel', (g) => (g.answers = [new Error('Sign in action canceled')]), {}, ''],
-    ['a refused grant', (g) => (g.answers = [new Error('access_denied')]), {}, IMPORT_ACCESS],
-    ['another error', (g) => (g.answers = [new Error('boom')]), {}, IMPORT_FAILURE],
+    ['a cancel', (g) => (g.results = [new Error('Sign in action canceled')]), {}, ''],
+    ['a refused grant', (g) => (g.results = [new Error('access_denied')]), {}, IMPORT_ACCESS],
+    ['another error', (g) => (g.results = [new Error('boom')]), {}, IMPORT_FAILURE],
     [
       'no Play services',
       (g) => (g.playServices = false),
@@ -262,7 +262,7 @@ describe('signing in for sharing and syncing', () => {
     ],
   ])('after a posting sign-in with %s: %s', async (_case, outcome, user, email) => {
     const { hub, google } = setUp();
-    google.answers = [user];
+    google.results = [user];
 
     await expect(messageOf(hub.signInForPosting('g-1', false, email))).resolves.toBe(outcome);
     expect(google.calls[0]).toBe('signOut');
@@ -294,7 +294,7 @@ describe('signing in for sharing and syncing', () => {
   ])('fails a sync sign-in with %s', async (_case, user, text) => {
     const { hub, google } = setUp();
     google.current = googleUser('g-2', 'other@school.test');
-    google.answers = [user];
+    google.results = [user];
 
     await expect(messageOf(hub.signInForSync('g-1', true, 'tess@school.test'))).resolves.toBe(text);
   });

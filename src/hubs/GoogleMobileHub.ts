@@ -1,5 +1,5 @@
 import { readDeploymentSettings, type DeploymentSettings } from '../core/deploymentSettings';
-import type { ModelEngine, TypedStore } from '../core/ModelEngine';
+import type { ModelEngine, TypedStore } from '../core/store';
 import {
   deviceGoogleSignIn,
   type GoogleSignInClient,

@@ -1,7 +1,7 @@
 import type { List } from 'immutable';
 
 import type { BodyOf, GroupMembershipAmendmentBody, Reference, ReplyOf } from '../core/endpoints';
-import type { ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
+import type { ModelEngine, StoredRecord, TypedStore } from '../core/store';
 import { followedValue, Observable } from '../core/Observable';
 import { PageLoader } from '../core/PageLoader';
 import {

@@ -3,7 +3,7 @@ import { CallbackController } from '../core/CallbackController';
 import type { BodyOf } from '../core/endpoints';
 import { elementsOf, textAt } from '../core/dataFunctions';
 import { FillMap } from '../core/FillMap';
-import type { ModelEngine, StoredRecord } from '../core/ModelEngine';
+import type { ModelEngine, StoredRecord } from '../core/store';
 import { Observable } from '../core/Observable';
 import { idText, type ListLike, type NodeLike, textOf } from '../core/readers';
 import type { Registration } from '../core/Registration';

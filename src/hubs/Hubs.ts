@@ -24,7 +24,7 @@ import type { ResourceHub } from './ResourceHub';
 import type { SegmentMobileHub } from './SegmentMobileHub';
 import type { EnvironmentHub } from '../core/EnvironmentHub';
 import type { MobileNavigationHub } from './MobileNavigationHub';
-import type { ModelEngine } from '../core/ModelEngine';
+import type { ModelEngine } from '../core/store';
 import type { PacketEngine } from '../core/PacketEngine';
 import type { RequestSender } from '../core/RequestSender';
 import type { ShowToast } from '../core/ShowToast';

@@ -1,6 +1,6 @@
 import type { ListLike, NodeLike } from '../core/readers';
 import { servicesOf } from '../../devserver/testing';
-import { ModelEngine } from '../core/ModelEngine';
+import { ModelEngine } from '../core/store';
 import { fieldOf } from '../core/plainData';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
 import { createTestChannel } from '../core/testing/createTestChannel';
@@ -149,7 +149,7 @@ describe('InvitationHub referrals', () => {
       firstName: 'Dana',
       lastName: 'Doe',
     });
-    expect(signedUp).toMatchObject({ answer: { registrationStatus: 'REGISTERED' } });
+    expect(signedUp).toMatchObject({ reply: { registrationStatus: 'REGISTERED' } });
 
     await expect(load(hub)).resolves.toBe('success');
     await until(() => hub.getReferrals().size === 2);

@@ -2,7 +2,7 @@ import type { List } from 'immutable';
 import type { AuthenticationController } from '../core/AuthenticationController';
 import { signUpLinkOrigin } from '../core/deploymentSettings';
 import type { Reference, ReplyOf } from '../core/endpoints';
-import type { ChangeCallback, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
+import type { ChangeCallback, ModelEngine, StoredRecord, TypedStore } from '../core/store';
 import { fieldOf } from '../core/plainData';
 import { guard, idText, list, type ListLike, type NodeLike, object } from '../core/readers';
 import type { Registration } from '../core/Registration';

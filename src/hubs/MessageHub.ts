@@ -3,7 +3,7 @@ import { List, Map as ImmutableMap } from 'immutable';
 import { elementsOf } from '../core/dataFunctions';
 import type { BodyOf, StreamTargetBody } from '../core/endpoints';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
-import type { Action, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
+import type { Action, ModelEngine, StoredRecord, TypedStore } from '../core/store';
 import type { Observable } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
 import {

@@ -3,7 +3,7 @@ import { List, is } from 'immutable';
 import { elementsOf, idTextOfField } from '../core/dataFunctions';
 import type { ReplyOf } from '../core/endpoints';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
-import type { StoredRecord } from '../core/ModelEngine';
+import type { StoredRecord } from '../core/store';
 import { Observable, wrapObservableCallback } from '../core/Observable';
 import {
   guard,

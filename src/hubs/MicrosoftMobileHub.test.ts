@@ -31,7 +31,7 @@ afterEach(() => apis.close());
 
 function setUp(script: Script = {}) {
   const identity = new FakeMicrosoftIdentityClient();
-  identity.answers = [microsoftResult()];
+  identity.results = [microsoftResult()];
   identity.silentTokens.set('account-ms-sub-1', 'graph-access-1');
   const { accountHub, sender } = scriptedAccountHub({
     '/federatedSignIn': { success: { authenticationStatus: 'SUCCESS', id: { stringId: 'u-1' } } },
@@ -95,7 +95,7 @@ describe('signing in and linking with Microsoft', () => {
 
   it('resolves a cancel without any request, after logging it', async () => {
     const { hub, identity, sender, logged } = setUp();
-    identity.answers = [new Error('User cancelled the flow')];
+    identity.results = [new Error('User cancelled the flow')];
 
     await expect(hub.signIn()).resolves.toBeUndefined();
     await expect(hub.link()).resolves.toBeUndefined();
@@ -129,17 +129,17 @@ describe('signing in and linking with Microsoft', () => {
     ],
   ])('logs %s by its kind and code only', async (_case, failure, reason) => {
     const { hub, identity, logged } = setUp();
-    identity.answers = [failure];
+    identity.results = [failure];
 
     await expect(hub.signIn()).rejects.toThrow('Unable to sign in. Please contact Vezuvo Support.');
     expect(logged()).toEqual([`Failed to sign in with microsoft. Reason: ${reason}`]);
   });
 
   it.each<[string, (identity: FakeMicrosoftIdentityClient) => void]>([
-    ['the identity client fails', (identity) => (identity.answers = [new Error('network down')])],
+    ['the identity client fails', (identity) => (identity.results = [new Error('network down')])],
     [
       'no identity token comes',
-      (identity) => (identity.answers = [{ ...microsoftResult(), idToken: undefined } as never]),
+      (identity) => (identity.results = [{ ...microsoftResult(), idToken: undefined } as never]),
     ],
   ])('rejects with its own texts when %s', async (_case, arrange) => {
     const { hub, identity, sender } = setUp();
@@ -210,7 +210,7 @@ describe('offline access for Teams', () => {
 
   it('fails with an empty message after a cancel', async () => {
     const { hub, identity, sender } = setUp();
-    identity.answers = [new Error('User cancelled')];
+    identity.results = [new Error('User cancelled')];
 
     await expect(messageOf(hub.getClasses())).resolves.toBe('');
     expect(sender.count('/storeRefreshToken')).toBe(0);
@@ -251,7 +251,7 @@ describe('offline access for Teams', () => {
     ],
   ])('after a posting sign-in with %s', async (_case, answer, email, outcome) => {
     const { hub, identity } = setUp();
-    identity.answers = [answer];
+    identity.results = [answer];
 
     await expect(messageOf(hub.signInForPosting('ms-sub-1', false, email))).resolves.toBe(outcome);
   });

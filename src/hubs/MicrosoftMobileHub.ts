@@ -1,5 +1,5 @@
 import { readDeploymentSettings, type DeploymentSettings } from '../core/deploymentSettings';
-import { GraphClient, type GraphAnswer, type GraphClientOptions } from '../core/GraphClient';
+import { GraphClient, type GraphReply, type GraphClientOptions } from '../core/GraphClient';
 import type { LoggerHub } from './LoggerHub';
 import {
   createAuthSessionMicrosoftClient,
@@ -221,27 +221,27 @@ export class MicrosoftMobileHub {
   // Graph reads
 
   /** The user's education classes, every page, after a sign-in with offline access. */
-  async getClasses(): Promise<GraphAnswer> {
+  async getClasses(): Promise<GraphReply> {
     await this.requestOfflineAccessAndSignIn(MICROSOFT_OFFLINE_SCOPES);
     return this.createGraphClient(MICROSOFT_GRAPH_SCOPES).getAllPages('/education/classes');
   }
 
-  async getClass(classId: string, loginHint?: string | null): Promise<GraphAnswer> {
+  async getClass(classId: string, loginHint?: string | null): Promise<GraphReply> {
     await this.requestOfflineAccessAndSignIn(MICROSOFT_OFFLINE_SCOPES, loginHint);
     return this.createGraphClient(MICROSOFT_GRAPH_SCOPES, loginHint).get(classPath(classId));
   }
 
   /** The class's members that are not teachers, from every page of the member list. */
-  async getStudents(classId: string): Promise<GraphAnswer[]> {
+  async getStudents(classId: string): Promise<GraphReply[]> {
     const answer = await this.createGraphClient(MICROSOFT_GRAPH_SCOPES).getAllPages(
       `${classPath(classId)}/members`,
     );
     const members = Array.isArray(answer.value) ? answer.value : [];
     return members.filter(
-      (member): member is GraphAnswer =>
+      (member): member is GraphReply =>
         typeof member === 'object' &&
         member !== null &&
-        (member as GraphAnswer).primaryRole !== 'teacher',
+        (member as GraphReply).primaryRole !== 'teacher',
     );
   }
 

@@ -3,7 +3,7 @@ import { get } from 'node:http';
 import { mediaOf, servicesOf } from '../../devserver/testing';
 import { ImageGraphSpecification, type ImageVersion } from '../schema';
 import { fieldOf } from '../core/plainData';
-import { ModelEngine, type StoredRecord } from '../core/ModelEngine';
+import { ModelEngine, type StoredRecord } from '../core/store';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
 import { ResourceHub, type UploadCallbacks, type UploadResult } from './ResourceHub';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';

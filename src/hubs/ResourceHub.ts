@@ -1,7 +1,7 @@
 import type { Dimension2d, Image, ImageVersion } from '../schema';
 import { ImageGraphSpecification } from '../schema';
 import type { ReplyOf } from '../core/endpoints';
-import type { ChangeCallback, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
+import type { ChangeCallback, ModelEngine, StoredRecord, TypedStore } from '../core/store';
 import { fieldOf } from '../core/plainData';
 import { guard, identifier, idText, numberOf, type RecordLike } from '../core/readers';
 import type { Registration } from '../core/Registration';

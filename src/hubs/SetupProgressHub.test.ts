@@ -1,5 +1,5 @@
 import { EnvironmentHub } from '../core/EnvironmentHub';
-import { ModelEngine } from '../core/ModelEngine';
+import { ModelEngine } from '../core/store';
 import { Process, zeroDelaySchedule } from '../core/Process';
 import { SetupProgressHub } from './SetupProgressHub';
 import { scriptedAccountHub } from './testing/scriptedAccountHub';

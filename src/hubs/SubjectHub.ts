@@ -10,7 +10,7 @@ import type {
   ModelEngine,
   StoredRecord,
   TypedStore,
-} from '../core/ModelEngine';
+} from '../core/store';
 import { Observable } from '../core/Observable';
 import { ObservableValueMap } from '../core/ObservableValueMap';
 import { idText, type IdLike, type ListLike, type NodeLike, type Readable } from '../core/readers';

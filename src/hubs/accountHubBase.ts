@@ -1,7 +1,7 @@
 import { CallbackController } from '../core/CallbackController';
 import type { BodyOf, EndpointPath } from '../core/endpoints';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
-import type { TypedStore } from '../core/ModelEngine';
+import type { TypedStore } from '../core/store';
 import { Observable } from '../core/Observable';
 import { idText } from '../core/readers';
 import type { Registration } from '../core/Registration';

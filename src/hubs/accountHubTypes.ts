@@ -1,5 +1,5 @@
 import type { BodyOf, EndpointPath, SignUpDetailsBody } from '../core/endpoints';
-import type { ModelEngine } from '../core/ModelEngine';
+import type { ModelEngine } from '../core/store';
 import type { NodeLike } from '../core/readers';
 import type { RequestCallbacks } from '../core/RequestSender';
 import type { NodeImage } from './contactHubBodies';

@@ -1,7 +1,7 @@
 import { List } from 'immutable';
 
 import { get, getIn } from '../core/dataFunctions';
-import type { StoredRecord } from '../core/ModelEngine';
+import type { StoredRecord } from '../core/store';
 import { idOf, numberOf } from '../core/readers';
 import { isWrapper } from '../core/Wrapper';
 import type { Contact } from '../schema';

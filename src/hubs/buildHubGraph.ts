@@ -28,7 +28,7 @@ import { EnvironmentHub } from '../core/EnvironmentHub';
 import { MobileCookieStore } from '../core/MobileCookieStore';
 import { MobileNavigationHub } from './MobileNavigationHub';
 import { MobileStorageController, type StorageBackends } from '../core/MobileStorageController';
-import { ModelEngine } from '../core/ModelEngine';
+import { ModelEngine } from '../core/store';
 import { PacketEngine } from '../core/PacketEngine';
 import type { AnalyticsService } from '../core/platform/Analytics.types';
 import type { AppleSignInService } from '../core/platform/AppleSignIn';

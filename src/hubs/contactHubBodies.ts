@@ -1,6 +1,6 @@
 import { elementsOf } from '../core/dataFunctions';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
-import type { ContainedObject, NodeIdentification, StoredRecord } from '../core/ModelEngine';
+import type { ContainedObject, NodeIdentification, StoredRecord } from '../core/store';
 import { type DataLike, type IdLike, idOf, isKeyed, type ListLike } from '../core/readers';
 import {
   type BaseContact,

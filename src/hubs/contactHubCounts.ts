@@ -1,4 +1,4 @@
-import type { ContainedObject, StoredRecord } from '../core/ModelEngine';
+import type { ContainedObject, StoredRecord } from '../core/store';
 import {
   type Contact,
   ContactGraphSpecification,

@@ -12,7 +12,7 @@ import {
   type Readable,
 } from '../core/readers';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
-import type { ContainedObject, StoredRecord } from '../core/ModelEngine';
+import type { ContainedObject, StoredRecord } from '../core/store';
 import type { ShapeCheck } from '../core/shapeCheck';
 import {
   type BaseContact,

@@ -2,7 +2,7 @@ import type { List } from 'immutable';
 import { CallbackController } from '../core/CallbackController';
 import type { BodyOf } from '../core/endpoints';
 import { elementsOf, idTextAt, listAt, toPlain } from '../core/dataFunctions';
-import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/ModelEngine';
+import type { ContainedObject, ModelEngine, StoredRecord, TypedStore } from '../core/store';
 import { idText, type DataLike, type ListLike, type NodeLike } from '../core/readers';
 import type { Registration } from '../core/Registration';
 import { wrapCallbackObject } from '../core/wrapCallbackObject';

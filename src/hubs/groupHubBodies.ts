@@ -1,4 +1,4 @@
-import type { StoredRecord } from '../core/ModelEngine';
+import type { StoredRecord } from '../core/store';
 import type { Registration } from '../core/Registration';
 import type { EntityMetadata, SubjectSuggestionSpecification } from '../schema';
 import type { CreateGroupOptions, FocusPredicateChoice } from './groupHubTypes';

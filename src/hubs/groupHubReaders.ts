@@ -14,7 +14,7 @@ import {
   textOf,
 } from '../core/readers';
 import type { EntityMetadata, ExternalGroup, Focus, Group, GroupMetadata } from '../schema';
-import type { StoredRecord } from '../core/ModelEngine';
+import type { StoredRecord } from '../core/store';
 import {
   type GroupReference,
   JOIN_FAILED,

@@ -1,4 +1,4 @@
-import type { ContainedObject } from '../core/ModelEngine';
+import type { ContainedObject } from '../core/store';
 import type { Registration } from '../core/Registration';
 import type { RequestFailure, RequestSender, UploadFile } from '../core/RequestSender';
 import type { ImportedGroupMetadata, ImportExternalGroupInput } from '../schema';

@@ -1,5 +1,5 @@
 import { PacketEngine } from '../core/PacketEngine';
-import { ModelEngine } from '../core/ModelEngine';
+import { ModelEngine } from '../core/store';
 import { Process } from '../core/Process';
 import { RequestFailure } from '../core/RequestSender';
 import { idTextAt, listAt, textAt } from '../core/dataFunctions';

@@ -3,7 +3,7 @@ import { List } from 'immutable';
 import { elementsOf } from '../core/dataFunctions';
 import type { ReplyOf } from '../core/endpoints';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
-import type { ContainedObject, StoredRecord, TypedStore } from '../core/ModelEngine';
+import type { ContainedObject, StoredRecord, TypedStore } from '../core/store';
 import { idText, type Readable, textOf } from '../core/readers';
 import {
   type Message,

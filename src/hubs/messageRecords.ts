@@ -1,6 +1,6 @@
 import { elementsOf, idTextAt } from '../core/dataFunctions';
 import { ImmutableWrapperFactory } from '../core/ImmutableWrapperFactory';
-import type { StoredRecord } from '../core/ModelEngine';
+import type { StoredRecord } from '../core/store';
 import { isKeyed } from '../core/readers';
 import { MessageWrapperSpecification, type Message } from '../schema';
 import type { StreamBody } from '../core/endpoints';

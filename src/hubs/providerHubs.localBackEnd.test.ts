@@ -32,7 +32,7 @@ describe('the provider hubs against the local back end', () => {
     const apple = new FakeAppleSignIn();
     const hubs = testHubGraph(server, { user: null, platform: { apple } });
     const { appleHub: hub, accountHub, authController } = hubs;
-    apple.answer = {
+    apple.result = {
       user: 'apple-user-9',
       identityToken: 'not-a-signed-token',
       fullName: { givenName: 'Ada', familyName: 'Apple' },
@@ -43,8 +43,8 @@ describe('the provider hubs against the local back end', () => {
     );
     expect(authController.getAuthToken()).toBeFalsy();
 
-    apple.answer = {
-      ...apple.answer,
+    apple.result = {
+      ...apple.result,
       identityToken: signProviderToken(server.state, {
         iss: 'apple',
         sub: 'apple-user-9',
@@ -65,7 +65,7 @@ describe('the provider hubs against the local back end', () => {
 
   it('lets a signed-in teacher import from Classroom: offline access stored, courses and students read', async () => {
     const google = new FakeGoogleSignInClient();
-    google.answers = [
+    google.results = [
       {
         idToken: null,
         serverAuthCode: signProviderToken(server.state, {
@@ -120,7 +120,7 @@ describe('the provider hubs against the local back end', () => {
       email: 'tess@school.test',
       scope: ['Channel.ReadBasic.All', 'ChannelMessage.Send', 'EduRoster.ReadBasic'],
     });
-    identity.answers = [
+    identity.results = [
       {
         account: { identifier: 'ms-1', username: 'tess@school.test', claims: { sub: 'ms-1' } },
         scopes: [],

@@ -2,7 +2,7 @@ import { List, fromJS, isImmutable } from 'immutable';
 
 import { elementsOf, toPlain } from '../core/dataFunctions';
 import type { ReplyOf } from '../core/endpoints';
-import type { StoredRecord } from '../core/ModelEngine';
+import type { StoredRecord } from '../core/store';
 import {
   guard,
   identifier,

@@ -1,7 +1,7 @@
 import { List, OrderedSet } from 'immutable';
 
 import { elementsOf, get as fieldOf } from '../core/dataFunctions';
-import type { StoredRecord } from '../core/ModelEngine';
+import type { StoredRecord } from '../core/store';
 import { idText, numberOf, type ListLike } from '../core/readers';
 import type {
   EntityMetadata,

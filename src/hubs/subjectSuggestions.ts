@@ -1,7 +1,7 @@
 import { List } from 'immutable';
 
 import { elementsOf } from '../core/dataFunctions';
-import type { StoredRecord } from '../core/ModelEngine';
+import type { StoredRecord } from '../core/store';
 import { idText, numberOf, textOf } from '../core/readers';
 import type { Wrapped } from '../core/Wrapper';
 import type { SubjectFocus, SuggestedSubject } from '../schema';

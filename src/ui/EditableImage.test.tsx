@@ -7,25 +7,14 @@ import {
   sampleGroup,
   sampleTeacher,
 } from '../../devserver/testing';
-import { LegacyHubsContext, type LegacyContextValue } from '../hubs/LegacyHubsContext';
-import { ModelEngine } from '../core/ModelEngine';
 import { FakeImagePicking } from '../core/platform/FakeImagePicking';
 import { ImagePickingContext } from '../core/platform/ImagePickingContext';
-import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
-import { ResourceHub } from '../hubs/ResourceHub';
 import { runLocalBackEnd } from '../core/testing/runLocalBackEnd';
-import {
-  signedInTestChannel,
-  TEST_STUDENT,
-  TEST_TEACHER,
-} from '../core/testing/signedInTestChannel';
-import { GroupHub } from '../hubs/GroupHub';
-import { FakeContactHub } from '../hubs/testing/createGroupHubs';
+import { TEST_STUDENT, TEST_TEACHER } from '../core/testing/signedInTestChannel';
+import { ScriptedChannel } from '../hubs/testing/ScriptedChannel';
+import { testHubGraph } from '../hubs/testing/testHubGraph';
 import { pictures } from '../resources/pictures';
 import { EditableImage, type EditableImageProps } from './EditableImage';
-import { AccountHub } from '../hubs/AccountHub';
-import { ContactHub } from '../hubs/ContactHub';
-import { SimpleAccountHub } from '../hubs/SimpleAccountHub';
 
 const server = runLocalBackEnd();
 
@@ -39,36 +28,12 @@ const PNG = Buffer.from(
   'base64',
 );
 
-/** The picture hubs of one signed-in graph on the real channel and store, and a toast log. */
-async function signedIn(user = TEST_TEACHER) {
-  const channel = await signedInTestChannel(server.url, user);
-  const engine = new ModelEngine(new Process(zeroDelaySchedule, systemClock, 32));
-  const resourceHub = new ResourceHub(channel.requestSender, engine);
-  const contactHub = new ContactHub(
-    channel.requestSender,
-    engine,
-    channel.authController,
-    new SimpleAccountHub(channel.requestSender),
-  );
-  const accountHub = new AccountHub(
-    channel.cookieStore,
-    channel.requestSender,
-    { getDeviceId: () => 'test-device', clear: () => {} },
-    channel.authController,
-    engine,
-    contactHub,
-  );
-  const groupHub = new GroupHub(channel.requestSender, engine, resourceHub, new FakeContactHub(), {
-    update: () => undefined,
-  });
-  const toasts: string[] = [];
-  const showToast = {
-    success: (text?: unknown) => toasts.push(`success ${typeof text === 'string' ? text : ''}`),
-    error: (text: unknown) => toasts.push(`error ${String(text)}`),
-    info: (text: unknown) => toasts.push(`info ${String(text)}`),
-  };
+/** The app's hubs of one sign-in on the local back end, with the toasts they showed. */
+function signedIn(user = TEST_TEACHER) {
+  const graph = testHubGraph(server, { user: user.email });
+  const { Providers, toasts, accountHub } = graph;
   const picking = new FakeImagePicking();
-  picking.answer = {
+  picking.picked = {
     canceled: false,
     assets: [
       {
@@ -79,21 +44,13 @@ async function signedIn(user = TEST_TEACHER) {
       },
     ],
   };
-  const hubs = {
-    resourceHub,
-    accountHub,
-    contactHub,
-    groupHub,
-    authController: channel.authController,
-    showToast,
-  } as unknown as LegacyContextValue;
-  const userId = channel.authController.getUserData()?.nodeId?.stringId ?? '';
+  const userId = graph.authController.getUserData()?.nodeId?.stringId ?? '';
   const drawn = (props: Omit<EditableImageProps, 'title'>) => (
-    <LegacyHubsContext.Provider value={hubs}>
+    <Providers>
       <ImagePickingContext.Provider value={picking}>
         <EditableImage title="Profile image" {...props} />
       </ImagePickingContext.Provider>
-    </LegacyHubsContext.Provider>
+    </Providers>
   );
   const show = (props: Omit<EditableImageProps, 'title'>) => {
     const view = render(drawn(props));
@@ -116,13 +73,13 @@ async function changePicture() {
 
 describe('EditableImage', () => {
   it('changes the signed-in user’s own picture, says so once the change is stored and shows it', async () => {
-    const { show, toasts, userId, accountHub } = await signedIn();
+    const { show, toasts, userId, accountHub } = signedIn();
     await new Promise<void>((resolve) => accountHub.loadUser(() => resolve()));
     const before = changes().length;
     show({ entityId: userId });
     expect(await screen.findByTestId('avatar-placeholder')).toBeTruthy();
     await changePicture();
-    await waitFor(() => expect(toasts).toEqual(['success ']));
+    await waitFor(() => expect(toasts).toEqual(['success Success!']));
     // The avatar draws the uploaded file.
     const upload = [...mediaOf(server.state).values()].at(-1)!;
     await waitFor(() =>
@@ -136,14 +93,14 @@ describe('EditableImage', () => {
   });
 
   it('changes a class’s picture, and shows an error, never a success, when that is refused', async () => {
-    const teacher = await signedIn();
+    const teacher = signedIn();
     const view = teacher.show({ entityId: sampleGroup.nodeId });
     await changePicture();
-    await waitFor(() => expect(teacher.toasts).toEqual(['success ']));
+    await waitFor(() => expect(teacher.toasts).toEqual(['success Success!']));
     view.unmount();
 
     // Only a class's teachers may change its picture.
-    const student = await signedIn(TEST_STUDENT);
+    const student = signedIn(TEST_STUDENT);
     student.show({ entityId: sampleGroup.nodeId });
     await changePicture();
     await waitFor(() =>
@@ -152,7 +109,7 @@ describe('EditableImage', () => {
   });
 
   it('hands a form its picture without changing anyone’s, and draws what it was given', async () => {
-    const { show, toasts } = await signedIn();
+    const { show, toasts } = signedIn();
     const onUploaded = jest.fn();
     const before = changes().length;
     const view = show({ onUploaded });
@@ -160,7 +117,7 @@ describe('EditableImage', () => {
     await waitFor(() => expect(onUploaded).toHaveBeenCalledTimes(1));
     const [imageId, downloadUrl] = onUploaded.mock.calls[0] as [string, string];
     expect(imageId).toMatch(/^image-record/);
-    expect(toasts).toEqual(['success ']);
+    expect(toasts).toEqual(['success Success!']);
     expect(changes().length).toBe(before);
 
     view.again({ onUploaded, downloadUrl });
@@ -172,7 +129,7 @@ describe('EditableImage', () => {
   it('can be pressed again after a failed upload', async () => {
     servicesOf(server.state).failing.add('/uploadMedia');
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const { show, toasts, picking } = await signedIn();
+    const { show, toasts, picking } = signedIn();
     show({ entityId: sampleGroup.nodeId });
     await changePicture();
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
@@ -180,17 +137,22 @@ describe('EditableImage', () => {
 
     servicesOf(server.state).failing.clear();
     await changePicture();
-    await waitFor(() => expect(toasts).toEqual(['success ']));
+    await waitFor(() => expect(toasts).toEqual(['success Success!']));
     expect(picking.calls.filter((call) => call === 'chooseFromLibrary')).toHaveLength(2);
   });
 });
 
 describe('EditableImage pictures', () => {
+  const { Providers } = testHubGraph(new ScriptedChannel());
   const flat = (testID: string) =>
     StyleSheet.flatten(screen.getByTestId(testID).props.style as object) as Record<string, unknown>;
 
   it('draws a form’s placeholder until it has a picture, with the edit badge', () => {
-    render(<EditableImage title="Class image" onUploaded={() => undefined} />);
+    render(
+      <Providers>
+        <EditableImage title="Class image" onUploaded={() => undefined} />
+      </Providers>,
+    );
     expect(screen.getByTestId('editable-image-placeholder').props.source).toBe(
       pictures.PUDisplayImageWhite,
     );
@@ -204,7 +166,11 @@ describe('EditableImage pictures', () => {
   });
 
   it('draws the avatar of the person or class whose picture it changes', () => {
-    render(<EditableImage title="Class image" entityId="node-group-1" />);
+    render(
+      <Providers>
+        <EditableImage title="Class image" entityId="node-group-1" />
+      </Providers>,
+    );
     expect(flat('avatar-placeholder')).toMatchObject({ width: 104, height: 104 });
   });
 });

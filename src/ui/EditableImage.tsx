@@ -1,4 +1,3 @@
-import { useContext } from 'react';
 import {
   Image as PlatformImage,
   Pressable,
@@ -6,10 +5,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { LegacyHubsContext } from '../hubs/LegacyHubsContext';
-import type { Registration } from '../core/Registration';
 import type { UploadResult } from '../hubs/ResourceHub';
-import type { ShowToast } from '../core/ShowToast';
+import { useHubs } from '../hubs/useHubs';
 import { useModal } from '../core/useModal';
 import { colours } from './colours';
 import { iconSet } from './iconSet';
@@ -28,27 +25,6 @@ export interface EditableImageProps {
   downloadUrl?: string;
 }
 
-// What the editable picture calls, named by the calls, so that a graph without one of these hubs
-// still draws it.
-interface PictureHubs {
-  showToast?: ShowToast;
-  authController?: { isCurrentUser(id: string): boolean };
-  accountHub?: {
-    changeDisplayPicture(
-      imageId: string,
-      onChanged?: (() => void) | null,
-      onFailed?: (() => void) | null,
-    ): Registration;
-  };
-  groupHub?: {
-    changeDisplayImage(
-      group: unknown,
-      image: unknown,
-      finish?: ((reason?: unknown) => void) | null,
-    ): Registration;
-  };
-}
-
 export const PICTURE_CHANGE_FAILED = 'Failed to change the picture. Please try again.';
 
 const SIDE = 104;
@@ -64,11 +40,11 @@ export function EditableImage({
   onUploaded,
   downloadUrl,
 }: EditableImageProps) {
-  const hubs = useContext(LegacyHubsContext) as PictureHubs | null;
+  const { showToast, authController, accountHub, groupHub } = useHubs();
   const upload = useModal();
 
-  const succeeded = () => hubs?.showToast?.success();
-  const failed = () => hubs?.showToast?.error(PICTURE_CHANGE_FAILED);
+  const succeeded = () => showToast.success();
+  const failed = () => showToast.error(PICTURE_CHANGE_FAILED);
 
   const onExternalUpload = ({ imageId, downloadUrl: address }: UploadResult) => {
     if (onUploaded !== undefined) {
@@ -76,11 +52,11 @@ export function EditableImage({
       succeeded();
     }
     if (entityId !== undefined && entityId !== '') {
-      if (hubs?.authController?.isCurrentUser(entityId)) {
-        hubs.accountHub?.changeDisplayPicture(imageId, succeeded, failed);
+      if (authController.isCurrentUser(entityId)) {
+        accountHub.changeDisplayPicture(imageId, succeeded, failed);
       } else {
         // The class's change ends once whatever the outcome; a reason means it failed.
-        hubs?.groupHub?.changeDisplayImage(entityId, imageId, (reason) =>
+        groupHub.changeDisplayImage(entityId, imageId, (reason) =>
           reason === undefined ? succeeded() : failed(),
         );
       }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert } from 'react-native';
 import { servicesOf } from '../../devserver/testing';
 import { LegacyHubsContext, type LegacyContextValue } from '../hubs/LegacyHubsContext';
-import { ModelEngine } from '../core/ModelEngine';
+import { ModelEngine } from '../core/store';
 import { FakeImagePicking } from '../core/platform/FakeImagePicking';
 import type { PickedAsset } from '../core/platform/ImagePicking';
 import { ImagePickingContext } from '../core/platform/ImagePickingContext';
@@ -111,7 +111,7 @@ describe('ImageUpload', () => {
     ['granted for some photos only', 'the access modal', 'limited', 'limited', prompted],
   ] as const)('with permissions %s opens %s', async (_, opened, initial, prompt, calls) => {
     const picking = new FakeImagePicking(initial);
-    picking.answerToPrompt = prompt;
+    picking.promptResult = prompt;
     show(picking);
     await screen.findByText(opened === 'the access modal' ? 'Grant access' : 'Question image');
     expect(picking.calls).toEqual(calls);
@@ -176,7 +176,7 @@ describe('ImageUpload', () => {
     ['a failing picker', new Error('picker failed')],
   ])('counts %s as a cancel', async (_, answer) => {
     const picking = new FakeImagePicking();
-    picking.answer = answer;
+    picking.picked = answer;
     const onLocalUpload = jest.fn();
     const onExternalUpload = jest.fn();
     const { onCanceled } = show(picking, { onLocalUpload, onExternalUpload });
@@ -190,7 +190,7 @@ describe('ImageUpload', () => {
 
   it('hands a picked file to its owner without uploading it', async () => {
     const picking = new FakeImagePicking();
-    picking.answer = { canceled: false, assets: [photo] };
+    picking.picked = { canceled: false, assets: [photo] };
     const onLocalUpload = jest.fn();
     const before = uploads();
     const { onCanceled } = show(picking, { onLocalUpload });
@@ -203,7 +203,7 @@ describe('ImageUpload', () => {
 
   it('hands the file over first, then uploads it to the back end while busy', async () => {
     const picking = new FakeImagePicking();
-    picking.answer = { canceled: false, assets: [photo] };
+    picking.picked = { canceled: false, assets: [photo] };
     const order: string[] = [];
     const before = uploads();
     // The busy indicator shows for as long as the upload is out.
@@ -232,7 +232,7 @@ describe('ImageUpload', () => {
     servicesOf(server.state).failing.add('/uploadMedia');
     const alert = jest.spyOn(Alert, 'alert');
     const picking = new FakeImagePicking();
-    picking.answer = { canceled: false, assets: [photo] };
+    picking.picked = { canceled: false, assets: [photo] };
     const onExternalUpload = jest.fn();
     const onUploadFailed = jest.fn();
     const { onCanceled } = show(picking, { onExternalUpload, onUploadFailed });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { showSystemAlert } from '../core/platform/SystemAlert';
-import type { PickedAsset, PickerAnswer } from '../core/platform/ImagePicking';
+import type { PickedAsset, PickerResult } from '../core/platform/ImagePicking';
 import { useImagePicking } from '../core/platform/ImagePickingContext';
 import type { UploadResult } from '../hubs/ResourceHub';
 import { useResourceHub } from './useResourceHub';
@@ -40,7 +40,7 @@ const text = (value: string | null | undefined): value is string =>
   typeof value === 'string' && value !== '';
 
 /** The first picked picture when it says all an upload needs; null for anything less. */
-export function pickedFileOf(answer: PickerAnswer | null): PickedImageFile | null {
+export function pickedFileOf(answer: PickerResult | null): PickedImageFile | null {
   if (answer === null || answer.canceled) return null;
   const asset: PickedAsset | undefined = answer.assets?.[0];
   if (asset === undefined) return null;
@@ -123,7 +123,7 @@ export function ImageUpload({
     });
   };
 
-  const pick = (open: () => Promise<PickerAnswer>) => {
+  const pick = (open: () => Promise<PickerResult>) => {
     if (pickerOpen.current) return;
     pickerOpen.current = true;
     void open()

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StatusBarStyle } from 'react-native';
 import { colours } from './colours';
 import { iconSet } from './iconSet';
+import { useStandToastsBelow } from './ToastLayers';
 
 export interface ModalHeaderProps {
   /** The bar's background colour. */
@@ -27,14 +28,13 @@ function ModalHeaderView({
 }: ModalHeaderProps) {
   const CloseIcon = barStyle === 'light-content' ? iconSet.CloseIconWhite : iconSet.VezuvoCloseIcon;
   const showsRow = showBackButton || !hideCloseButton;
+  const height = hideCloseButton ? 78 : 100;
+  // Taller than a navigation header: the toasts shown meanwhile stand below the bar.
+  useStandToastsBelow(height);
   return (
     <View
       testID="modal-header"
-      style={[
-        styles.bar,
-        { height: hideCloseButton ? 78 : 100 },
-        color === undefined ? null : { backgroundColor: color },
-      ]}
+      style={[styles.bar, { height }, color === undefined ? null : { backgroundColor: color }]}
     >
       {showsRow && (
         <View style={styles.row}>

@@ -64,8 +64,7 @@ function ShownModalShell({
       <SafeAreaProvider>
         <StatusBar hidden />
         <SafeAreaView nativeID={content} edges={['top']} style={[styles.shell, style]}>
-          {children}
-          <ModalToastLayer />
+          <ModalToastLayer>{children}</ModalToastLayer>
         </SafeAreaView>
       </SafeAreaProvider>
     </Modal>

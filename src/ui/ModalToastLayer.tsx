@@ -1,7 +1,8 @@
-import { createRef, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createRef, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HubsContext } from '../hubs/HubsContext';
-import { LegacyHubsContext } from '../hubs/LegacyHubsContext';
+import { LegacyHubsContext, useLegacyHubs } from '../hubs/LegacyHubsContext';
+import { useHubs } from '../hubs/useHubs';
 import { forwardToasts, ToastController } from './ToastController';
 
 /**
@@ -15,13 +16,10 @@ export function ModalToastLayer({ children, testID }: { children?: ReactNode; te
     const layer = createRef<ToastController>();
     return { toaster: layer, showToast: forwardToasts(layer) };
   });
-  const hubs = useContext(HubsContext);
-  const legacy = useContext(LegacyHubsContext);
-  const hubsValue = useMemo(() => (hubs ? { ...hubs, showToast } : null), [hubs, showToast]);
-  const legacyValue = useMemo(
-    () => (legacy ? { ...legacy, showToast } : null),
-    [legacy, showToast],
-  );
+  const hubs = useHubs();
+  const legacy = useLegacyHubs();
+  const hubsValue = useMemo(() => ({ ...hubs, showToast }), [hubs, showToast]);
+  const legacyValue = useMemo(() => ({ ...legacy, showToast }), [legacy, showToast]);
   return (
     <View style={styles.fill} testID={testID}>
       <HubsContext.Provider value={hubsValue}>

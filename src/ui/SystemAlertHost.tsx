@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { alertRequests, answerAlert, type AlertRequest } from '../core/platform/alertRequests';
+import { alertRequests, closeAlert, type AlertRequest } from '../core/platform/alertRequests';
 import { useObservable } from '../core/useObservable';
 import { colours } from './colours';
 import { PopUpDialog } from './PopUpDialog';
@@ -22,11 +22,11 @@ function AlertDialog({ alert }: { alert: AlertRequest }) {
       }
       options={alert.buttons.map((button) => ({
         content: button.text,
-        callback: () => answerAlert(alert, button),
+        callback: () => closeAlert(alert, button),
         color: button.style === 'cancel' ? colours.actionNeutral : colours.primary,
       }))}
       // Escape cancels as the cancel button does; an alert without one is dismissed.
-      onClose={() => answerAlert(alert, cancel)}
+      onClose={() => closeAlert(alert, cancel)}
     />
   );
 }

@@ -47,7 +47,15 @@ function hasText(contents: ToastContents | null | undefined): contents is ToastC
  * The layer of toasts: each call shows one that fades in, stays and fades out on a timeline of
  * its own; the newest stands on top. Callers reach it through a reference.
  */
-export class ToastController extends Component<object, ToastControllerState> implements ShowToast {
+export interface ToastControllerProps {
+  /** How far below the layer's top the toasts stand, where a header bar taller than usual ends. */
+  top?: number;
+}
+
+export class ToastController
+  extends Component<ToastControllerProps, ToastControllerState>
+  implements ShowToast
+{
   override state: ToastControllerState = { toasts: ImmutableMap() };
 
   nextIndex = 0;
@@ -143,7 +151,11 @@ export class ToastController extends Component<object, ToastControllerState> imp
     // Highest index first: the newest toast stands on top and pushes the older ones down.
     const entries = [...this.state.toasts.entries()].sort(([a], [b]) => b - a);
     return (
-      <View style={styles.column} pointerEvents="box-none">
+      <View
+        testID="toast-column"
+        style={[styles.column, this.props.top === undefined ? null : { top: this.props.top }]}
+        pointerEvents="box-none"
+      >
         {entries.map(([index, entry]) => (
           <Toast key={index} entry={entry} />
         ))}

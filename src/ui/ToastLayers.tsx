@@ -1,9 +1,22 @@
-import { createContext, useContext, useEffect, useRef, type RefObject } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import {
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  SafeAreaView,
+} from 'react-native-safe-area-context';
 import type { Registration } from '../core/Registration';
 import type { ShowToast, ToastContents } from '../core/ShowToast';
 import { ToastController } from './ToastController';
+import { ToastTop, ToastTopContext, useScreenShown, useToastsBelow } from './toastTop';
 
 /**
  * The app's toast functions over its layers of toasts: the app's own, and one in each full-screen
@@ -14,6 +27,8 @@ import { ToastController } from './ToastController';
  */
 export class ToastLayers implements ShowToast {
   private readonly layers: ToastController[] = [];
+  /** Where the app's own layer stands its toasts. */
+  readonly toastTop = new ToastTop();
 
   constructor(private readonly base: RefObject<ToastController | null>) {}
 
@@ -43,21 +58,52 @@ export class ToastLayers implements ShowToast {
 /** The app's toast layers; none outside the composition root (a modal then draws no layer). */
 export const ToastLayersContext = createContext<ToastLayers | null>(null);
 
-/** A modal's own layer of the app's toasts, drawn over the modal's content. */
-export function ModalToastLayer() {
+/**
+ * A modal's own layer of the app's toasts, drawn over the modal's content (the children), which
+ * may ask for the toasts below its header bar (`useStandToastsBelow`).
+ */
+export function ModalToastLayer({ children }: { children?: ReactNode }) {
   const layers = useContext(ToastLayersContext);
   const controller = useRef<ToastController>(null);
+  const [top] = useState(() => new ToastTop());
+  const below = useToastsBelow(top);
+  // The layer covers the whole modal, its top safe area too, which a header bar stands below. A
+  // pop-up drawn outside any safe-area measure has none.
+  const safeTop = useContext(SafeAreaInsetsContext)?.top ?? 0;
   useEffect(() => {
     if (layers === null || controller.current === null) return undefined;
     const registration = layers.addLayer(controller.current);
     return () => registration.remove();
   }, [layers]);
-  if (layers === null) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <ToastController ref={controller} />
-    </View>
+    <>
+      <ToastTopContext.Provider value={top}>{children}</ToastTopContext.Provider>
+      {layers !== null && (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <ToastController
+            ref={controller}
+            {...(below === undefined ? {} : { top: safeTop + below })}
+          />
+        </View>
+      )}
+    </>
   );
+}
+
+/**
+ * Stands the toasts of the layer under a header bar `height` high (the modal's it draws in, else
+ * the app's) below the bar, while the bar's screen is the one shown.
+ */
+export function useStandToastsBelow(height: number): void {
+  const modal = useContext(ToastTopContext);
+  const app = useContext(ToastLayersContext)?.toastTop ?? null;
+  const top = modal ?? app;
+  const shown = useScreenShown();
+  useEffect(() => {
+    if (top === null || !shown) return undefined;
+    const registration = top.standBelow(height);
+    return () => registration.remove();
+  }, [top, height, shown]);
 }
 
 /**
@@ -66,12 +112,13 @@ export function ModalToastLayer() {
  * header is as much taller as the safe area's top).
  */
 export function AppToastLayer({ controller }: { controller: RefObject<ToastController | null> }) {
+  const below = useToastsBelow(useContext(ToastLayersContext)?.toastTop ?? null);
   return (
     // Touches pass through wherever no toast is; the web's provider takes its style alone.
     <SafeAreaProvider style={styles.over}>
       <SafeAreaView edges={['top']} style={styles.through}>
         <View style={styles.through} testID="app-toast-layer">
-          <ToastController ref={controller} />
+          <ToastController ref={controller} {...(below === undefined ? {} : { top: below })} />
         </View>
       </SafeAreaView>
     </SafeAreaProvider>

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { CallbackController } from '../core/CallbackController';
 import { LegacyHubsContext, type LegacyContextValue } from '../hubs/LegacyHubsContext';
-import { ModelEngine, type Action } from '../core/ModelEngine';
+import { ModelEngine, type Action } from '../core/store';
 import { Process, systemClock, zeroDelaySchedule } from '../core/Process';
 import { ResourceHub } from '../hubs/ResourceHub';
 import { ContactHub, type ContactAuthentication } from '../hubs/ContactHub';

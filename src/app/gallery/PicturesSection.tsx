@@ -2,6 +2,8 @@ import { createRef, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { buildHubGraph } from '../../hubs/buildHubGraph';
 import type { Hubs } from '../../hubs/Hubs';
+import { hubsContextOf } from '../../hubs/Hubs';
+import { HubsContext } from '../../hubs/HubsContext';
 import { LegacyHubsContext, legacyContextOf } from '../../hubs/LegacyHubsContext';
 import { platformName } from '../../core/platform/DeviceIdentity';
 import type { UploadResult } from '../../hubs/ResourceHub';
@@ -147,7 +149,8 @@ function Editable({ userId }: { userId: string | null }) {
 
 function Pictures() {
   const hubs = galleryGraph();
-  const [context] = useState(() => legacyContextOf(hubs, showToast));
+  const [context] = useState(() => hubsContextOf(hubs, showToast));
+  const [legacy] = useState(() => legacyContextOf(hubs, showToast));
   const [userId, setUserId] = useState<string | null>(null);
   useEffect(() => {
     hubs.authController.load().then(() => {
@@ -156,20 +159,22 @@ function Pictures() {
     });
   }, [hubs]);
   return (
-    <LegacyHubsContext.Provider value={context}>
-      <Group title="Avatars">
-        <Avatars />
-      </Group>
-      <Group title="Taking or choosing a picture">
-        <Upload />
-      </Group>
-      <Group title="Editable pictures">
-        <Editable userId={userId} />
-      </Group>
-      <View style={{ height: 120 }} testID="pictures-toasts">
-        <ToastController ref={toaster} />
-      </View>
-    </LegacyHubsContext.Provider>
+    <HubsContext.Provider value={context}>
+      <LegacyHubsContext.Provider value={legacy}>
+        <Group title="Avatars">
+          <Avatars />
+        </Group>
+        <Group title="Taking or choosing a picture">
+          <Upload />
+        </Group>
+        <Group title="Editable pictures">
+          <Editable userId={userId} />
+        </Group>
+        <View style={{ height: 120 }} testID="pictures-toasts">
+          <ToastController ref={toaster} />
+        </View>
+      </LegacyHubsContext.Provider>
+    </HubsContext.Provider>
   );
 }
 

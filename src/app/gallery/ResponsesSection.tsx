@@ -8,7 +8,14 @@ import {
   type StackNavigationState,
 } from '@react-navigation/native';
 import { List } from 'immutable';
-import { createRef, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  createRef,
+  useEffect,
+  useReducer,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { buildHubGraph } from '../../hubs/buildHubGraph';
 import { platformName } from '../../core/platform/DeviceIdentity';
@@ -84,18 +91,15 @@ function describeAction(action: NavigationAction): string {
 
 /** What `read` gives of the held answers, read again at every change of an answer or the sample question. */
 function useAnswers<T>(hubs: Hubs, read: () => T[]): T[] {
-  const [answers, setAnswers] = useState(read);
+  const [, redraw] = useReducer((changes: number) => changes + 1, 0);
   useEffect(() => {
-    const update = () => setAnswers(read());
     const registrations = [
-      hubs.feedbackHub.onFeedbackUpdate(update),
-      hubs.subjectHub.onSubjectUpdate(SAMPLE_SUBJECT, update),
+      hubs.feedbackHub.onFeedbackUpdate(redraw),
+      hubs.subjectHub.onSubjectUpdate(SAMPLE_SUBJECT, redraw),
     ];
-    update();
     return () => registrations.forEach((registration) => registration.remove());
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one reader for the section's life
   }, [hubs]);
-  return answers;
+  return read();
 }
 
 type Loading = 'signed-out' | 'loading' | 'loaded' | 'failed';

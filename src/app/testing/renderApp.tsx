@@ -55,7 +55,7 @@ export interface RenderAppOptions {
 
 /**
  * The root as the platform starts it, with the real hubs, on a device whose keychain, links and
- * providers' sign-ins the test can see and script (`answerGoogleAs`, `answerMicrosoftAs`, with
+ * providers' sign-ins the test can see and script (`scriptGoogleAs`, `scriptMicrosoftAs`, with
  * `providerApis` from `startFakeProviderApis`), talking to the local back end. Every
  * drawing's root path is recorded in `paths`.
  */

@@ -8,7 +8,7 @@ export interface AppleFullName {
   familyName: string | null;
 }
 
-/** Apple's answer to a log-in request, as far as the app reads it. */
+/** Apple's reply to a log-in request, as far as the app reads it. */
 export interface AppleCredential {
   /** Apple's id of the user; used only to ask for the credential state. */
   user: string;

@@ -20,7 +20,7 @@ const HEIGHT = 640;
 
 const dismissed = { type: 'dismiss' } as const;
 
-/** Origin and path of an address; the query and fragment carry the provider's answer. */
+/** Origin and path of an address; the query and fragment carry the provider's reply. */
 function pageOf(address: string): string | null {
   try {
     const { origin, pathname } = new URL(address);
@@ -48,12 +48,12 @@ export const openAuthorisationWindow: OpenAuthorisationWindow = () => {
       const address = await request.makeAuthUrlAsync(discovery);
       const redirect = pageOf(request.redirectUri);
       if (opened.closed) return dismissed;
-      // Where the window is before it goes: the answer of an earlier trip, not this one's.
+      // Where the window is before it goes: the reply of an earlier trip, not this one's.
       let before = '';
       try {
         before = opened.location.href;
       } catch {
-        // Still on a provider's page: no answer of an earlier trip to tell apart.
+        // Still on a provider's page: no reply of an earlier trip to tell apart.
       }
       opened.location.replace(address);
       return new Promise<AuthSessionResult>((resolve) => {

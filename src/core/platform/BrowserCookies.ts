@@ -1,10 +1,10 @@
 import type { CookiesAttributes } from '../EnvironmentHub';
-import type { AnswerHeaders } from '../ExchangeHeaders';
+import type { ReplyHeaders } from '../ExchangeHeaders';
 
 /** Removes a cookie of the page. A phone has no page cookies of ours: nothing to do. */
 export function removeBrowserCookie(_name: string, _attributes: CookiesAttributes): void {}
 
-/** The "Set-Cookie" header of an answer, which a phone's transport hands over. */
-export function setCookieHeaderOf(answer: AnswerHeaders): string | null {
-  return answer.getResponseHeader('Set-Cookie');
+/** The "Set-Cookie" header of a reply, which a phone's transport hands over. */
+export function setCookieHeaderOf(reply: ReplyHeaders): string | null {
+  return reply.getResponseHeader('Set-Cookie');
 }

@@ -1,5 +1,5 @@
 import type { CookiesAttributes } from '../EnvironmentHub';
-import type { AnswerHeaders } from '../ExchangeHeaders';
+import type { ReplyHeaders } from '../ExchangeHeaders';
 
 /** Removes a cookie of the page, naming the same path and domain that it was set with. */
 export function removeBrowserCookie(name: string, attributes: CookiesAttributes): void {
@@ -22,6 +22,6 @@ export function removeBrowserCookie(name: string, attributes: CookiesAttributes)
  * A browser never shows a page the "Set-Cookie" header (it keeps the cookies itself) and reports
  * every attempt to read it as an error in the console, so it is not asked.
  */
-export function setCookieHeaderOf(_answer: AnswerHeaders): string | null {
+export function setCookieHeaderOf(_reply: ReplyHeaders): string | null {
   return null;
 }

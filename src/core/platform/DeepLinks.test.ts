@@ -99,7 +99,7 @@ describe('the links of the web build', () => {
   it("leave the page's own address to the navigation, and take no window message for a link", async () => {
     const first = listen(pageDeepLinks);
     await flush();
-    dom.window.postMessage({ type: 'auth-answer' }, '*');
+    dom.window.postMessage({ type: 'auth-reply' }, '*');
     await flush();
     expect(first.events).toEqual([]);
   });

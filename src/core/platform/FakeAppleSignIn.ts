@@ -6,14 +6,14 @@ import {
   type AppleSignInService,
 } from './AppleSignIn';
 
-/** What the fake's sheet answers: a credential, the user's cancel, or a failure of the service. */
-export type FakeAppleAnswer = AppleCredential | 'cancel' | Error;
+/** What the fake's sheet gives: a credential, the user's cancel, or a failure of the service. */
+export type FakeAppleResult = AppleCredential | 'cancel' | Error;
 
-/** Sign in with Apple for tests: answers as the test sets it and records every call in order. */
+/** Sign in with Apple for tests: gives the `result` the test sets and records every call in order. */
 export class FakeAppleSignIn implements AppleSignInService {
   readonly calls: string[] = [];
   available = true;
-  answer: FakeAppleAnswer = {
+  result: FakeAppleResult = {
     user: 'apple-user-1',
     identityToken: 'apple-identity-token',
     fullName: { givenName: 'Ada', familyName: 'Apple' },
@@ -27,10 +27,10 @@ export class FakeAppleSignIn implements AppleSignInService {
 
   signIn(scopes: readonly AppleScope[]): Promise<AppleCredential> {
     this.calls.push(`signIn ${scopes.join(' ')}`);
-    const answer = this.answer;
-    if (answer === 'cancel') return Promise.reject(new AppleSignInCancelled());
-    if (answer instanceof Error) return Promise.reject(answer);
-    return Promise.resolve(answer);
+    const result = this.result;
+    if (result === 'cancel') return Promise.reject(new AppleSignInCancelled());
+    if (result instanceof Error) return Promise.reject(result);
+    return Promise.resolve(result);
   }
 
   getCredentialState(user: string): Promise<AppleCredentialState> {

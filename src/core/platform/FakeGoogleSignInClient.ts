@@ -4,17 +4,17 @@ import type {
   GoogleSignInSettings,
 } from './GoogleSignInClient';
 
-/** What the fake's account chooser answers: a result, or an error with Google's kind of message. */
-export type FakeGoogleAnswer = GoogleSignInResult | Error;
+/** What the fake's account chooser gives: a result, or an error with Google's kind of message. */
+export type FakeGoogleResult = GoogleSignInResult | Error;
 
 /**
- * Google's sign-in for tests: answers each sign-in with the next scripted answer (the last one
+ * Google's sign-in for tests: meets each sign-in with the next scripted result (the last one
  * repeats), holds the signed-in user as the real client does, and records every call in order.
  */
 export class FakeGoogleSignInClient implements GoogleSignInClient {
   readonly calls: string[] = [];
   readonly configurations: GoogleSignInSettings[] = [];
-  answers: FakeGoogleAnswer[] = [];
+  results: FakeGoogleResult[] = [];
   playServices: boolean | Error = true;
   /** The access token handed out for the signed-in user. */
   accessToken: string | Error = 'google-access-token';
@@ -27,17 +27,17 @@ export class FakeGoogleSignInClient implements GoogleSignInClient {
 
   hasPlayServices(): Promise<boolean> {
     this.calls.push('hasPlayServices');
-    const answer = this.playServices;
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    const available = this.playServices;
+    return available instanceof Error ? Promise.reject(available) : Promise.resolve(available);
   }
 
   signIn(): Promise<GoogleSignInResult> {
     this.calls.push('signIn');
-    const answer = this.answers.length > 1 ? this.answers.shift() : this.answers[0];
-    if (!answer) return Promise.reject(new Error('No scripted Google answer'));
-    if (answer instanceof Error) return Promise.reject(answer);
-    this.current = answer;
-    return Promise.resolve(answer);
+    const result = this.results.length > 1 ? this.results.shift() : this.results[0];
+    if (!result) return Promise.reject(new Error('No scripted Google result'));
+    if (result instanceof Error) return Promise.reject(result);
+    this.current = result;
+    return Promise.resolve(result);
   }
 
   getCurrentUser(): Promise<GoogleSignInResult | null> {

@@ -2,19 +2,19 @@ import type {
   ImagePicking,
   MediaPermission,
   PermissionStatus,
-  PickerAnswer,
+  PickerResult,
 } from './ImagePicking.types';
 
 /**
  * A picker for tests. Permissions start as `initial` and a request turns every undecided
- * ("denied") one into `answerToPrompt`, as a system prompt would; the picker answers what the
- * test sets. Every call is recorded in order.
+ * ("denied") one into `promptResult`, as a system prompt would; the picker gives the `picked`
+ * the test sets. Every call is recorded in order.
  */
 export class FakeImagePicking implements ImagePicking {
   readonly calls: string[] = [];
   readonly statuses = new Map<MediaPermission, PermissionStatus>();
-  answerToPrompt: PermissionStatus = 'granted';
-  answer: PickerAnswer | Error = { canceled: true, assets: null };
+  promptResult: PermissionStatus = 'granted';
+  picked: PickerResult | Error = { canceled: true, assets: null };
 
   constructor(private readonly initial: PermissionStatus = 'granted') {}
 
@@ -30,8 +30,7 @@ export class FakeImagePicking implements ImagePicking {
   requestPermissions(permissions: readonly MediaPermission[]) {
     this.calls.push(`request ${permissions.join(' ')}`);
     for (const permission of permissions) {
-      if (this.statusOf(permission) === 'denied')
-        this.statuses.set(permission, this.answerToPrompt);
+      if (this.statusOf(permission) === 'denied') this.statuses.set(permission, this.promptResult);
     }
     return Promise.resolve(Object.fromEntries(permissions.map((p) => [p, this.statusOf(p)])));
   }
@@ -43,17 +42,17 @@ export class FakeImagePicking implements ImagePicking {
 
   takePhoto() {
     this.calls.push('takePhoto');
-    return this.answered();
+    return this.pick();
   }
 
   chooseFromLibrary() {
     this.calls.push('chooseFromLibrary');
-    return this.answered();
+    return this.pick();
   }
 
-  private answered(): Promise<PickerAnswer> {
-    return this.answer instanceof Error
-      ? Promise.reject(this.answer)
-      : Promise.resolve(this.answer);
+  private pick(): Promise<PickerResult> {
+    return this.picked instanceof Error
+      ? Promise.reject(this.picked)
+      : Promise.resolve(this.picked);
   }
 }

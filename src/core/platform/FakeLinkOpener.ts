@@ -1,6 +1,6 @@
 import type { LinkOpener } from './LinkOpener';
 
-/** A link opener for tests: answers whether an address opens and records every call in order. */
+/** A link opener for tests: tells whether an address opens and records every call in order. */
 export class FakeLinkOpener implements LinkOpener {
   readonly calls: string[] = [];
 

@@ -5,10 +5,10 @@ import type {
   MicrosoftTokenResult,
 } from './MicrosoftIdentityClient';
 
-export type FakeMicrosoftAnswer = MicrosoftTokenResult | Error;
+export type FakeMicrosoftResult = MicrosoftTokenResult | Error;
 
 /**
- * The identity platform for tests: interactive requests take the next scripted answer (the last
+ * The identity platform for tests: interactive requests take the next scripted result (the last
  * one repeats); silent requests give the account's access token. Every request is recorded.
  */
 export class FakeMicrosoftIdentityClient implements MicrosoftIdentityClient {
@@ -19,7 +19,7 @@ export class FakeMicrosoftIdentityClient implements MicrosoftIdentityClient {
     loginHint?: string;
     account?: string;
   }[] = [];
-  answers: FakeMicrosoftAnswer[] = [];
+  results: FakeMicrosoftResult[] = [];
   /** Access tokens of silent requests, by account identifier. */
   silentTokens = new Map<string, string | Error>();
 
@@ -40,9 +40,9 @@ export class FakeMicrosoftIdentityClient implements MicrosoftIdentityClient {
       scopes: [...request.scopes],
       ...(request.loginHint === undefined ? {} : { loginHint: request.loginHint }),
     });
-    const answer = this.answers.length > 1 ? this.answers.shift() : this.answers[0];
-    if (!answer) return Promise.reject(new Error('No scripted Microsoft answer'));
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    const result = this.results.length > 1 ? this.results.shift() : this.results[0];
+    if (!result) return Promise.reject(new Error('No scripted Microsoft result'));
+    return result instanceof Error ? Promise.reject(result) : Promise.resolve(result);
   }
 
   acquireTokenSilent(request: {

@@ -70,7 +70,7 @@ export function googleDiscovery(settings = readDeploymentSettings()): DiscoveryD
 
 const SIGN_IN_SCOPES = ['openid', 'email', 'profile'];
 
-// On the web the page that Google sends back to is the app itself: it hands the answer to the
+// On the web the page that Google sends back to is the app itself: it hands the reply to the
 // window that asked and closes. Elsewhere this does nothing.
 WebBrowser.maybeCompleteAuthSession();
 
@@ -242,7 +242,7 @@ export class AuthSessionGoogleSignIn implements GoogleSignInClient {
     if (result.type !== 'success' && result.type !== 'error') throw cancelled;
     if (result.type === 'error') {
       if (result.params.error !== 'access_denied')
-        // Google's own words are not passed on: its answer may hold the code.
+        // Google's own words are not passed on: its reply may hold the code.
         throw new Error(`Google sign-in failed (${result.params.error ?? 'unknown error'})`);
       const asksForMore = (request.scopes ?? []).some((scope) => !SIGN_IN_SCOPES.includes(scope));
       throw asksForMore ? new Error('access_denied') : cancelled;

@@ -6,7 +6,7 @@ export type {
   MediaPermission,
   PermissionStatus,
   PickedAsset,
-  PickerAnswer,
+  PickerResult,
 } from './ImagePicking.types';
 
 /** The phone's camera and photo library; refused permissions are changed on the app's settings page. */

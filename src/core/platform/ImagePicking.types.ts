@@ -22,7 +22,7 @@ export interface PickedAsset {
   fileSize?: number | null;
 }
 
-export interface PickerAnswer {
+export interface PickerResult {
   canceled: boolean;
   assets?: readonly PickedAsset[] | null;
 }
@@ -40,7 +40,7 @@ export interface ImagePicking {
   /** Opens the app's page of the system settings. */
   openSettings(): Promise<void>;
   /** One photo from the camera. */
-  takePhoto(): Promise<PickerAnswer>;
+  takePhoto(): Promise<PickerResult>;
   /** One photo from the library. */
-  chooseFromLibrary(): Promise<PickerAnswer>;
+  chooseFromLibrary(): Promise<PickerResult>;
 }

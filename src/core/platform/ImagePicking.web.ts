@@ -5,7 +5,7 @@ export type {
   MediaPermission,
   PermissionStatus,
   PickedAsset,
-  PickerAnswer,
+  PickerResult,
 } from './ImagePicking.types';
 
 /**

@@ -96,7 +96,7 @@ export class AuthSessionMicrosoftClient implements MicrosoftIdentityClient {
       extraParams,
     });
     const result = await authRequest.promptAsync(this.discovery);
-    // The platform answers "access_denied" when the user backs out of its pages (a cancel, or
+    // The platform replies "access_denied" when the user backs out of its pages (a cancel, or
     // consent turned down): the user's choice, as closing the window is.
     if (
       (result.type !== 'success' && result.type !== 'error') ||
@@ -104,7 +104,7 @@ export class AuthSessionMicrosoftClient implements MicrosoftIdentityClient {
     )
       throw new CodedError('User cancelled the Microsoft sign-in', 'user_cancelled');
     if (result.type === 'error') {
-      // The platform's own words are not passed on: its answer may hold the code, and its
+      // The platform's own words are not passed on: its reply may hold the code, and its
       // description the account's address.
       const code = result.params.error ?? 'unknown_error';
       throw new CodedError(`Microsoft sign-in failed (${code})`, code);

@@ -1,10 +1,10 @@
 import { fetch as expoFetch } from 'expo/fetch';
 import type { StreamingFetch } from './StreamingFetch.types';
 
-export type { StreamingAnswer, StreamingFetch, StreamingRequest } from './StreamingFetch.types';
+export type { StreamingReply, StreamingFetch, StreamingRequest } from './StreamingFetch.types';
 
 /**
  * Expo's native `fetch`, whose body arrives as a byte stream. React Native's own `fetch` sits on
- * `XMLHttpRequest` and hands the body over only once the answer has ended.
+ * `XMLHttpRequest` and hands the body over only once the reply has ended.
  */
 export const platformStreamingFetch: StreamingFetch = (url, init) => expoFetch(url, init);

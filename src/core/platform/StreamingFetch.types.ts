@@ -1,5 +1,5 @@
-/** What the live stream needs of an answer: its status and headers, and a body read as it comes. */
-export interface StreamingAnswer {
+/** What the live stream needs of a reply: its status and headers, and a body read as it comes. */
+export interface StreamingReply {
   readonly status: number;
   readonly headers: { get(name: string): string | null };
   /** Null on a platform that hands a body over only whole. */
@@ -15,5 +15,5 @@ export interface StreamingRequest {
   signal: AbortSignal;
 }
 
-/** A `fetch` whose answer body is a byte stream. */
-export type StreamingFetch = (url: string, init: StreamingRequest) => Promise<StreamingAnswer>;
+/** A `fetch` whose reply body is a byte stream. */
+export type StreamingFetch = (url: string, init: StreamingRequest) => Promise<StreamingReply>;

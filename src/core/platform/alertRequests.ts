@@ -30,10 +30,10 @@ export function requestAlert(alert: Omit<AlertRequest, 'id'>): void {
 }
 
 /**
- * Takes an alert off the queue as answered by one of its buttons (none: dismissed), then runs that
+ * Takes an alert off the queue as closed by one of its buttons (none: dismissed), then runs that
  * button's action, so that an alert the action raises waits behind any already queued.
  */
-export function answerAlert(alert: AlertRequest, button?: AlertButton): void {
+export function closeAlert(alert: AlertRequest, button?: AlertButton): void {
   if (!alertRequests.value.includes(alert)) return;
   alertRequests.setValue(alertRequests.value.filter((each) => each !== alert));
   button?.onPress?.();

@@ -35,8 +35,8 @@ interface Asked {
   options: unknown;
 }
 
-/** What each trip through the browser was asked; answered in turn with `results`. */
-function browserAnswers(...results: object[]) {
+/** What each trip through the browser was asked; met in turn with `results`. */
+function browserReplies(...results: object[]) {
   const asked: Asked[] = [];
   jest.spyOn(AuthRequest.prototype, 'promptAsync').mockImplementation(function (
     this: AuthRequest,
@@ -77,7 +77,7 @@ function exchangedTokens(claims: object | null, scope = 'openid email') {
 
 describe('the Google sign-in on a phone', () => {
   it('asks its own registration for a code with PKCE and a nonce, and exchanges it on the device', async () => {
-    const asked = browserAnswers({ type: 'success', params: { code: 'device-code' } });
+    const asked = browserReplies({ type: 'success', params: { code: 'device-code' } });
     exchangedTokens({ ...TESS, nonce: 'nonce-1' });
     const client = new AuthSessionGoogleSignIn(undefined, APP_LINK);
     client.configure(IDS);
@@ -121,7 +121,7 @@ describe('the Google sign-in on a phone', () => {
     ['an identity token without a nonce', TESS, 'not issued for this sign-in'],
     ['no identity token at all', null, 'no identity token'],
   ])('refuses an exchange that gives %s and keeps no user', async (_case, claims, failure) => {
-    browserAnswers({ type: 'success', params: { code: 'device-code' } });
+    browserReplies({ type: 'success', params: { code: 'device-code' } });
     exchangedTokens(claims);
     const client = new AuthSessionGoogleSignIn(undefined, APP_LINK);
     client.configure(IDS);
@@ -132,7 +132,7 @@ describe('the Google sign-in on a phone', () => {
   });
 
   it("then asks the back end's registration for its one-time code alone, to the app's https link", async () => {
-    const asked = browserAnswers(
+    const asked = browserReplies(
       { type: 'success', params: { code: 'device-code' } },
       { type: 'success', params: { code: 'server-code', scope: `openid email ${CLASSROOM}` } },
     );
@@ -173,7 +173,7 @@ describe('the Google sign-in on a phone', () => {
   });
 
   it('asks no offline access without an https app link', async () => {
-    const asked = browserAnswers({ type: 'success', params: { code: 'device-code' } });
+    const asked = browserReplies({ type: 'success', params: { code: 'device-code' } });
     exchangedTokens({ ...TESS, nonce: 'nonce-1' });
     const client = new AuthSessionGoogleSignIn(undefined, '');
     client.configure({ ...IDS, offlineAccess: true, scopes: [CLASSROOM] });
@@ -190,9 +190,9 @@ describe('the Google sign-in on a phone', () => {
     [{ type: 'error', params: { error: 'access_denied' } }, [CLASSROOM], 'access_denied'],
     [{ type: 'error', params: { error: 'invalid_client', code: 'secret' } }, [], 'invalid_client'],
   ])(
-    'turns the browser answer %j to a sign-in asking for %j into an error naming %s, without the code',
-    async (answer, scopes, word) => {
-      browserAnswers(answer);
+    'turns the browser reply %j to a sign-in asking for %j into an error naming %s, without the code',
+    async (reply, scopes, word) => {
+      browserReplies(reply);
       const client = new AuthSessionGoogleSignIn(undefined, APP_LINK);
       client.configure({ ...IDS, scopes });
 
@@ -207,8 +207,8 @@ describe('the Google sign-in on a phone', () => {
 describe('the Google sign-in on the web', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
 
-  /** The one window the trips go through, answering each in turn with `results`. */
-  function windowAnswers(...results: object[]) {
+  /** The one window the trips go through, meeting each in turn with `results`. */
+  function windowReplies(...results: object[]) {
     const asked: Omit<Asked, 'options'>[] = [];
     const window = { opened: 0, closed: 0 };
     const openWindow = () => {
@@ -238,7 +238,7 @@ describe('the Google sign-in on the web', () => {
   ])(
     'with offline access %s makes %i trips for codes alone in one window, the first with PKCE',
     async (offline, trips, serverAuthCode) => {
-      const { asked, window, openWindow, promptAsync } = windowAnswers(
+      const { asked, window, openWindow, promptAsync } = windowReplies(
         { type: 'success', params: { code: 'device-code' } },
         { type: 'success', params: { code: 'server-code', scope: 'openid email' } },
       );
@@ -278,7 +278,7 @@ describe('the Google sign-in on the web', () => {
     ['a replayed identity token', { ...TESS, nonce: 'replayed' }, 'not issued for this sign-in'],
     ['no identity token', null, 'no identity token'],
   ])('refuses %s and closes its window', async (_case, claims, failure) => {
-    const { window, openWindow } = windowAnswers({ type: 'success', params: { code: 'c' } });
+    const { window, openWindow } = windowReplies({ type: 'success', params: { code: 'c' } });
     exchangedTokens(claims);
     const client = new AuthSessionGoogleSignIn(undefined, '', openWindow);
     client.configure(IDS);
@@ -288,7 +288,7 @@ describe('the Google sign-in on the web', () => {
   });
 
   it('takes a window closed by the user as a cancel', async () => {
-    const { openWindow } = windowAnswers({ type: 'dismiss' });
+    const { openWindow } = windowReplies({ type: 'dismiss' });
     const client = new AuthSessionGoogleSignIn(undefined, '', openWindow);
     client.configure(IDS);
 
@@ -299,7 +299,7 @@ describe('the Google sign-in on the web', () => {
 
 describe('the Microsoft identity client on the browser flow', () => {
   it('signs in with the platform scopes added, then refreshes silently for the account', async () => {
-    const asked = browserAnswers({ type: 'success', params: { code: 'device-code' } });
+    const asked = browserReplies({ type: 'success', params: { code: 'device-code' } });
     jest.mocked(exchangeCodeAsync).mockResolvedValue({
       idToken: jwt({
         oid: 'o-1',
@@ -353,8 +353,8 @@ describe('the Microsoft identity client on the browser flow', () => {
 
   it.each([{ type: 'dismiss' }, { type: 'error', params: { error: 'access_denied' } }])(
     'reports %j as a cancel in the words the hub reads',
-    async (answer) => {
-      browserAnswers(answer);
+    async (reply) => {
+      browserReplies(reply);
       const client = new AuthSessionMicrosoftClient({ auth: { clientId: 'ms-id' } });
 
       await expect(client.acquireToken({ scopes: ['email'] })).rejects.toThrow('User cancelled');
@@ -362,7 +362,7 @@ describe('the Microsoft identity client on the browser flow', () => {
   );
 
   it('refuses an exchange that gives no identity token', async () => {
-    browserAnswers({ type: 'success', params: { code: 'device-code' } });
+    browserReplies({ type: 'success', params: { code: 'device-code' } });
     jest.mocked(exchangeCodeAsync).mockResolvedValue({ accessToken: 'access-1' } as never);
     const client = new AuthSessionMicrosoftClient({ auth: { clientId: 'ms-id' } });
 

@@ -3,12 +3,12 @@ import type {
   ImagePicking,
   MediaPermission,
   PermissionStatus,
-  PickerAnswer,
+  PickerResult,
 } from './ImagePicking.types';
 
 type Response = ImagePicker.PermissionResponse & { accessPrivileges?: 'all' | 'limited' | 'none' };
 
-/** The picker's answer for one permission in the platform-neutral words of the app. */
+/** The picker's status for one permission in the platform-neutral words of the app. */
 function statusOf(response: Response): PermissionStatus {
   if (response.granted) return response.accessPrivileges === 'limited' ? 'limited' : 'granted';
   if (response.status === ImagePicker.PermissionStatus.DENIED && !response.canAskAgain) {
@@ -26,12 +26,12 @@ async function statuses(
   camera: () => Promise<Response>,
   library: () => Promise<Response>,
 ): Promise<Partial<Record<MediaPermission, PermissionStatus>>> {
-  const answers: Partial<Record<MediaPermission, PermissionStatus>> = {};
+  const statuses: Partial<Record<MediaPermission, PermissionStatus>> = {};
   // One after the other: a phone shows one permission prompt at a time.
   for (const permission of permissions) {
-    answers[permission] = statusOf(await (isCamera(permission) ? camera() : library()));
+    statuses[permission] = statusOf(await (isCamera(permission) ? camera() : library()));
   }
-  return answers;
+  return statuses;
 }
 
 const pickerOptions: ImagePicker.ImagePickerOptions = {
@@ -59,8 +59,8 @@ export function expoImagePicking(openSettings: () => Promise<void>): ImagePickin
         () => ImagePicker.requestMediaLibraryPermissionsAsync(false),
       ),
     openSettings,
-    takePhoto: (): Promise<PickerAnswer> => ImagePicker.launchCameraAsync(pickerOptions),
-    chooseFromLibrary: (): Promise<PickerAnswer> =>
+    takePhoto: (): Promise<PickerResult> => ImagePicker.launchCameraAsync(pickerOptions),
+    chooseFromLibrary: (): Promise<PickerResult> =>
       ImagePicker.launchImageLibraryAsync({ ...pickerOptions, selectionLimit: 1 }),
   };
 }

@@ -39,10 +39,10 @@ describe('the web forms of the platform adapters', () => {
     expect(dom.window.document.cookie).toBe('other=kept');
   });
 
-  it('never ask an answer for its cookies, which a browser refuses with a console error', () => {
-    const answer = { getResponseHeader: jest.fn(() => 'a=1') };
-    expect(setCookieHeaderOf(answer)).toBeNull();
-    expect(answer.getResponseHeader).not.toHaveBeenCalled();
+  it('never ask a reply for its cookies, which a browser refuses with a console error', () => {
+    const reply = { getResponseHeader: jest.fn(() => 'a=1') };
+    expect(setCookieHeaderOf(reply)).toBeNull();
+    expect(reply.getResponseHeader).not.toHaveBeenCalled();
   });
 
   it('open a link in a new tab cut off from the app', async () => {

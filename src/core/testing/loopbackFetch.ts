@@ -16,14 +16,14 @@ export const loopbackFetch: HttpFetch = (url, init) =>
     const outgoing = httpRequest(
       target,
       { method: init.method, headers: init.headers },
-      (answer) => {
+      (reply) => {
         const chunks: Buffer[] = [];
-        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-        answer.on('end', () => {
+        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+        reply.on('end', () => {
           const text = Buffer.concat(chunks).toString('utf8');
-          resolve({ status: answer.statusCode ?? 0, text: () => Promise.resolve(text) });
+          resolve({ status: reply.statusCode ?? 0, text: () => Promise.resolve(text) });
         });
-        answer.on('error', reject);
+        reply.on('error', reject);
       },
     );
     outgoing.on('error', reject);

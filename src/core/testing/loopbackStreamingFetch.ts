@@ -22,15 +22,15 @@ export const loopbackStreamingFetch: StreamingFetch = (url, init) =>
     const outgoing = httpRequest(
       target,
       { method: init.method, headers: init.headers },
-      (answer) => {
-        // Made when first asked for: an answer is read either as a stream or as a whole text.
+      (reply) => {
+        // Made when first asked for: a reply is read either as a stream or as a whole text.
         let body: ReadableStream<Uint8Array> | null = null;
-        const stream = () => (body ??= Readable.toWeb(answer) as ReadableStream<Uint8Array>);
+        const stream = () => (body ??= Readable.toWeb(reply) as ReadableStream<Uint8Array>);
         resolve({
-          status: answer.statusCode ?? 0,
+          status: reply.statusCode ?? 0,
           headers: {
             get: (name) => {
-              const value = answer.headers[name.toLowerCase()];
+              const value = reply.headers[name.toLowerCase()];
               return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
             },
           },

@@ -15,8 +15,8 @@ import type { MicrosoftTokenResult } from '../platform/MicrosoftIdentityClient';
 import { readTokenClaims } from '../platform/readTokenClaims';
 
 // The sample outside accounts (devserver/outsideWorld.ts) for tests that script the providers'
-// fake clients: each answers with tokens the local back end takes, and an access token that
-// the Classroom or Graph stand-in answers with the account's classes as the server state holds
+// fake clients: each signs in with tokens the local back end takes, and an access token that
+// the Classroom or Graph stand-in replies to with the account's classes as the server state holds
 // them (change them through `outsideWorldOf(server.state)`).
 
 export {
@@ -30,11 +30,11 @@ export {
 const SIGN_IN_SCOPES = ['openid', 'email', 'profile'];
 
 /**
- * Makes every Google sign-in of the fake answer as the account. With `offline` it grants the
+ * Makes every Google sign-in of the fake come back as the account. With `offline` it grants the
  * four Classroom scopes (or `scopes`) and carries the back end's one-time code for them, as an
  * import, sync or share asks; otherwise it is a plain sign-in.
  */
-export function answerGoogleAs(
+export function scriptGoogleAs(
   google: FakeGoogleSignInClient,
   server: DevServer,
   apis: ProviderApiWorld,
@@ -48,16 +48,16 @@ export function answerGoogleAs(
     scopes: [...SIGN_IN_SCOPES, ...granted],
     user: { id: account.sub, email: account.email },
   };
-  google.answers = [result];
+  google.results = [result];
   google.accessToken = accessTokenOf(server.state, apis, account, result.scopes);
   return result;
 }
 
 /**
- * Makes every Microsoft sign-in of the fake answer as the account, granting the Teams scopes
+ * Makes every Microsoft sign-in of the fake come back as the account, granting the Teams scopes
  * (or `scopes`) and "email"; silent requests for the account give the same access token.
  */
-export function answerMicrosoftAs(
+export function scriptMicrosoftAs(
   microsoft: FakeMicrosoftIdentityClient,
   server: DevServer,
   apis: ProviderApiWorld,
@@ -73,7 +73,7 @@ export function answerMicrosoftAs(
     idToken,
     accessToken,
   };
-  microsoft.answers = [result];
+  microsoft.results = [result];
   microsoft.silentTokens.set(account.sub, accessToken);
   return result;
 }

@@ -2,11 +2,11 @@ import { loosePost } from './loosePost';
 import type { RequestFailure, RequestOptions, RequestSender } from '../RequestSender';
 
 export type Outcome =
-  | { kind: 'success'; answer: unknown }
+  | { kind: 'success'; reply: unknown }
   | { kind: 'failure'; problem: RequestFailure }
   | { kind: 'networkError' };
 
-/** Sends a post and answers with whichever callback ran first. */
+/** Sends a post and resolves with whichever callback ran first. */
 export function postAndWait(
   sender: RequestSender,
   path: string,
@@ -18,7 +18,7 @@ export function postAndWait(
       path,
       body,
       {
-        success: (answer) => resolve({ kind: 'success', answer }),
+        success: (reply) => resolve({ kind: 'success', reply }),
         failure: (problem) => resolve({ kind: 'failure', problem }),
         networkError: () => resolve({ kind: 'networkError' }),
       },

@@ -6,7 +6,7 @@ import { installBrowserTransport } from './installBrowserTransport';
  * calls it, with the browser transport in place, and closes both afterwards: one back end for
  * all its tests, or a fresh one for each test (`each`) where tests change its accounts or force
  * its refusals. It starts with the sample world, or with the bare world beneath it where a test
- * needs only the sample logins and classes (`world: 'bare'`). The answer reads through to the
+ * needs only the sample logins and classes (`world: 'bare'`). The handle it returns reads through to the
  * back end that is running. Its closing hooks run after those declared before the call.
  */
 export function runLocalBackEnd(options: { each?: boolean; world?: World } = {}): DevServer {

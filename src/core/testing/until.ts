@@ -1,5 +1,5 @@
 // Waiting in tests for what the local back end, the live stream or the store brings. A test waits
-// on the very thing it expects (an answer's callback, a change in the store, a stream message),
+// on the very thing it expects (a reply's callback, a change in the store, a stream message),
 // looking again every few milliseconds, never for a fixed time; on a loaded machine one round trip
 // can take seconds. The ceiling only catches a hang, and the failure names what it waited for.
 
@@ -37,7 +37,7 @@ export async function until(
 
 /**
  * Lets what is already on its way within this process arrive: a few turns of the event loop.
- * Never a wait for the local back end; a test that expects an answer waits for it with `until`
+ * Never a wait for the local back end; a test that expects a reply waits for it with `until`
  * or `untilCalled`. After that, a short settle shows that nothing more comes.
  */
 export function settle(ms = 50): Promise<void> {
@@ -45,7 +45,7 @@ export function settle(ms = 50): Promise<void> {
 }
 
 /**
- * Waits for one of the callbacks that `start` hands out, and answers its value. Fails after the
+ * Waits for one of the callbacks that `start` hands out, and resolves with its value. Fails after the
  * hang ceiling, naming `what` it waited for (the call `start` makes, unless given).
  */
 export function untilCalled<T>(
@@ -54,8 +54,7 @@ export function untilCalled<T>(
 ): Promise<T> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(
-      () =>
-        reject(new Error(`Waited ${HANG_MS / 1000} s for an answer to ${what ?? named(start)}`)),
+      () => reject(new Error(`Waited ${HANG_MS / 1000} s for a reply to ${what ?? named(start)}`)),
       HANG_MS,
     );
     start((value) => {

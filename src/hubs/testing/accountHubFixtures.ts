@@ -1,4 +1,4 @@
-import { ModelEngine } from '../../core/ModelEngine';
+import { ModelEngine } from '../../core/store';
 import { Process } from '../../core/Process';
 import { AccountHub } from '../AccountHub';
 import type { UserInformation } from '../UserInformation';

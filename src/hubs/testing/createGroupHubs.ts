@@ -1,4 +1,4 @@
-import { ModelEngine } from '../../core/ModelEngine';
+import { ModelEngine } from '../../core/store';
 import { Process, zeroDelaySchedule } from '../../core/Process';
 import type { Registration } from '../../core/Registration';
 import type { UploadFile } from '../../core/RequestSender';

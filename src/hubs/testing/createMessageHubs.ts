@@ -1,6 +1,6 @@
 import { fromJS, type List, type Map as ImmutableMap } from 'immutable';
 
-import type { Action, ModelEngine } from '../../core/ModelEngine';
+import type { Action, ModelEngine } from '../../core/store';
 import type { Message } from '../../schema';
 import { ContactHub } from '../ContactHub';
 import { FeedbackHub } from '../FeedbackHub';

@@ -1,4 +1,4 @@
-import { ModelEngine } from '../../core/ModelEngine';
+import { ModelEngine } from '../../core/store';
 import { Process, systemClock, zeroDelaySchedule } from '../../core/Process';
 import type { UserInformation } from '../UserInformation';
 import { accountHubOn } from './accountHubOn';

@@ -1,11 +1,7 @@
 import { act, render } from '@testing-library/react-native';
-import { ModelEngine } from '../../core/ModelEngine';
-import { Process, systemClock, zeroDelaySchedule } from '../../core/Process';
-import { createTestChannel } from '../../core/testing/createTestChannel';
-import { ContactHub } from '../../hubs/ContactHub';
-import { LegacyHubsContext, type LegacyContextValue } from '../../hubs/LegacyHubsContext';
-import { SimpleAccountHub } from '../../hubs/SimpleAccountHub';
+import { settle as settleWrites } from '../../hubs/testing/createGroupHubs';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
+import { testHubGraph } from '../../hubs/testing/testHubGraph';
 import {
   type ContactContent,
   FullContactResolver,
@@ -54,32 +50,21 @@ const contact = (nodeId: string, subjects: object[] = [], feedback: object[] = [
     feedback,
   }) as unknown as Contact;
 
-/** A loader over the real contact hub and store, on a channel whose answers the test gives. */
+/** A loader over the app's hub graph, on a scripted channel whose replies the test gives. */
 function loader(props: Partial<FullContactResolverProps> = {}, participant = true) {
-  const { authController } = createTestChannel('http://127.0.0.1:9');
-  const process = new Process(zeroDelaySchedule, systemClock, 32);
   const channel = new ScriptedChannel();
-  const simpleAccountHub = new SimpleAccountHub(channel);
+  const graph = testHubGraph(channel, { user: null });
+  const { contactHub, simpleAccountHub } = graph;
   if (participant) {
     simpleAccountHub.signUp('Robin');
     channel.pending('/simpleSignUp').succeed({ nodeId: id(PARTICIPANT) });
   }
-  const contactHub = new ContactHub(
-    channel,
-    new ModelEngine(process),
-    authController,
-    simpleAccountHub,
-  );
-  const settle = async () => {
-    do await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    while (process.busy);
-  };
+  const settle = () => act(() => settleWrites(8));
   const drawn: { content: ContactContent; loading: boolean }[] = [];
   const onResolved = jest.fn();
   const onLoadError = jest.fn();
-  const hubs = { contactHub, simpleAccountHub } as unknown as LegacyContextValue;
   const element = (next: Partial<FullContactResolverProps>) => (
-    <LegacyHubsContext.Provider value={hubs}>
+    <graph.Providers>
       <FullContactResolver
         contactId="class-1"
         loadSimple
@@ -93,7 +78,7 @@ function loader(props: Partial<FullContactResolverProps> = {}, participant = tru
           return null;
         }}
       </FullContactResolver>
-    </LegacyHubsContext.Provider>
+    </graph.Providers>
   );
   const view = render(element(props));
   const rerender = (next: Partial<FullContactResolverProps>) => view.rerender(element(next));

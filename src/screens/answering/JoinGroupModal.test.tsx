@@ -14,7 +14,7 @@ import { useModal } from '../../core/useModal';
 import { ScriptedChannel, type ScriptedRequest } from '../../hubs/testing/ScriptedChannel';
 import type { UserInformation } from '../../hubs/UserInformation';
 import { Button } from '../../ui/Button';
-import { ME } from '../shared/testing/hubsOnChannel';
+import { ME } from '../../hubs/testing/testHubGraph';
 import { JoinGroupModal } from './JoinGroupModal';
 import { renderRespond } from '../shared/testing/respondHubs';
 import { testHubGraph, type TestHubGraph } from '../../hubs/testing/testHubGraph';

@@ -6,7 +6,7 @@ import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { TEST_STUDENT } from '../../core/testing/signedInTestChannel';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import type { UserInformation } from '../../hubs/UserInformation';
-import { ME } from '../shared/testing/hubsOnChannel';
+import { ME } from '../../hubs/testing/testHubGraph';
 import { SPINNER_HOLD_MS } from './RepliesScreen';
 import { baseNode, contactCard, renderRespond } from '../shared/testing/respondHubs';
 import { testHubGraph } from '../../hubs/testing/testHubGraph';

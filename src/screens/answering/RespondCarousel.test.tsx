@@ -5,7 +5,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { PARTNER_HEADER, TOKEN_HEADER } from '../../core/AuthenticationController';
-import { ModelEngine } from '../../core/ModelEngine';
+import { ModelEngine } from '../../core/store';
 import { Process, systemClock, zeroDelaySchedule } from '../../core/Process';
 import { createTestChannel } from '../../core/testing/createTestChannel';
 import { ContactHub } from '../../hubs/ContactHub';

@@ -15,7 +15,7 @@ import {
 import { settle } from '../../core/testing/until';
 import { Flow } from '../../ui/Flow';
 import { ModalFlow } from '../../ui/ModalFlow';
-import { hubsOnChannel } from '../shared/testing/hubsOnChannel';
+import { testHubGraph } from '../../hubs/testing/testHubGraph';
 import { ContactCard } from '../shared/ContactCard';
 import { CreateSubjectFlow } from './CreateSubjectFlow';
 import { SelectContactsStep } from './SelectContactsStep';
@@ -33,9 +33,8 @@ async function teacher() {
   await postAndWait(student.requestSender, '/joinGroup', {
     reference: { referenceCode: '123456' },
   });
-  const channel = await signedInTestChannel(server.url, TEST_TEACHER);
-  const hubs = hubsOnChannel(channel.requestSender, TEACHER_NODE);
-  const sent = jest.spyOn(channel.requestSender, 'sendPost');
+  const hubs = testHubGraph(server, { user: TEST_TEACHER.email });
+  const sent = jest.spyOn(hubs.requestSender, 'sendPost');
   const bodies = (path: string) =>
     sent.mock.calls.filter(([sentTo]) => sentTo === path).map(([, body]) => body);
   return { hubs, bodies };

@@ -2,17 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { List, OrderedSet } from 'immutable';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { FakeGoogleSignInClient } from '../../core/platform/FakeGoogleSignInClient';
 import { fixClock } from '../../core/testing/fixClock';
-import { GoogleMobileHub } from '../../hubs/GoogleMobileHub';
-import type { HubsContextValue } from '../../hubs/Hubs';
-import { HubsContext } from '../../hubs/HubsContext';
 import { settle } from '../../hubs/testing/createGroupHubs';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { createFunctionalFlowStep } from '../../ui/createFlowStep';
 import { Flow, type FlowContent } from '../../ui/Flow';
 import { ModalFlow } from '../../ui/ModalFlow';
-import { testHubGraph, recordedToasts } from '../../hubs/testing/testHubGraph';
+import { testHubGraph } from '../../hubs/testing/testHubGraph';
 import {
   CreateSubjectContentPaths,
   writeContent,
@@ -75,10 +71,6 @@ interface SetUp {
 async function openSetUp({ seed = written, props = {}, entities = [maths] }: SetUp = {}) {
   const channel = new ScriptedChannel();
   const hubs = testHubGraph(channel, { user: TEACHER_NODE });
-  const google = new FakeGoogleSignInClient();
-  const googleMobileHub = new GoogleMobileHub(hubs.accountHub, hubs.engine, { google });
-  const { shown: toasts, showToast } = recordedToasts();
-  const context = { ...hubs, showToast, googleMobileHub } as unknown as HubsContextValue;
   hubs.entityHub.loadEntities();
   channel.pending('/loadEntities').succeed({ entities });
   await act(() => settle());
@@ -101,12 +93,12 @@ async function openSetUp({ seed = written, props = {}, entities = [maths] }: Set
     );
   }
   render(
-    <HubsContext.Provider value={context}>
+    <hubs.Providers>
       <Opener />
-    </HubsContext.Provider>,
+    </hubs.Providers>,
   );
   press('Earlier steps');
-  return { channel, hubs, google, toasts };
+  return { channel, hubs, google: hubs.google, toasts: hubs.toasts };
 }
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
@@ -298,7 +290,7 @@ describe('posting to an imported class', () => {
       seed: [...written, [paths.SELECTED_CLASSES, List(['choir'])]],
       props: { importedGroupMetadata: choir, target: 'choir' },
     });
-    google.answers = [new Error('access_denied')];
+    google.results = [new Error('access_denied')];
     fireEvent.press(finish());
     await act(() => settle());
     expect(screen.getByText(/^To share to classroom, please grant Vezuvo permission/)).toBeTruthy();

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { sampleGroup, sampleTeacher } from '../../../devserver/testing';
+import { sampleGroup } from '../../../devserver/testing';
 import { postAndWait } from '../../core/testing/postAndWait';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { untilCalled } from '../../core/testing/until';
-import { signedInTestChannel } from '../../core/testing/signedInTestChannel';
+import { TEST_TEACHER } from '../../core/testing/signedInTestChannel';
 import { colours } from '../../ui/colours';
 import { Flow } from '../../ui/Flow';
 import { ModalFlow } from '../../ui/ModalFlow';
-import { hubsOnChannel } from '../shared/testing/hubsOnChannel';
+import { testHubGraph } from '../../hubs/testing/testHubGraph';
 import { ContentProbe, probedContent, seedStep } from './testing/wizardHubs';
 import { WriteOrSelectQuestionFlow } from './WriteOrSelectQuestionFlow';
 
@@ -27,8 +27,7 @@ const isOutlined = (text: string) =>
 
 /** The text step for the sample class, on the real hubs signed in as the sample teacher. */
 async function renderBank() {
-  const channel = await signedInTestChannel(server.url);
-  const hubs = hubsOnChannel(channel.requestSender, sampleTeacher.nodeId);
+  const hubs = testHubGraph(server, { user: TEST_TEACHER.email });
   // The warning names the classes as the entity list has them.
   await untilCalled<void>((done) => hubs.entityHub.loadEntities(done, done));
   const Seed = seedStep({ selectedClasses: [sampleGroup.nodeId] });
@@ -44,7 +43,7 @@ async function renderBank() {
     </hubs.Providers>,
   );
   await screen.findByRole('button', { name: 'Wellbeing' });
-  return { hubs, channel };
+  return { hubs };
 }
 
 describe('the question bank', () => {
@@ -107,9 +106,9 @@ describe('the question bank', () => {
   });
 
   it('offers a favourite, and warns when it is sent unchanged to the class that has it', async () => {
-    const { channel } = await renderBank();
+    const { hubs } = await renderBank();
     // The sample class's question becomes a favourite; the bank shows it once it loads again.
-    const favoured = await postAndWait(channel.requestSender, '/favouriteSubject', {
+    const favoured = await postAndWait(hubs.requestSender, '/favouriteSubject', {
       subject: { stringId: 'subject-sample-1' },
     });
     expect(favoured.kind).toBe('success');

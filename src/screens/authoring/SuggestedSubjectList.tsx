@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { textOf } from '../../core/readers';
 import type { SuggestionCategory } from '../../hubs/SubjectHub';
@@ -41,6 +41,8 @@ export function SuggestedSubjectList({
   const { subjectHub } = useHubs();
   const [state, setState] = useState<BankState>({ categories: [], ...closed });
 
+  // The bank loads once each time the step shows, for the classes chosen by then.
+  const load = useEffectEvent(() => subjectHub.loadSuggestedSubjects(entityIds));
   useEffect(() => {
     const registration = subjectHub.onSuggestedSubjectsUpdated(() =>
       setState({
@@ -48,10 +50,8 @@ export function SuggestedSubjectList({
         ...closed,
       }),
     );
-    subjectHub.loadSuggestedSubjects(entityIds);
+    load();
     return () => registration.remove();
-    // The bank loads once each time the step shows, for the classes chosen by then.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [subjectHub]);
 
   const choose = (suggestion: Suggestion) =>

@@ -48,7 +48,7 @@ async function renderStep(seed: object = { selectedClasses: ['maths'] }) {
 
 /** Picks a file of that many bytes through the picker dialog. */
 async function pick(picking: FakeImagePicking, size: number, name = 'photo.png') {
-  picking.answer = {
+  picking.picked = {
     canceled: false,
     assets: [{ uri: `file:///${name}`, mimeType: 'image/png', fileName: name, fileSize: size }],
   };
@@ -189,8 +189,9 @@ describe('the question text step', () => {
       press('Next');
       press('Skip classes');
       expect(onClose).toHaveBeenCalledTimes(1);
-      // Only the loads of the classes and of the bank went out.
+      // Only the loads of the user, of the classes and of the bank went out.
       expect(hubs.channel.requests.map((request) => request.path)).toEqual([
+        '/loadUser',
         '/loadEntities',
         '/loadSuggestedSubjects',
       ]);

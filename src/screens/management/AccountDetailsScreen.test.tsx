@@ -9,51 +9,24 @@ import {
   makeTestInstitution,
   type DevServer,
 } from '../../../devserver/testing';
-import { LOCAL_SETTINGS } from '../../core/deploymentSettings';
-import { FakeAppleSignIn } from '../../core/platform/FakeAppleSignIn';
-import { FakeGoogleSignInClient } from '../../core/platform/FakeGoogleSignInClient';
-import { FakeMicrosoftIdentityClient } from '../../core/platform/FakeMicrosoftIdentityClient';
 import type { GoogleSignInResult } from '../../core/platform/GoogleSignInClient';
-import type { RequestSender } from '../../core/RequestSender';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
-import {
-  signedInTestChannel,
-  TEST_STUDENT,
-  TEST_TEACHER,
-} from '../../core/testing/signedInTestChannel';
+import { TEST_STUDENT, TEST_TEACHER } from '../../core/testing/signedInTestChannel';
 import { settle, until } from '../../core/testing/until';
-import { AppleHub } from '../../hubs/AppleHub';
-import { ConfigurationHub } from '../../hubs/ConfigurationHub';
-import { DomainHub } from '../../hubs/DomainHub';
-import { GoogleMobileHub } from '../../hubs/GoogleMobileHub';
-import { MicrosoftMobileHub } from '../../hubs/MicrosoftMobileHub';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import type { UserInformation } from '../../hubs/UserInformation';
 import { EntityMetadataGraphSpecification } from '../../schema';
-import { hubsOnChannel, ME } from '../shared/testing/hubsOnChannel';
+import { ME, testHubGraph } from '../../hubs/testing/testHubGraph';
 import { AccountDetailsScreen } from './AccountDetailsScreen';
 
-/** The real hubs the account details read, on one channel, with fake outside sign-ins. */
-function accountDetailsHubs(channel: ScriptedChannel | RequestSender, nodeId: string) {
-  const google = new FakeGoogleSignInClient();
-  const microsoft = new FakeMicrosoftIdentityClient();
-  const apple = new FakeAppleSignIn();
-  apple.available = false;
-  const hubs = hubsOnChannel(channel, nodeId, ({ accountHub, modelEngine, groupHub }) => ({
-    domainHub: new DomainHub(channel, modelEngine, groupHub, accountHub),
-    configurationHub: new ConfigurationHub(channel),
-    appleHub: new AppleHub(accountHub, apple),
-    googleMobileHub: new GoogleMobileHub(accountHub, modelEngine, {
-      google,
-      settings: LOCAL_SETTINGS,
-    }),
-    microsoftMobileHub: new MicrosoftMobileHub(
-      accountHub,
-      { log: () => undefined },
-      { createIdentityClient: microsoft.create, settings: LOCAL_SETTINGS },
-    ),
-  }));
-  return { ...hubs, google, microsoft, apple };
+/**
+ * The app's hubs on a scripted channel (signed in as `ME`) or on the local back end (as the user
+ * of the e-mail address), the outside sign-ins on the graph's fake clients, Apple's unavailable.
+ */
+function accountDetailsHubs(backEnd: ScriptedChannel | DevServer, user?: string) {
+  const hubs = testHubGraph(backEnd, user === undefined ? {} : { user });
+  hubs.apple.available = false;
+  return hubs;
 }
 
 type DetailsHubs = ReturnType<typeof accountDetailsHubs>;
@@ -94,9 +67,8 @@ describe('AccountDetailsScreen against the local back end', () => {
   ) {
     change(server.state);
     const person = findUserByEmail(server.state, user.email)!;
-    const channel = await signedInTestChannel(server.url, user);
-    const hubs = accountDetailsHubs(channel.requestSender, person.nodeId);
-    const sent = jest.spyOn(channel.requestSender, 'sendPost');
+    const hubs = accountDetailsHubs(server, user.email);
+    const sent = jest.spyOn(hubs.requestSender, 'sendPost');
     // The cards read the configuration as they draw, and the app has it from its start; a screen
     // drawn before it arrived would offer no choices.
     hubs.configurationHub.loadConfiguration();
@@ -288,7 +260,7 @@ describe('AccountDetailsScreen against the local back end', () => {
     const { hubs, bodies } = await open();
     // The token is made once: one made again a second later carries another expiry.
     const answer = googleAnswer(googleTeacher);
-    hubs.google.answers = [answer];
+    hubs.google.results = [answer];
     pressButton('Zovavar Google');
     await until(() => screen.queryByRole('button', { name: 'Disconnect Google' }) !== null);
     expect(hubs.google.calls).toEqual(['configure', 'hasPlayServices', 'signIn']);
@@ -312,7 +284,7 @@ describe('AccountDetailsScreen against the local back end', () => {
     'shows why connecting failed for %s, also after the reload',
     async (_case, answer, text, signedOut) => {
       const { hubs, bodies } = await open(TEST_STUDENT);
-      hubs.google.answers = [answer()];
+      hubs.google.results = [answer()];
       pressButton('Zovavar Google');
       await shows(text);
       expect(hubs.google.calls.includes('signOut')).toBe(signedOut);
@@ -339,7 +311,7 @@ describe('AccountDetailsScreen over a scripted channel', () => {
   /** The screen of a user whose record the channel answers with `user`. */
   async function openWith(user: Partial<UserInformation> | 'failed') {
     const channel = new ScriptedChannel();
-    const hubs = accountDetailsHubs(channel, ME);
+    const hubs = accountDetailsHubs(channel);
     return { channel, hubs, ...(await drawn(channel, hubs, user)) };
   }
 
@@ -397,7 +369,7 @@ describe('AccountDetailsScreen over a scripted channel', () => {
     ["an address of Apple's private relay", 'x7y2@privaterelay.appleid.com', false],
   ])('offers Apple sign-in where the device has it, for %s: %s', async (_case, email, offered) => {
     const channel = new ScriptedChannel();
-    const hubs = accountDetailsHubs(channel, ME);
+    const hubs = accountDetailsHubs(channel);
     hubs.apple.available = true;
     await drawn(channel, hubs, { email });
     await act(() => settle(10));

@@ -6,7 +6,7 @@ import { signedInTestChannel, TEST_STUDENT } from '../../core/testing/signedInTe
 import { until } from '../../core/testing/until';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { ModalFlow } from '../../ui/ModalFlow';
-import { ME, type ScreenHubs } from '../shared/testing/hubsOnChannel';
+import { ME, type TestHubGraph } from '../../hubs/testing/testHubGraph';
 import { AddStudentsFlow } from './AddStudentsFlow';
 import { AddTeachersFlow } from './AddTeachersFlow';
 import { addFailedMessage } from './SelectContactsFlow';
@@ -47,7 +47,7 @@ const errorMessage = () => {
 };
 
 /** One of the flows alone, over its modal, for a class whose only teacher is the user. */
-function renderFlow(hubs: ScreenHubs, which: 'students' | 'teachers', entityId = 'node-class') {
+function renderFlow(hubs: TestHubGraph, which: 'students' | 'teachers', entityId = 'node-class') {
   const onClose = jest.fn();
   const Flow = which === 'students' ? AddStudentsFlow : AddTeachersFlow;
   render(

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { EditableImage } from '../../ui/EditableImage';
 import { EditTextInput } from '../../ui/EditTextInput';
@@ -20,7 +21,8 @@ export function DisplayImageCard({ entityId }: { entityId: string }) {
 }
 
 export interface BasicDetailsCardProps {
-  entityId: string;
+  /** The class's picture, which changes it through the hubs (`DisplayImageCard`). */
+  picture: ReactNode;
   groupName: string;
   groupCode: string;
   isSimpleGroup: boolean;
@@ -31,7 +33,7 @@ export interface BasicDetailsCardProps {
 
 /** The class's picture, name, kind and code. */
 export function BasicDetailsCard({
-  entityId,
+  picture,
   groupName,
   groupCode,
   isSimpleGroup,
@@ -41,7 +43,7 @@ export function BasicDetailsCard({
 }: BasicDetailsCardProps) {
   return (
     <SectionCard title="Display" testID="settings-card-display">
-      <DisplayImageCard entityId={entityId} />
+      {picture}
       <EditTextInput
         label="Class name"
         placeholder=""

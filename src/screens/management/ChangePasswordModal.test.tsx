@@ -7,10 +7,10 @@ import {
 } from '../../../devserver/testing';
 import { generatedPasswordMarker } from '../../core/deploymentSettings';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
-import { signedInTestChannel, TEST_TEACHER } from '../../core/testing/signedInTestChannel';
+import { TEST_TEACHER } from '../../core/testing/signedInTestChannel';
 import { until } from '../../core/testing/until';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
-import { hubsOnChannel, ME, type ScreenHubs } from '../shared/testing/hubsOnChannel';
+import { testHubGraph, type TestHubGraph } from '../../hubs/testing/testHubGraph';
 import {
   canSendPassword,
   ChangePasswordModal,
@@ -85,7 +85,7 @@ const type = (testId: string, text: string) =>
 const sendButton = (label = 'Change Password') => screen.getByRole('button', { name: label });
 
 /** The modal over the given hubs, with a close handler the test can see and a way to reopen it. */
-function showModal(hubs: ScreenHubs, isCreatePassword = false) {
+function showModal(hubs: TestHubGraph, isCreatePassword = false) {
   const onClose = jest.fn();
   const modal = (isOpen: boolean) => (
     <hubs.Providers>
@@ -106,9 +106,8 @@ describe('ChangePasswordModal against the local back end', () => {
   const server = runLocalBackEnd({ each: true });
 
   async function teacher() {
-    const channel = await signedInTestChannel(server.url);
-    const hubs = hubsOnChannel(channel.requestSender, 'node-teacher-1');
-    const sent = jest.spyOn(channel.requestSender, 'sendPost');
+    const hubs = testHubGraph(server, { user: TEST_TEACHER.email });
+    const sent = jest.spyOn(hubs.requestSender, 'sendPost');
     await new Promise<void>((resolve) => hubs.accountHub.loadUser(resolve));
     const bodies = () =>
       sent.mock.calls.filter(([path]) => path === '/changePassword').map(([, body]) => body);
@@ -199,7 +198,7 @@ describe('ChangePasswordModal against the local back end', () => {
 
 it('says the password has not been changed without a network, and sends again once fixed', () => {
   const channel = new ScriptedChannel();
-  const hubs = hubsOnChannel(channel, ME);
+  const hubs = testHubGraph(channel);
   const { onClose } = showModal(hubs);
   fill('old-password', 'new-password');
   fireEvent.press(sendButton());

@@ -1,6 +1,6 @@
 import { NavigationPath } from '../../core/NavigationPath';
 import { textOf } from '../../core/readers';
-import { classroomStudentAddress, graphMemberAddresses } from './platformAnswers';
+import { classroomStudentAddress, graphMemberAddresses } from './platformReplies';
 import { failureForLog } from '../../core/failureForLog';
 import { SimpleSet } from '../../core/SimpleSet';
 import type { LegacyContextValue } from '../../hubs/LegacyHubsContext';
@@ -21,6 +21,7 @@ import {
   visibleCards,
   type DerivedSettings,
 } from './classSettings';
+import { DisplayImageCard } from './BasicDetailsCard';
 import { EntityGroupSettingsView } from './EntityGroupSettingsView';
 import { UpdateDomainsFlow } from './UpdateDomainsFlow';
 
@@ -213,7 +214,7 @@ export class EntityGroupSettings extends BoundComponent<EntityGroupSettingsProps
     return (
       <EntityGroupSettingsView
         details={{
-          entityId,
+          picture: <DisplayImageCard entityId={entityId} />,
           groupName: state.groupName,
           groupCode: state.groupCode,
           isSimpleGroup: state.isSimpleGroup,

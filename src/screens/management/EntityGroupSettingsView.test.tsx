@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import {
   EntityGroupSettingsView,
@@ -8,7 +8,7 @@ import {
 function draw(props: Partial<EntityGroupSettingsViewProps> = {}) {
   const all: EntityGroupSettingsViewProps = {
     details: {
-      entityId: 'c1',
+      picture: <Text>the class picture</Text>,
       groupName: 'Biology',
       groupCode: '123456',
       isSimpleGroup: false,
@@ -38,6 +38,7 @@ describe('EntityGroupSettingsView', () => {
       true,
     ]);
     expect(screen.getByText('the dialogs')).toBeTruthy();
+    expect(within(card('display')!).getByText('the class picture')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Export' }));
     fireEvent.press(screen.getByRole('button', { name: 'Archive class' }));
     fireEvent.press(screen.getByRole('button', { name: 'Delete class' }));

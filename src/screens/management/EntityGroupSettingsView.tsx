@@ -10,7 +10,8 @@ import { IntegrationCard } from './IntegrationCard';
 export interface EntityGroupSettingsViewProps {
   /** The class's name, code and picture; the name is edited here and saved on leaving it. */
   details: {
-    entityId: string;
+    /** The picture, drawn by the reader: changing it goes through the hubs. */
+    picture: ReactNode;
     groupName: string;
     groupCode: string;
     isSimpleGroup: boolean;

@@ -3,17 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { startFakeProviderApis, type FakeProviderApis } from '../../../devserver/testing';
-import { LOCAL_SETTINGS } from '../../core/deploymentSettings';
 import { FakeGoogleSignInClient } from '../../core/platform/FakeGoogleSignInClient';
 import { loopbackFetch } from '../../core/testing/loopbackFetch';
 import { until } from '../../core/testing/until';
-import { DomainHub } from '../../hubs/DomainHub';
-import { GoogleClassroomHub } from '../../hubs/GoogleClassroomHub';
-import { GoogleMobileHub, googleClassroomScopes } from '../../hubs/GoogleMobileHub';
-import { LoggerHub } from '../../hubs/LoggerHub';
+import { googleClassroomScopes } from '../../hubs/GoogleMobileHub';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { classEntity } from '../shared/testing/classListHubs';
-import { hubsOnChannel, ME } from '../shared/testing/hubsOnChannel';
+import { ME, testHubGraph } from '../../hubs/testing/testHubGraph';
 import { deriveSettings, domainsFromGroup } from './classSettings';
 import { EntitySettingsScreen } from './EntitySettingsScreen';
 
@@ -109,26 +105,21 @@ beforeEach(async () => {
 });
 afterEach(() => apis.close());
 
+/**
+ * The app's hubs on the scripted channel, Google Classroom read from the fake provider APIs; the
+ * Teams class and roster a test gives stand in for Microsoft Graph's, and `logged` reads the lines
+ * the hubs sent to the back end's log.
+ */
 function settingsHubs(channel: ScriptedChannel) {
-  const google = new FakeGoogleSignInClient();
-  const logged: string[] = [];
+  const hubs = testHubGraph(channel, {
+    platform: { providerApis: { classroomUrl: apis.classroomUrl, fetch: loopbackFetch } },
+  });
   const microsoft = {
-    getClass: jest.fn<Promise<unknown>, [string, string | null | undefined]>(),
-    getStudents: jest.fn<Promise<unknown[]>, [string]>(),
+    getClass: jest.spyOn(hubs.microsoftMobileHub, 'getClass'),
+    getStudents: jest.spyOn(hubs.microsoftMobileHub, 'getStudents'),
   };
-  const hubs = hubsOnChannel(channel, ME, ({ accountHub, modelEngine, groupHub }) => ({
-    domainHub: new DomainHub(channel, modelEngine, groupHub, accountHub),
-    googleMobileHub: new GoogleMobileHub(accountHub, modelEngine, {
-      google,
-      settings: LOCAL_SETTINGS,
-      classroom: new GoogleClassroomHub({ baseUrl: apis.classroomUrl, fetch: loopbackFetch }),
-    }),
-    microsoftMobileHub: microsoft,
-    loggerHub: new LoggerHub({
-      sendPost: (path: string, body: { message: string }) => void logged.push(body.message),
-    } as never),
-  }));
-  return { ...hubs, google, microsoft, logged };
+  const logged = () => channel.bodies('/log').map((body) => (body as { message: string }).message);
+  return { ...hubs, microsoft, logged };
 }
 
 const Stack = createNativeStackNavigator();
@@ -438,7 +429,7 @@ describe('syncing an imported class', () => {
   it.each<[string, (hubs: ReturnType<typeof settingsHubs>) => void, string]>([
     [
       'the sign-in fails',
-      (hubs) => (hubs.google.answers = [new Error('')]),
+      (hubs) => (hubs.google.results = [new Error('')]),
       'error We cannot sync your class. Please contact Vezuvo Support.',
     ],
     [
@@ -498,7 +489,7 @@ describe('syncing an imported class', () => {
         'error We were unable to sync your class. Please try again or contact Vezuvo Support if the problem persists.',
       ]),
     );
-    expect(hubs.logged).toEqual([
+    expect(hubs.logged()).toEqual([
       'Failed to sync Microsoft class. Reason: TypeError (accessDenied)',
     ]);
     expect(channel.count('/editGroupDetails')).toBe(0);

@@ -6,7 +6,7 @@ import { signedInTestChannel, TEST_STUDENT } from '../../core/testing/signedInTe
 import { until } from '../../core/testing/until';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { UserMetadataGraphSpecification } from '../../schema';
-import { hubsOnChannel, ME } from '../shared/testing/hubsOnChannel';
+import { ME, testHubGraph } from '../../hubs/testing/testHubGraph';
 import {
   groupData,
   memberData,
@@ -80,7 +80,7 @@ describe('the class members screen on the local back end', () => {
       groupType: 'STANDARD',
     });
     if (made.kind !== 'success') throw new Error('No class was made');
-    const classId = textAt(made.answer, ['group', 'nodeId', 'stringId']) ?? '';
+    const classId = textAt(made.reply, ['group', 'nodeId', 'stringId']) ?? '';
     await renderMembersScreen(hubs, classId);
     await screen.findByText('Tess Teacher  ');
     expect(countOf('Students')).toBe(0);
@@ -341,7 +341,7 @@ describe('the class members screen over a scripted channel', () => {
 
   it('keeps its spinner while the class cannot be loaded', async () => {
     const channel = new ScriptedChannel();
-    const hubs = hubsOnChannel(channel);
+    const hubs = testHubGraph(channel);
     await renderMembersScreen(hubs, CLASS);
     act(() => channel.pending('/loadGroups').succeed({ groups: [] }));
     expect(screen.getByTestId('load-indicator')).toBeTruthy();

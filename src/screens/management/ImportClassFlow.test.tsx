@@ -14,8 +14,8 @@ import { FakeGoogleSignInClient } from '../../core/platform/FakeGoogleSignInClie
 import { FakeMicrosoftIdentityClient } from '../../core/platform/FakeMicrosoftIdentityClient';
 import { loopbackFetch } from '../../core/testing/loopbackFetch';
 import {
-  answerGoogleAs,
-  answerMicrosoftAs,
+  scriptGoogleAs,
+  scriptMicrosoftAs,
   googleTeacher,
   microsoftTeacher,
   outsideWorldOf,
@@ -88,9 +88,9 @@ async function signedInImporter(unreadFeatureTips: string[] = [], institution?: 
 }
 
 const answerGoogle = (google: FakeGoogleSignInClient) =>
-  answerGoogleAs(google, server, apis, googleTeacher, { offline: true });
+  scriptGoogleAs(google, server, apis, googleTeacher, { offline: true });
 const answerMicrosoft = (microsoft: FakeMicrosoftIdentityClient) =>
-  answerMicrosoftAs(microsoft, server, apis, microsoftTeacher);
+  scriptMicrosoftAs(microsoft, server, apis, microsoftTeacher);
 const groupNamed = (name: string) => server.state.groups.find((group) => group.name === name);
 const memberEmails = (name: string) =>
   groupNamed(name)!
@@ -102,13 +102,13 @@ describe('ImportClassFlow: the platform step', () => {
     [
       'a cancelled Google sign-in',
       GOOGLE,
-      (importer: Importer) => (importer.google.answers = [new Error('The user canceled it')]),
+      (importer: Importer) => (importer.google.results = [new Error('The user canceled it')]),
       'Unable to load classes from Google Classroom.',
     ],
     [
       'a cancelled Microsoft sign-in',
       MICROSOFT,
-      (importer: Importer) => (importer.microsoft.answers = [new Error('User cancelled')]),
+      (importer: Importer) => (importer.microsoft.results = [new Error('User cancelled')]),
       'Unable to load classes from Microsoft Teams.',
     ],
     [
@@ -166,7 +166,7 @@ describe('ImportClassFlow: the platform step', () => {
 
     // Teams goes straight to its sign-in.
     fireEvent.press(row(MICROSOFT));
-    microsoft.answers = [new Error('User cancelled')];
+    microsoft.results = [new Error('User cancelled')];
     press('Next');
     expect(await screen.findByText('Unable to load classes from Microsoft Teams.')).toBeTruthy();
     expect(approval()).toBeNull();

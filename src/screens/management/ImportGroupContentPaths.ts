@@ -1,5 +1,5 @@
 import { textOf } from '../../core/readers';
-import { platformObject } from './platformAnswers';
+import { platformObject } from './platformReplies';
 
 /** The keys the import flow's steps share in the flow content. */
 export const ImportGroupContentPaths = {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { textOf } from '../../core/readers';
 import type { TagCategory } from './classSettings';
 import type { UserInformation } from '../../hubs/UserInformation';
-import { classroomStudentAddress, graphMemberAddresses, platformObject } from './platformAnswers';
+import { classroomStudentAddress, graphMemberAddresses, platformObject } from './platformReplies';
 import { CodedError, failureForLog } from '../../core/failureForLog';
 import type { RequestFailure } from '../../core/RequestSender';
 import type { HubsContextValue } from '../../hubs/Hubs';

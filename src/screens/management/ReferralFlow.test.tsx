@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { servicesOf } from '../../../devserver/testing';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { ModalFlow } from '../../ui/ModalFlow';
-import { accountScreenHubs, LINK_HOST } from '../shared/testing/accountScreenHubs';
+import { signUpLinkOrigin } from '../../core/deploymentSettings';
+import { accountScreenHubs } from '../shared/testing/accountScreenHubs';
 import { ReferralFlow } from './ReferralFlow';
 
 const server = runLocalBackEnd({ each: true });
@@ -125,7 +126,7 @@ describe('ReferralFlow', () => {
   ])('%s the personal sign-up link', async (_what, refuses, toast) => {
     const hubs = await open();
     hubs.clipboard.refuses = refuses;
-    const link = `https://${LINK_HOST}/signup?referrer=node-teacher-1`;
+    const link = `${signUpLinkOrigin()}/signup?referrer=node-teacher-1`;
     expect(screen.getByTestId('referral-link').props.value).toBe(link);
     press('Copy link');
     await waitFor(() => expect(hubs.toasts).toEqual([toast]));

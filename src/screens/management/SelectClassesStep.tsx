@@ -55,12 +55,14 @@ export const SelectClassesStep = createFunctionalFlowStep<SelectClassesStepProps
     numberOfSteps,
   }) {
     const [chosen, setChosen] = useState<OrderedSet<unknown>>(OrderedSet());
-    // The share box starts ticked every time the step shows.
+    // The share box starts ticked every time the step shows, on the content it showed with (the
+    // Flow takes an update only from the step it shows); later content changes are the step's own.
+    const [tickShare] = useState(
+      () => () => onContentUpdate(content.set(Paths.SHARE_TO_CLASSROOM, true)),
+    );
     useEffect(() => {
-      onContentUpdate(content.set(Paths.SHARE_TO_CLASSROOM, true));
-      // Only on showing: later content changes are the step's own.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
+      tickShare();
+    }, [tickShare]);
     const platform = content.get(Paths.SELECTED_PLATFORM);
     const share = content.get(Paths.SHARE_TO_CLASSROOM) === true;
     const rows = orderedClasses(content.get(Paths.CLASSES), content.get(Paths.UNAVAILABLE_CLASSES));

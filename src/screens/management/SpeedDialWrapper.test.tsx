@@ -11,11 +11,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { detailsOf, groupWithNodeId, sampleSimpleGroup } from '../../../devserver/testing';
+import {
+  detailsOf,
+  groupWithNodeId,
+  sampleSimpleGroup,
+  type DevServer,
+} from '../../../devserver/testing';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
-import { signedInTestChannel } from '../../core/testing/signedInTestChannel';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
-import type { RequestSender } from '../../core/RequestSender';
 import { colours } from '../../ui/colours';
 import { SummaryScreenOptions } from '../navigation/screenOptions';
 import { stackOptions, useOptions } from '../navigation/stacks';
@@ -26,7 +29,7 @@ import {
   ownSpace,
   type ClassListHubs,
 } from '../shared/testing/classListHubs';
-import { ME } from '../shared/testing/hubsOnChannel';
+import { ME } from '../../hubs/testing/testHubGraph';
 import { SpeedDial, SPEED_DIAL_ANIMATION_MS } from './SpeedDial';
 import { SpeedDialItem } from './SpeedDialItem';
 import {
@@ -54,8 +57,8 @@ function HomeStack({ home }: { home: ComponentType<NativeStackScreenProps<ParamL
 }
 
 /** The hubs as the app wires them: the setup step and tip follow the entities and the account. */
-function wiredHubs(channel: ScriptedChannel | RequestSender, userNodeId = ME) {
-  const hubs = classListHubs(channel, userNodeId);
+function wiredHubs(backEnd: ScriptedChannel | DevServer, user = ME) {
+  const hubs = classListHubs(backEnd, user);
   const { entityHub, accountHub, setupProgressHub } = hubs;
   entityHub.onEntitiesUpdated(() => setupProgressHub.updateForEntities(entityHub.getEntities()));
   accountHub.onAccountDetailsUpdate(() => setupProgressHub.updateFeatureTips());
@@ -424,8 +427,7 @@ describe('the speed dial for the sample teacher on the local back end', () => {
     detailsOf(server.state, groupWithNodeId(server.state, sampleSimpleGroup.nodeId)!).archived =
       true;
     jest.useRealTimers();
-    const channel = await signedInTestChannel(server.url);
-    const hubs = wiredHubs(channel.requestSender, 'node-teacher-1');
+    const hubs = wiredHubs(server, 'teacher@example.com');
     await new Promise<void>((resolve) => hubs.accountHub.loadUser(resolve));
     await new Promise<void>((resolve) => hubs.entityHub.loadEntities(resolve));
     jest.useFakeTimers();

@@ -1,5 +1,5 @@
 import { idTextOfField } from '../../core/dataFunctions';
-import type { StoredRecord } from '../../core/ModelEngine';
+import type { StoredRecord } from '../../core/store';
 import type { EntityMetadata, UserInformation } from '../../schema';
 
 export type Entity = StoredRecord<EntityMetadata>;

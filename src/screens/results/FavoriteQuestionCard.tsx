@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { elementsOf } from '../../core/dataFunctions';
 import { idText, textOf } from '../../core/readers';
-import type { StoredRecord } from '../../core/ModelEngine';
+import type { StoredRecord } from '../../core/store';
 import type { Registration } from '../../core/Registration';
 import { useHubs } from '../../hubs/useHubs';
 import type { Focus } from '../../schema';

@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { elementsOf } from '../../core/dataFunctions';
 import { idText, isPlainObject, numberOf, textOf, type Readable } from '../../core/readers';
-import type { StoredRecord } from '../../core/ModelEngine';
+import type { StoredRecord } from '../../core/store';
 import type { Registration } from '../../core/Registration';
 import type { Message, MessageComponent, MessageReader } from '../../schema';
 import { colours } from '../../ui/colours';

@@ -7,7 +7,7 @@ import type {
 } from 'react-native';
 import { elementsOf } from '../../core/dataFunctions';
 import { idText } from '../../core/readers';
-import type { StoredRecord } from '../../core/ModelEngine';
+import type { StoredRecord } from '../../core/store';
 import { RegistrationController } from '../../core/RegistrationController';
 import type { HubsContextValue } from '../../hubs/HubsContext';
 import { useHubs } from '../../hubs/useHubs';

@@ -5,11 +5,11 @@ import { ImmutableWrapperFactory } from '../../core/ImmutableWrapperFactory';
 import { fixClock } from '../../core/testing/fixClock';
 import { postAndWait } from '../../core/testing/postAndWait';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
-import { signedInTestChannel } from '../../core/testing/signedInTestChannel';
+import { TEST_TEACHER } from '../../core/testing/signedInTestChannel';
 import { HANG_MS, settle } from '../../core/testing/until';
 import { ScheduledMessageStreamWrapperSpecification } from '../../schema';
 import { confirmTime, pickerCancel, pickerDone } from '../shared/testing/datePicker';
-import { hubsOnChannel } from '../shared/testing/hubsOnChannel';
+import { testHubGraph } from '../../hubs/testing/testHubGraph';
 import type { ScheduledStream } from './entityTabs';
 import { ScheduledAnnouncementCard } from './ScheduledAnnouncementCard';
 import { ScheduledList } from '../shared/testing/ScheduledList';
@@ -32,15 +32,14 @@ const server = runLocalBackEnd({ each: true, world: 'bare' });
  * tomorrow at 09:00 through the back end, with the bodies of what they post.
  */
 async function teacherWithAnnouncement(text = 'Bring your lab coats') {
-  const channel = await signedInTestChannel(server.url);
-  const hubs = hubsOnChannel(channel.requestSender, TEACHER_NODE);
-  const post = (path: string, body: object) => postAndWait(channel.requestSender, path, body);
+  const hubs = testHubGraph(server, { user: TEST_TEACHER.email });
+  const post = (path: string, body: object) => postAndWait(hubs.requestSender, path, body);
   await post('/sendMessage', announcementBody(text, { target: CLASS, openDate: tomorrow }));
   const [entry] = messagesOf(server.state).scheduled;
   const id = { stringId: entry!.id };
   await new Promise<void>((done) => hubs.accountHub.loadUser(done));
   hubs.messageHub.loadScheduledMessageStreams(CLASS);
-  const sent = jest.spyOn(channel.requestSender, 'sendPost');
+  const sent = jest.spyOn(hubs.requestSender, 'sendPost');
   // As they go over the wire: records as their plain data, dates as ISO texts.
   const bodies = (path: string) =>
     sent.mock.calls

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { FeatureTipName } from '../../core/FeatureTipName';
-import type { StoredRecord } from '../../core/ModelEngine';
+import type { StoredRecord } from '../../core/store';
 import type { Readable } from '../../core/readers';
 import { GroupType } from '../../hubs/GroupType';
 import { useHubs } from '../../hubs/useHubs';

@@ -8,7 +8,6 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { FlatList, Text } from 'react-native';
 import {
   answersOf,
-  feedbackRecord,
   detailsOf,
   groupSubjectsOf,
   giveSampleQuestionAnswers,
@@ -17,14 +16,17 @@ import {
 import { numberAt } from '../../core/dataFunctions';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
 import { postAndWait } from '../../core/testing/postAndWait';
-import { signedInTestChannel, TEST_STUDENT } from '../../core/testing/signedInTestChannel';
+import {
+  signedInTestChannel,
+  TEST_STUDENT,
+  TEST_TEACHER,
+} from '../../core/testing/signedInTestChannel';
 import { EntityMetadataGraphSpecification, FeedbackGraphSpecification } from '../../schema';
-import { hubsOnChannel, type ScreenHubs } from '../shared/testing/hubsOnChannel';
+import { testHubGraph, type TestHubGraph } from '../../hubs/testing/testHubGraph';
 import { SubjectDashboardRoute, dashboardTitle } from './SubjectDashboardScreen';
 
 const SUBJECT = 'subject-sample-1';
 const CLASS = 'node-group-1';
-const TEACHER_NODE = 'node-teacher-1';
 
 const server = runLocalBackEnd({ each: true, world: 'bare' });
 const Stack = createNativeStackNavigator();
@@ -32,9 +34,8 @@ const navigation = createNavigationContainerRef<ParamListBase>();
 
 /** The sample teacher's hubs over the real channel, with the classes and their questions held. */
 async function teacher() {
-  const channel = await signedInTestChannel(server.url);
-  const hubs = hubsOnChannel(channel.requestSender, TEACHER_NODE);
-  const sent = jest.spyOn(channel.requestSender, 'sendPost');
+  const hubs = testHubGraph(server, { user: TEST_TEACHER.email });
+  const sent = jest.spyOn(hubs.requestSender, 'sendPost');
   await new Promise<void>((resolve) => hubs.accountHub.loadUser(resolve));
   await new Promise<void>((resolve) => hubs.entityHub.loadEntities(resolve));
   await new Promise<void>((resolve) =>
@@ -43,11 +44,11 @@ async function teacher() {
   /** The bodies the screen posted to the endpoint, in order. */
   const bodies = (path: string) =>
     sent.mock.calls.filter(([sentTo]) => sentTo === path).map(([, body]) => body);
-  return { hubs, bodies, sender: channel.requestSender };
+  return { hubs, bodies, sender: hubs.requestSender };
 }
 
 /** The question's dashboard in a stack whose header shows the title the page sets. */
-async function open(hubs: ScreenHubs) {
+async function open(hubs: TestHubGraph) {
   const shown = render(
     <hubs.Providers>
       <NavigationContainer ref={navigation}>
@@ -312,15 +313,7 @@ describe('SubjectDashboardScreen', () => {
     const student = (await signedInTestChannel(server.url, TEST_STUDENT)).requestSender;
     await postAndWait(student, '/joinGroup', { reference: { referenceCode: '123456' } });
     expect((await postAndWait(student, '/provideFeedback', sampleAnswer())).kind).toBe('success');
-    // What the live stream hands the answer hub for the teacher.
-    const arrived = feedbackRecord(server.state, answersOf(server.state).at(-1)!, TEACHER_NODE);
-    await act(
-      () =>
-        new Promise<void>((resolve) => {
-          hubs.feedbackHub.updateUnreadResponsesOnNewFeedback(arrived);
-          hubs.feedbackHub.addFeedback(arrived).then(() => resolve());
-        }),
-    );
+    // The teacher's live stream hands it to the answer hub.
     await listSettled();
 
     await waitFor(() => expect(count()).toHaveTextContent('Showing 3 of 3 total responses'));

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { elementsOf } from '../../core/dataFunctions';
 import { idText, numberOf } from '../../core/readers';
-import type { StoredRecord } from '../../core/ModelEngine';
+import type { StoredRecord } from '../../core/store';
 import type { FeedbackRecord } from '../../hubs/FeedbackHub';
 import { GroupType } from '../../hubs/GroupType';
 import type { OwnedSubject } from '../../schema';

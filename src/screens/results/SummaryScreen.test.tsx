@@ -2,10 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FeatureTipName } from '../../core/FeatureTipName';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
-import { signedInTestChannel } from '../../core/testing/signedInTestChannel';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import type { UserInformation } from '../../hubs/UserInformation';
-import { ME } from '../shared/testing/hubsOnChannel';
+import { ME } from '../../hubs/testing/testHubGraph';
 import { SPINNER_HOLD_MS, SummaryScreen } from './SummaryScreen';
 import {
   classEntity,
@@ -167,8 +166,7 @@ describe('SummaryScreen on the local back end', () => {
   const server = runLocalBackEnd({ world: 'bare' });
 
   it('refreshes in order when first shown and again on each focus, and lists the sample class', async () => {
-    const channel = await signedInTestChannel(server.url);
-    const hubs = classListHubs(channel.requestSender, 'node-teacher-1');
+    const hubs = classListHubs(server, 'teacher@example.com');
     const calls: string[] = [];
     const record = <T extends object>(hub: T, name: keyof T & string) => {
       const original = (hub[name] as (...args: unknown[]) => unknown).bind(hub);

@@ -1,5 +1,5 @@
 import { idText, numberOf } from '../../core/readers';
-import type { StoredRecord } from '../../core/ModelEngine';
+import type { StoredRecord } from '../../core/store';
 import type { OwnedSubjectMetadata, ScheduledMessageStream } from '../../schema';
 
 /** The class dashboard's tabs; each is also the name of its route. */

@@ -1,4 +1,4 @@
-import type { StoredRecord } from '../../core/ModelEngine';
+import type { StoredRecord } from '../../core/store';
 import type { EntityMetadata, UserInformation } from '../../schema';
 
 export type Entity = StoredRecord<EntityMetadata>;

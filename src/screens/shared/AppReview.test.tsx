@@ -4,11 +4,11 @@ import { servicesOf, setShowMobileReview } from '../../../devserver/testing';
 import { FakeStoreReview } from '../../core/platform/FakeStoreReview';
 import { StoreReviewContext } from '../../core/platform/StoreReview';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
-import { signedInTestChannel } from '../../core/testing/signedInTestChannel';
+import { TEST_TEACHER } from '../../core/testing/signedInTestChannel';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import type { UserInformation } from '../../hubs/UserInformation';
 import { ModalFlow } from '../../ui/ModalFlow';
-import { hubsOnChannel, ME } from './testing/hubsOnChannel';
+import { ME, testHubGraph } from '../../hubs/testing/testHubGraph';
 import { AppFeedbackFlow } from './AppFeedbackFlow';
 import { AppReview } from './AppReview';
 
@@ -22,7 +22,7 @@ const type = (text: string) => fireEvent.changeText(typed(), text);
 /** AppReview on the real account hub over a scripted channel, the user record loaded. */
 function reviewOnScript(user: Partial<UserInformation>, store = new FakeStoreReview()) {
   const channel = new ScriptedChannel();
-  const hubs = hubsOnChannel(channel);
+  const hubs = testHubGraph(channel);
   hubs.accountHub.loadUser();
   channel.pending('/loadUser').succeed({ nodeId: { stringId: ME }, ...user });
   const view = render(
@@ -98,8 +98,7 @@ describe('the support request', () => {
 
   /** The hubs of the sample teacher over the real channel to the local back end. */
   async function teacher() {
-    const channel = await signedInTestChannel(server.url);
-    const hubs = hubsOnChannel(channel.requestSender, 'node-teacher-1');
+    const hubs = testHubGraph(server, { user: TEST_TEACHER.email });
     await new Promise<void>((resolve) => {
       hubs.accountHub.ensureUserLoaded();
       const registration = hubs.accountHub.onAccountDetailsUpdate(() => {
@@ -172,7 +171,7 @@ describe('the support request', () => {
 
   it('keeps the text when the request meets no network', () => {
     const channel = new ScriptedChannel();
-    const hubs = hubsOnChannel(channel);
+    const hubs = testHubGraph(channel);
     render(
       <hubs.Providers>
         <ModalFlow open onClose={() => undefined}>

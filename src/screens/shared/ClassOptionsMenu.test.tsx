@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
-import { signedInTestChannel } from '../../core/testing/signedInTestChannel';
 import { settle } from '../../hubs/testing/createGroupHubs';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { colours } from '../../ui/colours';
-import { ME } from './testing/hubsOnChannel';
+import { ME } from '../../hubs/testing/testHubGraph';
 import { ClassOptionsMenu, type ClassOptionsMenuProps } from './ClassOptionsMenu';
 import {
   classEntity,
@@ -236,8 +235,7 @@ describe('ClassOptionsMenu on the local back end', () => {
 
   /** A class of the sample teacher made for the test, and its menu on the real channel. */
   async function madeClass() {
-    const channel = await signedInTestChannel(server.url);
-    const hubs = classListHubs(channel.requestSender, 'node-teacher-1');
+    const hubs = classListHubs(server, 'teacher@example.com');
     const classId = await new Promise<string>((resolve, reject) => {
       hubs.groupHub.createGroupOptioned({
         name: 'Science 8B',

@@ -7,7 +7,7 @@ import { LinkOpenerContext } from '../../core/platform/LinkOpener';
 import { publishSettings } from '../../core/testing/publishSettings';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import type { EducationPlatformMetadata } from '../../schema';
-import { hubsOnChannel } from './testing/hubsOnChannel';
+import { testHubGraph } from '../../hubs/testing/testHubGraph';
 import {
   EntityShareDetailsModal,
   type EntityShareDetailsModalProps,
@@ -30,9 +30,7 @@ const platform = (
 function shareModal(props: Partial<EntityShareDetailsModalProps> = {}) {
   const clipboard = new FakeClipboard();
   const links = new FakeLinkOpener();
-  const hubs = hubsOnChannel(new ScriptedChannel(), undefined, () => ({
-    segmentHub: { track: () => undefined },
-  }));
+  const hubs = testHubGraph(new ScriptedChannel());
   const onClose = jest.fn();
   render(
     <ClipboardContext.Provider value={clipboard}>

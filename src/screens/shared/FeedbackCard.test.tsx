@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { dateMsToString } from '../../ui/dates';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
@@ -59,11 +59,12 @@ function Answers({ hubs, cards }: { hubs: TestHubGraph; cards: Shown[] }) {
   const store = hubs.engine.getSpecified(FeedbackGraphSpecification);
   const read = () => new Map(cards.map(({ id }) => [id, store.tryGet(id)]));
   const [records, setRecords] = useState(read);
+  // One subscription for the test's list, reading the cards asked for at each change.
+  const reread = useEffectEvent(() => setRecords(read()));
   useEffect(() => {
-    const registration = hubs.feedbackHub.onFeedbackUpdate(() => setRecords(read()));
+    const registration = hubs.feedbackHub.onFeedbackUpdate(() => reread());
     return () => registration.remove();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one subscription for the test's list
-  }, []);
+  }, [hubs]);
   return cards.map(({ id, entityId = CLASS, ...props }) => {
     const record = records.get(id);
     if (record == null) return null;

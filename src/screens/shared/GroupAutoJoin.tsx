@@ -60,9 +60,8 @@ export function GroupAutoJoin() {
       }),
     );
     return () => registrations.remove();
-    // Once per placement: the code is gone after the first reading anyway.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Once per graph: the code is gone after the first reading anyway.
+  }, [contactHub, groupHub, showToast]);
 
   const close = () => setWelcome(null);
   const gotIt = () => {

@@ -2,9 +2,6 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { messagesOf } from '../../../devserver/testing';
-import { LOCAL_SETTINGS } from '../../core/deploymentSettings';
-import { FakeGoogleSignInClient } from '../../core/platform/FakeGoogleSignInClient';
-import { FakeMicrosoftIdentityClient } from '../../core/platform/FakeMicrosoftIdentityClient';
 import { fixClock } from '../../core/testing/fixClock';
 import { postAndWait } from '../../core/testing/postAndWait';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
@@ -14,12 +11,9 @@ import {
   TEST_TEACHER,
 } from '../../core/testing/signedInTestChannel';
 import { settle } from '../../core/testing/until';
-import { GoogleMobileHub } from '../../hubs/GoogleMobileHub';
-import { LoggerHub } from '../../hubs/LoggerHub';
-import { MicrosoftMobileHub } from '../../hubs/MicrosoftMobileHub';
+import { testHubGraph } from '../../hubs/testing/testHubGraph';
 import { ModalFlow } from '../../ui/ModalFlow';
 import { confirmTime, pickerCancel, pickerDone } from './testing/datePicker';
-import { hubsOnChannel } from './testing/hubsOnChannel';
 import { PostAnnouncementFlow, type PostAnnouncementFlowProps } from './PostAnnouncementFlow';
 import { ScheduledList } from './testing/ScheduledList';
 
@@ -41,27 +35,17 @@ async function teacher() {
   await postAndWait(student.requestSender, '/joinGroup', {
     reference: { referenceCode: '123456' },
   });
-  const channel = await signedInTestChannel(server.url, TEST_TEACHER);
-  const google = new FakeGoogleSignInClient();
-  const identity = new FakeMicrosoftIdentityClient();
-  const hubs = hubsOnChannel(channel.requestSender, TEACHER_NODE, (base) => ({
-    googleMobileHub: new GoogleMobileHub(base.accountHub, base.modelEngine, { google }),
-    microsoftMobileHub: new MicrosoftMobileHub(
-      base.accountHub,
-      new LoggerHub(channel.requestSender),
-      { createIdentityClient: identity.create, settings: LOCAL_SETTINGS },
-    ),
-  }));
+  const hubs = testHubGraph(server, { user: TEST_TEACHER.email });
   const googleSignIn = jest.spyOn(hubs.googleMobileHub, 'signInForPosting');
   const microsoftSignIn = jest.spyOn(hubs.microsoftMobileHub, 'signInForPosting');
-  const sent = jest.spyOn(channel.requestSender, 'sendPost');
+  const sent = jest.spyOn(hubs.requestSender, 'sendPost');
   const sentMessages = () =>
     sent.mock.calls
       .filter(([path]) => path === '/sendMessage')
       .map(([, body]) => body as Record<string, unknown>);
   await new Promise<void>((done) => hubs.accountHub.loadUser(done));
   await new Promise<void>((done) => hubs.entityHub.loadEntities(done));
-  return { hubs, google, googleSignIn, microsoftSignIn, sentMessages };
+  return { hubs, google: hubs.google, googleSignIn, microsoftSignIn, sentMessages };
 }
 
 type Teacher = Awaited<ReturnType<typeof teacher>>;
@@ -223,7 +207,7 @@ describe('the announcement flow', () => {
 
   it('keeps the text step after a failed sign-in, with its message, and drops the chosen time', async () => {
     const me = await teacher();
-    me.google.answers = [new Error('network error')];
+    me.google.results = [new Error('network error')];
     await openFlow(me, {
       importedGroupMetadata: { importedGroupProvider: 'GOOGLE_CLASSROOM', sub: 'sub-1' },
       // Another teacher's class: their account is not offered.

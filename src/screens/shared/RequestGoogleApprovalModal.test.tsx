@@ -3,7 +3,7 @@ import { FakeLinkOpener } from '../../core/platform/FakeLinkOpener';
 import { LinkOpenerContext } from '../../core/platform/LinkOpener';
 import { publishSettings } from '../../core/testing/publishSettings';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
-import { hubsOnChannel } from './testing/hubsOnChannel';
+import { testHubGraph } from '../../hubs/testing/testHubGraph';
 import {
   RequestGoogleApprovalModal,
   type RequestGoogleApprovalModalProps,
@@ -16,11 +16,11 @@ const addresses = (count: number) =>
 function approvalModal(props: Partial<RequestGoogleApprovalModalProps> = {}) {
   const events: string[] = [];
   const channel = new ScriptedChannel(events);
-  const segmentHub = {
-    track: (event: string, properties: object) =>
-      events.push(`track ${event} ${JSON.stringify(properties)}`),
-  };
-  const hubs = hubsOnChannel(channel, undefined, () => ({ segmentHub }));
+  const hubs = testHubGraph(channel);
+  // What the modal asks the analytics hub to track joins the log.
+  jest.spyOn(hubs.segmentHub, 'track').mockImplementation((event: string, properties?: object) => {
+    events.push(`track ${event} ${JSON.stringify(properties)}`);
+  });
   const onSkip = jest.fn(() => events.push('onSkip'));
   const onClose = jest.fn(() => events.push('onClose'));
   const links = new FakeLinkOpener();

@@ -4,14 +4,13 @@ import { Pressable, Text } from 'react-native';
 import { groupSubjectsOf, subjectIdOf } from '../../../devserver/testing';
 import { postAndWait } from '../../core/testing/postAndWait';
 import { runLocalBackEnd } from '../../core/testing/runLocalBackEnd';
-import { signedInTestChannel } from '../../core/testing/signedInTestChannel';
+import { TEST_TEACHER } from '../../core/testing/signedInTestChannel';
 import { settle } from '../../core/testing/until';
 import { fixClock } from '../../core/testing/fixClock';
 import { useHubs } from '../../hubs/useHubs';
-import { hubsOnChannel } from './testing/hubsOnChannel';
+import { testHubGraph } from '../../hubs/testing/testHubGraph';
 import { UpdateSubjectScheduleModal } from './UpdateSubjectScheduleModal';
 
-const TEACHER_NODE = 'node-teacher-1';
 const CLASS = 'node-group-1';
 const SAMPLE_QUESTION = 'subject-sample-1';
 
@@ -25,17 +24,16 @@ afterEach(() => jest.useRealTimers());
 const server = runLocalBackEnd({ each: true });
 
 /** The sample teacher's real hubs on the local back end, and the bodies of what they post. */
-async function teacher() {
-  const channel = await signedInTestChannel(server.url);
-  const hubs = hubsOnChannel(channel.requestSender, TEACHER_NODE);
-  const sent = jest.spyOn(channel.requestSender, 'sendPost');
+function teacher() {
+  const hubs = testHubGraph(server, { user: TEST_TEACHER.email });
+  const sent = jest.spyOn(hubs.requestSender, 'sendPost');
   const bodies = (path: string) =>
     sent.mock.calls.filter(([sentTo]) => sentTo === path).map(([, body]) => body);
-  const post = (path: string, body: object) => postAndWait(channel.requestSender, path, body);
+  const post = (path: string, body: object) => postAndWait(hubs.requestSender, path, body);
   return { hubs, bodies, post };
 }
 
-type Teacher = Awaited<ReturnType<typeof teacher>>;
+type Teacher = ReturnType<typeof teacher>;
 
 /** Asks the sample class a text question with this schedule through the back end. */
 async function asked({ post }: Teacher, schedule: object): Promise<string> {
@@ -46,7 +44,7 @@ async function asked({ post }: Teacher, schedule: object): Promise<string> {
     schedule,
   });
   if (outcome.kind !== 'success') throw new Error('The question was not created');
-  const [created] = (outcome.answer as { subjectOutcomes: { subjectId: { stringId: string } }[] })
+  const [created] = (outcome.reply as { subjectOutcomes: { subjectId: { stringId: string } }[] })
     .subjectOutcomes;
   return created!.subjectId.stringId;
 }
@@ -127,7 +125,7 @@ describe('the schedule editor', () => {
   ])(
     'of a live question without schedule in %s: "In the past", and a period opening at the press',
     async (_name, platform, sharing) => {
-      const me = await teacher();
+      const me = teacher();
       await openEditor(me, SAMPLE_QUESTION, platform);
       expect(screen.getByText('Edit ask and close times')).toBeTruthy();
       expect(isDisabled('Ask time, In the past')).toBe(true);
@@ -179,7 +177,7 @@ describe('the schedule editor', () => {
       hour,
     ],
   ])('at "Finish", %s: refused with %j', async (_name, refusal, schedule, later) => {
-    const me = await teacher();
+    const me = teacher();
     const id = await asked(me, schedule);
     await openEditor(me, id);
     expect(isDisabled('Finish')).toBe(false);
@@ -201,7 +199,7 @@ describe('the schedule editor', () => {
   });
 
   it('keeps the anonymity chosen while closed, and the back end keeps it for a question with answers', async () => {
-    const me = await teacher();
+    const me = teacher();
     await me.post('/testSubjectAnswers', { count: 1 });
     await openEditor(me, SAMPLE_QUESTION);
     expect(toggle('Allow anonymous responses').props.value).toBe(false);
@@ -229,7 +227,7 @@ describe('the schedule editor', () => {
   });
 
   it('closes with its toast when the back end refuses', async () => {
-    const me = await teacher();
+    const me = teacher();
     const id = await asked(me, { periodSchedule: { openDate: now - hour } });
     await openEditor(me, id);
     await me.post('/deleteSubject', { subject: { referenceCode: id } });

@@ -1,8 +1,8 @@
 import { List, type OrderedSet } from 'immutable';
 import { elementsOf } from '../../core/dataFunctions';
 import { fuzzyFieldSearch } from '../../core/fuzzyFieldSearch';
-import type { ModelEngine, StoredRecord } from '../../core/ModelEngine';
 import { idText, textOf } from '../../core/readers';
+import type { ModelEngine, StoredRecord } from '../../core/store';
 import type { ContactHub } from '../../hubs/ContactHub';
 import type { BaseContact, ContactMetadata } from '../../schema';
 

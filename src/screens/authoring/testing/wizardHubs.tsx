@@ -1,17 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fromJS } from 'immutable';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { Text } from 'react-native';
-import { ContactHub } from '../../../hubs/ContactHub';
-import type { HubsContextValue } from '../../../hubs/Hubs';
-import { HubsContext } from '../../../hubs/HubsContext';
-import { LegacyHubsContext, type LegacyContextValue } from '../../../hubs/LegacyHubsContext';
-import { createGroupHubs, settle } from '../../../hubs/testing/createGroupHubs';
+import { settle } from '../../../hubs/testing/createGroupHubs';
 import { ScriptedChannel } from '../../../hubs/testing/ScriptedChannel';
-import { scriptedAccountHub } from '../../../hubs/testing/scriptedAccountHub';
+import { testHubGraph } from '../../../hubs/testing/testHubGraph';
 import { createFunctionalFlowStep } from '../../../ui/createFlowStep';
 import type { FlowContent } from '../../../ui/Flow';
-import { SubjectHub } from '../../../hubs/SubjectHub';
 
 export const TEACHER_NODE = 'teacher-node';
 
@@ -35,57 +30,26 @@ export function entity(id: string, displayName: string, extra: object = {}) {
 export const ownSpace = entity(TEACHER_NODE, 'Tess Teacher', { type: 'Me', groupMetadata: null });
 
 /**
- * The hubs the wizard reads: the real entity, account, contact and question hubs on scripted
- * channels and the real record store, in both contexts, signed in as a teacher whose own node
- * is `TEACHER_NODE`.
+ * The app's hubs on a scripted channel, signed in as a teacher whose own node is `TEACHER_NODE`
+ * and whose user record has loaded; `Provider` publishes them in both contexts.
  */
 export function wizardHubs() {
   const channel = new ScriptedChannel();
-  const groups = createGroupHubs(channel);
-  const account = scriptedAccountHub({}, groups.engine);
-  account.loadUser({ nodeId: { stringId: TEACHER_NODE } });
-  const authController = {
-    isCurrentUser: (id: string) => id === TEACHER_NODE,
-    getUserData: () => ({ nodeId: { stringId: TEACHER_NODE } }),
-  };
-  // The question bank's suggestions load through the real question hub.
-  const contactHub = new ContactHub(channel, groups.engine, authController, {
-    getUserNodeId: () => null,
+  const hubs = testHubGraph(channel, { user: TEACHER_NODE });
+  hubs.accountHub.loadUser();
+  channel.pending('/loadUser').succeed({
+    nodeId: { stringId: TEACHER_NODE },
+    name: { firstName: 'Tess', lastName: 'Teacher' },
   });
-  const subjectHub = new SubjectHub(
-    channel,
-    {},
-    contactHub,
-    groups.groupHub,
-    groups.engine,
-    authController,
-    groups.segmentHub,
-    groups.resourceHub,
-  );
-  const value = {
-    entityHub: groups.entityHub,
-    subjectHub,
-    contactHub,
-    accountHub: account.accountHub,
-    authController,
-    showToast: { success: jest.fn(), error: jest.fn(), info: jest.fn() },
-  } as unknown as HubsContextValue;
-  // The contacts step's list reads the older context.
-  const legacy = { ...value, modelEngine: groups.engine } as unknown as LegacyContextValue;
 
   /** Loads the entity list the back end answers with, and lets the store take it in. */
   const answerEntities = async (entities: object[]) => {
-    groups.entityHub.loadEntities();
+    hubs.entityHub.loadEntities();
     channel.pending('/loadEntities').succeed({ entities });
     await act(() => settle());
   };
 
-  const Provider = ({ children }: { children: ReactNode }) => (
-    <HubsContext.Provider value={value}>
-      <LegacyHubsContext.Provider value={legacy}>{children}</LegacyHubsContext.Provider>
-    </HubsContext.Provider>
-  );
-  return { channel, ...groups, ...account, subjectHub, hubs: value, answerEntities, Provider };
+  return { ...hubs, channel, answerEntities, Provider: hubs.Providers };
 }
 
 /** Types a question into the text step and goes on. */
@@ -112,12 +76,12 @@ export const probedContent = (): Record<string, unknown> =>
 /** A step that merges `seed` into the content map and goes on at once, as the class step does. */
 export function seedStep(seed: object) {
   return createFunctionalFlowStep(({ content, onContentUpdate, onNext }) => {
-    useEffect(() => {
+    // Once, as a step that hands over at once.
+    const handOver = useEffectEvent(() => {
       onContentUpdate(content.merge(fromJS(seed) as FlowContent));
       onNext();
-      // Once, as a step that hands over at once.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
+    });
+    useEffect(() => handOver(), []);
     return null;
   });
 }

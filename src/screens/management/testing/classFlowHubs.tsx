@@ -56,7 +56,7 @@ export async function signedInTeacher(server: DevServer, unreadFeatureTips: stri
 /** A picker that hands over one small PNG. */
 export function pickingOnePicture(): FakeImagePicking {
   const picking = new FakeImagePicking();
-  picking.answer = {
+  picking.picked = {
     canceled: false,
     assets: [
       {

@@ -12,10 +12,10 @@ import {
   type DevServer,
 } from '../../../../devserver/testing';
 import type { EndpointPath } from '../../../core/endpoints';
-import { signedInTestChannel, TEST_TEACHER } from '../../../core/testing/signedInTestChannel';
+import { TEST_TEACHER } from '../../../core/testing/signedInTestChannel';
 import { until } from '../../../core/testing/until';
 import type { ScriptedChannel } from '../../../hubs/testing/ScriptedChannel';
-import { hubsOnChannel, ME, type ScreenHubs } from '../../shared/testing/hubsOnChannel';
+import { ME, testHubGraph, type TestHubGraph } from '../../../hubs/testing/testHubGraph';
 import { GroupMembersScreen } from '../GroupMembersScreen';
 
 export const TEACHER_NODE = sampleTeacher.nodeId;
@@ -24,7 +24,7 @@ export const SAMPLE_CLASS = sampleGroup.nodeId;
 const Stack = createNativeStackNavigator();
 
 /** The members screen of the class as the first route of a stack, inside the hubs' contexts. */
-export async function renderMembersScreen(hubs: ScreenHubs, entityId: string) {
+export async function renderMembersScreen(hubs: TestHubGraph, entityId: string) {
   render(
     <hubs.Providers>
       <NavigationContainer>
@@ -42,21 +42,20 @@ export async function renderMembersScreen(hubs: ScreenHubs, entityId: string) {
 }
 
 /**
- * The sample teacher's real hubs on the local back end, their record loaded, and the paths and
+ * The sample teacher's hubs (the app's graph) on the local back end, their record loaded, and the paths and
  * bodies their channel sends from then on.
  */
 export async function sampleTeacherHubs(server: DevServer) {
-  const channel = await signedInTestChannel(server.url, TEST_TEACHER);
-  const hubs = hubsOnChannel(channel.requestSender, TEACHER_NODE);
+  const hubs = testHubGraph(server, { user: TEST_TEACHER.email });
   await loadUser(hubs);
-  const sent = jest.spyOn(channel.requestSender, 'sendPost');
+  const sent = jest.spyOn(hubs.requestSender, 'sendPost');
   const bodies = (path: EndpointPath) =>
     sent.mock.calls.filter(([sentTo]) => sentTo === path).map(([, body]) => body);
   const paths = () => sent.mock.calls.map(([path]) => path);
-  return { hubs, bodies, paths, requestSender: channel.requestSender };
+  return { hubs, bodies, paths, requestSender: hubs.requestSender };
 }
 
-async function loadUser(hubs: ScreenHubs) {
+async function loadUser(hubs: TestHubGraph) {
   hubs.accountHub.loadUser();
   await until(() => hubs.accountHub.getUserInformation() != null);
 }
@@ -114,12 +113,12 @@ export function groupData(id: string, extra: Record<string, unknown> = {}) {
   };
 }
 
-/** Hubs over a scripted channel with ME's record (a teacher unless `user` says so) loaded. */
+/** The app's hubs over a scripted channel with ME's record (a teacher unless `user` says so) loaded. */
 export async function scriptedUserHubs(
   channel: ScriptedChannel,
   user: Record<string, unknown> = {},
 ) {
-  const hubs = hubsOnChannel(channel);
+  const hubs = testHubGraph(channel);
   hubs.accountHub.loadUser();
   channel.pending('/loadUser').succeed({
     nodeId: { stringId: ME },
@@ -140,7 +139,7 @@ export async function scriptedMembersScreen(
   options: { group: object; members: readonly object[]; user?: Record<string, unknown> | null },
 ) {
   const hubs =
-    options.user === null ? hubsOnChannel(channel) : await scriptedUserHubs(channel, options.user);
+    options.user === null ? testHubGraph(channel) : await scriptedUserHubs(channel, options.user);
   const id = (options.group as { nodeId: { stringId: string } }).nodeId.stringId;
   await renderMembersScreen(hubs, id);
   await act(async () => {

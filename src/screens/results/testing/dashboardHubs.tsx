@@ -15,7 +15,9 @@ import { FakeLinkOpener } from '../../../core/platform/FakeLinkOpener';
 import { LinkOpenerContext } from '../../../core/platform/LinkOpener';
 import { settle } from '../../../hubs/testing/createGroupHubs';
 import { ScriptedChannel } from '../../../hubs/testing/ScriptedChannel';
-import { hubsOnChannel, ME } from '../../shared/testing/hubsOnChannel';
+import { ME, testHubGraph } from '../../../hubs/testing/testHubGraph';
+import { CreateSubjectFlow } from '../../authoring/CreateSubjectFlow';
+import { QuestionWizardContext } from '../../shared/questionWizard';
 
 export const CLASS = 'class-1';
 
@@ -67,13 +69,14 @@ function Probe({ route }: NativeStackScreenProps<ParamListBase>) {
 }
 
 /**
- * The real hubs on a scripted channel, with the signed-in teacher loaded, and a way to draw a
- * dashboard screen as the "EntityDashboard" route of a stack beside the question's dashboard.
- * Links go to a fake opener that opens every address.
+ * The app's hubs on a scripted channel, with the signed-in teacher loaded, and a way to draw a
+ * dashboard screen as the "EntityDashboard" route of a stack beside the question's dashboard,
+ * with the question wizard the navigation hands the class screens. Links go to a fake opener
+ * that opens every address.
  */
 export function dashboardHubs() {
   const channel = new ScriptedChannel();
-  const hubs = hubsOnChannel(channel);
+  const hubs = testHubGraph(channel);
   hubs.accountHub.loadUser();
   channel.pending('/loadUser').succeed({ nodeId: { stringId: ME }, profileRole: 'TEACHER' });
   const links = new FakeLinkOpener();
@@ -85,16 +88,18 @@ export function dashboardHubs() {
     const navigation = createNavigationContainerRef<ParamListBase>();
     const view = render(
       <hubs.Providers>
-        <LinkOpenerContext.Provider value={links}>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator>
-              <Stack.Screen name="EntityDashboard" initialParams={params}>
-                {screen}
-              </Stack.Screen>
-              <Stack.Screen name="SubjectDashboard" component={Probe} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </LinkOpenerContext.Provider>
+        <QuestionWizardContext.Provider value={CreateSubjectFlow}>
+          <LinkOpenerContext.Provider value={links}>
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator>
+                <Stack.Screen name="EntityDashboard" initialParams={params}>
+                  {screen}
+                </Stack.Screen>
+                <Stack.Screen name="SubjectDashboard" component={Probe} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </LinkOpenerContext.Provider>
+        </QuestionWizardContext.Provider>
       </hubs.Providers>,
     );
     await flush();

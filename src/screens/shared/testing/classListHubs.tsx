@@ -11,17 +11,11 @@ import {
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { MobilePushNotificationHub } from '../../../hubs/MobilePushNotificationHub';
-import { MobileStorageController } from '../../../core/MobileStorageController';
-import { FakeDeviceFacts } from '../../../core/platform/FakeDeviceFacts';
-import { FakePushService } from '../../../core/platform/FakePushService';
-import type { RequestSender } from '../../../core/RequestSender';
-import { DomainHub } from '../../../hubs/DomainHub';
-import { IndicatorHub } from '../../../hubs/IndicatorHub';
-import { ReferralPromptHub } from '../../../hubs/ReferralPromptHub';
-import { SetupProgressHub } from '../../../hubs/SetupProgressHub';
+import type { DevServer } from '../../../../devserver/testing';
 import type { ScriptedChannel } from '../../../hubs/testing/ScriptedChannel';
-import { hubsOnChannel, ME } from './hubsOnChannel';
+import { ME, testHubGraph } from '../../../hubs/testing/testHubGraph';
+import { CreateSubjectFlow } from '../../authoring/CreateSubjectFlow';
+import { QuestionWizardContext } from '../questionWizard';
 
 /** An entity as "/loadEntities" answers it: a class with accounts unless `extra` says otherwise. */
 export function classEntity(id: string, displayName: string, extra: Record<string, unknown> = {}) {
@@ -55,26 +49,23 @@ export function classEntity(id: string, displayName: string, extra: Record<strin
 export const ownSpace = classEntity(ME, 'Tess Teacher', { type: 'Me', groupMetadata: null });
 
 /**
- * The hubs the class list, its cards and menus read: those of `hubsOnChannel` and the real push,
- * referral, indicator, setup and domain hubs on the same channel, on a phone (iOS) with a fake push
- * service and the test's device storage.
+ * The app's hubs for the class list, its cards and menus, on a phone (iOS) with a fake push
+ * service and the test's device storage: on a scripted channel signed in as the node `user`, or
+ * on the local back end as the user of that e-mail address. `Providers` also hands the class
+ * screens the question wizard, as the navigation does.
  */
-export function classListHubs(channel: ScriptedChannel | RequestSender, userNodeId: string = ME) {
-  return hubsOnChannel(channel, userNodeId, ({ accountHub, modelEngine, groupHub }) => {
-    const push = new FakePushService();
-    const environment = { getPlatform: () => 'IOS', getJsVersion: () => '4.54.0' };
-    return {
-      push,
-      mobilePushNotificationHub: new MobilePushNotificationHub(channel, environment, {
-        push,
-        device: new FakeDeviceFacts(),
-      }),
-      referralPromptHub: new ReferralPromptHub(new MobileStorageController()),
-      indicatorHub: new IndicatorHub(channel, environment),
-      setupProgressHub: new SetupProgressHub(accountHub, environment),
-      domainHub: new DomainHub(channel, modelEngine, groupHub, accountHub),
-    };
-  });
+export function classListHubs(backEnd: ScriptedChannel | DevServer, user: string = ME) {
+  const graph = testHubGraph(backEnd, { user });
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <graph.Providers>
+        <QuestionWizardContext.Provider value={CreateSubjectFlow}>
+          {children}
+        </QuestionWizardContext.Provider>
+      </graph.Providers>
+    );
+  }
+  return { ...graph, Providers };
 }
 
 export type ClassListHubs = ReturnType<typeof classListHubs>;

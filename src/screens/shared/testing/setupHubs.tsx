@@ -1,15 +1,11 @@
 import type { ReactNode } from 'react';
-import { MobileNavigationHub } from '../../../hubs/MobileNavigationHub';
 import { FakeVideoSurface } from '../../../core/platform/FakeVideoSurface';
 import type { HttpFetch } from '../../../core/platform/HttpFetch';
 import { HttpFetchContext } from '../../../core/platform/HttpFetchContext';
 import { LinkOpenerContext, type LinkOpener } from '../../../core/platform/LinkOpener';
 import { VideoSurfaceContext } from '../../../core/platform/VideoSurface';
-import type { HubsContextValue } from '../../../hubs/Hubs';
-import { HubsContext } from '../../../hubs/HubsContext';
-import { LegacyHubsContext, type LegacyContextValue } from '../../../hubs/LegacyHubsContext';
-import { SetupProgressHub } from '../../../hubs/SetupProgressHub';
-import { scriptedAccountHub, type Script } from '../../../hubs/testing/scriptedAccountHub';
+import { ScriptedChannel, type Script } from '../../../hubs/testing/ScriptedChannel';
+import { testHubGraph } from '../../../hubs/testing/testHubGraph';
 import type { UserInformation } from '../../../hubs/UserInformation';
 
 /** The entity statistics that put a teacher at each setup step. */
@@ -36,39 +32,30 @@ export interface SetupDevice {
 const unreachable: HttpFetch = () => Promise.reject(new Error('No video service in this test'));
 
 /**
- * The real account, setup progress and navigation hubs of a teacher's setup, the account hub on
- * a scripted back end that has loaded the given user record, and a way to draw inside them on a
- * device whose video player is a fake.
+ * The app's hubs of a teacher's setup on a scripted back end that has loaded the given user
+ * record (the setup progress following the account as the composition root makes it), and a way
+ * to draw inside them on a device whose video player is a fake.
  */
 export function setupHubs(
   user: Partial<UserInformation>,
   { script = {}, fetch = unreachable, links }: SetupDevice = {},
 ) {
-  const { accountHub, sender, loadUser } = scriptedAccountHub({
+  const sender = new ScriptedChannel([], {
     '/readFeatureTip': { success: {} },
     '/finishTeacherTutorial': { success: {} },
     ...script,
   });
-  loadUser({ profileRole: 'TEACHER', finishedTeacherTutorial: false, ...user });
-  const setupProgressHub = new SetupProgressHub(accountHub, { getPlatform: () => 'IOS' });
+  const graph = testHubGraph(sender);
+  const { accountHub, setupProgressHub, mobileNavigationHub, groupHub, Providers } = graph;
   accountHub.onAccountDetailsUpdate(() => setupProgressHub.updateFeatureTips());
+  accountHub.loadUser();
+  sender.pending('/loadUser').succeed({
+    name: { firstName: 'Tess', lastName: 'Teacher' },
+    profileRole: 'TEACHER',
+    finishedTeacherTutorial: false,
+    ...user,
+  });
   setupProgressHub.updateFeatureTips();
-  const mobileNavigationHub = new MobileNavigationHub();
-  // The automatic join takes the code left at sign-in from here; a test leaves none by default.
-  let codeToAutoJoin: string | null = null;
-  const groupHub = {
-    getGroupCodeToAutoJoin: () => codeToAutoJoin,
-    setGroupCodeToAutoJoin: (code: string | null) => {
-      codeToAutoJoin = code;
-    },
-  };
-  const value = {
-    accountHub,
-    setupProgressHub,
-    mobileNavigationHub,
-    groupHub,
-    showToast: { success: () => {}, error: () => {}, info: () => {} },
-  } as unknown as HubsContextValue;
   return {
     accountHub,
     setupProgressHub,
@@ -77,15 +64,13 @@ export function setupHubs(
     sender,
     wrap: (children: ReactNode) => {
       const drawn = (
-        <HubsContext.Provider value={value}>
-          <LegacyHubsContext.Provider value={value as unknown as LegacyContextValue}>
-            <HttpFetchContext.Provider value={fetch}>
-              <VideoSurfaceContext.Provider value={FakeVideoSurface}>
-                {children}
-              </VideoSurfaceContext.Provider>
-            </HttpFetchContext.Provider>
-          </LegacyHubsContext.Provider>
-        </HubsContext.Provider>
+        <Providers>
+          <HttpFetchContext.Provider value={fetch}>
+            <VideoSurfaceContext.Provider value={FakeVideoSurface}>
+              {children}
+            </VideoSurfaceContext.Provider>
+          </HttpFetchContext.Provider>
+        </Providers>
       );
       return links ? (
         <LinkOpenerContext.Provider value={links}>{drawn}</LinkOpenerContext.Provider>

@@ -1,11 +1,11 @@
 import { isPlainObject, textOf, type Keyed } from '../../core/readers';
 
 /*
- * What Google Classroom and Microsoft Graph answer is plain data of their own shapes, not records
+ * What Google Classroom and Microsoft Graph send back is plain data of their own shapes, not records
  * of ours: it is read member by member, each member checked for its form.
  */
 
-/** An object of a platform's answer; null for anything else. */
+/** An object of a platform's reply; null for anything else. */
 export const platformObject = (value: unknown): Keyed | null =>
   isPlainObject(value) ? value : null;
 

@@ -1,0 +1,730 @@
+import type { OverBudget, ProcessTask } from '../Process';
+import { takeInRecord, type StoredRecord } from '../storeRecords';
+import {
+  isJsonObject,
+  isWrapper,
+  readNested,
+  recordReading,
+  specificationOf,
+  type NestedReading,
+} from '../Wrapper';
+import type { Action } from './Action';
+import { NO_CALLBACKS, type Callback, type Listener } from './callbacks';
+import { keepWhatTheCopyLacks } from './copies';
+import { Gather } from './Gather';
+import { collectLeaves, collectPlainLeaves, NO_LEAVES, scratchIds, scratchLeaves } from './leaves';
+import { Links, type PathLinks } from './Links';
+import type { ModelEngine } from './ModelEngine';
+import { Node } from './Node';
+import { readingsAlong, type CompiledPath } from './paths';
+import { Put, type LinkChange, type Operation, type Part } from './Put';
+import { asItems, carriesCurrent, leavesAsItWas, linksOf, recordOf, sameRefs } from './puts';
+import type { TypeState } from './TypeState';
+import { elements, read, sameIds, toArray, type Plain } from './values';
+import { exchange, NOTHING, Version } from './Version';
+import { emptied, NOT_TAKEN, WorkLists } from './WorkLists';
+
+const MAX_EXTRACTION_DEPTH = 8;
+// How many units of work (records taken in, operations applied, nodes walked) are done between
+// two looks at the clock; a callback is a unit of its own.
+const UNITS_PER_CLOCK_LOOK = 32;
+
+type Phase = 'take in' | 'apply' | 'ancestors' | 'views' | 'publish' | 'callbacks' | 'then';
+
+const NO_VERSIONS: Version[] = [];
+
+export class Write implements ProcessTask {
+  private readonly parts: Part[] = [];
+  private partsTaken = 0;
+  private lists: WorkLists = NOT_TAKEN;
+  private stack: Put[] = NOT_TAKEN.stack;
+  private operations: Operation[] = NOT_TAKEN.operations;
+  // The lists below that many writes never need are made when first needed.
+  private faults: unknown[] | null = null;
+  /** The types of the records taken in, each with the last record taken in per id. */
+  private typesTaken: TypeState[] | null = null;
+  private phase: Phase = 'take in';
+  /** Where the current phase has got to in its list. */
+  private at = 0;
+  /** @internal */
+  stamp = 0;
+  /** Every node the write adds or touches, in that order: hidden ones, or with a `next` version. */
+  private changed: Node[] = NOT_TAKEN.changed;
+  /** Of those, the nodes whose views the write changes, whose ancestors it reaches in turn. */
+  private altered: Node[] = NOT_TAKEN.altered;
+  /** The links whose changes the write staged. */
+  private stagedLinks: Links[] | null = null;
+  private puts: Put[] = NOT_TAKEN.puts;
+  private drafted: TypeState[] | null = null;
+  // Once published: what readers saw of each changed node before, and what is left to tell.
+  private before: Version[] = NO_VERSIONS;
+  private types: TypeState[] | null = null;
+  private typesTold = 0;
+  /** The listeners told so far (made once the first is told). */
+  private called: Set<Listener> | null = null;
+  private queue: Listener[] = NOT_TAKEN.queue;
+  private queued = 0;
+  private waiting: readonly Callback[] = NO_CALLBACKS;
+
+  constructor(
+    private readonly engine: ModelEngine,
+    readonly action: Action,
+    items: Put[],
+    operations: Operation[],
+    /** An update's change: run at the write's first step, its writes join this one. */
+    private change: (() => unknown) | null = null,
+  ) {
+    this.join(items, operations);
+  }
+
+  /** @internal Adds records and operations after those the write holds already. */
+  join(items: Put[], operations: Operation[]): void {
+    if (items.length > 0 || operations.length > 0) this.parts.push({ items, operations });
+  }
+
+  /** Keeps a fault to surface once the write is done. */
+  private fault(error: unknown): void {
+    (this.faults ??= []).push(error);
+  }
+
+  /** Runs a callback; a fault it raises waits until the write is done. */
+  private invoke(callback: Callback): void {
+    try {
+      callback();
+    } catch (error) {
+      this.fault(error);
+    }
+  }
+
+  step(overBudget: OverBudget): boolean {
+    if (this.lists === NOT_TAKEN) this.takeLists();
+    let units = 0;
+    const tired = () => (units += 1) % UNITS_PER_CLOCK_LOOK === 0 && overBudget();
+    if (this.phase === 'take in') {
+      const change = this.change;
+      if (change !== null) {
+        // Every write queued before this one has been applied and has told its callbacks: the
+        // change reads the newest versions, and nothing can land between its reading and its
+        // writing.
+        this.change = null;
+        const parts = this.parts.length;
+        try {
+          this.engine.joining(this, change);
+        } catch (error) {
+          // A faulty change writes nothing of what it asked for; the fault surfaces once the
+          // write is done.
+          this.parts.length = parts;
+          this.fault(error);
+        }
+      }
+      for (;;) {
+        while (this.stack.length > 0) {
+          const item = this.stack.pop() as Put;
+          try {
+            this.takeIn(item);
+          } catch (error) {
+            // A faulty item (or extractor) costs only itself; the fault surfaces once the rest
+            // of the write is applied.
+            this.fault(error);
+          }
+          if (tired()) return false;
+        }
+        const part = this.parts[this.partsTaken];
+        if (part === undefined) break;
+        // Each part's operations apply in the order asked for, its records after them (each
+        // record is queued as an operation once it is taken in).
+        this.partsTaken += 1;
+        this.operations.push(...part.operations);
+        // The stack is worked from its end, so the first item sits last.
+        for (let i = part.items.length - 1; i >= 0; i -= 1) this.stack.push(part.items[i] as Put);
+      }
+      if (this.typesTaken !== null) for (const type of this.typesTaken) type.doneTaking();
+      this.stamp = this.engine.nextStamp();
+      this.phase = 'apply';
+    }
+    // Everything up to publishing works on next versions and drafts that readers do not see.
+    if (this.phase === 'apply') {
+      if (!this.walk(this.operations, (op) => this.applyOperation(op), tired)) return false;
+      this.phase = 'ancestors';
+    }
+    if (this.phase === 'ancestors') {
+      // `altered` grows while it is walked: ancestors are walked in their turn.
+      if (!this.walk(this.altered, (node) => this.reachAncestors(node), tired)) return false;
+      this.at = this.puts.length;
+      this.phase = 'views';
+    }
+    if (this.phase === 'views') {
+      // A record whose data already carries the current versions of all its children is its own
+      // view, which saves building it again on the first read. Children come after their parent
+      // in the write, so walking back settles each child before its parent asks.
+      while (this.at > 0) {
+        this.at -= 1;
+        const put = this.puts[this.at] as Put;
+        const node = put.node;
+        const next = node === null ? null : node.hidden ? node : node.next;
+        if (
+          next != null &&
+          next.source === put.source &&
+          next.reading === put.reading &&
+          carriesCurrent(put, next)
+        ) {
+          next.selfView = true;
+        }
+        if (tired()) return false;
+      }
+      this.phase = 'publish';
+    }
+    if (this.phase === 'publish') {
+      this.publish();
+      this.phase = 'callbacks';
+    }
+    // From here on readers see the whole write.
+    if (this.phase === 'callbacks') {
+      if (this.tellChanged(overBudget)) return false;
+      this.phase = 'then';
+      this.waiting = this.action.settle();
+      this.at = 0;
+    }
+    const waiting = this.waiting;
+    while (this.at < waiting.length) {
+      this.invoke(waiting[this.at] as Callback);
+      this.at += 1;
+      if (this.at < waiting.length && overBudget()) return false;
+    }
+    this.releaseLists();
+    // The store is consistent and every callback has run: now a faulty item or callback surfaces.
+    if (this.faults !== null) throw this.faults[0];
+    return true;
+  }
+
+  private takeLists(): void {
+    let lists = this.engine.workLists;
+    // Only when a write before this one stopped halfway (a fault of the store itself) are they
+    // still in use: then the write makes its own.
+    if (lists.user !== null) lists = new WorkLists();
+    lists.user = this;
+    this.useLists(lists);
+  }
+
+  /** Lets go of the lists, emptied, so that they hold nothing of the write. */
+  private releaseLists(): void {
+    this.lists.clear();
+    this.lists.user = null;
+    this.useLists(NOT_TAKEN);
+  }
+
+  private useLists(lists: WorkLists): void {
+    this.lists = lists;
+    this.stack = lists.stack;
+    this.operations = lists.operations;
+    this.changed = lists.changed;
+    this.altered = lists.altered;
+    this.puts = lists.puts;
+    this.queue = lists.queue;
+  }
+
+  /** Visits the list from where the phase got to; false when the run is over budget first. */
+  private walk<T>(list: readonly T[], visit: (item: T) => void, tired: () => boolean): boolean {
+    while (this.at < list.length) {
+      visit(list[this.at] as T);
+      this.at += 1;
+      if (tired()) return false;
+    }
+    this.at = 0;
+    return true;
+  }
+
+  /** @internal Notes links that the write changes in place when it publishes. */
+  staged(links: Links): void {
+    (this.stagedLinks ??= []).push(links);
+  }
+
+  /** @internal Notes that the write changes the maps of a type. */
+  draft(state: TypeState): void {
+    if (state.draftedBy === this.stamp) return;
+    state.draftedBy = this.stamp;
+    (this.drafted ??= []).push(state);
+  }
+
+  /** A node for a record the store does not know yet, at the end of its type's order. */
+  private newNode(state: TypeState, id: string): Node {
+    const node = new Node(state, id);
+    this.changed.push(node);
+    node.alteredBy = this.stamp;
+    this.altered.push(node);
+    state.addNode(id, node, this);
+    return node;
+  }
+
+  /**
+   * The version to which the write's changes to the node go: a next one for a published node,
+   * which shows what the published one shows until the write alters it.
+   */
+  private touch(node: Node): Version {
+    if (node.hidden) return node;
+    let next = node.next;
+    if (next === null) {
+      next = new Version(node.id, node.source, node.reading, node.made, node.otherIds, node.links);
+      next.view = node.view;
+      next.selfView = node.selfView;
+      node.next = next;
+      this.changed.push(node);
+    }
+    return next;
+  }
+
+  /** `touch`, for a change of what readers see of the node: its view is built anew. */
+  private alter(node: Node): Version {
+    const next = this.touch(node);
+    if (node.alteredBy !== this.stamp) {
+      node.alteredBy = this.stamp;
+      this.altered.push(node);
+    }
+    next.view = null;
+    next.selfView = false;
+    return next;
+  }
+
+  private takeIn(put: Put): void {
+    const { type } = put;
+    const specification = type.specification;
+    if (specification.flattenId === undefined) {
+      throw new Error(`${type.name} records have no id: the store keeps entity types only`);
+    }
+    // Held to its type's forms before anything reads it: a field of the wrong form is dropped,
+    // a record without its id is not stored. Nested entity records are checked as they are
+    // taken in themselves, below.
+    const source = this.engine.shapeCheck.check(put.source, type.fields, false);
+    if (source === null) return;
+    if (source !== put.source) {
+      put.source = source;
+      // A parent's data still holds the record as it came: it cannot stand as its own view.
+      put.reshaped = true;
+    }
+    // Plain data is read as it is; its record is made when someone reads it. Anything else is
+    // made a record now and read through it.
+    let record: StoredRecord | null = null;
+    if (isJsonObject(source)) {
+      put.reading ??= recordReading(type.fields);
+    } else {
+      record =
+        put.reading === null
+          ? takeInRecord(source, specification)
+          : (readNested(source, put.reading) as StoredRecord);
+      if (!isWrapper(record)) return;
+      put.made = record;
+    }
+    const data = record ?? source;
+    if (put.id === '') {
+      const id = type.primaryIdOf(data);
+      if (id === null) {
+        this.engine.shapeCheck.drop(type.name, specification.flattenId[0]);
+        return;
+      }
+      put.id = id;
+    }
+    if (specification.secondaryIds.length > 0) put.otherIds = type.secondaryIdsOf(data);
+    if (type.takenBy !== this) {
+      type.doneTaking();
+      type.takenBy = this;
+      (this.typesTaken ??= []).push(type);
+    }
+    type.take(put);
+
+    const paths = type.paths;
+    const fields = record === null ? specificationOf(put.reading as NestedReading) : null;
+    for (const path of paths) {
+      const readings = fields === null ? null : readingsAlong(path, fields);
+      if (path.direct) {
+        const key = path.keys[0] as string;
+        const value = record === null ? (source as Plain)[key] : read(record, key);
+        if (value === null || value === undefined) continue;
+        const ids = scratchIds;
+        ids.take();
+        const reading = readings === null ? null : (readings[0] as NestedReading);
+        const list = path.many ? elements(value) : null;
+        if (list !== null) {
+          for (const element of list) this.noteChild(put, path, element, reading, ids);
+        } else {
+          this.noteChild(put, path, value, reading, ids);
+        }
+        const linked = ids.take();
+        if (linked !== null)
+          (put.links ??= new Array(paths.length))[path.index] = new Links(linked);
+      } else {
+        const leaves = scratchLeaves;
+        leaves.take();
+        let reading: NestedReading | null = null;
+        if (readings !== null && collectPlainLeaves(source as Plain, path.keys, 0, leaves)) {
+          reading = readings[readings.length - 1] as NestedReading;
+        } else {
+          // Data that is not plain all the way is read through the record, as readers read it.
+          leaves.take();
+          collectLeaves(record ?? recordOf(put), path.keys, 0, leaves);
+        }
+        for (const leaf of leaves.take() ?? NO_LEAVES)
+          this.noteChild(put, path, leaf, reading, null);
+      }
+    }
+    const retain = put.retainChildren;
+    if (retain !== null && retain.length > 0) {
+      put.retain = new Set(retain.map((path) => type.directPath(path).index));
+      // Children the data names at a retained path are not those the record shows.
+      for (const index of put.retain) if (put.links?.[index] !== undefined) put.asView = false;
+    }
+    this.operations.push(put);
+
+    let derived: Put[] | null = null;
+    if (type.extractors.length > 0) {
+      if (put.depth >= MAX_EXTRACTION_DEPTH) {
+        throw new Error(`Type extractors keep feeding each other from ${type.name} records`);
+      }
+      for (const extractor of type.extractors) {
+        for (const output of toArray(asItems(extractor(recordOf(put))))) {
+          if (output == null) continue;
+          (derived ??= []).push(this.engine.pending(output, put.depth + 1));
+        }
+      }
+    }
+    // Children first, then what the extractors made, each in its order.
+    if (derived !== null) {
+      for (let i = derived.length - 1; i >= 0; i -= 1) this.stack.push(derived[i] as Put);
+    }
+    const children = put.carried;
+    if (children !== null) {
+      for (let i = children.length - 1; i >= 0; i -= 1) this.stack.push(children[i] as Put);
+    }
+  }
+
+  /**
+   * Notes a nested record of `put` at `path` (into `ids` at a one-key path) for taking in;
+   * `reading` is how the parent's record reads it when the parent is plain data.
+   */
+  private noteChild(
+    put: Put,
+    path: CompiledPath,
+    value: unknown,
+    reading: NestedReading | null,
+    ids: Gather<string> | null,
+  ): void {
+    if (value === null || value === undefined) {
+      put.asView = false; // a gap in a list: the view leaves it out
+      return;
+    }
+    const childId = path.child.primaryIdOf(value);
+    if (childId === null) {
+      // Dropped as the shape check drops a record that lost its id: the view leaves it out.
+      const child = path.child;
+      this.engine.shapeCheck.drop(child.name, (child.specification.flattenId as string[])[0]!);
+      put.asView = false;
+      return;
+    }
+    if (ids !== null) {
+      if (ids.has(childId)) put.asView = false;
+      else ids.add(childId);
+    }
+    const child = new Put(path.child, value, reading, childId, null, null, null, put.depth);
+    child.nested = true;
+    // Arrays start at their size: most records carry one child per path or none.
+    if (ids === null) {
+      if (put.deep === null) put.deep = [child];
+      else put.deep.push(child);
+    }
+    if (put.carried === null) put.carried = [child];
+    else put.carried.push(child);
+  }
+
+  // --- applying: into next versions and the types' drafts, which readers do not see ---
+
+  private applyOperation(operation: Operation): void {
+    switch (operation.kind) {
+      case 'put':
+        this.applyPut(operation);
+        this.puts.push(operation);
+        break;
+      case 'remove': {
+        const node = operation.type.resolveLatest(operation.id);
+        if (node !== undefined) this.dropNode(node);
+        break;
+      }
+      case 'link':
+        this.applyLink(operation);
+        break;
+    }
+  }
+
+  private applyPut(put: Put): void {
+    const state = put.type;
+    if (put.replacesId !== null) {
+      const placeholder = state.resolveLatest(put.replacesId);
+      if (placeholder !== undefined && placeholder.latest.id !== put.id) this.dropNode(placeholder);
+    }
+    let node = state.nodeAt(put.id);
+    if (put.superseded) {
+      // Only what outlives the record: its old ids, and its place in the order when it is new.
+      if (node === undefined) {
+        node = this.newNode(state, put.id);
+        node.reservedBy = this.stamp;
+      }
+      put.node = node;
+      if (put.oldIds !== null) node.oldIds = [...new Set([...(node.oldIds ?? []), ...put.oldIds])];
+      return;
+    }
+    if (node === undefined) {
+      node = this.adoptLinksOnly(state, put);
+      if (node === undefined) node = this.newNode(state, put.id);
+      else state.addNode(put.id, node, this);
+    } else if (!node.latest.held && node.reservedBy !== this.stamp) {
+      // Links kept for a parent not yet held: the record takes its place at the end of the order.
+      state.putNode(put.id, node, this);
+    }
+    put.node = node;
+
+    // Ids: the data's secondary ids, and every old id given to this record so far.
+    if (put.oldIds !== null) {
+      const known = new Set(node.oldIds ?? []);
+      for (const oldId of put.oldIds) known.add(oldId);
+      node.oldIds = [...known];
+    }
+    const latest = node.latest;
+    if (put.nested && latest.held) keepWhatTheCopyLacks(put, latest);
+    let otherIds = node.oldIds === null ? put.otherIds : [...put.otherIds, ...node.oldIds];
+    if (otherIds.includes(latest.id)) otherIds = otherIds.filter((other) => other !== put.id);
+    const links = linksOf(put, latest);
+    if (leavesAsItWas(node, latest, put, otherIds, links)) {
+      // Stored again as it is (a student's details with each of their answers, say): its
+      // callbacks hear of the write, but the record, its view and its parents' views stand.
+      this.touch(node);
+      return;
+    }
+    const next = this.alter(node);
+    this.reindex(node, next, otherIds);
+    this.relink(node, next, links, put.deep);
+    const stored = put.kept ?? put;
+    next.source = stored.source;
+    next.reading = stored.reading;
+    next.made = stored.made;
+  }
+
+  private adoptLinksOnly(state: TypeState, put: Put): Node | undefined {
+    if (put.otherIds.length === 0 && put.oldIds === null) return undefined;
+    for (const other of [...put.otherIds, ...(put.oldIds ?? [])]) {
+      const node = state.nodeAt(other);
+      if (node !== undefined && !node.latest.held && node.reservedBy !== this.stamp) {
+        state.putNode(other, null, this);
+        this.alter(node).id = put.id;
+        return node;
+      }
+    }
+    return undefined;
+  }
+
+  private reindex(node: Node, next: Version, otherIds: string[]): void {
+    if (sameIds(otherIds, next.otherIds)) return;
+    const state = node.type;
+    const wanted = new Set(otherIds);
+    for (const old of next.otherIds) {
+      if (!wanted.has(old) && state.otherAt(old) === node) state.putOtherId(old, null, this);
+    }
+    for (const id of wanted) state.putOtherId(id, node, this);
+    next.otherIds = [...wanted];
+  }
+
+  /** Gives the next version these links, and the children's reverse links to match. */
+  private relink(node: Node, next: Version, links: PathLinks | null, deep: Put[] | null): void {
+    const before = next.links;
+    if (before !== links) {
+      for (const path of node.type.paths) {
+        if (!path.direct) continue;
+        const old = before?.[path.index];
+        const now = links?.[path.index];
+        if (old === now) continue;
+        // Only an id linked on one side alone changes its reverse link.
+        const child = path.child;
+        if (old !== undefined) {
+          for (const id of old.latest()) {
+            if (now === undefined || !now.has(id)) child.dropLinkedFrom(id, node);
+          }
+        }
+        if (now !== undefined) {
+          for (const id of now.latest()) {
+            if (old === undefined || !old.has(id)) child.addLinkedFrom(id, node);
+          }
+        }
+      }
+    }
+    // A record stored again mostly names the same children: then the reverse links stand.
+    if (!sameRefs(node.deep, deep)) {
+      if (node.deep !== null) for (const ref of node.deep) ref.type.dropLinkedFrom(ref.id, node);
+      if (deep !== null) for (const ref of deep) ref.type.addLinkedFrom(ref.id, node);
+    }
+    next.links = links;
+    node.deep = deep;
+  }
+
+  private dropNode(node: Node): void {
+    const next = this.alter(node);
+    this.relink(node, next, null, null);
+    this.reindex(node, next, []);
+    next.source = null;
+    next.reading = null;
+    next.made = null;
+    node.oldIds = null;
+    const state = node.type;
+    if (state.nodeAt(next.id) === node) state.putNode(next.id, null, this);
+  }
+
+  private applyLink(change: LinkChange): void {
+    const state = change.type;
+    const path = change.path;
+    let node = state.resolveLatest(change.parentId) ?? state.nodeAt(change.parentId);
+    const index = path.index;
+    const links = node?.latest.links?.[index];
+    if (node !== undefined && links !== undefined && path.many && change.mode !== 'set') {
+      // Only the ids given are looked at, however many are linked there: the changes are staged
+      // on the links readers see, which publishing shows.
+      const adding = change.mode === 'add';
+      const given = change.ids.filter((id) => links.has(id) !== adding);
+      if (given.length === 0) return;
+      this.alter(node);
+      const child = path.child;
+      for (const id of given) {
+        if (adding) {
+          if (links.add(id, this)) child.addLinkedFrom(id, node);
+        } else if (links.remove(id, this)) {
+          child.dropLinkedFrom(id, node);
+        }
+      }
+      return;
+    }
+    const held = links?.latest() ?? [];
+    let wanted: string[];
+    if (change.mode === 'set') {
+      wanted = [...new Set(change.ids)];
+    } else if (change.mode === 'add') {
+      const present = new Set(held);
+      wanted = [...held];
+      for (const id of change.ids) {
+        if (!present.has(id)) {
+          present.add(id);
+          wanted.push(id);
+        }
+      }
+    } else {
+      const gone = new Set(change.ids);
+      wanted = held.filter((id) => !gone.has(id));
+    }
+    // A one-record path links one child: the newest given.
+    if (!path.many && wanted.length > 1) wanted = wanted.slice(-1);
+    if (sameIds(wanted, held)) return;
+    node ??= this.newNode(state, change.parentId);
+    const next = this.alter(node);
+    const changed: PathLinks =
+      next.links === null ? new Array<Links | undefined>(state.paths.length) : [...next.links];
+    changed[index] = wanted.length > 0 ? new Links(wanted) : undefined;
+    this.relink(node, next, changed, node.deep);
+  }
+
+  private readonly reach = (parent: Node): void => {
+    this.alter(parent);
+  };
+
+  /** Touches each parent whose view shows the changed node, under any id it had or has. */
+  private reachAncestors(node: Node): void {
+    const cur = node.hidden ? NOTHING : node;
+    const next = node.latest;
+    const linkedFrom = node.type;
+    linkedFrom.forEachParent(next.id, this.reach);
+    for (const id of next.otherIds) linkedFrom.forEachParent(id, this.reach);
+    if (cur.id !== next.id) linkedFrom.forEachParent(cur.id, this.reach);
+    if (cur.otherIds !== next.otherIds) {
+      for (const id of cur.otherIds) linkedFrom.forEachParent(id, this.reach);
+    }
+  }
+
+  /** The one step readers see: every changed record's next version and the maps at once. */
+  private publish(): void {
+    if (this.stagedLinks !== null) for (const links of this.stagedLinks) links.publish();
+    if (this.drafted !== null) for (const state of this.drafted) state.publish();
+    const changed = this.changed;
+    const before = new Array<Version>(changed.length);
+    for (let i = 0; i < changed.length; i += 1) {
+      const node = changed[i] as Node;
+      let was: Version = NOTHING;
+      if (node.hidden) {
+        node.hidden = false;
+      } else {
+        // The next version takes what readers saw so far, for the callbacks; the node the rest.
+        was = node.next as Version;
+        node.next = null;
+        exchange(node, was);
+      }
+      before[i] = was;
+      if (!node.held && !was.held) continue; // only the links of a parent not held
+      const type = node.type;
+      if (type.changedBy !== this.stamp) {
+        type.changedBy = this.stamp;
+        type.allView = null;
+        (this.types ??= []).push(type);
+      }
+    }
+    this.before = before;
+    this.at = 0;
+  }
+
+  /**
+   * Runs the change callbacks of the published write, a slice at a time, in the order of the
+   * records changed (under the ids they had and have), then those of their types; each once.
+   * True while some are left for a later timer run.
+   */
+  private tellChanged(overBudget: OverBudget): boolean {
+    const { changed, queue } = this;
+    let units = 0;
+    for (;;) {
+      while (this.queued < queue.length) {
+        const listener = queue[this.queued] as Listener;
+        this.queued += 1;
+        if (!listener.live) continue; // its registration was removed meanwhile
+        this.invoke(listener.run);
+        if (overBudget()) return true;
+      }
+      emptied(queue);
+      this.queued = 0;
+      if (this.at < changed.length) {
+        const node = changed[this.at] as Node;
+        const before = this.before[this.at] as Version;
+        this.at += 1;
+        const callbacks = node.type.idCallbacks;
+        if (callbacks.size === 0) continue;
+        const after: Version = node;
+        if (before.held) {
+          this.find(callbacks.get(before.id));
+          for (const id of before.otherIds) this.find(callbacks.get(id));
+        }
+        if (after.held) {
+          this.find(callbacks.get(after.id));
+          for (const id of after.otherIds) this.find(callbacks.get(id));
+        }
+        units += 1;
+        if (units % UNITS_PER_CLOCK_LOOK === 0 && queue.length === 0 && overBudget()) return true;
+      } else if (this.types !== null && this.typesTold < this.types.length) {
+        this.find((this.types[this.typesTold] as TypeState).typeCallbacks);
+        this.typesTold += 1;
+      } else {
+        return false;
+      }
+    }
+  }
+
+  /** Queues the live listeners of a set not yet called by this write. */
+  private find(listeners: Set<Listener> | undefined): void {
+    if (listeners === undefined) return;
+    for (const listener of listeners) {
+      const called = (this.called ??= new Set());
+      if (listener.live && !called.has(listener)) {
+        called.add(listener);
+        this.queue.push(listener);
+      }
+    }
+  }
+}
