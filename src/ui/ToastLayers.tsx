@@ -92,15 +92,16 @@ export function ModalToastLayer({ children }: { children?: ReactNode }) {
 
 /**
  * Stands the toasts of the layer under a header bar `height` high (the modal's it draws in, else
- * the app's) below the bar, while the bar's screen is the one shown.
+ * the app's) below the bar, while the bar's screen is the one shown; null while not yet measured.
  */
-export function useStandToastsBelow(height: number): void {
+export function useStandToastsBelow(height: number | null): void {
   const modal = useContext(ToastTopContext);
   const app = useContext(ToastLayersContext)?.toastTop ?? null;
   const top = modal ?? app;
   const shown = useScreenShown();
   useEffect(() => {
-    if (top === null || !shown) return undefined;
+    // A bar that measures itself asks only once it knows its height.
+    if (top === null || !shown || height === null) return undefined;
     const registration = top.standBelow(height);
     return () => registration.remove();
   }, [top, height, shown]);

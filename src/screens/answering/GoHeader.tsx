@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { textOf } from '../../core/readers';
 import { cardStyles } from '../../ui/cardStyles';
 import { iconSet } from '../../ui/iconSet';
 import { NodeAvatar } from '../../ui/NodeAvatar';
+import { useStandToastsBelow } from '../../ui/ToastLayers';
 import { typography } from '../../ui/typography';
 import type { GroupBaseNode } from '../shared/routeParams';
 
@@ -16,8 +18,16 @@ export interface GoHeaderProps {
 /** The class at the top of the no-account answering screens: its picture, name and teachers. */
 export function GoHeader({ node, onClose }: GoHeaderProps) {
   const secondaryName = textOf(node.secondaryName) ?? '';
+  // The block is taller than a navigation header (a close row over the class's names): the
+  // toasts shown meanwhile stand below it, not over its title.
+  const [height, setHeight] = useState<number | null>(null);
+  useStandToastsBelow(height);
   return (
-    <View style={[cardStyles.standardCardDropShadow, styles.block]} testID="go-header">
+    <View
+      style={[cardStyles.standardCardDropShadow, styles.block]}
+      testID="go-header"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+    >
       {onClose !== undefined && (
         <TouchableOpacity
           accessibilityRole="button"
