@@ -232,6 +232,8 @@ export class Write implements ProcessTask {
 
   /** Lets go of the lists, emptied, so that they hold nothing of the write. */
   private releaseLists(): void {
+    // The engine keeps the last write queued, until the next: it need not keep what it stored.
+    this.parts.length = 0;
     this.lists.clear();
     this.lists.user = null;
     this.useLists(NOT_TAKEN);
