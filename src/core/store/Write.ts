@@ -210,9 +210,15 @@ export class Write implements ProcessTask {
       this.phase = 'publish';
     }
     if (this.phase === 'publish') {
-      // A write that has taken runs so far shows at the start of a run, so that it settles and
-      // tells its callbacks in that run where it can.
-      if (this.runs > 1 && phaseAtStart !== 'publish') return false;
+      // A large write that has taken runs so far shows at the start of a run, so that it
+      // settles and tells its callbacks in that run where it can. A small one settles in a unit.
+      if (
+        this.runs > 1 &&
+        phaseAtStart !== 'publish' &&
+        this.changed.length >= SETTLED_PER_UNIT * UNITS_PER_CLOCK_LOOK
+      ) {
+        return false;
+      }
       this.publish();
       this.phase = 'settle';
     }
