@@ -22,7 +22,8 @@ export type OverBudget = () => boolean;
 /**
  * A piece of queued work. `step` does some of it and returns true once the task is finished; it
  * should look at `overBudget()` between small units of work and return false when that says so,
- * to be called again on a later timer.
+ * to be called again on a later timer. A task that returns false is not called again in the
+ * same run, so it may also return false to go on at the start of the next.
  */
 export interface ProcessTask {
   step(overBudget: OverBudget): boolean;
@@ -81,7 +82,7 @@ export class Process {
             remaining -= 1;
           }
         }
-        if (overBudget()) break;
+        if (!finished || overBudget()) break;
       }
     } finally {
       if (this.queue.length > 0) this.ensureScheduled();

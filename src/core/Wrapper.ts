@@ -312,10 +312,15 @@ export function sameData(a: unknown, b: unknown): boolean {
 }
 
 function samePlainData(a: PlainData, b: PlainData): boolean {
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  for (const key of keys) if (!hasOwn(b, key) || !sameData(a[key], b[key])) return false;
-  return true;
+  // Counted rather than listed: the store compares every nested copy it is handed, and lists of
+  // keys would be made and dropped at every level.
+  let keys = 0;
+  for (const key in a) {
+    if (!hasOwn(b, key) || !sameData(a[key], b[key])) return false;
+    keys += 1;
+  }
+  for (const key in b) if (hasOwn(b, key)) keys -= 1;
+  return keys === 0;
 }
 
 function sameElements(a: readonly unknown[], b: readonly unknown[]): boolean {

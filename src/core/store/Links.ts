@@ -27,9 +27,9 @@ export class Links {
     this.shown = ids.length;
   }
 
-  /** Visits the ids readers see, in order. */
-  forEachShown(visit: (id: string) => void): void {
-    for (const id of this.order) if (id !== null) visit(id);
+  /** The ids readers see, in order, with holes (null) where ids were taken out. */
+  shownIds(): readonly (string | null)[] {
+    return this.order;
   }
 
   // --- what the write being applied sees: its staged changes over what readers see ---

@@ -50,6 +50,11 @@ export class ModelEngine {
   private joined: Write | null = null;
   /** The write queued last. */
   private lastWrite: Write | null = null;
+  /**
+   * @internal True while a published write moves its next versions into its nodes: readers
+   * take a node's next version meanwhile.
+   */
+  settling = false;
   /** @internal The working lists of the write being applied. */
   readonly workLists = new WorkLists();
 
@@ -155,8 +160,9 @@ export class ModelEngine {
     for (const state of this.states.values()) {
       const node = state.resolve(id);
       if (node === undefined) continue;
-      if (node.id === id) return id;
-      found ??= node.id;
+      const { id: primary } = node.seen;
+      if (primary === id) return id;
+      found ??= primary;
     }
     return found ?? id;
   }

@@ -32,7 +32,17 @@ export class Node extends Version {
 
   /** True when readers see a record here. */
   get shown(): boolean {
+    if (this.type.engine.settling) return (this.next ?? this).source !== null;
     return !this.hidden && this.source !== null;
+  }
+
+  /**
+   * The version readers see: the published one, or while a published write settles (moves its
+   * next versions into its nodes a slice at a time), the next one it prepared.
+   */
+  get seen(): Version {
+    const next = this.next;
+    return next !== null && this.type.engine.settling ? next : this;
   }
 
   /** The version a write works on: its own once it has touched the node, else the published. */
@@ -40,8 +50,9 @@ export class Node extends Version {
     return this.next ?? this;
   }
 
+  /** Every id readers know the record by. */
   allIds(): string[] {
-    const { id, otherIds } = this;
+    const { id, otherIds } = this.seen;
     return otherIds.length === 0 ? [id] : [id, ...otherIds];
   }
 }

@@ -37,6 +37,8 @@ export class TypeState {
   draftedBy = 0;
   /** The last write that changed records of the type. */
   changedBy = 0;
+  /** The last write that changed nodes of the type (records, or links of a parent not held). */
+  touchedBy = 0;
   // While a write takes records in: the last record of the type it took in per id (a map once
   // there are two).
   takenBy: Write | null = null;
@@ -234,7 +236,7 @@ export class TypeState {
   }
 
   view(node: Node): StoredRecord | null {
-    const version = node;
+    const version = node.seen;
     if (version.view !== null) return version.view;
     if (!version.held) return null;
     const record = version.record;

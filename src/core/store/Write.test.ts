@@ -291,6 +291,54 @@ describe('large writes spread over timer runs', () => {
     expect(timers).toHaveLength(0);
   });
 
+  it('shows all of a write while it settles over several runs, by every id, before its callbacks', () => {
+    const { engine, subjects, feedback, contacts, fire, slowClock } = withQuestion(2000);
+    slowClock(16); // two looks a run: settling thousands of records takes runs of its own
+    const read = () => ({
+      answers: feedback.getAll().size,
+      text: feedback.get('f1500')?.getIn(['content', 'textContent', 'value']),
+      shownUnderQuestion: subjects.get('q1')?.getIn(['feedbackProvided', 1500, 'content']),
+      placeholder: feedback.contains('f1999'),
+      byEmail: contacts.get('ada@school.example')?.get('name') ?? null,
+      best: engine.getBestId('ada@school.example'),
+      ids: engine.getAllIds('n1').sort(),
+      same: engine.isSameEntity('n1', 'ada@school.example'),
+    });
+    const none = read();
+    const all = {
+      answers: 4000,
+      text: 'new',
+      placeholder: false,
+      byEmail: 'A',
+      best: 'n1',
+      ids: ['ada@school.example', 'n1'],
+      same: true,
+    };
+    let told: unknown = null;
+    feedback.registerTypeCallback(() => (told ??= read()));
+    let applied = false;
+    engine
+      .upsert([
+        ...feedback.toContainedObject(
+          Array.from({ length: 4000 }, (_, i) => answer(`f${i}`, i < 2000 ? 'new' : 'more')),
+        ),
+        feedback.toContainedObjectAsReplacement('f1999', answer('srv-1', 'sent')),
+        ...contacts.toContainedObject({ nodeId: id('n1'), email: 'ada@school.example', name: 'A' }),
+      ])
+      .then(() => (applied = true));
+
+    let shownBeforeDone = 0;
+    while (!applied) {
+      fire();
+      const now = read();
+      if (JSON.stringify(now) === JSON.stringify(none)) continue;
+      expect(now).toEqual({ ...all, shownUnderQuestion: feedback.get('f1500')?.get('content') });
+      if (!applied) shownBeforeDone += 1;
+    }
+    expect(shownBeforeDone).toBeGreaterThan(0);
+    expect(told).toEqual({ ...all, shownUnderQuestion: feedback.get('f1500')?.get('content') });
+  });
+
   it('runs its callbacks once each, after all of it shows, in order, past a faulty one', () => {
     const { engine, subjects, feedback, fire, timers } = withQuestion(100);
     const calls: string[] = [];

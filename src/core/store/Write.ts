@@ -33,7 +33,12 @@ const MAX_EXTRACTION_DEPTH = 8;
 // two looks at the clock; a callback is a unit of its own.
 const UNITS_PER_CLOCK_LOOK = 32;
 
-type Phase = 'take in' | 'apply' | 'ancestors' | 'views' | 'publish' | 'callbacks' | 'then';
+type Phase =
+  'take in' | 'apply' | 'ancestors' | 'views' | 'publish' | 'settle' | 'callbacks' | 'then';
+
+// How many changed nodes a write settles (or looks up no callbacks for) per unit of work, once it
+// has published: each is a small part of what taking a record in costs.
+const SETTLED_PER_UNIT = 32;
 
 const NO_VERSIONS: Version[] = [];
 
@@ -52,6 +57,8 @@ export class Write implements ProcessTask {
   private at = 0;
   /** The units of work done in the current timer run. */
   private units = 0;
+  /** The timer runs the write has had so far. */
+  private runs = 0;
   /** @internal */
   stamp = 0;
   /** Every node the write adds or touches, in that order: hidden ones, or with a `next` version. */
@@ -70,6 +77,8 @@ export class Write implements ProcessTask {
   // Once published: what readers saw of each changed node before, and what is left to tell.
   private before: Version[] = NO_VERSIONS;
   private types: TypeState[] | null = null;
+  /** The types of which the write changes nodes. */
+  private touched: TypeState[] | null = null;
   private typesTold = 0;
   /** The listeners told so far (made once the first is told). */
   private called: Set<Listener> | null = null;
@@ -110,6 +119,8 @@ export class Write implements ProcessTask {
   step(overBudget: OverBudget): boolean {
     if (this.lists === NOT_TAKEN) this.takeLists();
     this.units = 0;
+    this.runs += 1;
+    const phaseAtStart = this.phase;
     if (this.phase === 'take in') {
       const change = this.change;
       if (change !== null) {
@@ -199,10 +210,17 @@ export class Write implements ProcessTask {
       this.phase = 'publish';
     }
     if (this.phase === 'publish') {
+      // A write that has taken runs so far shows at the start of a run, so that it settles and
+      // tells its callbacks in that run where it can.
+      if (this.runs > 1 && phaseAtStart !== 'publish') return false;
       this.publish();
-      this.phase = 'callbacks';
+      this.phase = 'settle';
     }
     // From here on readers see the whole write.
+    if (this.phase === 'settle') {
+      if (!this.settle(overBudget)) return false;
+      this.phase = 'callbacks';
+    }
     if (this.phase === 'callbacks') {
       if (this.tellChanged(overBudget)) return false;
       this.phase = 'then';
@@ -267,10 +285,18 @@ export class Write implements ProcessTask {
     (this.drafted ??= []).push(state);
   }
 
+  /** Notes a type of which the write changes nodes. */
+  private touchType(type: TypeState): void {
+    if (type.touchedBy === this.stamp) return;
+    type.touchedBy = this.stamp;
+    (this.touched ??= []).push(type);
+  }
+
   /** A node for a record the store does not know yet, at the end of its type's order. */
   private newNode(state: TypeState, id: string): Node {
     const node = new Node(state, id);
     this.changed.push(node);
+    this.touchType(state);
     node.alteredBy = this.stamp;
     this.altered.push(node);
     state.addNode(id, node, this);
@@ -290,6 +316,7 @@ export class Write implements ProcessTask {
       next.selfView = node.selfView;
       node.next = next;
       this.changed.push(node);
+      this.touchType(node.type);
     }
     return next;
   }
@@ -689,14 +716,28 @@ export class Write implements ProcessTask {
     }
   }
 
-  /** The one step readers see: every changed record's next version and the maps at once. */
+  /**
+   * The one step readers see, whatever the write's size: the maps and links it changed, and
+   * every changed record's next version (readers take it while the write settles).
+   */
   private publish(): void {
     if (this.stagedLinks !== null) for (const links of this.stagedLinks) links.publish();
     if (this.drafted !== null) for (const state of this.drafted) state.publish();
-    const changed = this.changed;
-    const before = new Array<Version>(changed.length);
-    for (let i = 0; i < changed.length; i += 1) {
-      const node = changed[i] as Node;
+    // Lists of a type's records are made anew on the next read.
+    if (this.touched !== null) for (const type of this.touched) type.allView = null;
+    this.engine.settling = true;
+    this.before = new Array<Version>(this.changed.length);
+    this.at = 0;
+  }
+
+  /**
+   * Moves each changed node's next version into it, a slice at a time, keeping what readers saw
+   * before for the callbacks. True once all are moved.
+   */
+  private settle(overBudget: OverBudget): boolean {
+    const { changed, before } = this;
+    while (this.at < changed.length) {
+      const node = changed[this.at] as Node;
       let was: Version = NOTHING;
       if (node.hidden) {
         node.hidden = false;
@@ -706,17 +747,22 @@ export class Write implements ProcessTask {
         node.next = null;
         exchange(node, was);
       }
-      before[i] = was;
-      if (!node.held && !was.held) continue; // only the links of a parent not held
-      const type = node.type;
-      if (type.changedBy !== this.stamp) {
-        type.changedBy = this.stamp;
-        type.allView = null;
-        (this.types ??= []).push(type);
+      before[this.at] = was;
+      this.at += 1;
+      if (node.held || was.held) {
+        // Not only the links of a parent not held: the type's callbacks are told.
+        const type = node.type;
+        if (type.changedBy !== this.stamp) {
+          type.changedBy = this.stamp;
+          (this.types ??= []).push(type);
+        }
       }
+      // Moving a version costs a small part of taking a record in: many make a unit.
+      if (this.at % SETTLED_PER_UNIT === 0 && this.tired(overBudget)) return false;
     }
-    this.before = before;
+    this.engine.settling = false;
     this.at = 0;
+    return true;
   }
 
   /**
@@ -742,18 +788,24 @@ export class Write implements ProcessTask {
         const before = this.before[this.at] as Version;
         this.at += 1;
         const callbacks = node.type.idCallbacks;
-        if (callbacks.size === 0) continue;
-        const after: Version = node;
-        if (before.held) {
-          this.find(callbacks.get(before.id));
-          for (const id of before.otherIds) this.find(callbacks.get(id));
-        }
-        if (after.held) {
-          this.find(callbacks.get(after.id));
-          for (const id of after.otherIds) this.find(callbacks.get(id));
-        }
+        // A node whose type has no record callbacks costs a small part of a unit.
         units += 1;
-        if (units % UNITS_PER_CLOCK_LOOK === 0 && queue.length === 0 && overBudget()) return true;
+        if (callbacks.size > 0) {
+          const after: Version = node;
+          if (before.held) {
+            this.find(callbacks.get(before.id));
+            for (const id of before.otherIds) this.find(callbacks.get(id));
+          }
+          if (after.held) {
+            this.find(callbacks.get(after.id));
+            for (const id of after.otherIds) this.find(callbacks.get(id));
+          }
+          units += SETTLED_PER_UNIT - 1;
+        }
+        if (units >= UNITS_PER_CLOCK_LOOK * SETTLED_PER_UNIT && queue.length === 0) {
+          units = 0;
+          if (overBudget()) return true;
+        }
       } else if (this.types !== null && this.typesTold < this.types.length) {
         this.find((this.types[this.typesTold] as TypeState).typeCallbacks);
         this.typesTold += 1;

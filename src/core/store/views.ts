@@ -1,6 +1,7 @@
 import { List } from 'immutable';
 
 import type { StoredRecord } from '../storeRecords';
+import type { Links } from './Links';
 import type { Node } from './Node';
 import type { CompiledPath } from './paths';
 import type { TypeState } from './TypeState';
@@ -12,17 +13,45 @@ import type { Version } from './Version';
 export function currentChildren(version: Version, path: CompiledPath): StoredRecord[] {
   const links = version.links?.[path.index];
   if (links === undefined) return [];
-  const seen = new Set<Node>();
   const result: StoredRecord[] = [];
   const type = path.child;
-  links.forEachShown((id) => {
+  // Two ids can name one record (an old id and its new one): it shows once.
+  let first: Node | null = null;
+  let seen: Set<Node> | null = null;
+  for (const id of links.shownIds()) {
+    if (id === null) continue;
     const child = type.resolve(id);
-    if (child === undefined || seen.has(child)) return;
-    seen.add(child);
+    if (child === undefined) continue;
+    if (first === null) {
+      first = child;
+    } else {
+      seen ??= new Set([first]);
+      if (seen.has(child)) continue;
+      seen.add(child);
+    }
     const view = type.view(child);
     if (view !== null) result.push(view);
-  });
+  }
   return result;
+}
+
+/** The first child the links name that readers see, with its record. */
+function firstShown(links: Links, type: TypeState): Node | null {
+  for (const id of links.shownIds()) {
+    if (id === null) continue;
+    const child = type.resolve(id);
+    if (child !== undefined && type.view(child) !== null) return child;
+  }
+  return null;
+}
+
+/** The current child at a one-record path. */
+function currentChild(version: Version, path: CompiledPath): StoredRecord | null {
+  const links = version.links?.[path.index];
+  if (links === undefined) return null;
+  const type = path.child;
+  const child = firstShown(links, type);
+  return child === null ? null : type.view(child);
 }
 
 export function assembleDirect(
@@ -31,12 +60,12 @@ export function assembleDirect(
   path: CompiledPath,
 ): StoredRecord {
   const key = path.keys[0] as string;
-  const children = currentChildren(version, path);
   if (path.many) {
+    const children = currentChildren(version, path);
     if (children.length === 0 && read(record, key) == null) return record;
     return assign(record, key, List(children));
   }
-  const child = children[0] ?? null;
+  const child = currentChild(version, path);
   if (child === null && read(record, key) == null) return record;
   return assign(record, key, child);
 }
