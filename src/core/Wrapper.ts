@@ -186,6 +186,11 @@ export function heldData(record: Wrapper<unknown>): Readonly<PlainData> | KeyedD
   return record[STATE].source;
 }
 
+/** The wrapper specification a record reads its data by. */
+export function specificationOfRecord(record: Wrapper<unknown>): WrapperSpecification {
+  return record[STATE].specification;
+}
+
 /** Data with the key set (plain data is copied, an immutable map gives a changed map). */
 export function dataWithKey<D extends Readonly<PlainData> | KeyedData>(
   data: D,

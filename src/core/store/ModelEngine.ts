@@ -68,9 +68,9 @@ export class ModelEngine {
 
   /** Stores the items in one write. */
   upsert(items: Iterable<ContainedObject> | List<ContainedObject>): Action {
-    const pending = toArray(items)
-      .filter((item) => item != null)
-      .map((item) => this.pending(item, 0));
+    // Loops rather than closures: the live stream asks for several writes a packet.
+    const pending: Put[] = [];
+    for (const item of toArray(items)) if (item != null) pending.push(this.pending(item, 0));
     return this.enqueue(pending, []);
   }
 

@@ -97,6 +97,10 @@ describe('flattening', () => {
   it.each([
     ['plain data', (data: object) => data],
     [
+      'records over plain data',
+      (data: object) => ImmutableWrapperFactory.generate(data, FeedbackWrapperSpecification),
+    ],
+    [
       'records over immutable maps',
       (data: object) =>
         ImmutableWrapperFactory.generate(fromJS(data), FeedbackWrapperSpecification),

@@ -278,12 +278,4 @@ export class TypeState {
     else parents.delete(parent);
     if (parents.size === 0) this.linkedFrom.delete(childId);
   }
-
-  /** Calls `visit` for each parent whose links name the child id. */
-  forEachParent(childId: string, visit: (parent: Node) => void): void {
-    const parents = this.linkedFrom.get(childId);
-    if (parents === undefined) return;
-    if (parents instanceof Node) visit(parents);
-    else for (const parent of parents.keys()) visit(parent);
-  }
 }

@@ -101,9 +101,10 @@ export class TypedStore<T = unknown> {
   }
 
   toContainedObject(values: Many<unknown>): ContainedObject<T>[] {
-    return many(values)
-      .filter((content) => content != null)
-      .map((content) => ({ content, specification: this.specification }));
+    const specification = this.specification;
+    const items: ContainedObject<T>[] = [];
+    for (const content of many(values)) if (content != null) items.push({ content, specification });
+    return items;
   }
 
   /**
@@ -168,7 +169,10 @@ export class TypedStore<T = unknown> {
       typeof (ids as { toArray?: unknown }).toArray === 'function'
         ? (ids as { toArray(): string[] }).toArray()
         : toArray(ids as Iterable<string>);
-    return [...new Set(list)].map((id) => this.getNodeIdentification(id));
+    const specification = this.state.specification;
+    const identifications: NodeIdentification[] = [];
+    for (const id of new Set(list)) identifications.push({ id, specification });
+    return identifications;
   }
 
   addChildren(
@@ -210,15 +214,16 @@ export class TypedStore<T = unknown> {
     path: FieldPath,
   ): Action {
     const compiled = this.state.directPath(path);
-    const ids = toArray(children).map((child) => {
+    const ids: string[] = [];
+    for (const child of toArray(children)) {
       if (child.specification !== compiled.child.specification) {
         throw new Error(
           `${this.state.name} links ${compiled.child.name} records under ${compiled.keys[0]}, ` +
             `not ${child.specification.typeSuffix} records`,
         );
       }
-      return child.id;
-    });
+      ids.push(child.id);
+    }
     const change: LinkChange = {
       kind: 'link',
       type: this.state,

@@ -2,12 +2,15 @@ import {
   ContactMetadataGraphSpecification,
   FeedbackContentGraphSpecification,
   FeedbackGraphSpecification,
+  FeedbackWrapperSpecification,
   GroupGraphSpecification,
   MessageGraphSpecification,
   OwnedSubjectGraphSpecification,
+  PeerInfoGraphSpecification,
 } from '../../schema';
 import { fromJS, type List } from 'immutable';
 
+import { ImmutableWrapperFactory } from '../ImmutableWrapperFactory';
 import type { StoredRecord } from '../storeRecords';
 import { setUp, id, img, peer, idsIn, answer } from './testing/storeOnTimers';
 
@@ -155,6 +158,31 @@ describe('writes', () => {
 });
 
 describe('the forms of what it takes in', () => {
+  it.each([
+    ['plain data', (data: object) => data],
+    [
+      'a record of its type over plain data',
+      (data: object) => ImmutableWrapperFactory.generate(data, FeedbackWrapperSpecification),
+    ],
+    [
+      'a record of its type over an immutable map',
+      (data: object) =>
+        ImmutableWrapperFactory.generate(fromJS(data) as object, FeedbackWrapperSpecification),
+    ],
+  ])('takes in %s held to its forms, its nested records in their own stores', (_form, make) => {
+    const { engine, settle } = setUp();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const feedback = engine.getSpecified(FeedbackGraphSpecification);
+    const peers = engine.getSpecified(PeerInfoGraphSpecification);
+    feedback.upsert(make(answer('f1', 'hello', { reactions: 5, provider: peer('p1', 'Ada') })));
+    settle();
+    warn.mockRestore();
+    const stored = feedback.get('f1');
+    expect(stored?.toJS()).toEqual(answer('f1', 'hello', { provider: peer('p1', 'Ada') }));
+    expect(stored?.get('provider')).toBe(peers.get('p1'));
+    expect(engine.shapeCheck.count('Feedback', 'reactions')).toBe(1);
+  });
+
   it('drops values of the wrong form at every depth, and a parent shows its children as held', () => {
     const { engine, settle } = setUp();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});

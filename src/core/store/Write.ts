@@ -1,11 +1,14 @@
+import type { WrapperSpecification } from '../../schema/specification';
 import type { OverBudget, ProcessTask } from '../Process';
 import { takeInRecord, type StoredRecord } from '../storeRecords';
 import {
+  heldData,
   isJsonObject,
   isWrapper,
   readNested,
   recordReading,
   specificationOf,
+  specificationOfRecord,
   type NestedReading,
 } from '../Wrapper';
 import type { Action } from './Action';
@@ -46,6 +49,8 @@ export class Write implements ProcessTask {
   private phase: Phase = 'take in';
   /** Where the current phase has got to in its list. */
   private at = 0;
+  /** The units of work done in the current timer run. */
+  private units = 0;
   /** @internal */
   stamp = 0;
   /** Every node the write adds or touches, in that order: hidden ones, or with a `next` version. */
@@ -98,8 +103,7 @@ export class Write implements ProcessTask {
 
   step(overBudget: OverBudget): boolean {
     if (this.lists === NOT_TAKEN) this.takeLists();
-    let units = 0;
-    const tired = () => (units += 1) % UNITS_PER_CLOCK_LOOK === 0 && overBudget();
+    this.units = 0;
     if (this.phase === 'take in') {
       const change = this.change;
       if (change !== null) {
@@ -127,7 +131,7 @@ export class Write implements ProcessTask {
             // of the write is applied.
             this.fault(error);
           }
-          if (tired()) return false;
+          if (this.tired(overBudget)) return false;
         }
         const part = this.parts[this.partsTaken];
         if (part === undefined) break;
@@ -144,12 +148,23 @@ export class Write implements ProcessTask {
     }
     // Everything up to publishing works on next versions and drafts that readers do not see.
     if (this.phase === 'apply') {
-      if (!this.walk(this.operations, (op) => this.applyOperation(op), tired)) return false;
+      const operations = this.operations;
+      while (this.at < operations.length) {
+        this.applyOperation(operations[this.at] as Operation);
+        this.at += 1;
+        if (this.tired(overBudget)) return false;
+      }
+      this.at = 0;
       this.phase = 'ancestors';
     }
     if (this.phase === 'ancestors') {
       // `altered` grows while it is walked: ancestors are walked in their turn.
-      if (!this.walk(this.altered, (node) => this.reachAncestors(node), tired)) return false;
+      const altered = this.altered;
+      while (this.at < altered.length) {
+        this.reachAncestors(altered[this.at] as Node);
+        this.at += 1;
+        if (this.tired(overBudget)) return false;
+      }
       this.at = this.puts.length;
       this.phase = 'views';
     }
@@ -170,7 +185,7 @@ export class Write implements ProcessTask {
         ) {
           next.selfView = true;
         }
-        if (tired()) return false;
+        if (this.tired(overBudget)) return false;
       }
       this.phase = 'publish';
     }
@@ -223,15 +238,10 @@ export class Write implements ProcessTask {
     this.queue = lists.queue;
   }
 
-  /** Visits the list from where the phase got to; false when the run is over budget first. */
-  private walk<T>(list: readonly T[], visit: (item: T) => void, tired: () => boolean): boolean {
-    while (this.at < list.length) {
-      visit(list[this.at] as T);
-      this.at += 1;
-      if (tired()) return false;
-    }
-    this.at = 0;
-    return true;
+  /** Counts a unit of work; true when a look at the clock finds the run over budget. */
+  private tired(overBudget: OverBudget): boolean {
+    this.units += 1;
+    return this.units % UNITS_PER_CLOCK_LOOK === 0 && overBudget();
   }
 
   /** @internal Notes links that the write changes in place when it publishes. */
@@ -301,11 +311,17 @@ export class Write implements ProcessTask {
       // A parent's data still holds the record as it came: it cannot stand as its own view.
       put.reshaped = true;
     }
-    // Plain data is read as it is; its record is made when someone reads it. Anything else is
-    // made a record now and read through it.
+    // Plain data is read as it is; its record is made when someone reads it. A record of the
+    // type over plain data (what a hub makes of a reply or of the live stream) is read as that
+    // data too, and stays the record handed over. Anything else is made a record now and read
+    // through it.
     let record: StoredRecord | null = null;
     if (isJsonObject(source)) {
       put.reading ??= recordReading(type.fields);
+    } else if (put.reading === null && isPlainRecordOf(source, type.fields)) {
+      put.made = source;
+      put.source = heldData(source);
+      put.reading = recordReading(type.fields);
     } else {
       record =
         put.reading === null
@@ -314,7 +330,7 @@ export class Write implements ProcessTask {
       if (!isWrapper(record)) return;
       put.made = record;
     }
-    const data = record ?? source;
+    const data = record ?? put.source;
     if (put.id === '') {
       const id = type.primaryIdOf(data);
       if (id === null) {
@@ -337,7 +353,7 @@ export class Write implements ProcessTask {
       const readings = fields === null ? null : readingsAlong(path, fields);
       if (path.direct) {
         const key = path.keys[0] as string;
-        const value = record === null ? (source as Plain)[key] : read(record, key);
+        const value = record === null ? (put.source as Plain)[key] : read(record, key);
         if (value === null || value === undefined) continue;
         const ids = scratchIds;
         ids.take();
@@ -355,7 +371,7 @@ export class Write implements ProcessTask {
         const leaves = scratchLeaves;
         leaves.take();
         let reading: NestedReading | null = null;
-        if (readings !== null && collectPlainLeaves(source as Plain, path.keys, 0, leaves)) {
+        if (readings !== null && collectPlainLeaves(put.source as Plain, path.keys, 0, leaves)) {
           reading = readings[readings.length - 1] as NestedReading;
         } else {
           // Data that is not plain all the way is read through the record, as readers read it.
@@ -625,20 +641,24 @@ export class Write implements ProcessTask {
     this.relink(node, next, changed, node.deep);
   }
 
-  private readonly reach = (parent: Node): void => {
-    this.alter(parent);
-  };
+  /** Alters each parent whose links name the child id. */
+  private reach(type: TypeState, childId: string): void {
+    const parents = type.linkedFrom.get(childId);
+    if (parents === undefined) return;
+    if (parents instanceof Node) this.alter(parents);
+    else for (const parent of parents.keys()) this.alter(parent);
+  }
 
   /** Touches each parent whose view shows the changed node, under any id it had or has. */
   private reachAncestors(node: Node): void {
     const cur = node.hidden ? NOTHING : node;
     const next = node.latest;
     const linkedFrom = node.type;
-    linkedFrom.forEachParent(next.id, this.reach);
-    for (const id of next.otherIds) linkedFrom.forEachParent(id, this.reach);
-    if (cur.id !== next.id) linkedFrom.forEachParent(cur.id, this.reach);
+    this.reach(linkedFrom, next.id);
+    for (const id of next.otherIds) this.reach(linkedFrom, id);
+    if (cur.id !== next.id) this.reach(linkedFrom, cur.id);
     if (cur.otherIds !== next.otherIds) {
-      for (const id of cur.otherIds) linkedFrom.forEachParent(id, this.reach);
+      for (const id of cur.otherIds) this.reach(linkedFrom, id);
     }
   }
 
@@ -727,4 +747,11 @@ export class Write implements ProcessTask {
       }
     }
   }
+}
+
+/** True for a record read by the type's own forms whose data is plain data. */
+function isPlainRecordOf(value: unknown, fields: WrapperSpecification): value is StoredRecord {
+  return (
+    isWrapper(value) && specificationOfRecord(value) === fields && isJsonObject(heldData(value))
+  );
 }

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { fromJS } from 'immutable';
 import { settle as settleWrites } from '../../hubs/testing/createGroupHubs';
 import { ScriptedChannel } from '../../hubs/testing/ScriptedChannel';
 import { testHubGraph } from '../../hubs/testing/testHubGraph';
@@ -136,7 +137,9 @@ describe('FullContactResolver', () => {
     answerWith(channel, { contact: contact('class-1', [question('a', 1)]) });
     await settle();
     const { content } = last();
-    void contactHub.upsertContacts([], [card('class-1')]);
+    // The same values as an immutable map: the store holds it as another record. (Handed in as
+    // the data it was stored as, the record would stand.)
+    void contactHub.upsertContacts([], [fromJS(card('class-1'))]);
     await settle();
     expect(last().content).not.toBe(content);
     expect(last().content.metadata).not.toBe(content.metadata);
