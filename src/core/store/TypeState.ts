@@ -182,6 +182,14 @@ export class TypeState {
     taken.set(put.id, put);
   }
 
+  /** The last record of the type that the write taking records in took in under the id. */
+  lastTaken(id: string): Put | undefined {
+    const taken = this.taken;
+    if (taken !== null) return taken.get(id);
+    const first = this.takenFirst;
+    return first !== null && first.id === id ? first : undefined;
+  }
+
   /** Lets go of what a write took in, once it has taken all of it in. */
   doneTaking(): void {
     this.takenBy = null;

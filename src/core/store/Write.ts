@@ -7,6 +7,7 @@ import {
   isWrapper,
   readNested,
   recordReading,
+  sameData,
   specificationOf,
   specificationOfRecord,
   type NestedReading,
@@ -57,6 +58,11 @@ export class Write implements ProcessTask {
   private changed: Node[] = NOT_TAKEN.changed;
   /** Of those, the nodes whose views the write changes, whose ancestors it reaches in turn. */
   private altered: Node[] = NOT_TAKEN.altered;
+  /**
+   * True while nested copies equal to the last record taken in under their id stand for it (see
+   * `noteChild`): until an operation is queued between the two.
+   */
+  private sharesCopies = true;
   /** The links whose changes the write staged. */
   private stagedLinks: Links[] | null = null;
   private puts: Put[] = NOT_TAKEN.puts;
@@ -138,7 +144,10 @@ export class Write implements ProcessTask {
         // Each part's operations apply in the order asked for, its records after them (each
         // record is queued as an operation once it is taken in).
         this.partsTaken += 1;
-        this.operations.push(...part.operations);
+        if (part.operations.length > 0) {
+          this.operations.push(...part.operations);
+          this.sharesCopies = false;
+        }
         // The stack is worked from its end, so the first item sits last.
         for (let i = part.items.length - 1; i >= 0; i -= 1) this.stack.push(part.items[i] as Put);
       }
@@ -223,6 +232,8 @@ export class Write implements ProcessTask {
 
   /** Lets go of the lists, emptied, so that they hold nothing of the write. */
   private releaseLists(): void {
+    // The engine keeps the last write queued, until the next: it need not keep what it stored.
+    this.parts.length = 0;
     this.lists.clear();
     this.lists.user = null;
     this.useLists(NOT_TAKEN);
@@ -439,7 +450,23 @@ export class Write implements ProcessTask {
       if (ids.has(childId)) put.asView = false;
       else ids.add(childId);
     }
-    const child = new Put(path.child, value, reading, childId, null, null, null, put.depth);
+    const type = path.child;
+    if (this.sharesCopies && type.takenBy === this && type.extractors.length === 0) {
+      // Many records of a write carry one record (the answers of a class, each with its student):
+      // a copy equal to the last one taken in under its id would be stored as that one is, so
+      // that one stands for it. The parent's data holds another object than the one stored, so
+      // it cannot stand as its own view.
+      const earlier = type.lastTaken(childId);
+      if (earlier !== undefined && earlier.reading === reading && sameData(earlier.source, value)) {
+        put.asView = false;
+        if (ids === null) {
+          if (put.deep === null) put.deep = [earlier];
+          else put.deep.push(earlier);
+        }
+        return;
+      }
+    }
+    const child = new Put(type, value, reading, childId, null, null, null, put.depth);
     child.nested = true;
     // Arrays start at their size: most records carry one child per path or none.
     if (ids === null) {

@@ -1,6 +1,7 @@
 import {
   FeedbackGraphSpecification,
   GroupGraphSpecification,
+  ImageGraphSpecification,
   MessageGraphSpecification,
   PeerInfoGraphSpecification,
   UserMetadataGraphSpecification,
@@ -83,6 +84,51 @@ describe('copies carried inside other records', () => {
     expect(
       messages.get('m1')?.getIn(['components', 0, 'feedbackContent', 'provider', 'name']),
     ).toBe('Countess');
+  });
+
+  it.each([
+    ['all alike', ['Ada', 'Ada', 'Ada'], 'Ada'],
+    ['the last alike to the first, not to the one before', ['Ada', 'Ada L', 'Ada'], 'Ada'],
+    ['the last one new', ['Ada', 'Ada', 'Ada L'], 'Ada L'],
+  ])(
+    'stores one record that many records of a write carry (%s) and shows it in each',
+    (_, names, name) => {
+      const { engine, settle } = setUp();
+      const feedback = engine.getSpecified(FeedbackGraphSpecification);
+      const peers = engine.getSpecified(PeerInfoGraphSpecification);
+      const images = engine.getSpecified(ImageGraphSpecification);
+      const answers = names.map((n, i) => answer(`f${i}`, 'Cells', { provider: peer('p1', n) }));
+      feedback.upsert(answers);
+      settle();
+
+      expect(peers.get('p1')?.get('name')).toBe(name);
+      for (const stored of answers.map((_a, i) => feedback.get(`f${i}`))) {
+        expect(stored?.get('provider')).toBe(peers.get('p1'));
+        expect(stored?.getIn(['provider', 'displayImage', 'image'])).toBe(images.get('p1-image'));
+      }
+      peers.upsert(peer('p1', 'Countess'));
+      settle();
+      expect(names.map((_n, i) => feedback.get(`f${i}`)?.getIn(['provider', 'name']))).toEqual([
+        'Countess',
+        'Countess',
+        'Countess',
+      ]);
+    },
+  );
+
+  it('stores a carried record again after a removal between two records carrying it', () => {
+    const { engine, settle } = setUp();
+    const feedback = engine.getSpecified(FeedbackGraphSpecification);
+    const peers = engine.getSpecified(PeerInfoGraphSpecification);
+    engine.update(() => {
+      feedback.upsert(answer('f1', 'Cells', { provider: peer('p1', 'Ada') }));
+      peers.remove('p1');
+      feedback.upsert(answer('f2', 'Cells', { provider: peer('p1', 'Ada') }));
+    });
+    settle();
+    expect(peers.get('p1')?.get('name')).toBe('Ada');
+    expect(feedback.get('f2')?.get('provider')).toBe(peers.get('p1'));
+    expect(feedback.get('f1')?.get('provider')).toBe(peers.get('p1'));
   });
 
   it('does the same for a member listed in a class', () => {
