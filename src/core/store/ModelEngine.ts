@@ -7,7 +7,8 @@
 // callers read results in `then` of the returned `Action`. A write is done a slice at a time, on
 // as many timer runs as its size needs, and readers see it whole or not at all: taking records in
 // (wrapping, flattening, running type extractors) and preparing the next version of every record
-// it changes happen beside what readers see; one short step then publishes all of it, and the
+// it changes happen beside what readers see; one short step then publishes all of it (readers
+// take the prepared versions while the nodes settle into them, a slice at a time), and the
 // change callbacks and the `then` callbacks run after that, again a slice at a time. A write
 // queued behind another waits until the other has told all of its callbacks.
 //

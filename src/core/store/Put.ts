@@ -22,6 +22,10 @@ export class Put {
   deep: Put[] | null = null;
   /** The children this record carries, to tell whether its own data is already its view. */
   carried: Put[] | null = null;
+  /** The children that an earlier record of the write stands for, taken in with that one. */
+  shared: SharedCopy[] | null = null;
+  /** True once the write has settled whether the data stands as the record's view. */
+  viewChecked = false;
   /** False when the data cannot stand as the view (duplicates, unidentified children). */
   asView = true;
   retain: Set<number> | null = null;
@@ -59,6 +63,14 @@ export class Put {
     /** How many extractor steps led to this record; bounds extractors that feed each other. */
     readonly depth: number,
   ) {}
+}
+
+/** A child that an earlier record of the write stands for, and where its copy sits. */
+export interface SharedCopy {
+  /** The object or list of the parent's plain data that holds the copy, under `at`. */
+  holder: object;
+  at: string | number;
+  put: Put;
 }
 
 /** What a version is made of. */

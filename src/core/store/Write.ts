@@ -21,7 +21,7 @@ import { Links, type PathLinks } from './Links';
 import type { ModelEngine } from './ModelEngine';
 import { Node } from './Node';
 import { readingsAlong, type CompiledPath } from './paths';
-import { Put, type LinkChange, type Operation, type Part } from './Put';
+import { Put, type LinkChange, type Operation, type Part, type SharedCopy } from './Put';
 import { asItems, carriesCurrent, leavesAsItWas, linksOf, recordOf, sameRefs } from './puts';
 import type { TypeState } from './TypeState';
 import { elements, read, sameIds, toArray, type Plain } from './values';
@@ -191,28 +191,24 @@ export class Write implements ProcessTask {
     if (this.phase === 'views') {
       // A record whose data already carries the current versions of all its children is its own
       // view, which saves building it again on the first read. Children come after their parent
-      // in the write, so walking back settles each child before its parent asks.
+      // in the write, so walking back settles most children before their parents ask.
       while (this.at > 0) {
         this.at -= 1;
-        const put = this.puts[this.at] as Put;
-        const node = put.node;
-        const next = node === null ? null : node.hidden ? node : node.next;
-        if (
-          next != null &&
-          next.source === put.source &&
-          next.reading === put.reading &&
-          carriesCurrent(put, next)
-        ) {
-          next.selfView = true;
-        }
+        this.checkView(this.puts[this.at] as Put);
         if (this.tired(overBudget)) return false;
       }
       this.phase = 'publish';
     }
     if (this.phase === 'publish') {
-      // A write that has taken runs so far shows at the start of a run, so that it settles and
-      // tells its callbacks in that run where it can.
-      if (this.runs > 1 && phaseAtStart !== 'publish') return false;
+      // A large write that has taken runs so far shows at the start of a run, so that it
+      // settles and tells its callbacks in that run where it can. A small one settles in a unit.
+      if (
+        this.runs > 1 &&
+        phaseAtStart !== 'publish' &&
+        this.changed.length >= SETTLED_PER_UNIT * UNITS_PER_CLOCK_LOOK
+      ) {
+        return false;
+      }
       this.publish();
       this.phase = 'settle';
     }
@@ -271,6 +267,26 @@ export class Write implements ProcessTask {
   private tired(overBudget: OverBudget): boolean {
     this.units += 1;
     return this.units % UNITS_PER_CLOCK_LOOK === 0 && overBudget();
+  }
+
+  /** Settles whether the put's data stands as its record's view, once its children's is. */
+  private checkView(put: Put): void {
+    if (put.viewChecked) return;
+    put.viewChecked = true;
+    // Children are settled first: most come after their parent in the write and are settled
+    // already; one an earlier record stands for sits before it, with its own children.
+    if (put.carried !== null) for (const child of put.carried) this.checkView(child);
+    if (put.shared !== null) for (const copy of put.shared) this.checkView(copy.put);
+    const node = put.node;
+    const next = node === null ? null : node.hidden ? node : node.next;
+    if (
+      next != null &&
+      next.source === put.source &&
+      next.reading === put.reading &&
+      carriesCurrent(put, next)
+    ) {
+      next.selfView = true;
+    }
   }
 
   /** @internal Notes links that the write changes in place when it publishes. */
@@ -397,10 +413,15 @@ export class Write implements ProcessTask {
         ids.take();
         const reading = readings === null ? null : (readings[0] as NestedReading);
         const list = path.many ? elements(value) : null;
+        // Where a child of plain data sits, for a copy that an earlier one stands for.
+        const plain = record === null;
         if (list !== null) {
-          for (const element of list) this.noteChild(put, path, element, reading, ids);
+          const holder = plain && list === value ? list : null;
+          for (let i = 0; i < list.length; i += 1) {
+            this.noteChild(put, path, list[i], reading, ids, holder, i);
+          }
         } else {
-          this.noteChild(put, path, value, reading, ids);
+          this.noteChild(put, path, value, reading, ids, plain ? (put.source as Plain) : null, key);
         }
         const linked = ids.take();
         if (linked !== null)
@@ -460,6 +481,8 @@ export class Write implements ProcessTask {
     value: unknown,
     reading: NestedReading | null,
     ids: Gather<string> | null,
+    holder: object | null = null,
+    at: string | number = '',
   ): void {
     if (value === null || value === undefined) {
       put.asView = false; // a gap in a list: the view leaves it out
@@ -481,11 +504,19 @@ export class Write implements ProcessTask {
     if (this.sharesCopies && type.takenBy === this && type.extractors.length === 0) {
       // Many records of a write carry one record (the answers of a class, each with its student):
       // a copy equal to the last one taken in under its id would be stored as that one is, so
-      // that one stands for it. The parent's data holds another object than the one stored, so
-      // it cannot stand as its own view.
+      // that one stands for it. The parent's data then holds another object than the one stored:
+      // plain data handed to the store is the store's, so a record handed itself is given the
+      // stored one in its place when it is applied (see `applyPut`), and can still stand as its
+      // own view.
       const earlier = type.lastTaken(childId);
       if (earlier !== undefined && earlier.reading === reading && sameData(earlier.source, value)) {
-        put.asView = false;
+        if (holder !== null && !put.nested && !Object.isFrozen(holder)) {
+          const copy: SharedCopy = { holder, at, put: earlier };
+          if (put.shared === null) put.shared = [copy];
+          else put.shared.push(copy);
+        } else {
+          put.asView = false;
+        }
         if (ids === null) {
           if (put.deep === null) put.deep = [earlier];
           else put.deep.push(earlier);
@@ -549,6 +580,18 @@ export class Write implements ProcessTask {
       state.putNode(put.id, node, this);
     }
     put.node = node;
+    const shared = put.shared;
+    if (shared !== null) {
+      // Only data that readers do not see yet is given the stored children in place of its
+      // copies; data stored already stays as readers see it.
+      if (node.latest.source === put.source) {
+        put.shared = null;
+        put.asView = false;
+      } else {
+        for (const copy of shared)
+          (copy.holder as Record<string | number, unknown>)[copy.at] = copy.put.source;
+      }
+    }
 
     // Ids: the data's secondary ids, and every old id given to this record so far.
     if (put.oldIds !== null) {

@@ -116,6 +116,24 @@ describe('copies carried inside other records', () => {
     },
   );
 
+  it('leaves a record handed again as it is stored as readers see it, beside another carrying its child', () => {
+    const { engine, settle } = setUp();
+    const feedback = engine.getSpecified(FeedbackGraphSpecification);
+    const peers = engine.getSpecified(PeerInfoGraphSpecification);
+    const first = answer('f1', 'Cells', { provider: peer('p1', 'Ada') });
+    feedback.upsert(first);
+    settle();
+    const before = feedback.get('f1');
+    expect(before?.get('provider')).toBe(peers.get('p1'));
+
+    feedback.upsert([answer('f0', 'Cells', { provider: peer('p1', 'Ada') }), first]);
+    settle();
+    expect(feedback.get('f1')).toBe(before);
+    for (const stored of [feedback.get('f0'), feedback.get('f1')]) {
+      expect(stored?.get('provider')).toBe(peers.get('p1'));
+    }
+  });
+
   it('stores a carried record again after a removal between two records carrying it', () => {
     const { engine, settle } = setUp();
     const feedback = engine.getSpecified(FeedbackGraphSpecification);

@@ -80,25 +80,35 @@ export function carriesCurrent(put: Put, next: Version): boolean {
       }
     }
   }
-  if (put.carried === null) return true;
-  // Each child as the record's data gives it must be the child's newest version, and show its
-  // own children current in turn.
-  for (const child of put.carried) {
-    // The node the child went to, unless the write took it away again.
-    const went = child.node?.latest;
-    const version =
-      went !== undefined && went.held && went.id === child.id
-        ? went
-        : child.type.resolveLatest(child.id)?.latest;
-    if (
-      version === undefined ||
-      child.reshaped ||
-      version.source !== child.source ||
-      version.reading !== child.reading ||
-      !version.selfView
-    ) {
-      return false;
-    }
+  if (!childrenCurrent(put.carried)) return false;
+  if (put.shared !== null) {
+    for (const copy of put.shared) if (!childCurrent(copy.put)) return false;
   }
   return true;
+}
+
+/**
+ * True when each child, as the record's data gives it, is the child's newest version and shows
+ * its own children current in turn.
+ */
+function childrenCurrent(children: readonly Put[] | null): boolean {
+  if (children === null) return true;
+  for (const child of children) if (!childCurrent(child)) return false;
+  return true;
+}
+
+function childCurrent(child: Put): boolean {
+  // The node the child went to, unless the write took it away again.
+  const went = child.node?.latest;
+  const version =
+    went !== undefined && went.held && went.id === child.id
+      ? went
+      : child.type.resolveLatest(child.id)?.latest;
+  return (
+    version !== undefined &&
+    !child.reshaped &&
+    version.source === child.source &&
+    version.reading === child.reading &&
+    version.selfView
+  );
 }
