@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
-import { DEFAULT_GENERATED_PASSWORD_MARKER, type DeploymentSettings } from '../../app.config';
+// Types only: the app config's code is the build's, and a value taken from it would bring all of it
+// into the bundle.
+import type { DeploymentSettings } from '../../app.config';
 import { pageAddress } from './platform/PageAddress';
 
 export type { DeploymentSettings };
@@ -34,7 +36,8 @@ export const LOCAL_SETTINGS: DeploymentSettings = {
   classTypesGuideAddress: '',
   resourcesAddress: '',
   supportEmail: 'support@localhost',
-  generatedPasswordMarker: DEFAULT_GENERATED_PASSWORD_MARKER,
+  // The app config's default (DEFAULT_GENERATED_PASSWORD_MARKER); a test holds the two equal.
+  generatedPasswordMarker: 'GENERATED_PASSWORD_MARK',
   gtmIdA: '',
   gtmIdB: '',
   branchTestKey: '',

@@ -4,7 +4,9 @@
 // runs in: plain `Date` values through date-fns. Zone-tagged dates (`TZDate`) would depend on
 // `Intl` time-zone support that phone engines do not all have, and nothing here needs any zone
 // other than the device's.
-// One module per function: the package's index would bring every function it has.
+// One module per function: the package's index would bring every function it has. Reading a
+// date from a text has a module of its own (timeToDateTime.ts): date-fns's reader is nearly as
+// large as all the functions below together, and only a bundle with a caller should carry it.
 import { addDays } from 'date-fns/addDays';
 import { addHours } from 'date-fns/addHours';
 import { addMinutes } from 'date-fns/addMinutes';
@@ -19,7 +21,6 @@ import { endOfMonth } from 'date-fns/endOfMonth';
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 import { set } from 'date-fns/set';
 import { startOfDay } from 'date-fns/startOfDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
@@ -278,11 +279,6 @@ export function getMonthlyDayOfWeek(date: DateInput): string {
 export function getMonthsOfTheYear(pattern = 'MMM'): string[] {
   const year = new Date().getFullYear();
   return MONTHS.map((_name, month) => formatPattern(new Date(year, month, 1), pattern));
-}
-
-/** Reads "MM-DD-YYYY hh:mm:ss A", such as "03-05-2024 03:05:09 PM". */
-export function timeToDateTime(text: string): Date {
-  return parse(text, toLibraryPattern('MM-DD-YYYY hh:mm:ss A'), new Date());
 }
 
 // --- Display --------------------------------------------------------------------------------

@@ -26,10 +26,10 @@ import {
   getMonthlyDayOfWeek,
   getMonthsOfTheYear,
   isSameDate,
-  timeToDateTime,
   timeUntilDateMsToSimpleString,
   timeUntilDateMsToSimpleStringInDaysOrHours,
 } from './dates';
+import { timeToDateTime } from './timeToDateTime';
 
 /** A local wall-clock time in the zone the file runs in; months count from 1. */
 function local(year: number, month: number, day: number, hours = 0, minutes = 0, seconds = 0) {

@@ -31,6 +31,17 @@ function pageOf(address: string): string | null {
 }
 
 /**
+ * The address the window's page was loaded at. The provider sends the window back to the app's
+ * own address, so the page there is the app, which soon puts its own address in place of the
+ * reply's (within a tenth of a second once its code is cached, quicker than one look); the page's
+ * record of its load keeps the reply. Throws while the window shows a page of another origin.
+ */
+function loadedAddress(opened: Window): string {
+  const entry = opened.performance.getEntriesByType('navigation')[0];
+  return entry?.name || opened.location.href;
+}
+
+/**
  * Opens the window at once: call it before anything of the sign-in waits, while the press that
  * started it still counts. Throws when the browser blocks it.
  */
@@ -51,7 +62,7 @@ export const openAuthorisationWindow: OpenAuthorisationWindow = () => {
       // Where the window is before it goes: the reply of an earlier trip, not this one's.
       let before = '';
       try {
-        before = opened.location.href;
+        before = loadedAddress(opened);
       } catch {
         // Still on a provider's page: no reply of an earlier trip to tell apart.
       }
@@ -67,7 +78,7 @@ export const openAuthorisationWindow: OpenAuthorisationWindow = () => {
           try {
             // The provider's pages are of another origin and cannot be read: only the page the
             // provider sends the window back to, which is the app's own, can.
-            here = opened.location.href;
+            here = loadedAddress(opened);
           } catch {
             return;
           }

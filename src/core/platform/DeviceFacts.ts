@@ -1,9 +1,14 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import { createContext, useContext } from 'react';
 import { Platform } from 'react-native';
-import { platformName, uniqueDeviceId } from './DeviceIdentity';
+import {
+  hardwareBrand,
+  hardwareModel,
+  osVersion,
+  platformName,
+  uniqueDeviceId,
+} from './DeviceIdentity';
 
 /** What the app tells the back end about the phone it runs on. */
 export interface DeviceFacts {
@@ -34,9 +39,9 @@ export function readableVersionOf(
 
 export const deviceFacts: DeviceFacts = {
   platformName,
-  osVersion: () => Device.osVersion ?? '',
-  brand: () => Device.brand ?? '',
-  model: () => Device.modelName ?? '',
+  osVersion,
+  brand: hardwareBrand,
+  model: hardwareModel,
   async getUniqueId() {
     const known = uniqueDeviceId();
     if (known !== '') return known;

@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 /** The operating system's name as the back end knows platforms: "IOS", "ANDROID". */
@@ -24,4 +25,19 @@ if (Platform.OS === 'ios') {
 export function uniqueDeviceId(): string {
   if (Platform.OS === 'android') return Application.getAndroidId();
   return iosVendorId ?? '';
+}
+
+/** The operating system's release, e.g. "17.4.1" or "13"; empty when unknown. */
+export function osVersion(): string {
+  return Device.osVersion ?? '';
+}
+
+/** The maker's brand, e.g. "Apple"; empty when unknown. */
+export function hardwareBrand(): string {
+  return Device.brand ?? '';
+}
+
+/** The model's name, e.g. "iPhone 15"; empty when unknown. */
+export function hardwareModel(): string {
+  return Device.modelName ?? '';
 }
