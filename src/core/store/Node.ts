@@ -32,6 +32,8 @@ export class Node extends Version {
 
   /** True when readers see a record here. */
   get shown(): boolean {
+    // Most nodes are neither new nor changed by a write under way: no need to ask the engine.
+    if (!this.hidden && this.next === null) return this.source !== null;
     if (this.type.engine.settling) return (this.next ?? this).source !== null;
     return !this.hidden && this.source !== null;
   }

@@ -26,6 +26,10 @@ export class Put {
   shared: SharedCopy[] | null = null;
   /** True once the write has settled whether the data stands as the record's view. */
   viewChecked = false;
+  /** Where a copy split from a record handed itself sits in that record's plain data. */
+  slot: SharedCopy | null = null;
+  /** Once applied: true when the data is not what readers saw of the record before. */
+  fresh = false;
   /** False when the data cannot stand as the view (duplicates, unidentified children). */
   asView = true;
   retain: Set<number> | null = null;
@@ -65,7 +69,7 @@ export class Put {
   ) {}
 }
 
-/** A child that an earlier record of the write stands for, and where its copy sits. */
+/** Where a copy sits in a record's plain data, and the record it stands for (or its parent). */
 export interface SharedCopy {
   /** The object or list of the parent's plain data that holds the copy, under `at`. */
   holder: object;

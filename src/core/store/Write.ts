@@ -526,6 +526,8 @@ export class Write implements ProcessTask {
     }
     const child = new Put(type, value, reading, childId, null, null, null, put.depth);
     child.nested = true;
+    if (holder !== null && !put.nested && !Object.isFrozen(holder))
+      child.slot = { holder, at, put };
     // Arrays start at their size: most records carry one child per path or none.
     if (ids === null) {
       if (put.deep === null) put.deep = [child];
@@ -580,11 +582,12 @@ export class Write implements ProcessTask {
       state.putNode(put.id, node, this);
     }
     put.node = node;
+    // Only data that readers do not see yet is given stored children in place of its copies;
+    // data stored already stays as readers see it.
+    put.fresh = node.latest.source !== put.source;
     const shared = put.shared;
     if (shared !== null) {
-      // Only data that readers do not see yet is given the stored children in place of its
-      // copies; data stored already stays as readers see it.
-      if (node.latest.source === put.source) {
+      if (!put.fresh) {
         put.shared = null;
         put.asView = false;
       } else {
@@ -608,6 +611,13 @@ export class Write implements ProcessTask {
       // Stored again as it is (a student's details with each of their answers, say): its
       // callbacks hear of the write, but the record, its view and its parents' views stand.
       this.touch(node);
+      const slot = put.slot;
+      if (slot !== null && slot.put.fresh && put.kept === null && latest.reading === put.reading) {
+        // The parent's data is the store's: it holds the stored object in place of its equal
+        // copy, and can stand as its own view.
+        (slot.holder as Record<string | number, unknown>)[slot.at] = latest.source;
+        put.source = latest.source;
+      }
       return;
     }
     const next = this.alter(node);

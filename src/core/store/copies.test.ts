@@ -116,6 +116,24 @@ describe('copies carried inside other records', () => {
     },
   );
 
+  it('shows the held child in a record stored later with an equal copy of it, and its changes', () => {
+    const { engine, settle } = setUp();
+    const feedback = engine.getSpecified(FeedbackGraphSpecification);
+    const peers = engine.getSpecified(PeerInfoGraphSpecification);
+    feedback.upsert(answer('f1', 'Cells', { provider: peer('p1', 'Ada') }));
+    settle();
+    const held = peers.get('p1');
+    feedback.upsert(answer('f2', 'Cells', { provider: peer('p1', 'Ada') }));
+    settle();
+    expect(peers.get('p1')).toBe(held);
+    expect(feedback.get('f2')?.get('provider')).toBe(held);
+
+    peers.upsert(peer('p1', 'Countess'));
+    settle();
+    expect(feedback.get('f2')?.getIn(['provider', 'name'])).toBe('Countess');
+    expect(feedback.get('f2')?.get('provider')).toBe(peers.get('p1'));
+  });
+
   it('leaves a record handed again as it is stored as readers see it, beside another carrying its child', () => {
     const { engine, settle } = setUp();
     const feedback = engine.getSpecified(FeedbackGraphSpecification);
