@@ -7,12 +7,16 @@ import {
   MessageGraphSpecification,
   OwnedSubjectGraphSpecification,
   PeerInfoGraphSpecification,
+  type ContactMetadata,
+  type Feedback,
 } from '../../schema';
 import { fromJS, type List } from 'immutable';
 
 import { ImmutableWrapperFactory } from '../ImmutableWrapperFactory';
 import type { StoredRecord } from '../storeRecords';
 import { setUp, id, img, peer, idsIn, answer } from './testing/storeOnTimers';
+import type { TypedStore } from './TypedStore';
+import type { ContainedObject } from './types';
 
 describe('writes', () => {
   it('apply on a later timer; reads before see the old state; then and callbacks run after', () => {
@@ -245,6 +249,20 @@ describe('large writes spread over timer runs', () => {
     return { ...context, subjects, feedback, contacts };
   }
 
+  /** Changes 2,000 answers, adds as many, replaces one and gives the contact another email. */
+  function changeOfAll(
+    feedback: TypedStore<Feedback>,
+    contacts: TypedStore<ContactMetadata>,
+  ): ContainedObject[] {
+    return [
+      ...feedback.toContainedObject(
+        Array.from({ length: 4000 }, (_, i) => answer(`f${i}`, i < 2000 ? 'new' : 'more')),
+      ),
+      feedback.toContainedObjectAsReplacement('f1999', answer('srv-1', 'sent')),
+      ...contacts.toContainedObject({ nodeId: id('n1'), email: 'ada@school.example', name: 'A' }),
+    ];
+  }
+
   it('shows a reader between two runs either none or all of the write', () => {
     const { engine, subjects, feedback, contacts, fire, timers } = withQuestion(2000);
     const read = () => ({
@@ -257,15 +275,7 @@ describe('large writes spread over timer runs', () => {
       byOldEmail: contacts.get('ada@example.com')?.get('name') ?? null,
     });
     const before = read();
-    engine
-      .upsert([
-        ...feedback.toContainedObject(
-          Array.from({ length: 4000 }, (_, i) => answer(`f${i}`, i < 2000 ? 'new' : 'more')),
-        ),
-        feedback.toContainedObjectAsReplacement('f1999', answer('srv-1', 'sent')),
-        ...contacts.toContainedObject({ nodeId: id('n1'), email: 'ada@school.example', name: 'A' }),
-      ])
-      .then(() => (applied = true));
+    engine.upsert(changeOfAll(feedback, contacts)).then(() => (applied = true));
 
     let applied = false;
     const seen: string[] = [];
@@ -317,15 +327,7 @@ describe('large writes spread over timer runs', () => {
     let told: unknown = null;
     feedback.registerTypeCallback(() => (told ??= read()));
     let applied = false;
-    engine
-      .upsert([
-        ...feedback.toContainedObject(
-          Array.from({ length: 4000 }, (_, i) => answer(`f${i}`, i < 2000 ? 'new' : 'more')),
-        ),
-        feedback.toContainedObjectAsReplacement('f1999', answer('srv-1', 'sent')),
-        ...contacts.toContainedObject({ nodeId: id('n1'), email: 'ada@school.example', name: 'A' }),
-      ])
-      .then(() => (applied = true));
+    engine.upsert(changeOfAll(feedback, contacts)).then(() => (applied = true));
 
     let shownBeforeDone = 0;
     while (!applied) {
