@@ -204,7 +204,8 @@ function measuredStore() {
     engine,
     /** The longest run and unit since the last reset, once the collector has reported. */
     runs: async (): Promise<Runs> => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      // Node reports a collection some time after it (tens of ms): wait for the last ones.
+      await new Promise((resolve) => setTimeout(resolve, 100));
       const span = (start: number, end: number) => ({
         ms: end - start,
         gc: collectorTime(start, end),
