@@ -386,6 +386,40 @@ async function untilSteady(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
+/** The opacities set on what is drawn, as one text: it changes while anything fades. */
+function drawnOpacities(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[style*="opacity"]')]
+      .map((node) => node.style.opacity)
+      .join(','),
+  );
+}
+
+/** One look of axe and of the checks of our own at the page as it is drawn now. */
+async function failuresAsDrawn(page: Page): Promise<Failure[]> {
+  const results = await page.evaluate((tags) => {
+    // The dialog in front; a modal under it keeps `aria-modal` without the dialog's role.
+    const dialogs = document.querySelectorAll('[role="dialog"][aria-modal="true"]');
+    const modals = document.querySelectorAll('[aria-modal="true"]');
+    const top = dialogs[dialogs.length - 1] ?? modals[modals.length - 1];
+    return (
+      window as unknown as { axe: { run: (context: object, options: object) => unknown } }
+    ).axe.run(top === undefined ? document : { include: [top] }, {
+      runOnly: { type: 'tag', values: tags },
+      resultTypes: ['violations', 'incomplete'],
+    }) as Promise<AxeResults>;
+  }, WCAG_22_AA);
+  return [
+    ...failuresOf(results.violations, false),
+    ...failuresOf(results.incomplete, true),
+    ...(await undecidedContrasts(
+      page,
+      results.incomplete.find((result) => result.id === 'color-contrast'),
+    )),
+    ...(await placeholderFailures(page)),
+  ];
+}
+
 /**
  * What fails on the page as it is drawn now: the WCAG 2.2 A and AA violations axe-core finds,
  * its "needs review" results of the rules above, and placeholders too faint to read, less the
@@ -414,28 +448,15 @@ export async function accessibilityFailures(page: Page): Promise<Failure[]> {
     await page.setViewportSize({ width: viewport.width, height: Math.min(tallest, 16_000) });
   }
   try {
-    const results = await page.evaluate((tags) => {
-      // The dialog in front; a modal under it keeps `aria-modal` without the dialog's role.
-      const dialogs = document.querySelectorAll('[role="dialog"][aria-modal="true"]');
-      const modals = document.querySelectorAll('[aria-modal="true"]');
-      const top = dialogs[dialogs.length - 1] ?? modals[modals.length - 1];
-      return (
-        window as unknown as { axe: { run: (context: object, options: object) => unknown } }
-      ).axe.run(top === undefined ? document : { include: [top] }, {
-        runOnly: { type: 'tag', values: tags },
-        resultTypes: ['violations', 'incomplete'],
-      }) as Promise<AxeResults>;
-    }, WCAG_22_AA);
-    const found = [
-      ...failuresOf(results.violations, false),
-      ...failuresOf(results.incomplete, true),
-      ...(await undecidedContrasts(
-        page,
-        results.incomplete.find((result) => result.id === 'color-contrast'),
-      )),
-      ...(await placeholderFailures(page)),
-    ];
-    return await unexplained(page, found);
+    // A toast that starts to fade while axe looks is measured at some passing opacity: a look
+    // during which anything faded is made again once the page is steady.
+    for (let look = 1; ; look += 1) {
+      const before = await drawnOpacities(page);
+      const found = await failuresAsDrawn(page);
+      if (look === 3 || (await drawnOpacities(page)) === before)
+        return await unexplained(page, found);
+      await untilSteady(page);
+    }
   } finally {
     if (viewport && tallest > viewport.height) await page.setViewportSize(viewport);
   }
