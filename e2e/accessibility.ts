@@ -365,25 +365,15 @@ async function untilSteady(page: Page): Promise<void> {
     )
     .catch(() => undefined);
   // Text fading in or out (a toast) is measured against its background at some passing opacity:
-  // look once what is drawn has stopped fading.
-  await page.evaluate(() => {
-    delete (window as { drawnOpacities?: string }).drawnOpacities;
-  });
-  await page
-    .waitForFunction(
-      () => {
-        const held = window as { drawnOpacities?: string };
-        const now = [...document.querySelectorAll<HTMLElement>('[style*="opacity"]')]
-          .map((node) => node.style.opacity)
-          .join(',');
-        const steady = held.drawnOpacities === now;
-        held.drawnOpacities = now;
-        return steady;
-      },
-      null,
-      { polling: 100, timeout: 3_000 },
-    )
-    .catch(() => undefined);
+  // look once what is drawn has stopped fading (two readings 100 ms apart agree), or after 3 s.
+  const until = Date.now() + 3_000;
+  let before = await drawnOpacities(page);
+  while (Date.now() < until) {
+    await page.waitForTimeout(100);
+    const now = await drawnOpacities(page);
+    if (now === before) return;
+    before = now;
+  }
 }
 
 /** The opacities set on what is drawn, as one text: it changes while anything fades. */

@@ -413,15 +413,19 @@ export class Write implements ProcessTask {
         ids.take();
         const reading = readings === null ? null : (readings[0] as NestedReading);
         const list = path.many ? elements(value) : null;
-        // Where a child of plain data sits, for a copy that an earlier one stands for.
-        const plain = record === null;
+        // Where a child of plain data sits, for a stored child to take the place of its copy:
+        // only in a record handed itself, never in data frozen by its maker.
+        let holder: object | null = null;
+        if (record === null && !put.nested) {
+          holder = list === null ? (put.source as Plain) : list === value ? list : null;
+          if (holder !== null && Object.isFrozen(holder)) holder = null;
+        }
         if (list !== null) {
-          const holder = plain && list === value ? list : null;
           for (let i = 0; i < list.length; i += 1) {
             this.noteChild(put, path, list[i], reading, ids, holder, i);
           }
         } else {
-          this.noteChild(put, path, value, reading, ids, plain ? (put.source as Plain) : null, key);
+          this.noteChild(put, path, value, reading, ids, holder, key);
         }
         const linked = ids.take();
         if (linked !== null)
@@ -473,7 +477,8 @@ export class Write implements ProcessTask {
 
   /**
    * Notes a nested record of `put` at `path` (into `ids` at a one-key path) for taking in;
-   * `reading` is how the parent's record reads it when the parent is plain data.
+   * `reading` is how the parent's record reads it when the parent is plain data; `holder` (with
+   * `at`) is where it sits in the parent's data when a stored child may take its place there.
    */
   private noteChild(
     put: Put,
@@ -510,7 +515,7 @@ export class Write implements ProcessTask {
       // own view.
       const earlier = type.lastTaken(childId);
       if (earlier !== undefined && earlier.reading === reading && sameData(earlier.source, value)) {
-        if (holder !== null && !put.nested && !Object.isFrozen(holder)) {
+        if (holder !== null) {
           const copy: SharedCopy = { holder, at, put: earlier };
           if (put.shared === null) put.shared = [copy];
           else put.shared.push(copy);
@@ -526,8 +531,7 @@ export class Write implements ProcessTask {
     }
     const child = new Put(type, value, reading, childId, null, null, null, put.depth);
     child.nested = true;
-    if (holder !== null && !put.nested && !Object.isFrozen(holder))
-      child.slot = { holder, at, put };
+    if (holder !== null) child.slot = { holder, at, put };
     // Arrays start at their size: most records carry one child per path or none.
     if (ids === null) {
       if (put.deep === null) put.deep = [child];

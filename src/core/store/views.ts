@@ -1,7 +1,6 @@
 import { List } from 'immutable';
 
 import type { StoredRecord } from '../storeRecords';
-import type { Links } from './Links';
 import type { Node } from './Node';
 import type { CompiledPath } from './paths';
 import type { TypeState } from './TypeState';
@@ -35,23 +34,18 @@ export function currentChildren(version: Version, path: CompiledPath): StoredRec
   return result;
 }
 
-/** The first child the links name that readers see, with its record. */
-function firstShown(links: Links, type: TypeState): Node | null {
-  for (const id of links.shownIds()) {
-    if (id === null) continue;
-    const child = type.resolve(id);
-    if (child !== undefined && type.view(child) !== null) return child;
-  }
-  return null;
-}
-
-/** The current child at a one-record path. */
+/** The current child at a one-record path: the first the links name that readers see. */
 function currentChild(version: Version, path: CompiledPath): StoredRecord | null {
   const links = version.links?.[path.index];
   if (links === undefined) return null;
   const type = path.child;
-  const child = firstShown(links, type);
-  return child === null ? null : type.view(child);
+  for (const id of links.shownIds()) {
+    if (id === null) continue;
+    const child = type.resolve(id);
+    const view = child === undefined ? null : type.view(child);
+    if (view !== null) return view;
+  }
+  return null;
 }
 
 export function assembleDirect(
